@@ -1,0 +1,48 @@
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface MultipartFile {
+  field: string;
+  fileName: string;
+  contentType: string;
+  data: Blob;
+}
+
+export interface MultipartBody {
+  fields: Record<string, string>;
+  file?: MultipartFile;
+}
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers?: Record<string, string>;
+  /** A text body (JSON), raw bytes, or multipart form data. */
+  body?: string | Uint8Array | MultipartBody;
+  /** Whole milliseconds. */
+  timeoutMs: number;
+  /** 'all' (default): the limit covers the body too; 'headers': only until the status line and headers arrive. */
+  timeoutCovers?: 'all' | 'headers';
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header names lower-cased. */
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+export type HttpErrorKind = 'timeout' | 'no_connection' | 'ssl_error' | 'parse_error' | 'unknown';
+
+/** The one error the transport raises; callers match on `kind`, never on message text. */
+export class HttpError extends Error {
+  readonly kind: HttpErrorKind;
+  constructor(kind: HttpErrorKind, message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'HttpError';
+    this.kind = kind;
+  }
+}
+
+export interface Http {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}

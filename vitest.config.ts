@@ -1,0 +1,43 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Tests run far from UTC+8 so that a date shifted by a zone fails at once.
+// Tables that must hold in several zones are named *.zones.test.ts(x) and run once per zone.
+const zones = [
+  { name: 'zone-honolulu', tz: 'Pacific/Honolulu' },
+  { name: 'zone-tokyo', tz: 'Asia/Tokyo' },
+];
+
+const shared = {
+  environment: 'jsdom' as const,
+  setupFiles: ['./src/test_setup.ts'],
+  pool: 'forks' as const,
+  restoreMocks: true,
+};
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          ...shared,
+          name: 'unit',
+          include: ['src/**/*.test.{ts,tsx}', 'fake-server/**/*.test.ts'],
+          exclude: ['src/**/*.zones.test.{ts,tsx}'],
+          env: { TZ: 'America/Los_Angeles' },
+        },
+      },
+      ...zones.map((z) => ({
+        extends: true as const,
+        test: {
+          ...shared,
+          name: z.name,
+          include: ['src/**/*.zones.test.{ts,tsx}'],
+          env: { TZ: z.tz },
+        },
+      })),
+    ],
+  },
+});
