@@ -1,0 +1,204 @@
+import { createContext, useContext, useSyncExternalStore, type ReactElement } from 'react';
+import { Observable } from '../providers/observable';
+import type { NavigatorHandle, PushOptions } from '../services/navigator_key';
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly page: ReactElement;
+  readonly modal: boolean;
+  /** Set by the route's screen: return false to refuse a back press. */
+  willPop: (() => boolean) | null;
+  readonly finish: (result: unknown) => void;
+}
+
+let nextRouteId = 1;
+
+function makeRoute(page: ReactElement, modal: boolean, finish: (result: unknown) => void = () => {}): RouteEntry {
+  return { id: nextRouteId++, page, modal, willPop: null, finish };
+}
+
+/**
+ * One stack of routes: pages, and modal routes for dialogs and sheets.
+ * Back closes the top route first; interceptors (toasts, the confirm dialog) get it before any route.
+ */
+export class NavigatorState extends Observable implements NavigatorHandle {
+  private _routes: RouteEntry[];
+  private _interceptors: (() => boolean)[] = [];
+  /** Called when back reaches the root route (the home may ask before leaving the app). */
+  onRootBack: (() => void) | null = null;
+
+  constructor(initial: ReactElement) {
+    super();
+    this._routes = [makeRoute(initial, false)];
+  }
+
+  get routes(): readonly RouteEntry[] {
+    return this._routes;
+  }
+
+  get top(): RouteEntry {
+    return this._routes[this._routes.length - 1]!;
+  }
+
+  isOnTop(routeId: number): boolean {
+    return this.top.id === routeId;
+  }
+
+  canPop(): boolean {
+    return this._routes.length > 1;
+  }
+
+  push<T = unknown>(page: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this._routes = [...this._routes, makeRoute(page, options.modal === true, (r) => resolve(r as T | undefined))];
+      this.notifyListeners();
+    });
+  }
+
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.top;
+    this._routes = this._routes.slice(0, -1);
+    this.notifyListeners();
+    top.finish(result);
+    return true;
+  }
+
+  /** Closes one given route (a screen closing itself while something else sits above it). */
+  popRoute(routeId: number, result?: unknown): boolean {
+    const index = this._routes.findIndex((r) => r.id === routeId);
+    if (index <= 0) return false;
+    const [removed] = this._routes.splice(index, 1);
+    this._routes = [...this._routes];
+    this.notifyListeners();
+    removed!.finish(result);
+    return true;
+  }
+
+  /** Puts a page in place of the caller's own route; whoever awaited the old route awaits the new one. */
+  replace(routeId: number, page: ReactElement): void {
+    const index = this._routes.findIndex((r) => r.id === routeId);
+    if (index < 0) return;
+    const old = this._routes[index]!;
+    const next = makeRoute(page, false, old.finish);
+    this._routes = this._routes.map((r, i) => (i === index ? next : r));
+    this.notifyListeners();
+  }
+
+  setWillPop(routeId: number, test: (() => boolean) | null): void {
+    const route = this._routes.find((r) => r.id === routeId);
+    if (route) route.willPop = test;
+  }
+
+  replaceAll(page: ReactElement): void {
+    const old = this._routes;
+    this._routes = [makeRoute(page, false)];
+    this.notifyListeners();
+    for (const r of old.reverse()) r.finish(undefined);
+  }
+
+  /** Overlays above every route (toast, confirm dialog) take back first; returns an unregister function. */
+  addBackInterceptor(handler: () => boolean): () => void {
+    this._interceptors = [...this._interceptors, handler];
+    return () => {
+      this._interceptors = this._interceptors.filter((h) => h !== handler);
+    };
+  }
+
+  /** Android's back button or the browser's back. */
+  handleBack(): void {
+    for (const handler of [...this._interceptors].reverse()) {
+      if (handler()) return;
+    }
+    const top = this.top;
+    if (top.willPop && !top.willPop()) return;
+    if (this.canPop()) {
+      this.pop();
+      return;
+    }
+    this.onRootBack?.();
+  }
+}
+
+interface RouteContextValue {
+  navigator: NavigatorState;
+  route: RouteEntry;
+}
+
+const RouteContext = createContext<RouteContextValue | null>(null);
+const NavigatorContext = createContext<NavigatorState | null>(null);
+
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside NavigatorView');
+  return nav;
+}
+
+/** The route a screen lives in: close itself, replace itself, know whether it is on top. */
+export function useRoute() {
+  const ctx = useContext(RouteContext);
+  if (!ctx) throw new Error('useRoute outside a route');
+  const { navigator, route } = ctx;
+  const topId = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.top.id,
+    () => navigator.top.id,
+  );
+  return {
+    navigator,
+    routeId: route.id,
+    isOnTop: topId === route.id,
+    pop: (result?: unknown) => navigator.popRoute(route.id, result),
+    replace: (page: ReactElement) => navigator.replace(route.id, page),
+    /** Refuse back presses while `test` answers false. */
+    setWillPop: (test: (() => boolean) | null) => navigator.setWillPop(route.id, test),
+  };
+}
+
+export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+  useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.version,
+    () => navigator.version,
+  );
+  const routes = navigator.routes;
+  let lastPage = 0;
+  routes.forEach((r, i) => {
+    if (!r.modal) lastPage = i;
+  });
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {routes.map((route, i) => (
+        <RouteContext.Provider key={route.id} value={{ navigator, route }}>
+          {route.modal ? (
+            route.page
+          ) : (
+            <div
+              className="route-page"
+              data-route-id={route.id}
+              aria-hidden={i < lastPage ? true : undefined}
+              style={{ position: 'absolute', inset: 0, display: i < lastPage ? 'none' : 'flex', flexDirection: 'column' }}
+            >
+              {route.page}
+            </div>
+          )}
+        </RouteContext.Provider>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+/**
+ * The browser keeps one extra history entry: each back press comes back as popstate, is turned
+ * into a navigator back and the entry is restored, so history never leads to an earlier page.
+ */
+export function bindBrowserBack(onBack: () => void): () => void {
+  const marker = { lorvaneti: true };
+  history.pushState(marker, '');
+  const handler = () => {
+    history.pushState(marker, '');
+    onBack();
+  };
+  window.addEventListener('popstate', handler);
+  return () => window.removeEventListener('popstate', handler);
+}
