@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactElement } from 'react';
+import { createContext, Suspense, useContext, useSyncExternalStore, type ReactElement } from 'react';
 import { Observable } from '../providers/observable';
 import type { NavigatorHandle, PushOptions } from '../services/navigator_key';
 
@@ -171,7 +171,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
       {routes.map((route, i) => (
         <RouteContext.Provider key={route.id} value={{ navigator, route }}>
           {route.modal ? (
-            route.page
+            <Suspense fallback={null}>{route.page}</Suspense>
           ) : (
             <div
               className="route-page"
@@ -179,7 +179,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
               aria-hidden={i < lastPage ? true : undefined}
               style={{ position: 'absolute', inset: 0, display: i < lastPage ? 'none' : 'flex', flexDirection: 'column' }}
             >
-              {route.page}
+              <Suspense fallback={null}>{route.page}</Suspense>
             </div>
           )}
         </RouteContext.Provider>

@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_DEFAULT_SERVER_HOST?: string;
+  readonly VITE_DEFAULT_SERVER_PORT?: string;
+  readonly VITE_KIT_GALLERY?: string;
+  readonly VITE_APP_FULL_NAME?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
