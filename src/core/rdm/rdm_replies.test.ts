@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import type { Envelope } from '../services/api_envelope';
+import {
+  pesanRdm,
+  polaUsernameRdm,
+  rdmBerhasil,
+  rdmData,
+  statusKiriman,
+  TEKS_KODE_RDM,
+  TEKS_TIMEOUT_TULIS,
+  usernameRdmSah,
+} from './rdm_replies';
+
+const timeout: Envelope = {
+  success: false,
+  message: 'Koneksi timeout. Periksa jaringan internet Anda.',
+  errorType: 'timeout',
+};
+
+const kodeTexts: [string, string][] = [
+  ['TIDAK_AKTIF', 'Admin belum menyalakan integrasi RDM.'],
+  ['AKUN_BELUM', 'Simpan dulu nomor dan sandi akun RDM Anda.'],
+  ['SANDI_ULANG', 'Sandi RDM tersimpan tidak bisa dibaca lagi. Isi ulang sandi RDM Anda.'],
+  ['AKUN_BEKU', 'Akun dibekukan sementara supaya RDM tidak mengunci akun Anda. Tunggu sampai waktu yang disebut.'],
+  ['SESI_RDM_HABIS', 'Sesi RDM habis. Coba lagi.'],
+  ['VERSI_BEDA', 'Fitur RDM lain tetap bisa dipakai. Admin bisa menekan "Periksa versi RDM" di menu Integrasi RDM.'],
+  ['PRATINJAU_BASI', 'Data berubah sejak dimuat. Muat ulang, periksa lagi, lalu kirim.'],
+  ['SEDANG_DIKIRIM', 'Ada pengiriman lain yang sedang berjalan. Tunggu selesai.'],
+];
+
+describe('pesanRdm', () => {
+  it('knows exactly the refusal codes', () => {
+    expect(Object.entries(TEKS_KODE_RDM)).toEqual(kodeTexts);
+  });
+
+  it.each(kodeTexts)('code %s alone gives its text', (kode, text) => {
+    expect(pesanRdm({ success: false, kode })).toBe(text);
+  });
+
+  it.each(kodeTexts)('code %s after a message is appended once', (kode, text) => {
+    expect(pesanRdm({ success: false, message: 'Gagal', kode })).toBe(`Gagal ${text}`);
+    expect(pesanRdm({ success: false, message: `Gagal. ${text}`, kode })).toBe(`Gagal. ${text}`);
+    expect(pesanRdm({ success: false, message: text, kode })).toBe(text);
+  });
+
+  it.each<[string, Envelope, boolean, string]>([
+    ['message and code', { success: false, message: 'Gagal', kode: 'SESI_RDM_HABIS' }, false, 'Gagal Sesi RDM habis. Coba lagi.'],
+    ['nothing', { success: false }, false, 'Permintaan gagal.'],
+    ['blank message, no code', { success: false, message: '   ' }, false, 'Permintaan gagal.'],
+    ['blank message and code', { success: false, message: ' \n', kode: 'AKUN_BELUM' }, false, 'Simpan dulu nomor dan sandi akun RDM Anda.'],
+    ['message is trimmed', { success: false, message: '  Ditolak  ' }, false, 'Ditolak'],
+    ['unknown code', { success: false, message: 'Rencana berubah', kode: 'RENCANA_BERUBAH' }, false, 'Rencana berubah'],
+    ['unknown code alone', { success: false, kode: 'RENCANA_BERUBAH' }, false, 'Permintaan gagal.'],
+    ['inherited name as code', { success: false, kode: 'toString' }, false, 'Permintaan gagal.'],
+    ['message not a text', { success: false, message: 42, kode: 'TIDAK_AKTIF' }, false, 'Admin belum menyalakan integrasi RDM.'],
+    ['time-out of a read', timeout, false, 'Koneksi timeout. Periksa jaringan internet Anda.'],
+    ['time-out of a write', timeout, true, TEKS_TIMEOUT_TULIS],
+    ['time-out of a write with a code', { ...timeout, kode: 'SEDANG_DIKIRIM' }, true, TEKS_TIMEOUT_TULIS],
+    ['other failure of a write', { success: false, message: 'Tidak ada koneksi internet.', errorType: 'no_connection' }, true, 'Tidak ada koneksi internet.'],
+    ['refusal of a write', { success: false, message: 'Ditolak', kode: 'PRATINJAU_BASI' }, true, 'Ditolak Data berubah sejak dimuat. Muat ulang, periksa lagi, lalu kirim.'],
+  ])('%s', (_name, reply, menulis, expected) => {
+    expect(pesanRdm(reply, { menulis })).toBe(expected);
+  });
+
+  it('the write time-out text is the fixed one', () => {
+    expect(TEKS_TIMEOUT_TULIS).toBe(
+      'Server belum menjawab dalam batas waktu. Kiriman mungkin tetap berjalan di server — buka Riwayat atau muat ulang pratinjau sebelum mencoba lagi.',
+    );
+  });
+});
+
+describe('rdmBerhasil and rdmData', () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    ['true', false],
+    [1, false],
+    [undefined, false],
+  ])('success %j reads as %j', (success, expected) => {
+    expect(rdmBerhasil({ success })).toBe(expected);
+  });
+
+  it.each<[unknown, Record<string, unknown>]>([
+    [{ a: 1 }, { a: 1 }],
+    [[{ a: 1 }], {}],
+    [null, {}],
+    [undefined, {}],
+    ['x', {}],
+  ])('data %j reads as %j', (data, expected) => {
+    expect(rdmData({ success: true, data })).toEqual(expected);
+  });
+});
+
+describe('statusKiriman', () => {
+  it.each([
+    ['KERING', 'Latihan', 'awas'],
+    ['DISETUJUI', 'Disetujui', 'primer'],
+    ['MENGIRIM', 'Mengirim', 'primer'],
+    ['TERKIRIM', 'Terkirim', 'primer'],
+    ['TERVERIFIKASI', 'Terkirim & cocok', 'sukses'],
+    ['SUDAH', 'Sudah ada di RDM', 'sukses'],
+    ['GAGAL', 'Gagal', 'bahaya'],
+    ['GAGAL_VERIFIKASI', 'Terkirim, angka tidak cocok', 'bahaya'],
+    ['DIBATALKAN', 'Dibatalkan', 'netral'],
+    ['BARU', 'BARU', 'netral'],
+    ['gagal', 'gagal', 'netral'],
+    ['constructor', 'constructor', 'netral'],
+  ])('%s is %s in %s', (status, label, nada) => {
+    expect(statusKiriman(status)).toEqual({ label, nada });
+  });
+});
+
+describe('polaUsernameRdm', () => {
+  it.each([
+    ['abc', true],
+    ['guru.mtk', true],
+    ['-a-', true],
+    ['a@b_c.d-e', true],
+    ['x'.repeat(64), true],
+    ['ab', false],
+    ['a b', false],
+    ['nama=1', false],
+    ['a--b', false],
+    ['x'.repeat(65), false],
+    ['abc\n', false],
+    ['guru é', false],
+  ])('%j matches: %j', (text, ok) => {
+    expect(polaUsernameRdm.test(text)).toBe(ok);
+  });
+
+  it('an account number is trimmed before it is checked', () => {
+    expect(usernameRdmSah('  guru.mtk ')).toBe('guru.mtk');
+    expect(usernameRdmSah(' a--b ')).toBeUndefined();
+  });
+});
