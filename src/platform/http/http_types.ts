@@ -22,6 +22,11 @@ export interface HttpRequest {
   timeoutMs: number;
   /** 'all' (default): the limit covers the body too; 'headers': only until the status line and headers arrive. */
   timeoutCovers?: 'all' | 'headers';
+  /**
+   * 'follow' (default); 'error' refuses any redirect (raised as 'unknown'); 'manual' returns the redirect reply
+   * itself (a browser only gives an opaque reply with status 0).
+   */
+  redirect?: 'follow' | 'error' | 'manual';
 }
 
 export interface HttpResponse {
