@@ -1,0 +1,58 @@
+import { randomBytes } from 'node:crypto';
+import { BadRequest, fail, ok, requireBody, type Route } from '../http_kit.ts';
+import { hashPassword, verifyPassword } from '../passwords.ts';
+import { toUserRecord } from '../user_record.ts';
+import type { FakeState, FakeUser } from '../model.ts';
+
+const MIN_PASSWORD_LENGTH = 8;
+
+function findLogin(state: FakeState, login: string): FakeUser | undefined {
+  const wanted = login.trim().toLowerCase();
+  if (wanted === '') return undefined;
+  for (const user of state.users.values()) {
+    if (user.email.toLowerCase() === wanted) return user;
+    if (user.role === 'TEACHER' && user.nip === wanted) return user;
+  }
+  return undefined;
+}
+
+export const authRoutes: readonly Route[] = [
+  {
+    method: 'POST',
+    path: '/api/v1/auth/login',
+    access: 'public',
+    handler(ctx) {
+      const body = requireBody(ctx);
+      const email = body.email;
+      const password = body.password;
+      if (typeof email !== 'string' || typeof password !== 'string' || email.trim() === '' || password === '') {
+        return fail(400, 'Email dan password wajib diisi');
+      }
+      const user = findLogin(ctx.state, email);
+      if (!user || !verifyPassword(password, user.passwordHash)) return fail(401, 'Email atau password salah');
+      if (user.status !== 'aktif') return fail(403, 'Akun Anda tidak aktif. Hubungi admin madrasah.');
+      const token = randomBytes(24).toString('base64url');
+      ctx.state.sessions.set(token, user.id);
+      return ok({ token, user: toUserRecord(ctx.state, user) }, 'Login berhasil');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/auth/change-password',
+    access: 'any',
+    handler(ctx) {
+      const body = requireBody(ctx);
+      const { oldPassword, newPassword } = body;
+      const user = ctx.user as FakeUser;
+      if (typeof oldPassword !== 'string' || typeof newPassword !== 'string' || oldPassword === '' || newPassword === '') {
+        throw new BadRequest('Password lama dan password baru wajib diisi');
+      }
+      if (newPassword.length < MIN_PASSWORD_LENGTH) return fail(400, `Password baru minimal ${MIN_PASSWORD_LENGTH} karakter`);
+      if (newPassword.length > 128) return fail(400, 'Password baru terlalu panjang');
+      // 400, not 401: a wrong old password must not look like an expired session to the app.
+      if (!verifyPassword(oldPassword, user.passwordHash)) return fail(400, 'Password lama salah');
+      user.passwordHash = hashPassword(newPassword);
+      return ok(undefined, 'Password berhasil diubah');
+    },
+  },
+];

@@ -1,0 +1,74 @@
+import { BadRequest, ok, requireBody, type Route } from '../http_kit.ts';
+import { mergeConfig } from '../app_config.ts';
+import { seedAccounts } from '../accounts.ts';
+import type { FakeState, JsonObject, JsonValue } from '../model.ts';
+
+// Test-only hooks; the real school server has none of these.
+
+export function stateSummary(state: FakeState): JsonObject {
+  const roles: Record<string, number> = {};
+  for (const u of state.users.values()) roles[u.role] = (roles[u.role] ?? 0) + 1;
+  return {
+    seed: state.seed,
+    size: state.size,
+    counts: {
+      users: roles,
+      classes: state.classes.size,
+      students: state.students.size,
+      parents: state.parents.size,
+      teachers: state.teachers.size,
+      subjects: state.subjects.size,
+      schedules: state.schedules.length,
+      sessions: state.sessions.size,
+      deviceTokens: state.deviceTokens.size,
+    },
+    classes: [...state.classes.values()].map((c) => c.name),
+    accounts: seedAccounts.map((a) => ({ role: a.role, label: a.label, email: a.email, nip: a.nip, password: a.password })),
+    deviceTokens: [...state.deviceTokens.values()].map((d) => ({ token: d.token, platform: d.platform, userId: d.userId })),
+  };
+}
+
+function isObject(value: JsonValue | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const controlRoutes: readonly Route[] = [
+  {
+    method: 'POST',
+    path: '/__fake/reset',
+    access: 'public',
+    handler(ctx) {
+      ctx.control.reset();
+      return ok(undefined, 'reset');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__fake/revoke',
+    access: 'public',
+    handler(ctx) {
+      const body = requireBody(ctx);
+      if (body.all === true) ctx.control.revokeAll();
+      else if (typeof body.token === 'string' && body.token !== '') ctx.control.revokeToken(body.token);
+      else throw new BadRequest('Send {token} or {all: true}');
+      return ok(undefined, 'revoked');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__fake/config',
+    access: 'public',
+    handler(ctx) {
+      const body = requireBody(ctx);
+      if (!isObject(body)) throw new BadRequest('Send a config patch object');
+      ctx.state.appConfig = mergeConfig(ctx.state.appConfig, body);
+      return ok(ctx.state.appConfig);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/__fake/state',
+    access: 'public',
+    handler: (ctx) => ok(stateSummary(ctx.state)),
+  },
+];

@@ -1,0 +1,55 @@
+import { BadRequest, ok, pageParams, paginate, requireBody, type Route } from '../http_kit.ts';
+import { notificationsOf } from '../notifications_seed.ts';
+import type { FakeNotification, FakeUser, JsonObject } from '../model.ts';
+
+const unread = (list: readonly FakeNotification[]): number => list.filter((n) => !n.isRead).length;
+
+const toJson = (n: FakeNotification): JsonObject => ({ ...n, data: { ...n.data } });
+
+export const notificationRoutes: readonly Route[] = [
+  {
+    method: 'GET',
+    path: '/api/v1/notifications',
+    access: 'any',
+    handler(ctx) {
+      const { page, limit } = pageParams(ctx.query);
+      const list = notificationsOf(ctx.state, ctx.user as FakeUser);
+      const { items, pagination } = paginate(list, page, limit);
+      return ok({ notifications: items.map(toJson), unreadCount: unread(list), pagination });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/notifications/unread-count',
+    access: 'any',
+    handler: (ctx) => ok({ unreadCount: unread(notificationsOf(ctx.state, ctx.user as FakeUser)) }),
+  },
+  {
+    method: 'PUT',
+    path: '/api/v1/notifications/read',
+    access: 'any',
+    handler(ctx) {
+      const body = requireBody(ctx);
+      const list = notificationsOf(ctx.state, ctx.user as FakeUser);
+      let updated = 0;
+      if (body.all === true) {
+        for (const n of list) {
+          if (!n.isRead) updated++;
+          n.isRead = true;
+        }
+      } else if (Array.isArray(body.ids) && body.ids.length > 0 && body.ids.every((id) => typeof id === 'string')) {
+        // Only the caller's own notifications; unknown ids are ignored.
+        const ids = new Set(body.ids as string[]);
+        for (const n of list) {
+          if (ids.has(n._id) && !n.isRead) {
+            n.isRead = true;
+            updated++;
+          }
+        }
+      } else {
+        throw new BadRequest('Kirim ids (daftar id notifikasi) atau all: true');
+      }
+      return ok({ updated, unreadCount: unread(list) }, 'Notifikasi ditandai sudah dibaca');
+    },
+  },
+];
