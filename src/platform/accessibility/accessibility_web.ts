@@ -1,31 +1,69 @@
 import type { Accessibility, AccessibilitySettings } from './accessibility_types';
 
-const listeners = new Set<() => void>();
-let settings: AccessibilitySettings | null = null;
+const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 
-function read(): AccessibilitySettings {
-  const reduce = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-  return { reduceMotion: reduce, textScale: 1, pixelRatio: globalThis.devicePixelRatio || 1 };
-}
+/** The browser's settings; `textScale` comes from the caller (1 on the web). */
+export function createDomAccessibility(textScale: () => number): Accessibility {
+  const listeners = new Set<() => void>();
+  let settings: AccessibilitySettings | null = null;
 
-function refresh() {
-  settings = read();
-  for (const l of [...listeners]) l();
-}
+  const read = (): AccessibilitySettings => ({
+    reduceMotion: typeof matchMedia === 'function' && matchMedia(reducedMotionQuery).matches,
+    textScale: textScale(),
+    pixelRatio: globalThis.devicePixelRatio || 1,
+  });
 
-export const webAccessibility = {
-  current() {
-    settings ??= read();
-    return settings;
-  },
-  subscribe(listener) {
-    if (listeners.size === 0 && typeof matchMedia === 'function') {
-      matchMedia('(prefers-reduced-motion: reduce)').addEventListener?.('change', refresh);
-      window.addEventListener('resize', refresh);
+  const same = (a: AccessibilitySettings, b: AccessibilitySettings) =>
+    a.reduceMotion === b.reduceMotion && a.textScale === b.textScale && a.pixelRatio === b.pixelRatio;
+
+  // Keeps the same object while nothing changed, as useSyncExternalStore snapshots must.
+  const update = (): boolean => {
+    const next = read();
+    if (settings && same(settings, next)) return false;
+    settings = next;
+    return true;
+  };
+
+  const refresh = () => {
+    if (update()) for (const l of [...listeners]) l();
+  };
+
+  // A setting changed in the system settings is seen when the user comes back to the app.
+  const onVisible = () => {
+    if (document.visibilityState === 'visible') refresh();
+  };
+
+  let media: MediaQueryList | null = null;
+  const start = () => {
+    update();
+    if (typeof matchMedia === 'function') {
+      media = matchMedia(reducedMotionQuery);
+      media.addEventListener?.('change', refresh);
     }
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-} satisfies Accessibility;
+    window.addEventListener('resize', refresh);
+    document.addEventListener('visibilitychange', onVisible);
+  };
+  const stop = () => {
+    media?.removeEventListener?.('change', refresh);
+    media = null;
+    window.removeEventListener('resize', refresh);
+    document.removeEventListener('visibilitychange', onVisible);
+  };
+
+  return {
+    current() {
+      // Without listeners nothing keeps the copy fresh, so look again.
+      if (listeners.size === 0 || !settings) update();
+      return settings as AccessibilitySettings;
+    },
+    subscribe(listener) {
+      if (listeners.size === 0) start();
+      listeners.add(listener);
+      return () => {
+        if (listeners.delete(listener) && listeners.size === 0) stop();
+      };
+    },
+  };
+}
+
+export const webAccessibility = createDomAccessibility(() => 1) satisfies Accessibility;
