@@ -1,0 +1,162 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { CentangRdm, DaftarPeriksaRdm, IsianRdm, LipatanRdm, MenuRdm, SaklarRdm, TabelRdm } from './rdm_controls';
+import { renderRdm } from './rdm_test_theme';
+import { captureDebugLog } from '../../../core/utils/debug_log';
+
+afterEach(cleanup);
+
+describe('CentangRdm', () => {
+  it('a tap anywhere on an active card flips it once', async () => {
+    const ubah = vi.fn();
+    renderRdm(<CentangRdm nilai={false} saatUbah={ubah} judul="Saya setuju" subjudul="Tiga nilai tertimpa" aktif />);
+    await userEvent.click(screen.getByText('Tiga nilai tertimpa'));
+    expect(ubah).toHaveBeenCalledTimes(1);
+    expect(ubah).toHaveBeenCalledWith(true);
+  });
+
+  it('a ticked card unticks', async () => {
+    const ubah = vi.fn();
+    renderRdm(<CentangRdm nilai saatUbah={ubah} judul="Saya setuju" aktif />);
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Saya setuju' }));
+    expect(ubah).toHaveBeenCalledWith(false);
+  });
+
+  it('an inactive card ignores taps', async () => {
+    const ubah = vi.fn();
+    renderRdm(<CentangRdm nilai={false} saatUbah={ubah} judul="Saya setuju" aktif={false} />);
+    await userEvent.click(screen.getByText('Saya setuju'));
+    expect(screen.getByRole('checkbox')).toBeDisabled();
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
+    expect(ubah).not.toHaveBeenCalled();
+  });
+});
+
+describe('SaklarRdm', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('active %s: a tap calls back %d times', async (aktif, calls) => {
+    const ubah = vi.fn();
+    renderRdm(<SaklarRdm nilai={false} saatUbah={ubah} judul="Integrasi aktif" subjudul="Nyalakan" aktif={aktif} />);
+    await userEvent.click(screen.getByRole('switch', { name: 'Integrasi aktif' })).catch(() => undefined);
+    expect(ubah).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('IsianRdm', () => {
+  function Sandi() {
+    const [v, setV] = useState('');
+    return <IsianRdm label="Sandi RDM" nilai={v} saatUbah={setV} rahasia />;
+  }
+
+  it('a secret field is masked and its value is never logged', async () => {
+    const log = captureDebugLog();
+    renderRdm(<Sandi />);
+    const field = screen.getByLabelText('Sandi RDM');
+    expect(field).toHaveAttribute('type', 'password');
+    await userEvent.type(field, 'r4hasia!');
+    expect(field).toHaveValue('r4hasia!');
+    expect(log.lines.join('\n')).not.toContain('r4hasia');
+    log.stop();
+  });
+
+  it('a number field asks for the number keyboard and shows its help', () => {
+    renderRdm(<IsianRdm label="KKTP" nilai="75" saatUbah={() => {}} papanAngka bantuan="0 sampai 100" aktif={false} />);
+    const field = screen.getByLabelText('KKTP');
+    expect(field).toHaveAttribute('inputmode', 'numeric');
+    expect(field).toBeDisabled();
+    expect(screen.getByText('0 sampai 100')).toBeInTheDocument();
+  });
+});
+
+describe('MenuRdm', () => {
+  const pilihan = [
+    { nilai: 7, label: 'Kelas 7' },
+    { nilai: 8, label: 'Kelas 8' },
+  ];
+
+  it('a value not among the options shows no choice', () => {
+    renderRdm(<MenuRdm nilai={9} pilihan={pilihan} saatUbah={() => {}} label="Tingkat" aktif />);
+    const combo = screen.getByRole('combobox');
+    expect(combo).not.toHaveTextContent(/Kelas/);
+  });
+
+  it('shows the chosen option and calls back with the value chosen', async () => {
+    const ubah = vi.fn();
+    renderRdm(<MenuRdm nilai={7} pilihan={pilihan} saatUbah={ubah} label="Tingkat" aktif />);
+    const combo = screen.getByRole('combobox');
+    expect(combo).toHaveTextContent('Kelas 7');
+    await userEvent.click(combo);
+    await userEvent.click(screen.getByRole('option', { name: 'Kelas 8' }));
+    expect(ubah).toHaveBeenCalledWith(8);
+  });
+
+  it('is disabled when not active', () => {
+    renderRdm(<MenuRdm nilai={7} pilihan={pilihan} saatUbah={() => {}} label="Tingkat" aktif={false} />);
+    expect(screen.getByRole('combobox')).toHaveAttribute('aria-disabled', 'true');
+  });
+});
+
+describe('TabelRdm', () => {
+  it('right-aligns the numeric columns and upper-cases text headers', () => {
+    renderRdm(
+      <TabelRdm
+        kolom={['Nama', 'Kelas', 'Nilai']}
+        baris={[
+          ['Ani', '7A', '88.5'],
+          ['Budi', '7A', '90'],
+        ]}
+        kolomAngka={new Set([2])}
+      />,
+    );
+    const headers = screen.getAllByRole('columnheader');
+    expect(headers.map((h) => h.textContent)).toEqual(['NAMA', 'KELAS', 'NILAI']);
+    expect(headers[2]).toHaveStyle({ textAlign: 'right' });
+    expect(headers[0]).toHaveStyle({ textAlign: 'left' });
+    const cell = screen.getByRole('cell', { name: '88.5' });
+    expect(cell).toHaveStyle({ textAlign: 'right' });
+    expect(screen.getByRole('cell', { name: 'Ani' })).toHaveStyle({ textAlign: 'left' });
+  });
+});
+
+describe('LipatanRdm', () => {
+  it('starts closed and flips on each tap', async () => {
+    renderRdm(<LipatanRdm label="Selengkapnya" isi={[<p key="a">Paragraf tambahan</p>]} />);
+    const link = screen.getByRole('button', { name: 'Selengkapnya' });
+    expect(screen.queryByText('Paragraf tambahan')).toBeNull();
+    await userEvent.click(link);
+    expect(screen.getByText('Paragraf tambahan')).toBeInTheDocument();
+    expect(link).toHaveAttribute('aria-expanded', 'true');
+    await userEvent.click(link);
+    expect(screen.queryByText('Paragraf tambahan')).toBeNull();
+  });
+});
+
+describe('DaftarPeriksaRdm', () => {
+  it('numbers the rows and marks each status', async () => {
+    const buka = vi.fn();
+    renderRdm(
+      <DaftarPeriksaRdm
+        baris={[
+          { judul: 'Akun RDM', ringkas: { teks: 'Tersimpan', nada: 'sukses' }, saatBuka: buka },
+          { judul: 'Padanan kelas', ringkas: { teks: 'Belum dicek' }, saatBuka: () => {} },
+          { judul: 'Padanan siswa', ringkas: { teks: '3 siswa belum', nada: 'awas' }, saatBuka: () => {} },
+        ]}
+      />,
+    );
+    expect(screen.getByRole('heading', { name: 'Yang perlu disiapkan' })).toBeInTheDocument();
+    expect(screen.getByText('1. Akun RDM')).toBeInTheDocument();
+    expect(screen.getByText('2. Padanan kelas')).toBeInTheDocument();
+    expect(screen.getByTestId('periksa-selesai')).toBeInTheDocument();
+    expect(screen.getByTestId('periksa-kosong')).toBeInTheDocument();
+    expect(screen.getByTestId('periksa-perlu')).toBeInTheDocument();
+    const [, kosong, awas] = screen.getAllByTestId('periksa-ringkas');
+    expect(awas).toHaveStyle({ color: '#B45309' });
+    expect(kosong).not.toHaveStyle({ color: '#B45309' });
+    await userEvent.click(within(screen.getByText('1. Akun RDM').closest('div')!.parentElement!).getByRole('button', { name: 'Buka' }));
+    expect(buka).toHaveBeenCalledTimes(1);
+  });
+});
