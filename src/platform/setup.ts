@@ -1,0 +1,35 @@
+import { installAccessibility } from './accessibility';
+import { installAppInfo } from './app_info';
+import { installBiometrics } from './biometrics';
+import { installConnectivity } from './connectivity';
+import { installHaptics } from './haptics';
+import { installHttp } from './http';
+import { installPreferences } from './preferences';
+import { installSecureStore } from './secure_store';
+import { isNativePlatform } from './slot';
+
+/**
+ * Chooses the platform implementations once, before anything reads them. The native ones are loaded
+ * only inside the Android shell, so the web start-up bundle carries no plugin code.
+ */
+export async function setupPlatform(): Promise<void> {
+  if (!isNativePlatform()) return;
+  const [http, preferences, secureStore, biometrics, connectivity, appInfo, haptics, accessibility] = await Promise.all([
+    import('./http/http_capacitor'),
+    import('./preferences/preferences_capacitor'),
+    import('./secure_store/secure_store_capacitor'),
+    import('./biometrics/biometrics_capacitor'),
+    import('./connectivity/connectivity_capacitor'),
+    import('./app_info/app_info_capacitor'),
+    import('./haptics/haptics_capacitor'),
+    import('./accessibility/accessibility_capacitor'),
+  ]);
+  installHttp(http.capacitorHttp);
+  installPreferences(preferences.capacitorPreferences);
+  installSecureStore(secureStore.capacitorSecureStore);
+  installBiometrics(biometrics.capacitorBiometrics);
+  installConnectivity(connectivity.capacitorConnectivity);
+  installAppInfo(appInfo.capacitorAppInfo);
+  installHaptics(haptics.capacitorHaptics);
+  installAccessibility(accessibility.capacitorAccessibility);
+}
