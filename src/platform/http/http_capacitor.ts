@@ -56,7 +56,7 @@ async function multipartData(body: MultipartBody) {
   return entries;
 }
 
-async function nativeOptions(request: HttpRequest, url: URL): Promise<HttpOptions> {
+export async function nativeOptions(request: HttpRequest, url: URL): Promise<HttpOptions> {
   let headers = { ...request.headers };
   const options: HttpOptions = { url: url.href, method: request.method, responseType: 'arraybuffer' };
   const body = request.body;
@@ -91,7 +91,7 @@ async function nativeOptions(request: HttpRequest, url: URL): Promise<HttpOption
   return options;
 }
 
-function responseBody(res: NativeResponse): Uint8Array {
+export function responseBody(res: NativeResponse): Uint8Array {
   const data: unknown = res.data;
   if (data === null || data === undefined) return new Uint8Array();
   if (typeof data !== 'string') return encoder.encode(JSON.stringify(data));
@@ -119,7 +119,7 @@ const nativeKinds: [RegExp, HttpErrorKind][] = [
   [/^(MalformedURLException|URISyntaxException)$/, 'parse_error'],
 ];
 
-function nativeFailure(error: unknown): HttpError {
+export function nativeFailure(error: unknown): HttpError {
   if (error instanceof HttpError) return error;
   const code = (error as { code?: unknown } | null)?.code;
   const kind = typeof code === 'string' ? nativeKinds.find(([pattern]) => pattern.test(code))?.[1] : undefined;
