@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argbKeHex, latarNada, warnaNada, type NadaRdm } from './rdm_warna';
+import { latarNada, warnaNada, type NadaRdm } from './rdm_warna';
 import { PRIMER_SEKOLAH_TERANG, PRIMER_TERANG, temaGelap, temaTerang } from './rdm_test_theme';
 
 describe('warnaNada', () => {
@@ -20,13 +20,5 @@ describe('warnaNada', () => {
 
   it('latarNada is the colour at 12 %', () => {
     expect(latarNada(temaTerang, 'bahaya')).toBe('rgba(185, 28, 28, 0.12)');
-  });
-
-  it.each([
-    [0xff1e6b52, '#1E6B52'],
-    [0x80a5f0cf, '#A5F0CF'],
-    [0x000000, '#000000'],
-  ])('ARGB %d reads as %s', (argb, hex) => {
-    expect(argbKeHex(argb)).toBe(hex);
   });
 });

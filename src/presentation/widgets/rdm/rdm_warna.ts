@@ -43,14 +43,10 @@ const TETAP: Record<Exclude<NadaRdm, 'primer' | 'netral'>, { terang: string; gel
   bahaya: { terang: '#B91C1C', gelap: '#FCA5A5' },
 };
 
-/** An ARGB colour number as "#RRGGBB" (the alpha byte is dropped). */
-export function argbKeHex(argb: number): string {
-  return `#${((argb >>> 0) & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-}
-
 /**
  * The school's light primary colour, used for `primer` in a dark theme. The root view provides
- * it from the school configuration; without a provider the dark theme's own primary is used.
+ * it from the school configuration (`argbToCss(ConfigService.primaryColorLight)`); without a
+ * provider the dark theme's own primary is used.
  */
 export const PrimerGelapRdm = createContext<string | undefined>(undefined);
 
