@@ -2,11 +2,17 @@ import { installAccessibility } from './accessibility';
 import { installAppInfo } from './app_info';
 import { installBiometrics } from './biometrics';
 import { installConnectivity } from './connectivity';
+import { installDownload } from './download';
+import { installFileOpener } from './file_opener';
+import { installFiles } from './files';
 import { installHaptics } from './haptics';
 import { installHttp } from './http';
+import { installLocalNotifications } from './local_notifications';
 import { installPreferences } from './preferences';
+import { installPush } from './push';
 import { installSecureStore } from './secure_store';
 import { isNativePlatform } from './slot';
+import { installUrlLauncher } from './url_launcher';
 
 /**
  * Chooses the platform implementations once, before anything reads them. The native ones are loaded
@@ -24,6 +30,14 @@ export async function setupPlatform(): Promise<void> {
     import('./haptics/haptics_capacitor'),
     import('./accessibility/accessibility_capacitor'),
   ]);
+  const [push, localNotifications, urlLauncher, files, fileOpener, download] = await Promise.all([
+    import('./push/push_capacitor'),
+    import('./local_notifications/local_notifications_capacitor'),
+    import('./url_launcher/url_launcher_capacitor'),
+    import('./files/files_capacitor'),
+    import('./file_opener/file_opener_capacitor'),
+    import('./download/download_capacitor'),
+  ]);
   installHttp(http.capacitorHttp);
   installPreferences(preferences.capacitorPreferences);
   installSecureStore(secureStore.capacitorSecureStore);
@@ -32,4 +46,10 @@ export async function setupPlatform(): Promise<void> {
   installAppInfo(appInfo.capacitorAppInfo);
   installHaptics(haptics.capacitorHaptics);
   installAccessibility(accessibility.capacitorAccessibility);
+  installPush(push.capacitorPush);
+  installLocalNotifications(localNotifications.capacitorLocalNotifications);
+  installUrlLauncher(urlLauncher.capacitorUrlLauncher);
+  installFiles(files.capacitorFiles);
+  installFileOpener(fileOpener.capacitorFileOpener);
+  installDownload(download.capacitorDownload);
 }
