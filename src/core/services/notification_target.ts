@@ -1,0 +1,57 @@
+// Where a tapped notification leads, from its data part and the signed-in role. Pure, so the table is tested
+// as a table; the screens themselves are reached through the handler that the start-up registers.
+
+export type NotificationScreen =
+  | 'AnnouncementsScreen'
+  | 'ViolationHistoryScreen'
+  | 'StudentViolationHistoryScreen'
+  | 'StudentReportScreen'
+  | 'StudentAttendanceScreen'
+  | 'StudentExamScreen'
+  | 'StudentAssignmentScreen'
+  | 'TeacherAssignmentScreen'
+  | 'ParentLeaveRequestScreen'
+  | 'AchievementsScreen'
+  | 'NotificationInboxScreen';
+
+export type NotificationTarget =
+  | { kind: 'announcementDetail'; announcement: Record<string, unknown> }
+  | { kind: 'screen'; screen: NotificationScreen };
+
+type ScreenRule = NotificationScreen | { teacher: NotificationScreen; other: NotificationScreen };
+
+const screensByType: Readonly<Record<string, ScreenRule>> = {
+  announcement: 'AnnouncementsScreen',
+  violation: { teacher: 'ViolationHistoryScreen', other: 'StudentViolationHistoryScreen' },
+  score: 'StudentReportScreen',
+  attendance: 'StudentAttendanceScreen',
+  exam_graded: 'StudentExamScreen',
+  exam_published: 'StudentExamScreen',
+  assignment_new: 'StudentAssignmentScreen',
+  assignment_submitted: { teacher: 'TeacherAssignmentScreen', other: 'StudentAssignmentScreen' },
+  leave_request: 'ParentLeaveRequestScreen',
+  achievement: 'AchievementsScreen',
+};
+
+/** The announcement record carried as JSON text, or null when it is not a JSON object. */
+function announcementOf(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function notificationTarget(data: Readonly<Record<string, unknown>>, role: string): NotificationTarget {
+  const type = typeof data.type === 'string' ? data.type : '';
+  if (type === 'announcement' && 'announcement' in data) {
+    const announcement = announcementOf(data.announcement);
+    if (announcement !== null) return { kind: 'announcementDetail', announcement };
+  }
+  const rule = Object.hasOwn(screensByType, type) ? screensByType[type] : undefined;
+  if (rule === undefined) return { kind: 'screen', screen: 'NotificationInboxScreen' };
+  if (typeof rule === 'string') return { kind: 'screen', screen: rule };
+  return { kind: 'screen', screen: role === 'teacher' ? rule.teacher : rule.other };
+}
