@@ -13,6 +13,8 @@ const shared = {
   setupFiles: ['./src/test_setup.ts'],
   pool: 'forks' as const,
   restoreMocks: true,
+  // The colour library's ESM imports its own files without extensions, which only a bundler resolves.
+  server: { deps: { inline: ['@material/material-color-utilities'] } },
 };
 
 export default defineConfig({

@@ -1,0 +1,133 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { Hct } from '@material/material-color-utilities';
+import Button from '@mui/material/Button';
+import type { Palette } from '@mui/material/styles';
+import { installAccessibility } from '../../platform/accessibility';
+import { createFakeAccessibility } from '../../platform/accessibility/accessibility_fake';
+import { webAccessibility } from '../../platform/accessibility/accessibility_web';
+import { createFakeClock, installClock, resetClock } from '../utils/clock';
+import { cssToArgb } from './colour';
+import { AppTheme, AppThemeRoot, MODE_FADE_MS, useRoleTokens } from './app_theme';
+import { roleTokensFor } from './role_tokens';
+
+const SEED = 0xff0ea5e9;
+
+afterEach(() => {
+  resetClock();
+  installAccessibility(webAccessibility);
+  document.documentElement.className = '';
+});
+
+describe('fixed overrides over the seeded scheme', () => {
+  it.each([
+    ['light', false, { primary: '#0EA5E9', secondary: '#F0FDFA', surface: '#FFFFFF', onSurface: '#0F172A', background: '#F8FAFC', onBackground: '#0F172A', error: '#EF4444', onError: '#FFFFFF', scaffoldBackground: '#F8FAFC', appBarBackground: '#FFFFFF', appBarForeground: '#0F172A', card: '#FFFFFF', cardBorder: '#E2E8F0' }],
+    ['dark', true, { primary: '#0EA5E9', secondary: '#1E293B', surface: '#0F172A', onSurface: '#F8FAFC', background: '#020617', onBackground: '#F8FAFC', error: '#EF4444', onError: '#FFFFFF', scaffoldBackground: '#020617', appBarBackground: '#0F172A', appBarForeground: '#F8FAFC', card: '#0F172A', cardBorder: '#1E293B', icon: '#F8FAFC' }],
+  ] as const)('%s', (_name, dark, expected) => {
+    const tokens = roleTokensFor(SEED, dark);
+    for (const [key, value] of Object.entries(expected)) {
+      expect([key, tokens[key as keyof typeof tokens]]).toEqual([key, value]);
+    }
+  });
+
+  it('takes the school colour itself as primary, whatever the seed', () => {
+    expect(roleTokensFor(0xff1e88e5, false).primary).toBe('#1E88E5');
+    expect(roleTokensFor(0xff1e88e5, true).primary).toBe('#1E88E5');
+  });
+
+  it.each([
+    [false, 80, 90, 90],
+    [true, 30, 30, 22],
+  ])('derives the other roles from the tonal-spot scheme (dark=%s)', (dark, outlineVariantTone, containerTone, highestTone) => {
+    const t = roleTokensFor(SEED, dark);
+    const ov = Hct.fromInt(cssToArgb(t.outlineVariant));
+    expect(Math.round(ov.tone)).toBe(outlineVariantTone);
+    expect(ov.chroma).toBeLessThan(12);
+    expect(Math.round(Hct.fromInt(cssToArgb(t.primaryContainer)).tone)).toBe(containerTone);
+    expect(t.divider).toBe(t.outlineVariant);
+    expect(Math.round(Hct.fromInt(cssToArgb(t.surfaceContainerHighest)).tone)).toBe(highestTone);
+  });
+});
+
+describe('the MUI theme', () => {
+  const theme = AppTheme.build(SEED);
+
+  it('holds both schemes with the palette overrides', () => {
+    const { colorSchemes } = theme as unknown as { colorSchemes: Record<'light' | 'dark', { palette: Palette }> };
+    const light = colorSchemes.light.palette;
+    const dark = colorSchemes.dark.palette;
+    expect([light.primary.main, light.secondary.main, light.background.default, light.background.paper, light.text.primary]).toEqual([
+      '#0EA5E9',
+      '#F0FDFA',
+      '#F8FAFC',
+      '#FFFFFF',
+      '#0F172A',
+    ]);
+    expect([dark.secondary.main, dark.background.default, dark.background.paper, dark.text.primary, dark.error.main]).toEqual([
+      '#1E293B',
+      '#020617',
+      '#0F172A',
+      '#F8FAFC',
+      '#EF4444',
+    ]);
+    expect(light.divider).toBe(roleTokensFor(SEED, false).outlineVariant);
+  });
+
+  it('sets every text in Outfit and buttons in their own case', () => {
+    expect(theme.typography.fontFamily).toMatch(/^"Outfit"/);
+    expect(theme.typography.button.textTransform).toBe('none');
+    expect(theme.components?.MuiButton?.styleOverrides?.root).toMatchObject({ textTransform: 'none' });
+  });
+
+  it('dims behind dialogs at 55 %', () => {
+    expect(theme.components?.MuiDialog?.styleOverrides?.backdrop).toMatchObject({ backgroundColor: 'rgba(0, 0, 0, 0.55)' });
+  });
+
+  it('keeps cards and the app bar flat', () => {
+    expect(theme.components?.MuiCard?.defaultProps?.elevation).toBe(0);
+    expect(theme.components?.MuiAppBar?.defaultProps?.elevation).toBe(0);
+  });
+});
+
+function Probe() {
+  const t = useRoleTokens();
+  return <span data-testid="probe">{t.dark ? 'dark' : 'light'}</span>;
+}
+
+describe('AppThemeRoot', () => {
+  it('applies the mode, fades a change over 200 ms and tells the tokens', () => {
+    const fake = createFakeClock(0);
+    installClock(fake);
+    const { rerender } = render(
+      <AppThemeRoot mode="light">
+        <Probe />
+        <Button>Simpan</Button>
+      </AppThemeRoot>,
+    );
+    const html = document.documentElement;
+    expect(html.classList.contains('light')).toBe(true);
+    expect(screen.getByTestId('probe')).toHaveTextContent('light');
+    expect(html.classList.contains('mode-fading')).toBe(false);
+
+    rerender(
+      <AppThemeRoot mode="dark">
+        <Probe />
+        <Button>Simpan</Button>
+      </AppThemeRoot>,
+    );
+    expect(html.classList.contains('dark')).toBe(true);
+    expect(screen.getByTestId('probe')).toHaveTextContent('dark');
+    expect(html.classList.contains('mode-fading')).toBe(true);
+    act(() => fake.advance(MODE_FADE_MS));
+    expect(html.classList.contains('mode-fading')).toBe(false);
+  });
+
+  it('scales all text by the accessibility text scale', () => {
+    const a11y = createFakeAccessibility({ textScale: 1.3 });
+    installAccessibility(a11y);
+    render(<AppThemeRoot mode="light">x</AppThemeRoot>);
+    expect(getComputedStyle(document.documentElement).fontSize).toBe('130%');
+    act(() => a11y.set({ textScale: 1 }));
+    expect(getComputedStyle(document.documentElement).fontSize).toBe('100%');
+  });
+});

@@ -1,0 +1,188 @@
+import '@fontsource/outfit/400.css';
+import '@fontsource/outfit/500.css';
+import '@fontsource/outfit/600.css';
+import '@fontsource/outfit/700.css';
+import '@fontsource/outfit/800.css';
+import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import {
+  createTheme,
+  ThemeProvider,
+  useColorScheme,
+  useTheme,
+  type ColorSystemOptions,
+  type Theme,
+} from '@mui/material/styles';
+import { accessibility } from '../../platform/accessibility';
+import { ConfigService } from '../services/config_service';
+import { clock } from '../utils/clock';
+import { argbToCss, type Warna } from './colour';
+import { cachedRoleTokens, roleTokens, type RoleTokens } from './role_tokens';
+
+export { roleTokens, type RoleTokens } from './role_tokens';
+
+export const FONT_FAMILY = '"Outfit", "Helvetica", "Arial", sans-serif';
+
+export type ThemeModeChoice = 'system' | 'light' | 'dark';
+
+/** How long a change of mode takes to fade from one scheme to the other. */
+export const MODE_FADE_MS = 200;
+
+const BACKDROP = 'rgba(0, 0, 0, 0.55)';
+
+function colourScheme(seed: number, dark: boolean): ColorSystemOptions {
+  const t = cachedRoleTokens(seed, dark);
+  return {
+    palette: {
+      mode: dark ? 'dark' : 'light',
+      primary: { main: t.primary, contrastText: t.onPrimary },
+      secondary: { main: t.secondary, contrastText: t.onSecondary },
+      error: { main: t.error, contrastText: t.onError },
+      background: { default: t.scaffoldBackground, paper: t.card },
+      text: { primary: t.onSurface, secondary: t.onSurfaceVariant },
+      divider: t.divider,
+      ...(dark ? { action: { active: t.icon } } : {}),
+    },
+  };
+}
+
+/**
+ * Both themes seeded from the school colour. Each getter builds afresh, so a changed
+ * school colour shows on the next build.
+ */
+export const AppTheme = {
+  get light(): ColorSystemOptions {
+    return colourScheme(ConfigService.primaryColor, false);
+  },
+  get dark(): ColorSystemOptions {
+    return colourScheme(ConfigService.primaryColor, true);
+  },
+  /** The one MUI theme holding both schemes as CSS variables. */
+  build(seed: number = ConfigService.primaryColor): Theme {
+    const light = cachedRoleTokens(seed, false);
+    const dark = cachedRoleTokens(seed, true);
+    return createTheme({
+      cssVariables: { colorSchemeSelector: 'class' },
+      colorSchemes: { light: colourScheme(seed, false), dark: colourScheme(seed, true) },
+      typography: { fontFamily: FONT_FAMILY, button: { textTransform: 'none' } },
+      components: {
+        MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+        MuiDialog: { styleOverrides: { backdrop: { backgroundColor: BACKDROP } } },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: 'inherit' },
+          styleOverrides: {
+            root: ({ theme }) => ({
+              backgroundColor: light.appBarBackground,
+              color: light.appBarForeground,
+              boxShadow: 'none',
+              ...theme.applyStyles('dark', {
+                backgroundColor: dark.appBarBackground,
+                color: dark.appBarForeground,
+              }),
+            }),
+          },
+        },
+        MuiCard: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: {
+            root: ({ theme }) => ({
+              backgroundColor: light.card,
+              borderRadius: 16,
+              border: `1px solid ${light.cardBorder}`,
+              boxSizing: 'border-box',
+              ...theme.applyStyles('dark', {
+                backgroundColor: dark.card,
+                border: `1px solid ${dark.cardBorder}`,
+              }),
+            }),
+          },
+        },
+      },
+    });
+  },
+};
+
+export const AppColors = {
+  get primaryLight(): Warna {
+    return argbToCss(ConfigService.primaryColorLight);
+  },
+  get primaryDark(): Warna {
+    return argbToCss(ConfigService.primaryColorDark);
+  },
+};
+
+/**
+ * True while the dark scheme is shown. Under the app's CSS-variable theme the theme object does
+ * not change with the mode, so the scheme comes from the colour-scheme context; a plain theme
+ * (as in some tests) answers from its palette.
+ */
+export function useIsDark(): boolean {
+  const { colorScheme } = useColorScheme();
+  const theme = useTheme();
+  if (colorScheme === 'dark' || colorScheme === 'light') return colorScheme === 'dark';
+  return theme.palette.mode === 'dark';
+}
+
+export function useRoleTokens(): RoleTokens {
+  return roleTokens(useIsDark());
+}
+
+function useTextScale(): number {
+  return useSyncExternalStore(
+    (l) => accessibility().subscribe(l),
+    () => accessibility().current().textScale,
+    () => 1,
+  );
+}
+
+const FADE_CLASS = 'mode-fading';
+const FADE_CSS = `html.${FADE_CLASS} *, html.${FADE_CLASS} *::before, html.${FADE_CLASS} *::after {
+  transition: background-color ${MODE_FADE_MS}ms linear, color ${MODE_FADE_MS}ms linear,
+    border-color ${MODE_FADE_MS}ms linear, fill ${MODE_FADE_MS}ms linear, stroke ${MODE_FADE_MS}ms linear !important;
+}`;
+
+function ModeSync({ mode }: { mode: ThemeModeChoice }) {
+  const { mode: current, setMode, colorScheme } = useColorScheme();
+  useEffect(() => {
+    if (current !== mode) setMode(mode);
+  }, [mode, current, setMode]);
+  // Only the variables switch; a short-lived class lets every colour ease across.
+  const last = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!colorScheme) return;
+    const previous = last.current;
+    last.current = colorScheme;
+    if (previous === undefined || previous === colorScheme) return;
+    const root = document.documentElement;
+    root.classList.add(FADE_CLASS);
+    const id = clock.setTimeout(() => root.classList.remove(FADE_CLASS), MODE_FADE_MS);
+    return () => {
+      clock.clearTimeout(id);
+      root.classList.remove(FADE_CLASS);
+    };
+  }, [colorScheme]);
+  return null;
+}
+
+/** Theme, baseline, mode and text scale for the whole view tree. */
+export function AppThemeRoot({ mode, children }: { mode: ThemeModeChoice; children?: ReactNode }) {
+  const seed = ConfigService.primaryColor >>> 0;
+  const theme = useMemo(() => AppTheme.build(seed), [seed]);
+  const textScale = useTextScale();
+  return (
+    <ThemeProvider theme={theme} defaultMode={mode} storageManager={null} noSsr>
+      <CssBaseline enableColorScheme />
+      <GlobalStyles
+        styles={{
+          ':root': { '--text-scale': String(textScale) },
+          html: { fontSize: `${100 * textScale}%` },
+          body: { fontFamily: FONT_FAMILY },
+        }}
+      />
+      <GlobalStyles styles={FADE_CSS} />
+      <ModeSync mode={mode} />
+      {children}
+    </ThemeProvider>
+  );
+}

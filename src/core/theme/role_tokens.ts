@@ -1,0 +1,163 @@
+import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { ConfigService } from '../services/config_service';
+import { argbToCss, type Warna } from './colour';
+
+/**
+ * The Material 3 colour roles of one theme after the app's fixed overrides, including the ones
+ * MUI's palette has no slot for. Components read them through `useRoleTokens()`.
+ */
+export interface RoleTokens {
+  readonly dark: boolean;
+  readonly primary: Warna;
+  readonly onPrimary: Warna;
+  readonly primaryContainer: Warna;
+  readonly onPrimaryContainer: Warna;
+  readonly secondary: Warna;
+  readonly onSecondary: Warna;
+  readonly secondaryContainer: Warna;
+  readonly onSecondaryContainer: Warna;
+  readonly tertiary: Warna;
+  readonly onTertiary: Warna;
+  readonly tertiaryContainer: Warna;
+  readonly onTertiaryContainer: Warna;
+  readonly error: Warna;
+  readonly onError: Warna;
+  readonly errorContainer: Warna;
+  readonly onErrorContainer: Warna;
+  readonly background: Warna;
+  readonly onBackground: Warna;
+  readonly surface: Warna;
+  readonly onSurface: Warna;
+  readonly surfaceVariant: Warna;
+  readonly onSurfaceVariant: Warna;
+  readonly surfaceDim: Warna;
+  readonly surfaceBright: Warna;
+  readonly surfaceContainerLowest: Warna;
+  readonly surfaceContainerLow: Warna;
+  readonly surfaceContainer: Warna;
+  readonly surfaceContainerHigh: Warna;
+  readonly surfaceContainerHighest: Warna;
+  readonly surfaceTint: Warna;
+  readonly outline: Warna;
+  readonly outlineVariant: Warna;
+  readonly inverseSurface: Warna;
+  readonly onInverseSurface: Warna;
+  readonly inversePrimary: Warna;
+  readonly shadow: Warna;
+  readonly scrim: Warna;
+  /** Screen background behind every page. */
+  readonly scaffoldBackground: Warna;
+  readonly card: Warna;
+  readonly cardBorder: Warna;
+  readonly appBarBackground: Warna;
+  readonly appBarForeground: Warna;
+  /** Dividers follow the outline-variant role. */
+  readonly divider: Warna;
+  readonly icon: Warna;
+}
+
+const WHITE = 0xffffffff;
+
+/** The fixed colours laid over the seeded scheme, per brightness. */
+export const THEME_OVERRIDES = {
+  light: {
+    secondary: 0xfff0fdfa,
+    surface: WHITE,
+    onSurface: 0xff0f172a,
+    background: 0xfff8fafc,
+    onBackground: 0xff0f172a,
+    error: 0xffef4444,
+    onError: WHITE,
+    scaffoldBackground: 0xfff8fafc,
+    appBarBackground: WHITE,
+    appBarForeground: 0xff0f172a,
+    card: WHITE,
+    cardBorder: 0xffe2e8f0,
+  },
+  dark: {
+    secondary: 0xff1e293b,
+    surface: 0xff0f172a,
+    onSurface: 0xfff8fafc,
+    background: 0xff020617,
+    onBackground: 0xfff8fafc,
+    error: 0xffef4444,
+    onError: WHITE,
+    scaffoldBackground: 0xff020617,
+    appBarBackground: 0xff0f172a,
+    appBarForeground: 0xfff8fafc,
+    card: 0xff0f172a,
+    cardBorder: 0xff1e293b,
+  },
+} as const;
+
+export function roleTokensFor(seed: number, dark: boolean): RoleTokens {
+  const s = new SchemeTonalSpot(Hct.fromInt(seed >>> 0), dark, 0);
+  const o = dark ? THEME_OVERRIDES.dark : THEME_OVERRIDES.light;
+  const c = argbToCss;
+  const onSurface = c(o.onSurface);
+  return {
+    dark,
+    primary: c(seed),
+    onPrimary: c(s.onPrimary),
+    primaryContainer: c(s.primaryContainer),
+    onPrimaryContainer: c(s.onPrimaryContainer),
+    secondary: c(o.secondary),
+    onSecondary: c(s.onSecondary),
+    secondaryContainer: c(s.secondaryContainer),
+    onSecondaryContainer: c(s.onSecondaryContainer),
+    tertiary: c(s.tertiary),
+    onTertiary: c(s.onTertiary),
+    tertiaryContainer: c(s.tertiaryContainer),
+    onTertiaryContainer: c(s.onTertiaryContainer),
+    error: c(o.error),
+    onError: c(o.onError),
+    errorContainer: c(s.errorContainer),
+    onErrorContainer: c(s.onErrorContainer),
+    background: c(o.background),
+    onBackground: c(o.onBackground),
+    surface: c(o.surface),
+    onSurface,
+    surfaceVariant: c(s.surfaceVariant),
+    onSurfaceVariant: c(s.onSurfaceVariant),
+    surfaceDim: c(s.surfaceDim),
+    surfaceBright: c(s.surfaceBright),
+    surfaceContainerLowest: c(s.surfaceContainerLowest),
+    surfaceContainerLow: c(s.surfaceContainerLow),
+    surfaceContainer: c(s.surfaceContainer),
+    surfaceContainerHigh: c(s.surfaceContainerHigh),
+    surfaceContainerHighest: c(s.surfaceContainerHighest),
+    surfaceTint: c(s.surfaceTint),
+    outline: c(s.outline),
+    outlineVariant: c(s.outlineVariant),
+    inverseSurface: c(s.inverseSurface),
+    onInverseSurface: c(s.inverseOnSurface),
+    inversePrimary: c(s.inversePrimary),
+    shadow: c(s.shadow),
+    scrim: c(s.scrim),
+    scaffoldBackground: c(o.scaffoldBackground),
+    card: c(o.card),
+    cardBorder: c(o.cardBorder),
+    appBarBackground: c(o.appBarBackground),
+    appBarForeground: c(o.appBarForeground),
+    divider: c(s.outlineVariant),
+    icon: dark ? c(0xfff8fafc) : onSurface,
+  };
+}
+
+const cache = new Map<string, RoleTokens>();
+
+/** Built once per colour and brightness; the scheme algorithm is too slow to rerun per render. */
+export function cachedRoleTokens(seed: number, dark: boolean): RoleTokens {
+  const key = `${seed >>> 0}:${dark}`;
+  let tokens = cache.get(key);
+  if (!tokens) {
+    tokens = roleTokensFor(seed, dark);
+    cache.set(key, tokens);
+  }
+  return tokens;
+}
+
+/** The tokens of the light or dark theme for the school's current colour. */
+export function roleTokens(dark: boolean): RoleTokens {
+  return cachedRoleTokens(ConfigService.primaryColor, dark);
+}
