@@ -17,6 +17,9 @@ describe('SessionEvents', () => {
     hub.emitSignOut();
     log.stop();
     expect(calls).toEqual(['a', 'b', 'a']);
-    expect(log.lines).toEqual(['[Session] sign-out listener error: broken listener', '[Session] sign-out listener error: broken listener']);
+    expect(log.lines).toEqual([
+      '[Session] sign-out listener error: broken listener',
+      '[Session] sign-out listener error: broken listener',
+    ]);
   });
 });

@@ -1,0 +1,292 @@
+import type { Preferences } from '../../platform/preferences';
+import { preferences } from '../../platform/preferences';
+import { debugLog, errorText } from '../utils/debug_log';
+import type { ApiServiceImpl } from '../services/api_service';
+import { ApiService } from '../services/api_service';
+import type { BiometricServiceImpl } from '../services/biometric_service';
+import { BiometricService } from '../services/biometric_service';
+import type { FcmServiceImpl } from '../services/fcm_service';
+import { FcmService } from '../services/fcm_service';
+import type { SessionEventsHub } from '../services/session_events';
+import { SessionEvents } from '../services/session_events';
+import { Observable } from './observable';
+
+export const UserRole = {
+  admin: 'admin',
+  teacher: 'teacher',
+  student: 'student',
+  parent: 'parent',
+  security: 'security',
+  unknown: 'unknown',
+} as const;
+export type UserRole = (typeof UserRole)[keyof typeof UserRole];
+
+const rolesByServerName: Readonly<Record<string, UserRole>> = {
+  ADMIN: UserRole.admin,
+  TEACHER: UserRole.teacher,
+  STUDENT: UserRole.student,
+  PARENT: UserRole.parent,
+  SECURITY: UserRole.security,
+};
+
+export function parseUserRole(value: unknown): UserRole {
+  if (value === undefined || value === null) return UserRole.unknown;
+  return rolesByServerName[String(value).toUpperCase()] ?? UserRole.unknown;
+}
+
+export type UserRecord = Readonly<Record<string, unknown>>;
+
+interface AppliedUser {
+  user: UserRecord;
+  userName: string;
+  userEmail: string;
+  role: UserRole;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// JSON null counts as absent, like a missing key.
+function optionalText(record: UserRecord, key: string): string {
+  const v = record[key];
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string') throw new Error(`user record: "${key}" is not text`);
+  return v;
+}
+
+/** Checks a user record and works out what the session shows of it; throws when it cannot be used. */
+export function readUserRecord(record: unknown): AppliedUser {
+  if (!isRecord(record)) throw new Error('user record is not an object');
+  optionalText(record, 'id');
+  return {
+    user: { ...record },
+    userName: optionalText(record, 'name'),
+    userEmail: optionalText(record, 'email'),
+    role: parseUserRole(record.role),
+  };
+}
+
+const userKey = 'auth_user';
+
+export interface AuthProviderDeps {
+  api: Pick<ApiServiceImpl, 'init' | 'hasToken' | 'post' | 'setToken' | 'clearToken'>;
+  biometric: Pick<
+    BiometricServiceImpl,
+    | 'isAvailable'
+    | 'isEnabled'
+    | 'enable'
+    | 'disable'
+    | 'hasStoredCredentials'
+    | 'authenticate'
+    | 'getStoredCredentials'
+  >;
+  fcm: Pick<FcmServiceImpl, 'registerToken' | 'unregisterToken'>;
+  preferences: () => Preferences;
+  sessionEvents: SessionEventsHub;
+}
+
+const signedOutUser: AppliedUser = { user: {}, userName: '', userEmail: '', role: UserRole.admin };
+
+export class AuthProvider extends Observable {
+  private readonly deps: AuthProviderDeps;
+  private _isLoggedIn = false;
+  private _isLoading = true;
+  private _applied: AppliedUser = signedOutUser;
+  private _errorMessage: string | null = null;
+  private _biometricAvailable = false;
+  private _biometricEnabled = false;
+
+  constructor(deps: Partial<AuthProviderDeps> = {}) {
+    super();
+    this.deps = {
+      api: deps.api ?? ApiService,
+      biometric: deps.biometric ?? BiometricService,
+      fcm: deps.fcm ?? FcmService,
+      preferences: deps.preferences ?? preferences,
+      sessionEvents: deps.sessionEvents ?? SessionEvents,
+    };
+    void this._tryAutoLogin();
+  }
+
+  get isLoggedIn(): boolean {
+    return this._isLoggedIn;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  /** Reads `admin` while nobody is signed in; grant access through `hasRole` or `signedInRole`. */
+  get role(): UserRole {
+    return this._applied.role;
+  }
+  /** The role of the signed-in user, or null while signed out. */
+  get signedInRole(): UserRole | null {
+    return this._isLoggedIn ? this._applied.role : null;
+  }
+  get userName(): string {
+    return this._applied.userName;
+  }
+  get userEmail(): string {
+    return this._applied.userEmail;
+  }
+  get user(): UserRecord {
+    return this._applied.user;
+  }
+  get errorMessage(): string | null {
+    return this._errorMessage;
+  }
+  get biometricAvailable(): boolean {
+    return this._biometricAvailable;
+  }
+  get biometricEnabled(): boolean {
+    return this._biometricEnabled;
+  }
+
+  hasRole(...roles: UserRole[]): boolean {
+    return this._isLoggedIn && roles.includes(this._applied.role);
+  }
+
+  private async _tryAutoLogin(): Promise<void> {
+    const { api, biometric } = this.deps;
+    try {
+      await api.init();
+      this._biometricAvailable = await biometric.isAvailable();
+      this._biometricEnabled = await biometric.isEnabled();
+      if (api.hasToken) {
+        const stored = await this.deps.preferences().getString(userKey);
+        if (stored !== null) {
+          const applied = decodeStoredUser(stored);
+          if (applied) {
+            this._applied = applied;
+            this._isLoggedIn = true;
+            await this.deps.fcm.registerToken();
+          } else {
+            await api.clearToken();
+          }
+        }
+      }
+    } catch (error) {
+      // A storage failure must not keep the app on the splash: go on signed out.
+      debugLog('[Auth] Auto sign-in failed: ' + errorText(error));
+      this._applied = signedOutUser;
+      this._isLoggedIn = false;
+      this._biometricAvailable = false;
+      this._biometricEnabled = false;
+    }
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+
+  async login(email: string, password: string): Promise<boolean> {
+    const { api } = this.deps;
+    this._errorMessage = null;
+    this._isLoading = true;
+    this.notifyListeners();
+    let tokenStored = false;
+    try {
+      // Without a token, a 401 to this attempt is an ordinary reply, not a session expiry.
+      await api.clearToken();
+      const reply = await api.post('/auth/login', { email, password });
+      if (reply.success !== true) {
+        const message = reply.message;
+        this._errorMessage = typeof message === 'string' && message !== '' ? message : 'Login gagal';
+        this._isLoading = false;
+        this.notifyListeners();
+        return false;
+      }
+      const data = reply.data;
+      if (!isRecord(data)) throw new Error('sign-in reply has no data');
+      const token = data.token;
+      if (typeof token !== 'string') throw new Error('sign-in reply has no token');
+      // The user is checked before the token is kept, so a bad record leaves no half session.
+      const applied = readUserRecord(data.user);
+      tokenStored = true;
+      await api.setToken(token);
+      await this.deps.preferences().setString(userKey, JSON.stringify(applied.user));
+      this._applied = applied;
+      this._isLoggedIn = true;
+      this._isLoading = false;
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('[Auth] Sign-in failed: ' + errorText(error));
+      if (tokenStored) await this.forgetTokenQuietly();
+      this._errorMessage = 'Tidak dapat terhubung ke server';
+      this._isLoading = false;
+      this.notifyListeners();
+      return false;
+    }
+    await this.deps.fcm.registerToken();
+    return true;
+  }
+
+  async loginWithBiometric(): Promise<boolean> {
+    const { biometric } = this.deps;
+    this._errorMessage = null;
+    const refuse = (message: string): false => {
+      this._errorMessage = message;
+      this.notifyListeners();
+      return false;
+    };
+    if (!this._biometricAvailable || !this._biometricEnabled) return refuse('Login biometrik tidak tersedia');
+    if (!(await biometric.hasStoredCredentials())) {
+      return refuse('Kredensial biometrik belum diatur. Silakan login manual terlebih dahulu.');
+    }
+    if (!(await biometric.authenticate())) return refuse('Verifikasi biometrik gagal');
+    const credentials = await biometric.getStoredCredentials();
+    if (!credentials) return refuse('Kredensial tidak ditemukan');
+    return this.login(credentials.email, credentials.password);
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await this.deps.fcm.unregisterToken();
+      await this.deps.api.clearToken();
+    } finally {
+      // Signed out in memory even when storage fails, so no screen keeps the last user.
+      this._applied = signedOutUser;
+      this._isLoggedIn = false;
+      this.deps.sessionEvents.emitSignOut();
+      this.notifyListeners();
+    }
+  }
+
+  async enableBiometric(email: string, password: string): Promise<void> {
+    await this.deps.biometric.enable(email, password);
+    this._biometricEnabled = true;
+    this.notifyListeners();
+  }
+
+  async disableBiometric(): Promise<void> {
+    await this.deps.biometric.disable();
+    this._biometricEnabled = false;
+    this.notifyListeners();
+  }
+
+  /** Merges changed keys (a new phone number, say) into the signed-in user's record and its stored copy. */
+  async updateUser(patch: Readonly<Record<string, unknown>>): Promise<void> {
+    if (!this._isLoggedIn) return;
+    const before = this._applied;
+    const applied = readUserRecord({ ...before.user, ...patch });
+    await this.deps.preferences().setString(userKey, JSON.stringify(applied.user));
+    // A sign-out or another sign-in during the write wins.
+    if (!this._isLoggedIn || this._applied !== before) return;
+    this._applied = applied;
+    this.notifyListeners();
+  }
+
+  private async forgetTokenQuietly(): Promise<void> {
+    try {
+      await this.deps.api.clearToken();
+    } catch (error) {
+      debugLog('[Auth] Could not clear token: ' + errorText(error));
+    }
+  }
+}
+
+function decodeStoredUser(text: string): AppliedUser | null {
+  try {
+    return readUserRecord(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
