@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Observable } from '../providers/observable';
+import { clock } from '../utils/clock';
 
 /** Where frames come from: the browser's animation frames, or a test's hand-driven ticker. */
 export interface FrameTicker {
@@ -9,7 +10,7 @@ export interface FrameTicker {
 }
 
 export const browserTicker: FrameTicker = {
-  now: () => performance.now(),
+  now: () => clock.now(),
   request: (cb) => requestAnimationFrame(() => cb()),
   cancel: (id) => cancelAnimationFrame(id),
 };

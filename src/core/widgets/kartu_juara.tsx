@@ -4,6 +4,7 @@ import { KacaMengkilat } from './kaca_mengkilat';
 import { MasukBertahap } from './masuk_bertahap';
 import { MedaliJuara } from './medali_juara';
 import { medaliUntuk, teksIp, ukuranKartuJuara } from './peringkat';
+import { sp } from './ukuran_teks';
 
 export function useSkalaTeks(): number {
   return useSyncExternalStore(
@@ -35,19 +36,19 @@ export function KartuJuara({
 
   const isi = (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', textAlign: 'center' }}>
-      <span style={{ ...satuBaris, fontSize: 8, fontWeight: 800, letterSpacing: 0.8, color: warnaLabel, maxWidth: '100%' }}>
+      <span style={{ ...satuBaris, fontSize: sp(8), fontWeight: 800, letterSpacing: 0.8, color: warnaLabel, maxWidth: '100%' }}>
         PERINGKAT {peringkat}
       </span>
       <div style={{ height: 5 }} />
       <div style={{ alignSelf: 'stretch', background: '#136F80', borderRadius: 10, padding: 5 }}>
-        <div style={{ ...duaBaris, fontSize: pertama ? 12 : 11, fontWeight: 700, color: '#FFFFFF', lineHeight: 1.15 }}>{nama}</div>
+        <div style={{ ...duaBaris, fontSize: sp(pertama ? 12 : 11), fontWeight: 700, color: '#FFFFFF', lineHeight: 1.15 }}>{nama}</div>
         {kelas !== '' && (
-          <div style={{ ...satuBaris, fontSize: 9, color: 'rgba(255, 255, 255, 0.78)' }}>Kelas {kelas}</div>
+          <div style={{ ...satuBaris, fontSize: sp(9), color: 'rgba(255, 255, 255, 0.78)' }}>Kelas {kelas}</div>
         )}
       </div>
       <div style={{ flex: 1 }} />
-      <span style={{ fontSize: 10, color: '#475569' }}>Nilai</span>
-      <span style={{ ...satuBaris, fontSize: pertama ? 22 : 19, fontWeight: 800, color: '#0F172A', lineHeight: 1.05 }}>{teksIp(ip)}</span>
+      <span style={{ fontSize: sp(10), color: '#475569' }}>Nilai</span>
+      <span style={{ ...satuBaris, fontSize: sp(pertama ? 22 : 19), fontWeight: 800, color: '#0F172A', lineHeight: 1.05 }}>{teksIp(ip)}</span>
     </div>
   );
 

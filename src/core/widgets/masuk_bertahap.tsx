@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { accessibility } from '../../platform/accessibility';
+import { clock } from '../utils/clock';
 import { easeOutBack, easeOutCubic, frameTicker, useAnimationController, type AnimationController } from './animation_controller';
 
 const DURATION_MS = 550;
@@ -40,7 +41,7 @@ export function MasukBertahap({
     const apply = () => terapkan(boxRef.current, kendali, gayaRef.current.geser, gayaRef.current.pantul);
     const offTick = kendali.subscribe(apply);
     const ticker = frameTicker();
-    let timer: ReturnType<typeof setTimeout> | null = null;
+    let timer: number | null = null;
     let live = true;
     const frame = ticker.request(() => {
       if (!live) return;
@@ -49,7 +50,7 @@ export function MasukBertahap({
       } else if (tundaAwal.current <= 0) {
         kendali.forward();
       } else {
-        timer = setTimeout(() => {
+        timer = clock.setTimeout(() => {
           if (live) kendali.forward();
         }, tundaAwal.current);
       }
@@ -57,7 +58,7 @@ export function MasukBertahap({
     return () => {
       live = false;
       ticker.cancel(frame);
-      if (timer !== null) clearTimeout(timer);
+      if (timer !== null) clock.clearTimeout(timer);
       offTick();
       kendali.stop();
     };

@@ -3,6 +3,7 @@ import { accessibility } from '../../platform/accessibility';
 import { prepareCanvas } from './canvas_painting';
 import { alpha } from '@mui/material/styles';
 import { medaliUntuk, type Medali } from './peringkat';
+import { sp } from './ukuran_teks';
 
 const DEG = Math.PI / 180;
 
@@ -97,7 +98,7 @@ export function MedaliJuara({ peringkat, besar = false }: { peringkat: number; b
       style={{ position: 'relative', width: sisi, height: sisi, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <canvas ref={canvasRef} aria-hidden style={{ position: 'absolute', inset: 0, width: sisi, height: sisi, display: 'block' }} />
-      <span style={{ position: 'relative', fontSize: besar ? 26 : 22, fontWeight: 800, color: medali.gelap, lineHeight: 1 }}>{peringkat}</span>
+      <span style={{ position: 'relative', fontSize: sp(besar ? 26 : 22), fontWeight: 800, color: medali.gelap, lineHeight: 1 }}>{peringkat}</span>
     </div>
   );
 }

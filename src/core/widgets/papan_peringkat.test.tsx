@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAccessibility } from '../../platform/accessibility';
 import { createFakeAccessibility, type FakeAccessibility } from '../../platform/accessibility/accessibility_fake';
 import { webAccessibility } from '../../platform/accessibility/accessibility_web';
+import { createFakeClock, installClock, resetClock, type FakeClock } from '../utils/clock';
 import { browserTicker, createManualTicker, installFrameTicker } from './animation_controller';
 import { BarisPeringkat } from './baris_peringkat';
 import { KacaMengkilat } from './kaca_mengkilat';
@@ -17,8 +18,11 @@ import { createFakeCanvas, fakeCanvasElements } from './recording_canvas';
 let ticker: ReturnType<typeof createManualTicker>;
 let a11y: FakeAccessibility;
 let canvases: ReturnType<typeof fakeCanvasElements>;
+let fakeClock: FakeClock;
 
 beforeEach(() => {
+  fakeClock = createFakeClock();
+  installClock(fakeClock);
   ticker = createManualTicker();
   installFrameTicker(ticker);
   a11y = createFakeAccessibility();
@@ -31,7 +35,7 @@ afterEach(() => {
   installFrameTicker(browserTicker);
   installAccessibility(webAccessibility);
   canvases.restore();
-  vi.useRealTimers();
+  resetClock();
 });
 
 const frames = (n: number, ms = 16) => {
@@ -53,11 +57,10 @@ describe('MasukBertahap', () => {
   });
 
   it('waits for its delay, then fades in and comes to rest', () => {
-    vi.useFakeTimers();
     render(<MasukBertahap tunda={300} geser={20} child={<span data-testid="isi">x</span>} />);
     frames(1);
     expect(opacityOf('isi')).toBe(0);
-    act(() => vi.advanceTimersByTime(300));
+    act(() => fakeClock.advance(300));
     frames(10, 60);
     const box = screen.getByTestId('isi').closest('[data-masuk]') as HTMLElement;
     expect(box.style.opacity).toBe('1');
@@ -65,11 +68,10 @@ describe('MasukBertahap', () => {
   });
 
   it('never starts when removed before its delay has passed', () => {
-    vi.useFakeTimers();
     const view = render(<MasukBertahap tunda={300} geser={20} child={<span data-testid="isi">x</span>} />);
     frames(1);
     view.unmount();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(fakeClock.pending).toBe(0);
   });
 
   it('grows from 70 % with the pop', () => {
