@@ -1,0 +1,410 @@
+import { http as platformHttp } from '../../platform/http';
+import type { Http, HttpMethod, HttpRequest, HttpResponse, MultipartBody } from '../../platform/http/http_types';
+import { HttpError } from '../../platform/http/http_types';
+import { preferences as platformPreferences } from '../../platform/preferences';
+import type { Preferences } from '../../platform/preferences/preferences_types';
+import { secureStore as platformSecureStore } from '../../platform/secure_store';
+import type { SecureStore } from '../../platform/secure_store/secure_store_types';
+import { debugLog, errorText } from '../utils/debug_log';
+import type { CallOptions, Envelope } from './api_envelope';
+import { appNavigatorKey } from './app_navigator';
+import type { NavigatorKey } from './navigator_key';
+import { readPickedFile } from './picked_files';
+import { apiUrl, baseUrlFor } from './server_url';
+import type { Timers } from './timers';
+import { globalTimers } from './timers';
+
+export interface ApiServiceDeps {
+  http: () => Http;
+  preferences: () => Preferences;
+  secureStore: () => SecureStore;
+  defaultHost: string;
+  defaultPort: number;
+  readFile: (path: string) => Promise<Blob>;
+  navigatorKey: NavigatorKey;
+  clock: Timers;
+}
+
+/** Result of `unduhBerkas`: bytes and name on success, an error text for the user on failure. */
+export interface UnduhanBerkas {
+  bita?: Uint8Array;
+  galat?: string;
+  nama?: string;
+}
+
+const keyHost = 'server_host';
+const keyPort = 'server_port';
+const keyToken = 'auth_token';
+const keyUser = 'auth_user';
+
+const defaultTimeoutMs = 15_000;
+const multipartTimeoutMs = 30_000;
+const bytesTimeoutMs = 30_000;
+const downloadTimeoutMs = 60_000;
+const expiryGuardMs = 2_000;
+
+const errorTable: Record<HttpError['kind'], string> = {
+  timeout: 'Koneksi timeout. Periksa jaringan internet Anda.',
+  no_connection: 'Tidak ada koneksi internet.',
+  ssl_error: 'Koneksi tidak aman. Periksa pengaturan server.',
+  parse_error: 'Respons server tidak valid.',
+  unknown: 'Tidak dapat terhubung ke server.',
+};
+
+function buildDefaultPort(): number {
+  const n = Number(import.meta.env.VITE_DEFAULT_SERVER_PORT);
+  return Number.isInteger(n) && n >= 1 && n <= 65535 ? n : 443;
+}
+
+const buildDefaultHost = import.meta.env.VITE_DEFAULT_SERVER_HOST || 'localhost';
+
+const decoder = new TextDecoder();
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function decodeObject(body: Uint8Array): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(decoder.decode(body));
+    return isPlainObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+function asText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
+}
+
+const partTypes: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  pdf: 'application/pdf',
+};
+
+export function partContentType(filePath: string): string {
+  const dot = filePath.lastIndexOf('.');
+  const ext = dot < 0 ? '' : filePath.slice(dot + 1).toLowerCase();
+  return partTypes[ext] ?? 'application/octet-stream';
+}
+
+// eslint-disable-next-line no-control-regex
+const unsafeNameChars = /[\u0000-\u001f\u007f]/g;
+
+/** A file name from the server reduced to a base name that cannot climb or name a device; else the default. */
+export function safeFileName(raw: string, fallback: string): string {
+  const base = raw.split(/[/\\]/).pop() ?? '';
+  const name = base.replace(unsafeNameChars, '').trim();
+  return name === '' || name === '.' || name === '..' ? fallback : name;
+}
+
+const dispositionName = /filename="?([^";]+)"?/;
+
+export class ApiServiceImpl {
+  /** Registered by the start-up: sign out, warn, and put the login screen in place of every route. */
+  onSessionExpired: (() => void) | null = null;
+  readonly navigatorKey: NavigatorKey;
+
+  private readonly deps: ApiServiceDeps;
+  private _host: string;
+  private _port: number;
+  private _token: string | null = null;
+  private _expiring = false;
+  // Storage steps run one after another, so an expiry's delete and a sign-in's write never interleave.
+  private _storage: Promise<unknown> = Promise.resolve();
+  // Moves with every token or address change, so a slow init does not overwrite a newer value.
+  private _tokenEpoch = 0;
+  private _addressEpoch = 0;
+
+  constructor(deps: Partial<ApiServiceDeps> = {}) {
+    this.deps = {
+      http: deps.http ?? platformHttp,
+      preferences: deps.preferences ?? platformPreferences,
+      secureStore: deps.secureStore ?? platformSecureStore,
+      defaultHost: deps.defaultHost ?? buildDefaultHost,
+      defaultPort: deps.defaultPort ?? buildDefaultPort(),
+      readFile: deps.readFile ?? readPickedFile,
+      navigatorKey: deps.navigatorKey ?? appNavigatorKey,
+      clock: deps.clock ?? globalTimers,
+    };
+    this.navigatorKey = this.deps.navigatorKey;
+    this._host = this.deps.defaultHost;
+    this._port = this.deps.defaultPort;
+  }
+
+  get host(): string {
+    return this._host;
+  }
+
+  get port(): number {
+    return this._port;
+  }
+
+  get baseUrl(): string {
+    return baseUrlFor(this._host, this._port);
+  }
+
+  get hasToken(): boolean {
+    return this._token !== null && this._token !== '';
+  }
+
+  private _serial<T>(step: () => Promise<T>): Promise<T> {
+    const run = this._storage.then(step, step);
+    this._storage = run.catch(() => {});
+    return run;
+  }
+
+  init(): Promise<void> {
+    const tokenEpoch = this._tokenEpoch;
+    const addressEpoch = this._addressEpoch;
+    return this._serial(async () => {
+      let host = this.deps.defaultHost;
+      let port = this.deps.defaultPort;
+      let token: string | null = null;
+      try {
+        const prefs = this.deps.preferences();
+        const store = this.deps.secureStore();
+        host = (await prefs.getString(keyHost)) ?? host;
+        port = (await prefs.getInt(keyPort)) ?? port;
+        const legacy = await prefs.getString(keyToken);
+        if (legacy !== null) {
+          await store.write(keyToken, legacy);
+          await prefs.remove(keyToken);
+        }
+        token = await store.read(keyToken);
+      } catch (error) {
+        debugLog('[Api] init error: ' + errorText(error));
+      }
+      if (addressEpoch === this._addressEpoch) {
+        this._host = host;
+        this._port = port;
+      }
+      if (tokenEpoch === this._tokenEpoch) this._token = token;
+    });
+  }
+
+  setToken(token: string): Promise<void> {
+    this._token = token;
+    this._tokenEpoch++;
+    return this._serial(() => this.deps.secureStore().write(keyToken, token));
+  }
+
+  /** Forgets the token at once; the stored token and user record follow in order. */
+  clearToken(): Promise<void> {
+    this._token = null;
+    this._tokenEpoch++;
+    return this._serial(async () => {
+      let failure: unknown = null;
+      try {
+        await this.deps.secureStore().delete(keyToken);
+      } catch (error) {
+        failure = error;
+      }
+      // The user record goes even when the secure store failed, so no half session is left.
+      try {
+        await this.deps.preferences().remove(keyUser);
+      } catch (error) {
+        failure ??= error;
+      }
+      if (failure !== null) throw failure;
+    });
+  }
+
+  setServerAddress(host: string, port: number): Promise<void> {
+    this._host = host;
+    this._port = port;
+    this._addressEpoch++;
+    return this._serial(async () => {
+      const prefs = this.deps.preferences();
+      await prefs.setString(keyHost, host);
+      await prefs.setInt(keyPort, port);
+    });
+  }
+
+  resetServerAddress(): Promise<void> {
+    this._host = this.deps.defaultHost;
+    this._port = this.deps.defaultPort;
+    this._addressEpoch++;
+    return this._serial(async () => {
+      const prefs = this.deps.preferences();
+      await prefs.remove(keyHost);
+      await prefs.remove(keyPort);
+    });
+  }
+
+  get(path: string, options: CallOptions = {}): Promise<Envelope> {
+    return this._json('GET', path, undefined, options.batasWaktu ?? defaultTimeoutMs, 'all');
+  }
+
+  post(path: string, body: Record<string, unknown>, options: CallOptions = {}): Promise<Envelope> {
+    return this._json('POST', path, body, options.batasWaktu ?? defaultTimeoutMs, 'all');
+  }
+
+  put(path: string, body: Record<string, unknown>, options: CallOptions = {}): Promise<Envelope> {
+    return this._json('PUT', path, body, options.batasWaktu ?? defaultTimeoutMs, 'all');
+  }
+
+  patch(path: string, body: Record<string, unknown>): Promise<Envelope> {
+    return this._json('PATCH', path, body, defaultTimeoutMs, 'all');
+  }
+
+  delete(path: string): Promise<Envelope> {
+    return this._json('DELETE', path, undefined, defaultTimeoutMs, 'all');
+  }
+
+  deleteWithBody(path: string, body: Record<string, unknown>): Promise<Envelope> {
+    return this._json('DELETE', path, body, defaultTimeoutMs, 'headers');
+  }
+
+  async postMultipart(
+    path: string,
+    fields: Record<string, string>,
+    fileField?: string | null,
+    filePath?: string | null,
+  ): Promise<Envelope> {
+    const token = this._token;
+    try {
+      const url = this._url(path);
+      const body: MultipartBody = { fields: { ...fields } };
+      if (fileField && filePath) {
+        body.file = {
+          field: fileField,
+          fileName: filePath.split('/').pop() ?? filePath,
+          contentType: partContentType(filePath),
+          data: await this.deps.readFile(filePath),
+        };
+      }
+      const headers: Record<string, string> = {};
+      if (token !== null) headers['Authorization'] = 'Bearer ' + token;
+      const response = await this._send({
+        method: 'POST',
+        url,
+        headers,
+        body,
+        timeoutMs: multipartTimeoutMs,
+        timeoutCovers: 'headers',
+      });
+      return this._handleResponse(response, token);
+    } catch (error) {
+      return this._handleError(error);
+    }
+  }
+
+  /** The reply's bytes; raises with the server's message (or "Server error (status)") on a failed status. */
+  async getBytes(path: string): Promise<Uint8Array> {
+    const response = await this._send(this._jsonRequest('GET', path, undefined, bytesTimeoutMs, 'all', this._token));
+    if (response.status >= 200 && response.status < 300) return response.body;
+    const reply = decodeObject(response.body);
+    const message =
+      (reply && (asText(reply['message']) ?? asText(reply['error']))) ?? `Server error (${response.status})`;
+    throw new Error(message);
+  }
+
+  /** Fetches a file for the caller to save; never raises. */
+  async unduhBerkas(path: string, defaultName: string): Promise<UnduhanBerkas> {
+    const token = this._token;
+    try {
+      const response = await this._send(this._jsonRequest('GET', path, undefined, downloadTimeoutMs, 'all', token));
+      this._checkUnauthorized(response.status, token);
+      if (response.status === 200) {
+        const match = dispositionName.exec(response.headers['content-disposition'] ?? '');
+        const nama = match?.[1] === undefined ? defaultName : safeFileName(match[1], defaultName);
+        return { bita: response.body, nama };
+      }
+      let galat = `Gagal mengunduh (${response.status})`;
+      const message = decodeObject(response.body)?.['message'];
+      if (typeof message === 'string') galat = message;
+      return { galat };
+    } catch {
+      return { galat: 'Tidak dapat terhubung ke server' };
+    }
+  }
+
+  private _url(path: string): string {
+    return apiUrl(this.baseUrl, path).href;
+  }
+
+  private _send(request: HttpRequest): Promise<HttpResponse> {
+    return this.deps.http().send(request);
+  }
+
+  private _jsonRequest(
+    method: HttpMethod,
+    path: string,
+    body: Record<string, unknown> | undefined,
+    timeoutMs: number,
+    timeoutCovers: 'all' | 'headers',
+    token: string | null,
+  ): HttpRequest {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token !== null) headers['Authorization'] = 'Bearer ' + token;
+    const request: HttpRequest = { method, url: this._url(path), headers, timeoutMs, timeoutCovers };
+    if (body !== undefined) request.body = JSON.stringify(body);
+    return request;
+  }
+
+  private async _json(
+    method: HttpMethod,
+    path: string,
+    body: Record<string, unknown> | undefined,
+    timeoutMs: number,
+    timeoutCovers: 'all' | 'headers',
+  ): Promise<Envelope> {
+    const token = this._token;
+    try {
+      const response = await this._send(this._jsonRequest(method, path, body, timeoutMs, timeoutCovers, token));
+      return this._handleResponse(response, token);
+    } catch (error) {
+      return this._handleError(error);
+    }
+  }
+
+  private _handleResponse(response: HttpResponse, sentToken: string | null): Envelope {
+    this._checkUnauthorized(response.status, sentToken);
+    const reply = decodeObject(response.body);
+    if (reply === null) {
+      return { success: false, message: `Respons server tidak valid (${response.status})`, _status: response.status };
+    }
+    const envelope: Envelope = { ...reply };
+    // Deleted first so `_status` is the last key even when the server sent one.
+    delete envelope['_status'];
+    envelope['_status'] = response.status;
+    return envelope;
+  }
+
+  private _handleError(error: unknown): Envelope {
+    const kind = error instanceof HttpError ? error.kind : 'unknown';
+    return { success: false, message: errorTable[kind], errorType: kind };
+  }
+
+  // A 401 ends the session only when the request carried the token still held: a late reply to a request
+  // of an earlier session must not end the one that a new sign-in just began.
+  private _checkUnauthorized(status: number, sentToken: string | null): void {
+    if (status === 401 && this.hasToken && sentToken === this._token) this._handleUnauthorized();
+  }
+
+  private _handleUnauthorized(): void {
+    if (this._expiring) return;
+    this._expiring = true;
+    this.clearToken().catch((error: unknown) => debugLog('[Api] clearToken error: ' + errorText(error)));
+    if (this.navigatorKey.current === null) {
+      this._expiring = false;
+      return;
+    }
+    try {
+      this.onSessionExpired?.();
+    } catch {
+      // The token is gone already; a failing handler must not turn the reply into an error.
+    }
+    this.deps.clock.setTimeout(() => {
+      this._expiring = false;
+    }, expiryGuardMs);
+  }
+}
+
+export const ApiService = new ApiServiceImpl();
