@@ -3,6 +3,8 @@ import { download as currentDownload, type Download } from '../../platform/downl
 import { fileOpener as currentFileOpener, type FileOpener } from '../../platform/file_opener';
 import { files as currentFiles, type Files } from '../../platform/files';
 import { debugLog } from '../utils/debug_log';
+import { ApiService } from './api_service';
+import { ConfigService } from './config_service';
 
 export interface UpdateInfo {
   currentVersion: string;
@@ -160,3 +162,5 @@ export const platformUpdateDeps = {
   fileOpener: currentFileOpener,
   now: () => Date.now(),
 } satisfies Partial<UpdateServiceDeps>;
+
+export const UpdateService = new UpdateServiceImpl({ api: ApiService, config: ConfigService, ...platformUpdateDeps });
