@@ -3,7 +3,13 @@ import { createFakeAppInfo, type FakeAppInfo } from '../../platform/app_info/app
 import { createFakeDownload, type FakeDownload } from '../../platform/download/download_fake';
 import { createFakeFileOpener, type FakeFileOpener } from '../../platform/file_opener/file_opener_fake';
 import { createFakeFiles, type FakeFiles } from '../../platform/files/files_fake';
+import { createFakeHttp, reply, type FakeHttp } from '../../platform/http/http_fake';
 import { HttpError } from '../../platform/http/http_types';
+import { createFakePreferences } from '../../platform/preferences/preferences_fake';
+import { createFakeSecureStore } from '../../platform/secure_store/secure_store_fake';
+import { ApiServiceImpl } from './api_service';
+import { ConfigServiceImpl } from './config_service';
+import { NavigatorKey } from './navigator_key';
 import { formatBytes, installerUrl, isNewerVersion, UpdateCheckError, UpdateServiceImpl } from './update_service';
 
 const bytes = (n: number, fill = 7) => new Uint8Array(n).fill(fill);
@@ -11,28 +17,39 @@ const bytes = (n: number, fill = 7) => new Uint8Array(n).fill(fill);
 interface Rig {
   service: UpdateServiceImpl;
   app: FakeAppInfo;
-  config: { fresh: boolean; version: string; refreshes: number; refresh(): Promise<boolean> };
+  /** What GET /app-config answers: a version, or a failure. */
+  server: { version: string | 'down' | 'timeout' };
+  http: FakeHttp;
   download: FakeDownload;
   files: FakeFiles;
   opener: FakeFileOpener;
 }
 
-function makeRig(overrides: { installed?: string; server?: string; baseUrl?: string } = {}): Rig {
+async function makeRig(overrides: { installed?: string; server?: string; host?: string; port?: number } = {}): Promise<Rig> {
   const app = createFakeAppInfo(overrides.installed ?? '1.0.0');
-  const config = {
-    fresh: true,
-    version: overrides.server ?? '1.0.0',
-    refreshes: 0,
-    async refresh() {
-      config.refreshes++;
-      return config.fresh;
-    },
-  };
+  const server: Rig['server'] = { version: overrides.server ?? '1.0.0' };
+  const http = createFakeHttp((request) => {
+    if (!request.url.endsWith('/api/v1/app-config')) return reply(404, { success: false });
+    if (server.version === 'timeout') throw new HttpError('timeout', 'Request timed out');
+    if (server.version === 'down') return reply(503, 'Service Unavailable');
+    return reply(200, { success: true, data: { branding: { version: server.version } } });
+  });
+  const prefs = createFakePreferences();
+  const api = new ApiServiceImpl({
+    http: () => http,
+    preferences: () => prefs,
+    secureStore: () => createFakeSecureStore(),
+    defaultHost: overrides.host ?? 'sekolah.example',
+    defaultPort: overrides.port ?? 443,
+    navigatorKey: new NavigatorKey(),
+  });
+  await api.init();
+  const config = new ConfigServiceImpl({ api, http: () => http, preferences: () => prefs });
   const download = createFakeDownload();
   const files = createFakeFiles();
   const opener = createFakeFileOpener();
   const service = new UpdateServiceImpl({
-    api: { baseUrl: overrides.baseUrl ?? 'https://sekolah.example/api/v1' },
+    api,
     config,
     appInfo: () => app,
     download: () => download,
@@ -40,7 +57,7 @@ function makeRig(overrides: { installed?: string; server?: string; baseUrl?: str
     fileOpener: () => opener,
     now: () => 1700000000000,
   });
-  return { service, app, config, download, files, opener };
+  return { service, app, server, http, download, files, opener };
 }
 
 describe('isNewerVersion', () => {
@@ -92,33 +109,37 @@ describe('formatBytes', () => {
 
 describe('checkForUpdate', () => {
   it('offers the newer server version with its installer address', async () => {
-    const rig = makeRig({ installed: '1.2.9', server: '1.10.0', baseUrl: 'https://host:8443/api/v1' });
+    const rig = await makeRig({ installed: '1.2.9', server: '1.10.0', host: 'host', port: 8443 });
     expect(await rig.service.checkForUpdate()).toEqual({
       currentVersion: '1.2.9',
       latestVersion: '1.10.0',
       apkUrl: 'https://host:8443/api/v1/latest-apk?version=1.10.0&arch=arm64',
     });
-    expect(rig.config.refreshes).toBe(1);
+    expect(rig.http.requests.map((r) => r.url)).toEqual(['https://host:8443/api/v1/app-config']);
   });
 
   it('offers nothing for the same version', async () => {
-    const rig = makeRig({ installed: '1.2.0', server: '1.2' });
+    const rig = await makeRig({ installed: '1.2.0', server: '1.2' });
     expect(await rig.service.checkForUpdate()).toBeNull();
   });
 
-  it('reports "could not check", not "up to date", when the fresh configuration did not arrive', async () => {
-    const rig = makeRig({ installed: '1.0.0', server: '1.0.0' });
-    rig.config.fresh = false;
-    await expect(rig.service.checkForUpdate()).rejects.toBeInstanceOf(UpdateCheckError);
-  });
+  it.each(['down', 'timeout'] as const)(
+    'reports "could not check", not "up to date", when the server is %s',
+    async (failure) => {
+      // The built-in default version equals the installed one, which would read as "up to date".
+      const rig = await makeRig({ installed: '1.0.0' });
+      rig.server.version = failure;
+      await expect(rig.service.checkForUpdate()).rejects.toBeInstanceOf(UpdateCheckError);
+    },
+  );
 });
 
 describe('downloadApk', () => {
   let rig: Rig;
   const url = 'https://sekolah.example/api/v1/latest-apk?version=1.1.0&arch=arm64';
   const path = '/temporary/update_1700000000000.apk';
-  beforeEach(() => {
-    rig = makeRig();
+  beforeEach(async () => {
+    rig = await makeRig();
   });
 
   it('writes every chunk, reports progress and returns the path', async () => {
@@ -203,7 +224,7 @@ describe('installApk', () => {
   const path = '/temporary/update_1.apk';
 
   it('opens the installer and says whether one was started', async () => {
-    const rig = makeRig();
+    const rig = await makeRig();
     rig.files.data.set(path, bytes(3));
     rig.app.platformName = 'android';
     expect(await rig.service.installApk(path)).toBe(true);
@@ -214,13 +235,13 @@ describe('installApk', () => {
   });
 
   it('raises for a missing file without opening anything', async () => {
-    const rig = makeRig();
+    const rig = await makeRig();
     await expect(rig.service.installApk(path)).rejects.toThrow('File APK tidak ditemukan');
     expect(rig.opener.opened).toEqual([]);
   });
 
   it("raises with the opener's message when it cannot open the file", async () => {
-    const rig = makeRig();
+    const rig = await makeRig();
     rig.files.data.set(path, bytes(3));
     rig.opener.result = { type: 'error', message: 'No activity found' };
     await expect(rig.service.installApk(path)).rejects.toThrow('Gagal membuka APK: No activity found');
