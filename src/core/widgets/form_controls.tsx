@@ -1,0 +1,286 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import Select from '@mui/material/Select';
+import { createContext, useContext, useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useObservable } from '../providers/observable';
+import { ConfigService } from '../services/config_service';
+import { AppColors, useRoleTokens } from '../theme/app_theme';
+import { argbToCss, withOpacity } from '../theme/colour';
+import type { KontrolTeks } from './kontrol_teks';
+import { sp } from './ukuran_teks';
+
+export const ButtonVariant = { primary: 'primary', secondary: 'secondary', outline: 'outline', ghost: 'ghost' } as const;
+export type ButtonVariant = (typeof ButtonVariant)[keyof typeof ButtonVariant];
+
+function variantStyle(variant: ButtonVariant): { background: string; color: string; border: string } {
+  switch (variant) {
+    case 'primary':
+      return { background: argbToCss(ConfigService.primaryColor), color: '#FFFFFF', border: 'none' };
+    case 'secondary':
+      return { background: '#F0FDFA', color: AppColors.primaryDark, border: 'none' };
+    case 'outline':
+      return { background: 'transparent', color: '#0F172A', border: '1px solid #E2E8F0' };
+    case 'ghost':
+      return { background: 'transparent', color: '#64748B', border: 'none' };
+  }
+}
+
+/** A 50-high action button in one of four styles; while busy it ignores presses and shows a spinner. */
+export function CustomButton({
+  label,
+  onPressed,
+  variant = 'primary',
+  isLoading = false,
+  type = 'button',
+}: {
+  label: string;
+  onPressed?: () => void;
+  variant?: ButtonVariant;
+  isLoading?: boolean;
+  /** "submit" inside a `FormScope` sends the form on Enter as well. */
+  type?: 'button' | 'submit';
+}) {
+  const s = variantStyle(variant);
+  const t = useRoleTokens();
+  return (
+    <Button
+      type={type}
+      fullWidth
+      disableElevation
+      disabled={isLoading || !onPressed}
+      onClick={onPressed}
+      aria-busy={isLoading || undefined}
+      sx={{
+        height: 50,
+        borderRadius: '12px',
+        background: s.background,
+        color: s.color,
+        border: s.border,
+        boxShadow: 'none',
+        fontSize: sp(16),
+        fontWeight: 600,
+        textTransform: 'none',
+        '&:hover': { background: s.background, boxShadow: 'none' },
+        '&.Mui-disabled': { background: withOpacity(t.onSurface, 0.12), color: withOpacity(t.onSurface, 0.38), border: 'none' },
+      }}
+    >
+      {isLoading ? <CircularProgress size={20} thickness={4.4} sx={{ color: '#FFFFFF' }} aria-label="Memproses" /> : label}
+    </Button>
+  );
+}
+
+/** The fields of one form, so that the form can validate them all at once. */
+export class FormState {
+  private readonly fields = new Set<() => boolean>();
+
+  register(validate: () => boolean): () => void {
+    this.fields.add(validate);
+    return () => {
+      this.fields.delete(validate);
+    };
+  }
+
+  /** Runs every field's validator and shows its message; true when none reported one. */
+  validate(): boolean {
+    let ok = true;
+    for (const f of [...this.fields]) ok = f() && ok;
+    return ok;
+  }
+}
+
+const FormContext = createContext<FormState | null>(null);
+
+export function useFormState(): FormState {
+  const [form] = useState(() => new FormState());
+  return form;
+}
+
+/** A form whose text fields take part in `form.validate()`; Enter in a field submits it. */
+export function FormScope({ form, onSubmit, children }: { form: FormState; onSubmit?: () => void; children: ReactNode }) {
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    onSubmit?.();
+  };
+  return (
+    <FormContext.Provider value={form}>
+      <form noValidate onSubmit={submit}>
+        {children}
+      </form>
+    </FormContext.Provider>
+  );
+}
+
+function FieldLabel({ htmlFor, id, children }: { htmlFor?: string; id?: string; children: ReactNode }) {
+  const t = useRoleTokens();
+  return (
+    <label htmlFor={htmlFor} id={id} style={{ display: 'block', fontSize: sp(14), fontWeight: 500, color: t.onSurfaceVariant, marginBottom: 8 }}>
+      {children}
+    </label>
+  );
+}
+
+export type KeyboardType = 'text' | 'emailAddress' | 'number' | 'phone' | 'multiline' | 'url';
+
+const inputModes: Record<KeyboardType, { type: string; inputMode: 'text' | 'email' | 'numeric' | 'tel' | 'url' }> = {
+  text: { type: 'text', inputMode: 'text' },
+  multiline: { type: 'text', inputMode: 'text' },
+  emailAddress: { type: 'email', inputMode: 'email' },
+  number: { type: 'text', inputMode: 'numeric' },
+  phone: { type: 'tel', inputMode: 'tel' },
+  url: { type: 'url', inputMode: 'url' },
+};
+
+/** A labelled text field; inside a `FormScope` its validator runs when the form validates. */
+export function CustomTextField({
+  label,
+  hint,
+  controller,
+  keyboardType = 'text',
+  obscureText = false,
+  validator,
+  prefixIcon: Prefix,
+  suffixIcon,
+  maxLines = 1,
+}: {
+  label: string;
+  hint: string;
+  controller: KontrolTeks;
+  keyboardType?: KeyboardType;
+  obscureText?: boolean;
+  validator?: (text: string) => string | null;
+  prefixIcon?: SvgIconComponent;
+  suffixIcon?: ReactNode;
+  maxLines?: number;
+}) {
+  const t = useRoleTokens();
+  const id = useId();
+  const text = useObservable(controller).text;
+  const form = useContext(FormContext);
+  const [error, setError] = useState<string | null>(null);
+  const check = useRef<() => boolean>(() => true);
+  useEffect(() => {
+    check.current = () => {
+      const message = validator ? validator(controller.text) : null;
+      setError(message);
+      return message === null;
+    };
+  });
+  useEffect(() => form?.register(() => check.current()), [form]);
+
+  // Hidden text always takes one line.
+  const lines = obscureText ? 1 : Math.max(1, maxLines);
+  const mode = inputModes[keyboardType];
+  return (
+    <div style={{ width: '100%' }}>
+      <FieldLabel htmlFor={id}>{label}</FieldLabel>
+      <OutlinedInput
+        id={id}
+        fullWidth
+        value={text}
+        onChange={(e) => controller.setText(e.target.value)}
+        placeholder={hint}
+        type={obscureText ? 'password' : mode.type}
+        inputProps={{ inputMode: mode.inputMode, 'aria-invalid': error !== null, 'aria-describedby': error !== null ? `${id}-error` : undefined }}
+        multiline={lines > 1}
+        rows={lines > 1 ? lines : undefined}
+        error={error !== null}
+        startAdornment={
+          Prefix ? (
+            <InputAdornment position="start">
+              <Prefix sx={{ color: t.onSurfaceVariant }} />
+            </InputAdornment>
+          ) : undefined
+        }
+        endAdornment={suffixIcon ? <InputAdornment position="end">{suffixIcon}</InputAdornment> : undefined}
+        sx={{
+          borderRadius: '12px',
+          backgroundColor: t.card,
+          color: t.onSurface,
+          fontSize: sp(16),
+          padding: lines > 1 ? '16px' : undefined,
+          '& .MuiOutlinedInput-input': { padding: lines > 1 ? 0 : '16px' },
+          '& .MuiOutlinedInput-input::placeholder': { color: withOpacity(t.onSurfaceVariant, 0.5), opacity: 1 },
+          '& .MuiOutlinedInput-notchedOutline': { borderWidth: '1px', borderColor: t.outlineVariant },
+          '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: t.outlineVariant },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: '2px', borderColor: t.primary },
+          '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderWidth: '1px', borderColor: t.error },
+          '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: '2px', borderColor: t.error },
+        }}
+      />
+      {error !== null && (
+        <div id={`${id}-error`} role="alert" style={{ marginTop: 6, marginLeft: 12, fontSize: sp(12), color: t.error }}>
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface DropdownItem<T> {
+  value: T;
+  child: ReactNode;
+}
+
+/** A labelled single-choice box; without `onChanged` it is disabled. */
+export function CustomDropdown<T>({
+  label,
+  value,
+  items,
+  onChanged,
+  hint,
+}: {
+  label: string;
+  value: T | null | undefined;
+  items: readonly DropdownItem<T>[];
+  onChanged?: (value: T) => void;
+  hint?: string;
+}) {
+  const t = useRoleTokens();
+  const labelId = useId();
+  const selected = value === null || value === undefined ? -1 : items.findIndex((i) => Object.is(i.value, value) || i.value === value);
+  const teksPetunjuk = hint ?? `Pilih ${label}`;
+  return (
+    <div style={{ width: '100%' }}>
+      <FieldLabel id={labelId}>{label}</FieldLabel>
+      <Select<string>
+        fullWidth
+        displayEmpty
+        disabled={!onChanged}
+        value={selected < 0 ? '' : String(selected)}
+        onChange={(e) => {
+          const item = items[Number(e.target.value)];
+          if (item && onChanged) onChanged(item.value);
+        }}
+        labelId={labelId}
+        IconComponent={KeyboardArrowDownRounded}
+        renderValue={(v) =>
+          v === '' ? (
+            <span style={{ color: withOpacity(t.onSurfaceVariant, 0.5) }}>{teksPetunjuk}</span>
+          ) : (
+            <span style={{ color: t.onSurface }}>{items[Number(v)]?.child}</span>
+          )
+        }
+        MenuProps={{ slotProps: { paper: { sx: { backgroundColor: t.card } } } }}
+        sx={{
+          borderRadius: '12px',
+          backgroundColor: t.surface,
+          fontSize: sp(14),
+          '& .MuiOutlinedInput-notchedOutline': { borderWidth: '1px', borderColor: t.outlineVariant },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: '1px', borderColor: t.outlineVariant },
+          '& .MuiSelect-icon': { color: t.onSurface },
+        }}
+      >
+        {items.map((item, i) => (
+          <MenuItem key={i} value={String(i)} sx={{ fontSize: sp(14) }}>
+            {item.child}
+          </MenuItem>
+        ))}
+      </Select>
+    </div>
+  );
+}
