@@ -1,0 +1,54 @@
+import { act, cleanup, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createFakeClock, installClock, resetClock } from '../../core/utils/clock';
+import { makeInbox, makeNotification, renderWithInbox } from '../widgets/app_bar_fixtures';
+import { NotificationInboxScreen } from './notification_inbox_screen';
+
+beforeEach(() => installClock(createFakeClock(Date.parse('2025-05-05T01:00:00Z'))));
+afterEach(() => {
+  cleanup();
+  resetClock();
+});
+
+describe('NotificationInboxScreen', () => {
+  it('lists title, body and time, and marks one read on a tap', async () => {
+    const { state, provider } = makeInbox({
+      notifications: [makeNotification({ _id: 'a', title: 'Nilai baru', body: '<b>Matematika</b> 90' }), makeNotification({ _id: 'b', title: 'Lama', isRead: true })],
+      unreadCount: 1,
+    });
+    renderWithInbox(<NotificationInboxScreen />, provider);
+    const row = await screen.findByRole('button', { name: 'Nilai baru' });
+    expect(row).toHaveTextContent('<b>Matematika</b> 90');
+    expect(row).toHaveTextContent('2 jam lalu');
+    await userEvent.click(row);
+    expect(state.puts).toEqual([{ ids: ['a'] }]);
+    await userEvent.click(screen.getByRole('button', { name: 'Lama' }));
+    expect(state.puts).toHaveLength(1);
+  });
+
+  it('marks all read from the bar', async () => {
+    const { state, provider } = makeInbox({ notifications: [makeNotification()], unreadCount: 1 });
+    renderWithInbox(<NotificationInboxScreen />, provider);
+    await screen.findByRole('button', { name: 'Pengumuman baru' });
+    await userEvent.click(screen.getByRole('button', { name: 'Tandai semua dibaca' }));
+    expect(state.puts).toEqual([{ all: true }]);
+    expect(screen.getByRole('button', { name: 'Tandai semua dibaca' })).toBeDisabled();
+  });
+
+  it('shows the empty panel when there is nothing, and loads again from it', async () => {
+    const { state, provider } = makeInbox();
+    renderWithInbox(<NotificationInboxScreen />, provider);
+    expect(await screen.findByText('Belum ada notifikasi')).toBeInTheDocument();
+    state.notifications = [makeNotification({ title: 'Baru masuk' })];
+    await userEvent.click(screen.getByRole('button', { name: 'Muat Ulang' }));
+    expect(await screen.findByRole('button', { name: 'Baru masuk' })).toBeInTheDocument();
+  });
+
+  it('shows the spinner while the first page loads', async () => {
+    const { provider } = makeInbox();
+    renderWithInbox(<NotificationInboxScreen />, provider);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => {});
+  });
+});
