@@ -1,0 +1,708 @@
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Box, ButtonBase, Fade, Typography } from '@mui/material';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
+import InsightsRounded from '@mui/icons-material/InsightsRounded';
+import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
+import QuizRounded from '@mui/icons-material/QuizRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { accessibility } from '../../../platform/accessibility';
+import { ConfigService } from '../../../core/services/config_service';
+import { useIsDark } from '../../../core/theme/app_theme';
+import { argbToCss, withOpacity, type Warna } from '../../../core/theme/colour';
+import { AnimationController, easeInOut, useAnimationController } from '../../../core/widgets/animation_controller';
+import { useRoute } from '../../../core/widgets/navigator';
+import { LoginScreen } from '../lazy_screens';
+import { paintFeatures, paintRocket, paintWelcome } from './onboarding_art';
+import { IllustrationCanvas, OnboardingBackground } from './onboarding_background';
+import { hasSeenOnboarding, markAsSeen } from './onboarding_flag';
+import type { Clocks, Glow, Motion } from './onboarding_motion';
+import {
+  featuresMotion,
+  illustrationGlow,
+  pageMotion,
+  pingPong,
+  readyMotion,
+  shimmerStops,
+  startButtonGlow,
+  transformOf,
+  welcomeMotion,
+} from './onboarding_motion';
+
+const TAG_LINE = ['Nilai', 'Absensi', 'Ujian', 'Informasi'].join(' • ');
+const PAGE_COUNT = 3;
+
+interface FeatureData {
+  icon: SvgIconComponent;
+  title: string;
+  description: string;
+  accent: Warna;
+}
+
+const FEATURES: readonly FeatureData[] = [
+  {
+    icon: QuizRounded,
+    title: 'Ujian Digital',
+    description: 'Essay & pilihan ganda dengan koreksi otomatis',
+    accent: '#06B6D4',
+  },
+  {
+    icon: AssignmentRounded,
+    title: 'Pencatatan Pelanggaran',
+    description: 'Catat & monitoring pelanggaran siswa',
+    accent: '#EF4444',
+  },
+  {
+    icon: InsightsRounded,
+    title: 'Monitoring Real-time',
+    description: 'Pantau nilai, kehadiran & perkembangan siswa',
+    accent: '#10B981',
+  },
+  {
+    icon: NotificationsActiveRounded,
+    title: 'Notifikasi Instan',
+    description: 'Push notification & pesan WhatsApp otomatis',
+    accent: '#F59E0B',
+  },
+];
+
+const TITLE_LIGHT = '#0F172A';
+
+interface Brand {
+  primary: Warna;
+  light: Warna;
+  deep: Warna;
+}
+
+/** Re-renders whenever one of the controllers moves. */
+function useTicks(...controllers: AnimationController[]): void {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const offs = controllers.map((c) => c.subscribe(bump));
+    return () => offs.forEach((off) => off());
+    // The controllers live as long as the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, controllers);
+}
+
+/** The first-run introduction: three pages, shown once per installation before the first login. */
+function OnboardingScreenView() {
+  const route = useRoute();
+  const dark = useIsDark();
+  const brand: Brand = {
+    primary: argbToCss(ConfigService.primaryColor),
+    light: argbToCss(ConfigService.primaryColorLight),
+    deep: argbToCss(ConfigService.primaryColorDark),
+  };
+
+  // There-and-back controllers run over two periods and are read through pingPong.
+  const floatController = useAnimationController(7000);
+  const particleController = useAnimationController(10_000);
+  const shimmerController = useAnimationController(2500);
+  const pulseController = useAnimationController(4000);
+  const entranceController = useAnimationController(1200);
+  const scrollController = useAnimationController(600);
+  useTicks(floatController, shimmerController, pulseController, entranceController);
+
+  const [pageIndex, setPageIndex] = useState(0);
+  const [position, setPosition] = useState(0);
+  const pagesRef = useRef<HTMLDivElement>(null);
+  const alive = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    let entranceStarted = false;
+    const sync = () => {
+      const decorations = [floatController, particleController, shimmerController, pulseController];
+      if (accessibility().current().reduceMotion) {
+        // Decorations stand still; the welcome page shows its end state.
+        for (const c of decorations) c.stop();
+        entranceController.jumpTo(1);
+        return;
+      }
+      for (const c of decorations) if (!c.isAnimating) c.repeat();
+      if (!entranceStarted) {
+        entranceStarted = true;
+        entranceController.forward();
+      }
+    };
+    sync();
+    const off = accessibility().subscribe(sync);
+    return () => {
+      alive.current = false;
+      off();
+    };
+  }, [floatController, particleController, shimmerController, pulseController, entranceController]);
+
+  const onScroll = () => {
+    const el = pagesRef.current;
+    if (!el || el.clientWidth <= 0) return;
+    const p = el.scrollLeft / el.clientWidth;
+    setPosition(p);
+    // A page counts as reached once more than half of it is in view.
+    const index = Math.min(PAGE_COUNT - 1, Math.max(0, Math.round(p)));
+    setPageIndex(index);
+  };
+
+  const finish = async () => {
+    await markAsSeen();
+    if (!alive.current) return;
+    route.replace(
+      <Fade in appear timeout={600}>
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+          <LoginScreen />
+        </Box>
+      </Fade>,
+    );
+  };
+
+  const nextPage = () => {
+    if (pageIndex >= PAGE_COUNT - 1) {
+      void finish();
+      return;
+    }
+    const el = pagesRef.current;
+    if (!el) return;
+    const from = el.scrollLeft;
+    const to = (pageIndex + 1) * el.clientWidth;
+    // Snapping would fight the animated scroll, so it is off while the page glides.
+    el.style.scrollSnapType = 'none';
+    const off = scrollController.subscribe(() => {
+      el.scrollLeft = from + (to - from) * easeInOut(scrollController.value);
+      if (!scrollController.isAnimating) {
+        off();
+        el.style.scrollSnapType = 'x mandatory';
+      }
+    });
+    scrollController.forward(0);
+  };
+
+  const clocks: Clocks = {
+    position,
+    float: pingPong(floatController.value),
+    pulse: pingPong(pulseController.value),
+    entrance: entranceController.value,
+  };
+  const shimmer = shimmerController.value;
+  const last = pageIndex >= PAGE_COUNT - 1;
+
+  return (
+    <Box
+      data-testid="onboarding-screen"
+      sx={{
+        flex: 1,
+        position: 'relative',
+        overflow: 'hidden',
+        fontFamily: 'Outfit, sans-serif',
+        color: dark ? '#FFFFFF' : TITLE_LIGHT,
+      }}
+    >
+      <OnboardingBackground clock={particleController} dark={dark} primary={brand.primary} />
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          pt: 'env(safe-area-inset-top)',
+          pb: 'env(safe-area-inset-bottom)',
+          pl: 'env(safe-area-inset-left)',
+          pr: 'env(safe-area-inset-right)',
+        }}
+      >
+        <Box
+          sx={{
+            height: 36,
+            mt: 1,
+            px: 2,
+            display: 'flex',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            flexShrink: 0,
+          }}
+        >
+          {!last && (
+            <ButtonBase
+              onClick={() => void finish()}
+              sx={{
+                px: 2,
+                py: 0.75,
+                borderRadius: 999,
+                fontSize: 13,
+                fontWeight: 500,
+                fontFamily: 'inherit',
+                color: dark ? 'rgba(255,255,255,0.8)' : '#475569',
+                bgcolor: dark ? 'rgba(255,255,255,0.08)' : 'rgba(15,23,42,0.05)',
+              }}
+            >
+              Lewati
+            </ButtonBase>
+          )}
+        </Box>
+        <Box
+          ref={pagesRef}
+          onScroll={onScroll}
+          data-testid="onboarding-pages"
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollSnapType: 'x mandatory',
+            scrollbarWidth: 'none',
+            '&::-webkit-scrollbar': { display: 'none' },
+          }}
+        >
+          <Page index={0} clocks={clocks}>
+            <WelcomePage clocks={clocks} shimmer={shimmer} dark={dark} brand={brand} />
+          </Page>
+          <Page index={1} clocks={clocks}>
+            <FeaturesPage clocks={clocks} dark={dark} brand={brand} />
+          </Page>
+          <Page index={2} clocks={clocks}>
+            <ReadyPage clocks={clocks} shimmer={shimmer} dark={dark} brand={brand} />
+          </Page>
+        </Box>
+        <BottomSection
+          pageIndex={pageIndex}
+          pulse={clocks.pulse}
+          dark={dark}
+          brand={brand}
+          onNext={nextPage}
+          onStart={() => void finish()}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+export const OnboardingScreen = Object.assign(OnboardingScreenView, { hasSeenOnboarding, markAsSeen });
+
+function Page({ index, clocks, children }: { index: number; clocks: Clocks; children: ReactNode }) {
+  const m = pageMotion(clocks, index);
+  return (
+    <Box
+      data-testid={`onboarding-page-${index}`}
+      aria-hidden={Math.round(clocks.position) !== index}
+      sx={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', overflow: 'hidden' }}
+    >
+      <Box
+        sx={{ height: '100%', px: 3, display: 'flex', flexDirection: 'column' }}
+        style={{ opacity: m.opacity, transform: `translateX(${m.dx}px)` }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+function motionStyle(m: Motion, origin?: string): CSSProperties {
+  return { opacity: m.opacity, transform: transformOf(m), transformOrigin: origin };
+}
+
+function GlowCircle({
+  size,
+  glow,
+  primary,
+  children,
+}: {
+  size: number;
+  glow: Glow;
+  primary: Warna;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: size,
+        height: size,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{ position: 'absolute', inset: 0, borderRadius: '50%' }}
+        style={{ boxShadow: `0 0 ${glow.blur}px ${glow.spread}px ${withOpacity(primary, glow.opacity)}` }}
+      />
+      {children}
+    </Box>
+  );
+}
+
+function ShimmerText({
+  text,
+  shimmer,
+  colours,
+  sx,
+}: {
+  text: string;
+  shimmer: number;
+  colours: [string, string, string];
+  sx: object;
+}) {
+  const [a, m, b] = shimmerStops(shimmer);
+  return (
+    <Typography
+      component="h1"
+      sx={{
+        ...sx,
+        textAlign: 'center',
+        fontFamily: 'inherit',
+        WebkitBackgroundClip: 'text',
+        backgroundClip: 'text',
+        color: 'transparent',
+      }}
+      style={{
+        backgroundImage: `linear-gradient(90deg, ${colours[0]} ${a}%, ${colours[1]} ${m}%, ${colours[2]} ${b}%)`,
+      }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+function secondaryText(dark: boolean): string {
+  return dark ? 'rgba(255,255,255,0.65)' : '#64748B';
+}
+
+function WelcomePage({
+  clocks,
+  shimmer,
+  dark,
+  brand,
+}: {
+  clocks: Clocks;
+  shimmer: number;
+  dark: boolean;
+  brand: Brand;
+}) {
+  const m = welcomeMotion(clocks);
+  const schoolName = ConfigService.schoolName;
+  return (
+    <Box
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}
+    >
+      <Box style={motionStyle(m.art)}>
+        <GlowCircle size={260} glow={illustrationGlow(clocks.pulse, false)} primary={brand.primary}>
+          <IllustrationCanvas
+            paint={paintWelcome}
+            size={240}
+            dark={dark}
+            primary={brand.primary}
+            testId="onboarding-art-welcome"
+          />
+        </GlowCircle>
+      </Box>
+      <Box style={motionStyle(m.title)}>
+        <ShimmerText
+          text={ConfigService.appName}
+          shimmer={shimmer}
+          colours={[brand.primary, 'rgba(255,255,255,0.9)', brand.primary]}
+          sx={{ fontSize: 38, fontWeight: 900, letterSpacing: '-0.5px', lineHeight: 1.1 }}
+        />
+      </Box>
+      <Typography
+        sx={{
+          fontSize: 15,
+          fontWeight: 500,
+          lineHeight: 1.4,
+          textAlign: 'center',
+          color: secondaryText(dark),
+          fontFamily: 'inherit',
+        }}
+        style={motionStyle(m.subtitle)}
+      >
+        {schoolName === '' ? ConfigService.appFullName : schoolName}
+      </Typography>
+      <Box
+        sx={{
+          px: 1.75,
+          py: 0.75,
+          borderRadius: '20px',
+          bgcolor: withOpacity(brand.primary, dark ? 0.15 : 0.08),
+          border: `1px solid ${withOpacity(brand.primary, 0.2)}`,
+          color: brand.primary,
+          fontSize: 11,
+          fontWeight: 600,
+          letterSpacing: '0.8px',
+        }}
+        style={motionStyle(m.chip)}
+      >
+        {TAG_LINE}
+      </Box>
+    </Box>
+  );
+}
+
+function FeaturesPage({ clocks, dark, brand }: { clocks: Clocks; dark: boolean; brand: Brand }) {
+  const m = featuresMotion(clocks);
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        pt: 2,
+        gap: 1.5,
+        overflow: 'hidden',
+      }}
+    >
+      <Box style={motionStyle(m.art)}>
+        <GlowCircle size={130} glow={illustrationGlow(clocks.pulse, true)} primary={brand.primary}>
+          <IllustrationCanvas
+            paint={paintFeatures}
+            size={120}
+            dark={dark}
+            primary={brand.primary}
+            testId="onboarding-art-features"
+          />
+        </GlowCircle>
+      </Box>
+      <Typography component="h1" sx={{ fontSize: 24, fontWeight: 800, textAlign: 'center', fontFamily: 'inherit' }}>
+        Fitur Lengkap & Terintegrasi
+      </Typography>
+      <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+        {FEATURES.map((f, n) => (
+          <Box key={f.title} style={motionStyle(m.cards[n]!, 'left center')}>
+            <FeatureCard data={f} dark={dark} />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function FeatureCard({ data, dark }: { data: FeatureData; dark: boolean }) {
+  const Icon = data.icon;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+        p: 1.5,
+        borderRadius: '14px',
+        bgcolor: dark ? 'rgba(255,255,255,0.06)' : 'rgba(255,255,255,0.85)',
+        border: `1px solid ${dark ? 'rgba(255,255,255,0.08)' : withOpacity(data.accent, 0.15)}`,
+        boxShadow: dark ? 'none' : `0 4px 12px ${withOpacity(data.accent, 0.06)}`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 38,
+          height: 38,
+          flexShrink: 0,
+          borderRadius: '10px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: `linear-gradient(135deg, ${withOpacity(data.accent, 0.15)}, ${withOpacity(data.accent, 0.08)})`,
+          border: `1px solid ${withOpacity(data.accent, 0.2)}`,
+        }}
+      >
+        <Icon sx={{ fontSize: 18, color: data.accent }} />
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography
+          sx={{ fontSize: 13, fontWeight: 700, fontFamily: 'inherit', color: dark ? '#FFFFFF' : TITLE_LIGHT }}
+        >
+          {data.title}
+        </Typography>
+        <Typography
+          noWrap
+          sx={{
+            fontSize: 11,
+            lineHeight: 1.3,
+            fontFamily: 'inherit',
+            color: dark ? 'rgba(255,255,255,0.5)' : '#94A3B8',
+          }}
+        >
+          {data.description}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function ReadyPage({ clocks, shimmer, dark, brand }: { clocks: Clocks; shimmer: number; dark: boolean; brand: Brand }) {
+  const m = readyMotion(clocks);
+  const titleColour = dark ? '#FFFFFF' : TITLE_LIGHT;
+  return (
+    <Box
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}
+    >
+      <Box style={motionStyle(m.art)}>
+        <GlowCircle size={260} glow={illustrationGlow(clocks.pulse, false)} primary={brand.primary}>
+          <IllustrationCanvas
+            paint={paintRocket}
+            size={240}
+            dark={dark}
+            primary={brand.primary}
+            testId="onboarding-art-rocket"
+          />
+        </GlowCircle>
+      </Box>
+      <Box style={motionStyle(m.title)}>
+        <ShimmerText
+          text="Siap Memulai?"
+          shimmer={shimmer}
+          colours={[titleColour, withOpacity(brand.primary, 0.9), titleColour]}
+          sx={{ fontSize: 30, fontWeight: 800, lineHeight: 1.2 }}
+        />
+      </Box>
+      <Typography
+        sx={{ fontSize: 15, lineHeight: 1.5, textAlign: 'center', color: secondaryText(dark), fontFamily: 'inherit' }}
+        style={motionStyle(m.body)}
+      >
+        Login dengan akun yang diberikan
+        <br />
+        oleh admin sekolah Anda
+      </Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '10px' }}>
+        {['Guru', 'Siswa', 'Orang Tua'].map((label, n) => (
+          <Box
+            key={label}
+            sx={{
+              px: 2,
+              py: 0.75,
+              borderRadius: '20px',
+              fontSize: 13,
+              fontWeight: 600,
+              color: brand.primary,
+              background: `linear-gradient(90deg, ${withOpacity(brand.primary, dark ? 0.2 : 0.1)}, ${withOpacity(brand.light, dark ? 0.12 : 0.06)})`,
+              border: `1px solid ${withOpacity(brand.primary, 0.25)}`,
+            }}
+            style={motionStyle(m.chips[n]!)}
+          >
+            {label}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function BottomSection({
+  pageIndex,
+  pulse,
+  dark,
+  brand,
+  onNext,
+  onStart,
+}: {
+  pageIndex: number;
+  pulse: number;
+  dark: boolean;
+  brand: Brand;
+  onNext: () => void;
+  onStart: () => void;
+}) {
+  const last = pageIndex >= PAGE_COUNT - 1;
+  const glow = startButtonGlow(pulse);
+  const curve = 'cubic-bezier(0.65, 0, 0.35, 1)';
+  return (
+    <Box sx={{ px: 3, pb: 3, pt: 1, flexShrink: 0 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }} aria-hidden>
+        {[0, 1, 2].map((i) => {
+          const current = i === pageIndex;
+          return (
+            <Box
+              key={i}
+              data-testid={current ? 'onboarding-dot-current' : undefined}
+              sx={{
+                height: 8,
+                mx: '4px',
+                borderRadius: '4px',
+                width: current ? 28 : 8,
+                background: current
+                  ? `linear-gradient(90deg, ${brand.primary}, ${brand.light})`
+                  : dark
+                    ? 'rgba(255,255,255,0.16)'
+                    : '#E2E8F0',
+                boxShadow: current ? `0 2px 8px ${withOpacity(brand.primary, 0.4)}` : 'none',
+                transition: `width 400ms ${curve}, background 400ms ${curve}, box-shadow 400ms ${curve}`,
+              }}
+            />
+          );
+        })}
+      </Box>
+      <Box sx={{ position: 'relative', height: 56, mt: 3 }}>
+        <ButtonLayer shown={!last}>
+          <PremiumButton label="Lanjut" onClick={onNext} brand={brand} emphasised={false} />
+        </ButtonLayer>
+        <ButtonLayer shown={last}>
+          <Box
+            sx={{ borderRadius: '16px', height: '100%' }}
+            style={{ boxShadow: `0 4px ${glow.blur}px ${glow.spread}px ${withOpacity(brand.primary, glow.opacity)}` }}
+          >
+            <PremiumButton label="Mulai Sekarang" onClick={onStart} brand={brand} emphasised />
+          </Box>
+        </ButtonLayer>
+      </Box>
+    </Box>
+  );
+}
+
+function ButtonLayer({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <Box
+      aria-hidden={!shown}
+      inert={!shown}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        opacity: shown ? 1 : 0,
+        transform: shown ? 'translateY(0)' : 'translateY(20%)',
+        transition: 'opacity 400ms ease, transform 400ms ease',
+        pointerEvents: shown ? 'auto' : 'none',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function PremiumButton({
+  label,
+  onClick,
+  brand,
+  emphasised,
+}: {
+  label: string;
+  onClick: () => void;
+  brand: Brand;
+  emphasised: boolean;
+}) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        width: '100%',
+        height: '100%',
+        borderRadius: '16px',
+        overflow: 'hidden',
+        gap: '10px',
+        color: '#FFFFFF',
+        fontFamily: 'inherit',
+        background: emphasised
+          ? `linear-gradient(135deg, ${brand.primary}, ${brand.deep})`
+          : `linear-gradient(135deg, ${withOpacity(brand.primary, 0.9)}, ${brand.primary})`,
+        boxShadow: `0 6px ${emphasised ? 20 : 12}px ${withOpacity(brand.primary, 0.35)}`,
+      }}
+    >
+      <Typography
+        component="span"
+        sx={{ fontSize: 16, fontWeight: 700, letterSpacing: '0.5px', fontFamily: 'inherit' }}
+      >
+        {label}
+      </Typography>
+      <ArrowForwardRounded sx={{ fontSize: 20 }} />
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,152 @@
+import { useEffect, useRef, useState } from 'react';
+import { Box, Button, TextField, Typography } from '@mui/material';
+import DnsRounded from '@mui/icons-material/DnsRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import type { AuthProvider } from '../../../core/providers/auth_provider';
+import { ApiService, ApiServiceImpl } from '../../../core/services/api_service';
+import { debugLog, errorText } from '../../../core/utils/debug_log';
+import { invalidServerAddressText, parseServerAddressInput } from '../../../core/utils/server_address';
+import { Kabar } from '../../../core/widgets/kabar';
+import { useRoute } from '../../../core/widgets/navigator';
+import { useAppProviders } from '../../providers/app_providers';
+import { BottomSheet } from '../../widgets/bottom_sheet';
+import { LoginScreen } from '../lazy_screens';
+
+const exampleHost = 'sekolah.sch.id';
+
+/** The built-in address, as a client that has read no stored address starts with. */
+function builtInAddress(): { host: string; port: number } {
+  const fresh = new ApiServiceImpl();
+  return { host: fresh.host, port: fresh.port };
+}
+
+/**
+ * The session's token and push registration belong to the server they were made with, so moving
+ * to another server first signs out there: the push token is removed from the old server (inside
+ * `logout`) before the address changes, and the token never reaches the new one.
+ */
+async function endSessionBeforeMove(auth: AuthProvider, host: string, port: number): Promise<boolean> {
+  if (host === ApiService.host && port === ApiService.port) return false;
+  if (!auth.isLoggedIn) return false;
+  try {
+    await auth.logout();
+  } catch (error) {
+    // Signed out in memory all the same.
+    debugLog('[Server] Sign-out before the move failed: ' + errorText(error));
+  }
+  return true;
+}
+
+/** The administrator's sheet for the school server's address. */
+export function ServerSheet() {
+  const { navigator, routeId } = useRoute();
+  const auth = useAppProviders().auth;
+  const [host, setHost] = useState(() => ApiService.host);
+  const [port, setPort] = useState(() => String(ApiService.port));
+  const [invalid, setInvalid] = useState<'host' | 'port' | null>(null);
+  const [busy, setBusy] = useState(false);
+  const open = useRef(false);
+  const current = `${ApiService.host}:${ApiService.port}`;
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const finish = (signedOut: boolean, toast: string) => {
+    if (signedOut) navigator.replaceAll(<LoginScreen />);
+    else if (open.current) navigator.popRoute(routeId);
+    else return;
+    Kabar.berhasil(toast);
+  };
+
+  const save = async () => {
+    const input = parseServerAddressInput(host, port);
+    if (input.kind === 'empty') return;
+    if (input.kind === 'invalid') {
+      setInvalid(input.field);
+      return;
+    }
+    setInvalid(null);
+    setBusy(true);
+    const signedOut = await endSessionBeforeMove(auth, input.host, input.port);
+    await ApiService.setServerAddress(input.host, input.port);
+    finish(signedOut, `Server diubah ke ${input.host}:${input.port}`);
+  };
+
+  const reset = async () => {
+    setBusy(true);
+    const target = builtInAddress();
+    const signedOut = await endSessionBeforeMove(auth, target.host, target.port);
+    await ApiService.resetServerAddress();
+    finish(signedOut, 'Server direset ke default');
+  };
+
+  return (
+    <BottomSheet testId="server-sheet">
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void save();
+        }}
+        sx={{ px: 3, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <DnsRounded color="primary" sx={{ fontSize: 28 }} />
+          <Box>
+            <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+              Alamat Server
+            </Typography>
+            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{'Saat ini: ' + current}</Typography>
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: '12px', bgcolor: 'action.hover' }}>
+          <InfoOutlined sx={{ fontSize: 18, color: 'text.secondary', mt: '2px' }} />
+          <Box>
+            <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>
+              Masukkan alamat server atau IP komputer.
+            </Typography>
+            <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>
+              {'Contoh: 192.168.1.100 atau ' + exampleHost}
+            </Typography>
+          </Box>
+        </Box>
+        <TextField
+          label="Host / IP"
+          placeholder={exampleHost + ' atau 192.168.x.x'}
+          value={host}
+          onChange={(e) => setHost(e.target.value)}
+          error={invalid === 'host'}
+          helperText={invalid === 'host' ? invalidServerAddressText : undefined}
+          slotProps={{ htmlInput: { 'data-testid': 'server-host', autoCapitalize: 'none', spellCheck: false } }}
+        />
+        <TextField
+          label="Port"
+          placeholder="3000"
+          value={port}
+          onChange={(e) => setPort(e.target.value)}
+          error={invalid === 'port'}
+          helperText={invalid === 'port' ? invalidServerAddressText : undefined}
+          slotProps={{ htmlInput: { 'data-testid': 'server-port', inputMode: 'numeric' } }}
+        />
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <Button
+            variant="outlined"
+            disabled={busy}
+            onClick={() => void reset()}
+            sx={{ flex: 1, height: 48, borderRadius: '12px' }}
+          >
+            Reset
+          </Button>
+          <Button type="submit" variant="contained" disabled={busy} sx={{ flex: 2, height: 48, borderRadius: '12px' }}>
+            Simpan
+          </Button>
+        </Box>
+      </Box>
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,404 @@
+import { useEffect, useRef, useState } from 'react';
+import { Avatar, Box, ButtonBase, Switch, Typography } from '@mui/material';
+import CloudSyncOutlined from '@mui/icons-material/CloudSyncOutlined';
+import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
+import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
+import DnsOutlined from '@mui/icons-material/DnsOutlined';
+import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
+import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { appInfo } from '../../../platform/app_info';
+import { preferences } from '../../../platform/preferences';
+import { UserRole } from '../../../core/providers/auth_provider';
+import { ApiService } from '../../../core/services/api_service';
+import { BiometricService } from '../../../core/services/biometric_service';
+import { ConfigService } from '../../../core/services/config_service';
+import { GateScanService } from '../../../core/services/gate_scan_service';
+import { readRememberedCredentials } from '../../../core/services/remembered_credentials';
+import { UpdateService } from '../../../core/services/update_service';
+import { debugLog, errorText } from '../../../core/utils/debug_log';
+import { Kabar } from '../../../core/widgets/kabar';
+import { useNavigator } from '../../../core/widgets/navigator';
+import { NadaTegas, tegaskan } from '../../../core/widgets/tegaskan';
+import { useAppProviders, useAuth, useThemeMode } from '../../providers/app_providers';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { downloadAndInstall, showUpdateDialog } from '../../widgets/update_prompt';
+import { LoginScreen } from '../lazy_screens';
+import { AboutSheet, HelpSheet, aboutRowSubtitle } from './help_about_sheets';
+import { NotificationSheet, notifKeys, type NotifKey, type NotifPrefs } from './notification_sheet';
+import { PhoneDialog, parentPhoneTexts, teacherPhoneTexts, type PhoneDialogTexts } from './phone_dialog';
+import { SecuritySheet } from './security_sheet';
+import { ServerSheet } from './server_sheet';
+import {
+  GroupCaption,
+  ProfileSheet,
+  RowGroup,
+  SettingsItem,
+  initialsOf,
+  placeholderEmail,
+  rolePresentation,
+} from './settings_parts';
+
+const gateResetMessage = [
+  'Semua siswa bisa dipindai lagi hari ini dari HP ini.',
+  'Dipakai setelah admin mengosongkan data absensi gerbang di server. Kalau datanya di server MASIH ADA, pindaian ulang tetap ditolak server sebagai catatan ganda — jadi tidak ada yang tercatat dua kali.',
+  'Antrean yang belum terkirim tidak ikut terhapus.',
+].join('\n\n');
+
+/** The settings tab: the signed-in user, account and app settings, and logout. */
+export function SettingsScreen() {
+  const providers = useAppProviders();
+  const auth = useAuth();
+  const theme = useThemeMode();
+  const navigator = useNavigator();
+  const dark = theme.themeMode === 'dark';
+  const role = auth.role;
+
+  const [notif, setNotif] = useState<NotifPrefs>({
+    notif_violation: true,
+    notif_score: true,
+    notif_announcement: true,
+  });
+  const [biometricAvailable, setBiometricAvailable] = useState(false);
+  const [biometricOn, setBiometricOn] = useState(false);
+  const [biometricLabel, setBiometricLabel] = useState('Biometrik');
+  const [updateRunning, setUpdateRunning] = useState(false);
+  const [installedVersion, setInstalledVersion] = useState('');
+  const alive = useRef(false);
+  const shown = () => alive.current;
+
+  useEffect(() => {
+    alive.current = true;
+    const loadNotifPrefs = async () => {
+      const prefs = preferences();
+      const read: Partial<NotifPrefs> = {};
+      for (const key of notifKeys) read[key] = (await prefs.getBool(key)) ?? true;
+      if (alive.current) setNotif(read as NotifPrefs);
+    };
+    const loadBiometricState = async () => {
+      const available = await BiometricService.isAvailable();
+      const enabled = await BiometricService.isEnabled();
+      const label = await BiometricService.getBiometricLabel();
+      if (!alive.current) return;
+      setBiometricAvailable(available);
+      setBiometricOn(enabled);
+      setBiometricLabel(label);
+    };
+    const loadAppVersion = async () => {
+      const { version } = await appInfo().getVersion();
+      if (alive.current) setInstalledVersion(version);
+    };
+    loadNotifPrefs().catch((e) => debugLog('[Settings] notif prefs: ' + errorText(e)));
+    loadBiometricState().catch((e) => debugLog('[Settings] biometric state: ' + errorText(e)));
+    loadAppVersion().catch(() => {});
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const version = installedVersion !== '' ? installedVersion : ConfigService.version;
+  const displayName = auth.userName;
+  const email = auth.userEmail !== '' ? auth.userEmail : placeholderEmail;
+  const look = rolePresentation[role];
+
+  const showProfileSheet = () => {
+    void navigator.push(
+      <ProfileSheet role={auth.role} name={auth.userName} email={auth.userEmail} user={auth.user} />,
+      { modal: true },
+    );
+  };
+
+  const flipNotif = (key: NotifKey, value: boolean) => {
+    setNotif((v) => ({ ...v, [key]: value }));
+    preferences()
+      .setBool(key, value)
+      .catch((e) => debugLog('[Settings] notif pref write: ' + errorText(e)));
+  };
+
+  const toggleBiometric = async (on: boolean) => {
+    if (!on) {
+      await auth.disableBiometric();
+      if (alive.current) setBiometricOn(false);
+      return;
+    }
+    const remembered = await readRememberedCredentials().catch(() => null);
+    if (!alive.current) return;
+    if (!remembered) {
+      Kabar.awas('Aktifkan "Ingat Saya" di halaman login terlebih dahulu untuk menggunakan fitur biometrik.');
+      return;
+    }
+    const verified = await BiometricService.authenticate();
+    if (!alive.current) return;
+    if (!verified) {
+      Kabar.gagal('Verifikasi biometrik gagal');
+      return;
+    }
+    await auth.enableBiometric(remembered.email, remembered.password);
+    if (alive.current) setBiometricOn(true);
+  };
+
+  const checkForUpdate = async ({ dariLembar = false }: { dariLembar?: boolean } = {}) => {
+    if (dariLembar) navigator.pop();
+    setUpdateRunning(true);
+    try {
+      const info = await UpdateService.checkForUpdate();
+      if (!alive.current) return;
+      setUpdateRunning(false);
+      if (!info) {
+        Kabar.berhasil('Aplikasi sudah versi terbaru');
+        return;
+      }
+      const yes = await showUpdateDialog(navigator, info);
+      if (!yes || !alive.current) return;
+      await downloadAndInstall(navigator, info, UpdateService, shown);
+    } catch (error) {
+      if (!alive.current) return;
+      setUpdateRunning(false);
+      Kabar.gagal('Gagal memeriksa pembaruan: ' + errorText(error));
+    }
+  };
+
+  const updatePhone = async (texts: PhoneDialogTexts) => {
+    const stored = auth.user.phone;
+    const initial = stored === undefined || stored === null ? '' : String(stored);
+    const typed = await navigator.push<string>(<PhoneDialog texts={texts} initial={initial} />, { modal: true });
+    if (typeof typed !== 'string') return;
+    const phone = typed.trim();
+    const reply = await ApiService.put(texts.path, { phone });
+    if (!alive.current) return;
+    if (reply.success === true) {
+      const data = reply.data;
+      const saved =
+        typeof data === 'object' && data !== null && typeof (data as Record<string, unknown>).phone === 'string'
+          ? (data as Record<string, string>).phone
+          : phone;
+      // The profile then shows the number the school now keeps.
+      await auth.updateUser({ phone: saved }).catch((e) => debugLog('[Settings] user record: ' + errorText(e)));
+      if (alive.current) Kabar.berhasil(texts.success);
+    } else {
+      Kabar.gagal(
+        typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Gagal memperbarui nomor',
+      );
+    }
+  };
+
+  const resetCatatanPindai = async () => {
+    const yes = await tegaskan('Reset catatan pindai?', gateResetMessage, 'Reset');
+    if (!yes || !alive.current) return;
+    const ok = await GateScanService.lupakanCatatanHariIni();
+    if (!alive.current) return;
+    if (ok) Kabar.berhasil('Catatan pindai dikosongkan', { pesan: 'Semua siswa bisa dipindai lagi dari HP ini.' });
+    else Kabar.gagal('Gagal mengosongkan catatan pindai');
+  };
+
+  const handleLogout = async () => {
+    const yes = await tegaskan('Keluar', 'Yakin ingin keluar dari akun?', 'Keluar', {
+      ikon: LogoutRounded,
+      nada: NadaTegas.bahaya,
+    });
+    if (!yes) return;
+    try {
+      await providers.auth.logout();
+    } catch (error) {
+      // Signed out in memory all the same.
+      debugLog('[Settings] logout: ' + errorText(error));
+    }
+    if (alive.current) navigator.replaceAll(<LoginScreen />);
+  };
+
+  // Rows 5 to 7 of "Akun" depend on the device and the role; the last one present draws no divider.
+  const extras = [
+    biometricAvailable ? 'bio' : null,
+    role === UserRole.parent ? 'phone' : null,
+    role === UserRole.teacher ? 'wa' : null,
+  ].filter((x) => x !== null);
+  const lastExtra = extras[extras.length - 1] ?? null;
+  const isAdmin = role === UserRole.admin;
+
+  return (
+    <Box
+      data-testid="settings-screen"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: 'background.default' }}
+    >
+      <CustomAppBar title="Pengaturan" showNotification showAvatar={false} />
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 2, pb: '140px' }}>
+        <ButtonBase
+          component="div"
+          role="button"
+          data-testid="settings-user-card"
+          onClick={showProfileSheet}
+          sx={{
+            width: '100%',
+            display: 'flex',
+            gap: 1.5,
+            p: 2,
+            borderRadius: '18px',
+            bgcolor: 'background.paper',
+            border: 1,
+            borderColor: 'divider',
+            textAlign: 'left',
+          }}
+        >
+          <Avatar
+            sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', width: 52, height: 52, fontWeight: 700 }}
+          >
+            {initialsOf(displayName) || 'U'}
+          </Avatar>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontSize: 17, fontWeight: 700 }} noWrap>
+              {displayName !== '' ? displayName : 'User'}
+            </Typography>
+            <Typography sx={{ fontSize: 13, color: 'text.secondary' }} noWrap>
+              {look.label + ' • ' + email}
+            </Typography>
+          </Box>
+          <ChevronRightRounded sx={{ color: 'text.disabled' }} />
+        </ButtonBase>
+
+        <GroupCaption>Akun</GroupCaption>
+        <RowGroup testId="settings-group-akun">
+          <SettingsItem
+            icon={PersonOutlineRounded}
+            title="Profil Saya"
+            subtitle="Nama, kontak, dan data pribadi"
+            onTap={showProfileSheet}
+          />
+          <SettingsItem
+            icon={NotificationsOutlined}
+            title="Notifikasi"
+            subtitle="Pilih kabar apa saja yang ingin diterima"
+            onTap={() => void navigator.push(<NotificationSheet initial={notif} onFlip={flipNotif} />, { modal: true })}
+          />
+          <SettingsItem
+            icon={dark ? DarkModeRounded : DarkModeOutlined}
+            title="Mode Gelap"
+            subtitle={dark ? 'Sedang aktif' : 'Tampilan terang'}
+            onTap={() => void theme.toggleTheme(!dark)}
+            trailing={
+              <Switch
+                checked={dark}
+                slotProps={{ input: { 'aria-label': 'Mode Gelap' } as object }}
+                onClick={(e) => e.stopPropagation()}
+                onChange={(e) => void theme.toggleTheme(e.target.checked)}
+              />
+            }
+          />
+          <SettingsItem
+            icon={LockOutlined}
+            title="Keamanan"
+            subtitle="Ubah kata sandi akun"
+            isLast={lastExtra === null}
+            onTap={() => void navigator.push(<SecuritySheet isShown={shown} />, { modal: true })}
+          />
+          {biometricAvailable && (
+            <SettingsItem
+              icon={FingerprintRounded}
+              title={'Login ' + biometricLabel}
+              subtitle={
+                biometricOn
+                  ? 'Aktif — login cepat dengan ' + biometricLabel
+                  : 'Nonaktif — aktifkan "Ingat Saya" terlebih dahulu'
+              }
+              isLast={lastExtra === 'bio'}
+              onTap={() => void toggleBiometric(!biometricOn)}
+              trailing={
+                <Switch
+                  checked={biometricOn}
+                  slotProps={{ input: { 'aria-label': 'Login ' + biometricLabel } as object }}
+                  onClick={(e) => e.stopPropagation()}
+                  onChange={(e) => void toggleBiometric(e.target.checked)}
+                />
+              }
+            />
+          )}
+          {role === UserRole.parent && (
+            <SettingsItem
+              icon={PhoneOutlined}
+              title="Ubah Nomor Telepon"
+              isLast={lastExtra === 'phone'}
+              onTap={() => void updatePhone(parentPhoneTexts)}
+            />
+          )}
+          {role === UserRole.teacher && (
+            <SettingsItem
+              icon={PhoneOutlined}
+              title="Ubah Nomor WhatsApp"
+              isLast={lastExtra === 'wa'}
+              onTap={() => void updatePhone(teacherPhoneTexts)}
+            />
+          )}
+        </RowGroup>
+
+        <GroupCaption>Aplikasi</GroupCaption>
+        <RowGroup testId="settings-group-aplikasi">
+          {role === UserRole.security && (
+            <SettingsItem
+              icon={QrCodeScannerRounded}
+              title="Reset catatan pindai hari ini"
+              subtitle="Pakai kalau kartu ditolak padahal absensi sudah dikosongkan admin"
+              onTap={() => void resetCatatanPindai()}
+            />
+          )}
+          <SettingsItem
+            icon={CloudSyncOutlined}
+            title="Pembaruan Aplikasi"
+            subtitle={updateRunning ? 'Sedang memeriksa…' : 'Versi ' + version}
+            onTap={updateRunning ? null : () => void checkForUpdate()}
+          />
+          <SettingsItem
+            icon={InfoOutlined}
+            title="Tentang Aplikasi"
+            subtitle={aboutRowSubtitle}
+            onTap={() =>
+              void navigator.push(
+                <AboutSheet
+                  version={version}
+                  checking={updateRunning}
+                  onCheckUpdate={() => void checkForUpdate({ dariLembar: true })}
+                />,
+                { modal: true },
+              )
+            }
+          />
+          <SettingsItem
+            icon={HelpOutlineRounded}
+            title="Bantuan"
+            subtitle="Panduan pemakaian dan kontak dukungan"
+            isLast={!isAdmin}
+            onTap={() => void navigator.push(<HelpSheet />, { modal: true })}
+          />
+          {isAdmin && (
+            <SettingsItem
+              icon={DnsOutlined}
+              title="Alamat Server"
+              subtitle="Setelan teknis — ubah hanya jika diminta"
+              isLast
+              onTap={() => void navigator.push(<ServerSheet />, { modal: true })}
+            />
+          )}
+        </RowGroup>
+
+        <Box sx={{ mt: 2.5 }}>
+          <RowGroup testId="settings-logout">
+            <SettingsItem
+              icon={LogoutRounded}
+              title="Keluar"
+              subtitle="Anda perlu masuk lagi untuk membuka aplikasi"
+              isRed
+              isLast
+              trailing={null}
+              onTap={() => void handleLogout()}
+            />
+          </RowGroup>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,263 @@
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { Box, Typography } from '@mui/material';
+import { accessibility } from '../../platform/accessibility';
+import { appInfo } from '../../platform/app_info';
+import { BiometricService } from '../../core/services/biometric_service';
+import { ConfigService, builtInLogoPath } from '../../core/services/config_service';
+import { globalTimers } from '../../core/services/timers';
+import { UpdateService } from '../../core/services/update_service';
+import { AppColors, useIsDark } from '../../core/theme/app_theme';
+import { argbToCss } from '../../core/theme/colour';
+import { debugLog, errorText } from '../../core/utils/debug_log';
+import { useAnimationController } from '../../core/widgets/animation_controller';
+import { observeCanvasSize, prepareCanvas } from '../../core/widgets/canvas_painting';
+import { useRoute } from '../../core/widgets/navigator';
+import { useAppProviders } from '../providers/app_providers';
+import { builtInLogoUrl } from '../widgets/school_logo';
+import { downloadAndInstall, showUpdateDialog } from '../widgets/update_prompt';
+import { DashboardScreen, LoginScreen, OnboardingScreen } from './lazy_screens';
+import { hasSeenOnboarding } from './onboarding/onboarding_flag';
+import { SPLASH_MS, paintConvergingLines, splashFrame, tintSvg } from './splash_motion';
+
+const sleep = (ms: number) => new Promise<void>((resolve) => globalTimers.setTimeout(resolve, ms));
+
+/** Resolves at the next return of the app to the foreground. */
+function nextResume(): Promise<void> {
+  return new Promise((resolve) => {
+    const off = appInfo().onResume(() => {
+      off();
+      resolve();
+    });
+  });
+}
+
+/**
+ * The first screen of every run: a 3 s animation while the update check and the automatic sign-in
+ * run, then the home, the login or the introduction takes its place.
+ */
+export function SplashScreen() {
+  const providers = useAppProviders();
+  const { navigator, routeId } = useRoute();
+  const controller = useAnimationController(SPLASH_MS);
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const dark = useIsDark();
+  const reduceMotion = accessibility().current().reduceMotion;
+
+  useEffect(() => {
+    let active = true;
+    let ready = false;
+    let target: ReactElement | null = null;
+    const shown = () => active;
+
+    const tryNavigate = () => {
+      if (active && ready && !controller.isAnimating && target) {
+        active = false;
+        navigator.replace(routeId, target);
+      }
+    };
+
+    const prepareNavigation = async () => {
+      let info = null;
+      try {
+        info = await UpdateService.checkForUpdate();
+      } catch (error) {
+        debugLog('[Update] Check failed: ' + errorText(error));
+      }
+      if (!active) return;
+      if (info) {
+        const yes = await showUpdateDialog(navigator, info);
+        if (!active) return;
+        if (yes) {
+          const started = await downloadAndInstall(navigator, info, UpdateService, shown);
+          if (!active) return;
+          // The installer took over; when the user comes back without installing, the app goes on.
+          if (started) await nextResume();
+          if (!active) return;
+        }
+      }
+      const auth = providers.auth;
+      while (auth.isLoading) {
+        await sleep(100);
+        if (!active) return;
+      }
+      let next: ReactElement | null = null;
+      if (auth.isLoggedIn) next = <DashboardScreen />;
+      else if ((await BiometricService.isEnabled()) && (await BiometricService.hasStoredCredentials())) {
+        if (!active) return;
+        if (await auth.loginWithBiometric()) next = <DashboardScreen />;
+      }
+      if (!active) return;
+      if (!next) next = (await hasSeenOnboarding().catch(() => false)) ? <LoginScreen /> : <OnboardingScreen />;
+      if (!active) return;
+      target = next;
+      ready = true;
+      tryNavigate();
+    };
+
+    const off = controller.subscribe(() => {
+      bump();
+      if (!controller.isAnimating) tryNavigate();
+    });
+    void prepareNavigation().catch((error) => {
+      // Whatever broke, the user must not be left on a blank splash.
+      debugLog('[Splash] ' + errorText(error));
+      target ??= <LoginScreen />;
+      ready = true;
+      tryNavigate();
+    });
+    controller.forward(0);
+    return () => {
+      active = false;
+      off();
+      controller.stop();
+    };
+  }, [controller, navigator, providers, routeId]);
+
+  const frame = splashFrame(controller.value, reduceMotion);
+  return (
+    <Box
+      data-testid="splash-screen"
+      sx={{ flex: 1, position: 'relative', overflow: 'hidden', bgcolor: 'background.default' }}
+    >
+      <Box sx={{ position: 'absolute', inset: 0 }} style={{ opacity: frame.fade }}>
+        <LinesLayer progress={frame.lines} />
+        <SplashScene frame={frame} dark={dark} />
+        <Typography
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 'calc(env(safe-area-inset-bottom) + 40px)',
+            textAlign: 'center',
+            fontSize: 12,
+            letterSpacing: '1px',
+            color: dark ? 'rgba(255,255,255,0.54)' : 'rgba(0,0,0,0.26)',
+          }}
+          style={{ opacity: frame.logoOpacity }}
+        >
+          {'Made with ♥ by ' + ConfigService.developerName}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function LinesLayer({ progress }: { progress: number }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const last = useRef(-1);
+  useEffect(() => {
+    const canvas = ref.current;
+    if (!canvas || last.current === progress) return;
+    last.current = progress;
+    const ratio = accessibility().current().pixelRatio;
+    const prepared = prepareCanvas(canvas, ratio);
+    if (prepared) paintConvergingLines(prepared.ctx, progress, prepared.width, prepared.height, ratio);
+  }, [progress]);
+  useEffect(() => {
+    const canvas = ref.current;
+    if (!canvas) return;
+    return observeCanvasSize(canvas, () => {
+      last.current = -1;
+    });
+  }, []);
+  return <canvas ref={ref} aria-hidden style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />;
+}
+
+function SplashScene({ frame, dark }: { frame: ReturnType<typeof splashFrame>; dark: boolean }) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useEffect(() => {
+    const el = boxRef.current;
+    if (!el) return;
+    const read = () => setSize({ width: el.clientWidth, height: el.clientHeight });
+    read();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const logo = 0.85 * size.width;
+  const top = size.height / 2 - logo / 2 - 40;
+  const glowSize = 1.8 * logo;
+  const glowOpacity = frame.glow * 0.08 * (dark ? 1 : 0.3);
+  return (
+    <Box ref={boxRef} sx={{ position: 'absolute', inset: 0 }}>
+      {frame.glow > 0 && size.width > 0 && (
+        <Box
+          aria-hidden
+          sx={{ position: 'absolute', borderRadius: '50%' }}
+          style={{
+            left: (size.width - glowSize) / 2,
+            top,
+            width: glowSize,
+            height: glowSize,
+            background: `radial-gradient(circle closest-side, rgba(0, 128, 160, ${glowOpacity}), rgba(0, 128, 160, 0))`,
+          }}
+        />
+      )}
+      {size.width > 0 && (
+        <Box
+          sx={{ position: 'absolute' }}
+          style={{
+            left: (size.width - logo) / 2,
+            top,
+            width: logo,
+            height: logo,
+            opacity: frame.logoOpacity,
+            transform: `scale(${frame.logoScale})`,
+          }}
+        >
+          <SplashLogo dark={dark} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function useObjectUrl(bytes: Uint8Array | null, type: string, tint: string | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!bytes) {
+      setUrl(null);
+      return;
+    }
+    let blob: Blob;
+    if (tint !== null) {
+      const text = tintSvg(new TextDecoder().decode(bytes), tint);
+      if (text === null) {
+        setUrl(null);
+        return;
+      }
+      blob = new Blob([text], { type });
+    } else {
+      blob = new Blob([bytes.slice()], { type });
+    }
+    const made = URL.createObjectURL(blob);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [bytes, type, tint]);
+  return url;
+}
+
+/** The school's cached logo when one is configured, else the built-in one. */
+function SplashLogo({ dark }: { dark: boolean }) {
+  const path = ConfigService.logoPath;
+  const cached = path !== builtInLogoPath && path !== '/logo.svg' ? ConfigService.cachedLogo : null;
+  const isSvg = ConfigService.cachedLogoIsSvg;
+  const tint = isSvg ? (dark ? AppColors.primaryLight : argbToCss(ConfigService.primaryColor)) : null;
+  // SVG goes through an image element, so nothing in it runs or reaches the page.
+  const url = useObjectUrl(cached, isSvg ? 'image/svg+xml' : '', tint);
+  const [failed, setFailed] = useState<string | null>(null);
+  const src = url !== null && failed !== url ? url : builtInLogoUrl;
+  return (
+    <img
+      src={src}
+      alt={ConfigService.schoolName}
+      data-testid="splash-logo"
+      data-logo={src === builtInLogoUrl ? 'built-in' : 'school'}
+      onError={() => setFailed(url)}
+      style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+    />
+  );
+}
