@@ -21,8 +21,45 @@ afterEach(() => {
 
 describe('fixed overrides over the seeded scheme', () => {
   it.each([
-    ['light', false, { primary: '#0EA5E9', secondary: '#F0FDFA', surface: '#FFFFFF', onSurface: '#0F172A', background: '#F8FAFC', onBackground: '#0F172A', error: '#EF4444', onError: '#FFFFFF', scaffoldBackground: '#F8FAFC', appBarBackground: '#FFFFFF', appBarForeground: '#0F172A', card: '#FFFFFF', cardBorder: '#E2E8F0' }],
-    ['dark', true, { primary: '#0EA5E9', secondary: '#1E293B', surface: '#0F172A', onSurface: '#F8FAFC', background: '#020617', onBackground: '#F8FAFC', error: '#EF4444', onError: '#FFFFFF', scaffoldBackground: '#020617', appBarBackground: '#0F172A', appBarForeground: '#F8FAFC', card: '#0F172A', cardBorder: '#1E293B', icon: '#F8FAFC' }],
+    [
+      'light',
+      false,
+      {
+        primary: '#0EA5E9',
+        secondary: '#F0FDFA',
+        surface: '#FFFFFF',
+        onSurface: '#0F172A',
+        background: '#F8FAFC',
+        onBackground: '#0F172A',
+        error: '#EF4444',
+        onError: '#FFFFFF',
+        scaffoldBackground: '#F8FAFC',
+        appBarBackground: '#FFFFFF',
+        appBarForeground: '#0F172A',
+        card: '#FFFFFF',
+        cardBorder: '#E2E8F0',
+      },
+    ],
+    [
+      'dark',
+      true,
+      {
+        primary: '#0EA5E9',
+        secondary: '#1E293B',
+        surface: '#0F172A',
+        onSurface: '#F8FAFC',
+        background: '#020617',
+        onBackground: '#F8FAFC',
+        error: '#EF4444',
+        onError: '#FFFFFF',
+        scaffoldBackground: '#020617',
+        appBarBackground: '#0F172A',
+        appBarForeground: '#F8FAFC',
+        card: '#0F172A',
+        cardBorder: '#1E293B',
+        icon: '#F8FAFC',
+      },
+    ],
   ] as const)('%s', (_name, dark, expected) => {
     const tokens = roleTokensFor(SEED, dark);
     for (const [key, value] of Object.entries(expected)) {
@@ -38,15 +75,18 @@ describe('fixed overrides over the seeded scheme', () => {
   it.each([
     [false, 80, 90, 90],
     [true, 30, 30, 22],
-  ])('derives the other roles from the tonal-spot scheme (dark=%s)', (dark, outlineVariantTone, containerTone, highestTone) => {
-    const t = roleTokensFor(SEED, dark);
-    const ov = Hct.fromInt(cssToArgb(t.outlineVariant));
-    expect(Math.round(ov.tone)).toBe(outlineVariantTone);
-    expect(ov.chroma).toBeLessThan(12);
-    expect(Math.round(Hct.fromInt(cssToArgb(t.primaryContainer)).tone)).toBe(containerTone);
-    expect(t.divider).toBe(t.outlineVariant);
-    expect(Math.round(Hct.fromInt(cssToArgb(t.surfaceContainerHighest)).tone)).toBe(highestTone);
-  });
+  ])(
+    'derives the other roles from the tonal-spot scheme (dark=%s)',
+    (dark, outlineVariantTone, containerTone, highestTone) => {
+      const t = roleTokensFor(SEED, dark);
+      const ov = Hct.fromInt(cssToArgb(t.outlineVariant));
+      expect(Math.round(ov.tone)).toBe(outlineVariantTone);
+      expect(ov.chroma).toBeLessThan(12);
+      expect(Math.round(Hct.fromInt(cssToArgb(t.primaryContainer)).tone)).toBe(containerTone);
+      expect(t.divider).toBe(t.outlineVariant);
+      expect(Math.round(Hct.fromInt(cssToArgb(t.surfaceContainerHighest)).tone)).toBe(highestTone);
+    },
+  );
 });
 
 describe('the MUI theme', () => {
@@ -56,20 +96,20 @@ describe('the MUI theme', () => {
     const { colorSchemes } = theme as unknown as { colorSchemes: Record<'light' | 'dark', { palette: Palette }> };
     const light = colorSchemes.light.palette;
     const dark = colorSchemes.dark.palette;
-    expect([light.primary.main, light.secondary.main, light.background.default, light.background.paper, light.text.primary]).toEqual([
-      '#0EA5E9',
-      '#F0FDFA',
-      '#F8FAFC',
-      '#FFFFFF',
-      '#0F172A',
-    ]);
-    expect([dark.secondary.main, dark.background.default, dark.background.paper, dark.text.primary, dark.error.main]).toEqual([
-      '#1E293B',
-      '#020617',
-      '#0F172A',
-      '#F8FAFC',
-      '#EF4444',
-    ]);
+    expect([
+      light.primary.main,
+      light.secondary.main,
+      light.background.default,
+      light.background.paper,
+      light.text.primary,
+    ]).toEqual(['#0EA5E9', '#F0FDFA', '#F8FAFC', '#FFFFFF', '#0F172A']);
+    expect([
+      dark.secondary.main,
+      dark.background.default,
+      dark.background.paper,
+      dark.text.primary,
+      dark.error.main,
+    ]).toEqual(['#1E293B', '#020617', '#0F172A', '#F8FAFC', '#EF4444']);
     expect(light.divider).toBe(roleTokensFor(SEED, false).outlineVariant);
   });
 
@@ -80,7 +120,9 @@ describe('the MUI theme', () => {
   });
 
   it('dims behind dialogs at 55 %', () => {
-    expect(theme.components?.MuiDialog?.styleOverrides?.backdrop).toMatchObject({ backgroundColor: 'rgba(0, 0, 0, 0.55)' });
+    expect(theme.components?.MuiDialog?.styleOverrides?.backdrop).toMatchObject({
+      backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    });
   });
 
   it('keeps cards and the app bar flat', () => {

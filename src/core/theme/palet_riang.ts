@@ -16,7 +16,13 @@ interface EntriRiang {
 const ENTRI: readonly EntriRiang[] = [
   { nama: 'langit', kuatTerang: 0xff186c93, kuatGelap: 0xff52b3e0, lembutTerang: 0xffecf8fe, lembutGelap: 0xff1c3540 },
   { nama: 'ungu', kuatTerang: 0xff793ee0, kuatGelap: 0xffb99bed, lembutTerang: 0xfff2ecfe, lembutGelap: 0xff291c40 },
-  { nama: 'merahmuda', kuatTerang: 0xffbd1f6e, kuatGelap: 0xffea8aba, lembutTerang: 0xfffeecf5, lembutGelap: 0xff401c2e },
+  {
+    nama: 'merahmuda',
+    kuatTerang: 0xffbd1f6e,
+    kuatGelap: 0xffea8aba,
+    lembutTerang: 0xfffeecf5,
+    lembutGelap: 0xff401c2e,
+  },
   { nama: 'jingga', kuatTerang: 0xff955318, kuatGelap: 0xffe29a5a, lembutTerang: 0xfffef4ec, lembutGelap: 0xff402d1c },
   { nama: 'hijau', kuatTerang: 0xff137242, kuatGelap: 0xff3cdd8c, lembutTerang: 0xffecfef5, lembutGelap: 0xff1c402e },
 ];

@@ -17,11 +17,46 @@ export interface PeranInfo {
 }
 
 const PERAN: Readonly<Record<string, PeranInfo>> = {
-  STUDENT: { kode: 'STUDENT', label: 'Siswa', sebutan: 'Siswa', ikon: SchoolOutlined, kuat: PaletRiang.hijau, lembut: PaletRiang.hijauLembut },
-  TEACHER: { kode: 'TEACHER', label: 'Guru', sebutan: 'Guru', ikon: CasesOutlined, kuat: PaletRiang.langit, lembut: PaletRiang.langitLembut },
-  PARENT: { kode: 'PARENT', label: 'Orang Tua', sebutan: 'Ortu', ikon: FamilyRestroomRounded, kuat: PaletRiang.jingga, lembut: PaletRiang.jinggaLembut },
-  ADMIN: { kode: 'ADMIN', label: 'Admin', sebutan: 'Admin', ikon: AdminPanelSettingsOutlined, kuat: PaletRiang.ungu, lembut: PaletRiang.unguLembut },
-  SECURITY: { kode: 'SECURITY', label: 'Petugas Keamanan', sebutan: 'Keamanan', ikon: ShieldOutlined, kuat: PaletRiang.merahMuda, lembut: PaletRiang.merahMudaLembut },
+  STUDENT: {
+    kode: 'STUDENT',
+    label: 'Siswa',
+    sebutan: 'Siswa',
+    ikon: SchoolOutlined,
+    kuat: PaletRiang.hijau,
+    lembut: PaletRiang.hijauLembut,
+  },
+  TEACHER: {
+    kode: 'TEACHER',
+    label: 'Guru',
+    sebutan: 'Guru',
+    ikon: CasesOutlined,
+    kuat: PaletRiang.langit,
+    lembut: PaletRiang.langitLembut,
+  },
+  PARENT: {
+    kode: 'PARENT',
+    label: 'Orang Tua',
+    sebutan: 'Ortu',
+    ikon: FamilyRestroomRounded,
+    kuat: PaletRiang.jingga,
+    lembut: PaletRiang.jinggaLembut,
+  },
+  ADMIN: {
+    kode: 'ADMIN',
+    label: 'Admin',
+    sebutan: 'Admin',
+    ikon: AdminPanelSettingsOutlined,
+    kuat: PaletRiang.ungu,
+    lembut: PaletRiang.unguLembut,
+  },
+  SECURITY: {
+    kode: 'SECURITY',
+    label: 'Petugas Keamanan',
+    sebutan: 'Keamanan',
+    ikon: ShieldOutlined,
+    kuat: PaletRiang.merahMuda,
+    lembut: PaletRiang.merahMudaLembut,
+  },
 };
 
 export function infoPeran(role: string | null | undefined): PeranInfo {

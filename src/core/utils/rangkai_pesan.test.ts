@@ -24,15 +24,26 @@ describe('rangkaiTeks', () => {
     expect(rangkaiTeks(lines.join('\n'))).toBe(`${L[0]} ${lines[1]}\n${[lines[2], L[3], L[4]].join(' ')}`);
   });
 
-  it.each(['1. ', 'a) ', '(2) ', '- ', '• ', '12) ', '· '])('keeps a list item starting with %j on its own line', (prefix) => {
-    const lines = [...L];
-    lines[2] = prefix + L[2];
-    expect(rangkaiTeks(lines.join('\n')).split('\n')).toEqual([`${L[0]} ${L[1]}`, `${lines[2]} ${L[3]} ${L[4]}`]);
-  });
+  it.each(['1. ', 'a) ', '(2) ', '- ', '• ', '12) ', '· '])(
+    'keeps a list item starting with %j on its own line',
+    (prefix) => {
+      const lines = [...L];
+      lines[2] = prefix + L[2];
+      expect(rangkaiTeks(lines.join('\n')).split('\n')).toEqual([`${L[0]} ${L[1]}`, `${lines[2]} ${L[3]} ${L[4]}`]);
+    },
+  );
 
   it.each<[string, string[]]>([
     ['only two lines', [L[0]!, L[1]!]],
-    ['lines of at most 39 characters', ['Rapat wali murid diadakan hari Sabtu di', 'aula madrasah mulai pukul delapan pagi', 'dan diharapkan hadir tepat waktu semua', 'terima kasih']],
+    [
+      'lines of at most 39 characters',
+      [
+        'Rapat wali murid diadakan hari Sabtu di',
+        'aula madrasah mulai pukul delapan pagi',
+        'dan diharapkan hadir tepat waktu semua',
+        'terima kasih',
+      ],
+    ],
     ['lines over 110 characters', [L[0] + ' ' + L[1], L[1] + ' ' + L[2], L[2] + ' ' + L[3], 'selesai']],
   ])('leaves text that is not width-wrapped: %s', (_name, lines) => {
     expect(rangkaiTeks(lines.join('\n'))).toBe(lines.join('\n'));

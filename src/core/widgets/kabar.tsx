@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
@@ -287,11 +294,20 @@ function KartuKabar({ entri }: { entri: EntriKabar }) {
             <Ikon style={{ fontSize: 17, color: rupa.warna }} />
           </div>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3, paddingTop: 4 }}>
-            <div style={{ fontSize: 14, fontWeight: 600, lineHeight: 1.3, color: t.onSurface, overflowWrap: 'anywhere' }}>
+            <div
+              style={{ fontSize: 14, fontWeight: 600, lineHeight: 1.3, color: t.onSurface, overflowWrap: 'anywhere' }}
+            >
               {entri.message}
             </div>
             {entri.pesan && (
-              <div style={{ fontSize: 12.5, lineHeight: 1.4, color: withOpacity(t.onSurface, 0.65), overflowWrap: 'anywhere' }}>
+              <div
+                style={{
+                  fontSize: 12.5,
+                  lineHeight: 1.4,
+                  color: withOpacity(t.onSurface, 0.65),
+                  overflowWrap: 'anywhere',
+                }}
+              >
                 {entri.pesan}
               </div>
             )}

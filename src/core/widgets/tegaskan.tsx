@@ -130,7 +130,15 @@ export function TegaskanHost({ navigator }: { navigator?: NavigatorState }) {
   );
 }
 
-function KotakTegas({ permintaan: p, open, onExited }: { permintaan: Permintaan; open: boolean; onExited: () => void }) {
+function KotakTegas({
+  permintaan: p,
+  open,
+  onExited,
+}: {
+  permintaan: Permintaan;
+  open: boolean;
+  onExited: () => void;
+}) {
   const t = useRoleTokens();
   const warna = RUPA[p.nada].warna;
   const Ikon = p.ikon ?? RUPA[p.nada].ikon;
@@ -169,7 +177,14 @@ function KotakTegas({ permintaan: p, open, onExited }: { permintaan: Permintaan;
       <div style={{ height: 3, flex: 'none', background: warna }} />
       <div
         data-testid="tegaskan-isi"
-        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', gap: 14, padding: '20px 20px 18px' }}
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          gap: 14,
+          padding: '20px 20px 18px',
+        }}
       >
         <div
           style={{
@@ -192,7 +207,13 @@ function KotakTegas({ permintaan: p, open, onExited }: { permintaan: Permintaan;
           {p.message !== '' && (
             <div
               id={messageId}
-              style={{ marginTop: 6, fontSize: 13.5, lineHeight: 1.45, color: withOpacity(t.onSurface, 0.65), whiteSpace: 'pre-line' }}
+              style={{
+                marginTop: 6,
+                fontSize: 13.5,
+                lineHeight: 1.45,
+                color: withOpacity(t.onSurface, 0.65),
+                whiteSpace: 'pre-line',
+              }}
             >
               {p.message}
             </div>
