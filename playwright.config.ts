@@ -38,7 +38,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,
+    command: `node scripts/serve_static.mjs dist-e2e ${APP_PORT}`,
     url: `http://localhost:${APP_PORT}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

@@ -1,0 +1,81 @@
+import { StrictMode, Suspense, lazy } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setupPlatform } from './platform/setup';
+import { ApiService } from './core/services/api_service';
+import { ConfigService } from './core/services/config_service';
+import { ConnectivityService } from './core/services/connectivity_service';
+import { FcmService } from './core/services/fcm_service';
+import { SessionEvents } from './core/services/session_events';
+import { appNavigatorKey } from './core/services/app_navigator';
+import { debugLog, errorText } from './core/utils/debug_log';
+import { Kabar } from './core/widgets/kabar';
+import { AppProviders } from './presentation/providers/app_providers';
+import { LoginScreen } from './presentation/screens/lazy_screens';
+import { LorvanetiApp } from './lorvaneti_app';
+import { openNotificationTarget } from './presentation/notification_routes';
+
+const KitGalleryScreen = lazy(() =>
+  import('./presentation/screens/kit_gallery_screen').then((m) => ({ default: m.KitGalleryScreen })),
+);
+
+async function step(name: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    // A broken store or platform must not keep the app from starting; it goes on with defaults.
+    debugLog(`[Start] ${name} failed: ${errorText(error)}`);
+  }
+}
+
+async function main(): Promise<void> {
+  await step('platform', setupPlatform);
+  await step('ApiService.init', () => ApiService.init());
+  await step('ConfigService.init', () => ConfigService.init());
+  await step('ConnectivityService.init', () => ConnectivityService.init());
+  try {
+    await FcmService.init();
+  } catch (error) {
+    debugLog(`[Firebase] Init skipped: ${errorText(error)}`);
+  }
+
+  const providers = new AppProviders();
+  ApiService.onSessionExpired = () => {
+    const auth = providers.peekAuth();
+    try {
+      if (auth) void auth.logout();
+      else SessionEvents.emitSignOut();
+    } catch {
+      // the toast and the login screen still follow
+    }
+    const navigator = appNavigatorKey.current;
+    if (!navigator) return;
+    Kabar.awas('Sesi Anda telah berakhir', { pesan: 'Masuk kembali untuk melanjutkan.' });
+    navigator.replaceAll(<LoginScreen />);
+  };
+
+  FcmService.session = {
+    isSignedIn: () => providers.peekAuth()?.isLoggedIn === true,
+    role: () => providers.peekAuth()?.signedInRole ?? '',
+  };
+  FcmService.onOpenTarget = (target) => {
+    const navigator = appNavigatorKey.current;
+    if (navigator) openNotificationTarget(target, providers.peekAuth()?.signedInRole ?? null, navigator);
+  };
+
+  const root = createRoot(document.getElementById('root')!);
+  if (import.meta.env.VITE_KIT_GALLERY === 'true' && location.hash === '#galeri') {
+    root.render(
+      <Suspense fallback={null}>
+        <KitGalleryScreen />
+      </Suspense>,
+    );
+    return;
+  }
+  root.render(
+    <StrictMode>
+      <LorvanetiApp providers={providers} />
+    </StrictMode>,
+  );
+}
+
+void main();

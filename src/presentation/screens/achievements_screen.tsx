@@ -1,0 +1,5 @@
+import { HalamanFitur } from '../widgets/halaman_fitur';
+
+export function AchievementsScreen() {
+  return <HalamanFitur judul="Prestasi" testId="achievements-screen" />;
+}

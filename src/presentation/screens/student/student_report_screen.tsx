@@ -1,0 +1,5 @@
+import { HalamanFitur } from '../../widgets/halaman_fitur';
+
+export function StudentReportScreen() {
+  return <HalamanFitur judul="Rapor" testId="student-report-screen" />;
+}
