@@ -1,0 +1,91 @@
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+const SECTIONS = ['panels', 'server-image', 'search', 'app-bar', 'bottom-nav', 'forms', 'ranking', 'overlays', 'dates', 'colours', 'rdm'];
+
+/**
+ * Console errors of the page itself. The browser's own favicon probe (the app ships no favicon)
+ * is not the app's doing and is left out.
+ */
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !msg.location().url.endsWith('/favicon.ico')) errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  return errors;
+}
+
+async function openGallery(app: Page): Promise<Locator> {
+  await app.goto('/#galeri');
+  const gallery = app.getByTestId('kit-gallery');
+  await expect(gallery).toBeVisible();
+  await expect(app.getByRole('heading', { name: 'Galeri Komponen', level: 1 })).toBeVisible();
+  return gallery;
+}
+
+async function shootSections(app: Page, mode: 'terang' | 'gelap', testInfo: TestInfo): Promise<void> {
+  for (const name of SECTIONS) {
+    const section = app.getByTestId(`gallery-${name}`);
+    await section.scrollIntoViewIfNeeded();
+    await expect(section).toBeVisible();
+    const path = testInfo.outputPath(`galeri-${mode}-${name}.png`);
+    await section.screenshot({ path, animations: 'disabled' });
+    await testInfo.attach(`galeri-${mode}-${name}`, { path, contentType: 'image/png' });
+  }
+}
+
+test('every gallery section renders in light and dark mode without console errors', async ({ app }, testInfo) => {
+  const consoleErrors = collectErrors(app);
+  await openGallery(app);
+
+  // The sample server image arrives as a blob through an image element, never inlined.
+  const image = app.getByTestId('gallery-server-image').getByAltText('Contoh gambar');
+  await expect(image).toHaveAttribute('src', /^blob:/);
+  await expect(app.getByTestId('gallery-server-image').locator('svg rect')).toHaveCount(0);
+
+  // The podium cards have finished their entrance before the pictures are taken.
+  await expect(app.getByTestId('kartu-juara-3').locator('[data-masuk]').first()).toHaveCSS('opacity', '1');
+
+  await shootSections(app, 'terang', testInfo);
+
+  await app.getByRole('switch', { name: 'Mode gelap' }).check();
+  await expect(app.locator('html')).toHaveClass(/dark/);
+  await shootSections(app, 'gelap', testInfo);
+
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the gallery components answer taps', async ({ app }) => {
+  const consoleErrors = collectErrors(app);
+  const gallery = await openGallery(app);
+
+  const bars = gallery.getByTestId('gallery-app-bar');
+  await expect(bars.getByRole('button', { name: 'Notifikasi, 5 belum dibaca' })).toBeVisible();
+  await expect(bars.getByRole('button', { name: 'Notifikasi, 99+ belum dibaca' })).toBeVisible();
+  await bars.getByRole('button', { name: 'Notifikasi, 5 belum dibaca' }).click();
+  const inbox = app.getByTestId('notification-inbox-screen');
+  await expect(inbox).toBeVisible();
+  await inbox.getByRole('button', { name: 'Pengumuman baru' }).click();
+  await inbox.getByRole('button', { name: 'Tandai semua dibaca' }).click();
+  await expect(inbox.getByRole('button', { name: 'Tandai semua dibaca' })).toBeDisabled();
+  await inbox.getByRole('button', { name: 'Kembali' }).click();
+  await expect(inbox).toHaveCount(0);
+
+  const nav = gallery.getByTestId('gallery-bottom-nav').getByRole('navigation').first();
+  await nav.getByRole('button', { name: 'Setelan' }).click();
+  await expect(nav.getByRole('button', { name: 'Setelan' })).toHaveAttribute('aria-current', 'page');
+
+  const search = gallery.getByTestId('gallery-search');
+  await search.getByPlaceholder('Cari nama atau NIS…').fill('rah');
+  await expect(search.getByText('Menampilkan 1 dari 4 siswa. Simpan tetap mencakup semua siswa.')).toBeVisible();
+
+  const forms = gallery.getByTestId('gallery-forms');
+  await forms.getByRole('button', { name: 'Periksa' }).click();
+  await expect(forms.getByText('Email atau NIP wajib diisi')).toBeVisible();
+
+  await gallery.getByRole('button', { name: 'Kabar berhasil' }).click();
+  await expect(app.getByText('Data berhasil disimpan')).toBeVisible();
+
+  expect(consoleErrors).toEqual([]);
+});
