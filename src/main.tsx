@@ -5,14 +5,13 @@ import { ApiService } from './core/services/api_service';
 import { ConfigService } from './core/services/config_service';
 import { ConnectivityService } from './core/services/connectivity_service';
 import { FcmService } from './core/services/fcm_service';
-import { SessionEvents } from './core/services/session_events';
 import { appNavigatorKey } from './core/services/app_navigator';
 import { debugLog, errorText } from './core/utils/debug_log';
-import { Kabar } from './core/widgets/kabar';
 import { AppProviders } from './presentation/providers/app_providers';
 import { LoginScreen } from './presentation/screens/lazy_screens';
 import { LorvanetiApp } from './lorvaneti_app';
 import { openNotificationTarget } from './presentation/notification_routes';
+import { sessionExpiredHandler } from './presentation/session_expiry';
 
 const KitGalleryScreen = lazy(() =>
   import('./presentation/screens/kit_gallery_screen').then((m) => ({ default: m.KitGalleryScreen })),
@@ -39,19 +38,7 @@ async function main(): Promise<void> {
   }
 
   const providers = new AppProviders();
-  ApiService.onSessionExpired = () => {
-    const auth = providers.peekAuth();
-    try {
-      if (auth) void auth.logout();
-      else SessionEvents.emitSignOut();
-    } catch {
-      // the toast and the login screen still follow
-    }
-    const navigator = appNavigatorKey.current;
-    if (!navigator) return;
-    Kabar.awas('Sesi Anda telah berakhir', { pesan: 'Masuk kembali untuk melanjutkan.' });
-    navigator.replaceAll(<LoginScreen />);
-  };
+  ApiService.onSessionExpired = sessionExpiredHandler(providers, appNavigatorKey, () => <LoginScreen />);
 
   FcmService.session = {
     isSignedIn: () => providers.peekAuth()?.isLoggedIn === true,

@@ -24,6 +24,7 @@ function makeRoute(page: ReactElement, modal: boolean, finish: (result: unknown)
 export class NavigatorState extends Observable implements NavigatorHandle {
   private _routes: RouteEntry[];
   private _interceptors: (() => boolean)[] = [];
+  private _replaceAllListeners = new Set<() => void>();
   /** Called when back reaches the root route (the home may ask before leaving the app). */
   onRootBack: (() => void) | null = null;
 
@@ -93,8 +94,17 @@ export class NavigatorState extends Observable implements NavigatorHandle {
   replaceAll(page: ReactElement): void {
     const old = this._routes;
     this._routes = [makeRoute(page, false)];
+    // Overlays that belong to the old stack (an open confirm dialog) close with it.
+    for (const l of [...this._replaceAllListeners]) l();
     this.notifyListeners();
     for (const r of old.reverse()) r.finish(undefined);
+  }
+
+  addReplaceAllListener(listener: () => void): () => void {
+    this._replaceAllListeners.add(listener);
+    return () => {
+      this._replaceAllListeners.delete(listener);
+    };
   }
 
   /** Overlays above every route (toast, confirm dialog) take back first; returns an unregister function. */

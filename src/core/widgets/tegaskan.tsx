@@ -103,6 +103,7 @@ export function TegaskanHost({ navigator }: { navigator?: NavigatorState }) {
     };
   }, []);
   useEffect(() => navigator?.addBackInterceptor(() => slot.tutupAtas()), [navigator]);
+  useEffect(() => navigator?.addReplaceAllListener(() => slot.batalkanSemua()), [navigator]);
   const daftar = useSyncExternalStore(
     slot.subscribe,
     () => slot.daftar,
