@@ -1,7 +1,19 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 
-const SECTIONS = ['panels', 'server-image', 'search', 'app-bar', 'bottom-nav', 'forms', 'ranking', 'overlays', 'dates', 'colours', 'rdm'];
+const SECTIONS = [
+  'panels',
+  'server-image',
+  'search',
+  'app-bar',
+  'bottom-nav',
+  'forms',
+  'ranking',
+  'overlays',
+  'dates',
+  'colours',
+  'rdm',
+];
 
 /**
  * Console errors of the page itself. The browser's own favicon probe (the app ships no favicon)

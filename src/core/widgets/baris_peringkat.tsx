@@ -41,7 +41,9 @@ export function BarisPeringkat({
       </span>
       <span style={{ width: 12, flex: '0 0 12px' }} />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <span style={{ ...satuBaris, maxWidth: '100%', fontSize: sp(14), fontWeight: 600, color: '#186C93' }}>{nama}</span>
+        <span style={{ ...satuBaris, maxWidth: '100%', fontSize: sp(14), fontWeight: 600, color: '#186C93' }}>
+          {nama}
+        </span>
         {kelas !== '' && (
           <span
             style={{
@@ -62,7 +64,10 @@ export function BarisPeringkat({
       </span>
       <span style={{ width: 10, flex: '0 0 10px' }} />
       <span style={{ ...satuBaris, fontSize: sp(15), fontWeight: 700, color: '#137242' }}>{teksIp(ip)}</span>
-      <span data-testid="slot-chevron" style={{ width: 22, flex: '0 0 22px', display: 'flex', justifyContent: 'flex-end' }}>
+      <span
+        data-testid="slot-chevron"
+        style={{ width: 22, flex: '0 0 22px', display: 'flex', justifyContent: 'flex-end' }}
+      >
         {onTap && <ChevronRightRounded sx={{ fontSize: 18, color: '#475569' }} />}
       </span>
     </>
@@ -86,4 +91,9 @@ export function BarisPeringkat({
   );
 }
 
-const satuBaris: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' };
+const satuBaris: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  display: 'block',
+};

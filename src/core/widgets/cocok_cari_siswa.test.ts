@@ -23,7 +23,9 @@ describe('cocokCariSiswa', () => {
 describe('catatanCari', () => {
   it('says how many of how many are shown', () => {
     expect(catatanCari('sit', 3, 32, 'siswa')).toBe('Menampilkan 3 dari 32 siswa. Simpan tetap mencakup semua siswa.');
-    expect(catatanCari('a', 5, 12, 'anggota')).toBe('Menampilkan 5 dari 12 anggota. Simpan tetap mencakup semua anggota.');
+    expect(catatanCari('a', 5, 12, 'anggota')).toBe(
+      'Menampilkan 5 dari 12 anggota. Simpan tetap mencakup semua anggota.',
+    );
   });
 
   const silent: [string, number][] = [

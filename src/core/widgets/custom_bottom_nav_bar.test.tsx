@@ -31,7 +31,10 @@ function props(overrides: Partial<CustomBottomNavBarProps> = {}): CustomBottomNa
   };
 }
 
-const tabNames = () => within(screen.getByRole('navigation')).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+const tabNames = () =>
+  within(screen.getByRole('navigation'))
+    .getAllByRole('button')
+    .map((b) => b.getAttribute('aria-label'));
 
 describe('navItemsFor', () => {
   const cases: [role: UserRole, chat: boolean, leaderboard: boolean, labels: string[]][] = [
@@ -72,7 +75,11 @@ describe('CustomBottomNavBar', () => {
     [150, '99+'],
   ];
   it.each(badges)('a parent with %s unread sees %s on "Pesan"', (count, label) => {
-    render(<CustomBottomNavBar {...props({ role: 'parent', showChat: true, messageTabIndex: 1, unreadMessageCount: count })} />);
+    render(
+      <CustomBottomNavBar
+        {...props({ role: 'parent', showChat: true, messageTabIndex: 1, unreadMessageCount: count })}
+      />,
+    );
     const tab = screen.getByRole('button', { name: 'Pesan' });
     if (label === null) expect(tab.querySelector('.MuiBadge-badge')).toBeNull();
     else expect(tab.querySelector('.MuiBadge-badge')).toHaveTextContent(label);

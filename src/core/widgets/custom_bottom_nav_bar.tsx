@@ -149,7 +149,10 @@ export function CustomBottomNavBar({
   const idle = tokens.dark ? '#9E9E9E' : '#94A3B8';
   const p = jepit(posisi(geser, t), 0, n - 1);
   const cx = pusatBundaran(lebar, n, p);
-  const outline = lebar > 0 ? jalurTakik(lebar, TINGGI_BILAH, { radiusSudut: RADIUS_SUDUT, radiusTakik: RADIUS_TAKIK, pusatTakik: cx }) : null;
+  const outline =
+    lebar > 0
+      ? jalurTakik(lebar, TINGGI_BILAH, { radiusSudut: RADIUS_SUDUT, radiusTakik: RADIUS_TAKIK, pusatTakik: cx })
+      : null;
   const badge = labelLencana(unreadMessageCount);
   const withBadge = (i: number, node: ReactNode, size: number) =>
     i === messageTabIndex && badge !== null ? (
@@ -170,7 +173,17 @@ export function CustomBottomNavBar({
   const ikonAktif = (i: number, opacity: number) => {
     const Icon = items[i]!.activeIcon;
     return (
-      <span key={i} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity }}>
+      <span
+        key={i}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          opacity,
+        }}
+      >
         {withBadge(i, <Icon sx={{ fontSize: 25, color: ikonBundaran }} />, 25)}
       </span>
     );
@@ -189,7 +202,9 @@ export function CustomBottomNavBar({
           style={{
             position: 'absolute',
             inset: 0,
-            filter: tokens.dark ? 'drop-shadow(0 5px 10px rgba(0, 0, 0, 0.6))' : 'drop-shadow(0 4px 8px rgba(0, 0, 0, 0.28))',
+            filter: tokens.dark
+              ? 'drop-shadow(0 5px 10px rgba(0, 0, 0, 0.6))'
+              : 'drop-shadow(0 4px 8px rgba(0, 0, 0, 0.28))',
           }}
         >
           <div

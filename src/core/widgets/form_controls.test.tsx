@@ -2,7 +2,14 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CustomButton, CustomDropdown, CustomTextField, FormScope, FormState, type ButtonVariant } from './form_controls';
+import {
+  CustomButton,
+  CustomDropdown,
+  CustomTextField,
+  FormScope,
+  FormState,
+  type ButtonVariant,
+} from './form_controls';
 import { KontrolTeks } from './kontrol_teks';
 
 afterEach(cleanup);
@@ -49,7 +56,9 @@ describe('CustomDropdown', () => {
   });
 
   it('uses the caller’s own hint', () => {
-    render(<CustomDropdown label="Kelas" value={null} items={[]} onChanged={() => {}} hint="Pilih mapel terlebih dahulu" />);
+    render(
+      <CustomDropdown label="Kelas" value={null} items={[]} onChanged={() => {}} hint="Pilih mapel terlebih dahulu" />,
+    );
     expect(screen.getByText('Pilih mapel terlebih dahulu')).toBeInTheDocument();
   });
 
@@ -80,7 +89,14 @@ describe('CustomTextField', () => {
           keyboardType="emailAddress"
           validator={(v) => (v.trim() === '' ? 'Email atau NIP wajib diisi' : null)}
         />
-        <CustomTextField label="Password" hint="Masukkan password" controller={new KontrolTeks()} obscureText prefixIcon={LockOutlined} maxLines={3} />
+        <CustomTextField
+          label="Password"
+          hint="Masukkan password"
+          controller={new KontrolTeks()}
+          obscureText
+          prefixIcon={LockOutlined}
+          maxLines={3}
+        />
       </FormScope>
     );
   }
@@ -120,7 +136,14 @@ describe('CustomTextField', () => {
   });
 
   it('a multi-line field is a text area', () => {
-    render(<CustomTextField label="Deskripsi / Catatan Tambahan" hint="Jelaskan kronologi kejadian..." controller={new KontrolTeks()} maxLines={3} />);
+    render(
+      <CustomTextField
+        label="Deskripsi / Catatan Tambahan"
+        hint="Jelaskan kronologi kejadian..."
+        controller={new KontrolTeks()}
+        maxLines={3}
+      />,
+    );
     expect(screen.getByLabelText('Deskripsi / Catatan Tambahan').tagName).toBe('TEXTAREA');
   });
 });

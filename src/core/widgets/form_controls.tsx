@@ -14,7 +14,12 @@ import { argbToCss, withOpacity } from '../theme/colour';
 import type { KontrolTeks } from './kontrol_teks';
 import { sp } from './ukuran_teks';
 
-export const ButtonVariant = { primary: 'primary', secondary: 'secondary', outline: 'outline', ghost: 'ghost' } as const;
+export const ButtonVariant = {
+  primary: 'primary',
+  secondary: 'secondary',
+  outline: 'outline',
+  ghost: 'ghost',
+} as const;
 export type ButtonVariant = (typeof ButtonVariant)[keyof typeof ButtonVariant];
 
 function variantStyle(variant: ButtonVariant): { background: string; color: string; border: string } {
@@ -66,10 +71,18 @@ export function CustomButton({
         fontWeight: 600,
         textTransform: 'none',
         '&:hover': { background: s.background, boxShadow: 'none' },
-        '&.Mui-disabled': { background: withOpacity(t.onSurface, 0.12), color: withOpacity(t.onSurface, 0.38), border: 'none' },
+        '&.Mui-disabled': {
+          background: withOpacity(t.onSurface, 0.12),
+          color: withOpacity(t.onSurface, 0.38),
+          border: 'none',
+        },
       }}
     >
-      {isLoading ? <CircularProgress size={20} thickness={4.4} sx={{ color: '#FFFFFF' }} aria-label="Memproses" /> : label}
+      {isLoading ? (
+        <CircularProgress size={20} thickness={4.4} sx={{ color: '#FFFFFF' }} aria-label="Memproses" />
+      ) : (
+        label
+      )}
     </Button>
   );
 }
@@ -101,7 +114,15 @@ export function useFormState(): FormState {
 }
 
 /** A form whose text fields take part in `form.validate()`; Enter in a field submits it. */
-export function FormScope({ form, onSubmit, children }: { form: FormState; onSubmit?: () => void; children: ReactNode }) {
+export function FormScope({
+  form,
+  onSubmit,
+  children,
+}: {
+  form: FormState;
+  onSubmit?: () => void;
+  children: ReactNode;
+}) {
   const submit = (e: FormEvent) => {
     e.preventDefault();
     onSubmit?.();
@@ -118,7 +139,11 @@ export function FormScope({ form, onSubmit, children }: { form: FormState; onSub
 function FieldLabel({ htmlFor, id, children }: { htmlFor?: string; id?: string; children: ReactNode }) {
   const t = useRoleTokens();
   return (
-    <label htmlFor={htmlFor} id={id} style={{ display: 'block', fontSize: sp(14), fontWeight: 500, color: t.onSurfaceVariant, marginBottom: 8 }}>
+    <label
+      htmlFor={htmlFor}
+      id={id}
+      style={{ display: 'block', fontSize: sp(14), fontWeight: 500, color: t.onSurfaceVariant, marginBottom: 8 }}
+    >
       {children}
     </label>
   );
@@ -185,7 +210,11 @@ export function CustomTextField({
         onChange={(e) => controller.setText(e.target.value)}
         placeholder={hint}
         type={obscureText ? 'password' : mode.type}
-        inputProps={{ inputMode: mode.inputMode, 'aria-invalid': error !== null, 'aria-describedby': error !== null ? `${id}-error` : undefined }}
+        inputProps={{
+          inputMode: mode.inputMode,
+          'aria-invalid': error !== null,
+          'aria-describedby': error !== null ? `${id}-error` : undefined,
+        }}
         multiline={lines > 1}
         rows={lines > 1 ? lines : undefined}
         error={error !== null}
@@ -206,7 +235,9 @@ export function CustomTextField({
           '& .MuiOutlinedInput-input': { padding: lines > 1 ? 0 : '16px' },
           '& .MuiOutlinedInput-input::placeholder': { color: withOpacity(t.onSurfaceVariant, 0.5), opacity: 1 },
           '& .MuiOutlinedInput-notchedOutline': { borderWidth: '1px', borderColor: t.outlineVariant },
-          '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: t.outlineVariant },
+          '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+            borderColor: t.outlineVariant,
+          },
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: '2px', borderColor: t.primary },
           '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderWidth: '1px', borderColor: t.error },
           '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: '2px', borderColor: t.error },
@@ -242,7 +273,8 @@ export function CustomDropdown<T>({
 }) {
   const t = useRoleTokens();
   const labelId = useId();
-  const selected = value === null || value === undefined ? -1 : items.findIndex((i) => Object.is(i.value, value) || i.value === value);
+  const selected =
+    value === null || value === undefined ? -1 : items.findIndex((i) => Object.is(i.value, value) || i.value === value);
   const teksPetunjuk = hint ?? `Pilih ${label}`;
   return (
     <div style={{ width: '100%' }}>

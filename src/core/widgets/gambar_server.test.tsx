@@ -51,17 +51,83 @@ describe('GambarServer.urlPenuh', () => {
 
 describe('which image requests carry the token', () => {
   const cases: [name: string, base: string, url: string, requested: string, withToken: boolean][] = [
-    ['a server path', 'https://sekolah.example/api/v1', '/uploads/a.png', 'https://sekolah.example/uploads/a.png', true],
-    ['the same origin in full', 'https://sekolah.example/api/v1', 'https://sekolah.example/q/1.png', 'https://sekolah.example/q/1.png', true],
-    ['the default port written out', 'https://sekolah.example/api/v1', 'https://sekolah.example:443/q.png', 'https://sekolah.example:443/q.png', true],
-    ['another host', 'https://sekolah.example/api/v1', 'https://evil.example/a.png', 'https://evil.example/a.png', false],
-    ['a host that only starts like the server', 'https://sekolah.example/api/v1', 'https://sekolah.example.evil.example/a.png', 'https://sekolah.example.evil.example/a.png', false],
-    ['user info before another host', 'https://sekolah.example/api/v1', 'https://sekolah.example@evil.example/a.png', 'https://sekolah.example@evil.example/a.png', false],
-    ['another port', 'https://sekolah.example/api/v1', 'https://sekolah.example:8443/a.png', 'https://sekolah.example:8443/a.png', false],
-    ['http against an https server', 'https://sekolah.example/api/v1', 'http://sekolah.example/a.png', 'http://sekolah.example/a.png', false],
-    ['https against an http server', 'http://10.0.0.7:3000/api/v1', 'https://10.0.0.7:3000/a.png', 'https://10.0.0.7:3000/a.png', false],
-    ['"//evil" stays on the server', 'https://sekolah.example/api/v1', '//evil.example/a.png', 'https://sekolah.example//evil.example/a.png', true],
-    ['a server with a port', 'http://10.0.0.7:3000/api/v1', 'uploads/a.png', 'http://10.0.0.7:3000/uploads/a.png', true],
+    [
+      'a server path',
+      'https://sekolah.example/api/v1',
+      '/uploads/a.png',
+      'https://sekolah.example/uploads/a.png',
+      true,
+    ],
+    [
+      'the same origin in full',
+      'https://sekolah.example/api/v1',
+      'https://sekolah.example/q/1.png',
+      'https://sekolah.example/q/1.png',
+      true,
+    ],
+    [
+      'the default port written out',
+      'https://sekolah.example/api/v1',
+      'https://sekolah.example:443/q.png',
+      'https://sekolah.example:443/q.png',
+      true,
+    ],
+    [
+      'another host',
+      'https://sekolah.example/api/v1',
+      'https://evil.example/a.png',
+      'https://evil.example/a.png',
+      false,
+    ],
+    [
+      'a host that only starts like the server',
+      'https://sekolah.example/api/v1',
+      'https://sekolah.example.evil.example/a.png',
+      'https://sekolah.example.evil.example/a.png',
+      false,
+    ],
+    [
+      'user info before another host',
+      'https://sekolah.example/api/v1',
+      'https://sekolah.example@evil.example/a.png',
+      'https://sekolah.example@evil.example/a.png',
+      false,
+    ],
+    [
+      'another port',
+      'https://sekolah.example/api/v1',
+      'https://sekolah.example:8443/a.png',
+      'https://sekolah.example:8443/a.png',
+      false,
+    ],
+    [
+      'http against an https server',
+      'https://sekolah.example/api/v1',
+      'http://sekolah.example/a.png',
+      'http://sekolah.example/a.png',
+      false,
+    ],
+    [
+      'https against an http server',
+      'http://10.0.0.7:3000/api/v1',
+      'https://10.0.0.7:3000/a.png',
+      'https://10.0.0.7:3000/a.png',
+      false,
+    ],
+    [
+      '"//evil" stays on the server',
+      'https://sekolah.example/api/v1',
+      '//evil.example/a.png',
+      'https://sekolah.example//evil.example/a.png',
+      true,
+    ],
+    [
+      'a server with a port',
+      'http://10.0.0.7:3000/api/v1',
+      'uploads/a.png',
+      'http://10.0.0.7:3000/uploads/a.png',
+      true,
+    ],
   ];
   it.each(cases)('%s', async (_name, base, url, requested, withToken) => {
     server.base = base;
@@ -108,7 +174,11 @@ describe('GambarServer view', () => {
 
   it('shows an SVG as an image from a blob, never as markup', async () => {
     const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
-    http.handler = () => ({ status: 200, headers: { 'content-type': 'image/svg+xml' }, body: new TextEncoder().encode(svg) });
+    http.handler = () => ({
+      status: 200,
+      headers: { 'content-type': 'image/svg+xml' },
+      body: new TextEncoder().encode(svg),
+    });
     const { container } = render(<GambarServer url="/logo.svg" />);
     expect((await screen.findByTestId('gambar-server')).tagName).toBe('IMG');
     expect(container.querySelector('svg script')).toBeNull();

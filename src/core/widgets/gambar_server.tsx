@@ -76,7 +76,9 @@ async function muatGambar(url: string): Promise<string> {
   if (response.status < 200 || response.status >= 300) throw new Error(`HTTP ${response.status}`);
   const type = response.headers['content-type'] ?? '';
   // Shown only through an image element, so an SVG from the server can run nothing.
-  const blob = new Blob([response.body as BlobPart], { type: type.startsWith('image/') ? type.split(';')[0]!.trim() : '' });
+  const blob = new Blob([response.body as BlobPart], {
+    type: type.startsWith('image/') ? type.split(';')[0]!.trim() : '',
+  });
   return URL.createObjectURL(blob);
 }
 
@@ -96,7 +98,11 @@ function GambarServerView({
   alt?: string;
 }) {
   const full = GambarServer.urlPenuh(url);
-  const [state, setState] = useState<{ url: string; src: string | null; gagal: boolean }>({ url: full, src: null, gagal: false });
+  const [state, setState] = useState<{ url: string; src: string | null; gagal: boolean }>({
+    url: full,
+    src: null,
+    gagal: false,
+  });
 
   useEffect(() => {
     let live = true;

@@ -26,7 +26,15 @@ export function lukisKilap(ctx: CanvasRenderingContext2D, w: number, h: number, 
 }
 
 /** A frosted-glass card with a gloss that sweeps across it every 3.2 s. */
-export function KacaMengkilat({ child, tinggi, padding }: { child: ReactNode; tinggi: number; padding: CSSProperties['padding'] }) {
+export function KacaMengkilat({
+  child,
+  tinggi,
+  padding,
+}: {
+  child: ReactNode;
+  tinggi: number;
+  padding: CSSProperties['padding'];
+}) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const kilap = useAnimationController(PERIOD_MS);
 
@@ -60,7 +68,14 @@ export function KacaMengkilat({ child, tinggi, padding }: { child: ReactNode; ti
       <canvas
         ref={canvasRef}
         aria-hidden
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none', display: 'block' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          pointerEvents: 'none',
+          display: 'block',
+        }}
       />
       <div style={{ position: 'relative', height: '100%', boxSizing: 'border-box', padding }}>{child}</div>
     </div>

@@ -35,36 +35,69 @@ export function KartuJuara({
   const warnaLabel = medaliUntuk(peringkat)?.gelap ?? '#475569';
 
   const isi = (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', textAlign: 'center' }}>
-      <span style={{ ...satuBaris, fontSize: sp(8), fontWeight: 800, letterSpacing: 0.8, color: warnaLabel, maxWidth: '100%' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', textAlign: 'center' }}
+    >
+      <span
+        style={{
+          ...satuBaris,
+          fontSize: sp(8),
+          fontWeight: 800,
+          letterSpacing: 0.8,
+          color: warnaLabel,
+          maxWidth: '100%',
+        }}
+      >
         PERINGKAT {peringkat}
       </span>
       <div style={{ height: 5 }} />
       <div style={{ alignSelf: 'stretch', background: '#136F80', borderRadius: 10, padding: 5 }}>
-        <div style={{ ...duaBaris, fontSize: sp(pertama ? 12 : 11), fontWeight: 700, color: '#FFFFFF', lineHeight: 1.15 }}>{nama}</div>
+        <div
+          style={{ ...duaBaris, fontSize: sp(pertama ? 12 : 11), fontWeight: 700, color: '#FFFFFF', lineHeight: 1.15 }}
+        >
+          {nama}
+        </div>
         {kelas !== '' && (
           <div style={{ ...satuBaris, fontSize: sp(9), color: 'rgba(255, 255, 255, 0.78)' }}>Kelas {kelas}</div>
         )}
       </div>
       <div style={{ flex: 1 }} />
       <span style={{ fontSize: sp(10), color: '#475569' }}>Nilai</span>
-      <span style={{ ...satuBaris, fontSize: sp(pertama ? 22 : 19), fontWeight: 800, color: '#0F172A', lineHeight: 1.05 }}>{teksIp(ip)}</span>
+      <span
+        style={{ ...satuBaris, fontSize: sp(pertama ? 22 : 19), fontWeight: 800, color: '#0F172A', lineHeight: 1.05 }}
+      >
+        {teksIp(ip)}
+      </span>
     </div>
   );
 
   return (
     <div data-testid={`kartu-juara-${peringkat}`} style={{ position: 'relative', width: '100%', height: ukuran.total }}>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-        <MasukBertahap tunda={tunda} geser={20} child={<KacaMengkilat tinggi={ukuran.kartu} padding={`${0.42 * e + 6}px 8px 10px`} child={isi} />} />
+        <MasukBertahap
+          tunda={tunda}
+          geser={20}
+          child={<KacaMengkilat tinggi={ukuran.kartu} padding={`${0.42 * e + 6}px 8px 10px`} child={isi} />}
+        />
       </div>
       <div style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}>
-        <MasukBertahap tunda={tunda + 80} geser={0} pantul child={<MedaliJuara peringkat={peringkat} besar={pertama} />} />
+        <MasukBertahap
+          tunda={tunda + 80}
+          geser={0}
+          pantul
+          child={<MedaliJuara peringkat={peringkat} besar={pertama} />}
+        />
       </div>
     </div>
   );
 }
 
-const satuBaris: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' };
+const satuBaris: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  display: 'block',
+};
 const duaBaris: CSSProperties = {
   display: '-webkit-box',
   WebkitLineClamp: 2,

@@ -49,7 +49,12 @@ export function KeadaanKosong({
       <div style={{ fontSize: sp(14), fontWeight: 700, color: kuat }}>{judul}</div>
       <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{pesan}</div>
       {labelAksi !== undefined && onAksi && (
-        <Button variant="text" onClick={onAksi} startIcon={<RefreshRounded sx={{ fontSize: 18 }} />} sx={{ color: kuat }}>
+        <Button
+          variant="text"
+          onClick={onAksi}
+          startIcon={<RefreshRounded sx={{ fontSize: 18 }} />}
+          sx={{ color: kuat }}
+        >
           {labelAksi}
         </Button>
       )}

@@ -12,7 +12,14 @@ function roundedRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: num
 }
 
 /** The tile's glowing outline, and in the first 30 % of each period a shine crossing it. */
-export function lukisKilau(ctx: CanvasRenderingContext2D, w: number, h: number, t: number, warna: string, radius: number): void {
+export function lukisKilau(
+  ctx: CanvasRenderingContext2D,
+  w: number,
+  h: number,
+  t: number,
+  warna: string,
+  radius: number,
+): void {
   if (w <= 0 || h <= 0) return;
   const outline = ctx.createLinearGradient(0, 0, w, h);
   outline.addColorStop(0, alpha(warna, 0.55));
@@ -85,7 +92,15 @@ export function KilauMenu({ child, warna, radius = 16 }: { child: ReactNode; war
         ref={canvasRef}
         aria-hidden
         data-kilau=""
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none', display: 'block', borderRadius: radius }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          pointerEvents: 'none',
+          display: 'block',
+          borderRadius: radius,
+        }}
       />
     </div>
   );

@@ -68,9 +68,7 @@ export function KotakCariSiswa({
           '& input::-webkit-search-cancel-button': { display: 'none' },
         }}
       />
-      {catatan !== null && (
-        <div style={{ marginTop: 6, fontSize: sp(11.5), color: t.onSurfaceVariant }}>{catatan}</div>
-      )}
+      {catatan !== null && <div style={{ marginTop: 6, fontSize: sp(11.5), color: t.onSurfaceVariant }}>{catatan}</div>}
     </div>
   );
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CloudTileCache, lukisLangit, lukisLapisan, TILE_WIDTH, type CanvasFactory, type TileCanvas } from './langit_lukisan';
+import {
+  CloudTileCache,
+  lukisLangit,
+  lukisLapisan,
+  TILE_WIDTH,
+  type CanvasFactory,
+  type TileCanvas,
+} from './langit_lukisan';
 import { createFakeCanvas, createRecordingContext, type FakeCanvas } from './recording_canvas';
 
 function countingFactory() {

@@ -44,7 +44,12 @@ export const domCanvasFactory: CanvasFactory = (width, height) => {
 };
 
 /** Draws one layer of clouds into a tile of 1200 × 176 logical pixels at the given pixel ratio. */
-export function lukisUbin(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, clouds: readonly Cloud[], opacity: number, ratio: number): void {
+export function lukisUbin(
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  clouds: readonly Cloud[],
+  opacity: number,
+  ratio: number,
+): void {
   ctx.save();
   ctx.scale(ratio, ratio);
   ctx.fillStyle = '#FFFFFF';
@@ -122,7 +127,13 @@ export class CloudTileCache {
 type Ctx2D = CanvasRenderingContext2D;
 
 /** Copies a tile layer at a phase (0 to 1 = one tile width to the left); at most four copies. */
-export function lukisLapisan(ctx: Ctx2D, tile: TileCanvas | null, phase: number, width: number, height: number): number {
+export function lukisLapisan(
+  ctx: Ctx2D,
+  tile: TileCanvas | null,
+  phase: number,
+  width: number,
+  height: number,
+): number {
   if (!tile) return 0;
   let copies = 0;
   for (let i = 0; i < 4; i++) {

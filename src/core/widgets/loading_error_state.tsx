@@ -30,7 +30,16 @@ export function LoadingErrorState({
   return (
     <div
       role="alert"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', flex: 1, padding: 24, gap: 16, textAlign: 'center' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 1,
+        padding: 24,
+        gap: 16,
+        textAlign: 'center',
+      }}
     >
       <ErrorOutlineOutlined sx={{ fontSize: 48, color: t.error }} />
       {/* Server texts are shown as plain text, never as markup. */}

@@ -1,7 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { accessibility } from '../../platform/accessibility';
 import { clock } from '../utils/clock';
-import { easeOutBack, easeOutCubic, frameTicker, useAnimationController, type AnimationController } from './animation_controller';
+import {
+  easeOutBack,
+  easeOutCubic,
+  frameTicker,
+  useAnimationController,
+  type AnimationController,
+} from './animation_controller';
 
 const DURATION_MS = 550;
 
@@ -66,7 +72,11 @@ export function MasukBertahap({
 
   const awal = gayaMasuk(kendali.value, geser, pantul);
   return (
-    <div ref={boxRef} data-masuk="" style={{ opacity: awal.opacity, transform: awal.transform, transformOrigin: 'center' }}>
+    <div
+      ref={boxRef}
+      data-masuk=""
+      style={{ opacity: awal.opacity, transform: awal.transform, transformOrigin: 'center' }}
+    >
       {child}
     </div>
   );

@@ -95,10 +95,31 @@ export function MedaliJuara({ peringkat, besar = false }: { peringkat: number; b
   return (
     <div
       data-testid={`medali-${peringkat}`}
-      style={{ position: 'relative', width: sisi, height: sisi, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'relative',
+        width: sisi,
+        height: sisi,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
-      <canvas ref={canvasRef} aria-hidden style={{ position: 'absolute', inset: 0, width: sisi, height: sisi, display: 'block' }} />
-      <span style={{ position: 'relative', fontSize: sp(besar ? 26 : 22), fontWeight: 800, color: medali.gelap, lineHeight: 1 }}>{peringkat}</span>
+      <canvas
+        ref={canvasRef}
+        aria-hidden
+        style={{ position: 'absolute', inset: 0, width: sisi, height: sisi, display: 'block' }}
+      />
+      <span
+        style={{
+          position: 'relative',
+          fontSize: sp(besar ? 26 : 22),
+          fontWeight: 800,
+          color: medali.gelap,
+          lineHeight: 1,
+        }}
+      >
+        {peringkat}
+      </span>
     </div>
   );
 }

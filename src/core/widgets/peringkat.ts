@@ -108,4 +108,3 @@ export function ukuranKartuJuara(peringkat: number, skalaTeks: number): UkuranKa
   const kartu = dasar * s;
   return { medali, kartu, total: kartu + 0.42 * medali };
 }
-

@@ -56,7 +56,10 @@ export function createFakeCanvas(width: number, height: number): FakeCanvas {
  * Gives every canvas element in a jsdom test a box of the given size and a recording context;
  * returns the recordings by element. Call the returned restore function after the test.
  */
-export function fakeCanvasElements(width: number, height: number): {
+export function fakeCanvasElements(
+  width: number,
+  height: number,
+): {
   recordingOf(canvas: Element | null): RecordingContext;
   restore(): void;
 } {

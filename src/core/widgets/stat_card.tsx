@@ -4,7 +4,17 @@ import { withOpacity } from '../theme/colour';
 import { sp } from './ukuran_teks';
 
 /** A statistics card: accent icon tile, figure and caption. */
-export function StatCard({ label, value, icon: Ikon, color }: { label: string; value: string; icon: SvgIconComponent; color: string }) {
+export function StatCard({
+  label,
+  value,
+  icon: Ikon,
+  color,
+}: {
+  label: string;
+  value: string;
+  icon: SvgIconComponent;
+  color: string;
+}) {
   const t = useRoleTokens();
   return (
     <div

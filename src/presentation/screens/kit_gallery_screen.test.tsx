@@ -18,7 +18,19 @@ afterEach(() => {
   canvases.restore();
 });
 
-const SECTIONS = ['panels', 'server-image', 'search', 'app-bar', 'bottom-nav', 'forms', 'ranking', 'overlays', 'dates', 'colours', 'rdm'];
+const SECTIONS = [
+  'panels',
+  'server-image',
+  'search',
+  'app-bar',
+  'bottom-nav',
+  'forms',
+  'ranking',
+  'overlays',
+  'dates',
+  'colours',
+  'rdm',
+];
 
 describe('KitGalleryScreen', () => {
   it('shows every section under its heading', () => {

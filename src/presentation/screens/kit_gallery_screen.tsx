@@ -23,7 +23,13 @@ import { BarisPeringkat } from '../../core/widgets/baris_peringkat';
 import { CahayaPodium } from '../../core/widgets/cahaya_podium';
 import { cocokCariSiswa } from '../../core/widgets/cocok_cari_siswa';
 import { CustomBottomNavBar } from '../../core/widgets/custom_bottom_nav_bar';
-import { CustomButton, CustomDropdown, CustomTextField, FormScope, useFormState } from '../../core/widgets/form_controls';
+import {
+  CustomButton,
+  CustomDropdown,
+  CustomTextField,
+  FormScope,
+  useFormState,
+} from '../../core/widgets/form_controls';
 import { GambarServer } from '../../core/widgets/gambar_server';
 import { Kabar } from '../../core/widgets/kabar';
 import { KartuJuara } from '../../core/widgets/kartu_juara';
@@ -65,9 +71,27 @@ const galleryHttp: Http = {
 function demoInbox(unreadCount: number): NotificationProvider {
   const now = clock.now();
   let notifications: Record<string, unknown>[] = [
-    { _id: 'g1', title: 'Pengumuman baru', body: 'Libur akhir semester dimulai Senin.', createdAt: new Date(now - 5 * 60_000).toISOString(), isRead: false },
-    { _id: 'g2', title: 'Nilai diperbarui', body: 'Nilai Matematika sudah tersedia.', createdAt: new Date(now - 3 * 3_600_000).toISOString(), isRead: false },
-    { _id: 'g3', title: 'Izin disetujui', body: 'Permohonan izin tanggal 12 disetujui.', createdAt: new Date(now - 2 * 86_400_000).toISOString(), isRead: true },
+    {
+      _id: 'g1',
+      title: 'Pengumuman baru',
+      body: 'Libur akhir semester dimulai Senin.',
+      createdAt: new Date(now - 5 * 60_000).toISOString(),
+      isRead: false,
+    },
+    {
+      _id: 'g2',
+      title: 'Nilai diperbarui',
+      body: 'Nilai Matematika sudah tersedia.',
+      createdAt: new Date(now - 3 * 3_600_000).toISOString(),
+      isRead: false,
+    },
+    {
+      _id: 'g3',
+      title: 'Izin disetujui',
+      body: 'Permohonan izin tanggal 12 disetujui.',
+      createdAt: new Date(now - 2 * 86_400_000).toISOString(),
+      isRead: true,
+    },
   ];
   let unread = unreadCount;
   const api = {
@@ -78,7 +102,9 @@ function demoInbox(unreadCount: number): NotificationProvider {
     },
     async put(_path: string, body: Record<string, unknown>): Promise<Envelope> {
       const ids = Array.isArray(body.ids) ? body.ids : null;
-      notifications = notifications.map((n) => (body.all === true || ids?.includes(n._id) ? { ...n, isRead: true } : n));
+      notifications = notifications.map((n) =>
+        body.all === true || ids?.includes(n._id) ? { ...n, isRead: true } : n,
+      );
       unread = body.all === true ? 0 : Math.max(0, unread - (ids?.length ?? 0));
       return { success: true };
     },
@@ -99,7 +125,10 @@ class GalleryProviders extends AppProviders {
   }
 }
 
-const ModeContext = createContext<{ dark: boolean; setDark: (dark: boolean) => void }>({ dark: false, setDark: () => {} });
+const ModeContext = createContext<{ dark: boolean; setDark: (dark: boolean) => void }>({
+  dark: false,
+  setDark: () => {},
+});
 
 /** Every component of the presentation kit in one page, in light or dark mode. */
 export function KitGalleryScreen() {
@@ -134,7 +163,10 @@ function GalleryPage() {
   const t = useRoleTokens();
   const { dark, setDark } = useContext(ModeContext);
   return (
-    <div data-testid="kit-gallery" style={{ flex: 1, overflowY: 'auto', background: t.scaffoldBackground, color: t.onSurface }}>
+    <div
+      data-testid="kit-gallery"
+      style={{ flex: 1, overflowY: 'auto', background: t.scaffoldBackground, color: t.onSurface }}
+    >
       <div style={{ maxWidth: 720, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 24 }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
           <h1 style={{ margin: 0, fontSize: sp(24), fontWeight: 800 }}>Galeri Komponen</h1>
@@ -163,7 +195,11 @@ function GalleryPage() {
 
 function Section({ name, title, children }: { name: string; title: string; children: ReactNode }) {
   return (
-    <section data-testid={`gallery-${name}`} aria-label={title} style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <section
+      data-testid={`gallery-${name}`}
+      aria-label={title}
+      style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+    >
       <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700 }}>{title}</h2>
       {children}
     </section>
@@ -177,22 +213,54 @@ function PanelsSection() {
   return (
     <Section name="panels" title="Panel">
       <OfflineBanner connectivity={offline} />
-      <KeadaanKosong ikon={InboxOutlined} warna="ungu" judul="Belum ada data" pesan="Data yang ditambahkan akan tampil di sini." labelAksi="Muat Ulang" onAksi={() => Kabar.info('Memuat ulang')} />
-      <KeadaanKosong ikon={AssignmentOutlined} warna="hijau" judul="Tidak ada tugas" pesan="Semua tugas sudah dikumpulkan." />
+      <KeadaanKosong
+        ikon={InboxOutlined}
+        warna="ungu"
+        judul="Belum ada data"
+        pesan="Data yang ditambahkan akan tampil di sini."
+        labelAksi="Muat Ulang"
+        onAksi={() => Kabar.info('Memuat ulang')}
+      />
+      <KeadaanKosong
+        ikon={AssignmentOutlined}
+        warna="hijau"
+        judul="Tidak ada tugas"
+        pesan="Semua tugas sudah dikumpulkan."
+      />
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
         <StatCard label="Total Siswa" value="1.234" icon={PeopleOutlined} color={PaletRiang.langit(t.dark)} />
         <StatCard label="Rata-rata Rapor" value="86,40" icon={StarOutlineRounded} color={warnaMutu(86.4, t.dark)} />
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 12, minHeight: 140 }}>
         <LoadingErrorState isLoading onRetry={() => {}} child={null} />
-        <LoadingErrorState isLoading={false} error="Gagal memuat data" onRetry={() => Kabar.info('Coba lagi')} child={null} />
-        <LoadingErrorState isLoading={false} error={null} onRetry={() => {}} child={<div style={{ padding: 16 }}>Isi dimuat.</div>} />
+        <LoadingErrorState
+          isLoading={false}
+          error="Gagal memuat data"
+          onRetry={() => Kabar.info('Coba lagi')}
+          child={null}
+        />
+        <LoadingErrorState
+          isLoading={false}
+          error={null}
+          onRetry={() => {}}
+          child={<div style={{ padding: 16 }}>Isi dimuat.</div>}
+        />
       </div>
       <div style={{ width: 160 }}>
         <KilauMenu
           warna={PaletRiang.ungu(t.dark)}
           child={
-            <div style={{ height: 96, borderRadius: 16, background: t.card, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 600 }}>
+            <div
+              style={{
+                height: 96,
+                borderRadius: 16,
+                background: t.card,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontWeight: 600,
+              }}
+            >
               Menu baru
             </div>
           }
@@ -208,7 +276,12 @@ function ServerImageSection() {
       <div style={{ display: 'flex', gap: 12, flexWrap: 'wrap', alignItems: 'flex-start' }}>
         <GambarServer url="/contoh/gambar.svg" width={160} height={90} fit="contain" alt="Contoh gambar" />
         <GambarServer url="/contoh/tidak-ada.png" width={160} />
-        <GambarServer url="contoh/tidak-ada.png" width={160} height={90} errorBuilder={() => <div style={{ width: 160, height: 90 }}>Gambar tidak tersedia</div>} />
+        <GambarServer
+          url="contoh/tidak-ada.png"
+          width={160}
+          height={90}
+          errorBuilder={() => <div style={{ width: 160, height: 90 }}>Gambar tidak tersedia</div>}
+        />
       </div>
     </Section>
   );
@@ -227,7 +300,13 @@ function SearchSection() {
   const shown = SISWA.filter((s) => cocokCariSiswa(query, s.name, s.nis));
   return (
     <Section name="search" title="Kotak cari siswa">
-      <KotakCariSiswa controller={controller} onChanged={setQuery} jumlahTampil={shown.length} jumlahTotal={SISWA.length} satuan="siswa" />
+      <KotakCariSiswa
+        controller={controller}
+        onChanged={setQuery}
+        jumlahTampil={shown.length}
+        jumlahTotal={SISWA.length}
+        satuan="siswa"
+      />
       <ul style={{ margin: 0 }}>
         {shown.map((s) => (
           <li key={s.nis}>
@@ -265,7 +344,10 @@ function AppBarSection() {
             Ekspor
           </Button>,
         ]}
-        bottom={{ preferredHeight: 40, node: <div style={{ padding: '8px 16px', fontSize: sp(13) }}>Strip di bawah bar</div> }}
+        bottom={{
+          preferredHeight: 40,
+          node: <div style={{ padding: '8px 16px', fontSize: sp(13) }}>Strip di bawah bar</div>,
+        }}
       />
     </Section>
   );
@@ -277,9 +359,33 @@ function BottomNavSection() {
   const [admin, setAdmin] = useState(0);
   return (
     <Section name="bottom-nav" title="Navigasi bawah">
-      <CustomBottomNavBar currentIndex={guru} onTap={setGuru} role="teacher" unreadMessageCount={7} messageTabIndex={2} showChat showLeaderboard={false} />
-      <CustomBottomNavBar currentIndex={ortu} onTap={setOrtu} role="parent" unreadMessageCount={150} messageTabIndex={1} showChat showLeaderboard={false} />
-      <CustomBottomNavBar currentIndex={admin} onTap={setAdmin} role="admin" unreadMessageCount={0} messageTabIndex={-1} showChat={false} showLeaderboard={false} />
+      <CustomBottomNavBar
+        currentIndex={guru}
+        onTap={setGuru}
+        role="teacher"
+        unreadMessageCount={7}
+        messageTabIndex={2}
+        showChat
+        showLeaderboard={false}
+      />
+      <CustomBottomNavBar
+        currentIndex={ortu}
+        onTap={setOrtu}
+        role="parent"
+        unreadMessageCount={150}
+        messageTabIndex={1}
+        showChat
+        showLeaderboard={false}
+      />
+      <CustomBottomNavBar
+        currentIndex={admin}
+        onTap={setAdmin}
+        role="admin"
+        unreadMessageCount={0}
+        messageTabIndex={-1}
+        showChat={false}
+        showLeaderboard={false}
+      />
     </Section>
   );
 }
@@ -311,7 +417,12 @@ function FormsSection() {
             prefixIcon={LockOutlined}
             validator={(v) => (v === '' ? 'Password wajib diisi' : null)}
           />
-          <CustomTextField label="Deskripsi / Catatan Tambahan" hint="Jelaskan kronologi kejadian..." controller={catatan} maxLines={3} />
+          <CustomTextField
+            label="Deskripsi / Catatan Tambahan"
+            hint="Jelaskan kronologi kejadian..."
+            controller={catatan}
+            maxLines={3}
+          />
           <CustomDropdown
             label="Kelas"
             value={kelas}
@@ -342,15 +453,33 @@ function RankingSection() {
       <div style={{ borderRadius: 16, overflow: 'hidden', background: '#ECF8FE' }}>
         <div style={{ position: 'relative' }}>
           <LangitLukisan tinggi={176} />
-          <div style={{ position: 'absolute', left: 16, top: 16, color: '#FFFFFF', fontWeight: 800, fontSize: sp(20) }}>Juara Sekolah</div>
+          <div style={{ position: 'absolute', left: 16, top: 16, color: '#FFFFFF', fontWeight: 800, fontSize: sp(20) }}>
+            Juara Sekolah
+          </div>
           <div style={{ position: 'absolute', left: 16, top: 48, color: 'rgba(255,255,255,0.85)', fontSize: sp(12) }}>
             Terakhir diperbarui: {teksDiperbarui(new Date(Date.UTC(2025, 0, 5, 17, 4)))}
           </div>
         </div>
-        <div style={{ position: 'relative', padding: '12px 12px 16px', display: 'grid', gridTemplateColumns: '1fr 1.1fr 1fr', alignItems: 'end', gap: 8 }}>
+        <div
+          style={{
+            position: 'relative',
+            padding: '12px 12px 16px',
+            display: 'grid',
+            gridTemplateColumns: '1fr 1.1fr 1fr',
+            alignItems: 'end',
+            gap: 8,
+          }}
+        >
           <CahayaPodium />
           {JUARA.map((j, i) => (
-            <KartuJuara key={j.peringkat} nama={j.nama} ip={j.ip} peringkat={j.peringkat} kelas={j.kelas} tunda={i * 120} />
+            <KartuJuara
+              key={j.peringkat}
+              nama={j.nama}
+              ip={j.ip}
+              peringkat={j.peringkat}
+              kelas={j.kelas}
+              tunda={i * 120}
+            />
           ))}
         </div>
         <div>
@@ -379,13 +508,19 @@ function OverlaysSection() {
   return (
     <Section name="overlays" title="Kabar dan konfirmasi">
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        <Button variant="outlined" onClick={() => Kabar.berhasil('Data berhasil disimpan', { pesan: 'Perubahan sudah tersimpan.' })}>
+        <Button
+          variant="outlined"
+          onClick={() => Kabar.berhasil('Data berhasil disimpan', { pesan: 'Perubahan sudah tersimpan.' })}
+        >
           Kabar berhasil
         </Button>
         <Button variant="outlined" onClick={() => Kabar.gagal('Gagal menyimpan data')}>
           Kabar gagal
         </Button>
-        <Button variant="outlined" onClick={() => Kabar.awas('Sesi Anda telah berakhir', { pesan: 'Masuk kembali untuk melanjutkan.' })}>
+        <Button
+          variant="outlined"
+          onClick={() => Kabar.awas('Sesi Anda telah berakhir', { pesan: 'Masuk kembali untuk melanjutkan.' })}
+        >
           Kabar awas
         </Button>
         <Button variant="outlined" onClick={() => Kabar.info('Sedang memuat data')}>
@@ -394,7 +529,11 @@ function OverlaysSection() {
         <Button
           variant="contained"
           color="error"
-          onClick={() => void tegaskan('Hapus data?', 'Data yang dihapus tidak dapat dikembalikan.', 'Hapus').then((ya) => (ya ? Kabar.berhasil('Dihapus') : Kabar.info('Dibatalkan')))}
+          onClick={() =>
+            void tegaskan('Hapus data?', 'Data yang dihapus tidak dapat dikembalikan.', 'Hapus').then((ya) =>
+              ya ? Kabar.berhasil('Dihapus') : Kabar.info('Dibatalkan'),
+            )
+          }
         >
           Tegaskan
         </Button>
@@ -422,14 +561,19 @@ function DatesSection() {
 function ColoursSection() {
   const t = useRoleTokens();
   const swatch = (bg: string, fg: string, label: string) => (
-    <span key={label} style={{ background: bg, color: fg, borderRadius: 8, padding: '4px 10px', fontSize: sp(12), fontWeight: 600 }}>
+    <span
+      key={label}
+      style={{ background: bg, color: fg, borderRadius: 8, padding: '4px 10px', fontSize: sp(12), fontWeight: 600 }}
+    >
       {label}
     </span>
   );
   return (
     <Section name="colours" title="Warna">
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        {['Langit', 'Ungu', 'MerahMuda', 'Jingga', 'Hijau'].map((n) => swatch(PaletRiang.lembutBernama(n, t.dark), PaletRiang.kuatBernama(n, t.dark), n))}
+        {['Langit', 'Ungu', 'MerahMuda', 'Jingga', 'Hijau'].map((n) =>
+          swatch(PaletRiang.lembutBernama(n, t.dark), PaletRiang.kuatBernama(n, t.dark), n),
+        )}
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {['ADMIN', 'TEACHER', 'STUDENT', 'PARENT', 'SECURITY'].map((r) => {

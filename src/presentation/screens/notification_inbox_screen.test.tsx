@@ -14,7 +14,10 @@ afterEach(() => {
 describe('NotificationInboxScreen', () => {
   it('lists title, body and time, and marks one read on a tap', async () => {
     const { state, provider } = makeInbox({
-      notifications: [makeNotification({ _id: 'a', title: 'Nilai baru', body: '<b>Matematika</b> 90' }), makeNotification({ _id: 'b', title: 'Lama', isRead: true })],
+      notifications: [
+        makeNotification({ _id: 'a', title: 'Nilai baru', body: '<b>Matematika</b> 90' }),
+        makeNotification({ _id: 'b', title: 'Lama', isRead: true }),
+      ],
       unreadCount: 1,
     });
     renderWithInbox(<NotificationInboxScreen />, provider);

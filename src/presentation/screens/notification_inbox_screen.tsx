@@ -42,7 +42,11 @@ export function NotificationInboxScreen() {
         actions={[
           <Tooltip key="semua" title="Tandai semua dibaca">
             <span>
-              <IconButton aria-label="Tandai semua dibaca" disabled={!adaBelumDibaca} onClick={() => void inbox.markAllAsRead()}>
+              <IconButton
+                aria-label="Tandai semua dibaca"
+                disabled={!adaBelumDibaca}
+                onClick={() => void inbox.markAllAsRead()}
+              >
                 <DoneAllRounded />
               </IconButton>
             </span>
@@ -65,9 +69,15 @@ export function NotificationInboxScreen() {
                 onAksi={() => void inbox.fetchNotifications()}
               />
             ) : (
-              <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+              <ul
+                style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}
+              >
                 {list.map((n, i) => (
-                  <BarisNotifikasi key={text(n._id) || i} record={n} onTap={() => n.isRead !== true && void inbox.markAsRead([n._id])} />
+                  <BarisNotifikasi
+                    key={text(n._id) || i}
+                    record={n}
+                    onTap={() => n.isRead !== true && void inbox.markAsRead([n._id])}
+                  />
                 ))}
               </ul>
             )
@@ -102,13 +112,26 @@ function BarisNotifikasi({ record, onTap }: { record: NotificationRecord; onTap:
       >
         <span
           aria-hidden
-          style={{ width: 8, height: 8, marginTop: 6, borderRadius: '50%', flex: '0 0 8px', background: unread ? t.primary : 'transparent' }}
+          style={{
+            width: 8,
+            height: 8,
+            marginTop: 6,
+            borderRadius: '50%',
+            flex: '0 0 8px',
+            background: unread ? t.primary : 'transparent',
+          }}
         />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span style={{ fontSize: sp(14), fontWeight: unread ? 700 : 500, color: t.onSurface }}>{text(record.title)}</span>
+          <span style={{ fontSize: sp(14), fontWeight: unread ? 700 : 500, color: t.onSurface }}>
+            {text(record.title)}
+          </span>
           {/* Server texts are plain text here, never markup. */}
-          <span style={{ fontSize: sp(12.5), color: t.onSurfaceVariant, whiteSpace: 'pre-line' }}>{text(record.body)}</span>
-          <span style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{formatRelativeTime(text(record.createdAt))}</span>
+          <span style={{ fontSize: sp(12.5), color: t.onSurfaceVariant, whiteSpace: 'pre-line' }}>
+            {text(record.body)}
+          </span>
+          <span style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>
+            {formatRelativeTime(text(record.createdAt))}
+          </span>
         </span>
       </ButtonBase>
     </li>

@@ -17,7 +17,15 @@ export interface FakeInboxServer {
 }
 
 export function makeNotification(overrides: Partial<Record<string, unknown>> = {}): NotificationRecord {
-  return { _id: 'n-1', title: 'Pengumuman baru', body: 'Libur semester dimulai Senin.', createdAt: '2025-05-04T23:00:00Z', isRead: false, type: 'announcement', ...overrides };
+  return {
+    _id: 'n-1',
+    title: 'Pengumuman baru',
+    body: 'Libur semester dimulai Senin.',
+    createdAt: '2025-05-04T23:00:00Z',
+    isRead: false,
+    type: 'announcement',
+    ...overrides,
+  };
 }
 
 export function makeInbox(server: Partial<FakeInboxServer> = {}) {
@@ -29,7 +37,8 @@ export function makeInbox(server: Partial<FakeInboxServer> = {}) {
         state.failNext = false;
         return { success: false, message: 'Server sibuk' };
       }
-      if (path.startsWith('/notifications/unread-count')) return { success: true, data: { unreadCount: state.unreadCount } };
+      if (path.startsWith('/notifications/unread-count'))
+        return { success: true, data: { unreadCount: state.unreadCount } };
       return { success: true, data: { notifications: state.notifications, unreadCount: state.unreadCount } };
     },
     async put(_path: string, body: Record<string, unknown>): Promise<Envelope> {

@@ -19,7 +19,10 @@ describe('CustomAppBar', () => {
   ];
   it.each(counts)('the bell with %s unread shows %s', async (count, badge) => {
     const { provider } = makeInbox({ unreadCount: count });
-    renderWithInbox(<CustomAppBar title="Beranda" subtitle="Dashboard Guru" showNotification showAvatar={false} />, provider);
+    renderWithInbox(
+      <CustomAppBar title="Beranda" subtitle="Dashboard Guru" showNotification showAvatar={false} />,
+      provider,
+    );
     await act(() => provider.fetchUnreadCount());
     const b = bell().querySelector('.MuiBadge-badge')!;
     if (badge === null) expect(b).toHaveClass('MuiBadge-invisible');
@@ -39,7 +42,10 @@ describe('CustomAppBar', () => {
 
   it('opens the notification inbox from the bell', async () => {
     const { provider } = makeInbox();
-    const { navigator } = renderWithInbox(<CustomAppBar title="Beranda" showNotification showAvatar={false} />, provider);
+    const { navigator } = renderWithInbox(
+      <CustomAppBar title="Beranda" showNotification showAvatar={false} />,
+      provider,
+    );
     await userEvent.click(bell());
     expect(await screen.findByTestId('notification-inbox-screen')).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(2);
@@ -64,7 +70,10 @@ describe('CustomAppBar', () => {
 
   it('has no back button on the first route, and one that closes the page when pushed', async () => {
     const { provider } = makeInbox();
-    const { navigator } = renderWithInbox(<CustomAppBar title="Beranda" showNotification={false} showAvatar={false} />, provider);
+    const { navigator } = renderWithInbox(
+      <CustomAppBar title="Beranda" showNotification={false} showAvatar={false} />,
+      provider,
+    );
     expect(screen.queryByRole('button', { name: 'Kembali' })).toBeNull();
     act(() => void navigator.push(<CustomAppBar title="Detail" showNotification={false} showAvatar={false} />));
     const page = screen.getByRole('heading', { name: 'Detail' }).closest('header')!;
@@ -75,7 +84,12 @@ describe('CustomAppBar', () => {
   it('uses the caller’s leading button instead of the back button', () => {
     const { provider } = makeInbox();
     const { navigator } = renderWithInbox(<div />, provider);
-    act(() => void navigator.push(<CustomAppBar title="Detail" showNotification={false} showAvatar={false} leading={<button>Tutup</button>} />));
+    act(
+      () =>
+        void navigator.push(
+          <CustomAppBar title="Detail" showNotification={false} showAvatar={false} leading={<button>Tutup</button>} />,
+        ),
+    );
     expect(screen.getByRole('button', { name: 'Tutup' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Kembali' })).toBeNull();
   });
@@ -87,7 +101,10 @@ describe('CustomAppBar', () => {
 
   it('shows the subtitle only when given', () => {
     const { provider } = makeInbox();
-    renderWithInbox(<CustomAppBar title="Menu" subtitle="Menu Admin" showNotification={false} showAvatar={false} />, provider);
+    renderWithInbox(
+      <CustomAppBar title="Menu" subtitle="Menu Admin" showNotification={false} showAvatar={false} />,
+      provider,
+    );
     expect(screen.getByText('Menu Admin')).toBeInTheDocument();
   });
 });

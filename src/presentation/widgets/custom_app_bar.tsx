@@ -39,7 +39,15 @@ export function appBarPreferredHeight(bottom?: AppBarBottom): number {
 }
 
 /** The top bar of nearly every screen: back button, title block, and the caller's actions or the bell. */
-export function CustomAppBar({ title, subtitle, showNotification, showAvatar, leading, actions, bottom }: CustomAppBarProps) {
+export function CustomAppBar({
+  title,
+  subtitle,
+  showNotification,
+  showAvatar,
+  leading,
+  actions,
+  bottom,
+}: CustomAppBarProps) {
   const t = useRoleTokens();
   const route = useRoute();
   const isFirst = useSyncExternalStore(
@@ -54,7 +62,13 @@ export function CustomAppBar({ title, subtitle, showNotification, showAvatar, le
       <IconButton
         aria-label="Kembali"
         onClick={() => route.pop()}
-        sx={{ width: 36, height: 36, borderRadius: '10px', backgroundColor: t.scaffoldBackground, '&:hover': { backgroundColor: t.scaffoldBackground } }}
+        sx={{
+          width: 36,
+          height: 36,
+          borderRadius: '10px',
+          backgroundColor: t.scaffoldBackground,
+          '&:hover': { backgroundColor: t.scaffoldBackground },
+        }}
       >
         <ArrowBackIosNewRounded sx={{ fontSize: 16, color: t.onSurface }} />
       </IconButton>
@@ -80,7 +94,11 @@ export function CustomAppBar({ title, subtitle, showNotification, showAvatar, le
       <div style={{ height: APP_BAR_HEIGHT, display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px' }}>
         {lead}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          <h1 style={{ margin: 0, fontSize: sp(20), fontWeight: 700, color: t.onSurface, lineHeight: 1.2, ...satuBaris }}>{title}</h1>
+          <h1
+            style={{ margin: 0, fontSize: sp(20), fontWeight: 700, color: t.onSurface, lineHeight: 1.2, ...satuBaris }}
+          >
+            {title}
+          </h1>
           {subtitle !== undefined && (
             <div style={{ fontSize: sp(12), fontWeight: 400, color: t.onSurfaceVariant, ...satuBaris }}>{subtitle}</div>
           )}
@@ -103,7 +121,13 @@ function LoncengNotifikasi() {
     <IconButton
       aria-label={label === null ? 'Notifikasi' : `Notifikasi, ${label} belum dibaca`}
       onClick={() => void navigator.push(<NotificationInboxScreen />)}
-      sx={{ width: 40, height: 40, borderRadius: '12px', backgroundColor: t.scaffoldBackground, '&:hover': { backgroundColor: t.scaffoldBackground } }}
+      sx={{
+        width: 40,
+        height: 40,
+        borderRadius: '12px',
+        backgroundColor: t.scaffoldBackground,
+        '&:hover': { backgroundColor: t.scaffoldBackground },
+      }}
     >
       <Badge
         badgeContent={label}
