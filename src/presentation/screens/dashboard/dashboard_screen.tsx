@@ -19,7 +19,9 @@ const roleTitles: Record<UserRole, string> = {
 export function DashboardScreen() {
   const auth = useAuth();
   const providers = useAppProviders();
-  const role = auth.role;
+  // The shell keeps the role it was opened for: a sign-out ends it by replacing every route, and
+  // until then its tabs (the settings page finishing the logout among them) must not change.
+  const [role] = useState(() => auth.role);
   const showChat = ConfigService.isFeatureEnabled('messages');
   const showLeaderboard = ConfigService.isFeatureEnabled('leaderboard');
   const items = navItemsFor(role, showChat, showLeaderboard);

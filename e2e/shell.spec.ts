@@ -1,0 +1,280 @@
+import type { Page } from '@playwright/test';
+import { seedAccounts } from '../fake-server/accounts.ts';
+import { expect, seedPreferences, test } from './fixtures.ts';
+
+type RoleName = 'ADMIN' | 'TEACHER' | 'STUDENT' | 'PARENT' | 'SECURITY';
+
+function account(role: RoleName) {
+  const found = seedAccounts.find((a) => a.role === role);
+  if (!found) throw new Error('no account for ' + role);
+  return found;
+}
+
+const homes: Record<RoleName, { role: string; heading: string }> = {
+  ADMIN: { role: 'admin', heading: 'Beranda Admin' },
+  TEACHER: { role: 'teacher', heading: 'Beranda Guru' },
+  STUDENT: { role: 'student', heading: 'Beranda Siswa' },
+  PARENT: { role: 'parent', heading: 'Beranda Orang Tua' },
+  SECURITY: { role: 'security', heading: 'Beranda Keamanan' },
+};
+
+async function fillLogin(page: Page, email: string, password: string): Promise<void> {
+  const login = page.getByTestId('login-screen');
+  await expect(login).toBeVisible();
+  await login.getByLabel('Email / NIP').fill(email);
+  await login.getByLabel('Password', { exact: true }).fill(password);
+}
+
+async function signIn(page: Page, role: RoleName): Promise<void> {
+  const a = account(role);
+  await fillLogin(page, a.email, a.password);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expect(page.getByTestId('dashboard-screen')).toHaveAttribute('data-role', homes[role].role);
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Setelan' }).click();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+}
+
+async function startSignedOut(page: Page): Promise<void> {
+  await seedPreferences(page, { has_seen_onboarding: true });
+  await page.goto('/');
+}
+
+test('first run shows the introduction; "Lewati" stores the flag and the next start goes to login', async ({ app }, testInfo) => {
+  await app.goto('/');
+  await expect(app.getByTestId('splash-screen')).toBeVisible();
+  await expect(app.getByTestId('onboarding-screen')).toBeVisible();
+  await expect(app.getByRole('heading', { name: 'LORVANETI' })).toBeVisible();
+  await app.getByRole('button', { name: 'Lewati' }).click();
+  await expect(app.getByTestId('login-screen')).toBeVisible();
+  expect(await app.evaluate(() => localStorage.getItem('lorvaneti.has_seen_onboarding'))).toBe('true');
+
+  await app.reload();
+  await expect(app.getByTestId('splash-screen')).toBeVisible();
+  await expect(app.getByTestId('login-screen')).toBeVisible();
+  await expect(app.getByTestId('onboarding-screen')).toHaveCount(0);
+  await app.screenshot({ path: testInfo.outputPath('login-light.png') });
+});
+
+test('the introduction steps through its three pages to "Mulai Sekarang"', async ({ app }) => {
+  await app.goto('/');
+  await expect(app.getByTestId('onboarding-screen')).toBeVisible();
+  await app.getByRole('button', { name: 'Lanjut' }).click();
+  await expect(app.getByRole('heading', { name: 'Fitur Lengkap & Terintegrasi' })).toBeInViewport();
+  await app.getByRole('button', { name: 'Lanjut' }).click();
+  await expect(app.getByRole('button', { name: 'Mulai Sekarang' })).toBeVisible();
+  await expect(app.getByRole('button', { name: 'Lewati' })).toHaveCount(0);
+  await app.getByRole('button', { name: 'Mulai Sekarang' }).click();
+  await expect(app.getByTestId('login-screen')).toBeVisible();
+});
+
+for (const role of Object.keys(homes) as RoleName[]) {
+  test(`signing in as ${role} reaches that role's home`, async ({ app }) => {
+    await startSignedOut(app);
+    await signIn(app, role);
+    await expect(app.getByRole('heading', { name: homes[role].heading })).toBeVisible();
+  });
+}
+
+test('a wrong password shows the server\'s message', async ({ app }) => {
+  await startSignedOut(app);
+  await fillLogin(app, account('ADMIN').email, 'salah-sekali');
+  await app.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expect(app.getByText('Email atau password salah')).toBeVisible();
+  await expect(app.getByTestId('login-screen')).toBeVisible();
+});
+
+test('empty fields are refused on the phone', async ({ app }) => {
+  await startSignedOut(app);
+  await expect(app.getByTestId('login-screen')).toBeVisible();
+  await app.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expect(app.getByText('Email/NIP tidak boleh kosong')).toBeVisible();
+  await expect(app.getByText('Password tidak boleh kosong')).toBeVisible();
+});
+
+test('"Ingat Saya" pre-fills the form on the next start', async ({ app }) => {
+  await startSignedOut(app);
+  const a = account('STUDENT');
+  await fillLogin(app, a.email, a.password);
+  await app.getByRole('checkbox', { name: 'Ingat Saya' }).check();
+  await app.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+  await openSettings(app);
+  await app.getByTestId('settings-row-Keluar').click();
+  await app.getByRole('dialog').getByRole('button', { name: 'Keluar' }).click();
+  await expect(app.getByTestId('login-screen')).toBeVisible();
+
+  await app.reload();
+  const login = app.getByTestId('login-screen');
+  await expect(login.getByLabel('Email / NIP')).toHaveValue(a.email);
+  await expect(login.getByLabel('Password', { exact: true })).toHaveValue(a.password);
+  await expect(app.getByRole('checkbox', { name: 'Ingat Saya' })).toBeChecked();
+  // Nothing secret lands in the plain preferences.
+  const plain = await app.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(plain).not.toContain(a.password);
+});
+
+const rowsByRole: Record<RoleName, { present: string[]; absent: string[] }> = {
+  ADMIN: { present: ['Alamat Server'], absent: ['Ubah Nomor Telepon', 'Ubah Nomor WhatsApp', 'Reset catatan pindai hari ini'] },
+  TEACHER: { present: ['Ubah Nomor WhatsApp'], absent: ['Alamat Server', 'Ubah Nomor Telepon', 'Reset catatan pindai hari ini'] },
+  STUDENT: { present: [], absent: ['Alamat Server', 'Ubah Nomor Telepon', 'Ubah Nomor WhatsApp', 'Reset catatan pindai hari ini'] },
+  PARENT: { present: ['Ubah Nomor Telepon'], absent: ['Alamat Server', 'Ubah Nomor WhatsApp', 'Reset catatan pindai hari ini'] },
+  SECURITY: { present: ['Reset catatan pindai hari ini'], absent: ['Alamat Server', 'Ubah Nomor Telepon', 'Ubah Nomor WhatsApp'] },
+};
+
+for (const role of Object.keys(rowsByRole) as RoleName[]) {
+  test(`settings shows the rows of ${role}`, async ({ app }) => {
+    await startSignedOut(app);
+    await signIn(app, role);
+    await openSettings(app);
+    const common = ['Profil Saya', 'Notifikasi', 'Mode Gelap', 'Keamanan', 'Pembaruan Aplikasi', 'Tentang Aplikasi', 'Bantuan', 'Keluar'];
+    for (const title of [...common, ...rowsByRole[role].present]) {
+      await expect(app.getByTestId(`settings-row-${title}`)).toBeVisible();
+    }
+    for (const title of rowsByRole[role].absent) {
+      await expect(app.getByTestId(`settings-row-${title}`)).toHaveCount(0);
+    }
+  });
+}
+
+test('dark mode switches at once and stays after a restart', async ({ app }, testInfo) => {
+  await startSignedOut(app);
+  await signIn(app, 'ADMIN');
+  await openSettings(app);
+  await app.screenshot({ path: testInfo.outputPath('settings-light.png') });
+  const html = app.locator('html');
+  await expect(html).not.toHaveClass(/dark/);
+  await app.getByRole('switch', { name: 'Mode Gelap' }).check();
+  await expect(html).toHaveClass(/dark/);
+  await expect(app.getByText('Sedang aktif')).toBeVisible();
+  await app.screenshot({ path: testInfo.outputPath('settings-dark.png') });
+
+  await app.reload();
+  await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+  await expect(html).toHaveClass(/dark/);
+  await openSettings(app);
+  await expect(app.getByRole('switch', { name: 'Mode Gelap' })).toBeChecked();
+});
+
+test('logout asks first, returns to login, and back does not reach the home', async ({ app }) => {
+  await startSignedOut(app);
+  await signIn(app, 'TEACHER');
+  await openSettings(app);
+
+  await app.getByTestId('settings-row-Keluar').click();
+  const dialog = app.getByRole('dialog');
+  await expect(dialog.getByText('Yakin ingin keluar dari akun?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Batal' }).click();
+  await expect(app.getByTestId('settings-screen')).toBeVisible();
+
+  await app.getByTestId('settings-row-Keluar').click();
+  await app.getByRole('dialog').getByRole('button', { name: 'Keluar' }).click();
+  await expect(app.getByTestId('login-screen')).toBeVisible();
+
+  await app.goBack();
+  await expect(app.getByTestId('login-screen')).toBeVisible();
+  await expect(app.getByTestId('dashboard-screen')).toHaveCount(0);
+  await app.reload();
+  await expect(app.getByTestId('login-screen')).toBeVisible();
+});
+
+test('a session revoked on the server ends once with "Sesi Anda telah berakhir"', async ({ app, fakeServer }) => {
+  await startSignedOut(app);
+  await signIn(app, 'PARENT');
+  await openSettings(app);
+  fakeServer.revokeAll();
+
+  await app.getByTestId('settings-row-Ubah Nomor Telepon').click();
+  await app.getByTestId('phone-field').fill('081234567890');
+  await app.getByRole('button', { name: 'Simpan' }).click();
+
+  await expect(app.getByTestId('login-screen')).toBeVisible();
+  await expect(app.getByText('Sesi Anda telah berakhir')).toHaveCount(1);
+  await app.reload();
+  await expect(app.getByTestId('login-screen')).toBeVisible();
+});
+
+test('a parent\'s new phone number shows in the profile', async ({ app }) => {
+  await startSignedOut(app);
+  await signIn(app, 'PARENT');
+  await openSettings(app);
+  await app.getByTestId('settings-row-Ubah Nomor Telepon').click();
+  await app.getByTestId('phone-field').fill(' 081298765432 ');
+  await app.getByRole('button', { name: 'Simpan' }).click();
+  await expect(app.getByText('Nomor telepon berhasil diperbarui')).toBeVisible();
+  await app.getByTestId('settings-row-Profil Saya').click();
+  await expect(app.getByTestId('profile-sheet').getByText('081298765432')).toBeVisible();
+});
+
+test('the login\'s server dialog refuses an address that is not a host and port', async ({ app, fakeServer }) => {
+  await startSignedOut(app);
+  await app.getByTestId('login-version').click();
+  await expect(app.getByTestId('server-host')).toHaveValue('127.0.0.1');
+  await expect(app.getByTestId('server-port')).toHaveValue(String(fakeServer.port));
+  await app.getByTestId('server-host').fill('evil.test/steal');
+  await app.getByRole('button', { name: 'Simpan' }).click();
+  await expect(app.getByText('Alamat server tidak valid')).toBeVisible();
+  expect(await app.evaluate(() => localStorage.getItem('lorvaneti.server_host'))).toBe('"127.0.0.1"');
+
+  await app.getByTestId('server-host').fill(' 127.0.0.1 ');
+  await app.getByTestId('server-port').fill('99999');
+  await app.getByRole('button', { name: 'Simpan' }).click();
+  await expect(app.getByText('Alamat server tidak valid')).toBeVisible();
+  await app.getByTestId('server-port').fill(String(fakeServer.port));
+  await app.getByRole('button', { name: 'Simpan' }).click();
+  await expect(app.getByText('Server diubah')).toBeVisible();
+  await expect(app.getByText(`127.0.0.1:${fakeServer.port}`)).toBeVisible();
+});
+
+test('a password change keeps "Ingat Saya" working with the new password', async ({ app }) => {
+  await startSignedOut(app);
+  const a = account('SECURITY');
+  await fillLogin(app, a.email, a.password);
+  await app.getByRole('checkbox', { name: 'Ingat Saya' }).check();
+  await app.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await openSettings(app);
+  await app.getByTestId('settings-row-Keamanan').click();
+  const sheet = app.getByTestId('security-sheet');
+  await sheet.getByLabel('Password Lama', { exact: true }).fill(a.password);
+  await sheet.getByLabel('Password Baru', { exact: true }).fill('sandibaru123');
+  await sheet.getByLabel('Konfirmasi Password Baru', { exact: true }).fill('sandibaru123');
+  await sheet.getByRole('button', { name: 'Ubah Password' }).click();
+  await expect(app.getByText('Password berhasil diubah')).toBeVisible();
+
+  await app.getByTestId('settings-row-Keluar').click();
+  await app.getByRole('dialog').getByRole('button', { name: 'Keluar' }).click();
+  await app.reload();
+  await expect(app.getByTestId('login-screen').getByLabel('Password', { exact: true })).toHaveValue('sandibaru123');
+  await app.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expect(app.getByTestId('dashboard-screen')).toHaveAttribute('data-role', 'security');
+});
+
+for (const dark of [false, true]) {
+  const mode = dark ? 'dark' : 'light';
+  test(`screenshots of splash, introduction and login in ${mode} mode`, async ({ app }, testInfo) => {
+    await seedPreferences(app, { isDarkMode: dark });
+    await app.goto('/');
+    await expect(app.getByTestId('splash-logo')).toBeVisible();
+    // Let the logo settle before the picture; the introduction follows by itself.
+    await app.waitForTimeout(1800);
+    await app.screenshot({ path: testInfo.outputPath(`splash-${mode}.png`) });
+    await expect(app.getByTestId('onboarding-screen')).toBeVisible();
+    await app.waitForTimeout(1400);
+    await app.screenshot({ path: testInfo.outputPath(`onboarding-1-${mode}.png`) });
+    await app.getByRole('button', { name: 'Lanjut' }).click();
+    await expect(app.getByRole('heading', { name: 'Fitur Lengkap & Terintegrasi' })).toBeInViewport();
+    await app.waitForTimeout(800);
+    await app.screenshot({ path: testInfo.outputPath(`onboarding-2-${mode}.png`) });
+    await app.getByRole('button', { name: 'Lanjut' }).click();
+    await expect(app.getByRole('button', { name: 'Mulai Sekarang' })).toBeVisible();
+    await app.waitForTimeout(800);
+    await app.screenshot({ path: testInfo.outputPath(`onboarding-3-${mode}.png`) });
+    await app.getByRole('button', { name: 'Mulai Sekarang' }).click();
+    await expect(app.getByTestId('login-screen')).toBeVisible();
+    await app.waitForTimeout(700);
+    await app.screenshot({ path: testInfo.outputPath(`login-${mode}.png`) });
+    if (dark) await expect(app.locator('html')).toHaveClass(/dark/);
+  });
+}
