@@ -154,7 +154,8 @@ export type KeyboardType = 'text' | 'emailAddress' | 'number' | 'phone' | 'multi
 const inputModes: Record<KeyboardType, { type: string; inputMode: 'text' | 'email' | 'numeric' | 'tel' | 'url' }> = {
   text: { type: 'text', inputMode: 'text' },
   multiline: { type: 'text', inputMode: 'text' },
-  emailAddress: { type: 'email', inputMode: 'email' },
+  // type="email" would trim the value and refuse a NIP; the e-mail keyboard comes from inputMode.
+  emailAddress: { type: 'text', inputMode: 'email' },
   number: { type: 'text', inputMode: 'numeric' },
   phone: { type: 'tel', inputMode: 'tel' },
   url: { type: 'url', inputMode: 'url' },
