@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { installBiometrics } from '../../../platform/biometrics';
+import { createFakeBiometrics } from '../../../platform/biometrics/biometrics_fake';
+import { installHttp } from '../../../platform/http';
+import { createFakeHttp, reply, type FakeHttp } from '../../../platform/http/http_fake';
+import { installPreferences } from '../../../platform/preferences';
+import { createFakePreferences, type FakePreferences } from '../../../platform/preferences/preferences_fake';
+import { installSecureStore } from '../../../platform/secure_store';
+import { createFakeSecureStore } from '../../../platform/secure_store/secure_store_fake';
+import { ApiService, ApiServiceImpl } from '../../../core/services/api_service';
+import { FcmService } from '../../../core/services/fcm_service';
+import { AppThemeRoot } from '../../../core/theme/app_theme';
+import { KabarHost, resetKabarForTests } from '../../../core/widgets/kabar';
+import { NavigatorState, NavigatorView } from '../../../core/widgets/navigator';
+import { AppProviders, AppProvidersScope } from '../../providers/app_providers';
+import { LoginScreen } from '../lazy_screens';
+import { ServerSheet } from './server_sheet';
+
+const oldOrigin = 'http://10.1.2.3:3000';
+let prefs: FakePreferences;
+let http: FakeHttp;
+
+async function signedIn(host = '10.1.2.3', port = 3000): Promise<AppProviders> {
+  prefs = createFakePreferences({
+    server_host: host,
+    server_port: port,
+    auth_user: JSON.stringify({ id: 'a1', name: 'Admin', email: 'admin@sekolah.id', role: 'ADMIN' }),
+  });
+  installPreferences(prefs);
+  installSecureStore(createFakeSecureStore({ auth_token: 'sesi-lama' }));
+  installBiometrics(createFakeBiometrics({ supported: false }));
+  http = createFakeHttp(() => reply(200, { success: true }));
+  installHttp(http);
+  await ApiService.init();
+  const providers = new AppProviders();
+  await waitFor(() => expect(providers.auth.isLoggedIn).toBe(true));
+  // This phone's push token, registered with the server it signed in to.
+  FcmService.handleTokenRefresh('tok-hp');
+  await waitFor(() => expect(http.requests.some((r) => r.method === 'POST')).toBe(true));
+  http.requests.length = 0;
+  return providers;
+}
+
+function renderSheet(providers: AppProviders) {
+  const navigator = new NavigatorState(<div>Beranda</div>);
+  render(
+    <AppProvidersScope providers={providers}>
+      <AppThemeRoot mode="light">
+        <NavigatorView navigator={navigator} />
+        <KabarHost navigator={navigator} />
+      </AppThemeRoot>
+    </AppProvidersScope>,
+  );
+  void navigator.push(<ServerSheet />, { modal: true });
+  return navigator;
+}
+
+afterEach(() => {
+  resetKabarForTests();
+});
+
+describe('ServerSheet', () => {
+  beforeEach(() => {
+    resetKabarForTests();
+  });
+
+  it('moving to another server removes the push token from the old one, signs out and shows the login', async () => {
+    const providers = await signedIn();
+    const navigator = renderSheet(providers);
+    const sheet = await screen.findByTestId('server-sheet');
+    expect(within(sheet).getByText('Saat ini: 10.1.2.3:3000')).toBeInTheDocument();
+    await userEvent.clear(within(sheet).getByLabelText('Host / IP'));
+    await userEvent.type(within(sheet).getByLabelText('Host / IP'), ' sekolah-lain.example ');
+    await userEvent.clear(within(sheet).getByLabelText('Port'));
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Simpan' }));
+
+    expect(await screen.findByText('Server diubah ke sekolah-lain.example:3000')).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.routes[0]!.page.type).toBe(LoginScreen);
+    expect(providers.auth.isLoggedIn).toBe(false);
+    expect(ApiService.hasToken).toBe(false);
+    expect(prefs.data.get('server_host')).toBe('sekolah-lain.example');
+    expect(prefs.data.get('server_port')).toBe(3000);
+    // The token was removed where it was registered, and nothing went to the new server.
+    const unregister = http.requests.find((r) => r.method === 'DELETE');
+    expect(unregister?.url.startsWith(oldOrigin + '/api/v1/device-tokens')).toBe(true);
+    expect(http.requests.every((r) => r.url.startsWith(oldOrigin))).toBe(true);
+  });
+
+  it('saving the same address keeps the session', async () => {
+    const providers = await signedIn();
+    const navigator = renderSheet(providers);
+    const sheet = await screen.findByTestId('server-sheet');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Server diubah ke 10.1.2.3:3000')).toBeInTheDocument();
+    expect(providers.auth.isLoggedIn).toBe(true);
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.routes[0]!.page.type).toBe('div');
+  });
+
+  it('"Reset" to another address also signs out first', async () => {
+    const providers = await signedIn();
+    const navigator = renderSheet(providers);
+    const sheet = await screen.findByTestId('server-sheet');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Reset' }));
+    expect(await screen.findByText('Server direset ke default')).toBeInTheDocument();
+    expect(providers.auth.isLoggedIn).toBe(false);
+    expect(navigator.routes[0]!.page.type).toBe(LoginScreen);
+    expect(prefs.data.has('server_host')).toBe(false);
+    const builtIn = new ApiServiceImpl();
+    expect(ApiService.host).toBe(builtIn.host);
+  });
+
+  it('"Reset" while already on the built-in address keeps the session', async () => {
+    const builtIn = new ApiServiceImpl();
+    const providers = await signedIn(builtIn.host, builtIn.port);
+    renderSheet(providers);
+    const sheet = await screen.findByTestId('server-sheet');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Reset' }));
+    expect(await screen.findByText('Server direset ke default')).toBeInTheDocument();
+    expect(providers.auth.isLoggedIn).toBe(true);
+  });
+
+  it('refuses an address that is not a host and a port', async () => {
+    const providers = await signedIn();
+    renderSheet(providers);
+    const sheet = await screen.findByTestId('server-sheet');
+    await userEvent.clear(within(sheet).getByLabelText('Host / IP'));
+    await userEvent.type(within(sheet).getByLabelText('Host / IP'), 'https://evil.example');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Simpan' }));
+    expect(await within(sheet).findByText('Alamat server tidak valid')).toBeInTheDocument();
+    expect(providers.auth.isLoggedIn).toBe(true);
+    expect(prefs.data.get('server_host')).toBe('10.1.2.3');
+  });
+});
