@@ -11,7 +11,7 @@ const snakeCase = {
   create(context) {
     return {
       Program(node) {
-        const base = path.basename(context.filename).replace(/(\.zones)?(\.test)?\.(ts|tsx|js|mjs)$/, '');
+        const base = path.basename(context.filename).replace(/(\.zones)?(\.test|\.spec)?(\.d)?\.(ts|tsx|js|mjs)$/, '');
         if (!/^[a-z0-9]+(_[a-z0-9]+)*$/.test(base)) {
           context.report({ node, message: `File name "${path.basename(context.filename)}" is not snake_case.` });
         }
@@ -23,7 +23,7 @@ const snakeCase = {
 const roles = ['admin', 'dashboard', 'student', 'parent', 'teacher', 'security'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'android/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'android/**', 'node_modules/**', 'android/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -79,5 +79,10 @@ export default tseslint.config(
   {
     files: ['scripts/**', 'fake-server/**', 'e2e/**', '*.config.*'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Playwright fixtures take `use` and an empty first argument by design.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
 );

@@ -19,7 +19,7 @@ export function LorvanetiApp({ providers }: { providers: AppProviders }) {
     appNavigatorKey.current = navigator;
     const offBrowser = bindBrowserBack(() => navigator.handleBack());
     const offDevice = appInfo().platform() === 'android' ? appInfo().onBack(() => navigator.handleBack()) : () => {};
-    navigator.onRootBack = () => void appInfo().exit();
+    navigator.setRootBackHandler(() => void appInfo().exit());
     requestAnimationFrame(() => performance.mark('root-first-frame'));
     return () => {
       offBrowser();

@@ -62,44 +62,47 @@ export const AppTheme = {
   build(seed: number = ConfigService.primaryColor): Theme {
     const light = cachedRoleTokens(seed, false);
     const dark = cachedRoleTokens(seed, true);
-    return createTheme({
-      cssVariables: { colorSchemeSelector: 'class' },
-      colorSchemes: { light: colourScheme(seed, false), dark: colourScheme(seed, true) },
-      typography: { fontFamily: FONT_FAMILY, button: { textTransform: 'none' } },
-      components: {
-        MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
-        MuiDialog: { styleOverrides: { backdrop: { backgroundColor: BACKDROP } } },
-        MuiAppBar: {
-          defaultProps: { elevation: 0, color: 'inherit' },
-          styleOverrides: {
-            root: ({ theme }) => ({
-              backgroundColor: light.appBarBackground,
-              color: light.appBarForeground,
-              boxShadow: 'none',
-              ...theme.applyStyles('dark', {
-                backgroundColor: dark.appBarBackground,
-                color: dark.appBarForeground,
+    return createTheme(
+      {
+        cssVariables: { colorSchemeSelector: 'class' },
+        colorSchemes: { light: colourScheme(seed, false), dark: colourScheme(seed, true) },
+        typography: { fontFamily: FONT_FAMILY, button: { textTransform: 'none' } },
+        components: {
+          MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+          MuiDialog: { styleOverrides: { backdrop: { backgroundColor: BACKDROP } } },
+          MuiAppBar: {
+            defaultProps: { elevation: 0, color: 'inherit' },
+            styleOverrides: {
+              root: ({ theme }) => ({
+                backgroundColor: light.appBarBackground,
+                color: light.appBarForeground,
+                boxShadow: 'none',
+                ...theme.applyStyles('dark', {
+                  backgroundColor: dark.appBarBackground,
+                  color: dark.appBarForeground,
+                }),
               }),
-            }),
+            },
           },
-        },
-        MuiCard: {
-          defaultProps: { elevation: 0 },
-          styleOverrides: {
-            root: ({ theme }) => ({
-              backgroundColor: light.card,
-              borderRadius: 16,
-              border: `1px solid ${light.cardBorder}`,
-              boxSizing: 'border-box',
-              ...theme.applyStyles('dark', {
-                backgroundColor: dark.card,
-                border: `1px solid ${dark.cardBorder}`,
+          MuiCard: {
+            defaultProps: { elevation: 0 },
+            styleOverrides: {
+              root: ({ theme }) => ({
+                backgroundColor: light.card,
+                borderRadius: 16,
+                border: `1px solid ${light.cardBorder}`,
+                boxSizing: 'border-box',
+                ...theme.applyStyles('dark', {
+                  backgroundColor: dark.card,
+                  border: `1px solid ${dark.cardBorder}`,
+                }),
               }),
-            }),
+            },
           },
         },
       },
-    });
+      { appRoles: true },
+    );
   },
 };
 
@@ -122,6 +125,11 @@ export function useIsDark(): boolean {
   const theme = useTheme();
   if (colorScheme === 'dark' || colorScheme === 'light') return colorScheme === 'dark';
   return theme.palette.mode === 'dark';
+}
+
+/** True for the app's own theme, whose colours come from the role tokens rather than `theme.palette`. */
+export function isAppTheme(theme: Theme): boolean {
+  return (theme as { appRoles?: boolean }).appRoles === true;
 }
 
 export function useRoleTokens(): RoleTokens {

@@ -25,8 +25,7 @@ export class NavigatorState extends Observable implements NavigatorHandle {
   private _routes: RouteEntry[];
   private _interceptors: (() => boolean)[] = [];
   private _replaceAllListeners = new Set<() => void>();
-  /** Called when back reaches the root route (the home may ask before leaving the app). */
-  onRootBack: (() => void) | null = null;
+  private _onRootBack: (() => void) | null = null;
 
   constructor(initial: ReactElement) {
     super();
@@ -100,6 +99,13 @@ export class NavigatorState extends Observable implements NavigatorHandle {
     for (const r of old.reverse()) r.finish(undefined);
   }
 
+  /** What back does at the root route (the home may ask before leaving the app); returns the previous handler. */
+  setRootBackHandler(handler: (() => void) | null): (() => void) | null {
+    const previous = this._onRootBack;
+    this._onRootBack = handler;
+    return previous;
+  }
+
   addReplaceAllListener(listener: () => void): () => void {
     this._replaceAllListeners.add(listener);
     return () => {
@@ -126,7 +132,7 @@ export class NavigatorState extends Observable implements NavigatorHandle {
       this.pop();
       return;
     }
-    this.onRootBack?.();
+    this._onRootBack?.();
   }
 }
 

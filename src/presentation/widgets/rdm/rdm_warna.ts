@@ -1,6 +1,9 @@
 import { createContext, useContext } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { NadaRdm } from '../../../core/rdm/nada_rdm';
+import { AppColors, isAppTheme, useIsDark } from '../../../core/theme/app_theme';
+import { withOpacity } from '../../../core/theme/colour';
+import { roleTokens, type RoleTokens } from '../../../core/theme/role_tokens';
 
 export { NadaRdm };
 
@@ -37,6 +40,23 @@ export function peranRdm(theme: Theme): PeranRdm {
   };
 }
 
+/** The roles from the app's Material 3 tokens (the app's CSS-variable theme keeps one palette for both modes). */
+export function peranDariToken(t: RoleTokens): PeranRdm {
+  return {
+    gelap: t.dark,
+    primary: t.primary,
+    onPrimary: t.onPrimary,
+    onSurface: t.onSurface,
+    onSurfaceVariant: t.onSurfaceVariant,
+    outlineVariant: t.outlineVariant,
+    card: t.card,
+    surface: t.surface,
+    surfaceContainerHighest: t.surfaceContainerHighest,
+    secondaryContainer: t.secondaryContainer,
+    onSecondaryContainer: t.onSecondaryContainer,
+  };
+}
+
 const TETAP: Record<Exclude<NadaRdm, 'primer' | 'netral'>, { terang: string; gelap: string }> = {
   sukses: { terang: '#15803D', gelap: '#86EFAC' },
   awas: { terang: '#B45309', gelap: '#FCD34D' },
@@ -51,7 +71,10 @@ const TETAP: Record<Exclude<NadaRdm, 'primer' | 'netral'>, { terang: string; gel
 export const PrimerGelapRdm = createContext<string | undefined>(undefined);
 
 export function warnaNada(theme: Theme, nada: NadaRdm, primerGelap?: string): string {
-  const peran = peranRdm(theme);
+  return warnaNadaPeran(peranRdm(theme), nada, primerGelap);
+}
+
+function warnaNadaPeran(peran: PeranRdm, nada: NadaRdm, primerGelap?: string): string {
   switch (nada) {
     case 'primer':
       return peran.gelap ? (primerGelap ?? peran.primary) : peran.primary;
@@ -75,12 +98,13 @@ export function useWarnaRdm(): {
   alpha: (color: string, value: number) => string;
 } {
   const theme = useTheme();
-  const primerGelap = useContext(PrimerGelapRdm);
-  return {
-    theme,
-    peran: peranRdm(theme),
-    warna: (nada) => warnaNada(theme, nada, primerGelap),
-    latar: (nada) => latarNada(theme, nada, primerGelap),
-    alpha: (color, value) => theme.alpha(color, value),
-  };
+  const dark = useIsDark();
+  const provided = useContext(PrimerGelapRdm);
+  // Under the app's theme the palette does not follow the mode: read the mode's role tokens instead.
+  const appTheme = isAppTheme(theme);
+  const peran = appTheme ? peranDariToken(roleTokens(dark)) : peranRdm(theme);
+  const primerGelap = provided ?? (appTheme ? AppColors.primaryLight : undefined);
+  const warna = (nada: NadaRdm) => warnaNadaPeran(peran, nada, primerGelap);
+  const alpha = (color: string, value: number) => (appTheme ? withOpacity(color, value) : theme.alpha(color, value));
+  return { theme, peran, warna, latar: (nada) => alpha(warna(nada), 0.12), alpha };
 }
