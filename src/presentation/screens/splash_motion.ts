@@ -12,7 +12,7 @@ export function interval(t: number, begin: number, end: number, curve: (x: numbe
 }
 
 export const easeOut = (x: number): number => 1 - (1 - x) * (1 - x);
-export const easeInOutSine = (x: number): number => -(Math.cos(Math.PI * x) - 1) / 2;
+export const easeInOutSine = (x: number): number => (1 - Math.cos(Math.PI * x)) / 2;
 
 /** Overshoots before it settles (period 0.4). */
 export function elasticOut(x: number): number {
