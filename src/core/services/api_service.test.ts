@@ -754,3 +754,17 @@ describe('storage', () => {
     expect(restarted.baseUrl).toBe('https://bawaan.example/api/v1');
   });
 });
+
+describe('bearerToken', () => {
+  it('is the held token, and null without one or after clearToken', async () => {
+    const { api } = makeApi();
+    await api.init();
+    expect(api.bearerToken).toBeNull();
+    await api.setToken('');
+    expect(api.bearerToken).toBeNull();
+    await api.setToken('tok-9');
+    expect(api.bearerToken).toBe('tok-9');
+    await api.clearToken();
+    expect(api.bearerToken).toBeNull();
+  });
+});

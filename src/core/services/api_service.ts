@@ -153,6 +153,14 @@ export class ApiServiceImpl {
     return this._token !== null && this._token !== '';
   }
 
+  /**
+   * The session token, for the few requests made outside this client to the school server's own
+   * origin (server images); the caller checks the origin before it sends it.
+   */
+  get bearerToken(): string | null {
+    return this.hasToken ? this._token : null;
+  }
+
   private _serial<T>(step: () => Promise<T>): Promise<T> {
     const run = this._storage.then(step, step);
     this._storage = run.catch(() => {});

@@ -36,13 +36,10 @@ export function diAsalServer(url: string, baseUrl: string): boolean {
 }
 
 export const GambarServer = Object.assign(GambarServerView, {
-  /**
-   * Where the token comes from. The start-up points it at the server client; until then, and in
-   * tests that do not set it, images are fetched without it.
-   */
+  /** Where the base URL and the token come from; tests put a stand-in here. */
   akses: {
     baseUrl: () => ApiService.baseUrl,
-    token: () => null,
+    token: () => ApiService.bearerToken,
   } as AksesServer,
   http: null as Http | null,
 
