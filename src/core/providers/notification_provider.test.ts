@@ -166,6 +166,11 @@ describe('NotificationProvider', () => {
     await inbox.fetchNotifications();
     await inbox.fetchUnreadCount();
     expect([inbox.notifications.length, inbox.unreadCount, inbox.isLoading]).toEqual([3, 3, false]);
+    // The error is kept for the inbox's panel, and a good load clears it again.
+    expect(inbox.loadError).toBe('Respons server tidak valid (503)');
+    fail = false;
+    await inbox.fetchNotifications();
+    expect(inbox.loadError).toBeNull();
   });
 
   it('reads absent keys as empty', async () => {

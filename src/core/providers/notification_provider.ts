@@ -32,6 +32,7 @@ export class NotificationProvider extends Observable {
   private _notifications: readonly NotificationRecord[] = [];
   private _unreadCount = 0;
   private _isLoading = false;
+  private _loadError: string | null = null;
   // Moves on every clear; a reply to a request begun before it is dropped.
   private generation = 0;
 
@@ -51,6 +52,11 @@ export class NotificationProvider extends Observable {
     return this._isLoading;
   }
 
+  /** Why the last list load failed, for the inbox's error panel; null after a good load. */
+  get loadError(): string | null {
+    return this._loadError;
+  }
+
   async fetchNotifications(): Promise<void> {
     const gen = this.generation;
     this._isLoading = true;
@@ -61,9 +67,13 @@ export class NotificationProvider extends Observable {
       if (reply.success === true) {
         this._notifications = recordsOf(reply.data);
         this._unreadCount = unreadCountOf(reply.data);
+        this._loadError = null;
+      } else {
+        this._loadError = typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Gagal memuat notifikasi';
       }
     } catch (error) {
       debugLog('[Notif] fetchNotifications error: ' + errorText(error));
+      this._loadError = 'Gagal memuat notifikasi';
     }
     if (gen !== this.generation) return;
     this._isLoading = false;
@@ -124,6 +134,7 @@ export class NotificationProvider extends Observable {
     this._notifications = [];
     this._unreadCount = 0;
     this._isLoading = false;
+    this._loadError = null;
     this.notifyListeners();
   }
 

@@ -56,7 +56,7 @@ export function NotificationInboxScreen() {
       <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column' }}>
         <LoadingErrorState
           isLoading={inbox.isLoading && list.length === 0}
-          error={null}
+          error={list.length === 0 ? inbox.loadError : null}
           onRetry={() => void inbox.fetchNotifications()}
           child={
             list.length === 0 && loaded ? (
