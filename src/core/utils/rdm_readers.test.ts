@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { angka, angkaAtauKosong, angkaNilai, benar, daftarPeta, daftarTeks, peta, tanggalId, teks } from './rdm_readers';
+import {
+  angka,
+  angkaAtauKosong,
+  angkaNilai,
+  benar,
+  daftarPeta,
+  daftarTeks,
+  peta,
+  tanggalId,
+  teks,
+} from './rdm_readers';
 
 describe('teks', () => {
   it.each<[unknown, string | undefined, string]>([
