@@ -42,7 +42,9 @@ async function startSignedOut(page: Page): Promise<void> {
   await page.goto('/');
 }
 
-test('first run shows the introduction; "Lewati" stores the flag and the next start goes to login', async ({ app }, testInfo) => {
+test('first run shows the introduction; "Lewati" stores the flag and the next start goes to login', async ({
+  app,
+}, testInfo) => {
   await app.goto('/');
   await expect(app.getByTestId('splash-screen')).toBeVisible();
   await expect(app.getByTestId('onboarding-screen')).toBeVisible();
@@ -78,7 +80,7 @@ for (const role of Object.keys(homes) as RoleName[]) {
   });
 }
 
-test('a wrong password shows the server\'s message', async ({ app }) => {
+test("a wrong password shows the server's message", async ({ app }) => {
   await startSignedOut(app);
   await fillLogin(app, account('ADMIN').email, 'salah-sekali');
   await app.getByRole('button', { name: 'Masuk', exact: true }).click();
@@ -117,11 +119,26 @@ test('"Ingat Saya" pre-fills the form on the next start', async ({ app }) => {
 });
 
 const rowsByRole: Record<RoleName, { present: string[]; absent: string[] }> = {
-  ADMIN: { present: ['Alamat Server'], absent: ['Ubah Nomor Telepon', 'Ubah Nomor WhatsApp', 'Reset catatan pindai hari ini'] },
-  TEACHER: { present: ['Ubah Nomor WhatsApp'], absent: ['Alamat Server', 'Ubah Nomor Telepon', 'Reset catatan pindai hari ini'] },
-  STUDENT: { present: [], absent: ['Alamat Server', 'Ubah Nomor Telepon', 'Ubah Nomor WhatsApp', 'Reset catatan pindai hari ini'] },
-  PARENT: { present: ['Ubah Nomor Telepon'], absent: ['Alamat Server', 'Ubah Nomor WhatsApp', 'Reset catatan pindai hari ini'] },
-  SECURITY: { present: ['Reset catatan pindai hari ini'], absent: ['Alamat Server', 'Ubah Nomor Telepon', 'Ubah Nomor WhatsApp'] },
+  ADMIN: {
+    present: ['Alamat Server'],
+    absent: ['Ubah Nomor Telepon', 'Ubah Nomor WhatsApp', 'Reset catatan pindai hari ini'],
+  },
+  TEACHER: {
+    present: ['Ubah Nomor WhatsApp'],
+    absent: ['Alamat Server', 'Ubah Nomor Telepon', 'Reset catatan pindai hari ini'],
+  },
+  STUDENT: {
+    present: [],
+    absent: ['Alamat Server', 'Ubah Nomor Telepon', 'Ubah Nomor WhatsApp', 'Reset catatan pindai hari ini'],
+  },
+  PARENT: {
+    present: ['Ubah Nomor Telepon'],
+    absent: ['Alamat Server', 'Ubah Nomor WhatsApp', 'Reset catatan pindai hari ini'],
+  },
+  SECURITY: {
+    present: ['Reset catatan pindai hari ini'],
+    absent: ['Alamat Server', 'Ubah Nomor Telepon', 'Ubah Nomor WhatsApp'],
+  },
 };
 
 for (const role of Object.keys(rowsByRole) as RoleName[]) {
@@ -129,7 +146,16 @@ for (const role of Object.keys(rowsByRole) as RoleName[]) {
     await startSignedOut(app);
     await signIn(app, role);
     await openSettings(app);
-    const common = ['Profil Saya', 'Notifikasi', 'Mode Gelap', 'Keamanan', 'Pembaruan Aplikasi', 'Tentang Aplikasi', 'Bantuan', 'Keluar'];
+    const common = [
+      'Profil Saya',
+      'Notifikasi',
+      'Mode Gelap',
+      'Keamanan',
+      'Pembaruan Aplikasi',
+      'Tentang Aplikasi',
+      'Bantuan',
+      'Keluar',
+    ];
     for (const title of [...common, ...rowsByRole[role].present]) {
       await expect(app.getByTestId(`settings-row-${title}`)).toBeVisible();
     }
@@ -196,7 +222,7 @@ test('a session revoked on the server ends once with "Sesi Anda telah berakhir"'
   await expect(app.getByTestId('login-screen')).toBeVisible();
 });
 
-test('a parent\'s new phone number shows in the profile', async ({ app }) => {
+test("a parent's new phone number shows in the profile", async ({ app }) => {
   await startSignedOut(app);
   await signIn(app, 'PARENT');
   await openSettings(app);
@@ -208,7 +234,7 @@ test('a parent\'s new phone number shows in the profile', async ({ app }) => {
   await expect(app.getByTestId('profile-sheet').getByText('081298765432')).toBeVisible();
 });
 
-test('the login\'s server dialog refuses an address that is not a host and port', async ({ app, fakeServer }) => {
+test("the login's server dialog refuses an address that is not a host and port", async ({ app, fakeServer }) => {
   await startSignedOut(app);
   await app.getByTestId('login-version').click();
   await expect(app.getByTestId('server-host')).toHaveValue('127.0.0.1');

@@ -8,4 +8,6 @@ export const DashboardScreen = lazy(() =>
 export const OnboardingScreen = lazy(() =>
   import('./onboarding/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })),
 );
-export const SettingsScreen = lazy(() => import('./settings/settings_screen').then((m) => ({ default: m.SettingsScreen })));
+export const SettingsScreen = lazy(() =>
+  import('./settings/settings_screen').then((m) => ({ default: m.SettingsScreen })),
+);
