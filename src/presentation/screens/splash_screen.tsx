@@ -15,6 +15,7 @@ import { useRoute } from '../../core/widgets/navigator';
 import { useAppProviders } from '../providers/app_providers';
 import { builtInLogoUrl } from '../widgets/school_logo';
 import { downloadAndInstall, showUpdateDialog } from '../widgets/update_prompt';
+import { FcmService } from '../../core/services/fcm_service';
 import { DashboardScreen, LoginScreen, OnboardingScreen } from './lazy_screens';
 import { hasSeenOnboarding } from './onboarding/onboarding_flag';
 import { SPLASH_MS, paintConvergingLines, splashFrame, tintSvg } from './splash_motion';
@@ -53,6 +54,8 @@ export function SplashScreen() {
       if (active && ready && !controller.isAnimating && target) {
         active = false;
         navigator.replace(routeId, target);
+        // A notification tap that launched the app opens now, over the home.
+        FcmService.releaseHeldTap();
       }
     };
 
