@@ -14,7 +14,6 @@ import InfoRounded from '@mui/icons-material/InfoRounded';
 import WarningRounded from '@mui/icons-material/WarningRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { haptics } from '../../platform/haptics';
 import { Observable } from '../providers/observable';
 import { FONT_FAMILY, useRoleTokens } from '../theme/app_theme';
@@ -332,11 +331,10 @@ function KartuKabar({ entri }: { entri: EntriKabar }) {
               </ButtonBase>
             )}
           </div>
-          <Tooltip title="Tutup">
-            <IconButton aria-label="Tutup" size="small" onClick={() => tutup()} sx={{ p: 0.5 }}>
-              <CloseRounded style={{ fontSize: 16, color: withOpacity(t.onSurface, 0.4) }} />
-            </IconButton>
-          </Tooltip>
+          {/* The native tooltip keeps the popup library out of the start-up bundle. */}
+          <IconButton aria-label="Tutup" title="Tutup" size="small" onClick={() => tutup()} sx={{ p: 0.5 }}>
+            <CloseRounded style={{ fontSize: 16, color: withOpacity(t.onSurface, 0.4) }} />
+          </IconButton>
         </div>
         <div
           data-testid="kabar-waktu"
