@@ -1,6 +1,9 @@
 // Plain rules of the ranking board: medal and row colours per rank, the score text and the
 // "last updated" stamp. Colours are CSS hex strings so views and painters use them directly.
 
+import { NAMA_BULAN } from '../utils/nama_tanggal';
+import { OFFSET_SEKOLAH_MS } from '../utils/waktu_sekolah';
+
 export interface Medali {
   /** Top of the medal face. */
   readonly terang: string;
@@ -66,27 +69,12 @@ export function teksIp(nilai: number | null | undefined): string {
   return nilai.toFixed(2).replace('.', ',');
 }
 
-const NAMA_BULAN = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-] as const;
 
-const SELISIH_WITA_MS = 8 * 60 * 60 * 1000;
 
 /** "6 Januari 2025 • 01:04 WITA": the instant in school time, whatever the phone's zone. */
 export function teksDiperbarui(waktu: Date | null | undefined): string {
   if (!waktu || Number.isNaN(waktu.getTime())) return '';
-  const d = new Date(waktu.getTime() + SELISIH_WITA_MS);
+  const d = new Date(waktu.getTime() + OFFSET_SEKOLAH_MS);
   const dua = (n: number) => String(n).padStart(2, '0');
   return `${d.getUTCDate()} ${NAMA_BULAN[d.getUTCMonth()]} ${d.getUTCFullYear()} • ${dua(d.getUTCHours())}:${dua(d.getUTCMinutes())} WITA`;
 }
