@@ -1,3 +1,4 @@
+import { statSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { seedAccounts } from '../fake-server/accounts.ts';
 import { expect, seedPreferences, test } from './fixtures.ts';
@@ -275,6 +276,27 @@ test('a password change keeps "Ingat Saya" working with the new password', async
   await expect(app.getByTestId('login-screen').getByLabel('Password', { exact: true })).toHaveValue('sandibaru123');
   await app.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(app.getByTestId('dashboard-screen')).toHaveAttribute('data-role', 'security');
+});
+
+test('in a browser "Update Sekarang" hands the installer to the download, then the app goes on', async ({
+  app,
+  fakeServer,
+}) => {
+  const patched = await fetch(fakeServer.url + '/__fake/config', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ branding: { version: '9.9.9' } }),
+  });
+  expect(patched.ok).toBe(true);
+  await startSignedOut(app);
+  await expect(app.getByText('Versi 9.9.9 sudah tersedia!')).toBeVisible();
+  const download = app.waitForEvent('download');
+  await app.getByRole('button', { name: 'Update Sekarang' }).click();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toMatch(/^update_\d+\.apk$/);
+  expect(statSync(await saved.path()).size).toBe(48 * 1024);
+  // A browser starts no installer, so the splash does not wait for a return to the app.
+  await expect(app.getByTestId('login-screen')).toBeVisible();
 });
 
 for (const dark of [false, true]) {
