@@ -60,4 +60,10 @@ describe('KitGalleryScreen', () => {
     await userEvent.click(screen.getByRole('switch', { name: 'Mode gelap' }));
     expect(screen.getByRole('switch', { name: 'Mode gelap' })).toBeChecked();
   });
+
+  it('shows a date picker and a month picker with the school names', () => {
+    render(<KitGalleryScreen />);
+    const inputs = screen.getByTestId('gallery-dates').querySelectorAll('input');
+    expect([...inputs].map((i) => i.value)).toEqual(['17/08/2025', 'Agustus 2025']);
+  });
 });

@@ -7,6 +7,8 @@ import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
+import { DatePicker } from '@mui/x-date-pickers/DatePicker';
+import dayjs, { type Dayjs } from 'dayjs';
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { Http, HttpRequest, HttpResponse } from '../../platform/http';
 import { NotificationProvider } from '../../core/providers/notification_provider';
@@ -39,6 +41,7 @@ import { useKontrolTeks } from '../../core/widgets/kontrol_teks';
 import { KotakCariSiswa } from '../../core/widgets/kotak_cari_siswa';
 import { LangitLukisan } from '../../core/widgets/langit_lukisan';
 import { LoadingErrorState } from '../../core/widgets/loading_error_state';
+import { LokalisasiTanggal } from '../../core/widgets/lokalisasi_tanggal';
 import { MedaliJuara } from '../../core/widgets/medali_juara';
 import { NavigatorState, NavigatorView } from '../../core/widgets/navigator';
 import { OfflineBanner } from '../../core/widgets/offline_banner';
@@ -544,8 +547,23 @@ function OverlaysSection() {
 
 function DatesSection() {
   const now = clock.now();
+  const [tanggal, setTanggal] = useState<Dayjs | null>(() => dayjs('2025-08-17'));
+  const [bulan, setBulan] = useState<Dayjs | null>(() => dayjs('2025-08-01'));
   return (
     <Section name="dates" title="Tanggal dan waktu sekolah">
+      <LokalisasiTanggal>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
+          <DatePicker label="Tanggal" value={tanggal} onChange={setTanggal} />
+          <DatePicker
+            label="Bulan"
+            views={['month', 'year']}
+            openTo="month"
+            format="MMMM YYYY"
+            value={bulan}
+            onChange={setBulan}
+          />
+        </div>
+      </LokalisasiTanggal>
       <ul style={{ margin: 0 }}>
         <li>{tanggalPanjangWita(new Date(now).toISOString())}</li>
         <li>{tanggalJamWita(new Date(now).toISOString())}</li>
