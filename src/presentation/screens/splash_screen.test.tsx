@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installAppInfo } from '../../platform/app_info';
@@ -19,6 +19,7 @@ import { createFakePreferences } from '../../platform/preferences/preferences_fa
 import { installSecureStore } from '../../platform/secure_store';
 import { createFakeSecureStore } from '../../platform/secure_store/secure_store_fake';
 import { ApiService } from '../../core/services/api_service';
+import { ConfigService } from '../../core/services/config_service';
 import { AppThemeRoot } from '../../core/theme/app_theme';
 import { browserTicker, createManualTicker, installFrameTicker } from '../../core/widgets/animation_controller';
 import { KabarHost, resetKabarForTests } from '../../core/widgets/kabar';
@@ -120,5 +121,59 @@ describe('SplashScreen', () => {
     expect(navigator.routes[0]!.page.type).toBe(SplashScreen);
     act(() => app.resume());
     await waitFor(() => expect(navigator.routes[0]!.page.type).toBe(LoginScreen));
+  });
+});
+
+describe('SplashScreen logo', () => {
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><circle r="5" fill="currentColor"/></svg>';
+
+  /** Points the configuration at a logo path and lets the school server serve an SVG there. */
+  async function configureLogo(logoPath: string) {
+    installHttp(
+      createFakeHttp((request) =>
+        request.url.includes('/app-config')
+          ? reply(200, { success: true, data: { logoPath, theme: { primaryColor: '#1A7F5A' } } })
+          : reply(200, svg, { 'content-type': 'image/svg+xml' }),
+      ),
+    );
+    await ConfigService.refresh();
+    await waitFor(() => expect(ConfigService.cachedLogoIsSvg).toBe(true));
+  }
+
+  let blobs: Blob[];
+  beforeEach(() => {
+    blobs = [];
+    // jsdom has no object URLs; the logo's blob is kept so its text can be read.
+    URL.createObjectURL = vi.fn((blob: Blob) => {
+      blobs.push(blob);
+      return `blob:logo-${blobs.length}`;
+    }) as typeof URL.createObjectURL;
+    URL.revokeObjectURL = vi.fn() as typeof URL.revokeObjectURL;
+    // jsdom lays nothing out; the scene places its logo only on a screen with a size.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('draws a configured SVG logo through an image, with the brand colour written into the SVG', async () => {
+    await configureLogo('/uploads/logo.svg');
+    await start({ prefs: { has_seen_onboarding: true } });
+    const logo = await screen.findByTestId('splash-logo');
+    await waitFor(() => expect(logo).toHaveAttribute('data-logo', 'school'));
+    expect(logo.tagName).toBe('IMG');
+    expect(logo.getAttribute('src')).toMatch(/^blob:logo-/);
+    const text = await blobs[blobs.length - 1]!.text();
+    expect(blobs[blobs.length - 1]!.type).toBe('image/svg+xml');
+    expect(text).toMatch(/<svg[^>]*\scolor="#1A7F5A"/i);
+    expect(text).toContain('fill="currentColor"');
+  });
+
+  it('a logo path of "/logo.svg" shows the built-in logo', async () => {
+    await configureLogo('/logo.svg');
+    await start({ prefs: { has_seen_onboarding: true } });
+    expect(await screen.findByTestId('splash-logo')).toHaveAttribute('data-logo', 'built-in');
   });
 });

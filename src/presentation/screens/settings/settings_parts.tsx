@@ -77,6 +77,7 @@ export function SettingsItem({
   subtitle,
   isLast = false,
   isRed = false,
+  iconMuted = false,
   trailing,
 }: {
   icon: SvgIconComponent;
@@ -85,6 +86,8 @@ export function SettingsItem({
   subtitle?: string;
   isLast?: boolean;
   isRed?: boolean;
+  /** The icon in a muted grey instead of the accent, for a setting that is off. */
+  iconMuted?: boolean;
   trailing?: ReactNode;
 }) {
   const tokens = useRoleTokens();
@@ -104,7 +107,7 @@ export function SettingsItem({
         }}
         style={{ background: tile }}
       >
-        <Icon sx={{ fontSize: 20, color: accent }} />
+        <Icon sx={{ fontSize: 20, color: iconMuted ? 'text.disabled' : accent }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 15, fontWeight: 500, color: isRed ? 'error.main' : 'text.primary' }}>

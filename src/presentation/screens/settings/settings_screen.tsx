@@ -306,6 +306,7 @@ export function SettingsScreen() {
                   ? 'Aktif — login cepat dengan ' + biometricLabel
                   : 'Nonaktif — aktifkan "Ingat Saya" terlebih dahulu'
               }
+              iconMuted={!biometricOn}
               isLast={lastExtra === 'bio'}
               onTap={() => void toggleBiometric(!biometricOn)}
               trailing={
