@@ -115,6 +115,7 @@ describe('RdmApi ids', () => {
     ['?x=1#y', '/teacher/rdm/rencana/%3Fx%3D1%23y'],
     ['...', '/teacher/rdm/rencana/...'],
     ["a-_.!~*'()", "/teacher/rdm/rencana/a-_.!~*'()"],
+    ['a\uD800', '/teacher/rdm/rencana/a%EF%BF%BD'],
   ])('id %j stays one path segment', async (id, path) => {
     const { transport, api } = setup();
     await api.ambilRencana(id);
@@ -123,8 +124,8 @@ describe('RdmApi ids', () => {
 
   it('encodes query keys and values', async () => {
     const { transport, api } = setup();
-    await api.bukuBesar({ 'st tus': 'a=b', halaman: 'é' });
-    expect(transport.panggilan[0]?.query).toBe('?st+tus=a%3Db&halaman=%C3%A9');
+    await api.bukuBesar({ 'st tus': 'a=b', halaman: 'é', status: "~-._*!'()+" });
+    expect(transport.panggilan[0]?.query).toBe('?st+tus=a%3Db&halaman=%C3%A9&status=~-._%2A%21%27%28%29%2B');
   });
 });
 

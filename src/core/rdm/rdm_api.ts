@@ -49,11 +49,25 @@ export function _lewatApiService(api: RdmTransportApi): RdmKirim {
   };
 }
 
+const SUROGAT_YATIM = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+// encodeURIComponent throws on a lone surrogate; it is sent as U+FFFD instead, as a form would.
+function encodeUtuh(teks: string): string {
+  return encodeURIComponent(teks.replace(SUROGAT_YATIM, '\uFFFD'));
+}
+
 /** One id as one path segment: it can never add or climb a path level. */
 function segmen(id: string): string | undefined {
-  const encoded = encodeURIComponent(id);
+  const encoded = encodeUtuh(id);
   if (encoded === '' || encoded === '.' || encoded === '..') return undefined;
   return encoded;
+}
+
+/** Form encoding: letters, digits and "-._~" kept, a space as "+", every other UTF-8 byte as %XX. */
+function bentukForm(teks: string): string {
+  return encodeUtuh(teks)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
 }
 
 function dataTidakValid(): Promise<Envelope> {
@@ -102,12 +116,10 @@ export class RdmApi {
   }
 
   private _kueri(peta: Record<string, string>): string {
-    const params = new URLSearchParams();
-    for (const [k, v] of Object.entries(peta)) {
-      if (v !== '') params.append(k, v);
-    }
-    const q = params.toString();
-    return q === '' ? '' : `?${q}`;
+    const pasangan = Object.entries(peta)
+      .filter(([, v]) => v !== '')
+      .map(([k, v]) => `${bentukForm(k)}=${bentukForm(v)}`);
+    return pasangan.length === 0 ? '' : `?${pasangan.join('&')}`;
   }
 
   // Administrator console.

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppColors, AppThemeRoot } from '../../../core/theme/app_theme';
 import { roleTokens } from '../../../core/theme/role_tokens';
+import { judulKecil, teksBiasa, teksRedam } from './rdm_teks';
 import { useWarnaRdm } from './rdm_warna';
 
 function Probe() {
@@ -30,5 +31,29 @@ describe('report-system tones under the app theme', () => {
     expect(probe.dataset.primer).toBe(dark ? AppColors.primaryLight : roleTokens(false).primary);
     expect(probe.dataset.sukses).toBe(dark ? '#86EFAC' : '#15803D');
     expect(probe.dataset.card).toBe(roleTokens(dark).card);
+  });
+});
+
+describe('report-system texts under the app theme', () => {
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ] as const)("%s mode: plain, muted and title texts take the mode's colours", (mode, dark) => {
+    render(
+      <AppThemeRoot mode={mode}>
+        {teksBiasa('Biasa')}
+        {teksRedam('Redam')}
+        {judulKecil('Judul', { tambahan: 'Tambahan' })}
+      </AppThemeRoot>,
+    );
+    const t = roleTokens(dark);
+    const rgb = (hex: string) => {
+      const n = parseInt(hex.slice(1, 7), 16);
+      return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
+    };
+    expect(getComputedStyle(screen.getByText('Biasa')).color).toBe(rgb(t.onSurface));
+    expect(getComputedStyle(screen.getByText('Redam')).color).toBe(rgb(t.onSurfaceVariant));
+    expect(getComputedStyle(screen.getByText('Judul')).color).toBe(rgb(t.onSurface));
+    expect(getComputedStyle(screen.getByText('Tambahan')).color).toBe(rgb(t.onSurfaceVariant));
   });
 });
