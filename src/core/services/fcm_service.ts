@@ -242,7 +242,7 @@ export class FcmServiceImpl {
   }
 
   handleMessageNavigation(data: Readonly<Record<string, unknown>>): void {
-    debugLog('[FCM] Handling message navigation: type=' + String(data.type ?? ''));
+    debugLog('[FCM] Handling message navigation: ' + JSON.stringify(data));
     if (!this.tapsReleased) {
       this.heldTap = data;
       return;
