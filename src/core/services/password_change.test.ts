@@ -93,4 +93,12 @@ describe('changePassword', () => {
     expect(store.data.get('bio_password')).toBe(c.fingerprint);
     if (c.remembered !== undefined) expect(store.data.get('lorvaneti_remember_email')).toBe('siti@sekolah.id');
   });
+
+  it('a secure store that refuses the update still hands back the success', async () => {
+    const { store, deps } = setup({ ...remembered('lama12345') }, { success: true });
+    store.failWith('writes');
+    const reply = await changePassword('lama12345', 'baru12345', deps);
+    expect(reply.success).toBe(true);
+    expect(store.data.get('lorvaneti_remember_password')).toBe('lama12345');
+  });
 });

@@ -1,6 +1,7 @@
 import type { Envelope } from './api_envelope';
 import type { BoundPairDeps, BoundPairKeys } from './bound_credentials';
 import { readBoundPair, saveBoundPair } from './bound_credentials';
+import { debugLog, errorText } from '../utils/debug_log';
 
 export interface PasswordChangeDeps {
   post: (path: string, body: Record<string, unknown>) => Promise<Envelope>;
@@ -22,9 +23,14 @@ export async function changePassword(
   const reply = await deps.post('/auth/change-password', { oldPassword, newPassword });
   if (reply.success !== true) return reply;
   for (const keys of deps.pairs) {
-    const pair = await readBoundPair(keys, deps.credentials);
-    if (pair && pair.password === oldPassword) {
-      await saveBoundPair(keys, deps.credentials, { email: pair.email, password: newPassword });
+    // The server has the new password already: a store that fails here must not make the change read as failed.
+    try {
+      const pair = await readBoundPair(keys, deps.credentials);
+      if (pair && pair.password === oldPassword) {
+        await saveBoundPair(keys, deps.credentials, { email: pair.email, password: newPassword });
+      }
+    } catch (error) {
+      debugLog('[Auth] Could not update stored credentials: ' + errorText(error));
     }
   }
   return reply;
