@@ -7,11 +7,11 @@ import MenuItem from '@mui/material/MenuItem';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Select from '@mui/material/Select';
 import { createContext, useContext, useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { useObservable } from '../providers/observable';
 import { ConfigService } from '../services/config_service';
 import { AppColors, useRoleTokens } from '../theme/app_theme';
 import { argbToCss, withOpacity } from '../theme/colour';
-import type { KontrolTeks } from './kontrol_teks';
+import type { PenyaringMasukan } from '../utils/sunting_teks';
+import { useMasukanTersaring, type KontrolTeks } from './kontrol_teks';
 import { sp } from './ukuran_teks';
 
 export const ButtonVariant = {
@@ -172,6 +172,7 @@ export function CustomTextField({
   prefixIcon: Prefix,
   suffixIcon,
   maxLines = 1,
+  penyaring,
 }: {
   label: string;
   hint: string;
@@ -182,10 +183,12 @@ export function CustomTextField({
   prefixIcon?: SvgIconComponent;
   suffixIcon?: ReactNode;
   maxLines?: number;
+  /** Input filters, run in order on every edit (digits only, a length cap, the paste guard). */
+  penyaring?: readonly PenyaringMasukan[];
 }) {
   const t = useRoleTokens();
   const id = useId();
-  const text = useObservable(controller).text;
+  const { onSelect, ...masukan } = useMasukanTersaring(controller, penyaring);
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
   const check = useRef<() => boolean>(() => true);
@@ -207,11 +210,11 @@ export function CustomTextField({
       <OutlinedInput
         id={id}
         fullWidth
-        value={text}
-        onChange={(e) => controller.setText(e.target.value)}
+        {...masukan}
         placeholder={hint}
         type={obscureText ? 'password' : mode.type}
         inputProps={{
+          onSelect,
           inputMode: mode.inputMode,
           'aria-invalid': error !== null,
           'aria-describedby': error !== null ? `${id}-error` : undefined,

@@ -4,10 +4,9 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Tooltip from '@mui/material/Tooltip';
-import { useObservable } from '../providers/observable';
 import { useRoleTokens } from '../theme/app_theme';
 import { catatanCari } from './cocok_cari_siswa';
-import type { KontrolTeks } from './kontrol_teks';
+import { useMasukanTersaring, type KontrolTeks } from './kontrol_teks';
 import { sp } from './ukuran_teks';
 
 export { cocokCariSiswa } from './cocok_cari_siswa';
@@ -27,20 +26,20 @@ export function KotakCariSiswa({
   satuan: string;
 }) {
   const t = useRoleTokens();
-  const text = useObservable(controller).text;
+  const { onSelect, onChange, ...masukan } = useMasukanTersaring(controller);
+  const text = masukan.value;
   const catatan = catatanCari(text, jumlahTampil, jumlahTotal, satuan);
-  const ubah = (value: string) => {
-    controller.setText(value);
-    onChanged(value);
-  };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%' }}>
       <OutlinedInput
         fullWidth
-        value={text}
-        onChange={(e) => ubah(e.target.value)}
+        {...masukan}
+        onChange={(e) => {
+          onChange(e);
+          onChanged(controller.text);
+        }}
         placeholder="Cari nama atau NIS…"
-        inputProps={{ enterKeyHint: 'search', 'aria-label': 'Cari nama atau NIS' }}
+        inputProps={{ onSelect, enterKeyHint: 'search', 'aria-label': 'Cari nama atau NIS' }}
         type="search"
         startAdornment={
           <InputAdornment position="start">
@@ -51,7 +50,15 @@ export function KotakCariSiswa({
           text !== '' ? (
             <InputAdornment position="end">
               <Tooltip title="Hapus pencarian">
-                <IconButton aria-label="Hapus pencarian" size="small" edge="end" onClick={() => ubah('')}>
+                <IconButton
+                  aria-label="Hapus pencarian"
+                  size="small"
+                  edge="end"
+                  onClick={() => {
+                    controller.clear();
+                    onChanged('');
+                  }}
+                >
                   <CloseRounded sx={{ fontSize: 18 }} />
                 </IconButton>
               </Tooltip>
