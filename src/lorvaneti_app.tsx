@@ -9,11 +9,14 @@ import { NavigatorState, NavigatorView, bindBrowserBack } from './core/widgets/n
 import { AppProviders, AppProvidersScope } from './presentation/providers/app_providers';
 import { useObservable } from './core/providers/observable';
 import { SplashScreen } from './presentation/screens/splash_screen';
+import { chooseLocale, muiLocale } from './presentation/app_locale';
 
 /** The root view: state holders, themes, the navigator and the overlays above it. */
 export function LorvanetiApp({ providers }: { providers: AppProviders }) {
   const [navigator] = useState(() => new NavigatorState(<SplashScreen />));
   const theme = useObservable(providers.theme);
+  // Standard controls follow the phone's language; the app's own texts (and <html lang>) stay Indonesian.
+  const [locale] = useState(() => muiLocale(chooseLocale(appInfo().languages())));
 
   useEffect(() => {
     appNavigatorKey.current = navigator;
@@ -34,7 +37,7 @@ export function LorvanetiApp({ providers }: { providers: AppProviders }) {
 
   return (
     <AppProvidersScope providers={providers}>
-      <AppThemeRoot mode={theme.themeMode}>
+      <AppThemeRoot mode={theme.themeMode} locale={locale}>
         <div className="app-shell" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
           <NavigatorView navigator={navigator} />
         </div>

@@ -14,6 +14,7 @@ import {
   type ColorSystemOptions,
   type Theme,
 } from '@mui/material/styles';
+import type { Localization } from '@mui/material/locale';
 import { accessibility } from '../../platform/accessibility';
 import { ConfigService } from '../services/config_service';
 import { clock } from '../utils/clock';
@@ -58,8 +59,8 @@ export const AppTheme = {
   get dark(): ColorSystemOptions {
     return colourScheme(ConfigService.primaryColor, true);
   },
-  /** The one MUI theme holding both schemes as CSS variables. */
-  build(seed: number = ConfigService.primaryColor): Theme {
+  /** The one MUI theme holding both schemes as CSS variables; `locale` words the standard controls. */
+  build(seed: number = ConfigService.primaryColor, locale?: Localization): Theme {
     const light = cachedRoleTokens(seed, false);
     const dark = cachedRoleTokens(seed, true);
     return createTheme(
@@ -102,6 +103,7 @@ export const AppTheme = {
         },
       },
       { appRoles: true },
+      ...(locale ? [locale] : []),
     );
   },
 };
@@ -174,9 +176,17 @@ function ModeSync({ mode }: { mode: ThemeModeChoice }) {
 }
 
 /** Theme, baseline, mode and text scale for the whole view tree. */
-export function AppThemeRoot({ mode, children }: { mode: ThemeModeChoice; children?: ReactNode }) {
+export function AppThemeRoot({
+  mode,
+  locale,
+  children,
+}: {
+  mode: ThemeModeChoice;
+  locale?: Localization;
+  children?: ReactNode;
+}) {
   const seed = ConfigService.primaryColor >>> 0;
-  const theme = useMemo(() => AppTheme.build(seed), [seed]);
+  const theme = useMemo(() => AppTheme.build(seed, locale), [seed, locale]);
   const textScale = useTextScale();
   return (
     <ThemeProvider theme={theme} defaultMode={mode} storageManager={null} noSsr>

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { PlatformError } from '../platform_error';
 import type { AppInfo } from './app_info_types';
+import { webLanguages } from './app_info_web';
 
 // The plugin registers listeners asynchronously; the returned function may run before that finishes.
 function subscription(register: () => Promise<PluginListenerHandle>): () => void {
@@ -29,6 +30,8 @@ export const capacitorAppInfo = {
   onPause: (l) => subscription(() => App.addListener('appStateChange', (s) => !s.isActive && l())),
   // A listener here also stops the shell from closing the app on back; the navigator decides.
   onBack: (l) => subscription(() => App.addListener('backButton', () => l())),
+  // The web view reports the phone's own language list.
+  languages: () => webLanguages(),
   async exit() {
     await App.exitApp();
   },

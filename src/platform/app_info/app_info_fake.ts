@@ -4,6 +4,7 @@ export interface FakeAppInfo extends AppInfo {
   version: AppVersion;
   platformName: 'android' | 'web';
   archName: string;
+  languageList: string[];
   exited: boolean;
   resume(): void;
   pause(): void;
@@ -24,6 +25,7 @@ export function createFakeAppInfo(version = '1.0.0'): FakeAppInfo {
     version: { version, build: '1' },
     platformName: 'web',
     archName: 'arm64-v8a',
+    languageList: ['id-ID'],
     exited: false,
     async getVersion() {
       return fake.version;
@@ -35,6 +37,7 @@ export function createFakeAppInfo(version = '1.0.0'): FakeAppInfo {
     onResume: (l) => sub(resume, l),
     onPause: (l) => sub(pause, l),
     onBack: (l) => sub(back, l),
+    languages: () => fake.languageList,
     async exit() {
       fake.exited = true;
     },

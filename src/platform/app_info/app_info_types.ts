@@ -15,6 +15,8 @@ export interface AppInfo {
   onPause(listener: () => void): () => void;
   /** Android's back button, or the browser's back. */
   onBack(listener: () => void): () => void;
+  /** The phone's language preferences, most preferred first, as tags such as "id-ID". */
+  languages(): readonly string[];
   /** Leaves the app (Android); does nothing in a browser. */
   exit(): Promise<void>;
 }
