@@ -12,6 +12,7 @@ import { installPreferences } from './preferences';
 import { installPush } from './push';
 import { installSecureStore } from './secure_store';
 import { isNativePlatform } from './slot';
+import { installStatusBar } from './status_bar';
 import { installUrlLauncher } from './url_launcher';
 
 /**
@@ -20,23 +21,26 @@ import { installUrlLauncher } from './url_launcher';
  */
 export async function setupPlatform(): Promise<void> {
   if (!isNativePlatform()) return;
-  const [http, preferences, secureStore, biometrics, connectivity, appInfo, haptics, accessibility] = await Promise.all([
-    import('./http/http_capacitor'),
-    import('./preferences/preferences_capacitor'),
-    import('./secure_store/secure_store_capacitor'),
-    import('./biometrics/biometrics_capacitor'),
-    import('./connectivity/connectivity_capacitor'),
-    import('./app_info/app_info_capacitor'),
-    import('./haptics/haptics_capacitor'),
-    import('./accessibility/accessibility_capacitor'),
-  ]);
-  const [push, localNotifications, urlLauncher, files, fileOpener, download] = await Promise.all([
+  const [http, preferences, secureStore, biometrics, connectivity, appInfo, haptics, accessibility] = await Promise.all(
+    [
+      import('./http/http_capacitor'),
+      import('./preferences/preferences_capacitor'),
+      import('./secure_store/secure_store_capacitor'),
+      import('./biometrics/biometrics_capacitor'),
+      import('./connectivity/connectivity_capacitor'),
+      import('./app_info/app_info_capacitor'),
+      import('./haptics/haptics_capacitor'),
+      import('./accessibility/accessibility_capacitor'),
+    ],
+  );
+  const [push, localNotifications, urlLauncher, files, fileOpener, download, statusBar] = await Promise.all([
     import('./push/push_capacitor'),
     import('./local_notifications/local_notifications_capacitor'),
     import('./url_launcher/url_launcher_capacitor'),
     import('./files/files_capacitor'),
     import('./file_opener/file_opener_capacitor'),
     import('./download/download_capacitor'),
+    import('./status_bar/status_bar_capacitor'),
   ]);
   installHttp(http.capacitorHttp);
   installPreferences(preferences.capacitorPreferences);
@@ -52,4 +56,5 @@ export async function setupPlatform(): Promise<void> {
   installFiles(files.capacitorFiles);
   installFileOpener(fileOpener.capacitorFileOpener);
   installDownload(download.capacitorDownload);
+  installStatusBar(statusBar.capacitorStatusBar);
 }

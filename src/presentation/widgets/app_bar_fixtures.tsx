@@ -64,12 +64,16 @@ class TestProviders extends AppProviders {
 /** The root arrangement with this inbox: the first page, then whatever it pushes. */
 export function renderWithInbox(firstPage: ReactElement, inbox: NotificationProvider, mode: ThemeModeChoice = 'light') {
   const navigator = new NavigatorState(firstPage);
-  const result = render(
-    <AppProvidersScope providers={new TestProviders(inbox)}>
-      <AppThemeRoot mode={mode}>
+  const providers = new TestProviders(inbox);
+  const tree = (m: ThemeModeChoice) => (
+    <AppProvidersScope providers={providers}>
+      <AppThemeRoot mode={m}>
         <NavigatorView navigator={navigator} />
       </AppThemeRoot>
-    </AppProvidersScope>,
+    </AppProvidersScope>
   );
-  return { navigator, ...result };
+  const result = render(tree(mode));
+  /** Switches the theme mode of the same tree, as the settings switch does. */
+  const setMode = (m: ThemeModeChoice) => result.rerender(tree(m));
+  return { navigator, setMode, ...result };
 }

@@ -1,6 +1,8 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { installStatusBar, statusBar } from '../../platform/status_bar';
+import { createFakeStatusBar } from '../../platform/status_bar/status_bar_fake';
 import { CustomAppBar, appBarPreferredHeight } from './custom_app_bar';
 import { makeInbox, renderWithInbox } from './app_bar_fixtures';
 
@@ -106,5 +108,25 @@ describe('CustomAppBar', () => {
       provider,
     );
     expect(screen.getByText('Menu Admin')).toBeInTheDocument();
+  });
+
+  it('asks for dark status-bar icons on a light theme and light ones on a dark theme', () => {
+    const before = statusBar();
+    const fake = createFakeStatusBar();
+    installStatusBar(fake);
+    try {
+      const { provider } = makeInbox();
+      const { setMode } = renderWithInbox(
+        <CustomAppBar title="Menu" showNotification={false} showAvatar={false} />,
+        provider,
+      );
+      expect(fake.icons).toBe('dark');
+      act(() => setMode('dark'));
+      expect(fake.icons).toBe('light');
+      act(() => setMode('light'));
+      expect(fake.calls).toEqual(['dark', 'light', 'dark']);
+    } finally {
+      installStatusBar(before);
+    }
   });
 });

@@ -2,13 +2,14 @@ import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
-import { lazy, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ConfigService } from '../../core/services/config_service';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, withOpacity } from '../../core/theme/colour';
 import { labelLencana } from '../../core/widgets/count_badge';
 import { useRoute } from '../../core/widgets/navigator';
 import { sp } from '../../core/widgets/ukuran_teks';
+import { statusBar } from '../../platform/status_bar';
 import { useNotifications } from '../providers/app_providers';
 
 const NotificationInboxScreen = lazy(() =>
@@ -50,6 +51,10 @@ export function CustomAppBar({
 }: CustomAppBarProps) {
   const t = useRoleTokens();
   const route = useRoute();
+  // The bar is drawn under a transparent status bar, whose icons must stand out from it.
+  useEffect(() => {
+    void statusBar().setIconBrightness(t.dark ? 'light' : 'dark');
+  }, [t.dark]);
   const isFirst = useSyncExternalStore(
     route.navigator.subscribe,
     () => route.navigator.routes.findIndex((r) => r.id === route.routeId) <= 0,
