@@ -37,13 +37,20 @@ async function openGallery(app: Page): Promise<Locator> {
 }
 
 async function shootSections(app: Page, mode: 'terang' | 'gelap', testInfo: TestInfo): Promise<void> {
+  const phone = app.viewportSize()!;
   for (const name of SECTIONS) {
     const section = app.getByTestId(`gallery-${name}`);
     await section.scrollIntoViewIfNeeded();
     await expect(section).toBeVisible();
+    // The gallery scrolls inside the page, where Chromium paints only what is on screen: make the
+    // screen as tall as the section for its picture.
+    const box = (await section.boundingBox())!;
+    await app.setViewportSize({ width: phone.width, height: Math.max(phone.height, Math.ceil(box.height) + 64) });
+    await section.scrollIntoViewIfNeeded();
     const path = testInfo.outputPath(`galeri-${mode}-${name}.png`);
     await section.screenshot({ path, animations: 'disabled' });
     await testInfo.attach(`galeri-${mode}-${name}`, { path, contentType: 'image/png' });
+    await app.setViewportSize(phone);
   }
 }
 
