@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
 import { CentangRdm, DaftarPeriksaRdm, IsianRdm, LipatanRdm, MenuRdm, SaklarRdm, TabelRdm } from './rdm_controls';
 import { renderRdm } from './rdm_test_theme';
 import { captureDebugLog } from '../../../core/utils/debug_log';
+import { KontrolTeks } from '../../../core/widgets/kontrol_teks';
 
 afterEach(cleanup);
 
@@ -47,24 +47,35 @@ describe('SaklarRdm', () => {
 });
 
 describe('IsianRdm', () => {
-  function Sandi() {
-    const [v, setV] = useState('');
-    return <IsianRdm label="Sandi RDM" nilai={v} saatUbah={setV} rahasia />;
-  }
-
-  it('a secret field is masked and its value is never logged', async () => {
+  it('a secret field is masked, keeps what is typed in its controller and is never logged', async () => {
     const log = captureDebugLog();
-    renderRdm(<Sandi />);
+    const pengendali = new KontrolTeks();
+    const saatUbah = vi.fn();
+    renderRdm(<IsianRdm label="Sandi RDM" pengendali={pengendali} saatUbah={saatUbah} rahasia />);
     const field = screen.getByLabelText('Sandi RDM');
     expect(field).toHaveAttribute('type', 'password');
     await userEvent.type(field, 'r4hasia!');
     expect(field).toHaveValue('r4hasia!');
+    expect(pengendali.text).toBe('r4hasia!');
+    expect(saatUbah).toHaveBeenLastCalledWith('r4hasia!');
+    expect(saatUbah).toHaveBeenCalledTimes(8);
     expect(log.lines.join('\n')).not.toContain('r4hasia');
     log.stop();
   });
 
+  it('shows what the screen puts in the controller, and a clear empties it', async () => {
+    const pengendali = new KontrolTeks('guru.mtk');
+    renderRdm(<IsianRdm label="Nomor akun" pengendali={pengendali} />);
+    const field = screen.getByLabelText('Nomor akun');
+    expect(field).toHaveValue('guru.mtk');
+    act(() => pengendali.setText('guru.ipa'));
+    expect(field).toHaveValue('guru.ipa');
+    act(() => pengendali.clear());
+    expect(field).toHaveValue('');
+  });
+
   it('a number field asks for the number keyboard and shows its help', () => {
-    renderRdm(<IsianRdm label="KKTP" nilai="75" saatUbah={() => {}} papanAngka bantuan="0 sampai 100" aktif={false} />);
+    renderRdm(<IsianRdm label="KKTP" pengendali={new KontrolTeks('75')} papanAngka bantuan="0 sampai 100" aktif={false} />);
     const field = screen.getByLabelText('KKTP');
     expect(field).toHaveAttribute('inputmode', 'numeric');
     expect(field).toBeDisabled();

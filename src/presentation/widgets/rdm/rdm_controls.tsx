@@ -18,6 +18,7 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
+import { useMasukanTersaring, type KontrolTeks } from '../../../core/widgets/kontrol_teks';
 import { KartuRdm } from './rdm_panels';
 import { teksBiasa } from './rdm_teks';
 import { useWarnaRdm, type NadaRdm } from './rdm_warna';
@@ -104,19 +105,34 @@ export function SaklarRdm({ nilai, saatUbah, judul, subjudul, aktif }: SaklarRdm
 
 export interface IsianRdmProps {
   label: string;
-  /** The field's current text; the calling screen owns it. */
-  nilai: string;
-  saatUbah: (teks: string) => void;
+  /** Holds the field's text; the calling screen owns it. */
+  pengendali: KontrolTeks;
   bantuan?: string;
   petunjuk?: string;
+  /** Told the new text after every change. */
+  saatUbah?: (teks: string) => void;
   papanAngka?: boolean;
   rahasia?: boolean;
   aktif?: boolean;
+  maksBaris?: number;
 }
 
-export function IsianRdm({ label, nilai, saatUbah, bantuan, petunjuk, papanAngka = false, rahasia = false, aktif = true }: IsianRdmProps): ReactElement {
+export function IsianRdm({
+  label,
+  pengendali,
+  bantuan,
+  petunjuk,
+  saatUbah,
+  papanAngka = false,
+  rahasia = false,
+  aktif = true,
+  maksBaris = 1,
+}: IsianRdmProps): ReactElement {
   const { peran } = useWarnaRdm();
   const id = useId();
+  const { value, onChange, onSelect, inputRef } = useMasukanTersaring(pengendali);
+  // Hidden text always takes one line.
+  const baris = rahasia ? 1 : Math.max(1, maksBaris);
   return (
     <Box>
       <Typography component="label" htmlFor={id} sx={{ display: 'block', fontSize: 12, fontWeight: 600, color: peran.onSurface, mb: '6px' }}>
@@ -126,16 +142,26 @@ export function IsianRdm({ label, nilai, saatUbah, bantuan, petunjuk, papanAngka
         id={id}
         fullWidth
         size="small"
-        value={nilai}
+        value={value}
+        inputRef={inputRef}
         placeholder={petunjuk}
         disabled={!aktif}
         // A secret is masked by the browser and never offered for autofill of other fields.
         type={rahasia ? 'password' : 'text'}
         autoComplete={rahasia ? 'new-password' : 'off'}
-        onChange={(e) => saatUbah(e.target.value)}
+        multiline={baris > 1}
+        maxRows={baris > 1 ? baris : undefined}
+        onChange={(e) => {
+          onChange(e);
+          saatUbah?.(pengendali.text);
+        }}
         slotProps={{
-          htmlInput: { inputMode: papanAngka ? 'numeric' : 'text', style: { padding: '11px 12px', fontSize: 14 } },
-          input: { sx: { borderRadius: '12px' } },
+          htmlInput: {
+            onSelect,
+            inputMode: papanAngka ? 'numeric' : 'text',
+            style: { padding: baris > 1 ? 0 : '11px 12px', fontSize: 14 },
+          },
+          input: { sx: { borderRadius: '12px', ...(baris > 1 ? { padding: '11px 12px' } : {}) } },
         }}
       />
       {bantuan !== undefined && (

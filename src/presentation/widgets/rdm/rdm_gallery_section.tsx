@@ -1,4 +1,5 @@
 import { useState, type ReactElement } from 'react';
+import { useKontrolTeks } from '../../../core/widgets/kontrol_teks';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -32,8 +33,8 @@ export function RdmGallerySection(): ReactElement {
   const [setuju, setSetuju] = useState(false);
   const [akui, setAkui] = useState(false);
   const [aktif, setAktif] = useState(true);
-  const [username, setUsername] = useState('guru.mtk');
-  const [sandi, setSandi] = useState('');
+  const username = useKontrolTeks('guru.mtk');
+  const sandi = useKontrolTeks('');
   const [tingkat, setTingkat] = useState<number | undefined>(7);
   const [sibuk, setSibuk] = useState(false);
 
@@ -158,8 +159,8 @@ export function RdmGallerySection(): ReactElement {
         judul="Akun RDM"
         isi={
           <Stack spacing={1.5}>
-            <IsianRdm label="Nomor akun" nilai={username} saatUbah={setUsername} petunjuk="guru.mtk" />
-            <IsianRdm label="Sandi RDM" nilai={sandi} saatUbah={setSandi} rahasia bantuan="Disimpan terenkripsi di server sekolah." />
+            <IsianRdm label="Nomor akun" pengendali={username} petunjuk="guru.mtk" />
+            <IsianRdm label="Sandi RDM" pengendali={sandi} rahasia bantuan="Disimpan terenkripsi di server sekolah." />
             <MenuRdm
               label="Tingkat"
               nilai={tingkat}
