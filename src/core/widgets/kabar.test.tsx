@@ -56,6 +56,15 @@ describe('Kabar', () => {
     expect(within(card).getByTestId('CancelRoundedIcon')).toHaveStyle({ color: 'rgb(220, 38, 38)' });
   });
 
+  it("sizes its texts in rem, so they follow the user's text scale", () => {
+    renderOverlays();
+    act(() => Kabar.berhasil('Tersimpan', { pesan: 'rekap.pdf', aksi: aksi() }));
+    const card = kartu()!;
+    expect(within(card).getByText('Tersimpan')).toHaveStyle({ fontSize: '0.875rem' });
+    expect(within(card).getByText('rekap.pdf')).toHaveStyle({ fontSize: '0.78125rem' });
+    expect(within(card).getByRole('button', { name: 'Buka' })).toHaveStyle({ fontSize: '0.8125rem' });
+  });
+
   it('shows no second line for an empty one', () => {
     renderOverlays();
     act(() => Kabar.info('Hanya judul', { pesan: '' }));

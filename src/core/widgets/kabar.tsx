@@ -20,6 +20,7 @@ import { FONT_FAMILY, useRoleTokens } from '../theme/app_theme';
 import { argbToCss, withOpacity } from '../theme/colour';
 import { clock } from '../utils/clock';
 import type { NavigatorState } from './navigator';
+import { sp } from './ukuran_teks';
 
 export const NadaKabar = {
   berhasil: 'berhasil',
@@ -294,14 +295,20 @@ function KartuKabar({ entri }: { entri: EntriKabar }) {
           </div>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3, paddingTop: 4 }}>
             <div
-              style={{ fontSize: 14, fontWeight: 600, lineHeight: 1.3, color: t.onSurface, overflowWrap: 'anywhere' }}
+              style={{
+                fontSize: sp(14),
+                fontWeight: 600,
+                lineHeight: 1.3,
+                color: t.onSurface,
+                overflowWrap: 'anywhere',
+              }}
             >
               {entri.message}
             </div>
             {entri.pesan && (
               <div
                 style={{
-                  fontSize: 12.5,
+                  fontSize: sp(12.5),
                   lineHeight: 1.4,
                   color: withOpacity(t.onSurface, 0.65),
                   overflowWrap: 'anywhere',
@@ -320,7 +327,7 @@ function KartuKabar({ entri }: { entri: EntriKabar }) {
                 sx={{
                   alignSelf: 'flex-start',
                   fontFamily: FONT_FAMILY,
-                  fontSize: 13,
+                  fontSize: sp(13),
                   fontWeight: 600,
                   color: rupa.warna,
                   borderRadius: 1,

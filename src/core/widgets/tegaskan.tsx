@@ -10,6 +10,7 @@ import { FONT_FAMILY, useRoleTokens } from '../theme/app_theme';
 import { argbToCss, withOpacity } from '../theme/colour';
 import { debugLog } from '../utils/debug_log';
 import type { NavigatorState } from './navigator';
+import { sp } from './ukuran_teks';
 
 export const NadaTegas = {
   bahaya: 'bahaya',
@@ -202,7 +203,7 @@ function KotakTegas({
           <Ikon style={{ fontSize: 21, color: warna }} />
         </div>
         <div style={{ flex: 1, minWidth: 0, paddingTop: 2 }}>
-          <div id={titleId} style={{ fontSize: 16.5, fontWeight: 600, lineHeight: 1.3, color: t.onSurface }}>
+          <div id={titleId} style={{ fontSize: sp(16.5), fontWeight: 600, lineHeight: 1.3, color: t.onSurface }}>
             {p.title}
           </div>
           {p.message !== '' && (
@@ -210,7 +211,7 @@ function KotakTegas({
               id={messageId}
               style={{
                 marginTop: 6,
-                fontSize: 13.5,
+                fontSize: sp(13.5),
                 lineHeight: 1.45,
                 color: withOpacity(t.onSurface, 0.65),
                 whiteSpace: 'pre-line',
