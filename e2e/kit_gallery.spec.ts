@@ -103,6 +103,19 @@ test('the gallery components answer taps', async ({ app }) => {
   await forms.getByRole('button', { name: 'Periksa' }).click();
   await expect(forms.getByText('Email atau NIP wajib diisi')).toBeVisible();
 
+  const dates = gallery.getByTestId('gallery-dates');
+  await dates.getByRole('button', { name: 'Pilih tanggal, tanggal yang dipilih adalah 17 Agu 2025' }).click();
+  const calendar = app.getByRole('dialog');
+  await expect(calendar.getByText('Agustus 2025')).toBeVisible();
+  await expect(calendar.getByRole('columnheader', { name: 'Senin' })).toHaveText('S');
+  await app.keyboard.press('Escape');
+  await expect(calendar).toHaveCount(0);
+  await dates.getByRole('button', { name: 'Pilih tanggal, tanggal yang dipilih adalah 1 Agu 2025' }).click();
+  await expect(app.getByRole('radio', { name: 'Agustus' })).toHaveText('Agu');
+  await app.getByRole('radio', { name: 'Maret' }).click();
+  await app.keyboard.press('Escape');
+  await expect(dates.locator('input').nth(1)).toHaveValue('Maret 2025');
+
   await gallery.getByRole('button', { name: 'Kabar berhasil' }).click();
   await expect(app.getByText('Data berhasil disimpan')).toBeVisible();
 
