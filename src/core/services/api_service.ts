@@ -149,6 +149,11 @@ export class ApiServiceImpl {
     return baseUrlFor(this._host, this._port);
   }
 
+  /** The address a fresh install starts with (the build's default host and port 443 or its setting). */
+  get builtInAddress(): { host: string; port: number } {
+    return { host: this.deps.defaultHost, port: this.deps.defaultPort };
+  }
+
   get hasToken(): boolean {
     return this._token !== null && this._token !== '';
   }

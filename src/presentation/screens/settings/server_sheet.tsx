@@ -3,7 +3,7 @@ import { Box, Button, TextField, Typography } from '@mui/material';
 import DnsRounded from '@mui/icons-material/DnsRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import type { AuthProvider } from '../../../core/providers/auth_provider';
-import { ApiService, ApiServiceImpl } from '../../../core/services/api_service';
+import { ApiService } from '../../../core/services/api_service';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { invalidServerAddressText, parseServerAddressInput } from '../../../core/utils/server_address';
 import { Kabar } from '../../../core/widgets/kabar';
@@ -14,11 +14,6 @@ import { LoginScreen } from '../lazy_screens';
 
 const exampleHost = 'sekolah.sch.id';
 
-/** The built-in address, as a client that has read no stored address starts with. */
-function builtInAddress(): { host: string; port: number } {
-  const fresh = new ApiServiceImpl();
-  return { host: fresh.host, port: fresh.port };
-}
 
 /**
  * The session's token and push registration belong to the server they were made with, so moving
@@ -78,7 +73,7 @@ export function ServerSheet() {
 
   const reset = async () => {
     setBusy(true);
-    const target = builtInAddress();
+    const target = ApiService.builtInAddress;
     const signedOut = await endSessionBeforeMove(auth, target.host, target.port);
     await ApiService.resetServerAddress();
     finish(signedOut, 'Server direset ke default');
