@@ -16,6 +16,7 @@ import { useAppProviders } from '../providers/app_providers';
 import { builtInLogoUrl } from '../widgets/school_logo';
 import { downloadAndInstall, showUpdateDialog } from '../widgets/update_prompt';
 import { FcmService } from '../../core/services/fcm_service';
+import { useBoxSize } from '../../core/widgets/use_box_size';
 import { DashboardScreen, LoginScreen, OnboardingScreen } from './lazy_screens';
 import { hasSeenOnboarding } from './onboarding/onboarding_flag';
 import { SPLASH_MS, paintConvergingLines, splashFrame, tintSvg } from './splash_motion';
@@ -168,17 +169,7 @@ function LinesLayer({ progress }: { progress: number }) {
 
 function SplashScene({ frame, dark }: { frame: ReturnType<typeof splashFrame>; dark: boolean }) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useEffect(() => {
-    const el = boxRef.current;
-    if (!el) return;
-    const read = () => setSize({ width: el.clientWidth, height: el.clientHeight });
-    read();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const size = useBoxSize(boxRef);
 
   const logo = 0.85 * size.width;
   const top = size.height / 2 - logo / 2 - 40;

@@ -1,27 +1,13 @@
-import { memo, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { accessibility } from '../../../platform/accessibility';
 import type { AnimationController } from '../../../core/widgets/animation_controller';
 import { prepareCanvas } from '../../../core/widgets/canvas_painting';
+import { useBoxSize } from '../../../core/widgets/use_box_size';
 import type { Illustration } from './onboarding_art';
 import { ORBS, backgroundColour, orbCentre, orbColour, orbExtent, paintOrb, paintParticles } from './onboarding_art';
 
 // Orbs are soft, so a quarter of a logical pixel per canvas pixel is plenty.
 const ORB_SCALE = 0.25;
-
-function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const read = () => setSize({ width: el.clientWidth, height: el.clientHeight });
-    read();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return size;
-}
 
 /**
  * The drifting orbs and the floating dots behind the pages. The blurred orbs are drawn once per
