@@ -23,13 +23,26 @@ const snakeCase = {
 const roles = ['admin', 'dashboard', 'student', 'parent', 'teacher', 'security'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'android/**', 'node_modules/**', 'android/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'android/**',
+      'node_modules/**',
+      'android/**',
+      'test-results/**',
+      'playwright-report/**',
+      'coverage/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX, local: { rules: { 'snake-case-file': snakeCase } } },
-    settings: { 'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })] },
+    settings: {
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'react-hooks/set-state-in-effect': 'off',
@@ -44,36 +57,70 @@ export default tseslint.config(
   {
     files: ['src/core/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: ['**/presentation/**'], message: 'core does not import presentation.' },
-        { group: ['@capacitor/*', 'capacitor-*', '@capgo/*', '@capacitor-community/*'], message: 'Only src/platform imports Capacitor plugins.' },
-      ] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/presentation/**'], message: 'core does not import presentation.' },
+            {
+              group: ['@capacitor/*', 'capacitor-*', '@capgo/*', '@capacitor-community/*'],
+              message: 'Only src/platform imports Capacitor plugins.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
     files: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: ['**/core/**', '**/presentation/**'], message: 'platform imports neither core nor presentation.' },
-      ] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/core/**', '**/presentation/**'], message: 'platform imports neither core nor presentation.' },
+          ],
+        },
+      ],
     },
   },
   ...roles.map((role) => ({
     files: [`src/presentation/screens/${role}/**`],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        ...roles.filter((r) => r !== role && !(role === 'dashboard')).map((r) => ({ group: [`**/screens/${r}/**`], message: 'One role does not import another role\'s screens; move shared pieces to presentation/widgets.' })),
-        { group: ['@capacitor/*', 'capacitor-*', '@capgo/*', '@capacitor-community/*'], message: 'Only src/platform imports Capacitor plugins.' },
-      ] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...roles
+              .filter((r) => r !== role && !(role === 'dashboard'))
+              .map((r) => ({
+                group: [`**/screens/${r}/**`],
+                message: "One role does not import another role's screens; move shared pieces to presentation/widgets.",
+              })),
+            {
+              group: ['@capacitor/*', 'capacitor-*', '@capgo/*', '@capacitor-community/*'],
+              message: 'Only src/platform imports Capacitor plugins.',
+            },
+          ],
+        },
+      ],
     },
   })),
   {
     files: ['src/presentation/**', 'src/main.tsx', 'src/*.tsx'],
     ignores: roles.map((r) => `src/presentation/screens/${r}/**`),
     rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: ['@capacitor/*', 'capacitor-*', '@capgo/*', '@capacitor-community/*'], message: 'Only src/platform imports Capacitor plugins.' },
-      ] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', 'capacitor-*', '@capgo/*', '@capacitor-community/*'],
+              message: 'Only src/platform imports Capacitor plugins.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -13,8 +13,20 @@ export interface SeedAccount {
 // The sign-in accounts of the fake school, the same for every seed and size.
 export const seedAccounts: readonly SeedAccount[] = [
   { role: 'ADMIN', label: 'Admin', email: `admin@${SCHOOL_DOMAIN}`, nip: null, password: 'admin12345' },
-  { role: 'TEACHER', label: 'Guru (wali kelas 7A)', email: `guru@${SCHOOL_DOMAIN}`, nip: '198503122010011002', password: 'guru12345' },
-  { role: 'TEACHER', label: 'Guru (bukan wali kelas)', email: `guru2@${SCHOOL_DOMAIN}`, nip: '199002052015032001', password: 'guru12345' },
+  {
+    role: 'TEACHER',
+    label: 'Guru (wali kelas 7A)',
+    email: `guru@${SCHOOL_DOMAIN}`,
+    nip: '198503122010011002',
+    password: 'guru12345',
+  },
+  {
+    role: 'TEACHER',
+    label: 'Guru (bukan wali kelas)',
+    email: `guru2@${SCHOOL_DOMAIN}`,
+    nip: '199002052015032001',
+    password: 'guru12345',
+  },
   { role: 'STUDENT', label: 'Siswa (7A)', email: `siswa@${SCHOOL_DOMAIN}`, nip: null, password: 'siswa12345' },
   { role: 'PARENT', label: 'Orang tua (2 anak)', email: `orangtua@${SCHOOL_DOMAIN}`, nip: null, password: 'ortu12345' },
   { role: 'SECURITY', label: 'Satpam', email: `satpam@${SCHOOL_DOMAIN}`, nip: null, password: 'satpam12345' },

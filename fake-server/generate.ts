@@ -4,8 +4,19 @@ import { defaultPasswords, SCHOOL_DOMAIN, seedAccount } from './accounts.ts';
 import { defaultAppConfig } from './app_config.ts';
 import { hashPassword } from './passwords.ts';
 import type {
-  FakeAcademicYear, FakeClass, FakeParent, FakeScheduleSlot, FakeState, FakeStudent, FakeSubject,
-  FakeTeacher, FakeTeachingAssignment, FakeUser, Gender, Role, SchoolSize,
+  FakeAcademicYear,
+  FakeClass,
+  FakeParent,
+  FakeScheduleSlot,
+  FakeState,
+  FakeStudent,
+  FakeSubject,
+  FakeTeacher,
+  FakeTeachingAssignment,
+  FakeUser,
+  Gender,
+  Role,
+  SchoolSize,
 } from './model.ts';
 
 const SUBJECTS: readonly Omit<FakeSubject, 'id'>[] = [
@@ -78,9 +89,13 @@ export function generateState({ seed, size, now }: GenerateOptions): FakeState {
     emails.add(email);
     return email;
   };
-  for (const account of ['admin', 'guru', 'guru2', 'siswa', 'orangtua', 'satpam']) emails.add(`${account}@${SCHOOL_DOMAIN}`);
+  for (const account of ['admin', 'guru', 'guru2', 'siswa', 'orangtua', 'satpam'])
+    emails.add(`${account}@${SCHOOL_DOMAIN}`);
 
-  const addUser = (user: Omit<FakeUser, 'passwordHash' | 'status'>, password = defaultPasswords[user.role]): FakeUser => {
+  const addUser = (
+    user: Omit<FakeUser, 'passwordHash' | 'status'>,
+    password = defaultPasswords[user.role],
+  ): FakeUser => {
     const full: FakeUser = { ...user, passwordHash: hashPassword(password), status: 'aktif' };
     state.users.set(full.id, full);
     return full;
@@ -89,10 +104,40 @@ export function generateState({ seed, size, now }: GenerateOptions): FakeState {
 
   // Staff without teaching duties.
   const admin = seeded(`admin@${SCHOOL_DOMAIN}`);
-  addUser({ id: 'adm-001', role: 'ADMIN', name: 'Hj. Nurhayati Rahman, S.Pd.I.', email: admin.email, phone: phone(rng), gender: 'P', nip: null }, admin.password);
+  addUser(
+    {
+      id: 'adm-001',
+      role: 'ADMIN',
+      name: 'Hj. Nurhayati Rahman, S.Pd.I.',
+      email: admin.email,
+      phone: phone(rng),
+      gender: 'P',
+      nip: null,
+    },
+    admin.password,
+  );
   const guard = seeded(`satpam@${SCHOOL_DOMAIN}`);
-  addUser({ id: 'sec-001', role: 'SECURITY', name: 'Slamet Riyadi', email: guard.email, phone: phone(rng), gender: 'L', nip: null }, guard.password);
-  addUser({ id: 'sec-002', role: 'SECURITY', name: 'Joko Susilo', email: uniqueEmail('satpam.joko'), phone: phone(rng), gender: 'L', nip: null });
+  addUser(
+    {
+      id: 'sec-001',
+      role: 'SECURITY',
+      name: 'Slamet Riyadi',
+      email: guard.email,
+      phone: phone(rng),
+      gender: 'L',
+      nip: null,
+    },
+    guard.password,
+  );
+  addUser({
+    id: 'sec-002',
+    role: 'SECURITY',
+    name: 'Joko Susilo',
+    email: uniqueEmail('satpam.joko'),
+    phone: phone(rng),
+    gender: 'L',
+    nip: null,
+  });
 
   SUBJECTS.forEach((s) => {
     const id = `sbj-${s.code.toLowerCase()}`;
@@ -105,7 +150,13 @@ export function generateState({ seed, size, now }: GenerateOptions): FakeState {
   for (const grade of [7, 8, 9] as const) {
     for (let i = 0; i < classesPerGrade; i++) {
       const name = `${grade}${String.fromCharCode(65 + i)}`;
-      const cls: FakeClass = { id: `cls-${name.toLowerCase()}`, name, grade, homeroomTeacherId: '', academicYearId: activeYear.id };
+      const cls: FakeClass = {
+        id: `cls-${name.toLowerCase()}`,
+        name,
+        grade,
+        homeroomTeacherId: '',
+        academicYearId: activeYear.id,
+      };
       classList.push(cls);
       state.classes.set(cls.id, cls);
     }
@@ -149,8 +200,12 @@ export function generateState({ seed, size, now }: GenerateOptions): FakeState {
   }
 
   // Homerooms: the demo teacher gets 7A; the second demo teacher stays without a class.
-  const demoTeacher = [...state.teachers.values()].find((t) => t.nip === seeded(`guru@${SCHOOL_DOMAIN}`).nip) as FakeTeacher;
-  const homeroomPool = [...state.teachers.values()].filter((t) => t !== demoTeacher && t.nip !== seeded(`guru2@${SCHOOL_DOMAIN}`).nip);
+  const demoTeacher = [...state.teachers.values()].find(
+    (t) => t.nip === seeded(`guru@${SCHOOL_DOMAIN}`).nip,
+  ) as FakeTeacher;
+  const homeroomPool = [...state.teachers.values()].filter(
+    (t) => t !== demoTeacher && t.nip !== seeded(`guru2@${SCHOOL_DOMAIN}`).nip,
+  );
   classList.forEach((cls, i) => {
     const teacher = i === 0 ? demoTeacher : (homeroomPool[(i - 1) % homeroomPool.length] as FakeTeacher);
     teacher.homeroomClassId = cls.id;
@@ -162,7 +217,12 @@ export function generateState({ seed, size, now }: GenerateOptions): FakeState {
     const list = teachersBySubject.get(subject.id) as FakeTeacher[];
     classList.forEach((cls, i) => {
       const teacher = list[i % list.length] as FakeTeacher;
-      state.teachingAssignments.push({ id: `ta-${cls.id.slice(4)}-${subject.code.toLowerCase()}`, classId: cls.id, subjectId: subject.id, teacherId: teacher.userId });
+      state.teachingAssignments.push({
+        id: `ta-${cls.id.slice(4)}-${subject.code.toLowerCase()}`,
+        classId: cls.id,
+        subjectId: subject.id,
+        teacherId: teacher.userId,
+      });
     });
   }
   state.schedules = buildTimetable(rng, classList, state.teachingAssignments, state.subjects);
@@ -303,7 +363,15 @@ function buildTimetable(
       busy.add(`${lesson.teacherId}:${day}:${block}`);
       subjectsOnDay.add(`${day}:${lesson.subjectId}`);
       const [startTime, endTime] = BLOCK_TIMES[block] as readonly [string, string];
-      slots.push({ id: `sch-${cls.id.slice(4)}-${day}-${block + 1}`, classId: cls.id, subjectId: lesson.subjectId, teacherId: lesson.teacherId, day, startTime, endTime });
+      slots.push({
+        id: `sch-${cls.id.slice(4)}-${day}-${block + 1}`,
+        classId: cls.id,
+        subjectId: lesson.subjectId,
+        teacherId: lesson.teacherId,
+        day,
+        startTime,
+        endTime,
+      });
       return true;
     };
     for (let day = 1; day <= 6; day++) {
@@ -314,7 +382,9 @@ function buildTimetable(
     // Whatever did not fit without repeating a subject on a day goes in the gaps.
     for (const [day, block] of free) if (lessons.length > 0) place(day, block, false);
   }
-  return slots.sort((a, b) => a.classId.localeCompare(b.classId) || a.day - b.day || a.startTime.localeCompare(b.startTime));
+  return slots.sort(
+    (a, b) => a.classId.localeCompare(b.classId) || a.day - b.day || a.startTime.localeCompare(b.startTime),
+  );
 }
 
 function uniqueNip(rng: Rng, gender: Gender, n: number, taken: Set<string>): string {

@@ -15,7 +15,13 @@ const size: SchoolSize = sizeText;
 const seedText = process.env.FAKE_SERVER_SEED;
 const seed = seedText === undefined ? undefined : Number(seedText);
 
-const server = await startFakeServer({ port, host: '127.0.0.1', size, alsoIpv6Loopback: true, ...(seed !== undefined && Number.isFinite(seed) ? { seed } : {}) });
+const server = await startFakeServer({
+  port,
+  host: '127.0.0.1',
+  size,
+  alsoIpv6Loopback: true,
+  ...(seed !== undefined && Number.isFinite(seed) ? { seed } : {}),
+});
 const counts = server.state;
 console.log(`Fake school server: ${server.url}/api/v1  (also http://localhost:${server.port})`);
 console.log(`School size: ${size}, ${counts.students.size} students in ${counts.classes.size} classes`);

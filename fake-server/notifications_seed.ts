@@ -8,32 +8,80 @@ interface Template {
 }
 
 const ANNOUNCEMENTS: readonly Template[] = [
-  { type: 'announcement', title: 'Libur Hari Besar Islam', body: 'Kegiatan belajar mengajar diliburkan pada hari besar Islam. Masuk kembali seperti biasa keesokan harinya.' },
-  { type: 'announcement', title: 'Rapat Orang Tua Siswa', body: 'Rapat orang tua siswa diadakan hari Sabtu pukul 09.00 di aula madrasah.' },
-  { type: 'announcement', title: 'Jadwal Penilaian Tengah Semester', body: 'Penilaian tengah semester dimulai pekan depan. Jadwal lengkap dapat dilihat di menu Ujian.' },
-  { type: 'announcement', title: 'Kegiatan Pesantren Kilat', body: 'Pesantren kilat Ramadan diikuti seluruh siswa kelas 7 sampai 9.' },
+  {
+    type: 'announcement',
+    title: 'Libur Hari Besar Islam',
+    body: 'Kegiatan belajar mengajar diliburkan pada hari besar Islam. Masuk kembali seperti biasa keesokan harinya.',
+  },
+  {
+    type: 'announcement',
+    title: 'Rapat Orang Tua Siswa',
+    body: 'Rapat orang tua siswa diadakan hari Sabtu pukul 09.00 di aula madrasah.',
+  },
+  {
+    type: 'announcement',
+    title: 'Jadwal Penilaian Tengah Semester',
+    body: 'Penilaian tengah semester dimulai pekan depan. Jadwal lengkap dapat dilihat di menu Ujian.',
+  },
+  {
+    type: 'announcement',
+    title: 'Kegiatan Pesantren Kilat',
+    body: 'Pesantren kilat Ramadan diikuti seluruh siswa kelas 7 sampai 9.',
+  },
 ];
 
 const BY_ROLE: Readonly<Record<Role, readonly Template[]>> = {
   STUDENT: [
     { type: 'score', title: 'Nilai Baru', body: 'Nilai ulangan harian Matematika sudah dimasukkan.' },
-    { type: 'attendance', title: 'Absensi Tercatat', body: 'Kehadiran Anda pada pelajaran Bahasa Arab tercatat HADIR.' },
-    { type: 'exam_published', title: 'Ujian Baru', body: 'Ujian Ilmu Pengetahuan Alam sudah dibuka. Kerjakan sebelum batas waktu.' },
+    {
+      type: 'attendance',
+      title: 'Absensi Tercatat',
+      body: 'Kehadiran Anda pada pelajaran Bahasa Arab tercatat HADIR.',
+    },
+    {
+      type: 'exam_published',
+      title: 'Ujian Baru',
+      body: 'Ujian Ilmu Pengetahuan Alam sudah dibuka. Kerjakan sebelum batas waktu.',
+    },
     { type: 'exam_graded', title: 'Ujian Sudah Dinilai', body: 'Hasil ujian Bahasa Indonesia Anda sudah keluar.' },
-    { type: 'assignment_new', title: 'Tugas Baru', body: 'Tugas baru Fikih: rangkuman bab thaharah, dikumpulkan Jumat.' },
+    {
+      type: 'assignment_new',
+      title: 'Tugas Baru',
+      body: 'Tugas baru Fikih: rangkuman bab thaharah, dikumpulkan Jumat.',
+    },
     { type: 'violation', title: 'Catatan Pelanggaran', body: 'Tercatat pelanggaran: terlambat masuk kelas (5 poin).' },
-    { type: 'achievement', title: 'Prestasi Baru', body: 'Selamat! Prestasi juara 2 lomba tahfiz tingkat kabupaten tercatat.' },
+    {
+      type: 'achievement',
+      title: 'Prestasi Baru',
+      body: 'Selamat! Prestasi juara 2 lomba tahfiz tingkat kabupaten tercatat.',
+    },
   ],
   PARENT: [
-    { type: 'violation', title: 'Catatan Pelanggaran Anak', body: 'Ananda tercatat terlambat masuk madrasah (5 poin).' },
+    {
+      type: 'violation',
+      title: 'Catatan Pelanggaran Anak',
+      body: 'Ananda tercatat terlambat masuk madrasah (5 poin).',
+    },
     { type: 'score', title: 'Nilai Baru Anak', body: 'Nilai ulangan harian Bahasa Inggris ananda sudah tersedia.' },
-    { type: 'attendance', title: 'Ananda Tidak Hadir', body: 'Ananda tercatat ALPHA pada pelajaran Ilmu Pengetahuan Sosial.' },
+    {
+      type: 'attendance',
+      title: 'Ananda Tidak Hadir',
+      body: 'Ananda tercatat ALPHA pada pelajaran Ilmu Pengetahuan Sosial.',
+    },
     { type: 'leave_request', title: 'Izin Disetujui', body: 'Pengajuan izin sakit ananda telah disetujui wali kelas.' },
     { type: 'achievement', title: 'Prestasi Ananda', body: 'Ananda meraih juara 1 lomba pidato bahasa Arab.' },
   ],
   TEACHER: [
-    { type: 'assignment_submitted', title: 'Tugas Dikumpulkan', body: 'Seorang siswa telah mengumpulkan tugas Matematika.' },
-    { type: 'leave_request', title: 'Pengajuan Izin Baru', body: 'Orang tua siswa mengajukan izin sakit untuk ananda.' },
+    {
+      type: 'assignment_submitted',
+      title: 'Tugas Dikumpulkan',
+      body: 'Seorang siswa telah mengumpulkan tugas Matematika.',
+    },
+    {
+      type: 'leave_request',
+      title: 'Pengajuan Izin Baru',
+      body: 'Orang tua siswa mengajukan izin sakit untuk ananda.',
+    },
     { type: 'message', title: 'Pesan Baru', body: 'Anda menerima pesan baru dari orang tua siswa.' },
   ],
   ADMIN: [

@@ -43,14 +43,26 @@ beforeEach(() => server.reset());
 
 describe('sign-in', () => {
   it.each(seedAccounts.map((a) => [a.label, a] as const))('%s signs in and gets the user record', async (_label, a) => {
-    const { status, json } = await call('POST', '/api/v1/auth/login', { body: { email: a.email, password: a.password } });
+    const { status, json } = await call('POST', '/api/v1/auth/login', {
+      body: { email: a.email, password: a.password },
+    });
     expect(status).toBe(200);
     expect(json?.success).toBe(true);
     expect(typeof json?.data.token).toBe('string');
     const user = json?.data.user;
-    expect(Object.keys(user).sort()).toEqual(
-      ['childrenCount', 'className', 'email', 'homeroomClassName', 'id', 'isHomeroom', 'name', 'nip', 'nis', 'phone', 'role'],
-    );
+    expect(Object.keys(user).sort()).toEqual([
+      'childrenCount',
+      'className',
+      'email',
+      'homeroomClassName',
+      'id',
+      'isHomeroom',
+      'name',
+      'nip',
+      'nis',
+      'phone',
+      'role',
+    ]);
     expect(user.role).toBe(a.role);
     expect(typeof user.id).toBe('string');
     expect(user.email).toBe(a.email);
@@ -58,12 +70,18 @@ describe('sign-in', () => {
 
   it('gives the role-specific keys, accepts a teacher NIP and refuses a wrong password with 401', async () => {
     const teacher = account('Guru (wali');
-    const byNip = await call('POST', '/api/v1/auth/login', { body: { email: teacher.nip, password: teacher.password } });
+    const byNip = await call('POST', '/api/v1/auth/login', {
+      body: { email: teacher.nip, password: teacher.password },
+    });
     expect(byNip.json?.data.user).toMatchObject({ email: teacher.email, isHomeroom: true, homeroomClassName: '7A' });
 
-    const parent = await call('POST', '/api/v1/auth/login', { body: { email: account('Orang tua').email, password: 'ortu12345' } });
+    const parent = await call('POST', '/api/v1/auth/login', {
+      body: { email: account('Orang tua').email, password: 'ortu12345' },
+    });
     expect(parent.json?.data.user.childrenCount).toBe(2);
-    const student = await call('POST', '/api/v1/auth/login', { body: { email: account('Siswa').email, password: 'siswa12345' } });
+    const student = await call('POST', '/api/v1/auth/login', {
+      body: { email: account('Siswa').email, password: 'siswa12345' },
+    });
     expect(student.json?.data.user).toMatchObject({ className: '7A', isHomeroom: false });
     expect(student.json?.data.user.nis).toMatch(/^\d+$/);
 
@@ -111,10 +129,15 @@ describe('sessions', () => {
       expect(res.status, JSON.stringify(body)).toBe(status);
       expect(res.json?.message).toBeTruthy();
     }
-    const done = await call('POST', '/api/v1/auth/change-password', { token, body: { oldPassword: s.password, newPassword: 'sandibaru123' } });
+    const done = await call('POST', '/api/v1/auth/change-password', {
+      token,
+      body: { oldPassword: s.password, newPassword: 'sandibaru123' },
+    });
     expect(done.json).toMatchObject({ success: true });
     expect((await call('GET', '/api/v1/notifications/unread-count', { token })).status).toBe(200);
-    expect((await call('POST', '/api/v1/auth/login', { body: { email: s.email, password: s.password } })).status).toBe(401);
+    expect((await call('POST', '/api/v1/auth/login', { body: { email: s.email, password: s.password } })).status).toBe(
+      401,
+    );
     await signIn(s.email, 'sandibaru123');
 
     await call('POST', '/__fake/reset');
@@ -127,7 +150,11 @@ describe('CORS', () => {
     const origin = 'http://localhost:5173';
     const pre = await fetch(`${server.url}/api/v1/notifications`, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe(origin);
@@ -156,9 +183,11 @@ describe('app config', () => {
     const { status, json } = await call('GET', '/api/v1/app-config');
     expect(status).toBe(200);
     const data = json?.data;
-    for (const key of ['appName', 'appFullName', 'schoolName', 'developerName', 'version']) expect(typeof data.branding[key]).toBe('string');
+    for (const key of ['appName', 'appFullName', 'schoolName', 'developerName', 'version'])
+      expect(typeof data.branding[key]).toBe('string');
     expect(data.branding.version).toMatch(/^\d+\.\d+\.\d+$/);
-    for (const key of ['primaryColor', 'primaryColorLight', 'primaryColorDark']) expect(data.theme[key]).toMatch(/^#[0-9A-F]{6}$/i);
+    for (const key of ['primaryColor', 'primaryColorLight', 'primaryColorDark'])
+      expect(data.theme[key]).toMatch(/^#[0-9A-F]{6}$/i);
     expect(typeof data.identity.districtOffice).toBe('string');
     expect(data.features).toMatchObject({ classMedals: true, gateAttendance: true, messages: true });
 
@@ -181,17 +210,29 @@ describe('notifications and settings', () => {
   it('pages the inbox and marking read lowers the count, for the caller only', async () => {
     const token = await signIn(account('Orang tua').email, 'ortu12345');
     const other = await signIn(account('Siswa').email, 'siswa12345');
-    const count = async (t: string) => (await call('GET', '/api/v1/notifications/unread-count', { token: t })).json?.data.unreadCount as number;
+    const count = async (t: string) =>
+      (await call('GET', '/api/v1/notifications/unread-count', { token: t })).json?.data.unreadCount as number;
 
     const page = (await call('GET', '/api/v1/notifications?page=1&limit=20', { token })).json?.data;
     expect(page.notifications).toHaveLength(20);
     expect(page.pagination).toMatchObject({ page: 1, limit: 20, total: 30, totalPages: 2 });
-    expect(Object.keys(page.notifications[0]).sort()).toEqual(['_id', 'body', 'createdAt', 'data', 'isRead', 'title', 'type']);
+    expect(Object.keys(page.notifications[0]).sort()).toEqual([
+      '_id',
+      'body',
+      'createdAt',
+      'data',
+      'isRead',
+      'title',
+      'type',
+    ]);
     const before = await count(token);
     expect(page.unreadCount).toBe(before);
     expect(before).toBeGreaterThan(15);
 
-    const unreadIds = (page.notifications as { _id: string; isRead: boolean }[]).filter((n) => !n.isRead).slice(0, 3).map((n) => n._id);
+    const unreadIds = (page.notifications as { _id: string; isRead: boolean }[])
+      .filter((n) => !n.isRead)
+      .slice(0, 3)
+      .map((n) => n._id);
     const otherBefore = await count(other);
     const marked = await call('PUT', '/api/v1/notifications/read', { token: other, body: { ids: unreadIds } });
     expect(marked.json?.data.updated).toBe(0);
@@ -210,7 +251,9 @@ describe('notifications and settings', () => {
 
     const saved = await call('PUT', '/api/v1/parent/settings', { token: parent, body: { phone: ' 081234567890 ' } });
     expect(saved).toMatchObject({ status: 200, json: { success: true } });
-    const again = await call('POST', '/api/v1/auth/login', { body: { email: account('Orang tua').email, password: 'ortu12345' } });
+    const again = await call('POST', '/api/v1/auth/login', {
+      body: { email: account('Orang tua').email, password: 'ortu12345' },
+    });
     expect(again.json?.data.user.phone).toBe('081234567890');
     for (const [token, path, body, status] of [
       [parent, '/api/v1/teacher/settings', { phone: '081234567890' }, 403],

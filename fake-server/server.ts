@@ -107,7 +107,13 @@ function closeServer(server: Server): Promise<void> {
   });
 }
 
-async function handle(req: IncomingMessage, res: ServerResponse, state: FakeState, control: ServerControl, appOrigin: string | undefined): Promise<void> {
+async function handle(
+  req: IncomingMessage,
+  res: ServerResponse,
+  state: FakeState,
+  control: ServerControl,
+  appOrigin: string | undefined,
+): Promise<void> {
   applyCors(req, res, appOrigin);
   const method = (req.method ?? 'GET').toUpperCase();
   if (method === 'OPTIONS') {
@@ -149,7 +155,18 @@ async function handle(req: IncomingMessage, res: ServerResponse, state: FakeStat
     throw error;
   }
 
-  const ctx: RequestContext = { method, path: url.pathname, params, query: url.searchParams, body, headers: req.headers, state, user, token, control };
+  const ctx: RequestContext = {
+    method,
+    path: url.pathname,
+    params,
+    query: url.searchParams,
+    body,
+    headers: req.headers,
+    state,
+    user,
+    token,
+    control,
+  };
   let reply: Reply;
   try {
     reply = await route.handler(ctx);

@@ -44,10 +44,16 @@ export const authRoutes: readonly Route[] = [
       const body = requireBody(ctx);
       const { oldPassword, newPassword } = body;
       const user = ctx.user as FakeUser;
-      if (typeof oldPassword !== 'string' || typeof newPassword !== 'string' || oldPassword === '' || newPassword === '') {
+      if (
+        typeof oldPassword !== 'string' ||
+        typeof newPassword !== 'string' ||
+        oldPassword === '' ||
+        newPassword === ''
+      ) {
         throw new BadRequest('Password lama dan password baru wajib diisi');
       }
-      if (newPassword.length < MIN_PASSWORD_LENGTH) return fail(400, `Password baru minimal ${MIN_PASSWORD_LENGTH} karakter`);
+      if (newPassword.length < MIN_PASSWORD_LENGTH)
+        return fail(400, `Password baru minimal ${MIN_PASSWORD_LENGTH} karakter`);
       if (newPassword.length > 128) return fail(400, 'Password baru terlalu panjang');
       // 400, not 401: a wrong old password must not look like an expired session to the app.
       if (!verifyPassword(oldPassword, user.passwordHash)) return fail(400, 'Password lama salah');

@@ -23,8 +23,18 @@ export function stateSummary(state: FakeState): JsonObject {
       deviceTokens: state.deviceTokens.size,
     },
     classes: [...state.classes.values()].map((c) => c.name),
-    accounts: seedAccounts.map((a) => ({ role: a.role, label: a.label, email: a.email, nip: a.nip, password: a.password })),
-    deviceTokens: [...state.deviceTokens.values()].map((d) => ({ token: d.token, platform: d.platform, userId: d.userId })),
+    accounts: seedAccounts.map((a) => ({
+      role: a.role,
+      label: a.label,
+      email: a.email,
+      nip: a.nip,
+      password: a.password,
+    })),
+    deviceTokens: [...state.deviceTokens.values()].map((d) => ({
+      token: d.token,
+      platform: d.platform,
+      userId: d.userId,
+    })),
   };
 }
 

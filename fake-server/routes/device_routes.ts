@@ -9,10 +9,16 @@ export const deviceRoutes: readonly Route[] = [
     handler(ctx) {
       const body = requireBody(ctx);
       const token = textField(body, 'token', 'Token perangkat wajib diisi', 4096);
-      const platform = body.platform === undefined ? 'android' : textField(body, 'platform', 'Platform tidak valid', 20);
+      const platform =
+        body.platform === undefined ? 'android' : textField(body, 'platform', 'Platform tidak valid', 20);
       if (token.trim() === '') return fail(400, 'Token perangkat wajib diisi');
       // A phone that changes hands moves its token to the new user.
-      ctx.state.deviceTokens.set(token, { token, platform, userId: (ctx.user as FakeUser).id, registeredAt: new Date().toISOString() });
+      ctx.state.deviceTokens.set(token, {
+        token,
+        platform,
+        userId: (ctx.user as FakeUser).id,
+        registeredAt: new Date().toISOString(),
+      });
       return ok(undefined, 'Token perangkat tersimpan');
     },
   },

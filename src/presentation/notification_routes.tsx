@@ -22,14 +22,21 @@ const screens: Readonly<Record<NotificationScreen, ComponentType>> = {
   StudentExamScreen: load(() => import('./screens/student/student_exam_screen'), 'StudentExamScreen'),
   StudentAssignmentScreen: load(() => import('./screens/student/student_assignment_screen'), 'StudentAssignmentScreen'),
   TeacherAssignmentScreen: load(() => import('./screens/teacher/teacher_assignment_screen'), 'TeacherAssignmentScreen'),
-  ParentLeaveRequestScreen: load(() => import('./screens/parent/parent_leave_request_screen'), 'ParentLeaveRequestScreen'),
+  ParentLeaveRequestScreen: load(
+    () => import('./screens/parent/parent_leave_request_screen'),
+    'ParentLeaveRequestScreen',
+  ),
 };
 
 /**
  * Opens what a tapped notification leads to, over the current route. A screen the signed-in role may not
  * use is never opened: the inbox opens in its place.
  */
-export function openNotificationTarget(target: NotificationTarget, role: UserRole | null, navigator: NavigatorHandle): void {
+export function openNotificationTarget(
+  target: NotificationTarget,
+  role: UserRole | null,
+  navigator: NavigatorHandle,
+): void {
   if (role === null) return;
   if (target.kind === 'announcementDetail') {
     void import('./screens/announcements_screen').then((m) =>

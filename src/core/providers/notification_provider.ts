@@ -69,7 +69,8 @@ export class NotificationProvider extends Observable {
         this._unreadCount = unreadCountOf(reply.data);
         this._loadError = null;
       } else {
-        this._loadError = typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Gagal memuat notifikasi';
+        this._loadError =
+          typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Gagal memuat notifikasi';
       }
     } catch (error) {
       debugLog('[Notif] fetchNotifications error: ' + errorText(error));

@@ -84,7 +84,10 @@ describe('RdmApi operations', () => {
 
 describe('RdmApi ids', () => {
   const byId: [string, (a: RdmApi, id: string) => Promise<unknown>][] = [
-    ['setelPadananManual', (a, id) => a.setelPadananManual(id, { rdmSiswaId: '', namaRdm: '', nisRdm: '', nisnRdm: '' })],
+    [
+      'setelPadananManual',
+      (a, id) => a.setelPadananManual(id, { rdmSiswaId: '', namaRdm: '', nisRdm: '', nisnRdm: '' }),
+    ],
     ['hapusKiriman', (a, id) => a.hapusKiriman(id)],
     ['ambilRencana', (a, id) => a.ambilRencana(id)],
     ['simpanRencana', (a, id) => a.simpanRencana(id, {})],

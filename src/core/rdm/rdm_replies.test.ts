@@ -44,20 +44,45 @@ describe('pesanRdm', () => {
   });
 
   it.each<[string, Envelope, boolean, string]>([
-    ['message and code', { success: false, message: 'Gagal', kode: 'SESI_RDM_HABIS' }, false, 'Gagal Sesi RDM habis. Coba lagi.'],
+    [
+      'message and code',
+      { success: false, message: 'Gagal', kode: 'SESI_RDM_HABIS' },
+      false,
+      'Gagal Sesi RDM habis. Coba lagi.',
+    ],
     ['nothing', { success: false }, false, 'Permintaan gagal.'],
     ['blank message, no code', { success: false, message: '   ' }, false, 'Permintaan gagal.'],
-    ['blank message and code', { success: false, message: ' \n', kode: 'AKUN_BELUM' }, false, 'Simpan dulu nomor dan sandi akun RDM Anda.'],
+    [
+      'blank message and code',
+      { success: false, message: ' \n', kode: 'AKUN_BELUM' },
+      false,
+      'Simpan dulu nomor dan sandi akun RDM Anda.',
+    ],
     ['message is trimmed', { success: false, message: '  Ditolak  ' }, false, 'Ditolak'],
     ['unknown code', { success: false, message: 'Rencana berubah', kode: 'RENCANA_BERUBAH' }, false, 'Rencana berubah'],
     ['unknown code alone', { success: false, kode: 'RENCANA_BERUBAH' }, false, 'Permintaan gagal.'],
     ['inherited name as code', { success: false, kode: 'toString' }, false, 'Permintaan gagal.'],
-    ['message not a text', { success: false, message: 42, kode: 'TIDAK_AKTIF' }, false, 'Admin belum menyalakan integrasi RDM.'],
+    [
+      'message not a text',
+      { success: false, message: 42, kode: 'TIDAK_AKTIF' },
+      false,
+      'Admin belum menyalakan integrasi RDM.',
+    ],
     ['time-out of a read', timeout, false, 'Koneksi timeout. Periksa jaringan internet Anda.'],
     ['time-out of a write', timeout, true, TEKS_TIMEOUT_TULIS],
     ['time-out of a write with a code', { ...timeout, kode: 'SEDANG_DIKIRIM' }, true, TEKS_TIMEOUT_TULIS],
-    ['other failure of a write', { success: false, message: 'Tidak ada koneksi internet.', errorType: 'no_connection' }, true, 'Tidak ada koneksi internet.'],
-    ['refusal of a write', { success: false, message: 'Ditolak', kode: 'PRATINJAU_BASI' }, true, 'Ditolak Data berubah sejak dimuat. Muat ulang, periksa lagi, lalu kirim.'],
+    [
+      'other failure of a write',
+      { success: false, message: 'Tidak ada koneksi internet.', errorType: 'no_connection' },
+      true,
+      'Tidak ada koneksi internet.',
+    ],
+    [
+      'refusal of a write',
+      { success: false, message: 'Ditolak', kode: 'PRATINJAU_BASI' },
+      true,
+      'Ditolak Data berubah sejak dimuat. Muat ulang, periksa lagi, lalu kirim.',
+    ],
   ])('%s', (_name, reply, menulis, expected) => {
     expect(pesanRdm(reply, { menulis })).toBe(expected);
   });

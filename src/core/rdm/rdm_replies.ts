@@ -24,7 +24,8 @@ export function rdmBerhasil(reply: Envelope): boolean {
 
 export function rdmData(reply: Envelope): Record<string, unknown> {
   const data = reply.data;
-  if (typeof data === 'object' && data !== null && !Array.isArray(data)) return { ...(data as Record<string, unknown>) };
+  if (typeof data === 'object' && data !== null && !Array.isArray(data))
+    return { ...(data as Record<string, unknown>) };
   return {};
 }
 

@@ -38,7 +38,9 @@ async function makeRig(opts: RigOptions = {}) {
   const local = createFakeLocalNotifications();
   const prefs = createFakePreferences(opts.prefs);
   const serverHttp = createFakeHttp(() => reply(200, { success: true }));
-  const imageHttp = createFakeHttp(opts.image ?? (() => ({ status: 200, headers: { 'content-type': 'image/png' }, body: picture })));
+  const imageHttp = createFakeHttp(
+    opts.image ?? (() => ({ status: 200, headers: { 'content-type': 'image/png' }, body: picture })),
+  );
   const navigatorKey = new NavigatorKey();
   navigatorKey.current = { push: async () => undefined, pop: () => false, replaceAll: () => {}, canPop: () => false };
   const sessionToken = opts.sessionToken === undefined ? 'tok-1' : opts.sessionToken;

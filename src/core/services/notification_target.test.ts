@@ -24,7 +24,11 @@ describe('notificationTarget: type × role', () => {
     ['VIOLATION', 'NotificationInboxScreen', 'NotificationInboxScreen'],
   ];
   const cases = table.flatMap(([type, teacher, other]) =>
-    roles.map((role): [string | undefined, Role, NotificationScreen] => [type, role, role === 'teacher' ? teacher : other]),
+    roles.map((role): [string | undefined, Role, NotificationScreen] => [
+      type,
+      role,
+      role === 'teacher' ? teacher : other,
+    ]),
   );
   it.each(cases)('type %j for %s → %s', (type, role, screen) => {
     const data = type === undefined ? {} : { type };
@@ -47,7 +51,10 @@ describe('notificationTarget: announcement payload', () => {
 
   it('passes the HTML of the record on as data, untouched', () => {
     const html = '<img src=x onerror=alert(1)>';
-    const target = notificationTarget({ type: 'announcement', announcement: JSON.stringify({ content: html }) }, 'parent');
+    const target = notificationTarget(
+      { type: 'announcement', announcement: JSON.stringify({ content: html }) },
+      'parent',
+    );
     expect(target).toEqual({ kind: 'announcementDetail', announcement: { content: html } });
   });
 

@@ -1,7 +1,13 @@
 import { UserRole } from '../providers/auth_provider';
 import type { NotificationScreen } from './notification_target';
 
-const everyone: readonly UserRole[] = [UserRole.admin, UserRole.teacher, UserRole.student, UserRole.parent, UserRole.security];
+const everyone: readonly UserRole[] = [
+  UserRole.admin,
+  UserRole.teacher,
+  UserRole.student,
+  UserRole.parent,
+  UserRole.security,
+];
 
 /** Which signed-in roles may use each screen that a notification tap can open. */
 export const screenRoles: Readonly<Record<NotificationScreen, readonly UserRole[]>> = {

@@ -25,7 +25,9 @@ interface Rig {
   opener: FakeFileOpener;
 }
 
-async function makeRig(overrides: { installed?: string; server?: string; host?: string; port?: number } = {}): Promise<Rig> {
+async function makeRig(
+  overrides: { installed?: string; server?: string; host?: string; port?: number } = {},
+): Promise<Rig> {
   const app = createFakeAppInfo(overrides.installed ?? '1.0.0');
   const server: Rig['server'] = { version: overrides.server ?? '1.0.0' };
   const http = createFakeHttp((request) => {
@@ -84,7 +86,11 @@ describe('installerUrl', () => {
     ['https://host/api/v1', '1.2.0', 'https://host/api/v1/latest-apk?version=1.2.0&arch=arm64'],
     ['http://192.168.1.5:8080/api/v1', '2.0', 'http://192.168.1.5:8080/api/v1/latest-apk?version=2.0&arch=arm64'],
     // A version from the server cannot add query keys or change the path.
-    ['https://host/api/v1', '1.0&arch=x86#frag', 'https://host/api/v1/latest-apk?version=1.0%26arch%3Dx86%23frag&arch=arm64'],
+    [
+      'https://host/api/v1',
+      '1.0&arch=x86#frag',
+      'https://host/api/v1/latest-apk?version=1.0%26arch%3Dx86%23frag&arch=arm64',
+    ],
   ];
   it.each(cases)('%s with %j', (baseUrl, version, url) => {
     expect(installerUrl(baseUrl, version)).toBe(url);
@@ -145,7 +151,11 @@ describe('downloadApk', () => {
   it('writes every chunk, reports progress and returns the path', async () => {
     rig.download.reply = { status: 200, contentLength: 30, chunks: [bytes(10), bytes(20)] };
     const progress: [number, number, number][] = [];
-    const result = await rig.service.downloadApk(url, (f, r, t) => progress.push([f, r, t]), () => false);
+    const result = await rig.service.downloadApk(
+      url,
+      (f, r, t) => progress.push([f, r, t]),
+      () => false,
+    );
     expect(result).toBe(path);
     expect(rig.files.data.get(path)?.length).toBe(30);
     expect(progress).toEqual([
@@ -159,7 +169,13 @@ describe('downloadApk', () => {
   it('reports fraction 0 with a growing count when no length is declared', async () => {
     rig.download.reply = { status: 200, chunks: [bytes(5), bytes(5)] };
     const progress: [number, number, number][] = [];
-    expect(await rig.service.downloadApk(url, (f, r, t) => progress.push([f, r, t]), () => false)).toBe(path);
+    expect(
+      await rig.service.downloadApk(
+        url,
+        (f, r, t) => progress.push([f, r, t]),
+        () => false,
+      ),
+    ).toBe(path);
     expect(progress).toEqual([
       [0, 5, 0],
       [0, 10, 0],
@@ -169,7 +185,11 @@ describe('downloadApk', () => {
   it('replaces an old file of the same name', async () => {
     rig.files.data.set(path, bytes(99, 1));
     rig.download.reply = { status: 200, contentLength: 3, chunks: [bytes(3)] };
-    await rig.service.downloadApk(url, () => {}, () => false);
+    await rig.service.downloadApk(
+      url,
+      () => {},
+      () => false,
+    );
     expect(rig.files.data.get(path)).toEqual(bytes(3));
   });
 
@@ -181,7 +201,11 @@ describe('downloadApk', () => {
   it.each(cancelCases)('a cancel %s returns null and leaves no file', async (_label, chunksBeforeCancel) => {
     rig.download.reply = { status: 200, contentLength: 20, chunks: [bytes(10), bytes(10)] };
     let seen = 0;
-    const result = await rig.service.downloadApk(url, () => seen++, () => seen >= chunksBeforeCancel);
+    const result = await rig.service.downloadApk(
+      url,
+      () => seen++,
+      () => seen >= chunksBeforeCancel,
+    );
     expect(result).toBeNull();
     expect(rig.files.data.size).toBe(0);
     expect(seen).toBe(chunksBeforeCancel);
@@ -189,19 +213,37 @@ describe('downloadApk', () => {
 
   it('deletes a download that ends short of its declared length', async () => {
     rig.download.reply = { status: 200, contentLength: 100, chunks: [bytes(40)] };
-    await expect(rig.service.downloadApk(url, () => {}, () => false)).rejects.toThrow('Unduhan tidak lengkap');
+    await expect(
+      rig.service.downloadApk(
+        url,
+        () => {},
+        () => false,
+      ),
+    ).rejects.toThrow('Unduhan tidak lengkap');
     expect(rig.files.data.size).toBe(0);
   });
 
   it.each([404, 500, 302])('raises "Server returned %d" and writes nothing', async (status) => {
     rig.download.reply = { status, chunks: [bytes(5)] };
-    await expect(rig.service.downloadApk(url, () => {}, () => false)).rejects.toThrow(`Server returned ${status}`);
+    await expect(
+      rig.service.downloadApk(
+        url,
+        () => {},
+        () => false,
+      ),
+    ).rejects.toThrow(`Server returned ${status}`);
     expect(rig.files.data.size).toBe(0);
   });
 
   it('deletes the partial file when the transfer breaks', async () => {
     rig.download.reply = { status: 200, contentLength: 30, chunks: [bytes(10), bytes(10), bytes(10)], breakAfter: 1 };
-    await expect(rig.service.downloadApk(url, () => {}, () => false)).rejects.toBeInstanceOf(HttpError);
+    await expect(
+      rig.service.downloadApk(
+        url,
+        () => {},
+        () => false,
+      ),
+    ).rejects.toBeInstanceOf(HttpError);
     expect(rig.files.data.size).toBe(0);
     expect(rig.download.cancelled).toBe(1);
   });
@@ -209,13 +251,25 @@ describe('downloadApk', () => {
   it('deletes the partial file when writing fails', async () => {
     rig.download.reply = { status: 200, contentLength: 30, chunks: [bytes(10), bytes(10), bytes(10)] };
     rig.files.failWritesAfter(2);
-    await expect(rig.service.downloadApk(url, () => {}, () => false)).rejects.toThrow('disk full');
+    await expect(
+      rig.service.downloadApk(
+        url,
+        () => {},
+        () => false,
+      ),
+    ).rejects.toThrow('disk full');
     expect(rig.files.data.size).toBe(0);
   });
 
   it('raises the time-out of the reply and leaves no file', async () => {
     rig.download.reply = new HttpError('timeout', 'Request timed out');
-    await expect(rig.service.downloadApk(url, () => {}, () => false)).rejects.toMatchObject({ kind: 'timeout' });
+    await expect(
+      rig.service.downloadApk(
+        url,
+        () => {},
+        () => false,
+      ),
+    ).rejects.toMatchObject({ kind: 'timeout' });
     expect(rig.files.data.size).toBe(0);
   });
 });

@@ -193,7 +193,12 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
               className="route-page"
               data-route-id={route.id}
               aria-hidden={i < lastPage ? true : undefined}
-              style={{ position: 'absolute', inset: 0, display: i < lastPage ? 'none' : 'flex', flexDirection: 'column' }}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: i < lastPage ? 'none' : 'flex',
+                flexDirection: 'column',
+              }}
             >
               <Suspense fallback={null}>{route.page}</Suspense>
             </div>

@@ -69,8 +69,6 @@ export function teksIp(nilai: number | null | undefined): string {
   return nilai.toFixed(2).replace('.', ',');
 }
 
-
-
 /** "6 Januari 2025 • 01:04 WITA": the instant in school time, whatever the phone's zone. */
 export function teksDiperbarui(waktu: Date | null | undefined): string {
   if (!waktu || Number.isNaN(waktu.getTime())) return '';

@@ -1,4 +1,9 @@
-import { BiometricAuthError, BiometryType, NativeBiometric, type AvailableResult } from '@capgo/capacitor-native-biometric';
+import {
+  BiometricAuthError,
+  BiometryType,
+  NativeBiometric,
+  type AvailableResult,
+} from '@capgo/capacitor-native-biometric';
 import { PlatformError } from '../platform_error';
 import type { BiometricKind, Biometrics } from './biometrics_types';
 
@@ -52,7 +57,8 @@ export const capacitorBiometrics = {
     } catch (e) {
       const code = Number((e as { code?: unknown } | null)?.code);
       if (noAnswers.has(code)) return false;
-      if (lockouts.has(code)) throw new PlatformError('locked_out', 'Biometrics locked after too many attempts', { cause: e });
+      if (lockouts.has(code))
+        throw new PlatformError('locked_out', 'Biometrics locked after too many attempts', { cause: e });
       throw new PlatformError('unavailable', 'Biometric prompt could not be shown', { cause: e });
     }
   },

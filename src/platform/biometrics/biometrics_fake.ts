@@ -9,7 +9,9 @@ export interface FakeBiometrics extends Biometrics {
   readonly prompts: string[];
 }
 
-export function createFakeBiometrics(overrides: Partial<Pick<FakeBiometrics, 'supported' | 'canCheck' | 'kinds' | 'answer'>> = {}): FakeBiometrics {
+export function createFakeBiometrics(
+  overrides: Partial<Pick<FakeBiometrics, 'supported' | 'canCheck' | 'kinds' | 'answer'>> = {},
+): FakeBiometrics {
   const fake: FakeBiometrics = {
     supported: false,
     canCheck: false,

@@ -24,14 +24,22 @@ const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 describe('nativeOptions', () => {
   it('sends text as is, with a Content-Type so the native side writes the body', async () => {
     const o = await options(req({ body: '{"a":1}', headers: { 'content-type': 'application/json' } }));
-    expect(o).toMatchObject({ data: '{"a":1}', headers: { 'content-type': 'application/json' }, responseType: 'arraybuffer' });
+    expect(o).toMatchObject({
+      data: '{"a":1}',
+      headers: { 'content-type': 'application/json' },
+      responseType: 'arraybuffer',
+    });
     expect(o.dataType).toBeUndefined();
     expect((await options(req({ body: 'x' }))).headers).toEqual({ 'Content-Type': 'text/plain;charset=UTF-8' });
   });
 
   it('sends bytes as base64 file data', async () => {
     const o = await options(req({ body: new Uint8Array([0, 255, 16]) }));
-    expect(o).toMatchObject({ data: 'AP8Q', dataType: 'file', headers: { 'Content-Type': 'application/octet-stream' } });
+    expect(o).toMatchObject({
+      data: 'AP8Q',
+      dataType: 'file',
+      headers: { 'Content-Type': 'application/octet-stream' },
+    });
   });
 
   it('sends multipart as form entries with the file last, replacing any Content-Type', async () => {
@@ -40,7 +48,12 @@ describe('nativeOptions', () => {
         headers: { 'Content-Type': 'application/json', Authorization: 'Bearer t' },
         body: {
           fields: { catatan: 'ok' },
-          file: { field: 'file', fileName: 'bukti "1".jpg', contentType: 'image/jpeg', data: new Blob([new Uint8Array([1, 2, 3])]) },
+          file: {
+            field: 'file',
+            fileName: 'bukti "1".jpg',
+            contentType: 'image/jpeg',
+            data: new Blob([new Uint8Array([1, 2, 3])]),
+          },
         },
       }),
     );
@@ -52,7 +65,7 @@ describe('nativeOptions', () => {
     ]);
   });
 
-  it("sets the native limits, and refuses redirects natively unless they are followed", async () => {
+  it('sets the native limits, and refuses redirects natively unless they are followed', async () => {
     expect(await options(req({ timeoutMs: 30000 }))).toMatchObject({ connectTimeout: 30000, readTimeout: 30000 });
     expect((await options(req())).disableRedirects).toBeUndefined();
     expect((await options(req({ redirect: 'error' }))).disableRedirects).toBe(true);
@@ -69,9 +82,17 @@ describe('responseBody', () => {
   });
 
   it.each([
-    ['JSON the plugin already parsed', native({ headers: { 'Content-Type': 'application/json' }, data: { success: true, n: 2 } }), '{"success":true,"n":2}'],
+    [
+      'JSON the plugin already parsed',
+      native({ headers: { 'Content-Type': 'application/json' }, data: { success: true, n: 2 } }),
+      '{"success":true,"n":2}',
+    ],
     ['an error reply read as text', native({ status: 401, error: true, data: 'Unauthorized' }), 'Unauthorized'],
-    ['a JSON text the plugin could not parse', native({ headers: { 'content-type': 'application/json' }, data: '<html>' }), '<html>'],
+    [
+      'a JSON text the plugin could not parse',
+      native({ headers: { 'content-type': 'application/json' }, data: '<html>' }),
+      '<html>',
+    ],
   ])('keeps %s as its text', (_label, res, expected) => {
     expect(text(responseBody(res))).toBe(expected);
   });

@@ -114,7 +114,10 @@ function responseHeaders(headers: Record<string, string>): Record<string, string
 // The plugin rejects with the Java exception's simple class name as the code.
 const nativeKinds: [RegExp, HttpErrorKind][] = [
   [/Timeout/i, 'timeout'],
-  [/^(UnknownHostException|ConnectException|NoRouteToHostException|PortUnreachableException|SocketException)$/, 'no_connection'],
+  [
+    /^(UnknownHostException|ConnectException|NoRouteToHostException|PortUnreachableException|SocketException)$/,
+    'no_connection',
+  ],
   [/^SSL|Certificate|CertPath/, 'ssl_error'],
   [/^(MalformedURLException|URISyntaxException)$/, 'parse_error'],
 ];

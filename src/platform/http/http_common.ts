@@ -8,7 +8,8 @@ export function checkUrl(raw: string): URL {
   } catch (e) {
     throw new HttpError('parse_error', 'Invalid URL', { cause: e });
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new HttpError('parse_error', 'Unsupported URL scheme');
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new HttpError('parse_error', 'Unsupported URL scheme');
   return url;
 }
 

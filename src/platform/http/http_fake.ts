@@ -15,7 +15,9 @@ export function reply(status: number, body: unknown, headers: Record<string, str
   return { status, headers: { 'content-type': 'application/json', ...headers }, body: encoder.encode(text) };
 }
 
-export function createFakeHttp(handler: FakeHandler = () => reply(404, { success: false, message: 'Not found' })): FakeHttp {
+export function createFakeHttp(
+  handler: FakeHandler = () => reply(404, { success: false, message: 'Not found' }),
+): FakeHttp {
   const fake: FakeHttp = {
     requests: [],
     handler,

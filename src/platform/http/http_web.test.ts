@@ -125,7 +125,12 @@ describe('webHttp', () => {
         headers: { 'Content-Type': 'application/json' },
         body: {
           fields: { catatan: 'tugas bab 1', kelas: '7A' },
-          file: { field: 'file', fileName: 'jawaban.pdf', contentType: 'application/pdf', data: new Blob(['%PDF-1.4 x']) },
+          file: {
+            field: 'file',
+            fileName: 'jawaban.pdf',
+            contentType: 'application/pdf',
+            data: new Blob(['%PDF-1.4 x']),
+          },
         },
       }),
     );
@@ -145,7 +150,9 @@ describe('webHttp', () => {
 
   it("'all' limits the whole body; 'headers' stops the clock once the headers are in", async () => {
     expect(await failureKind(webHttp.send(request('/stall-body', { timeoutMs: 300 })))).toBe('timeout');
-    expect(await failureKind(webHttp.send(request('/stall-body', { timeoutMs: 300, timeoutCovers: 'all' })))).toBe('timeout');
+    expect(await failureKind(webHttp.send(request('/stall-body', { timeoutMs: 300, timeoutCovers: 'all' })))).toBe(
+      'timeout',
+    );
 
     const res = await webHttp.send(request('/slow-body', { timeoutMs: slowBodyMs / 3, timeoutCovers: 'headers' }));
     expect(new TextDecoder().decode(res.body)).toBe('late body');
@@ -168,12 +175,16 @@ describe('webHttp', () => {
     );
   });
 
-  it.each(['not a url', 'http://[::1', 'http://host:99999/', '/api/v1/relative', 'ftp://example.com/file', 'http://user:pw@127.0.0.1/'])(
-    'reports the malformed URL %j as parse_error',
-    async (url) => {
-      expect(await failureKind(webHttp.send({ method: 'GET', url, timeoutMs: 5000 }))).toBe('parse_error');
-    },
-  );
+  it.each([
+    'not a url',
+    'http://[::1',
+    'http://host:99999/',
+    '/api/v1/relative',
+    'ftp://example.com/file',
+    'http://user:pw@127.0.0.1/',
+  ])('reports the malformed URL %j as parse_error', async (url) => {
+    expect(await failureKind(webHttp.send({ method: 'GET', url, timeoutMs: 5000 }))).toBe('parse_error');
+  });
 
   it('keeps a non-2xx reply as a reply, not an error', async () => {
     expect((await webHttp.send(request('/missing'))).status).toBe(404);

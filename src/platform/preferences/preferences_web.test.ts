@@ -20,7 +20,11 @@ beforeEach(() => localStorage.clear());
 
 describe('webPreferences', () => {
   // Falsy values and look-alikes ("true", "8080") must come back with their own type only.
-  const cases: [Kind, string | number | boolean, { string: string | null; int: number | null; bool: boolean | null }][] = [
+  const cases: [
+    Kind,
+    string | number | boolean,
+    { string: string | null; int: number | null; bool: boolean | null },
+  ][] = [
     ['string', 'sekolah.example', { string: 'sekolah.example', int: null, bool: null }],
     ['string', '', { string: '', int: null, bool: null }],
     ['string', 'true', { string: 'true', int: null, bool: null }],

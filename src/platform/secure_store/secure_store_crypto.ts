@@ -16,7 +16,11 @@ export function createStoreKey(): Promise<CryptoKey> {
 // The entry's name is bound in as additional data, so a sealed value copied under another name fails to open.
 export async function seal(key: CryptoKey, name: string, value: string): Promise<SealedValue> {
   const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, key, encoder.encode(value));
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+    key,
+    encoder.encode(value),
+  );
   return { iv, data };
 }
 
@@ -24,7 +28,11 @@ export async function seal(key: CryptoKey, name: string, value: string): Promise
 export async function unseal(key: CryptoKey, name: string, sealed: unknown): Promise<string | null> {
   if (!isSealedValue(sealed)) return null;
   try {
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) }, key, sealed.data);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) },
+      key,
+      sealed.data,
+    );
     return new TextDecoder('utf-8', { fatal: true }).decode(plain);
   } catch {
     return null;

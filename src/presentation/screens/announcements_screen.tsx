@@ -56,7 +56,9 @@ function DetailPengumuman({ record }: { record: Readonly<Record<string, unknown>
         >
           PENGUMUMAN
         </span>
-        <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: t.onSurface }}>{text(record.title, 'Pengumuman')}</h2>
+        <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: t.onSurface }}>
+          {text(record.title, 'Pengumuman')}
+        </h2>
         <div
           onClick={openLinksOutside}
           style={{ color: t.onSurface, lineHeight: 1.5, overflowWrap: 'anywhere' }}
@@ -85,6 +87,9 @@ export function AnnouncementsScreen() {
   return <HalamanFitur judul="Pengumuman" testId="announcements-screen" />;
 }
 
-AnnouncementsScreen.showAnnouncementDetail = (navigator: NavigatorHandle, record: Readonly<Record<string, unknown>>) => {
+AnnouncementsScreen.showAnnouncementDetail = (
+  navigator: NavigatorHandle,
+  record: Readonly<Record<string, unknown>>,
+) => {
   void navigator.push(<DetailPengumuman record={record} />, { modal: true });
 };

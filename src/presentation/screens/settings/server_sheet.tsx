@@ -14,7 +14,6 @@ import { LoginScreen } from '../lazy_screens';
 
 const exampleHost = 'sekolah.sch.id';
 
-
 /**
  * The session's token and push registration belong to the server they were made with, so moving
  * to another server first signs out there: the push token is removed from the old server (inside

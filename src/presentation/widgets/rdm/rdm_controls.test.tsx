@@ -75,7 +75,9 @@ describe('IsianRdm', () => {
   });
 
   it('a number field asks for the number keyboard and shows its help', () => {
-    renderRdm(<IsianRdm label="KKTP" pengendali={new KontrolTeks('75')} papanAngka bantuan="0 sampai 100" aktif={false} />);
+    renderRdm(
+      <IsianRdm label="KKTP" pengendali={new KontrolTeks('75')} papanAngka bantuan="0 sampai 100" aktif={false} />,
+    );
     const field = screen.getByLabelText('KKTP');
     expect(field).toHaveAttribute('inputmode', 'numeric');
     expect(field).toBeDisabled();
@@ -167,7 +169,9 @@ describe('DaftarPeriksaRdm', () => {
     const [, kosong, awas] = screen.getAllByTestId('periksa-ringkas');
     expect(awas).toHaveStyle({ color: '#B45309' });
     expect(kosong).not.toHaveStyle({ color: '#B45309' });
-    await userEvent.click(within(screen.getByText('1. Akun RDM').closest('div')!.parentElement!).getByRole('button', { name: 'Buka' }));
+    await userEvent.click(
+      within(screen.getByText('1. Akun RDM').closest('div')!.parentElement!).getByRole('button', { name: 'Buka' }),
+    );
     expect(buka).toHaveBeenCalledTimes(1);
   });
 });

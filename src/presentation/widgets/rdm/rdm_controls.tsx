@@ -33,7 +33,14 @@ export interface CentangRdmProps {
 }
 
 /** One tickable statement; the whole card is the checkbox's label, so a tap anywhere flips it once. */
-export function CentangRdm({ nilai, saatUbah, judul, subjudul, nada = 'primer', aktif }: CentangRdmProps): ReactElement {
+export function CentangRdm({
+  nilai,
+  saatUbah,
+  judul,
+  subjudul,
+  nada = 'primer',
+  aktif,
+}: CentangRdmProps): ReactElement {
   const { peran, warna, alpha } = useWarnaRdm();
   const c = warna(nada);
   return (
@@ -65,7 +72,9 @@ export function CentangRdm({ nilai, saatUbah, judul, subjudul, nada = 'primer', 
       <Box sx={{ ml: '6px', mt: '7px', minWidth: 0 }}>
         <Typography sx={{ fontSize: 13, fontWeight: 600, lineHeight: 1.4, color: peran.onSurface }}>{judul}</Typography>
         {subjudul !== undefined && (
-          <Typography sx={{ fontSize: 12, lineHeight: 1.4, color: peran.onSurfaceVariant, mt: '3px' }}>{subjudul}</Typography>
+          <Typography sx={{ fontSize: 12, lineHeight: 1.4, color: peran.onSurfaceVariant, mt: '3px' }}>
+            {subjudul}
+          </Typography>
         )}
       </Box>
     </Box>
@@ -84,10 +93,19 @@ export function SaklarRdm({ nilai, saatUbah, judul, subjudul, aktif }: SaklarRdm
   const { peran, warna, alpha } = useWarnaRdm();
   const sukses = warna('sukses');
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', borderTop: `1px solid ${alpha(peran.outlineVariant, 0.7)}`, pt: '12px' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        borderTop: `1px solid ${alpha(peran.outlineVariant, 0.7)}`,
+        pt: '12px',
+      }}
+    >
       <Box sx={{ flex: 1, minWidth: 0, mr: '12px' }}>
         <Typography sx={{ fontSize: 14, fontWeight: 600, color: peran.onSurface }}>{judul}</Typography>
-        <Typography sx={{ fontSize: 12, lineHeight: 1.4, color: peran.onSurfaceVariant, mt: '2px' }}>{subjudul}</Typography>
+        <Typography sx={{ fontSize: 12, lineHeight: 1.4, color: peran.onSurfaceVariant, mt: '2px' }}>
+          {subjudul}
+        </Typography>
       </Box>
       <Switch
         checked={nilai}
@@ -135,7 +153,11 @@ export function IsianRdm({
   const baris = rahasia ? 1 : Math.max(1, maksBaris);
   return (
     <Box>
-      <Typography component="label" htmlFor={id} sx={{ display: 'block', fontSize: 12, fontWeight: 600, color: peran.onSurface, mb: '6px' }}>
+      <Typography
+        component="label"
+        htmlFor={id}
+        sx={{ display: 'block', fontSize: 12, fontWeight: 600, color: peran.onSurface, mb: '6px' }}
+      >
         {label}
       </Typography>
       <TextField
@@ -165,7 +187,9 @@ export function IsianRdm({
         }}
       />
       {bantuan !== undefined && (
-        <Typography sx={{ fontSize: 11, lineHeight: 1.35, color: peran.onSurfaceVariant, mt: '3px' }}>{bantuan}</Typography>
+        <Typography sx={{ fontSize: 11, lineHeight: 1.35, color: peran.onSurfaceVariant, mt: '3px' }}>
+          {bantuan}
+        </Typography>
       )}
     </Box>
   );
@@ -203,7 +227,9 @@ export function MenuRdm<T>({ nilai, pilihan, saatUbah, label, aktif, nada }: Men
         if (p !== undefined) saatUbah(p.nilai);
       }}
       slotProps={{
-        input: { sx: { borderRadius: '12px', fontSize: 13, color: peran.onSurface, '& fieldset': { borderColor: garis } } },
+        input: {
+          sx: { borderRadius: '12px', fontSize: 13, color: peran.onSurface, '& fieldset': { borderColor: garis } },
+        },
         htmlInput: { style: { padding: 10 } },
       }}
     >
@@ -243,7 +269,10 @@ export function TabelRdm({ kolom, baris, kolomAngka = new Set() }: TabelRdmProps
               {kolom.map((k, i) => (
                 <TableCell key={i} sx={sel(i)}>
                   {typeof k === 'string' ? (
-                    <Box component="span" sx={{ fontSize: 10.5, fontWeight: 700, letterSpacing: 0.6, color: peran.onSurfaceVariant }}>
+                    <Box
+                      component="span"
+                      sx={{ fontSize: 10.5, fontWeight: 700, letterSpacing: 0.6, color: peran.onSurfaceVariant }}
+                    >
                       {k.toUpperCase()}
                     </Box>
                   ) : (
@@ -331,7 +360,14 @@ export function DaftarPeriksaRdm({ baris }: { baris: BarisPeriksaRdm[] }): React
       isi={
         <Box>
           {baris.map((b, i) => (
-            <Box key={i} sx={{ borderTop: i === 0 ? 'none' : `1px solid ${alpha(peran.outlineVariant, 0.6)}`, mt: i === 0 ? 0 : '8px', pt: i === 0 ? 0 : '8px' }}>
+            <Box
+              key={i}
+              sx={{
+                borderTop: i === 0 ? 'none' : `1px solid ${alpha(peran.outlineVariant, 0.6)}`,
+                mt: i === 0 ? 0 : '8px',
+                pt: i === 0 ? 0 : '8px',
+              }}
+            >
               <BarisPeriksa baris={b} nomor={i + 1} />
             </Box>
           ))}
@@ -362,7 +398,11 @@ function BarisPeriksa({ baris, nomor }: { baris: BarisPeriksaRdm; nomor: number 
           {baris.ringkas.teks}
         </Typography>
       </Box>
-      <Button variant="text" onClick={baris.saatBuka} sx={{ fontWeight: 700, minWidth: 48, minHeight: 40, px: '8px', textTransform: 'none' }}>
+      <Button
+        variant="text"
+        onClick={baris.saatBuka}
+        sx={{ fontWeight: 700, minWidth: 48, minHeight: 40, px: '8px', textTransform: 'none' }}
+      >
         Buka
       </Button>
     </Box>

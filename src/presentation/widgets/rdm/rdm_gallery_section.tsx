@@ -8,7 +8,16 @@ import SyncOutlined from '@mui/icons-material/SyncOutlined';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import Send from '@mui/icons-material/Send';
 import { statusKiriman } from '../../../core/rdm/rdm_replies';
-import { CentangRdm, DaftarPeriksaRdm, DaftarTerbatas, IsianRdm, LipatanRdm, MenuRdm, SaklarRdm, TabelRdm } from './rdm_controls';
+import {
+  CentangRdm,
+  DaftarPeriksaRdm,
+  DaftarTerbatas,
+  IsianRdm,
+  LipatanRdm,
+  MenuRdm,
+  SaklarRdm,
+  TabelRdm,
+} from './rdm_controls';
 import {
   CipRdm,
   cipStatusKiriman,
@@ -26,7 +35,18 @@ import { judulKecil, selTeks, teksBiasa, teksRedam } from './rdm_teks';
 import { NadaRdm } from './rdm_warna';
 
 const NADA = Object.values(NadaRdm);
-const STATUS = ['KERING', 'DISETUJUI', 'MENGIRIM', 'TERKIRIM', 'TERVERIFIKASI', 'SUDAH', 'GAGAL', 'GAGAL_VERIFIKASI', 'DIBATALKAN', 'BARU'];
+const STATUS = [
+  'KERING',
+  'DISETUJUI',
+  'MENGIRIM',
+  'TERKIRIM',
+  'TERVERIFIKASI',
+  'SUDAH',
+  'GAGAL',
+  'GAGAL_VERIFIKASI',
+  'DIBATALKAN',
+  'BARU',
+];
 
 /** Every report-system view with sample data, for the kit gallery. */
 export function RdmGallerySection(): ReactElement {
@@ -168,7 +188,13 @@ export function RdmGallerySection(): ReactElement {
               aktif
               pilihan={[7, 8, 9].map((n) => ({ nilai: n, label: `Kelas ${n}` }))}
             />
-            <SaklarRdm nilai={aktif} saatUbah={setAktif} judul="Integrasi aktif" subjudul="Guru bisa mengirim nilai ke RDM." aktif />
+            <SaklarRdm
+              nilai={aktif}
+              saatUbah={setAktif}
+              judul="Integrasi aktif"
+              subjudul="Guru bisa mengirim nilai ke RDM."
+              aktif
+            />
           </Stack>
         }
       />
@@ -177,8 +203,18 @@ export function RdmGallerySection(): ReactElement {
         kolom={['Nama', 'NISN', 'Nilai', 'Status']}
         kolomAngka={new Set([2])}
         baris={[
-          [selTeks('Ani Rahma'), selTeks('0091234567', { mono: true }), selTeks('88.5', { tebal: true }), cipStatusKiriman('TERVERIFIKASI')],
-          [selTeks('Budi Santoso'), selTeks('0091234568', { mono: true }), selTeks('72', { tebal: true }), <CipRdm key="c" label={statusKiriman('GAGAL').label} nada="bahaya" kecil />],
+          [
+            selTeks('Ani Rahma'),
+            selTeks('0091234567', { mono: true }),
+            selTeks('88.5', { tebal: true }),
+            cipStatusKiriman('TERVERIFIKASI'),
+          ],
+          [
+            selTeks('Budi Santoso'),
+            selTeks('0091234568', { mono: true }),
+            selTeks('72', { tebal: true }),
+            <CipRdm key="c" label={statusKiriman('GAGAL').label} nada="bahaya" kecil />,
+          ],
         ]}
       />
 

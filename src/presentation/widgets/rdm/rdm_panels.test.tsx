@@ -176,6 +176,9 @@ describe('DaftarAlasan', () => {
 
   it('lists each reason with a bullet', () => {
     renderRdm(<DaftarAlasan alasan={['Centang persetujuan', 'Gerbang B gagal']} nada="bahaya" />);
-    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['• Centang persetujuan', '• Gerbang B gagal']);
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
+      '• Centang persetujuan',
+      '• Gerbang B gagal',
+    ]);
   });
 });

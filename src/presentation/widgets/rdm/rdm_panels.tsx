@@ -37,7 +37,18 @@ export interface KartuRdmProps {
   sorot?: boolean;
 }
 
-export function KartuRdm({ isi, judul, subjudul, ikon: Ikon, tajuk, nomor, ujung, nada, jarak = JARAK_KARTU, sorot = false }: KartuRdmProps): ReactElement {
+export function KartuRdm({
+  isi,
+  judul,
+  subjudul,
+  ikon: Ikon,
+  tajuk,
+  nomor,
+  ujung,
+  nada,
+  jarak = JARAK_KARTU,
+  sorot = false,
+}: KartuRdmProps): ReactElement {
   const { peran, warna, alpha } = useWarnaRdm();
   const garis = sorot ? alpha(peran.primary, 0.35) : nada ? alpha(warna(nada), 0.45) : alpha(peran.outlineVariant, 0.7);
   return (
@@ -49,7 +60,9 @@ export function KartuRdm({ isi, judul, subjudul, ikon: Ikon, tajuk, nomor, ujung
         borderRadius: '16px',
         border: `1px solid ${garis}`,
         bgcolor: peran.card,
-        backgroundImage: sorot ? `linear-gradient(to bottom, ${alpha(peran.primary, 0.1)} 0%, ${peran.card} 60%)` : 'none',
+        backgroundImage: sorot
+          ? `linear-gradient(to bottom, ${alpha(peran.primary, 0.1)} 0%, ${peran.card} 60%)`
+          : 'none',
         pl: `${jarak.kiri}px`,
         pt: `${jarak.atas}px`,
         pr: `${jarak.kanan}px`,
@@ -57,12 +70,29 @@ export function KartuRdm({ isi, judul, subjudul, ikon: Ikon, tajuk, nomor, ujung
       }}
     >
       {judul !== undefined && (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'flex-start', columnGap: '12px', rowGap: '10px', mb: '14px' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            justifyContent: 'space-between',
+            alignItems: 'flex-start',
+            columnGap: '12px',
+            rowGap: '10px',
+            mb: '14px',
+          }}
+        >
           <Box sx={{ display: 'flex', alignItems: 'flex-start', minWidth: 180, flex: '1 1 180px' }}>
             {nomor !== undefined ? (
               <Typography
                 data-testid="kartu-rdm-nomor"
-                sx={{ width: 34, flexShrink: 0, fontSize: 30, fontWeight: 800, lineHeight: 1.0, color: alpha(peran.primary, 0.35) }}
+                sx={{
+                  width: 34,
+                  flexShrink: 0,
+                  fontSize: 30,
+                  fontWeight: 800,
+                  lineHeight: 1.0,
+                  color: alpha(peran.primary, 0.35),
+                }}
               >
                 {String(nomor)}
               </Typography>
@@ -77,11 +107,16 @@ export function KartuRdm({ isi, judul, subjudul, ikon: Ikon, tajuk, nomor, ujung
                   {tajuk.toUpperCase()}
                 </Typography>
               )}
-              <Typography component="h3" sx={{ fontSize: 17, fontWeight: 700, lineHeight: 1.25, color: peran.onSurface, m: 0 }}>
+              <Typography
+                component="h3"
+                sx={{ fontSize: 17, fontWeight: 700, lineHeight: 1.25, color: peran.onSurface, m: 0 }}
+              >
                 {judul}
               </Typography>
               {subjudul !== undefined && (
-                <Typography sx={{ fontSize: 12.5, lineHeight: 1.45, color: peran.onSurfaceVariant, mt: '3px' }}>{subjudul}</Typography>
+                <Typography sx={{ fontSize: 12.5, lineHeight: 1.45, color: peran.onSurfaceVariant, mt: '3px' }}>
+                  {subjudul}
+                </Typography>
               )}
             </Box>
           </Box>
@@ -100,14 +135,31 @@ export function LencanaRdm({ ikon: Ikon, nada }: { ikon: IkonRdm; nada: NadaRdm 
   return (
     <Box
       data-testid="lencana-rdm"
-      sx={{ width: 36, height: 36, borderRadius: '10px', bgcolor: alpha(c, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+      sx={{
+        width: 36,
+        height: 36,
+        borderRadius: '10px',
+        bgcolor: alpha(c, 0.12),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
     >
       <Ikon sx={{ fontSize: 18, color: c }} />
     </Box>
   );
 }
 
-export function CipRdm({ label, nada, kecil = false }: { label: string; nada: NadaRdm; kecil?: boolean }): ReactElement {
+export function CipRdm({
+  label,
+  nada,
+  kecil = false,
+}: {
+  label: string;
+  nada: NadaRdm;
+  kecil?: boolean;
+}): ReactElement {
   const { peran, warna, latar, alpha } = useWarnaRdm();
   const c = warna(nada);
   return (
@@ -125,7 +177,9 @@ export function CipRdm({ label, nada, kecil = false }: { label: string; nada: Na
         bgcolor: nada === 'netral' ? alpha(peran.surfaceContainerHighest || peran.surface, 0.7) : latar(nada),
       }}
     >
-      {!kecil && <Box component="span" sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: c, mr: '5px', flexShrink: 0 }} />}
+      {!kecil && (
+        <Box component="span" sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: c, mr: '5px', flexShrink: 0 }} />
+      )}
       <Box component="span" sx={{ fontSize: kecil ? 10 : 11, fontWeight: 700, color: c }}>
         {label}
       </Box>
@@ -154,7 +208,13 @@ export interface KepalaRdmProps {
   meta?: MetaRdm[];
 }
 
-export function KepalaRdm({ ikon: Ikon, judul, subjudul, tajuk = 'Rapor Digital Madrasah', meta = [] }: KepalaRdmProps): ReactElement {
+export function KepalaRdm({
+  ikon: Ikon,
+  judul,
+  subjudul,
+  tajuk = 'Rapor Digital Madrasah',
+  meta = [],
+}: KepalaRdmProps): ReactElement {
   const { peran, warna, alpha } = useWarnaRdm();
   const p = peran.primary;
   const on = peran.onPrimary;
@@ -207,8 +267,13 @@ export function KepalaRdm({ ikon: Ikon, judul, subjudul, tajuk = 'Rapor Digital 
             <Ikon sx={{ fontSize: 24, color: on }} />
           </Box>
           <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontSize: 11, letterSpacing: 1.4, color: alpha(on, 0.8), mb: '2px' }}>{tajuk.toUpperCase()}</Typography>
-            <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, lineHeight: 1.15, color: on, m: 0, mb: '6px' }}>
+            <Typography sx={{ fontSize: 11, letterSpacing: 1.4, color: alpha(on, 0.8), mb: '2px' }}>
+              {tajuk.toUpperCase()}
+            </Typography>
+            <Typography
+              component="h2"
+              sx={{ fontSize: 22, fontWeight: 700, lineHeight: 1.15, color: on, m: 0, mb: '6px' }}
+            >
               {judul}
             </Typography>
             <Typography sx={{ fontSize: 13, lineHeight: 1.45, color: alpha(on, 0.9) }}>{subjudul}</Typography>
@@ -244,11 +309,25 @@ function BarisMeta({ meta }: { meta: MetaRdm }): ReactElement {
   const nilai = meta.nada === 'netral' ? peran.onSurface : c;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: '10px', py: '9px' }}>
-      <Box sx={{ width: 36, height: 36, flexShrink: 0, borderRadius: '10px', bgcolor: alpha(c, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center', mr: '12px' }}>
+      <Box
+        sx={{
+          width: 36,
+          height: 36,
+          flexShrink: 0,
+          borderRadius: '10px',
+          bgcolor: alpha(c, 0.12),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          mr: '12px',
+        }}
+      >
         <Ikon sx={{ fontSize: 18, color: c }} />
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 10.5, letterSpacing: 1.0, color: peran.onSurfaceVariant }}>{meta.label.toUpperCase()}</Typography>
+        <Typography sx={{ fontSize: 10.5, letterSpacing: 1.0, color: peran.onSurfaceVariant }}>
+          {meta.label.toUpperCase()}
+        </Typography>
         <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: nilai }}>
           {meta.nilai}
         </Typography>
@@ -288,7 +367,11 @@ export function KotakPesan({ nada, judul, teks, ikon: Ikon, isi }: KotakPesanPro
         <Box sx={{ minWidth: 0, flex: 1 }}>
           {judul !== undefined && <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: c }}>{judul}</Typography>}
           {teks !== undefined && (
-            <Typography sx={{ fontSize: 12.5, lineHeight: 1.45, color: peran.onSurface, mt: judul !== undefined ? '3px' : 0 }}>{teks}</Typography>
+            <Typography
+              sx={{ fontSize: 12.5, lineHeight: 1.45, color: peran.onSurface, mt: judul !== undefined ? '3px' : 0 }}
+            >
+              {teks}
+            </Typography>
           )}
           {isi}
         </Box>
@@ -316,7 +399,17 @@ export function SpandukMode({ mode }: { mode: string }): ReactElement {
   );
 }
 
-export function GagalRdm({ teks, judul, saatUlang, nada }: { teks: string; judul?: string; saatUlang?: () => void; nada: NadaRdm }): ReactElement {
+export function GagalRdm({
+  teks,
+  judul,
+  saatUlang,
+  nada,
+}: {
+  teks: string;
+  judul?: string;
+  saatUlang?: () => void;
+  nada: NadaRdm;
+}): ReactElement {
   return (
     <KotakPesan
       nada={nada}
@@ -374,11 +467,25 @@ export interface TombolRdmProps {
   penuh?: boolean;
 }
 
-export function TombolRdm({ label, saatTekan, ikon: Ikon, nada, sibuk = false, utama = false, penuh = false }: TombolRdmProps): ReactElement {
+export function TombolRdm({
+  label,
+  saatTekan,
+  ikon: Ikon,
+  nada,
+  sibuk = false,
+  utama = false,
+  penuh = false,
+}: TombolRdmProps): ReactElement {
   const { peran, warna, alpha } = useWarnaRdm();
   const mati = sibuk || saatTekan === undefined;
   const depan = sibuk ? (
-    <CircularProgress role="progressbar" aria-label="Memproses" size={16} thickness={(2 * 44) / 16} sx={{ color: 'inherit' }} />
+    <CircularProgress
+      role="progressbar"
+      aria-label="Memproses"
+      size={16}
+      thickness={(2 * 44) / 16}
+      sx={{ color: 'inherit' }}
+    />
   ) : Ikon !== undefined ? (
     <Ikon sx={{ fontSize: 18 }} />
   ) : undefined;
@@ -401,7 +508,11 @@ export function TombolRdm({ label, saatTekan, ikon: Ikon, nada, sibuk = false, u
         textTransform: 'none',
         bgcolor: latar,
         color: teks,
-        '&:hover': { bgcolor: latar, boxShadow: 'none', backgroundImage: `linear-gradient(${alpha(teks, 0.08)}, ${alpha(teks, 0.08)})` },
+        '&:hover': {
+          bgcolor: latar,
+          boxShadow: 'none',
+          backgroundImage: `linear-gradient(${alpha(teks, 0.08)}, ${alpha(teks, 0.08)})`,
+        },
         '&.Mui-disabled': { bgcolor: alpha(peran.onSurface, 0.12), color: alpha(peran.onSurface, 0.38) },
       }}
     >
