@@ -8,14 +8,10 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startFakeServer } from '../fake-server/server.ts';
 import { serveStatic } from './serve_static.mjs';
+import { chromiumArgs, chromiumPath } from './chromium.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const dist = join(process.cwd(), 'dist');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 function median(values) {
   const s = [...values].sort((a, b) => a - b);
@@ -30,14 +26,7 @@ const site = await serveStatic(dist, 0);
 const sitePort = site.address().port;
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: chromiumArgs,
 });
 
 const times = [];
