@@ -364,6 +364,22 @@ describe('loginWithBiometric', () => {
   });
 });
 
+describe('loginWithBiometric with an unreadable secure store', () => {
+  it('answers false with a reason instead of raising', async () => {
+    const session = makeSession({
+      prefs: { biometric_enabled: true },
+      secure: { biometric_email: 'siti@sekolah.id', biometric_password: 'rahasia', biometric_server: testServer },
+      biometrics: { supported: true, canCheck: true },
+    });
+    const auth = await ready(session);
+    session.secure.failWith('all');
+    expect(await auth.loginWithBiometric()).toBe(false);
+    expect(auth.errorMessage).toBe('Kredensial tidak ditemukan');
+    expect(auth.isLoggedIn).toBe(false);
+    expect(session.http.requests).toEqual([]);
+  });
+});
+
 describe('credentials of another server', () => {
   it('are neither pre-filled nor replayed', async () => {
     const session = makeSession({

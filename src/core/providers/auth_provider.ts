@@ -228,11 +228,18 @@ export class AuthProvider extends Observable {
       return false;
     };
     if (!this._biometricAvailable || !this._biometricEnabled) return refuse('Login biometrik tidak tersedia');
-    if (!(await biometric.hasStoredCredentials())) {
-      return refuse('Kredensial biometrik belum diatur. Silakan login manual terlebih dahulu.');
+    let credentials;
+    try {
+      if (!(await biometric.hasStoredCredentials())) {
+        return refuse('Kredensial biometrik belum diatur. Silakan login manual terlebih dahulu.');
+      }
+      if (!(await biometric.authenticate())) return refuse('Verifikasi biometrik gagal');
+      credentials = await biometric.getStoredCredentials();
+    } catch (error) {
+      // An unreadable secure store answers false like any refusal, so the sign-in button comes back.
+      debugLog('[Auth] Biometric credentials unreadable: ' + errorText(error));
+      return refuse('Kredensial tidak ditemukan');
     }
-    if (!(await biometric.authenticate())) return refuse('Verifikasi biometrik gagal');
-    const credentials = await biometric.getStoredCredentials();
     if (!credentials) return refuse('Kredensial tidak ditemukan');
     return this.login(credentials.email, credentials.password);
   }
