@@ -99,6 +99,30 @@ describe('session expiry', () => {
     expect(preferences.data.has('auth_user')).toBe(false);
   });
 
+  it('a secure store that cannot delete still ends in the login page, with no stray rejection', async () => {
+    const { api, auth, secureStore, replacedCount } = setUp('tok-123');
+    await act(async () => {
+      await api.init();
+      await waitFor(() => expect(auth.isLoading).toBe(false));
+    });
+    const stray: unknown[] = [];
+    const onStray = (reason: unknown) => stray.push(reason);
+    process.on('unhandledRejection', onStray);
+    try {
+      secureStore.failWith('writes');
+      await act(async () => {
+        await api.get('/teacher/items/1');
+      });
+      await waitFor(() => expect(auth.isLoggedIn).toBe(false));
+      await new Promise((done) => setTimeout(done, 0));
+      expect(replacedCount()).toBe(1);
+      expect(screen.getByTestId('login-page')).toBeInTheDocument();
+      expect(stray).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onStray);
+    }
+  });
+
   it('a 401 without a token is an ordinary reply: no toast, no navigation', async () => {
     const { api, replacedCount } = setUp(null);
     await act(async () => {

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { SessionEvents } from '../core/services/session_events';
 import type { NavigatorKey } from '../core/services/navigator_key';
+import { debugLog, errorText } from '../core/utils/debug_log';
 import { Kabar } from '../core/widgets/kabar';
 import type { AppProviders } from './providers/app_providers';
 
@@ -16,7 +17,8 @@ export function sessionExpiredHandler(
   return () => {
     const auth = providers.peekAuth();
     try {
-      if (auth) void auth.logout();
+      // Signed out in memory even when the store fails; the failure is only logged.
+      if (auth) auth.logout().catch((error: unknown) => debugLog('[Session] sign-out error: ' + errorText(error)));
       else SessionEvents.emitSignOut();
     } catch {
       // the warning and the login page still follow
