@@ -123,6 +123,19 @@ describe('ServerSheet', () => {
     expect(providers.auth.isLoggedIn).toBe(true);
   });
 
+  it('a preference store that refuses the address says so and gives the buttons back', async () => {
+    const providers = await signedIn();
+    const navigator = renderSheet(providers);
+    const sheet = await screen.findByTestId('server-sheet');
+    prefs.failWith('writes');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Gagal menyimpan alamat server')).toBeInTheDocument();
+    expect(screen.queryByText('Server diubah ke 10.1.2.3:3000')).toBeNull();
+    expect(within(sheet).getByRole('button', { name: 'Simpan' })).toBeEnabled();
+    expect(within(sheet).getByRole('button', { name: 'Reset' })).toBeEnabled();
+    expect(navigator.routes).toHaveLength(2);
+  });
+
   it('refuses an address that is not a host and a port', async () => {
     const providers = await signedIn();
     renderSheet(providers);

@@ -31,6 +31,19 @@ async function endSessionBeforeMove(auth: AuthProvider, host: string, port: numb
   return true;
 }
 
+const storeFailedText = 'Gagal menyimpan alamat server';
+
+/** Runs the address change; false (logged) when the preference store refused it. */
+async function storedAddress(write: () => Promise<void>): Promise<boolean> {
+  try {
+    await write();
+    return true;
+  } catch (error) {
+    debugLog('[Server] Could not store the address: ' + errorText(error));
+    return false;
+  }
+}
+
 /** The administrator's sheet for the school server's address. */
 export function ServerSheet() {
   const { navigator, routeId } = useRoute();
@@ -49,11 +62,14 @@ export function ServerSheet() {
     };
   }, []);
 
-  const finish = (signedOut: boolean, toast: string) => {
+  const finish = (signedOut: boolean, stored: boolean, toast: string) => {
     if (signedOut) navigator.replaceAll(<LoginScreen />);
-    else if (open.current) navigator.popRoute(routeId);
-    else return;
-    Kabar.berhasil(toast);
+    else if (!open.current) return;
+    else if (stored) navigator.popRoute(routeId);
+    // The sheet stays open with its buttons back, so the user can try again.
+    else setBusy(false);
+    if (stored) Kabar.berhasil(toast);
+    else Kabar.gagal(storeFailedText);
   };
 
   const save = async () => {
@@ -66,16 +82,16 @@ export function ServerSheet() {
     setInvalid(null);
     setBusy(true);
     const signedOut = await endSessionBeforeMove(auth, input.host, input.port);
-    await ApiService.setServerAddress(input.host, input.port);
-    finish(signedOut, `Server diubah ke ${input.host}:${input.port}`);
+    const stored = await storedAddress(() => ApiService.setServerAddress(input.host, input.port));
+    finish(signedOut, stored, `Server diubah ke ${input.host}:${input.port}`);
   };
 
   const reset = async () => {
     setBusy(true);
     const target = ApiService.builtInAddress;
     const signedOut = await endSessionBeforeMove(auth, target.host, target.port);
-    await ApiService.resetServerAddress();
-    finish(signedOut, 'Server direset ke default');
+    const stored = await storedAddress(() => ApiService.resetServerAddress());
+    finish(signedOut, stored, 'Server direset ke default');
   };
 
   return (
