@@ -227,6 +227,19 @@ describe('LoginScreen server dialog', () => {
     expect(ApiService.host).toBe(host);
   });
 
+  it.each(['Simpan', 'Reset'])(
+    '"%s" refused by the preference store says so and gives the buttons back',
+    async (button) => {
+      const dialog = await openDialog();
+      prefs.failWith('writes');
+      await userEvent.click(within(dialog).getByRole('button', { name: button }));
+      expect(await screen.findByText('Gagal menyimpan alamat server')).toBeInTheDocument();
+      expect(screen.getByRole('dialog')).toBeInTheDocument();
+      expect(within(dialog).getByRole('button', { name: 'Simpan' })).toBeEnabled();
+      expect(within(dialog).getByRole('button', { name: 'Reset' })).toBeEnabled();
+    },
+  );
+
   it('does nothing for an empty host', async () => {
     const dialog = await openDialog();
     await userEvent.clear(within(dialog).getByLabelText('Host / IP Address'));

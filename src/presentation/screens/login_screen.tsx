@@ -348,6 +348,17 @@ export function LoginScreen() {
   );
 }
 
+/** Runs the address change; false (logged) when the preference store refused it. */
+async function storedAddress(write: () => Promise<void>): Promise<boolean> {
+  try {
+    await write();
+    return true;
+  } catch (error) {
+    debugLog('[Login] Could not store the server address: ' + errorText(error));
+    return false;
+  }
+}
+
 function ServerConfigDialog() {
   const route = useRoute();
   const brand = argbToCss(ConfigService.primaryColor);
@@ -373,18 +384,26 @@ function ServerConfigDialog() {
     }
     setInvalid(null);
     setBusy(true);
-    await ApiService.setServerAddress(input.host, input.port);
+    const stored = await storedAddress(() => ApiService.setServerAddress(input.host, input.port));
     if (!open.current) return;
+    if (!stored) return refused();
     route.pop();
     Kabar.info('Server diubah', { pesan: `${input.host}:${input.port}` });
   };
 
   const reset = async () => {
     setBusy(true);
-    await ApiService.resetServerAddress();
+    const stored = await storedAddress(() => ApiService.resetServerAddress());
     if (!open.current) return;
+    if (!stored) return refused();
     route.pop();
     Kabar.info('Server dikembalikan ke bawaan');
+  };
+
+  // The dialog stays open with its buttons back, so the user can try again.
+  const refused = () => {
+    setBusy(false);
+    Kabar.gagal('Gagal menyimpan alamat server');
   };
 
   return (
