@@ -190,6 +190,41 @@ describe('SettingsScreen biometric switch', () => {
   });
 });
 
+describe('SettingsScreen biometric switch with a refusing secure store', () => {
+  beforeEach(() => {
+    biometrics.supported = true;
+    biometrics.canCheck = true;
+    biometrics.kinds = ['fingerprint'];
+  });
+
+  it.each<{ name: string; prefs: Record<string, unknown>; secure: Record<string, string>; before: boolean }>([
+    {
+      name: 'on',
+      prefs: {},
+      secure: {
+        lorvaneti_remember_email: 'siti@sekolah.id',
+        lorvaneti_remember_password: 'rahasia123',
+        lorvaneti_remember_server: here,
+      },
+      before: false,
+    },
+    {
+      name: 'off',
+      prefs: { biometric_enabled: true },
+      secure: { biometric_email: 'siti@sekolah.id', biometric_password: 'rahasia123', biometric_server: here },
+      before: true,
+    },
+  ])('switching $name says it failed and leaves the switch', async ({ prefs: stored, secure: pairs, before }) => {
+    await openSettings({ prefs: stored, secure: pairs });
+    const toggle = await screen.findByRole('switch', { name: 'Login Sidik Jari' });
+    await waitFor(() => expect((toggle as HTMLInputElement).checked).toBe(before));
+    secure.failWith('writes');
+    await userEvent.click(toggle);
+    expect(await screen.findByText('Gagal mengubah login biometrik')).toBeInTheDocument();
+    expect((screen.getByRole('switch', { name: 'Login Sidik Jari' }) as HTMLInputElement).checked).toBe(before);
+  });
+});
+
 describe('SettingsScreen gate-scan reset', () => {
   const confirmReset = async () => {
     await userEvent.click(await screen.findByTestId('settings-row-Reset catatan pindai hari ini'));

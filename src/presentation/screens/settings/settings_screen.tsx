@@ -122,9 +122,21 @@ export function SettingsScreen() {
       .catch((e) => debugLog('[Settings] notif pref write: ' + errorText(e)));
   };
 
+  // A store that refuses the change leaves the switch as it was and says so.
+  const storeBiometric = async (change: () => Promise<void>): Promise<boolean> => {
+    try {
+      await change();
+      return true;
+    } catch (error) {
+      debugLog('[Settings] biometric switch: ' + errorText(error));
+      if (alive.current) Kabar.gagal('Gagal mengubah login biometrik');
+      return false;
+    }
+  };
+
   const toggleBiometric = async (on: boolean) => {
     if (!on) {
-      await auth.disableBiometric();
+      if (!(await storeBiometric(() => auth.disableBiometric()))) return;
       if (alive.current) setBiometricOn(false);
       return;
     }
@@ -140,7 +152,7 @@ export function SettingsScreen() {
       Kabar.gagal('Verifikasi biometrik gagal');
       return;
     }
-    await auth.enableBiometric(remembered.email, remembered.password);
+    if (!(await storeBiometric(() => auth.enableBiometric(remembered.email, remembered.password)))) return;
     if (alive.current) setBiometricOn(true);
   };
 
