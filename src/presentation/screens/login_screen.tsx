@@ -36,7 +36,7 @@ import {
   saveRememberedCredentials,
 } from '../../core/services/remembered_credentials';
 import { debugLog, errorText } from '../../core/utils/debug_log';
-import { invalidServerAddressText, parseServerAddressInput } from '../../core/utils/server_address';
+import { invalidServerAddressText } from '../../core/utils/server_address';
 import { whatsappLink } from '../../core/utils/whatsapp_link';
 import { argbToCss, withOpacity } from '../../core/theme/colour';
 import { CustomButton, CustomTextField, FormScope, useFormState } from '../../core/widgets/form_controls';
@@ -47,6 +47,7 @@ import { useAppProviders } from '../providers/app_providers';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { builtInLogoUrl } from '../widgets/school_logo';
 import { DashboardScreen } from './lazy_screens';
+import { storeFailedText, useServerAddressForm } from '../widgets/server_address_form';
 
 const rememberMeKey = 'lorvaneti_remember_me';
 // Earlier versions kept the remembered pair as plain preferences under these keys.
@@ -348,43 +349,16 @@ export function LoginScreen() {
   );
 }
 
-/** Runs the address change; false (logged) when the preference store refused it. */
-async function storedAddress(write: () => Promise<void>): Promise<boolean> {
-  try {
-    await write();
-    return true;
-  } catch (error) {
-    debugLog('[Login] Could not store the server address: ' + errorText(error));
-    return false;
-  }
-}
-
 function ServerConfigDialog() {
   const route = useRoute();
   const brand = argbToCss(ConfigService.primaryColor);
-  const [host, setHost] = useState(() => ApiService.host);
-  const [port, setPort] = useState(() => String(ApiService.port));
-  const [invalid, setInvalid] = useState<'host' | 'port' | null>(null);
-  const [busy, setBusy] = useState(false);
-  const open = useRef(false);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const { host, setHost, port, setPort, invalid, busy, setBusy, open, checked, store } = useServerAddressForm('Login');
 
   const save = async () => {
-    const input = parseServerAddressInput(host, port);
-    if (input.kind === 'empty') return;
-    if (input.kind === 'invalid') {
-      setInvalid(input.field);
-      return;
-    }
-    setInvalid(null);
+    const input = checked();
+    if (!input) return;
     setBusy(true);
-    const stored = await storedAddress(() => ApiService.setServerAddress(input.host, input.port));
+    const stored = await store(() => ApiService.setServerAddress(input.host, input.port));
     if (!open.current) return;
     if (!stored) return refused();
     route.pop();
@@ -393,7 +367,7 @@ function ServerConfigDialog() {
 
   const reset = async () => {
     setBusy(true);
-    const stored = await storedAddress(() => ApiService.resetServerAddress());
+    const stored = await store(() => ApiService.resetServerAddress());
     if (!open.current) return;
     if (!stored) return refused();
     route.pop();
@@ -403,7 +377,7 @@ function ServerConfigDialog() {
   // The dialog stays open with its buttons back, so the user can try again.
   const refused = () => {
     setBusy(false);
-    Kabar.gagal('Gagal menyimpan alamat server');
+    Kabar.gagal(storeFailedText);
   };
 
   return (

@@ -1,16 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
 import { Box, Button, TextField, Typography } from '@mui/material';
 import DnsRounded from '@mui/icons-material/DnsRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import type { AuthProvider } from '../../../core/providers/auth_provider';
 import { ApiService } from '../../../core/services/api_service';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
-import { invalidServerAddressText, parseServerAddressInput } from '../../../core/utils/server_address';
+import { invalidServerAddressText } from '../../../core/utils/server_address';
 import { Kabar } from '../../../core/widgets/kabar';
 import { useRoute } from '../../../core/widgets/navigator';
 import { useAppProviders } from '../../providers/app_providers';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { LoginScreen } from '../lazy_screens';
+import { storeFailedText, useServerAddressForm } from '../../widgets/server_address_form';
 
 const exampleHost = 'sekolah.sch.id';
 
@@ -31,36 +31,12 @@ async function endSessionBeforeMove(auth: AuthProvider, host: string, port: numb
   return true;
 }
 
-const storeFailedText = 'Gagal menyimpan alamat server';
-
-/** Runs the address change; false (logged) when the preference store refused it. */
-async function storedAddress(write: () => Promise<void>): Promise<boolean> {
-  try {
-    await write();
-    return true;
-  } catch (error) {
-    debugLog('[Server] Could not store the address: ' + errorText(error));
-    return false;
-  }
-}
-
 /** The administrator's sheet for the school server's address. */
 export function ServerSheet() {
   const { navigator, routeId } = useRoute();
   const auth = useAppProviders().auth;
-  const [host, setHost] = useState(() => ApiService.host);
-  const [port, setPort] = useState(() => String(ApiService.port));
-  const [invalid, setInvalid] = useState<'host' | 'port' | null>(null);
-  const [busy, setBusy] = useState(false);
-  const open = useRef(false);
+  const { host, setHost, port, setPort, invalid, busy, setBusy, open, checked, store } = useServerAddressForm('Server');
   const current = `${ApiService.host}:${ApiService.port}`;
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const finish = (signedOut: boolean, stored: boolean, toast: string) => {
     if (signedOut) navigator.replaceAll(<LoginScreen />);
@@ -73,16 +49,11 @@ export function ServerSheet() {
   };
 
   const save = async () => {
-    const input = parseServerAddressInput(host, port);
-    if (input.kind === 'empty') return;
-    if (input.kind === 'invalid') {
-      setInvalid(input.field);
-      return;
-    }
-    setInvalid(null);
+    const input = checked();
+    if (!input) return;
     setBusy(true);
     const signedOut = await endSessionBeforeMove(auth, input.host, input.port);
-    const stored = await storedAddress(() => ApiService.setServerAddress(input.host, input.port));
+    const stored = await store(() => ApiService.setServerAddress(input.host, input.port));
     finish(signedOut, stored, `Server diubah ke ${input.host}:${input.port}`);
   };
 
@@ -90,7 +61,7 @@ export function ServerSheet() {
     setBusy(true);
     const target = ApiService.builtInAddress;
     const signedOut = await endSessionBeforeMove(auth, target.host, target.port);
-    const stored = await storedAddress(() => ApiService.resetServerAddress());
+    const stored = await store(() => ApiService.resetServerAddress());
     finish(signedOut, stored, 'Server direset ke default');
   };
 
