@@ -13,7 +13,7 @@ import { argbToCss, withOpacity, type Warna } from '../../../core/theme/colour';
 import { AnimationController, easeInOut, useAnimationController } from '../../../core/widgets/animation_controller';
 import { useRoute } from '../../../core/widgets/navigator';
 import { LoginScreen } from '../lazy_screens';
-import { paintFeatures, paintRocket, paintWelcome } from './onboarding_art';
+import { paintFeatures, paintRocket, paintWelcome, type Illustration } from './onboarding_art';
 import { IllustrationCanvas, OnboardingBackground } from './onboarding_background';
 import { hasSeenOnboarding, markAsSeen } from './onboarding_flag';
 import type { Clocks, Glow, Motion } from './onboarding_motion';
@@ -365,6 +365,35 @@ function ShimmerText({
   );
 }
 
+/** A page's illustration in its glowing circle, which is a little larger than the drawing. */
+function PageArt({
+  motion,
+  clocks,
+  size,
+  small,
+  paint,
+  dark,
+  brand,
+  testId,
+}: {
+  motion: Motion;
+  clocks: Clocks;
+  size: number;
+  small: boolean;
+  paint: Illustration;
+  dark: boolean;
+  brand: Brand;
+  testId: string;
+}) {
+  return (
+    <Box style={motionStyle(motion)}>
+      <GlowCircle size={size + (small ? 10 : 20)} glow={illustrationGlow(clocks.pulse, small)} primary={brand.primary}>
+        <IllustrationCanvas paint={paint} size={size} dark={dark} primary={brand.primary} testId={testId} />
+      </GlowCircle>
+    </Box>
+  );
+}
+
 function secondaryText(dark: boolean): string {
   return dark ? 'rgba(255,255,255,0.65)' : '#64748B';
 }
@@ -386,17 +415,16 @@ function WelcomePage({
     <Box
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}
     >
-      <Box style={motionStyle(m.art)}>
-        <GlowCircle size={260} glow={illustrationGlow(clocks.pulse, false)} primary={brand.primary}>
-          <IllustrationCanvas
-            paint={paintWelcome}
-            size={240}
-            dark={dark}
-            primary={brand.primary}
-            testId="onboarding-art-welcome"
-          />
-        </GlowCircle>
-      </Box>
+      <PageArt
+        motion={m.art}
+        clocks={clocks}
+        size={240}
+        small={false}
+        paint={paintWelcome}
+        dark={dark}
+        brand={brand}
+        testId="onboarding-art-welcome"
+      />
       <Box style={motionStyle(m.title)}>
         <ShimmerText
           text={ConfigService.appName}
@@ -453,17 +481,16 @@ function FeaturesPage({ clocks, dark, brand }: { clocks: Clocks; dark: boolean; 
         overflow: 'hidden',
       }}
     >
-      <Box style={motionStyle(m.art)}>
-        <GlowCircle size={130} glow={illustrationGlow(clocks.pulse, true)} primary={brand.primary}>
-          <IllustrationCanvas
-            paint={paintFeatures}
-            size={120}
-            dark={dark}
-            primary={brand.primary}
-            testId="onboarding-art-features"
-          />
-        </GlowCircle>
-      </Box>
+      <PageArt
+        motion={m.art}
+        clocks={clocks}
+        size={120}
+        small={true}
+        paint={paintFeatures}
+        dark={dark}
+        brand={brand}
+        testId="onboarding-art-features"
+      />
       <Typography component="h1" sx={{ fontSize: 24, fontWeight: 800, textAlign: 'center', fontFamily: 'inherit' }}>
         Fitur Lengkap & Terintegrasi
       </Typography>
@@ -537,17 +564,16 @@ function ReadyPage({ clocks, shimmer, dark, brand }: { clocks: Clocks; shimmer: 
     <Box
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}
     >
-      <Box style={motionStyle(m.art)}>
-        <GlowCircle size={260} glow={illustrationGlow(clocks.pulse, false)} primary={brand.primary}>
-          <IllustrationCanvas
-            paint={paintRocket}
-            size={240}
-            dark={dark}
-            primary={brand.primary}
-            testId="onboarding-art-rocket"
-          />
-        </GlowCircle>
-      </Box>
+      <PageArt
+        motion={m.art}
+        clocks={clocks}
+        size={240}
+        small={false}
+        paint={paintRocket}
+        dark={dark}
+        brand={brand}
+        testId="onboarding-art-rocket"
+      />
       <Box style={motionStyle(m.title)}>
         <ShimmerText
           text="Siap Memulai?"
