@@ -6,6 +6,7 @@ import type { Preferences } from '../../platform/preferences/preferences_types';
 import { secureStore as platformSecureStore } from '../../platform/secure_store';
 import type { SecureStore } from '../../platform/secure_store/secure_store_types';
 import { debugLog, errorText } from '../utils/debug_log';
+import { isObject } from '../utils/json_object';
 import type { CallOptions, Envelope } from './api_envelope';
 import { appNavigatorKey } from './app_navigator';
 import type { NavigatorKey } from './navigator_key';
@@ -60,14 +61,10 @@ const buildDefaultHost = import.meta.env.VITE_DEFAULT_SERVER_HOST || 'localhost'
 
 const decoder = new TextDecoder();
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function decodeObject(body: Uint8Array): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(decoder.decode(body));
-    return isPlainObject(value) ? value : null;
+    return isObject(value) ? value : null;
   } catch {
     return null;
   }
