@@ -1,3 +1,4 @@
+import { InsecureContextError } from '../../platform/platform_error';
 import type { Preferences } from '../../platform/preferences';
 import { preferences } from '../../platform/preferences';
 import { debugLog, errorText } from '../utils/debug_log';
@@ -65,6 +66,9 @@ export function readUserRecord(record: unknown): AppliedUser {
 }
 
 const userKey = 'auth_user';
+
+/** Sign-in from a plain-http page: the browser gives no place where the session could be kept safely. */
+export const insecureContextText = 'Aplikasi harus dibuka lewat https agar sesi dapat disimpan dengan aman.';
 
 export interface AuthProviderDeps {
   api: Pick<ApiServiceImpl, 'init' | 'hasToken' | 'post' | 'setToken' | 'clearToken'>;
@@ -206,7 +210,8 @@ export class AuthProvider extends Observable {
     } catch (error) {
       debugLog('[Auth] Sign-in failed: ' + errorText(error));
       if (tokenStored) await this.forgetTokenQuietly();
-      this._errorMessage = 'Tidak dapat terhubung ke server';
+      this._errorMessage =
+        error instanceof InsecureContextError ? insecureContextText : 'Tidak dapat terhubung ke server';
       this._isLoading = false;
       this.notifyListeners();
       return false;
