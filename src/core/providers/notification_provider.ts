@@ -1,3 +1,4 @@
+import { withQuery } from '../utils/api_path';
 import { debugLog, errorText } from '../utils/debug_log';
 import { failureText, isObject } from '../utils/json_object';
 import type { ApiServiceImpl } from '../services/api_service';
@@ -59,7 +60,7 @@ export class NotificationProvider extends Observable {
     this._isLoading = true;
     this.notifyListeners();
     try {
-      const reply = await this.api.get('/notifications?page=1&limit=20');
+      const reply = await this.api.get(withQuery('/notifications', { page: 1, limit: 20 }));
       if (gen !== this.generation) return;
       if (reply.success === true) {
         this._notifications = recordsOf(reply.data);
