@@ -62,4 +62,36 @@ test.describe('start-up', () => {
     await expect(app.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
     await expect(app).toHaveTitle('SIMADU');
   });
+
+  test('shows the launch screen while the configuration call is held back, then the splash takes its place', async ({
+    app,
+    fakeServer,
+  }) => {
+    await seedPreferences(app, { has_seen_onboarding: true });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const otherHosts: string[] = [];
+    app.on('request', (r) => {
+      const host = new URL(r.url()).hostname;
+      if (host !== 'localhost' && host !== '127.0.0.1' && !r.url().startsWith('data:')) otherHosts.push(r.url());
+    });
+    await app.route(`${fakeServer.url}/api/v1/app-config`, async (route) => {
+      await held;
+      await route.continue();
+    });
+
+    await app.goto('/', { waitUntil: 'commit' });
+    const launch = app.getByTestId('launch-screen');
+    await expect(launch).toBeVisible();
+    await expect(launch.locator('img')).toHaveJSProperty('complete', true);
+    expect(await launch.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(app.getByRole('progressbar', { name: 'Memuat aplikasi' })).toBeVisible();
+    await expect(app.getByTestId('splash-screen')).toHaveCount(0);
+
+    release();
+    await expect(app.getByTestId('splash-screen')).toBeVisible();
+    await expect(launch).toHaveCount(0);
+    await expect(app.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
+    expect(otherHosts).toEqual([]);
+  });
 });
