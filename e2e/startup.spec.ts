@@ -94,4 +94,17 @@ test.describe('start-up', () => {
     await expect(app.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
     expect(otherHosts).toEqual([]);
   });
+
+  test('the launch screen paints without any script', async ({ app }) => {
+    await app.route(/\.(js|ts|tsx)(\?.*)?$/, (route) => route.abort());
+    await app.goto('/');
+    const launch = app.getByTestId('launch-screen');
+    await expect(launch).toBeVisible();
+    expect(await launch.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
+      true,
+    );
+    const bar = await launch.getByRole('progressbar').evaluate((el) => getComputedStyle(el, '::after').backgroundColor);
+    // The default school colour.
+    expect(bar).toBe('rgb(14, 165, 233)');
+  });
 });
