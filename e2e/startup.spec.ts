@@ -95,16 +95,41 @@ test.describe('start-up', () => {
     expect(otherHosts).toEqual([]);
   });
 
-  test('the launch screen paints without any script', async ({ app }) => {
-    await app.route(/\.(js|ts|tsx)(\?.*)?$/, (route) => route.abort());
-    await app.goto('/');
-    const launch = app.getByTestId('launch-screen');
-    await expect(launch).toBeVisible();
-    expect(await launch.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
-      true,
-    );
-    const bar = await launch.getByRole('progressbar').evaluate((el) => getComputedStyle(el, '::after').backgroundColor);
-    // The default school colour.
-    expect(bar).toBe('rgb(14, 165, 233)');
-  });
+  const launchLooks = [
+    {
+      name: 'light',
+      colorScheme: 'light',
+      reducedMotion: 'no-preference',
+      background: 'rgb(248, 250, 252)',
+      moves: true,
+    },
+    { name: 'dark', colorScheme: 'dark', reducedMotion: 'no-preference', background: 'rgb(15, 23, 42)', moves: true },
+    {
+      name: 'reduced motion',
+      colorScheme: 'light',
+      reducedMotion: 'reduce',
+      background: 'rgb(248, 250, 252)',
+      moves: false,
+    },
+  ] as const;
+  for (const look of launchLooks) {
+    test(`the launch screen paints without any script (${look.name})`, async ({ app }) => {
+      await app.emulateMedia({ colorScheme: look.colorScheme, reducedMotion: look.reducedMotion });
+      await app.route(/\.(js|ts|tsx)(\?.*)?$/, (route) => route.abort());
+      await app.goto('/');
+      const launch = app.getByTestId('launch-screen');
+      await expect(launch).toBeVisible();
+      expect(
+        await launch.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      ).toBe(true);
+      expect(await app.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(look.background);
+      const bar = await launch.getByRole('progressbar', { name: 'Memuat aplikasi' }).evaluate((el) => {
+        const after = getComputedStyle(el, '::after');
+        return { colour: after.backgroundColor, animation: after.animationName };
+      });
+      // The default school colour; the bar stands still when the phone reduces motion.
+      expect(bar.colour).toBe('rgb(14, 165, 233)');
+      expect(bar.animation !== 'none').toBe(look.moves);
+    });
+  }
 });
