@@ -1,8 +1,25 @@
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+/** Writes the built-in logo into the launch screen of index.html, so it paints before any request or script. */
+function launchLogo(): Plugin {
+  return {
+    name: 'launch-logo',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(
+          '%LAUNCH_LOGO%',
+          'data:image/png;base64,' +
+            readFileSync(new URL('./src/assets/images/logosekolah.png', import.meta.url)).toString('base64'),
+        ),
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), launchLogo()],
   base: './',
   build: {
     target: 'es2022',

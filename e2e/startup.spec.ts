@@ -62,4 +62,74 @@ test.describe('start-up', () => {
     await expect(app.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
     await expect(app).toHaveTitle('SIMADU');
   });
+
+  test('shows the launch screen while the configuration call is held back, then the splash takes its place', async ({
+    app,
+    fakeServer,
+  }) => {
+    await seedPreferences(app, { has_seen_onboarding: true });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const otherHosts: string[] = [];
+    app.on('request', (r) => {
+      const host = new URL(r.url()).hostname;
+      if (host !== 'localhost' && host !== '127.0.0.1' && !r.url().startsWith('data:')) otherHosts.push(r.url());
+    });
+    await app.route(`${fakeServer.url}/api/v1/app-config`, async (route) => {
+      await held;
+      await route.continue();
+    });
+
+    await app.goto('/', { waitUntil: 'commit' });
+    const launch = app.getByTestId('launch-screen');
+    await expect(launch).toBeVisible();
+    await expect(launch.locator('img')).toHaveJSProperty('complete', true);
+    expect(await launch.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(app.getByRole('progressbar', { name: 'Memuat aplikasi' })).toBeVisible();
+    await expect(app.getByTestId('splash-screen')).toHaveCount(0);
+
+    release();
+    await expect(app.getByTestId('splash-screen')).toBeVisible();
+    await expect(launch).toHaveCount(0);
+    await expect(app.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
+    expect(otherHosts).toEqual([]);
+  });
+
+  const launchLooks = [
+    {
+      name: 'light',
+      colorScheme: 'light',
+      reducedMotion: 'no-preference',
+      background: 'rgb(248, 250, 252)',
+      moves: true,
+    },
+    { name: 'dark', colorScheme: 'dark', reducedMotion: 'no-preference', background: 'rgb(15, 23, 42)', moves: true },
+    {
+      name: 'reduced motion',
+      colorScheme: 'light',
+      reducedMotion: 'reduce',
+      background: 'rgb(248, 250, 252)',
+      moves: false,
+    },
+  ] as const;
+  for (const look of launchLooks) {
+    test(`the launch screen paints without any script (${look.name})`, async ({ app }) => {
+      await app.emulateMedia({ colorScheme: look.colorScheme, reducedMotion: look.reducedMotion });
+      await app.route(/\.(js|ts|tsx)(\?.*)?$/, (route) => route.abort());
+      await app.goto('/');
+      const launch = app.getByTestId('launch-screen');
+      await expect(launch).toBeVisible();
+      expect(
+        await launch.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      ).toBe(true);
+      expect(await app.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(look.background);
+      const bar = await launch.getByRole('progressbar', { name: 'Memuat aplikasi' }).evaluate((el) => {
+        const after = getComputedStyle(el, '::after');
+        return { colour: after.backgroundColor, animation: after.animationName };
+      });
+      // The default school colour; the bar stands still when the phone reduces motion.
+      expect(bar.colour).toBe('rgb(14, 165, 233)');
+      expect(bar.animation !== 'none').toBe(look.moves);
+    });
+  }
 });

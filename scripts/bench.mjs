@@ -1,40 +1,63 @@
-// Start-up benchmark: builds the app, serves it, and measures in headless Chromium with 4x CPU
-// throttling the time from navigation to the root view's first frame and the gzip size of the
-// JavaScript loaded before it. Prints figures; asserts nothing.
+// Start-up benchmark: builds the app and, as a yardstick, the empty Vite + React + MUI app in
+// scripts/bench_empty_app (to a temporary folder), serves both, and measures in headless Chromium with
+// 4x CPU throttling, for each: first contentful paint, the root view's first frame, and the gzip size
+// of the JavaScript loaded before that frame. Runs alternate between the two apps. Prints figures and
+// whether the targets are met; asserts nothing.
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
 import { startFakeServer } from '../fake-server/server.ts';
 import { serveStatic } from './serve_static.mjs';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// The targets the start-up is held to.
+const FCP_RATIO_TARGET = 1.2;
+const JS_KB_TARGET = 170;
+
 const dist = join(process.cwd(), 'dist');
+const emptyDist = mkdtempSync(join(tmpdir(), 'bench-empty-app-'));
 
 function median(values) {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 }
 
-console.log('Building…');
+console.log('Building the app…');
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-
-const fake = await startFakeServer({ port: 0 });
-const site = await serveStatic(dist, 0);
-const sitePort = site.address().port;
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: chromiumArgs,
+console.log('Building the empty app…');
+await build({
+  root: join(process.cwd(), 'scripts/bench_empty_app'),
+  configFile: false,
+  base: './',
+  logLevel: 'warn',
+  plugins: [react()],
+  build: { outDir: emptyDist, emptyOutDir: true, target: 'es2022' },
 });
 
-const times = [];
-let jsBytes = 0;
-let jsFiles = [];
-try {
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+const fake = await startFakeServer({ port: 0 });
+const apps = [
+  { name: 'app', dir: dist, site: await serveStatic(dist, 0), fcp: [], frame: [], jsFiles: [], jsBytes: 0 },
+  {
+    name: 'empty app',
+    dir: emptyDist,
+    site: await serveStatic(emptyDist, 0),
+    fcp: [],
+    frame: [],
+    jsFiles: [],
+    jsBytes: 0,
+  },
+];
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+
+async function measure(app, first) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+  try {
     const page = await context.newPage();
     await page.addInitScript((port) => {
       localStorage.setItem('lorvaneti.server_host', JSON.stringify('127.0.0.1'));
@@ -42,34 +65,71 @@ try {
     }, fake.port);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`http://localhost:${sitePort}/`);
-    const mark = await page.waitForFunction(
-      () => performance.getEntriesByName('root-first-frame')[0]?.startTime,
+    await page.goto(`http://localhost:${app.site.address().port}/`);
+    const marks = await page.waitForFunction(
+      () => {
+        const frame = performance.getEntriesByName('root-first-frame')[0]?.startTime;
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        return frame !== undefined && fcp !== undefined ? { frame, fcp } : null;
+      },
       null,
       { timeout: 60_000 },
     );
-    const t = await mark.jsonValue();
-    times.push(t);
-    if (i === 0) {
-      jsFiles = await page.evaluate(
+    const { frame, fcp } = await marks.jsonValue();
+    app.frame.push(frame);
+    app.fcp.push(fcp);
+    if (first) {
+      app.jsFiles = await page.evaluate(
         (limit) =>
           performance
             .getEntriesByType('resource')
             .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
             .filter((e) => e.startTime < limit)
             .map((e) => new URL(e.name).pathname),
-        t,
+        frame,
       );
-      jsBytes = jsFiles.reduce((sum, p) => sum + gzipSync(readFileSync(join(dist, p))).length, 0);
+      app.jsBytes = app.jsFiles.reduce((sum, p) => sum + gzipSync(readFileSync(join(app.dir, p))).length, 0);
     }
+  } finally {
     await context.close();
+  }
+}
+
+try {
+  for (let i = 0; i < RUNS; i++) {
+    for (const app of apps) await measure(app, i === 0);
   }
 } finally {
   await browser.close();
-  site.close();
+  for (const app of apps) app.site.close();
   await fake.close();
+  rmSync(emptyDist, { recursive: true, force: true });
 }
 
-console.log(`JavaScript before first frame: ${jsFiles.length} files, ${(jsBytes / 1024).toFixed(1)} KB gzip`);
-console.log(`Navigation to root first frame (4x CPU throttling, median of ${RUNS}): ${median(times).toFixed(0)} ms`);
-console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
+const ms = (v) => `${v.toFixed(0)} ms`;
+const [main, empty] = apps;
+console.log(`\n4x CPU throttling, median of ${RUNS} runs each`);
+for (const app of apps) {
+  console.log(`${app.name}:`);
+  console.log(
+    `  first contentful paint: ${ms(median(app.fcp))}  (runs: ${app.fcp.map((t) => t.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `  root first frame:       ${ms(median(app.frame))}  (runs: ${app.frame.map((t) => t.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `  JavaScript before first frame: ${app.jsFiles.length} files, ${(app.jsBytes / 1024).toFixed(1)} KB gzip`,
+  );
+}
+const fcpRatio = median(main.fcp) / median(empty.fcp);
+const frameRatio = median(main.frame) / median(empty.frame);
+const jsKb = main.jsBytes / 1024;
+const verdict = (ok) => (ok ? 'met' : 'NOT met');
+console.log('app / empty app:');
+console.log(
+  `  first contentful paint: ${fcpRatio.toFixed(2)}x  (target ≤ ${FCP_RATIO_TARGET}x: ${verdict(fcpRatio <= FCP_RATIO_TARGET)})`,
+);
+console.log(`  root first frame:       ${frameRatio.toFixed(2)}x`);
+console.log(
+  `start-up JavaScript: ${jsKb.toFixed(1)} KB gzip  (target < ${JS_KB_TARGET} KB: ${verdict(jsKb < JS_KB_TARGET)})`,
+);

@@ -123,6 +123,8 @@ describe('defaults', () => {
       'Tim',
       '2.3.4',
     ]);
+    // The build's long name stays reachable for the screens that must show it whatever the school set.
+    expect(config.builtInAppFullName).toBe('Nama Panjang');
     expect([config.primaryColor, config.primaryColorLight, config.primaryColorDark]).toEqual([
       0xff0f766e, 0xff14b8a6, 0xff115e59,
     ]);

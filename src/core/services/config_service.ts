@@ -166,6 +166,11 @@ export class ConfigServiceImpl {
     return this._text('branding', 'appFullName', this.deps.appFullName);
   }
 
+  /** The product's long name as built into the app, whatever the school configured. */
+  get builtInAppFullName(): string {
+    return this.deps.appFullName;
+  }
+
   get schoolName(): string {
     return this._text('branding', 'schoolName', 'Sekolah');
   }

@@ -221,7 +221,7 @@ export class FcmServiceImpl {
 
   /**
    * Routes the tap that has been held since start-up, over the home that is now in place; from now on taps are
-   * routed as they come. Called once the splash has put the home (or the sign-in) in place.
+   * routed as they come. Called once the splash's route has left the stack, whatever took its place.
    */
   releaseHeldTap(): void {
     this.tapsReleased = true;

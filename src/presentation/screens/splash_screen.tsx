@@ -114,6 +114,10 @@ export function SplashScreen() {
       active = false;
       off();
       controller.stop();
+      // Whatever took the splash's place (also the login after a session expired during start-up) now has the
+      // screen, so held taps must not wait for a release that this splash will never make. A remount of the
+      // same route (StrictMode) keeps them held.
+      if (!navigator.routes.some((r) => r.id === routeId)) queueMicrotask(() => FcmService.releaseHeldTap());
     };
   }, [controller, navigator, providers, routeId]);
 

@@ -2,10 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installAccessibility } from '../../../platform/accessibility';
+import { installHttp } from '../../../platform/http';
+import { createFakeHttp, reply } from '../../../platform/http/http_fake';
 import { createFakeAccessibility } from '../../../platform/accessibility/accessibility_fake';
 import { webAccessibility } from '../../../platform/accessibility/accessibility_web';
 import { installPreferences } from '../../../platform/preferences';
+import { installSecureStore } from '../../../platform/secure_store';
+import { createFakeSecureStore } from '../../../platform/secure_store/secure_store_fake';
 import { createFakePreferences, type FakePreferences } from '../../../platform/preferences/preferences_fake';
+import { ApiService } from '../../../core/services/api_service';
+import { ConfigService } from '../../../core/services/config_service';
 import { AppThemeRoot } from '../../../core/theme/app_theme';
 import {
   browserTicker,
@@ -86,5 +92,36 @@ describe('OnboardingScreen', () => {
     expect(frames).toBe(0);
     // The welcome page shows its end state at once.
     expect(screen.getByRole('heading', { name: 'LORVANETI' }).parentElement).toHaveStyle({ opacity: '1' });
+  });
+});
+
+describe('OnboardingScreen subtitle', () => {
+  /** Puts a school configuration with these branding keys in force. */
+  async function configure(branding: Record<string, unknown>) {
+    installPreferences(createFakePreferences({ server_host: '10.1.2.3', server_port: 3000 }));
+    installSecureStore(createFakeSecureStore());
+    installHttp(createFakeHttp(() => reply(200, { success: true, data: { branding } })));
+    await ApiService.init();
+    expect(await ConfigService.refresh()).toBe(true);
+  }
+
+  afterEach(() => {
+    installHttp(createFakeHttp(() => reply(503, { success: false })));
+  });
+
+  it.each([
+    ['the school name', { schoolName: 'MTs Uji Coba', appFullName: 'Nama Panjang Sekolah' }, 'MTs Uji Coba'],
+    [
+      'the built-in long name, not the configured one, for an empty school name',
+      { schoolName: '', appFullName: 'Nama Panjang Sekolah' },
+      'Layanan Informasi Madrasah Terpadu',
+    ],
+    ['"Sekolah" when no school name is configured', { appFullName: 'Nama Panjang Sekolah' }, 'Sekolah'],
+  ])('shows %s', async (_name, branding, expected) => {
+    installAccessibility(createFakeAccessibility({ reduceMotion: true }));
+    await configure(branding);
+    renderOnboarding();
+    expect(screen.getByText(expected)).toBeInTheDocument();
+    expect(screen.queryByText('Nama Panjang Sekolah')).toBeNull();
   });
 });

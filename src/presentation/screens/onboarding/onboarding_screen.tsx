@@ -444,7 +444,7 @@ function WelcomePage({
         }}
         style={motionStyle(m.subtitle)}
       >
-        {schoolName === '' ? ConfigService.appFullName : schoolName}
+        {schoolName === '' ? ConfigService.builtInAppFullName : schoolName}
       </Typography>
       <Box
         sx={{

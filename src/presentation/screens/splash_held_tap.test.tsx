@@ -1,0 +1,23 @@
+import { afterEach, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { startApp, stopApp, tap } from './splash_start_fixture';
+
+afterEach(stopApp);
+
+it('after a session expired during start-up, the login that replaced the splash releases the held tap, and taps route once someone signs in', async () => {
+  const { push, providers, opened } = await startApp('revoked', 'score');
+
+  // The automatic sign-in's device-token registration meets the revoked token: the login replaces the splash
+  // before the splash has finished.
+  expect(await screen.findByTestId('login-screen', {}, { timeout: 3000 })).toBeInTheDocument();
+  expect(screen.queryByTestId('splash-screen')).toBeNull();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // Nobody is signed in, so neither the held tap nor a new one opens anything.
+  expect(opened).toEqual([]);
+  push.open(tap('attendance'));
+  expect(opened).toEqual([]);
+
+  expect(await act(() => providers.auth.login('guru@sekolah.id', 'rahasia'))).toBe(true);
+  push.open(tap('assignment_submitted'));
+  expect(opened).toEqual([{ kind: 'screen', screen: 'TeacherAssignmentScreen' }]);
+});
