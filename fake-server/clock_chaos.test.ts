@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { deviceRecords } from './areas/devices/records.ts';
 import { seedAccounts, startFakeServer, type ChaosKind, type FakeServer } from './server.ts';
 
 let server: FakeServer;
@@ -44,7 +45,7 @@ describe('server clock', () => {
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       body: JSON.stringify({ token: 'fcm-clock' }),
     });
-    expect(server.state.deviceTokens.get('fcm-clock')?.registeredAt).toBe('2026-03-02T00:00:00.000Z');
+    expect(deviceRecords.of(server.state).tokens.get('fcm-clock')?.registeredAt).toBe('2026-03-02T00:00:00.000Z');
 
     // Seeded data follow the clock from the next reset on: March is the even semester of 2025/2026.
     server.reset();
