@@ -39,6 +39,8 @@ async function signIn(): Promise<string> {
 describe('server clock', () => {
   it('fixes "now" for writes and for the reseeded school, and returns to real time', async () => {
     expect((await control('clock', { now: '2026-03-02T08:00:00+08:00' })).status).toBe(200);
+    const summary = (await (await fetch(`${server.url}/__fake/state`)).json()) as { data: { clock: unknown } };
+    expect(summary.data.clock).toEqual({ now: '2026-03-02T00:00:00.000Z', fixed: '2026-03-02T08:00:00+08:00' });
     const token = await signIn();
     await fetch(`${server.url}/api/v1/device-tokens`, {
       method: 'POST',

@@ -91,6 +91,11 @@ export const controlRoutes = (areas: readonly Area[]): readonly Route[] => [
   {
     method: 'GET',
     path: '/__fake/state',
-    handler: (ctx) => ok(stateSummary(ctx.state, areas)),
+    handler: (ctx) =>
+      ok({
+        ...stateSummary(ctx.state, areas),
+        clock: { now: new Date(ctx.now()).toISOString(), fixed: ctx.control.clock.fixed() },
+        chaos: (ctx.control.chaos.current() ?? null) as JsonValue,
+      }),
   },
 ];
