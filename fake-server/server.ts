@@ -72,8 +72,16 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     },
   };
 
+  const running: Running = {
+    // Read when the handler runs, so a request held back by chaos sees a reset made meanwhile.
+    get state() {
+      return state;
+    },
+    control,
+    router,
+  };
   const handler = (req: IncomingMessage, res: ServerResponse): void => {
-    handle(req, res, { state, control, router }, options.appOrigin, closing.signal).catch(() => {
+    handle(req, res, running, options.appOrigin, closing.signal).catch(() => {
       if (!res.headersSent) send(res, fail(500, 'Terjadi kesalahan pada server'));
       else res.destroy();
     });
@@ -135,7 +143,7 @@ function closeServer(server: Server): Promise<void> {
 }
 
 interface Running {
-  state: FakeState;
+  readonly state: FakeState;
   control: ServerControl;
   router: Router;
 }
