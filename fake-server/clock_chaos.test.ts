@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { deviceRecords } from './areas/devices/records.ts';
 import { seedAccounts, startFakeServer, type ChaosKind, type FakeServer } from './server.ts';
 
 let server: FakeServer;
@@ -38,13 +39,15 @@ async function signIn(): Promise<string> {
 describe('server clock', () => {
   it('fixes "now" for writes and for the reseeded school, and returns to real time', async () => {
     expect((await control('clock', { now: '2026-03-02T08:00:00+08:00' })).status).toBe(200);
+    const summary = (await (await fetch(`${server.url}/__fake/state`)).json()) as { data: { clock: unknown } };
+    expect(summary.data.clock).toEqual({ now: '2026-03-02T00:00:00.000Z', fixed: '2026-03-02T08:00:00+08:00' });
     const token = await signIn();
     await fetch(`${server.url}/api/v1/device-tokens`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       body: JSON.stringify({ token: 'fcm-clock' }),
     });
-    expect(server.state.deviceTokens.get('fcm-clock')?.registeredAt).toBe('2026-03-02T00:00:00.000Z');
+    expect(deviceRecords.of(server.state).tokens.get('fcm-clock')?.registeredAt).toBe('2026-03-02T00:00:00.000Z');
 
     // Seeded data follow the clock from the next reset on: March is the even semester of 2025/2026.
     server.reset();

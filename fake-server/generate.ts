@@ -1,14 +1,12 @@
 import { createRng, type Rng } from './prng.ts';
 import { familyNames, femaleGivenNames, maleGivenNames, teacherTitles } from './names.ts';
 import { defaultPasswords, SCHOOL_DOMAIN, seedAccount } from './accounts.ts';
-import { defaultAppConfig } from './app_config.ts';
 import { hashPassword } from './passwords.ts';
 import type {
   FakeAcademicYear,
   FakeClass,
   FakeParent,
   FakeScheduleSlot,
-  FakeState,
   FakeStudent,
   FakeSubject,
   FakeTeacher,
@@ -16,6 +14,7 @@ import type {
   FakeUser,
   Gender,
   Role,
+  School,
   SchoolSize,
 } from './model.ts';
 
@@ -60,13 +59,12 @@ export interface GenerateOptions {
   now: number;
 }
 
-export function generateState({ seed, size, now }: GenerateOptions): FakeState {
+export function generateSchool({ seed, size, now }: GenerateOptions): School {
   const rng = createRng(seed);
-  const state: FakeState = {
+  const state: School = {
     seed,
     size,
     generatedAt: now,
-    appConfig: defaultAppConfig(),
     academicYears: academicYears(now),
     users: new Map(),
     teachers: new Map(),
@@ -76,9 +74,6 @@ export function generateState({ seed, size, now }: GenerateOptions): FakeState {
     subjects: new Map(),
     teachingAssignments: [],
     schedules: [],
-    notifications: new Map(),
-    deviceTokens: new Map(),
-    sessions: new Map(),
   };
   const activeYear = state.academicYears.find((y) => y.isActive) as FakeAcademicYear;
   const startYear = Number(activeYear.name.slice(0, 4));
@@ -408,6 +403,6 @@ function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-export function usersByRole(state: FakeState, role: Role): FakeUser[] {
+export function usersByRole(state: School, role: Role): FakeUser[] {
   return [...state.users.values()].filter((u) => u.role === role);
 }

@@ -1,7 +1,11 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { RequestBody } from './body.ts';
 import type { ChaosRule, ChaosSwitch } from './chaos.ts';
 import type { ServerClock } from './clock.ts';
 import type { FakeState, FakeUser, JsonObject, JsonValue, Role } from './model.ts';
+import { wholeNumber } from './validators.ts';
+
+export { BadRequest } from './validators.ts';
 
 /** What the control surface may do to the running server. */
 export interface ServerControl {
@@ -19,29 +23,33 @@ export interface RequestContext {
   path: string;
   params: Readonly<Record<string, string>>;
   query: URLSearchParams;
-  /** The JSON object of the request body; null when there is none. */
-  body: JsonObject | null;
+  /** The body as its content type says; read it with `jsonBody`, `formBody` or `rawBody`. */
+  body: RequestBody;
   headers: IncomingHttpHeaders;
   state: FakeState;
-  /** Set on routes that need a session. */
-  user: FakeUser | null;
-  token: string | null;
   control: ServerControl;
   /** The server clock's reading (ms since the epoch); tests may have fixed it. */
   now(): number;
+}
+
+/** The context of a route wrapped in `authed`: the session's user is always there. */
+export interface AuthedContext extends RequestContext {
+  user: FakeUser;
+  token: string;
 }
 
 export type Reply =
   | { kind: 'json'; status: number; body: JsonObject }
   | { kind: 'bytes'; status: number; body: Buffer; headers: Readonly<Record<string, string>> };
 
+export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
+
 export interface Route {
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   /** Full path; segments starting with ":" are parameters. */
   path: string;
-  /** 'public' routes need no token; otherwise the signed-in user's role must be listed ('any' = every role). */
-  access: 'public' | 'any' | readonly Role[];
-  handler(ctx: RequestContext): Reply | Promise<Reply>;
+  /** Public as it stands; wrap it in `authed(...)` to need a session. */
+  handler: Handler;
 }
 
 export function ok(data?: JsonValue, message?: string, status = 200): Reply {
@@ -59,25 +67,34 @@ export function bytes(body: Buffer, headers: Record<string, string>, status = 20
   return { kind: 'bytes', status, body, headers };
 }
 
-/** Thrown by the body readers below; the server turns it into a 400 reply. */
-export class BadRequest extends Error {}
-
-export function requireBody(ctx: RequestContext): JsonObject {
-  if (!ctx.body) throw new BadRequest('Body permintaan wajib berupa objek JSON');
-  return ctx.body;
+function bearerToken(header: string | undefined): string | null {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+  return match ? (match[1] as string) : null;
 }
 
-export function textField(body: JsonObject, key: string, message: string, maxLength = 1000): string {
-  const value = body[key];
-  if (typeof value !== 'string' || value.length > maxLength) throw new BadRequest(message);
-  return value;
+/**
+ * A handler that needs a signed-in user of one of `roles` ('any' = every role):
+ * 401 for a missing, bad or revoked token or an inactive account, 403 for another role.
+ */
+export function authed(
+  roles: 'any' | readonly Role[],
+  handler: (ctx: AuthedContext) => Reply | Promise<Reply>,
+): Handler {
+  return (ctx) => {
+    const token = bearerToken(ctx.headers.authorization);
+    const userId = token ? ctx.state.sessions.get(token) : undefined;
+    const user = userId ? ctx.state.users.get(userId) : undefined;
+    if (!token || !user || user.status !== 'aktif') {
+      return fail(401, token ? 'Sesi tidak valid atau telah berakhir' : 'Token autentikasi diperlukan');
+    }
+    if (roles !== 'any' && !roles.includes(user.role)) return fail(403, 'Anda tidak memiliki akses ke fitur ini');
+    return handler({ ...ctx, user, token });
+  };
 }
 
 export function pageParams(query: URLSearchParams, defaultLimit = 20): { page: number; limit: number } {
-  const page = Number(query.get('page') ?? '1');
-  const limit = Number(query.get('limit') ?? String(defaultLimit));
-  if (!Number.isInteger(page) || page < 1) throw new BadRequest('Parameter page tidak valid');
-  if (!Number.isInteger(limit) || limit < 1 || limit > 100) throw new BadRequest('Parameter limit tidak valid');
+  const page = wholeNumber(query.get('page') ?? '1', 'Parameter page', { min: 1 });
+  const limit = wholeNumber(query.get('limit') ?? String(defaultLimit), 'Parameter limit', { min: 1, max: 100 });
   return { page, limit };
 }
 
@@ -87,52 +104,4 @@ export function paginate<T>(items: readonly T[], page: number, limit: number): {
     items: items.slice((page - 1) * limit, page * limit),
     pagination: { page, limit, total, totalPages: Math.max(1, Math.ceil(total / limit)) },
   };
-}
-
-interface CompiledRoute {
-  route: Route;
-  segments: string[];
-}
-
-export class Router {
-  private readonly compiled: CompiledRoute[];
-
-  constructor(routes: readonly Route[]) {
-    this.compiled = routes.map((route) => ({ route, segments: route.path.split('/').filter(Boolean) }));
-  }
-
-  /** The route for the method and path, 'method' when only another method matches, or null. */
-  match(method: string, path: string): { route: Route; params: Record<string, string> } | 'method' | null {
-    const parts = path.split('/').filter(Boolean);
-    let otherMethod = false;
-    for (const { route, segments } of this.compiled) {
-      const params = matchSegments(segments, parts);
-      if (!params) continue;
-      if (route.method === method) return { route, params };
-      otherMethod = true;
-    }
-    return otherMethod ? 'method' : null;
-  }
-}
-
-function matchSegments(pattern: readonly string[], parts: readonly string[]): Record<string, string> | null {
-  if (pattern.length !== parts.length) return null;
-  const params: Record<string, string> = {};
-  for (let i = 0; i < pattern.length; i++) {
-    const p = pattern[i] as string;
-    const part = parts[i] as string;
-    if (p.startsWith(':')) {
-      let value: string;
-      try {
-        value = decodeURIComponent(part);
-      } catch {
-        return null;
-      }
-      if (value === '' || value === '.' || value === '..') return null;
-      params[p.slice(1)] = value;
-    } else if (p !== part) {
-      return null;
-    }
-  }
-  return params;
 }

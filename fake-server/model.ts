@@ -81,32 +81,15 @@ export interface FakeScheduleSlot {
   endTime: string;
 }
 
-export interface FakeNotification {
-  _id: string;
-  type: string;
-  title: string;
-  body: string;
-  createdAt: string;
-  isRead: boolean;
-  data: Record<string, string>;
-}
-
-export interface FakeDeviceToken {
-  token: string;
-  platform: string;
-  userId: string;
-  registeredAt: string;
-}
-
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
-export interface FakeState {
+/** The core school every area reads: years, classes, subjects, teachers, students, families and accounts. */
+export interface School {
   seed: number;
   size: SchoolSize;
   /** The clock reading the data were generated against (ms since the epoch). */
   generatedAt: number;
-  appConfig: JsonObject;
   academicYears: FakeAcademicYear[];
   users: Map<string, FakeUser>;
   teachers: Map<string, FakeTeacher>;
@@ -116,9 +99,11 @@ export interface FakeState {
   subjects: Map<string, FakeSubject>;
   teachingAssignments: FakeTeachingAssignment[];
   schedules: FakeScheduleSlot[];
-  /** Filled lazily per user on first read, so large schools start fast. */
-  notifications: Map<string, FakeNotification[]>;
-  deviceTokens: Map<string, FakeDeviceToken>;
+}
+
+export interface FakeState extends School {
   /** Bearer token → user id. */
   sessions: Map<string, string>;
+  /** Each area's own records, by area name; read them through the area's `records.of(state)`. */
+  areas: Map<string, unknown>;
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { deviceRecords } from './areas/devices/records.ts';
 import { seedAccounts, startFakeServer, type FakeServer } from './server.ts';
 
 let server: FakeServer;
@@ -267,11 +268,11 @@ describe('notifications and settings', () => {
     }
 
     await call('POST', '/api/v1/device-tokens', { token: parent, body: { token: 'fcm-abc', platform: 'android' } });
-    expect(server.state.deviceTokens.get('fcm-abc')?.platform).toBe('android');
+    expect(deviceRecords.of(server.state).tokens.get('fcm-abc')?.platform).toBe('android');
     await call('DELETE', '/api/v1/device-tokens', { token: teacher, body: { token: 'fcm-abc' } });
-    expect(server.state.deviceTokens.has('fcm-abc')).toBe(true);
+    expect(deviceRecords.of(server.state).tokens.has('fcm-abc')).toBe(true);
     await call('DELETE', '/api/v1/device-tokens', { token: parent, body: { token: 'fcm-abc' } });
-    expect(server.state.deviceTokens.has('fcm-abc')).toBe(false);
+    expect(deviceRecords.of(server.state).tokens.has('fcm-abc')).toBe(false);
   });
 });
 

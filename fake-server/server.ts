@@ -3,10 +3,13 @@ import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { createChaos, type ChaosKind, type ChaosRule } from './chaos.ts';
 import { createClock } from './clock.ts';
-import { generateState } from './generate.ts';
-import { BadRequest, bytes, fail, Router, type Reply, type RequestContext, type ServerControl } from './http_kit.ts';
-import { allRoutes } from './routes/all_routes.ts';
-import type { FakeState, FakeUser, JsonObject, JsonValue, SchoolSize } from './model.ts';
+import { checkAreas, createState, type Area } from './area.ts';
+import { allAreas } from './areas/all_areas.ts';
+import { PayloadTooLarge, readBody, type RequestBody } from './body.ts';
+import { controlRoutes } from './control_routes.ts';
+import { BadRequest, bytes, fail, type Reply, type RequestContext, type ServerControl } from './http_kit.ts';
+import type { FakeState, SchoolSize } from './model.ts';
+import { Router } from './router.ts';
 
 export { seedAccounts, formatSeedAccounts, type SeedAccount } from './accounts.ts';
 export type { FakeState } from './model.ts';
@@ -21,6 +24,8 @@ export interface FakeServerOptions {
   appOrigin?: string;
   /** Also listen on ::1 at the same port, so "localhost" works wherever it resolves. */
   alsoIpv6Loopback?: boolean;
+  /** The areas to serve; every area when left out. */
+  areas?: readonly Area[];
 }
 
 export interface FakeServer {
@@ -37,22 +42,23 @@ export interface FakeServer {
   setChaos(rule: ChaosRule | null): void;
 }
 
-const MAX_BODY_BYTES = 1024 * 1024;
-const router = new Router(allRoutes);
-
 export async function startFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
   const seed = options.seed ?? 20250715;
   const size = options.size ?? 'small';
   const host = options.host ?? '127.0.0.1';
+  const areas = options.areas ?? allAreas;
+  checkAreas(areas);
+  // Refuses duplicate routes here, before anything listens.
+  const router = new Router([...areas.flatMap((a) => a.routes), ...controlRoutes(areas)]);
   const clock = createClock();
   const chaos = createChaos(seed);
-  let state = generateState({ seed, size, now: clock.now() });
+  let state = createState({ seed, size, now: clock.now() }, areas);
   // Aborted on close, so a held-back chaos reply does not keep the process alive.
   const closing = new AbortController();
 
   const control: ServerControl = {
     reset() {
-      state = generateState({ seed, size, now: clock.now() });
+      state = createState({ seed, size, now: clock.now() }, areas);
     },
     setClock: (iso) => clock.set(iso),
     setChaos: (rule) => chaos.set(rule),
@@ -66,8 +72,16 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     },
   };
 
+  const running: Running = {
+    // Read when the handler runs, so a request held back by chaos sees a reset made meanwhile.
+    get state() {
+      return state;
+    },
+    control,
+    router,
+  };
   const handler = (req: IncomingMessage, res: ServerResponse): void => {
-    handle(req, res, state, control, options.appOrigin, closing.signal).catch(() => {
+    handle(req, res, running, options.appOrigin, closing.signal).catch(() => {
       if (!res.headersSent) send(res, fail(500, 'Terjadi kesalahan pada server'));
       else res.destroy();
     });
@@ -128,11 +142,16 @@ function closeServer(server: Server): Promise<void> {
   });
 }
 
+interface Running {
+  readonly state: FakeState;
+  control: ServerControl;
+  router: Router;
+}
+
 async function handle(
   req: IncomingMessage,
   res: ServerResponse,
-  state: FakeState,
-  control: ServerControl,
+  running: Running,
   appOrigin: string | undefined,
   closing: AbortSignal,
 ): Promise<void> {
@@ -150,7 +169,7 @@ async function handle(
   } catch {
     return send(res, fail(400, 'Alamat permintaan tidak valid'));
   }
-  const fault = control.chaos.pick(url.pathname);
+  const fault = running.control.chaos.pick(url.pathname);
   let truncate = false;
   if (fault) {
     if (fault.kind === 'delay') {
@@ -166,69 +185,40 @@ async function handle(
       return sendFault(req, res, fault.kind);
     }
   }
-  const reply = await answer(req, method, url, state, control);
+  const reply = await answer(req, method, url, running);
   send(res, reply, truncate);
 }
 
-async function answer(
-  req: IncomingMessage,
-  method: string,
-  url: URL,
-  state: FakeState,
-  control: ServerControl,
-): Promise<Reply> {
-  const found = router.match(method, url.pathname);
+async function answer(req: IncomingMessage, method: string, url: URL, running: Running): Promise<Reply> {
+  const found = running.router.match(method, url.pathname);
   if (found === null) return fail(404, 'Endpoint tidak ditemukan');
   if (found === 'method') return fail(405, 'Metode tidak diizinkan');
-  const { route, params } = found;
 
-  let user: FakeUser | null = null;
-  let token: string | null = null;
-  if (route.access !== 'public') {
-    token = bearerToken(req.headers.authorization);
-    const userId = token ? state.sessions.get(token) : undefined;
-    user = userId ? (state.users.get(userId) ?? null) : null;
-    if (!user || user.status !== 'aktif') {
-      return fail(401, token ? 'Sesi tidak valid atau telah berakhir' : 'Token autentikasi diperlukan');
-    }
-    if (route.access !== 'any' && !route.access.includes(user.role)) {
-      return fail(403, 'Anda tidak memiliki akses ke fitur ini');
-    }
-  }
-
-  let body: JsonObject | null;
+  let body: RequestBody;
   try {
-    body = await readJsonBody(req);
+    body = await readBody(req);
   } catch (error) {
     if (error instanceof PayloadTooLarge) return fail(413, 'Ukuran data terlalu besar');
     if (error instanceof BadRequest) return fail(400, error.message);
     throw error;
   }
-
   const ctx: RequestContext = {
     method,
     path: url.pathname,
-    params,
+    params: found.params,
     query: url.searchParams,
     body,
     headers: req.headers,
-    state,
-    user,
-    token,
-    control,
-    now: control.clock.now,
+    state: running.state,
+    control: running.control,
+    now: running.control.clock.now,
   };
   try {
-    return await route.handler(ctx);
+    return await found.route.handler(ctx);
   } catch (error) {
     if (error instanceof BadRequest) return fail(400, error.message);
     throw error;
   }
-}
-
-function bearerToken(header: string | undefined): string | null {
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
-  return match ? (match[1] as string) : null;
 }
 
 function applyCors(req: IncomingMessage, res: ServerResponse, appOrigin: string | undefined): void {
@@ -240,31 +230,6 @@ function applyCors(req: IncomingMessage, res: ServerResponse, appOrigin: string 
   res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
   res.setHeader('Access-Control-Expose-Headers', 'Content-Disposition');
   res.setHeader('Access-Control-Max-Age', '600');
-}
-
-class PayloadTooLarge extends Error {}
-
-async function readJsonBody(req: IncomingMessage): Promise<JsonObject | null> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > MAX_BODY_BYTES) throw new PayloadTooLarge();
-    chunks.push(chunk);
-  }
-  if (size === 0) return null;
-  const text = Buffer.concat(chunks).toString('utf8');
-  if (text.trim() === '') return null;
-  let value: JsonValue;
-  try {
-    value = JSON.parse(text) as JsonValue;
-  } catch {
-    throw new BadRequest('Body permintaan bukan JSON yang valid');
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new BadRequest('Body permintaan wajib berupa objek JSON');
-  }
-  return value;
 }
 
 function send(res: ServerResponse, reply: Reply, truncate = false): void {

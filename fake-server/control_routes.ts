@@ -1,13 +1,14 @@
-import { BadRequest, ok, requireBody, type Route } from '../http_kit.ts';
-import { mergeConfig } from '../app_config.ts';
-import { ChaosRuleError, type ChaosRule } from '../chaos.ts';
-import { ClockError } from '../clock.ts';
-import { seedAccounts } from '../accounts.ts';
-import type { FakeState, JsonObject, JsonValue } from '../model.ts';
+import { seedAccounts } from './accounts.ts';
+import type { Area } from './area.ts';
+import { jsonBody } from './body.ts';
+import { ChaosRuleError, type ChaosRule } from './chaos.ts';
+import { ClockError } from './clock.ts';
+import { BadRequest, ok, type Route } from './http_kit.ts';
+import type { FakeState, JsonObject, JsonValue } from './model.ts';
 
 // Test-only hooks; the real school server has none of these.
 
-export function stateSummary(state: FakeState): JsonObject {
+export function stateSummary(state: FakeState, areas: readonly Area[]): JsonObject {
   const roles: Record<string, number> = {};
   for (const u of state.users.values()) roles[u.role] = (roles[u.role] ?? 0) + 1;
   return {
@@ -23,7 +24,6 @@ export function stateSummary(state: FakeState): JsonObject {
       subjects: state.subjects.size,
       schedules: state.schedules.length,
       sessions: state.sessions.size,
-      deviceTokens: state.deviceTokens.size,
     },
     classes: [...state.classes.values()].map((c) => c.name),
     accounts: seedAccounts.map((a) => ({
@@ -33,23 +33,15 @@ export function stateSummary(state: FakeState): JsonObject {
       nip: a.nip,
       password: a.password,
     })),
-    deviceTokens: [...state.deviceTokens.values()].map((d) => ({
-      token: d.token,
-      platform: d.platform,
-      userId: d.userId,
-    })),
+    ...Object.fromEntries(areas.flatMap((a) => (a.summary ? [[a.name, a.summary(state)]] : []))),
   };
 }
 
-function isObject(value: JsonValue | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export const controlRoutes: readonly Route[] = [
+/** The /__fake/* routes; the areas are there for the state summary. */
+export const controlRoutes = (areas: readonly Area[]): readonly Route[] => [
   {
     method: 'POST',
     path: '/__fake/reset',
-    access: 'public',
     handler(ctx) {
       ctx.control.reset();
       return ok(undefined, 'reset');
@@ -58,9 +50,8 @@ export const controlRoutes: readonly Route[] = [
   {
     method: 'POST',
     path: '/__fake/revoke',
-    access: 'public',
     handler(ctx) {
-      const body = requireBody(ctx);
+      const body = jsonBody(ctx);
       if (body.all === true) ctx.control.revokeAll();
       else if (typeof body.token === 'string' && body.token !== '') ctx.control.revokeToken(body.token);
       else throw new BadRequest('Send {token} or {all: true}');
@@ -69,21 +60,9 @@ export const controlRoutes: readonly Route[] = [
   },
   {
     method: 'POST',
-    path: '/__fake/config',
-    access: 'public',
-    handler(ctx) {
-      const body = requireBody(ctx);
-      if (!isObject(body)) throw new BadRequest('Send a config patch object');
-      ctx.state.appConfig = mergeConfig(ctx.state.appConfig, body);
-      return ok(ctx.state.appConfig);
-    },
-  },
-  {
-    method: 'POST',
     path: '/__fake/clock',
-    access: 'public',
     handler(ctx) {
-      const now = requireBody(ctx).now;
+      const now = jsonBody(ctx).now;
       if (now !== null && typeof now !== 'string')
         throw new BadRequest('Send {now: "2026-12-01T08:00:00+08:00"} or {now: null}');
       try {
@@ -98,9 +77,8 @@ export const controlRoutes: readonly Route[] = [
   {
     method: 'POST',
     path: '/__fake/chaos',
-    access: 'public',
     handler(ctx) {
-      const body = requireBody(ctx);
+      const body = jsonBody(ctx);
       try {
         ctx.control.setChaos(body.off === true ? null : (body as unknown as ChaosRule));
       } catch (error) {
@@ -113,7 +91,11 @@ export const controlRoutes: readonly Route[] = [
   {
     method: 'GET',
     path: '/__fake/state',
-    access: 'public',
-    handler: (ctx) => ok(stateSummary(ctx.state)),
+    handler: (ctx) =>
+      ok({
+        ...stateSummary(ctx.state, areas),
+        clock: { now: new Date(ctx.now()).toISOString(), fixed: ctx.control.clock.fixed() },
+        chaos: (ctx.control.chaos.current() ?? null) as JsonValue,
+      }),
   },
 ];

@@ -1,5 +1,5 @@
-import type { JsonObject, JsonValue } from './model.ts';
-import { SCHOOL_DOMAIN } from './accounts.ts';
+import type { JsonObject, JsonValue } from '../../model.ts';
+import { SCHOOL_DOMAIN } from '../../accounts.ts';
 
 export const LOGO_PATH = '/uploads/logo.svg';
 

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { BadRequest, fail, ok, requireBody, type Route } from '../http_kit.ts';
-import { hashPassword, verifyPassword } from '../passwords.ts';
-import { toUserRecord } from '../user_record.ts';
-import type { FakeState, FakeUser } from '../model.ts';
+import { jsonBody } from '../../body.ts';
+import { authed, BadRequest, fail, ok, type Route } from '../../http_kit.ts';
+import { hashPassword, verifyPassword } from '../../passwords.ts';
+import { toUserRecord } from '../../user_record.ts';
+import type { FakeState, FakeUser } from '../../model.ts';
 
 const MIN_PASSWORD_LENGTH = 8;
 
@@ -20,9 +21,8 @@ export const authRoutes: readonly Route[] = [
   {
     method: 'POST',
     path: '/api/v1/auth/login',
-    access: 'public',
     handler(ctx) {
-      const body = requireBody(ctx);
+      const body = jsonBody(ctx);
       const email = body.email;
       const password = body.password;
       if (typeof email !== 'string' || typeof password !== 'string' || email.trim() === '' || password === '') {
@@ -39,11 +39,9 @@ export const authRoutes: readonly Route[] = [
   {
     method: 'POST',
     path: '/api/v1/auth/change-password',
-    access: 'any',
-    handler(ctx) {
-      const body = requireBody(ctx);
-      const { oldPassword, newPassword } = body;
-      const user = ctx.user as FakeUser;
+    handler: authed('any', (ctx) => {
+      const { oldPassword, newPassword } = jsonBody(ctx);
+      const user = ctx.user;
       if (
         typeof oldPassword !== 'string' ||
         typeof newPassword !== 'string' ||
@@ -59,6 +57,6 @@ export const authRoutes: readonly Route[] = [
       if (!verifyPassword(oldPassword, user.passwordHash)) return fail(400, 'Password lama salah');
       user.passwordHash = hashPassword(newPassword);
       return ok(undefined, 'Password berhasil diubah');
-    },
+    }),
   },
 ];

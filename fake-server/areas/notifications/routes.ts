@@ -1,6 +1,8 @@
-import { BadRequest, ok, pageParams, paginate, requireBody, type Route } from '../http_kit.ts';
-import { notificationsOf } from '../notifications_seed.ts';
-import type { FakeNotification, FakeUser, JsonObject } from '../model.ts';
+import { jsonBody } from '../../body.ts';
+import { authed, BadRequest, ok, pageParams, paginate, type Route } from '../../http_kit.ts';
+import type { JsonObject } from '../../model.ts';
+import type { FakeNotification } from './records.ts';
+import { notificationsOf } from './seed.ts';
 
 const unread = (list: readonly FakeNotification[]): number => list.filter((n) => !n.isRead).length;
 
@@ -10,27 +12,24 @@ export const notificationRoutes: readonly Route[] = [
   {
     method: 'GET',
     path: '/api/v1/notifications',
-    access: 'any',
-    handler(ctx) {
+    handler: authed('any', (ctx) => {
       const { page, limit } = pageParams(ctx.query);
-      const list = notificationsOf(ctx.state, ctx.user as FakeUser);
+      const list = notificationsOf(ctx.state, ctx.user);
       const { items, pagination } = paginate(list, page, limit);
       return ok({ notifications: items.map(toJson), unreadCount: unread(list), pagination });
-    },
+    }),
   },
   {
     method: 'GET',
     path: '/api/v1/notifications/unread-count',
-    access: 'any',
-    handler: (ctx) => ok({ unreadCount: unread(notificationsOf(ctx.state, ctx.user as FakeUser)) }),
+    handler: authed('any', (ctx) => ok({ unreadCount: unread(notificationsOf(ctx.state, ctx.user)) })),
   },
   {
     method: 'PUT',
     path: '/api/v1/notifications/read',
-    access: 'any',
-    handler(ctx) {
-      const body = requireBody(ctx);
-      const list = notificationsOf(ctx.state, ctx.user as FakeUser);
+    handler: authed('any', (ctx) => {
+      const body = jsonBody(ctx);
+      const list = notificationsOf(ctx.state, ctx.user);
       let updated = 0;
       if (body.all === true) {
         for (const n of list) {
@@ -50,6 +49,6 @@ export const notificationRoutes: readonly Route[] = [
         throw new BadRequest('Kirim ids (daftar id notifikasi) atau all: true');
       }
       return ok({ updated, unreadCount: unread(list) }, 'Notifikasi ditandai sudah dibaca');
-    },
+    }),
   },
 ];

@@ -1,5 +1,7 @@
-import { ok, fail, requireBody, textField, type Route } from '../http_kit.ts';
-import type { FakeUser, Role } from '../model.ts';
+import { jsonBody } from '../../body.ts';
+import { authed, fail, ok, type Route } from '../../http_kit.ts';
+import type { Role } from '../../model.ts';
+import { textField } from '../../validators.ts';
 
 // Indonesian mobile numbers: 08…, 628… or +628…, 10 to 15 digits in all.
 const MOBILE = /^(?:\+?62|0)8\d{8,12}$/;
@@ -8,15 +10,14 @@ function phoneRoute(role: Role, path: string, success: string): Route {
   return {
     method: 'PUT',
     path,
-    access: [role],
-    handler(ctx) {
-      const raw = textField(requireBody(ctx), 'phone', 'Nomor telepon wajib diisi', 40);
+    handler: authed([role], (ctx) => {
+      const raw = textField(jsonBody(ctx), 'phone', 'Nomor telepon wajib diisi', 40);
       const phone = raw.trim().replace(/[\s-]/g, '');
       if (phone === '') return fail(400, 'Nomor telepon wajib diisi');
       if (!MOBILE.test(phone)) return fail(400, 'Format nomor telepon tidak valid');
-      (ctx.user as FakeUser).phone = phone;
+      ctx.user.phone = phone;
       return ok({ phone }, success);
-    },
+    }),
   };
 }
 

@@ -1,4 +1,4 @@
-import { bytes, fail, type Route } from '../http_kit.ts';
+import { bytes, fail, type Route } from '../../http_kit.ts';
 
 const VERSION = /^\d{1,4}(?:\.\d{1,4}){0,2}$/;
 const ARCHES = new Set(['arm64']);
@@ -17,7 +17,6 @@ export const apkRoutes: readonly Route[] = [
   {
     method: 'GET',
     path: '/api/v1/latest-apk',
-    access: 'public',
     handler(ctx) {
       const version = ctx.query.get('version') ?? '';
       const arch = ctx.query.get('arch') ?? '';

@@ -1,5 +1,6 @@
-import { createRng, deriveSeed } from './prng.ts';
-import type { FakeNotification, FakeState, FakeUser, Role } from './model.ts';
+import { createRng, deriveSeed } from '../../prng.ts';
+import type { FakeState, FakeUser, Role } from '../../model.ts';
+import { notificationRecords, type FakeNotification } from './records.ts';
 
 interface Template {
   type: string;
@@ -118,10 +119,11 @@ export function seedNotifications(state: FakeState, user: FakeUser): FakeNotific
 }
 
 export function notificationsOf(state: FakeState, user: FakeUser): FakeNotification[] {
-  let list = state.notifications.get(user.id);
+  const { inboxes } = notificationRecords.of(state);
+  let list = inboxes.get(user.id);
   if (!list) {
     list = seedNotifications(state, user);
-    state.notifications.set(user.id, list);
+    inboxes.set(user.id, list);
   }
   return list;
 }

@@ -1,0 +1,27 @@
+import type { Area } from '../area.ts';
+import { apkRoutes } from './apk/routes.ts';
+import { authRoutes } from './auth/routes.ts';
+import { configRecords } from './config/records.ts';
+import { configRoutes } from './config/routes.ts';
+import { deviceRecords } from './devices/records.ts';
+import { deviceRoutes } from './devices/routes.ts';
+import { notificationRecords } from './notifications/records.ts';
+import { notificationRoutes } from './notifications/routes.ts';
+import { settingsRoutes } from './settings/routes.ts';
+
+// Every area of the fake server. A new feature adds its area here; the order changes nothing.
+export const allAreas: readonly Area[] = [
+  { name: 'auth', routes: authRoutes },
+  { name: 'config', records: configRecords, routes: configRoutes },
+  { name: 'notifications', records: notificationRecords, routes: notificationRoutes },
+  {
+    name: 'devices',
+    records: deviceRecords,
+    routes: deviceRoutes,
+    summary: (state) => ({
+      tokens: [...deviceRecords.of(state).tokens.values()].map((d) => ({ ...d })),
+    }),
+  },
+  { name: 'settings', routes: settingsRoutes },
+  { name: 'apk', routes: apkRoutes },
+];
