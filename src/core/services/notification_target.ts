@@ -1,7 +1,11 @@
 // Where a tapped notification leads, from its data part and the signed-in role. Pure, so the table is tested
 // as a table; the screens themselves are reached through the handler that the start-up registers.
 
-export type NotificationScreen =
+import type { ScreenId } from './role_access';
+
+/** The screens a tap can lead to; each is an entry of the screen table. */
+export type NotificationScreen = Extract<
+  ScreenId,
   | 'AnnouncementsScreen'
   | 'ViolationHistoryScreen'
   | 'StudentViolationHistoryScreen'
@@ -12,7 +16,8 @@ export type NotificationScreen =
   | 'TeacherAssignmentScreen'
   | 'ParentLeaveRequestScreen'
   | 'AchievementsScreen'
-  | 'NotificationInboxScreen';
+  | 'NotificationInboxScreen'
+>;
 
 export type NotificationTarget =
   | { kind: 'announcementDetail'; announcement: Record<string, unknown> }
