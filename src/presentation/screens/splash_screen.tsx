@@ -4,7 +4,7 @@ import { accessibility } from '../../platform/accessibility';
 import { appInfo } from '../../platform/app_info';
 import { BiometricService } from '../../core/services/biometric_service';
 import { ConfigService, builtInLogoPath } from '../../core/services/config_service';
-import { globalTimers } from '../../core/services/timers';
+import { clock } from '../../core/utils/clock';
 import { UpdateService } from '../../core/services/update_service';
 import { AppColors, useIsDark } from '../../core/theme/app_theme';
 import { argbToCss } from '../../core/theme/colour';
@@ -21,7 +21,7 @@ import { screenPage } from '../screen_links';
 import { hasSeenOnboarding } from './onboarding/onboarding_flag';
 import { SPLASH_MS, paintConvergingLines, splashFrame, tintSvg } from './splash_motion';
 
-const sleep = (ms: number) => new Promise<void>((resolve) => globalTimers.setTimeout(resolve, ms));
+const sleep = (ms: number) => new Promise<void>((resolve) => clock.setTimeout(resolve, ms));
 
 /** Resolves at the next return of the app to the foreground. */
 function nextResume(): Promise<void> {
