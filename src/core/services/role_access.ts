@@ -37,8 +37,6 @@ export const screenAccess = {
 
 export type ScreenId = keyof typeof screenAccess;
 
-export const screenIds = Object.keys(screenAccess) as readonly ScreenId[];
-
 /** False while nobody is signed in (`role` null), whatever the screen. */
 export function mayOpen(screen: ScreenId, role: UserRole | null): boolean {
   return role !== null && screenAccess[screen].roles.includes(role);
