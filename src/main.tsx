@@ -1,4 +1,4 @@
-import { StrictMode, Suspense, lazy } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupPlatform } from './platform/setup';
 import { ApiService } from './core/services/api_service';
@@ -8,14 +8,11 @@ import { FcmService } from './core/services/fcm_service';
 import { appNavigatorKey } from './core/services/app_navigator';
 import { debugLog, errorText } from './core/utils/debug_log';
 import { AppProviders } from './presentation/providers/app_providers';
-import { LoginScreen } from './presentation/screens/lazy_screens';
 import { LorvanetiApp } from './lorvaneti_app';
 import { openNotificationTarget } from './presentation/notification_routes';
 import { sessionExpiredHandler } from './presentation/session_expiry';
-
-const KitGalleryScreen = lazy(() =>
-  import('./presentation/screens/kit_gallery_screen').then((m) => ({ default: m.KitGalleryScreen })),
-);
+import { screenPage } from './presentation/screen_links';
+import { KitGalleryScreen, installScreenTable } from './presentation/screen_table';
 
 async function step(name: string, run: () => Promise<unknown>): Promise<void> {
   try {
@@ -27,6 +24,7 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  installScreenTable();
   await step('platform', setupPlatform);
   await step('ApiService.init', () => ApiService.init());
   await step('ConfigService.init', () => ConfigService.init());
@@ -38,7 +36,7 @@ async function main(): Promise<void> {
   }
 
   const providers = new AppProviders();
-  ApiService.onSessionExpired = sessionExpiredHandler(providers, appNavigatorKey, () => <LoginScreen />);
+  ApiService.onSessionExpired = sessionExpiredHandler(providers, appNavigatorKey, () => screenPage('LoginScreen'));
 
   FcmService.session = {
     isSignedIn: () => providers.peekAuth()?.isLoggedIn === true,

@@ -13,7 +13,7 @@ import { ApiServiceImpl } from './api_service';
 import type { NavigatorHandle } from './navigator_key';
 import { NavigatorKey } from './navigator_key';
 import { registerPickedFile } from './picked_files';
-import type { Timers } from './timers';
+import type { Timers } from '../utils/clock';
 
 const host = 'sekolah.example';
 

@@ -12,8 +12,7 @@ import { appNavigatorKey } from './app_navigator';
 import type { NavigatorKey } from './navigator_key';
 import { readPickedFile } from './picked_files';
 import { apiUrl, baseUrlFor } from './server_url';
-import type { Timers } from './timers';
-import { globalTimers } from './timers';
+import { clock, type Timers } from '../utils/clock';
 
 export interface ApiServiceDeps {
   http: () => Http;
@@ -147,7 +146,7 @@ export class ApiServiceImpl {
       defaultPort: deps.defaultPort ?? buildDefaultPort(),
       readFile: deps.readFile ?? readPickedFile,
       navigatorKey: deps.navigatorKey ?? appNavigatorKey,
-      clock: deps.clock ?? globalTimers,
+      clock: deps.clock ?? clock,
     };
     this.navigatorKey = this.deps.navigatorKey;
     this._host = this.deps.defaultHost;
@@ -370,7 +369,7 @@ export class ApiServiceImpl {
   }
 
   private _send(request: HttpRequest): Promise<HttpResponse> {
-    return this.deps.http().send(request);
+    return this.deps.http().send({ ...request, timers: this.deps.clock });
   }
 
   private _jsonRequest(

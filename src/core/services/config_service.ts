@@ -4,6 +4,7 @@ import { preferences as platformPreferences } from '../../platform/preferences';
 import type { Preferences } from '../../platform/preferences/preferences_types';
 import { debugLog, errorText } from '../utils/debug_log';
 import { isObject } from '../utils/json_object';
+import { clock } from '../utils/clock';
 import type { ApiServiceImpl } from './api_service';
 import { ApiService } from './api_service';
 import { originOf, urlOnOrigin } from './server_url';
@@ -134,7 +135,9 @@ export class ConfigServiceImpl {
     if (logoPath === '' || logoPath === builtInLogoPath) return;
     try {
       const url = urlOnOrigin(originOf(this.deps.api.baseUrl), logoPath);
-      const response = await this.deps.http().send({ method: 'GET', url: url.href, timeoutMs: logoTimeoutMs });
+      const response = await this.deps
+        .http()
+        .send({ method: 'GET', url: url.href, timeoutMs: logoTimeoutMs, timers: clock });
       const size = response.body.length;
       if (response.status !== 200 || size < 1 || size > logoMaxBytes) return;
       const isSvg = logoPath.toLowerCase().endsWith('.svg') || (response.headers['content-type'] ?? '').includes('svg');

@@ -3,7 +3,7 @@ import type { ConnectionKind } from '../../platform/connectivity/connectivity_ty
 import { createFakeConnectivity } from '../../platform/connectivity/connectivity_fake';
 import { captureDebugLog } from '../utils/debug_log';
 import { ConnectivityServiceImpl, isOnlineKinds } from './connectivity_service';
-import type { Timers } from './timers';
+import type { Timers } from '../utils/clock';
 
 function manualTimers() {
   const due = new Map<number, { cb: () => void; ms: number }>();

@@ -1,8 +1,7 @@
 import { connectivity as platformConnectivity } from '../../platform/connectivity';
 import type { ConnectionKind, Connectivity } from '../../platform/connectivity/connectivity_types';
 import { debugLog, errorText } from '../utils/debug_log';
-import type { Timers } from './timers';
-import { globalTimers } from './timers';
+import { clock, type Timers } from '../utils/clock';
 
 export interface ConnectivityServiceDeps {
   connectivity: () => Connectivity;
@@ -38,7 +37,7 @@ export class ConnectivityServiceImpl {
   private _forceOffline = false;
   private _isOnline = true;
   private _stable = true;
-  private _stableTimer: unknown = null;
+  private _stableTimer: number | null = null;
   private _watching = false;
   private readonly _changes = new Set<Listener>();
   private readonly _stableListeners = new Set<() => void>();
@@ -46,7 +45,7 @@ export class ConnectivityServiceImpl {
   constructor(deps: Partial<ConnectivityServiceDeps> = {}) {
     this.deps = {
       connectivity: deps.connectivity ?? platformConnectivity,
-      clock: deps.clock ?? globalTimers,
+      clock: deps.clock ?? clock,
     };
   }
 

@@ -8,6 +8,7 @@ import { preferences } from '../../platform/preferences';
 import type { Push, PushMessage } from '../../platform/push';
 import { push } from '../../platform/push';
 import { debugLog, errorText } from '../utils/debug_log';
+import { clock } from '../utils/clock';
 import type { ApiServiceImpl } from './api_service';
 import { ApiService } from './api_service';
 import { appNavigatorKey } from './app_navigator';
@@ -270,7 +271,7 @@ export class FcmServiceImpl {
   private async downloadImage(url: string): Promise<Uint8Array | null> {
     if (!isWebAddress(url)) return null;
     try {
-      const reply = await this.http().send({ method: 'GET', url, timeoutMs: imageTimeoutMs });
+      const reply = await this.http().send({ method: 'GET', url, timeoutMs: imageTimeoutMs, timers: clock });
       return reply.status === 200 ? reply.body : null;
     } catch (error) {
       debugLog('[FCM] Failed to download image: ' + errorText(error));

@@ -2,8 +2,11 @@
 // as a table; the screens themselves are reached through the handler that the start-up registers.
 
 import { isObject } from '../utils/json_object';
+import type { ScreenId } from './role_access';
 
-export type NotificationScreen =
+/** The screens a tap can lead to; each is an entry of the screen table. */
+export type NotificationScreen = Extract<
+  ScreenId,
   | 'AnnouncementsScreen'
   | 'ViolationHistoryScreen'
   | 'StudentViolationHistoryScreen'
@@ -14,7 +17,8 @@ export type NotificationScreen =
   | 'TeacherAssignmentScreen'
   | 'ParentLeaveRequestScreen'
   | 'AchievementsScreen'
-  | 'NotificationInboxScreen';
+  | 'NotificationInboxScreen'
+>;
 
 export type NotificationTarget =
   | { kind: 'announcementDetail'; announcement: Record<string, unknown> }

@@ -3,6 +3,7 @@ import { download as currentDownload, type Download } from '../../platform/downl
 import { fileOpener as currentFileOpener, type FileOpener } from '../../platform/file_opener';
 import { files as currentFiles, type Files } from '../../platform/files';
 import { debugLog } from '../utils/debug_log';
+import { clock } from '../utils/clock';
 import { ApiService } from './api_service';
 import { ConfigService } from './config_service';
 
@@ -160,7 +161,7 @@ export const platformUpdateDeps = {
   download: currentDownload,
   files: currentFiles,
   fileOpener: currentFileOpener,
-  now: () => Date.now(),
+  now: () => clock.now(),
 } satisfies Partial<UpdateServiceDeps>;
 
 export const UpdateService = new UpdateServiceImpl({ api: ApiService, config: ConfigService, ...platformUpdateDeps });

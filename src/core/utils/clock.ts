@@ -10,6 +10,9 @@ export interface Clock {
   clearInterval(id: number): void;
 }
 
+/** The part of a clock a service needs to run its time limits. */
+export type Timers = Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+
 export const systemClock: Clock = {
   now: () => Date.now(),
   setTimeout: (cb, ms) => globalThis.setTimeout(cb, ms) as unknown as number,

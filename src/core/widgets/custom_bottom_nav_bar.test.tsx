@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserRole } from '../providers/auth_provider';
 import { ConfigService } from '../services/config_service';
 import { browserTicker, createManualTicker, installFrameTicker } from './animation_controller';
-import { CustomBottomNavBar, navItemsFor, type CustomBottomNavBarProps } from './custom_bottom_nav_bar';
+import { CustomBottomNavBar, navItemsFor, tabIndexOf, type CustomBottomNavBarProps } from './custom_bottom_nav_bar';
 
 let ticker: ReturnType<typeof createManualTicker>;
 
@@ -51,6 +51,24 @@ describe('navItemsFor', () => {
   ];
   it.each(cases)('%s, chat %s, leaderboard %s', (role, chat, leaderboard, labels) => {
     expect(navItemsFor(role, chat, leaderboard).map((i) => i.label)).toEqual(labels);
+  });
+});
+
+describe('tabIndexOf', () => {
+  // The home finds its message and settings tabs here rather than keeping positions of its own.
+  const cases: [role: UserRole, chat: boolean, messages: number, settings: number][] = [
+    ['teacher', true, 2, 3],
+    ['teacher', false, -1, 2],
+    ['parent', true, 1, 3],
+    ['parent', false, -1, 2],
+    ['student', true, -1, 2],
+    ['security', true, -1, 2],
+    ['admin', true, -1, 4],
+    ['unknown', true, -1, -1],
+  ];
+  it.each(cases)('%s, chat %s: messages at %i, settings at %i', (role, chat, messages, settings) => {
+    const items = navItemsFor(role, chat, false);
+    expect([tabIndexOf(items, 'pesan'), tabIndexOf(items, 'setelan')]).toEqual([messages, settings]);
   });
 });
 

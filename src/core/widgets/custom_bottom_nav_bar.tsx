@@ -48,24 +48,50 @@ import {
 } from './bilah_nav_geometri';
 import { labelLencana } from './count_badge';
 
+/** What a tab of the home holds; its position comes from the role's list alone. */
+export type HomeTab =
+  | 'beranda'
+  | 'juara'
+  | 'menu'
+  | 'setelan'
+  | 'pesan'
+  | 'akademik'
+  | 'pindai'
+  | 'hariIni'
+  | 'siswa'
+  | 'user'
+  | 'master'
+  | 'info';
+
 export interface NavItem {
+  readonly tab: HomeTab;
   readonly icon: SvgIconComponent;
   readonly activeIcon: SvgIconComponent;
   readonly label: string;
 }
 
-const beranda: NavItem = { icon: HomeOutlined, activeIcon: HomeRounded, label: 'Beranda' };
-const juara: NavItem = { icon: EmojiEventsOutlined, activeIcon: EmojiEventsRounded, label: 'Juara' };
-const menu: NavItem = { icon: GridViewOutlined, activeIcon: GridViewRounded, label: 'Menu' };
-const setelan: NavItem = { icon: SettingsOutlined, activeIcon: SettingsRounded, label: 'Setelan' };
-const pesan: NavItem = { icon: ChatBubbleOutlineOutlined, activeIcon: ChatBubbleRounded, label: 'Pesan' };
-const akademik: NavItem = { icon: MenuBookOutlined, activeIcon: MenuBookRounded, label: 'Akademik' };
-const pindai: NavItem = { icon: QrCodeScannerOutlined, activeIcon: QrCodeScannerRounded, label: 'Pindai' };
-const hariIni: NavItem = { icon: AssignmentTurnedInOutlined, activeIcon: AssignmentTurnedInRounded, label: 'Hari Ini' };
-const siswa: NavItem = { icon: PeopleOutlined, activeIcon: PeopleRounded, label: 'Siswa' };
-const user: NavItem = { icon: ManageAccountsOutlined, activeIcon: ManageAccountsRounded, label: 'User' };
-const master: NavItem = { icon: WidgetsOutlined, activeIcon: WidgetsRounded, label: 'Master' };
-const info: NavItem = { icon: InfoOutlined, activeIcon: InfoRounded, label: 'Info' };
+const beranda: NavItem = { tab: 'beranda', icon: HomeOutlined, activeIcon: HomeRounded, label: 'Beranda' };
+const juara: NavItem = { tab: 'juara', icon: EmojiEventsOutlined, activeIcon: EmojiEventsRounded, label: 'Juara' };
+const menu: NavItem = { tab: 'menu', icon: GridViewOutlined, activeIcon: GridViewRounded, label: 'Menu' };
+const setelan: NavItem = { tab: 'setelan', icon: SettingsOutlined, activeIcon: SettingsRounded, label: 'Setelan' };
+const pesan: NavItem = { tab: 'pesan', icon: ChatBubbleOutlineOutlined, activeIcon: ChatBubbleRounded, label: 'Pesan' };
+const akademik: NavItem = { tab: 'akademik', icon: MenuBookOutlined, activeIcon: MenuBookRounded, label: 'Akademik' };
+const pindai: NavItem = {
+  tab: 'pindai',
+  icon: QrCodeScannerOutlined,
+  activeIcon: QrCodeScannerRounded,
+  label: 'Pindai',
+};
+const hariIni: NavItem = {
+  tab: 'hariIni',
+  icon: AssignmentTurnedInOutlined,
+  activeIcon: AssignmentTurnedInRounded,
+  label: 'Hari Ini',
+};
+const siswa: NavItem = { tab: 'siswa', icon: PeopleOutlined, activeIcon: PeopleRounded, label: 'Siswa' };
+const user: NavItem = { tab: 'user', icon: ManageAccountsOutlined, activeIcon: ManageAccountsRounded, label: 'User' };
+const master: NavItem = { tab: 'master', icon: WidgetsOutlined, activeIcon: WidgetsRounded, label: 'Master' };
+const info: NavItem = { tab: 'info', icon: InfoOutlined, activeIcon: InfoRounded, label: 'Info' };
 
 /** The tabs of a role, in order; the home shell's tab list lines up with it index by index. */
 export function navItemsFor(role: UserRole, showChat: boolean, showLeaderboard: boolean): readonly NavItem[] {
@@ -83,6 +109,11 @@ export function navItemsFor(role: UserRole, showChat: boolean, showLeaderboard: 
     default:
       return [info];
   }
+}
+
+/** Where a tab sits in a tab list, or -1 when the list has none. */
+export function tabIndexOf(items: readonly NavItem[], tab: HomeTab): number {
+  return items.findIndex((item) => item.tab === tab);
 }
 
 const SLIDE_MS = 340;

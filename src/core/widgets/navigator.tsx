@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useSyncExternalStore, type ReactElement } from 'react';
+import { createContext, Suspense, useContext, useMemo, useSyncExternalStore, type ReactElement } from 'react';
 import { Observable } from '../providers/observable';
 import type { NavigatorHandle, PushOptions } from '../services/navigator_key';
 
@@ -75,12 +75,15 @@ export class NavigatorState extends Observable implements NavigatorHandle {
     return true;
   }
 
-  /** Puts a page in place of the caller's own route; whoever awaited the old route awaits the new one. */
+  /**
+   * Puts a page in place of the caller's own route; whoever awaited the old route awaits the new one.
+   * A dialog replaced by another stays a dialog.
+   */
   replace(routeId: number, page: ReactElement): void {
     const index = this._routes.findIndex((r) => r.id === routeId);
     if (index < 0) return;
     const old = this._routes[index]!;
-    const next = makeRoute(page, false, old.finish);
+    const next = makeRoute(page, old.modal, old.finish);
     this._routes = this._routes.map((r, i) => (i === index ? next : r));
     this.notifyListeners();
   }
@@ -150,25 +153,30 @@ export function useNavigator(): NavigatorState {
   return nav;
 }
 
-/** The route a screen lives in: close itself, replace itself, know whether it is on top. */
+/**
+ * The route a screen lives in: close itself, replace itself, know whether it is on top.
+ * The functions stay the same between renders, so effects may depend on them.
+ */
 export function useRoute() {
   const ctx = useContext(RouteContext);
   if (!ctx) throw new Error('useRoute outside a route');
   const { navigator, route } = ctx;
+  const routeId = route.id;
   const topId = useSyncExternalStore(
     navigator.subscribe,
     () => navigator.top.id,
     () => navigator.top.id,
   );
-  return {
-    navigator,
-    routeId: route.id,
-    isOnTop: topId === route.id,
-    pop: (result?: unknown) => navigator.popRoute(route.id, result),
-    replace: (page: ReactElement) => navigator.replace(route.id, page),
-    /** Refuse back presses while `test` answers false. */
-    setWillPop: (test: (() => boolean) | null) => navigator.setWillPop(route.id, test),
-  };
+  const actions = useMemo(
+    () => ({
+      pop: (result?: unknown) => navigator.popRoute(routeId, result),
+      replace: (page: ReactElement) => navigator.replace(routeId, page),
+      /** Refuse back presses while `test` answers false. */
+      setWillPop: (test: (() => boolean) | null) => navigator.setWillPop(routeId, test),
+    }),
+    [navigator, routeId],
+  );
+  return { navigator, routeId, isOnTop: topId === routeId, ...actions };
 }
 
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {

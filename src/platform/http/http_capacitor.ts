@@ -1,7 +1,7 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeResponse } from '@capacitor/core';
 import type { Http, HttpErrorKind, HttpRequest, HttpResponse, MultipartBody } from './http_types';
 import { HttpError } from './http_types';
-import { checkUrl, isRedirect, timerDelay } from './http_common';
+import { checkUrl, globalTimers, isRedirect, timerDelay } from './http_common';
 
 // Android's native HTTP: no CORS, plain http where the base-URL rule allows it, and TLS failures it can name.
 // The plugin hands back base64 for 'arraybuffer', an already parsed value for JSON content types, and plain
@@ -136,13 +136,14 @@ export const capacitorHttp = {
       throw nativeFailure(e);
     });
     const delay = timerDelay(request.timeoutMs);
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timers = request.timers ?? globalTimers;
+    let timer: number | undefined;
     // The native call cannot be cancelled; past the limit its late answer is ignored.
     const limit =
       request.timeoutCovers === 'headers' || delay === null
         ? null
         : new Promise<never>((_, reject) => {
-            timer = setTimeout(() => reject(new HttpError('timeout', 'Request timed out')), delay);
+            timer = timers.setTimeout(() => reject(new HttpError('timeout', 'Request timed out')), delay);
           });
     try {
       const res = await (limit ? Promise.race([call, limit]) : call);
@@ -154,7 +155,7 @@ export const capacitorHttp = {
       };
       return result;
     } finally {
-      clearTimeout(timer);
+      if (timer !== undefined) timers.clearTimeout(timer);
       void call.catch(() => {});
     }
   },

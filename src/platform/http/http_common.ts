@@ -1,3 +1,4 @@
+import type { HttpTimers } from './http_types';
 import { HttpError } from './http_types';
 
 /** Parses an absolute http(s) URL; anything else is a 'parse_error' before a byte is sent. */
@@ -18,6 +19,11 @@ const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 export function isRedirect(status: number): boolean {
   return redirectStatuses.has(status);
 }
+
+export const globalTimers: HttpTimers = {
+  setTimeout: (cb, ms) => globalThis.setTimeout(cb, ms) as unknown as number,
+  clearTimeout: (id) => globalThis.clearTimeout(id),
+};
 
 /** setTimeout fires at once for delays past 2^31-1 ms, so such a limit (or none) means no timer. */
 export function timerDelay(timeoutMs: number): number | null {

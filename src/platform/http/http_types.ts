@@ -12,6 +12,12 @@ export interface MultipartBody {
   file?: MultipartFile;
 }
 
+/** The timers a request's limit runs on; the app passes its own clock so a test's fake clock moves it. */
+export interface HttpTimers {
+  setTimeout(callback: () => void, ms: number): number;
+  clearTimeout(id: number): void;
+}
+
 export interface HttpRequest {
   method: HttpMethod;
   url: string;
@@ -27,6 +33,8 @@ export interface HttpRequest {
    * itself (a browser only gives an opaque reply with status 0).
    */
   redirect?: 'follow' | 'error' | 'manual';
+  /** The browser's own timers when left out. */
+  timers?: HttpTimers;
 }
 
 export interface HttpResponse {

@@ -1,6 +1,6 @@
 import type { Http, HttpRequest, HttpResponse, MultipartBody } from './http_types';
 import { HttpError } from './http_types';
-import { checkUrl, isRedirect, timerDelay } from './http_common';
+import { checkUrl, globalTimers, isRedirect, timerDelay } from './http_common';
 
 function multipartForm(body: MultipartBody): FormData {
   const form = new FormData();
@@ -62,10 +62,11 @@ export const webHttp = {
     const controller = new AbortController();
     let timedOut = false;
     const delay = timerDelay(request.timeoutMs);
+    const timers = request.timers ?? globalTimers;
     const timer =
       delay === null
         ? undefined
-        : setTimeout(() => {
+        : timers.setTimeout(() => {
             timedOut = true;
             controller.abort();
           }, delay);
@@ -77,7 +78,7 @@ export const webHttp = {
       } catch (e) {
         throw failure(e, timedOut);
       }
-      if (request.timeoutCovers === 'headers') clearTimeout(timer);
+      if (request.timeoutCovers === 'headers' && timer !== undefined) timers.clearTimeout(timer);
       if (request.redirect === 'error' && (response.type === 'opaqueredirect' || isRedirect(response.status))) {
         void response.body?.cancel().catch(() => {});
         throw new HttpError('unknown', 'Redirect refused');
@@ -95,7 +96,7 @@ export const webHttp = {
       };
       return result;
     } finally {
-      clearTimeout(timer);
+      if (timer !== undefined) timers.clearTimeout(timer);
     }
   },
 } satisfies Http;

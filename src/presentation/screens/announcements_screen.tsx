@@ -35,7 +35,7 @@ function openLinksOutside(e: MouseEvent<HTMLDivElement>) {
   if (href) void urlLauncher().open(href);
 }
 
-function DetailPengumuman({ record }: { record: Readonly<Record<string, unknown>> }) {
+export function DetailPengumuman({ record }: { record: Readonly<Record<string, unknown>> }) {
   const route = useRoute();
   const t = useRoleTokens();
   const close = () => route.pop();

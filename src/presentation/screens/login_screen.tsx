@@ -46,7 +46,7 @@ import { useNavigator, useRoute } from '../../core/widgets/navigator';
 import { useAppProviders } from '../providers/app_providers';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { builtInLogoUrl } from '../widgets/school_logo';
-import { DashboardScreen } from './lazy_screens';
+import { screenPage } from '../screen_links';
 import { storeFailedText, useServerAddressForm } from '../widgets/server_address_form';
 
 const rememberMeKey = 'lorvaneti_remember_me';
@@ -178,7 +178,7 @@ export function LoginScreen() {
     const ok = await auth.login(identifier, password);
     if (!alive.current) return;
     setLoginBusy(false);
-    if (ok) route.replace(<DashboardScreen />);
+    if (ok) route.replace(screenPage('DashboardScreen'));
     else Kabar.gagal(auth.errorMessage || 'Login gagal');
   };
 
@@ -188,7 +188,7 @@ export function LoginScreen() {
     const ok = await auth.loginWithBiometric();
     if (!alive.current) return;
     setBiometricBusy(false);
-    if (ok) route.replace(<DashboardScreen />);
+    if (ok) route.replace(screenPage('DashboardScreen'));
     else Kabar.gagal(auth.errorMessage || 'Login biometrik gagal');
   };
 

@@ -25,8 +25,10 @@ import { browserTicker, createManualTicker, installFrameTicker } from '../../cor
 import { KabarHost, resetKabarForTests } from '../../core/widgets/kabar';
 import { NavigatorState, NavigatorView } from '../../core/widgets/navigator';
 import { AppProviders, AppProvidersScope } from '../providers/app_providers';
-import { DashboardScreen, LoginScreen, OnboardingScreen } from './lazy_screens';
+import { shellScreens } from '../screen_table';
 import { SplashScreen } from './splash_screen';
+
+const { DashboardScreen, LoginScreen, OnboardingScreen } = shellScreens;
 
 let ticker: ReturnType<typeof createManualTicker>;
 let app: FakeAppInfo;

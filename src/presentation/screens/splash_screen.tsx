@@ -4,7 +4,7 @@ import { accessibility } from '../../platform/accessibility';
 import { appInfo } from '../../platform/app_info';
 import { BiometricService } from '../../core/services/biometric_service';
 import { ConfigService, builtInLogoPath } from '../../core/services/config_service';
-import { globalTimers } from '../../core/services/timers';
+import { clock } from '../../core/utils/clock';
 import { UpdateService } from '../../core/services/update_service';
 import { AppColors, useIsDark } from '../../core/theme/app_theme';
 import { argbToCss } from '../../core/theme/colour';
@@ -17,11 +17,11 @@ import { builtInLogoUrl } from '../widgets/school_logo';
 import { downloadAndInstall, showUpdateDialog } from '../widgets/update_prompt';
 import { FcmService } from '../../core/services/fcm_service';
 import { useBoxSize } from '../../core/widgets/use_box_size';
-import { DashboardScreen, LoginScreen, OnboardingScreen } from './lazy_screens';
+import { screenPage } from '../screen_links';
 import { hasSeenOnboarding } from './onboarding/onboarding_flag';
 import { SPLASH_MS, paintConvergingLines, splashFrame, tintSvg } from './splash_motion';
 
-const sleep = (ms: number) => new Promise<void>((resolve) => globalTimers.setTimeout(resolve, ms));
+const sleep = (ms: number) => new Promise<void>((resolve) => clock.setTimeout(resolve, ms));
 
 /** Resolves at the next return of the app to the foreground. */
 function nextResume(): Promise<void> {
@@ -85,13 +85,16 @@ export function SplashScreen() {
         if (!active) return;
       }
       let next: ReactElement | null = null;
-      if (auth.isLoggedIn) next = <DashboardScreen />;
+      if (auth.isLoggedIn) next = screenPage('DashboardScreen');
       else if ((await BiometricService.isEnabled()) && (await BiometricService.hasStoredCredentials())) {
         if (!active) return;
-        if (await auth.loginWithBiometric()) next = <DashboardScreen />;
+        if (await auth.loginWithBiometric()) next = screenPage('DashboardScreen');
       }
       if (!active) return;
-      if (!next) next = (await hasSeenOnboarding().catch(() => false)) ? <LoginScreen /> : <OnboardingScreen />;
+      if (!next)
+        next = (await hasSeenOnboarding().catch(() => false))
+          ? screenPage('LoginScreen')
+          : screenPage('OnboardingScreen');
       if (!active) return;
       target = next;
       ready = true;
@@ -105,7 +108,7 @@ export function SplashScreen() {
     void prepareNavigation().catch((error) => {
       // Whatever broke, the user must not be left on a blank splash.
       debugLog('[Splash] ' + errorText(error));
-      target ??= <LoginScreen />;
+      target ??= screenPage('LoginScreen');
       ready = true;
       tryNavigate();
     });

@@ -23,7 +23,7 @@ import { resetKabarForTests } from '../../core/widgets/kabar';
 import { LorvanetiApp } from '../../lorvaneti_app';
 import { AppProviders } from '../providers/app_providers';
 import { sessionExpiredHandler } from '../session_expiry';
-import { LoginScreen } from './lazy_screens';
+import { screenPage } from '../screen_links';
 
 // Test rig for notification taps around start-up: the whole root view, wired as main.tsx wires it, over fakes.
 // FcmService is one shared instance that remembers whether held taps were released, so a test file holds one
@@ -79,7 +79,7 @@ export async function startApp(storedToken: string, launchTap: string): Promise<
 
   const providers = new AppProviders();
   const opened: NotificationTarget[] = [];
-  ApiService.onSessionExpired = sessionExpiredHandler(providers, appNavigatorKey, () => <LoginScreen />);
+  ApiService.onSessionExpired = sessionExpiredHandler(providers, appNavigatorKey, () => screenPage('LoginScreen'));
   FcmService.session = {
     isSignedIn: () => providers.peekAuth()?.isLoggedIn === true,
     role: () => providers.peekAuth()?.signedInRole ?? '',

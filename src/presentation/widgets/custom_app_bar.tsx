@@ -2,7 +2,7 @@ import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
-import { lazy, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ConfigService } from '../../core/services/config_service';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, withOpacity } from '../../core/theme/colour';
@@ -11,10 +11,7 @@ import { useRoute } from '../../core/widgets/navigator';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { statusBar } from '../../platform/status_bar';
 import { useNotifications } from '../providers/app_providers';
-
-const NotificationInboxScreen = lazy(() =>
-  import('../screens/notification_inbox_screen').then((m) => ({ default: m.NotificationInboxScreen })),
-);
+import { screenPage } from '../screen_links';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -125,7 +122,7 @@ function LoncengNotifikasi() {
   return (
     <IconButton
       aria-label={label === null ? 'Notifikasi' : `Notifikasi, ${label} belum dibaca`}
-      onClick={() => void navigator.push(<NotificationInboxScreen />)}
+      onClick={() => void navigator.push(screenPage('NotificationInboxScreen'))}
       sx={{
         width: 40,
         height: 40,

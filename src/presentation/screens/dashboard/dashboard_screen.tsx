@@ -2,9 +2,9 @@ import { Suspense, useEffect, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { UserRole } from '../../../core/providers/auth_provider';
 import { ConfigService } from '../../../core/services/config_service';
-import { CustomBottomNavBar, navItemsFor } from '../../../core/widgets/custom_bottom_nav_bar';
+import { CustomBottomNavBar, navItemsFor, tabIndexOf } from '../../../core/widgets/custom_bottom_nav_bar';
 import { useAppProviders, useAuth } from '../../providers/app_providers';
-import { SettingsScreen } from '../lazy_screens';
+import { screenPage } from '../../screen_links';
 
 const roleTitles: Record<UserRole, string> = {
   [UserRole.admin]: 'Beranda Admin',
@@ -27,8 +27,8 @@ export function DashboardScreen() {
   const items = navItemsFor(role, showChat, showLeaderboard);
   const [selected, setSelected] = useState(0);
   const tab = selected < items.length ? selected : 0;
-  const messageTabIndex = !showChat ? -1 : role === UserRole.teacher ? 2 : role === UserRole.parent ? 1 : -1;
-  const isSettings = role !== UserRole.unknown && tab === items.length - 1;
+  const messageTabIndex = tabIndexOf(items, 'pesan');
+  const isSettings = items[tab]?.tab === 'setelan';
 
   useEffect(() => {
     void providers.notifications.fetchUnreadCount();
@@ -42,9 +42,7 @@ export function DashboardScreen() {
     >
       {/* Only the selected tab is built, so the settings page is made anew on every visit. */}
       {isSettings ? (
-        <Suspense fallback={null}>
-          <SettingsScreen />
-        </Suspense>
+        <Suspense fallback={null}>{screenPage('SettingsScreen')}</Suspense>
       ) : (
         <Box sx={{ flex: 1, p: 3, pt: 'calc(env(safe-area-inset-top) + 24px)' }}>
           <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>

@@ -12,7 +12,7 @@ import { useIsDark } from '../../../core/theme/app_theme';
 import { argbToCss, withOpacity, type Warna } from '../../../core/theme/colour';
 import { AnimationController, easeInOut, useAnimationController } from '../../../core/widgets/animation_controller';
 import { useRoute } from '../../../core/widgets/navigator';
-import { LoginScreen } from '../lazy_screens';
+import { screenPage } from '../../screen_links';
 import { paintFeatures, paintRocket, paintWelcome, type Illustration } from './onboarding_art';
 import { IllustrationCanvas, OnboardingBackground } from './onboarding_background';
 import { hasSeenOnboarding, markAsSeen } from './onboarding_flag';
@@ -149,9 +149,7 @@ function OnboardingScreenView() {
     if (!alive.current) return;
     route.replace(
       <Fade in appear timeout={600}>
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-          <LoginScreen />
-        </Box>
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>{screenPage('LoginScreen')}</Box>
       </Fade>,
     );
   };

@@ -15,8 +15,10 @@ import { AppThemeRoot } from '../../../core/theme/app_theme';
 import { KabarHost, resetKabarForTests } from '../../../core/widgets/kabar';
 import { NavigatorState, NavigatorView } from '../../../core/widgets/navigator';
 import { AppProviders, AppProvidersScope } from '../../providers/app_providers';
-import { LoginScreen } from '../lazy_screens';
+import { shellScreens } from '../../screen_table';
 import { ServerSheet } from './server_sheet';
+
+const { LoginScreen } = shellScreens;
 
 const oldOrigin = 'http://10.1.2.3:3000';
 let prefs: FakePreferences;

@@ -9,7 +9,7 @@ import { Kabar } from '../../../core/widgets/kabar';
 import { useRoute } from '../../../core/widgets/navigator';
 import { useAppProviders } from '../../providers/app_providers';
 import { BottomSheet } from '../../widgets/bottom_sheet';
-import { LoginScreen } from '../lazy_screens';
+import { screenPage } from '../../screen_links';
 import { storeFailedText, useServerAddressForm } from '../../widgets/server_address_form';
 
 const exampleHost = 'sekolah.sch.id';
@@ -39,7 +39,7 @@ export function ServerSheet() {
   const current = `${ApiService.host}:${ApiService.port}`;
 
   const finish = (signedOut: boolean, stored: boolean, toast: string) => {
-    if (signedOut) navigator.replaceAll(<LoginScreen />);
+    if (signedOut) navigator.replaceAll(screenPage('LoginScreen'));
     else if (!open.current) return;
     else if (stored) navigator.popRoute(routeId);
     // The sheet stays open with its buttons back, so the user can try again.

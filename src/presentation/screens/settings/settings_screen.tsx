@@ -31,7 +31,7 @@ import { NadaTegas, tegaskan } from '../../../core/widgets/tegaskan';
 import { useAppProviders, useAuth, useThemeMode } from '../../providers/app_providers';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { downloadAndInstall, showUpdateDialog } from '../../widgets/update_prompt';
-import { LoginScreen } from '../lazy_screens';
+import { screenPage } from '../../screen_links';
 import { AboutSheet, HelpSheet, aboutRowSubtitle } from './help_about_sheets';
 import { NotificationSheet, notifKeys, type NotifKey, type NotifPrefs } from './notification_sheet';
 import { PhoneDialog, parentPhoneTexts, teacherPhoneTexts, type PhoneDialogTexts } from './phone_dialog';
@@ -218,7 +218,7 @@ export function SettingsScreen() {
       // Signed out in memory all the same.
       debugLog('[Settings] logout: ' + errorText(error));
     }
-    if (alive.current) navigator.replaceAll(<LoginScreen />);
+    if (alive.current) navigator.replaceAll(screenPage('LoginScreen'));
   };
 
   // Rows 5 to 7 of "Akun" depend on the device and the role; the last one present draws no divider.
