@@ -1,14 +1,4 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import AssessmentRounded from '@mui/icons-material/AssessmentRounded';
-import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
-import AssignmentTurnedInRounded from '@mui/icons-material/AssignmentTurnedInRounded';
-import CampaignRounded from '@mui/icons-material/CampaignRounded';
-import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
-import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
-import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
-import GavelRounded from '@mui/icons-material/GavelRounded';
-import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
-import QuizRounded from '@mui/icons-material/QuizRounded';
 import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { UserRole } from '../core/providers/auth_provider';
 import { isSwitchedOn, screenAccess, type ScreenAccess, type ScreenId } from '../core/services/role_access';
@@ -28,6 +18,10 @@ function load<K extends string, P extends object = object>(
   return lazy(() => loader().then((m) => ({ default: m[name] })));
 }
 
+// Icons load with the menu that shows them, so a long table adds nothing to the start-up bundle.
+const menuIcon = (loader: () => Promise<{ default: SvgIconComponent }>): LazyExoticComponent<SvgIconComponent> =>
+  lazy(loader);
+
 /** A screen whose subsystem has not landed: the "Segera hadir" page under the screen's title. */
 const comingSoon = (judul: string, testId: string): Lazy =>
   lazy(() =>
@@ -40,7 +34,8 @@ export interface ScreenView {
   readonly component: ComponentType;
   /** The screen's name in menus. */
   readonly label: string;
-  readonly icon: SvgIconComponent;
+  /** Lazy: render it inside a Suspense boundary. */
+  readonly icon: LazyExoticComponent<SvgIconComponent>;
 }
 
 export interface ScreenEntry extends ScreenView, ScreenAccess {
@@ -51,57 +46,57 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
   AnnouncementsScreen: {
     component: load(() => import('./screens/announcements_screen'), 'AnnouncementsScreen'),
     label: 'Pengumuman',
-    icon: CampaignRounded,
+    icon: menuIcon(() => import('@mui/icons-material/CampaignRounded')),
   },
   NotificationInboxScreen: {
     component: load(() => import('./screens/notification_inbox_screen'), 'NotificationInboxScreen'),
     label: 'Notifikasi',
-    icon: NotificationsRounded,
+    icon: menuIcon(() => import('@mui/icons-material/NotificationsRounded')),
   },
   AchievementsScreen: {
     component: comingSoon('Prestasi', 'achievements-screen'),
     label: 'Prestasi',
-    icon: EmojiEventsRounded,
+    icon: menuIcon(() => import('@mui/icons-material/EmojiEventsRounded')),
   },
   ViolationHistoryScreen: {
     component: comingSoon('Riwayat Pelanggaran', 'violation-history-screen'),
     label: 'Riwayat Pelanggaran',
-    icon: GavelRounded,
+    icon: menuIcon(() => import('@mui/icons-material/GavelRounded')),
   },
   StudentViolationHistoryScreen: {
     component: comingSoon('Riwayat Pelanggaran', 'student-violation-history-screen'),
     label: 'Riwayat Pelanggaran',
-    icon: GavelRounded,
+    icon: menuIcon(() => import('@mui/icons-material/GavelRounded')),
   },
   StudentReportScreen: {
     component: comingSoon('Rapor', 'student-report-screen'),
     label: 'Rapor',
-    icon: AssessmentRounded,
+    icon: menuIcon(() => import('@mui/icons-material/AssessmentRounded')),
   },
   StudentAttendanceScreen: {
     component: comingSoon('Kehadiran', 'student-attendance-screen'),
     label: 'Kehadiran',
-    icon: EventAvailableRounded,
+    icon: menuIcon(() => import('@mui/icons-material/EventAvailableRounded')),
   },
   StudentExamScreen: {
     component: comingSoon('Ujian', 'student-exam-screen'),
     label: 'Ujian',
-    icon: QuizRounded,
+    icon: menuIcon(() => import('@mui/icons-material/QuizRounded')),
   },
   StudentAssignmentScreen: {
     component: comingSoon('Tugas', 'student-assignment-screen'),
     label: 'Tugas',
-    icon: AssignmentRounded,
+    icon: menuIcon(() => import('@mui/icons-material/AssignmentRounded')),
   },
   TeacherAssignmentScreen: {
     component: comingSoon('Tugas Siswa', 'teacher-assignment-screen'),
     label: 'Tugas Siswa',
-    icon: AssignmentTurnedInRounded,
+    icon: menuIcon(() => import('@mui/icons-material/AssignmentTurnedInRounded')),
   },
   ParentLeaveRequestScreen: {
     component: comingSoon('Pengajuan Izin', 'parent-leave-request-screen'),
     label: 'Pengajuan Izin',
-    icon: EventNoteRounded,
+    icon: menuIcon(() => import('@mui/icons-material/EventNoteRounded')),
   },
 };
 
