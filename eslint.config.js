@@ -88,8 +88,7 @@ export function lintConfig(root) {
       languageOptions: { globals: { ...globals.browser, ...globals.node } },
       plugins: { 'react-hooks': reactHooks, 'import-x': importX, local: { rules: { 'snake-case-file': snakeCase } } },
       settings: {
-        // Without these, import-x reads imported .ts files with the default parser, fails quietly,
-        // and no-cycle never looks past the first file.
+        // Without these, import-x follows only .js files, so no-cycle never looked past the first file.
         'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
         'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
         'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
