@@ -20,116 +20,113 @@ const snakeCase = {
   },
 };
 
-const roles = ['admin', 'dashboard', 'student', 'parent', 'teacher', 'security'];
+export const roles = ['admin', 'dashboard', 'student', 'parent', 'teacher', 'security'];
 
-export default tseslint.config(
-  {
-    ignores: [
-      'dist/**',
-      'dist-e2e/**',
-      'android/**',
-      'node_modules/**',
-      'android/**',
-      'test-results/**',
-      'playwright-report/**',
-      'coverage/**',
-    ],
-  },
-  js.configs.recommended,
-  ...tseslint.configs.recommended,
-  {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX, local: { rules: { 'snake-case-file': snakeCase } } },
-    settings: {
-      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
-    },
-    rules: {
-      ...reactHooks.configs.recommended.rules,
-      'react-hooks/set-state-in-effect': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-console': 'error',
-    },
-  },
-  {
-    files: ['src/**/*.{ts,tsx}', 'fake-server/**/*.ts', 'e2e/**/*.ts'],
-    rules: { 'local/snake-case-file': 'error', 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
-  },
-  {
-    files: ['src/core/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/presentation/**'], message: 'core does not import presentation.' },
-            {
-              group: ['@capacitor/*', 'capacitor-*', '@capgo/*', '@capacitor-community/*'],
-              message: 'Only src/platform imports Capacitor plugins.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/core/**', '**/presentation/**'], message: 'platform imports neither core nor presentation.' },
-          ],
-        },
-      ],
-    },
-  },
-  ...roles.map((role) => ({
-    files: [`src/presentation/screens/${role}/**`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...roles
-              .filter((r) => r !== role && !(role === 'dashboard'))
-              .map((r) => ({
-                group: [`**/screens/${r}/**`],
-                message: "One role does not import another role's screens; move shared pieces to presentation/widgets.",
-              })),
-            {
-              group: ['@capacitor/*', 'capacitor-*', '@capgo/*', '@capacitor-community/*'],
-              message: 'Only src/platform imports Capacitor plugins.',
-            },
-          ],
-        },
-      ],
-    },
-  })),
-  {
-    files: ['src/presentation/**', 'src/main.tsx', 'src/*.tsx'],
-    ignores: roles.map((r) => `src/presentation/screens/${r}/**`),
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', 'capacitor-*', '@capgo/*', '@capacitor-community/*'],
-              message: 'Only src/platform imports Capacitor plugins.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['scripts/**', 'fake-server/**', 'e2e/**', '*.config.*'],
-    rules: { 'no-console': 'off' },
-  },
-  {
-    // Playwright fixtures take `use` and an empty first argument by design.
-    files: ['e2e/**'],
-    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
-  },
+// Plugins are matched by where they resolve to, so `import()` and re-exports count too.
+const nodeModules = path.join(import.meta.dirname, 'node_modules');
+const capacitorPackages = ['@capacitor/**', '@capacitor-community/**', '@capgo/**', 'capacitor-*/**'].map((p) =>
+  path.join(nodeModules, p),
 );
+
+/**
+ * The layer rules as import-x zones, over resolved paths below `root` (the project, or the lint test's fixture tree).
+ * Each zone forbids `target` to import anything under `from`.
+ */
+export function layerZones(root) {
+  const screens = 'src/presentation/screens';
+  return {
+    widgets: {
+      target: ['src/core/widgets', 'src/presentation/widgets'],
+      from: screens,
+      message: 'Widgets never import screens; screens are opened through the screen table.',
+    },
+    others: [
+      { target: 'src/core', from: 'src/presentation', message: 'core does not import presentation.' },
+      {
+        target: 'src/platform',
+        from: ['src/core', 'src/presentation'],
+        message: 'platform imports neither core nor presentation.',
+      },
+      ...roles.map((role) => ({
+        target: `${screens}/${role}`,
+        from: roles.filter((r) => r !== role).map((r) => `${screens}/${r}`),
+        message: "One role does not import another role's screens; move shared pieces to presentation/widgets.",
+      })),
+      {
+        target: ['src/core', 'src/presentation', path.join(root, 'src/*.{ts,tsx}')],
+        from: capacitorPackages,
+        message: 'Only src/platform imports Capacitor plugins.',
+      },
+    ],
+  };
+}
+
+function restrictedPaths(root, zones) {
+  return ['error', { basePath: root, zones }];
+}
+
+/** The whole lint configuration for a project at `root`; the lint test builds it over its fixtures. */
+export function lintConfig(root) {
+  const zones = layerZones(root);
+  return tseslint.config(
+    {
+      ignores: [
+        'dist/**',
+        'dist-e2e/**',
+        'android/**',
+        'node_modules/**',
+        'test-results/**',
+        'playwright-report/**',
+        'coverage/**',
+        // Files that break the rules on purpose; scripts/lint_zones.test.ts lints them on its own.
+        'scripts/lint_fixtures/**',
+      ],
+    },
+    js.configs.recommended,
+    ...tseslint.configs.recommended,
+    {
+      languageOptions: { globals: { ...globals.browser, ...globals.node } },
+      plugins: { 'react-hooks': reactHooks, 'import-x': importX, local: { rules: { 'snake-case-file': snakeCase } } },
+      settings: {
+        // Without these, import-x follows only .js files, so no-cycle never looked past the first file.
+        'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+        'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+        'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
+      },
+      rules: {
+        ...reactHooks.configs.recommended.rules,
+        'react-hooks/set-state-in-effect': 'off',
+        '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+        'no-console': 'error',
+      },
+    },
+    {
+      files: ['**/*.{ts,tsx}'],
+      languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: root } },
+      rules: {
+        '@typescript-eslint/no-floating-promises': 'error',
+        '@typescript-eslint/no-misused-promises': 'error',
+        '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      },
+    },
+    {
+      files: ['src/**/*.{ts,tsx}', 'fake-server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts'],
+      rules: { 'local/snake-case-file': 'error', 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    },
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      rules: { 'import-x/no-restricted-paths': restrictedPaths(root, [zones.widgets, ...zones.others]) },
+    },
+    {
+      files: ['scripts/**', 'fake-server/**', 'e2e/**', '*.config.*'],
+      rules: { 'no-console': 'off' },
+    },
+    {
+      // Playwright fixtures take `use` and an empty first argument by design.
+      files: ['e2e/**'],
+      rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+    },
+  );
+}
+
+export default lintConfig(import.meta.dirname);

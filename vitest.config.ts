@@ -26,7 +26,7 @@ export default defineConfig({
         test: {
           ...shared,
           name: 'unit',
-          include: ['src/**/*.test.{ts,tsx}', 'fake-server/**/*.test.ts'],
+          include: ['src/**/*.test.{ts,tsx}', 'fake-server/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['src/**/*.zones.test.{ts,tsx}'],
           env: { TZ: 'America/Los_Angeles' },
         },

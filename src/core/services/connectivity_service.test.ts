@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ConnectionKind } from '../../platform/connectivity/connectivity_types';
+import { createCapacitorConnectivity } from '../../platform/connectivity/connectivity_capacitor';
 import { createFakeConnectivity } from '../../platform/connectivity/connectivity_fake';
+import { createPluginListeners } from '../../platform/plugin_stand_in';
 import { captureDebugLog } from '../utils/debug_log';
 import { ConnectivityServiceImpl, isOnlineKinds } from './connectivity_service';
 import type { Timers } from '../utils/clock';
@@ -67,6 +69,22 @@ describe('ConnectivityService', () => {
     const { service, events } = await makeService(['bluetooth']);
     expect(service.isOnline).toBe(false);
     expect(events).toEqual([]);
+  });
+
+  it("counts Android's connected network of unknown type (Ethernet) as online, at start and on a change", async () => {
+    const listeners = createPluginListeners();
+    const platform = createCapacitorConnectivity({
+      getStatus: async () => ({ connected: true, connectionType: 'unknown' }),
+      addListener: listeners.addListener,
+    });
+    const service = new ConnectivityServiceImpl({ connectivity: () => platform, clock: manualTimers() });
+    const events: boolean[] = [];
+    service.onStatusChanged((online) => events.push(online));
+    await service.init();
+    expect(service.isOnline).toBe(true);
+    listeners.emit('networkStatusChange', { connected: false, connectionType: 'none' });
+    listeners.emit('networkStatusChange', { connected: true, connectionType: 'unknown' });
+    expect(events).toEqual([false, true]);
   });
 
   it('a failed first reading counts as online and is logged', async () => {

@@ -198,7 +198,8 @@ export class FcmServiceImpl {
     const key = Object.hasOwn(switchKeys, type) ? switchKeys[type] : undefined;
     if (key !== undefined && (await this.switchIsOff(key))) return;
     const imageUrl = message.data.imageUrl ?? '';
-    const picture = imageUrl === '' ? null : await this.downloadImage(imageUrl);
+    // Where the picture would not be shown, waiting up to 5 s for it only delays the message.
+    const picture = imageUrl === '' || !this.local().showsPictures ? null : await this.downloadImage(imageUrl);
     this.shownCount++;
     try {
       await this.local().show({

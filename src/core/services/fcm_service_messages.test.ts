@@ -29,13 +29,14 @@ interface RigOptions {
   prefs?: Record<string, unknown>;
   sessionToken?: string | null;
   image?: FakeHandler;
+  showsPictures?: boolean;
   signedIn?: boolean;
   role?: string;
 }
 
 async function makeRig(opts: RigOptions = {}) {
   const push = createFakePush({ permission: opts.permission ?? true, token: opts.token });
-  const local = createFakeLocalNotifications();
+  const local = createFakeLocalNotifications({ showsPictures: opts.showsPictures });
   const prefs = createFakePreferences(opts.prefs);
   const serverHttp = createFakeHttp(() => reply(200, { success: true }));
   const imageHttp = createFakeHttp(
@@ -211,6 +212,14 @@ describe('FcmService foreground messages', () => {
     expect(rig.local.shown).toHaveLength(1);
     expect(rig.local.shown[0]?.picture).toBeUndefined();
     expect(rig.hooks()).toBe(1);
+  });
+
+  it('fetches no picture where the notifications cannot show one', async () => {
+    const rig = await makeRig({ showsPictures: false });
+    await rig.fcm.handleForegroundMessage(makeMessage({ data: { type: 'x', imageUrl: 'https://cdn.example/p.png' } }));
+    expect(rig.imageHttp.requests).toEqual([]);
+    expect(rig.local.shown).toHaveLength(1);
+    expect(rig.local.shown[0]?.picture).toBeUndefined();
   });
 
   it('fetches no picture from an address that is not http(s)', async () => {

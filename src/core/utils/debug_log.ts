@@ -3,11 +3,23 @@
 type Sink = (line: string) => void;
 
 const sinks = new Set<Sink>();
+// eslint-disable-next-line no-console
+const toConsole: Sink = (line) => console.debug(line);
+let output: Sink = toConsole;
 
 export function debugLog(line: string): void {
   for (const sink of [...sinks]) sink(line);
-  // eslint-disable-next-line no-console
-  console.debug(line);
+  output(line);
+}
+
+/**
+ * Where lines go besides the capturing sinks: the console unless replaced. The unit-test setup keeps
+ * each test's lines and prints them only when that test fails, so expected failures stay quiet.
+ */
+export function setDebugLogOutput(next: Sink | null): Sink {
+  const previous = output;
+  output = next ?? toConsole;
+  return previous;
 }
 
 /** An error's text for a log line, without a stack. */

@@ -106,7 +106,7 @@ export function navItemsFor(role: UserRole, showChat: boolean, showLeaderboard: 
       return [pindai, hariIni, setelan];
     case 'admin':
       return [beranda, siswa, user, master, setelan];
-    default:
+    case 'unknown':
       return [info];
   }
 }

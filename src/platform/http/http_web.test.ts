@@ -19,7 +19,7 @@ async function readAll(req: IncomingMessage): Promise<Buffer> {
 
 async function handle(req: IncomingMessage, res: ServerResponse) {
   const body = await readAll(req);
-  switch (req.url) {
+  switch (req.url ?? '') {
     case '/echo':
       res.writeHead(201, { 'Content-Type': 'application/json', 'X-Custom-Header': 'Yes' });
       res.end(

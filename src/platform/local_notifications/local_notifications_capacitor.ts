@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { LocalNotifications as Native } from '@capacitor/local-notifications';
+import { LocalNotifications as Native, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { PlatformError } from '../platform_error';
 import type { LocalNotifications, NotificationChannel } from './local_notifications_types';
 
@@ -12,58 +12,67 @@ function wrap<T>(what: string, op: () => Promise<T>): Promise<T> {
   });
 }
 
-// The plugin cannot show a picture in the expanded view on Android, so `picture` is not used here.
-export const capacitorLocalNotifications = {
-  createChannel: (c) =>
-    wrap('create the channel', () =>
-      Native.createChannel({
-        id: c.id,
-        name: c.name,
-        description: c.description,
-        importance: importance[c.importance],
-        sound: c.sound,
-        vibration: c.vibration,
-        lights: c.lights,
-        lightColor: c.lightColor,
-        visibility: 1,
+type Plugin = Pick<LocalNotificationsPlugin, 'createChannel' | 'deleteChannel' | 'schedule' | 'addListener'>;
+
+export function createCapacitorLocalNotifications(plugin: Plugin): LocalNotifications {
+  return {
+    // The plugin cannot show a picture in the expanded view on Android, so callers need not fetch one.
+    showsPictures: false,
+    createChannel: (c) =>
+      wrap('create the channel', () =>
+        plugin.createChannel({
+          id: c.id,
+          name: c.name,
+          description: c.description,
+          importance: importance[c.importance],
+          sound: c.sound,
+          vibration: c.vibration,
+          lights: c.lights,
+          lightColor: c.lightColor,
+          visibility: 1,
+        }),
+      ),
+    deleteChannel: (id) => wrap('delete the channel', () => plugin.deleteChannel({ id })),
+    show: (n) =>
+      wrap('be shown', async () => {
+        await plugin.schedule({
+          notifications: [
+            {
+              id: n.id,
+              title: n.title,
+              body: n.body,
+              largeBody: n.body,
+              channelId: n.channelId,
+              sound: n.sound,
+              smallIcon: n.smallIcon,
+              largeIcon: n.largeIcon,
+              iconColor: n.iconColor,
+              autoCancel: true,
+              ongoing: false,
+              silent: false,
+              extra: n.payload === undefined ? null : { payload: n.payload },
+            },
+          ],
+        });
       }),
-    ),
-  deleteChannel: (id) => wrap('delete the channel', () => Native.deleteChannel({ id })),
-  show: (n) =>
-    wrap('be shown', async () => {
-      await Native.schedule({
-        notifications: [
-          {
-            id: n.id,
-            title: n.title,
-            body: n.body,
-            largeBody: n.body,
-            channelId: n.channelId,
-            sound: n.sound,
-            smallIcon: n.smallIcon,
-            largeIcon: n.largeIcon,
-            iconColor: n.iconColor,
-            autoCancel: true,
-            ongoing: false,
-            silent: false,
-            extra: n.payload === undefined ? null : { payload: n.payload },
-          },
-        ],
-      });
-    }),
-  onTap(listener) {
-    let removed = false;
-    let handle: PluginListenerHandle | null = null;
-    void Native.addListener('localNotificationActionPerformed', (a) => {
-      const payload = (a.notification.extra as { payload?: unknown } | null | undefined)?.payload;
-      listener(typeof payload === 'string' ? payload : null);
-    }).then((h) => {
-      handle = h;
-      if (removed) void h.remove();
-    });
-    return () => {
-      removed = true;
-      void handle?.remove();
-    };
-  },
-} satisfies LocalNotifications;
+    onTap(listener) {
+      let removed = false;
+      let handle: PluginListenerHandle | null = null;
+      void plugin
+        .addListener('localNotificationActionPerformed', (a) => {
+          const payload = (a.notification.extra as { payload?: unknown } | null | undefined)?.payload;
+          listener(typeof payload === 'string' ? payload : null);
+        })
+        .then((h) => {
+          handle = h;
+          if (removed) void h.remove();
+        });
+      return () => {
+        removed = true;
+        void handle?.remove();
+      };
+    },
+  };
+}
+
+export const capacitorLocalNotifications = createCapacitorLocalNotifications(Native);

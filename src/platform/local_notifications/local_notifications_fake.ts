@@ -8,9 +8,10 @@ export interface FakeLocalNotifications extends LocalNotifications {
   tap(payload: string | null): void;
 }
 
-export function createFakeLocalNotifications(): FakeLocalNotifications {
+export function createFakeLocalNotifications(options: { showsPictures?: boolean } = {}): FakeLocalNotifications {
   const taps = new Set<(p: string | null) => void>();
   const fake: FakeLocalNotifications = {
+    showsPictures: options.showsPictures ?? true,
     channels: new Map(),
     deletedChannels: [],
     shown: [],

@@ -23,13 +23,15 @@ export interface LocalNotification {
   largeIcon?: string;
   /** "#RRGGBB". */
   iconColor?: string;
-  /** Picture bytes for an expanded view, where the platform can show one. */
+  /** Picture bytes for an expanded view; only read where `showsPictures` is true. */
   picture?: Uint8Array;
   /** Handed back to the tap listener. */
   payload?: string;
 }
 
 export interface LocalNotifications {
+  /** Whether `picture` is shown; where it is not, callers skip fetching one. */
+  readonly showsPictures: boolean;
   createChannel(channel: NotificationChannel): Promise<void>;
   deleteChannel(id: string): Promise<void>;
   show(notification: LocalNotification): Promise<void>;

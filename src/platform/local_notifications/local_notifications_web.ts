@@ -8,6 +8,7 @@ function permitted(): boolean {
 }
 
 export const webLocalNotifications = {
+  showsPictures: false,
   async createChannel() {},
   async deleteChannel() {},
   async show(n) {

@@ -1,5 +1,9 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+import {
+  PushNotifications,
+  type PushNotificationSchema,
+  type PushNotificationsPlugin,
+} from '@capacitor/push-notifications';
 import { PlatformError } from '../platform_error';
 import type { Push, PushMessage } from './push_types';
 
@@ -30,57 +34,61 @@ function listen(add: () => Promise<PluginListenerHandle>): () => void {
   };
 }
 
-// The plugin reports every token, the first and each refresh, as a 'registration' event.
-const tokenListeners = new Set<(token: string) => void>();
-let firstToken: Promise<string> | null = null;
-let sawFirst = false;
+type Plugin = Pick<PushNotificationsPlugin, 'checkPermissions' | 'requestPermissions' | 'register' | 'addListener'>;
 
-function registerOnce(): Promise<string> {
-  firstToken ??= new Promise<string>((resolve, reject) => {
-    void PushNotifications.addListener('registration', (t) => {
-      if (!sawFirst) {
-        sawFirst = true;
-        resolve(t.value);
-        return;
+export function createCapacitorPush(plugin: Plugin): Push {
+  // The plugin reports every token, the first and each refresh, as a 'registration' event.
+  const tokenListeners = new Set<(token: string) => void>();
+  let firstToken: Promise<string> | null = null;
+  let sawFirst = false;
+
+  function registerOnce(): Promise<string> {
+    firstToken ??= new Promise<string>((resolve, reject) => {
+      void plugin.addListener('registration', (t) => {
+        if (!sawFirst) {
+          sawFirst = true;
+          resolve(t.value);
+          return;
+        }
+        for (const l of [...tokenListeners]) l(t.value);
+      });
+      void plugin.addListener('registrationError', (e) => {
+        if (!sawFirst) reject(new PlatformError('unavailable', 'Push token could not be obtained: ' + e.error));
+      });
+      plugin.register().catch((e: unknown) => {
+        reject(new PlatformError('unavailable', 'Push registration failed', { cause: e }));
+      });
+    });
+    return firstToken;
+  }
+
+  return {
+    async init() {
+      try {
+        await plugin.checkPermissions();
+      } catch (e) {
+        throw new PlatformError('unavailable', 'Push messaging could not be started', { cause: e });
       }
-      for (const l of [...tokenListeners]) l(t.value);
-    });
-    void PushNotifications.addListener('registrationError', (e) => {
-      if (!sawFirst) reject(new PlatformError('unavailable', 'Push token could not be obtained: ' + e.error));
-    });
-    PushNotifications.register().catch((e: unknown) => {
-      reject(new PlatformError('unavailable', 'Push registration failed', { cause: e }));
-    });
-  });
-  return firstToken;
+    },
+    async requestPermission() {
+      let status = await plugin.checkPermissions();
+      if (status.receive === 'prompt' || status.receive === 'prompt-with-rationale') {
+        status = await plugin.requestPermissions();
+      }
+      return status.receive === 'granted';
+    },
+    getToken: registerOnce,
+    onTokenRefresh(listener) {
+      tokenListeners.add(listener);
+      return () => {
+        tokenListeners.delete(listener);
+      };
+    },
+    onForegroundMessage: (listener) =>
+      listen(() => plugin.addListener('pushNotificationReceived', (n) => listener(toMessage(n)))),
+    onNotificationOpened: (listener) =>
+      listen(() => plugin.addListener('pushNotificationActionPerformed', (a) => listener(toMessage(a.notification)))),
+  };
 }
 
-export const capacitorPush = {
-  async init() {
-    try {
-      await PushNotifications.checkPermissions();
-    } catch (e) {
-      throw new PlatformError('unavailable', 'Push messaging could not be started', { cause: e });
-    }
-  },
-  async requestPermission() {
-    let status = await PushNotifications.checkPermissions();
-    if (status.receive === 'prompt' || status.receive === 'prompt-with-rationale') {
-      status = await PushNotifications.requestPermissions();
-    }
-    return status.receive === 'granted';
-  },
-  getToken: registerOnce,
-  onTokenRefresh(listener) {
-    tokenListeners.add(listener);
-    return () => {
-      tokenListeners.delete(listener);
-    };
-  },
-  onForegroundMessage: (listener) =>
-    listen(() => PushNotifications.addListener('pushNotificationReceived', (n) => listener(toMessage(n)))),
-  onNotificationOpened: (listener) =>
-    listen(() =>
-      PushNotifications.addListener('pushNotificationActionPerformed', (a) => listener(toMessage(a.notification))),
-    ),
-} satisfies Push;
+export const capacitorPush = createCapacitorPush(PushNotifications);

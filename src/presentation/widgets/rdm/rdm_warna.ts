@@ -80,7 +80,9 @@ function warnaNadaPeran(peran: PeranRdm, nada: NadaRdm, primerGelap?: string): s
       return peran.gelap ? (primerGelap ?? peran.primary) : peran.primary;
     case 'netral':
       return peran.onSurfaceVariant;
-    default:
+    case 'sukses':
+    case 'awas':
+    case 'bahaya':
       return peran.gelap ? TETAP[nada].gelap : TETAP[nada].terang;
   }
 }

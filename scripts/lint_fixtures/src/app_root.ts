@@ -1,0 +1,1 @@
+export { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';

@@ -1,0 +1,1 @@
+export const loadsPresentationLater = () => import('../../presentation/widgets/plain_widget');

@@ -1,0 +1,3 @@
+import { plainWidget } from '../../presentation/widgets/plain_widget';
+
+export const readsPresentation = plainWidget;

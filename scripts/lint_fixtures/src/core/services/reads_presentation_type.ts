@@ -1,0 +1,1 @@
+export type { PlainScreen } from '../../presentation/screens/plain_screen_type';

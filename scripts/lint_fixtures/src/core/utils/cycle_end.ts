@@ -1,0 +1,3 @@
+import { cycleStart, type CycleStep } from './cycle_start';
+
+export const cycleEnd: CycleStep[] = [{ next: cycleStart }];

@@ -1,0 +1,3 @@
+import { plainScreen } from '../../presentation/screens/plain_screen';
+
+export const opensScreen = plainScreen;

@@ -1,0 +1,3 @@
+import { plainService } from '../../core/services/plain_service';
+
+export const readsCore = plainService;

@@ -1,0 +1,1 @@
+export const readsPresentation = () => import('../../presentation/widgets/plain_widget');

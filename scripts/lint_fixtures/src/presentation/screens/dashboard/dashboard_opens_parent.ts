@@ -1,0 +1,1 @@
+export const dashboardOpensParent = () => import('../parent/parent_screen');

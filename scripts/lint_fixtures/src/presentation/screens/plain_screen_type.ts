@@ -1,0 +1,1 @@
+export type PlainScreen = { name: string };

@@ -1,0 +1,3 @@
+import { teacherScreen } from '../teacher/teacher_screen';
+
+export const studentOpensTeacher = teacherScreen;

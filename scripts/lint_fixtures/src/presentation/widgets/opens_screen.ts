@@ -1,0 +1,1 @@
+export const opensScreen = () => import('../screens/plain_screen');
