@@ -13,6 +13,8 @@ const shared = {
   setupFiles: ['./src/test_setup.ts'],
   pool: 'forks' as const,
   restoreMocks: true,
+  // Component tests render whole screens; a busy machine must not turn a slow render into a failure.
+  testTimeout: 15_000,
   // The colour library's ESM imports its own files without extensions, which only a bundler resolves.
   server: { deps: { inline: ['@material/material-color-utilities'] } },
 };
