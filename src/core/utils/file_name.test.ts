@@ -9,7 +9,11 @@ describe('safeFileName', () => {
     { name: 'only the last segment', raw: '../../etc/passwd', saved: 'passwd' },
     { name: 'backslash segments', raw: '..\\..\\evil.apk', saved: 'evil.apk' },
     { name: 'control characters go', raw: 're\u0000kap\u001f\u0085.xlsx', saved: 'rekap.xlsx' },
-    { name: 'shell and URL characters', raw: 'a;b|c$d`e?f#g%h&i*j:k"l<m>n.pdf', saved: 'a_b_c_d_e_f_g_h_i_j_k_l_m_n.pdf' },
+    {
+      name: 'shell and URL characters',
+      raw: 'a;b|c$d`e?f#g%h&i*j:k"l<m>n.pdf',
+      saved: 'a_b_c_d_e_f_g_h_i_j_k_l_m_n.pdf',
+    },
     { name: 'a direction override', raw: 'tugas\u202Efdp.exe', saved: 'tugas_fdp.exe' },
     { name: 'letters of other scripts stay', raw: 'rapor_محمد_Zulfikār.pdf', saved: 'rapor_محمد_Zulfikār.pdf' },
     { name: 'decomposed accents are composed', raw: 'Jose\u0301.pdf', saved: 'José.pdf' },
