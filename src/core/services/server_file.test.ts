@@ -83,6 +83,16 @@ describe('saveServerFile', () => {
     expect([...rig.files.data.keys()]).toEqual([`/temporary/${saved}`]);
   });
 
+  it('a screen that names its files keeps its own name, still under the rule', async () => {
+    const rig = await rigWith({
+      status: 200,
+      headers: { 'content-disposition': 'attachment; filename="server.xlsx"' },
+      chunks: [bytes(3)],
+    });
+    const result = await rig.saver.save('/x', 'daftar hadir 2025-08.xlsx', { ignoreServerName: true });
+    expect(result).toMatchObject({ kind: 'saved', name: 'daftar_hadir_2025-08.xlsx' });
+  });
+
   it('a file no app opens is still saved, and says so', async () => {
     const rig = await rigWith({ status: 200, chunks: [bytes(3)] });
     rig.opener.result = { type: 'error', message: 'No app' };

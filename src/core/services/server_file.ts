@@ -12,6 +12,8 @@ export interface SaveServerFileOptions {
   onProgress?: DownloadProgressHandler;
   /** Aborting it stops the transfer and leaves no file. */
   signal?: AbortSignal;
+  /** Saves under the default name even when the server offers one (screens that name files themselves). */
+  ignoreServerName?: boolean;
 }
 
 export type SavedServerFile =
@@ -104,7 +106,7 @@ export class ServerFileSaver {
         const body = await readSmallBody(reply);
         return cancelled ? { kind: 'cancelled' } : { kind: 'failed', message: failureMessage(body, reply.status) };
       }
-      const offered = dispositionFileName(reply.headers['content-disposition']);
+      const offered = options.ignoreServerName ? null : dispositionFileName(reply.headers['content-disposition']);
       const name = safeFileName(offered ?? defaultName, defaultName);
       const files = this.deps.files();
       const filePath = await files.pathOf('temporary', name);
