@@ -71,6 +71,21 @@ describe('pdfDefinition', () => {
     expect(outer.table.dontBreakRows).toBe(true);
     expect(outer.table.body[0]![0]!.stack[0]!.table).toMatchObject({ dontBreakRows: true });
   });
+
+  it('passes an image and layout callbacks through untouched', () => {
+    const image = 'data:image/png;base64,iVBORw0KGgo=';
+    const hLineColor = () => '#000000';
+    const def = pdfDefinition({
+      title: 'x',
+      content: [
+        { image, width: 10 },
+        { table: { body: [['a']] }, layout: { hLineColor } },
+      ],
+    });
+    const [img, table] = def.content as unknown as [{ image: string }, { layout: { hLineColor: unknown } }];
+    expect(img.image).toBe(image);
+    expect(table.layout.hLineColor).toBe(hLineColor);
+  });
 });
 
 describe('toWinAnsi', () => {

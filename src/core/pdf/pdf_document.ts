@@ -67,7 +67,8 @@ export function pdfTable(columns: PdfColumn[], rows: (TableCell | string | numbe
 function prepare(node: unknown): unknown {
   if (typeof node === 'string') return toWinAnsi(node);
   if (Array.isArray(node)) return node.map(prepare);
-  if (typeof node !== 'object' || node === null) return node;
+  // Only plain objects are content; bytes of an image and other instances pass untouched.
+  if (typeof node !== 'object' || node === null || Object.getPrototypeOf(node) !== Object.prototype) return node;
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(node)) out[key] = prepare(value);
   if (typeof out['table'] === 'object' && out['table'] !== null && 'body' in out['table']) {
