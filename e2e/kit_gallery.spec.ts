@@ -1,4 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
+import { readPdfText } from '../src/test_fixtures/pdf_text.ts';
 import { expect, test } from './fixtures.ts';
 
 const SECTIONS = [
@@ -13,6 +14,7 @@ const SECTIONS = [
   'dates',
   'colours',
   'rdm',
+  'pdf',
 ];
 
 /**
@@ -118,6 +120,28 @@ test('the gallery components answer taps', async ({ app }) => {
 
   await gallery.getByRole('button', { name: 'Kabar berhasil' }).click();
   await expect(app.getByText('Data berhasil disimpan')).toBeVisible();
+
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the PDF sample is made on the page and opens in a new tab with three pages', async ({ app }) => {
+  const consoleErrors = collectErrors(app);
+  const gallery = await openGallery(app);
+  const section = gallery.getByTestId('gallery-pdf');
+  await section.scrollIntoViewIfNeeded();
+
+  const popup = app.waitForEvent('popup');
+  await section.getByRole('button', { name: 'Buat Contoh PDF' }).click();
+  const tab = await popup;
+  await expect(section.getByTestId('gallery-pdf-status')).toHaveText('PDF dibuka di tab baru.');
+  const url = tab.url();
+  expect(url).toMatch(/^blob:/);
+  // The tab holds the very bytes the page made; read them back from the page that owns the blob.
+  const bytes = await app.evaluate(async (u) => [...new Uint8Array(await (await fetch(u)).arrayBuffer())], url);
+  const pages = await readPdfText(new Uint8Array(bytes));
+  expect(pages.map((p) => p.lines.at(-1)?.text)).toEqual(['Halaman 1 / 3', 'Halaman 2 / 3', 'Halaman 3 / 3']);
+  for (const page of pages) expect(page.text).toContain('No Nama Siswa NIS Nilai Rincian');
+  await tab.close();
 
   expect(consoleErrors).toEqual([]);
 });

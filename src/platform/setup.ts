@@ -11,6 +11,7 @@ import { installLocalNotifications } from './local_notifications';
 import { installPreferences } from './preferences';
 import { installPush } from './push';
 import { installSecureStore } from './secure_store';
+import { installSharePrint } from './share_print';
 import { isNativePlatform } from './slot';
 import { installStatusBar } from './status_bar';
 import { installUrlLauncher } from './url_launcher';
@@ -33,15 +34,18 @@ export async function setupPlatform(): Promise<void> {
       import('./accessibility/accessibility_capacitor'),
     ],
   );
-  const [push, localNotifications, urlLauncher, files, fileOpener, download, statusBar] = await Promise.all([
-    import('./push/push_capacitor'),
-    import('./local_notifications/local_notifications_capacitor'),
-    import('./url_launcher/url_launcher_capacitor'),
-    import('./files/files_capacitor'),
-    import('./file_opener/file_opener_capacitor'),
-    import('./download/download_capacitor'),
-    import('./status_bar/status_bar_capacitor'),
-  ]);
+  const [push, localNotifications, urlLauncher, files, fileOpener, download, statusBar, sharePrint] = await Promise.all(
+    [
+      import('./push/push_capacitor'),
+      import('./local_notifications/local_notifications_capacitor'),
+      import('./url_launcher/url_launcher_capacitor'),
+      import('./files/files_capacitor'),
+      import('./file_opener/file_opener_capacitor'),
+      import('./download/download_capacitor'),
+      import('./status_bar/status_bar_capacitor'),
+      import('./share_print/share_print_capacitor'),
+    ],
+  );
   installHttp(http.capacitorHttp);
   installPreferences(preferences.capacitorPreferences);
   installSecureStore(secureStore.capacitorSecureStore);
@@ -57,4 +61,5 @@ export async function setupPlatform(): Promise<void> {
   installFileOpener(fileOpener.capacitorFileOpener);
   installDownload(download.capacitorDownload);
   installStatusBar(statusBar.capacitorStatusBar);
+  installSharePrint(sharePrint.capacitorSharePrint);
 }

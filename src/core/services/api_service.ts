@@ -1,3 +1,4 @@
+import { download as platformDownload, type Download, type DownloadReply } from '../../platform/download';
 import { http as platformHttp } from '../../platform/http';
 import type { Http, HttpMethod, HttpRequest, HttpResponse, MultipartBody } from '../../platform/http/http_types';
 import { HttpError } from '../../platform/http/http_types';
@@ -7,6 +8,7 @@ import { secureStore as platformSecureStore } from '../../platform/secure_store'
 import type { SecureStore } from '../../platform/secure_store/secure_store_types';
 import { debugLog, errorText } from '../utils/debug_log';
 import { isObject } from '../utils/json_object';
+import { dispositionFileName, safeFileName } from '../utils/file_name';
 import type { CallOptions, Envelope } from './api_envelope';
 import { appNavigatorKey } from './app_navigator';
 import type { NavigatorKey } from './navigator_key';
@@ -16,6 +18,7 @@ import { clock, type Timers } from '../utils/clock';
 
 export interface ApiServiceDeps {
   http: () => Http;
+  download: () => Download;
   preferences: () => Preferences;
   secureStore: () => SecureStore;
   defaultHost: string;
@@ -89,18 +92,6 @@ export function partContentType(filePath: string): string {
   return partTypes[ext] ?? 'application/octet-stream';
 }
 
-// eslint-disable-next-line no-control-regex
-const unsafeNameChars = /[\u0000-\u001f\u007f]/g;
-
-/** A file name from the server reduced to a base name that cannot climb or name a device; else the default. */
-export function safeFileName(raw: string, fallback: string): string {
-  const base = raw.split(/[/\\]/).pop() ?? '';
-  const name = base.replace(unsafeNameChars, '').trim();
-  return name === '' || name === '.' || name === '..' ? fallback : name;
-}
-
-const dispositionName = /filename="?([^";]+)"?/;
-
 interface StoredAddress {
   host: string | null;
   port: number | null;
@@ -140,6 +131,7 @@ export class ApiServiceImpl {
   constructor(deps: Partial<ApiServiceDeps> = {}) {
     this.deps = {
       http: deps.http ?? platformHttp,
+      download: deps.download ?? platformDownload,
       preferences: deps.preferences ?? platformPreferences,
       secureStore: deps.secureStore ?? platformSecureStore,
       defaultHost: deps.defaultHost ?? buildDefaultHost,
@@ -351,9 +343,8 @@ export class ApiServiceImpl {
       const response = await this._send(this._jsonRequest('GET', path, undefined, downloadTimeoutMs, 'all', token));
       this._checkUnauthorized(response.status, token);
       if (response.status === 200) {
-        const match = dispositionName.exec(response.headers['content-disposition'] ?? '');
-        const nama = match?.[1] === undefined ? defaultName : safeFileName(match[1], defaultName);
-        return { bita: response.body, nama };
+        const offered = dispositionFileName(response.headers['content-disposition']);
+        return { bita: response.body, nama: offered === null ? defaultName : safeFileName(offered, defaultName) };
       }
       let galat = `Gagal mengunduh (${response.status})`;
       const message = decodeObject(response.body)?.['message'];
@@ -362,6 +353,19 @@ export class ApiServiceImpl {
     } catch {
       return { galat: 'Tidak dapat terhubung ke server' };
     }
+  }
+
+  /**
+   * Opens a streamed GET of a server-made file with the session token (`saveServerFile` reads it); a 401
+   * ends the session as every other call does. Raises HttpError when no reply came.
+   */
+  async openDownload(path: string): Promise<DownloadReply> {
+    const token = this._token;
+    const headers: Record<string, string> = {};
+    if (token !== null) headers['Authorization'] = 'Bearer ' + token;
+    const reply = await this.deps.download().open(this._url(path), { replyTimeoutMs: downloadTimeoutMs, headers });
+    this._checkUnauthorized(reply.status, token);
+    return reply;
   }
 
   private _url(path: string): string {

@@ -1,5 +1,8 @@
+import { SessionEvents } from './session_events';
+
 // Files the user picked live only in memory (a web page has no file paths). The picker registers each one
-// under a path that ends in its file name, and uploads read it back by that path.
+// under a path that ends in its file name, and uploads read it back by that path. The name is the user's own
+// (it is uploaded, never saved here), so only separators are replaced.
 const files = new Map<string, Blob>();
 let counter = 0;
 
@@ -20,3 +23,6 @@ export async function readPickedFile(path: string): Promise<Blob> {
 export function forgetPickedFile(path: string): void {
   files.delete(path);
 }
+
+// What one user picked is never uploaded in the next user's session.
+SessionEvents.onSignOut(() => files.clear());

@@ -6,6 +6,7 @@ import { debugLog } from '../utils/debug_log';
 import { clock } from '../utils/clock';
 import { ApiService } from './api_service';
 import { ConfigService } from './config_service';
+import { receiveToFile, type DownloadProgressHandler } from './file_transfer';
 
 export interface UpdateInfo {
   currentVersion: string;
@@ -21,7 +22,7 @@ export class UpdateCheckError extends Error {
   }
 }
 
-export type DownloadProgressHandler = (fraction: number, received: number, total: number) => void;
+export type { DownloadProgressHandler } from './file_transfer';
 
 export interface UpdateServiceDeps {
   api: { readonly baseUrl: string };
@@ -103,38 +104,14 @@ export class UpdateServiceImpl {
     await files.delete(path);
     debugLog(`[Update] Downloading ${url} -> ${path}`);
     const reply = await this.deps.download().open(url, { replyTimeoutMs });
-    let finished = false;
-    try {
-      if (reply.status < 200 || reply.status > 299) throw new Error(`Server returned ${reply.status}`);
-      const total = reply.contentLength ?? 0;
-      let received = 0;
-      await files.write(path, new Uint8Array(0));
-      for (;;) {
-        const chunk = await reply.read();
-        if (chunk === null) break;
-        if (isCancelled()) return await this.drop(path, reply);
-        await files.append(path, chunk);
-        received += chunk.length;
-        onProgress(total < 1 ? 0 : received / total, received, total);
-      }
-      finished = true;
-      // A cancel after the last chunk still means the user does not want this file.
-      if (isCancelled()) {
-        await files.delete(path);
-        return null;
-      }
-      // A transfer that stopped early would hand a broken installer to the system.
-      if (total > 0 && received < total) {
-        await files.delete(path);
-        throw new Error(`Unduhan tidak lengkap (${received} dari ${total} byte)`);
-      }
-      debugLog(`[Update] Download complete: ${received} bytes`);
-      return path;
-    } catch (error) {
-      if (!finished) await reply.cancel().catch(() => {});
-      await files.delete(path).catch(() => {});
-      throw error;
+    if (reply.status < 200 || reply.status > 299) {
+      await reply.cancel().catch(() => {});
+      throw new Error(`Server returned ${reply.status}`);
     }
+    const received = await receiveToFile(reply, files, path, onProgress, isCancelled);
+    if (received === null) return null;
+    debugLog(`[Update] Download complete: ${received} bytes`);
+    return path;
   }
 
   /**
@@ -147,12 +124,6 @@ export class UpdateServiceImpl {
     debugLog(`[Update] Open result: ${result.type} ${result.message}`);
     if (result.type !== 'done') throw new Error(`Gagal membuka APK: ${result.message}`);
     return this.deps.appInfo().platform() === 'android';
-  }
-
-  private async drop(path: string, reply: { cancel(): Promise<void> }): Promise<null> {
-    await reply.cancel().catch(() => {});
-    await this.deps.files().delete(path);
-    return null;
   }
 }
 

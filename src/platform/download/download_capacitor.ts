@@ -6,13 +6,20 @@ import { declaredLength, type Download } from './download_types';
 const sliceSize = 256 * 1024;
 
 export const capacitorDownload = {
-  async open(url, { replyTimeoutMs }) {
-    const reply = await http().send({ method: 'GET', url, timeoutMs: replyTimeoutMs, timeoutCovers: 'headers' });
+  async open(url, { replyTimeoutMs, headers }) {
+    const reply = await http().send({
+      method: 'GET',
+      url,
+      timeoutMs: replyTimeoutMs,
+      timeoutCovers: 'headers',
+      ...(headers === undefined ? {} : { headers }),
+    });
     let body: Uint8Array | null = reply.body;
     let offset = 0;
     return {
       status: reply.status,
       contentLength: declaredLength(reply.headers['content-length']),
+      headers: reply.headers,
       async read() {
         if (body === null || offset >= body.length) return null;
         const chunk = body.subarray(offset, offset + sliceSize);

@@ -2,15 +2,23 @@ export interface DownloadReply {
   status: number;
   /** The declared length of the body, or null when the reply declares none. */
   contentLength: number | null;
+  /** Header names lower-cased. */
+  headers: Record<string, string>;
   /** The next chunk of the body, or null at its end; a broken transfer raises an HttpError. */
   read(): Promise<Uint8Array | null>;
   /** Stops the transfer; the rest of the body is dropped. */
   cancel(): Promise<void>;
 }
 
+export interface DownloadOptions {
+  /** Covers only the wait for status and headers. */
+  replyTimeoutMs: number;
+  /** Request headers; none by default (the installer is a plain GET). */
+  headers?: Record<string, string>;
+}
+
 export interface Download {
-  /** A plain GET without the session's headers; `replyTimeoutMs` covers only the wait for status and headers. */
-  open(url: string, options: { replyTimeoutMs: number }): Promise<DownloadReply>;
+  open(url: string, options: DownloadOptions): Promise<DownloadReply>;
 }
 
 export function declaredLength(value: string | null | undefined): number | null {

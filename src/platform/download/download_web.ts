@@ -3,7 +3,7 @@ import { declaredLength, type Download } from './download_types';
 
 // fetch streams the body, so progress follows the bytes as they arrive.
 export const webDownload = {
-  async open(url, { replyTimeoutMs }) {
+  async open(url, { replyTimeoutMs, headers }) {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -12,7 +12,7 @@ export const webDownload = {
     }, replyTimeoutMs);
     let response: Response;
     try {
-      response = await fetch(url, { signal: controller.signal, credentials: 'omit', cache: 'no-store' });
+      response = await fetch(url, { signal: controller.signal, credentials: 'omit', cache: 'no-store', headers });
     } catch (e) {
       if (timedOut) throw new HttpError('timeout', 'Request timed out', { cause: e });
       throw new HttpError('no_connection', 'Connection failed', { cause: e });
@@ -23,6 +23,7 @@ export const webDownload = {
     return {
       status: response.status,
       contentLength: declaredLength(response.headers.get('content-length')),
+      headers: Object.fromEntries([...response.headers].map(([k, v]) => [k.toLowerCase(), v])),
       async read() {
         if (reader === null) return null;
         try {

@@ -52,6 +52,7 @@ import { KabarHost } from '../../core/widgets/kabar';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { AppProviders, AppProvidersScope } from '../providers/app_providers';
 import { CustomAppBar } from '../widgets/custom_app_bar';
+import { PdfGallerySection } from '../widgets/pdf_gallery_section';
 import { RdmGallerySection } from '../widgets/rdm/rdm_gallery_section';
 
 // A development page that shows every kit component with sample data. It talks to no server:
@@ -190,6 +191,9 @@ function GalleryPage() {
         <ColoursSection />
         <Section name="rdm" title="Rapor Digital Madrasah">
           <RdmGallerySection />
+        </Section>
+        <Section name="pdf" title="PDF">
+          <PdfGallerySection />
         </Section>
       </div>
     </div>

@@ -1,0 +1,145 @@
+import type { DownloadReply } from '../../platform/download';
+import { fileOpener as platformFileOpener, type FileOpener } from '../../platform/file_opener';
+import { files as platformFiles, type Files } from '../../platform/files';
+import { HttpError } from '../../platform/http/http_types';
+import { debugLog, errorText } from '../utils/debug_log';
+import { dispositionFileName, safeFileName } from '../utils/file_name';
+import { ApiService } from './api_service';
+import { IncompleteDownloadError, readSmallBody, receiveToFile, type DownloadProgressHandler } from './file_transfer';
+import { SessionEvents, type SessionEventsHub } from './session_events';
+
+export interface SaveServerFileOptions {
+  onProgress?: DownloadProgressHandler;
+  /** Aborting it stops the transfer and leaves no file. */
+  signal?: AbortSignal;
+  /** Saves under the default name even when the server offers one (screens that name files themselves). */
+  ignoreServerName?: boolean;
+}
+
+export type SavedServerFile =
+  /** `opened` is false when no app on the phone took the file (it is saved all the same). */
+  | { kind: 'saved'; name: string; path: string; opened: boolean }
+  | { kind: 'cancelled' }
+  /** `message` is the user's text: the server's `message`, else a fixed one. */
+  | { kind: 'failed'; message: string };
+
+export interface ServerFileDeps {
+  api: { openDownload(path: string): Promise<DownloadReply> };
+  files: () => Files;
+  fileOpener: () => FileOpener;
+  sessionEvents: Pick<SessionEventsHub, 'onSignOut'>;
+}
+
+const noConnection = 'Tidak dapat terhubung ke server';
+const writeFailed = 'Gagal menyimpan berkas';
+const incomplete = 'Unduhan tidak lengkap. Coba lagi.';
+
+const typesByExtension: Record<string, string> = {
+  pdf: 'application/pdf',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  xls: 'application/vnd.ms-excel',
+  csv: 'text/csv',
+};
+
+/** The type the system opener is told: by the name's extension, else the reply's own, else plain bytes. */
+export function openerType(name: string, replyType: string | undefined): string {
+  const dot = name.lastIndexOf('.');
+  const known = dot < 0 ? undefined : typesByExtension[name.slice(dot + 1).toLowerCase()];
+  if (known !== undefined) return known;
+  const own = (replyType ?? '').split(';')[0]!.trim().toLowerCase();
+  return /^[a-z0-9.+-]+\/[a-z0-9.+-]+$/.test(own) ? own : 'application/octet-stream';
+}
+
+function failureMessage(body: Uint8Array, status: number): string {
+  try {
+    const value: unknown = JSON.parse(new TextDecoder().decode(body));
+    const message = (value as { message?: unknown } | null)?.message;
+    if (typeof message === 'string' && message.trim() !== '') return message;
+  } catch {
+    // Not JSON: the status says enough.
+  }
+  return `Gagal mengunduh (${status})`;
+}
+
+/**
+ * Saves files the school server makes (Excel, PDF, CSV): streamed with progress, named by the server's
+ * content-disposition (else the caller's default) under the one file-name rule, written to the app's
+ * temporary folder and handed to the system opener, which in a browser is a download under that name.
+ */
+export class ServerFileSaver {
+  private readonly deps: ServerFileDeps;
+
+  constructor(deps: ServerFileDeps) {
+    this.deps = deps;
+  }
+
+  async save(path: string, defaultName: string, options: SaveServerFileOptions = {}): Promise<SavedServerFile> {
+    const { signal, onProgress = () => {} } = options;
+    if (signal?.aborted) return { kind: 'cancelled' };
+    let cancelled = false;
+    let reply: DownloadReply | null = null;
+    let wake: () => void = () => {};
+    const stopped = new Promise<null>((resolve) => (wake = () => resolve(null)));
+    const cancel = () => {
+      cancelled = true;
+      wake();
+      // Ends a read that is waiting for the network.
+      void reply?.cancel().catch(() => {});
+    };
+    signal?.addEventListener('abort', cancel);
+    // A file of the last user is never opened after sign-out.
+    const unsubscribe = this.deps.sessionEvents.onSignOut(cancel);
+    try {
+      const opening = this.deps.api.openDownload(path);
+      try {
+        reply = await Promise.race([opening, stopped]);
+      } catch (error) {
+        if (cancelled) return { kind: 'cancelled' };
+        debugLog('[Files] No reply: ' + errorText(error));
+        return { kind: 'failed', message: noConnection };
+      }
+      if (reply === null) {
+        opening.then((late) => late.cancel()).catch(() => {});
+        return { kind: 'cancelled' };
+      }
+      if (reply.status !== 200) {
+        const body = await readSmallBody(reply);
+        return cancelled ? { kind: 'cancelled' } : { kind: 'failed', message: failureMessage(body, reply.status) };
+      }
+      const offered = options.ignoreServerName ? null : dispositionFileName(reply.headers['content-disposition']);
+      const name = safeFileName(offered ?? defaultName, defaultName);
+      const files = this.deps.files();
+      const filePath = await files.pathOf('temporary', name);
+      const received = await receiveToFile(reply, files, filePath, onProgress, () => cancelled);
+      if (received === null) return { kind: 'cancelled' };
+      const opened = await this.deps.fileOpener().open(filePath, openerType(name, reply.headers['content-type']));
+      debugLog(`[Files] Saved ${name} (${received} bytes), open: ${opened.type}`);
+      return { kind: 'saved', name, path: filePath, opened: opened.type === 'done' };
+    } catch (error) {
+      if (cancelled) return { kind: 'cancelled' };
+      debugLog('[Files] Save failed: ' + errorText(error));
+      if (error instanceof IncompleteDownloadError) return { kind: 'failed', message: incomplete };
+      if (error instanceof HttpError) return { kind: 'failed', message: noConnection };
+      return { kind: 'failed', message: writeFailed };
+    } finally {
+      signal?.removeEventListener('abort', cancel);
+      unsubscribe();
+    }
+  }
+}
+
+export const ServerFiles = new ServerFileSaver({
+  api: ApiService,
+  files: platformFiles,
+  fileOpener: platformFileOpener,
+  sessionEvents: SessionEvents,
+});
+
+/** Downloads a server-made file from an `apiPath`-built path and opens it; never raises. */
+export function saveServerFile(
+  path: string,
+  defaultName: string,
+  options?: SaveServerFileOptions,
+): Promise<SavedServerFile> {
+  return ServerFiles.save(path, defaultName, options);
+}
