@@ -35,6 +35,8 @@ export function readPaging(reply: Envelope, asked: number): PageInfo {
 export interface PagedState<T> {
   /** Every page loaded so far for the current key; null until its first page is in. */
   readonly items: readonly T[] | null;
+  /** The same as `items`, so a LoadView takes the list as it is. */
+  readonly data: readonly T[] | null;
   readonly loading: boolean;
   readonly loadingMore: boolean;
   readonly error: string | null;
@@ -205,6 +207,7 @@ export function usePagedList<K, T>(
   const items = entry?.items ?? null;
   return {
     items,
+    data: items,
     loading: keyId !== null && (entry === null || entry.loading === 'first'),
     loadingMore: entry?.loading === 'more',
     error: entry?.error ?? null,
