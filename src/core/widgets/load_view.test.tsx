@@ -109,7 +109,7 @@ describe('LoadView pull-to-refresh', () => {
     view(load, true);
     const user = userEvent.setup();
     await user.tab();
-    expect(screen.getByRole('button', { name: 'Muat Ulang' })).toHaveFocus();
+    expect(screen.getByRole('button', { name: 'Segarkan' })).toHaveFocus();
     await user.keyboard('{Enter}');
     expect(load.reload).toHaveBeenCalledOnce();
   });

@@ -97,7 +97,7 @@ export function PullToRefresh({
       }}
     >
       <button type="button" className="tarik-muat-ulang" onClick={refresh} disabled={refreshing}>
-        Muat Ulang
+        Segarkan
       </button>
       <style>{KEYBOARD_BUTTON_CSS}</style>
       <div
