@@ -93,6 +93,27 @@ describe('LoadView pull-to-refresh', () => {
     expect(screen.getByText('Ani')).toBeInTheDocument();
   });
 
+  it('a pull that ends over a row does not tap the row', () => {
+    const tapped = vi.fn();
+    render(
+      <LoadView load={source({ data: ['Ani'] })} pullToRefresh testId="daftar">
+        {() => (
+          <button type="button" onClick={tapped}>
+            Ani
+          </button>
+        )}
+      </LoadView>,
+    );
+    const row = screen.getByRole('button', { name: 'Ani' });
+    fireEvent.mouseDown(row, { button: 0, clientY: 100 });
+    fireEvent.mouseMove(window, { clientY: 100 + pull });
+    fireEvent.mouseUp(window, { clientY: 100 + pull });
+    fireEvent.click(row);
+    expect(tapped).not.toHaveBeenCalled();
+    fireEvent.click(row);
+    expect(tapped).toHaveBeenCalledOnce();
+  });
+
   it('does not start a pull once the list is scrolled down', () => {
     const load = source({ data: ['Ani'] });
     view(load, true);

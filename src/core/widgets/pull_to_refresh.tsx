@@ -28,6 +28,8 @@ export function PullToRefresh({
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const busy = useRef(false);
+  // A pull that ends over a row is not a tap on that row.
+  const pulled = useRef(false);
   const shown = useRef(false);
 
   useEffect(() => {
@@ -49,6 +51,7 @@ export function PullToRefresh({
 
   const [dragging, setDragging] = useState(false);
   const begin = (y: number) => {
+    pulled.current = false;
     if (busy.current || (box.current?.scrollTop ?? 0) > 0) return;
     start.current = y;
     setDragging(true);
@@ -64,6 +67,7 @@ export function PullToRefresh({
     start.current = null;
     setDragging(false);
     const reached = pullRef.current >= PULL_THRESHOLD_PX;
+    pulled.current = pullRef.current > 4;
     pullRef.current = 0;
     setPull(0);
     if (reached) refresh();
@@ -92,6 +96,12 @@ export function PullToRefresh({
       onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
       onTouchEnd={end}
       onTouchCancel={end}
+      onClickCapture={(e) => {
+        if (!pulled.current) return;
+        pulled.current = false;
+        e.preventDefault();
+        e.stopPropagation();
+      }}
       onMouseDown={(e) => {
         if (e.button === 0) begin(e.clientY);
       }}
