@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { SessionEvents } from '../services/session_events';
 import { InvalidPathError } from '../utils/api_path';
 import { Kabar } from './kabar';
@@ -139,5 +140,16 @@ describe('useLoad with nothing chosen', () => {
     });
     hook.rerender({ k: { kelas: '7A' } });
     expect(server.calls).toHaveLength(1);
+  });
+});
+
+describe('useLoad under StrictMode', () => {
+  it('the remount request is applied', async () => {
+    const server = fakeCalls<[string]>();
+    const hook = renderHook(() => useLoad('A', server.send, (r) => r.data, FALLBACK), { wrapper: StrictMode });
+    await act(async () => {
+      for (const c of server.calls) c.reply.resolve(ok(['a1']));
+    });
+    expect(hook.result.current).toMatchObject({ data: ['a1'], ready: true, loading: false });
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, renderHook } from '@testing-library/react';
+import { StrictMode } from 'react';
 import type { Envelope } from '../services/api_envelope';
 import { SessionEvents } from '../services/session_events';
 import { Kabar } from './kabar';
@@ -203,5 +204,18 @@ describe('usePagedList "load more" on scroll', () => {
     expect(view.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['a1', 'a2']);
     inView();
     expect(server.calls).toHaveLength(2);
+  });
+});
+
+describe('usePagedList under StrictMode', () => {
+  it('the remount loads afresh and its page is applied', async () => {
+    const server = fakeCalls<[Key, number]>();
+    const hook = renderHook(() => usePagedList('A', server.send, (r) => (r.data as { rows: string[] }).rows, 'x'), {
+      wrapper: StrictMode,
+    });
+    await act(async () => {
+      for (const c of server.calls) c.reply.resolve(page(['a1'], 1, 1));
+    });
+    expect(hook.result.current).toMatchObject({ items: ['a1'], ready: true, loading: false });
   });
 });

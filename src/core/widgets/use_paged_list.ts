@@ -167,6 +167,9 @@ export function usePagedList<K, T>(
     return () => {
       shown.current = false;
       gen.current++;
+      // What was on its way is dropped, so nothing may wait for it (a remount loads afresh).
+      const held = [...cache.current].map(([k, e]): [string, Entry<T>] => [k, e.loading ? { ...e, loading: null } : e]);
+      cache.current = new Map(held);
       off();
     };
   }, [load]);
