@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { NotificationRecord } from '../../core/providers/notification_provider';
 import { useRoleTokens } from '../../core/theme/app_theme';
+import { teks } from '../../core/utils/rdm_readers';
 import { formatRelativeTime } from '../../core/utils/relative_time';
 import { KeadaanKosong } from '../../core/widgets/keadaan_kosong';
 import { LoadView } from '../../core/widgets/load_view';
@@ -12,8 +13,6 @@ import { sp } from '../../core/widgets/ukuran_teks';
 import { useLoad } from '../../core/widgets/use_load';
 import { useNotifications } from '../providers/app_providers';
 import { CustomAppBar } from '../widgets/custom_app_bar';
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The user's notification inbox: newest first as the server sends them; a tap marks one read. */
 export function NotificationInboxScreen() {
@@ -72,7 +71,7 @@ export function NotificationInboxScreen() {
           <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
             {rows.map((n, i) => (
               <BarisNotifikasi
-                key={text(n._id) || i}
+                key={teks(n._id) || i}
                 record={n}
                 onTap={() => n.isRead !== true && void inbox.markAsRead([n._id])}
               />
@@ -91,7 +90,7 @@ function BarisNotifikasi({ record, onTap }: { record: NotificationRecord; onTap:
     <li>
       <ButtonBase
         onClick={onTap}
-        aria-label={text(record.title)}
+        aria-label={teks(record.title)}
         data-unread={unread || undefined}
         sx={{
           width: '100%',
@@ -119,14 +118,14 @@ function BarisNotifikasi({ record, onTap }: { record: NotificationRecord; onTap:
         />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <span style={{ fontSize: sp(14), fontWeight: unread ? 700 : 500, color: t.onSurface }}>
-            {text(record.title)}
+            {teks(record.title)}
           </span>
           {/* Server texts are plain text here, never markup. */}
           <span style={{ fontSize: sp(12.5), color: t.onSurfaceVariant, whiteSpace: 'pre-line' }}>
-            {text(record.body)}
+            {teks(record.body)}
           </span>
           <span style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>
-            {formatRelativeTime(text(record.createdAt))}
+            {formatRelativeTime(teks(record.createdAt))}
           </span>
         </span>
       </ButtonBase>
