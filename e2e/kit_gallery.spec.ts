@@ -3,6 +3,7 @@ import { expect, test } from './fixtures.ts';
 
 const SECTIONS = [
   'panels',
+  'load',
   'server-image',
   'search',
   'app-bar',
