@@ -117,6 +117,7 @@ describe('useLoad failures', () => {
     const { answer, state } = setup('A');
     await answer(0, refused('Server sibuk'));
     act(() => void state().reload());
+    expect(state()).toMatchObject({ error: null, loading: true });
     await answer(1, ok(['a1']));
     expect(state()).toMatchObject({ data: { rows: ['a1'] }, error: null, ready: true });
   });

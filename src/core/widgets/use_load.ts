@@ -63,7 +63,8 @@ export function useLoad<K, T>(
     const mine = ++seq.current;
     const before = heldRef.current;
     const kept = before !== null && before.keyId === keyId ? before : null;
-    commit({ keyId, box: kept?.box ?? null, error: kept?.error ?? null, loading: true });
+    // "Coba Lagi" swaps the error panel for the spinner until the answer is in.
+    commit({ keyId, box: kept?.box ?? null, error: null, loading: true });
     const current = () => mine === seq.current && shown.current;
     let outcome: { value: T } | { failure: string };
     try {
