@@ -4,6 +4,7 @@ import { expect, test } from './fixtures.ts';
 
 const SECTIONS = [
   'panels',
+  'load',
   'server-image',
   'search',
   'app-bar',

@@ -5,20 +5,26 @@ import type { ReactNode } from 'react';
 import { useRoleTokens } from '../theme/app_theme';
 import { sp } from './ukuran_teks';
 
-/** Loading spinner, error with "Coba Lagi", or the content — in that order of precedence. */
+/**
+ * Loading spinner, error with "Coba Lagi", or the content — in that order of precedence, except
+ * that content already shown stays through a reload (`hasData`); `LoadView` sets it.
+ */
 export function LoadingErrorState({
   isLoading,
   error,
   onRetry,
   child,
+  hasData = false,
 }: {
   isLoading: boolean;
   /** The last load's message; null or undefined when it succeeded (an empty text is still an error). */
   error?: string | null;
   onRetry: () => void;
   child: ReactNode;
+  hasData?: boolean;
 }) {
   const t = useRoleTokens();
+  if (hasData) return <>{child}</>;
   if (isLoading) {
     return (
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 1, minHeight: 120 }}>

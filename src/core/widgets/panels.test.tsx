@@ -62,6 +62,15 @@ describe('LoadingErrorState', () => {
     expect(screen.queryByRole('button', { name: 'Coba Lagi' }) !== null).toBe(shows === 'error');
   });
 
+  it.each([
+    ['loading', true, null],
+    ['an error', false, 'Gagal memuat'],
+  ])('keeps shown content through %s', (_name, isLoading, error) => {
+    render(<LoadingErrorState isLoading={isLoading} error={error} onRetry={() => {}} hasData child={<p>isi</p>} />);
+    expect(screen.getByText('isi')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('retries from its button and shows the server text as plain text', async () => {
     const onRetry = vi.fn();
     render(<LoadingErrorState isLoading={false} error={'<b>Server</b> sibuk'} onRetry={onRetry} child={null} />);

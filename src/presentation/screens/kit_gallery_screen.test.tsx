@@ -20,6 +20,7 @@ afterEach(() => {
 
 const SECTIONS = [
   'panels',
+  'load',
   'server-image',
   'search',
   'app-bar',

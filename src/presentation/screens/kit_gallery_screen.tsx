@@ -41,6 +41,7 @@ import { useKontrolTeks } from '../../core/widgets/kontrol_teks';
 import { KotakCariSiswa } from '../../core/widgets/kotak_cari_siswa';
 import { LangitLukisan } from '../../core/widgets/langit_lukisan';
 import { LoadingErrorState } from '../../core/widgets/loading_error_state';
+import { LoadGallerySection } from '../widgets/load_gallery_section';
 import { LokalisasiTanggal } from '../../core/widgets/lokalisasi_tanggal';
 import { MedaliJuara } from '../../core/widgets/medali_juara';
 import { NavigatorState, NavigatorView } from '../../core/widgets/navigator';
@@ -180,6 +181,9 @@ function GalleryPage() {
           />
         </div>
         <PanelsSection />
+        <Section name="load" title="Memuat dan daftar panjang">
+          <LoadGallerySection />
+        </Section>
         <ServerImageSection />
         <SearchSection />
         <AppBarSection />

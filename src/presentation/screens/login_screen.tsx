@@ -48,6 +48,7 @@ import { BottomSheet } from '../widgets/bottom_sheet';
 import { builtInLogoUrl } from '../widgets/school_logo';
 import { screenPage } from '../screen_links';
 import { storeFailedText, useServerAddressForm } from '../widgets/server_address_form';
+import { useShown } from '../../core/widgets/use_shown';
 
 const rememberMeKey = 'lorvaneti_remember_me';
 // Earlier versions kept the remembered pair as plain preferences under these keys.
@@ -95,20 +96,18 @@ export function LoginScreen() {
   const [biometricReady, setBiometricReady] = useState(false);
   const [biometricLabel, setBiometricLabel] = useState('Biometrik');
   const [appVersion, setAppVersion] = useState('');
-  const alive = useRef(false);
+  const shown = useShown();
   // Whether the fields still hold the pair read from the store (see the server dialog).
   const prefilled = useRef(false);
 
   useEffect(() => {
-    alive.current = true;
-
     const loadSavedCredentials = async () => {
       try {
         const prefs = preferences();
         let filled = false;
         if ((await prefs.getBool(rememberMeKey)) === true) {
           const saved = await readRememberedCredentials();
-          if (saved && alive.current) {
+          if (saved && shown()) {
             identifierField.setText(saved.email);
             passwordField.setText(saved.password);
             setRemember(true);
@@ -122,7 +121,7 @@ export function LoginScreen() {
         if (legacyPassword !== null) {
           await saveRememberedCredentials({ email: legacyEmail, password: legacyPassword });
           await prefs.setBool(rememberMeKey, true);
-          if (!filled && alive.current) {
+          if (!filled && shown()) {
             identifierField.setText(legacyEmail);
             passwordField.setText(legacyPassword);
             setRemember(true);
@@ -141,14 +140,14 @@ export function LoginScreen() {
       if (!(await BiometricService.isEnabled())) return;
       if (!(await BiometricService.hasStoredCredentials())) return;
       const label = await BiometricService.getBiometricLabel();
-      if (!alive.current) return;
+      if (!shown()) return;
       setBiometricLabel(label);
       setBiometricReady(true);
     };
 
     const loadAppVersion = async () => {
       const { version } = await appInfo().getVersion();
-      if (alive.current) setAppVersion(version);
+      if (shown()) setAppVersion(version);
     };
 
     void loadSavedCredentials();
@@ -161,11 +160,10 @@ export function LoginScreen() {
     const offIdentifier = identifierField.subscribe(edited);
     const offPassword = passwordField.subscribe(edited);
     return () => {
-      alive.current = false;
       offIdentifier();
       offPassword();
     };
-  }, [identifierField, passwordField]);
+  }, [identifierField, passwordField, shown]);
 
   const handleLogin = async () => {
     if (loginBusy) return;
@@ -174,9 +172,9 @@ export function LoginScreen() {
     const password = passwordField.text;
     setLoginBusy(true);
     await saveOrClearCredentials(remember, identifier, password);
-    if (!alive.current) return;
+    if (!shown()) return;
     const ok = await auth.login(identifier, password);
-    if (!alive.current) return;
+    if (!shown()) return;
     setLoginBusy(false);
     if (ok) route.replace(screenPage('DashboardScreen'));
     else Kabar.gagal(auth.errorMessage || 'Login gagal');
@@ -186,7 +184,7 @@ export function LoginScreen() {
     if (biometricBusy) return;
     setBiometricBusy(true);
     const ok = await auth.loginWithBiometric();
-    if (!alive.current) return;
+    if (!shown()) return;
     setBiometricBusy(false);
     if (ok) route.replace(screenPage('DashboardScreen'));
     else Kabar.gagal(auth.errorMessage || 'Login biometrik gagal');
@@ -202,7 +200,7 @@ export function LoginScreen() {
     const before = `${ApiService.host}:${ApiService.port}`;
     await navigator.push(<ServerConfigDialog />, { modal: true });
     // A pair remembered for one server is never offered to another.
-    if (alive.current && prefilled.current && `${ApiService.host}:${ApiService.port}` !== before) {
+    if (shown() && prefilled.current && `${ApiService.host}:${ApiService.port}` !== before) {
       identifierField.clear();
       passwordField.clear();
       prefilled.current = false;
@@ -352,14 +350,14 @@ export function LoginScreen() {
 function ServerConfigDialog() {
   const route = useRoute();
   const brand = argbToCss(ConfigService.primaryColor);
-  const { host, setHost, port, setPort, invalid, busy, setBusy, open, checked, store } = useServerAddressForm('Login');
+  const { host, setHost, port, setPort, invalid, busy, setBusy, shown, checked, store } = useServerAddressForm('Login');
 
   const save = async () => {
     const input = checked();
     if (!input) return;
     setBusy(true);
     const stored = await store(() => ApiService.setServerAddress(input.host, input.port));
-    if (!open.current) return;
+    if (!shown()) return;
     if (!stored) return refused();
     route.pop();
     Kabar.info('Server diubah', { pesan: `${input.host}:${input.port}` });
@@ -368,7 +366,7 @@ function ServerConfigDialog() {
   const reset = async () => {
     setBusy(true);
     const stored = await store(() => ApiService.resetServerAddress());
-    if (!open.current) return;
+    if (!shown()) return;
     if (!stored) return refused();
     route.pop();
     Kabar.info('Server dikembalikan ke bawaan');

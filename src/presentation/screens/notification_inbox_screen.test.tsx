@@ -1,7 +1,8 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeClock, installClock, resetClock } from '../../core/utils/clock';
+import { Kabar } from '../../core/widgets/kabar';
 import { makeInbox, makeNotification, renderWithInbox } from '../widgets/app_bar_fixtures';
 import { NotificationInboxScreen } from './notification_inbox_screen';
 
@@ -53,5 +54,26 @@ describe('NotificationInboxScreen', () => {
     renderWithInbox(<NotificationInboxScreen />, provider);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await act(async () => {});
+  });
+
+  it('a failed first load shows "Coba Lagi", which recovers', async () => {
+    const { state, provider } = makeInbox({ failNext: true, notifications: [makeNotification({ title: 'Rapat' })] });
+    renderWithInbox(<NotificationInboxScreen />, provider);
+    expect(await screen.findByText('Server sibuk')).toBeInTheDocument();
+    expect(state.failNext).toBe(false);
+    await userEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByRole('button', { name: 'Rapat' })).toBeInTheDocument();
+  });
+
+  it('a failed refresh keeps the list and says so', async () => {
+    const toast = vi.spyOn(Kabar, 'gagal').mockImplementation(() => {});
+    const { state, provider } = makeInbox({ notifications: [makeNotification({ title: 'Rapat' })] });
+    renderWithInbox(<NotificationInboxScreen />, provider);
+    await screen.findByRole('button', { name: 'Rapat' });
+    state.failNext = true;
+    await userEvent.click(screen.getByRole('button', { name: 'Segarkan' }));
+    await act(async () => {});
+    expect(toast).toHaveBeenCalledExactlyOnceWith('Server sibuk');
+    expect(screen.getByRole('button', { name: 'Rapat' })).toBeInTheDocument();
   });
 });

@@ -3,31 +3,30 @@ import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutl
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useState } from 'react';
 import type { NotificationRecord } from '../../core/providers/notification_provider';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { teks } from '../../core/utils/rdm_readers';
 import { formatRelativeTime } from '../../core/utils/relative_time';
 import { KeadaanKosong } from '../../core/widgets/keadaan_kosong';
-import { LoadingErrorState } from '../../core/widgets/loading_error_state';
+import { LoadView } from '../../core/widgets/load_view';
 import { sp } from '../../core/widgets/ukuran_teks';
+import { useLoad } from '../../core/widgets/use_load';
 import { useNotifications } from '../providers/app_providers';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 
 /** The user's notification inbox: newest first as the server sends them; a tap marks one read. */
 export function NotificationInboxScreen() {
   const inbox = useNotifications();
-  const [loaded, setLoaded] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    void inbox.fetchNotifications().then(() => {
-      if (live) setLoaded(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [inbox]);
+  // The list lives in the provider (the badge reads it too); the load only tells when it is in.
+  const load = useLoad(
+    'inbox',
+    async () => {
+      await inbox.fetchNotifications();
+      return inbox.loadError === null ? { success: true } : { success: false, message: inbox.loadError };
+    },
+    () => true,
+    'Gagal memuat notifikasi',
+  );
 
   const list = inbox.notifications;
   const adaBelumDibaca = list.some((n) => n.isRead !== true);
@@ -52,37 +51,34 @@ export function NotificationInboxScreen() {
           </Tooltip>,
         ]}
       />
-      <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column' }}>
-        <LoadingErrorState
-          isLoading={inbox.isLoading && list.length === 0}
-          error={list.length === 0 ? inbox.loadError : null}
-          onRetry={() => void inbox.fetchNotifications()}
-          child={
-            list.length === 0 && loaded ? (
-              <KeadaanKosong
-                ikon={NotificationsNoneOutlined}
-                warna="langit"
-                judul="Belum ada notifikasi"
-                pesan="Notifikasi dari sekolah akan tampil di sini."
-                labelAksi="Muat Ulang"
-                onAksi={() => void inbox.fetchNotifications()}
+      <LoadView
+        load={{ ...load, data: load.ready ? list : null }}
+        isEmpty={(rows) => rows.length === 0}
+        empty={
+          <KeadaanKosong
+            ikon={NotificationsNoneOutlined}
+            warna="langit"
+            judul="Belum ada notifikasi"
+            pesan="Notifikasi dari sekolah akan tampil di sini."
+            labelAksi="Muat Ulang"
+            onAksi={() => void load.reload()}
+          />
+        }
+        pullToRefresh
+        style={{ padding: 16, display: 'flex', flexDirection: 'column' }}
+      >
+        {(rows) => (
+          <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+            {rows.map((n, i) => (
+              <BarisNotifikasi
+                key={teks(n._id) || i}
+                record={n}
+                onTap={() => n.isRead !== true && void inbox.markAsRead([n._id])}
               />
-            ) : (
-              <ul
-                style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}
-              >
-                {list.map((n, i) => (
-                  <BarisNotifikasi
-                    key={teks(n._id) || i}
-                    record={n}
-                    onTap={() => n.isRead !== true && void inbox.markAsRead([n._id])}
-                  />
-                ))}
-              </ul>
-            )
-          }
-        />
-      </div>
+            ))}
+          </ul>
+        )}
+      </LoadView>
     </div>
   );
 }

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ApiService } from '../../core/services/api_service';
 import { debugLog, errorText } from '../../core/utils/debug_log';
 import { parseServerAddressInput } from '../../core/utils/server_address';
+import { useShown } from '../../core/widgets/use_shown';
 
 export const storeFailedText = 'Gagal menyimpan alamat server';
 
@@ -15,14 +16,7 @@ export function useServerAddressForm(logTag: string) {
   const [port, setPort] = useState(() => String(ApiService.port));
   const [invalid, setInvalid] = useState<'host' | 'port' | null>(null);
   const [busy, setBusy] = useState(false);
-  const open = useRef(false);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   /** The address to store, or null (an empty form, or the invalid field marked). */
   const checked = (): { host: string; port: number } | null => {
@@ -47,5 +41,5 @@ export function useServerAddressForm(logTag: string) {
     }
   };
 
-  return { host, setHost, port, setPort, invalid, busy, setBusy, open, checked, store };
+  return { host, setHost, port, setPort, invalid, busy, setBusy, shown, checked, store };
 }

@@ -28,6 +28,7 @@ import {
   transformOf,
   welcomeMotion,
 } from './onboarding_motion';
+import { useShown } from '../../../core/widgets/use_shown';
 
 const TAG_LINE = ['Nilai', 'Absensi', 'Ujian', 'Informasi'].join(' • ');
 const PAGE_COUNT = 3;
@@ -107,10 +108,9 @@ function OnboardingScreenView() {
   const [pageIndex, setPageIndex] = useState(0);
   const [position, setPosition] = useState(0);
   const pagesRef = useRef<HTMLDivElement>(null);
-  const alive = useRef(false);
+  const shown = useShown();
 
   useEffect(() => {
-    alive.current = true;
     let entranceStarted = false;
     const sync = () => {
       const decorations = [floatController, particleController, shimmerController, pulseController];
@@ -129,7 +129,6 @@ function OnboardingScreenView() {
     sync();
     const off = accessibility().subscribe(sync);
     return () => {
-      alive.current = false;
       off();
     };
   }, [floatController, particleController, shimmerController, pulseController, entranceController]);
@@ -146,7 +145,7 @@ function OnboardingScreenView() {
 
   const finish = async () => {
     await markAsSeen();
-    if (!alive.current) return;
+    if (!shown()) return;
     route.replace(
       <Fade in appear timeout={600}>
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>{screenPage('LoginScreen')}</Box>

@@ -35,12 +35,12 @@ async function endSessionBeforeMove(auth: AuthProvider, host: string, port: numb
 export function ServerSheet() {
   const { navigator, routeId } = useRoute();
   const auth = useAppProviders().auth;
-  const { host, setHost, port, setPort, invalid, busy, setBusy, open, checked, store } = useServerAddressForm('Server');
+  const { host, setHost, port, setPort, invalid, busy, setBusy, shown, checked, store } = useServerAddressForm('Server');
   const current = `${ApiService.host}:${ApiService.port}`;
 
   const finish = (signedOut: boolean, stored: boolean, toast: string) => {
     if (signedOut) navigator.replaceAll(screenPage('LoginScreen'));
-    else if (!open.current) return;
+    else if (!shown()) return;
     else if (stored) navigator.popRoute(routeId);
     // The sheet stays open with its buttons back, so the user can try again.
     else setBusy(false);

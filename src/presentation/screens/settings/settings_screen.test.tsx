@@ -8,6 +8,7 @@ import { installBiometrics } from '../../../platform/biometrics';
 import { createFakeBiometrics, type FakeBiometrics } from '../../../platform/biometrics/biometrics_fake';
 import { installHttp } from '../../../platform/http';
 import { createFakeHttp, reply } from '../../../platform/http/http_fake';
+import type { HttpRequest, HttpResponse } from '../../../platform/http/http_types';
 import { installPreferences } from '../../../platform/preferences';
 import { createFakePreferences, type FakePreferences } from '../../../platform/preferences/preferences_fake';
 import { installSecureStore } from '../../../platform/secure_store';
@@ -32,9 +33,17 @@ interface Setup {
   secure?: Record<string, string>;
   /** The reply of GET /app-config; null answers 503. */
   config?: Record<string, unknown> | null;
+  /** Answers a request first; undefined passes it on. */
+  serve?: (request: HttpRequest) => HttpResponse | undefined;
 }
 
-async function openSettings({ role = 'ADMIN', prefs: extra = {}, secure: stored = {}, config = null }: Setup = {}) {
+async function openSettings({
+  role = 'ADMIN',
+  prefs: extra = {},
+  secure: stored = {},
+  config = null,
+  serve = () => undefined,
+}: Setup = {}) {
   prefs = createFakePreferences({
     server_host: '10.1.2.3',
     server_port: 3000,
@@ -45,12 +54,14 @@ async function openSettings({ role = 'ADMIN', prefs: extra = {}, secure: stored 
   installPreferences(prefs);
   installSecureStore(secure);
   installHttp(
-    createFakeHttp((request) =>
-      request.url.includes('/app-config')
-        ? config === null
-          ? reply(503, { success: false })
-          : reply(200, { success: true, data: config })
-        : reply(200, { success: true, data: { unreadCount: 0 } }),
+    createFakeHttp(
+      (request) =>
+        serve(request) ??
+        (request.url.includes('/app-config')
+          ? config === null
+            ? reply(503, { success: false })
+            : reply(200, { success: true, data: config })
+          : reply(200, { success: true, data: { unreadCount: 0 } })),
     ),
   );
   await ApiService.init();
@@ -274,5 +285,36 @@ describe('SettingsScreen update check', () => {
     expect(await screen.findByText(/^Gagal memeriksa pembaruan: /)).toBeInTheDocument();
     expect(screen.queryByText('Aplikasi sudah versi terbaru')).toBeNull();
     expect(screen.getByText('Versi 1.0.0')).toBeInTheDocument();
+  });
+});
+
+describe('SettingsScreen phone number', () => {
+  it.each<[string, HttpResponse, string, string | undefined]>([
+    [
+      'the saved number',
+      reply(200, { success: true, data: { phone: '+62812000' } }),
+      'Nomor telepon berhasil diperbarui',
+      '+62812000',
+    ],
+    [
+      'the server message',
+      reply(422, { success: false, message: 'Nomor tidak valid' }),
+      'Nomor tidak valid',
+      undefined,
+    ],
+    ['the fallback', reply(500, { success: false }), 'Gagal memperbarui nomor', undefined],
+  ])('a parent saving a number is told %s', async (_name, answer, toast, kept) => {
+    const puts: unknown[] = [];
+    const { providers } = await openSettings({
+      role: 'PARENT',
+      serve: (r) =>
+        r.method === 'PUT' && r.url.endsWith('/parent/settings') ? (puts.push(r.body), answer) : undefined,
+    });
+    await userEvent.click(screen.getByTestId('settings-row-Ubah Nomor Telepon'));
+    await userEvent.type(await screen.findByLabelText('Nomor Telepon'), ' 0812 ');
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText(toast)).toBeInTheDocument();
+    expect(puts).toEqual([JSON.stringify({ phone: '0812' })]);
+    expect(providers.auth.user.phone).toBe(kept);
   });
 });

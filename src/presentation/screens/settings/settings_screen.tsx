@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Avatar, Box, ButtonBase, Switch, Typography } from '@mui/material';
 import CloudSyncOutlined from '@mui/icons-material/CloudSyncOutlined';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
@@ -24,7 +24,7 @@ import { GateScanService } from '../../../core/services/gate_scan_service';
 import { readRememberedCredentials } from '../../../core/services/remembered_credentials';
 import { UpdateService } from '../../../core/services/update_service';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
-import { failureText, isObject } from '../../../core/utils/json_object';
+import { isObject } from '../../../core/utils/json_object';
 import { Kabar } from '../../../core/widgets/kabar';
 import { useNavigator } from '../../../core/widgets/navigator';
 import { NadaTegas, tegaskan } from '../../../core/widgets/tegaskan';
@@ -46,6 +46,8 @@ import {
   placeholderEmail,
   rolePresentation,
 } from './settings_parts';
+import { useAction } from '../../../core/widgets/use_action';
+import { useShown } from '../../../core/widgets/use_shown';
 
 const gateResetMessage = [
   'Semua siswa bisa dipindai lagi hari ini dari HP ini.',
@@ -72,37 +74,32 @@ export function SettingsScreen() {
   const [biometricLabel, setBiometricLabel] = useState('Biometrik');
   const [updateRunning, setUpdateRunning] = useState(false);
   const [installedVersion, setInstalledVersion] = useState('');
-  const alive = useRef(false);
-  const shown = () => alive.current;
+  const shown = useShown();
 
   useEffect(() => {
-    alive.current = true;
     const loadNotifPrefs = async () => {
       const prefs = preferences();
       const read: Partial<NotifPrefs> = {};
       for (const key of notifKeys) read[key] = (await prefs.getBool(key)) ?? true;
-      if (alive.current) setNotif(read as NotifPrefs);
+      if (shown()) setNotif(read as NotifPrefs);
     };
     const loadBiometricState = async () => {
       const available = await BiometricService.isAvailable();
       const enabled = await BiometricService.isEnabled();
       const label = await BiometricService.getBiometricLabel();
-      if (!alive.current) return;
+      if (!shown()) return;
       setBiometricAvailable(available);
       setBiometricOn(enabled);
       setBiometricLabel(label);
     };
     const loadAppVersion = async () => {
       const { version } = await appInfo().getVersion();
-      if (alive.current) setInstalledVersion(version);
+      if (shown()) setInstalledVersion(version);
     };
     loadNotifPrefs().catch((e) => debugLog('[Settings] notif prefs: ' + errorText(e)));
     loadBiometricState().catch((e) => debugLog('[Settings] biometric state: ' + errorText(e)));
     loadAppVersion().catch(() => {});
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [shown]);
 
   const version = installedVersion !== '' ? installedVersion : ConfigService.version;
   const displayName = auth.userName;
@@ -130,7 +127,7 @@ export function SettingsScreen() {
       return true;
     } catch (error) {
       debugLog('[Settings] biometric switch: ' + errorText(error));
-      if (alive.current) Kabar.gagal('Gagal mengubah login biometrik');
+      if (shown()) Kabar.gagal('Gagal mengubah login biometrik');
       return false;
     }
   };
@@ -138,23 +135,23 @@ export function SettingsScreen() {
   const toggleBiometric = async (on: boolean) => {
     if (!on) {
       if (!(await storeBiometric(() => auth.disableBiometric()))) return;
-      if (alive.current) setBiometricOn(false);
+      if (shown()) setBiometricOn(false);
       return;
     }
     const remembered = await readRememberedCredentials().catch(() => null);
-    if (!alive.current) return;
+    if (!shown()) return;
     if (!remembered) {
       Kabar.awas('Aktifkan "Ingat Saya" di halaman login terlebih dahulu untuk menggunakan fitur biometrik.');
       return;
     }
     const verified = await BiometricService.authenticate();
-    if (!alive.current) return;
+    if (!shown()) return;
     if (!verified) {
       Kabar.gagal('Verifikasi biometrik gagal');
       return;
     }
     if (!(await storeBiometric(() => auth.enableBiometric(remembered.email, remembered.password)))) return;
-    if (alive.current) setBiometricOn(true);
+    if (shown()) setBiometricOn(true);
   };
 
   const checkForUpdate = async ({ dariLembar = false }: { dariLembar?: boolean } = {}) => {
@@ -162,21 +159,25 @@ export function SettingsScreen() {
     setUpdateRunning(true);
     try {
       const info = await UpdateService.checkForUpdate();
-      if (!alive.current) return;
+      if (!shown()) return;
       setUpdateRunning(false);
       if (!info) {
         Kabar.berhasil('Aplikasi sudah versi terbaru');
         return;
       }
       const yes = await showUpdateDialog(navigator, info);
-      if (!yes || !alive.current) return;
+      if (!yes || !shown()) return;
       await downloadAndInstall(navigator, info, UpdateService, shown);
     } catch (error) {
-      if (!alive.current) return;
+      if (!shown()) return;
       setUpdateRunning(false);
       Kabar.gagal('Gagal memeriksa pembaruan: ' + errorText(error));
     }
   };
+
+  const savePhone = useAction((path: string, phone: string) => ApiService.put(path, { phone }), {
+    gagal: 'Gagal memperbarui nomor',
+  });
 
   const updatePhone = async (texts: PhoneDialogTexts) => {
     const stored = auth.user.phone;
@@ -184,24 +185,20 @@ export function SettingsScreen() {
     const typed = await navigator.push<string>(<PhoneDialog texts={texts} initial={initial} />, { modal: true });
     if (typeof typed !== 'string') return;
     const phone = typed.trim();
-    const reply = await ApiService.put(texts.path, { phone });
-    if (!alive.current) return;
-    if (reply.success === true) {
-      const data = reply.data;
-      const saved = isObject(data) && typeof data.phone === 'string' ? data.phone : phone;
-      // The profile then shows the number the school now keeps.
-      await auth.updateUser({ phone: saved }).catch((e) => debugLog('[Settings] user record: ' + errorText(e)));
-      if (alive.current) Kabar.berhasil(texts.success);
-    } else {
-      Kabar.gagal(failureText(reply, 'Gagal memperbarui nomor'));
-    }
+    const reply = await savePhone.run(texts.path, phone);
+    if (reply === null) return;
+    const data = reply.data;
+    const saved = isObject(data) && typeof data.phone === 'string' ? data.phone : phone;
+    // The profile then shows the number the school now keeps.
+    await auth.updateUser({ phone: saved }).catch((e) => debugLog('[Settings] user record: ' + errorText(e)));
+    if (shown()) Kabar.berhasil(texts.success);
   };
 
   const resetCatatanPindai = async () => {
     const yes = await tegaskan('Reset catatan pindai?', gateResetMessage, 'Reset');
-    if (!yes || !alive.current) return;
+    if (!yes || !shown()) return;
     const ok = await GateScanService.lupakanCatatanHariIni();
-    if (!alive.current) return;
+    if (!shown()) return;
     if (ok) Kabar.berhasil('Catatan pindai dikosongkan', { pesan: 'Semua siswa bisa dipindai lagi dari HP ini.' });
     else Kabar.gagal('Gagal mengosongkan catatan pindai');
   };
@@ -218,7 +215,7 @@ export function SettingsScreen() {
       // Signed out in memory all the same.
       debugLog('[Settings] logout: ' + errorText(error));
     }
-    if (alive.current) navigator.replaceAll(screenPage('LoginScreen'));
+    if (shown()) navigator.replaceAll(screenPage('LoginScreen'));
   };
 
   // Rows 5 to 7 of "Akun" depend on the device and the role; the last one present draws no divider.

@@ -1,0 +1,145 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, renderHook, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { Envelope } from '../services/api_envelope';
+import { SessionEvents } from '../services/session_events';
+import { InvalidPathError } from '../utils/api_path';
+import { fakeCalls, ok, refused } from './kit_test_fixtures';
+import { renderOverlays, resetOverlayPlatform } from './overlay_fixtures';
+import { notReadyText, useAction, type ActionTexts } from './use_action';
+import { useLoad } from './use_load';
+
+afterEach(() => {
+  cleanup();
+  resetOverlayPlatform();
+});
+
+const texts: ActionTexts = { gagal: 'Gagal menyimpan nilai', berhasil: 'Nilai tersimpan' };
+
+function SavePage({
+  send,
+  t = texts,
+  onDone,
+}: {
+  send: (v: string) => Promise<Envelope>;
+  t?: ActionTexts;
+  onDone?: (r: Envelope | null) => void;
+}) {
+  const save = useAction(send, t);
+  return (
+    <button type="button" disabled={save.busy} onClick={() => void save.run('90').then(onDone)}>
+      Simpan
+    </button>
+  );
+}
+
+function rig(page: React.ReactElement) {
+  const r = renderOverlays(page);
+  return { ...r, user: userEvent.setup() };
+}
+
+describe('useAction', () => {
+  it('sends once for a double tap, and is free again after the reply', async () => {
+    const server = fakeCalls<[string]>();
+    const { user } = rig(<SavePage send={server.send} />);
+    const button = screen.getByRole('button', { name: 'Simpan' });
+    await user.dblClick(button);
+    expect(server.calls).toHaveLength(1);
+    expect(button).toBeDisabled();
+    await act(async () => server.call(0).reply.resolve(ok({})));
+    expect(screen.getByText('Nilai tersimpan')).toBeInTheDocument();
+    await user.click(button);
+    expect(server.calls).toHaveLength(2);
+  });
+
+  it('two calls in the same frame still send once', async () => {
+    const server = fakeCalls<[string]>();
+    const { result } = renderHook(() => useAction(server.send, texts));
+    await act(async () => {
+      void result.current.run('1');
+      void result.current.run('2');
+    });
+    expect(server.calls.map((c) => c.args)).toEqual([['1']]);
+  });
+
+  it.each<[string, (p: ReturnType<typeof fakeCalls<[string]>>) => void, string]>([
+    ['the server message', (s) => s.call(0).reply.resolve(refused('Nilai di luar rentang')), 'Nilai di luar rentang'],
+    ['the fallback', (s) => s.call(0).reply.resolve(refused()), 'Gagal menyimpan nilai'],
+    ['a refused path', (s) => s.call(0).reply.reject(new InvalidPathError()), 'Data tidak valid.'],
+  ])('reports a failure with %s', async (_name, fail, text) => {
+    const server = fakeCalls<[string]>();
+    const results: (Envelope | null)[] = [];
+    const { user } = rig(<SavePage send={server.send} onDone={(r) => results.push(r)} />);
+    await user.click(screen.getByRole('button', { name: 'Simpan' }));
+    await act(async () => fail(server));
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(results).toEqual([null]);
+  });
+
+  it('asks first, and "Batal" sends nothing', async () => {
+    const server = fakeCalls<[string]>();
+    const t: ActionTexts = {
+      ...texts,
+      tegaskan: { judul: 'Hapus Nilai?', pesan: 'Tidak dapat dibatalkan.', label: 'Hapus' },
+    };
+    const { user } = rig(<SavePage send={server.send} t={t} />);
+    await user.click(screen.getByRole('button', { name: 'Simpan' }));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Batal' }));
+    expect(server.calls).toHaveLength(0);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await user.click(screen.getByRole('button', { name: 'Simpan' }));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Hapus' }));
+    expect(server.calls).toHaveLength(1);
+  });
+
+  it.each<[string, (r: ReturnType<typeof rig>) => void]>([
+    ['the screen closed', (r) => r.unmount()],
+    ['the user signed out', () => act(() => SessionEvents.emitSignOut())],
+  ])('after %s, the reply is neither reported nor returned', async (_name, leave) => {
+    const server = fakeCalls<[string]>();
+    const results: (Envelope | null)[] = [];
+    const r = rig(<SavePage send={server.send} onDone={(x) => results.push(x)} />);
+    await r.user.click(screen.getByRole('button', { name: 'Simpan' }));
+    leave(r);
+    await act(async () => server.call(0).reply.resolve(ok({})));
+    expect(screen.queryByText('Nilai tersimpan')).toBeNull();
+    expect(results).toEqual([null]);
+  });
+});
+
+describe('a save while the current key has not loaded', () => {
+  function GradePage({
+    kelas,
+    load,
+    send,
+  }: {
+    kelas: string;
+    load: (k: string) => Promise<Envelope>;
+    send: (k: string) => Promise<Envelope>;
+  }) {
+    const grades = useLoad(kelas, load, (r) => r.data, 'Gagal memuat nilai');
+    const save = useAction(() => send(kelas), texts, { ready: grades.ready });
+    return (
+      <button type="button" onClick={() => void save.run()}>
+        Simpan
+      </button>
+    );
+  }
+
+  it('is refused until the new class has loaded, then goes under the new class', async () => {
+    const loads = fakeCalls<[string]>();
+    const saves = fakeCalls<[string]>();
+    const r = rig(<div />);
+    const page = (k: string) => <GradePage kelas={k} load={loads.send} send={saves.send} />;
+    act(() => r.navigator.replaceAll(page('7A')));
+    await act(async () => loads.call(0).reply.resolve(ok(['a'])));
+    act(() => r.navigator.replaceAll(page('7B')));
+    // 7B is a fresh page here, so this also covers the first render before any load.
+    await r.user.click(screen.getByRole('button', { name: 'Simpan' }));
+    expect(saves.calls).toHaveLength(0);
+    expect(screen.getByText(notReadyText)).toBeInTheDocument();
+    await act(async () => loads.call(1).reply.resolve(ok(['b'])));
+    await r.user.click(screen.getByRole('button', { name: 'Simpan' }));
+    expect(saves.calls.map((c) => c.args)).toEqual([['7B']]);
+  });
+});

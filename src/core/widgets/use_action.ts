@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { Envelope } from '../services/api_envelope';
+import { SessionEvents } from '../services/session_events';
+import { debugLog, errorText } from '../utils/debug_log';
+import { Kabar } from './kabar';
+import { failureText } from '../utils/json_object';
+import { thrownFailureText } from './reply_failure';
+import { tegaskan, type OpsiTegaskan } from './tegaskan';
+
+export const notReadyText = 'Data belum selesai dimuat';
+
+export interface ActionTexts {
+  /** The fixed text when the server gives no `message`. */
+  readonly gagal: string;
+  /** Toast on success; without it the screen reports the outcome itself. */
+  readonly berhasil?: string;
+  /** Asked first; "Batal" sends nothing. */
+  readonly tegaskan?: { judul: string; pesan: string; label: string; opsi?: OpsiTegaskan };
+}
+
+export interface ActionOptions {
+  /** The screen's `LoadState.ready`: while false nothing is sent, so nothing lands under the wrong choice. */
+  readonly ready?: boolean;
+}
+
+export interface ActionState<A extends unknown[]> {
+  /** The success reply, or null when refused, declined, failed, or no longer wanted (closed, signed out). */
+  run(...args: A): Promise<Envelope | null>;
+  readonly busy: boolean;
+}
+
+/** One server write at a time, with an optional confirm first and a toast after. */
+export function useAction<A extends unknown[]>(
+  send: (...args: A) => Promise<Envelope>,
+  texts: ActionTexts,
+  { ready = true }: ActionOptions = {},
+): ActionState<A> {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const shown = useRef(false);
+  const session = useRef(0);
+  const latest = useRef({ send, texts, ready });
+
+  useLayoutEffect(() => {
+    latest.current = { send, texts, ready };
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    const off = SessionEvents.onSignOut(() => {
+      session.current++;
+    });
+    return () => {
+      shown.current = false;
+      off();
+    };
+  }, []);
+
+  const run = useCallback(async (...args: A): Promise<Envelope | null> => {
+    // A ref, not the state: a second tap in the same frame must see the first.
+    if (running.current) return null;
+    const { send, texts, ready } = latest.current;
+    if (!ready) {
+      Kabar.awas(notReadyText);
+      return null;
+    }
+    running.current = true;
+    setBusy(true);
+    const began = session.current;
+    const wanted = () => shown.current && began === session.current;
+    try {
+      if (texts.tegaskan) {
+        const { judul, pesan, label, opsi } = texts.tegaskan;
+        if (!(await tegaskan(judul, pesan, label, opsi)) || !wanted()) return null;
+      }
+      let reply: Envelope;
+      try {
+        reply = await send(...args);
+      } catch (error) {
+        debugLog('[Action] ' + errorText(error));
+        if (wanted()) Kabar.gagal(thrownFailureText(error, texts.gagal));
+        return null;
+      }
+      if (!wanted()) return null;
+      if (reply.success !== true) {
+        Kabar.gagal(failureText(reply, texts.gagal));
+        return null;
+      }
+      if (texts.berhasil !== undefined) Kabar.berhasil(texts.berhasil);
+      return reply;
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  }, []);
+
+  return { run, busy };
+}

@@ -1,0 +1,123 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { Envelope } from '../services/api_envelope';
+import { SessionEvents } from '../services/session_events';
+import { debugLog, errorText } from '../utils/debug_log';
+import { Kabar } from './kabar';
+import { failureText } from '../utils/json_object';
+import { thrownFailureText } from './reply_failure';
+
+/** What a screen renders from: `data` always belongs to the current key. */
+export interface LoadState<T> {
+  readonly data: T | null;
+  readonly loading: boolean;
+  /** The first load's failure, for the error panel; a failed reload keeps the data and toasts instead. */
+  readonly error: string | null;
+  /** True only when the data shown belongs to the current key (saves wait for it). */
+  readonly ready: boolean;
+  /** True while nothing is chosen (the key is null). */
+  readonly idle: boolean;
+  reload(): Promise<void>;
+}
+
+interface Held<T> {
+  readonly keyId: string;
+  readonly box: { readonly value: T } | null;
+  readonly error: string | null;
+  readonly loading: boolean;
+}
+
+/** Keys are compared by value, so a fresh `{ classId, date }` each render is the same key. */
+export function keyIdOf(key: unknown): string {
+  return JSON.stringify(key) ?? 'undefined';
+}
+
+/**
+ * Loads what belongs to `key` (the class, child, date or month chosen; null while nothing is).
+ * Only the newest request is applied, and only while the screen is shown and nobody signed out
+ * since it began.
+ */
+export function useLoad<K, T>(
+  key: K | null,
+  fetch: (key: K) => Promise<Envelope>,
+  read: (reply: Envelope, key: K) => T,
+  fallbackText: string,
+): LoadState<T> {
+  const keyId = key === null ? null : keyIdOf(key);
+  const [held, setHeld] = useState<Held<T> | null>(null);
+  const heldRef = useRef<Held<T> | null>(null);
+  const latest = useRef({ key, keyId, fetch, read, fallbackText });
+  const seq = useRef(0);
+  const shown = useRef(false);
+
+  useLayoutEffect(() => {
+    latest.current = { key, keyId, fetch, read, fallbackText };
+  });
+
+  const commit = useCallback((next: Held<T> | null) => {
+    heldRef.current = next;
+    setHeld(next);
+  }, []);
+
+  const run = useCallback(async (): Promise<void> => {
+    const { key, keyId, fetch, read, fallbackText } = latest.current;
+    if (key === null || keyId === null) return;
+    const mine = ++seq.current;
+    const before = heldRef.current;
+    const kept = before !== null && before.keyId === keyId ? before : null;
+    // "Coba Lagi" swaps the error panel for the spinner until the answer is in.
+    commit({ keyId, box: kept?.box ?? null, error: null, loading: true });
+    const current = () => mine === seq.current && shown.current;
+    let outcome: { value: T } | { failure: string };
+    try {
+      const reply = await fetch(key);
+      if (!current()) return;
+      outcome = reply.success === true ? { value: read(reply, key) } : { failure: failureText(reply, fallbackText) };
+    } catch (error) {
+      if (!current()) return;
+      debugLog('[Load] ' + errorText(error));
+      outcome = { failure: thrownFailureText(error, fallbackText) };
+    }
+    if ('value' in outcome) {
+      commit({ keyId, box: outcome, error: null, loading: false });
+      return;
+    }
+    const shownBox = heldRef.current?.keyId === keyId ? heldRef.current.box : null;
+    if (shownBox !== null) {
+      commit({ keyId, box: shownBox, error: null, loading: false });
+      Kabar.gagal(outcome.failure);
+    } else {
+      commit({ keyId, box: null, error: outcome.failure, loading: false });
+    }
+  }, [commit]);
+
+  useEffect(() => {
+    shown.current = true;
+    const requests = seq;
+    const off = SessionEvents.onSignOut(() => {
+      // The last user's data go, and whatever was on its way for them is dropped.
+      requests.current++;
+      const k = latest.current.keyId;
+      commit(k === null ? null : { keyId: k, box: null, error: null, loading: false });
+    });
+    return () => {
+      shown.current = false;
+      requests.current++;
+      off();
+    };
+  }, [commit]);
+
+  useEffect(() => {
+    void run();
+  }, [keyId, run]);
+
+  const mine = held !== null && held.keyId === keyId ? held : null;
+  return {
+    data: mine?.box?.value ?? null,
+    // A key just chosen is loading from its first render, before the request leaves.
+    loading: keyId !== null && (mine === null || mine.loading),
+    error: mine?.error ?? null,
+    ready: mine?.box != null,
+    idle: keyId === null,
+    reload: run,
+  };
+}

@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, renderHook } from '@testing-library/react';
+import { StrictMode } from 'react';
+import type { Envelope } from '../services/api_envelope';
+import { SessionEvents } from '../services/session_events';
+import { Kabar } from './kabar';
+import { fakeCalls, ok, refused } from './kit_test_fixtures';
+import { readPaging, usePagedList, type PageInfo, type PagedOptions } from './use_paged_list';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('readPaging', () => {
+  it.each<[string, Envelope, PageInfo]>([
+    [
+      'data.pagination',
+      ok({ rows: [], pagination: { page: 2, totalPages: 3, total: 41 } }),
+      { page: 2, totalPages: 3, total: 41 },
+    ],
+    [
+      'a top-level pagination',
+      { ...ok([]), pagination: { page: 1, totalPages: 4 } },
+      { page: 1, totalPages: 4, total: null },
+    ],
+    [
+      'the fields in data itself',
+      ok({ assignments: [], page: 3, totalPages: 5 }),
+      { page: 3, totalPages: 5, total: null },
+    ],
+    [
+      'halaman and totalHalaman',
+      ok({ jurnal: [], pagination: { halaman: 2, totalHalaman: 2, total: 12 } }),
+      { page: 2, totalPages: 2, total: 12 },
+    ],
+    ['hasMore true', ok({ list: [], pagination: { hasMore: true } }), { page: 2, totalPages: 3, total: null }],
+    ['hasMore false', ok({ list: [], pagination: { hasMore: false } }), { page: 2, totalPages: 2, total: null }],
+    ['nothing: the page asked is the last', ok({ list: [] }), { page: 2, totalPages: 2, total: null }],
+    [
+      'fractions dropped, texts ignored',
+      ok({ pagination: { page: '2', totalPages: 3.9, total: 7.5 } }),
+      { page: 2, totalPages: 3, total: 7 },
+    ],
+  ])('%s', (_name, reply, expected) => {
+    expect(readPaging(reply, 2)).toEqual(expected);
+  });
+});
+
+type Key = string;
+const page = (rows: string[], p: number, totalPages: number, total?: number) =>
+  ok({ rows, pagination: { page: p, totalPages, total } });
+
+function setup(first: Key | null = 'A', options: PagedOptions<string> = {}) {
+  const server = fakeCalls<[Key, number]>();
+  const toast = vi.spyOn(Kabar, 'gagal').mockImplementation(() => {});
+  const hook = renderHook(
+    ({ k }: { k: Key | null }) =>
+      usePagedList(k, server.send, (r) => (r.data as { rows: string[] }).rows, 'Gagal memuat riwayat', options),
+    { initialProps: { k: first } },
+  );
+  const answer = (n: number, reply: Envelope) => act(async () => server.call(n).reply.resolve(reply));
+  const sent = () => server.calls.map((c) => c.args);
+  return { server, toast, hook, answer, sent, state: () => hook.result.current };
+}
+
+describe('usePagedList keeps pages per key', () => {
+  it('going A → B → A shows A as it was, without a request or a duplicate', async () => {
+    const s = setup('A');
+    await s.answer(0, page(['a1', 'a2'], 1, 2, 3));
+    act(() => void s.state().loadMore());
+    await s.answer(1, page(['a3'], 2, 2));
+    s.hook.rerender({ k: 'B' });
+    expect(s.state()).toMatchObject({ items: null, ready: false, loading: true });
+    await s.answer(2, page(['b1'], 1, 1));
+    s.hook.rerender({ k: 'A' });
+    expect(s.state()).toMatchObject({ items: ['a1', 'a2', 'a3'], hasMore: false, total: 3, ready: true });
+    await act(() => s.state().loadMore());
+    expect(s.sent()).toEqual([
+      ['A', 1],
+      ['A', 2],
+      ['B', 1],
+    ]);
+  });
+
+  it('a late page of A lands in A only, never under B', async () => {
+    const s = setup('A');
+    await s.answer(0, page(['a1'], 1, 2));
+    act(() => void s.state().loadMore());
+    s.hook.rerender({ k: 'B' });
+    await s.answer(1, page(['a2'], 2, 2));
+    expect(s.state().items).toBeNull();
+    await s.answer(2, page(['b1'], 1, 1));
+    expect(s.state().items).toEqual(['b1']);
+    s.hook.rerender({ k: 'A' });
+    expect(s.state().items).toEqual(['a1', 'a2']);
+  });
+
+  it('asks for one next page at a time', async () => {
+    const s = setup('A');
+    await s.answer(0, page(['a1'], 1, 3));
+    await act(async () => {
+      void s.state().loadMore();
+      void s.state().loadMore();
+    });
+    expect(s.sent()).toEqual([
+      ['A', 1],
+      ['A', 2],
+    ]);
+  });
+
+  it('a reload replaces the pages and drops a next page still on its way', async () => {
+    const s = setup('A');
+    await s.answer(0, page(['a1'], 1, 3));
+    act(() => void s.state().loadMore());
+    act(() => void s.state().reload());
+    await s.answer(1, page(['old2'], 2, 3));
+    await s.answer(2, page(['new1'], 1, 3));
+    expect(s.state().items).toEqual(['new1']);
+  });
+
+  it('drops rows already shown when the pages shift', async () => {
+    const s = setup('A', { itemKey: (r) => r });
+    await s.answer(0, page(['a1', 'a2'], 1, 2));
+    act(() => void s.state().loadMore());
+    await s.answer(1, page(['a2', 'a3'], 2, 2));
+    expect(s.state().items).toEqual(['a1', 'a2', 'a3']);
+  });
+
+  it('forgets every key on sign-out and applies nothing begun before it', async () => {
+    const s = setup('A');
+    await s.answer(0, page(['a1'], 1, 2));
+    act(() => void s.state().loadMore());
+    act(() => SessionEvents.emitSignOut());
+    await s.answer(1, page(['a2'], 2, 2));
+    expect(s.state()).toMatchObject({ items: null, ready: false });
+  });
+});
+
+describe('usePagedList failures', () => {
+  it('a failed first page shows the error panel; a failed next page keeps the rows and toasts', async () => {
+    const s = setup('A');
+    await s.answer(0, refused('Server sibuk'));
+    expect(s.state()).toMatchObject({ items: null, error: 'Server sibuk', loading: false });
+    expect(s.toast).not.toHaveBeenCalled();
+    act(() => void s.state().reload());
+    await s.answer(1, page(['a1'], 1, 2));
+    act(() => void s.state().loadMore());
+    await s.answer(2, refused());
+    expect(s.state()).toMatchObject({ items: ['a1'], error: null, hasMore: true });
+    expect(s.toast).toHaveBeenCalledExactlyOnceWith('Gagal memuat riwayat');
+  });
+});
+
+describe('usePagedList "load more" on scroll', () => {
+  const observers: { cb: IntersectionObserverCallback; els: Set<Element> }[] = [];
+  beforeEach(() => {
+    observers.length = 0;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        private o: { cb: IntersectionObserverCallback; els: Set<Element> };
+        constructor(cb: IntersectionObserverCallback) {
+          this.o = { cb, els: new Set() };
+          observers.push(this.o);
+        }
+        observe(el: Element) {
+          this.o.els.add(el);
+        }
+        unobserve(el: Element) {
+          this.o.els.delete(el);
+        }
+        disconnect() {
+          this.o.els.clear();
+        }
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const inView = () =>
+    act(() => {
+      for (const o of observers)
+        for (const el of o.els) o.cb([{ isIntersecting: true, target: el } as IntersectionObserverEntry], {} as never);
+    });
+
+  function List({ send }: { send: (k: Key, p: number) => Promise<Envelope> }) {
+    const list = usePagedList('A', send, (r) => (r.data as { rows: string[] }).rows, 'Gagal memuat');
+    return (
+      <ul>
+        {(list.items ?? []).map((i) => (
+          <li key={i}>{i}</li>
+        ))}
+        {list.hasMore && <li ref={list.endRef}>…</li>}
+      </ul>
+    );
+  }
+
+  it('loads the next page when the end comes into view, and stops at the last page', async () => {
+    const server = fakeCalls<[Key, number]>();
+    const view = render(<List send={server.send} />);
+    await act(async () => server.call(0).reply.resolve(page(['a1'], 1, 2)));
+    inView();
+    inView();
+    expect(server.calls.map((c) => c.args[1])).toEqual([1, 2]);
+    await act(async () => server.call(1).reply.resolve(page(['a2'], 2, 2)));
+    expect(view.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['a1', 'a2']);
+    inView();
+    expect(server.calls).toHaveLength(2);
+  });
+});
+
+describe('usePagedList under StrictMode', () => {
+  it('the remount loads afresh and its page is applied', async () => {
+    const server = fakeCalls<[Key, number]>();
+    const hook = renderHook(() => usePagedList('A', server.send, (r) => (r.data as { rows: string[] }).rows, 'x'), {
+      wrapper: StrictMode,
+    });
+    await act(async () => {
+      for (const c of server.calls) c.reply.resolve(page(['a1'], 1, 1));
+    });
+    expect(hook.result.current).toMatchObject({ items: ['a1'], ready: true, loading: false });
+  });
+});

@@ -1,0 +1,226 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { Envelope } from '../services/api_envelope';
+import { SessionEvents } from '../services/session_events';
+import { debugLog, errorText } from '../utils/debug_log';
+import { Kabar } from './kabar';
+import { failureText } from '../utils/json_object';
+import { thrownFailureText } from './reply_failure';
+import { keyIdOf } from './use_load';
+
+export interface PageInfo {
+  readonly page: number;
+  readonly totalPages: number;
+  readonly total: number | null;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const whole = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null);
+const PAGING_FIELDS = ['page', 'halaman', 'totalPages', 'totalHalaman', 'total', 'hasMore'];
+
+/**
+ * The server's paging fields, wherever the endpoint puts them (`data.pagination`, `pagination`,
+ * or `data` itself): `page`/`halaman`, `totalPages`/`totalHalaman`, `total`, or a `hasMore` flag.
+ * Missing fields mean the page asked for is the last one.
+ */
+export function readPaging(reply: Envelope, asked: number): PageInfo {
+  const data = isRecord(reply.data) ? reply.data : {};
+  const p =
+    [data.pagination, reply.pagination, data].find(
+      (c): c is Record<string, unknown> => isRecord(c) && PAGING_FIELDS.some((f) => f in c),
+    ) ?? {};
+  const page = whole(p.page) ?? whole(p.halaman) ?? asked;
+  const more = typeof p.hasMore === 'boolean' ? (p.hasMore ? page + 1 : page) : page;
+  return { page, totalPages: whole(p.totalPages) ?? whole(p.totalHalaman) ?? more, total: whole(p.total) };
+}
+
+export interface PagedState<T> {
+  /** Every page loaded so far for the current key; null until its first page is in. */
+  readonly items: readonly T[] | null;
+  /** The same as `items`, so a LoadView takes the list as it is. */
+  readonly data: readonly T[] | null;
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  readonly error: string | null;
+  readonly ready: boolean;
+  readonly idle: boolean;
+  readonly hasMore: boolean;
+  readonly total: number | null;
+  /** Page 1 again, replacing what the key holds. */
+  reload(): Promise<void>;
+  loadMore(): Promise<void>;
+  /** Put on an element after the last row: "load more" runs when it comes into view. */
+  endRef(el: Element | null): void;
+}
+
+export interface PagedOptions<T> {
+  /** Drops rows already shown when the server's pages shift under new records. */
+  readonly itemKey?: (item: T) => string;
+}
+
+interface Entry<T> {
+  readonly items: readonly T[] | null;
+  readonly page: number;
+  readonly totalPages: number;
+  readonly total: number | null;
+  readonly error: string | null;
+  readonly loading: 'first' | 'more' | null;
+  readonly token: number;
+}
+
+const fresh: Entry<never> = { items: null, page: 0, totalPages: 0, total: null, error: null, loading: null, token: 0 };
+
+/**
+ * Server pages kept per key: going from one child to another and back shows the first child's
+ * rows again as they were, never appending a page twice.
+ */
+export function usePagedList<K, T>(
+  key: K | null,
+  fetchPage: (key: K, page: number) => Promise<Envelope>,
+  read: (reply: Envelope, key: K) => readonly T[],
+  fallbackText: string,
+  options: PagedOptions<T> = {},
+): PagedState<T> {
+  const keyId = key === null ? null : keyIdOf(key);
+  // The ref answers the async steps at once; the state copy is what a render reads.
+  const cache = useRef<ReadonlyMap<string, Entry<T>>>(new Map());
+  const [shownCache, setShownCache] = useState<ReadonlyMap<string, Entry<T>>>(() => new Map());
+  const latest = useRef({ key, keyId, fetchPage, read, fallbackText, options });
+  const tokens = useRef(0);
+  const generation = useRef(0);
+  const shown = useRef(false);
+
+  useLayoutEffect(() => {
+    latest.current = { key, keyId, fetchPage, read, fallbackText, options };
+  });
+
+  const put = useCallback((id: string, entry: Entry<T>) => {
+    cache.current = new Map(cache.current).set(id, entry);
+    setShownCache(cache.current);
+  }, []);
+
+  const load = useCallback(
+    async (page: number): Promise<void> => {
+      const { key, keyId, fetchPage, read, fallbackText, options } = latest.current;
+      if (key === null || keyId === null) return;
+      const before = cache.current.get(keyId) ?? fresh;
+      // A reload wins over a pending next page; a next page waits for nothing else.
+      if (page > 1 && (before.loading !== null || before.items === null || page !== before.page + 1)) return;
+      const token = ++tokens.current;
+      const gen = generation.current;
+      put(keyId, { ...before, loading: page === 1 ? 'first' : 'more', token });
+      let reply: Envelope;
+      let failure: string | null = null;
+      let rows: readonly T[] = [];
+      try {
+        reply = await fetchPage(key, page);
+        if (gen !== generation.current || !shown.current) return;
+        if (reply.success === true) rows = read(reply, key);
+        else failure = failureText(reply, fallbackText);
+      } catch (error) {
+        if (gen !== generation.current || !shown.current) return;
+        debugLog('[Paged] ' + errorText(error));
+        failure = thrownFailureText(error, fallbackText);
+        reply = {};
+      }
+      const now = cache.current.get(keyId);
+      if (now?.token !== token) return;
+      if (failure !== null) {
+        if (now.items !== null) Kabar.gagal(failure);
+        put(keyId, { ...now, loading: null, error: now.items === null ? failure : null });
+        return;
+      }
+      const info = readPaging(reply, page);
+      let items = page === 1 ? rows : [...(now.items ?? []), ...rows];
+      if (page > 1 && options.itemKey) {
+        const itemKey = options.itemKey;
+        const seen = new Set((now.items ?? []).map(itemKey));
+        items = [...(now.items ?? []), ...rows.filter((r) => !seen.has(itemKey(r)))];
+      }
+      put(keyId, {
+        items,
+        page,
+        totalPages: info.totalPages,
+        // The count of the whole list comes with the first page.
+        total: page === 1 ? info.total : (now.total ?? info.total),
+        error: null,
+        loading: null,
+        token,
+      });
+    },
+    [put],
+  );
+
+  const reload = useCallback(() => load(1), [load]);
+  const loadMore = useCallback(() => {
+    const id = latest.current.keyId;
+    const entry = id === null ? undefined : cache.current.get(id);
+    return entry && entry.page < entry.totalPages ? load(entry.page + 1) : Promise.resolve();
+  }, [load]);
+
+  useEffect(() => {
+    shown.current = true;
+    const gen = generation;
+    const off = SessionEvents.onSignOut(() => {
+      gen.current++;
+      cache.current = new Map();
+      setShownCache(cache.current);
+    });
+    return () => {
+      shown.current = false;
+      gen.current++;
+      // What was on its way is dropped, so nothing may wait for it (a remount loads afresh).
+      const held = [...cache.current].map(([k, e]): [string, Entry<T>] => [k, e.loading ? { ...e, loading: null } : e]);
+      cache.current = new Map(held);
+      off();
+    };
+  }, [load]);
+
+  useEffect(() => {
+    if (keyId === null) return;
+    const entry = cache.current.get(keyId);
+    if (!entry || (entry.items === null && entry.loading === null)) void load(1);
+  }, [keyId, load]);
+
+  const observer = useRef<IntersectionObserver | null>(null);
+  const endEl = useRef<Element | null>(null);
+  const endRef = useCallback(
+    (el: Element | null) => {
+      observer.current?.disconnect();
+      observer.current = null;
+      endEl.current = el;
+      if (el === null || typeof IntersectionObserver === 'undefined') return;
+      observer.current = new IntersectionObserver((seen) => {
+        if (seen.some((e) => e.isIntersecting)) void loadMore();
+      });
+      observer.current.observe(el);
+    },
+    [loadMore],
+  );
+
+  const entry = keyId === null ? null : (shownCache.get(keyId) ?? null);
+  const count = entry?.items?.length ?? -1;
+  useEffect(() => {
+    // A page that leaves the end still in view fires no new crossing, so watch it afresh.
+    const el = endEl.current;
+    if (el === null || observer.current === null || count < 0) return;
+    observer.current.unobserve(el);
+    observer.current.observe(el);
+  }, [count]);
+  useEffect(() => () => observer.current?.disconnect(), []);
+
+  const items = entry?.items ?? null;
+  return {
+    items,
+    data: items,
+    loading: keyId !== null && (entry === null || entry.loading === 'first'),
+    loadingMore: entry?.loading === 'more',
+    error: entry?.error ?? null,
+    ready: items !== null,
+    idle: keyId === null,
+    hasMore: items !== null && entry !== null && entry.page < entry.totalPages,
+    total: entry?.total ?? null,
+    reload,
+    loadMore,
+    endRef,
+  };
+}
