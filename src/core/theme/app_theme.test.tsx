@@ -7,7 +7,7 @@ import { installAccessibility } from '../../platform/accessibility';
 import { createFakeAccessibility } from '../../platform/accessibility/accessibility_fake';
 import { webAccessibility } from '../../platform/accessibility/accessibility_web';
 import { createFakeClock, installClock, resetClock } from '../utils/clock';
-import { cssToArgb } from './colour';
+import { contrastRatio, cssToArgb } from './colour';
 import { AppTheme, AppThemeRoot, MODE_FADE_MS, useRoleTokens } from './app_theme';
 import { roleTokensFor } from './role_tokens';
 
@@ -171,5 +171,18 @@ describe('AppThemeRoot', () => {
     expect(getComputedStyle(document.documentElement).fontSize).toBe('130%');
     act(() => a11y.set({ textScale: 1 }));
     expect(getComputedStyle(document.documentElement).fontSize).toBe('100%');
+  });
+});
+
+describe('text on the school colour', () => {
+  it.each([
+    ['teal, dark', 0xff0f766e, true],
+    ['teal, light', 0xff0f766e, false],
+    ['sky, dark', 0xff0ea5e9, true],
+    ['yellow, light', 0xfffde047, false],
+    ['navy, dark', 0xff1e3a8a, true],
+  ])('reads at 4.5:1 or better on the primary (%s)', (_name, seed, dark) => {
+    const t = roleTokensFor(seed, dark);
+    expect(contrastRatio(t.onPrimary, t.primary)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -65,3 +65,18 @@ export function relativeLuminance(colour: Warna | number): number {
   };
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 }
+
+/** The contrast ratio of two colours (1 to 21), as the accessibility guidelines define it. */
+export function contrastRatio(a: Warna | number, b: Warna | number): number {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * `preferred` (ARGB) when it is readable (4.5:1) on `background`, else white or black, whichever reads better.
+ * For text on a colour the school chooses, where the seeded pairing may not hold.
+ */
+export function readableOn(background: number, preferred: number): number {
+  if (contrastRatio(preferred, background) >= 4.5) return preferred;
+  return contrastRatio(0xffffffff, background) >= contrastRatio(0xff000000, background) ? 0xffffffff : 0xff000000;
+}
