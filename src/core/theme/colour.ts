@@ -80,3 +80,16 @@ export function readableOn(background: number, preferred: number): number {
   if (contrastRatio(preferred, background) >= 4.5) return preferred;
   return contrastRatio(0xffffffff, background) >= contrastRatio(0xff000000, background) ? 0xffffffff : 0xff000000;
 }
+
+/**
+ * `colour`, darkened on a light background or lightened on a dark one just enough to read at 4.5:1.
+ * For text in an accent colour that the design names only loosely ("green", "orange").
+ */
+export function readableTone(colour: Warna, background: Warna): Warna {
+  const towards = relativeLuminance(background) > 0.18 ? '#000000' : '#FFFFFF';
+  for (let step = 0; step <= 20; step++) {
+    const candidate = step === 0 ? colour : mixColors(colour, towards, step / 20);
+    if (contrastRatio(candidate, background) >= 4.5) return candidate;
+  }
+  return towards;
+}
