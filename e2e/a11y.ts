@@ -29,12 +29,17 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
-function forgiven(rule: Result, node: NodeResult): boolean {
+async function forgiven(page: Page, rule: Result, node: NodeResult): Promise<boolean> {
   if (rule.id !== 'color-contrast') return false;
   const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
   const colours = [data.fgColor, data.bgColor].map((c) => c?.toLowerCase());
+  const selector = node.target[0];
+  const text =
+    typeof selector === 'string'
+      ? await page.evaluate((s) => document.querySelector(s)?.textContent ?? '', selector)
+      : '';
   return contrastExceptions.some(
-    (e) => node.html.includes(e.element) && colours.includes(e.colour.toLowerCase()),
+    (e) => (node.html.includes(e.element) || text.includes(e.element)) && colours.includes(e.colour.toLowerCase()),
   );
 }
 
@@ -62,7 +67,7 @@ export async function a11yFindings(page: Page): Promise<string[]> {
     for (const rule of results.violations) {
       if (!FAILING.has(rule.impact ?? '')) continue;
       for (const node of rule.nodes) {
-        if (!forgiven(rule, node)) found.push(`[${dark ? 'gelap' : 'terang'}] ${describe(rule, node)}`);
+        if (!(await forgiven(page, rule, node))) found.push(`[${dark ? 'gelap' : 'terang'}] ${describe(rule, node)}`);
       }
     }
   }

@@ -321,7 +321,7 @@ export function LoginScreen() {
                 fullWidth
                 disabled={biometricBusy}
                 onClick={() => void handleBiometricLogin()}
-                startIcon={biometricBusy ? <CircularProgress size={18} color="inherit" /> : <FingerprintRounded />}
+                startIcon={biometricBusy ? <CircularProgress size={18} color="inherit" aria-label="Memverifikasi" /> : <FingerprintRounded />}
                 sx={{
                   height: 52,
                   borderRadius: '14px',

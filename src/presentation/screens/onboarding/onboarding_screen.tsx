@@ -243,6 +243,10 @@ function OnboardingScreenView() {
           ref={pagesRef}
           onScroll={onScroll}
           data-testid="onboarding-pages"
+          // Focusable, so the pages can be scrolled from the keyboard as well as swiped.
+          tabIndex={0}
+          role="region"
+          aria-label="Halaman pengenalan"
           sx={{
             flex: 1,
             minHeight: 0,

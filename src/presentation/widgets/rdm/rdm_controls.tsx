@@ -302,7 +302,8 @@ export function TabelRdm({ kolom, baris, kolomAngka = new Set() }: TabelRdmProps
 export function DaftarTerbatas({ isi, tinggiMaks }: { isi: ReactNode[]; tinggiMaks: number }): ReactElement {
   const { peran, alpha } = useWarnaRdm();
   return (
-    <Box data-testid="daftar-terbatas" sx={{ maxHeight: tinggiMaks, overflowY: 'auto' }}>
+    // Focusable, so a keyboard can scroll the capped list too.
+    <Box data-testid="daftar-terbatas" tabIndex={0} sx={{ maxHeight: tinggiMaks, overflowY: 'auto' }}>
       {isi.map((v, i) => (
         <Box key={i} sx={{ borderTop: i === 0 ? 'none' : `1px solid ${alpha(peran.outlineVariant, 0.5)}` }}>
           {v}
