@@ -29,18 +29,53 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
-async function forgiven(page: Page, rule: Result, node: NodeResult): Promise<boolean> {
+interface ResolvedException {
+  element?: string;
+  colour: string;
+  on?: string;
+}
+
+/** The exceptions with every colour as the "#rrggbb" that axe reports. */
+function resolveExceptions(page: Page): Promise<ResolvedException[]> {
+  return page.evaluate(
+    (list) => {
+      const hex = (css: string) => {
+        const probe = document.createElement('div');
+        probe.style.color = css;
+        document.body.appendChild(probe);
+        const [r, g, b] = (getComputedStyle(probe).color.match(/\d+/g) ?? []).map(Number);
+        probe.remove();
+        return '#' + [r, g, b].map((v) => (v ?? 0).toString(16).padStart(2, '0')).join('');
+      };
+      return list.map((e) => ({
+        element: e.element,
+        colour: hex(e.colour),
+        on: e.on === undefined ? undefined : hex(e.on),
+      }));
+    },
+    contrastExceptions.map(({ element, colour, on }) => ({ element, colour, on })),
+  );
+}
+
+async function forgiven(page: Page, rule: Result, node: NodeResult, exceptions: ResolvedException[]): Promise<boolean> {
   if (rule.id !== 'color-contrast') return false;
   const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
-  const colours = [data.fgColor, data.bgColor].map((c) => c?.toLowerCase());
+  const fg = data.fgColor?.toLowerCase();
+  const bg = data.bgColor?.toLowerCase();
   const selector = node.target[0];
   const text =
     typeof selector === 'string'
-      ? await page.evaluate((s) => document.querySelector(s)?.textContent ?? '', selector)
+      ? await page.evaluate((s) => {
+          const el = document.querySelector(s);
+          const testId = el?.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+          return [el?.textContent ?? '', el?.getAttribute('class') ?? '', testId].join(' ');
+        }, selector)
       : '';
-  return contrastExceptions.some(
-    (e) => (node.html.includes(e.element) || text.includes(e.element)) && colours.includes(e.colour.toLowerCase()),
-  );
+  return exceptions.some((e) => {
+    if (e.element !== undefined && !node.html.includes(e.element) && !text.includes(e.element)) return false;
+    if (e.on === undefined) return fg === e.colour || bg === e.colour;
+    return (fg === e.colour && bg === e.on) || (bg === e.colour && fg === e.on);
+  });
 }
 
 function describe(rule: Result, node: NodeResult): string {
@@ -60,6 +95,7 @@ export async function checkA11y(page: Page, label: string): Promise<void> {
 export async function a11yFindings(page: Page): Promise<string[]> {
   const start = await isDark(page);
   const found: string[] = [];
+  const exceptions = await resolveExceptions(page);
   for (const dark of [start, !start]) {
     if (dark !== start) await setDark(page, dark);
     else await settle(page);
@@ -67,7 +103,8 @@ export async function a11yFindings(page: Page): Promise<string[]> {
     for (const rule of results.violations) {
       if (!FAILING.has(rule.impact ?? '')) continue;
       for (const node of rule.nodes) {
-        if (!(await forgiven(page, rule, node))) found.push(`[${dark ? 'gelap' : 'terang'}] ${describe(rule, node)}`);
+        if (!(await forgiven(page, rule, node, exceptions)))
+          found.push(`[${dark ? 'gelap' : 'terang'}] ${describe(rule, node)}`);
       }
     }
   }

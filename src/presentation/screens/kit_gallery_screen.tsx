@@ -533,7 +533,6 @@ function OverlaysSection() {
         </Button>
         <Button
           variant="contained"
-          color="error"
           onClick={() =>
             void tegaskan('Hapus data?', 'Data yang dihapus tidak dapat dikembalikan.', 'Hapus').then((ya) =>
               ya ? Kabar.berhasil('Dihapus') : Kabar.info('Dibatalkan'),

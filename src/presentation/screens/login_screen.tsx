@@ -321,7 +321,13 @@ export function LoginScreen() {
                 fullWidth
                 disabled={biometricBusy}
                 onClick={() => void handleBiometricLogin()}
-                startIcon={biometricBusy ? <CircularProgress size={18} color="inherit" aria-label="Memverifikasi" /> : <FingerprintRounded />}
+                startIcon={
+                  biometricBusy ? (
+                    <CircularProgress size={18} color="inherit" aria-label="Memverifikasi" />
+                  ) : (
+                    <FingerprintRounded />
+                  )
+                }
                 sx={{
                   height: 52,
                   borderRadius: '14px',
@@ -423,7 +429,12 @@ function ServerConfigDialog() {
         </FieldWithIcon>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button color="error" disabled={busy} onClick={() => void reset()} sx={{ color: readableTone(t.error, t.card) }}>
+        <Button
+          color="error"
+          disabled={busy}
+          onClick={() => void reset()}
+          sx={{ color: readableTone(t.error, t.card) }}
+        >
           Reset
         </Button>
         <Button variant="contained" disabled={busy} onClick={() => void save()} sx={{ bgcolor: brand }}>

@@ -166,7 +166,9 @@ export function AboutSheet({
           variant="contained"
           disabled={checking}
           onClick={onCheckUpdate}
-          startIcon={checking ? <CircularProgress size={16} color="inherit" aria-label="Memeriksa" /> : <SystemUpdateRounded />}
+          startIcon={
+            checking ? <CircularProgress size={16} color="inherit" aria-label="Memeriksa" /> : <SystemUpdateRounded />
+          }
           sx={{ width: 200, borderRadius: '12px', textTransform: 'none' }}
         >
           {checking ? 'Memeriksa...' : 'Cek Pembaruan'}
