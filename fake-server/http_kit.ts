@@ -1,4 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { ChaosRule, ChaosSwitch } from './chaos.ts';
+import type { ServerClock } from './clock.ts';
 import type { FakeState, FakeUser, JsonObject, JsonValue, Role } from './model.ts';
 
 /** What the control surface may do to the running server. */
@@ -6,6 +8,10 @@ export interface ServerControl {
   reset(): void;
   revokeToken(token: string): void;
   revokeAll(): void;
+  setClock(iso: string | null): void;
+  setChaos(rule: ChaosRule | null): void;
+  readonly clock: ServerClock;
+  readonly chaos: ChaosSwitch;
 }
 
 export interface RequestContext {
@@ -21,6 +27,8 @@ export interface RequestContext {
   user: FakeUser | null;
   token: string | null;
   control: ServerControl;
+  /** The server clock's reading (ms since the epoch); tests may have fixed it. */
+  now(): number;
 }
 
 export type Reply =

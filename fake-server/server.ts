@@ -1,12 +1,16 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { createChaos, type ChaosKind, type ChaosRule } from './chaos.ts';
+import { createClock } from './clock.ts';
 import { generateState } from './generate.ts';
-import { BadRequest, fail, Router, type Reply, type RequestContext, type ServerControl } from './http_kit.ts';
+import { BadRequest, bytes, fail, Router, type Reply, type RequestContext, type ServerControl } from './http_kit.ts';
 import { allRoutes } from './routes/all_routes.ts';
 import type { FakeState, FakeUser, JsonObject, JsonValue, SchoolSize } from './model.ts';
 
 export { seedAccounts, formatSeedAccounts, type SeedAccount } from './accounts.ts';
 export type { FakeState } from './model.ts';
+export type { ChaosKind, ChaosRule } from './chaos.ts';
 
 export interface FakeServerOptions {
   port?: number;
@@ -27,6 +31,10 @@ export interface FakeServer {
   revokeToken(token: string): void;
   revokeAll(): void;
   reset(): void;
+  /** Fixes the server's "now" (ISO date-time with an offset), or returns to real time with null. */
+  setClock(iso: string | null): void;
+  /** Puts faults in place of the replies to matching paths, or ends them with null. */
+  setChaos(rule: ChaosRule | null): void;
 }
 
 const MAX_BODY_BYTES = 1024 * 1024;
@@ -36,12 +44,20 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const seed = options.seed ?? 20250715;
   const size = options.size ?? 'small';
   const host = options.host ?? '127.0.0.1';
-  let state = generateState({ seed, size, now: Date.now() });
+  const clock = createClock();
+  const chaos = createChaos(seed);
+  let state = generateState({ seed, size, now: clock.now() });
+  // Aborted on close, so a held-back chaos reply does not keep the process alive.
+  const closing = new AbortController();
 
   const control: ServerControl = {
     reset() {
-      state = generateState({ seed, size, now: Date.now() });
+      state = generateState({ seed, size, now: clock.now() });
     },
+    setClock: (iso) => clock.set(iso),
+    setChaos: (rule) => chaos.set(rule),
+    clock,
+    chaos,
     revokeToken(token) {
       state.sessions.delete(token);
     },
@@ -51,7 +67,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   };
 
   const handler = (req: IncomingMessage, res: ServerResponse): void => {
-    handle(req, res, state, control, options.appOrigin).catch(() => {
+    handle(req, res, state, control, options.appOrigin, closing.signal).catch(() => {
       if (!res.headersSent) send(res, fail(500, 'Terjadi kesalahan pada server'));
       else res.destroy();
     });
@@ -80,10 +96,15 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     get state() {
       return state;
     },
-    close: () => Promise.all(servers.map(closeServer)).then(() => undefined),
+    close: () => {
+      closing.abort();
+      return Promise.all(servers.map(closeServer)).then(() => undefined);
+    },
     revokeToken: control.revokeToken,
     revokeAll: control.revokeAll,
     reset: control.reset,
+    setClock: control.setClock,
+    setChaos: control.setChaos,
   };
 }
 
@@ -113,9 +134,11 @@ async function handle(
   state: FakeState,
   control: ServerControl,
   appOrigin: string | undefined,
+  closing: AbortSignal,
 ): Promise<void> {
   applyCors(req, res, appOrigin);
   const method = (req.method ?? 'GET').toUpperCase();
+  // Preflights are never faulted: the browser must get to see the faulty reply itself.
   if (method === 'OPTIONS') {
     res.writeHead(204, { 'Content-Length': '0' });
     res.end();
@@ -127,9 +150,36 @@ async function handle(
   } catch {
     return send(res, fail(400, 'Alamat permintaan tidak valid'));
   }
+  const fault = control.chaos.pick(url.pathname);
+  let truncate = false;
+  if (fault) {
+    if (fault.kind === 'delay') {
+      try {
+        await sleep(fault.delayMs, undefined, { signal: closing });
+      } catch {
+        res.destroy();
+        return;
+      }
+    } else if (fault.kind === 'truncated') {
+      truncate = true;
+    } else {
+      return sendFault(req, res, fault.kind);
+    }
+  }
+  const reply = await answer(req, method, url, state, control);
+  send(res, reply, truncate);
+}
+
+async function answer(
+  req: IncomingMessage,
+  method: string,
+  url: URL,
+  state: FakeState,
+  control: ServerControl,
+): Promise<Reply> {
   const found = router.match(method, url.pathname);
-  if (found === null) return send(res, fail(404, 'Endpoint tidak ditemukan'));
-  if (found === 'method') return send(res, fail(405, 'Metode tidak diizinkan'));
+  if (found === null) return fail(404, 'Endpoint tidak ditemukan');
+  if (found === 'method') return fail(405, 'Metode tidak diizinkan');
   const { route, params } = found;
 
   let user: FakeUser | null = null;
@@ -139,10 +189,10 @@ async function handle(
     const userId = token ? state.sessions.get(token) : undefined;
     user = userId ? (state.users.get(userId) ?? null) : null;
     if (!user || user.status !== 'aktif') {
-      return send(res, fail(401, token ? 'Sesi tidak valid atau telah berakhir' : 'Token autentikasi diperlukan'));
+      return fail(401, token ? 'Sesi tidak valid atau telah berakhir' : 'Token autentikasi diperlukan');
     }
     if (route.access !== 'any' && !route.access.includes(user.role)) {
-      return send(res, fail(403, 'Anda tidak memiliki akses ke fitur ini'));
+      return fail(403, 'Anda tidak memiliki akses ke fitur ini');
     }
   }
 
@@ -150,8 +200,8 @@ async function handle(
   try {
     body = await readJsonBody(req);
   } catch (error) {
-    if (error instanceof PayloadTooLarge) return send(res, fail(413, 'Ukuran data terlalu besar'));
-    if (error instanceof BadRequest) return send(res, fail(400, error.message));
+    if (error instanceof PayloadTooLarge) return fail(413, 'Ukuran data terlalu besar');
+    if (error instanceof BadRequest) return fail(400, error.message);
     throw error;
   }
 
@@ -166,15 +216,14 @@ async function handle(
     user,
     token,
     control,
+    now: control.clock.now,
   };
-  let reply: Reply;
   try {
-    reply = await route.handler(ctx);
+    return await route.handler(ctx);
   } catch (error) {
-    if (error instanceof BadRequest) reply = fail(400, error.message);
-    else throw error;
+    if (error instanceof BadRequest) return fail(400, error.message);
+    throw error;
   }
-  send(res, reply);
 }
 
 function bearerToken(header: string | undefined): string | null {
@@ -218,17 +267,46 @@ async function readJsonBody(req: IncomingMessage): Promise<JsonObject | null> {
   return value;
 }
 
-function send(res: ServerResponse, reply: Reply): void {
-  if (reply.kind === 'json') {
-    const text = JSON.stringify(reply.body);
-    res.writeHead(reply.status, {
-      'Content-Type': 'application/json; charset=utf-8',
-      'Content-Length': String(Buffer.byteLength(text)),
-      'Cache-Control': 'no-store',
-    });
-    res.end(text);
+function send(res: ServerResponse, reply: Reply, truncate = false): void {
+  const body = reply.kind === 'json' ? Buffer.from(JSON.stringify(reply.body), 'utf8') : reply.body;
+  const headers =
+    reply.kind === 'json'
+      ? { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }
+      : reply.headers;
+  res.writeHead(reply.status, { ...headers, 'Content-Length': String(body.length) });
+  if (!truncate) {
+    res.end(body);
     return;
   }
-  res.writeHead(reply.status, { ...reply.headers, 'Content-Length': String(reply.body.length) });
-  res.end(reply.body);
+  // The full length is announced, half is sent, then the connection ends: a reply cut off in transit.
+  res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.destroy());
+}
+
+const HTML_ERROR_PAGE =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
+  '<body><h1>502 Bad Gateway</h1><p>The upstream server did not answer.</p></body></html>';
+
+function sendFault(req: IncomingMessage, res: ServerResponse, kind: Exclude<ChaosKind, 'delay' | 'truncated'>): void {
+  switch (kind) {
+    case 'drop':
+      req.socket.destroy();
+      return;
+    case '500':
+      return send(res, fail(500, 'Terjadi kesalahan pada server'));
+    case '401':
+      return send(res, fail(401, 'Sesi tidak valid atau telah berakhir'));
+    case 'html':
+      return send(
+        res,
+        bytes(Buffer.from(HTML_ERROR_PAGE, 'utf8'), { 'Content-Type': 'text/html; charset=utf-8' }, 502),
+      );
+    case 'malformed':
+      // A trailing comma: looks like JSON, does not parse.
+      return send(
+        res,
+        bytes(Buffer.from('{"success":true,"data":{"id":1,}}', 'utf8'), {
+          'Content-Type': 'application/json; charset=utf-8',
+        }),
+      );
+  }
 }

@@ -1,5 +1,7 @@
 import { BadRequest, ok, requireBody, type Route } from '../http_kit.ts';
 import { mergeConfig } from '../app_config.ts';
+import { ChaosRuleError, type ChaosRule } from '../chaos.ts';
+import { ClockError } from '../clock.ts';
 import { seedAccounts } from '../accounts.ts';
 import type { FakeState, JsonObject, JsonValue } from '../model.ts';
 
@@ -11,6 +13,7 @@ export function stateSummary(state: FakeState): JsonObject {
   return {
     seed: state.seed,
     size: state.size,
+    generatedAt: new Date(state.generatedAt).toISOString(),
     counts: {
       users: roles,
       classes: state.classes.size,
@@ -73,6 +76,38 @@ export const controlRoutes: readonly Route[] = [
       if (!isObject(body)) throw new BadRequest('Send a config patch object');
       ctx.state.appConfig = mergeConfig(ctx.state.appConfig, body);
       return ok(ctx.state.appConfig);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__fake/clock',
+    access: 'public',
+    handler(ctx) {
+      const now = requireBody(ctx).now;
+      if (now !== null && typeof now !== 'string')
+        throw new BadRequest('Send {now: "2026-12-01T08:00:00+08:00"} or {now: null}');
+      try {
+        ctx.control.setClock(now);
+      } catch (error) {
+        if (error instanceof ClockError) throw new BadRequest(error.message);
+        throw error;
+      }
+      return ok({ now: new Date(ctx.now()).toISOString(), fixed: now !== null });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__fake/chaos',
+    access: 'public',
+    handler(ctx) {
+      const body = requireBody(ctx);
+      try {
+        ctx.control.setChaos(body.off === true ? null : (body as unknown as ChaosRule));
+      } catch (error) {
+        if (error instanceof ChaosRuleError) throw new BadRequest(error.message);
+        throw error;
+      }
+      return ok({ chaos: (ctx.control.chaos.current() ?? null) as JsonValue });
     },
   },
   {

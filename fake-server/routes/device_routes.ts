@@ -17,7 +17,7 @@ export const deviceRoutes: readonly Route[] = [
         token,
         platform,
         userId: (ctx.user as FakeUser).id,
-        registeredAt: new Date().toISOString(),
+        registeredAt: new Date(ctx.now()).toISOString(),
       });
       return ok(undefined, 'Token perangkat tersimpan');
     },

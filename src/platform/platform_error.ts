@@ -9,3 +9,14 @@ export class PlatformError extends Error {
     this.kind = kind;
   }
 }
+
+/**
+ * The browser withholds the feature outside a secure context (plain http from an address other than
+ * localhost). Still "unavailable", but the user can fix it, so it is told apart.
+ */
+export class InsecureContextError extends PlatformError {
+  constructor(message: string) {
+    super('unavailable', message);
+    this.name = 'InsecureContextError';
+  }
+}

@@ -3,6 +3,7 @@ import { HttpError } from '../../platform/http';
 import { reply } from '../../platform/http/http_fake';
 import { captureDebugLog } from '../utils/debug_log';
 import { readRememberedCredentials } from '../services/remembered_credentials';
+import { webSecureStore } from '../../platform/secure_store/secure_store_web';
 import { UserRole, parseUserRole } from './auth_provider';
 import { NotificationProvider } from './notification_provider';
 import { makeSession, makeUser, routes, sentPaths, testServer, until } from './session_fixtures';
@@ -272,6 +273,25 @@ describe('login', () => {
     expect(session.api.hasToken).toBe(false);
     expect(session.secure.data.has('auth_token')).toBe(false);
     expect(auth.role).toBe(UserRole.admin);
+  });
+});
+
+describe('sign-in from a page that is not a secure context', () => {
+  it('says the app must be opened over https, sends no password and keeps no token in plain storage', async () => {
+    const answer = () => reply(200, { success: true, data: { token: 'tok-new', user: makeUser() } });
+    const session = makeSession({ handler: routes({ 'POST /auth/login': answer }) });
+    // The real web store, in jsdom, which like a plain-http page of another host is no secure context.
+    Object.assign(session.secure, {
+      read: webSecureStore.read,
+      write: webSecureStore.write,
+      delete: webSecureStore.delete,
+    });
+    const auth = await ready(session);
+    expect(await auth.login('siti@sekolah.id', 'rahasia')).toBe(false);
+    expect(auth.errorMessage).toBe('Aplikasi harus dibuka lewat https agar sesi dapat disimpan dengan aman.');
+    expect(auth.isLoggedIn).toBe(false);
+    expect(sentPaths(session.http)).toEqual([]);
+    expect([...session.prefs.data.keys()]).toEqual([]);
   });
 });
 

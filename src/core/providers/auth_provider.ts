@@ -1,6 +1,8 @@
+import { InsecureContextError } from '../../platform/platform_error';
 import type { Preferences } from '../../platform/preferences';
 import { preferences } from '../../platform/preferences';
 import { debugLog, errorText } from '../utils/debug_log';
+import { failureText, isObject } from '../utils/json_object';
 import type { ApiServiceImpl } from '../services/api_service';
 import { ApiService } from '../services/api_service';
 import type { BiometricServiceImpl } from '../services/biometric_service';
@@ -43,10 +45,6 @@ interface AppliedUser {
   role: UserRole;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 // JSON null counts as absent, like a missing key.
 function optionalText(record: UserRecord, key: string): string {
   const v = record[key];
@@ -57,7 +55,7 @@ function optionalText(record: UserRecord, key: string): string {
 
 /** Checks a user record and works out what the session shows of it; throws when it cannot be used. */
 export function readUserRecord(record: unknown): AppliedUser {
-  if (!isRecord(record)) throw new Error('user record is not an object');
+  if (!isObject(record)) throw new Error('user record is not an object');
   optionalText(record, 'id');
   return {
     user: { ...record },
@@ -68,6 +66,9 @@ export function readUserRecord(record: unknown): AppliedUser {
 }
 
 const userKey = 'auth_user';
+
+/** Sign-in from a plain-http page: the browser gives no place where the session could be kept safely. */
+export const insecureContextText = 'Aplikasi harus dibuka lewat https agar sesi dapat disimpan dengan aman.';
 
 export interface AuthProviderDeps {
   api: Pick<ApiServiceImpl, 'init' | 'hasToken' | 'post' | 'setToken' | 'clearToken'>;
@@ -188,14 +189,13 @@ export class AuthProvider extends Observable {
       await api.clearToken();
       const reply = await api.post('/auth/login', { email, password });
       if (reply.success !== true) {
-        const message = reply.message;
-        this._errorMessage = typeof message === 'string' && message !== '' ? message : 'Login gagal';
+        this._errorMessage = failureText(reply, 'Login gagal');
         this._isLoading = false;
         this.notifyListeners();
         return false;
       }
       const data = reply.data;
-      if (!isRecord(data)) throw new Error('sign-in reply has no data');
+      if (!isObject(data)) throw new Error('sign-in reply has no data');
       const token = data.token;
       if (typeof token !== 'string') throw new Error('sign-in reply has no token');
       // The user is checked before the token is kept, so a bad record leaves no half session.
@@ -210,7 +210,8 @@ export class AuthProvider extends Observable {
     } catch (error) {
       debugLog('[Auth] Sign-in failed: ' + errorText(error));
       if (tokenStored) await this.forgetTokenQuietly();
-      this._errorMessage = 'Tidak dapat terhubung ke server';
+      this._errorMessage =
+        error instanceof InsecureContextError ? insecureContextText : 'Tidak dapat terhubung ke server';
       this._isLoading = false;
       this.notifyListeners();
       return false;

@@ -1,4 +1,6 @@
+import { withQuery } from '../utils/api_path';
 import { debugLog, errorText } from '../utils/debug_log';
+import { failureText, isObject } from '../utils/json_object';
 import type { ApiServiceImpl } from '../services/api_service';
 import { ApiService } from '../services/api_service';
 import type { SessionEventsHub } from '../services/session_events';
@@ -12,18 +14,14 @@ export interface NotificationProviderDeps {
   sessionEvents: SessionEventsHub;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function unreadCountOf(data: unknown): number {
-  const v = isRecord(data) ? data.unreadCount : undefined;
+  const v = isObject(data) ? data.unreadCount : undefined;
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : 0;
 }
 
 function recordsOf(data: unknown): NotificationRecord[] {
-  const list = isRecord(data) ? data.notifications : undefined;
-  return Array.isArray(list) ? list.filter(isRecord).map((r) => ({ ...r })) : [];
+  const list = isObject(data) ? data.notifications : undefined;
+  return Array.isArray(list) ? list.filter(isObject).map((r) => ({ ...r })) : [];
 }
 
 export class NotificationProvider extends Observable {
@@ -62,15 +60,14 @@ export class NotificationProvider extends Observable {
     this._isLoading = true;
     this.notifyListeners();
     try {
-      const reply = await this.api.get('/notifications?page=1&limit=20');
+      const reply = await this.api.get(withQuery('/notifications', { page: 1, limit: 20 }));
       if (gen !== this.generation) return;
       if (reply.success === true) {
         this._notifications = recordsOf(reply.data);
         this._unreadCount = unreadCountOf(reply.data);
         this._loadError = null;
       } else {
-        this._loadError =
-          typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Gagal memuat notifikasi';
+        this._loadError = failureText(reply, 'Gagal memuat notifikasi');
       }
     } catch (error) {
       debugLog('[Notif] fetchNotifications error: ' + errorText(error));

@@ -1,4 +1,5 @@
 import type { CallOptions, Envelope } from '../services/api_envelope';
+import { apiPath, InvalidPathError, withQuery } from '../utils/api_path';
 
 /** The part of the shared server client that the report-system client uses. */
 export interface RdmTransportApi {
@@ -24,8 +25,6 @@ export const BATAS_RDM = 90_000;
 /** The school server writes into the report system and reads the result back. */
 export const BATAS_TULIS = 125_000;
 
-export const TEKS_DATA_TIDAK_VALID = 'Data tidak valid.';
-
 /**
  * Turns a method name into the matching call of the server client. Only the methods the
  * operations below use exist; anything else is a programming fault and fails loudly before
@@ -47,31 +46,6 @@ export function _lewatApiService(api: RdmTransportApi): RdmKirim {
         throw new TypeError(`Metode tidak dikenal: ${metode}`);
     }
   };
-}
-
-const SUROGAT_YATIM = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
-// encodeURIComponent throws on a lone surrogate; it is sent as U+FFFD instead, as a form would.
-function encodeUtuh(teks: string): string {
-  return encodeURIComponent(teks.replace(SUROGAT_YATIM, '\uFFFD'));
-}
-
-/** One id as one path segment: it can never add or climb a path level. */
-function segmen(id: string): string | undefined {
-  const encoded = encodeUtuh(id);
-  if (encoded === '' || encoded === '.' || encoded === '..') return undefined;
-  return encoded;
-}
-
-/** Form encoding: letters, digits and "-._~" kept, a space as "+", every other UTF-8 byte as %XX. */
-function bentukForm(teks: string): string {
-  return encodeUtuh(teks)
-    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
-
-function dataTidakValid(): Promise<Envelope> {
-  return Promise.resolve({ success: false, message: TEKS_DATA_TIDAK_VALID });
 }
 
 const METODE_DIKENAL = new Set(['GET', 'POST', 'PUT', 'DELETE']);
@@ -115,11 +89,19 @@ export class RdmApi {
     return this._kirim('PUT', path, body, BATAS_CEPAT);
   }
 
-  private _kueri(peta: Record<string, string>): string {
-    const pasangan = Object.entries(peta)
-      .filter(([, v]) => v !== '')
-      .map(([k, v]) => `${bentukForm(k)}=${bentukForm(v)}`);
-    return pasangan.length === 0 ? '' : `?${pasangan.join('&')}`;
+  // A refused id (empty, "." or "..") answers like a refusal of the server, so screens show it the same way.
+  private _jalur(kirim: () => Promise<Envelope>): Promise<Envelope> {
+    try {
+      return kirim();
+    } catch (e) {
+      if (e instanceof InvalidPathError) return Promise.resolve({ success: false, message: e.message });
+      throw e;
+    }
+  }
+
+  // The empty text means "not set" here, so it sends no key at all.
+  private _kueri(path: string, peta: Record<string, string>): string {
+    return withQuery(path, Object.fromEntries(Object.entries(peta).filter(([, v]) => v !== '')));
   }
 
   // Administrator console.
@@ -153,21 +135,21 @@ export class RdmApi {
   }
 
   cariSiswa(kata: string): Promise<Envelope> {
-    return this._get(`/admin/rdm/siswa/cari${this._kueri({ q: kata, batas: '30' })}`);
+    return this._get(this._kueri('/admin/rdm/siswa/cari', { q: kata, batas: '30' }));
   }
 
   setelPadananManual(
     id: string,
     padanan: { rdmSiswaId: string; namaRdm: string; nisRdm: string; nisnRdm: string },
   ): Promise<Envelope> {
-    const s = segmen(id);
-    if (s === undefined) return dataTidakValid();
-    return this._put(`/admin/rdm/siswa/${s}`, {
-      rdmSiswaId: padanan.rdmSiswaId,
-      namaRdm: padanan.namaRdm,
-      nisnRdm: padanan.nisnRdm,
-      nisRdm: padanan.nisRdm,
-    });
+    return this._jalur(() =>
+      this._put(apiPath`/admin/rdm/siswa/${id}`, {
+        rdmSiswaId: padanan.rdmSiswaId,
+        namaRdm: padanan.namaRdm,
+        nisnRdm: padanan.nisnRdm,
+        nisRdm: padanan.nisRdm,
+      }),
+    );
   }
 
   rencanaSemester(petaGuru: Record<string, unknown>, petaEkskul: Record<string, unknown>): Promise<Envelope> {
@@ -193,13 +175,11 @@ export class RdmApi {
   }
 
   bukuBesar(filter: Record<string, string>): Promise<Envelope> {
-    return this._get(`/admin/rdm/kiriman${this._kueri(filter)}`);
+    return this._get(this._kueri('/admin/rdm/kiriman', filter));
   }
 
   hapusKiriman(id: string): Promise<Envelope> {
-    const s = segmen(id);
-    if (s === undefined) return dataTidakValid();
-    return this._kirim('DELETE', `/admin/rdm/kiriman/${s}`, {}, BATAS_CEPAT);
+    return this._jalur(() => this._kirim('DELETE', apiPath`/admin/rdm/kiriman/${id}`, {}, BATAS_CEPAT));
   }
 
   // Teacher.
@@ -225,21 +205,15 @@ export class RdmApi {
   }
 
   ambilRencana(id: string): Promise<Envelope> {
-    const s = segmen(id);
-    if (s === undefined) return dataTidakValid();
-    return this._get(`/teacher/rdm/rencana/${s}`);
+    return this._jalur(() => this._get(apiPath`/teacher/rdm/rencana/${id}`));
   }
 
   simpanRencana(id: string, body: Record<string, unknown>): Promise<Envelope> {
-    const s = segmen(id);
-    if (s === undefined) return dataTidakValid();
-    return this._put(`/teacher/rdm/rencana/${s}`, body);
+    return this._jalur(() => this._put(apiPath`/teacher/rdm/rencana/${id}`, body));
   }
 
   salinDariTemplat(id: string): Promise<Envelope> {
-    const s = segmen(id);
-    if (s === undefined) return dataTidakValid();
-    return this._post(`/teacher/rdm/rencana/${s}/dari-templat`, {});
+    return this._jalur(() => this._post(apiPath`/teacher/rdm/rencana/${id}/dari-templat`, {}));
   }
 
   simpanTemplat(body: Record<string, unknown>): Promise<Envelope> {
@@ -247,25 +221,21 @@ export class RdmApi {
   }
 
   babDariRdm(ajarId: string): Promise<Envelope> {
-    return this._get(`/teacher/rdm/templat/dari-rdm${this._kueri({ ajarId })}`, BATAS_RDM);
+    return this._get(this._kueri('/teacher/rdm/templat/dari-rdm', { ajarId }), BATAS_RDM);
   }
 
   siswaRencana(id: string): Promise<Envelope> {
-    const s = segmen(id);
-    if (s === undefined) return dataTidakValid();
-    return this._get(`/teacher/rdm/rencana/${s}/siswa`, BATAS_RDM);
+    return this._jalur(() => this._get(apiPath`/teacher/rdm/rencana/${id}/siswa`, BATAS_RDM));
   }
 
   konfirmasiSiswa(id: string, pasangan: unknown[]): Promise<Envelope> {
-    const s = segmen(id);
-    if (s === undefined) return dataTidakValid();
-    return this._post(`/teacher/rdm/rencana/${s}/siswa`, { pasangan }, BATAS_RDM);
+    return this._jalur(() => this._post(apiPath`/teacher/rdm/rencana/${id}/siswa`, { pasangan }, BATAS_RDM));
   }
 
   pratinjau(id: string, lewati: boolean): Promise<Envelope> {
-    const s = segmen(id);
-    if (s === undefined) return dataTidakValid();
-    return this._get(`/teacher/rdm/rencana/${s}/pratinjau${this._kueri({ lewati: lewati ? '1' : '' })}`, BATAS_RDM);
+    return this._jalur(() =>
+      this._get(this._kueri(apiPath`/teacher/rdm/rencana/${id}/pratinjau`, { lewati: lewati ? '1' : '' }), BATAS_RDM),
+    );
   }
 
   kirimSemuaSiap(body: Record<string, unknown>): Promise<Envelope> {
@@ -273,30 +243,24 @@ export class RdmApi {
   }
 
   riwayatRencana(id: string): Promise<Envelope> {
-    const s = segmen(id);
-    if (s === undefined) return dataTidakValid();
-    return this._get(`/teacher/rdm/rencana/${s}/kiriman`);
+    return this._jalur(() => this._get(apiPath`/teacher/rdm/rencana/${id}/kiriman`));
   }
 
   muatanKiriman(id: string): Promise<Envelope> {
-    const s = segmen(id);
-    if (s === undefined) return dataTidakValid();
-    return this._get(`/teacher/rdm/kiriman/${s}`);
+    return this._jalur(() => this._get(apiPath`/teacher/rdm/kiriman/${id}`));
   }
 
   pratinjauEkskul(id: string): Promise<Envelope> {
-    const s = segmen(id);
-    if (s === undefined) return dataTidakValid();
-    return this._get(`/teacher/rdm/ekskul/${s}/pratinjau`, BATAS_RDM);
+    return this._jalur(() => this._get(apiPath`/teacher/rdm/ekskul/${id}/pratinjau`, BATAS_RDM));
   }
 
   kirimEkskul(id: string, akuiMenimpa: number, sidikJari: string, teksPersetujuan: string): Promise<Envelope> {
-    const s = segmen(id);
-    if (s === undefined) return dataTidakValid();
-    return this._post(
-      `/teacher/rdm/ekskul/${s}/kirim`,
-      { sidikJari, setuju: true, teksPersetujuan, akuiMenimpa },
-      BATAS_TULIS,
+    return this._jalur(() =>
+      this._post(
+        apiPath`/teacher/rdm/ekskul/${id}/kirim`,
+        { sidikJari, setuju: true, teksPersetujuan, akuiMenimpa },
+        BATAS_TULIS,
+      ),
     );
   }
 

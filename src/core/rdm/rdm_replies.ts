@@ -1,4 +1,5 @@
 import type { Envelope } from '../services/api_envelope';
+import { isObject } from '../utils/json_object';
 import { NadaRdm } from './nada_rdm';
 
 export const TEKS_TIMEOUT_TULIS =
@@ -24,9 +25,7 @@ export function rdmBerhasil(reply: Envelope): boolean {
 
 export function rdmData(reply: Envelope): Record<string, unknown> {
   const data = reply.data;
-  if (typeof data === 'object' && data !== null && !Array.isArray(data))
-    return { ...(data as Record<string, unknown>) };
-  return {};
+  return isObject(data) ? { ...data } : {};
 }
 
 /**

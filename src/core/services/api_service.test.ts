@@ -755,6 +755,60 @@ describe('storage', () => {
   });
 });
 
+describe('a refused address change', () => {
+  type Change = 'setServerAddress' | 'resetServerAddress';
+  const change = (api: ApiServiceImpl, which: Change) =>
+    which === 'setServerAddress' ? api.setServerAddress('10.9.9.9', 8080) : api.resetServerAddress();
+
+  // Every write refused, or only the second one (the first, the host, had gone through).
+  it.each([
+    ['setServerAddress', 'every write'],
+    ['setServerAddress', 'the port write'],
+    ['resetServerAddress', 'every write'],
+    ['resetServerAddress', 'the port write'],
+  ] as const)('%s refused at %s leaves the address in use and the stored one as they were', async (which, refused) => {
+    const made = makeApi({ prefs: { server_port: 8443 } });
+    await made.api.init();
+    const prefs = made.prefs;
+    if (refused === 'every write') {
+      prefs.failWith('writes');
+    } else {
+      const { setInt, remove } = prefs;
+      let failed = false;
+      const once = () => {
+        if (failed) return false;
+        failed = true;
+        return true;
+      };
+      prefs.setInt = (k, v) => (k === 'server_port' && once() ? Promise.reject(new Error('disk full')) : setInt(k, v));
+      prefs.remove = (k) => (k === 'server_port' && once() ? Promise.reject(new Error('disk full')) : remove(k));
+    }
+    await expect(change(made.api, which)).rejects.toThrow();
+    await made.api.get('/a');
+    expect(only(made.http).url).toBe('https://sekolah.example:8443/api/v1/a');
+    expect([made.api.host, made.api.port]).toEqual(['sekolah.example', 8443]);
+    expect([prefs.data.get('server_host'), prefs.data.get('server_port')]).toEqual(['sekolah.example', 8443]);
+  });
+
+  it('a request sent while the new address is being stored still goes to the old one', async () => {
+    const { api, http, prefs } = makeApi();
+    await api.init();
+    let release: (() => void) | null = null;
+    const setString = prefs.setString;
+    prefs.setString = (k, v) => new Promise<void>((res) => (release = res)).then(() => setString(k, v));
+    const moving = api.setServerAddress('10.9.9.9', 8080);
+    await vi.waitFor(() => expect(release).not.toBeNull());
+    await api.get('/a');
+    release!();
+    await moving;
+    await api.get('/b');
+    expect(http.requests.map((r) => r.url)).toEqual([
+      'https://sekolah.example/api/v1/a',
+      'http://10.9.9.9:8080/api/v1/b',
+    ]);
+  });
+});
+
 describe('bearerToken', () => {
   it('is the held token, and null without one or after clearToken', async () => {
     const { api } = makeApi();

@@ -6,6 +6,7 @@ import type { Preferences } from '../../platform/preferences/preferences_types';
 import { secureStore as platformSecureStore } from '../../platform/secure_store';
 import type { SecureStore } from '../../platform/secure_store/secure_store_types';
 import { debugLog, errorText } from '../utils/debug_log';
+import { isObject } from '../utils/json_object';
 import type { CallOptions, Envelope } from './api_envelope';
 import { appNavigatorKey } from './app_navigator';
 import type { NavigatorKey } from './navigator_key';
@@ -60,14 +61,10 @@ const buildDefaultHost = import.meta.env.VITE_DEFAULT_SERVER_HOST || 'localhost'
 
 const decoder = new TextDecoder();
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function decodeObject(body: Uint8Array): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(decoder.decode(body));
-    return isPlainObject(value) ? value : null;
+    return isObject(value) ? value : null;
   } catch {
     return null;
   }
@@ -104,6 +101,26 @@ export function safeFileName(raw: string, fallback: string): string {
 }
 
 const dispositionName = /filename="?([^";]+)"?/;
+
+interface StoredAddress {
+  host: string | null;
+  port: number | null;
+}
+
+async function storedAddress(prefs: Preferences): Promise<StoredAddress> {
+  return { host: await prefs.getString(keyHost), port: await prefs.getInt(keyPort) };
+}
+
+async function restoreAddress(prefs: Preferences, before: StoredAddress): Promise<void> {
+  try {
+    if (before.host === null) await prefs.remove(keyHost);
+    else await prefs.setString(keyHost, before.host);
+    if (before.port === null) await prefs.remove(keyPort);
+    else await prefs.setInt(keyPort, before.port);
+  } catch (error) {
+    debugLog('[Api] Could not put the stored address back: ' + errorText(error));
+  }
+}
 
 export class ApiServiceImpl {
   /** Registered by the start-up: sign out, warn, and put the login screen in place of every route. */
@@ -229,24 +246,34 @@ export class ApiServiceImpl {
   }
 
   setServerAddress(host: string, port: number): Promise<void> {
-    this._host = host;
-    this._port = port;
-    this._addressEpoch++;
-    return this._serial(async () => {
-      const prefs = this.deps.preferences();
+    return this._storeAddress(host, port, async (prefs) => {
       await prefs.setString(keyHost, host);
       await prefs.setInt(keyPort, port);
     });
   }
 
   resetServerAddress(): Promise<void> {
-    this._host = this.deps.defaultHost;
-    this._port = this.deps.defaultPort;
-    this._addressEpoch++;
-    return this._serial(async () => {
-      const prefs = this.deps.preferences();
+    return this._storeAddress(this.deps.defaultHost, this.deps.defaultPort, async (prefs) => {
       await prefs.remove(keyHost);
       await prefs.remove(keyPort);
+    });
+  }
+
+  // Requests move to the new address only once the store has kept it, so a refused save leaves the app
+  // where it was; what was stored is put back, so the next start does not pair a new host with the old port.
+  private _storeAddress(host: string, port: number, write: (prefs: Preferences) => Promise<void>): Promise<void> {
+    return this._serial(async () => {
+      const prefs = this.deps.preferences();
+      const before = await storedAddress(prefs).catch(() => null);
+      try {
+        await write(prefs);
+      } catch (error) {
+        if (before !== null) await restoreAddress(prefs, before);
+        throw error;
+      }
+      this._host = host;
+      this._port = port;
+      this._addressEpoch++;
     });
   }
 

@@ -3,6 +3,7 @@ import type { Http } from '../../platform/http/http_types';
 import { preferences as platformPreferences } from '../../platform/preferences';
 import type { Preferences } from '../../platform/preferences/preferences_types';
 import { debugLog, errorText } from '../utils/debug_log';
+import { isObject } from '../utils/json_object';
 import type { ApiServiceImpl } from './api_service';
 import { ApiService } from './api_service';
 import { originOf, urlOnOrigin } from './server_url';
@@ -30,10 +31,6 @@ const logoMaxBytes = 512_000;
 const optInFeatures = new Set(['classMedals', 'gateAttendance']);
 
 type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';

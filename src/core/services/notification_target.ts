@@ -1,6 +1,8 @@
 // Where a tapped notification leads, from its data part and the signed-in role. Pure, so the table is tested
 // as a table; the screens themselves are reached through the handler that the start-up registers.
 
+import { isObject } from '../utils/json_object';
+
 export type NotificationScreen =
   | 'AnnouncementsScreen'
   | 'ViolationHistoryScreen'
@@ -38,9 +40,7 @@ function announcementOf(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string') return null;
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isObject(value) ? value : null;
   } catch {
     return null;
   }

@@ -4,6 +4,7 @@ import CasesOutlined from '@mui/icons-material/CasesOutlined';
 import FamilyRestroomRounded from '@mui/icons-material/FamilyRestroomRounded';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
+import { isObject } from '../utils/json_object';
 import { argbToCss, type Warna } from './colour';
 import { PaletRiang } from './palet_riang';
 
@@ -114,12 +115,8 @@ function teks(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 export function statusPengguna(user: Record<string, unknown>): StatusPengguna {
-  const profile = isRecord(user.profile) ? user.profile : {};
+  const profile = isObject(user.profile) ? user.profile : {};
   if (profile.isGraduated === true) {
     const y = teks(profile.graduationYear);
     return new StatusPengguna(

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import { bacaTanggal } from './baca_tanggal';
 import {
   angka,
   angkaAtauKosong,
@@ -173,6 +174,16 @@ describe('tanggalId, zone-free cases', () => {
   ])('tanggalId(%j) is %j', (v, expected) => {
     expect(tanggalId(v)).toBe(expected);
   });
+});
+
+describe('tanggalId reads dates as the strict parser does', () => {
+  it.each(['2025-03-05t07:45', '2025-03-05T07:45:00 Z', '2025-03-05T07:45+08', '2025-3-5', ' 2025-03-05T07:45:00.5z'])(
+    '%j is refused by both',
+    (v) => {
+      expect(bacaTanggal(v)).toBeNull();
+      expect(tanggalId(v)).toBe('—');
+    },
+  );
 });
 
 describe('no reader throws', () => {

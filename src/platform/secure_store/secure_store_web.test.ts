@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformError } from '../platform_error';
+import { InsecureContextError, PlatformError } from '../platform_error';
 import { webSecureStore } from './secure_store_web';
 
 // jsdom has no IndexedDB; the store itself runs in the end-to-end tests in Chromium.
@@ -16,5 +16,7 @@ describe('webSecureStore without IndexedDB or a secure context', () => {
     expect(error).toBeInstanceOf(PlatformError);
     expect((error as PlatformError).kind).toBe('unavailable');
     expect((error as PlatformError).message).toMatch(/secure context/);
+    // jsdom is not a secure context, like a plain-http page of another host.
+    expect(error).toBeInstanceOf(InsecureContextError);
   });
 });

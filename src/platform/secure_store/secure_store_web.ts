@@ -1,4 +1,4 @@
-import { PlatformError } from '../platform_error';
+import { InsecureContextError, PlatformError } from '../platform_error';
 import type { SecureStore } from './secure_store_types';
 import { createStoreKey, seal, unseal } from './secure_store_crypto';
 
@@ -56,7 +56,11 @@ function openDb(): Promise<IDBDatabase> {
 }
 
 async function open(): Promise<Opened> {
-  if (!globalThis.isSecureContext || !globalThis.crypto?.subtle || typeof indexedDB === 'undefined') {
+  // Never a fallback to plain storage: without WebCrypto the token would lie in the clear.
+  if (!globalThis.isSecureContext) {
+    throw new InsecureContextError('The secure store needs a secure context (https or localhost)');
+  }
+  if (!globalThis.crypto?.subtle || typeof indexedDB === 'undefined') {
     throw unavailable('The secure store needs a secure context (https or localhost) with IndexedDB');
   }
   const db = await openDb();

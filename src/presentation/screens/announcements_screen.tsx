@@ -7,12 +7,12 @@ import { useRoleTokens } from '../../core/theme/app_theme';
 import { bacaTanggal } from '../../core/utils/baca_tanggal';
 import { clock } from '../../core/utils/clock';
 import { rangkaiHtml } from '../../core/utils/rangkai_pesan';
+import { teks } from '../../core/utils/rdm_readers';
 import { instanDari } from '../../core/utils/waktu_sekolah';
 import { useRoute } from '../../core/widgets/navigator';
 import { urlLauncher } from '../../platform/url_launcher';
 import { HalamanFitur } from '../widgets/halaman_fitur';
 
-const text = (v: unknown, fallback: string): string => (typeof v === 'string' && v !== '' ? v : fallback);
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** dd/MM/yyyy HH:mm in the phone's own time, as the announcement detail shows its publication. */
@@ -57,17 +57,17 @@ function DetailPengumuman({ record }: { record: Readonly<Record<string, unknown>
           PENGUMUMAN
         </span>
         <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: t.onSurface }}>
-          {text(record.title, 'Pengumuman')}
+          {teks(record.title, 'Pengumuman')}
         </h2>
         <div
           onClick={openLinksOutside}
           style={{ color: t.onSurface, lineHeight: 1.5, overflowWrap: 'anywhere' }}
-          dangerouslySetInnerHTML={{ __html: isiPengumumanAman(text(record.content, '')) }}
+          dangerouslySetInnerHTML={{ __html: isiPengumumanAman(teks(record.content, '')) }}
         />
         <div style={{ display: 'flex', gap: 24, color: t.onSurfaceVariant, fontSize: 13 }}>
           <div>
             <div style={{ fontSize: 11 }}>Oleh</div>
-            <div style={{ fontWeight: 600, color: t.onSurface }}>{text(record.authorName, 'Sekolah')}</div>
+            <div style={{ fontWeight: 600, color: t.onSurface }}>{teks(record.authorName, 'Sekolah')}</div>
           </div>
           <div>
             <div style={{ fontSize: 11 }}>Dipublikasikan</div>

@@ -6,14 +6,13 @@ import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useState } from 'react';
 import type { NotificationRecord } from '../../core/providers/notification_provider';
 import { useRoleTokens } from '../../core/theme/app_theme';
+import { teks } from '../../core/utils/rdm_readers';
 import { formatRelativeTime } from '../../core/utils/relative_time';
 import { KeadaanKosong } from '../../core/widgets/keadaan_kosong';
 import { LoadingErrorState } from '../../core/widgets/loading_error_state';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { useNotifications } from '../providers/app_providers';
 import { CustomAppBar } from '../widgets/custom_app_bar';
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The user's notification inbox: newest first as the server sends them; a tap marks one read. */
 export function NotificationInboxScreen() {
@@ -74,7 +73,7 @@ export function NotificationInboxScreen() {
               >
                 {list.map((n, i) => (
                   <BarisNotifikasi
-                    key={text(n._id) || i}
+                    key={teks(n._id) || i}
                     record={n}
                     onTap={() => n.isRead !== true && void inbox.markAsRead([n._id])}
                   />
@@ -131,14 +130,14 @@ function BarisNotifikasi({ record, onTap }: { record: NotificationRecord; onTap:
         />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <span style={{ fontSize: sp(14), fontWeight: unread ? 700 : 500, color: t.onSurface }}>
-            {text(record.title)}
+            {teks(record.title)}
           </span>
           {/* Server texts are plain text here, never markup. */}
           <span style={{ fontSize: sp(12.5), color: t.onSurfaceVariant, whiteSpace: 'pre-line' }}>
-            {text(record.body)}
+            {teks(record.body)}
           </span>
           <span style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>
-            {formatRelativeTime(text(record.createdAt))}
+            {formatRelativeTime(teks(record.createdAt))}
           </span>
           {/* The dot says it only to the eye; the button's name (its whole text) says it to a screen reader. */}
           {unread && <span style={visuallyHidden}>, belum dibaca</span>}

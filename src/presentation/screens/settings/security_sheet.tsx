@@ -10,6 +10,7 @@ import { defaultCredentialDeps } from '../../../core/services/bound_credentials'
 import { changePassword } from '../../../core/services/password_change';
 import { rememberedKeys } from '../../../core/services/remembered_credentials';
 import { errorText } from '../../../core/utils/debug_log';
+import { failureText } from '../../../core/utils/json_object';
 import { Kabar } from '../../../core/widgets/kabar';
 import { useRoute } from '../../../core/widgets/navigator';
 import { BottomSheet } from '../../widgets/bottom_sheet';
@@ -58,9 +59,7 @@ export function SecuritySheet({ isShown }: { isShown: () => boolean }) {
         navigator.popRoute(routeId);
         Kabar.berhasil('Password berhasil diubah');
       } else {
-        const message =
-          typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Gagal mengubah kata sandi';
-        Kabar.gagal(message);
+        Kabar.gagal(failureText(reply, 'Gagal mengubah kata sandi'));
       }
     } catch (error) {
       if (isShown()) Kabar.gagal('Tidak dapat mengubah kata sandi', { pesan: errorText(error) });

@@ -24,6 +24,7 @@ import { GateScanService } from '../../../core/services/gate_scan_service';
 import { readRememberedCredentials } from '../../../core/services/remembered_credentials';
 import { UpdateService } from '../../../core/services/update_service';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
+import { failureText, isObject } from '../../../core/utils/json_object';
 import { Kabar } from '../../../core/widgets/kabar';
 import { useNavigator } from '../../../core/widgets/navigator';
 import { NadaTegas, tegaskan } from '../../../core/widgets/tegaskan';
@@ -187,17 +188,12 @@ export function SettingsScreen() {
     if (!alive.current) return;
     if (reply.success === true) {
       const data = reply.data;
-      const saved =
-        typeof data === 'object' && data !== null && typeof (data as Record<string, unknown>).phone === 'string'
-          ? (data as Record<string, string>).phone
-          : phone;
+      const saved = isObject(data) && typeof data.phone === 'string' ? data.phone : phone;
       // The profile then shows the number the school now keeps.
       await auth.updateUser({ phone: saved }).catch((e) => debugLog('[Settings] user record: ' + errorText(e)));
       if (alive.current) Kabar.berhasil(texts.success);
     } else {
-      Kabar.gagal(
-        typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Gagal memperbarui nomor',
-      );
+      Kabar.gagal(failureText(reply, 'Gagal memperbarui nomor'));
     }
   };
 
