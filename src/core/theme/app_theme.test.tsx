@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Hct } from '@material/material-color-utilities';
 import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import type { Palette } from '@mui/material/styles';
 import { installAccessibility } from '../../platform/accessibility';
 import { createFakeAccessibility } from '../../platform/accessibility/accessibility_fake';
@@ -171,6 +172,26 @@ describe('AppThemeRoot', () => {
     expect(getComputedStyle(document.documentElement).fontSize).toBe('130%');
     act(() => a11y.set({ textScale: 1 }));
     expect(getComputedStyle(document.documentElement).fontSize).toBe('100%');
+  });
+
+  it('gives every text size in rem, so headings grow with the root font size as body text does', () => {
+    render(
+      <AppThemeRoot mode="light">
+        <Typography data-testid="angka" sx={{ fontSize: 26, fontWeight: 700 }}>
+          Selamat Datang
+        </Typography>
+        <Typography data-testid="teks" sx={{ fontSize: '0.5em' }}>
+          tetap
+        </Typography>
+        <Typography data-testid="varian" variant="h5">
+          Judul
+        </Typography>
+        <Button data-testid="tombol">Masuk</Button>
+      </AppThemeRoot>,
+    );
+    expect(getComputedStyle(screen.getByTestId('angka')).fontSize).toBe('1.625rem');
+    expect(getComputedStyle(screen.getByTestId('teks')).fontSize).toBe('0.5em');
+    for (const id of ['varian', 'tombol']) expect(getComputedStyle(screen.getByTestId(id)).fontSize).toMatch(/rem$/);
   });
 });
 
