@@ -179,6 +179,41 @@ for (const scale of [1, 2]) {
         await expect(app.getByText('Nomor telepon berhasil diperbarui')).toBeVisible();
         await expectSound(app, 'the settings after the save', scale);
 
+        // The password change: a failed request toasts; a second try goes through. A truncated reply
+        // comes after the server has made the change, so the second try starts from the new password.
+        const oldPassword = account('PARENT').password;
+        const changePassword = async (from: string, open = true) => {
+          if (open) await app.getByTestId('settings-row-Keamanan').click();
+          const sheet = app.getByTestId('security-sheet');
+          await sheet.getByLabel('Password Lama', { exact: true }).fill(from);
+          await sheet.getByLabel('Password Baru', { exact: true }).fill('sandibaru123');
+          await sheet.getByLabel('Konfirmasi Password Baru', { exact: true }).fill('sandibaru123');
+          await sheet.getByRole('button', { name: 'Ubah Password' }).click();
+        };
+        await chaos(app, rule('^/api/v1/auth/change-password'));
+        await changePassword(oldPassword);
+        if (kind !== 'delay') {
+          // A 401 within 2 s of the last expiry meets the client's expiry guard (a fast re-sign-in above) and
+          // is reported as a plain failure; later it ends the session. Either is a sound outcome.
+          await expect(
+            kind === '401'
+              ? app.getByTestId('kabar').or(app.getByTestId('login-screen')).first()
+              : app.getByTestId('kabar'),
+          ).toBeVisible();
+          await expectSound(app, 'the security sheet after a failed change', scale);
+          await chaos(app, null);
+          const expired = kind === '401' && (await app.getByText('Sesi Anda telah berakhir').isVisible());
+          if (expired) {
+            await expectFaultShown(app, kind);
+            await signIn(app, 'PARENT');
+            await app.getByRole('button', { name: 'Setelan' }).click();
+          }
+          // After a refusal the sheet stays open for another try.
+          await changePassword(kind === 'truncated' ? 'sandibaru123' : oldPassword, expired);
+        }
+        await expect(app.getByText('Password berhasil diubah')).toBeVisible();
+        await expectSound(app, 'the settings after the change', scale);
+
         expect(pageErrors).toEqual([]);
       });
     }
