@@ -204,8 +204,8 @@ export function AppThemeRoot({
           ':root': { '--text-scale': String(textScale) },
           html: { fontSize: `${100 * textScale}%` },
           body: { fontFamily: FONT_FAMILY },
-          // Browsers give form controls their own typeface and size; every control takes the app's instead.
-          'button, input, textarea, select': { font: 'inherit', letterSpacing: 'inherit' },
+          // Browsers give form controls their own typeface; every control takes the app's instead.
+          ':where(button, input, textarea, select)': { fontFamily: 'inherit' },
         }}
       />
       <GlobalStyles styles={FADE_CSS} />
