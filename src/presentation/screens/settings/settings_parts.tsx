@@ -224,7 +224,9 @@ export function ProfileSheet({
         >
           {initials === '' ? 'U' : initials}
         </Avatar>
-        <Typography sx={{ fontSize: 19, fontWeight: 700, minHeight: '1.2em' }}>{name}</Typography>
+        <Typography component="h2" sx={{ fontSize: 19, fontWeight: 700, minHeight: '1.2em' }}>
+          {name}
+        </Typography>
         <Chip
           icon={<RoleIcon style={{ color: look.colour }} />}
           label={look.label}
