@@ -1,5 +1,23 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { seedAccounts } from '../fake-server/accounts.ts';
 import { startFakeServer, type FakeServer } from '../fake-server/server.ts';
+
+export type RoleName = 'ADMIN' | 'TEACHER' | 'STUDENT' | 'PARENT' | 'SECURITY';
+
+/** The `data-role` each role's home carries. */
+export const homeRoles: Record<RoleName, string> = {
+  ADMIN: 'admin',
+  TEACHER: 'teacher',
+  STUDENT: 'student',
+  PARENT: 'parent',
+  SECURITY: 'security',
+};
+
+export function account(role: RoleName) {
+  const found = seedAccounts.find((a) => a.role === role);
+  if (!found) throw new Error('no account for ' + role);
+  return found;
+}
 
 export interface AppFixtures {
   /** A fresh fake school server for this test only, on a free port. */
@@ -7,6 +25,8 @@ export interface AppFixtures {
   /** The page, with the app pointed at this test's fake server and console errors collected. */
   app: Page;
   consoleErrors: string[];
+  /** Starts the app past the introduction, signs in as the role's seeded account and waits for its home. */
+  signedInAs: (role: RoleName) => Promise<Page>;
 }
 
 /** Preferences as the web store keeps them (JSON under a prefix), written before the app starts. */
@@ -39,6 +59,20 @@ export const test = base.extend<AppFixtures>({
     page.on('pageerror', (err) => consoleErrors.push(String(err)));
     await seedPreferences(page, { server_host: '127.0.0.1', server_port: fakeServer.port });
     await use(page);
+  },
+  signedInAs: async ({ app }, use) => {
+    await use(async (role) => {
+      const a = account(role);
+      await seedPreferences(app, { has_seen_onboarding: true });
+      await app.goto('/');
+      const login = app.getByTestId('login-screen');
+      await expect(login).toBeVisible();
+      await login.getByLabel('Email / NIP').fill(a.email);
+      await login.getByLabel('Password', { exact: true }).fill(a.password);
+      await app.getByRole('button', { name: 'Masuk', exact: true }).click();
+      await expect(app.getByTestId('dashboard-screen')).toHaveAttribute('data-role', homeRoles[role]);
+      return app;
+    });
   },
 });
 

@@ -1,5 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { readPdfText } from '../src/test_fixtures/pdf_text.ts';
+import { checkA11y } from './a11y.ts';
 import { expect, test } from './fixtures.ts';
 
 const SECTIONS = [
@@ -69,6 +70,7 @@ test('every gallery section renders in light and dark mode without console error
   // The podium cards have finished their entrance before the pictures are taken.
   await expect(app.getByTestId('kartu-juara-3').locator('[data-masuk]').first()).toHaveCSS('opacity', '1');
 
+  await checkA11y(app, 'the gallery');
   await shootSections(app, 'terang', testInfo);
 
   await app.getByRole('switch', { name: 'Mode gelap' }).check();
@@ -88,6 +90,9 @@ test('the gallery components answer taps', async ({ app }) => {
   await bars.getByRole('button', { name: 'Notifikasi, 5 belum dibaca' }).click();
   const inbox = app.getByTestId('notification-inbox-screen');
   await expect(inbox).toBeVisible();
+  // Items are buttons, so the browser's own button typeface would show if they did not inherit the app's.
+  await expect(inbox.getByRole('button', { name: /^Pengumuman baru/ })).toHaveCSS('font-family', /^"?Outfit/);
+  await checkA11y(app, 'the inbox');
   await inbox.getByRole('button', { name: 'Pengumuman baru' }).click();
   await inbox.getByRole('button', { name: 'Tandai semua dibaca' }).click();
   await expect(inbox.getByRole('button', { name: 'Tandai semua dibaca' })).toBeDisabled();
@@ -110,17 +115,20 @@ test('the gallery components answer taps', async ({ app }) => {
   await dates.getByRole('button', { name: 'Pilih tanggal, tanggal yang dipilih adalah 17 Agu 2025' }).click();
   const calendar = app.getByRole('dialog');
   await expect(calendar.getByText('Agustus 2025')).toBeVisible();
+  await checkA11y(app, 'the date picker');
   await expect(calendar.getByRole('columnheader', { name: 'Senin' })).toHaveText('S');
   await app.keyboard.press('Escape');
   await expect(calendar).toHaveCount(0);
   await dates.getByRole('button', { name: 'Pilih tanggal, tanggal yang dipilih adalah 1 Agu 2025' }).click();
   await expect(app.getByRole('radio', { name: 'Agustus' })).toHaveText('Agu');
+  await checkA11y(app, 'the month picker');
   await app.getByRole('radio', { name: 'Maret' }).click();
   await app.keyboard.press('Escape');
   await expect(dates.locator('input').nth(1)).toHaveValue('Maret 2025');
 
   await gallery.getByRole('button', { name: 'Kabar berhasil' }).click();
   await expect(app.getByText('Data berhasil disimpan')).toBeVisible();
+  await checkA11y(app, 'the gallery with a toast');
 
   expect(consoleErrors).toEqual([]);
 });

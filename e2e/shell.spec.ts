@@ -1,6 +1,7 @@
 import { statSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { seedAccounts } from '../fake-server/accounts.ts';
+import { checkA11y } from './a11y.ts';
 import { expect, seedPreferences, test } from './fixtures.ts';
 
 type RoleName = 'ADMIN' | 'TEACHER' | 'STUDENT' | 'PARENT' | 'SECURITY';
@@ -50,8 +51,10 @@ test('first run shows the introduction; "Lewati" stores the flag and the next st
   await expect(app.getByTestId('splash-screen')).toBeVisible();
   await expect(app.getByTestId('onboarding-screen')).toBeVisible();
   await expect(app.getByRole('heading', { name: 'LORVANETI' })).toBeVisible();
+  await checkA11y(app, 'the introduction');
   await app.getByRole('button', { name: 'Lewati' }).click();
   await expect(app.getByTestId('login-screen')).toBeVisible();
+  await checkA11y(app, 'the login');
   expect(await app.evaluate(() => localStorage.getItem('lorvaneti.has_seen_onboarding'))).toBe('true');
 
   await app.reload();
@@ -66,9 +69,11 @@ test('the introduction steps through its three pages to "Mulai Sekarang"', async
   await expect(app.getByTestId('onboarding-screen')).toBeVisible();
   await app.getByRole('button', { name: 'Lanjut' }).click();
   await expect(app.getByRole('heading', { name: 'Fitur Lengkap & Terintegrasi' })).toBeInViewport();
+  await checkA11y(app, 'the second introduction page');
   await app.getByRole('button', { name: 'Lanjut' }).click();
   await expect(app.getByRole('button', { name: 'Mulai Sekarang' })).toBeVisible();
   await expect(app.getByRole('button', { name: 'Lewati' })).toHaveCount(0);
+  await checkA11y(app, 'the last introduction page');
   await app.getByRole('button', { name: 'Mulai Sekarang' }).click();
   await expect(app.getByTestId('login-screen')).toBeVisible();
 });
@@ -78,6 +83,7 @@ for (const role of Object.keys(homes) as RoleName[]) {
     await startSignedOut(app);
     await signIn(app, role);
     await expect(app.getByRole('heading', { name: homes[role].heading })).toBeVisible();
+    await checkA11y(app, `the home of ${role}`);
   });
 }
 
@@ -87,6 +93,7 @@ test("a wrong password shows the server's message", async ({ app }) => {
   await app.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(app.getByText('Email atau password salah')).toBeVisible();
   await expect(app.getByTestId('login-screen')).toBeVisible();
+  await checkA11y(app, 'the login with a refused password');
 });
 
 test('empty fields are refused on the phone', async ({ app }) => {
@@ -95,6 +102,7 @@ test('empty fields are refused on the phone', async ({ app }) => {
   await app.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(app.getByText('Email/NIP tidak boleh kosong')).toBeVisible();
   await expect(app.getByText('Password tidak boleh kosong')).toBeVisible();
+  await checkA11y(app, 'the login with its field errors');
 });
 
 test('"Ingat Saya" pre-fills the form on the next start', async ({ app }) => {
@@ -106,6 +114,8 @@ test('"Ingat Saya" pre-fills the form on the next start', async ({ app }) => {
   await expect(app.getByTestId('dashboard-screen')).toBeVisible();
   await openSettings(app);
   await app.getByTestId('settings-row-Keluar').click();
+  await expect(app.getByRole('dialog')).toBeVisible();
+  await checkA11y(app, 'the sign-out question');
   await app.getByRole('dialog').getByRole('button', { name: 'Keluar' }).click();
   await expect(app.getByTestId('login-screen')).toBeVisible();
 
@@ -114,6 +124,7 @@ test('"Ingat Saya" pre-fills the form on the next start', async ({ app }) => {
   await expect(login.getByLabel('Email / NIP')).toHaveValue(a.email);
   await expect(login.getByLabel('Password', { exact: true })).toHaveValue(a.password);
   await expect(app.getByRole('checkbox', { name: 'Ingat Saya' })).toBeChecked();
+  await checkA11y(app, 'the pre-filled login');
   // Nothing secret lands in the plain preferences.
   const plain = await app.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(plain).not.toContain(a.password);
@@ -163,6 +174,7 @@ for (const role of Object.keys(rowsByRole) as RoleName[]) {
     for (const title of rowsByRole[role].absent) {
       await expect(app.getByTestId(`settings-row-${title}`)).toHaveCount(0);
     }
+    await checkA11y(app, `the settings of ${role}`);
   });
 }
 
@@ -177,6 +189,7 @@ test('dark mode switches at once and stays after a restart', async ({ app }, tes
   await expect(html).toHaveClass(/dark/);
   await expect(app.getByText('Sedang aktif')).toBeVisible();
   await app.screenshot({ path: testInfo.outputPath('settings-dark.png') });
+  await checkA11y(app, 'the settings after the switch');
 
   await app.reload();
   await expect(app.getByTestId('dashboard-screen')).toBeVisible();
@@ -193,6 +206,7 @@ test('logout asks first, returns to login, and back does not reach the home', as
   await app.getByTestId('settings-row-Keluar').click();
   const dialog = app.getByRole('dialog');
   await expect(dialog.getByText('Yakin ingin keluar dari akun?')).toBeVisible();
+  await checkA11y(app, 'the sign-out question');
   await dialog.getByRole('button', { name: 'Batal' }).click();
   await expect(app.getByTestId('settings-screen')).toBeVisible();
 
@@ -214,11 +228,14 @@ test('a session revoked on the server ends once with "Sesi Anda telah berakhir"'
   fakeServer.revokeAll();
 
   await app.getByTestId('settings-row-Ubah Nomor Telepon').click();
+  await expect(app.getByTestId('phone-field')).toBeVisible();
+  await checkA11y(app, 'the phone dialog');
   await app.getByTestId('phone-field').fill('081234567890');
   await app.getByRole('button', { name: 'Simpan' }).click();
 
   await expect(app.getByTestId('login-screen')).toBeVisible();
   await expect(app.getByText('Sesi Anda telah berakhir')).toHaveCount(1);
+  await checkA11y(app, 'the login after the session ended');
   await app.reload();
   await expect(app.getByTestId('login-screen')).toBeVisible();
 });
@@ -233,6 +250,7 @@ test("a parent's new phone number shows in the profile", async ({ app }) => {
   await expect(app.getByText('Nomor telepon berhasil diperbarui')).toBeVisible();
   await app.getByTestId('settings-row-Profil Saya').click();
   await expect(app.getByTestId('profile-sheet').getByText('081298765432')).toBeVisible();
+  await checkA11y(app, 'the profile sheet');
 });
 
 test("the login's server dialog refuses an address that is not a host and port", async ({ app, fakeServer }) => {
@@ -243,6 +261,7 @@ test("the login's server dialog refuses an address that is not a host and port",
   await app.getByTestId('server-host').fill('evil.test/steal');
   await app.getByRole('button', { name: 'Simpan' }).click();
   await expect(app.getByText('Alamat server tidak valid')).toBeVisible();
+  await checkA11y(app, 'the server dialog with a refused address');
   expect(await app.evaluate(() => localStorage.getItem('lorvaneti.server_host'))).toBe('"127.0.0.1"');
 
   await app.getByTestId('server-host').fill(' 127.0.0.1 ');
@@ -267,6 +286,7 @@ test('a password change keeps "Ingat Saya" working with the new password', async
   await sheet.getByLabel('Password Lama', { exact: true }).fill(a.password);
   await sheet.getByLabel('Password Baru', { exact: true }).fill('sandibaru123');
   await sheet.getByLabel('Konfirmasi Password Baru', { exact: true }).fill('sandibaru123');
+  await checkA11y(app, 'the security sheet');
   await sheet.getByRole('button', { name: 'Ubah Password' }).click();
   await expect(app.getByText('Password berhasil diubah')).toBeVisible();
 
@@ -290,6 +310,7 @@ test('in a browser "Update Sekarang" hands the installer to the download, then t
   expect(patched.ok).toBe(true);
   await startSignedOut(app);
   await expect(app.getByText('Versi 9.9.9 sudah tersedia!')).toBeVisible();
+  await checkA11y(app, 'the update offer');
   const download = app.waitForEvent('download');
   await app.getByRole('button', { name: 'Update Sekarang' }).click();
   const saved = await download;
@@ -311,6 +332,7 @@ for (const dark of [false, true]) {
     await expect(app.getByTestId('onboarding-screen')).toBeVisible();
     await app.waitForTimeout(1400);
     await app.screenshot({ path: testInfo.outputPath(`onboarding-1-${mode}.png`) });
+    await checkA11y(app, `the introduction in ${mode} mode`);
     await app.getByRole('button', { name: 'Lanjut' }).click();
     await expect(app.getByRole('heading', { name: 'Fitur Lengkap & Terintegrasi' })).toBeInViewport();
     await app.waitForTimeout(800);
@@ -323,6 +345,30 @@ for (const dark of [false, true]) {
     await expect(app.getByTestId('login-screen')).toBeVisible();
     await app.waitForTimeout(700);
     await app.screenshot({ path: testInfo.outputPath(`login-${mode}.png`) });
+    await checkA11y(app, `the login in ${mode} mode`);
     if (dark) await expect(app.locator('html')).toHaveClass(/dark/);
   });
 }
+
+test('the settings sheets and the inbox pass the accessibility check', async ({ signedInAs }) => {
+  const app = await signedInAs('TEACHER');
+  await openSettings(app);
+  for (const [row, sheet] of [
+    ['Notifikasi', 'notification-sheet'],
+    ['Bantuan', 'help-sheet'],
+    ['Tentang Aplikasi', 'about-sheet'],
+    ['Profil Saya', 'profile-sheet'],
+  ] as const) {
+    await app.getByTestId(`settings-row-${row}`).click();
+    await expect(app.getByTestId(sheet)).toBeVisible();
+    await checkA11y(app, `the sheet behind "${row}"`);
+    await app.keyboard.press('Escape');
+    await expect(app.getByTestId(sheet)).toHaveCount(0);
+  }
+  await app.getByRole('button', { name: /^Notifikasi(, .+ belum dibaca)?$/ }).click();
+  const inbox = app.getByTestId('notification-inbox-screen');
+  await expect(inbox.getByRole('listitem').first()).toBeVisible();
+  // The pointer rests where the bell was, over "Tandai semua dibaca"; its tooltip would fade in mid-check.
+  await app.mouse.move(200, 500);
+  await checkA11y(app, 'the inbox');
+});

@@ -1,3 +1,4 @@
+import { checkA11y } from './a11y.ts';
 import { test, expect, seedPreferences } from './fixtures';
 
 async function patchConfig(serverUrl: string, patch: Record<string, unknown>): Promise<void> {
@@ -46,6 +47,7 @@ test.describe('start-up', () => {
     // A red seed gives a red primary; the default sky-blue seed would not.
     expect(r).toBeGreaterThan(g!);
     expect(r).toBeGreaterThan(b!);
+    await checkA11y(app, 'the login in the school colour');
   });
 
   test('starts on the cached configuration when the server is gone', async ({ app, fakeServer }) => {
@@ -61,6 +63,7 @@ test.describe('start-up', () => {
     // Within the configuration call's 15 s time-out, plus the splash.
     await expect(app.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
     await expect(app).toHaveTitle('SIMADU');
+    await checkA11y(app, 'the login on the cached configuration');
   });
 
   test('shows the launch screen while the configuration call is held back, then the splash takes its place', async ({

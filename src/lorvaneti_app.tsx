@@ -3,6 +3,7 @@ import { appInfo } from './platform/app_info';
 import { appNavigatorKey } from './core/services/app_navigator';
 import { ConfigService } from './core/services/config_service';
 import { AppThemeRoot } from './core/theme/app_theme';
+import { exposeModeSwitch } from './core/theme/mode_switch_hook';
 import { KabarHost } from './core/widgets/kabar';
 import { TegaskanHost } from './core/widgets/tegaskan';
 import { NavigatorState, NavigatorView, bindBrowserBack } from './core/widgets/navigator';
@@ -30,6 +31,8 @@ export function LorvanetiApp({ providers }: { providers: AppProviders }) {
       if (appNavigatorKey.current === navigator) appNavigatorKey.current = null;
     };
   }, [navigator]);
+
+  useEffect(() => exposeModeSwitch((dark) => providers.theme.toggleTheme(dark)), [providers]);
 
   useEffect(() => {
     document.title = ConfigService.appName;

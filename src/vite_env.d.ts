@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_SERVER_PORT?: string;
   readonly VITE_KIT_GALLERY?: string;
   readonly VITE_APP_FULL_NAME?: string;
+  readonly VITE_TEST_HOOKS?: string;
 }
 
 interface ImportMeta {

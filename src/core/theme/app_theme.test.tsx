@@ -2,12 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Hct } from '@material/material-color-utilities';
 import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import type { Palette } from '@mui/material/styles';
 import { installAccessibility } from '../../platform/accessibility';
 import { createFakeAccessibility } from '../../platform/accessibility/accessibility_fake';
 import { webAccessibility } from '../../platform/accessibility/accessibility_web';
 import { createFakeClock, installClock, resetClock } from '../utils/clock';
-import { cssToArgb } from './colour';
+import { contrastRatio, cssToArgb } from './colour';
 import { AppTheme, AppThemeRoot, MODE_FADE_MS, useRoleTokens } from './app_theme';
 import { roleTokensFor } from './role_tokens';
 
@@ -171,5 +172,38 @@ describe('AppThemeRoot', () => {
     expect(getComputedStyle(document.documentElement).fontSize).toBe('130%');
     act(() => a11y.set({ textScale: 1 }));
     expect(getComputedStyle(document.documentElement).fontSize).toBe('100%');
+  });
+
+  it('gives every text size in rem, so headings grow with the root font size as body text does', () => {
+    render(
+      <AppThemeRoot mode="light">
+        <Typography data-testid="angka" sx={{ fontSize: 26, fontWeight: 700 }}>
+          Selamat Datang
+        </Typography>
+        <Typography data-testid="teks" sx={{ fontSize: '0.5em' }}>
+          tetap
+        </Typography>
+        <Typography data-testid="varian" variant="h5">
+          Judul
+        </Typography>
+        <Button data-testid="tombol">Masuk</Button>
+      </AppThemeRoot>,
+    );
+    expect(getComputedStyle(screen.getByTestId('angka')).fontSize).toBe('1.625rem');
+    expect(getComputedStyle(screen.getByTestId('teks')).fontSize).toBe('0.5em');
+    for (const id of ['varian', 'tombol']) expect(getComputedStyle(screen.getByTestId(id)).fontSize).toMatch(/rem$/);
+  });
+});
+
+describe('text on the school colour', () => {
+  it.each([
+    ['teal, dark', 0xff0f766e, true],
+    ['teal, light', 0xff0f766e, false],
+    ['sky, dark', 0xff0ea5e9, true],
+    ['yellow, light', 0xfffde047, false],
+    ['navy, dark', 0xff1e3a8a, true],
+  ])('reads at 4.5:1 or better on the primary (%s)', (_name, seed, dark) => {
+    const t = roleTokensFor(seed, dark);
+    expect(contrastRatio(t.onPrimary, t.primary)).toBeGreaterThanOrEqual(4.5);
   });
 });

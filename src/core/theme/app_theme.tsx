@@ -18,12 +18,17 @@ import type { Localization } from '@mui/material/locale';
 import { accessibility } from '../../platform/accessibility';
 import { ConfigService } from '../services/config_service';
 import { clock } from '../utils/clock';
+import { sp } from '../widgets/ukuran_teks';
 import { argbToCss, type Warna } from './colour';
 import { cachedRoleTokens, roleTokens, type RoleTokens } from './role_tokens';
 
 export { roleTokens, type RoleTokens } from './role_tokens';
 
 export const FONT_FAMILY = '"Outfit", "Helvetica", "Arial", sans-serif';
+
+function fontSizeInRem(value: unknown): string | number {
+  return typeof value === 'number' ? sp(value) : (value as string);
+}
 
 export type ThemeModeChoice = 'system' | 'light' | 'dark';
 
@@ -68,6 +73,9 @@ export const AppTheme = {
         cssVariables: { colorSchemeSelector: 'class' },
         colorSchemes: { light: colourScheme(seed, false), dark: colourScheme(seed, true) },
         typography: { fontFamily: FONT_FAMILY, button: { textTransform: 'none' } },
+        // A number in `sx` is a size in the app's logical pixels; as rem it follows the user's text scale and
+        // the root font size, as the theme's own typography does.
+        unstable_sxConfig: { fontSize: { themeKey: 'typography', transform: fontSizeInRem } },
         components: {
           MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
           MuiDialog: { styleOverrides: { backdrop: { backgroundColor: BACKDROP } } },
@@ -196,6 +204,8 @@ export function AppThemeRoot({
           ':root': { '--text-scale': String(textScale) },
           html: { fontSize: `${100 * textScale}%` },
           body: { fontFamily: FONT_FAMILY },
+          // Browsers give form controls their own typeface; every control takes the app's instead.
+          ':where(button, input, textarea, select)': { fontFamily: 'inherit' },
         }}
       />
       <GlobalStyles styles={FADE_CSS} />

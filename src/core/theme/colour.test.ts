@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { argbToCss, cssToArgb, mixColors, relativeLuminance, withOpacity } from './colour';
+import {
+  argbToCss,
+  contrastRatio,
+  cssToArgb,
+  mixColors,
+  readableOn,
+  readableTone,
+  relativeLuminance,
+  withOpacity,
+} from './colour';
 
 describe('argb and css', () => {
   it.each([
@@ -44,5 +53,41 @@ describe('withOpacity', () => {
     ['#FFFFFF80', 0.5, '#FFFFFF80'],
   ])('%s at %d', (colour, o, out) => {
     expect(withOpacity(colour, o)).toBe(out);
+  });
+});
+
+describe('contrast', () => {
+  it.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#EF4444', '#FFFFFF', 3.76],
+    ['#0F766E', '#003733', 2.4],
+    ['#777777', '#777777', 1],
+  ])('%s on %s is %s:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 1);
+  });
+
+  it.each([
+    ['keeps a readable partner', 0xff0f766e, 0xffffffff, 0xffffffff],
+    ['white on a dark colour', 0xff0f766e, 0xff003733, 0xffffffff],
+    ['black on a light colour', 0xfffde047, 0xfff0f0f0, 0xff000000],
+  ])('readableOn %s', (_name, background, preferred, expected) => {
+    expect(readableOn(background, preferred)).toBe(expected);
+  });
+
+  it.each([
+    ['orange on its light tint', '#FF9800', '#FFF3E0'],
+    ['green on its light tint', '#16A34A', '#ECF8F1'],
+    ['teal on a dark card', '#0F766E', '#0F172A'],
+    ['grey on white', '#9E9E9E', '#FFFFFF'],
+  ])('readableTone: %s reaches 4.5:1 and keeps its hue direction', (_name, colour, background) => {
+    const tone = readableTone(colour, background);
+    expect(contrastRatio(tone, background)).toBeGreaterThanOrEqual(4.5);
+    const lighter = relativeLuminance(background) > 0.18;
+    expect(relativeLuminance(tone) < relativeLuminance(colour)).toBe(lighter);
+  });
+
+  it('leaves a colour that already reads unchanged', () => {
+    expect(readableTone('#15803D', '#FFFFFF')).toBe('#15803D');
   });
 });

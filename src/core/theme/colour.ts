@@ -65,3 +65,31 @@ export function relativeLuminance(colour: Warna | number): number {
   };
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 }
+
+/** The contrast ratio of two colours (1 to 21), as the accessibility guidelines define it. */
+export function contrastRatio(a: Warna | number, b: Warna | number): number {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * `preferred` (ARGB) when it is readable (4.5:1) on `background`, else white or black, whichever reads better.
+ * For text on a colour the school chooses, where the seeded pairing may not hold.
+ */
+export function readableOn(background: number, preferred: number): number {
+  if (contrastRatio(preferred, background) >= 4.5) return preferred;
+  return contrastRatio(0xffffffff, background) >= contrastRatio(0xff000000, background) ? 0xffffffff : 0xff000000;
+}
+
+/**
+ * `colour`, darkened on a light background or lightened on a dark one just enough to read at 4.5:1.
+ * For text in an accent colour that the design names only loosely ("green", "orange").
+ */
+export function readableTone(colour: Warna, background: Warna): Warna {
+  const towards = relativeLuminance(background) > 0.18 ? '#000000' : '#FFFFFF';
+  for (let step = 0; step <= 20; step++) {
+    const candidate = step === 0 ? colour : mixColors(colour, towards, step / 20);
+    if (contrastRatio(candidate, background) >= 4.5) return candidate;
+  }
+  return towards;
+}

@@ -1,6 +1,6 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { ConfigService } from '../services/config_service';
-import { argbToCss, type Warna } from './colour';
+import { argbToCss, readableOn, type Warna } from './colour';
 
 /**
  * The Material 3 colour roles of one theme after the app's fixed overrides, including the ones
@@ -98,7 +98,8 @@ export function roleTokensFor(seed: number, dark: boolean): RoleTokens {
   return {
     dark,
     primary: c(seed),
-    onPrimary: c(s.onPrimary),
+    // The primary is the school colour itself, not the scheme's tone, so its seeded partner may not read on it.
+    onPrimary: c(readableOn(seed >>> 0, s.onPrimary)),
     primaryContainer: c(s.primaryContainer),
     onPrimaryContainer: c(s.onPrimaryContainer),
     secondary: c(o.secondary),

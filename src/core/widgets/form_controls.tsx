@@ -6,7 +6,18 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Select from '@mui/material/Select';
-import { createContext, useContext, useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  forwardRef,
+  useContext,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type FormEvent,
+  type InputHTMLAttributes,
+  type ReactNode,
+} from 'react';
 import { ConfigService } from '../services/config_service';
 import { AppColors, useRoleTokens } from '../theme/app_theme';
 import { argbToCss, withOpacity } from '../theme/colour';
@@ -161,6 +172,39 @@ const inputModes: Record<KeyboardType, { type: string; inputMode: 'text' | 'emai
   url: { type: 'url', inputMode: 'url' },
 };
 
+/**
+ * A one-line input whose hint wraps instead of being cut off at large text sizes. The hint is drawn in
+ * the input's own grid cell, with the input's padding and type, so the field grows to hold it while it
+ * is empty; the input keeps its (transparent) placeholder for assistive technology.
+ */
+const HintedInput = forwardRef<HTMLInputElement, InputHTMLAttributes<HTMLInputElement> & { hintColour?: string }>(
+  function HintedInput({ hintColour, className, style, ...rest }, ref) {
+    const empty = rest.value === '' || rest.value === undefined;
+    return (
+      <span style={{ display: 'grid', flex: 1, minWidth: 0 }}>
+        <input ref={ref} className={className} style={{ ...style, gridArea: '1 / 1', height: 'auto' }} {...rest} />
+        {empty && rest.placeholder ? (
+          <span
+            aria-hidden
+            className={className}
+            style={{
+              gridArea: '1 / 1',
+              height: 'auto',
+              width: 'auto',
+              whiteSpace: 'normal',
+              overflowWrap: 'anywhere',
+              pointerEvents: 'none',
+              color: hintColour,
+            }}
+          >
+            {rest.placeholder}
+          </span>
+        ) : null}
+      </span>
+    );
+  },
+);
+
 /** A labelled text field; inside a `FormScope` its validator runs when the form validates. */
 export function CustomTextField({
   label,
@@ -213,7 +257,9 @@ export function CustomTextField({
         {...masukan}
         placeholder={hint}
         type={obscureText ? 'password' : mode.type}
+        inputComponent={lines > 1 ? undefined : HintedInput}
         inputProps={{
+          ...(lines > 1 ? {} : { hintColour: withOpacity(t.onSurfaceVariant, 0.5) }),
           onSelect,
           inputMode: mode.inputMode,
           'aria-invalid': error !== null,
@@ -237,7 +283,10 @@ export function CustomTextField({
           fontSize: sp(16),
           padding: lines > 1 ? '16px' : undefined,
           '& .MuiOutlinedInput-input': { padding: lines > 1 ? 0 : '16px' },
-          '& .MuiOutlinedInput-input::placeholder': { color: withOpacity(t.onSurfaceVariant, 0.5), opacity: 1 },
+          '& .MuiOutlinedInput-input::placeholder': {
+            color: lines > 1 ? withOpacity(t.onSurfaceVariant, 0.5) : 'transparent',
+            opacity: 1,
+          },
           '& .MuiOutlinedInput-notchedOutline': { borderWidth: '1px', borderColor: t.outlineVariant },
           '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
             borderColor: t.outlineVariant,

@@ -12,6 +12,7 @@ import { instanDari } from '../../core/utils/waktu_sekolah';
 import { useRoute } from '../../core/widgets/navigator';
 import { urlLauncher } from '../../platform/url_launcher';
 import { HalamanFitur } from '../widgets/halaman_fitur';
+import { sp } from '../../core/widgets/ukuran_teks';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -45,7 +46,7 @@ export function DetailPengumuman({ record }: { record: Readonly<Record<string, u
         <span
           style={{
             alignSelf: 'flex-start',
-            fontSize: 11,
+            fontSize: sp(11),
             fontWeight: 700,
             letterSpacing: 1,
             padding: '4px 10px',
@@ -56,7 +57,7 @@ export function DetailPengumuman({ record }: { record: Readonly<Record<string, u
         >
           PENGUMUMAN
         </span>
-        <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: t.onSurface }}>
+        <h2 style={{ margin: 0, fontSize: sp(20), fontWeight: 700, color: t.onSurface }}>
           {teks(record.title, 'Pengumuman')}
         </h2>
         <div
@@ -64,13 +65,13 @@ export function DetailPengumuman({ record }: { record: Readonly<Record<string, u
           style={{ color: t.onSurface, lineHeight: 1.5, overflowWrap: 'anywhere' }}
           dangerouslySetInnerHTML={{ __html: isiPengumumanAman(teks(record.content, '')) }}
         />
-        <div style={{ display: 'flex', gap: 24, color: t.onSurfaceVariant, fontSize: 13 }}>
+        <div style={{ display: 'flex', gap: 24, color: t.onSurfaceVariant, fontSize: sp(13) }}>
           <div>
-            <div style={{ fontSize: 11 }}>Oleh</div>
+            <div style={{ fontSize: sp(11) }}>Oleh</div>
             <div style={{ fontWeight: 600, color: t.onSurface }}>{teks(record.authorName, 'Sekolah')}</div>
           </div>
           <div>
-            <div style={{ fontSize: 11 }}>Dipublikasikan</div>
+            <div style={{ fontSize: sp(11) }}>Dipublikasikan</div>
             <div style={{ fontWeight: 600, color: t.onSurface }}>{waktuTerbit(record.createdAt)}</div>
           </div>
         </div>

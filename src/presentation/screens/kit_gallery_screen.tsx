@@ -9,12 +9,13 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import { DatePicker } from '@mui/x-date-pickers/DatePicker';
 import dayjs, { type Dayjs } from 'dayjs';
-import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { Http, HttpRequest, HttpResponse } from '../../platform/http';
 import { NotificationProvider } from '../../core/providers/notification_provider';
 import type { Envelope } from '../../core/services/api_envelope';
 import { SessionEventsHub } from '../../core/services/session_events';
 import { AppThemeRoot, useRoleTokens } from '../../core/theme/app_theme';
+import { exposeModeSwitch } from '../../core/theme/mode_switch_hook';
 import { warnaMutu } from '../../core/theme/nilai_tampilan';
 import { PaletRiang } from '../../core/theme/palet_riang';
 import { infoPeran } from '../../core/theme/peran_warna';
@@ -148,6 +149,7 @@ export function KitGalleryScreen() {
       GambarServer.http = previous;
     };
   }, []);
+  useEffect(() => exposeModeSwitch(setDark), []);
 
   return (
     <AppProvidersScope providers={providers}>
@@ -539,7 +541,6 @@ function OverlaysSection() {
         </Button>
         <Button
           variant="contained"
-          color="error"
           onClick={() =>
             void tegaskan('Hapus data?', 'Data yang dihapus tidak dapat dikembalikan.', 'Hapus').then((ya) =>
               ya ? Kabar.berhasil('Dihapus') : Kabar.info('Dibatalkan'),

@@ -38,7 +38,8 @@ import {
 import { debugLog, errorText } from '../../core/utils/debug_log';
 import { invalidServerAddressText } from '../../core/utils/server_address';
 import { whatsappLink } from '../../core/utils/whatsapp_link';
-import { argbToCss, withOpacity } from '../../core/theme/colour';
+import { useRoleTokens } from '../../core/theme/app_theme';
+import { argbToCss, readableTone, withOpacity } from '../../core/theme/colour';
 import { CustomButton, CustomTextField, FormScope, useFormState } from '../../core/widgets/form_controls';
 import { Kabar } from '../../core/widgets/kabar';
 import { useKontrolTeks } from '../../core/widgets/kontrol_teks';
@@ -318,7 +319,13 @@ export function LoginScreen() {
                 fullWidth
                 disabled={biometricBusy}
                 onClick={() => void handleBiometricLogin()}
-                startIcon={biometricBusy ? <CircularProgress size={18} color="inherit" /> : <FingerprintRounded />}
+                startIcon={
+                  biometricBusy ? (
+                    <CircularProgress size={18} color="inherit" aria-label="Memverifikasi" />
+                  ) : (
+                    <FingerprintRounded />
+                  )
+                }
                 sx={{
                   height: 52,
                   borderRadius: '14px',
@@ -333,7 +340,7 @@ export function LoginScreen() {
             <ButtonBase
               onClick={() => void showServerConfigDialog()}
               data-testid="login-version"
-              sx={{ alignSelf: 'center', mt: 2, px: 1.5, py: 0.5, borderRadius: 2, gap: 0.75, color: 'text.disabled' }}
+              sx={{ alignSelf: 'center', mt: 2, px: 1.5, py: 0.5, borderRadius: 2, gap: 0.75, color: 'text.secondary' }}
             >
               <SettingsRounded sx={{ fontSize: 14, color: 'grey.500' }} />
               <Typography component="span" sx={{ fontSize: 12 }}>
@@ -350,6 +357,7 @@ export function LoginScreen() {
 function ServerConfigDialog() {
   const route = useRoute();
   const brand = argbToCss(ConfigService.primaryColor);
+  const t = useRoleTokens();
   const { host, setHost, port, setPort, invalid, busy, setBusy, shown, checked, store } = useServerAddressForm('Login');
 
   const save = async () => {
@@ -419,7 +427,12 @@ function ServerConfigDialog() {
         </FieldWithIcon>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button color="error" disabled={busy} onClick={() => void reset()}>
+        <Button
+          color="error"
+          disabled={busy}
+          onClick={() => void reset()}
+          sx={{ color: readableTone(t.error, t.card) }}
+        >
           Reset
         </Button>
         <Button variant="contained" disabled={busy} onClick={() => void save()} sx={{ bgcolor: brand }}>

@@ -22,19 +22,22 @@ describe('NotificationInboxScreen', () => {
       unreadCount: 1,
     });
     renderWithInbox(<NotificationInboxScreen />, provider);
-    const row = await screen.findByRole('button', { name: 'Nilai baru' });
+    const row = await screen.findByRole('button', { name: /^Nilai baru/ });
     expect(row).toHaveTextContent('<b>Matematika</b> 90');
     expect(row).toHaveTextContent('2 jam lalu');
+    // A screen reader hears the whole item and whether it is read, not the title alone.
+    expect(row).toHaveAccessibleName(/^Nilai baru.*Matematika.*2 jam lalu, belum dibaca$/);
+    expect(screen.getByRole('button', { name: /^Lama/ })).toHaveAccessibleName(/^Lama.*lalu$/);
     await userEvent.click(row);
     expect(state.puts).toEqual([{ ids: ['a'] }]);
-    await userEvent.click(screen.getByRole('button', { name: 'Lama' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Lama/ }));
     expect(state.puts).toHaveLength(1);
   });
 
   it('marks all read from the bar', async () => {
     const { state, provider } = makeInbox({ notifications: [makeNotification()], unreadCount: 1 });
     renderWithInbox(<NotificationInboxScreen />, provider);
-    await screen.findByRole('button', { name: 'Pengumuman baru' });
+    await screen.findByRole('button', { name: /^Pengumuman baru/ });
     await userEvent.click(screen.getByRole('button', { name: 'Tandai semua dibaca' }));
     expect(state.puts).toEqual([{ all: true }]);
     expect(screen.getByRole('button', { name: 'Tandai semua dibaca' })).toBeDisabled();
@@ -46,7 +49,7 @@ describe('NotificationInboxScreen', () => {
     expect(await screen.findByText('Belum ada notifikasi')).toBeInTheDocument();
     state.notifications = [makeNotification({ title: 'Baru masuk' })];
     await userEvent.click(screen.getByRole('button', { name: 'Muat Ulang' }));
-    expect(await screen.findByRole('button', { name: 'Baru masuk' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Baru masuk/ })).toBeInTheDocument();
   });
 
   it('shows the spinner while the first page loads', async () => {
@@ -62,18 +65,18 @@ describe('NotificationInboxScreen', () => {
     expect(await screen.findByText('Server sibuk')).toBeInTheDocument();
     expect(state.failNext).toBe(false);
     await userEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
-    expect(await screen.findByRole('button', { name: 'Rapat' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Rapat/ })).toBeInTheDocument();
   });
 
   it('a failed refresh keeps the list and says so', async () => {
     const toast = vi.spyOn(Kabar, 'gagal').mockImplementation(() => {});
     const { state, provider } = makeInbox({ notifications: [makeNotification({ title: 'Rapat' })] });
     renderWithInbox(<NotificationInboxScreen />, provider);
-    await screen.findByRole('button', { name: 'Rapat' });
+    await screen.findByRole('button', { name: /^Rapat/ });
     state.failNext = true;
     await userEvent.click(screen.getByRole('button', { name: 'Segarkan' }));
     await act(async () => {});
     expect(toast).toHaveBeenCalledExactlyOnceWith('Server sibuk');
-    expect(screen.getByRole('button', { name: 'Rapat' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Rapat/ })).toBeInTheDocument();
   });
 });

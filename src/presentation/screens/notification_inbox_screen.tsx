@@ -83,6 +83,15 @@ export function NotificationInboxScreen() {
   );
 }
 
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 function BarisNotifikasi({ record, onTap }: { record: NotificationRecord; onTap: () => void }) {
   const t = useRoleTokens();
   const unread = record.isRead !== true;
@@ -90,7 +99,6 @@ function BarisNotifikasi({ record, onTap }: { record: NotificationRecord; onTap:
     <li>
       <ButtonBase
         onClick={onTap}
-        aria-label={teks(record.title)}
         data-unread={unread || undefined}
         sx={{
           width: '100%',
@@ -127,6 +135,8 @@ function BarisNotifikasi({ record, onTap }: { record: NotificationRecord; onTap:
           <span style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>
             {formatRelativeTime(teks(record.createdAt))}
           </span>
+          {/* The dot says it only to the eye; the button's name (its whole text) says it to a screen reader. */}
+          {unread && <span style={visuallyHidden}>, belum dibaca</span>}
         </span>
       </ButtonBase>
     </li>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, useId, type ReactNode } from 'react';
 import { Box, SwipeableDrawer } from '@mui/material';
 import { useRoute } from '../../core/widgets/navigator';
 
@@ -20,6 +20,19 @@ export function BottomSheet({
 }) {
   const route = useRoute();
   const close = onClose ?? (() => route.pop());
+  const headingId = useId();
+  // The sheet is a dialog: it takes its name from its own heading, so a screen reader says what opened.
+  const nameByHeading = useCallback(
+    (content: HTMLElement | null) => {
+      const dialog = content?.closest('[role="dialog"]');
+      if (!dialog || dialog.hasAttribute('aria-labelledby') || dialog.hasAttribute('aria-label')) return;
+      const heading = dialog.querySelector('h1, h2, h3, [role="heading"]');
+      if (!heading) return;
+      if (!heading.id) heading.id = headingId;
+      dialog.setAttribute('aria-labelledby', heading.id);
+    },
+    [headingId],
+  );
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -43,6 +56,7 @@ export function BottomSheet({
       }}
     >
       <Box
+        ref={nameByHeading}
         sx={transparent ? { m: 1.5, borderRadius: '24px', bgcolor: 'background.paper', overflow: 'hidden' } : undefined}
       >
         <DragHandle />

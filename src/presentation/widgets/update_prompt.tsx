@@ -197,7 +197,7 @@ function DownloadProgressDialog({
       slotProps={{ paper: { sx: { borderRadius: '16px', minWidth: 280 } } }}
     >
       <DialogTitle id="update-progress-title" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <CircularProgress size={18} />
+        <CircularProgress size={18} aria-label="Mengunduh" />
         Mengunduh Pembaruan
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>

@@ -15,6 +15,7 @@ import { useRoute } from '../../../core/widgets/navigator';
 import { screenPage } from '../../screen_links';
 import { paintFeatures, paintRocket, paintWelcome, type Illustration } from './onboarding_art';
 import { IllustrationCanvas, OnboardingBackground } from './onboarding_background';
+import { sp } from '../../../core/widgets/ukuran_teks';
 import { hasSeenOnboarding, markAsSeen } from './onboarding_flag';
 import type { Clocks, Glow, Motion } from './onboarding_motion';
 import {
@@ -240,6 +241,10 @@ function OnboardingScreenView() {
           ref={pagesRef}
           onScroll={onScroll}
           data-testid="onboarding-pages"
+          // Focusable, so the pages can be scrolled from the keyboard as well as swiped.
+          tabIndex={0}
+          role="region"
+          aria-label="Halaman pengenalan"
           sx={{
             flex: 1,
             minHeight: 0,
@@ -427,7 +432,8 @@ function WelcomePage({
           text={ConfigService.appName}
           shimmer={shimmer}
           colours={[brand.primary, 'rgba(255,255,255,0.9)', brand.primary]}
-          sx={{ fontSize: 38, fontWeight: 900, letterSpacing: '-0.5px', lineHeight: 1.1 }}
+          // The name is one word that cannot wrap: at large text it shrinks to the screen's width instead.
+          sx={{ fontSize: `min(${sp(38)}, 14vw)`, fontWeight: 900, letterSpacing: '-0.5px', lineHeight: 1.1 }}
         />
       </Box>
       <Typography

@@ -14,7 +14,8 @@ import QuizRounded from '@mui/icons-material/QuizRounded';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
 import { ConfigService } from '../../../core/services/config_service';
-import { withOpacity } from '../../../core/theme/colour';
+import { useRoleTokens } from '../../../core/theme/app_theme';
+import { mixColors, readableTone, withOpacity } from '../../../core/theme/colour';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { builtInLogoUrl } from '../../widgets/school_logo';
 
@@ -39,6 +40,8 @@ const platformLabel = 'Aplikasi web Android · Server REST JSON';
 
 /** Fixed guidance and the school's support contact. */
 export function HelpSheet() {
+  const t = useRoleTokens();
+  const greenText = readableTone(green, mixColors(t.card, green, 0.08));
   return (
     <BottomSheet transparent testId="help-sheet">
       <Box sx={{ px: 3, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -63,7 +66,7 @@ export function HelpSheet() {
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
             <HeadsetMicRounded sx={{ color: green }} />
-            <Typography sx={{ fontWeight: 700, color: green }}>Hubungi Dukungan</Typography>
+            <Typography sx={{ fontWeight: 700, color: greenText }}>Hubungi Dukungan</Typography>
           </Box>
           <ContactRow icon={EmailOutlined} text={ConfigService.email} />
           <ContactRow icon={PhoneOutlined} text={ConfigService.phone} />
@@ -163,7 +166,9 @@ export function AboutSheet({
           variant="contained"
           disabled={checking}
           onClick={onCheckUpdate}
-          startIcon={checking ? <CircularProgress size={16} color="inherit" /> : <SystemUpdateRounded />}
+          startIcon={
+            checking ? <CircularProgress size={16} color="inherit" aria-label="Memeriksa" /> : <SystemUpdateRounded />
+          }
           sx={{ width: 200, borderRadius: '12px', textTransform: 'none' }}
         >
           {checking ? 'Memeriksa...' : 'Cek Pembaruan'}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Box, ButtonBase, Divider, Switch, Typography } from '@mui/material';
+import { Box, Divider, Switch, Typography } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
@@ -105,10 +105,10 @@ function NotifTile({
   onChanged: (value: boolean) => void;
 }) {
   return (
-    <ButtonBase
-      component="div"
-      onClick={() => onChanged(!value)}
-      sx={{ display: 'flex', width: '100%', gap: 1.5, px: 2, py: 1.25, textAlign: 'left' }}
+    // The row is the switch's label: a tap anywhere flips it, and there is one control, not two nested.
+    <Box
+      component="label"
+      sx={{ display: 'flex', alignItems: 'center', width: '100%', gap: 1.5, px: 2, py: 1.25, cursor: 'pointer' }}
     >
       <Box
         sx={{
@@ -131,9 +131,8 @@ function NotifTile({
         checked={value}
         color="primary"
         slotProps={{ input: { 'aria-label': title } as object }}
-        onClick={(e) => e.stopPropagation()}
         onChange={(e) => onChanged(e.target.checked)}
       />
-    </ButtonBase>
+    </Box>
   );
 }

@@ -1,20 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { installBiometrics } from '../../../platform/biometrics';
-import { createFakeBiometrics } from '../../../platform/biometrics/biometrics_fake';
-import { installHttp } from '../../../platform/http';
-import { createFakeHttp, reply, type FakeHttp } from '../../../platform/http/http_fake';
-import { installPreferences } from '../../../platform/preferences';
-import { createFakePreferences, type FakePreferences } from '../../../platform/preferences/preferences_fake';
-import { installSecureStore } from '../../../platform/secure_store';
-import { createFakeSecureStore } from '../../../platform/secure_store/secure_store_fake';
+import { reply, type FakeHttp } from '../../../platform/http/http_fake';
+import type { FakePreferences } from '../../../platform/preferences/preferences_fake';
 import { ApiService, ApiServiceImpl } from '../../../core/services/api_service';
 import { FcmService } from '../../../core/services/fcm_service';
-import { AppThemeRoot } from '../../../core/theme/app_theme';
-import { KabarHost, resetKabarForTests } from '../../../core/widgets/kabar';
-import { NavigatorState, NavigatorView } from '../../../core/widgets/navigator';
-import { AppProviders, AppProvidersScope } from '../../providers/app_providers';
+import { resetKabarForTests } from '../../../core/widgets/kabar';
+import type { NavigatorState } from '../../../core/widgets/navigator';
+import { renderScreen } from '../../../test_fixtures/render_screen';
+import type { AppProviders } from '../../providers/app_providers';
 import { shellScreens } from '../../screen_table';
 import { ServerSheet } from './server_sheet';
 
@@ -24,39 +18,23 @@ const oldOrigin = 'http://10.1.2.3:3000';
 let prefs: FakePreferences;
 let http: FakeHttp;
 
-async function signedIn(host = '10.1.2.3', port = 3000): Promise<AppProviders> {
-  prefs = createFakePreferences({
-    server_host: host,
-    server_port: port,
-    auth_user: JSON.stringify({ id: 'a1', name: 'Admin', email: 'admin@sekolah.id', role: 'ADMIN' }),
+/** Signed in as an admin on this server, with this phone's push token registered there, and the sheet open. */
+async function openSheet(
+  host = '10.1.2.3',
+  port = 3000,
+): Promise<{ navigator: NavigatorState; providers: AppProviders }> {
+  const rig = await renderScreen(<div>Beranda</div>, {
+    signedInAs: 'ADMIN',
+    prefs: { server_host: host, server_port: port },
+    secure: { auth_token: 'sesi-lama' },
+    server: () => reply(200, { success: true }),
   });
-  installPreferences(prefs);
-  installSecureStore(createFakeSecureStore({ auth_token: 'sesi-lama' }));
-  installBiometrics(createFakeBiometrics({ supported: false }));
-  http = createFakeHttp(() => reply(200, { success: true }));
-  installHttp(http);
-  await ApiService.init();
-  const providers = new AppProviders();
-  await waitFor(() => expect(providers.auth.isLoggedIn).toBe(true));
-  // This phone's push token, registered with the server it signed in to.
+  ({ prefs, http } = rig);
   FcmService.handleTokenRefresh('tok-hp');
   await waitFor(() => expect(http.requests.some((r) => r.method === 'POST')).toBe(true));
   http.requests.length = 0;
-  return providers;
-}
-
-function renderSheet(providers: AppProviders) {
-  const navigator = new NavigatorState(<div>Beranda</div>);
-  render(
-    <AppProvidersScope providers={providers}>
-      <AppThemeRoot mode="light">
-        <NavigatorView navigator={navigator} />
-        <KabarHost navigator={navigator} />
-      </AppThemeRoot>
-    </AppProvidersScope>,
-  );
-  void navigator.push(<ServerSheet />, { modal: true });
-  return navigator;
+  void rig.navigator.push(<ServerSheet />, { modal: true });
+  return { navigator: rig.navigator, providers: rig.providers };
 }
 
 afterEach(() => {
@@ -69,8 +47,7 @@ describe('ServerSheet', () => {
   });
 
   it('moving to another server removes the push token from the old one, signs out and shows the login', async () => {
-    const providers = await signedIn();
-    const navigator = renderSheet(providers);
+    const { navigator, providers } = await openSheet();
     const sheet = await screen.findByTestId('server-sheet');
     expect(within(sheet).getByText('Saat ini: 10.1.2.3:3000')).toBeInTheDocument();
     await userEvent.clear(within(sheet).getByLabelText('Host / IP'));
@@ -92,8 +69,7 @@ describe('ServerSheet', () => {
   });
 
   it('saving the same address keeps the session', async () => {
-    const providers = await signedIn();
-    const navigator = renderSheet(providers);
+    const { navigator, providers } = await openSheet();
     const sheet = await screen.findByTestId('server-sheet');
     await userEvent.click(within(sheet).getByRole('button', { name: 'Simpan' }));
     expect(await screen.findByText('Server diubah ke 10.1.2.3:3000')).toBeInTheDocument();
@@ -103,8 +79,7 @@ describe('ServerSheet', () => {
   });
 
   it('"Reset" to another address also signs out first', async () => {
-    const providers = await signedIn();
-    const navigator = renderSheet(providers);
+    const { navigator, providers } = await openSheet();
     const sheet = await screen.findByTestId('server-sheet');
     await userEvent.click(within(sheet).getByRole('button', { name: 'Reset' }));
     expect(await screen.findByText('Server direset ke default')).toBeInTheDocument();
@@ -117,8 +92,7 @@ describe('ServerSheet', () => {
 
   it('"Reset" while already on the built-in address keeps the session', async () => {
     const builtIn = new ApiServiceImpl();
-    const providers = await signedIn(builtIn.host, builtIn.port);
-    renderSheet(providers);
+    const { providers } = await openSheet(builtIn.host, builtIn.port);
     const sheet = await screen.findByTestId('server-sheet');
     await userEvent.click(within(sheet).getByRole('button', { name: 'Reset' }));
     expect(await screen.findByText('Server direset ke default')).toBeInTheDocument();
@@ -126,8 +100,7 @@ describe('ServerSheet', () => {
   });
 
   it('a preference store that refuses the address says so and gives the buttons back', async () => {
-    const providers = await signedIn();
-    const navigator = renderSheet(providers);
+    const { navigator } = await openSheet();
     const sheet = await screen.findByTestId('server-sheet');
     prefs.failWith('writes');
     await userEvent.click(within(sheet).getByRole('button', { name: 'Simpan' }));
@@ -139,8 +112,7 @@ describe('ServerSheet', () => {
   });
 
   it('refuses an address that is not a host and a port', async () => {
-    const providers = await signedIn();
-    renderSheet(providers);
+    const { providers } = await openSheet();
     const sheet = await screen.findByTestId('server-sheet');
     await userEvent.clear(within(sheet).getByLabelText('Host / IP'));
     await userEvent.type(within(sheet).getByLabelText('Host / IP'), 'https://evil.example');

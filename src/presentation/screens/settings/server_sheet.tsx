@@ -35,7 +35,8 @@ async function endSessionBeforeMove(auth: AuthProvider, host: string, port: numb
 export function ServerSheet() {
   const { navigator, routeId } = useRoute();
   const auth = useAppProviders().auth;
-  const { host, setHost, port, setPort, invalid, busy, setBusy, shown, checked, store } = useServerAddressForm('Server');
+  const { host, setHost, port, setPort, invalid, busy, setBusy, shown, checked, store } =
+    useServerAddressForm('Server');
   const current = `${ApiService.host}:${ApiService.port}`;
 
   const finish = (signedOut: boolean, stored: boolean, toast: string) => {

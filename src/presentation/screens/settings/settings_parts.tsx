@@ -15,13 +15,15 @@ import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import ChildCareOutlined from '@mui/icons-material/ChildCareOutlined';
 import { UserRole, type UserRecord } from '../../../core/providers/auth_provider';
 import { useRoleTokens } from '../../../core/theme/app_theme';
-import { withOpacity } from '../../../core/theme/colour';
+import { mixColors, readableTone, withOpacity } from '../../../core/theme/colour';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 
 export interface RolePresentation {
   label: string;
   icon: SvgIconComponent;
   colour: string;
+  /** The design fixes this exact colour, so its label keeps it even where it reads poorly. */
+  exact?: boolean;
 }
 
 export const rolePresentation: Readonly<Record<UserRole, RolePresentation>> = {
@@ -29,7 +31,7 @@ export const rolePresentation: Readonly<Record<UserRole, RolePresentation>> = {
   teacher: { label: 'Guru', icon: SchoolRounded, colour: '#2196F3' },
   student: { label: 'Siswa', icon: PersonRounded, colour: '#009688' },
   parent: { label: 'Orang Tua', icon: FamilyRestroomRounded, colour: '#FF9800' },
-  security: { label: 'Petugas Keamanan', icon: ShieldRounded, colour: '#0F766E' },
+  security: { label: 'Petugas Keamanan', icon: ShieldRounded, colour: '#0F766E', exact: true },
   unknown: { label: 'Peran tidak dikenali', icon: HelpOutlineRounded, colour: '#9E9E9E' },
 };
 
@@ -79,6 +81,7 @@ export function SettingsItem({
   isRed = false,
   iconMuted = false,
   trailing,
+  control,
 }: {
   icon: SvgIconComponent;
   title: string;
@@ -89,6 +92,11 @@ export function SettingsItem({
   /** The icon in a muted grey instead of the accent, for a setting that is off. */
   iconMuted?: boolean;
   trailing?: ReactNode;
+  /**
+   * A switch at the row's end. The row is then its label rather than a second button around it, so a
+   * tap anywhere flips it and assistive technology meets one control.
+   */
+  control?: ReactNode;
 }) {
   const tokens = useRoleTokens();
   const accent = isRed ? tokens.error : tokens.primary;
@@ -128,12 +136,16 @@ export function SettingsItem({
           </Typography>
         ) : null}
       </Box>
-      {trailing === undefined ? <ChevronRightRounded sx={{ color: 'text.disabled' }} /> : trailing}
+      {control ?? (trailing === undefined ? <ChevronRightRounded sx={{ color: 'text.disabled' }} /> : trailing)}
     </Box>
   );
   return (
     <>
-      {onTap ? (
+      {control ? (
+        <Box component="label" sx={{ display: 'block', cursor: 'pointer' }} data-testid={`settings-row-${title}`}>
+          {content}
+        </Box>
+      ) : onTap ? (
         <ButtonBase
           component="div"
           role="button"
@@ -195,6 +207,8 @@ export function ProfileSheet({
   const look = rolePresentation[role];
   const RoleIcon = look.icon;
   const initials = initialsOf(name);
+  const t = useRoleTokens();
+  const chipText = look.exact ? look.colour : readableTone(look.colour, mixColors(t.card, look.colour, 0.12));
   return (
     <BottomSheet transparent testId="profile-sheet">
       <Box sx={{ px: 3, pb: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.25 }}>
@@ -210,11 +224,13 @@ export function ProfileSheet({
         >
           {initials === '' ? 'U' : initials}
         </Avatar>
-        <Typography sx={{ fontSize: 19, fontWeight: 700, minHeight: '1.2em' }}>{name}</Typography>
+        <Typography component="h2" sx={{ fontSize: 19, fontWeight: 700, minHeight: '1.2em' }}>
+          {name}
+        </Typography>
         <Chip
           icon={<RoleIcon style={{ color: look.colour }} />}
           label={look.label}
-          sx={{ color: look.colour, bgcolor: withOpacity(look.colour, 0.12), fontWeight: 600 }}
+          sx={{ color: chipText, bgcolor: withOpacity(look.colour, 0.12), fontWeight: 600 }}
         />
         <Box
           sx={{ width: '100%', mt: 1.5, borderRadius: '14px', border: 1, borderColor: 'divider', overflow: 'hidden' }}

@@ -1,24 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { installAppInfo } from '../../../platform/app_info';
-import { createFakeAppInfo } from '../../../platform/app_info/app_info_fake';
-import { webAppInfo } from '../../../platform/app_info/app_info_web';
-import { installBiometrics } from '../../../platform/biometrics';
-import { createFakeBiometrics, type FakeBiometrics } from '../../../platform/biometrics/biometrics_fake';
-import { installHttp } from '../../../platform/http';
-import { createFakeHttp, reply } from '../../../platform/http/http_fake';
+import { reply } from '../../../platform/http/http_fake';
 import type { HttpRequest, HttpResponse } from '../../../platform/http/http_types';
-import { installPreferences } from '../../../platform/preferences';
-import { createFakePreferences, type FakePreferences } from '../../../platform/preferences/preferences_fake';
-import { installSecureStore } from '../../../platform/secure_store';
-import { createFakeSecureStore, type FakeSecureStore } from '../../../platform/secure_store/secure_store_fake';
-import { ApiService } from '../../../core/services/api_service';
-import { AppThemeRoot } from '../../../core/theme/app_theme';
-import { KabarHost, resetKabarForTests } from '../../../core/widgets/kabar';
-import { NavigatorState, NavigatorView } from '../../../core/widgets/navigator';
-import { TegaskanHost } from '../../../core/widgets/tegaskan';
-import { AppProviders, AppProvidersScope } from '../../providers/app_providers';
+import type { FakeBiometrics } from '../../../platform/biometrics/biometrics_fake';
+import type { FakePreferences } from '../../../platform/preferences/preferences_fake';
+import type { FakeSecureStore } from '../../../platform/secure_store/secure_store_fake';
+import { renderScreen } from '../../../test_fixtures/render_screen';
 import { SettingsScreen } from './settings_screen';
 
 const here = '10.1.2.3:3000';
@@ -26,6 +14,7 @@ const here = '10.1.2.3:3000';
 let prefs: FakePreferences;
 let secure: FakeSecureStore;
 let biometrics: FakeBiometrics;
+let biometricSetup: Partial<Pick<FakeBiometrics, 'supported' | 'canCheck' | 'kinds' | 'answer'>>;
 
 interface Setup {
   role?: string;
@@ -44,52 +33,30 @@ async function openSettings({
   config = null,
   serve = () => undefined,
 }: Setup = {}) {
-  prefs = createFakePreferences({
-    server_host: '10.1.2.3',
-    server_port: 3000,
-    auth_user: JSON.stringify({ id: 'u1', name: 'Siti Aminah', email: 'siti@sekolah.id', role }),
-    ...extra,
+  const rig = await renderScreen(<SettingsScreen />, {
+    signedInAs: role,
+    prefs: extra,
+    secure: stored,
+    biometrics: biometricSetup,
+    server: (request) =>
+      serve(request) ??
+      (request.url.includes('/app-config')
+        ? config === null
+          ? reply(503, { success: false })
+          : reply(200, { success: true, data: config })
+        : reply(200, { success: true, data: { unreadCount: 0 } })),
   });
-  secure = createFakeSecureStore({ auth_token: 'sesi', ...stored });
-  installPreferences(prefs);
-  installSecureStore(secure);
-  installHttp(
-    createFakeHttp(
-      (request) =>
-        serve(request) ??
-        (request.url.includes('/app-config')
-          ? config === null
-            ? reply(503, { success: false })
-            : reply(200, { success: true, data: config })
-          : reply(200, { success: true, data: { unreadCount: 0 } })),
-    ),
-  );
-  await ApiService.init();
-  const providers = new AppProviders();
-  await waitFor(() => expect(providers.auth.isLoggedIn).toBe(true));
-  const navigator = new NavigatorState(<SettingsScreen />);
-  render(
-    <AppProvidersScope providers={providers}>
-      <AppThemeRoot mode="light">
-        <NavigatorView navigator={navigator} />
-        <TegaskanHost navigator={navigator} />
-        <KabarHost navigator={navigator} />
-      </AppThemeRoot>
-    </AppProvidersScope>,
-  );
+  ({ prefs, secure, biometrics } = rig);
   await screen.findByTestId('settings-screen');
-  return { providers, navigator };
+  return { providers: rig.providers, navigator: rig.navigator };
 }
 
 beforeEach(() => {
-  biometrics = createFakeBiometrics({ supported: false });
-  installBiometrics(biometrics);
-  installAppInfo(createFakeAppInfo('1.0.0'));
+  biometricSetup = { supported: false };
 });
 
 afterEach(() => {
-  resetKabarForTests();
-  installAppInfo(webAppInfo);
+  biometricSetup = {};
 });
 
 describe('SettingsScreen notification switches', () => {
@@ -136,9 +103,7 @@ describe('SettingsScreen biometric switch', () => {
   };
 
   beforeEach(() => {
-    biometrics.supported = true;
-    biometrics.canCheck = true;
-    biometrics.kinds = ['fingerprint'];
+    biometricSetup = { supported: true, canCheck: true, kinds: ['fingerprint'] };
   });
 
   const bioSwitch = () => screen.findByRole('switch', { name: 'Login Sidik Jari' });
@@ -178,7 +143,7 @@ describe('SettingsScreen biometric switch', () => {
     ['cancelled', false],
     ['failed', new Error('sensor error')],
   ] as const)('a %s prompt says "Verifikasi biometrik gagal" and stays off', async (_name, answer) => {
-    biometrics.answer = answer;
+    biometricSetup.answer = answer;
     await openSettings({ secure: remembered });
     await userEvent.click(await bioSwitch());
     expect(await screen.findByText('Verifikasi biometrik gagal')).toBeInTheDocument();
@@ -203,9 +168,7 @@ describe('SettingsScreen biometric switch', () => {
 
 describe('SettingsScreen biometric switch with a refusing secure store', () => {
   beforeEach(() => {
-    biometrics.supported = true;
-    biometrics.canCheck = true;
-    biometrics.kinds = ['fingerprint'];
+    biometricSetup = { supported: true, canCheck: true, kinds: ['fingerprint'] };
   });
 
   it.each<{ name: string; prefs: Record<string, unknown>; secure: Record<string, string>; before: boolean }>([

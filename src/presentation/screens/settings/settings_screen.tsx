@@ -285,12 +285,10 @@ export function SettingsScreen() {
             icon={dark ? DarkModeRounded : DarkModeOutlined}
             title="Mode Gelap"
             subtitle={dark ? 'Sedang aktif' : 'Tampilan terang'}
-            onTap={() => void theme.toggleTheme(!dark)}
-            trailing={
+            control={
               <Switch
                 checked={dark}
                 slotProps={{ input: { 'aria-label': 'Mode Gelap' } as object }}
-                onClick={(e) => e.stopPropagation()}
                 onChange={(e) => void theme.toggleTheme(e.target.checked)}
               />
             }
@@ -313,12 +311,10 @@ export function SettingsScreen() {
               }
               iconMuted={!biometricOn}
               isLast={lastExtra === 'bio'}
-              onTap={() => void toggleBiometric(!biometricOn)}
-              trailing={
+              control={
                 <Switch
                   checked={biometricOn}
                   slotProps={{ input: { 'aria-label': 'Login ' + biometricLabel } as object }}
-                  onClick={(e) => e.stopPropagation()}
                   onChange={(e) => void toggleBiometric(e.target.checked)}
                 />
               }

@@ -22,6 +22,7 @@ import { useMasukanTersaring, type KontrolTeks } from '../../../core/widgets/kon
 import { KartuRdm } from './rdm_panels';
 import { teksBiasa } from './rdm_teks';
 import { useWarnaRdm, type NadaRdm } from './rdm_warna';
+import { sp } from '../../../core/widgets/ukuran_teks';
 
 export interface CentangRdmProps {
   nilai: boolean;
@@ -181,7 +182,7 @@ export function IsianRdm({
           htmlInput: {
             onSelect,
             inputMode: papanAngka ? 'numeric' : 'text',
-            style: { padding: baris > 1 ? 0 : '11px 12px', fontSize: 14 },
+            style: { padding: baris > 1 ? 0 : '11px 12px', fontSize: sp(14) },
           },
           input: { sx: { borderRadius: '12px', ...(baris > 1 ? { padding: '11px 12px' } : {}) } },
         }}
@@ -302,7 +303,8 @@ export function TabelRdm({ kolom, baris, kolomAngka = new Set() }: TabelRdmProps
 export function DaftarTerbatas({ isi, tinggiMaks }: { isi: ReactNode[]; tinggiMaks: number }): ReactElement {
   const { peran, alpha } = useWarnaRdm();
   return (
-    <Box data-testid="daftar-terbatas" sx={{ maxHeight: tinggiMaks, overflowY: 'auto' }}>
+    // Focusable, so a keyboard can scroll the capped list too.
+    <Box data-testid="daftar-terbatas" tabIndex={0} sx={{ maxHeight: tinggiMaks, overflowY: 'auto' }}>
       {isi.map((v, i) => (
         <Box key={i} sx={{ borderTop: i === 0 ? 'none' : `1px solid ${alpha(peran.outlineVariant, 0.5)}` }}>
           {v}

@@ -433,7 +433,7 @@ export function MemuatRdm({ teks }: { teks: string }): ReactElement {
     <KartuRdm
       isi={
         <Box role="status" sx={{ display: 'flex', alignItems: 'center' }}>
-          <CircularProgress size={18} thickness={(2 * 44) / 18} sx={{ mr: '12px' }} />
+          <CircularProgress size={18} thickness={(2 * 44) / 18} sx={{ mr: '12px' }} aria-label={teks} />
           <Typography sx={{ fontSize: 13, color: peran.onSurfaceVariant }}>{teks}</Typography>
         </Box>
       }

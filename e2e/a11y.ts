@@ -1,0 +1,113 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { NodeResult, Result } from 'axe-core';
+import { expect } from './fixtures.ts';
+import { contrastExceptions } from './a11y_exceptions.ts';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const FAILING = new Set(['serious', 'critical']);
+
+const isDark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('dark'));
+
+async function setDark(page: Page, dark: boolean): Promise<void> {
+  await page.evaluate((d) => {
+    const hook = (window as { __lorvanetiSetDark?: (dark: boolean) => unknown }).__lorvanetiSetDark;
+    if (!hook) throw new Error('this page offers no mode switch');
+    return Promise.resolve(hook(d)).then(() => undefined);
+  }, dark);
+  await expect.poll(() => isDark(page)).toBe(dark);
+  // The cross-fade and entrance animations end before colours are read.
+  await settle(page);
+}
+
+async function settle(page: Page): Promise<void> {
+  await expect(page.locator('html')).not.toHaveClass(/mode-fading/);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+interface ResolvedException {
+  element?: string;
+  colour: string;
+  on?: string;
+}
+
+/** The exceptions with every colour as the "#rrggbb" that axe reports. */
+function resolveExceptions(page: Page): Promise<ResolvedException[]> {
+  return page.evaluate(
+    (list) => {
+      const hex = (css: string) => {
+        const probe = document.createElement('div');
+        probe.style.color = css;
+        document.body.appendChild(probe);
+        const [r, g, b] = (getComputedStyle(probe).color.match(/\d+/g) ?? []).map(Number);
+        probe.remove();
+        return '#' + [r, g, b].map((v) => (v ?? 0).toString(16).padStart(2, '0')).join('');
+      };
+      return list.map((e) => ({
+        element: e.element,
+        colour: hex(e.colour),
+        on: e.on === undefined ? undefined : hex(e.on),
+      }));
+    },
+    contrastExceptions.map(({ element, colour, on }) => ({ element, colour, on })),
+  );
+}
+
+async function forgiven(page: Page, rule: Result, node: NodeResult, exceptions: ResolvedException[]): Promise<boolean> {
+  if (rule.id !== 'color-contrast') return false;
+  const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+  const fg = data.fgColor?.toLowerCase();
+  const bg = data.bgColor?.toLowerCase();
+  const selector = node.target[0];
+  const text =
+    typeof selector === 'string'
+      ? await page.evaluate((s) => {
+          const el = document.querySelector(s);
+          const testId = el?.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+          return [el?.textContent ?? '', el?.getAttribute('class') ?? '', testId].join(' ');
+        }, selector)
+      : '';
+  return exceptions.some((e) => {
+    if (e.element !== undefined && !node.html.includes(e.element) && !text.includes(e.element)) return false;
+    if (e.on === undefined) return fg === e.colour || bg === e.colour;
+    return (fg === e.colour && bg === e.on) || (bg === e.colour && fg === e.on);
+  });
+}
+
+function describe(rule: Result, node: NodeResult): string {
+  const detail = node.failureSummary?.split('\n').slice(1).join(' ').trim() ?? '';
+  return `${rule.id} (${rule.impact}) ${node.target.join(' ')}: ${node.html.slice(0, 160)} ${detail}`;
+}
+
+/**
+ * Runs axe (WCAG 2.1 A and AA) over the current screen in light and in dark mode, and fails on any
+ * serious or critical finding that is not a recorded exception. Leaves the page in the mode it found.
+ */
+export async function checkA11y(page: Page, label: string): Promise<void> {
+  expect(await a11yFindings(page), `accessibility of ${label}`).toEqual([]);
+}
+
+/** The serious and critical findings on the current screen in both modes, one line each. */
+export async function a11yFindings(page: Page): Promise<string[]> {
+  const start = await isDark(page);
+  const found: string[] = [];
+  const exceptions = await resolveExceptions(page);
+  for (const dark of [start, !start]) {
+    if (dark !== start) await setDark(page, dark);
+    else await settle(page);
+    const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+    for (const rule of results.violations) {
+      if (!FAILING.has(rule.impact ?? '')) continue;
+      for (const node of rule.nodes) {
+        if (!(await forgiven(page, rule, node, exceptions)))
+          found.push(`[${dark ? 'gelap' : 'terang'}] ${describe(rule, node)}`);
+      }
+    }
+  }
+  await setDark(page, start);
+  return found;
+}

@@ -1,0 +1,229 @@
+import type { Page } from '@playwright/test';
+import type { ChaosKind, ChaosRule } from '../fake-server/server.ts';
+import { account, expect, seedPreferences, test, type RoleName } from './fixtures.ts';
+
+// Every screen built so far, with each of the fake server's faults in turn, at normal and at 200 % text.
+// A fault must end in an error panel with "Coba Lagi" or a toast, never in a blank page, a raw reply or
+// an English exception; once the fault is gone, the screen recovers. Every new screen joins the tour.
+
+const KINDS: readonly ChaosKind[] = ['500', 'malformed', 'truncated', 'html', 'delay', 'drop', '401'];
+const DELAY_MS = 2500;
+
+/** Text a user must never read: raw replies, exception names, programmer words. */
+const RAW_TEXT =
+  /\{\s*"|"success"|<\/?(html|body|h1)|\b(Error|Exception|TypeError|SyntaxError|undefined|NaN|Unexpected token|Failed to fetch|NetworkError|Bad Gateway|JSON)\b/;
+
+async function chaos(page: Page, rule: ChaosRule | null): Promise<void> {
+  const res = await page.request.post(fakeServerUrl(page) + '/__fake/chaos', {
+    data: rule ?? { off: true },
+  });
+  expect(res.ok()).toBe(true);
+}
+
+const serverUrls = new WeakMap<Page, string>();
+const fakeServerUrl = (page: Page) => serverUrls.get(page)!;
+
+/** The text scale of Android's largest font setting, as the browser's default font size. */
+async function setTextScale(page: Page, scale: number): Promise<void> {
+  if (scale === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale, fixed: 13 * scale } });
+}
+
+/** Not blank, nothing raw, and at large text nothing pushed out sideways. */
+async function expectSound(page: Page, label: string, scale: number): Promise<void> {
+  const text = await page.locator('body').innerText();
+  expect(text.trim(), `${label}: a blank page`).not.toBe('');
+  expect(text, `${label}: raw or English text`).not.toMatch(RAW_TEXT);
+  if (scale > 1) expect(await horizontalOverflow(page), `${label}: wider than the screen`).toEqual([]);
+}
+
+/**
+ * Visible elements reaching past the screen's sides, unless their nearest clipping box scrolls sideways
+ * on purpose (the introduction's pages).
+ */
+function horizontalOverflow(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      if (el.closest('[aria-hidden="true"]') || el instanceof SVGElement) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || (r.right <= width + 1 && r.left >= -1)) continue;
+      let clip = el.parentElement;
+      while (clip && getComputedStyle(clip).overflowX === 'visible') clip = clip.parentElement;
+      const scroller = clip && ['auto', 'scroll'].includes(getComputedStyle(clip).overflowX);
+      if (scroller) continue;
+      const name = el.getAttribute('data-testid') ?? el.tagName.toLowerCase();
+      found.push(
+        `${name} "${(el.textContent ?? '').trim().slice(0, 40)}" ${Math.round(r.left)}..${Math.round(r.right)}`,
+      );
+    }
+    return found;
+  });
+}
+
+/** Waits for what a fault must leave: the error panel's "Coba Lagi" or a toast. */
+async function expectFaultShown(page: Page, kind: ChaosKind): Promise<void> {
+  if (kind === '401') {
+    // A 401 is the server ending the session: back to the login with the one toast that says so.
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByText('Sesi Anda telah berakhir')).toBeVisible();
+    return;
+  }
+  await expect(page.getByRole('button', { name: 'Coba Lagi' }).or(page.getByTestId('kabar')).first()).toBeVisible();
+}
+
+async function signIn(page: Page, role: RoleName): Promise<void> {
+  const a = account(role);
+  const login = page.getByTestId('login-screen');
+  await expect(login).toBeVisible();
+  await login.getByLabel('Email / NIP').fill(a.email);
+  await login.getByLabel('Password', { exact: true }).fill(a.password);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+}
+
+for (const scale of [1, 2]) {
+  test.describe(`chaos tour at ${scale * 100} % text`, () => {
+    for (const kind of KINDS) {
+      test(`every screen under "${kind}"`, async ({ app, fakeServer }) => {
+        serverUrls.set(app, fakeServer.url);
+        const pageErrors: string[] = [];
+        app.on('pageerror', (e) => pageErrors.push(String(e)));
+        await setTextScale(app, scale);
+        const rule = (pattern: string): ChaosRule => ({ pattern, kind, rate: 1, delayMs: DELAY_MS });
+
+        // Start-up: the configuration call fails, the app starts on its defaults.
+        await chaos(app, rule('^/api/v1/app-config'));
+        await app.goto('/');
+        await expect(app.getByTestId('onboarding-screen')).toBeVisible({ timeout: 30_000 });
+        await expectSound(app, 'the introduction', scale);
+        await app.getByRole('button', { name: 'Lewati' }).click();
+        await expect(app.getByTestId('login-screen')).toBeVisible();
+        await expectSound(app, 'the login', scale);
+
+        // Sign-in: the reply fails; the login says so and stays.
+        await chaos(app, rule('^/api/v1/auth/login'));
+        await signIn(app, 'PARENT');
+        if (kind === 'delay') {
+          await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+        } else {
+          await expect(app.getByTestId('kabar').first()).toBeVisible();
+          await expect(app.getByTestId('login-screen')).toBeVisible();
+          await expectSound(app, 'the login after a failed sign-in', scale);
+          await chaos(app, null);
+          await app.getByRole('button', { name: 'Masuk', exact: true }).click();
+        }
+        await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+        await chaos(app, null);
+
+        await expectSound(app, 'the home', scale);
+        await app.getByRole('button', { name: 'Setelan' }).click();
+        await expect(app.getByTestId('settings-screen')).toBeVisible();
+        await expectSound(app, 'the settings', scale);
+
+        // The inbox: a failed first load shows the panel; "Coba Lagi" recovers once the fault is gone.
+        await chaos(app, rule('^/api/v1/notifications'));
+        await app
+          .getByRole('button', { name: /^Notifikasi/ })
+          .first()
+          .click();
+        const inbox = app.getByTestId('notification-inbox-screen');
+        if (kind === 'delay') {
+          await expect(inbox.getByRole('listitem').first()).toBeVisible();
+        } else {
+          await expectFaultShown(app, kind);
+          await expectSound(app, 'the inbox after a failed load', scale);
+          await chaos(app, null);
+          if (kind === '401') {
+            await signIn(app, 'PARENT');
+            await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+            await app.getByRole('button', { name: 'Setelan' }).click();
+            await app
+              .getByRole('button', { name: /^Notifikasi/ })
+              .first()
+              .click();
+          } else {
+            await inbox.getByRole('button', { name: 'Coba Lagi' }).click();
+          }
+          await expect(inbox.getByRole('listitem').first()).toBeVisible();
+        }
+        await expectSound(app, 'the inbox', scale);
+        await inbox.getByRole('button', { name: 'Kembali', exact: true }).click();
+
+        // Settings: a failed save toasts; the same save goes through once the fault is gone.
+        await expect(app.getByTestId('settings-screen')).toBeVisible();
+        await chaos(app, rule('^/api/v1/parent/settings'));
+        await app.getByTestId('settings-row-Ubah Nomor Telepon').click();
+        await app.getByTestId('phone-field').fill('081234567890');
+        await app.getByRole('button', { name: 'Simpan' }).click();
+        if (kind !== 'delay') {
+          await expectFaultShown(app, kind);
+          await expectSound(app, 'the settings after a failed save', scale);
+          await chaos(app, null);
+          if (kind === '401') {
+            await signIn(app, 'PARENT');
+            await app.getByRole('button', { name: 'Setelan' }).click();
+            await app.getByTestId('settings-row-Ubah Nomor Telepon').click();
+            await app.getByTestId('phone-field').fill('081234567890');
+          }
+          if (await app.getByTestId('phone-field').isVisible()) {
+            await app.getByRole('button', { name: 'Simpan' }).click();
+          } else {
+            await app.getByTestId('settings-row-Ubah Nomor Telepon').click();
+            await app.getByTestId('phone-field').fill('081234567890');
+            await app.getByRole('button', { name: 'Simpan' }).click();
+          }
+        }
+        await expect(app.getByText('Nomor telepon berhasil diperbarui')).toBeVisible();
+        await expectSound(app, 'the settings after the save', scale);
+
+        // The password change: a failed request toasts; a second try goes through. A truncated reply
+        // comes after the server has made the change, so the second try starts from the new password.
+        const oldPassword = account('PARENT').password;
+        const changePassword = async (from: string, open = true) => {
+          if (open) await app.getByTestId('settings-row-Keamanan').click();
+          const sheet = app.getByTestId('security-sheet');
+          await sheet.getByLabel('Password Lama', { exact: true }).fill(from);
+          await sheet.getByLabel('Password Baru', { exact: true }).fill('sandibaru123');
+          await sheet.getByLabel('Konfirmasi Password Baru', { exact: true }).fill('sandibaru123');
+          await sheet.getByRole('button', { name: 'Ubah Password' }).click();
+        };
+        await chaos(app, rule('^/api/v1/auth/change-password'));
+        await changePassword(oldPassword);
+        if (kind !== 'delay') {
+          // A 401 within 2 s of the last expiry meets the client's expiry guard (a fast re-sign-in above) and
+          // is reported as a plain failure; later it ends the session. Either is a sound outcome.
+          await expect(
+            kind === '401'
+              ? app.getByTestId('kabar').or(app.getByTestId('login-screen')).first()
+              : app.getByTestId('kabar'),
+          ).toBeVisible();
+          await expectSound(app, 'the security sheet after a failed change', scale);
+          await chaos(app, null);
+          const expired = kind === '401' && (await app.getByText('Sesi Anda telah berakhir').isVisible());
+          if (expired) {
+            await expectFaultShown(app, kind);
+            await signIn(app, 'PARENT');
+            await app.getByRole('button', { name: 'Setelan' }).click();
+          }
+          // After a refusal the sheet stays open for another try.
+          await changePassword(kind === 'truncated' ? 'sandibaru123' : oldPassword, expired);
+        }
+        await expect(app.getByText('Password berhasil diubah')).toBeVisible();
+        await expectSound(app, 'the settings after the change', scale);
+
+        expect(pageErrors).toEqual([]);
+      });
+    }
+  });
+}
+
+test('the kit gallery stays sound at 200 % text', async ({ app }) => {
+  await setTextScale(app, 2);
+  await seedPreferences(app, {});
+  await app.goto('/#galeri');
+  await expect(app.getByTestId('kit-gallery')).toBeVisible();
+  await expectSound(app, 'the gallery', 2);
+});
