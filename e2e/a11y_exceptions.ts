@@ -56,6 +56,13 @@ export const contrastExceptions: readonly ContrastException[] = [
     on: '#FFFFFF',
     why: 'The confirm button of a plain question is filled in the fixed tone #0EA5E9 with white text (2.77:1).',
   },
+  {
+    element: 'Lupa Password',
+    colour: SCHOOL_COLOUR,
+    why:
+      'The text button "Lupa Password?" is in the brand colour itself; a light school colour such as the ' +
+      'built-in #0EA5E9 (used until the school configuration arrives) reads 2.64:1 on the light background.',
+  },
   { colour: SCHOOL_COLOUR, on: '#020617', why: schoolOnDark },
   { colour: SCHOOL_COLOUR, on: '#0F172A', why: schoolOnDark },
 ];

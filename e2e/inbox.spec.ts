@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedAccounts } from '../fake-server/accounts.ts';
+import { checkA11y } from './a11y.ts';
 import { expect, seedPreferences, test } from './fixtures.ts';
 
 async function openInboxAsTeacher(page: Page): Promise<void> {
@@ -38,6 +39,7 @@ test('the inbox reloads when pulled down with the mouse, and from the keyboard',
   await expect.poll(loads).toBe(1);
   const list = app.getByTestId('notification-inbox-screen').locator('ul');
   await expect(list).toBeVisible();
+  await checkA11y(app, 'the inbox');
 
   const box = await list.boundingBox();
   if (!box) throw new Error('list not laid out');
@@ -54,5 +56,6 @@ test('the inbox reloads when pulled down with the mouse, and from the keyboard',
   await app.getByRole('button', { name: 'Segarkan' }).focus();
   await app.keyboard.press('Enter');
   await expect.poll(loads).toBe(3);
+  await checkA11y(app, 'the inbox after a reload');
   expect(consoleErrors).toEqual([]);
 });

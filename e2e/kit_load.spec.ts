@@ -1,3 +1,4 @@
+import { checkA11y } from './a11y.ts';
 import { expect, test } from './fixtures.ts';
 
 // The gallery's stand-in server fails every third call: the first load of 7A and 7B succeed,
@@ -31,5 +32,6 @@ test('the kit sample: a class switch, a failed reload that keeps the rows, and a
   // The end of the list is reached by scrolling it.
   await list7B.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(list7B.getByText('Siswa 7B-2000', { exact: true })).toBeVisible();
+  await checkA11y(app, 'the load sample');
   expect(errors).toEqual([]);
 });

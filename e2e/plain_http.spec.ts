@@ -1,4 +1,5 @@
 import { seedAccounts } from '../fake-server/accounts.ts';
+import { checkA11y } from './a11y.ts';
 import { expect, seedPreferences, test } from './fixtures.ts';
 
 // The app served over plain http from an address other than localhost, as on a school's network.
@@ -27,6 +28,7 @@ test('sign-in from a plain-http page says the app must be opened over https and 
   await expect(app.getByText('Aplikasi harus dibuka lewat https agar sesi dapat disimpan dengan aman.')).toBeVisible();
   await expect(app.getByText('Tidak dapat terhubung ke server')).toHaveCount(0);
   await expect(login).toBeVisible();
+  await checkA11y(app, 'the login refusing plain http');
   const stored = await app.evaluate(() =>
     Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k) ?? ''}`),
   );
