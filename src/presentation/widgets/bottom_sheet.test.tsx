@@ -6,7 +6,13 @@ import { BottomSheet } from './bottom_sheet';
 describe('BottomSheet', () => {
   it.each([
     ['its heading', <h2 key="h">Keamanan</h2>, 'Keamanan'],
-    ['a heading that has an id already', <h2 key="h" id="judul-sendiri">Bantuan Aktif</h2>, 'Bantuan Aktif'],
+    [
+      'a heading that has an id already',
+      <h2 key="h" id="judul-sendiri">
+        Bantuan Aktif
+      </h2>,
+      'Bantuan Aktif',
+    ],
   ])('is a dialog named by %s', async (_name, heading, name) => {
     const rig = await renderScreen(<div>Beranda</div>);
     await act(async () => {
