@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { ChaosKind, ChaosRule } from '../fake-server/server.ts';
+import { checkA11y } from './a11y.ts';
 import { account, expect, seedPreferences, test, type RoleName } from './fixtures.ts';
 
 // Every screen built so far, with each of the fake server's faults in turn, at normal and at 200 % text.
@@ -161,6 +162,8 @@ for (const scale of [1, 2]) {
           } else {
             await expectFaultShown(app, kind);
             await expectSound(app, `${stop.name} after a failed load`, scale);
+            // The error panel is a screen of its own; once per fault is enough.
+            if (scale === 1) await checkA11y(app, `${stop.name} after a failed load`);
             await chaos(app, null);
             if (kind === '401') {
               await signIn(app, 'PARENT');
