@@ -5,6 +5,7 @@ import { expect } from './fixtures.ts';
 import { contrastExceptions } from './a11y_exceptions.ts';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const EXTRA_RULES = ['aria-dialog-name'];
 const FAILING = new Set(['serious', 'critical']);
 
 const isDark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('dark'));
@@ -100,7 +101,9 @@ export async function a11yFindings(page: Page): Promise<string[]> {
     if (dark !== start) await setDark(page, dark);
     else await settle(page);
     const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-    for (const rule of results.violations) {
+    // Not a WCAG rule by axe's tags, but an unnamed dialog leaves a screen reader saying only "dialog".
+    const extra = await new AxeBuilder({ page }).withRules(EXTRA_RULES).analyze();
+    for (const rule of [...results.violations, ...extra.violations]) {
       if (!FAILING.has(rule.impact ?? '')) continue;
       for (const node of rule.nodes) {
         if (!(await forgiven(page, rule, node, exceptions)))

@@ -14,9 +14,13 @@ export interface ContrastException {
 /** The school's colour, which the design makes the primary of both themes as it is. */
 export const SCHOOL_COLOUR = 'var(--mui-palette-primary-main)';
 
-const schoolOnDark =
-  'The primary is the school colour itself in the dark theme too, and the dark backgrounds are fixed, so text ' +
-  'buttons in the school colour (for example "Lupa Password?") read below 4.5:1 for a dark school colour.';
+const schoolText =
+  'The primary is the school colour itself in both themes and the backgrounds are fixed, so text buttons in the ' +
+  'school colour (for example "Lupa Password?") read below 4.5:1 for a light school colour on light screens ' +
+  '(the default sky #0EA5E9: 2.64:1) and for a dark one on dark screens (#0F766E: 3.68:1).';
+const schoolButton =
+  'The filled brand button ("Masuk") is fixed as the school colour with white text; the default sky #0EA5E9 ' +
+  'gives 2.77:1.';
 
 export const contrastExceptions: readonly ContrastException[] = [
   {
@@ -56,13 +60,8 @@ export const contrastExceptions: readonly ContrastException[] = [
     on: '#FFFFFF',
     why: 'The confirm button of a plain question is filled in the fixed tone #0EA5E9 with white text (2.77:1).',
   },
-  {
-    element: 'Lupa Password',
-    colour: SCHOOL_COLOUR,
-    why:
-      'The text button "Lupa Password?" is in the brand colour itself; a light school colour such as the ' +
-      'built-in #0EA5E9 (used until the school configuration arrives) reads 2.64:1 on the light background.',
-  },
-  { colour: SCHOOL_COLOUR, on: '#020617', why: schoolOnDark },
-  { colour: SCHOOL_COLOUR, on: '#0F172A', why: schoolOnDark },
+  { colour: SCHOOL_COLOUR, on: '#F8FAFC', why: schoolText },
+  { colour: SCHOOL_COLOUR, on: '#020617', why: schoolText },
+  { colour: SCHOOL_COLOUR, on: '#0F172A', why: schoolText },
+  { colour: SCHOOL_COLOUR, on: '#FFFFFF', why: schoolButton },
 ];

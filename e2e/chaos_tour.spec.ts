@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { ChaosKind, ChaosRule } from '../fake-server/server.ts';
+import { checkA11y } from './a11y.ts';
 import { account, expect, seedPreferences, test, type RoleName } from './fixtures.ts';
 
 // Every screen built so far, with each of the fake server's faults in turn, at normal and at 200 % text.
@@ -84,6 +85,34 @@ async function signIn(page: Page, role: RoleName): Promise<void> {
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
 }
 
+interface LoadingScreen {
+  name: string;
+  /** The request paths the screen loads from. */
+  pattern: string;
+  /** Opens the screen from the settings of a signed-in parent. */
+  open(page: Page): Promise<void>;
+  /** What shows once its data are in. */
+  loaded(page: Page): Locator;
+  /** Back to the settings. */
+  close(page: Page): Promise<void>;
+}
+
+/** One entry per screen that loads when it opens; a new screen adds its own. */
+const loadingScreens: readonly LoadingScreen[] = [
+  {
+    name: 'the inbox',
+    pattern: '^/api/v1/notifications',
+    open: (page) =>
+      page
+        .getByRole('button', { name: /^Notifikasi/ })
+        .first()
+        .click(),
+    loaded: (page) => page.getByTestId('notification-inbox-screen').getByRole('listitem').first(),
+    close: (page) =>
+      page.getByTestId('notification-inbox-screen').getByRole('button', { name: 'Kembali', exact: true }).click(),
+  },
+];
+
 for (const scale of [1, 2]) {
   test.describe(`chaos tour at ${scale * 100} % text`, () => {
     for (const kind of KINDS) {
@@ -123,34 +152,32 @@ for (const scale of [1, 2]) {
         await expect(app.getByTestId('settings-screen')).toBeVisible();
         await expectSound(app, 'the settings', scale);
 
-        // The inbox: a failed first load shows the panel; "Coba Lagi" recovers once the fault is gone.
-        await chaos(app, rule('^/api/v1/notifications'));
-        await app
-          .getByRole('button', { name: /^Notifikasi/ })
-          .first()
-          .click();
-        const inbox = app.getByTestId('notification-inbox-screen');
-        if (kind === 'delay') {
-          await expect(inbox.getByRole('listitem').first()).toBeVisible();
-        } else {
-          await expectFaultShown(app, kind);
-          await expectSound(app, 'the inbox after a failed load', scale);
-          await chaos(app, null);
-          if (kind === '401') {
-            await signIn(app, 'PARENT');
-            await expect(app.getByTestId('dashboard-screen')).toBeVisible();
-            await app.getByRole('button', { name: 'Setelan' }).click();
-            await app
-              .getByRole('button', { name: /^Notifikasi/ })
-              .first()
-              .click();
+        // Screens that load on opening: a failed first load shows the panel; "Coba Lagi" recovers once the
+        // fault is gone. Each starts from a parent's settings and goes back there.
+        for (const stop of loadingScreens) {
+          await chaos(app, rule(stop.pattern));
+          await stop.open(app);
+          if (kind === 'delay') {
+            await expect(stop.loaded(app)).toBeVisible();
           } else {
-            await inbox.getByRole('button', { name: 'Coba Lagi' }).click();
+            await expectFaultShown(app, kind);
+            await expectSound(app, `${stop.name} after a failed load`, scale);
+            // The error panel is a screen of its own; once per fault is enough.
+            if (scale === 1) await checkA11y(app, `${stop.name} after a failed load`);
+            await chaos(app, null);
+            if (kind === '401') {
+              await signIn(app, 'PARENT');
+              await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+              await app.getByRole('button', { name: 'Setelan' }).click();
+              await stop.open(app);
+            } else {
+              await app.getByRole('button', { name: 'Coba Lagi' }).click();
+            }
+            await expect(stop.loaded(app)).toBeVisible();
           }
-          await expect(inbox.getByRole('listitem').first()).toBeVisible();
+          await expectSound(app, stop.name, scale);
+          await stop.close(app);
         }
-        await expectSound(app, 'the inbox', scale);
-        await inbox.getByRole('button', { name: 'Kembali', exact: true }).click();
 
         // Settings: a failed save toasts; the same save goes through once the fault is gone.
         await expect(app.getByTestId('settings-screen')).toBeVisible();

@@ -1,16 +1,7 @@
 import { statSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { seedAccounts } from '../fake-server/accounts.ts';
 import { checkA11y } from './a11y.ts';
-import { expect, seedPreferences, test } from './fixtures.ts';
-
-type RoleName = 'ADMIN' | 'TEACHER' | 'STUDENT' | 'PARENT' | 'SECURITY';
-
-function account(role: RoleName) {
-  const found = seedAccounts.find((a) => a.role === role);
-  if (!found) throw new Error('no account for ' + role);
-  return found;
-}
+import { account, expect, seedPreferences, test, type RoleName } from './fixtures.ts';
 
 const homes: Record<RoleName, { role: string; heading: string }> = {
   ADMIN: { role: 'admin', heading: 'Beranda Admin' },

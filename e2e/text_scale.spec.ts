@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { checkA11y } from './a11y.ts';
 import { account, expect, seedPreferences, test, type RoleName } from './fixtures.ts';
 
 // Android's largest text setting doubles the text: every size must follow it, headings as much as body
@@ -55,6 +56,7 @@ test('at 200 % text the field hints are shown whole, not cut off', async ({ app 
     await expect(shown).toBeVisible();
     expect(await shown.evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight)).toBe(true);
   }
+  await checkA11y(app, 'the login at 200 % text');
   // Typing replaces the hint, as a placeholder would.
   await login.getByLabel('Password', { exact: true }).fill('rahasia');
   await expect(login.getByText('Masukkan password', { exact: true })).toHaveCount(0);
