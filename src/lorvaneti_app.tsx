@@ -2,12 +2,10 @@ import { useEffect, useState } from 'react';
 import { appInfo } from './platform/app_info';
 import { appNavigatorKey } from './core/services/app_navigator';
 import { ConfigService } from './core/services/config_service';
-import { AppThemeRoot } from './core/theme/app_theme';
 import { exposeModeSwitch } from './core/theme/mode_switch_hook';
-import { KabarHost } from './core/widgets/kabar';
-import { TegaskanHost } from './core/widgets/tegaskan';
-import { NavigatorState, NavigatorView, bindBrowserBack } from './core/widgets/navigator';
-import { AppProviders, AppProvidersScope } from './presentation/providers/app_providers';
+import { NavigatorState, bindBrowserBack } from './core/widgets/navigator';
+import type { AppProviders } from './presentation/providers/app_providers';
+import { AppFrame } from './presentation/widgets/app_frame';
 import { useObservable } from './core/providers/observable';
 import { SplashScreen } from './presentation/screens/splash_screen';
 import { chooseLocale, muiLocale } from './presentation/app_locale';
@@ -38,15 +36,5 @@ export function LorvanetiApp({ providers }: { providers: AppProviders }) {
     document.title = ConfigService.appName;
   });
 
-  return (
-    <AppProvidersScope providers={providers}>
-      <AppThemeRoot mode={theme.themeMode} locale={locale}>
-        <div className="app-shell" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-          <NavigatorView navigator={navigator} />
-        </div>
-        <TegaskanHost navigator={navigator} />
-        <KabarHost navigator={navigator} />
-      </AppThemeRoot>
-    </AppProvidersScope>
-  );
+  return <AppFrame providers={providers} mode={theme.themeMode} locale={locale} navigator={navigator} />;
 }

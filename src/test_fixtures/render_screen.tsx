@@ -26,12 +26,12 @@ import { installUrlLauncher } from '../platform/url_launcher';
 import { createFakeUrlLauncher, type FakeUrlLauncher } from '../platform/url_launcher/url_launcher_fake';
 import { webUrlLauncher } from '../platform/url_launcher/url_launcher_web';
 import { ApiService } from '../core/services/api_service';
-import { AppThemeRoot, type ThemeModeChoice } from '../core/theme/app_theme';
+import type { ThemeModeChoice } from '../core/theme/app_theme';
 import { createFakeClock, installClock, resetClock, type FakeClock } from '../core/utils/clock';
-import { KabarHost, resetKabarForTests } from '../core/widgets/kabar';
-import { NavigatorState, NavigatorView } from '../core/widgets/navigator';
-import { TegaskanHost } from '../core/widgets/tegaskan';
-import { AppProviders, AppProvidersScope } from '../presentation/providers/app_providers';
+import { resetKabarForTests } from '../core/widgets/kabar';
+import { NavigatorState } from '../core/widgets/navigator';
+import { AppProviders } from '../presentation/providers/app_providers';
+import { AppFrame } from '../presentation/widgets/app_frame';
 
 // One rig for component tests of screens: the platform fakes, the root's holders, the navigator and both
 // overlay hosts, arranged as the root view arranges them, and put back after the test.
@@ -118,17 +118,7 @@ export async function renderScreen(ui: ReactElement, options: RenderScreenOption
   const providers = options.providers ?? new AppProviders();
   if (signedInAs) await waitFor(() => expect(providers.auth.isLoggedIn).toBe(true));
   const navigator = new NavigatorState(ui);
-  const tree = (mode: ThemeModeChoice) => (
-    <AppProvidersScope providers={providers}>
-      <AppThemeRoot mode={mode}>
-        <div style={{ position: 'fixed', inset: 0 }}>
-          <NavigatorView navigator={navigator} />
-        </div>
-        <TegaskanHost navigator={navigator} />
-        <KabarHost navigator={navigator} />
-      </AppThemeRoot>
-    </AppProvidersScope>
-  );
+  const tree = (mode: ThemeModeChoice) => <AppFrame providers={providers} mode={mode} navigator={navigator} />;
   const result = render(tree(options.mode ?? 'light'));
   return {
     ...result,
