@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box, Button, CircularProgress, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LockRounded from '@mui/icons-material/LockRounded';
@@ -9,9 +9,8 @@ import { biometricKeys } from '../../../core/services/biometric_service';
 import { defaultCredentialDeps } from '../../../core/services/bound_credentials';
 import { changePassword } from '../../../core/services/password_change';
 import { rememberedKeys } from '../../../core/services/remembered_credentials';
-import { errorText } from '../../../core/utils/debug_log';
-import { failureText } from '../../../core/utils/json_object';
 import { Kabar } from '../../../core/widgets/kabar';
+import { useAction } from '../../../core/widgets/use_action';
 import { useRoute } from '../../../core/widgets/navigator';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 
@@ -29,44 +28,33 @@ export function passwordFormProblem(
 }
 
 /** The "Keamanan" sheet: changes the account's password on the school server. */
-export function SecuritySheet({ isShown }: { isShown: () => boolean }) {
+export function SecuritySheet() {
   const { navigator, routeId } = useRoute();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [running, setRunning] = useState(false);
-  const runningRef = useRef(false);
+  const save = useAction(
+    (oldText: string, newText: string) =>
+      changePassword(oldText, newText, {
+        post: (path, body) => ApiService.post(path, body),
+        credentials: defaultCredentialDeps,
+        pairs: [rememberedKeys, biometricKeys],
+      }),
+    { gagal: 'Gagal mengubah kata sandi' },
+  );
+  const running = save.busy;
 
   const handleChangePassword = async () => {
-    if (runningRef.current) return;
     const problem = passwordFormProblem(oldPassword, newPassword, confirmation);
     if (problem === 'empty') return Kabar.awas('Semua kolom wajib diisi');
     if (problem === 'short') return Kabar.awas('Kata sandi baru terlalu pendek', { pesan: 'Minimal 8 karakter.' });
     if (problem === 'mismatch') {
       return Kabar.awas('Konfirmasi tidak cocok', { pesan: 'Ketik ulang kata sandi barunya sama persis.' });
     }
-    runningRef.current = true;
-    setRunning(true);
-    try {
-      const reply = await changePassword(oldPassword, newPassword, {
-        post: (path, body) => ApiService.post(path, body),
-        credentials: defaultCredentialDeps,
-        pairs: [rememberedKeys, biometricKeys],
-      });
-      if (!isShown()) return;
-      if (reply.success === true) {
-        // popRoute by id: a sheet that was already dismissed is not there to close.
-        navigator.popRoute(routeId);
-        Kabar.berhasil('Password berhasil diubah');
-      } else {
-        Kabar.gagal(failureText(reply, 'Gagal mengubah kata sandi'));
-      }
-    } catch (error) {
-      if (isShown()) Kabar.gagal('Tidak dapat mengubah kata sandi', { pesan: errorText(error) });
-    } finally {
-      runningRef.current = false;
-      setRunning(false);
-    }
+    if ((await save.run(oldPassword, newPassword)) === null) return;
+    // popRoute by id: a sheet that was already dismissed is not there to close.
+    navigator.popRoute(routeId);
+    Kabar.berhasil('Password berhasil diubah');
   };
 
   return (

@@ -298,7 +298,7 @@ export function SettingsScreen() {
             title="Keamanan"
             subtitle="Ubah kata sandi akun"
             isLast={lastExtra === null}
-            onTap={() => void navigator.push(<SecuritySheet isShown={shown} />, { modal: true })}
+            onTap={() => void navigator.push(<SecuritySheet />, { modal: true })}
           />
           {biometricAvailable && (
             <SettingsItem
