@@ -152,7 +152,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
   ViolationCategoriesScreen: {
     component: comingSoon('Kategori Pelanggaran', 'violation-categories-screen'),
     label: 'Kategori Pelanggaran',
-    icon: menuIcon(() => import('@mui/icons-material/WarningAmberRounded')),
+    icon: menuIcon(() => import('@mui/icons-material/WarningAmberOutlined')),
   },
   ViolationTypesScreen: {
     component: comingSoon('Jenis Pelanggaran', 'violation-types-screen'),
@@ -233,7 +233,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
   ViolationInputScreen: {
     component: comingSoon('Catat Pelanggaran', 'violation-input-screen'),
     label: 'Catat Pelanggaran',
-    icon: menuIcon(() => import('@mui/icons-material/WarningAmberRounded')),
+    icon: menuIcon(() => import('@mui/icons-material/WarningAmberOutlined')),
   },
   CognitiveInputScreen: {
     component: comingSoon('Nilai Kognitif', 'cognitive-input-screen'),

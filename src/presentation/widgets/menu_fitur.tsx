@@ -197,8 +197,6 @@ export function HalamanMenu({ bar, testId, children }: { bar: ReactNode; testId:
           minHeight: 0,
           overflowY: 'auto',
           padding: '16px 20px 140px',
-          display: 'flex',
-          flexDirection: 'column',
         }}
       >
         {children}

@@ -8,7 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { ConfigService } from '../../../core/services/config_service';
 import { useRoleTokens } from '../../../core/theme/app_theme';
-import { withOpacity } from '../../../core/theme/colour';
+import { readableTone, withOpacity } from '../../../core/theme/colour';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useAuth } from '../../providers/app_providers';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -175,7 +175,11 @@ function KeadaanMenuKosong({ kueri, onHapus }: { kueri: string; onHapus: () => v
           : 'Semua fitur sedang dimatikan dari pengaturan sekolah. Aktifkan lewat Setelan bila menu yang Anda cari hilang.'}
       </div>
       {mencari && (
-        <Button startIcon={<CloseRounded />} onClick={onHapus} sx={{ color: t.primary, textTransform: 'none' }}>
+        <Button
+          startIcon={<CloseRounded />}
+          onClick={onHapus}
+          sx={{ color: readableTone(t.primary, t.surfaceContainerHighest), textTransform: 'none' }}
+        >
           Hapus pencarian
         </Button>
       )}
