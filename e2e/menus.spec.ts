@@ -46,6 +46,12 @@ test('the admin menu search filters entries, and a tile opens its page', async (
   await expect(page.getByText('Segera hadir')).toBeVisible();
   await page.getByRole('button', { name: 'Kembali', exact: true }).click();
   await expect(search).toHaveValue('kelas');
+
+  // Another tab drops the menu's page, so coming back starts from an empty search.
+  await app.getByRole('button', { name: 'Beranda', exact: true }).click();
+  await expect(menu).toHaveCount(0);
+  await openTab(app, 'Master', 'master-data-screen');
+  await expect(search).toHaveValue('');
 });
 
 test('menus hide what the school switched off', async ({ signedInAs, fakeServer, app }) => {
