@@ -254,3 +254,32 @@ test('the kit gallery stays sound at 200 % text', async ({ app }) => {
   await expect(app.getByTestId('kit-gallery')).toBeVisible();
   await expectSound(app, 'the gallery', 2);
 });
+
+// The menus load nothing of their own; with every call failing underneath (the bell's count among them)
+// they and the pages they open must still read whole, at large text too.
+for (const scale of [1, 2]) {
+  for (const [role, tab, menuId, tile] of [
+    ['ADMIN', 'Master', 'master-data-screen', 'menu-ClassesScreen'],
+    ['TEACHER', 'Akademik', 'teacher-academic-screen', 'menu-RdmGuruScreen'],
+  ] as const) {
+    test(`the ${tab} menu stays sound with every call failing, at ${scale * 100} % text`, async ({
+      app,
+      fakeServer,
+    }) => {
+      serverUrls.set(app, fakeServer.url);
+      await setTextScale(app, scale);
+      await seedPreferences(app, { has_seen_onboarding: true });
+      await app.goto('/');
+      await signIn(app, role);
+      await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+      await chaos(app, { pattern: '^/api/v1/', kind: '500', rate: 1 });
+      await app.getByRole('button', { name: tab, exact: true }).click();
+      await expect(app.getByTestId(menuId)).toBeVisible();
+      await expectSound(app, `the ${tab} menu`, scale);
+      await app.getByTestId(tile).click();
+      await expect(app.getByText('Segera hadir')).toBeVisible();
+      await expectSound(app, `a page of the ${tab} menu`, scale);
+      await chaos(app, null);
+    });
+  }
+}

@@ -61,7 +61,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
   ViolationHistoryScreen: {
     component: comingSoon('Riwayat Pelanggaran', 'violation-history-screen'),
     label: 'Riwayat Pelanggaran',
-    icon: menuIcon(() => import('@mui/icons-material/GavelRounded')),
+    icon: menuIcon(() => import('@mui/icons-material/HistoryRounded')),
   },
   StudentViolationHistoryScreen: {
     component: comingSoon('Riwayat Pelanggaran', 'student-violation-history-screen'),
@@ -89,14 +89,196 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/AssignmentRounded')),
   },
   TeacherAssignmentScreen: {
-    component: comingSoon('Tugas Siswa', 'teacher-assignment-screen'),
-    label: 'Tugas Siswa',
-    icon: menuIcon(() => import('@mui/icons-material/AssignmentTurnedInRounded')),
+    component: comingSoon('Tugas', 'teacher-assignment-screen'),
+    label: 'Tugas',
+    icon: menuIcon(() => import('@mui/icons-material/TaskOutlined')),
   },
   ParentLeaveRequestScreen: {
     component: comingSoon('Pengajuan Izin', 'parent-leave-request-screen'),
     label: 'Pengajuan Izin',
     icon: menuIcon(() => import('@mui/icons-material/EventNoteRounded')),
+  },
+  // The admin's "Master" tab and what its menu opens.
+  MasterDataScreen: {
+    component: load(() => import('./screens/admin/master_data_screen'), 'MasterDataScreen'),
+    label: 'Master',
+    icon: menuIcon(() => import('@mui/icons-material/WidgetsRounded')),
+  },
+  ClassesScreen: {
+    component: comingSoon('Data Kelas', 'classes-screen'),
+    label: 'Data Kelas',
+    icon: menuIcon(() => import('@mui/icons-material/ClassOutlined')),
+  },
+  SubjectsScreen: {
+    component: comingSoon('Mata Pelajaran', 'subjects-screen'),
+    label: 'Mata Pelajaran',
+    icon: menuIcon(() => import('@mui/icons-material/BookOutlined')),
+  },
+  AcademicYearsScreen: {
+    component: comingSoon('Tahun Akademik', 'academic-years-screen'),
+    label: 'Tahun Akademik',
+    icon: menuIcon(() => import('@mui/icons-material/CalendarMonthOutlined')),
+  },
+  ClassPromotionsScreen: {
+    component: comingSoon('Naik Kelas', 'class-promotions-screen'),
+    label: 'Naik Kelas',
+    icon: menuIcon(() => import('@mui/icons-material/UpgradeOutlined')),
+  },
+  AdminKartuPelajarScreen: {
+    component: comingSoon('Kartu Pelajar', 'admin-kartu-pelajar-screen'),
+    label: 'Kartu Pelajar',
+    icon: menuIcon(() => import('@mui/icons-material/BadgeOutlined')),
+  },
+  PemantauanNilaiScreen: {
+    component: comingSoon('Pemantauan Nilai', 'pemantauan-nilai-screen'),
+    label: 'Pemantauan Nilai',
+    icon: menuIcon(() => import('@mui/icons-material/FactCheckOutlined')),
+  },
+  RdmAdminScreen: {
+    component: comingSoon('Integrasi RDM', 'rdm-admin-screen'),
+    label: 'Integrasi RDM',
+    icon: menuIcon(() => import('@mui/icons-material/CloudSyncOutlined')),
+  },
+  ExtracurricularsScreen: {
+    component: comingSoon('Ekstrakurikuler', 'extracurriculars-screen'),
+    label: 'Ekstrakurikuler',
+    icon: menuIcon(() => import('@mui/icons-material/SportsSoccerOutlined')),
+  },
+  AssessmentWeightsScreen: {
+    component: comingSoon('Bobot Penilaian', 'assessment-weights-screen'),
+    label: 'Bobot Penilaian',
+    icon: menuIcon(() => import('@mui/icons-material/BalanceOutlined')),
+  },
+  ViolationCategoriesScreen: {
+    component: comingSoon('Kategori Pelanggaran', 'violation-categories-screen'),
+    label: 'Kategori Pelanggaran',
+    icon: menuIcon(() => import('@mui/icons-material/WarningAmberOutlined')),
+  },
+  ViolationTypesScreen: {
+    component: comingSoon('Jenis Pelanggaran', 'violation-types-screen'),
+    label: 'Jenis Pelanggaran',
+    icon: menuIcon(() => import('@mui/icons-material/ErrorOutlineOutlined')),
+  },
+  ProblemStudentsScreen: {
+    component: comingSoon('Siswa Bermasalah', 'problem-students-screen'),
+    label: 'Siswa Bermasalah',
+    icon: menuIcon(() => import('@mui/icons-material/ShieldOutlined')),
+  },
+  AdminClassMedalsScreen: {
+    component: comingSoon('Medali Kelas', 'admin-class-medals-screen'),
+    label: 'Medali Kelas',
+    icon: menuIcon(() => import('@mui/icons-material/MilitaryTechOutlined')),
+  },
+  AdminClassJournalScreen: {
+    component: comingSoon('Jurnal Kelas', 'admin-class-journal-screen'),
+    label: 'Jurnal Kelas',
+    icon: menuIcon(() => import('@mui/icons-material/AutoStoriesOutlined')),
+  },
+  AdminExamScreen: {
+    component: comingSoon('Ujian Digital', 'admin-exam-screen'),
+    label: 'Ujian Digital',
+    icon: menuIcon(() => import('@mui/icons-material/QuizOutlined')),
+  },
+  LeaderboardScreen: {
+    component: comingSoon('Juara Umum', 'leaderboard-screen'),
+    label: 'Juara Umum',
+    icon: menuIcon(() => import('@mui/icons-material/EmojiEventsOutlined')),
+  },
+  ClassMedalsScreen: {
+    component: comingSoon('Papan Peringkat Kelas', 'class-medals-screen'),
+    label: 'Papan Peringkat Kelas',
+    icon: menuIcon(() => import('@mui/icons-material/LeaderboardOutlined')),
+  },
+  AdminScheduleScreen: {
+    component: comingSoon('Jadwal Pelajaran', 'admin-schedule-screen'),
+    label: 'Jadwal Pelajaran',
+    icon: menuIcon(() => import('@mui/icons-material/CalendarMonthOutlined')),
+  },
+  AdminAttendanceScreen: {
+    component: comingSoon('Kehadiran Kelas', 'admin-attendance-screen'),
+    label: 'Kehadiran Kelas',
+    icon: menuIcon(() => import('@mui/icons-material/FactCheckOutlined')),
+  },
+  AdminAbsensiGerbangScreen: {
+    component: comingSoon('Kehadiran Gerbang', 'admin-absensi-gerbang-screen'),
+    label: 'Kehadiran Gerbang',
+    icon: menuIcon(() => import('@mui/icons-material/DoorFrontOutlined')),
+  },
+  AdminLeaveRequestsScreen: {
+    component: comingSoon('Izin & Sakit', 'admin-leave-requests-screen'),
+    label: 'Izin & Sakit',
+    icon: menuIcon(() => import('@mui/icons-material/EventBusyOutlined')),
+  },
+  LibraryScreen: {
+    component: comingSoon('Perpustakaan Digital', 'library-screen'),
+    label: 'Perpustakaan Digital',
+    icon: menuIcon(() => import('@mui/icons-material/LocalLibraryRounded')),
+  },
+  // The teacher's "Akademik" tab and what its menu opens.
+  TeacherAcademicScreen: {
+    component: load(() => import('./screens/teacher/teacher_academic_screen'), 'TeacherAcademicScreen'),
+    label: 'Akademik',
+    icon: menuIcon(() => import('@mui/icons-material/MenuBookRounded')),
+  },
+  AttendanceScreen: {
+    component: comingSoon('Absensi Siswa', 'attendance-screen'),
+    label: 'Absensi Siswa',
+    icon: menuIcon(() => import('@mui/icons-material/FactCheckOutlined')),
+  },
+  ClassJournalScreen: {
+    component: comingSoon('Jurnal Kelas', 'class-journal-screen'),
+    label: 'Jurnal Kelas',
+    icon: menuIcon(() => import('@mui/icons-material/AutoStoriesOutlined')),
+  },
+  ViolationInputScreen: {
+    component: comingSoon('Catat Pelanggaran', 'violation-input-screen'),
+    label: 'Catat Pelanggaran',
+    icon: menuIcon(() => import('@mui/icons-material/WarningAmberOutlined')),
+  },
+  CognitiveInputScreen: {
+    component: comingSoon('Nilai Kognitif', 'cognitive-input-screen'),
+    label: 'Nilai Kognitif',
+    icon: menuIcon(() => import('@mui/icons-material/PsychologyOutlined')),
+  },
+  EkskulHubScreen: {
+    component: comingSoon('Ekstrakurikuler', 'ekskul-hub-screen'),
+    label: 'Ekstrakurikuler',
+    icon: menuIcon(() => import('@mui/icons-material/EmojiEventsOutlined')),
+  },
+  RdmGuruScreen: {
+    component: comingSoon('Kirim ke RDM', 'rdm-guru-screen'),
+    label: 'Kirim ke RDM',
+    icon: menuIcon(() => import('@mui/icons-material/CloudUploadOutlined')),
+  },
+  TeacherReportScreen: {
+    component: comingSoon('Rekap Nilai', 'teacher-report-screen'),
+    label: 'Rekap Nilai',
+    icon: menuIcon(() => import('@mui/icons-material/AssessmentOutlined')),
+  },
+  TeacherScheduleScreen: {
+    component: comingSoon('Jadwal Mengajar', 'teacher-schedule-screen'),
+    label: 'Jadwal Mengajar',
+    icon: menuIcon(() => import('@mui/icons-material/CalendarMonthOutlined')),
+  },
+  TeacherExamScreen: {
+    component: comingSoon('Ujian', 'teacher-exam-screen'),
+    label: 'Ujian',
+    icon: menuIcon(() => import('@mui/icons-material/QuizOutlined')),
+  },
+  TeacherLeaveRequestScreen: {
+    component: comingSoon('Persetujuan Izin', 'teacher-leave-request-screen'),
+    label: 'Persetujuan Izin',
+    icon: menuIcon(() => import('@mui/icons-material/AssignmentTurnedInOutlined')),
+  },
+  ChatScreen: {
+    component: comingSoon('Pesan', 'chat-screen'),
+    label: 'Pesan',
+    icon: menuIcon(() => import('@mui/icons-material/ChatOutlined')),
+  },
+  HomeroomScreen: {
+    component: comingSoon('Wali Kelas', 'homeroom-screen'),
+    label: 'Wali Kelas',
+    icon: menuIcon(() => import('@mui/icons-material/SupervisedUserCircleOutlined')),
   },
 };
 
@@ -129,5 +311,5 @@ export const KitGalleryScreen = load(() => import('./screens/kit_gallery_screen'
 export function installScreenTable(): void {
   const components: Record<string, ComponentType> = { ...shellScreens };
   for (const entry of Object.values(screenTable)) components[entry.id] = entry.component;
-  installScreens(components as ScreenComponents);
+  installScreens(components as ScreenComponents, screenTable);
 }

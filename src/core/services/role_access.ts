@@ -8,6 +8,9 @@ const everyone: readonly UserRole[] = [
   UserRole.security,
 ];
 
+const admin: readonly UserRole[] = [UserRole.admin];
+const teacher: readonly UserRole[] = [UserRole.teacher];
+
 export interface ScreenAccess {
   /** The signed-in roles that may open the screen. */
   readonly roles: readonly UserRole[];
@@ -24,15 +27,53 @@ const access = (roles: readonly UserRole[], feature: string | null = null): Scre
 export const screenAccess = {
   AnnouncementsScreen: access(everyone),
   NotificationInboxScreen: access(everyone),
-  AchievementsScreen: access(everyone),
-  ViolationHistoryScreen: access([UserRole.teacher, UserRole.admin]),
+  AchievementsScreen: access(everyone, 'achievements'),
+  ViolationHistoryScreen: access([UserRole.teacher, UserRole.admin], 'violations'),
   StudentViolationHistoryScreen: access([UserRole.student, UserRole.parent]),
   StudentReportScreen: access([UserRole.student, UserRole.parent]),
   StudentAttendanceScreen: access([UserRole.student, UserRole.parent]),
   StudentExamScreen: access([UserRole.student]),
   StudentAssignmentScreen: access([UserRole.student, UserRole.parent]),
-  TeacherAssignmentScreen: access([UserRole.teacher]),
+  TeacherAssignmentScreen: access([UserRole.teacher], 'assignments'),
   ParentLeaveRequestScreen: access([UserRole.parent]),
+  // The admin's "Master" tab and what its menu opens.
+  MasterDataScreen: access(admin),
+  ClassesScreen: access(admin),
+  SubjectsScreen: access(admin),
+  AcademicYearsScreen: access(admin),
+  ClassPromotionsScreen: access(admin),
+  AdminKartuPelajarScreen: access(admin, 'gateAttendance'),
+  PemantauanNilaiScreen: access(admin),
+  RdmAdminScreen: access(admin),
+  ExtracurricularsScreen: access(admin, 'extracurriculars'),
+  AssessmentWeightsScreen: access(admin),
+  ViolationCategoriesScreen: access(admin, 'violations'),
+  ViolationTypesScreen: access(admin, 'violations'),
+  ProblemStudentsScreen: access(admin, 'violations'),
+  AdminClassMedalsScreen: access(admin, 'classMedals'),
+  AdminClassJournalScreen: access(admin, 'classJournal'),
+  AdminExamScreen: access(admin, 'exams'),
+  LeaderboardScreen: access([UserRole.admin, UserRole.teacher, UserRole.student], 'leaderboard'),
+  ClassMedalsScreen: access([UserRole.admin, UserRole.teacher, UserRole.student, UserRole.parent], 'classMedals'),
+  AdminScheduleScreen: access(admin, 'schedules'),
+  AdminAttendanceScreen: access(admin, 'attendance'),
+  AdminAbsensiGerbangScreen: access(admin, 'gateAttendance'),
+  AdminLeaveRequestsScreen: access(admin, 'leaveRequests'),
+  LibraryScreen: access([UserRole.admin, UserRole.teacher], 'library'),
+  // The teacher's "Akademik" tab and what its menu opens.
+  TeacherAcademicScreen: access(teacher),
+  AttendanceScreen: access(teacher, 'attendance'),
+  ClassJournalScreen: access(teacher, 'classJournal'),
+  ViolationInputScreen: access(teacher, 'violations'),
+  CognitiveInputScreen: access(teacher, 'cognitiveScores'),
+  EkskulHubScreen: access(teacher, 'extracurriculars'),
+  RdmGuruScreen: access(teacher),
+  TeacherReportScreen: access(teacher, 'reports'),
+  TeacherScheduleScreen: access(teacher, 'schedules'),
+  TeacherExamScreen: access(teacher, 'exams'),
+  TeacherLeaveRequestScreen: access(teacher, 'leaveRequests'),
+  ChatScreen: access(teacher, 'messages'),
+  HomeroomScreen: access(teacher),
 } as const satisfies Record<string, ScreenAccess>;
 
 export type ScreenId = keyof typeof screenAccess;

@@ -29,6 +29,8 @@ export function DashboardScreen() {
   const tab = selected < items.length ? selected : 0;
   const messageTabIndex = tabIndexOf(items, 'pesan');
   const isSettings = items[tab]?.tab === 'setelan';
+  const menuTab =
+    items[tab]?.tab === 'master' ? 'MasterDataScreen' : items[tab]?.tab === 'akademik' ? 'TeacherAcademicScreen' : null;
 
   useEffect(() => {
     void providers.notifications.fetchUnreadCount();
@@ -43,6 +45,8 @@ export function DashboardScreen() {
       {/* Only the selected tab is built, so the settings page is made anew on every visit. */}
       {isSettings ? (
         <Suspense fallback={null}>{screenPage('SettingsScreen')}</Suspense>
+      ) : menuTab !== null ? (
+        <Suspense fallback={null}>{screenPage(menuTab)}</Suspense>
       ) : (
         <Box sx={{ flex: 1, p: 3, pt: 'calc(env(safe-area-inset-top) + 24px)' }}>
           <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
