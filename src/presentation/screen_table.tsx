@@ -98,6 +98,76 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     label: 'Pengajuan Izin',
     icon: menuIcon(() => import('@mui/icons-material/EventNoteRounded')),
   },
+  AdminDashboardTab: {
+    component: comingSoon('Beranda', 'admin-dashboard-tab'),
+    label: 'Beranda',
+    icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
+  },
+  StudentListScreen: {
+    component: comingSoon('Siswa', 'student-list-screen'),
+    label: 'Siswa',
+    icon: menuIcon(() => import('@mui/icons-material/PeopleRounded')),
+  },
+  UsersScreen: {
+    component: comingSoon('User', 'users-screen'),
+    label: 'User',
+    icon: menuIcon(() => import('@mui/icons-material/ManageAccountsRounded')),
+  },
+  MasterDataScreen: {
+    component: comingSoon('Menu Admin', 'master-data-screen'),
+    label: 'Menu Admin',
+    icon: menuIcon(() => import('@mui/icons-material/WidgetsRounded')),
+  },
+  TeacherDashboard: {
+    component: comingSoon('Beranda', 'teacher-dashboard'),
+    label: 'Beranda',
+    icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
+  },
+  TeacherAcademicScreen: {
+    component: comingSoon('Akademik', 'teacher-academic-screen'),
+    label: 'Akademik',
+    icon: menuIcon(() => import('@mui/icons-material/MenuBookRounded')),
+  },
+  ChatContactsScreen: {
+    component: comingSoon('Pesan', 'chat-contacts-screen'),
+    label: 'Pesan',
+    icon: menuIcon(() => import('@mui/icons-material/ChatBubbleRounded')),
+  },
+  StudentDashboard: {
+    component: comingSoon('Beranda', 'student-dashboard'),
+    label: 'Beranda',
+    icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
+  },
+  LeaderboardScreen: {
+    component: comingSoon('Juara Umum', 'leaderboard-screen'),
+    label: 'Juara Umum',
+    icon: menuIcon(() => import('@mui/icons-material/EmojiEventsRounded')),
+  },
+  StudentMenuScreen: {
+    component: comingSoon('Menu', 'student-menu-screen'),
+    label: 'Menu',
+    icon: menuIcon(() => import('@mui/icons-material/GridViewRounded')),
+  },
+  ParentDashboard: {
+    component: comingSoon('Beranda', 'parent-dashboard'),
+    label: 'Beranda',
+    icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
+  },
+  ParentMenuScreen: {
+    component: comingSoon('Menu', 'parent-menu-screen'),
+    label: 'Menu',
+    icon: menuIcon(() => import('@mui/icons-material/GridViewRounded')),
+  },
+  GateScanScreen: {
+    component: comingSoon('Pindai', 'gate-scan-screen'),
+    label: 'Pindai',
+    icon: menuIcon(() => import('@mui/icons-material/QrCodeScannerRounded')),
+  },
+  GateTodayScreen: {
+    component: comingSoon('Hari Ini', 'gate-today-screen'),
+    label: 'Hari Ini',
+    icon: menuIcon(() => import('@mui/icons-material/AssignmentTurnedInRounded')),
+  },
 };
 
 /** One entry per feature screen: its component, who may open it, its switch, its menu label and icon. */

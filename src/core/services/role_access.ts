@@ -33,6 +33,21 @@ export const screenAccess = {
   StudentAssignmentScreen: access([UserRole.student, UserRole.parent]),
   TeacherAssignmentScreen: access([UserRole.teacher]),
   ParentLeaveRequestScreen: access([UserRole.parent]),
+  // The pages of the home's tabs.
+  AdminDashboardTab: access([UserRole.admin]),
+  StudentListScreen: access([UserRole.admin]),
+  UsersScreen: access([UserRole.admin]),
+  MasterDataScreen: access([UserRole.admin]),
+  TeacherDashboard: access([UserRole.teacher]),
+  TeacherAcademicScreen: access([UserRole.teacher]),
+  ChatContactsScreen: access([UserRole.teacher, UserRole.student, UserRole.parent], 'messages'),
+  StudentDashboard: access([UserRole.student]),
+  LeaderboardScreen: access([UserRole.admin, UserRole.teacher, UserRole.student, UserRole.parent], 'leaderboard'),
+  StudentMenuScreen: access([UserRole.student]),
+  ParentDashboard: access([UserRole.parent]),
+  ParentMenuScreen: access([UserRole.parent]),
+  GateScanScreen: access([UserRole.security]),
+  GateTodayScreen: access([UserRole.security]),
 } as const satisfies Record<string, ScreenAccess>;
 
 export type ScreenId = keyof typeof screenAccess;
