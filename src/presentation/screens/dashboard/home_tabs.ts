@@ -56,7 +56,6 @@ export function homeTabsFor(role: UserRole, isFeatureEnabled: (key: string) => b
 /** Whether the home counts unread chat messages for this role at all. */
 export function countsMessages(role: UserRole | null, isFeatureEnabled: (key: string) => boolean): boolean {
   return (
-    (role === UserRole.teacher || role === UserRole.student || role === UserRole.parent) &&
-    isFeatureEnabled('messages')
+    (role === UserRole.teacher || role === UserRole.student || role === UserRole.parent) && isFeatureEnabled('messages')
   );
 }
