@@ -69,7 +69,7 @@ export function DashboardScreen() {
         <TabPage key={`${tab}:${pages[tab]}`} page={pages[tab] ?? 'noHome'} />
         {role === 'student' && showChat && <PintuPesanSiswa jumlah={unreadMessages} onKembali={refreshMessages} />}
         {role !== 'unknown' && (
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 3 }}>
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 3, pointerEvents: 'none' }}>
             <CustomBottomNavBar
               currentIndex={tab}
               onTap={onTap}

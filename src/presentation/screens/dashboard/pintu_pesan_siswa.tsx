@@ -46,10 +46,10 @@ export function PintuPesanSiswa({ jumlah, onKembali }: { jumlah: number; onKemba
       }}
     >
       <ChatRounded fontSize="small" aria-hidden />
-      <span style={{ fontWeight: 700, fontSize: sp(14) }}>Pesan</span>
+      {/* The space keeps "Pesan" and the number two words, as the spoken name has them. */}
+      <span style={{ fontWeight: 700, fontSize: sp(14) }}>{lencana === null ? 'Pesan' : 'Pesan '}</span>
       {lencana !== null && (
         <span
-          aria-hidden
           style={{
             minWidth: 20,
             padding: '1px 6px',
