@@ -111,6 +111,18 @@ describe('DashboardScreen foreground refresh hook', () => {
   });
 });
 
+describe('DashboardScreen of a role without a home', () => {
+  it('shows only the notice, no bar and no count', async () => {
+    const { rig, contactCalls, leave } = await openHome('KEPALA');
+    expect(screen.getByTestId('dashboard-screen').dataset.role).toBe('unknown');
+    expect(await screen.findByText('Dasbor untuk peran ini belum tersedia di aplikasi')).toBeTruthy();
+    expect(screen.queryByRole('navigation')).toBeNull();
+    act(() => rig.clock!.advance(MESSAGE_POLL_MS));
+    expect(contactCalls()).toBe(0);
+    leave();
+  });
+});
+
 describe('DashboardScreen back', () => {
   it('asks before leaving; "Batal" keeps the same tab, "Keluar" leaves the app', async () => {
     const { rig, leave } = await openHome('ADMIN');
