@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, setDark } from './a11y.ts';
-import { expect, test, type RoleName } from './fixtures.ts';
+import { account, expect, test, type RoleName } from './fixtures.ts';
 
 // Each role's home: the tabs it lands on, the student's message door, the exit question, and a picture
 // of every home in both modes.
@@ -69,4 +69,20 @@ test('back on the home asks to leave the app; "Batal" stays on the same tab', as
   await dialog.getByRole('button', { name: 'Batal' }).click();
   await expect(app.getByRole('dialog')).toHaveCount(0);
   await expect(app.getByTestId('dashboard-screen')).toHaveAttribute('data-tab', 'menu');
+});
+
+test("the teacher's message tab carries the unread total of its contacts", async ({ app, fakeServer, signedInAs }) => {
+  const a = account('TEACHER');
+  const login = await app.request.post(fakeServer.url + '/api/v1/auth/login', {
+    data: { email: a.email, password: a.password },
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const reply = await app.request.get(fakeServer.url + '/api/v1/messages/contacts', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const contacts = ((await reply.json()) as { data: { kontak: { belumDibaca: number }[] } }).data.kontak;
+  const total = contacts.reduce((sum, c) => sum + c.belumDibaca, 0);
+  await signedInAs('TEACHER');
+  const name = total > 0 ? `Pesan, ${total > 99 ? '99+' : total} belum dibaca` : 'Pesan';
+  await expect(app.getByRole('navigation').getByRole('button', { name, exact: true })).toBeVisible();
 });

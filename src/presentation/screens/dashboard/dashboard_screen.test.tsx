@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ConfigService } from '../../../core/services/config_service';
 import { FcmService } from '../../../core/services/fcm_service';
+import { captureDebugLog } from '../../../core/utils/debug_log';
 import { reply } from '../../../platform/http/http_fake';
 import type { HttpRequest } from '../../../platform/http/http_types';
 import { renderScreen } from '../../../test_fixtures/render_screen';
@@ -11,13 +12,16 @@ import { MESSAGE_POLL_MS } from './use_home_counts';
 const isContacts = (r: HttpRequest) => r.url.endsWith('/messages/contacts');
 
 /** A home of `role` in a school whose switches are `features`, on a fake clock. */
-async function openHome(role: string, features: Record<string, boolean> = {}, unread = 3) {
+async function openHome(role: string, features: Record<string, boolean> = {}, unread: unknown = 3) {
   const rig = await renderScreen(<div data-testid="before-home" />, {
     signedInAs: role,
     now: Date.parse('2026-12-01T00:00:00Z'),
     server: (req) => {
       if (req.url.endsWith('/app-config')) return reply(200, { success: true, data: { features } });
-      if (isContacts(req)) return reply(200, { success: true, data: { kontak: [{ belumDibaca: unread }] } });
+      if (isContacts(req)) {
+        const data = typeof unread === 'number' ? { kontak: [{ belumDibaca: unread }] } : unread;
+        return reply(200, { success: true, data });
+      }
       if (req.url.endsWith('/notifications/unread-count'))
         return reply(200, { success: true, data: { unreadCount: 1 } });
       return reply(404, { success: false });
@@ -58,6 +62,19 @@ describe('DashboardScreen message count', () => {
     act(() => rig.clock!.advance(MESSAGE_POLL_MS * 2));
     expect(contactCalls()).toBe(0);
     expect(screen.queryByTestId('student-message-door')).toBeNull();
+    leave();
+  });
+
+  it('keeps the count and writes only a debug line when the reply cannot be read', async () => {
+    const log = captureDebugLog();
+    const { contactCalls, leave } = await openHome('PARENT', {}, ['bukan objek']);
+    await waitFor(() => expect(contactCalls()).toBe(1));
+    await waitFor(() =>
+      expect(log.lines.some((l) => l.startsWith('[Dasbor] gagal menghitung pesan belum dibaca: '))).toBe(true),
+    );
+    expect(screen.getByRole('button', { name: 'Pesan' })).toBeTruthy();
+    expect(screen.queryByTestId('kabar')).toBeNull();
+    log.stop();
     leave();
   });
 
