@@ -10,7 +10,7 @@ const FAILING = new Set(['serious', 'critical']);
 
 const isDark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('dark'));
 
-async function setDark(page: Page, dark: boolean): Promise<void> {
+export async function setDark(page: Page, dark: boolean): Promise<void> {
   await page.evaluate((d) => {
     const hook = (window as { __lorvanetiSetDark?: (dark: boolean) => unknown }).__lorvanetiSetDark;
     if (!hook) throw new Error('this page offers no mode switch');

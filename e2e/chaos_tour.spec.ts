@@ -283,3 +283,48 @@ for (const scale of [1, 2]) {
     });
   }
 }
+
+// The homes: their background counts fail silently, and the home stays whole and usable.
+for (const scale of [1, 2]) {
+  for (const kind of KINDS) {
+    test(`the homes under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
+      serverUrls.set(app, fakeServer.url);
+      const pageErrors: string[] = [];
+      app.on('pageerror', (e) => pageErrors.push(String(e)));
+      await setTextScale(app, scale);
+      await seedPreferences(app, { has_seen_onboarding: true });
+      await chaos(app, {
+        pattern: '^/api/v1/(messages/contacts|notifications/unread-count)$',
+        kind,
+        rate: 1,
+        delayMs: DELAY_MS,
+      });
+      for (const role of ['TEACHER', 'STUDENT'] as const) {
+        await app.goto('/');
+        const counted = app.waitForRequest((r) => r.url().includes('/api/v1/messages/contacts'));
+        await signIn(app, role);
+        await counted;
+        if (kind === '401') {
+          await expectFaultShown(app, kind);
+          await expectSound(app, `the login after the ${role} home's count was refused`, scale);
+          continue;
+        }
+        const home = app.getByTestId('dashboard-screen');
+        await expect(home).toBeVisible();
+        await expectSound(app, `the ${role} home`, scale);
+        await app
+          .getByRole('button', { name: 'Menu' })
+          .or(app.getByRole('button', { name: 'Akademik' }))
+          .click();
+        await app.getByRole('button', { name: 'Beranda' }).click();
+        await expect(home).toHaveAttribute('data-tab', 'beranda');
+        await expectSound(app, `the ${role} home after a tab change`, scale);
+        await app.getByRole('button', { name: 'Setelan' }).click();
+        await app.getByTestId('settings-row-Keluar').click();
+        await app.getByRole('dialog').getByRole('button', { name: 'Keluar' }).click();
+        await expect(app.getByTestId('login-screen')).toBeVisible();
+      }
+      expect(pageErrors).toEqual([]);
+    });
+  }
+}

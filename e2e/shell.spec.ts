@@ -3,12 +3,13 @@ import type { Page } from '@playwright/test';
 import { checkA11y } from './a11y.ts';
 import { account, expect, seedPreferences, test, type RoleName } from './fixtures.ts';
 
-const homes: Record<RoleName, { role: string; heading: string }> = {
-  ADMIN: { role: 'admin', heading: 'Beranda Admin' },
-  TEACHER: { role: 'teacher', heading: 'Beranda Guru' },
-  STUDENT: { role: 'student', heading: 'Beranda Siswa' },
-  PARENT: { role: 'parent', heading: 'Beranda Orang Tua' },
-  SECURITY: { role: 'security', heading: 'Beranda Keamanan' },
+// Each home opens on its first tab.
+const homes: Record<RoleName, { role: string; firstTab: string }> = {
+  ADMIN: { role: 'admin', firstTab: 'Beranda' },
+  TEACHER: { role: 'teacher', firstTab: 'Beranda' },
+  STUDENT: { role: 'student', firstTab: 'Beranda' },
+  PARENT: { role: 'parent', firstTab: 'Beranda' },
+  SECURITY: { role: 'security', firstTab: 'Pindai' },
 };
 
 async function fillLogin(page: Page, email: string, password: string): Promise<void> {
@@ -73,7 +74,10 @@ for (const role of Object.keys(homes) as RoleName[]) {
   test(`signing in as ${role} reaches that role's home`, async ({ app }) => {
     await startSignedOut(app);
     await signIn(app, role);
-    await expect(app.getByRole('heading', { name: homes[role].heading })).toBeVisible();
+    await expect(app.getByRole('button', { name: homes[role].firstTab, exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
     await checkA11y(app, `the home of ${role}`);
   });
 }

@@ -5,6 +5,8 @@ import { configRecords } from './config/records.ts';
 import { configRoutes } from './config/routes.ts';
 import { deviceRecords } from './devices/records.ts';
 import { deviceRoutes } from './devices/routes.ts';
+import { messageRecords } from './messages/records.ts';
+import { messageRoutes } from './messages/routes.ts';
 import { notificationRecords } from './notifications/records.ts';
 import { notificationRoutes } from './notifications/routes.ts';
 import { settingsRoutes } from './settings/routes.ts';
@@ -23,5 +25,6 @@ export const allAreas: readonly Area[] = [
     }),
   },
   { name: 'settings', routes: settingsRoutes },
+  { name: 'messages', records: messageRecords, routes: messageRoutes },
   { name: 'apk', routes: apkRoutes },
 ];

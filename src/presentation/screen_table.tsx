@@ -280,6 +280,62 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     label: 'Wali Kelas',
     icon: menuIcon(() => import('@mui/icons-material/SupervisedUserCircleOutlined')),
   },
+  // The pages of the home's tabs.
+  AdminDashboardTab: {
+    component: comingSoon('Beranda', 'admin-dashboard-tab'),
+    label: 'Beranda',
+    icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
+  },
+  StudentListScreen: {
+    component: comingSoon('Siswa', 'student-list-screen'),
+    label: 'Siswa',
+    icon: menuIcon(() => import('@mui/icons-material/PeopleRounded')),
+  },
+  UsersScreen: {
+    component: comingSoon('User', 'users-screen'),
+    label: 'User',
+    icon: menuIcon(() => import('@mui/icons-material/ManageAccountsRounded')),
+  },
+  TeacherDashboard: {
+    component: comingSoon('Beranda', 'teacher-dashboard'),
+    label: 'Beranda',
+    icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
+  },
+  ChatContactsScreen: {
+    component: comingSoon('Pesan', 'chat-contacts-screen'),
+    label: 'Pesan',
+    icon: menuIcon(() => import('@mui/icons-material/ChatBubbleRounded')),
+  },
+  StudentDashboard: {
+    component: comingSoon('Beranda', 'student-dashboard'),
+    label: 'Beranda',
+    icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
+  },
+  StudentMenuScreen: {
+    component: comingSoon('Menu', 'student-menu-screen'),
+    label: 'Menu',
+    icon: menuIcon(() => import('@mui/icons-material/GridViewRounded')),
+  },
+  ParentDashboard: {
+    component: comingSoon('Beranda', 'parent-dashboard'),
+    label: 'Beranda',
+    icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
+  },
+  ParentMenuScreen: {
+    component: comingSoon('Menu', 'parent-menu-screen'),
+    label: 'Menu',
+    icon: menuIcon(() => import('@mui/icons-material/GridViewRounded')),
+  },
+  GateScanScreen: {
+    component: comingSoon('Pindai', 'gate-scan-screen'),
+    label: 'Pindai',
+    icon: menuIcon(() => import('@mui/icons-material/QrCodeScannerRounded')),
+  },
+  GateTodayScreen: {
+    component: comingSoon('Hari Ini', 'gate-today-screen'),
+    label: 'Hari Ini',
+    icon: menuIcon(() => import('@mui/icons-material/AssignmentTurnedInRounded')),
+  },
 };
 
 /** One entry per feature screen: its component, who may open it, its switch, its menu label and icon. */

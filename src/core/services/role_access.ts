@@ -74,6 +74,18 @@ export const screenAccess = {
   TeacherLeaveRequestScreen: access(teacher, 'leaveRequests'),
   ChatScreen: access(teacher, 'messages'),
   HomeroomScreen: access(teacher),
+  // The pages of the home's tabs.
+  AdminDashboardTab: access([UserRole.admin]),
+  StudentListScreen: access([UserRole.admin]),
+  UsersScreen: access([UserRole.admin]),
+  TeacherDashboard: access([UserRole.teacher]),
+  ChatContactsScreen: access([UserRole.teacher, UserRole.student, UserRole.parent], 'messages'),
+  StudentDashboard: access([UserRole.student]),
+  StudentMenuScreen: access([UserRole.student]),
+  ParentDashboard: access([UserRole.parent]),
+  ParentMenuScreen: access([UserRole.parent]),
+  GateScanScreen: access([UserRole.security]),
+  GateTodayScreen: access([UserRole.security]),
 } as const satisfies Record<string, ScreenAccess>;
 
 export type ScreenId = keyof typeof screenAccess;

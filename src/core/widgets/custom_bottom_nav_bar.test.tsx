@@ -98,7 +98,7 @@ describe('CustomBottomNavBar', () => {
         {...props({ role: 'parent', showChat: true, messageTabIndex: 1, unreadMessageCount: count })}
       />,
     );
-    const tab = screen.getByRole('button', { name: 'Pesan' });
+    const tab = screen.getByRole('button', { name: label === null ? 'Pesan' : `Pesan, ${label} belum dibaca` });
     if (label === null) expect(tab.querySelector('.MuiBadge-badge')).toBeNull();
     else expect(tab.querySelector('.MuiBadge-badge')).toHaveTextContent(label);
     expect(screen.getByRole('button', { name: 'Beranda' }).querySelector('.MuiBadge-badge')).toBeNull();

@@ -224,11 +224,13 @@ export function CustomBottomNavBar({
     <nav
       aria-label="Navigasi utama"
       style={{
+        // The room above the bar (for the bubble) lets taps through to what lies under it.
+        pointerEvents: 'none',
         padding:
           '34px calc(14px + env(safe-area-inset-right, 0px)) calc(10px + env(safe-area-inset-bottom, 0px)) calc(14px + env(safe-area-inset-left, 0px))',
       }}
     >
-      <div ref={barRef} style={{ position: 'relative', height: TINGGI_BILAH }}>
+      <div ref={barRef} style={{ position: 'relative', height: TINGGI_BILAH, pointerEvents: 'auto' }}>
         <div
           style={{
             position: 'absolute',
@@ -257,7 +259,10 @@ export function CustomBottomNavBar({
             return (
               <Tooltip key={item.label} title={item.label}>
                 <ButtonBase
-                  aria-label={item.label}
+                  // The badge's number is visible text, so the name carries it too.
+                  aria-label={
+                    i === messageTabIndex && badge !== null ? `${item.label}, ${badge} belum dibaca` : item.label
+                  }
                   aria-current={currentIndex === i ? 'page' : undefined}
                   onClick={() => onTap(i)}
                   centerRipple

@@ -1,73 +1,87 @@
 import { Suspense, useEffect, useState } from 'react';
-import { Box, Typography } from '@mui/material';
-import { UserRole } from '../../../core/providers/auth_provider';
 import { ConfigService } from '../../../core/services/config_service';
-import { CustomBottomNavBar, navItemsFor, tabIndexOf } from '../../../core/widgets/custom_bottom_nav_bar';
-import { useAppProviders, useAuth } from '../../providers/app_providers';
+import { useRoleTokens } from '../../../core/theme/app_theme';
+import { CustomBottomNavBar } from '../../../core/widgets/custom_bottom_nav_bar';
+import { useRoute } from '../../../core/widgets/navigator';
+import { OfflineBanner } from '../../../core/widgets/offline_banner';
+import { NadaTegas, tegaskan } from '../../../core/widgets/tegaskan';
+import { appInfo } from '../../../platform/app_info';
+import { useAuth } from '../../providers/app_providers';
 import { screenPage } from '../../screen_links';
+import { DasborBelumTersedia } from './dasbor_belum_tersedia';
+import { homeTabsFor, type HomePage } from './home_tabs';
+import { PintuPesanSiswa } from './pintu_pesan_siswa';
+import { useHomeCounts } from './use_home_counts';
 
-const roleTitles: Record<UserRole, string> = {
-  [UserRole.admin]: 'Beranda Admin',
-  [UserRole.teacher]: 'Beranda Guru',
-  [UserRole.student]: 'Beranda Siswa',
-  [UserRole.parent]: 'Beranda Orang Tua',
-  [UserRole.security]: 'Beranda Keamanan',
-  [UserRole.unknown]: 'Beranda',
-};
+function TabPage({ page }: { page: HomePage }) {
+  if (page === 'noHome') return <DasborBelumTersedia />;
+  return <Suspense fallback={null}>{screenPage(page)}</Suspense>;
+}
 
-/** The home of every role: its tabs, with the settings as the last one. */
+async function askToLeave(): Promise<void> {
+  const yes = await tegaskan('Keluar Aplikasi?', 'Apakah Anda yakin ingin keluar dari aplikasi?', 'Keluar', {
+    nada: NadaTegas.tanya,
+  });
+  // The session stays: the next start signs in again by itself.
+  if (yes) await appInfo().exit();
+}
+
+/** The home of every role: its tabs under a floating bar, with the settings as the last one. */
 export function DashboardScreen() {
   const auth = useAuth();
-  const providers = useAppProviders();
+  const { setWillPop } = useRoute();
+  const t = useRoleTokens();
   // The shell keeps the role it was opened for: a sign-out ends it by replacing every route, and
   // until then its tabs (the settings page finishing the logout among them) must not change.
   const [role] = useState(() => auth.role);
+  const { items, pages, messageTabIndex } = homeTabsFor(role, (k) => ConfigService.isFeatureEnabled(k));
   const showChat = ConfigService.isFeatureEnabled('messages');
   const showLeaderboard = ConfigService.isFeatureEnabled('leaderboard');
-  const items = navItemsFor(role, showChat, showLeaderboard);
   const [selected, setSelected] = useState(0);
-  const tab = selected < items.length ? selected : 0;
-  const messageTabIndex = tabIndexOf(items, 'pesan');
-  const isSettings = items[tab]?.tab === 'setelan';
-  const menuTab =
-    items[tab]?.tab === 'master' ? 'MasterDataScreen' : items[tab]?.tab === 'akademik' ? 'TeacherAcademicScreen' : null;
+  const tab = selected < pages.length ? selected : 0;
+  const { unreadMessages, refreshMessages } = useHomeCounts();
 
   useEffect(() => {
-    void providers.notifications.fetchUnreadCount();
-  }, [providers]);
+    // Back never pops the home: it asks whether to leave the app.
+    setWillPop(() => {
+      void askToLeave();
+      return false;
+    });
+    return () => setWillPop(null);
+  }, [setWillPop]);
+
+  const onTap = (index: number) => {
+    setSelected(index);
+    // A count read down in the conversations reaches the badge once another tab is chosen.
+    if (index !== messageTabIndex) refreshMessages();
+  };
 
   return (
-    <Box
+    <div
       data-testid="dashboard-screen"
       data-role={role}
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}
+      data-tab={items[tab]?.tab}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: t.background }}
     >
-      {/* Only the selected tab is built, so the settings page is made anew on every visit. */}
-      {isSettings ? (
-        <Suspense fallback={null}>{screenPage('SettingsScreen')}</Suspense>
-      ) : menuTab !== null ? (
-        <Suspense fallback={null}>{screenPage(menuTab)}</Suspense>
-      ) : (
-        <Box sx={{ flex: 1, p: 3, pt: 'calc(env(safe-area-inset-top) + 24px)' }}>
-          <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
-            {tab === 0 ? roleTitles[role] : (items[tab]?.label ?? roleTitles[role])}
-          </Typography>
-          <Typography color="text.secondary">{auth.userName}</Typography>
-        </Box>
-      )}
-      {role !== UserRole.unknown && (
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-          <CustomBottomNavBar
-            currentIndex={tab}
-            onTap={setSelected}
-            role={role}
-            unreadMessageCount={0}
-            messageTabIndex={messageTabIndex}
-            showChat={showChat}
-            showLeaderboard={showLeaderboard}
-          />
-        </Box>
-      )}
-    </Box>
+      <OfflineBanner />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {/* Only the selected tab is built: a page that is left loads afresh when chosen again. */}
+        <TabPage key={`${tab}:${pages[tab]}`} page={pages[tab] ?? 'noHome'} />
+        {role === 'student' && showChat && <PintuPesanSiswa jumlah={unreadMessages} onKembali={refreshMessages} />}
+        {role !== 'unknown' && (
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 3, pointerEvents: 'none' }}>
+            <CustomBottomNavBar
+              currentIndex={tab}
+              onTap={onTap}
+              role={role}
+              unreadMessageCount={unreadMessages}
+              messageTabIndex={messageTabIndex}
+              showChat={showChat}
+              showLeaderboard={showLeaderboard}
+            />
+          </div>
+        )}
+      </div>
+    </div>
   );
 }

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { stripHtml } from './strip_html';
+
+describe('stripHtml', () => {
+  it.each([
+    [
+      'block tags and line breaks part words',
+      '<p>Rapat</p><p>orang tua</p>line<br>baru\nlagi',
+      'Rapat orang tua line baru lagi',
+    ],
+    ['other tags go without a space', 'Li<b>bur</b> <span style="x">besok</span>', 'Libur besok'],
+    [
+      'list items and cells',
+      '<ul><li>satu</li><li>dua</li></ul><table><tr><td>a</td><th>b</th></tr></table>',
+      'satu dua a b',
+    ],
+    [
+      'named entities',
+      'a&nbsp;&amp;&lt;b&gt;&quot;&#39;&apos;&hellip;&mdash;&ndash;&rsquo;&lsquo;&ldquo;&rdquo;',
+      "a &<b>\"''…—–’‘“”",
+    ],
+    ['numeric entities', '&#65;&#x42;&#X43;', 'ABC'],
+    ['an unreadable number stays', '&#x110000; &#0;', '&#x110000; &#0;'],
+    ['an unknown name stays', '&copy; x', '&copy; x'],
+    ['an escaped tag is text, not markup', '&lt;script&gt;alert(1)&lt;/script&gt;', '<script>alert(1)</script>'],
+    ['markup only gives nothing', '<p><br></p><div></div>', ''],
+    ['runs of space become one and the ends are trimmed', '  a \t\t b  ', 'a b'],
+  ])('%s', (_, html, text) => {
+    expect(stripHtml(html)).toBe(text);
+  });
+});
