@@ -8,6 +8,7 @@ import { deviceRoutes } from './devices/routes.ts';
 import { notificationRecords } from './notifications/records.ts';
 import { notificationRoutes } from './notifications/routes.ts';
 import { settingsRoutes } from './settings/routes.ts';
+import { teacherDashboardRoutes } from './teacher_dashboard/routes.ts';
 
 // Every area of the fake server. A new feature adds its area here; the order changes nothing.
 export const allAreas: readonly Area[] = [
@@ -24,4 +25,5 @@ export const allAreas: readonly Area[] = [
   },
   { name: 'settings', routes: settingsRoutes },
   { name: 'apk', routes: apkRoutes },
+  { name: 'teacher_dashboard', routes: teacherDashboardRoutes },
 ];

@@ -98,6 +98,46 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     label: 'Pengajuan Izin',
     icon: menuIcon(() => import('@mui/icons-material/EventNoteRounded')),
   },
+  TeacherDashboard: {
+    component: load(() => import('./screens/teacher/teacher_dashboard'), 'TeacherDashboard'),
+    label: 'Beranda',
+    icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
+  },
+  CognitiveInputScreen: {
+    component: comingSoon('Input Nilai Kognitif', 'cognitive-input-screen'),
+    label: 'Input Nilai Kognitif',
+    icon: menuIcon(() => import('@mui/icons-material/PsychologyRounded')),
+  },
+  TeacherReportScreen: {
+    component: comingSoon('Rekap Nilai', 'teacher-report-screen'),
+    label: 'Rekap Nilai',
+    icon: menuIcon(() => import('@mui/icons-material/AssessmentRounded')),
+  },
+  TeacherScheduleScreen: {
+    component: comingSoon('Jadwal Mengajar', 'teacher-schedule-screen'),
+    label: 'Jadwal Mengajar',
+    icon: menuIcon(() => import('@mui/icons-material/EventNoteRounded')),
+  },
+  EkskulHubScreen: {
+    component: comingSoon('Ekstrakurikuler', 'ekskul-hub-screen'),
+    label: 'Ekstrakurikuler',
+    icon: menuIcon(() => import('@mui/icons-material/PaletteRounded')),
+  },
+  ViolationInputScreen: {
+    component: comingSoon('Catat Pelanggaran', 'violation-input-screen'),
+    label: 'Catat Pelanggaran',
+    icon: menuIcon(() => import('@mui/icons-material/WarningAmberRounded')),
+  },
+  LeaderboardScreen: {
+    component: comingSoon('Juara Umum', 'leaderboard-screen'),
+    label: 'Juara Umum',
+    icon: menuIcon(() => import('@mui/icons-material/EmojiEventsRounded')),
+  },
+  ClassMedalsScreen: {
+    component: comingSoon('Medali Kelas', 'class-medals-screen'),
+    label: 'Medali Kelas',
+    icon: menuIcon(() => import('@mui/icons-material/MilitaryTechRounded')),
+  },
 };
 
 /** One entry per feature screen: its component, who may open it, its switch, its menu label and icon. */

@@ -33,6 +33,14 @@ export const screenAccess = {
   StudentAssignmentScreen: access([UserRole.student, UserRole.parent]),
   TeacherAssignmentScreen: access([UserRole.teacher]),
   ParentLeaveRequestScreen: access([UserRole.parent]),
+  TeacherDashboard: access([UserRole.teacher]),
+  CognitiveInputScreen: access([UserRole.teacher]),
+  TeacherReportScreen: access([UserRole.teacher]),
+  TeacherScheduleScreen: access([UserRole.teacher]),
+  EkskulHubScreen: access([UserRole.teacher]),
+  ViolationInputScreen: access([UserRole.teacher]),
+  LeaderboardScreen: access([UserRole.teacher, UserRole.student, UserRole.admin], 'leaderboard'),
+  ClassMedalsScreen: access(everyone, 'classMedals'),
 } as const satisfies Record<string, ScreenAccess>;
 
 export type ScreenId = keyof typeof screenAccess;
