@@ -4,6 +4,7 @@ import { appNavigatorKey } from './core/services/app_navigator';
 import { ConfigService } from './core/services/config_service';
 import { AppThemeRoot } from './core/theme/app_theme';
 import { exposeModeSwitch } from './core/theme/mode_switch_hook';
+import { exposeScreenOpener } from './presentation/screen_opener_hook';
 import { KabarHost } from './core/widgets/kabar';
 import { TegaskanHost } from './core/widgets/tegaskan';
 import { NavigatorState, NavigatorView, bindBrowserBack } from './core/widgets/navigator';
@@ -33,6 +34,7 @@ export function LorvanetiApp({ providers }: { providers: AppProviders }) {
   }, [navigator]);
 
   useEffect(() => exposeModeSwitch((dark) => providers.theme.toggleTheme(dark)), [providers]);
+  useEffect(() => exposeScreenOpener(navigator), [navigator]);
 
   useEffect(() => {
     document.title = ConfigService.appName;

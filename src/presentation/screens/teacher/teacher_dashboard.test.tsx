@@ -77,7 +77,7 @@ describe('TeacherDashboard', () => {
     expect(card).not.toHaveTextContent('BERIKUTNYA');
     // Two Matematika lessons in 7A count once.
     expect(card).toHaveTextContent('Senin — 2 mata pelajaran');
-    expect(screen.getByRole('button', { name: '4, Pelanggaran, \u221212 poin' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^4\s*Pelanggaran\s*\u221212 poin$/ })).toBeInTheDocument();
     expect(screen.queryByRole('note')).toBeNull();
     expect(screen.getByText('WALI KELAS 7A')).toBeInTheDocument();
     expect(screen.getByText('Tren Pelanggaran — Semua Kelas')).toBeInTheDocument();
@@ -164,7 +164,7 @@ describe('TeacherDashboard', () => {
 
   it('opens the screens of the count cards through the screen table', async () => {
     await open(() => reply(200, { success: true, data: full }));
-    await userEvent.click(await screen.findByRole('button', { name: /^4, Pelanggaran/ }));
+    await userEvent.click(await screen.findByRole('button', { name: /^4\s*Pelanggaran/ }));
     expect(await screen.findByTestId('violation-history-screen')).toBeInTheDocument();
   });
 

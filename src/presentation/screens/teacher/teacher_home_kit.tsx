@@ -276,7 +276,6 @@ export function KartuAngka({
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={[nilai, label, catatan].filter(Boolean).join(', ')}
       style={{
         flex: 1,
         minWidth: 0,
