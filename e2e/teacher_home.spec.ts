@@ -16,7 +16,11 @@ export async function openTeacherHome(page: Page): Promise<void> {
   await expect(home).toBeVisible();
 }
 
-test("the teacher home shows today's lessons with the running one marked", async ({ app, fakeServer, signedInAs }) => {
+test("the teacher home shows today's lessons with the running one marked", async ({
+  app,
+  fakeServer,
+  signedInAs,
+}, testInfo) => {
   // Both clocks read school time inside a lesson: the server's for "today", the browser's for the mark.
   fakeServer.setClock(SCHOOL_NOW);
   await app.clock.install({ time: new Date(SCHOOL_NOW) });
@@ -43,6 +47,14 @@ test("the teacher home shows today's lessons with the running one marked", async
   await expect(app.getByTestId('kartu-rapor-kelas')).toBeVisible();
   await expect(app.getByTestId('kartu-kelas-ajar')).toContainText('kelas');
   await checkA11y(app, 'the teacher home');
+  for (const dark of [false, true]) {
+    await app.evaluate(
+      (d) => (window as { __lorvanetiSetDark?: (d: boolean) => unknown }).__lorvanetiSetDark?.(d),
+      dark,
+    );
+    await expect.poll(() => app.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(dark);
+    await app.screenshot({ path: testInfo.outputPath(`teacher-home-${dark ? 'dark' : 'light'}.png`), fullPage: true });
+  }
 
   // A count card opens its screen through the table.
   await app.getByRole('button', { name: /^\d+\s*Pelanggaran\s*−\d+ poin$/ }).click();
