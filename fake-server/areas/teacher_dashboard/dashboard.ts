@@ -115,29 +115,27 @@ export function teacherDashboard(state: FakeState, user: FakeUser, now: number):
 
   const homeroom = teacher?.homeroomClassId ?? null;
   const activeYear = state.academicYears.find((y) => y.isActive);
+  // The two semesters of last year and the running one, labelled as the year names read.
+  const [from, to] = (activeYear?.name ?? `${year}/${year + 1}`).split('/').map(Number) as [number, number];
+  const short = (a: number, b: number) => `${String(a).slice(2)}/${String(b).slice(2)}`;
+  const running = activeYear?.semester ?? 'Ganjil';
+  const semesters: [string, string, boolean][] = [
+    [`Ganjil ${from - 1}/${to - 1}`, `Gj ${short(from - 1, to - 1)}`, false],
+    [`Genap ${from - 1}/${to - 1}`, `Gn ${short(from - 1, to - 1)}`, false],
+    ...(running === 'Genap'
+      ? ([[`Ganjil ${from}/${to}`, `Gj ${short(from, to)}`, false]] as [string, string, boolean][])
+      : []),
+    [`${running} ${from}/${to}`, `${running === 'Genap' ? 'Gn' : 'Gj'} ${short(from, to)}`, true],
+  ];
   const homeroomSemesterAverages =
     homeroom === null
       ? []
-      : [
-          {
-            semester: `Ganjil ${year - 1}/${year}`,
-            shortLabel: `Gj ${String(year).slice(2)}`,
-            rataRata: score(rng, 78),
-            isActive: false,
-          },
-          {
-            semester: `Genap ${year - 1}/${year}`,
-            shortLabel: `Gn ${String(year).slice(2)}`,
-            rataRata: score(rng, 80),
-            isActive: false,
-          },
-          {
-            semester: `${activeYear?.semester ?? 'Ganjil'} ${activeYear?.name ?? `${year}/${year + 1}`}`,
-            shortLabel: `${activeYear?.semester === 'Genap' ? 'Gn' : 'Gj'} ${String(year + 1).slice(2)}`,
-            rataRata: score(rng, 82),
-            isActive: true,
-          },
-        ];
+      : semesters.map(([semester, shortLabel, isActive], i) => ({
+          semester,
+          shortLabel,
+          rataRata: score(rng, 76 + i * 2),
+          isActive,
+        }));
 
   const studentRow = (id: string, base: number) => ({
     name: state.users.get(id)?.name ?? '-',

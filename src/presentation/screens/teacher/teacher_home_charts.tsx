@@ -10,6 +10,7 @@ import {
   Tooltip,
   XAxis,
   YAxis,
+  type XAxisTickContentProps,
 } from 'recharts';
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { withOpacity } from '../../../core/theme/colour';
@@ -128,16 +129,47 @@ export function GrafikSemester({
   return (
     <div role="img" aria-label={`Rata-rata rapor per semester: ${ringkas}`} style={{ height: 220, width: '100%' }}>
       <ResponsiveContainer width="100%" height="100%">
-        <BarChart data={data} margin={{ top: 28, right: 8, bottom: 0, left: 0 }}>
+        <BarChart data={data} margin={{ top: 0, right: 8, bottom: 0, left: 0 }}>
           <CartesianGrid vertical={false} strokeDasharray="4 4" stroke={withOpacity(t.outlineVariant, 0.5)} />
           <XAxis
             dataKey="i"
-            tickFormatter={(i: number) => batang[i]?.label ?? ''}
-            tick={{ fontSize: 10, fill: t.onSurfaceVariant }}
-            tickMargin={8}
+            tick={(p: XAxisTickContentProps) => {
+              const b = batang[Number(p.payload.value)];
+              const x = Number(p.x);
+              const y = Number(p.y);
+              if (!b) return <g />;
+              return (
+                <g>
+                  <text
+                    x={x}
+                    y={y + 12}
+                    textAnchor="middle"
+                    fontSize={10}
+                    fontWeight={b.aktif ? 700 : 500}
+                    fill={b.aktif ? warnaAktif : t.onSurfaceVariant}
+                  >
+                    {b.label}
+                  </text>
+                  {b.aktif && <circle cx={x} cy={y + 21} r={3} fill={warnaAktif} />}
+                </g>
+              );
+            }}
             height={40}
             axisLine={false}
             tickLine={false}
+            interval={0}
+          />
+          <XAxis
+            xAxisId="nilai"
+            orientation="top"
+            dataKey="i"
+            tickFormatter={(i: number) => batang[i]?.nilai.toFixed(1) ?? ''}
+            tick={{ fontSize: 11, fontWeight: 700, fill: t.onSurface }}
+            tickMargin={4}
+            height={28}
+            axisLine={false}
+            tickLine={false}
+            interval={0}
           />
           <YAxis
             domain={[0, atas]}
@@ -161,14 +193,6 @@ export function GrafikSemester({
             isAnimationActive={!diam}
             animationDuration={150}
             animationEasing="linear"
-            label={{
-              position: 'top',
-              offset: 4,
-              fontSize: 11,
-              fontWeight: 700,
-              fill: t.onSurface,
-              formatter: (v: unknown) => Number(v).toFixed(1),
-            }}
           >
             {data.map((b) => (
               <Cell key={b.i} fill={b.aktif ? warnaAktif : warnaLalu} />
