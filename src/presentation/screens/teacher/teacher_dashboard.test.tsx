@@ -179,4 +179,36 @@ describe('TeacherDashboard', () => {
     await waitFor(() => expect(screen.getByTestId('kabar')).toHaveTextContent('Server sibuk'));
     expect(screen.getByTestId('kartu-jadwal')).toBeInTheDocument();
   });
+
+  it.each([
+    [1, false],
+    [2, true],
+  ])('shows the homeroom semester card with %d semesters: %s', async (n, shown) => {
+    const semesters = [
+      { semester: 'Ganjil 2025/2026', shortLabel: 'Gj', rataRata: 40 },
+      { semester: 'Genap 2025/2026', shortLabel: 'Gn', rataRata: 45, isActive: true },
+    ].slice(0, n);
+    await open(() => reply(200, { success: true, data: { ...full, homeroomSemesterAverages: semesters } }));
+    await screen.findByTestId('kartu-jadwal');
+    expect(screen.queryByTestId('kartu-semester') !== null).toBe(shown);
+    if (shown) expect(screen.getByText('Rata-rata keseluruhan: 42.5')).toBeInTheDocument();
+  });
+
+  it('ranks eleven students: trophies for the first three, numbers after', async () => {
+    const students = Array.from({ length: 11 }, (_, i) => ({ name: `Siswa ${i + 1}`, className: '7A', score: 95 - i }));
+    const top = [
+      { subjectName: 'Semua Mata Pelajaran', students },
+      { subjectName: 'IPA', students: [] },
+    ];
+    await open(() => reply(200, { success: true, data: { ...full, top10PerSubject: top } }));
+    const card = await screen.findByTestId('kartu-top10');
+    expect(card).toHaveTextContent('Berdasarkan Indeks Prestasi (rata-rata nilai semua mapel)');
+    expect(within(card).getAllByRole('img')).toHaveLength(3);
+    for (const n of [1, 2, 3]) expect(within(card).getByRole('img', { name: `Peringkat ${n}` })).toBeInTheDocument();
+    expect(within(card).getAllByTestId('baris-bar')).toHaveLength(11);
+    expect(within(card).getAllByTestId('baris-bar')[10]).toHaveTextContent('11Siswa 117A85');
+    await userEvent.click(within(card).getByRole('button', { name: 'IPA' }));
+    expect(card).toHaveTextContent('Berdasarkan Nilai Mapel IPA');
+    expect(card).toHaveTextContent('Belum ada data');
+  });
 });

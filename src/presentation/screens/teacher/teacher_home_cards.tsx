@@ -463,8 +463,7 @@ export function KartuTop10({
                 <span style={{ width: sp(24), display: 'flex', justifyContent: 'center' }}>
                   {posisi <= 3 ? (
                     <EmojiEventsRounded
-                      role="img"
-                      aria-label={`Peringkat ${posisi}`}
+                      titleAccess={`Peringkat ${posisi}`}
                       style={{ fontSize: 16, color: riangKe(INDEKS_PIALA[i]!, dark).kuat }}
                     />
                   ) : (
