@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+import { teacherDashboard } from './dashboard.ts';
 
 let server: FakeServer;
 beforeAll(async () => {
@@ -60,5 +61,25 @@ describe('GET /teacher/dashboard', () => {
     const top = a.top10PerSubject as { subjectName: string; students: unknown[] }[];
     expect(top[0]?.subjectName).toBe('Semua Mata Pelajaran');
     expect(top[0]!.students.length).toBeLessThanOrEqual(10);
+  });
+});
+
+describe('the 2,000-student school', () => {
+  it('gives every teacher a dashboard whose counts agree with the assignments', async () => {
+    const large = await startFakeServer({ port: 0, size: 'large' });
+    try {
+      const now = Date.parse('2026-12-07T08:00:00+08:00');
+      for (const user of [...large.state.users.values()].filter((u) => u.role === 'TEACHER')) {
+        const own = large.state.teachingAssignments.filter((a) => a.teacherId === user.id);
+        const d = teacherDashboard(large.state, user, now);
+        const stats = d.stats as Record<string, number>;
+        expect(stats.classCount, user.email).toBe(new Set(own.map((a) => a.classId)).size);
+        expect((d.todaySchedule as unknown[]).length).toBe(
+          large.state.schedules.filter((s) => s.teacherId === user.id && s.day === 1).length,
+        );
+      }
+    } finally {
+      await large.close();
+    }
   });
 });
