@@ -19,6 +19,16 @@ const VIOLATIONS = [
 ];
 const ROOMS = ['Ruang', 'Lab IPA', 'Lab Komputer', 'Aula'];
 const ALL_SUBJECTS = 'Semua Mata Pelajaran';
+const ANNOUNCEMENTS = [
+  {
+    title: 'Rapat Dewan Guru',
+    content: '<p>Rapat dewan guru diadakan hari Sabtu pukul 09.00 di ruang guru. Mohon hadir tepat waktu.</p>',
+  },
+  {
+    title: 'Batas Input Nilai Semester',
+    content: '<p>Nilai semester diinput paling lambat <b>Jumat</b> pekan depan.</p>',
+  },
+];
 
 const round1 = (n: number): number => Math.round(n * 10) / 10;
 const score = (rng: Rng, base: number): number => round1(Math.min(100, Math.max(40, base + (rng.next() - 0.5) * 30)));
@@ -215,7 +225,11 @@ export function teacherDashboard(state: FakeState, user: FakeUser, now: number):
     isHomeroom: homeroom !== null,
     homeroomClassName: homeroom === null ? '' : className(homeroom),
     yearName: activeYear ? `Tahun Ajaran ${activeYear.name}` : '',
-    announcements: [],
+    announcements: ANNOUNCEMENTS.map((a, i) => ({
+      _id: `ann-guru-${i + 1}`,
+      ...a,
+      createdAt: new Date(now - (i + 1) * 26 * 3600_000).toISOString(),
+    })),
     todayName: DAY_NAMES[day] ?? '',
     todaySchedule,
     scoreRanges: ranges,
