@@ -21,8 +21,9 @@ import type { TitikTren } from './teacher_home_data';
 
 const tips = (latar: string) => ({
   contentStyle: { background: latar, border: 'none', borderRadius: 8, color: '#fff', textAlign: 'center' as const },
-  itemStyle: { color: '#fff', fontWeight: 700, fontSize: 12 },
+  itemStyle: { color: '#fff', fontWeight: 700, fontSize: 12, whiteSpace: 'pre-line' as const },
   labelStyle: { display: 'none' },
+  separator: '',
 });
 
 const ticks = (atas: number, langkah: number): number[] => {
