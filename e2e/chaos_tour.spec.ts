@@ -328,3 +328,32 @@ for (const scale of [1, 2]) {
     });
   }
 }
+
+// The teacher's home: its one load fails under each fault and recovers through "Coba Lagi".
+for (const scale of [1, 2]) {
+  for (const kind of KINDS) {
+    test(`the teacher home under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
+      serverUrls.set(app, fakeServer.url);
+      const pageErrors: string[] = [];
+      app.on('pageerror', (e) => pageErrors.push(String(e)));
+      await setTextScale(app, scale);
+      await seedPreferences(app, { has_seen_onboarding: true });
+      // The home is the first tab, so the fault is in place before the sign-in opens it.
+      await chaos(app, { pattern: '^/api/v1/teacher/dashboard', kind, rate: 1, delayMs: DELAY_MS });
+      await app.goto('/');
+      await signIn(app, 'TEACHER');
+      const home = app.getByTestId('teacher-dashboard');
+      if (kind !== 'delay') {
+        await expectFaultShown(app, kind);
+        await expectSound(app, 'the teacher home after a failed load', scale);
+        await chaos(app, null);
+        if (kind === '401') await signIn(app, 'TEACHER');
+        else await home.getByRole('button', { name: 'Coba Lagi' }).click();
+      }
+      await expect(app.getByTestId('kartu-jadwal')).toBeVisible();
+      await chaos(app, null);
+      await expectSound(app, 'the teacher home', scale);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+}

@@ -3,6 +3,7 @@ import { appInfo } from './platform/app_info';
 import { appNavigatorKey } from './core/services/app_navigator';
 import { ConfigService } from './core/services/config_service';
 import { exposeModeSwitch } from './core/theme/mode_switch_hook';
+import { exposeScreenOpener } from './presentation/screen_opener_hook';
 import { NavigatorState, bindBrowserBack } from './core/widgets/navigator';
 import type { AppProviders } from './presentation/providers/app_providers';
 import { AppFrame } from './presentation/widgets/app_frame';
@@ -31,6 +32,7 @@ export function LorvanetiApp({ providers }: { providers: AppProviders }) {
   }, [navigator]);
 
   useEffect(() => exposeModeSwitch((dark) => providers.theme.toggleTheme(dark)), [providers]);
+  useEffect(() => exposeScreenOpener(navigator), [navigator]);
 
   useEffect(() => {
     document.title = ConfigService.appName;

@@ -10,6 +10,7 @@ import { messageRoutes } from './messages/routes.ts';
 import { notificationRecords } from './notifications/records.ts';
 import { notificationRoutes } from './notifications/routes.ts';
 import { settingsRoutes } from './settings/routes.ts';
+import { teacherDashboardRoutes } from './teacher_dashboard/routes.ts';
 
 // Every area of the fake server. A new feature adds its area here; the order changes nothing.
 export const allAreas: readonly Area[] = [
@@ -27,4 +28,5 @@ export const allAreas: readonly Area[] = [
   { name: 'settings', routes: settingsRoutes },
   { name: 'messages', records: messageRecords, routes: messageRoutes },
   { name: 'apk', routes: apkRoutes },
+  { name: 'teacher_dashboard', routes: teacherDashboardRoutes },
 ];

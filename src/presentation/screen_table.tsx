@@ -297,7 +297,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/ManageAccountsRounded')),
   },
   TeacherDashboard: {
-    component: comingSoon('Beranda', 'teacher-dashboard'),
+    component: load(() => import('./screens/teacher/teacher_dashboard'), 'TeacherDashboard'),
     label: 'Beranda',
     icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
   },
