@@ -13,6 +13,7 @@ import { sp } from '../../core/widgets/ukuran_teks';
 import { useLoad } from '../../core/widgets/use_load';
 import { useNotifications } from '../providers/app_providers';
 import { CustomAppBar } from '../widgets/custom_app_bar';
+import { visuallyHidden } from '../../core/widgets/visually_hidden';
 
 /** The user's notification inbox: newest first as the server sends them; a tap marks one read. */
 export function NotificationInboxScreen() {
@@ -82,15 +83,6 @@ export function NotificationInboxScreen() {
     </div>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 function BarisNotifikasi({ record, onTap }: { record: NotificationRecord; onTap: () => void }) {
   const t = useRoleTokens();

@@ -12,6 +12,7 @@ import { stripHtml } from '../../core/utils/strip_html';
 import { instanDari } from '../../core/utils/waktu_sekolah';
 import { useNavigator } from '../../core/widgets/navigator';
 import { sp } from '../../core/widgets/ukuran_teks';
+import { visuallyHidden } from '../../core/widgets/visually_hidden';
 
 type Pengumuman = Readonly<Record<string, unknown>>;
 
@@ -36,8 +37,8 @@ function KartuPengumuman({ record }: { record: Pengumuman }) {
   const lembut = PaletRiang.lembutUntuk(judul, t.dark);
   const tanggal = tanggalChip(record.createdAt);
   return (
+    // Named by its whole text, led by "Pengumuman: " and the title, so the name holds everything it shows.
     <ButtonBase
-      aria-label={`Pengumuman: ${judul}`}
       data-testid="announcement-card"
       onClick={() => void navigator.push(<DetailPengumuman record={record} />, { modal: true })}
       sx={{
@@ -69,7 +70,7 @@ function KartuPengumuman({ record }: { record: Pengumuman }) {
             whiteSpace: 'nowrap',
           }}
         >
-          {judul}
+          <span style={visuallyHidden}>Pengumuman:</span> {judul}
         </span>
         {tanggal !== null && (
           <span

@@ -70,7 +70,9 @@ describe('AnnouncementListWidget', () => {
       />,
     );
     const cards = screen.getAllByRole('button', { name: /^Pengumuman: / });
-    expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual(['Pengumuman: Pengumuman', 'Pengumuman: Rapat']);
+    expect(cards).toHaveLength(2);
+    expect(screen.getByRole('button', { name: /^Pengumuman: Pengumuman\b/ })).toBe(cards[0]);
+    expect(screen.getByRole('button', { name: /^Pengumuman: Rapat/ })).toBe(cards[1]);
     expect(within(cards[0]!).getByText('Tanpa judul')).toBeTruthy();
     expect(cards[0]!.querySelector('img, b')).toBeNull();
     expect(within(cards[0]!).queryByText(/\d\d\/\d\d/)).toBeNull();
