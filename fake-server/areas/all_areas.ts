@@ -1,6 +1,8 @@
 import type { Area } from '../area.ts';
 import { apkRoutes } from './apk/routes.ts';
 import { authRoutes } from './auth/routes.ts';
+import { classMedalRecords } from './class_medals/records.ts';
+import { classMedalRoutes } from './class_medals/routes.ts';
 import { configRecords } from './config/records.ts';
 import { configRoutes } from './config/routes.ts';
 import { deviceRecords } from './devices/records.ts';
@@ -24,4 +26,5 @@ export const allAreas: readonly Area[] = [
   },
   { name: 'settings', routes: settingsRoutes },
   { name: 'apk', routes: apkRoutes },
+  { name: 'class_medals', records: classMedalRecords, routes: classMedalRoutes },
 ];
