@@ -1,4 +1,5 @@
 import type { Area } from '../area.ts';
+import { adminDashboardRoutes } from './admin_dashboard/routes.ts';
 import { apkRoutes } from './apk/routes.ts';
 import { authRoutes } from './auth/routes.ts';
 import { classMedalRecords } from './class_medals/records.ts';
@@ -26,5 +27,6 @@ export const allAreas: readonly Area[] = [
   },
   { name: 'settings', routes: settingsRoutes },
   { name: 'apk', routes: apkRoutes },
+  { name: 'admin_dashboard', routes: adminDashboardRoutes },
   { name: 'class_medals', records: classMedalRecords, routes: classMedalRoutes },
 ];
