@@ -39,7 +39,10 @@ function sample<T>(rng: Rng, items: readonly T[], share: number): T[] {
   return items.filter(() => rng.chance(share));
 }
 
-function today(state: FakeState, now: number): JsonObject {
+function today(
+  state: FakeState,
+  now: number,
+): { hariIni: JsonObject; pemantauanNilai: JsonObject; violationsToday: number } {
   const date = schoolDate(now);
   const rng = createRng(deriveSeed(state.seed, `admin_dashboard:${date}`));
   const students = activeStudents(state);
@@ -66,7 +69,6 @@ function today(state: FakeState, now: number): JsonObject {
 
   const late = [...state.teachers.values()].filter(() => rng.chance(0.12));
   return {
-    date,
     hariIni: {
       kehadiran: {
         HADIR: recorded - sakit - izin - alpha,

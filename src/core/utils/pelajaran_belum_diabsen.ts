@@ -1,14 +1,15 @@
 import { isObject } from './json_object';
 import { angka, daftarPeta, teks } from './rdm_readers';
 
-export enum NadaAbsenPelajaran {
+export const NadaAbsenPelajaran = {
   /** Lessons ended without attendance: something needs doing. */
-  awas = 'awas',
+  awas: 'awas',
   /** Every ended lesson has its attendance. */
-  aman = 'aman',
+  aman: 'aman',
   /** Nothing to judge yet. */
-  netral = 'netral',
-}
+  netral: 'netral',
+} as const;
+export type NadaAbsenPelajaran = (typeof NadaAbsenPelajaran)[keyof typeof NadaAbsenPelajaran];
 
 export interface BarisAbsenPelajaran {
   readonly title: string;
