@@ -98,6 +98,31 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     label: 'Pengajuan Izin',
     icon: menuIcon(() => import('@mui/icons-material/EventNoteRounded')),
   },
+  AdminDashboardTab: {
+    component: load(() => import('./screens/admin/admin_dashboard_tab'), 'AdminDashboardTab'),
+    label: 'Beranda',
+    icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
+  },
+  ClassMedalsScreen: {
+    component: load(() => import('./screens/class_medals_screen'), 'ClassMedalsScreen'),
+    label: 'Papan Peringkat Kelas',
+    icon: menuIcon(() => import('@mui/icons-material/MilitaryTechRounded')),
+  },
+  PemantauanNilaiScreen: {
+    component: comingSoon('Pemantauan Nilai', 'pemantauan-nilai-screen'),
+    label: 'Pemantauan Nilai',
+    icon: menuIcon(() => import('@mui/icons-material/ChecklistRounded')),
+  },
+  AdminViolationHistoryScreen: {
+    component: comingSoon('Riwayat Pelanggaran', 'admin-violation-history-screen'),
+    label: 'Riwayat Pelanggaran',
+    icon: menuIcon(() => import('@mui/icons-material/GavelRounded')),
+  },
+  LeaderboardScreen: {
+    component: comingSoon('Juara Umum', 'leaderboard-screen'),
+    label: 'Juara Umum',
+    icon: menuIcon(() => import('@mui/icons-material/EmojiEventsRounded')),
+  },
 };
 
 /** One entry per feature screen: its component, who may open it, its switch, its menu label and icon. */

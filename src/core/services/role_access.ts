@@ -33,6 +33,12 @@ export const screenAccess = {
   StudentAssignmentScreen: access([UserRole.student, UserRole.parent]),
   TeacherAssignmentScreen: access([UserRole.teacher]),
   ParentLeaveRequestScreen: access([UserRole.parent]),
+  // The admin home and what it opens.
+  AdminDashboardTab: access([UserRole.admin]),
+  ClassMedalsScreen: access(everyone),
+  PemantauanNilaiScreen: access([UserRole.admin]),
+  AdminViolationHistoryScreen: access([UserRole.admin]),
+  LeaderboardScreen: access([UserRole.admin, UserRole.teacher, UserRole.student, UserRole.parent], 'leaderboard'),
 } as const satisfies Record<string, ScreenAccess>;
 
 export type ScreenId = keyof typeof screenAccess;
