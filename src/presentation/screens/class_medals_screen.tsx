@@ -34,7 +34,13 @@ export function ClassMedalsScreen() {
         showNotification={false}
         showAvatar={false}
       />
-      <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+      {/* Focusable, so the keyboard can scroll the whole board. */}
+      <div
+        tabIndex={0}
+        role="region"
+        aria-label="Papan dan cara kerjanya"
+        style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}
+      >
         <ClassMedalBoard compact={false} />
         <section
           style={{

@@ -128,7 +128,7 @@ function Halaman({
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
       <div>
-        <h1
+        <h2
           style={{
             margin: 0,
             fontSize: sp(22),
@@ -140,7 +140,7 @@ function Halaman({
           }}
         >
           {salamUntukJam(new Date(clock.now()).getHours())}, {nama}
-        </h1>
+        </h2>
         <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, marginTop: 4 }}>
           Berikut adalah ringkasan aktivitas sekolah hari ini
         </div>

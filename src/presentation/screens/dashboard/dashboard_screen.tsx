@@ -43,6 +43,8 @@ export function DashboardScreen() {
       {/* Only the selected tab is built, so the settings page is made anew on every visit. */}
       {isSettings ? (
         <Suspense fallback={null}>{screenPage('SettingsScreen')}</Suspense>
+      ) : tab === 0 && role === UserRole.admin ? (
+        <Suspense fallback={null}>{screenPage('AdminDashboardTab')}</Suspense>
       ) : (
         <Box sx={{ flex: 1, p: 3, pt: 'calc(env(safe-area-inset-top) + 24px)' }}>
           <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
