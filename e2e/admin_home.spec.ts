@@ -12,7 +12,9 @@ test('the admin home shows the day summary, charts, report trend and medal board
   const app = await signedInAs('ADMIN');
   const home = app.getByTestId('admin-dashboard-tab');
   await expect(home).toBeVisible();
-  await expect(home.getByRole('heading', { name: /^Selamat (Pagi|Siang|Sore|Malam), / })).toContainText('Hj. Nurhayati Rahman');
+  await expect(home.getByRole('heading', { name: /^Selamat (Pagi|Siang|Sore|Malam), / })).toContainText(
+    'Hj. Nurhayati Rahman',
+  );
 
   const day = home.getByTestId('kartu-hari-ini');
   await expect(day).toContainText('Kehadiran kelas');
