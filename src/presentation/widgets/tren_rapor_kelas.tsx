@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { CartesianGrid, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { ApiService } from '../../core/services/api_service';
 import { useRoleTokens } from '../../core/theme/app_theme';
@@ -13,9 +13,19 @@ import { bacaTrenRapor, rentangY, tampilanTren, type SeriTrenRapor, type TrenRap
 
 const GAGAL = 'Grafik rapor per semester tidak dapat dimuat. Tarik layar ke bawah untuk mencoba lagi.';
 
-// The card asks for its figures only when it comes within 400 px of the screen, so the home's own
-// load does not wait for it; it asks once in its life.
-function useDekatLayar(): [React.RefObject<HTMLDivElement | null>, boolean] {
+/** The nearest ancestor that scrolls vertically, or null when the page itself scrolls. */
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return p;
+  }
+  return null;
+}
+
+// The card asks for its figures only when its top comes within 400 px below the visible area, so
+// the home's own load does not wait for it; it asks once in its life. Watching the scrolling box
+// itself matters: against the viewport, a card clipped by the box would count only once in view.
+function useDekatLayar(): [RefObject<HTMLDivElement | null>, boolean] {
   const ref = useRef<HTMLDivElement>(null);
   const [dekat, setDekat] = useState(false);
   useEffect(() => {
@@ -32,7 +42,7 @@ function useDekatLayar(): [React.RefObject<HTMLDivElement | null>, boolean] {
           io.disconnect();
         }
       },
-      { rootMargin: '0px 0px 400px 0px' },
+      { root: scrollParent(el), rootMargin: '0px 0px 400px 0px' },
     );
     io.observe(el);
     return () => io.disconnect();
@@ -166,7 +176,7 @@ function BadanTren({ model, pilihan, onPilih }: { model: TrenRapor; pilihan: str
             <span style={{ fontSize: sp(24), fontWeight: 700, color: t.onSurface }}>
               {teksNilaiSiswa(titikAkhir.rataRata)}
             </span>
-            <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+            <span style={{ fontSize: sp(12), color: t.onSurfaceVariant, whiteSpace: 'pre-wrap' }}>
               {`  ${akhir.panjang} · ${titikAkhir.jumlahSiswa} siswa`}
               {sekolahAkhir ? ` · seluruh\u00A0sekolah\u00A0${teksNilaiSiswa(sekolahAkhir.rataRata)}` : ''}
             </span>

@@ -145,7 +145,8 @@ function Halaman({
           Berikut adalah ringkasan aktivitas sekolah hari ini
         </div>
       </div>
-      {/* TODO(merge): the announcement carousel (AnnouncementListWidget) of the home shell goes here, fed data.announcements. */}
+      {/* TODO(merge): the home shell's carousel goes here, once it is on this branch:
+          <AnnouncementListWidget announcements={Array.isArray(data.announcements) ? data.announcements : []} /> */}
       <ClassMedalBoard compact bottomGap={4} onTap={buka('ClassMedalsScreen')} />
       {tahun && <BannerTahunAjaran tahun={tahun} />}
       {data.hariIni !== undefined && data.hariIni !== null && (
