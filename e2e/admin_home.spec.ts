@@ -5,7 +5,7 @@ test('the admin home shows the day summary, charts, report trend and medal board
   signedInAs,
   fakeServer,
   consoleErrors,
-}) => {
+}, testInfo) => {
   // A Tuesday at 10:40 school time: two blocks of lessons have ended.
   fakeServer.setClock('2026-12-01T10:40:00+08:00');
   fakeServer.reset();
@@ -43,6 +43,15 @@ test('the admin home shows the day summary, charts, report trend and medal board
   await expect(trend.getByTestId('ringkas-terakhir')).toBeVisible();
   await expect(home.getByTestId('tren-pelanggaran').locator('.recharts-line').first()).toBeVisible();
   await checkA11y(app, 'the admin home');
+  await home.getByTestId('admin-dashboard-scroll').evaluate((el) => el.scrollTo(0, 0));
+  for (const dark of [false, true]) {
+    await app.evaluate(
+      (d) => (window as { __lorvanetiSetDark?: (d: boolean) => unknown }).__lorvanetiSetDark?.(d),
+      dark,
+    );
+    await expect(app.locator('html')).not.toHaveClass(/mode-fading/);
+    await app.screenshot({ path: testInfo.outputPath(`admin-home-${dark ? 'gelap' : 'terang'}.png`), fullPage: true });
+  }
 
   // The violation trend follows the class picker.
   await home.getByRole('combobox', { name: 'Pilih kelas tren pelanggaran' }).click();
