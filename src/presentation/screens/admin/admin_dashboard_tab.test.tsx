@@ -1,4 +1,5 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest } from '../../../platform/http/http_types';
 import { reply } from '../../../platform/http/http_fake';
@@ -11,7 +12,10 @@ const serve =
     if (request.url.includes('hanya=tren-rapor')) return reply(200, { success: true, data: { semester: [] } });
     if (request.url.endsWith('/admin/dashboard')) return reply(status, dashboard);
     if (request.url.endsWith('/class-medals'))
-      return reply(200, { success: true, data: { papan: [], totalMedali: 0 } });
+      return reply(200, {
+        success: true,
+        data: { papan: [{ peringkat: 1, kelas: '7A', GOLD: 1, total: 1 }], totalMedali: 1 },
+      });
     return reply(404, { success: false });
   };
 
@@ -69,5 +73,39 @@ describe('AdminDashboardTab', () => {
     expect(await screen.findByText('Server sibuk')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeInTheDocument();
     expect(screen.queryByTestId('kartu-statistik')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the medal board',
+      (c: HTMLElement) => within(c).getByRole('button', { name: /Papan Peringkat Kelas/ }),
+      'class-medals-screen',
+    ],
+    ['the grade-entry line', (c: HTMLElement) => within(c).getByTestId('baris-nilai'), 'pemantauan-nilai-screen'],
+    [
+      '"Lihat Juara Umum"',
+      (c: HTMLElement) => within(c).getByRole('button', { name: 'Lihat Juara Umum' }),
+      'leaderboard-screen',
+    ],
+    [
+      '"Riwayat Pelanggaran"',
+      (c: HTMLElement) => within(c).getByRole('button', { name: 'Riwayat Pelanggaran' }),
+      'admin-violation-history-screen',
+    ],
+  ])('%s opens its screen on top of the home', async (_name, target, testId) => {
+    const data = { hariIni: {}, pemantauanNilai: { belum: 1, guruTerlambat: 1 } };
+    await renderScreen(<AdminDashboardTab />, { signedInAs: 'ADMIN', server: serve({ success: true, data }) });
+    const home = await screen.findByTestId('admin-dashboard-tab');
+    await screen.findByTestId('baris-medali');
+    await userEvent.click(target(home));
+    expect(await screen.findByTestId(testId)).toBeInTheDocument();
+  });
+
+  it('a pull builds a new trend card, which asks for its figures again', async () => {
+    const rig = await renderScreen(<AdminDashboardTab />, { signedInAs: 'ADMIN', server: serve({ success: true }) });
+    await screen.findByText('Belum ada nilai rapor di semester mana pun.');
+    await userEvent.click(screen.getByRole('button', { name: 'Segarkan' }));
+    const trend = () => rig.http.requests.filter((r) => r.url.includes('hanya=tren-rapor')).length;
+    await waitFor(() => expect(trend()).toBe(2));
   });
 });
