@@ -13,7 +13,8 @@ function account(role: RoleName) {
 }
 
 const homes: Record<RoleName, { role: string; heading: string }> = {
-  ADMIN: { role: 'admin', heading: 'Beranda Admin' },
+  // The admin home greets the admin by name.
+  ADMIN: { role: 'admin', heading: 'Hj. Nurhayati Rahman' },
   TEACHER: { role: 'teacher', heading: 'Beranda Guru' },
   STUDENT: { role: 'student', heading: 'Beranda Siswa' },
   PARENT: { role: 'parent', heading: 'Beranda Orang Tua' },

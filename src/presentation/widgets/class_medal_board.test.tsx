@@ -120,7 +120,7 @@ describe('ClassMedalBoard', () => {
       <ClassMedalBoard compact bottomGap={20} onTap={onTap} />,
       serve({ success: true, data: { papan: rows(1), totalMedali: 3 } }),
     );
-    await userEvent.click(await screen.findByRole('button', { name: /Papan Peringkat Kelas/ }));
+    await userEvent.click(await screen.findByRole('button', { name: /PAPAN PERINGKAT KELAS/ }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('class-medal-board')).toHaveStyle({ marginBottom: '20px' });
     expect(rig.http.requests.filter((r) => r.url.endsWith('/class-medals'))).toHaveLength(1);

@@ -89,7 +89,6 @@ export function ClassMedalBoard({
         <ButtonBase
           component="div"
           role="button"
-          aria-label="Papan Peringkat Kelas, buka papan lengkap"
           onClick={onTap}
           sx={{ display: 'block', width: '100%', borderRadius: '14px', textAlign: 'inherit' }}
         >

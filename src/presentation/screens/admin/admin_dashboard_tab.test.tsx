@@ -78,7 +78,7 @@ describe('AdminDashboardTab', () => {
   it.each([
     [
       'the medal board',
-      (c: HTMLElement) => within(c).getByRole('button', { name: /Papan Peringkat Kelas/ }),
+      (c: HTMLElement) => within(c).getByRole('button', { name: /PAPAN PERINGKAT KELAS/ }),
       'class-medals-screen',
     ],
     ['the grade-entry line', (c: HTMLElement) => within(c).getByTestId('baris-nilai'), 'pemantauan-nilai-screen'],
