@@ -275,14 +275,39 @@ function Bagan({
             tick={{ fontSize: 10, fill: t.onSurfaceVariant }}
           />
           <Tooltip
-            labelFormatter={(x) => jendela[Number(x)]?.panjang ?? ''}
-            formatter={(value, name) => {
-              const seri = name === 's' ? s : c;
-              const sem = jendela[rows.findIndex((r) => r[name === 's' ? 's' : 'c'] === value)];
-              const jumlah = sem ? (seri?.titik.get(sem.id)?.jumlahSiswa ?? 0) : 0;
-              return [`${teksNilaiSiswa(value)}  ${seri?.label ?? ''} · ${jumlah} siswa`, ''];
+            cursor={{ stroke: t.onSurfaceVariant, strokeWidth: 1 }}
+            allowEscapeViewBox={{ x: false, y: false }}
+            content={({ active, payload }) => {
+              const first = payload?.[0]?.payload as { x: number } | undefined;
+              if (!active || !first || !payload) return null;
+              const sem = jendela[first.x];
+              if (!sem) return null;
+              return (
+                <div
+                  style={{
+                    background: t.card,
+                    border: `1px solid ${t.outline}`,
+                    borderRadius: 8,
+                    padding: '6px 8px',
+                    maxWidth: 120,
+                    fontSize: sp(11),
+                    color: t.onSurface,
+                  }}
+                >
+                  <div>{sem.panjang}</div>
+                  {payload.map((p) => {
+                    const seri = p.dataKey === 's' ? s : c;
+                    if (!seri || typeof p.value !== 'number') return null;
+                    return (
+                      <div key={String(p.dataKey)} style={{ whiteSpace: 'pre-wrap' }}>
+                        <b>{teksNilaiSiswa(p.value)}</b>
+                        {`  ${seri.label} · ${seri.titik.get(sem.id)?.jumlahSiswa ?? 0} siswa`}
+                      </div>
+                    );
+                  })}
+                </div>
+              );
             }}
-            contentStyle={{ background: t.card, border: `1px solid ${t.outline}`, maxWidth: 120, whiteSpace: 'normal' }}
           />
           {c && (
             <Line
@@ -291,6 +316,7 @@ function Bagan({
               stroke={warnaC}
               strokeWidth={2}
               dot={false}
+              activeDot={false}
               connectNulls
               animationDuration={150}
               animationEasing="linear"
