@@ -41,6 +41,11 @@ test('the admin home shows the day summary, charts, report trend and medal board
   const trend = home.getByTestId('tren-rapor-kelas');
   await trend.scrollIntoViewIfNeeded();
   await expect(trend.getByTestId('ringkas-terakhir')).toBeVisible();
+  // Touching the chart names the semester and the school's figure with its student count.
+  const chart = trend.getByRole('img', { name: /^Grafik garis Seluruh sekolah/ });
+  const box = (await chart.boundingBox())!;
+  await app.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await expect(trend.locator('.recharts-tooltip-wrapper')).toContainText(/Seluruh sekolah · \d+ siswa/);
   await expect(home.getByTestId('tren-pelanggaran').locator('.recharts-line').first()).toBeVisible();
   await checkA11y(app, 'the admin home');
   await home.getByTestId('admin-dashboard-scroll').evaluate((el) => el.scrollTo(0, 0));
