@@ -56,9 +56,11 @@ const KAPUR_PUDAR = '#5F7366';
 const KAYU = '#7A4B26';
 const KAYU_TERANG = '#9C6535';
 
-const HURUF_SPIDOL = '"Permanent Marker", "Comic Sans MS", "Chalkboard SE", cursive';
-const HURUF_TANGAN = '"Patrick Hand", "Comic Sans MS", "Chalkboard SE", cursive';
-const HURUF_SAMBUNG = '"Caveat", "Segoe Script", "Brush Script MT", cursive';
+// Handwriting faces where the phone has them; no font is bundled for the board, so the app's own
+// typeface stands in rather than a serif.
+const HURUF_SPIDOL = '"Permanent Marker", "Comic Sans MS", "Chalkboard SE", "Outfit", sans-serif';
+const HURUF_TANGAN = '"Patrick Hand", "Comic Sans MS", "Chalkboard SE", "Outfit", sans-serif';
+const HURUF_SAMBUNG = '"Caveat", "Segoe Script", "Brush Script MT", "Outfit", sans-serif';
 
 /**
  * The weekly class medals as a classroom chalkboard. It loads the board itself, once, and takes no
