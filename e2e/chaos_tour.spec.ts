@@ -247,6 +247,37 @@ for (const scale of [1, 2]) {
   });
 }
 
+for (const scale of [1, 2]) {
+  test.describe(`admin home chaos at ${scale * 100} % text`, () => {
+    for (const kind of KINDS) {
+      test(`the admin home under "${kind}"`, async ({ app, fakeServer }) => {
+        serverUrls.set(app, fakeServer.url);
+        const pageErrors: string[] = [];
+        app.on('pageerror', (e) => pageErrors.push(String(e)));
+        await setTextScale(app, scale);
+        await seedPreferences(app, { has_seen_onboarding: true });
+        await chaos(app, { pattern: '^/api/v1/(admin/dashboard|class-medals)', kind, rate: 1, delayMs: DELAY_MS });
+        await app.goto('/');
+        await signIn(app, 'ADMIN');
+        const home = app.getByTestId('admin-dashboard-tab');
+        if (kind === 'delay') {
+          await expect(home.getByTestId('kartu-hari-ini')).toBeVisible();
+        } else {
+          await expectFaultShown(app, kind);
+          await expectSound(app, 'the admin home after a failed load', scale);
+          await chaos(app, null);
+          if (kind === '401') await signIn(app, 'ADMIN');
+          else await home.getByRole('button', { name: 'Coba Lagi' }).click();
+          await expect(home.getByTestId('kartu-hari-ini')).toBeVisible();
+        }
+        await chaos(app, null);
+        await expectSound(app, 'the admin home', scale);
+        expect(pageErrors).toEqual([]);
+      });
+    }
+  });
+}
+
 test('the kit gallery stays sound at 200 % text', async ({ app }) => {
   await setTextScale(app, 2);
   await seedPreferences(app, {});

@@ -2,7 +2,8 @@
 // scripts/bench_empty_app (to a temporary folder), serves both, and measures in headless Chromium with
 // 4x CPU throttling, for each: first contentful paint, the root view's first frame, and the gzip size
 // of the JavaScript loaded before that frame. Runs alternate between the two apps. Prints figures and
-// whether the targets are met; asserts nothing.
+// whether the targets are met; asserts nothing. Then, against a fake server with a 2,000-student school,
+// the time from the sign-in tap to the admin home's first full render (day summary, totals and medal board).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -41,6 +42,8 @@ await build({
 });
 
 const fake = await startFakeServer({ port: 0 });
+const largeSchool = await startFakeServer({ port: 0, size: 'large' });
+const adminHome = [];
 const apps = [
   { name: 'app', dir: dist, site: await serveStatic(dist, 0), fcp: [], frame: [], jsFiles: [], jsBytes: 0 },
   {
@@ -95,14 +98,54 @@ async function measure(app, first) {
   }
 }
 
+// The admin home is whole once the day summary, the totals and the self-loading medal board are drawn.
+async function measureAdminHome() {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((port) => {
+      localStorage.setItem('lorvaneti.server_host', JSON.stringify('127.0.0.1'));
+      localStorage.setItem('lorvaneti.server_port', JSON.stringify(port));
+      localStorage.setItem('lorvaneti.has_seen_onboarding', 'true');
+    }, largeSchool.port);
+    await page.goto(`http://localhost:${apps[0].site.address().port}/`);
+    const login = page.getByTestId('login-screen');
+    await login.waitFor({ timeout: 60_000 });
+    await login.getByLabel('Email / NIP').fill('admin@mts-alhikmah.test');
+    await login.getByLabel('Password', { exact: true }).fill('admin12345');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const button = page.getByRole('button', { name: 'Masuk', exact: true });
+    await button.evaluate((el) => {
+      el.addEventListener('pointerdown', () => (window.__benchTap = performance.now()), { once: true });
+    });
+    await button.click();
+    const elapsed = await page.waitForFunction(
+      () => {
+        const whole = ['kartu-hari-ini', 'kartu-statistik', 'class-medal-board'].every((id) =>
+          document.querySelector(`[data-testid="${id}"]`),
+        );
+        return whole && window.__benchTap !== undefined ? performance.now() - window.__benchTap : null;
+      },
+      null,
+      { timeout: 60_000 },
+    );
+    adminHome.push(await elapsed.jsonValue());
+  } finally {
+    await context.close();
+  }
+}
+
 try {
   for (let i = 0; i < RUNS; i++) {
     for (const app of apps) await measure(app, i === 0);
   }
+  for (let i = 0; i < RUNS; i++) await measureAdminHome();
 } finally {
   await browser.close();
   for (const app of apps) app.site.close();
   await fake.close();
+  await largeSchool.close();
   rmSync(emptyDist, { recursive: true, force: true });
 }
 
@@ -132,4 +175,9 @@ console.log(
 console.log(`  root first frame:       ${frameRatio.toFixed(2)}x`);
 console.log(
   `start-up JavaScript: ${jsKb.toFixed(1)} KB gzip  (target < ${JS_KB_TARGET} KB: ${verdict(jsKb < JS_KB_TARGET)})`,
+);
+console.log(
+  `sign-in tap to the admin home's first full render (2,000 students): ${ms(median(adminHome))}  (runs: ${adminHome
+    .map((t) => t.toFixed(0))
+    .join(', ')})`,
 );

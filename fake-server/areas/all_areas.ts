@@ -1,6 +1,9 @@
 import type { Area } from '../area.ts';
+import { adminDashboardRoutes } from './admin_dashboard/routes.ts';
 import { apkRoutes } from './apk/routes.ts';
 import { authRoutes } from './auth/routes.ts';
+import { classMedalRecords } from './class_medals/records.ts';
+import { classMedalRoutes } from './class_medals/routes.ts';
 import { configRecords } from './config/records.ts';
 import { configRoutes } from './config/routes.ts';
 import { deviceRecords } from './devices/records.ts';
@@ -29,4 +32,6 @@ export const allAreas: readonly Area[] = [
   { name: 'messages', records: messageRecords, routes: messageRoutes },
   { name: 'apk', routes: apkRoutes },
   { name: 'teacher_dashboard', routes: teacherDashboardRoutes },
+  { name: 'admin_dashboard', routes: adminDashboardRoutes },
+  { name: 'class_medals', records: classMedalRecords, routes: classMedalRoutes },
 ];

@@ -185,9 +185,9 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/EmojiEventsOutlined')),
   },
   ClassMedalsScreen: {
-    component: comingSoon('Papan Peringkat Kelas', 'class-medals-screen'),
+    component: load(() => import('./screens/class_medals_screen'), 'ClassMedalsScreen'),
     label: 'Papan Peringkat Kelas',
-    icon: menuIcon(() => import('@mui/icons-material/LeaderboardOutlined')),
+    icon: menuIcon(() => import('@mui/icons-material/MilitaryTechRounded')),
   },
   AdminScheduleScreen: {
     component: comingSoon('Jadwal Pelajaran', 'admin-schedule-screen'),
@@ -282,7 +282,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
   },
   // The pages of the home's tabs.
   AdminDashboardTab: {
-    component: comingSoon('Beranda', 'admin-dashboard-tab'),
+    component: load(() => import('./screens/admin/admin_dashboard_tab'), 'AdminDashboardTab'),
     label: 'Beranda',
     icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
   },
@@ -335,6 +335,11 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     component: comingSoon('Hari Ini', 'gate-today-screen'),
     label: 'Hari Ini',
     icon: menuIcon(() => import('@mui/icons-material/AssignmentTurnedInRounded')),
+  },
+  AdminViolationHistoryScreen: {
+    component: comingSoon('Riwayat Pelanggaran', 'admin-violation-history-screen'),
+    label: 'Riwayat Pelanggaran',
+    icon: menuIcon(() => import('@mui/icons-material/GavelRounded')),
   },
 };
 

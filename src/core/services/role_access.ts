@@ -86,6 +86,7 @@ export const screenAccess = {
   ParentMenuScreen: access([UserRole.parent]),
   GateScanScreen: access([UserRole.security]),
   GateTodayScreen: access([UserRole.security]),
+  AdminViolationHistoryScreen: access([UserRole.admin]),
 } as const satisfies Record<string, ScreenAccess>;
 
 export type ScreenId = keyof typeof screenAccess;

@@ -23,6 +23,7 @@ import { useLoad } from '../../../core/widgets/use_load';
 import { useAuth } from '../../providers/app_providers';
 import { screenPage } from '../../screen_links';
 import { AnnouncementListWidget } from '../../widgets/announcement_list_widget';
+import { ClassMedalBoard } from '../../widgets/class_medal_board';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { DashboardHeader } from '../../widgets/dashboard_header';
 import {
@@ -156,7 +157,7 @@ function HalamanGuru({ data }: { data: Peta }) {
       20,
     ],
     ['pengumuman', <AnnouncementListWidget key="p" announcements={daftarPeta(data.announcements)} />, 20],
-    ['medali', <SlotPapanMedali key="m" onTap={buka('ClassMedalsScreen')} />, 0],
+    ['medali', <ClassMedalBoard key="m" compact bottomGap={20} onTap={buka('ClassMedalsScreen')} />, 0],
     [
       'angka',
       <div key="a" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
@@ -337,11 +338,4 @@ function TanpaPenugasan() {
       </span>
     </div>
   );
-}
-
-// TODO: replace with the compact class medal board (ClassMedalBoard in presentation/widgets) once it lands;
-// it decides by itself whether it shows and adds its own 20 points below.
-function SlotPapanMedali({ onTap }: { onTap: () => void }) {
-  void onTap;
-  return null;
 }

@@ -1,0 +1,296 @@
+import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
+import MilitaryTechRounded from '@mui/icons-material/MilitaryTechRounded';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { CSSProperties, ReactNode } from 'react';
+import { ApiService } from '../../core/services/api_service';
+import { angka, daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
+import { useSkalaTeks } from '../../core/widgets/kartu_juara';
+import { sp } from '../../core/widgets/ukuran_teks';
+import { useLoad } from '../../core/widgets/use_load';
+
+export interface BarisMedali {
+  peringkat: number;
+  kelas: string;
+  total: number;
+  emas: number;
+  perak: number;
+  perunggu: number;
+}
+
+export interface PapanMedali {
+  baris: BarisMedali[];
+  /** Classes left out of the compact form. */
+  sisa: number;
+  /** "2026/2027 · pengumuman terakhir Pekan 18", or empty. */
+  tahun: string;
+  isi: 'kosong-kelas' | 'baris' | 'kosong-medali';
+}
+
+const COMPACT_ROWS = 5;
+
+/** What the board draws from the reply's `data`; the server's order is kept. */
+export function bacaPapanMedali(data: unknown, compact: boolean): PapanMedali {
+  const d = peta(data);
+  const semua = daftarPeta(d.papan).map((r): BarisMedali => ({
+    peringkat: angka(r.peringkat),
+    kelas: teks(r.kelas, '-'),
+    total: angka(r.total),
+    emas: angka(r.GOLD),
+    perak: angka(r.SILVER),
+    perunggu: angka(r.BRONZE),
+  }));
+  const baris = compact ? semua.slice(0, COMPACT_ROWS) : semua;
+  const yearName = teks(d.yearName);
+  const pekan = teks(d.pekanTerakhir);
+  const tahun = yearName === '' ? '' : pekan === '' ? yearName : `${yearName} · pengumuman terakhir ${pekan}`;
+  const isi = baris.length === 0 ? 'kosong-kelas' : angka(d.totalMedali) !== 0 ? 'baris' : 'kosong-medali';
+  return { baris, sisa: semua.length - baris.length, tahun, isi };
+}
+
+// The medal and trophy colours carry meaning; the rest is the chalkboard's own look.
+export const WARNA_MEDALI = { emas: '#FFE082', perak: '#DDE3EA', perunggu: '#F2CDAC' } as const;
+const PAPAN = '#1F3D2E';
+const KAPUR = '#F4F1E8';
+// Chalk white at 30 % over the board, as one solid colour.
+const KAPUR_PUDAR = '#5F7366';
+const KAYU = '#7A4B26';
+const KAYU_TERANG = '#9C6535';
+
+// Handwriting faces where the phone has them; no font is bundled for the board, so the app's own
+// typeface stands in rather than a serif.
+const HURUF_SPIDOL = '"Permanent Marker", "Comic Sans MS", "Chalkboard SE", "Outfit", sans-serif';
+const HURUF_TANGAN = '"Patrick Hand", "Comic Sans MS", "Chalkboard SE", "Outfit", sans-serif';
+const HURUF_SAMBUNG = '"Caveat", "Segoe Script", "Brush Script MT", "Outfit", sans-serif';
+
+/**
+ * The weekly class medals as a classroom chalkboard. It loads the board itself, once, and takes no
+ * space while loading or after a failure.
+ */
+export function ClassMedalBoard({
+  compact,
+  bottomGap = 0,
+  onTap,
+}: {
+  compact: boolean;
+  bottomGap?: number;
+  onTap?: () => void;
+}) {
+  const load = useLoad(
+    'papan',
+    () => ApiService.get('/class-medals'),
+    (reply) => reply.data,
+    'Gagal memuat papan medali',
+  );
+  const skala = useSkalaTeks();
+  if (load.data === null) return null;
+  const papan = bacaPapanMedali(load.data, compact);
+  const board = <Papan papan={papan} skala={skala} />;
+  return (
+    <div data-testid="class-medal-board" style={{ marginBottom: bottomGap > 0 ? bottomGap : 0 }}>
+      {onTap ? (
+        <ButtonBase
+          component="div"
+          role="button"
+          onClick={onTap}
+          sx={{ display: 'block', width: '100%', borderRadius: '14px', textAlign: 'inherit' }}
+        >
+          {board}
+        </ButtonBase>
+      ) : (
+        board
+      )}
+    </div>
+  );
+}
+
+function Papan({ papan, skala }: { papan: PapanMedali; skala: number }) {
+  return (
+    <div style={{ borderRadius: 14, overflow: 'hidden' }}>
+      <div
+        style={{
+          background: `linear-gradient(135deg, ${KAYU_TERANG}, ${KAYU})`,
+          padding: 8,
+          borderRadius: '14px 14px 0 0',
+        }}
+      >
+        <div
+          style={{
+            background: `radial-gradient(circle at 30% 20%, #264C39, ${PAPAN} 70%)`,
+            color: KAPUR,
+            borderRadius: 6,
+            padding: '14px 12px 12px',
+            boxShadow: 'inset 0 0 24px rgba(0, 0, 0, 0.45)',
+          }}
+        >
+          <Judul tahun={papan.tahun} />
+          {papan.isi === 'kosong-kelas' && <Pesan>Belum ada kelas yang terdaftar.</Pesan>}
+          {papan.isi === 'kosong-medali' && (
+            <Pesan>
+              Papan masih kosong — medali pertama menanti kelas
+              <br />
+              dengan pelanggaran paling sedikit pekan ini.
+            </Pesan>
+          )}
+          {papan.isi === 'baris' && (
+            <div role="table" aria-label="Peringkat kelas" style={{ marginTop: 10 }}>
+              <div role="row" style={{ ...barisGaya, fontSize: sp(10), letterSpacing: 1, opacity: 1 }}>
+                <span role="columnheader" style={{ width: 34 * skala, flex: '0 0 auto' }}>
+                  NO
+                </span>
+                <span role="columnheader" style={{ flex: 1 }}>
+                  KELAS · KOLEKSI MEDALI
+                </span>
+                <span role="columnheader" style={{ minWidth: 40 * skala, textAlign: 'right' }}>
+                  TOTAL
+                </span>
+              </div>
+              {papan.baris.map((b, i) => (
+                <BarisKelas key={`${b.kelas}-${i}`} baris={b} skala={skala} />
+              ))}
+            </div>
+          )}
+          {papan.sisa > 0 && (
+            <div style={{ textAlign: 'center', marginTop: 8, fontFamily: HURUF_TANGAN, fontSize: sp(13) }}>
+              dan {papan.sisa} kelas lainnya
+            </div>
+          )}
+          <div style={{ textAlign: 'center', marginTop: 12, fontFamily: HURUF_SAMBUNG, fontSize: sp(15) }}>
+            {'★  Setiap usaha adalah langkah menuju '}
+            <b>JUARA!</b>
+            {'  ★'}
+          </div>
+        </div>
+      </div>
+      <NampanKapur />
+    </div>
+  );
+}
+
+const barisGaya: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 6,
+  padding: '6px 0',
+  borderBottom: `1px dashed rgba(244, 241, 232, 0.25)`,
+  fontFamily: HURUF_TANGAN,
+};
+
+function Judul({ tahun }: { tahun: string }) {
+  return (
+    <div style={{ textAlign: 'center' }}>
+      <div style={{ fontFamily: HURUF_SPIDOL, fontSize: sp(18), fontWeight: 700, letterSpacing: 1.5 }}>
+        PAPAN PERINGKAT KELAS
+      </div>
+      <div style={{ fontFamily: HURUF_SAMBUNG, fontSize: sp(15), marginTop: 2 }}>
+        Bersaing, Berprestasi, Menjadi yang Terbaik!
+      </div>
+      <div style={{ width: 64, height: 2, background: KAPUR, opacity: 0.7, margin: '6px auto', borderRadius: 1 }} />
+      {tahun !== '' && <div style={{ fontFamily: HURUF_TANGAN, fontSize: sp(12) }}>{tahun}</div>}
+    </div>
+  );
+}
+
+function Pesan({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ textAlign: 'center', margin: '16px 0 6px', fontFamily: HURUF_TANGAN, fontSize: sp(14) }}>
+      {children}
+    </div>
+  );
+}
+
+const TROFI = [WARNA_MEDALI.emas, WARNA_MEDALI.perak, WARNA_MEDALI.perunggu] as const;
+
+function BarisKelas({ baris, skala }: { baris: BarisMedali; skala: number }) {
+  const trofi = baris.peringkat >= 1 && baris.peringkat <= 3 ? TROFI[baris.peringkat - 1] : undefined;
+  return (
+    <div role="row" data-testid="baris-medali" style={barisGaya}>
+      <span
+        role="cell"
+        style={{ width: 34 * skala, flex: '0 0 auto', position: 'relative', fontVariantNumeric: 'tabular-nums' }}
+      >
+        {trofi ? (
+          <span style={{ position: 'relative', display: 'inline-flex', justifyContent: 'center' }}>
+            <EmojiEventsRounded aria-hidden sx={{ fontSize: 24 * skala, color: trofi }} />
+            <span
+              style={{
+                position: 'absolute',
+                top: 2 * skala,
+                fontSize: sp(9),
+                fontWeight: 700,
+                color: PAPAN,
+                fontFamily: 'inherit',
+              }}
+            >
+              {baris.peringkat}
+            </span>
+          </span>
+        ) : (
+          <span style={{ fontSize: sp(14) }}>{baris.peringkat}</span>
+        )}
+      </span>
+      <span
+        role="cell"
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '2px 8px' }}
+      >
+        <span style={{ fontSize: sp(14), fontWeight: 700 }}>KELAS {baris.kelas}</span>
+        <Medali jumlah={baris.emas} warna={WARNA_MEDALI.emas} nama="emas" />
+        <Medali jumlah={baris.perak} warna={WARNA_MEDALI.perak} nama="perak" />
+        <Medali jumlah={baris.perunggu} warna={WARNA_MEDALI.perunggu} nama="perunggu" />
+      </span>
+      <span
+        role="cell"
+        style={{
+          minWidth: 40 * skala,
+          textAlign: 'right',
+          fontSize: sp(15),
+          fontWeight: 700,
+          fontVariantNumeric: 'tabular-nums',
+        }}
+      >
+        {baris.total}
+      </span>
+    </div>
+  );
+}
+
+function Medali({ jumlah, warna, nama }: { jumlah: number; warna: string; nama: string }) {
+  const pudar = jumlah < 1;
+  return (
+    <span
+      className={pudar ? 'medali-pudar' : undefined}
+      role="img"
+      aria-label={`${jumlah} ${nama}`}
+      style={{ display: 'inline-flex', alignItems: 'center', gap: 1, fontVariantNumeric: 'tabular-nums' }}
+    >
+      <MilitaryTechRounded aria-hidden sx={{ fontSize: 16, color: pudar ? 'rgba(244, 241, 232, 0.22)' : warna }} />
+      <span aria-hidden style={{ fontSize: sp(13), color: pudar ? KAPUR_PUDAR : warna }}>
+        {jumlah}
+      </span>
+    </span>
+  );
+}
+
+// Below the board: the wooden tray with four chalk sticks and an eraser.
+function NampanKapur() {
+  const kapur = ['#F4F1E8', '#F9A8D4', '#93C5FD', '#FDE68A'];
+  return (
+    <div
+      aria-hidden
+      style={{
+        height: 16,
+        background: `linear-gradient(180deg, ${KAYU_TERANG}, #5E3A1D)`,
+        borderRadius: '0 0 10px 10px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: '0 18px',
+      }}
+    >
+      {kapur.map((c) => (
+        <span key={c} style={{ width: 22, height: 5, borderRadius: 3, background: c }} />
+      ))}
+      <span style={{ flex: 1 }} />
+      <span style={{ width: 30, height: 9, borderRadius: 2, background: '#374151', borderTop: '3px solid #D6C6A8' }} />
+    </div>
+  );
+}

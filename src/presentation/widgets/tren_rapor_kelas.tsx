@@ -1,0 +1,389 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { CartesianGrid, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
+import { ApiService } from '../../core/services/api_service';
+import { useRoleTokens } from '../../core/theme/app_theme';
+import { teksNilaiSiswa } from '../../core/theme/nilai_tampilan';
+import { withQuery } from '../../core/utils/api_path';
+import { sp } from '../../core/widgets/ukuran_teks';
+import { useLoad } from '../../core/widgets/use_load';
+import { bacaTrenRapor, rentangY, tampilanTren, type SeriTrenRapor, type TrenRapor } from './tren_rapor_kelas_data';
+
+const GAGAL = 'Grafik rapor per semester tidak dapat dimuat. Tarik layar ke bawah untuk mencoba lagi.';
+
+/** The nearest ancestor that scrolls vertically, or null when the page itself scrolls. */
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return p;
+  }
+  return null;
+}
+
+// The card asks for its figures only when its top comes within 400 px below the visible area, so
+// the home's own load does not wait for it; it asks once in its life. Watching the scrolling box
+// itself matters: against the viewport, a card clipped by the box would count only once in view.
+function useDekatLayar(): [RefObject<HTMLDivElement | null>, boolean] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [dekat, setDekat] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (dekat || !el) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setDekat(true);
+      return;
+    }
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) {
+          setDekat(true);
+          io.disconnect();
+        }
+      },
+      { root: scrollParent(el), rootMargin: '0px 0px 400px 0px' },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, [dekat]);
+  return [ref, dekat];
+}
+
+/** The admin home's card of report averages per semester, for the school or one class against it. */
+export function TrenRaporKelas() {
+  const t = useRoleTokens();
+  const [ref, dekat] = useDekatLayar();
+  const load = useLoad(
+    dekat ? 'tren-rapor' : null,
+    () => ApiService.get(withQuery('/admin/dashboard', { hanya: 'tren-rapor' })),
+    (reply) => {
+      const model = bacaTrenRapor(reply.data);
+      if (model === null) throw new Error('bentuk tren rapor tidak dikenal');
+      return model;
+    },
+    GAGAL,
+  );
+  const [pilihan, setPilihan] = useState('sekolah');
+  const model = load.data;
+  const sah = model !== null && model.kelas.some((k) => k.id === pilihan) ? pilihan : 'sekolah';
+
+  let subjudul = 'Rata-rata nilai rapor, semester ke semester';
+  let isi: ReactNode;
+  if (model === null) {
+    isi =
+      load.error !== null ? (
+        <Pesan>{GAGAL}</Pesan>
+      ) : (
+        <div style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress size={20} aria-label="Memuat grafik rapor" />
+        </div>
+      );
+  } else {
+    const v = tampilanTren(model, sah);
+    subjudul = v.subjudul;
+    isi = <BadanTren model={model} pilihan={sah} onPilih={setPilihan} />;
+  }
+  return (
+    <section
+      ref={ref}
+      data-testid="tren-rapor-kelas"
+      style={{
+        background: t.card,
+        borderRadius: 16,
+        border: `1px solid ${t.outlineVariant}`,
+        padding: 16,
+      }}
+    >
+      <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>Rapor per Semester</h2>
+      <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, marginTop: 2 }}>{subjudul}</div>
+      {isi}
+    </section>
+  );
+}
+
+function Pesan({ children }: { children: ReactNode }) {
+  const t = useRoleTokens();
+  return <div style={{ margin: '14px 0', fontSize: sp(13), color: t.onSurfaceVariant }}>{children}</div>;
+}
+
+function BadanTren({ model, pilihan, onPilih }: { model: TrenRapor; pilihan: string; onPilih: (v: string) => void }) {
+  const t = useRoleTokens();
+  const v = tampilanTren(model, pilihan);
+  const warnaS = t.primary;
+  const warnaC = t.dark ? '#6B7280' : '#8A95A3';
+  const picker = model.kelas.length > 0 && (
+    <Select
+      variant="standard"
+      fullWidth
+      value={pilihan}
+      onChange={(e) => onPilih(e.target.value === '' ? 'sekolah' : e.target.value)}
+      inputProps={{ 'aria-label': 'Pilih kelas rapor per semester' }}
+      sx={{ mt: 1.5, fontSize: sp(14) }}
+    >
+      <MenuItem value="sekolah">Seluruh sekolah</MenuItem>
+      {model.kelas.map((k) => (
+        <MenuItem key={k.id} value={k.id}>
+          Kelas {k.nama}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+  const b = v.badan;
+  let isi: ReactNode;
+  switch (b.jenis) {
+    case 'kosong-semester':
+      isi = <Pesan>Belum ada nilai rapor di semester mana pun.</Pesan>;
+      break;
+    case 'tanpa-nilai':
+      isi = <Pesan>{b.pesan}</Pesan>;
+      break;
+    case 'di-luar-jendela':
+      isi = (
+        <>
+          <Pesan>{b.pesan}</Pesan>
+          <Tabel model={model} s={v.s} c={v.c} warna={warnaS} />
+        </>
+      );
+      break;
+    case 'satu':
+      isi = (
+        <div style={{ marginTop: 12 }}>
+          <div style={{ fontSize: sp(28), fontWeight: 700, color: t.onSurface }}>
+            {teksNilaiSiswa(b.titik.rataRata)}
+          </div>
+          <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+            {`${v.s.label} baru punya nilai rapor di satu semester (${b.semester.panjang}, ${b.titik.jumlahSiswa} siswa)`}
+            {b.sekolah ? ` · seluruh sekolah ${teksNilaiSiswa(b.sekolah.rataRata)}` : ''}
+            {'. Garisnya muncul begitu semester berikutnya dinilai.'}
+          </div>
+        </div>
+      );
+      break;
+    case 'garis': {
+      const akhir = [...v.jendela].reverse().find((sem) => v.s.titik.has(sem.id))!;
+      const titikAkhir = v.s.titik.get(akhir.id)!;
+      const sekolahAkhir = v.c?.titik.get(akhir.id);
+      isi = (
+        <>
+          {v.c && (
+            <div style={{ display: 'flex', gap: 16, marginTop: 12, fontSize: sp(12), color: t.onSurfaceVariant }}>
+              <Kunci warna={warnaS} tebal={3} label={v.s.label} />
+              <Kunci warna={warnaC} tebal={2} label={v.c.label} />
+            </div>
+          )}
+          <div style={{ marginTop: 10 }} data-testid="ringkas-terakhir">
+            <span style={{ fontSize: sp(24), fontWeight: 700, color: t.onSurface }}>
+              {teksNilaiSiswa(titikAkhir.rataRata)}
+            </span>
+            <span style={{ fontSize: sp(12), color: t.onSurfaceVariant, whiteSpace: 'pre-wrap' }}>
+              {`  ${akhir.panjang} · ${titikAkhir.jumlahSiswa} siswa`}
+              {sekolahAkhir ? ` · seluruh\u00A0sekolah\u00A0${teksNilaiSiswa(sekolahAkhir.rataRata)}` : ''}
+            </span>
+          </div>
+          <Bagan model={model} s={v.s} c={v.c} warnaS={warnaS} warnaC={warnaC} />
+          <Tabel model={model} s={v.s} c={v.c} warna={warnaS} />
+        </>
+      );
+      break;
+    }
+  }
+  return (
+    <>
+      {picker}
+      {isi}
+    </>
+  );
+}
+
+function Kunci({ warna, tebal, label }: { warna: string; tebal: number; label: string }) {
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+      <span style={{ width: 16, height: tebal, background: warna, borderRadius: 2 }} />
+      {label}
+    </span>
+  );
+}
+
+function Bagan({
+  model,
+  s,
+  c,
+  warnaS,
+  warnaC,
+}: {
+  model: TrenRapor;
+  s: SeriTrenRapor;
+  c: SeriTrenRapor | null;
+  warnaS: string;
+  warnaC: string;
+}) {
+  const t = useRoleTokens();
+  const jendela = model.semester.slice(-6);
+  const rows = jendela.map((sem, x) => ({
+    x,
+    s: s.titik.get(sem.id)?.rataRata ?? null,
+    c: c?.titik.get(sem.id)?.rataRata ?? null,
+  }));
+  const values = rows.flatMap((r) => [r.s, r.c]).filter((n): n is number => n !== null);
+  const { lo, hi, langkah } = rentangY(values);
+  const label = `Grafik garis ${s.label}${c ? ` dibandingkan ${c.label}` : ''}. Angka lengkapnya ada di "Lihat angkanya".`;
+  return (
+    <div role="img" aria-label={label} style={{ height: 228, marginTop: 8 }}>
+      <ResponsiveContainer width="100%" height="100%">
+        <LineChart data={rows} margin={{ top: 8, right: 8, bottom: 0, left: 0 }}>
+          <CartesianGrid vertical={false} stroke={t.outline} />
+          <XAxis
+            dataKey="x"
+            type="number"
+            domain={[0, Math.max(0, jendela.length - 1)]}
+            ticks={rows.map((r) => r.x)}
+            height={38}
+            axisLine={false}
+            tickLine={false}
+            tick={(props: { x: number | string; y: number | string; payload: { value: unknown } }) => {
+              const x = Number(props.x);
+              const y = Number(props.y);
+              const pos = Number(props.payload.value);
+              // Only whole positions carry a label.
+              const sem = Math.abs(pos - Math.round(pos)) > 0.001 ? undefined : jendela[Math.round(pos)];
+              if (!sem) return <g />;
+              return (
+                <text
+                  x={x}
+                  y={y + 10}
+                  textAnchor="middle"
+                  fontSize={10}
+                  fill={sem.aktif ? t.onSurface : t.onSurfaceVariant}
+                  fontWeight={sem.aktif ? 700 : 400}
+                >
+                  <tspan x={x}>{sem.pendek}</tspan>
+                  <tspan x={x} dy={12}>
+                    {sem.tahun}
+                  </tspan>
+                </text>
+              );
+            }}
+          />
+          <YAxis
+            domain={[lo, hi]}
+            ticks={[lo, lo + langkah, hi]}
+            width={30}
+            axisLine={false}
+            tickLine={false}
+            tickFormatter={(n: number) => teksNilaiSiswa(n)}
+            tick={{ fontSize: 10, fill: t.onSurfaceVariant }}
+          />
+          <Tooltip
+            cursor={{ stroke: t.onSurfaceVariant, strokeWidth: 1 }}
+            allowEscapeViewBox={{ x: false, y: false }}
+            content={({ active, payload }) => {
+              const first = payload?.[0]?.payload as { x: number } | undefined;
+              if (!active || !first || !payload) return null;
+              const sem = jendela[first.x];
+              if (!sem) return null;
+              return (
+                <div
+                  style={{
+                    background: t.card,
+                    border: `1px solid ${t.outline}`,
+                    borderRadius: 8,
+                    padding: '6px 8px',
+                    maxWidth: 120,
+                    fontSize: sp(11),
+                    color: t.onSurface,
+                  }}
+                >
+                  <div>{sem.panjang}</div>
+                  {payload.map((p) => {
+                    const seri = p.dataKey === 's' ? s : c;
+                    if (!seri || typeof p.value !== 'number') return null;
+                    return (
+                      <div key={String(p.dataKey)} style={{ whiteSpace: 'pre-wrap' }}>
+                        <b>{teksNilaiSiswa(p.value)}</b>
+                        {`  ${seri.label} · ${seri.titik.get(sem.id)?.jumlahSiswa ?? 0} siswa`}
+                      </div>
+                    );
+                  })}
+                </div>
+              );
+            }}
+          />
+          {c && (
+            <Line
+              type="linear"
+              dataKey="c"
+              stroke={warnaC}
+              strokeWidth={2}
+              dot={false}
+              activeDot={false}
+              connectNulls
+              animationDuration={150}
+              animationEasing="linear"
+            />
+          )}
+          <Line
+            type="linear"
+            dataKey="s"
+            stroke={warnaS}
+            strokeWidth={2.5}
+            dot={{ r: 4.5, fill: warnaS, stroke: t.card, strokeWidth: 2 }}
+            connectNulls={false}
+            animationDuration={150}
+            animationEasing="linear"
+          />
+        </LineChart>
+      </ResponsiveContainer>
+    </div>
+  );
+}
+
+function Tabel({ model, s, c, warna }: { model: TrenRapor; s: SeriTrenRapor; c: SeriTrenRapor | null; warna: string }) {
+  const t = useRoleTokens();
+  const nilai = (seri: SeriTrenRapor, id: string) => {
+    const p = seri.titik.get(id);
+    return p ? `${teksNilaiSiswa(p.rataRata)} · ${p.jumlahSiswa} siswa` : '—';
+  };
+  const kanan = { textAlign: 'right' as const, padding: '4px 0 4px 8px' };
+  return (
+    <details style={{ marginTop: 12 }}>
+      <summary style={{ cursor: 'pointer', fontWeight: 600, fontSize: sp(13), color: warna }}>Lihat angkanya</summary>
+      <table style={{ width: '100%', borderCollapse: 'collapse', fontSize: sp(12), color: t.onSurface, marginTop: 8 }}>
+        <colgroup>
+          <col style={{ width: c ? '39%' : '56%' }} />
+          <col />
+          {c && <col />}
+        </colgroup>
+        <thead>
+          <tr style={{ color: t.onSurfaceVariant }}>
+            <th style={{ textAlign: 'left', padding: '4px 0' }}>Semester</th>
+            <th style={kanan}>{s.label}</th>
+            {c && <th style={kanan}>{c.label}</th>}
+          </tr>
+        </thead>
+        <tbody>
+          {[...model.semester].reverse().map((sem) => (
+            <tr key={sem.id}>
+              <td
+                style={{
+                  padding: '4px 0',
+                  fontWeight: sem.aktif ? 600 : 400,
+                  color: sem.aktif ? t.onSurface : t.onSurfaceVariant,
+                }}
+              >
+                {sem.panjang}
+              </td>
+              <td style={kanan}>{nilai(s, sem.id)}</td>
+              {c && <td style={{ ...kanan, color: t.onSurfaceVariant }}>{nilai(c, sem.id)}</td>}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      {model.dibuatPada && (
+        <div style={{ fontSize: sp(11), color: t.onSurfaceVariant, marginTop: 6 }}>
+          {`Dihitung pukul ${model.dibuatPada} · nilai yang baru diinput muncul paling lambat dua menit kemudian.`}
+        </div>
+      )}
+    </details>
+  );
+}
