@@ -52,10 +52,24 @@ function horizontalOverflow(page: Page): Promise<string[]> {
       if (el.closest('[aria-hidden="true"]') || el instanceof SVGElement) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || (r.right <= width + 1 && r.left >= -1)) continue;
+      // What an ancestor clips shows only inside that ancestor, so the ancestor is what must fit (or scroll).
+      let inside = false;
       let clip = el.parentElement;
-      while (clip && getComputedStyle(clip).overflowX === 'visible') clip = clip.parentElement;
-      const scroller = clip && ['auto', 'scroll'].includes(getComputedStyle(clip).overflowX);
-      if (scroller) continue;
+      for (;;) {
+        while (clip && getComputedStyle(clip).overflowX === 'visible') clip = clip.parentElement;
+        if (!clip) break;
+        if (['auto', 'scroll'].includes(getComputedStyle(clip).overflowX)) {
+          inside = true;
+          break;
+        }
+        const c = clip.getBoundingClientRect();
+        if (c.right <= width + 1 && c.left >= -1) {
+          inside = true;
+          break;
+        }
+        clip = clip.parentElement;
+      }
+      if (inside) continue;
       const name = el.getAttribute('data-testid') ?? el.tagName.toLowerCase();
       found.push(
         `${name} "${(el.textContent ?? '').trim().slice(0, 40)}" ${Math.round(r.left)}..${Math.round(r.right)}`,
@@ -344,8 +358,8 @@ for (const scale of [1, 2]) {
         await expect(home).toBeVisible();
         await expectSound(app, `the ${role} home`, scale);
         await app
-          .getByRole('button', { name: 'Menu' })
-          .or(app.getByRole('button', { name: 'Akademik' }))
+          .getByRole('button', { name: 'Menu', exact: true })
+          .or(app.getByRole('button', { name: 'Akademik', exact: true }))
           .click();
         await app.getByRole('button', { name: 'Beranda' }).click();
         await expect(home).toHaveAttribute('data-tab', 'beranda');
