@@ -33,8 +33,11 @@ async function setTextScale(page: Page, scale: number): Promise<void> {
 
 /** Not blank, nothing raw, and at large text nothing pushed out sideways. */
 async function expectSound(page: Page, label: string, scale: number): Promise<void> {
+  // A screen still drawing its first frame is not blank; one that stays empty is.
+  await expect
+    .poll(async () => (await page.locator('body').innerText()).trim(), { message: `${label}: a blank page` })
+    .not.toBe('');
   const text = await page.locator('body').innerText();
-  expect(text.trim(), `${label}: a blank page`).not.toBe('');
   expect(text, `${label}: raw or English text`).not.toMatch(RAW_TEXT);
   if (scale > 1) expect(await horizontalOverflow(page), `${label}: wider than the screen`).toEqual([]);
 }

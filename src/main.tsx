@@ -1,4 +1,4 @@
-import { StrictMode, Suspense } from 'react';
+import { StrictMode, Suspense, lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupPlatform } from './platform/setup';
 import { ApiService } from './core/services/api_service';
@@ -11,8 +11,13 @@ import { AppProviders } from './presentation/providers/app_providers';
 import { LorvanetiApp } from './lorvaneti_app';
 import { openNotificationTarget } from './presentation/notification_routes';
 import { sessionExpiredHandler } from './presentation/session_expiry';
-import { screenPage } from './presentation/screen_links';
-import { KitGalleryScreen, installScreenTable } from './presentation/screen_table';
+import { installScreensOnDemand, screenPage } from './presentation/screen_links';
+
+// The table of screens loads with the first screen the splash opens, not with the start-up bundle.
+const screenTable = () => import('./presentation/screen_table');
+const KitGalleryScreen = lazy(() =>
+  screenTable().then(({ KitGalleryScreen: Gallery }) => ({ default: () => <Gallery /> })),
+);
 
 async function step(name: string, run: () => Promise<unknown>): Promise<void> {
   try {
@@ -24,7 +29,7 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  installScreenTable();
+  installScreensOnDemand(() => screenTable().then((m) => m.installScreenTable()));
   await step('platform', setupPlatform);
   await step('ApiService.init', () => ApiService.init());
   await step('ConfigService.init', () => ConfigService.init());

@@ -3,7 +3,12 @@ import type { NavigatorHandle } from '../core/services/navigator_key';
 import type { NotificationTarget } from '../core/services/notification_target';
 import { mayOpen } from '../core/services/role_access';
 import { screenPage } from './screen_links';
-import { AnnouncementDetail } from './screen_table';
+import { lazy } from 'react';
+
+/** The detail a tapped announcement opens, over whatever is on screen. */
+export const AnnouncementDetail = lazy(() =>
+  import('./widgets/detail_pengumuman').then((m) => ({ default: m.DetailPengumuman })),
+);
 
 /**
  * Opens what a tapped notification leads to, over the current route. A screen the signed-in role may not

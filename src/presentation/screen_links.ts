@@ -1,5 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import { createElement, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import type { ScreenId } from '../core/services/role_access';
 
 /** The screens of the shell itself: no role opens them by choice, the start-up and sign-out lead there. */
@@ -15,6 +15,9 @@ export interface ScreenMenuView {
 
 let installed: ScreenComponents | null = null;
 let menuViews: Readonly<Record<ScreenId, ScreenMenuView>> | null = null;
+let loadTable: (() => Promise<void>) | null = null;
+let loading: Promise<void> | null = null;
+const waiting = new Map<ScreenId | ShellScreenId, ComponentType>();
 
 /**
  * The start-up installs the screen table here. Screens and widgets open one another through this
@@ -34,9 +37,34 @@ export function screenMenuView(id: ScreenId): ScreenMenuView {
   return menuViews[id];
 }
 
+/**
+ * The app installs the table on first use instead, so the start-up bundle does not carry it: `load`
+ * imports the table module and installs it. A screen asked for before then waits for it.
+ */
+export function installScreensOnDemand(load: () => Promise<void>): void {
+  loadTable = load;
+}
+
 export function screenComponent(id: ScreenId | ShellScreenId): ComponentType {
-  if (installed === null) throw new Error('The screen table is not installed');
-  return installed[id];
+  if (installed !== null) return installed[id];
+  const load = loadTable;
+  if (load === null) throw new Error('The screen table is not installed');
+  let pending = waiting.get(id);
+  if (pending === undefined) {
+    pending = lazy(async () => {
+      // A failed load is tried again the next time a screen is opened.
+      loading ??= load().catch((error: unknown) => {
+        loading = null;
+        throw error;
+      });
+      await loading;
+      // A lazy component must resolve to a plain one, and the table's entries are lazy themselves.
+      const Screen = installed![id];
+      return { default: () => createElement(Screen) };
+    });
+    waiting.set(id, pending);
+  }
+  return pending;
 }
 
 /** The page element of a screen, for `push`, `replace` and `replaceAll`. */

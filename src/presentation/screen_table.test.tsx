@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { UserRole } from '../core/providers/auth_provider';
 import type { NavigatorHandle, PushOptions } from '../core/services/navigator_key';
 import type { NotificationTarget } from '../core/services/notification_target';
-import { openNotificationTarget } from './notification_routes';
+import { AnnouncementDetail, openNotificationTarget } from './notification_routes';
 import { screenComponent } from './screen_links';
-import { AnnouncementDetail, screensFor, screenTable, shellScreens } from './screen_table';
+import { screensFor, screenTable, shellScreens } from './screen_table';
 
 function recordingNavigator() {
   const pushed: { page: ReactElement; options?: PushOptions }[] = [];

@@ -360,12 +360,6 @@ export const shellScreens: Readonly<Record<ShellScreenId, Lazy>> = {
   SettingsScreen: load(() => import('./screens/settings/settings_screen'), 'SettingsScreen'),
 };
 
-/** Pages that take a record: the detail a tapped announcement opens. */
-export const AnnouncementDetail = load<'DetailPengumuman', { record: Readonly<Record<string, unknown>> }>(
-  () => import('./screens/announcements_screen'),
-  'DetailPengumuman',
-);
-
 export const KitGalleryScreen = load(() => import('./screens/kit_gallery_screen'), 'KitGalleryScreen');
 
 /** Makes the table the one the shell's screens open each other through. */
