@@ -12,12 +12,14 @@ import { messageRecords } from './messages/records.ts';
 import { messageRoutes } from './messages/routes.ts';
 import { notificationRecords } from './notifications/records.ts';
 import { notificationRoutes } from './notifications/routes.ts';
+import { schoolRoutes } from './school/routes.ts';
 import { settingsRoutes } from './settings/routes.ts';
 import { teacherDashboardRoutes } from './teacher_dashboard/routes.ts';
 
 // Every area of the fake server. A new feature adds its area here; the order changes nothing.
 export const allAreas: readonly Area[] = [
   { name: 'auth', routes: authRoutes },
+  { name: 'school', routes: schoolRoutes },
   { name: 'config', records: configRecords, routes: configRoutes },
   { name: 'notifications', records: notificationRecords, routes: notificationRoutes },
   {

@@ -1,0 +1,51 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startFakeServer, type FakeServer } from '../../server.ts';
+
+let server: FakeServer;
+beforeAll(async () => {
+  server = await startFakeServer({ port: 0, size: 'small', seed: 7 });
+});
+afterAll(() => server.close());
+
+async function signIn(login: string, password: string): Promise<string> {
+  const res = await fetch(`${server.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: login, password }),
+  });
+  return ((await res.json()) as { data: { token: string } }).data.token;
+}
+
+async function get(path: string, token: string): Promise<{ status: number; data: unknown }> {
+  const res = await fetch(`${server.url}/api/v1${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  return { status: res.status, data: ((await res.json()) as { data?: unknown }).data };
+}
+
+describe('school area', () => {
+  it('gives a teacher the subjects with their classes, and the subjects of one class', async () => {
+    const token = await signIn('guru@mts-alhikmah.test', 'guru12345');
+    const mine = (await get('/teacher/my-classes', token)).data as {
+      homeroomClassName: string;
+      subjects: { _id: string; classes: { _id: string; name: string }[] }[];
+    };
+    expect(mine.homeroomClassName).toBe('7A');
+    expect(mine.subjects.length).toBeGreaterThan(0);
+    const first = mine.subjects[0];
+    const classId = first?.classes[0]?._id ?? '';
+    const inClass = (await get(`/teacher/my-subjects?classId=${encodeURIComponent(classId)}`, token)).data as {
+      _id: string;
+    }[];
+    expect(inClass.map((s) => s._id)).toContain(first?._id);
+    expect(
+      inClass.every((s) => mine.subjects.some((m) => m._id === s._id && m.classes.some((c) => c._id === classId))),
+    ).toBe(true);
+  });
+
+  it('lists the academic years for every role with one active, and keeps teacher lists from students', async () => {
+    const token = await signIn('siswa@mts-alhikmah.test', 'siswa12345');
+    const years = (await get('/academic-years', token)).data as { isActive: boolean }[];
+    expect(years.filter((y) => y.isActive)).toHaveLength(1);
+    expect((await get('/teacher/my-classes', token)).status).toBe(403);
+  });
+});
