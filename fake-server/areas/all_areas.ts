@@ -8,6 +8,10 @@ import { configRecords } from './config/records.ts';
 import { configRoutes } from './config/routes.ts';
 import { deviceRecords } from './devices/records.ts';
 import { deviceRoutes } from './devices/routes.ts';
+import { homeroomAttendanceRecords } from './homeroom_attendance/records.ts';
+import { homeroomAttendanceRoutes } from './homeroom_attendance/routes.ts';
+import { lessonAttendanceRecords } from './lesson_attendance/records.ts';
+import { lessonAttendanceRoutes } from './lesson_attendance/routes.ts';
 import { messageRecords } from './messages/records.ts';
 import { messageRoutes } from './messages/routes.ts';
 import { notificationRecords } from './notifications/records.ts';
@@ -36,4 +40,6 @@ export const allAreas: readonly Area[] = [
   { name: 'teacher_dashboard', routes: teacherDashboardRoutes },
   { name: 'admin_dashboard', routes: adminDashboardRoutes },
   { name: 'class_medals', records: classMedalRecords, routes: classMedalRoutes },
+  { name: 'lesson_attendance', records: lessonAttendanceRecords, routes: lessonAttendanceRoutes },
+  { name: 'homeroom_attendance', records: homeroomAttendanceRecords, routes: homeroomAttendanceRoutes },
 ];
