@@ -16,6 +16,8 @@ import { messageRecords } from './messages/records.ts';
 import { messageRoutes } from './messages/routes.ts';
 import { notificationRecords } from './notifications/records.ts';
 import { notificationRoutes } from './notifications/routes.ts';
+import { reportRecords } from './reports/records.ts';
+import { reportRoutes } from './reports/routes.ts';
 import { schoolRoutes } from './school/routes.ts';
 import { settingsRoutes } from './settings/routes.ts';
 import { teacherDashboardRoutes } from './teacher_dashboard/routes.ts';
@@ -42,4 +44,5 @@ export const allAreas: readonly Area[] = [
   { name: 'class_medals', records: classMedalRecords, routes: classMedalRoutes },
   { name: 'lesson_attendance', records: lessonAttendanceRecords, routes: lessonAttendanceRoutes },
   { name: 'homeroom_attendance', records: homeroomAttendanceRecords, routes: homeroomAttendanceRoutes },
+  { name: 'reports', records: reportRecords, routes: reportRoutes },
 ];
