@@ -12,6 +12,8 @@ import { homeroomAttendanceRecords } from './homeroom_attendance/records.ts';
 import { homeroomAttendanceRoutes } from './homeroom_attendance/routes.ts';
 import { lessonAttendanceRecords } from './lesson_attendance/records.ts';
 import { lessonAttendanceRoutes } from './lesson_attendance/routes.ts';
+import { examRecords } from './exams/records.ts';
+import { examRoutes } from './exams/routes.ts';
 import { messageRecords } from './messages/records.ts';
 import { messageRoutes } from './messages/routes.ts';
 import { notificationRecords } from './notifications/records.ts';
@@ -45,4 +47,5 @@ export const allAreas: readonly Area[] = [
   { name: 'lesson_attendance', records: lessonAttendanceRecords, routes: lessonAttendanceRoutes },
   { name: 'homeroom_attendance', records: homeroomAttendanceRecords, routes: homeroomAttendanceRoutes },
   { name: 'reports', records: reportRecords, routes: reportRoutes },
+  { name: 'exams', records: examRecords, routes: examRoutes },
 ];
