@@ -8,6 +8,8 @@ import { configRecords } from './config/records.ts';
 import { configRoutes } from './config/routes.ts';
 import { deviceRecords } from './devices/records.ts';
 import { deviceRoutes } from './devices/routes.ts';
+import { gateRecords } from './gate/records.ts';
+import { gateRoutes } from './gate/routes.ts';
 import { messageRecords } from './messages/records.ts';
 import { messageRoutes } from './messages/routes.ts';
 import { notificationRecords } from './notifications/records.ts';
@@ -36,4 +38,5 @@ export const allAreas: readonly Area[] = [
   { name: 'teacher_dashboard', routes: teacherDashboardRoutes },
   { name: 'admin_dashboard', routes: adminDashboardRoutes },
   { name: 'class_medals', records: classMedalRecords, routes: classMedalRoutes },
+  { name: 'gate', records: gateRecords, routes: gateRoutes },
 ];
