@@ -14,6 +14,8 @@ import { lessonAttendanceRecords } from './lesson_attendance/records.ts';
 import { lessonAttendanceRoutes } from './lesson_attendance/routes.ts';
 import { examRecords } from './exams/records.ts';
 import { examRoutes } from './exams/routes.ts';
+import { gateRecords } from './gate/records.ts';
+import { gateRoutes } from './gate/routes.ts';
 import { messageRecords } from './messages/records.ts';
 import { messageRoutes } from './messages/routes.ts';
 import { notificationRecords } from './notifications/records.ts';
@@ -48,4 +50,5 @@ export const allAreas: readonly Area[] = [
   { name: 'homeroom_attendance', records: homeroomAttendanceRecords, routes: homeroomAttendanceRoutes },
   { name: 'reports', records: reportRecords, routes: reportRoutes },
   { name: 'exams', records: examRecords, routes: examRoutes },
+  { name: 'gate', records: gateRecords, routes: gateRoutes },
 ];
