@@ -1,6 +1,7 @@
 import type { Area } from '../area.ts';
 import { adminDashboardRoutes } from './admin_dashboard/routes.ts';
 import { apkRoutes } from './apk/routes.ts';
+import { attendanceViewRoutes } from './attendance_views/routes.ts';
 import { authRoutes } from './auth/routes.ts';
 import { classMedalRecords } from './class_medals/records.ts';
 import { classMedalRoutes } from './class_medals/routes.ts';
@@ -51,4 +52,5 @@ export const allAreas: readonly Area[] = [
   { name: 'reports', records: reportRecords, routes: reportRoutes },
   { name: 'exams', records: examRecords, routes: examRoutes },
   { name: 'gate', records: gateRecords, routes: gateRoutes },
+  { name: 'attendance_views', routes: attendanceViewRoutes },
 ];
