@@ -12,6 +12,8 @@ import { messageRecords } from './messages/records.ts';
 import { messageRoutes } from './messages/routes.ts';
 import { notificationRecords } from './notifications/records.ts';
 import { notificationRoutes } from './notifications/routes.ts';
+import { gradeRecords } from './grades/records.ts';
+import { gradeRoutes } from './grades/routes.ts';
 import { schoolRoutes } from './school/routes.ts';
 import { settingsRoutes } from './settings/routes.ts';
 import { teacherDashboardRoutes } from './teacher_dashboard/routes.ts';
@@ -36,4 +38,5 @@ export const allAreas: readonly Area[] = [
   { name: 'teacher_dashboard', routes: teacherDashboardRoutes },
   { name: 'admin_dashboard', routes: adminDashboardRoutes },
   { name: 'class_medals', records: classMedalRecords, routes: classMedalRoutes },
+  { name: 'grades', records: gradeRecords, routes: gradeRoutes },
 ];
