@@ -23,6 +23,8 @@ import { notificationRecords } from './notifications/records.ts';
 import { notificationRoutes } from './notifications/routes.ts';
 import { reportRecords } from './reports/records.ts';
 import { reportRoutes } from './reports/routes.ts';
+import { gradeRecords } from './grades/records.ts';
+import { gradeRoutes } from './grades/routes.ts';
 import { schoolRoutes } from './school/routes.ts';
 import { settingsRoutes } from './settings/routes.ts';
 import { teacherDashboardRoutes } from './teacher_dashboard/routes.ts';
@@ -53,4 +55,5 @@ export const allAreas: readonly Area[] = [
   { name: 'exams', records: examRecords, routes: examRoutes },
   { name: 'gate', records: gateRecords, routes: gateRoutes },
   { name: 'attendance_views', routes: attendanceViewRoutes },
+  { name: 'grades', records: gradeRecords, routes: gradeRoutes },
 ];
