@@ -8,6 +8,8 @@ import { configRecords } from './config/records.ts';
 import { configRoutes } from './config/routes.ts';
 import { deviceRecords } from './devices/records.ts';
 import { deviceRoutes } from './devices/routes.ts';
+import { gradeMonitoringRecords } from './grade_monitoring/records.ts';
+import { gradeMonitoringRoutes } from './grade_monitoring/routes.ts';
 import { messageRecords } from './messages/records.ts';
 import { messageRoutes } from './messages/routes.ts';
 import { notificationRecords } from './notifications/records.ts';
@@ -39,4 +41,5 @@ export const allAreas: readonly Area[] = [
   { name: 'admin_dashboard', routes: adminDashboardRoutes },
   { name: 'class_medals', records: classMedalRecords, routes: classMedalRoutes },
   { name: 'reports', records: reportRecords, routes: reportRoutes },
+  { name: 'grade_monitoring', records: gradeMonitoringRecords, routes: gradeMonitoringRoutes },
 ];

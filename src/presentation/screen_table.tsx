@@ -140,7 +140,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/BadgeOutlined')),
   },
   PemantauanNilaiScreen: {
-    component: comingSoon('Pemantauan Nilai', 'pemantauan-nilai-screen'),
+    component: load(() => import('./screens/admin/pemantauan_nilai_screen'), 'PemantauanNilaiScreen'),
     label: 'Pemantauan Nilai',
     icon: menuIcon(() => import('@mui/icons-material/FactCheckOutlined')),
   },
