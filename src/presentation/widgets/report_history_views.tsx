@@ -230,6 +230,7 @@ export function BarisCip({
           <button
             key={i}
             type="button"
+            data-testid="cip-riwayat"
             aria-pressed={on}
             onClick={() => onPilih(i)}
             style={{
@@ -336,6 +337,7 @@ export function SpandukPelanggaran({ entry }: { entry: Obj }) {
   const merah = '#F44336';
   return (
     <div
+      data-testid="spanduk-pelanggaran"
       style={{
         marginTop: 10,
         display: 'flex',
@@ -360,6 +362,7 @@ export function PilSkor({ nilai }: { nilai: number }) {
   const warna = warnaRiwayat(nilai);
   return (
     <span
+      data-testid="pil-skor"
       style={{
         flexShrink: 0,
         padding: '3px 10px',

@@ -150,6 +150,7 @@ function DetailSemesterAnak({ entry }: { entry: Obj }) {
 function LencanaMapel({ jumlah }: { jumlah: number }) {
   return (
     <span
+      data-testid="lencana-mapel"
       style={{
         padding: '2px 10px',
         borderRadius: 999,

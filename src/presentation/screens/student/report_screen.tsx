@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import type { Envelope } from '../../../core/services/api_envelope';
 import { ApiService } from '../../../core/services/api_service';
 import { useRoleTokens } from '../../../core/theme/app_theme';
-import { withOpacity } from '../../../core/theme/colour';
+import { mixColors, readableTone, withOpacity } from '../../../core/theme/colour';
 import { teksNilaiSiswa } from '../../../core/theme/nilai_tampilan';
 import { isObject } from '../../../core/utils/json_object';
 import { LoadView } from '../../../core/widgets/load_view';
@@ -176,7 +176,7 @@ function KartuSiswa({ rapor }: { rapor: RaporSiswa }) {
           minHeight: '1em',
           borderRadius: 999,
           fontSize: sp(12),
-          color: t.primary,
+          color: readableTone(t.primary, mixColors(t.card, t.primary, 0.08)),
           background: withOpacity(t.primary, 0.08),
         }}
       >
@@ -245,7 +245,7 @@ function ChipNilai({
     >
       <div style={{ fontSize: sp(20), fontWeight: 700, color: colour }}>{nilaiAtauNol(value)}</div>
       <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, overflowWrap: 'anywhere' }}>{label}</div>
-      <div style={{ fontSize: sp(11), color: withOpacity(t.onSurfaceVariant, 0.6) }}>{weight}</div>
+      <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{weight}</div>
     </div>
   );
 }
@@ -325,7 +325,9 @@ function KartuMapel({ row }: { row: Obj }) {
                 missed={bulat(progress.missed)}
                 pending={bulat(progress.pending)}
               />
-              <div style={{ fontSize: sp(11), color: t.primary, marginTop: 2 }}>Ketuk untuk lihat rincian</div>
+              <div style={{ fontSize: sp(11), color: readableTone(t.primary, t.card), marginTop: 2 }}>
+                Ketuk untuk lihat rincian
+              </div>
             </div>
             <ExpandMoreRounded
               aria-hidden
