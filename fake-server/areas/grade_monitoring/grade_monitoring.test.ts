@@ -8,7 +8,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function monitoring(role: string) {
+async function monitoring(role: string, path = '/admin/pemantauan-nilai') {
   const a = seedAccounts.find((x) => x.role === role)!;
   const login = await fetch(`${server.url}/api/v1/auth/login`, {
     method: 'POST',
@@ -16,7 +16,7 @@ async function monitoring(role: string) {
     body: JSON.stringify({ email: a.email, password: a.password }),
   });
   const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const res = await fetch(`${server.url}/api/v1/admin/pemantauan-nilai`, {
+  const res = await fetch(`${server.url}/api/v1${path}`, {
     headers: { Authorization: `Bearer ${token}` },
   });
   return { status: res.status, body: (await res.json()) as { data: Record<string, unknown> } };
@@ -58,5 +58,12 @@ describe('GET /admin/pemantauan-nilai', () => {
     expect([...belum].sort((a, b) => b - a)).toEqual(belum);
     expect(tanpaGuru.length).toBeGreaterThan(0);
     expect((await monitoring('ADMIN')).body).toEqual(body);
+  });
+
+  it("agrees with the admin home's grade-entry line", async () => {
+    const ringkasan = (await monitoring('ADMIN')).body.data.ringkasan as Obj;
+    const home = (await monitoring('ADMIN', '/admin/dashboard')).body.data.pemantauanNilai as Obj;
+    expect(home.belum).toBe(ringkasan.belum);
+    expect(home.guruTerlambat).toBe(ringkasan.guruTerlambat);
   });
 });

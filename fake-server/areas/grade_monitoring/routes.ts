@@ -124,6 +124,18 @@ export function gradeMonitoring(state: FakeState): JsonObject {
   };
 }
 
+/** What the admin home's today card says of grade entry, from the same figures as the monitoring. */
+export function gradeEntrySummary(state: FakeState): JsonObject {
+  const data = gradeMonitoring(state);
+  const ringkasan = data.ringkasan as JsonObject;
+  const late = (data.perGuru as JsonObject[]).filter((g) => (g.belum as number) > 0);
+  return {
+    belum: ringkasan.belum as number,
+    guruTerlambat: late.length,
+    guruBelum: late.slice(0, 10).map((g) => ({ guru: g.guru as string })),
+  };
+}
+
 export const gradeMonitoringRoutes: readonly Route[] = [
   {
     method: 'GET',
