@@ -17,6 +17,8 @@ import { examRecords } from './exams/records.ts';
 import { examRoutes } from './exams/routes.ts';
 import { gateRecords } from './gate/records.ts';
 import { gateRoutes } from './gate/routes.ts';
+import { gradeMonitoringRecords } from './grade_monitoring/records.ts';
+import { gradeMonitoringRoutes } from './grade_monitoring/routes.ts';
 import { messageRecords } from './messages/records.ts';
 import { messageRoutes } from './messages/routes.ts';
 import { notificationRecords } from './notifications/records.ts';
@@ -56,4 +58,5 @@ export const allAreas: readonly Area[] = [
   { name: 'gate', records: gateRecords, routes: gateRoutes },
   { name: 'attendance_views', routes: attendanceViewRoutes },
   { name: 'grades', records: gradeRecords, routes: gradeRoutes },
+  { name: 'grade_monitoring', records: gradeMonitoringRecords, routes: gradeMonitoringRoutes },
 ];

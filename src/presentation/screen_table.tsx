@@ -69,9 +69,19 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/GavelRounded')),
   },
   StudentReportScreen: {
-    component: comingSoon('Rapor', 'student-report-screen'),
-    label: 'Rapor',
+    component: load(() => import('./screens/student/report_screen'), 'StudentReportScreen'),
+    label: 'Nilai Rapor',
     icon: menuIcon(() => import('@mui/icons-material/AssessmentRounded')),
+  },
+  StudentReportHistoryScreen: {
+    component: load(() => import('./screens/student/report_history_screen'), 'StudentReportHistoryScreen'),
+    label: 'Riwayat Rapor',
+    icon: menuIcon(() => import('@mui/icons-material/HistoryRounded')),
+  },
+  ParentReportHistoryScreen: {
+    component: load(() => import('./screens/parent/report_history_screen'), 'ParentReportHistoryScreen'),
+    label: 'Riwayat Rapor Anak',
+    icon: menuIcon(() => import('@mui/icons-material/HistoryRounded')),
   },
   StudentAttendanceScreen: {
     component: comingSoon('Kehadiran', 'student-attendance-screen'),
@@ -130,7 +140,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/BadgeOutlined')),
   },
   PemantauanNilaiScreen: {
-    component: comingSoon('Pemantauan Nilai', 'pemantauan-nilai-screen'),
+    component: load(() => import('./screens/admin/pemantauan_nilai_screen'), 'PemantauanNilaiScreen'),
     label: 'Pemantauan Nilai',
     icon: menuIcon(() => import('@mui/icons-material/FactCheckOutlined')),
   },

@@ -30,7 +30,11 @@ export const screenAccess = {
   AchievementsScreen: access(everyone, 'achievements'),
   ViolationHistoryScreen: access([UserRole.teacher, UserRole.admin], 'violations'),
   StudentViolationHistoryScreen: access([UserRole.student, UserRole.parent]),
-  StudentReportScreen: access([UserRole.student, UserRole.parent]),
+  // The report card is the signed-in student's own (GET /student/report); parents read their children's
+  // reports through the history screen.
+  StudentReportScreen: access([UserRole.student], 'reports'),
+  StudentReportHistoryScreen: access([UserRole.student], 'reports'),
+  ParentReportHistoryScreen: access([UserRole.parent], 'reports'),
   StudentAttendanceScreen: access([UserRole.student, UserRole.parent]),
   StudentExamScreen: access([UserRole.student]),
   StudentAssignmentScreen: access([UserRole.student, UserRole.parent]),
