@@ -1,6 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { installDownload } from '../../../platform/download';
+import { webDownload } from '../../../platform/download/download_web';
 import { reply } from '../../../platform/http/http_fake';
 import type { HttpRequest, HttpResponse } from '../../../platform/http/http_types';
 import { renderScreen } from '../../../test_fixtures/render_screen';
@@ -151,5 +154,102 @@ describe('AttendanceScreen', () => {
       { studentId: 'm12', status: 'HADIR' },
       { studentId: 'm13', status: 'HADIR' },
     ]);
+  });
+
+  it('gives up a register download after 60 s, with a failure toast, and frees "Unduh" again', async () => {
+    const urls: string[] = [];
+    installDownload({
+      open: (url) => {
+        urls.push(url);
+        return new Promise(() => {});
+      },
+    });
+    onTestFinished(() => installDownload(webDownload));
+    const { rig } = await open([slot], (_request, url) =>
+      url.pathname === '/api/v1/teacher/attendance/history'
+        ? reply(200, { success: true, data: { history: [], hasMore: false } })
+        : undefined,
+    );
+    await screen.findAllByTestId('kartu-siswa');
+    await userEvent.click(screen.getByRole('button', { name: 'Riwayat' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Unduh' }));
+    const sheet = await screen.findByTestId('lembar-unduh');
+    expect(within(sheet).getByTestId('ringkasan-ekspor')).toHaveTextContent(
+      'Akan diunduh: Kelas 7A · Mata pelajaran Fikih',
+    );
+    expect(sheet).toHaveTextContent('Semua pertemuan dalam semester Genap — 2024/2025.');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Excel per bulan' }));
+    const busy = await screen.findByRole('button', { name: /Mengunduh/ });
+    expect(busy).toBeDisabled();
+    expect([...new URL(urls[0]!).searchParams]).toEqual([
+      ['classId', 'k7a'],
+      ['month', '2025-03'],
+      ['subjectId', 'm1'],
+      ['yearId', 'y1'],
+    ]);
+    expect(new URL(urls[0]!).pathname).toBe('/api/v1/teacher/attendance/export-excel');
+    act(() => rig.clock!.advance(59_000));
+    expect(screen.getByRole('button', { name: /Mengunduh/ })).toBeDisabled();
+    act(() => rig.clock!.advance(1_000));
+    expect(await screen.findByText('Gagal mengunduh daftar hadir')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Unduh' })).toBeEnabled();
+  });
+
+  it('pages the history, opens a day, and drops the subject filter from an empty subject history', async () => {
+    const day = (date: string) => ({ date, summary: { HADIR: 28, ALPHA: 2 }, recorded: 30, total: 31 });
+    const { calls } = await open([slot], (_request, url) => {
+      if (url.pathname !== '/api/v1/teacher/attendance/history') return undefined;
+      if (url.searchParams.get('subjectId') === 'm2') return reply(200, { success: true, data: { history: [] } });
+      const page = url.searchParams.get('page');
+      return reply(200, {
+        success: true,
+        data:
+          page === '1'
+            ? { history: [day('2025-03-04'), { summary: null }], hasMore: true }
+            : { history: [day('2025-02-25')] },
+      });
+    });
+    await screen.findAllByTestId('kartu-siswa');
+    await userEvent.click(screen.getByRole('button', { name: 'Riwayat' }));
+    const cards = await screen.findAllByTestId('kartu-riwayat');
+    expect(cards[0]).toHaveTextContent('Selasa, 4 Maret 2025');
+    expect(cards[0]).toHaveTextContent('30/31 siswa tercatat');
+    expect(cards[0]).toHaveTextContent('H:28S:0I:0A:2');
+    expect(cards[1]).toHaveTextContent('0/0 siswa tercatat');
+    expect(cards[1]).toBeDisabled();
+    await userEvent.click(screen.getByRole('button', { name: 'Muat Lebih Banyak' }));
+    expect(await screen.findByText('Selasa, 25 Februari 2025')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Muat Lebih Banyak' })).toBeNull();
+    const history = calls.filter((c) => c.url.pathname === '/api/v1/teacher/attendance/history');
+    expect([...history[0]!.url.searchParams]).toEqual([
+      ['classId', 'k7a'],
+      ['page', '1'],
+      ['limit', '10'],
+      ['subjectId', 'm1'],
+      ['yearId', 'y1'],
+    ]);
+    expect(history[1]!.url.searchParams.get('page')).toBe('2');
+
+    await userEvent.click(cards[0]!);
+    const sheet = await screen.findByTestId('rincian-absensi-harian');
+    expect(sheet).toHaveTextContent('7A · Fikih');
+    const get = calls.filter((c) => c.method === 'GET' && c.url.pathname === '/api/v1/teacher/attendance').at(-1)!;
+    expect(get.url.searchParams.get('date')).toBe('2025-03-04');
+    expect(get.url.searchParams.get('yearId')).toBe('y1');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByTestId('rincian-absensi-harian')).toBeNull());
+
+    await userEvent.click(screen.getByRole('combobox', { name: 'Mata Pelajaran' }));
+    await userEvent.click(await screen.findByRole('option', { name: 'Matematika' }));
+    expect(await screen.findByText('Belum ada riwayat untuk Matematika.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Lihat semua absensi kelas ini' }));
+    await waitFor(() =>
+      expect(
+        calls
+          .filter((c) => c.url.pathname === '/api/v1/teacher/attendance/history')
+          .at(-1)!
+          .url.searchParams.has('subjectId'),
+      ).toBe(false),
+    );
   });
 });

@@ -235,7 +235,11 @@ export function AttendanceScreen() {
             minDate={dayjs('2020-01-01')}
             maxDate={dayjs(clock.now())}
             onAccept={(d) => {
-              if (d && d.isValid()) setTanggal(d.toDate());
+              if (!d || !d.isValid()) return;
+              setTanggal(d.toDate());
+              if (classId !== null && (subjectId === null || subjectId === '')) {
+                Kabar.gagal('Pilih Mata Pelajaran terlebih dahulu');
+              }
             }}
             slotProps={{ textField: { fullWidth: true } }}
           />
