@@ -61,6 +61,13 @@ export const contrastExceptions: readonly ContrastException[] = [
     why: 'The confirm button of a plain question is filled in the fixed tone #0EA5E9 with white text (2.77:1).',
   },
   ...fixedReportColours(),
+  // The report-system kit's caution tone on its own 12 % ground (the write-mode banner, the "Menimpa" chip).
+  ...['MODE LATIHAN', 'Menimpa'].map((element) => ({
+    element,
+    colour: '#B45309',
+    on: '#F6EAE1',
+    why: 'The report-system views fix the caution tone at #B45309 and its ground at 12 % of it (4.25:1 on a white card).',
+  })),
   { colour: SCHOOL_COLOUR, on: '#F8FAFC', why: schoolText },
   { colour: SCHOOL_COLOUR, on: '#020617', why: schoolText },
   { colour: SCHOOL_COLOUR, on: '#0F172A', why: schoolText },

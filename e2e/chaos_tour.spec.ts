@@ -482,5 +482,57 @@ for (const scale of [1, 2]) {
         expect(pageErrors).toEqual([]);
       });
     }
+// The lesson attendance and the homeroom's daily attendance: a failed first load shows the panel, "Coba Lagi"
+// recovers, and the loaded screen stays whole at large text.
+for (const scale of [1, 2]) {
+  for (const kind of KINDS) {
+    test(`the attendance screens under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
+      serverUrls.set(app, fakeServer.url);
+      const pageErrors: string[] = [];
+      app.on('pageerror', (e) => pageErrors.push(String(e)));
+      await setTextScale(app, scale);
+      await seedPreferences(app, { has_seen_onboarding: true });
+      await app.goto('/');
+      await signIn(app, 'TEACHER');
+      await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+      const open = (id: string) =>
+        app.evaluate((screen) => (window as { __lorvanetiOpen?: (id: string) => void }).__lorvanetiOpen?.(screen), id);
+      for (const stop of [
+        {
+          id: 'AttendanceScreen',
+          screen: 'attendance-screen',
+          pattern: '^/api/v1/teacher/my-classes$',
+          loaded: () => app.getByTestId('attendance-screen').getByRole('button', { name: 'Riwayat' }),
+        },
+        {
+          id: 'KehadiranHarianScreen',
+          screen: 'kehadiran-harian-screen',
+          pattern: '^/api/v1/teacher/homeroom/kehadiran$',
+          loaded: () => app.getByTestId('matriks-kehadiran'),
+        },
+      ]) {
+        await chaos(app, { pattern: stop.pattern, kind, rate: 1, delayMs: DELAY_MS });
+        await open(stop.id);
+        if (kind !== 'delay') {
+          await expectFaultShown(app, kind);
+          await expectSound(app, `${stop.id} after a failed load`, scale);
+          if (scale === 1 && kind !== '401') await checkA11y(app, `${stop.id} after a failed load`);
+          await chaos(app, null);
+          if (kind === '401') {
+            await signIn(app, 'TEACHER');
+            await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+            await open(stop.id);
+          } else {
+            await app.getByTestId(stop.screen).getByRole('button', { name: 'Coba Lagi' }).click();
+          }
+        }
+        await expect(stop.loaded()).toBeVisible();
+        await chaos(app, null);
+        await expectSound(app, stop.id, scale);
+        await app.getByTestId(stop.screen).getByRole('button', { name: 'Kembali', exact: true }).click();
+        await expect(app.getByTestId(stop.screen)).toBeHidden();
+      }
+      expect(pageErrors).toEqual([]);
+    });
   }
 }

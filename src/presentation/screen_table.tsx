@@ -231,7 +231,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/MenuBookRounded')),
   },
   AttendanceScreen: {
-    component: comingSoon('Absensi Siswa', 'attendance-screen'),
+    component: load<'AttendanceScreen'>(() => import('./screens/teacher/attendance_screen'), 'AttendanceScreen'),
     label: 'Absensi Siswa',
     icon: menuIcon(() => import('@mui/icons-material/FactCheckOutlined')),
   },
@@ -289,6 +289,14 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     component: comingSoon('Wali Kelas', 'homeroom-screen'),
     label: 'Wali Kelas',
     icon: menuIcon(() => import('@mui/icons-material/SupervisedUserCircleOutlined')),
+  },
+  KehadiranHarianScreen: {
+    component: load<'KehadiranHarianScreen'>(
+      () => import('./screens/teacher/kehadiran_harian_screen'),
+      'KehadiranHarianScreen',
+    ),
+    label: 'Kehadiran Harian',
+    icon: menuIcon(() => import('@mui/icons-material/EventAvailableOutlined')),
   },
   // The pages of the home's tabs.
   AdminDashboardTab: {

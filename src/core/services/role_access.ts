@@ -78,6 +78,7 @@ export const screenAccess = {
   TeacherLeaveRequestScreen: access(teacher, 'leaveRequests'),
   ChatScreen: access(teacher, 'messages'),
   HomeroomScreen: access(teacher),
+  KehadiranHarianScreen: access(teacher),
   // The pages of the home's tabs.
   AdminDashboardTab: access([UserRole.admin]),
   StudentListScreen: access([UserRole.admin]),
