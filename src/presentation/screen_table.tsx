@@ -2,7 +2,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { UserRole } from '../core/providers/auth_provider';
 import { isSwitchedOn, screenAccess, type ScreenAccess, type ScreenId } from '../core/services/role_access';
-import { installScreens, type ScreenComponents, type ShellScreenId } from './screen_links';
+import { installScreens, type AttendanceReportProps, type ScreenComponents, type ShellScreenId } from './screen_links';
 
 // Every screen module is named here and nowhere else; each loads on first use, so the start-up
 // bundle carries only the shell and the splash.
@@ -195,9 +195,28 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/CalendarMonthOutlined')),
   },
   AdminAttendanceScreen: {
-    component: comingSoon('Kehadiran Kelas', 'admin-attendance-screen'),
+    component: load<'AdminAttendanceScreen'>(
+      () => import('./screens/admin/admin_attendance_screen'),
+      'AdminAttendanceScreen',
+    ),
     label: 'Kehadiran Kelas',
     icon: menuIcon(() => import('@mui/icons-material/FactCheckOutlined')),
+  },
+  DailyAttendanceReportScreen: {
+    component: load<'DailyAttendanceReportScreen', AttendanceReportProps>(
+      () => import('./screens/daily_attendance_report_screen'),
+      'DailyAttendanceReportScreen',
+    ),
+    label: 'Laporan Harian',
+    icon: menuIcon(() => import('@mui/icons-material/TodayOutlined')),
+  },
+  PeriodicAttendanceReportScreen: {
+    component: load<'PeriodicAttendanceReportScreen', AttendanceReportProps>(
+      () => import('./screens/periodic_attendance_report_screen'),
+      'PeriodicAttendanceReportScreen',
+    ),
+    label: 'Rekap Bulanan & Semester',
+    icon: menuIcon(() => import('@mui/icons-material/DateRangeOutlined')),
   },
   AdminAbsensiGerbangScreen: {
     component: comingSoon('Kehadiran Gerbang', 'admin-absensi-gerbang-screen'),
