@@ -268,7 +268,11 @@ export function PilihanSaring({
       value={shown}
       onChange={(e) => onChange(e.target.value)}
       style={style}
-      slotProps={{ htmlInput: { 'data-testid': testId } }}
+      slotProps={{
+        htmlInput: { 'data-testid': testId },
+        select: { displayEmpty: true },
+        inputLabel: { shrink: true },
+      }}
       sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: t.card } }}
     >
       {opsi.map((o) => (

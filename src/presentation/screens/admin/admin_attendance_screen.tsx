@@ -432,7 +432,6 @@ function KartuKelas({
     <ButtonBase
       data-testid="kartu-kelas"
       onClick={() => onBuka(teks(kelas.classId), name)}
-      aria-label={`Kelas ${name}, kehadiran ${rate}%`}
       sx={{
         display: 'block',
         textAlign: 'left',
