@@ -1,8 +1,9 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import type { UserRole } from '../core/providers/auth_provider';
+import { UserRole } from '../core/providers/auth_provider';
 import { isSwitchedOn, screenAccess, type ScreenAccess, type ScreenId } from '../core/services/role_access';
-import { installScreens, type ScreenComponents, type ShellScreenId } from './screen_links';
+import { useAuth } from './providers/app_providers';
+import { installScreens, type AttendanceReportProps, type ScreenComponents, type ShellScreenId } from './screen_links';
 
 // Every screen module is named here and nowhere else; each loads on first use, so the start-up
 // bundle carries only the shell and the splash.
@@ -29,6 +30,13 @@ const comingSoon = (judul: string, testId: string): Lazy =>
       default: () => <HalamanFitur judul={judul} testId={testId} />,
     })),
   );
+
+/** One entry for both: a student reads their own lessons, a parent each child's. */
+function attendanceByRole(Student: ComponentType, Parent: ComponentType): ComponentType {
+  return function AttendanceForRole() {
+    return useAuth().signedInRole === UserRole.parent ? <Parent /> : <Student />;
+  };
+}
 
 export interface ScreenView {
   readonly component: ComponentType;
@@ -84,8 +92,11 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/HistoryRounded')),
   },
   StudentAttendanceScreen: {
-    component: comingSoon('Kehadiran', 'student-attendance-screen'),
-    label: 'Kehadiran',
+    component: attendanceByRole(
+      load<'StudentAttendanceScreen'>(() => import('./screens/student/attendance_screen'), 'StudentAttendanceScreen'),
+      load<'ParentAttendanceScreen'>(() => import('./screens/parent/attendance_screen'), 'ParentAttendanceScreen'),
+    ),
+    label: 'Kehadiran Kelas',
     icon: menuIcon(() => import('@mui/icons-material/EventAvailableRounded')),
   },
   StudentExamScreen: {
@@ -205,9 +216,28 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/CalendarMonthOutlined')),
   },
   AdminAttendanceScreen: {
-    component: comingSoon('Kehadiran Kelas', 'admin-attendance-screen'),
+    component: load<'AdminAttendanceScreen'>(
+      () => import('./screens/admin/admin_attendance_screen'),
+      'AdminAttendanceScreen',
+    ),
     label: 'Kehadiran Kelas',
     icon: menuIcon(() => import('@mui/icons-material/FactCheckOutlined')),
+  },
+  DailyAttendanceReportScreen: {
+    component: load<'DailyAttendanceReportScreen', AttendanceReportProps>(
+      () => import('./screens/daily_attendance_report_screen'),
+      'DailyAttendanceReportScreen',
+    ),
+    label: 'Laporan Harian',
+    icon: menuIcon(() => import('@mui/icons-material/TodayOutlined')),
+  },
+  PeriodicAttendanceReportScreen: {
+    component: load<'PeriodicAttendanceReportScreen', AttendanceReportProps>(
+      () => import('./screens/periodic_attendance_report_screen'),
+      'PeriodicAttendanceReportScreen',
+    ),
+    label: 'Rekap Bulanan & Semester',
+    icon: menuIcon(() => import('@mui/icons-material/DateRangeOutlined')),
   },
   AdminAbsensiGerbangScreen: {
     component: comingSoon('Kehadiran Gerbang', 'admin-absensi-gerbang-screen'),

@@ -61,6 +61,9 @@ export const screenAccess = {
   ClassMedalsScreen: access([UserRole.admin, UserRole.teacher, UserRole.student, UserRole.parent], 'classMedals'),
   AdminScheduleScreen: access(admin, 'schedules'),
   AdminAttendanceScreen: access(admin, 'attendance'),
+  // Embedded in the admin's class attendance and in the homeroom teacher's lesson attendance.
+  DailyAttendanceReportScreen: access([UserRole.admin, UserRole.teacher], 'attendance'),
+  PeriodicAttendanceReportScreen: access([UserRole.admin, UserRole.teacher], 'attendance'),
   AdminAbsensiGerbangScreen: access(admin, 'gateAttendance'),
   AdminLeaveRequestsScreen: access(admin, 'leaveRequests'),
   LibraryScreen: access([UserRole.admin, UserRole.teacher], 'library'),
