@@ -126,15 +126,31 @@ export interface PdfSectionDocument {
   footerHeight: number;
 }
 
-// The bundled Roboto (Helvetica's companion in pdfmake) serves the characters Helvetica lacks. It is
-// large, so it is loaded only for the documents that ask for it.
+// Two bundled fonts serve the characters Helvetica lacks: pdfmake's Roboto for letters (ā, ğ) and Noto
+// Sans Math for arrows and signs (→, ✓), which Roboto lacks. They are large, so they load only for the
+// documents that ask for them.
 function loadUnicodePdfMake(): Promise<PdfMake> {
-  loadingUnicode ??= Promise.all([loadPdfMake(), import('pdfmake/build/vfs_fonts')])
-    .then(([pdfMake, vfsModule]) => {
-      const vfs = (vfsModule as { default?: unknown }).default ?? vfsModule;
+  loadingUnicode ??= Promise.all([
+    loadPdfMake(),
+    import('pdfmake/build/vfs_fonts'),
+    import('@fontsource/noto-sans-math/files/noto-sans-math-latin-400-normal.woff?inline'),
+  ])
+    .then(([pdfMake, vfsModule, mathModule]) => {
+      const vfs = { ...((vfsModule as { default?: Record<string, string> }).default ?? vfsModule) } as Record<
+        string,
+        string
+      >;
+      vfs['NotoSansMath.woff'] = mathModule.default.slice(mathModule.default.indexOf(',') + 1);
       pdfMake.addFontContainer({
         vfs,
         fonts: {
+          // Arrows and other signs; it has one weight, which serves bold text too.
+          NotoSansMath: {
+            normal: 'NotoSansMath.woff',
+            bold: 'NotoSansMath.woff',
+            italics: 'NotoSansMath.woff',
+            bolditalics: 'NotoSansMath.woff',
+          },
           Roboto: {
             normal: 'Roboto-Regular.ttf',
             bold: 'Roboto-Medium.ttf',
@@ -152,13 +168,15 @@ function loadUnicodePdfMake(): Promise<PdfMake> {
   return loadingUnicode;
 }
 
-/** Splits a text into runs: what Helvetica prints stays in it, the rest is set in Roboto. */
+const LETTER = /[\p{L}\p{M}\p{N}]/u;
+
+/** Splits a text into runs: what Helvetica prints stays in it, letters go to Roboto, signs to Noto Sans Math. */
 export function fontRuns(text: string): string | { text: string; font?: string }[] {
   const chars = [...text.normalize('NFC')];
   if (chars.every(printable)) return text;
   const runs: { text: string; font?: string }[] = [];
   for (const ch of chars) {
-    const font = printable(ch) ? undefined : 'Roboto';
+    const font = printable(ch) ? undefined : LETTER.test(ch) ? 'Roboto' : 'NotoSansMath';
     const last = runs.at(-1);
     if (last && last.font === font) last.text += ch;
     else runs.push(font ? { text: ch, font } : { text: ch });
