@@ -74,6 +74,8 @@ export const screenAccess = {
   TeacherLeaveRequestScreen: access(teacher, 'leaveRequests'),
   ChatScreen: access(teacher, 'messages'),
   HomeroomScreen: access(teacher),
+  KehadiranHarianScreen: access(teacher),
+  StudentDetailScreen: access([UserRole.admin, UserRole.teacher]),
   // The pages of the home's tabs.
   AdminDashboardTab: access([UserRole.admin]),
   StudentListScreen: access([UserRole.admin]),
