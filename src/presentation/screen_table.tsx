@@ -166,7 +166,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/SportsSoccerOutlined')),
   },
   AssessmentWeightsScreen: {
-    component: comingSoon('Bobot Penilaian', 'assessment-weights-screen'),
+    component: load(() => import('./screens/assessment_weights_screen'), 'AssessmentWeightsScreen'),
     label: 'Bobot Penilaian',
     icon: menuIcon(() => import('@mui/icons-material/BalanceOutlined')),
   },
@@ -276,7 +276,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/WarningAmberOutlined')),
   },
   CognitiveInputScreen: {
-    component: comingSoon('Nilai Kognitif', 'cognitive-input-screen'),
+    component: load(() => import('./screens/teacher/cognitive_input_screen'), 'CognitiveInputScreen'),
     label: 'Nilai Kognitif',
     icon: menuIcon(() => import('@mui/icons-material/PsychologyOutlined')),
   },
@@ -291,7 +291,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/CloudUploadOutlined')),
   },
   TeacherReportScreen: {
-    component: comingSoon('Rekap Nilai', 'teacher-report-screen'),
+    component: load(() => import('./screens/teacher/teacher_report_screen'), 'TeacherReportScreen'),
     label: 'Rekap Nilai',
     icon: menuIcon(() => import('@mui/icons-material/AssessmentOutlined')),
   },
@@ -316,7 +316,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/ChatOutlined')),
   },
   HomeroomScreen: {
-    component: comingSoon('Wali Kelas', 'homeroom-screen'),
+    component: load(() => import('./screens/teacher/homeroom_screen'), 'HomeroomScreen'),
     label: 'Wali Kelas',
     icon: menuIcon(() => import('@mui/icons-material/SupervisedUserCircleOutlined')),
   },
@@ -327,6 +327,15 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     ),
     label: 'Kehadiran Harian',
     icon: menuIcon(() => import('@mui/icons-material/EventAvailableOutlined')),
+  },
+    component: comingSoon('Kehadiran Harian', 'kehadiran-harian-screen'),
+    label: 'Kehadiran Harian',
+    icon: menuIcon(() => import('@mui/icons-material/EventAvailableOutlined')),
+  },
+  StudentDetailScreen: {
+    component: comingSoon('Detail Siswa', 'student-detail-screen'),
+    label: 'Detail Siswa',
+    icon: menuIcon(() => import('@mui/icons-material/PersonSearchOutlined')),
   },
   // The pages of the home's tabs.
   AdminDashboardTab: {

@@ -1,5 +1,5 @@
 import type { Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { toWinAnsi } from './pdf_text';
+import { printable, toWinAnsi } from './pdf_text';
 
 export type { Content } from 'pdfmake/interfaces';
 
@@ -22,6 +22,7 @@ interface PdfMake {
 }
 
 let loading: Promise<PdfMake> | null = null;
+let loadingUnicode: Promise<PdfMake> | null = null;
 
 // pdfmake is large: it is fetched the first time a PDF is made, never at start-up. The standard Helvetica
 // comes with it as metrics only, so no font file is fetched or embedded.
@@ -102,5 +103,135 @@ export function pdfDefinition(doc: PdfDocument): TDocumentDefinitions {
 export async function makePdf(doc: PdfDocument): Promise<Uint8Array> {
   const pdfMake = await loadPdfMake();
   const buffer = await pdfMake.createPdf(pdfDefinition(doc)).getBuffer();
+  return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength).slice();
+}
+
+/** One run of pages: its own orientation and, where given, a letterhead drawn at the top of each of its pages. */
+export interface PdfSection {
+  orientation?: 'portrait' | 'landscape';
+  /** Drawn at the top of every page of this section only. */
+  header?: Content;
+  /** The room the header takes below the top margin, in points. */
+  headerHeight?: number;
+  content: Content[];
+}
+
+export interface PdfSectionDocument {
+  title: string;
+  sections: PdfSection[];
+  /** Margin on every side, in points. */
+  margin: number;
+  /** The footer of page n (counted through the whole document), drawn under the content area. */
+  footer: (page: number) => Content;
+  footerHeight: number;
+}
+
+// Two bundled fonts serve the characters Helvetica lacks: pdfmake's Roboto for letters (ā, ğ) and Noto
+// Sans Math for arrows and signs (→, ✓), which Roboto lacks. They are large, so they load only for the
+// documents that ask for them.
+function loadUnicodePdfMake(): Promise<PdfMake> {
+  loadingUnicode ??= Promise.all([
+    loadPdfMake(),
+    import('pdfmake/build/vfs_fonts'),
+    import('@fontsource/noto-sans-math/files/noto-sans-math-latin-400-normal.woff?inline'),
+  ])
+    .then(([pdfMake, vfsModule, mathModule]) => {
+      const vfs = { ...((vfsModule as { default?: Record<string, string> }).default ?? vfsModule) } as Record<
+        string,
+        string
+      >;
+      vfs['NotoSansMath.woff'] = mathModule.default.slice(mathModule.default.indexOf(',') + 1);
+      pdfMake.addFontContainer({
+        vfs,
+        fonts: {
+          // Arrows and other signs; it has one weight, which serves bold text too.
+          NotoSansMath: {
+            normal: 'NotoSansMath.woff',
+            bold: 'NotoSansMath.woff',
+            italics: 'NotoSansMath.woff',
+            bolditalics: 'NotoSansMath.woff',
+          },
+          Roboto: {
+            normal: 'Roboto-Regular.ttf',
+            bold: 'Roboto-Medium.ttf',
+            italics: 'Roboto-Italic.ttf',
+            bolditalics: 'Roboto-MediumItalic.ttf',
+          },
+        },
+      });
+      return pdfMake;
+    })
+    .catch((error: unknown) => {
+      loadingUnicode = null;
+      throw error;
+    });
+  return loadingUnicode;
+}
+
+const LETTER = /[\p{L}\p{M}\p{N}]/u;
+
+/** Splits a text into runs: what Helvetica prints stays in it, letters go to Roboto, signs to Noto Sans Math. */
+export function fontRuns(text: string): string | { text: string; font?: string }[] {
+  const chars = [...text.normalize('NFC')];
+  if (chars.every(printable)) return text;
+  const runs: { text: string; font?: string }[] = [];
+  for (const ch of chars) {
+    const font = printable(ch) ? undefined : LETTER.test(ch) ? 'Roboto' : 'NotoSansMath';
+    const last = runs.at(-1);
+    if (last && last.font === font) last.text += ch;
+    else runs.push(font ? { text: ch, font } : { text: ch });
+  }
+  return runs;
+}
+
+// Like prepare, but text keeps every character: each piece Helvetica lacks is set in the bundled font.
+function prepareUnicode(node: unknown, isText = false): unknown {
+  if (typeof node === 'string') {
+    const runs = fontRuns(node);
+    return typeof runs === 'string' || isText ? runs : { text: runs };
+  }
+  if (Array.isArray(node)) return node.map((n) => prepareUnicode(n));
+  if (typeof node !== 'object' || node === null || Object.getPrototypeOf(node) !== Object.prototype) return node;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(node)) {
+    out[key] =
+      key === 'text'
+        ? prepareUnicode(value, true)
+        : ['style', 'font', 'alignment'].includes(key)
+          ? value
+          : prepareUnicode(value);
+  }
+  if (typeof out['table'] === 'object' && out['table'] !== null && 'body' in out['table']) {
+    out['table'] = { ...out['table'], dontBreakRows: true };
+  }
+  return out;
+}
+
+export function sectionPdfDefinition(doc: PdfSectionDocument): TDocumentDefinitions {
+  const m = doc.margin;
+  const bottom = m + doc.footerHeight;
+  return {
+    info: { title: doc.title },
+    pageSize: 'A4',
+    pageMargins: [m, m, m, bottom],
+    defaultStyle: { font: 'Helvetica', fontSize: 9 },
+    content: doc.sections.map((s) => ({
+      section: prepareUnicode(s.content) as Content[],
+      pageOrientation: s.orientation ?? 'portrait',
+      pageMargins: [m, m + (s.header ? (s.headerHeight ?? 0) : 0), m, bottom],
+      // null keeps a section without a letterhead from taking the one before it.
+      header: s.header ? () => ({ stack: [prepareUnicode(s.header) as Content], margin: [m, m, m, 0] }) : null,
+    })) as unknown as Content[],
+    footer: (page: number) => ({ stack: [prepareUnicode(doc.footer(page)) as Content], margin: [m, 6, m, 0] }),
+  };
+}
+
+/**
+ * A document of sections, each starting on a new page with its own orientation and letterhead, a footer
+ * that counts pages through the whole document, and every character printed (Roboto where Helvetica lacks one).
+ */
+export async function makeSectionPdf(doc: PdfSectionDocument): Promise<Uint8Array> {
+  const pdfMake = await loadUnicodePdfMake();
+  const buffer = await pdfMake.createPdf(sectionPdfDefinition(doc)).getBuffer();
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength).slice();
 }

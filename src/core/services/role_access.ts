@@ -82,6 +82,7 @@ export const screenAccess = {
   ChatScreen: access(teacher, 'messages'),
   HomeroomScreen: access(teacher),
   KehadiranHarianScreen: access(teacher),
+  StudentDetailScreen: access([UserRole.admin, UserRole.teacher]),
   // The pages of the home's tabs.
   AdminDashboardTab: access([UserRole.admin]),
   StudentListScreen: access([UserRole.admin]),
