@@ -307,7 +307,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/ChatBubbleRounded')),
   },
   StudentDashboard: {
-    component: comingSoon('Beranda', 'student-dashboard'),
+    component: load(() => import('./screens/student/student_dashboard'), 'StudentDashboard'),
     label: 'Beranda',
     icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
   },
