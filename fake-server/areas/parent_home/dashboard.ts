@@ -1,14 +1,7 @@
 import type { FakeState, JsonObject } from '../../model.ts';
+import { WEIGHTS } from '../reports/records.ts';
 import { announcementsAt, yearNameOf } from '../student_home/dashboard.ts';
-import {
-  activitiesOf,
-  attentionOf,
-  rankOf,
-  scoresOf,
-  standingOf,
-  subjectScoresOf,
-  WEIGHTS,
-} from '../student_home/standing.ts';
+import { activitiesOf, attentionOf, rankOf, scoresOf, standingOf, subjectScoresOf } from '../student_home/standing.ts';
 
 // The parent's home: every linked child still at school, each with the standing the student home shows.
 export function parentDashboard(state: FakeState, parentId: string, now: number): JsonObject {

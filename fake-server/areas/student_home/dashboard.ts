@@ -8,7 +8,8 @@ import {
   scoresOf,
   standingOf,
   subjectScoresOf,
-  WEIGHTS,
+  weightsOf,
+  ekskulOf,
 } from './standing.ts';
 
 const DAY_NAMES = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
@@ -71,9 +72,9 @@ export function studentDashboard(state: FakeState, studentId: string, now: numbe
     yearName: yearNameOf(state),
     todayName: DAY_NAMES[day] ?? '',
     scores: { ...scoresOf(standing), peringkat: rankOf(state, studentId) },
-    weights: { ...WEIGHTS },
+    weights: weightsOf(standing),
     subjectScores: subjectScoresOf(standing),
-    ekskulScores: standing.ekskul.map((e) => ({ ...e })),
+    ekskulScores: ekskulOf(standing),
     butirPerluPerhatian: attentionOf(standing),
     announcements: announcementsAt(now),
     recentActivities: activitiesOf(standing),
