@@ -23,12 +23,14 @@ import { messageRecords } from './messages/records.ts';
 import { messageRoutes } from './messages/routes.ts';
 import { notificationRecords } from './notifications/records.ts';
 import { notificationRoutes } from './notifications/routes.ts';
+import { parentHomeRoutes } from './parent_home/routes.ts';
 import { reportRecords } from './reports/records.ts';
 import { reportRoutes } from './reports/routes.ts';
 import { gradeRecords } from './grades/records.ts';
 import { gradeRoutes } from './grades/routes.ts';
 import { schoolRoutes } from './school/routes.ts';
 import { settingsRoutes } from './settings/routes.ts';
+import { studentHomeRoutes } from './student_home/routes.ts';
 import { teacherDashboardRoutes } from './teacher_dashboard/routes.ts';
 
 // Every area of the fake server. A new feature adds its area here; the order changes nothing.
@@ -51,6 +53,8 @@ export const allAreas: readonly Area[] = [
   { name: 'teacher_dashboard', routes: teacherDashboardRoutes },
   { name: 'admin_dashboard', routes: adminDashboardRoutes },
   { name: 'class_medals', records: classMedalRecords, routes: classMedalRoutes },
+  { name: 'student_home', routes: studentHomeRoutes },
+  { name: 'parent_home', routes: parentHomeRoutes },
   { name: 'lesson_attendance', records: lessonAttendanceRecords, routes: lessonAttendanceRoutes },
   { name: 'homeroom_attendance', records: homeroomAttendanceRecords, routes: homeroomAttendanceRoutes },
   { name: 'reports', records: reportRecords, routes: reportRoutes },

@@ -364,24 +364,64 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/ChatBubbleRounded')),
   },
   StudentDashboard: {
-    component: comingSoon('Beranda', 'student-dashboard'),
+    component: load(() => import('./screens/student/student_dashboard'), 'StudentDashboard'),
     label: 'Beranda',
     icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
   },
   StudentMenuScreen: {
-    component: comingSoon('Menu', 'student-menu-screen'),
+    component: load(() => import('./screens/student/student_menu_screen'), 'StudentMenuScreen'),
     label: 'Menu',
     icon: menuIcon(() => import('@mui/icons-material/GridViewRounded')),
   },
   ParentDashboard: {
-    component: comingSoon('Beranda', 'parent-dashboard'),
+    component: load(() => import('./screens/parent/parent_dashboard'), 'ParentDashboard'),
     label: 'Beranda',
     icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
   },
   ParentMenuScreen: {
-    component: comingSoon('Menu', 'parent-menu-screen'),
+    component: load(() => import('./screens/parent/parent_menu_screen'), 'ParentMenuScreen'),
     label: 'Menu',
     icon: menuIcon(() => import('@mui/icons-material/GridViewRounded')),
+  },
+  StudentScheduleScreen: {
+    component: comingSoon('Jadwal Pelajaran', 'student-schedule-screen'),
+    label: 'Jadwal Pelajaran',
+    icon: menuIcon(() => import('@mui/icons-material/CalendarMonthRounded')),
+  },
+  StudentKartuPelajarScreen: {
+    component: comingSoon('Kartu Pelajar', 'student-kartu-pelajar-screen'),
+    label: 'Kartu Pelajar',
+    icon: menuIcon(() => import('@mui/icons-material/BadgeRounded')),
+  },
+  StudentGateHistoryScreen: {
+    component: comingSoon('Kehadiran Gerbang', 'student-gate-history-screen'),
+    label: 'Kehadiran Gerbang',
+    icon: menuIcon(() => import('@mui/icons-material/DoorFrontRounded')),
+  },
+  ParentGateHistoryScreen: {
+    component: comingSoon('Kehadiran Gerbang Anak', 'parent-gate-history-screen'),
+    label: 'Kehadiran Gerbang',
+    icon: menuIcon(() => import('@mui/icons-material/DoorFrontRounded')),
+  },
+  StudentReportHistoryScreen: {
+    component: comingSoon('Riwayat Rapor', 'student-report-history-screen'),
+    label: 'Riwayat Rapor',
+    icon: menuIcon(() => import('@mui/icons-material/HistoryRounded')),
+  },
+  ParentReportHistoryScreen: {
+    component: comingSoon('Riwayat Rapor Anak', 'parent-report-history-screen'),
+    label: 'Riwayat Rapor Anak',
+    icon: menuIcon(() => import('@mui/icons-material/HistoryRounded')),
+  },
+  ParentAttendanceScreen: {
+    component: comingSoon('Kehadiran Kelas', 'parent-attendance-screen'),
+    label: 'Kehadiran Kelas',
+    icon: menuIcon(() => import('@mui/icons-material/FactCheckRounded')),
+  },
+  StudentDetailScreen: {
+    component: comingSoon('Detail Siswa', 'student-detail-screen'),
+    label: 'Detail Siswa',
+    icon: menuIcon(() => import('@mui/icons-material/PersonSearchRounded')),
   },
   GateScanScreen: {
     component: comingSoon('Pindai', 'gate-scan-screen'),

@@ -8,12 +8,29 @@ export interface PdfDocument {
   title: string;
   content: Content[];
   orientation?: 'portrait' | 'landscape';
+  /** The same margin on every side, in points. */
+  margin?: number;
+  /** A line at the footer's left, beside "Halaman x / y" at its right; size and colour of both. */
+  footer?: { text: string; fontSize?: number; color?: string };
 }
 
 export interface PdfColumn {
   header: string;
   width?: number | '*' | 'auto';
   alignment?: 'left' | 'center' | 'right';
+}
+
+/** The look of a table; the default is a pale header with grey rules. */
+export interface PdfTableLook {
+  headerFill: string;
+  headerColor?: string;
+  /** Fill of every second data row (the 2nd, the 4th, …). */
+  stripeFill?: string;
+  lineColor?: string;
+  lineWidth?: number;
+  /** Inner margin of every cell. */
+  padding?: number;
+  fontSize?: number;
 }
 
 interface PdfMake {
@@ -41,25 +58,51 @@ function loadPdfMake(): Promise<PdfMake> {
 }
 
 /** A table whose header row repeats on every page; give the rows as cells or plain values. */
-export function pdfTable(columns: PdfColumn[], rows: (TableCell | string | number)[][]): ContentTable {
+export function pdfTable(
+  columns: PdfColumn[],
+  rows: (TableCell | string | number)[][],
+  look?: PdfTableLook,
+): ContentTable {
+  const size = look?.fontSize;
+  const widths = columns.map((c) => c.width ?? '*');
   return {
     table: {
       headerRows: 1,
       dontBreakRows: true,
-      widths: columns.map((c) => c.width ?? '*'),
+      widths,
       body: [
-        columns.map((c) => ({ text: c.header, style: 'tableHeader', alignment: c.alignment ?? 'left' })),
+        columns.map((c) => ({
+          text: c.header,
+          style: 'tableHeader',
+          alignment: c.alignment ?? 'left',
+          ...(look?.headerColor ? { color: look.headerColor } : {}),
+          ...(size ? { fontSize: size } : {}),
+        })),
         ...rows.map((row) =>
           row.map((cell, i) =>
-            typeof cell === 'object' ? cell : { text: String(cell), alignment: columns[i]?.alignment ?? 'left' },
+            typeof cell === 'object'
+              ? cell
+              : { text: String(cell), alignment: columns[i]?.alignment ?? 'left', ...(size ? { fontSize: size } : {}) },
           ),
         ),
       ],
     },
     layout: {
-      fillColor: (row: number) => (row === 0 ? '#E8EEF2' : null),
-      hLineColor: () => '#B0BEC5',
-      vLineColor: () => '#B0BEC5',
+      fillColor: (row: number) =>
+        row === 0 ? (look?.headerFill ?? '#E8EEF2') : row % 2 === 0 ? (look?.stripeFill ?? null) : null,
+      hLineColor: () => look?.lineColor ?? '#B0BEC5',
+      vLineColor: () => look?.lineColor ?? '#B0BEC5',
+      ...(look?.lineWidth !== undefined
+        ? { hLineWidth: () => look.lineWidth ?? 1, vLineWidth: () => look.lineWidth ?? 1 }
+        : {}),
+      ...(look?.padding !== undefined
+        ? {
+            paddingLeft: () => look.padding ?? 4,
+            paddingRight: () => look.padding ?? 4,
+            paddingTop: () => look.padding ?? 2,
+            paddingBottom: () => look.padding ?? 2,
+          }
+        : {}),
     },
   };
 }
@@ -83,19 +126,27 @@ export function pdfDefinition(doc: PdfDocument): TDocumentDefinitions {
     info: { title: toWinAnsi(doc.title) },
     pageSize: 'A4',
     pageOrientation: doc.orientation ?? 'portrait',
-    pageMargins: [36, 40, 36, 48],
+    pageMargins: doc.margin !== undefined ? doc.margin : [36, 40, 36, 48],
     defaultStyle: { font: 'Helvetica', fontSize: 10 },
     styles: {
       title: { fontSize: 14, bold: true, margin: [0, 0, 0, 8] },
       tableHeader: { bold: true },
     },
     content: prepare(doc.content) as Content[],
-    footer: (currentPage: number, pageCount: number) => ({
-      text: `Halaman ${currentPage} / ${pageCount}`,
-      alignment: 'center',
-      fontSize: 9,
-      margin: [0, 16, 0, 0],
-    }),
+    footer: (currentPage: number, pageCount: number) => {
+      const page = `Halaman ${currentPage} / ${pageCount}`;
+      const f = doc.footer;
+      if (!f) return { text: page, alignment: 'center', fontSize: 9, margin: [0, 16, 0, 0] };
+      const side = doc.margin ?? 36;
+      const look = { fontSize: f.fontSize ?? 9, ...(f.color ? { color: f.color } : {}) };
+      return {
+        columns: [
+          { text: toWinAnsi(f.text), alignment: 'left', ...look },
+          { text: page, alignment: 'right', width: 'auto', ...look },
+        ],
+        margin: [side, 16, side, 0],
+      };
+    },
   };
 }
 
