@@ -1,6 +1,7 @@
 import type { Area } from '../area.ts';
 import { adminDashboardRoutes } from './admin_dashboard/routes.ts';
 import { apkRoutes } from './apk/routes.ts';
+import { attendanceViewRoutes } from './attendance_views/routes.ts';
 import { authRoutes } from './auth/routes.ts';
 import { classMedalRecords } from './class_medals/records.ts';
 import { classMedalRoutes } from './class_medals/routes.ts';
@@ -8,10 +9,22 @@ import { configRecords } from './config/records.ts';
 import { configRoutes } from './config/routes.ts';
 import { deviceRecords } from './devices/records.ts';
 import { deviceRoutes } from './devices/routes.ts';
+import { homeroomAttendanceRecords } from './homeroom_attendance/records.ts';
+import { homeroomAttendanceRoutes } from './homeroom_attendance/routes.ts';
+import { lessonAttendanceRecords } from './lesson_attendance/records.ts';
+import { lessonAttendanceRoutes } from './lesson_attendance/routes.ts';
+import { examRecords } from './exams/records.ts';
+import { examRoutes } from './exams/routes.ts';
+import { gateRecords } from './gate/records.ts';
+import { gateRoutes } from './gate/routes.ts';
 import { messageRecords } from './messages/records.ts';
 import { messageRoutes } from './messages/routes.ts';
 import { notificationRecords } from './notifications/records.ts';
 import { notificationRoutes } from './notifications/routes.ts';
+import { reportRecords } from './reports/records.ts';
+import { reportRoutes } from './reports/routes.ts';
+import { gradeRecords } from './grades/records.ts';
+import { gradeRoutes } from './grades/routes.ts';
 import { schoolRoutes } from './school/routes.ts';
 import { settingsRoutes } from './settings/routes.ts';
 import { teacherDashboardRoutes } from './teacher_dashboard/routes.ts';
@@ -36,4 +49,11 @@ export const allAreas: readonly Area[] = [
   { name: 'teacher_dashboard', routes: teacherDashboardRoutes },
   { name: 'admin_dashboard', routes: adminDashboardRoutes },
   { name: 'class_medals', records: classMedalRecords, routes: classMedalRoutes },
+  { name: 'lesson_attendance', records: lessonAttendanceRecords, routes: lessonAttendanceRoutes },
+  { name: 'homeroom_attendance', records: homeroomAttendanceRecords, routes: homeroomAttendanceRoutes },
+  { name: 'reports', records: reportRecords, routes: reportRoutes },
+  { name: 'exams', records: examRecords, routes: examRoutes },
+  { name: 'gate', records: gateRecords, routes: gateRoutes },
+  { name: 'attendance_views', routes: attendanceViewRoutes },
+  { name: 'grades', records: gradeRecords, routes: gradeRoutes },
 ];
