@@ -201,7 +201,8 @@ export class StudentExamScreenState extends Observable {
 
   get answeredCount(): number {
     let n = 0;
-    for (const q of this.questions) if (answered(this.answers.get(indexSoal(q)), this.attachments.get(indexSoal(q)))) n++;
+    for (const q of this.questions)
+      if (answered(this.answers.get(indexSoal(q)), this.attachments.get(indexSoal(q)))) n++;
     return n;
   }
 
@@ -666,4 +667,3 @@ export class StudentExamScreenState extends Observable {
     for (const c of this.essayControllers.values()) c.dispose();
   }
 }
-
