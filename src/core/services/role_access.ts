@@ -32,7 +32,7 @@ export const screenAccess = {
   StudentViolationHistoryScreen: access([UserRole.student, UserRole.parent]),
   StudentReportScreen: access([UserRole.student, UserRole.parent]),
   StudentAttendanceScreen: access([UserRole.student, UserRole.parent]),
-  StudentExamScreen: access([UserRole.student]),
+  StudentExamScreen: access([UserRole.student], 'exams'),
   StudentAssignmentScreen: access([UserRole.student, UserRole.parent]),
   TeacherAssignmentScreen: access([UserRole.teacher], 'assignments'),
   ParentLeaveRequestScreen: access([UserRole.parent]),

@@ -194,6 +194,21 @@ export class StudentExamScreenState extends Observable {
     this.notifyListeners();
   }
 
+  setReloadList(reload: () => Promise<void>): void {
+    this.reloadList = reload;
+  }
+
+  setNavigatorExpanded(open: boolean): void {
+    this.navigatorExpanded = open;
+    this.changed();
+  }
+
+  /** While set, a gallery photo is being picked or uploaded for that question: nothing counts. */
+  setPhotoQuestionIndex(index: number | null): void {
+    this.photoQuestionIndex = index;
+    this.changed();
+  }
+
   get examId(): string | null {
     const id = this.exam?.['_id'];
     return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
