@@ -15,6 +15,7 @@ import { lessonAttendanceRecords } from './lesson_attendance/records.ts';
 import { lessonAttendanceRoutes } from './lesson_attendance/routes.ts';
 import { examRecords } from './exams/records.ts';
 import { examRoutes } from './exams/routes.ts';
+import { examTakingRoutes } from './exam_taking/routes.ts';
 import { gateRecords } from './gate/records.ts';
 import { gateRoutes } from './gate/routes.ts';
 import { gradeMonitoringRecords } from './grade_monitoring/records.ts';
@@ -59,6 +60,7 @@ export const allAreas: readonly Area[] = [
   { name: 'homeroom_attendance', records: homeroomAttendanceRecords, routes: homeroomAttendanceRoutes },
   { name: 'reports', records: reportRecords, routes: reportRoutes },
   { name: 'exams', records: examRecords, routes: examRoutes },
+  { name: 'exam_taking', routes: examTakingRoutes },
   { name: 'gate', records: gateRecords, routes: gateRoutes },
   { name: 'attendance_views', routes: attendanceViewRoutes },
   { name: 'grades', records: gradeRecords, routes: gradeRoutes },

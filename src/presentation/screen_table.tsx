@@ -100,7 +100,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/EventAvailableRounded')),
   },
   StudentExamScreen: {
-    component: comingSoon('Ujian', 'student-exam-screen'),
+    component: load(() => import('./screens/student/student_exam_screen'), 'StudentExamScreen'),
     label: 'Ujian',
     icon: menuIcon(() => import('@mui/icons-material/QuizRounded')),
   },

@@ -36,7 +36,7 @@ export const screenAccess = {
   StudentReportHistoryScreen: access([UserRole.student], 'reports'),
   ParentReportHistoryScreen: access([UserRole.parent], 'reports'),
   StudentAttendanceScreen: access([UserRole.student, UserRole.parent]),
-  StudentExamScreen: access([UserRole.student]),
+  StudentExamScreen: access([UserRole.student], 'exams'),
   StudentAssignmentScreen: access([UserRole.student, UserRole.parent]),
   TeacherAssignmentScreen: access([UserRole.teacher], 'assignments'),
   ParentLeaveRequestScreen: access([UserRole.parent]),
