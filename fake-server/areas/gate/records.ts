@@ -76,8 +76,9 @@ export interface GateRecords {
   uploaded: Map<string, Map<string, GateDayEntry>>;
   /** Every uploaded item's answer by clientId, so a repeat is recognised. */
   verdicts: Map<string, StoredVerdict>;
-  /** Every upload request's item count, for tests that count what arrived. */
+  /** Upload requests answered, and items that came again after they were held, for tests. */
   requests: number;
+  repeats: number;
   control: GateControl;
 }
 
@@ -89,6 +90,7 @@ export const gateRecords = areaRecords<GateRecords>('gate', () => ({
   uploaded: new Map(),
   verdicts: new Map(),
   requests: 0,
+  repeats: 0,
   control: { refuse: null },
 }));
 

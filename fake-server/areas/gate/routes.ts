@@ -80,7 +80,10 @@ function judge(ctx: AuthedContext, item: unknown): JsonObject | null {
   const records = gateRecords.of(ctx.state);
   const known = records.verdicts.get(clientId);
   // The same item again (its reply was lost on the way): the first answer, now as not new.
-  if (known) return verdictJson(clientId, known, false, ctx.state);
+  if (known) {
+    records.repeats++;
+    return verdictJson(clientId, known, false, ctx.state);
+  }
 
   const refuse = (studentId: string | null, alasan: string): JsonObject => {
     const stored: StoredVerdict = { studentId, ok: false, alasan };
