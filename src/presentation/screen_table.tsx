@@ -261,7 +261,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/CalendarMonthOutlined')),
   },
   TeacherExamScreen: {
-    component: comingSoon('Ujian', 'teacher-exam-screen'),
+    component: load(() => import('./screens/teacher/exam_screen'), 'TeacherExamScreen'),
     label: 'Ujian',
     icon: menuIcon(() => import('@mui/icons-material/QuizOutlined')),
   },

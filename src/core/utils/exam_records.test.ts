@@ -20,7 +20,7 @@ import {
 
 describe('exam status', () => {
   it.each([
-    [{ status: 'PUBLISHED' }, 'PUBLISHED', 'Berlangsung'],
+    [{ status: 'PUBLISHED' } as Record<string, unknown>, 'PUBLISHED', 'Berlangsung'],
     [{ status: 'FINISHED' }, 'FINISHED', 'Selesai'],
     [{ status: 'DRAFT' }, 'DRAFT', 'Draft'],
     [{}, 'DRAFT', 'Draft'],
