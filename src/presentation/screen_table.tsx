@@ -175,7 +175,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/AutoStoriesOutlined')),
   },
   AdminExamScreen: {
-    component: comingSoon('Ujian Digital', 'admin-exam-screen'),
+    component: load(() => import('./screens/admin/admin_exam_screen'), 'AdminExamScreen'),
     label: 'Ujian Digital',
     icon: menuIcon(() => import('@mui/icons-material/QuizOutlined')),
   },

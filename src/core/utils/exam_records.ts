@@ -1,3 +1,4 @@
+import { withQuery } from './api_path';
 import { bacaTanggal } from './baca_tanggal';
 import { isObject } from './json_object';
 import { NAMA_BULAN_PENDEK } from './nama_tanggal';
@@ -282,4 +283,21 @@ export function teacherScheduleProblem(openAt: Date | null, closeAt: Date | null
   if (openAt && closeAt && closeAt.getTime() <= openAt.getTime()) return 'Waktu tutup harus setelah waktu buka';
   if (publishMode && !openAt) return '';
   return null;
+}
+
+export interface AdminExamFilters {
+  status: string | null;
+  classId: string | null;
+  teacherId: string | null;
+  subjectId: string | null;
+}
+
+/** The administrator's list path: the filters that are set, in the order status, class, teacher, subject. */
+export function adminExamsPath(f: AdminExamFilters): string {
+  return withQuery('/admin/exams', {
+    status: f.status,
+    classId: f.classId,
+    teacherId: f.teacherId,
+    subjectId: f.subjectId,
+  });
 }
