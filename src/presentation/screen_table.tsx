@@ -196,7 +196,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/AutoStoriesOutlined')),
   },
   AdminExamScreen: {
-    component: comingSoon('Ujian Digital', 'admin-exam-screen'),
+    component: load(() => import('./screens/admin/admin_exam_screen'), 'AdminExamScreen'),
     label: 'Ujian Digital',
     icon: menuIcon(() => import('@mui/icons-material/QuizOutlined')),
   },
@@ -301,7 +301,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/CalendarMonthOutlined')),
   },
   TeacherExamScreen: {
-    component: comingSoon('Ujian', 'teacher-exam-screen'),
+    component: load(() => import('./screens/teacher/exam_screen'), 'TeacherExamScreen'),
     label: 'Ujian',
     icon: menuIcon(() => import('@mui/icons-material/QuizOutlined')),
   },

@@ -1,0 +1,156 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+import { parseQuestionText } from './routes.ts';
+
+let server: FakeServer;
+beforeAll(async () => {
+  server = await startFakeServer({ port: 0, seed: 7 });
+});
+afterAll(() => server.close());
+
+type Json = { success?: boolean; message?: string; data?: Record<string, unknown> };
+
+async function signIn(email: string): Promise<string> {
+  const a = seedAccounts.find((x) => x.email === email)!;
+  const res = await fetch(server.url + '/api/v1/auth/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: a.email, password: a.password }),
+  });
+  return ((await res.json()) as { data: { token: string } }).data.token;
+}
+
+function caller(token: string) {
+  return async (method: string, path: string, body?: unknown): Promise<{ status: number; json: Json }> => {
+    const res = await fetch(server.url + path, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    const type = res.headers.get('content-type') ?? '';
+    return { status: res.status, json: type.includes('json') ? ((await res.json()) as Json) : {} };
+  };
+}
+
+const authored = (classId: string, subjectId: string) => ({
+  title: 'Ulangan Pecahan',
+  description: '',
+  type: 'Ulangan Harian',
+  subjectId,
+  classId,
+  cognitiveCategory: null,
+  language: 'id',
+  duration: 30,
+  shuffleQuestions: false,
+  gradingConfig: { strictness: 'NORMAL', minScorePercent: 0 },
+  questions: [
+    {
+      type: 'MCQ',
+      text: '1/2 + 1/4 = …',
+      image: '',
+      options: ['3/4', '2/6'],
+      correctAnswer: 'A',
+      answerKey: '',
+      points: 10,
+    },
+    {
+      type: 'ESSAY',
+      text: 'Jelaskan pecahan senilai.',
+      image: '',
+      options: [],
+      correctAnswer: '',
+      answerKey: 'pecahan senilai nilainya sama',
+      points: 10,
+    },
+  ],
+});
+
+describe('the teacher and administrator exam road', () => {
+  it('creates, publishes, schedules, grades, reviews, exports and shows it to the administrator', async () => {
+    const guru = caller(await signIn('guru@mts-alhikmah.test'));
+    const list = await guru('GET', '/api/v1/teacher/exams');
+    const { subjects, classes } = list.json.data as { subjects: { _id: string }[]; classes: { _id: string }[] };
+    const created = await guru('POST', '/api/v1/teacher/exams', authored(classes[0]!._id, subjects[0]!._id));
+    expect(created.status).toBe(201);
+    const id = created.json.data!._id as string;
+
+    expect((await guru('PUT', `/api/v1/teacher/exams/${id}`, { action: 'publish' })).json.success).toBe(true);
+    const sched = await guru('PUT', `/api/v1/teacher/exams/${id}`, {
+      action: 'schedule',
+      openAt: new Date(Date.now() - 60_000).toISOString(),
+      closeAt: null,
+    });
+    expect(sched.json.data!.message).toBe('Jadwal berhasil diperbarui');
+
+    const submit = await fetch(server.url + '/__fake/exams/submit', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ examId: id }),
+    });
+    const submissionId = ((await submit.json()) as { data: { submissionId: string } }).data.submissionId;
+
+    expect((await guru('POST', `/api/v1/teacher/exams/${id}/grade`, {})).json.success).toBe(true);
+    const review = await guru('GET', `/api/v1/teacher/exams/${id}/review?submissionId=${submissionId}`);
+    const sub = review.json.data!.submission as { percentageScore: number; answers: { score: number }[] };
+    expect(sub.percentageScore).toBe(100);
+
+    const saved = await guru('PUT', `/api/v1/teacher/exams/${id}/review`, {
+      submissionId,
+      adjustments: [{ questionIndex: 1, score: 5.0, feedback: 'Kurang contoh' }],
+    });
+    expect(saved.json.success).toBe(true);
+    const after = await guru('GET', `/api/v1/teacher/exams/${id}/review?submissionId=${submissionId}`);
+    expect(after.json.data!.submission).toMatchObject({ totalScore: 15, percentageScore: 75, savedToCognitive: true });
+
+    const file = await fetch(server.url + `/api/v1/teacher/exams/${id}/export`, {
+      headers: { Authorization: `Bearer ${await signIn('guru@mts-alhikmah.test')}` },
+    });
+    expect(file.headers.get('content-type')).toContain('spreadsheetml');
+    expect(
+      Buffer.from(await file.arrayBuffer())
+        .subarray(0, 2)
+        .toString(),
+    ).toBe('PK');
+
+    const admin = caller(await signIn('admin@mts-alhikmah.test'));
+    const oversight = await admin('GET', '/api/v1/admin/exams?status=PUBLISHED');
+    expect((oversight.json.data!.exams as { _id: string }[]).map((e) => e._id)).toContain(id);
+  });
+
+  it.each([
+    ['a published exam cannot be deleted', 'DELETE', (id: string) => `/api/v1/teacher/exams/${id}`, undefined, 400],
+    ['another teacher cannot see it', 'GET', (id: string) => `/api/v1/teacher/exams/${id}`, undefined, 404],
+  ])('%s', async (_name, method, path, body, status) => {
+    const guru = caller(await signIn('guru@mts-alhikmah.test'));
+    const open = (
+      (await guru('GET', '/api/v1/teacher/exams')).json.data!.exams as { _id: string; status: string }[]
+    ).find((e) => e.status === 'PUBLISHED')!;
+    const who = status === 404 ? caller(await signIn('guru2@mts-alhikmah.test')) : guru;
+    expect((await who(method, path(open._id), body)).status).toBe(status);
+  });
+
+  it('refuses a draft schedule without an opening time and a second publish', async () => {
+    const guru = caller(await signIn('guru@mts-alhikmah.test'));
+    const exams = (await guru('GET', '/api/v1/teacher/exams')).json.data!.exams as { _id: string; status: string }[];
+    const draft = exams.find((e) => e.status === 'DRAFT')!;
+    expect(
+      (await guru('PUT', `/api/v1/teacher/exams/${draft._id}`, { action: 'schedule', openAt: null, closeAt: null }))
+        .status,
+    ).toBe(400);
+    const open = exams.find((e) => e.status === 'PUBLISHED')!;
+    expect((await guru('PUT', `/api/v1/teacher/exams/${open._id}`, { action: 'publish' })).status).toBe(400);
+  });
+});
+
+describe('reading questions from a text file', () => {
+  it('reads numbered questions, options, answers and keys', () => {
+    const qs = parseQuestionText(
+      '1. Ibu kota Indonesia?\nA. Jakarta\nB. Bandung\nJawaban: A\n\n2) Jelaskan gotong royong.\nKunci: kerja sama',
+    );
+    expect(qs.map((q) => [q.type, q.text, q.options, q.correctAnswer, q.answerKey])).toEqual([
+      ['MCQ', 'Ibu kota Indonesia?', ['Jakarta', 'Bandung'], 'A', ''],
+      ['ESSAY', 'Jelaskan gotong royong.', [], '', 'kerja sama'],
+    ]);
+  });
+});

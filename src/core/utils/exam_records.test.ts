@@ -1,0 +1,201 @@
+import { describe, expect, it } from 'vitest';
+import {
+  clampDay,
+  entryFromRecord,
+  examActions,
+  examCognitiveCategory,
+  examCognitiveLabel,
+  examStatus,
+  formatSchedule,
+  isInlineImage,
+  minScoreNote,
+  readExamForEdit,
+  reportFileName,
+  scheduleRange,
+  scheduleWire,
+  statusLabel,
+  stripOptionLabel,
+  teacherScheduleProblem,
+} from './exam_records';
+
+describe('exam status', () => {
+  it.each([
+    [{ status: 'PUBLISHED' } as Record<string, unknown>, 'PUBLISHED', 'Berlangsung'],
+    [{ status: 'FINISHED' }, 'FINISHED', 'Selesai'],
+    [{ status: 'DRAFT' }, 'DRAFT', 'Draft'],
+    [{}, 'DRAFT', 'Draft'],
+    [{ status: 'ARCHIVED' }, 'DRAFT', 'Draft'],
+  ])('%j reads as %s, "%s"', (record, status, label) => {
+    expect(examStatus(record)).toBe(status);
+    expect(statusLabel(record.status)).toBe(label);
+  });
+});
+
+describe('question entries', () => {
+  it.each([
+    ['MCQ without options, edited', { type: 'MCQ' }, 'edit', ['', '']],
+    ['no type counts as MCQ', {}, 'edit', ['', '']],
+    ['essay drops its options when edited', { type: 'ESSAY', options: ['x'] }, 'edit', []],
+    ['essay keeps them when appended', { type: 'ESSAY', options: ['x'] }, 'append', ['x']],
+    ['appended without options', { type: 'MCQ' }, 'append', []],
+    ['options are not trimmed', { type: 'MCQ', options: [' a ', 'b'] }, 'edit', [' a ', 'b']],
+  ] as const)('%s', (_name, record, source, options) => {
+    const e = entryFromRecord(record, 3, source);
+    expect(e).toMatchObject({ _key: 3, options, text: '', image: '', correctAnswer: '', answerKey: '', points: 10 });
+  });
+
+  it('reads an exam back with subject and class matched by id, and fresh keys', () => {
+    let key = 5;
+    const values = readExamForEdit(
+      {
+        title: 'UTS',
+        duration: 45,
+        subjectId: 'sbj-2',
+        subjectName: 'Matematika',
+        classId: 'cls-x',
+        type: 'Quiz',
+        gradingConfig: { minScorePercent: 20 },
+        questions: [{ type: 'MCQ', options: ['a', 'b'] }, { type: 'ESSAY' }],
+      },
+      [
+        { _id: 'sbj-1', name: 'Matematika' },
+        { _id: 'sbj-2', name: 'Matematika' },
+      ],
+      [{ _id: 'cls-7a', name: '7A' }],
+      () => key++,
+    );
+    expect(values).toMatchObject({
+      title: 'UTS',
+      description: '',
+      duration: '45',
+      minScore: '20',
+      type: 'Quiz',
+      subjectId: 'sbj-2',
+      classId: null,
+      language: 'id',
+      strictness: 'NORMAL',
+      shuffleQuestions: false,
+      cognitiveCategory: null,
+    });
+    expect(values.questions.map((q) => q._key)).toEqual([5, 6]);
+  });
+});
+
+describe('cognitive naming', () => {
+  it.each([
+    [null, 'Ulangan Harian', '-'],
+    [{ type: 'Quiz', cognitiveCategory: '' }, 'Ulangan Harian', 'Quiz - '],
+    [{ type: 'UTS', title: 'Bab 3' }, 'UTS', 'UTS - Bab 3'],
+    [{ type: 'UAS', cognitiveCategory: 'Tugas' }, 'Tugas', 'UAS - '],
+    [{}, 'Ulangan Harian', ' - '],
+  ])('%j → %s, "%s"', (exam, category, label) => {
+    expect(examCognitiveCategory(exam)).toBe(category);
+    expect(examCognitiveLabel(exam)).toBe(label);
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    ['0', 'Tanpa batas bawah'],
+    ['', 'Tanpa batas bawah'],
+    ['25', 'minimal 3 poin'],
+    ['50', 'minimal 5 poin'],
+    ['60', 'minimal 6 poin'],
+    ['100', 'minimal 10 poin'],
+  ])('minimum score %j names %s', (text, part) => {
+    expect(minScoreNote(text)).toContain(part);
+  });
+
+  it.each([
+    ['A. Jakarta', 'Jakarta'],
+    ['B.Jakarta', 'Jakarta'],
+    ['Jakarta', 'Jakarta'],
+    ['a. Jakarta', 'a. Jakarta'],
+  ])('option %j shows %j', (text, shown) => {
+    expect(stripOptionLabel(text)).toBe(shown);
+  });
+
+  it('formats schedules with Indonesian month names and "-" for what does not read', () => {
+    const d = new Date(2025, 7, 5, 7, 30);
+    expect(formatSchedule(d.toISOString())).toBe('05 Agu 2025, 07:30');
+    expect(formatSchedule('bukan tanggal')).toBe('-');
+    expect(formatSchedule(undefined)).toBe('-');
+  });
+
+  it('keeps only letters, digits, "_" and "-" of the id in the report name', () => {
+    expect(reportFileName('exm-0001', 5)).toBe('ujian-exm-0001-5.xlsx');
+    expect(reportFileName('../a b/c', 5)).toBe('ujian-abc-5.xlsx');
+  });
+
+  it.each([
+    ['data:image/png;base64,iVBOR', true],
+    ['data:text/html;base64,PGI+', false],
+    ['/uploads/a.png', false],
+  ])('%s is an inline image: %s', (ref, inline) => {
+    expect(isInlineImage(ref)).toBe(inline);
+  });
+});
+
+describe('detail buttons per role and status', () => {
+  // [role, status, submitted, buttons]
+  it.each([
+    ['teacher', 'DRAFT', 0, 'edit publish schedule preview clone delete'],
+    ['teacher', 'DRAFT', 3, 'edit publish schedule preview clone delete'],
+    ['teacher', 'PUBLISHED', 0, 'finish schedule preview clone'],
+    ['teacher', 'PUBLISHED', 2, 'finish schedule grade export preview clone'],
+    ['teacher', 'FINISHED', 0, 'reopen preview clone delete'],
+    ['teacher', 'FINISHED', 2, 'reopen grade export preview clone delete'],
+    ['admin', 'DRAFT', 3, 'publish delete'],
+    ['admin', undefined, 0, 'publish delete'],
+    ['admin', 'PUBLISHED', 0, 'finish schedule delete'],
+    ['admin', 'PUBLISHED', 1, 'finish schedule export delete'],
+    ['admin', 'FINISHED', 1, 'reopen export delete'],
+    ['admin', 'ARCHIVED', 1, 'export delete'],
+  ] as const)('%s, %s, %i submitted: %s', (role, status, submitted, buttons) => {
+    expect(examActions(role, status, submitted).join(' ')).toBe(buttons);
+  });
+});
+
+describe('scheduling', () => {
+  const now = new Date(2026, 2, 10, 9, 0).getTime();
+
+  it.each([
+    ['teacher', new Date(2026, 2, 9), new Date(2027, 2, 10)],
+    ['admin', new Date(2026, 1, 8), new Date(2027, 2, 10)],
+  ] as const)('the %s picks from %s to %s', (role, first, last) => {
+    const range = scheduleRange(role, now);
+    expect(range.first).toEqual(first);
+    expect(range.last.toDateString()).toBe(last.toDateString());
+  });
+
+  it.each([
+    ['before the range', new Date(2025, 0, 1), new Date(2026, 2, 9)],
+    ['inside it', new Date(2026, 5, 1), new Date(2026, 5, 1)],
+    ['after it', new Date(2030, 0, 1), scheduleRange('teacher', now).last],
+  ])('a starting day %s is clamped into it', (_name, value, shown) => {
+    const { first, last } = scheduleRange('teacher', now);
+    expect(clampDay(value, first, last)).toEqual(shown);
+  });
+
+  it.each([
+    [
+      'close equal to open',
+      new Date(2026, 2, 10, 10, 0),
+      new Date(2026, 2, 10, 10, 0),
+      false,
+      'Waktu tutup harus setelah waktu buka',
+    ],
+    ['close a minute later', new Date(2026, 2, 10, 10, 0), new Date(2026, 2, 10, 10, 1), false, null],
+    ['publish without an opening', null, new Date(2026, 2, 10, 10, 1), true, ''],
+    ['no times outside publish mode', null, null, false, null],
+  ])('%s', (_name, open, close, publish, problem) => {
+    expect(teacherScheduleProblem(open, close, publish)).toBe(problem);
+  });
+
+  it('sends a chosen time in UTC with "Z"', () => {
+    const chosen = new Date(2025, 2, 5, 7, 30);
+    expect(scheduleWire(chosen)).toBe(chosen.toISOString());
+    expect(scheduleWire(chosen)).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00\.000Z$/);
+    expect(scheduleWire(null)).toBeNull();
+  });
+});

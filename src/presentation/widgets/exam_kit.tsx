@@ -1,0 +1,365 @@
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import CloudDoneOutlined from '@mui/icons-material/CloudDoneOutlined';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { ButtonBase, CircularProgress, IconButton } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
+import { useRoleTokens } from '../../core/theme/app_theme';
+import { mixColors, readableTone, withOpacity } from '../../core/theme/colour';
+import { isInlineImage, optionLetter, stripOptionLabel } from '../../core/utils/exam_records';
+import { angkaAtauKosong, angkaNilai, daftarTeks, teks } from '../../core/utils/rdm_readers';
+import { GambarServer } from '../../core/widgets/gambar_server';
+import { useNavigator, useRoute } from '../../core/widgets/navigator';
+import { sp } from '../../core/widgets/ukuran_teks';
+
+// Pieces the teacher's and the administrator's exam screens share: tinted tags and buttons,
+// question and answer cards, and photo answers.
+
+export const Accent = {
+  blue: '#2563EB',
+  green: '#16A34A',
+  red: '#DC2626',
+  amber: '#D97706',
+  orange: '#EA580C',
+  purple: '#9333EA',
+  indigo: '#4F46E5',
+  teal: '#0D9488',
+  grey: '#6B7280',
+} as const;
+export type AccentName = keyof typeof Accent;
+
+/** An accent readable on its own 10 % tint over the card. */
+export function useTint(name: AccentName): { fg: string; bg: string; border: string } {
+  const t = useRoleTokens();
+  const bg = mixColors(t.card, Accent[name], 0.1);
+  return { fg: readableTone(Accent[name], bg), bg, border: withOpacity(Accent[name], 0.45) };
+}
+
+/** A readable accent on the card itself. */
+export function useAccentText(name: AccentName): string {
+  const t = useRoleTokens();
+  return readableTone(Accent[name], t.card);
+}
+
+export function Tag({ label, tone, icon: Icon }: { label: string; tone: AccentName; icon?: SvgIconComponent }) {
+  const c = useTint(tone);
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        padding: '2px 8px',
+        borderRadius: 8,
+        background: c.bg,
+        color: c.fg,
+        fontSize: sp(11.5),
+        fontWeight: 600,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {Icon && <Icon sx={{ fontSize: 14 }} />}
+      {label}
+    </span>
+  );
+}
+
+/** A small tinted pill button; while busy it shows its busy label and ignores taps. */
+export function TintButton({
+  label,
+  busyLabel,
+  busy = false,
+  tone,
+  icon: Icon,
+  onClick,
+}: {
+  label: string;
+  busyLabel?: string;
+  busy?: boolean;
+  tone: AccentName;
+  icon: SvgIconComponent;
+  onClick: () => void;
+}) {
+  const c = useTint(tone);
+  return (
+    <ButtonBase
+      onClick={busy ? undefined : onClick}
+      aria-disabled={busy || undefined}
+      sx={{
+        display: 'inline-flex',
+        gap: 0.75,
+        px: 1.5,
+        py: 0.75,
+        borderRadius: 5,
+        bgcolor: c.bg,
+        color: c.fg,
+        fontSize: sp(13),
+        fontWeight: 700,
+        opacity: busy ? 0.75 : 1,
+      }}
+    >
+      <Icon sx={{ fontSize: 18 }} />
+      {busy && busyLabel ? busyLabel : label}
+    </ButtonBase>
+  );
+}
+
+export function Card({ children, style, border }: { children: ReactNode; style?: CSSProperties; border?: string }) {
+  const t = useRoleTokens();
+  return (
+    <section
+      style={{
+        background: t.card,
+        border: `1px solid ${border ?? t.outlineVariant}`,
+        borderRadius: 14,
+        padding: 14,
+        ...style,
+      }}
+    >
+      {children}
+    </section>
+  );
+}
+
+export function TintBox({ tone, title, children }: { tone: AccentName; title?: string; children: ReactNode }) {
+  const c = useTint(tone);
+  const t = useRoleTokens();
+  return (
+    <div style={{ background: c.bg, borderRadius: 10, padding: '8px 10px', marginTop: 8, color: t.onSurface }}>
+      {title && <div style={{ fontSize: sp(12), fontWeight: 700, color: c.fg, marginBottom: 2 }}>{title}</div>}
+      {children}
+    </div>
+  );
+}
+
+/** The "#n", type and points head of a question or answer. */
+export function QuestionHead({ n, type, end }: { n: number; type: unknown; end?: ReactNode }) {
+  const t = useRoleTokens();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
+      <span
+        style={{
+          padding: '1px 7px',
+          borderRadius: 6,
+          background: t.surfaceContainerHighest,
+          color: t.onSurface,
+          fontSize: sp(12),
+          fontWeight: 700,
+        }}
+      >
+        #{n}
+      </span>
+      <Tag label={type === 'MCQ' ? 'PG' : 'Essay'} tone={type === 'MCQ' ? 'blue' : 'purple'} />
+      <span style={{ flex: 1 }} />
+      {end}
+    </div>
+  );
+}
+
+/** Option lines: the right one green with a tick, a wrong choice red with a cross. */
+export function OptionLines({
+  options,
+  correct,
+  chosen,
+  rtl = false,
+}: {
+  options: readonly string[];
+  correct: string;
+  chosen?: string;
+  rtl?: boolean;
+}) {
+  const t = useRoleTokens();
+  const good = useTint('green');
+  const bad = useTint('red');
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4, marginTop: 8 }}>
+      {options.map((o, i) => {
+        const letter = optionLetter(i);
+        const isRight = letter === correct;
+        const isWrongChoice = !isRight && chosen !== undefined && letter === chosen;
+        const tone = isRight ? good : isWrongChoice ? bad : null;
+        return (
+          <div
+            key={i}
+            data-testid={isRight ? 'opsi-benar' : isWrongChoice ? 'opsi-salah' : 'opsi'}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              padding: '5px 8px',
+              borderRadius: 8,
+              border: `1px solid ${tone ? tone.border : t.outlineVariant}`,
+              background: tone ? tone.bg : 'transparent',
+              color: tone ? tone.fg : t.onSurface,
+              fontWeight: tone ? 700 : 400,
+              fontSize: sp(13),
+            }}
+          >
+            <span dir={rtl ? 'rtl' : undefined} style={{ flex: 1 }}>
+              {letter}. {stripOptionLabel(o)}
+            </span>
+            {isRight && <CheckRounded sx={{ fontSize: 16 }} aria-label="Jawaban benar" />}
+            {isWrongChoice && <CloseRounded sx={{ fontSize: 16 }} aria-label="Jawaban siswa salah" />}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The full image over a black page, pinch-zoomable through the browser; a cross closes it. */
+export function FullImagePage({ url }: { url: string }) {
+  const route = useRoute();
+  return (
+    <div
+      role="dialog"
+      aria-label="Foto jawaban"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: '#000',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ maxWidth: '100%', maxHeight: '100%', overflow: 'auto', touchAction: 'pinch-zoom' }}>
+        {isInlineImage(url) ? (
+          <img src={url} alt="Foto jawaban" style={{ maxWidth: '100vw', maxHeight: '100vh', objectFit: 'contain' }} />
+        ) : (
+          <GambarServer url={url} fit="contain" alt="Foto jawaban" />
+        )}
+      </div>
+      <IconButton
+        aria-label="Tutup"
+        onClick={() => route.pop()}
+        sx={{ position: 'absolute', top: 12, left: 12, color: '#fff', bgcolor: 'rgba(0,0,0,0.55)' }}
+      >
+        <CloseRounded />
+      </IconButton>
+    </div>
+  );
+}
+
+/**
+ * Photo answers: server paths and full addresses through the server image (the token only to the
+ * server), inline "data:" photos kept on the phone as they are.
+ */
+export function PhotoThumbs({ refs }: { refs: readonly string[] }) {
+  const navigator = useNavigator();
+  const shown = refs.filter((r) => r !== '');
+  if (shown.length === 0) return null;
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 6 }}>
+      {shown.map((ref, i) => {
+        const url = isInlineImage(ref) ? ref : GambarServer.urlPenuh(ref);
+        return (
+          <ButtonBase
+            key={i}
+            aria-label={`Lihat foto ${i + 1}`}
+            onClick={() => void navigator.push(<FullImagePage url={url} />)}
+            sx={{ width: 80, height: 80, borderRadius: 1, overflow: 'hidden', border: `1px solid ${Accent.blue}` }}
+          >
+            {isInlineImage(ref) ? (
+              <img data-testid="foto-jawaban" src={ref} alt="" style={{ width: 80, height: 80, objectFit: 'cover' }} />
+            ) : (
+              <GambarServer url={url} fit="cover" width={80} height={80} />
+            )}
+          </ButtonBase>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The header of a review: the student, the percentage (green from 70) and the points. */
+export function ReviewHeader({ record, extra }: { record: Readonly<Record<string, unknown>>; extra?: ReactNode }) {
+  const t = useRoleTokens();
+  const pct = angkaAtauKosong(record.percentageScore) ?? 0;
+  const good = useAccentText('green');
+  const bad = useAccentText('red');
+  return (
+    <Card style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(record.studentName, '-')}</div>
+        <div style={{ fontSize: sp(12.5), color: t.onSurfaceVariant }}>NIS: {teks(record.studentNis, '-')}</div>
+        {record.savedToCognitive === true && extra}
+      </div>
+      <div style={{ textAlign: 'right' }}>
+        <div data-testid="persen-nilai" style={{ fontSize: sp(26), fontWeight: 800, color: pct >= 70 ? good : bad }}>
+          {angkaNilai(pct, '0')}%
+        </div>
+        <div style={{ fontSize: sp(12.5), color: t.onSurfaceVariant }}>
+          {angkaNilai(record.totalScore, '0')} / {angkaNilai(record.maxTotalScore, '0')}
+        </div>
+      </div>
+    </Card>
+  );
+}
+
+export function SavedToCognitive() {
+  const blue = useAccentText('blue');
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: blue, fontSize: sp(12), marginTop: 4 }}>
+      <CloudDoneOutlined sx={{ fontSize: 16 }} /> Tersimpan ke Kognitif
+    </div>
+  );
+}
+
+/** The outcome icon of an answer: a tick for right, a cross for wrong, nothing when not judged. */
+export function OutcomeIcon({ isCorrect }: { isCorrect: unknown }) {
+  const good = useAccentText('green');
+  const bad = useAccentText('red');
+  if (isCorrect === true) return <CheckCircleOutlined sx={{ fontSize: 18, color: good }} aria-label="Benar" />;
+  if (isCorrect === false) return <CancelOutlined sx={{ fontSize: 18, color: bad }} aria-label="Salah" />;
+  return null;
+}
+
+export function useOutcomeBorder(isCorrect: unknown): string {
+  const t = useRoleTokens();
+  if (isCorrect === true) return withOpacity(Accent.green, 0.6);
+  if (isCorrect === false) return withOpacity(Accent.red, 0.6);
+  return t.outlineVariant;
+}
+
+export function PendingLine() {
+  const amber = useAccentText('amber');
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        color: amber,
+        fontWeight: 700,
+        fontSize: sp(12.5),
+        marginBottom: 6,
+      }}
+    >
+      <WarningAmberRounded sx={{ fontSize: 18 }} /> AI gagal menilai — beri nilai sendiri
+    </div>
+  );
+}
+
+export const answerTexts = (a: Readonly<Record<string, unknown>>) => ({
+  type: a.questionType,
+  text: teks(a.questionText, '-'),
+  options: Array.isArray(a.questionOptions) ? daftarTeks(a.questionOptions) : null,
+  studentAnswer: typeof a.studentAnswer === 'string' ? a.studentAnswer : '',
+  correct: typeof a.correctAnswer === 'string' ? a.correctAnswer.toUpperCase() : '',
+  answerKey: typeof a.answerKey === 'string' ? a.answerKey : '',
+  feedback: typeof a.feedback === 'string' ? a.feedback : '',
+  attachments: Array.isArray(a.attachments) ? daftarTeks(a.attachments) : [],
+});
+
+/** A centred progress ring for a body that waits. */
+export function BusyBody({ label = 'Memuat' }: { label?: string }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 32 }}>
+      <CircularProgress aria-label={label} />
+    </div>
+  );
+}
