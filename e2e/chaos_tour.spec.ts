@@ -482,6 +482,9 @@ for (const scale of [1, 2]) {
         expect(pageErrors).toEqual([]);
       });
     }
+  }
+}
+
 // The lesson attendance and the homeroom's daily attendance: a failed first load shows the panel, "Coba Lagi"
 // recovers, and the loaded screen stays whole at large text.
 for (const scale of [1, 2]) {

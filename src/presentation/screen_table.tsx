@@ -328,15 +328,6 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     label: 'Kehadiran Harian',
     icon: menuIcon(() => import('@mui/icons-material/EventAvailableOutlined')),
   },
-    component: comingSoon('Kehadiran Harian', 'kehadiran-harian-screen'),
-    label: 'Kehadiran Harian',
-    icon: menuIcon(() => import('@mui/icons-material/EventAvailableOutlined')),
-  },
-  StudentDetailScreen: {
-    component: comingSoon('Detail Siswa', 'student-detail-screen'),
-    label: 'Detail Siswa',
-    icon: menuIcon(() => import('@mui/icons-material/PersonSearchOutlined')),
-  },
   // The pages of the home's tabs.
   AdminDashboardTab: {
     component: load(() => import('./screens/admin/admin_dashboard_tab'), 'AdminDashboardTab'),
@@ -403,18 +394,8 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     label: 'Kehadiran Gerbang',
     icon: menuIcon(() => import('@mui/icons-material/DoorFrontRounded')),
   },
-  StudentReportHistoryScreen: {
-    component: comingSoon('Riwayat Rapor', 'student-report-history-screen'),
-    label: 'Riwayat Rapor',
-    icon: menuIcon(() => import('@mui/icons-material/HistoryRounded')),
-  },
-  ParentReportHistoryScreen: {
-    component: comingSoon('Riwayat Rapor Anak', 'parent-report-history-screen'),
-    label: 'Riwayat Rapor Anak',
-    icon: menuIcon(() => import('@mui/icons-material/HistoryRounded')),
-  },
   ParentAttendanceScreen: {
-    component: comingSoon('Kehadiran Kelas', 'parent-attendance-screen'),
+    component: load(() => import('./screens/parent/attendance_screen'), 'ParentAttendanceScreen'),
     label: 'Kehadiran Kelas',
     icon: menuIcon(() => import('@mui/icons-material/FactCheckRounded')),
   },

@@ -82,7 +82,6 @@ export const screenAccess = {
   ChatScreen: access(teacher, 'messages'),
   HomeroomScreen: access(teacher),
   KehadiranHarianScreen: access(teacher),
-  StudentDetailScreen: access([UserRole.admin, UserRole.teacher]),
   // The pages of the home's tabs.
   AdminDashboardTab: access([UserRole.admin]),
   StudentListScreen: access([UserRole.admin]),
@@ -98,8 +97,6 @@ export const screenAccess = {
   StudentKartuPelajarScreen: access([UserRole.student], 'gateAttendance'),
   StudentGateHistoryScreen: access([UserRole.student], 'gateAttendance'),
   ParentGateHistoryScreen: access([UserRole.parent], 'gateAttendance'),
-  StudentReportHistoryScreen: access([UserRole.student], 'reports'),
-  ParentReportHistoryScreen: access([UserRole.parent], 'reports'),
   ParentAttendanceScreen: access([UserRole.parent], 'attendance'),
   StudentDetailScreen: access([UserRole.admin, UserRole.teacher, UserRole.parent]),
   GateScanScreen: access([UserRole.security]),
