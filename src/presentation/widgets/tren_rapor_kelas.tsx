@@ -9,7 +9,14 @@ import { teksNilaiSiswa } from '../../core/theme/nilai_tampilan';
 import { withQuery } from '../../core/utils/api_path';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { useLoad } from '../../core/widgets/use_load';
-import { bacaTrenRapor, rentangY, tampilanTren, type SeriTrenRapor, type TrenRapor } from './tren_rapor_kelas_data';
+import {
+  bacaTrenRapor,
+  rentangY,
+  tampilanTren,
+  titikSeri,
+  type SeriTrenRapor,
+  type TrenRapor,
+} from './tren_rapor_kelas_data';
 
 const GAGAL = 'Grafik rapor per semester tidak dapat dimuat. Tarik layar ke bawah untuk mencoba lagi.';
 
@@ -220,11 +227,7 @@ function Bagan({
 }) {
   const t = useRoleTokens();
   const jendela = model.semester.slice(-6);
-  const rows = jendela.map((sem, x) => ({
-    x,
-    s: s.titik.get(sem.id)?.rataRata ?? null,
-    c: c?.titik.get(sem.id)?.rataRata ?? null,
-  }));
+  const rows = titikSeri(jendela, s, c);
   const values = rows.flatMap((r) => [r.s, r.c]).filter((n): n is number => n !== null);
   const { lo, hi, langkah } = rentangY(values);
   const label = `Grafik garis ${s.label}${c ? ` dibandingkan ${c.label}` : ''}. Angka lengkapnya ada di "Lihat angkanya".`;
