@@ -78,7 +78,9 @@ test('a parent switches children in the report history', async ({ signedInAs, fa
 
 test('an administrator sees which class and subject pairs lack grades', async ({ signedInAs, consoleErrors }) => {
   const app = await signedInAs('ADMIN');
-  await openScreen(app, 'PemantauanNilaiScreen');
+  // From the admin menu, as the administrator goes there.
+  await app.getByRole('button', { name: 'Master', exact: true }).click();
+  await app.getByTestId('menu-PemantauanNilaiScreen').click();
   const screen = app.getByTestId('pemantauan-nilai-screen');
   await expect(screen.getByText(/^Tahun ajaran \d{4}\/\d{4} \((Ganjil|Genap)\)$/)).toBeVisible();
   await expect(screen.getByText(/pasangan rombel–mapel diampu \d+ guru/)).toBeVisible();

@@ -55,7 +55,7 @@ describe('screen table', () => {
 });
 
 describe('openNotificationTarget', () => {
-  const screen = (id: 'StudentExamScreen' | 'TeacherAssignmentScreen'): NotificationTarget => ({
+  const screen = (id: 'StudentExamScreen' | 'TeacherAssignmentScreen' | 'StudentReportScreen'): NotificationTarget => ({
     kind: 'screen',
     screen: id,
   });
@@ -66,6 +66,18 @@ describe('openNotificationTarget', () => {
       'another role owns it',
       screen('TeacherAssignmentScreen'),
       UserRole.student,
+      screenTable.NotificationInboxScreen.component,
+    ],
+    [
+      'a student taps a score',
+      screen('StudentReportScreen'),
+      UserRole.student,
+      screenTable.StudentReportScreen.component,
+    ],
+    [
+      'a parent taps a score',
+      screen('StudentReportScreen'),
+      UserRole.parent,
       screenTable.NotificationInboxScreen.component,
     ],
   ])('opens the table entry when %s, else the inbox', (_, target, role, expected) => {

@@ -23,12 +23,17 @@ interface Pair {
 function pairOf(
   state: FakeState,
   assignmentId: string,
+  teacherId: string,
   jumlahSiswa: number,
 ): Pick<Pair, 'dinilai' | 'status' | 'terakhir'> {
+  // Most teachers keep up; a few leave several classes without grades.
+  const diligence = createRng(deriveSeed(state.seed, `grade_monitoring:teacher:${teacherId}`)).next();
+  const complete = 0.35 + 0.6 * diligence;
+  const none = complete + (1 - complete) * (diligence < 0.3 ? 0.6 : 0.15);
   const rng = createRng(deriveSeed(state.seed, `grade_monitoring:${assignmentId}`));
   const draw = rng.next();
   const dinilai =
-    jumlahSiswa === 0 ? 0 : draw < 0.55 ? jumlahSiswa : draw < 0.8 ? rng.int(1, Math.max(1, jumlahSiswa - 1)) : 0;
+    jumlahSiswa === 0 ? 0 : draw < complete ? jumlahSiswa : draw < none ? 0 : rng.int(1, Math.max(1, jumlahSiswa - 1));
   const status: Status = dinilai === 0 ? 'BELUM' : dinilai >= jumlahSiswa ? 'LENGKAP' : 'SEBAGIAN';
   const hoursAgo = rng.int(1, 24 * 45);
   return {
@@ -59,7 +64,7 @@ export function gradeMonitoring(state: FakeState): JsonObject {
       .sort((a, b) => subjectOrder.indexOf(a.subjectId) - subjectOrder.indexOf(b.subjectId));
     for (const a of mine) {
       const mapel = state.subjects.get(a.subjectId)?.name ?? '';
-      const figures = pairOf(state, a.id, jumlahSiswa);
+      const figures = pairOf(state, a.id, a.teacherId, jumlahSiswa);
       if (unassigned.has(a.id)) {
         tanpaGuru.push({ mapel, kelas: cls.name, dinilai: figures.dinilai, jumlahSiswa });
         continue;

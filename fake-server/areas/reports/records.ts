@@ -169,7 +169,7 @@ function categoriesOf(rng: Rng, level: number, slot: SemesterSlot, now: number):
       // Due at 15.00 school time (07.00 UTC) of that day.
       const due = new Date(Math.floor(at / 86_400_000) * 86_400_000 + 7 * 3_600_000).toISOString();
       const held = at < now;
-      const missed = held && rng.chance(0.06);
+      const missed = held && rng.chance(0.02);
       const value = round2(clampScore(level + rng.next() * 16 - 8));
       scores.push({
         label: count > 1 || c.label === 'Tugas' || c.label === 'UH' ? `${c.label} ${i + 1}` : c.label,

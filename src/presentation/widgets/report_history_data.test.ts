@@ -7,6 +7,7 @@ import {
   rentangX,
   satuDesimal,
   teksSumbu,
+  titikTren,
   warnaRiwayat,
 } from './report_history_data';
 
@@ -88,5 +89,22 @@ describe('report history rules', () => {
     expect(teksSumbu(two, 1, () => '')).toEqual(['']);
     expect(teksSumbu(two, 1, (i) => `S${i + 1}`)).toEqual(['S2']);
     expect(teksSumbu(two, 2, (i) => `S${i + 1}`)).toEqual([]);
+  });
+
+  it.each([
+    ['a single semester', [{ nilaiRapor: 82.5 }], [{ x: 0, y: 82.5 }]],
+    [
+      'a semester without a report grade, plotted at 0',
+      [{ nilaiRapor: 80 }, { label: 'B' }, { nilaiRapor: null }, { nilaiRapor: 84 }],
+      [
+        { x: 0, y: 80 },
+        { x: 1, y: 0 },
+        { x: 2, y: 0 },
+        { x: 3, y: 84 },
+      ],
+    ],
+    ['no semester', [], []],
+  ])('trend points of %s', (_, history, points) => {
+    expect(titikTren(history)).toEqual(points);
   });
 });

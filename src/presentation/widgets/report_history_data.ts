@@ -99,3 +99,8 @@ export function teksSumbu(history: readonly Obj[], x: number, tanpaLabel: (index
   const e = history[p]!;
   return labelSumbu(e.label === null || e.label === undefined ? tanpaLabel(p) : sebagaiTeks(e.label));
 }
+
+/** The trend's points: one per entry in the order received, a missing report grade plotted at 0. */
+export function titikTren(history: readonly Obj[]): { x: number; y: number }[] {
+  return history.map((e, x) => ({ x, y: angkaRiwayat(e.nilaiRapor) }));
+}

@@ -22,6 +22,7 @@ import {
   satuDesimal,
   sebagaiTeks,
   teksSumbu,
+  titikTren,
   warnaRiwayat,
   type Obj,
 } from './report_history_data';
@@ -92,7 +93,7 @@ export function KartuTren({ history, opsi }: { history: readonly Obj[]; opsi: Op
   const t = useRoleTokens();
   if (history.length === 0) return null;
   const n = history.length;
-  const rows = history.map((e, x) => ({ x, y: angkaRiwayat(e.nilaiRapor) }));
+  const rows = titikTren(history);
   const [x0, x1] = rentangX(n);
   const sumbu = (x: number) => teksSumbu(history, x, opsi.sumbuTanpaLabel);
   const banyak = n >= 2;

@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { CartesianGrid, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { ApiService } from '../../core/services/api_service';
 import { useRoleTokens } from '../../core/theme/app_theme';
@@ -9,7 +9,15 @@ import { teksNilaiSiswa } from '../../core/theme/nilai_tampilan';
 import { withQuery } from '../../core/utils/api_path';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { useLoad } from '../../core/widgets/use_load';
-import { bacaTrenRapor, rentangY, tampilanTren, type SeriTrenRapor, type TrenRapor } from './tren_rapor_kelas_data';
+import { accessibility } from '../../platform/accessibility';
+import {
+  bacaTrenRapor,
+  rentangY,
+  tampilanTren,
+  titikSeri,
+  type SeriTrenRapor,
+  type TrenRapor,
+} from './tren_rapor_kelas_data';
 
 const GAGAL = 'Grafik rapor per semester tidak dapat dimuat. Tarik layar ke bawah untuk mencoba lagi.';
 
@@ -219,17 +227,20 @@ function Bagan({
   warnaC: string;
 }) {
   const t = useRoleTokens();
+  // The bottom axis grows with the user's text size, and the chart with it.
+  const skala = useSyncExternalStore(
+    accessibility().subscribe,
+    () => accessibility().current().textScale,
+    () => 1,
+  );
+  const sumbuBawah = 38 * skala;
   const jendela = model.semester.slice(-6);
-  const rows = jendela.map((sem, x) => ({
-    x,
-    s: s.titik.get(sem.id)?.rataRata ?? null,
-    c: c?.titik.get(sem.id)?.rataRata ?? null,
-  }));
+  const rows = titikSeri(jendela, s, c);
   const values = rows.flatMap((r) => [r.s, r.c]).filter((n): n is number => n !== null);
   const { lo, hi, langkah } = rentangY(values);
   const label = `Grafik garis ${s.label}${c ? ` dibandingkan ${c.label}` : ''}. Angka lengkapnya ada di "Lihat angkanya".`;
   return (
-    <div role="img" aria-label={label} style={{ height: 228, marginTop: 8 }}>
+    <div role="img" aria-label={label} style={{ height: 190 + sumbuBawah, marginTop: 8 }}>
       <ResponsiveContainer width="100%" height="100%">
         <LineChart data={rows} margin={{ top: 8, right: 8, bottom: 0, left: 0 }}>
           <CartesianGrid vertical={false} stroke={t.outline} />
@@ -238,7 +249,7 @@ function Bagan({
             type="number"
             domain={[0, Math.max(0, jendela.length - 1)]}
             ticks={rows.map((r) => r.x)}
-            height={38}
+            height={sumbuBawah}
             axisLine={false}
             tickLine={false}
             tick={(props: { x: number | string; y: number | string; payload: { value: unknown } }) => {

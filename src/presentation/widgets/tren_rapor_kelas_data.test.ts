@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bacaTrenRapor, jamWita, petaTitik, rentangY, tampilanTren } from './tren_rapor_kelas_data';
+import { bacaTrenRapor, jamWita, petaTitik, rentangY, tampilanTren, titikSeri } from './tren_rapor_kelas_data';
 
 const sem = (n: number, aktif = false) => ({
   id: `s${n}`,
@@ -109,4 +109,28 @@ describe('rentangY', () => {
     [[100, 100], { lo: 90, hi: 100, langkah: 5 }],
     [[0, 0], { lo: 0, hi: 10, langkah: 5 }],
   ])('%j gives %j', (values, range) => expect(rentangY(values)).toEqual(range));
+});
+
+describe('titikSeri', () => {
+  it('leaves a gap in either line where its series has no point in the window', () => {
+    const m = model(7, [pt(2, 80), pt(7, 84)], [pt(1, 78), pt(2, 79), pt(4, 81), pt(7, 83)]);
+    const v = tampilanTren(m, '71');
+    expect(titikSeri(v.jendela, v.s, v.c)).toEqual([
+      { x: 0, s: 80, c: 79 },
+      { x: 1, s: null, c: null },
+      { x: 2, s: null, c: 81 },
+      { x: 3, s: null, c: null },
+      { x: 4, s: null, c: null },
+      { x: 5, s: 84, c: 83 },
+    ]);
+  });
+
+  it('has no comparison line for the school itself', () => {
+    const m = model(2, [], [pt(1, 78), pt(2, 79)]);
+    const v = tampilanTren(m, 'sekolah');
+    expect(titikSeri(v.jendela, v.s, v.c)).toEqual([
+      { x: 0, s: 78, c: null },
+      { x: 1, s: 79, c: null },
+    ]);
+  });
 });

@@ -153,3 +153,16 @@ export function rentangY(values: readonly number[]): { lo: number; hi: number; l
   }
   return { lo, hi, langkah: (hi - lo) / 2 };
 }
+
+/** One chart row per semester of the window: x is its position, a series without a point there is null (a gap). */
+export function titikSeri(
+  jendela: readonly SemesterTren[],
+  s: SeriTrenRapor,
+  c: SeriTrenRapor | null,
+): { x: number; s: number | null; c: number | null }[] {
+  return jendela.map((sem, x) => ({
+    x,
+    s: s.titik.get(sem.id)?.rataRata ?? null,
+    c: c?.titik.get(sem.id)?.rataRata ?? null,
+  }));
+}

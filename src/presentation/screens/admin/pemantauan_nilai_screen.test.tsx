@@ -91,7 +91,7 @@ async function choose(label: string, option: string) {
 }
 
 describe('PemantauanNilaiScreen', () => {
-  it('sums up the year and lists which pairs lack grades, per teacher and per class', async () => {
+  it('sums up the year, the teachers with pending work and the pairs without a teacher', async () => {
     await open({ success: true, data });
     expect(await screen.findByText('Tahun ajaran 2026/2027 (Ganjil)')).toBeInTheDocument();
     expect(screen.getByText('3 pasangan rombel–mapel diampu 2 guru · input terakhir hari ini')).toBeInTheDocument();
@@ -111,7 +111,20 @@ describe('PemantauanNilaiScreen', () => {
     await userEvent.click(within(guru[1]!).getByText('IPA · 7A'));
     expect(guru[1]).not.toHaveTextContent('IPA · 7A');
 
+    const tanpa = screen.getByTestId('tanpa-guru');
+    expect(tanpa).toHaveTextContent('2 pasangan · 1 di antaranya sudah ada nilainya');
+    await userEvent.click(within(tanpa).getByRole('button'));
+    const chips = within(tanpa).getAllByTestId('cip-rdm');
+    expect(chips.map((c) => [c.textContent, c.getAttribute('data-nada')])).toEqual([
+      ['Informatika · 9A', 'netral'],
+      ['Seni Budaya · 9B (4/31 dinilai)', 'awas'],
+    ]);
+  });
+
+  it('filters the pairs by status, class and teacher together', async () => {
+    await open({ success: true, data });
     const rows = () => screen.getAllByTestId('baris-pasangan');
+    await screen.findByTestId('garis-jumlah');
     expect(screen.getByTestId('garis-jumlah')).toHaveTextContent('3 dari 3 baris');
     expect(rows()[0]).toHaveTextContent('7A · MatematikaBu Sari0/30Belum ada nilaiterakhir belum pernah');
     expect(rows()[1]).toHaveTextContent('terakhir 2 hari lalu');
@@ -123,15 +136,6 @@ describe('PemantauanNilaiScreen', () => {
     expect(rows().map((r) => within(r).getByText(/ · /).textContent)).toEqual(['7A · IPA']);
     await choose('Status', 'Lengkap');
     expect(screen.getByText('Tidak ada baris yang cocok dengan saringan.')).toBeInTheDocument();
-
-    const tanpa = screen.getByTestId('tanpa-guru');
-    expect(tanpa).toHaveTextContent('2 pasangan · 1 di antaranya sudah ada nilainya');
-    await userEvent.click(within(tanpa).getByRole('button'));
-    const chips = within(tanpa).getAllByTestId('cip-rdm');
-    expect(chips.map((c) => [c.textContent, c.getAttribute('data-nada')])).toEqual([
-      ['Informatika · 9A', 'netral'],
-      ['Seni Budaya · 9B (4/31 dinilai)', 'awas'],
-    ]);
   });
 
   it('hides teachers without pending work until the box is unticked', async () => {
