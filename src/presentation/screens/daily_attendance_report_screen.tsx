@@ -24,6 +24,7 @@ import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { useLoad } from '../../core/widgets/use_load';
 import { useShown } from '../../core/widgets/use_shown';
+import { VirtualRows } from '../../core/widgets/virtual_rows';
 import type { AttendanceReportProps } from '../screen_links';
 import { angkaTeks, bulatkan, cacah, tanggalKabel, tanggalTampil, warnaPita } from '../widgets/kehadiran_angka';
 import {
@@ -233,7 +234,12 @@ function IsiLaporan({ data, keterangan }: { data: Record<string, unknown>; keter
       {tidakHadir.length === 0 ? (
         <KotakPesan ikon={CheckCircleRounded} warna={0xff10b981} teks="Seluruh siswa hadir pada tanggal ini." />
       ) : (
-        tidakHadir.map((s, i) => <BarisSiswa key={i} baris={s} />)
+        <VirtualRows
+          count={tidakHadir.length}
+          estimateSize={64}
+          ariaLabel="Siswa tidak hadir"
+          renderItem={(i) => <BarisSiswa baris={tidakHadir[i]!} />}
+        />
       )}
     </div>
   );
