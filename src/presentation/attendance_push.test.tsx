@@ -44,7 +44,8 @@ describe('a tapped "attendance" notification', () => {
       signedInAs,
       server: () => reply(200, { success: true, data: [] }),
     });
-    expect(await screen.findByTestId(shown)).toBeInTheDocument();
+    // The first open loads the screen's module.
+    expect(await screen.findByTestId(shown, {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByTestId(hidden)).toBeNull();
   });
 });
