@@ -287,7 +287,7 @@ function KotakTanggal({ teks: label, onClick }: { teks: string; onClick: () => v
   );
 }
 
-export function KotakPesan({ ikon: Ikon, warna, teks: isi }: { ikon: SvgIconComponent; warna: number; teks: string }) {
+function KotakPesan({ ikon: Ikon, warna, teks: isi }: { ikon: SvgIconComponent; warna: number; teks: string }) {
   const t = useRoleTokens();
   return (
     <Kartu style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 16 }}>
@@ -371,7 +371,7 @@ function Ubin({
 
 const readable = (warna: string, card: string) => readableTone(warna, mixColors(card, warna, 0.1));
 
-export function Judul({ teks: judul, keterangan }: { teks: string; keterangan: string }) {
+function Judul({ teks: judul, keterangan }: { teks: string; keterangan: string }) {
   const t = useRoleTokens();
   return (
     <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8, marginTop: 4 }}>
