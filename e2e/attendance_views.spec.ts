@@ -78,6 +78,14 @@ test('an administrator filters the classes by month and day, opens a class and e
   await screen.getByRole('button', { name: 'Bulanan & Semester' }).click();
   await expect(app.getByTestId('isi-rekap')).toBeVisible();
   await checkA11y(app, 'the periodic recap');
+  // Every student of the school, drawn as they scroll into view.
+  const recap = app.getByRole('list', { name: 'Rekap per siswa' });
+  await recap.scrollIntoViewIfNeeded();
+  await expect(recap.getByTestId('baris-rekap-siswa').first()).toBeVisible();
+  expect(await recap.getByTestId('baris-rekap-siswa').count()).toBeLessThan(fakeServer.state.students.size);
+  const someone = [...fakeServer.state.students.values()][5]!;
+  await app.getByRole('textbox', { name: 'Cari nama atau NIS' }).fill(someone.nis);
+  await expect(recap.getByTestId('baris-rekap-siswa')).toHaveCount(1);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -143,6 +143,18 @@ async function openScreen(page: Page, id: string): Promise<void> {
   await page.evaluate((screen) => {
     (window as { __lorvanetiOpen?: (id: string) => void }).__lorvanetiOpen?.(screen);
   }, id);
+    name: "the children's attendance",
+    pattern: '^/api/v1/parent/attendance',
+    open: (page) => openScreen(page, 'StudentAttendanceScreen'),
+    loaded: (page) => page.getByTestId('parent-attendance-screen').getByTestId('baris-kehadiran-anak').first(),
+    close: (page) =>
+      page.getByTestId('parent-attendance-screen').getByRole('button', { name: 'Kembali', exact: true }).click(),
+  },
+];
+
+/** Pushes a screen-table entry as a menu would (the hook of end-to-end builds). */
+async function openScreen(page: Page, id: string): Promise<void> {
+  await page.evaluate((screen) => (window as { __lorvanetiOpen?: (id: string) => void }).__lorvanetiOpen?.(screen), id);
 }
 
 for (const scale of [1, 2]) {
@@ -308,6 +320,63 @@ for (const scale of [1, 2]) {
       });
     }
   });
+}
+
+// The attendance screens of the administrator and the student: a failed first load shows the panel, and
+// "Coba Lagi" recovers once the fault is gone.
+const attendanceStops = [
+  {
+    role: 'ADMIN',
+    screen: 'admin-attendance-screen',
+    id: 'AdminAttendanceScreen',
+    path: 'admin/attendance',
+    row: 'kartu-kelas',
+  },
+  {
+    role: 'STUDENT',
+    screen: 'student-attendance-screen',
+    id: 'StudentAttendanceScreen',
+    path: 'student/attendance',
+    row: 'baris-kehadiran',
+  },
+] as const;
+for (const stop of attendanceStops) {
+  for (const scale of [1, 2]) {
+    for (const kind of KINDS) {
+      test(`${stop.id} under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
+        serverUrls.set(app, fakeServer.url);
+        const pageErrors: string[] = [];
+        app.on('pageerror', (e) => pageErrors.push(String(e)));
+        await setTextScale(app, scale);
+        await seedPreferences(app, { has_seen_onboarding: true });
+        await app.goto('/');
+        await signIn(app, stop.role);
+        await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+        await chaos(app, { pattern: `^/api/v1/${stop.path}$`, kind, rate: 1, delayMs: DELAY_MS });
+        await openScreen(app, stop.id);
+        const screen = app.getByTestId(stop.screen);
+        if (kind === 'delay') {
+          await expect(screen.getByTestId(stop.row).first()).toBeVisible();
+        } else {
+          await expectFaultShown(app, kind);
+          await expectSound(app, `${stop.id} after a failed load`, scale);
+          if (scale === 1 && kind === '500') await checkA11y(app, `${stop.id} after a failed load`);
+          await chaos(app, null);
+          if (kind === '401') {
+            await signIn(app, stop.role);
+            await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+            await openScreen(app, stop.id);
+          } else {
+            await screen.getByRole('button', { name: 'Coba Lagi' }).click();
+          }
+          await expect(screen.getByTestId(stop.row).first()).toBeVisible();
+        }
+        await chaos(app, null);
+        await expectSound(app, stop.id, scale);
+        expect(pageErrors).toEqual([]);
+      });
+    }
+  }
 }
 
 test('the kit gallery stays sound at 200 % text', async ({ app }) => {

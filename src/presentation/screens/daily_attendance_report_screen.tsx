@@ -24,6 +24,7 @@ import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { useLoad } from '../../core/widgets/use_load';
 import { useShown } from '../../core/widgets/use_shown';
+import { VirtualRows } from '../../core/widgets/virtual_rows';
 import type { AttendanceReportProps } from '../screen_links';
 import { angkaTeks, bulatkan, cacah, tanggalKabel, tanggalTampil, warnaPita } from '../widgets/kehadiran_angka';
 import {
@@ -233,7 +234,12 @@ function IsiLaporan({ data, keterangan }: { data: Record<string, unknown>; keter
       {tidakHadir.length === 0 ? (
         <KotakPesan ikon={CheckCircleRounded} warna={0xff10b981} teks="Seluruh siswa hadir pada tanggal ini." />
       ) : (
-        tidakHadir.map((s, i) => <BarisSiswa key={i} baris={s} />)
+        <VirtualRows
+          count={tidakHadir.length}
+          estimateSize={64}
+          ariaLabel="Siswa tidak hadir"
+          renderItem={(i) => <BarisSiswa baris={tidakHadir[i]!} />}
+        />
       )}
     </div>
   );
@@ -281,7 +287,7 @@ function KotakTanggal({ teks: label, onClick }: { teks: string; onClick: () => v
   );
 }
 
-export function KotakPesan({ ikon: Ikon, warna, teks: isi }: { ikon: SvgIconComponent; warna: number; teks: string }) {
+function KotakPesan({ ikon: Ikon, warna, teks: isi }: { ikon: SvgIconComponent; warna: number; teks: string }) {
   const t = useRoleTokens();
   return (
     <Kartu style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 16 }}>
@@ -365,7 +371,7 @@ function Ubin({
 
 const readable = (warna: string, card: string) => readableTone(warna, mixColors(card, warna, 0.1));
 
-export function Judul({ teks: judul, keterangan }: { teks: string; keterangan: string }) {
+function Judul({ teks: judul, keterangan }: { teks: string; keterangan: string }) {
   const t = useRoleTokens();
   return (
     <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8, marginTop: 4 }}>

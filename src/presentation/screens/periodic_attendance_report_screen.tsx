@@ -19,6 +19,7 @@ import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { useLoad } from '../../core/widgets/use_load';
 import { useShown } from '../../core/widgets/use_shown';
+import { VirtualRows } from '../../core/widgets/virtual_rows';
 import type { AttendanceReportProps } from '../screen_links';
 import { bulanKabel, cacah, pilihanBulan, warnaPita } from '../widgets/kehadiran_angka';
 import { PilihanSaring, TombolEkspor, unduhBerkasKehadiran, useTeksWarna } from '../widgets/kehadiran_kit';
@@ -314,7 +315,12 @@ function IsiRekap({
       {siswa.length === 0 ? (
         <Kotak warna={ABU} teks="Tidak ada siswa yang cocok dengan pencarian." />
       ) : (
-        siswa.map((s, i) => <BarisSiswa key={i} baris={s} />)
+        <VirtualRows
+          count={siswa.length}
+          estimateSize={62}
+          ariaLabel="Rekap per siswa"
+          renderItem={(i) => <BarisSiswa baris={siswa[i]!} />}
+        />
       )}
     </div>
   );

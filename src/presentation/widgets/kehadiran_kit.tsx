@@ -1,4 +1,3 @@
-import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import TableChartRounded from '@mui/icons-material/TableChartRounded';
 import Button from '@mui/material/Button';
@@ -193,46 +192,6 @@ export function DialogTanggal({ judul, awal, min, max }: { judul: string; awal: 
         </Button>
       </DialogActions>
     </Dialog>
-  );
-}
-
-/** A button that shows a calendar icon and a text; it opens the date dialog. */
-export function TombolTanggal({
-  teks,
-  label,
-  aktif = false,
-  onClick,
-  style,
-}: {
-  teks: string;
-  label: string;
-  aktif?: boolean;
-  onClick: () => void;
-  style?: CSSProperties;
-}) {
-  const t = useRoleTokens();
-  const hijau = argbToCss(HIJAU_EKSPOR);
-  const warna = aktif ? readableTone(hijau, mixColors(t.card, hijau, 0.1)) : t.onSurface;
-  return (
-    <Button
-      variant="outlined"
-      onClick={onClick}
-      aria-label={label}
-      startIcon={<CalendarMonthRounded sx={{ color: aktif ? hijau : t.onSurfaceVariant }} />}
-      sx={{
-        textTransform: 'none',
-        borderRadius: '12px',
-        minHeight: 48,
-        justifyContent: 'flex-start',
-        color: warna,
-        borderColor: aktif ? hijau : t.outlineVariant,
-        bgcolor: aktif ? withOpacity(hijau, 0.1) : t.card,
-        '& .MuiButton-startIcon': teks === '' ? { margin: 0 } : undefined,
-      }}
-      style={style}
-    >
-      {teks}
-    </Button>
   );
 }
 

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { diAsalServer } from '../../../core/widgets/gambar_server';
@@ -92,6 +92,41 @@ describe('the parent view', () => {
     // 23:30 UTC on the 9th is the 10th at the school.
     expect(rows()[0]).toHaveTextContent('Kamis, 10 Desember 2026');
     expect(bagianAnak(3, 0)).toBe('0%');
+  });
+});
+
+describe('the gate photo', () => {
+  it('opens full screen and pinches between 1x and 4x', async () => {
+    await renderScreen(<ParentAttendanceScreen />, {
+      signedInAs: 'PARENT',
+      server: (request) => {
+        const url = new URL(request.url);
+        if (url.pathname.endsWith('/academic-years')) return reply(200, { success: true, data: [] });
+        if (url.pathname.startsWith('/uploads/')) return reply(404, { success: false, message: 'hilang' });
+        const c = child('a1', 'Yahya', '7A', 1, false);
+        c.records[0] = { ...c.records[0]!, checkType: 'PULANG', snapshotUrl: '/uploads/gate-snapshots/a.svg' };
+        return reply(200, { success: true, data: { children: [c], yearName: '2026/2027 - Ganjil' } });
+      },
+    });
+    await screen.findAllByTestId('baris-kehadiran-anak');
+    // One child: no chips; a departure reads "Pulang"; the year's name stands under the title.
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(rows()[0]).toHaveTextContent('Pulang');
+    expect(screen.getByText('2026/2027 - Ganjil')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Lihat foto gerbang' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Foto gerbang' });
+    expect(await within(dialog).findByText('Foto tidak tersedia')).toBeInTheDocument();
+    const area = within(dialog).getByText('Foto tidak tersedia').parentElement!.parentElement!;
+    const zoomed = () => area.querySelector<HTMLElement>('[style*="scale"]')!.style.transform;
+    const at = (pointerId: number, clientX: number) => ({ pointerId, clientX, clientY: 0 });
+    fireEvent.pointerDown(area, at(1, 100));
+    fireEvent.pointerDown(area, at(2, 110));
+    fireEvent.pointerMove(area, at(2, 200));
+    expect(zoomed()).toBe('scale(4)');
+    fireEvent.pointerMove(area, at(2, 101));
+    expect(zoomed()).toBe('scale(1)');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });
 

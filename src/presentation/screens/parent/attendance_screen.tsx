@@ -10,10 +10,11 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect, useRef, useState, type PointerEvent } from 'react';
 import type { Envelope } from '../../../core/services/api_envelope';
 import { ApiService } from '../../../core/services/api_service';
 import { useRoleTokens } from '../../../core/theme/app_theme';
+import { argbToCss, withOpacity } from '../../../core/theme/colour';
 import { apiPath, withQuery } from '../../../core/utils/api_path';
 import { isObject } from '../../../core/utils/json_object';
 import { daftarPeta, teks } from '../../../core/utils/rdm_readers';
@@ -338,6 +339,7 @@ function BarisCatatan({ catatan }: { catatan: Record<string, unknown> }) {
   const cek = teks(catatan.checkType);
   const foto = alamatFoto(teks(catatan.snapshotUrl), GambarServer.akses.baseUrl());
   const ubin = <UbinStatus status={s} size={44} />;
+  const css = argbToCss(s.warna);
   return (
     <li
       data-testid="baris-kehadiran-anak"
@@ -349,9 +351,28 @@ function BarisCatatan({ catatan }: { catatan: Record<string, unknown> }) {
         <ButtonBase
           aria-label="Lihat foto gerbang"
           onClick={() => void navigator.push(<DialogFoto url={foto} />, { modal: true })}
-          sx={{ width: 44, height: 44, borderRadius: '10px', overflow: 'hidden', flexShrink: 0 }}
+          sx={{
+            position: 'relative',
+            width: 44,
+            height: 44,
+            borderRadius: '10px',
+            overflow: 'hidden',
+            flexShrink: 0,
+            bgcolor: withOpacity(css, 0.12),
+          }}
         >
-          <GambarServer url={foto} fit="cover" width={44} height={44} alt="Foto gerbang" errorBuilder={() => ubin} />
+          {/* Shows through until the photo is in (the image draws nothing while it loads). */}
+          <CircularProgress size={16} aria-hidden sx={{ position: 'absolute', color: css }} />
+          <span style={{ position: 'relative', display: 'block' }}>
+            <GambarServer
+              url={foto}
+              fit="cover"
+              width={44}
+              height={44}
+              alt="Foto gerbang"
+              errorBuilder={() => <span style={{ display: 'block', background: t.card }}>{ubin}</span>}
+            />
+          </span>
         </ButtonBase>
       )}
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -396,6 +417,7 @@ function BarisCatatan({ catatan }: { catatan: Record<string, unknown> }) {
 
 function DialogFoto({ url }: { url: string }) {
   const route = useRoute();
+  const zoom = usePinchZoom();
   return (
     <Dialog
       open
@@ -404,14 +426,34 @@ function DialogFoto({ url }: { url: string }) {
         paper: { 'aria-label': 'Foto gerbang', sx: { bgcolor: '#000000', m: 1, width: '100%', position: 'relative' } },
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 240 }}>
-        <GambarServer
-          url={url}
-          fit="contain"
-          height={360}
-          alt="Foto gerbang"
-          errorBuilder={() => <span style={{ color: '#E2E8F0', fontSize: sp(14) }}>Foto tidak tersedia</span>}
-        />
+      <div
+        {...zoom.handlers}
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minHeight: 240,
+          overflow: 'hidden',
+          touchAction: 'none',
+        }}
+      >
+        <CircularProgress aria-hidden sx={{ position: 'absolute', color: '#FFFFFF' }} />
+        <div style={{ position: 'relative', width: '100%', transform: `scale(${zoom.scale})` }}>
+          <GambarServer
+            url={url}
+            fit="contain"
+            height={360}
+            alt="Foto gerbang"
+            errorBuilder={() => (
+              <div
+                style={{ color: '#E2E8F0', fontSize: sp(14), textAlign: 'center', background: '#000000', padding: 24 }}
+              >
+                Foto tidak tersedia
+              </div>
+            )}
+          />
+        </div>
       </div>
       <IconButton
         aria-label="Tutup"
@@ -422,4 +464,36 @@ function DialogFoto({ url }: { url: string }) {
       </IconButton>
     </Dialog>
   );
+}
+
+/** Pinch with two fingers between 1× and 4×. */
+function usePinchZoom() {
+  const [scale, setScale] = useState(1);
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const start = useRef<{ distance: number; scale: number } | null>(null);
+  const distance = () => {
+    const [a, b] = [...pointers.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+  const up = (e: PointerEvent) => {
+    pointers.current.delete(e.pointerId);
+    if (pointers.current.size < 2) start.current = null;
+  };
+  return {
+    scale,
+    handlers: {
+      onPointerDown: (e: PointerEvent) => {
+        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        if (pointers.current.size === 2) start.current = { distance: distance(), scale };
+      },
+      onPointerMove: (e: PointerEvent) => {
+        if (!pointers.current.has(e.pointerId)) return;
+        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        const s = start.current;
+        if (s && s.distance > 0) setScale(Math.min(4, Math.max(1, (s.scale * distance()) / s.distance)));
+      },
+      onPointerUp: up,
+      onPointerCancel: up,
+    },
+  };
 }

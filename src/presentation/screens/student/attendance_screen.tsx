@@ -93,12 +93,19 @@ export function StudentAttendanceScreen() {
     'Gagal memuat data',
   );
 
+  // "Coba Lagi" runs the opening again: the years, then the records.
+  const retry = async () => {
+    await years.reload();
+    await data.reload();
+  };
+
   return (
     <div data-testid="student-attendance-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <CustomAppBar title="Riwayat Kehadiran" showNotification={false} showAvatar={false} />
       <LoadView
-        load={years.loading ? { ...data, data: null, error: null, idle: false } : data}
+        load={years.loading ? { ...data, data: null, error: null, idle: false } : { ...data, reload: retry }}
         pullToRefresh
+        onRefresh={() => data.reload()}
         style={{ flex: 1, minHeight: 0, padding: 16 }}
         testId="kehadiran-siswa-gulir"
       >
