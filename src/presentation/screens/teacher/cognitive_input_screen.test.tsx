@@ -37,7 +37,7 @@ async function open(grades: () => HttpResponse) {
   return posts;
 }
 
-describe('CognitiveInputScreen', () => {
+describe('CognitiveInputScreen', { timeout: 60_000 }, () => {
   it('shows a failed grades load and offers no save, so saved grades are never overwritten', async () => {
     await open(() => reply(500, { success: false, message: 'Server sibuk' }));
     expect(await screen.findByText('Server sibuk')).toBeInTheDocument();

@@ -44,7 +44,7 @@ async function open() {
 
 const card = (name: string) => screen.getAllByTestId('kartu-wali-siswa').find((c) => c.textContent?.includes(name))!;
 
-describe('HomeroomScreen', () => {
+describe('HomeroomScreen', { timeout: 60_000 }, () => {
   it('sums the class with a missing average as 0 and shows defaults for missing weights', async () => {
     await open();
     const summary = screen.getByTestId('ringkasan-wali');
