@@ -14,6 +14,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { startFakeServer } from '../fake-server/server.ts';
 import { serveStatic } from './serve_static.mjs';
+import { benchClassRecapPdf } from './bench_class_recap_pdf.mjs';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 import { benchHomeroomMatrix } from './bench_homeroom_matrix.mjs';
 
@@ -142,6 +143,7 @@ try {
     for (const app of apps) await measure(app, i === 0);
   }
   for (let i = 0; i < RUNS; i++) await measureAdminHome();
+  await benchClassRecapPdf(browser, RUNS);
 } finally {
   await browser.close();
   for (const app of apps) app.site.close();

@@ -93,3 +93,12 @@ export function readableTone(colour: Warna, background: Warna): Warna {
   }
   return towards;
 }
+
+/**
+ * `colour` at `opacity` over `base`, as one opaque background, and the colour made readable on that
+ * background for text: for tinted chips and pills whose text is in the same accent.
+ */
+export function tint(colour: Warna, opacity: number, base: Warna): { background: Warna; color: Warna } {
+  const background = mixColors(base, colour, opacity);
+  return { background, color: readableTone(colour, background) };
+}

@@ -15,7 +15,7 @@ import { useState } from 'react';
 import type { Envelope } from '../../core/services/api_envelope';
 import { ApiService } from '../../core/services/api_service';
 import { useRoleTokens } from '../../core/theme/app_theme';
-import { readableTone } from '../../core/theme/colour';
+import { readableTone, tint } from '../../core/theme/colour';
 import { withQuery } from '../../core/utils/api_path';
 import { isObject } from '../../core/utils/json_object';
 import { CustomButton } from '../../core/widgets/form_controls';
@@ -185,8 +185,7 @@ function Tile({
   small?: boolean;
 }) {
   const t = useRoleTokens();
-  const bg = `${colour}1A`;
-  const fg = readableTone(colour, t.card);
+  const { background: bg, color: fg } = tint(colour, 0.1, t.card);
   return (
     <div style={{ flex: 1, borderRadius: 12, background: bg, padding: small ? 6 : 12, textAlign: 'center' }}>
       <div style={{ fontSize: sp(small ? 14 : 22), fontWeight: 800, color: fg }}>{value}%</div>
@@ -211,7 +210,6 @@ function ConfigCard({ config, onEdit }: { config: Config; onEdit: () => void }) 
       data-testid="kartu-bobot-aktif"
       role="button"
       tabIndex={0}
-      aria-label={`Bobot ${getYearName(config)}, ketuk untuk mengedit`}
       onClick={onEdit}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') onEdit();
@@ -445,7 +443,7 @@ function WeightsSheet({ config }: { config: Config }) {
               error={bacaBobot(fields[k]) === null}
               slotProps={{
                 htmlInput: { inputMode: 'numeric', style: { textAlign: 'center' } },
-                inputLabel: { style: { color: readableTone(colour, t.card) } },
+                input: { style: { borderBottom: `3px solid ${colour}` } },
               }}
             />
           ))}

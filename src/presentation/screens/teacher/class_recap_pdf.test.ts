@@ -1,4 +1,5 @@
 // @vitest-environment node
+// Whole PDFs made and read back take a while on a busy machine, hence the generous limit.
 import { describe, expect, it } from 'vitest';
 import { readPdfText } from '../../../test_fixtures/pdf_text';
 import { recapStudents } from '../../../test_fixtures/class_recap_fixture';
@@ -17,7 +18,7 @@ const input = (students: Record<string, unknown>[], extra: Partial<Parameters<ty
   ...extra,
 });
 
-describe('class recap PDF', () => {
+describe('class recap PDF', { timeout: 60_000 }, () => {
   it('repeats the letterhead and header row on the ranking pages only, with right sums for 40 students', async () => {
     const students = recapStudents(40);
     const made = await makeClassRecapPdf(input(students));

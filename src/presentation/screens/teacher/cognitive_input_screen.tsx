@@ -13,7 +13,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Envelope } from '../../../core/services/api_envelope';
 import { ApiService } from '../../../core/services/api_service';
 import { useRoleTokens } from '../../../core/theme/app_theme';
-import { readableTone, withOpacity } from '../../../core/theme/colour';
+import { mixColors, readableTone, tint, withOpacity } from '../../../core/theme/colour';
 import { withQuery } from '../../../core/utils/api_path';
 import { clock } from '../../../core/utils/clock';
 import { CustomDropdown } from '../../../core/widgets/form_controls';
@@ -298,7 +298,7 @@ export function CognitiveInputScreen() {
 
 function Nilai({ label, value, colour, tooltip }: { label: string; value: string; colour: string; tooltip: string }) {
   const t = useRoleTokens();
-  const fg = readableTone(colour, t.card);
+  const { background, color: fg } = tint(colour, 0.1, t.card);
   return (
     <Tooltip title={tooltip}>
       <span
@@ -308,7 +308,7 @@ function Nilai({ label, value, colour, tooltip }: { label: string; value: string
           minWidth: 46,
           padding: '2px 6px',
           borderRadius: 8,
-          background: withOpacity(colour, 0.1),
+          background,
           textAlign: 'center',
           display: 'inline-block',
         }}
@@ -327,6 +327,7 @@ function GradeDisplay({ grid, sid }: { grid: Grid; sid: string }) {
   const f = finalScore(grid, sid);
   if (grid.rdmDok === null) {
     const colour = f === null ? '#6B7280' : bandColour(f);
+    const shade = tint(colour, 0.1, t.card);
     return (
       <Tooltip title="Nilai akhir kognitif (rata-rata tertimbang bobot kategori)">
         <span
@@ -336,8 +337,8 @@ function GradeDisplay({ grid, sid }: { grid: Grid; sid: string }) {
             borderRadius: 10,
             fontWeight: 800,
             fontSize: sp(15),
-            color: readableTone(colour, t.card),
-            background: withOpacity(colour, 0.1),
+            color: shade.color,
+            background: shade.background,
           }}
         >
           {f === null ? '—' : f.toFixed(1)}
@@ -480,8 +481,9 @@ function CategoryBlock({
   const t = useRoleTokens();
   const cat = grid.categories[c]!;
   const pal = CAT_COLORS[c % 5]!;
-  const bg = t.dark ? withOpacity(pal.background, 0.08) : pal.background;
+  const bg = t.dark ? mixColors(t.card, pal.background, 0.08) : pal.background;
   const accent = readableTone(pal.accent, bg);
+  const chip = t.dark ? mixColors(bg, pal.chip, 0.2) : pal.chip;
   const avg = catAvg(grid, sid, c);
   const cols = Math.max(1, Math.min(3, cat.labels.length));
   return (
@@ -498,8 +500,8 @@ function CategoryBlock({
           style={{
             padding: '2px 8px',
             borderRadius: 8,
-            background: t.dark ? withOpacity(pal.chip, 0.2) : pal.chip,
-            color: readableTone(pal.accent, pal.chip),
+            background: chip,
+            color: readableTone(pal.accent, chip),
             fontWeight: 700,
             fontSize: sp(12),
           }}
@@ -725,7 +727,7 @@ function CategoryPanel({
         >
           {grid.categories.map((cat, c) => {
             const pal = CAT_COLORS[c % 5]!;
-            const bg = t.dark ? withOpacity(pal.background, 0.1) : pal.background;
+            const bg = t.dark ? mixColors(t.card, pal.background, 0.1) : pal.background;
             const dup = (label: string, i: number) => label !== '' && cat.labels.some((l, k) => k !== i && l === label);
             return (
               <div

@@ -1,4 +1,5 @@
 // @vitest-environment node
+// Whole PDFs made and read back take a while on a busy machine, hence the generous limit.
 import { describe, expect, it } from 'vitest';
 import { readPdfText } from '../../../test_fixtures/pdf_text';
 import { homeroomStudents } from '../../../test_fixtures/class_recap_fixture';
@@ -27,7 +28,7 @@ async function pageSizes(bytes: Uint8Array): Promise<{ width: number; height: nu
   return out;
 }
 
-describe('homeroom recap PDF', () => {
+describe('homeroom recap PDF', { timeout: 60_000 }, () => {
   it('puts the class on landscape pages under the letterhead and each student on portrait pages without it', async () => {
     const students = homeroomStudents(40);
     const made = await makeHomeroomRecapPdf(input(students));

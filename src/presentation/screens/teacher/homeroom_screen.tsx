@@ -18,7 +18,7 @@ import type { Envelope } from '../../../core/services/api_envelope';
 import { ApiService } from '../../../core/services/api_service';
 import { ConfigService } from '../../../core/services/config_service';
 import { useRoleTokens } from '../../../core/theme/app_theme';
-import { readableTone, withOpacity } from '../../../core/theme/colour';
+import { mixColors, readableTone, tint, withOpacity } from '../../../core/theme/colour';
 import { isObject } from '../../../core/utils/json_object';
 import { Kabar } from '../../../core/widgets/kabar';
 import { LoadView } from '../../../core/widgets/load_view';
@@ -59,8 +59,8 @@ function readHomeroom(reply: Envelope): Homeroom {
 
 /** Colours of a final score on this screen: 75 and 60 only. */
 export const finalScoreColor = (v: number) => (v >= 75 ? '#10B981' : v >= 60 ? '#F59E0B' : '#EF4444');
-export const finalScoreBg = (v: number) =>
-  v >= 75 ? withOpacity('#10B981', 0.1) : v >= 60 ? '#FFF7ED' : withOpacity('#EF4444', 0.1);
+export const finalScoreBg = (v: number, base = '#FFFFFF') =>
+  v >= 75 ? mixColors(base, '#10B981', 0.1) : v >= 60 ? '#FFF7ED' : mixColors(base, '#EF4444', 0.1);
 export const rankColor = (r: unknown) => (r === 1 ? '#F59E0B' : r === 2 ? '#94A3B8' : r === 3 ? '#CD7F32' : '#6B7280');
 
 /** The homeroom teacher's view of the own class: figures, a card per student with a note, and the class PDF. */
@@ -292,11 +292,11 @@ function ScoreLine({
   trailing?: string;
 }) {
   const t = useRoleTokens();
-  const fg = readableTone(colour, t.card);
-  const badgeBg = finalScoreBg(value);
+  const pill = tint(colour, 0.08, t.card);
+  const badgeBg = finalScoreBg(value, t.card);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: sp(13) }}>
-      <Icon sx={{ fontSize: 18, color: fg }} />
+      <Icon sx={{ fontSize: 18, color: pill.color }} />
       <span style={{ flex: 1, color: t.onSurface }}>
         {label}
         {trailing && <span style={{ color: readableTone('#DC2626', t.card) }}>{trailing}</span>}
@@ -308,7 +308,7 @@ function ScoreLine({
             borderRadius: 6,
             fontWeight: 700,
             background: badgeBg,
-            color: readableTone(value >= 75 ? '#10B981' : value >= 60 ? '#F59E0B' : '#EF4444', t.card),
+            color: readableTone(value >= 75 ? '#10B981' : value >= 60 ? '#F59E0B' : '#EF4444', badgeBg),
           }}
         >
           {badge}
@@ -319,8 +319,8 @@ function ScoreLine({
           padding: '2px 8px',
           borderRadius: 8,
           fontWeight: 700,
-          color: fg,
-          background: withOpacity(colour, 0.08),
+          color: pill.color,
+          background: pill.background,
         }}
       >
         {value.toFixed(1)}
@@ -373,7 +373,9 @@ function StudentCard({
     const reply = await save.run({ studentId: id, note: trimmed });
     if (reply) onSaved(id, trimmed);
   };
-  const fg = readableTone(finalScoreColor(avg), t.card);
+  const avgBg = finalScoreBg(avg, t.card);
+  const fg = readableTone(finalScoreColor(avg), avgBg);
+  const rankTint = tint(rc, 0.1, t.card);
   const badges = [
     ['Hadir', n('HADIR'), '#10B981'],
     ['Sakit', n('SAKIT'), '#F59E0B'],
@@ -409,8 +411,8 @@ function StudentCard({
             width: 32,
             height: 32,
             borderRadius: 8,
-            background: withOpacity(rc, 0.1),
-            color: readableTone(rc, t.card),
+            background: rankTint.background,
+            color: rankTint.color,
             display: 'grid',
             placeItems: 'center',
             fontWeight: 800,
@@ -442,14 +444,10 @@ function StudentCard({
             )}
           </span>
         </span>
-        <span
-          style={{ padding: '2px 8px', borderRadius: 8, fontWeight: 800, color: fg, background: finalScoreBg(avg) }}
-        >
+        <span style={{ padding: '2px 8px', borderRadius: 8, fontWeight: 800, color: fg, background: avgBg }}>
           {predikat(avg)}
         </span>
-        <span
-          style={{ padding: '2px 8px', borderRadius: 8, fontWeight: 700, color: fg, background: finalScoreBg(avg) }}
-        >
+        <span style={{ padding: '2px 8px', borderRadius: 8, fontWeight: 700, color: fg, background: avgBg }}>
           {avg.toFixed(1)}
         </span>
         {open ? <ExpandLessRounded /> : <ExpandMoreRounded />}
@@ -471,16 +469,16 @@ function StudentCard({
             </div>
             <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 6, marginTop: 6 }}>
               {badges.map(([label, count, c]) => {
-                const bg = withOpacity(c, t.dark ? 0.15 : 0.1);
+                const shade = tint(c, t.dark ? 0.15 : 0.1, t.card);
                 return (
                   <div
                     key={label}
                     style={{
                       borderRadius: 8,
-                      background: bg,
+                      background: shade.background,
                       textAlign: 'center',
                       padding: 4,
-                      color: readableTone(c, t.card),
+                      color: shade.color,
                     }}
                   >
                     <div style={{ fontWeight: 800, fontSize: sp(16) }}>{count}</div>

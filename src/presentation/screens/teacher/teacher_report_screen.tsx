@@ -325,7 +325,10 @@ function SubjectCard({ summary }: { summary: SubjectSummary }) {
             style={{
               width: 16,
               fontWeight: 700,
-              color: readableTone(css(GradeColorHelper.getScoreColor(r.nilaiMapel)), t.card),
+              color: readableTone(
+                css(GradeColorHelper.getScoreColor(r.nilaiMapel)),
+                i % 2 === 1 ? t.surfaceContainerLow : t.card,
+              ),
             }}
           >
             {r.grade}

@@ -1,0 +1,79 @@
+// Time to make the class recap PDF of a 40-student class in the browser, 4x CPU throttling: from the
+// press to the finished bytes, loading the PDF library and its fonts included (each run a fresh page).
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { serveStatic } from './serve_static.mjs';
+
+const src = join(process.cwd(), 'src');
+
+const page = `
+import { recapStudents } from '${src}/test_fixtures/class_recap_fixture.ts';
+import { makeClassRecapPdf } from '${src}/presentation/screens/teacher/class_recap_pdf.ts';
+import { buildSubjectSummaries } from '${src}/presentation/screens/teacher/teacher_report_data.ts';
+
+window.__benchPdf = async () => {
+  const students = recapStudents(40);
+  const start = performance.now();
+  const made = await makeClassRecapPdf({
+    students,
+    classes: [{ _id: '7a', name: 'VII A' }],
+    classId: '7a',
+    weights: { afektif: 60, kognitif: 30, psikomotorik: 10 },
+    academicYear: '2025/2026 (Ganjil)',
+    summaries: buildSubjectSummaries(students),
+    schoolName: 'MTs Al Hikmah',
+    districtOffice: 'Kementerian Agama Kota',
+  });
+  return { ms: performance.now() - start, bytes: made.bytes.length };
+};
+`;
+
+/** Prints the median of `runs` fresh pages in `browser` (a launched Playwright Chromium). */
+export async function benchClassRecapPdf(browser, runs) {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-recap-pdf-'));
+  const out = join(dir, 'dist');
+  try {
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<!doctype html><html><body><script type="module" src="./main.ts"></script></body></html>',
+    );
+    writeFileSync(join(dir, 'main.ts'), page);
+    await build({
+      root: dir,
+      configFile: false,
+      base: './',
+      logLevel: 'warn',
+      build: { outDir: out, target: 'es2022' },
+    });
+    const site = await serveStatic(out, 0);
+    const times = [];
+    let size = 0;
+    try {
+      for (let i = 0; i < runs; i++) {
+        const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+        try {
+          const tab = await context.newPage();
+          await tab.goto(`http://localhost:${site.address().port}/`);
+          await tab.waitForFunction(() => typeof window.__benchPdf === 'function');
+          const cdp = await context.newCDPSession(tab);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+          const { ms, bytes } = await tab.evaluate(() => window.__benchPdf());
+          times.push(ms);
+          size = bytes;
+        } finally {
+          await context.close();
+        }
+      }
+    } finally {
+      site.close();
+    }
+    const sorted = [...times].sort((a, b) => a - b);
+    console.log(
+      `class recap PDF, 40 students (${(size / 1024).toFixed(0)} KB), 4x CPU throttling: ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms  (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`,
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
