@@ -120,12 +120,7 @@ export function KehadiranHarianScreen() {
               mengekspor={mengekspor}
               unduh={() => void unduh()}
             />
-            <KartuMatriks
-              data={tampil.raw}
-              bulan={bulan}
-              memuat={muat.loading}
-              buka={buka}
-            />
+            <KartuMatriks data={tampil.raw} bulan={bulan} memuat={muat.loading} buka={buka} />
             <KartuAbsenRdm
               siswa={daftarPeta(tampil.raw.siswa)}
               hariSekolah={angka(peta(tampil.raw.ringkasan).hariSekolahSemester)}
