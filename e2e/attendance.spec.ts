@@ -14,6 +14,8 @@ test('a teacher records a lesson, saves it and finds it in the history and the d
   fakeServer,
   signedInAs,
 }, testInfo) => {
+  // A long walk with an accessibility check on every screen, in both modes.
+  test.setTimeout(120_000);
   fakeServer.setClock(SCHOOL_NOW);
   await app.clock.install({ time: new Date(SCHOOL_NOW) });
   await app.clock.resume();
@@ -74,10 +76,16 @@ test('a teacher records a lesson, saves it and finds it in the history and the d
 
   // The register of the month comes from the server as a file.
   await screen.getByRole('button', { name: 'Unduh' }).click();
+  await expect(app.getByTestId('lembar-unduh')).toContainText('Akan diunduh:');
+  await checkA11y(app, 'the register download sheet');
   const download = app.waitForEvent('download');
   await app.getByTestId('lembar-unduh').getByRole('button', { name: 'Excel per bulan' }).click();
   expect((await download).suggestedFilename()).toMatch(/^daftar-hadir-2026-12-\d+\.xlsx$/);
   await expect(app.getByText('Daftar hadir berhasil diunduh (EXCEL)')).toBeVisible();
+
+  await screen.getByRole('button', { name: 'Laporan' }).click();
+  await expect(screen.getByRole('button', { name: 'Per Hari' })).toHaveAttribute('aria-pressed', 'true');
+  await checkA11y(app, 'the report tab');
 });
 
 test('a homeroom teacher corrects a day with a reason and sends the absences in the dry run', async ({
@@ -85,6 +93,8 @@ test('a homeroom teacher corrects a day with a reason and sends the absences in 
   fakeServer,
   signedInAs,
 }, testInfo) => {
+  // A long walk with an accessibility check on every screen, in both modes.
+  test.setTimeout(120_000);
   fakeServer.setClock(SCHOOL_NOW);
   await signedInAs('TEACHER');
   await open(app, 'KehadiranHarianScreen');
@@ -92,6 +102,10 @@ test('a homeroom teacher corrects a day with a reason and sends the absences in 
   await expect(screen.getByTestId('matriks-kehadiran')).toBeVisible();
   await expect(screen).toContainText('REKAP DESEMBER 2026');
   await checkA11y(app, 'the homeroom month matrix');
+  const semester = app.waitForEvent('download');
+  await screen.getByTestId('unduh-excel').getByRole('button').click();
+  expect((await semester).suggestedFilename()).toBe('kehadiran-harian-7A.xlsx');
+  await expect(app.getByText('Rekap satu semester tersimpan')).toBeVisible();
   await app.screenshot({ path: testInfo.outputPath('homeroom-matrix.png') });
 
   // A day counted from the gate: corrected to "Sakit" with a reason.
