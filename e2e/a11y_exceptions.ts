@@ -61,6 +61,18 @@ export const contrastExceptions: readonly ContrastException[] = [
     why: 'The confirm button of a plain question is filled in the fixed tone #0EA5E9 with white text (2.77:1).',
   },
   ...fixedReportColours(),
+  {
+    element: 'aria-label="Excel per',
+    colour: '#10B981',
+    on: '#FFFFFF',
+    why: 'The register download sheet fixes its "Excel" buttons as white bold text on #10B981 (2.53:1).',
+  },
+  {
+    element: 'aria-label="PDF per',
+    colour: '#EF4444',
+    on: '#FFFFFF',
+    why: 'The register download sheet fixes its "PDF" buttons as white bold text on #EF4444 (3.76:1).',
+  },
   // The report-system kit's caution tone on its own 12 % ground (the write-mode banner, the "Menimpa" chip).
   ...['MODE LATIHAN', 'Menimpa'].map((element) => ({
     element,

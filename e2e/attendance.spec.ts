@@ -13,7 +13,9 @@ test('a teacher records a lesson, saves it and finds it in the history and the d
   app,
   fakeServer,
   signedInAs,
-}) => {
+}, testInfo) => {
+  // A long walk with an accessibility check on every screen, in both modes.
+  test.setTimeout(120_000);
   fakeServer.setClock(SCHOOL_NOW);
   await app.clock.install({ time: new Date(SCHOOL_NOW) });
   await app.clock.resume();
@@ -42,6 +44,7 @@ test('a teacher records a lesson, saves it and finds it in the history and the d
   await expect(screen.getByTestId('hitung-ALPHA')).toHaveText('1 Alpha');
   await expect(screen.getByTestId('hitung-HADIR')).toHaveText(`${count - 1} Hadir`);
   await checkA11y(app, 'the lesson attendance form');
+  await app.screenshot({ path: testInfo.outputPath('lesson-form.png') });
 
   const saved = app.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/v1/teacher/attendance'));
   await screen.getByRole('button', { name: 'Simpan Absensi' }).click();
@@ -67,22 +70,31 @@ test('a teacher records a lesson, saves it and finds it in the history and the d
   await expect(rows.first()).toContainText('Tanpa kabar');
   await expect(sheet.getByTestId('jumlah-ALPHA')).toHaveText('Alpha 1');
   await checkA11y(app, 'the day attendance sheet');
+  await app.screenshot({ path: testInfo.outputPath('day-sheet.png') });
   await sheet.getByRole('button', { name: 'Tutup' }).click();
   await expect(sheet).toBeHidden();
 
   // The register of the month comes from the server as a file.
   await screen.getByRole('button', { name: 'Unduh' }).click();
+  await expect(app.getByTestId('lembar-unduh')).toContainText('Akan diunduh:');
+  await checkA11y(app, 'the register download sheet');
   const download = app.waitForEvent('download');
   await app.getByTestId('lembar-unduh').getByRole('button', { name: 'Excel per bulan' }).click();
   expect((await download).suggestedFilename()).toMatch(/^daftar-hadir-2026-12-\d+\.xlsx$/);
   await expect(app.getByText('Daftar hadir berhasil diunduh (EXCEL)')).toBeVisible();
+
+  await screen.getByRole('button', { name: 'Laporan' }).click();
+  await expect(screen.getByRole('button', { name: 'Per Hari' })).toHaveAttribute('aria-pressed', 'true');
+  await checkA11y(app, 'the report tab');
 });
 
 test('a homeroom teacher corrects a day with a reason and sends the absences in the dry run', async ({
   app,
   fakeServer,
   signedInAs,
-}) => {
+}, testInfo) => {
+  // A long walk with an accessibility check on every screen, in both modes.
+  test.setTimeout(120_000);
   fakeServer.setClock(SCHOOL_NOW);
   await signedInAs('TEACHER');
   await open(app, 'KehadiranHarianScreen');
@@ -90,6 +102,11 @@ test('a homeroom teacher corrects a day with a reason and sends the absences in 
   await expect(screen.getByTestId('matriks-kehadiran')).toBeVisible();
   await expect(screen).toContainText('REKAP DESEMBER 2026');
   await checkA11y(app, 'the homeroom month matrix');
+  const semester = app.waitForEvent('download');
+  await screen.getByTestId('unduh-excel').getByRole('button').click();
+  expect((await semester).suggestedFilename()).toBe('kehadiran-harian-7A.xlsx');
+  await expect(app.getByText('Rekap satu semester tersimpan')).toBeVisible();
+  await app.screenshot({ path: testInfo.outputPath('homeroom-matrix.png') });
 
   // A day counted from the gate: corrected to "Sakit" with a reason.
   const cell = screen.locator('[data-testid^="sel-"][aria-label*="Pindai gerbang lengkap"]').first();
@@ -99,6 +116,7 @@ test('a homeroom teacher corrects a day with a reason and sends the absences in 
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('pilih-HADIR')).toHaveAttribute('aria-checked', 'true');
   await checkA11y(app, 'the correction sheet');
+  await app.screenshot({ path: testInfo.outputPath('correction-sheet.png') });
   await sheet.getByTestId('pilih-SAKIT').click();
   await sheet.getByTestId('simpan-koreksi').getByRole('button').click();
   await expect(sheet).toContainText('Tulis alasan koreksinya dulu.');
@@ -121,6 +139,7 @@ test('a homeroom teacher corrects a day with a reason and sends the absences in 
   }
   await expect(send).toBeEnabled();
   await checkA11y(app, 'the report-system card with a preview');
+  await app.screenshot({ path: testInfo.outputPath('report-system-card.png'), fullPage: true });
   await send.click();
   await expect(app.getByText(/^Latihan selesai: \d+ siswa diperiksa/)).toBeVisible();
   await expect(screen).toContainText('latihan (tidak ditulis)');

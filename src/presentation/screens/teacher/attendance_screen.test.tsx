@@ -252,4 +252,31 @@ describe('AttendanceScreen', () => {
       ).toBe(false),
     );
   });
+
+  it('only reads a past year: no "Catat" tab and no save bar, the view moves to the history', async () => {
+    await open([slot], (_request, url) => {
+      if (url.pathname === '/api/v1/academic-years') {
+        return reply(200, {
+          success: true,
+          data: [
+            { _id: 'y0', name: '2023/2024', semester: 'Genap', isActive: false },
+            { _id: 'y1', name: '2024/2025', semester: 'Genap', isActive: true },
+          ],
+        });
+      }
+      if (url.pathname === '/api/v1/teacher/attendance/history')
+        return reply(200, { success: true, data: { history: [] } });
+      return undefined;
+    });
+    await screen.findAllByTestId('kartu-siswa');
+    expect(screen.getByTestId('bar-simpan')).toBeInTheDocument();
+    const year = screen.getByRole('combobox', { name: 'Tahun Ajaran' });
+    expect(year).toHaveTextContent('2024/2025 - Genap (Aktif)');
+    await userEvent.click(year);
+    await userEvent.click(await screen.findByRole('option', { name: '2023/2024 - Genap' }));
+    expect(await screen.findByText('Riwayat Absensi')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Catat' })).toBeNull();
+    expect(screen.queryByTestId('bar-simpan')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Riwayat' })).toHaveAttribute('aria-pressed', 'true');
+  });
 });

@@ -241,7 +241,7 @@ export function AttendanceScreen() {
                 Kabar.gagal('Pilih Mata Pelajaran terlebih dahulu');
               }
             }}
-            slotProps={{ textField: { fullWidth: true } }}
+            slotProps={{ textField: { fullWidth: true }, field: { shouldRespectLeadingZeros: true } }}
           />
         </LokalisasiTanggal>
       )}

@@ -144,7 +144,8 @@ describe('KehadiranHarianScreen', () => {
     await userEvent.click(within(within(sheet).getByTestId('simpan-koreksi')).getByRole('button'));
     expect(within(sheet).getByRole('alert')).toHaveTextContent('Tulis alasan koreksinya dulu.');
     expect(calls.filter((c) => c.method === 'PUT')).toHaveLength(0);
-    await userEvent.type(field, 'x'.repeat(260));
+    await userEvent.click(field);
+    await userEvent.paste('x'.repeat(260));
     expect((field as HTMLInputElement).value).toHaveLength(200);
     await userEvent.clear(field);
     await userEvent.type(field, '  kartu rusak saat pulang ');

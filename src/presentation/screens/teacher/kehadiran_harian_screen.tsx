@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
@@ -120,12 +120,7 @@ export function KehadiranHarianScreen() {
               mengekspor={mengekspor}
               unduh={() => void unduh()}
             />
-            <KartuMatriks
-              data={tampil.raw}
-              bulan={bulan}
-              memuat={muat.loading}
-              buka={buka}
-            />
+            <KartuMatriks data={tampil.raw} bulan={bulan} memuat={muat.loading} buka={buka} />
             <KartuAbsenRdm
               siswa={daftarPeta(tampil.raw.siswa)}
               hariSekolah={angka(peta(tampil.raw.ringkasan).hariSekolahSemester)}
@@ -272,6 +267,7 @@ export function MatriksKehadiran({
   buka: BukaKoreksi;
 }) {
   const { peran, alpha } = useWarnaRdm();
+  const w = useWarnaKotak();
   const garis = `1px solid ${alpha(peran.outlineVariant, 0.4)}`;
   const kepala = {
     height: 34,
@@ -329,7 +325,7 @@ export function MatriksKehadiran({
           ))}
         </Box>
         {siswa.map((s) => (
-          <BarisHari key={teks(s.id)} siswa={s} hari={hari} garis={garis} buka={buka} />
+          <BarisHari key={teks(s.id)} siswa={s} hari={hari} garis={garis} buka={buka} w={w} />
         ))}
       </Box>
       <Box sx={{ flexShrink: 0 }}>
@@ -361,11 +357,13 @@ const BarisHari = memo(function BarisHari({
   hari,
   garis,
   buka,
+  w,
 }: {
   siswa: Record<string, unknown>;
   hari: readonly Record<string, unknown>[];
   garis: string;
   buka: BukaKoreksi;
+  w: WarnaKotak;
 }) {
   const sel = daftarPeta(siswa.sel);
   const n = Math.min(sel.length, hari.length);
@@ -402,6 +400,7 @@ const BarisHari = memo(function BarisHari({
               satuPindai={teks(c.sumber) === 'TIDAK_LENGKAP'}
               dikoreksi={teks(c.sumber) === 'KOREKSI'}
               ukuran={28}
+              w={w}
             />
           </button>
         );
@@ -410,22 +409,54 @@ const BarisHari = memo(function BarisHari({
   );
 });
 
+export interface WarnaKotak {
+  teks: Record<NadaRdm, string>;
+  latar: Record<NadaRdm, string>;
+  kosong: string;
+  titik: string;
+  satuPindai: string;
+  awas: string;
+  primer: string;
+}
+
+const NADA: readonly NadaRdm[] = ['primer', 'sukses', 'awas', 'bahaya', 'netral'];
+
+/** The letter boxes' colours, worked out once per theme rather than once per cell. */
+export function useWarnaKotak(): WarnaKotak {
+  const { peran, warna, latar, alpha } = useWarnaRdm();
+  const kunci = `${peran.gelap}|${warna('primer')}|${peran.surfaceContainerHighest}|${peran.onSurfaceVariant}`;
+  return useMemo(
+    () => ({
+      teks: Object.fromEntries(NADA.map((n) => [n, warna(n)])) as Record<NadaRdm, string>,
+      latar: Object.fromEntries(NADA.map((n) => [n, latar(n)])) as Record<NadaRdm, string>,
+      kosong: alpha(peran.surfaceContainerHighest, 0.6),
+      titik: peran.onSurfaceVariant,
+      satuPindai: alpha(warna('awas'), 0.22),
+      awas: warna('awas'),
+      primer: warna('primer'),
+    }),
+    // The colours follow from these four values alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [kunci],
+  );
+}
+
 /** A day's letter on its tone; one scan only gets an amber ground and bar, a correction a frame. */
 export function KotakHuruf({
   huruf,
   satuPindai,
   dikoreksi,
   ukuran,
+  w,
 }: {
   huruf: string | null;
   satuPindai: boolean;
   dikoreksi: boolean;
   ukuran: number;
+  w: WarnaKotak;
 }) {
-  const { peran, warna, latar, alpha } = useWarnaRdm();
   const nada = nadaHuruf(huruf);
-  const ground =
-    huruf === null ? alpha(peran.surfaceContainerHighest, 0.6) : satuPindai ? alpha(warna('awas'), 0.22) : latar(nada);
+  const ground = huruf === null ? w.kosong : satuPindai ? w.satuPindai : w.latar[nada];
   return (
     <span aria-hidden style={{ position: 'relative', display: 'inline-flex' }}>
       <span
@@ -435,13 +466,13 @@ export function KotakHuruf({
           boxSizing: 'border-box',
           borderRadius: ukuran * 0.28,
           background: ground,
-          border: dikoreksi ? `2px solid ${warna('primer')}` : 'none',
+          border: dikoreksi ? `2px solid ${w.primer}` : 'none',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           fontWeight: 700,
           fontSize: ukuran * 0.46,
-          color: huruf === null ? peran.onSurfaceVariant : warna(nada),
+          color: huruf === null ? w.titik : w.teks[nada],
         }}
       >
         {huruf ?? '·'}
@@ -455,7 +486,7 @@ export function KotakHuruf({
             width: ukuran * 0.4,
             height: 3,
             borderRadius: 2,
-            background: warna('awas'),
+            background: w.awas,
           }}
         />
       )}
@@ -465,6 +496,7 @@ export function KotakHuruf({
 
 function Keterangan() {
   const { peran } = useWarnaRdm();
+  const w = useWarnaKotak();
   const isi: [string, boolean, boolean, string][] = [
     ['H', false, false, 'Hadir · masuk & pulang'],
     ['S', false, false, 'Sakit'],
@@ -477,7 +509,7 @@ function Keterangan() {
     <Box data-testid="keterangan-matriks" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
       {isi.map(([h, satu, koreksi, label]) => (
         <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-          <KotakHuruf huruf={h} satuPindai={satu} dikoreksi={koreksi} ukuran={20} />
+          <KotakHuruf huruf={h} satuPindai={satu} dikoreksi={koreksi} ukuran={20} w={w} />
           <Typography sx={{ fontSize: 11.5, color: peran.onSurfaceVariant }}>{label}</Typography>
         </Box>
       ))}
