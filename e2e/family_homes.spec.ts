@@ -7,6 +7,7 @@ import { expect, test } from './fixtures.ts';
 const SCHOOL_NOW = '2026-12-07T08:00:00+08:00';
 
 async function screenshots(app: Page, name: string, testInfo: { outputPath(p: string): string }) {
+  await app.getByTestId(`${name.split('-')[0]}-dashboard-scroll`).evaluate((el) => el.scrollTo(0, 0));
   for (const dark of [false, true]) {
     await app.evaluate(
       (d) => (window as { __lorvanetiSetDark?: (d: boolean) => unknown }).__lorvanetiSetDark?.(d),
