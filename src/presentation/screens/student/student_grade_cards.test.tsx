@@ -56,7 +56,7 @@ describe('the subject list', () => {
     expect(cards[1]).toHaveTextContent('—\u2013');
     expect(cards[1]).toHaveTextContent('K — · A 90 · P —');
     expect(cards[0]).toHaveTextContent('K 80 · A 90 · P —');
-    expect(screen.getByText((_, el) => el?.textContent === 'Pramuka  88')).toBeInTheDocument();
+    expect(screen.getByTestId('kartu-daftar-mapel').textContent).toContain('Pramuka  88');
   });
 });
 
