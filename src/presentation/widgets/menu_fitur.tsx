@@ -153,9 +153,10 @@ export function DaftarGrupMenu({ grup, tingkatLabel = 2 }: { grup: readonly Grup
 
 const biru = '#2196F3';
 
-/** Opens the user guide in the phone's browser. */
-export function BannerDokumentasi() {
-  const t = useRoleTokens();
+/** Opens the user guide in the phone's browser; `selaluTerang` keeps the light tints in the dark theme too. */
+export function BannerDokumentasi({ selaluTerang = false }: { selaluTerang?: boolean } = {}) {
+  const tema = useRoleTokens();
+  const t = selaluTerang ? { ...tema, dark: false } : tema;
   return (
     <ButtonBase
       onClick={() => void urlLauncher().open(alamatDokumentasi(ApiService.baseUrl))}

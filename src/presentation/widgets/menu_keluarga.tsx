@@ -27,11 +27,14 @@ export function MenuKeluarga({
   subjudulBar,
   keterangan,
   entri,
+  bannerTerang = false,
 }: {
   testId: string;
   subjudulBar: string;
   keterangan: string;
   entri: readonly EntriMenuKeluarga[];
+  /** The parent's guide banner keeps its light tints in both themes. */
+  bannerTerang?: boolean;
 }) {
   const t = useRoleTokens();
   const auth = useAuth();
@@ -49,7 +52,7 @@ export function MenuKeluarga({
         ))}
       </nav>
       <div style={{ marginTop: 20 }}>
-        <BannerDokumentasi />
+        <BannerDokumentasi selaluTerang={bannerTerang} />
       </div>
     </HalamanMenu>
   );

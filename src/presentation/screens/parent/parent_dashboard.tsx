@@ -174,6 +174,7 @@ export function ParentDashboard() {
         load={dasbor}
         pullToRefresh
         onRefresh={muatPaksa}
+        testId="parent-dashboard-scroll"
         style={{ flex: 1, padding: '16px 16px 0', paddingBottom: RUANG_BAWAH }}
       >
         {(data) => (

@@ -24,8 +24,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Tooltip from '@mui/material/Tooltip';
 import { useState, type ReactNode } from 'react';
 import { useRoleTokens } from '../../../core/theme/app_theme';
-import { readableTone, withOpacity } from '../../../core/theme/colour';
-import { latarMutu, teksNilaiSiswa, warnaMutu } from '../../../core/theme/nilai_tampilan';
+import { mixColors, readableTone, withOpacity } from '../../../core/theme/colour';
+import { teksNilaiSiswa, warnaMutu } from '../../../core/theme/nilai_tampilan';
 import { PaletRiang } from '../../../core/theme/palet_riang';
 import { formatRelativeTime } from '../../../core/utils/relative_time';
 import { KeadaanKosong } from '../../../core/widgets/keadaan_kosong';
@@ -47,6 +47,13 @@ import {
   warnaSkorAfektif,
   type Peta,
 } from './parent_home_data';
+
+/** A grade colour made readable on its own tinted chip over the card. */
+function warnaDiChip(skor: number, dark: boolean, card: string): { teks: string; latar: string } {
+  const warna = warnaMutu(skor, dark);
+  const latar = mixColors(card, warna, dark ? 0.16 : 0.1);
+  return { teks: readableTone(warna, latar), latar };
+}
 
 const clamp01 = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
 
@@ -162,7 +169,6 @@ export function PilAnak({
     <ButtonBase
       data-testid="pil-anak"
       aria-pressed={terpilih}
-      aria-label={`${nama}, ${kelas}`}
       onClick={onTap}
       sx={{
         width: '100%',
@@ -343,13 +349,14 @@ export function BilahAfektif({ skor }: { skor: number | null }) {
 
 function ChipPredikat({ skor, ukuran = 12 }: { skor: number; ukuran?: number }) {
   const t = useRoleTokens();
+  const c = warnaDiChip(skor, t.dark, t.card);
   return (
     <span
       style={{
         fontSize: sp(ukuran),
         fontWeight: 700,
-        color: readableTone(warnaMutu(skor, t.dark), t.card),
-        background: latarMutu(skor, t.dark),
+        color: c.teks,
+        background: c.latar,
         borderRadius: 10,
         padding: '2px 8px',
       }}
@@ -418,8 +425,8 @@ export function KartuAnanda({
             style={{
               fontSize: sp(12),
               fontWeight: 700,
-              color: readableTone(warnaMutu(rata, t.dark), t.card),
-              background: latarMutu(rata, t.dark),
+              color: warnaDiChip(rata, t.dark, t.card).teks,
+              background: warnaDiChip(rata, t.dark, t.card).latar,
               borderRadius: 10,
               padding: '4px 10px',
             }}
@@ -592,7 +599,8 @@ function BarisMapel({ m }: { m: Peta }) {
   const lembut = PaletRiang.lembutUntuk(nama, t.dark);
   const kategori = Array.isArray(m.categories) ? m.categories : [];
   const prog = petaJson(m.progress);
-  const warna = belum ? t.onSurfaceVariant : readableTone(warnaMutu(nilai, t.dark), t.card);
+  const chip = warnaDiChip(nilai, t.dark, t.card);
+  const warna = belum ? t.onSurfaceVariant : chip.teks;
   const kepala = (
     <div style={{ width: '100%', textAlign: 'left' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
@@ -612,7 +620,7 @@ function BarisMapel({ m }: { m: Peta }) {
             fontSize: sp(12),
             fontWeight: 700,
             color: warna,
-            background: belum ? t.surfaceContainerHighest : latarMutu(nilai, t.dark),
+            background: belum ? t.surfaceContainerHighest : chip.latar,
             borderRadius: 8,
             padding: '2px 7px',
           }}

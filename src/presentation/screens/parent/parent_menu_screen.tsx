@@ -60,6 +60,7 @@ export function ParentMenuScreen() {
       subjudulBar="Menu Orang Tua"
       keterangan="Akses fitur-fitur untuk orang tua"
       entri={entriMenuOrtu}
+      bannerTerang
     />
   );
 }

@@ -116,6 +116,7 @@ export function StudentDashboard() {
       <LoadView
         load={muatSemua}
         pullToRefresh
+        testId="student-dashboard-scroll"
         style={{
           flex: 1,
           padding: '16px 16px 0',

@@ -5,7 +5,7 @@ import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import PaletteRounded from '@mui/icons-material/PaletteRounded';
 import PsychologyRounded from '@mui/icons-material/PsychologyRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { readableTone, withOpacity } from '../../../core/theme/colour';
 import { alurBilah, garisKartu, teksNilaiSiswa, warnaMutu } from '../../../core/theme/nilai_tampilan';
@@ -521,39 +521,51 @@ export function JaringRadarMapel({ mapel, sisi }: { mapel: readonly NilaiMapel[]
           </g>
         ))}
       </svg>
-      {mapel.map((m, i) => {
-        const sudut = sudutRadar(i, n);
-        const ax = c + 0.35 * w * Math.cos(sudut);
-        const ay = c + 0.35 * w * Math.sin(sudut);
-        const pos = posisiLabelRadar(sudut);
-        const warna = PaletRiang.kuatKe(PaletRiang.indeksUntuk(m.mapel), t.dark);
-        const geserX = pos.datar === 'tengah' ? '-50%' : pos.datar === 'kiri' ? '0%' : '-100%';
-        const geserY = pos.tegak === 'tengah' ? '-50%' : pos.tegak === 'atas' ? '0%' : '-100%';
-        return (
-          <div
-            key={i}
-            data-testid="label-radar"
-            data-datar={pos.datar}
-            data-tegak={pos.tegak}
-            style={{
-              position: 'absolute',
-              left: ax,
-              top: ay,
-              transform: `translate(${geserX}, ${geserY})`,
-              maxWidth: 0.3 * w,
-              textAlign: pos.datar === 'tengah' ? 'center' : pos.datar === 'kiri' ? 'left' : 'right',
-              color: warna,
-              fontSize: sp(11),
-              lineHeight: 1.2,
-            }}
-          >
-            <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {namaRadar(m.mapel)}
-            </div>
-            <div style={{ fontSize: sp(12), fontWeight: 800 }}>{teksNilaiSiswa(m.nilai)}</div>
-          </div>
-        );
-      })}
+      {mapel.map((m, i) => (
+        <LabelRadar key={i} m={m} sudut={sudutRadar(i, n)} sisi={w} />
+      ))}
+    </div>
+  );
+}
+
+/** One axis label: placed against its anchor by the axis direction, then kept inside the square. */
+function LabelRadar({ m, sudut, sisi }: { m: NilaiMapel; sudut: number; sisi: number }) {
+  const t = useRoleTokens();
+  const ref = useRef<HTMLDivElement>(null);
+  const [ukuran, setUkuran] = useState<{ w: number; h: number } | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el) setUkuran({ w: el.offsetWidth, h: el.offsetHeight });
+  }, [m.mapel, m.nilai, sisi]);
+  const c = sisi / 2;
+  const ax = c + 0.35 * sisi * Math.cos(sudut);
+  const ay = c + 0.35 * sisi * Math.sin(sudut);
+  const pos = posisiLabelRadar(sudut);
+  const lw = ukuran?.w ?? 0;
+  const lh = ukuran?.h ?? 0;
+  const kiri = pos.datar === 'tengah' ? ax - lw / 2 : pos.datar === 'kiri' ? ax : ax - lw;
+  const atas = pos.tegak === 'tengah' ? ay - lh / 2 : pos.tegak === 'atas' ? ay : ay - lh;
+  const warna = PaletRiang.kuatKe(PaletRiang.indeksUntuk(m.mapel), t.dark);
+  return (
+    <div
+      ref={ref}
+      data-testid="label-radar"
+      data-datar={pos.datar}
+      data-tegak={pos.tegak}
+      style={{
+        position: 'absolute',
+        left: clamp(kiri, 0, Math.max(0, sisi - lw)),
+        top: clamp(atas, 0, Math.max(0, sisi - lh)),
+        visibility: ukuran === null ? 'hidden' : 'visible',
+        maxWidth: 0.3 * sisi,
+        textAlign: pos.datar === 'tengah' ? 'center' : pos.datar === 'kiri' ? 'left' : 'right',
+        color: warna,
+        fontSize: sp(11),
+        lineHeight: 1.2,
+      }}
+    >
+      <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{namaRadar(m.mapel)}</div>
+      <div style={{ fontSize: sp(12), fontWeight: 800 }}>{teksNilaiSiswa(m.nilai)}</div>
     </div>
   );
 }

@@ -322,7 +322,12 @@ export function KartuTugasMenunggu({
   let isi: ReactNode;
   if (memuat) {
     isi = (
-      <div aria-busy="true" aria-label="Memuat tugas" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div
+        role="status"
+        aria-busy="true"
+        aria-label="Memuat tugas"
+        style={{ display: 'flex', flexDirection: 'column', gap: 8 }}
+      >
         {[0, 1].map((i) => (
           <div
             key={i}
