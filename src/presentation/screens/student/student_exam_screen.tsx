@@ -35,7 +35,7 @@ import { PenjagaTempel } from '../../../core/services/penjaga_tempel';
 import { registerPickedFile, readPickedFile } from '../../../core/services/picked_files';
 import { useObservable } from '../../../core/providers/observable';
 import { useIsDark, useRoleTokens } from '../../../core/theme/app_theme';
-import { readableTone, withOpacity } from '../../../core/theme/colour';
+import { mixColors, readableTone, withOpacity } from '../../../core/theme/colour';
 import { formatDateTimeIso } from '../../../core/utils/exam_helpers';
 import { angka, angkaAtauKosong, daftarPeta, daftarTeks, peta, teks } from '../../../core/utils/rdm_readers';
 import { SuntingTeks } from '../../../core/utils/sunting_teks';
@@ -243,7 +243,8 @@ function ExamCard({ state, exam }: { state: StudentExamScreenState; exam: Peta }
   const opening = state.openingExamId;
   const busy = opening !== null && opening === id;
   const dimmed = opening !== null && !busy;
-  const warna = readableTone(status.warna, t.card);
+  const chipBg = mixColors(t.card, status.warna, dark ? 0.22 : 0.12);
+  const warna = readableTone(status.warna, chipBg);
   const score = angkaAtauKosong(exam['percentageScore']);
   const openAt = typeof exam['openAt'] === 'string' ? exam['openAt'] : null;
   const closeAt = typeof exam['closeAt'] === 'string' ? exam['closeAt'] : null;
@@ -273,9 +274,16 @@ function ExamCard({ state, exam }: { state: StudentExamScreenState; exam: Peta }
         p: 2,
         opacity: dimmed ? 0.5 : 1,
         fontFamily: 'inherit',
+        '& .exam-card-closed svg': { opacity: 0.6 },
+        ...(status.tutup ? { bgcolor: mixColors(t.card, t.background, 0.6) } : {}),
       }}
     >
-      <div style={{ opacity: status.tutup ? 0.6 : 1, display: 'flex', flexDirection: 'column', gap: 6 }}>
+      {/* A closed card is dimmed by its frame and icons; its text keeps a readable contrast. */}
+      <div
+        data-closed={status.tutup || undefined}
+        className={status.tutup ? 'exam-card-closed' : undefined}
+        style={{ display: 'flex', flexDirection: 'column', gap: 6 }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           {busy && <CircularProgress size={16} aria-label="Membuka ujian" />}
           <strong style={{ flex: 1, color: t.onSurface, fontSize: sp(15) }}>{teks(exam['title'])}</strong>
@@ -286,7 +294,7 @@ function ExamCard({ state, exam }: { state: StudentExamScreenState; exam: Peta }
               padding: '2px 8px',
               borderRadius: 999,
               color: warna,
-              background: withOpacity(status.warna, dark ? 0.22 : 0.12),
+              background: chipBg,
             }}
           >
             {status.label}
