@@ -1041,7 +1041,7 @@ function EssayField({
       onContextMenu={(e) => e.preventDefault()}
       onFocus={(e) => {
         state.fokusEsaiBerubah(index, true, anyEssayFocused);
-        e.currentTarget.scrollIntoView({ block: 'nearest' });
+        e.currentTarget.scrollIntoView?.({ block: 'nearest' });
       }}
       onBlur={() => state.fokusEsaiBerubah(index, false, anyEssayFocused)}
       style={
