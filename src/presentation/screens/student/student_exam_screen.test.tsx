@@ -98,6 +98,19 @@ describe('the exam list', () => {
   });
 });
 
+it('keeps the query through a result and back', async () => {
+  const result = { mode: 'result', exam: { _id: 'u1' }, submission: { gradingStatus: 'DONE', answers: [] } };
+  const exams = ['Kuis Pecahan', 'Kuis Dua', 'UTS', 'UAS'].map((title, i) =>
+    summary({ _id: i === 0 ? 'u1' : `e${i}`, title, studentStatus: 'graded' }),
+  );
+  await renderScreen(<StudentExamScreen />, { signedInAs: 'STUDENT', server: serve(exams, result).handler });
+  fireEvent.change(await screen.findByLabelText('Cari judul ujian'), { target: { value: 'kuis' } });
+  fireEvent.click(screen.getByRole('button', { name: /Kuis Pecahan/ }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Kembali ke Daftar' }));
+  expect(await screen.findByLabelText('Cari judul ujian')).toHaveValue('kuis');
+  expect(screen.getAllByRole('listitem')).toHaveLength(2);
+});
+
 describe('the attempt', () => {
   it('shows a restored lower-case MCQ answer as chosen and stores a new choice as its letter', async () => {
     await openAttempt();

@@ -32,7 +32,7 @@ import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode 
 import { ApiService } from '../../../core/services/api_service';
 import { JenisPelanggaran } from '../../../core/services/exam_lock_service';
 import { PenjagaTempel } from '../../../core/services/penjaga_tempel';
-import { registerPickedFile, readPickedFile } from '../../../core/services/picked_files';
+import { forgetPickedFile, registerPickedFile, readPickedFile } from '../../../core/services/picked_files';
 import { useObservable } from '../../../core/providers/observable';
 import { useIsDark, useRoleTokens } from '../../../core/theme/app_theme';
 import { mixColors, readableTone, withOpacity } from '../../../core/theme/colour';
@@ -46,7 +46,7 @@ import { LoadView } from '../../../core/widgets/load_view';
 import { useRoute } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../core/widgets/use_load';
-import type { PhotoFile } from '../../../platform/camera';
+import { camera, type PhotoFile } from '../../../platform/camera';
 import { BottomSheet, DragHandle } from '../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { ExamCameraCapture } from '../../widgets/exam_camera_capture';
@@ -186,7 +186,8 @@ function LayarUjian({ state }: { state: StudentExamScreenState }) {
 // --- list ------------------------------------------------------------------------------------
 
 function ListView({ state, exams }: { state: StudentExamScreenState; exams: readonly Peta[] }) {
-  const [query, setQuery] = useState('');
+  // The query lives as long as the screen, through attempts, results and refreshes.
+  const query = state.searchQuery;
   const q = query.toLowerCase();
   const shown = q === '' ? exams : exams.filter((e) => teks(e['title']).toLowerCase().includes(q));
   return (
@@ -194,7 +195,7 @@ function ListView({ state, exams }: { state: StudentExamScreenState; exams: read
       {exams.length > 3 && (
         <TextField
           value={query}
-          onChange={(e) => setQuery(e.target.value)}
+          onChange={(e) => state.setSearchQuery(e.target.value)}
           placeholder="Cari judul ujian..."
           size="small"
           slotProps={{
@@ -514,7 +515,8 @@ function TakeView({ state }: { state: StudentExamScreenState }) {
     const list = el?.closest('[data-question-list]');
     if (!el || !(list instanceof HTMLElement)) return;
     const room = list.clientHeight - el.offsetHeight;
-    const top = el.offsetTop - list.offsetTop - Math.max(0, room) * 0.3;
+    // The list is the cards' offset parent, so offsetTop is measured inside it.
+    const top = el.offsetTop - Math.max(0, room) * 0.3;
     list.scrollTo({ top: Math.max(0, top), behavior: 'smooth' });
   };
 
@@ -1083,6 +1085,9 @@ function PhotoRow({ state, index }: { state: StudentExamScreenState; index: numb
     } catch {
       // A photo that cannot be read back is dropped without a word.
     }
+    await camera()
+      .deletePhoto(file.path)
+      .catch(() => {});
   };
 
   const galleryPick = () => {
@@ -1123,6 +1128,7 @@ function PhotoRow({ state, index }: { state: StudentExamScreenState; index: numb
     }
     const path = registerPickedFile(file, file.name);
     await state.tambahFoto(index, bytes, file.name, path);
+    forgetPickedFile(path);
   };
 
   const upload = async () => {

@@ -194,6 +194,13 @@ export class StudentExamScreenState extends Observable {
     this.notifyListeners();
   }
 
+  searchQuery = '';
+
+  setSearchQuery(query: string): void {
+    this.searchQuery = query;
+    this.changed();
+  }
+
   setReloadList(reload: () => Promise<void>): void {
     this.reloadList = reload;
   }
