@@ -938,20 +938,71 @@ function QuestionImage({ url }: { url: string }) {
 function ImageViewer({ url }: { url: string }) {
   const t = useRoleTokens();
   const route = useRoute();
+  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const pinch = useRef<{ distance: number; scale: number } | null>(null);
+  const distance = () => {
+    const [a, b] = [...pointers.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+  const zoom = (scale: number) => Math.min(5, Math.max(1, scale));
   return (
     <div
       role="main"
-      style={{ position: 'absolute', inset: 0, background: t.background, display: 'flex', alignItems: 'center' }}
+      style={{ position: 'absolute', inset: 0, background: t.background, overflow: 'hidden', touchAction: 'none' }}
+      onPointerDown={(e) => {
+        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        if (pointers.current.size === 2) pinch.current = { distance: distance(), scale: view.scale };
+      }}
+      onPointerMove={(e) => {
+        const before = pointers.current.get(e.pointerId);
+        if (!before) return;
+        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        const p = pinch.current;
+        if (p && pointers.current.size === 2 && p.distance > 0) {
+          const scale = zoom((p.scale * distance()) / p.distance);
+          setView((v) => ({ ...v, scale }));
+        } else if (pointers.current.size === 1) {
+          // Panned without bounds, as the student likes.
+          setView((v) => ({ ...v, x: v.x + e.clientX - before.x, y: v.y + e.clientY - before.y }));
+        }
+      }}
+      onPointerUp={(e) => {
+        pointers.current.delete(e.pointerId);
+        if (pointers.current.size < 2) pinch.current = null;
+      }}
+      onPointerCancel={(e) => {
+        pointers.current.delete(e.pointerId);
+        pinch.current = null;
+      }}
+      onWheel={(e) => {
+        const scale = zoom(view.scale * (e.deltaY < 0 ? 1.1 : 1 / 1.1));
+        setView((v) => ({ ...v, scale }));
+      }}
     >
       <h1 style={hidden}>Gambar soal</h1>
-      <GambarServer
-        url={url}
-        fit="contain"
-        alt="Gambar soal"
-        errorBuilder={() => <BrokenImageOutlined sx={{ fontSize: 64, m: 'auto' }} aria-label="Gambar tidak tersedia" />}
-      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
+        }}
+      >
+        <GambarServer
+          url={url}
+          fit="contain"
+          alt="Gambar soal"
+          errorBuilder={() => (
+            <BrokenImageOutlined sx={{ fontSize: 64, m: 'auto' }} aria-label="Gambar tidak tersedia" />
+          )}
+        />
+      </div>
       <IconButton
         aria-label="Tutup gambar"
+        onPointerDown={(e) => e.stopPropagation()}
         onClick={() => route.pop()}
         sx={{ position: 'absolute', top: 12, left: 12, bgcolor: 'rgba(0,0,0,0.4)', color: '#fff' }}
       >
