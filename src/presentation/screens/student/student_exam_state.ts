@@ -519,6 +519,8 @@ export class StudentExamScreenState extends Observable {
     if (this.mode !== 'take' || this.photoQuestionIndex !== null || this.isSubmitting || this.submitted) return;
     if (state === 'paused') {
       this.catatPelanggaran(JenisPelanggaran.keluarAplikasi, { tundaDialog: true });
+      // The system may end a backgrounded app; what was written is saved on the way out.
+      void this.autoSave();
       return;
     }
     void this.deps.lock.reEngageImmersive();
