@@ -160,6 +160,29 @@ describe('the attempt', () => {
     expect(screen.getByText('Soal uraian')).toHaveAttribute('dir', arab ? 'rtl' : 'ltr');
   });
 
+  it.each([
+    [3, false],
+    [2, true],
+  ])('with %i photos on a question, "Unggah Foto" opens the photo sheet: %s', async (count, opens) => {
+    const attachments = Array.from({ length: count }, (_, i) => `data:image/png;base64,AQ${i}=`);
+    await openAttempt(takeData({ savedAnswers: [{ questionIndex: 1, answer: '', attachments }] }));
+    const card = screen.getByRole('article', { name: 'Soal 2' });
+    expect(within(card).getByText(`${count}/3`)).toBeInTheDocument();
+    expect(within(card).getByLabelText('Terjawab')).toBeInTheDocument();
+    fireEvent.click(within(card).getByRole('button', { name: 'Unggah Foto' }));
+    if (opens) expect(await screen.findByTestId('photo-sheet')).toBeInTheDocument();
+    else expect(await screen.findByText('Maksimal 3 foto per soal')).toBeInTheDocument();
+    expect(screen.queryByTestId('photo-sheet') !== null).toBe(opens);
+  });
+
+  it('removing one of two equal photos removes only the first', async () => {
+    const same = 'uploads/a.jpg';
+    await openAttempt(takeData({ savedAnswers: [{ questionIndex: 1, answer: '', attachments: [same, same] }] }));
+    const card = screen.getByRole('article', { name: 'Soal 2' });
+    fireEvent.click(within(card).getByRole('button', { name: 'Hapus foto 1' }));
+    expect(within(card).getByText('1/3')).toBeInTheDocument();
+  });
+
   it('the system back does nothing during an attempt', async () => {
     const { rig } = await openAttempt();
     act(() => rig.navigator.handleBack());
