@@ -419,16 +419,17 @@ for (const scale of [1, 2]) {
       await app.goto('/');
       await signIn(app, 'STUDENT');
       await expect(app.getByTestId('dashboard-screen')).toBeVisible();
-      const open = async () => {
+      // Under "401" the list's reply ends the session, so the screen may be gone before it is seen.
+      const open = async (seen = true) => {
         await app.evaluate(() =>
           (window as { __lorvanetiOpen?: (id: string) => void }).__lorvanetiOpen?.('StudentExamScreen'),
         );
-        await expect(app.getByTestId('student-exam-screen')).toBeVisible();
+        if (seen) await expect(app.getByTestId('student-exam-screen')).toBeVisible();
       };
       const screen = app.getByTestId('student-exam-screen');
       const card = screen.getByRole('button', { name: /Kuis Pecahan/ });
       await chaos(app, { pattern: '^/api/v1/student/exams$', kind, rate: 1, delayMs: DELAY_MS });
-      await open();
+      await open(kind !== '401');
       if (kind !== 'delay') {
         await expectFaultShown(app, kind);
         await expectSound(app, 'the student exam list after a failed load', scale);
