@@ -3,7 +3,6 @@ import { installAppInfo } from './app_info';
 import { installBiometrics } from './biometrics';
 import { installConnectivity } from './connectivity';
 import { installDownload } from './download';
-import { installExamLock } from './exam_lock';
 import { installFileOpener } from './file_opener';
 import { installFiles } from './files';
 import { installHaptics } from './haptics';
@@ -47,7 +46,11 @@ export async function setupPlatform(): Promise<void> {
       import('./share_print/share_print_capacitor'),
     ],
   );
-  const examLock = await import('./exam_lock/exam_lock_capacitor');
+  // The exam lock is loaded here only, so the web start-up bundle does not carry it.
+  const [{ installExamLock }, examLock] = await Promise.all([
+    import('./exam_lock'),
+    import('./exam_lock/exam_lock_capacitor'),
+  ]);
   installHttp(http.capacitorHttp);
   installPreferences(preferences.capacitorPreferences);
   installSecureStore(secureStore.capacitorSecureStore);

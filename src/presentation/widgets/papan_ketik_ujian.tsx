@@ -189,7 +189,8 @@ export function PapanKetikUjian(props: PapanKetikUjianProps) {
           alignItems: 'center',
           gap: 6,
           color: w.label,
-          opacity: 0.6,
+          // Dimmed, but kept at a readable 4.5:1 on the keyboard's background.
+          opacity: 0.7,
           fontSize: sp(12),
           padding: '0 4px',
         }}

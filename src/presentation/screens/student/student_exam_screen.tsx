@@ -32,10 +32,10 @@ import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode 
 import { ApiService } from '../../../core/services/api_service';
 import { JenisPelanggaran } from '../../../core/services/exam_lock_service';
 import { PenjagaTempel } from '../../../core/services/penjaga_tempel';
-import { registerPickedFile, readPickedFile } from '../../../core/services/picked_files';
+import { forgetPickedFile, registerPickedFile, readPickedFile } from '../../../core/services/picked_files';
 import { useObservable } from '../../../core/providers/observable';
 import { useIsDark, useRoleTokens } from '../../../core/theme/app_theme';
-import { readableTone, withOpacity } from '../../../core/theme/colour';
+import { mixColors, readableTone, withOpacity } from '../../../core/theme/colour';
 import { formatDateTimeIso } from '../../../core/utils/exam_helpers';
 import { angka, angkaAtauKosong, daftarPeta, daftarTeks, peta, teks } from '../../../core/utils/rdm_readers';
 import { SuntingTeks } from '../../../core/utils/sunting_teks';
@@ -46,7 +46,7 @@ import { LoadView } from '../../../core/widgets/load_view';
 import { useRoute } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../core/widgets/use_load';
-import type { PhotoFile } from '../../../platform/camera';
+import { camera, type PhotoFile } from '../../../platform/camera';
 import { BottomSheet, DragHandle } from '../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { ExamCameraCapture } from '../../widgets/exam_camera_capture';
@@ -186,7 +186,8 @@ function LayarUjian({ state }: { state: StudentExamScreenState }) {
 // --- list ------------------------------------------------------------------------------------
 
 function ListView({ state, exams }: { state: StudentExamScreenState; exams: readonly Peta[] }) {
-  const [query, setQuery] = useState('');
+  // The query lives as long as the screen, through attempts, results and refreshes.
+  const query = state.searchQuery;
   const q = query.toLowerCase();
   const shown = q === '' ? exams : exams.filter((e) => teks(e['title']).toLowerCase().includes(q));
   return (
@@ -194,7 +195,7 @@ function ListView({ state, exams }: { state: StudentExamScreenState; exams: read
       {exams.length > 3 && (
         <TextField
           value={query}
-          onChange={(e) => setQuery(e.target.value)}
+          onChange={(e) => state.setSearchQuery(e.target.value)}
           placeholder="Cari judul ujian..."
           size="small"
           slotProps={{
@@ -243,7 +244,8 @@ function ExamCard({ state, exam }: { state: StudentExamScreenState; exam: Peta }
   const opening = state.openingExamId;
   const busy = opening !== null && opening === id;
   const dimmed = opening !== null && !busy;
-  const warna = readableTone(status.warna, t.card);
+  const chipBg = mixColors(t.card, status.warna, dark ? 0.22 : 0.12);
+  const warna = readableTone(status.warna, chipBg);
   const score = angkaAtauKosong(exam['percentageScore']);
   const openAt = typeof exam['openAt'] === 'string' ? exam['openAt'] : null;
   const closeAt = typeof exam['closeAt'] === 'string' ? exam['closeAt'] : null;
@@ -273,9 +275,16 @@ function ExamCard({ state, exam }: { state: StudentExamScreenState; exam: Peta }
         p: 2,
         opacity: dimmed ? 0.5 : 1,
         fontFamily: 'inherit',
+        '& .exam-card-closed svg': { opacity: 0.6 },
+        ...(status.tutup ? { bgcolor: mixColors(t.card, t.background, 0.6) } : {}),
       }}
     >
-      <div style={{ opacity: status.tutup ? 0.6 : 1, display: 'flex', flexDirection: 'column', gap: 6 }}>
+      {/* A closed card is dimmed by its frame and icons; its text keeps a readable contrast. */}
+      <div
+        data-closed={status.tutup || undefined}
+        className={status.tutup ? 'exam-card-closed' : undefined}
+        style={{ display: 'flex', flexDirection: 'column', gap: 6 }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           {busy && <CircularProgress size={16} aria-label="Membuka ujian" />}
           <strong style={{ flex: 1, color: t.onSurface, fontSize: sp(15) }}>{teks(exam['title'])}</strong>
@@ -286,7 +295,7 @@ function ExamCard({ state, exam }: { state: StudentExamScreenState; exam: Peta }
               padding: '2px 8px',
               borderRadius: 999,
               color: warna,
-              background: withOpacity(status.warna, dark ? 0.22 : 0.12),
+              background: chipBg,
             }}
           >
             {status.label}
@@ -506,7 +515,8 @@ function TakeView({ state }: { state: StudentExamScreenState }) {
     const list = el?.closest('[data-question-list]');
     if (!el || !(list instanceof HTMLElement)) return;
     const room = list.clientHeight - el.offsetHeight;
-    const top = el.offsetTop - list.offsetTop - Math.max(0, room) * 0.3;
+    // The list is the cards' offset parent, so offsetTop is measured inside it.
+    const top = el.offsetTop - Math.max(0, room) * 0.3;
     list.scrollTo({ top: Math.max(0, top), behavior: 'smooth' });
   };
 
@@ -928,20 +938,71 @@ function QuestionImage({ url }: { url: string }) {
 function ImageViewer({ url }: { url: string }) {
   const t = useRoleTokens();
   const route = useRoute();
+  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const pinch = useRef<{ distance: number; scale: number } | null>(null);
+  const distance = () => {
+    const [a, b] = [...pointers.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+  const zoom = (scale: number) => Math.min(5, Math.max(1, scale));
   return (
     <div
       role="main"
-      style={{ position: 'absolute', inset: 0, background: t.background, display: 'flex', alignItems: 'center' }}
+      style={{ position: 'absolute', inset: 0, background: t.background, overflow: 'hidden', touchAction: 'none' }}
+      onPointerDown={(e) => {
+        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        if (pointers.current.size === 2) pinch.current = { distance: distance(), scale: view.scale };
+      }}
+      onPointerMove={(e) => {
+        const before = pointers.current.get(e.pointerId);
+        if (!before) return;
+        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        const p = pinch.current;
+        if (p && pointers.current.size === 2 && p.distance > 0) {
+          const scale = zoom((p.scale * distance()) / p.distance);
+          setView((v) => ({ ...v, scale }));
+        } else if (pointers.current.size === 1) {
+          // Panned without bounds, as the student likes.
+          setView((v) => ({ ...v, x: v.x + e.clientX - before.x, y: v.y + e.clientY - before.y }));
+        }
+      }}
+      onPointerUp={(e) => {
+        pointers.current.delete(e.pointerId);
+        if (pointers.current.size < 2) pinch.current = null;
+      }}
+      onPointerCancel={(e) => {
+        pointers.current.delete(e.pointerId);
+        pinch.current = null;
+      }}
+      onWheel={(e) => {
+        const scale = zoom(view.scale * (e.deltaY < 0 ? 1.1 : 1 / 1.1));
+        setView((v) => ({ ...v, scale }));
+      }}
     >
       <h1 style={hidden}>Gambar soal</h1>
-      <GambarServer
-        url={url}
-        fit="contain"
-        alt="Gambar soal"
-        errorBuilder={() => <BrokenImageOutlined sx={{ fontSize: 64, m: 'auto' }} aria-label="Gambar tidak tersedia" />}
-      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
+        }}
+      >
+        <GambarServer
+          url={url}
+          fit="contain"
+          alt="Gambar soal"
+          errorBuilder={() => (
+            <BrokenImageOutlined sx={{ fontSize: 64, m: 'auto' }} aria-label="Gambar tidak tersedia" />
+          )}
+        />
+      </div>
       <IconButton
         aria-label="Tutup gambar"
+        onPointerDown={(e) => e.stopPropagation()}
         onClick={() => route.pop()}
         sx={{ position: 'absolute', top: 12, left: 12, bgcolor: 'rgba(0,0,0,0.4)', color: '#fff' }}
       >
@@ -1033,7 +1094,7 @@ function EssayField({
       onContextMenu={(e) => e.preventDefault()}
       onFocus={(e) => {
         state.fokusEsaiBerubah(index, true, anyEssayFocused);
-        e.currentTarget.scrollIntoView({ block: 'nearest' });
+        e.currentTarget.scrollIntoView?.({ block: 'nearest' });
       }}
       onBlur={() => state.fokusEsaiBerubah(index, false, anyEssayFocused)}
       style={
@@ -1075,6 +1136,9 @@ function PhotoRow({ state, index }: { state: StudentExamScreenState; index: numb
     } catch {
       // A photo that cannot be read back is dropped without a word.
     }
+    await camera()
+      .deletePhoto(file.path)
+      .catch(() => {});
   };
 
   const galleryPick = () => {
@@ -1115,6 +1179,7 @@ function PhotoRow({ state, index }: { state: StudentExamScreenState; index: numb
     }
     const path = registerPickedFile(file, file.name);
     await state.tambahFoto(index, bytes, file.name, path);
+    forgetPickedFile(path);
   };
 
   const upload = async () => {

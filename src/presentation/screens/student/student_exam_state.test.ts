@@ -186,6 +186,8 @@ describe('counting violations during an attempt', () => {
     r.pause();
     expect(r.state.violationCount).toBe(1);
     expect(r.state.violationDialogs).toHaveLength(0);
+    await flush();
+    expect(r.sent.filter((s) => s.method === 'PATCH')).toHaveLength(1);
     r.lock.locked = false;
     time.advance(2000);
     r.resume();

@@ -194,6 +194,13 @@ export class StudentExamScreenState extends Observable {
     this.notifyListeners();
   }
 
+  searchQuery = '';
+
+  setSearchQuery(query: string): void {
+    this.searchQuery = query;
+    this.changed();
+  }
+
   setReloadList(reload: () => Promise<void>): void {
     this.reloadList = reload;
   }
@@ -512,6 +519,8 @@ export class StudentExamScreenState extends Observable {
     if (this.mode !== 'take' || this.photoQuestionIndex !== null || this.isSubmitting || this.submitted) return;
     if (state === 'paused') {
       this.catatPelanggaran(JenisPelanggaran.keluarAplikasi, { tundaDialog: true });
+      // The system may end a backgrounded app; what was written is saved on the way out.
+      void this.autoSave();
       return;
     }
     void this.deps.lock.reEngageImmersive();
