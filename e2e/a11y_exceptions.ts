@@ -60,6 +60,12 @@ export const contrastExceptions: readonly ContrastException[] = [
     on: '#FFFFFF',
     why: 'The confirm button of a plain question is filled in the fixed tone #0EA5E9 with white text (2.77:1).',
   },
+  {
+    element: 'Hasil pindaian tampil di sini',
+    colour: '#686C75',
+    on: '#0B1220',
+    why: "The gate scan panel's idle hint is fixed as white at 38 % on the scan page's #0B1220 (3.55:1).",
+  },
   { colour: SCHOOL_COLOUR, on: '#F8FAFC', why: schoolText },
   { colour: SCHOOL_COLOUR, on: '#020617', why: schoolText },
   { colour: SCHOOL_COLOUR, on: '#0F172A', why: schoolText },
