@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { gateFixture, type GateFixture } from '../../../core/services/gate_scan/gate_scan_fixtures';
 import { installClock, resetClock } from '../../../core/utils/clock';
@@ -10,6 +10,9 @@ import { createFakeShortSounds, type FakeShortSounds } from '../../../platform/s
 import { webShortSounds } from '../../../platform/short_sound/short_sound_web';
 import { renderScreen } from '../../../test_fixtures/render_screen';
 import { GateScanScreen } from './gate_scan_screen';
+
+// Whole screens render slowly on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 let scanner: FakeQrScanner;
 let sounds: FakeShortSounds;

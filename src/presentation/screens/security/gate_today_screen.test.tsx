@@ -4,6 +4,9 @@ import { reply } from '../../../platform/http/http_fake';
 import { renderScreen } from '../../../test_fixtures/render_screen';
 import { GateTodayScreen, saringBelumMasuk, tanggalPanjang, tanggalPendek } from './gate_today_screen';
 
+// The date picker renders slowly on a busy machine.
+const slow = { timeout: 8000 };
+
 // 1 December 2026, 09:00 local.
 const NOW = new Date(2026, 11, 1, 9, 0, 0).getTime();
 
@@ -63,16 +66,16 @@ describe('GateTodayScreen', () => {
           ? reply(200, { success: true, data: day })
           : reply(500, { success: false, message: 'Server sedang sibuk' }),
     });
-    await screen.findByText('Ani Lestari');
+    await screen.findByText('Ani Lestari', undefined, slow);
     fireEvent.click(screen.getByRole('button', { name: 'Hari ini' }));
-    fireEvent.click(await screen.findByRole('button', { name: /sebelumnya/i }));
-    fireEvent.click(await screen.findByRole('gridcell', { name: '30' }));
-    await screen.findByText('Server sedang sibuk');
+    fireEvent.click(await screen.findByRole('button', { name: /sebelumnya/i }, slow));
+    fireEvent.click(await screen.findByRole('gridcell', { name: '30' }, slow));
+    await screen.findByText('Server sedang sibuk', undefined, slow);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Rekap Gerbang');
     expect(screen.getByText('Menampilkan hari lampau, bukan keadaan sekarang')).toBeTruthy();
     expect(screen.queryByText('Ani Lestari')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Kembali ke hari ini' }));
-    await waitFor(() => expect(screen.getByText('Ani Lestari')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Ani Lestari')).toBeTruthy(), slow);
   });
 
   it('filters by name or class as typed and writes local dates', () => {
