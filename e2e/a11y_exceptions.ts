@@ -97,6 +97,11 @@ export const contrastExceptions: readonly ContrastException[] = [
     colour: '#22C55E',
     on: '#FFFFFF',
     why: "The chosen child's chip in the parent's attendance is fixed as white text on #22C55E (2.28:1).",
+  {
+    element: 'Hasil pindaian tampil di sini',
+    colour: '#686C75',
+    on: '#0B1220',
+    why: "The gate scan panel's idle hint is fixed as white at 38 % on the scan page's #0B1220 (3.55:1).",
   },
   { colour: SCHOOL_COLOUR, on: '#F8FAFC', why: schoolText },
   { colour: SCHOOL_COLOUR, on: '#020617', why: schoolText },

@@ -17,6 +17,7 @@ import { serveStatic } from './serve_static.mjs';
 import { benchClassRecapPdf } from './bench_class_recap_pdf.mjs';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 import { benchHomeroomMatrix } from './bench_homeroom_matrix.mjs';
+import { benchGateScan } from './bench_gate_scan.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // The targets the start-up is held to.
@@ -185,3 +186,4 @@ console.log(
     .join(', ')})`,
 );
 await benchHomeroomMatrix({ runs: RUNS });
+await benchGateScan();

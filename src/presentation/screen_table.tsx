@@ -405,12 +405,12 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/PersonSearchRounded')),
   },
   GateScanScreen: {
-    component: comingSoon('Pindai', 'gate-scan-screen'),
+    component: load<'GateScanScreen'>(() => import('./screens/security/gate_scan_screen'), 'GateScanScreen'),
     label: 'Pindai',
     icon: menuIcon(() => import('@mui/icons-material/QrCodeScannerRounded')),
   },
   GateTodayScreen: {
-    component: comingSoon('Hari Ini', 'gate-today-screen'),
+    component: load(() => import('./screens/security/gate_today_screen'), 'GateTodayScreen'),
     label: 'Hari Ini',
     icon: menuIcon(() => import('@mui/icons-material/AssignmentTurnedInRounded')),
   },

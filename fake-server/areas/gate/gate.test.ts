@@ -96,7 +96,11 @@ describe('gate area', () => {
     });
     server.setClock('2026-12-03T08:00:00+08:00');
     const late = await call('/api/v1/security/scan', { pindaian: [manual] });
-    expect((late.json.data!['hasil'] as unknown[])[0]).toMatchObject({ ok: true, tanggal: '2026-12-01', susulanHari: 2 });
+    expect((late.json.data!['hasil'] as unknown[])[0]).toMatchObject({
+      ok: true,
+      tanggal: '2026-12-01',
+      susulanHari: 2,
+    });
     server.setClock(NOW);
 
     const old = cardTokenOf(server.state, id)!;

@@ -51,7 +51,13 @@ function instantOf(value: unknown): number | null {
 function verdictJson(clientId: string, stored: StoredVerdict, baru: boolean, state: FakeState): JsonObject {
   const texts = stored.studentId ? studentTexts(state, stored.studentId) : { nama: '', nis: '', kelas: '' };
   if (!stored.ok || !stored.check) {
-    return { kunci: clientId, ok: false, alasan: stored.alasan ?? 'Pindaian ditolak', nama: texts.nama, kelas: texts.kelas };
+    return {
+      kunci: clientId,
+      ok: false,
+      alasan: stored.alasan ?? 'Pindaian ditolak',
+      nama: texts.nama,
+      kelas: texts.kelas,
+    };
   }
   const c = stored.check;
   return {

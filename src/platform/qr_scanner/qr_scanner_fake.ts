@@ -11,6 +11,8 @@ export interface FakeQrScanner extends QrScanner {
   readonly controllers: FakeQrController[];
   settingsOpen: boolean;
   torch: boolean;
+  /** What the next controllers fail with when they start. */
+  failure: QrScannerError | null;
 }
 
 export function createFakeQrScanner(): FakeQrScanner {
@@ -18,9 +20,10 @@ export function createFakeQrScanner(): FakeQrScanner {
     controllers: [],
     settingsOpen: false,
     torch: true,
+    failure: null,
     create() {
       let state: QrScannerState = { running: false, starting: false, error: null, torch: 'unavailable' };
-      let failure: QrScannerError | null = null;
+      let failure: QrScannerError | null = scanner.failure;
       const listeners = new Set<() => void>();
       const seen = new Set<(codes: readonly string[]) => void>();
       const set = (patch: Partial<QrScannerState>) => {

@@ -4,7 +4,12 @@ import { gateFixture, jamGerbang, kartu, pukul, scriptedApi } from './gate_scan_
 import { HasilPindai, periodePada, tanggalRingkas } from './hasil_pindai';
 
 async function ready(jam: Record<string, string> | null = jamGerbang, now = pukul(7), start = true) {
-  const api = scriptedApi([kartu(1), kartu(2), kartu(3, { tanpaKelas: true }), kartu(4, { nama: 'Budi', kelas: '9B' })]);
+  const api = scriptedApi([
+    kartu(1),
+    kartu(2),
+    kartu(3, { tanpaKelas: true }),
+    kartu(4, { nama: 'Budi', kelas: '9B' }),
+  ]);
   const roster = api.rosterReply;
   api.rosterReply = async () => {
     const reply = await roster();
@@ -37,7 +42,13 @@ describe('the period of a moment', () => {
   it.each<[Record<string, string>, number, string | null, boolean, string]>([
     [{}, 12, null, false, 'no gate times: no period, not closed'],
     [{ masukCutoff: '10:00' }, 5, null, true, 'missing start: default 06:00 and its text'],
-    [{ masukStart: '07.00', masukCutoff: '10:00', pulangCutoff: '17:00' }, 6, 'MASUK', false, 'unreadable start: the default applies'],
+    [
+      { masukStart: '07.00', masukCutoff: '10:00', pulangCutoff: '17:00' },
+      6,
+      'MASUK',
+      false,
+      'unreadable start: the default applies',
+    ],
   ])('%j at %i:00 — %s', (given, h, periode, closed) => {
     const p = periodePada(new Map(Object.entries(given)), pukul(h));
     expect(p.periode).toBe(periode);
@@ -165,7 +176,9 @@ describe('terimaPindai', () => {
     const a = f.service.terimaPindai('KP-0001');
     const b = f.service.terimaPindai('KP-0002');
     const c = f.service.catatManual({ id: 's1', nama: 'Siswa 1' });
-    expect(new Set([a.clientId.split('-').pop(), b.clientId.split('-').pop(), c.clientId.split('-').pop()]).size).toBe(3);
+    expect(new Set([a.clientId.split('-').pop(), b.clientId.split('-').pop(), c.clientId.split('-').pop()]).size).toBe(
+      3,
+    );
     expect(f.service.antrean[1]!.item['at']).toBe(new Date(pukul(7)).toISOString().replace('Z', '001Z'));
   });
 });
@@ -206,7 +219,7 @@ describe('lookups and the reset', () => {
     expect(f.service.cariSiswa('1040').map((s) => s['id'])).toEqual(['s40']);
   });
 
-  it('tells today\'s records apart and forgets them on reset, keeping the queue', async () => {
+  it("tells today's records apart and forgets them on reset, keeping the queue", async () => {
     const f = await ready();
     f.service.terimaPindai('KP-0001');
     f.clock.set(pukul(11));
@@ -238,7 +251,7 @@ describe('HasilPindai', () => {
     expect(queued.denganJawabanServer({ kunci: 's1-1', ...v }).keadaan).toBe(keadaan);
   });
 
-  it('takes the server\'s fields and keeps its own where the verdict has none', () => {
+  it("takes the server's fields and keeps its own where the verdict has none", () => {
     const r = queued.denganJawabanServer({
       ok: true,
       checkType: 'PULANG',

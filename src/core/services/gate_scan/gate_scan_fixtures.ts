@@ -6,7 +6,14 @@ import { SessionEventsHub } from '../session_events';
 
 /** A roster entry as the server sends it. */
 export function kartu(n: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { token: `KP-${String(n).padStart(4, '0')}`, id: `s${n}`, nama: `Siswa ${n}`, nis: `10${n}`, kelas: '7A', ...extra };
+  return {
+    token: `KP-${String(n).padStart(4, '0')}`,
+    id: `s${n}`,
+    nama: `Siswa ${n}`,
+    nis: `10${n}`,
+    kelas: '7A',
+    ...extra,
+  };
 }
 
 export const jamGerbang = { masukStart: '06:00', masukCutoff: '10:00', pulangCutoff: '17:00' };
@@ -32,7 +39,15 @@ export function acceptAll(items: Record<string, unknown>[]): Envelope {
   return {
     success: true,
     _status: 200,
-    data: { hasil: items.map((i) => ({ kunci: i['clientId'], ok: true, baru: true, checkType: i['periode'] ?? 'MASUK', jam: '07:00' })) },
+    data: {
+      hasil: items.map((i) => ({
+        kunci: i['clientId'],
+        ok: true,
+        baru: true,
+        checkType: i['periode'] ?? 'MASUK',
+        jam: '07:00',
+      })),
+    },
   };
 }
 
@@ -67,11 +82,11 @@ export interface GateFixture {
 }
 
 export function gateFixture(
-  options: { api?: ScriptedApi; prefs?: FakePreferences; now?: number } = {},
+  options: { api?: ScriptedApi; prefs?: FakePreferences; now?: number; clock?: FakeClock } = {},
 ): GateFixture {
   const api = options.api ?? scriptedApi();
   const prefs = options.prefs ?? createFakePreferences();
-  const clock = createFakeClock(options.now ?? pukul(7));
+  const clock = options.clock ?? createFakeClock(options.now ?? pukul(7));
   const events = new SessionEventsHub();
   const make = () => new GateScanServiceImpl({ api, preferences: () => prefs, clock, sessionEvents: events });
   const fixture: GateFixture = {

@@ -63,7 +63,11 @@ describe('the upload queue', () => {
     f.api.scanReply = async (items) => {
       await gate.promise;
       // Only the second item is answered.
-      return { success: true, _status: 200, data: { hasil: [{ kunci: items[1]!['clientId'], ok: true, checkType: 'MASUK' }] } };
+      return {
+        success: true,
+        _status: 200,
+        data: { hasil: [{ kunci: items[1]!['clientId'], ok: true, checkType: 'MASUK' }] },
+      };
     };
     const sending = f.service.kirimAntrean();
     f.clock.advance(1000);
@@ -81,12 +85,24 @@ describe('the upload queue', () => {
   });
 
   it.each([
-    ['no reply (no connection)', { success: false, message: 'Tidak ada koneksi internet.', errorType: 'no_connection' }, null],
+    [
+      'no reply (no connection)',
+      { success: false, message: 'Tidak ada koneksi internet.', errorType: 'no_connection' },
+      null,
+    ],
     ['429', { success: false, message: 'Terlalu sering', _status: 429 }, null],
     ['408', { success: false, _status: 408 }, null],
     ['503', { success: false, message: 'Sibuk', _status: 503 }, null],
-    ['422 with a message', { success: false, message: 'Tahun ajaran belum aktif', _status: 422 }, 'Tahun ajaran belum aktif'],
-    ['400 unreadable', { success: false, message: 'Respons server tidak valid (400)', _status: 400 }, 'Respons server tidak valid (400)'],
+    [
+      '422 with a message',
+      { success: false, message: 'Tahun ajaran belum aktif', _status: 422 },
+      'Tahun ajaran belum aktif',
+    ],
+    [
+      '400 unreadable',
+      { success: false, message: 'Respons server tidak valid (400)', _status: 400 },
+      'Respons server tidak valid (400)',
+    ],
     ['404 without a message', { success: false, _status: 404 }, 'Server menolak pindaian (kode 404)'],
   ])('a refused request (%s) leaves the queue and sets galatKirim to %j', async (_name, reply, galat) => {
     const f = await withQueue(2);
@@ -205,7 +221,7 @@ describe('stored state and lifecycle', () => {
     expect(f.clock.pending).toBe(pending);
   });
 
-  it('brings the queue, today\'s records, the roster and the gate times back after a restart', async () => {
+  it("brings the queue, today's records, the roster and the gate times back after a restart", async () => {
     const f = await withQueue(3);
     f.api.scanReply = () => ({ success: false, errorType: 'no_connection' });
     await f.service.tungguSimpanan();

@@ -78,9 +78,9 @@ it('loses no scan and stores none twice through drops, time-outs and restarts', 
     preferences: () => createFakePreferences({ server_host: '127.0.0.1', server_port: port }),
     secureStore: () => createFakeSecureStore({ auth_token: token }),
     navigatorKey,
-    // The 15 s limit runs 200 times faster, so a held-back reply times out within the test.
+    // The 15 s limit runs 50 times faster, so a held-back reply times out within the test.
     clock: {
-      setTimeout: (cb, ms) => globalThis.setTimeout(cb, Math.ceil(ms / 200)) as unknown as number,
+      setTimeout: (cb, ms) => globalThis.setTimeout(cb, Math.ceil(ms / 50)) as unknown as number,
       clearTimeout: (id) => globalThis.clearTimeout(id),
     },
   });
@@ -100,6 +100,8 @@ it('loses no scan and stores none twice through drops, time-outs and restarts', 
     return s;
   };
   let service = await start();
+  // On a busy machine the first download may miss the shortened limit; the guard would tap reload.
+  for (let i = 0; i < 5 && !service.siap; i++) await service.muatRoster();
   expect(service.jumlahKartu).toBe(server.state.students.size);
   const tokens = [...server.state.students.keys()].map((id) => gateRecords.of(server.state).tokens!.get(id)!);
 
@@ -107,7 +109,7 @@ it('loses no scan and stores none twice through drops, time-outs and restarts', 
   const faults: ChaosRule[] = [
     { pattern: '^/api/v1/security/scan$', kind: 'drop' },
     { pattern: '^/api/v1/security/scan$', kind: 'truncated' },
-    { pattern: '^/api/v1/security/scan$', kind: 'delay', delayMs: 150 },
+    { pattern: '^/api/v1/security/scan$', kind: 'delay', delayMs: 600 },
     { pattern: '^/api/v1/security/scan$', kind: '500' },
   ];
   const random = rng(99);

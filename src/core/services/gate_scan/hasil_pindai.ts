@@ -85,7 +85,8 @@ export function diterimaKeJson(d: Diterima): Record<string, unknown> {
 }
 
 export function diterimaDariJson(value: unknown, now: number): Diterima {
-  const v = typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  const v =
+    typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
   const w = typeof v['w'] === 'string' ? bacaIso(v['w']) : null;
   return {
     waktu: w ?? now,
@@ -121,7 +122,11 @@ export function periodePada(jam: ReadonlyMap<string, string>, ms: number): Perio
   }
   if (m < cutoff) return { periode: 'MASUK', ditutup: false, alasan: null };
   if (m < close) return { periode: 'PULANG', ditutup: false, alasan: null };
-  return { periode: null, ditutup: true, alasan: `Gerbang sudah ditutup (sampai ${jam.get('pulangCutoff') ?? '17:00'})` };
+  return {
+    periode: null,
+    ditutup: true,
+    alasan: `Gerbang sudah ditutup (sampai ${jam.get('pulangCutoff') ?? '17:00'})`,
+  };
 }
 
 function keBilangan(value: unknown, fallback: number): number {

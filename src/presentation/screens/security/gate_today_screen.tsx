@@ -1,0 +1,395 @@
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import CelebrationRounded from '@mui/icons-material/CelebrationRounded';
+import GroupOutlined from '@mui/icons-material/GroupOutlined';
+import GroupsRounded from '@mui/icons-material/GroupsRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import LoginRounded from '@mui/icons-material/LoginRounded';
+import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import dayjs from 'dayjs';
+import { Fragment, useState } from 'react';
+import { ApiService } from '../../../core/services/api_service';
+import { tanggalLokal, teksDari } from '../../../core/services/gate_scan/hasil_pindai';
+import { useRoleTokens } from '../../../core/theme/app_theme';
+import { mixColors, readableTone, withOpacity } from '../../../core/theme/colour';
+import { apiPath, withQuery } from '../../../core/utils/api_path';
+import { clock } from '../../../core/utils/clock';
+import { isObject } from '../../../core/utils/json_object';
+import { LoadView } from '../../../core/widgets/load_view';
+import { LokalisasiTanggal } from '../../../core/widgets/lokalisasi_tanggal';
+import { sp } from '../../../core/widgets/ukuran_teks';
+import { useLoad } from '../../../core/widgets/use_load';
+
+const aksen = '#0F766E';
+const BULAN_PENDEK = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'] as const;
+const BULAN = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+] as const;
+const HARI = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'] as const;
+
+/** "5 Mei" of a local day. */
+export function tanggalPendek(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getDate()} ${BULAN_PENDEK[d.getMonth()]}`;
+}
+
+/** "Senin, 5 Mei 2025" of a local day. */
+export function tanggalPanjang(ms: number): string {
+  const d = new Date(ms);
+  return `${HARI[d.getDay()]}, ${d.getDate()} ${BULAN[d.getMonth()]} ${d.getFullYear()}`;
+}
+
+export interface RekapGerbang {
+  ringkasan: Record<string, unknown> | null;
+  belumMasuk: Record<string, unknown>[];
+}
+
+function bacaRekap(data: unknown): RekapGerbang {
+  if (!isObject(data)) throw new Error('gate roll has no data');
+  const ringkasan = isObject(data['ringkasan']) ? data['ringkasan'] : null;
+  const list = Array.isArray(data['belumMasuk']) ? data['belumMasuk'].filter(isObject) : [];
+  return { ringkasan, belumMasuk: list };
+}
+
+/** The not-arrived rows whose name or class contains the search text (as typed, in lower case). */
+export function saringBelumMasuk(rows: readonly Record<string, unknown>[], cari: string): Record<string, unknown>[] {
+  if (cari.trim() === '') return [...rows];
+  const t = cari.toLowerCase();
+  return rows.filter((r) => [r['nama'], r['kelas']].some((v) => teksDari(v).toLowerCase().includes(t)));
+}
+
+function nilai(v: unknown): string {
+  return v === undefined || v === null ? '—' : teksDari(v);
+}
+
+function Ubin({
+  label,
+  value,
+  total,
+  warna,
+  Ikon,
+}: {
+  label: string;
+  value: unknown;
+  total?: unknown;
+  warna: string;
+  Ikon: SvgIconComponent;
+}) {
+  const t = useRoleTokens();
+  const bg = t.card;
+  const kuat = readableTone(warna, bg);
+  const totalText = total === undefined || total === null ? '' : teksDari(total);
+  return (
+    <div
+      style={{
+        background: bg,
+        borderRadius: 14,
+        border: `1px solid ${withOpacity(warna, 0.25)}`,
+        padding: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 6,
+        minWidth: 0,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: t.onSurfaceVariant, fontSize: sp(12) }}>
+        <Ikon sx={{ fontSize: 16, color: kuat }} />
+        <span>{label}</span>
+      </div>
+      <div>
+        <span style={{ fontSize: sp(24), fontWeight: 800, color: kuat }}>{nilai(value)}</span>
+        {totalText !== '' && <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{` / ${totalText}`}</span>}
+      </div>
+    </div>
+  );
+}
+
+function Kosong({ Ikon, judul, pesan }: { Ikon: SvgIconComponent; judul: string; pesan: string }) {
+  const t = useRoleTokens();
+  return (
+    <div data-testid="gerbang-kosong" style={{ textAlign: 'center', padding: '32px 16px', color: t.onSurfaceVariant }}>
+      <Ikon sx={{ fontSize: 56, opacity: 0.35 }} />
+      <div style={{ fontWeight: 700, color: t.onSurface, fontSize: sp(15), marginTop: 6 }}>{judul}</div>
+      <div style={{ fontSize: sp(13) }}>{pesan}</div>
+    </div>
+  );
+}
+
+function BarisBelum({ row }: { row: Record<string, unknown> }) {
+  const t = useRoleTokens();
+  const izin = isObject(row['izin']) ? row['izin'] : null;
+  const biru = readableTone('#1D4ED8', t.background);
+  const jingga = readableTone('#D97706', t.background);
+  let kedua;
+  if (izin) {
+    const oleh = teksDari(izin['disetujuiOleh']);
+    kedua = (
+      <span style={{ color: biru }}>
+        {oleh !== '' ? `Sudah izin, disetujui ${oleh}` : 'Sudah izin — tidak perlu dihubungi'}
+      </span>
+    );
+  } else if (row['pulangTanpaMasuk'] === true) {
+    const jam = row['jamPulang'];
+    kedua = (
+      <span style={{ color: jingga, display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+        <WarningAmberRounded sx={{ fontSize: 14 }} />
+        {`Tercatat pulang${jam !== undefined && jam !== null ? ` ${teksDari(jam)}` : ''} — tidak pernah tercatat datang`}
+      </span>
+    );
+  } else {
+    kedua = <span style={{ color: t.onSurfaceVariant }}>{teksDari(row['nis'])}</span>;
+  }
+  const sebutan = izin ? teksDari(izin['sebutan']) || 'Izin' : '';
+  return (
+    <div role="listitem" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0' }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+          <span
+            style={{
+              fontWeight: 600,
+              color: t.onSurface,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              fontSize: sp(14),
+            }}
+          >
+            {teksDari(row['nama'])}
+          </span>
+          {izin && (
+            <span
+              style={{
+                flex: '0 0 auto',
+                borderRadius: 999,
+                padding: '1px 8px',
+                fontSize: sp(11),
+                color: readableTone('#1D4ED8', mixColors(t.background, '#2563EB', 0.12)),
+                background: withOpacity('#2563EB', 0.12),
+              }}
+            >
+              {sebutan}
+            </span>
+          )}
+        </div>
+        <div style={{ fontSize: sp(12) }}>{kedua}</div>
+      </div>
+      <span style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>{teksDari(row['kelas'])}</span>
+    </div>
+  );
+}
+
+function PilihTanggal({
+  tanggal,
+  onPilih,
+  onTutup,
+}: {
+  tanggal: number;
+  onPilih: (ms: number) => void;
+  onTutup: () => void;
+}) {
+  const now = dayjs(clock.now());
+  return (
+    <Dialog open onClose={onTutup} aria-labelledby="judul-pilih-tanggal-gerbang">
+      <DialogTitle id="judul-pilih-tanggal-gerbang" sx={{ fontSize: sp(16) }}>
+        Lihat rekap gerbang tanggal
+      </DialogTitle>
+      <LokalisasiTanggal>
+        <DateCalendar
+          value={dayjs(tanggal)}
+          minDate={now.subtract(1, 'year')}
+          maxDate={now}
+          onChange={(v) => {
+            if (v) onPilih(v.valueOf());
+          }}
+        />
+      </LokalisasiTanggal>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 16px 12px' }}>
+        <Button onClick={onTutup}>Batal</Button>
+      </div>
+    </Dialog>
+  );
+}
+
+/** The guard's view of the school's gate roll for one day, as the server counts it. */
+export function GateTodayScreen() {
+  const t = useRoleTokens();
+  const [tanggal, setTanggal] = useState(() => clock.now());
+  const [cari, setCari] = useState('');
+  const [memilih, setMemilih] = useState(false);
+  const hari = tanggalLokal(tanggal);
+  const hariIni = hari === tanggalLokal(clock.now());
+  const rekap = useLoad(
+    hari,
+    (d) => ApiService.get(withQuery(apiPath`/security/today`, { tanggal: d })),
+    (reply) => bacaRekap(reply.data),
+    'Gagal memuat rekap',
+  );
+  const aksenTeks = readableTone(aksen, t.background);
+  return (
+    <div
+      data-testid="gate-today-screen"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: t.background }}
+    >
+      {/* The header stays above the body, so it names the chosen day also while a load fails. */}
+      <div
+        style={{
+          padding: 'calc(env(safe-area-inset-top) + 12px) 16px 0',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <h1 style={{ flex: 1, margin: 0, fontSize: sp(20), fontWeight: 800, color: t.onSurface }}>
+            {hariIni ? 'Gerbang Hari Ini' : 'Rekap Gerbang'}
+          </h1>
+          <Button
+            variant="outlined"
+            size="small"
+            startIcon={<CalendarMonthRounded />}
+            onClick={() => setMemilih(true)}
+            sx={hariIni ? undefined : { color: aksenTeks, borderColor: aksenTeks }}
+          >
+            {hariIni ? 'Hari ini' : tanggalPendek(tanggal)}
+          </Button>
+        </div>
+        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>{tanggalPanjang(tanggal)}</div>
+        {!hariIni && (
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              color: aksenTeks,
+              fontSize: sp(12),
+              flexWrap: 'wrap',
+            }}
+          >
+            <HistoryRounded sx={{ fontSize: 16 }} />
+            <span>Menampilkan hari lampau, bukan keadaan sekarang</span>
+            <Button
+              size="small"
+              onClick={() => setTanggal(clock.now())}
+              sx={{ color: aksenTeks, minWidth: 0, p: '0 4px' }}
+            >
+              Kembali ke hari ini
+            </Button>
+          </div>
+        )}
+      </div>
+      <LoadView load={rekap} pullToRefresh style={{ padding: '12px 16px 90px' }} testId="gate-today-body">
+        {(data) => {
+          const r = data.ringkasan ?? {};
+          const rows = saringBelumMasuk(data.belumMasuk, cari);
+          const total = r['total'];
+          let empty = null;
+          if (rows.length === 0) {
+            if (cari.trim() !== '')
+              empty = <Kosong Ikon={SearchOffRounded} judul="Tidak ada yang cocok" pesan="Coba kata kunci lain." />;
+            else if (total === undefined || total === null || Number(total) === 0)
+              empty = (
+                <Kosong
+                  Ikon={GroupOutlined}
+                  judul="Belum ada siswa aktif"
+                  pesan="Daftar siswa untuk tahun ajaran ini masih kosong."
+                />
+              );
+            else
+              empty = (
+                <Kosong
+                  Ikon={CelebrationRounded}
+                  judul="Semua siswa sudah datang"
+                  pesan="Tidak ada yang belum tercatat masuk hari ini."
+                />
+              );
+          }
+          return (
+            <div>
+              <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 10 }}>
+                <Ubin
+                  label="Sudah datang"
+                  value={data.ringkasan?.['sudahMasuk']}
+                  total={total}
+                  warna="#059669"
+                  Ikon={LoginRounded}
+                />
+                <Ubin label="Terlambat" value={data.ringkasan?.['terlambat']} warna="#D97706" Ikon={ScheduleRounded} />
+                <Ubin
+                  label="Sudah pulang"
+                  value={data.ringkasan?.['sudahPulang']}
+                  warna="#0284C7"
+                  Ikon={LogoutRounded}
+                />
+                <Ubin
+                  label="Masih di sekolah"
+                  value={data.ringkasan?.['masihDiSekolah']}
+                  warna="#475569"
+                  Ikon={GroupsRounded}
+                />
+              </div>
+              <h2 style={{ fontSize: sp(16), margin: '20px 0 8px', color: t.onSurface }}>Belum datang</h2>
+              <TextField
+                fullWidth
+                size="small"
+                value={cari}
+                onChange={(e) => setCari(e.target.value)}
+                placeholder="Cari nama atau kelas…"
+                slotProps={{
+                  htmlInput: { 'aria-label': 'Cari nama atau kelas' },
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <SearchRounded />
+                      </InputAdornment>
+                    ),
+                  },
+                }}
+              />
+              {empty ?? (
+                <div role="list" aria-label="Siswa belum datang" style={{ marginTop: 4 }}>
+                  {rows.map((row, i) => (
+                    <Fragment key={`${teksDari(row['nis'])}-${i}`}>
+                      {i > 0 && <div style={{ height: 1, background: t.outlineVariant, opacity: 0.5 }} />}
+                      <BarisBelum row={row} />
+                    </Fragment>
+                  ))}
+                </div>
+              )}
+            </div>
+          );
+        }}
+      </LoadView>
+      {memilih && (
+        <PilihTanggal
+          tanggal={tanggal}
+          onTutup={() => setMemilih(false)}
+          onPilih={(ms) => {
+            setMemilih(false);
+            setTanggal(ms);
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,159 @@
+import LoginRounded from '@mui/icons-material/LoginRounded';
+import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { Fragment, useState } from 'react';
+import type { Diterima, GateScanServiceImpl, SiswaGerbang } from '../../../core/services/gate_scan_service';
+import { teksDari } from '../../../core/services/gate_scan/hasil_pindai';
+import { useRoleTokens } from '../../../core/theme/app_theme';
+import { mixColors, readableTone, withOpacity } from '../../../core/theme/colour';
+import { useRoute } from '../../../core/widgets/navigator';
+import { sp } from '../../../core/widgets/ukuran_teks';
+import { BottomSheet } from '../../widgets/bottom_sheet';
+
+/** One of the student's records today: waiting for the server, or confirmed with its time. */
+export function cipTercatat(periode: string, d: Diterima): { warna: string; pulang: boolean; teks: string } {
+  const pulang = periode === 'PULANG';
+  if (!d.dikonfirmasi) {
+    return { warna: '#94A3B8', pulang, teks: `${pulang ? 'Pulang' : 'Datang'} — menunggu server` };
+  }
+  const jam = d.jam !== null ? ` ${d.jam}` : '';
+  return { warna: pulang ? '#2563EB' : '#059669', pulang, teks: `Sudah ${pulang ? 'pulang' : 'datang'}${jam}` };
+}
+
+function CipTercatat({ periode, d }: { periode: string; d: Diterima }) {
+  const t = useRoleTokens();
+  const c = cipTercatat(periode, d);
+  const Ikon = c.pulang ? LogoutRounded : LoginRounded;
+  // The chip's colour fills and borders it; its text is that colour darkened or lightened just enough to read.
+  const teks = readableTone(c.warna, mixColors(t.card, c.warna, 0.12));
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        padding: '1px 6px',
+        borderRadius: 6,
+        background: withOpacity(c.warna, 0.12),
+        border: `1px solid ${withOpacity(c.warna, 0.35)}`,
+        color: teks,
+        fontSize: sp(11),
+      }}
+    >
+      <Ikon sx={{ fontSize: 12, color: c.warna }} />
+      {c.teks}
+    </span>
+  );
+}
+
+/** Finds a student without a card in the roster on the phone; closes with the picked record. */
+export function LembarCariNama({ service }: { service: GateScanServiceImpl }) {
+  const route = useRoute();
+  const t = useRoleTokens();
+  const [kataCari, setKataCari] = useState('');
+  const kosong = kataCari.trim() === '';
+  const hasil = kosong ? [] : service.cariSiswa(kataCari);
+  const pesan = (teks: string) => (
+    <div style={{ padding: '32px 16px', textAlign: 'center', color: t.onSurfaceVariant, fontSize: sp(14) }}>{teks}</div>
+  );
+  return (
+    <BottomSheet testId="lembar-cari-nama">
+      <div style={{ maxHeight: '80vh', display: 'flex', flexDirection: 'column', padding: '0 16px 16px' }}>
+        <h2 style={{ margin: '4px 0 6px', fontSize: sp(18), fontWeight: 700, color: t.onSurface }}>
+          Catat siswa tanpa kartu
+        </h2>
+        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, marginBottom: 12 }}>
+          Tercatat sebagai manual dan terlihat di laporan admin. Pastikan siswanya benar-benar ada di depan Anda.
+        </div>
+        <TextField
+          autoFocus
+          fullWidth
+          size="small"
+          value={kataCari}
+          onChange={(e) => setKataCari(e.target.value)}
+          placeholder="Ketik nama, NIS, atau kelas…"
+          slotProps={{
+            htmlInput: { 'aria-label': 'Cari siswa' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchRounded />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <div
+          style={{ flex: 1, minHeight: 120, overflowY: 'auto', marginTop: 8 }}
+          role="list"
+          aria-label="Hasil pencarian"
+        >
+          {kosong
+            ? pesan('Mulai mengetik untuk mencari siswa.')
+            : hasil.length === 0
+              ? pesan('Tidak ada siswa yang cocok.')
+              : hasil.map((s, i) => (
+                  <Fragment key={`${teksDari(s['id'])}-${i}`}>
+                    {i > 0 && <div style={{ height: 1, background: t.outlineVariant, opacity: 0.6 }} />}
+                    <BarisSiswa service={service} siswa={s} onPilih={() => route.pop(s)} />
+                  </Fragment>
+                ))}
+        </div>
+      </div>
+    </BottomSheet>
+  );
+}
+
+function BarisSiswa({
+  service,
+  siswa,
+  onPilih,
+}: {
+  service: GateScanServiceImpl;
+  siswa: SiswaGerbang;
+  onPilih: () => void;
+}) {
+  const t = useRoleTokens();
+  const id = teksDari(siswa['id']);
+  const catatan = service.catatanHariIni(id);
+  const aktif = service.sudahTercatatHariIni(id) === null;
+  return (
+    <div role="listitem">
+      <button
+        type="button"
+        disabled={!aktif}
+        onClick={onPilih}
+        style={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          padding: '10px 4px',
+          background: 'transparent',
+          border: 'none',
+          textAlign: 'left',
+          cursor: aktif ? 'pointer' : 'default',
+          opacity: aktif ? 1 : 0.6,
+          color: t.onSurface,
+          font: 'inherit',
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ fontSize: sp(15), fontWeight: 600 }}>{teksDari(siswa['nama'])}</div>
+          {catatan.size === 0 ? (
+            <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{teksDari(siswa['nis'])}</div>
+          ) : (
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 3 }}>
+              {[...catatan].map(([p, d]) => (
+                <CipTercatat key={p} periode={p} d={d} />
+              ))}
+            </div>
+          )}
+        </div>
+        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>{teksDari(siswa['kelas'])}</div>
+      </button>
+    </div>
+  );
+}
