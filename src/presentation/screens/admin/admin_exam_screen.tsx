@@ -438,11 +438,7 @@ function AdminExamCard({ exam, onOpen }: { exam: Rec; onOpen: () => void }) {
   const status = exam.status ?? 'DRAFT';
   const graded = angka(exam.gradedCount);
   return (
-    <ButtonBase
-      onClick={onOpen}
-      sx={{ display: 'block', textAlign: 'left', borderRadius: 3.5 }}
-      aria-label={`Buka ujian ${teks(exam.title)}`}
-    >
+    <ButtonBase onClick={onOpen} sx={{ display: 'block', textAlign: 'left', borderRadius: 3.5 }}>
       <Card>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span style={{ flex: 1, fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(exam.title)}</span>

@@ -432,7 +432,6 @@ function ExamCard({
       onClick={onOpen}
       disabled={loading || dimmed}
       sx={{ display: 'block', textAlign: 'left', borderRadius: 3.5, opacity: dimmed ? 0.5 : 1 }}
-      aria-label={`Buka ujian ${teks(exam.title)}`}
     >
       <Card>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -702,11 +701,7 @@ function StudentRow({
   );
   if (!canOpen) return body;
   return (
-    <ButtonBase
-      onClick={() => onOpen(teks(sub!._id))}
-      sx={{ display: 'block', borderRadius: 3 }}
-      aria-label={`Lihat jawaban ${teks(entry.name, '-')}`}
-    >
+    <ButtonBase onClick={() => onOpen(teks(sub!._id))} sx={{ display: 'block', borderRadius: 3 }}>
       {body}
     </ButtonBase>
   );
