@@ -60,8 +60,59 @@ export const contrastExceptions: readonly ContrastException[] = [
     on: '#FFFFFF',
     why: 'The confirm button of a plain question is filled in the fixed tone #0EA5E9 with white text (2.77:1).',
   },
+  ...fixedReportColours(),
+  // The report-system kit's caution tone on its own 12 % ground (the write-mode banner, the "Menimpa" chip).
+  ...['MODE LATIHAN', 'Menimpa'].map((element) => ({
+    element,
+    colour: '#B45309',
+    on: '#F6EAE1',
+    why: 'The report-system views fix the caution tone at #B45309 and its ground at 12 % of it (4.25:1 on a white card).',
+  })),
+  {
+    element: 'Excel',
+    colour: '#10B981',
+    on: '#FFFFFF',
+    why: 'The attendance screens\' "Excel" export buttons are fixed as white text on #10B981 (2.54:1).',
+  },
+  {
+    element: 'PDF',
+    colour: '#EF4444',
+    on: '#FFFFFF',
+    why: 'The attendance reports\' "PDF" export buttons are fixed as white text on #EF4444 (3.76:1).',
+  },
+  {
+    element: 'MuiChip',
+    colour: '#22C55E',
+    on: '#FFFFFF',
+    why: "The chosen child's chip in the parent's attendance is fixed as white text on #22C55E (2.28:1).",
+  },
   { colour: SCHOOL_COLOUR, on: '#F8FAFC', why: schoolText },
   { colour: SCHOOL_COLOUR, on: '#020617', why: schoolText },
   { colour: SCHOOL_COLOUR, on: '#0F172A', why: schoolText },
   { colour: SCHOOL_COLOUR, on: '#FFFFFF', why: schoolButton },
 ];
+
+/** The report card and report histories draw their figures in colours fixed exactly per component and band. */
+function fixedReportColours(): ContrastException[] {
+  const fixed: [string, string[], string][] = [
+    ['chip-nilai', ['#10B981', '#3B82F6', '#8B5CF6'], 'The component chips of the report card (green, blue, violet).'],
+    ['kartu-mapel', ['#10B981', '#3B82F6', '#F59E0B', '#EF4444'], 'The grade-letter badges of the report card.'],
+    ['kartu-ekskul', ['#8B5CF6'], 'The violet score of an extracurricular grade on the report card.'],
+    ['kartu-skor', ['#2196F3', '#4CAF50', '#9C27B0', '#6366F1'], 'The four score cards of a history semester.'],
+    ['pil-skor', ['#22C55E', '#3B82F6', '#F59E0B', '#EF4444'], 'The history score band (85, 70, 55) of a score pill.'],
+    ['lencana-mapel', ['#6366F1'], 'The indigo subject-count badge of the parent history.'],
+    ['spanduk-pelanggaran', ['#F44336'], 'The red violation banner of a history semester.'],
+  ];
+  const out: ContrastException[] = fixed.flatMap(([element, colours, why]) =>
+    colours.map((colour) => ({ element, colour, why: `${why} The colours are fixed exactly by the design.` })),
+  );
+  for (const colour of ['#6366F1', '#0EA5E9']) {
+    out.push({
+      element: 'cip-riwayat',
+      colour,
+      on: '#FFFFFF',
+      why: 'A chosen child or semester chip is filled in the fixed indigo #6366F1 (4.46:1) or sky #0EA5E9 (2.77:1) with white text.',
+    });
+  }
+  return out;
+}

@@ -128,7 +128,22 @@ const loadingScreens: readonly LoadingScreen[] = [
     close: (page) =>
       page.getByTestId('notification-inbox-screen').getByRole('button', { name: 'Kembali', exact: true }).click(),
   },
+  {
+    name: "the children's report history",
+    pattern: '^/api/v1/parent/report-history',
+    open: (page) => openScreen(page, 'ParentReportHistoryScreen'),
+    loaded: (page) => page.getByTestId('parent-report-history-screen').getByRole('group', { name: 'Pilih anak' }),
+    close: (page) =>
+      page.getByTestId('parent-report-history-screen').getByRole('button', { name: 'Kembali', exact: true }).click(),
+  },
 ];
+
+/** Opens a screen-table entry as a menu would (the hook of end-to-end builds). */
+async function openScreen(page: Page, id: string): Promise<void> {
+  await page.evaluate((screen) => {
+    (window as { __lorvanetiOpen?: (id: string) => void }).__lorvanetiOpen?.(screen);
+  }, id);
+}
 
 for (const scale of [1, 2]) {
   test.describe(`chaos tour at ${scale * 100} % text`, () => {
@@ -401,6 +416,125 @@ for (const scale of [1, 2]) {
       await expect(app.getByTestId('kartu-jadwal')).toBeVisible();
       await chaos(app, null);
       await expectSound(app, 'the teacher home', scale);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+}
+
+// The report screens of the student and the administrator: each load fails under each fault and recovers.
+const reportStops: readonly { role: RoleName; id: string; testId: string; pattern: string; loaded: string }[] = [
+  {
+    role: 'STUDENT',
+    id: 'StudentReportScreen',
+    testId: 'student-report-screen',
+    pattern: '^/api/v1/student/report$',
+    loaded: 'rata-rata-rapor',
+  },
+  {
+    role: 'STUDENT',
+    id: 'StudentReportHistoryScreen',
+    testId: 'student-report-history-screen',
+    pattern: '^/api/v1/student/report-history',
+    loaded: 'grafik-tren-rapor',
+  },
+  {
+    role: 'ADMIN',
+    id: 'PemantauanNilaiScreen',
+    testId: 'pemantauan-nilai-screen',
+    pattern: '^/api/v1/admin/pemantauan-nilai',
+    loaded: 'garis-jumlah',
+  },
+];
+for (const scale of [1, 2]) {
+  for (const role of ['STUDENT', 'ADMIN'] as const) {
+    for (const kind of KINDS) {
+      test(`the ${role} report screens under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
+        serverUrls.set(app, fakeServer.url);
+        const pageErrors: string[] = [];
+        app.on('pageerror', (e) => pageErrors.push(String(e)));
+        await setTextScale(app, scale);
+        await seedPreferences(app, { has_seen_onboarding: true });
+        await app.goto('/');
+        await signIn(app, role);
+        await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+        for (const stop of reportStops.filter((s) => s.role === role)) {
+          const screen = app.getByTestId(stop.testId);
+          await chaos(app, { pattern: stop.pattern, kind, rate: 1, delayMs: DELAY_MS });
+          await openScreen(app, stop.id);
+          if (kind !== 'delay') {
+            await expectFaultShown(app, kind);
+            await expectSound(app, `${stop.id} after a failed load`, scale);
+            await chaos(app, null);
+            if (kind === '401') {
+              await signIn(app, role);
+              await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+              await openScreen(app, stop.id);
+            } else {
+              await screen.getByRole('button', { name: 'Coba Lagi' }).click();
+            }
+          }
+          await expect(screen.getByTestId(stop.loaded)).toBeVisible();
+          await chaos(app, null);
+          await expectSound(app, stop.id, scale);
+          await screen.getByRole('button', { name: 'Kembali', exact: true }).click();
+          await expect(screen).toHaveCount(0);
+        }
+        expect(pageErrors).toEqual([]);
+      });
+    }
+  }
+}
+
+// The lesson attendance and the homeroom's daily attendance: a failed first load shows the panel, "Coba Lagi"
+// recovers, and the loaded screen stays whole at large text.
+for (const scale of [1, 2]) {
+  for (const kind of KINDS) {
+    test(`the attendance screens under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
+      serverUrls.set(app, fakeServer.url);
+      const pageErrors: string[] = [];
+      app.on('pageerror', (e) => pageErrors.push(String(e)));
+      await setTextScale(app, scale);
+      await seedPreferences(app, { has_seen_onboarding: true });
+      await app.goto('/');
+      await signIn(app, 'TEACHER');
+      await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+      const open = (id: string) =>
+        app.evaluate((screen) => (window as { __lorvanetiOpen?: (id: string) => void }).__lorvanetiOpen?.(screen), id);
+      for (const stop of [
+        {
+          id: 'AttendanceScreen',
+          screen: 'attendance-screen',
+          pattern: '^/api/v1/teacher/my-classes$',
+          loaded: () => app.getByTestId('attendance-screen').getByRole('button', { name: 'Riwayat' }),
+        },
+        {
+          id: 'KehadiranHarianScreen',
+          screen: 'kehadiran-harian-screen',
+          pattern: '^/api/v1/teacher/homeroom/kehadiran$',
+          loaded: () => app.getByTestId('matriks-kehadiran'),
+        },
+      ]) {
+        await chaos(app, { pattern: stop.pattern, kind, rate: 1, delayMs: DELAY_MS });
+        await open(stop.id);
+        if (kind !== 'delay') {
+          await expectFaultShown(app, kind);
+          await expectSound(app, `${stop.id} after a failed load`, scale);
+          if (scale === 1 && kind !== '401') await checkA11y(app, `${stop.id} after a failed load`);
+          await chaos(app, null);
+          if (kind === '401') {
+            await signIn(app, 'TEACHER');
+            await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+            await open(stop.id);
+          } else {
+            await app.getByTestId(stop.screen).getByRole('button', { name: 'Coba Lagi' }).click();
+          }
+        }
+        await expect(stop.loaded()).toBeVisible();
+        await chaos(app, null);
+        await expectSound(app, stop.id, scale);
+        await app.getByTestId(stop.screen).getByRole('button', { name: 'Kembali', exact: true }).click();
+        await expect(app.getByTestId(stop.screen)).toBeHidden();
+      }
       expect(pageErrors).toEqual([]);
     });
   }

@@ -5,15 +5,9 @@ import { expect, test } from './fixtures.ts';
 // A Monday at the school, inside the first block of the day (07:30–08:50).
 const SCHOOL_NOW = '2026-12-07T08:00:00+08:00';
 
-/** The teacher's first tab; opened through the screen table while the shell still shows its old heading. */
-export async function openTeacherHome(page: Page): Promise<void> {
-  const home = page.getByTestId('teacher-dashboard');
-  if (!(await home.isVisible())) {
-    await page.evaluate(() =>
-      (window as { __lorvanetiOpen?: (id: string) => void }).__lorvanetiOpen?.('TeacherDashboard'),
-    );
-  }
-  await expect(home).toBeVisible();
+/** The teacher's first tab, which the home shows after sign-in; waiting for it keeps a slow load from looking absent. */
+async function openTeacherHome(page: Page): Promise<void> {
+  await expect(page.getByTestId('dashboard-screen').getByTestId('teacher-dashboard')).toBeVisible();
 }
 
 test("the teacher home shows today's lessons with the running one marked", async ({

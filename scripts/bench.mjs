@@ -15,6 +15,7 @@ import { build } from 'vite';
 import { startFakeServer } from '../fake-server/server.ts';
 import { serveStatic } from './serve_static.mjs';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
+import { benchHomeroomMatrix } from './bench_homeroom_matrix.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // The targets the start-up is held to.
@@ -181,3 +182,4 @@ console.log(
     .map((t) => t.toFixed(0))
     .join(', ')})`,
 );
+await benchHomeroomMatrix({ runs: RUNS });

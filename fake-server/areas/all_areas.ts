@@ -1,6 +1,7 @@
 import type { Area } from '../area.ts';
 import { adminDashboardRoutes } from './admin_dashboard/routes.ts';
 import { apkRoutes } from './apk/routes.ts';
+import { attendanceViewRoutes } from './attendance_views/routes.ts';
 import { authRoutes } from './auth/routes.ts';
 import { classMedalRecords } from './class_medals/records.ts';
 import { classMedalRoutes } from './class_medals/routes.ts';
@@ -8,14 +9,29 @@ import { configRecords } from './config/records.ts';
 import { configRoutes } from './config/routes.ts';
 import { deviceRecords } from './devices/records.ts';
 import { deviceRoutes } from './devices/routes.ts';
+import { homeroomAttendanceRecords } from './homeroom_attendance/records.ts';
+import { homeroomAttendanceRoutes } from './homeroom_attendance/routes.ts';
+import { lessonAttendanceRecords } from './lesson_attendance/records.ts';
+import { lessonAttendanceRoutes } from './lesson_attendance/routes.ts';
 import { examRecords } from './exams/records.ts';
 import { examRoutes } from './exams/routes.ts';
+import { examTakingRoutes } from './exam_taking/routes.ts';
+import { gateRecords } from './gate/records.ts';
+import { gateRoutes } from './gate/routes.ts';
+import { gradeMonitoringRecords } from './grade_monitoring/records.ts';
+import { gradeMonitoringRoutes } from './grade_monitoring/routes.ts';
 import { messageRecords } from './messages/records.ts';
 import { messageRoutes } from './messages/routes.ts';
 import { notificationRecords } from './notifications/records.ts';
 import { notificationRoutes } from './notifications/routes.ts';
+import { parentHomeRoutes } from './parent_home/routes.ts';
+import { reportRecords } from './reports/records.ts';
+import { reportRoutes } from './reports/routes.ts';
+import { gradeRecords } from './grades/records.ts';
+import { gradeRoutes } from './grades/routes.ts';
 import { schoolRoutes } from './school/routes.ts';
 import { settingsRoutes } from './settings/routes.ts';
+import { studentHomeRoutes } from './student_home/routes.ts';
 import { teacherDashboardRoutes } from './teacher_dashboard/routes.ts';
 
 // Every area of the fake server. A new feature adds its area here; the order changes nothing.
@@ -38,5 +54,15 @@ export const allAreas: readonly Area[] = [
   { name: 'teacher_dashboard', routes: teacherDashboardRoutes },
   { name: 'admin_dashboard', routes: adminDashboardRoutes },
   { name: 'class_medals', records: classMedalRecords, routes: classMedalRoutes },
+  { name: 'student_home', routes: studentHomeRoutes },
+  { name: 'parent_home', routes: parentHomeRoutes },
+  { name: 'lesson_attendance', records: lessonAttendanceRecords, routes: lessonAttendanceRoutes },
+  { name: 'homeroom_attendance', records: homeroomAttendanceRecords, routes: homeroomAttendanceRoutes },
+  { name: 'reports', records: reportRecords, routes: reportRoutes },
   { name: 'exams', records: examRecords, routes: examRoutes },
+  { name: 'exam_taking', routes: examTakingRoutes },
+  { name: 'gate', records: gateRecords, routes: gateRoutes },
+  { name: 'attendance_views', routes: attendanceViewRoutes },
+  { name: 'grades', records: gradeRecords, routes: gradeRoutes },
+  { name: 'grade_monitoring', records: gradeMonitoringRecords, routes: gradeMonitoringRoutes },
 ];

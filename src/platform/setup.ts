@@ -3,6 +3,7 @@ import { installAppInfo } from './app_info';
 import { installBiometrics } from './biometrics';
 import { installConnectivity } from './connectivity';
 import { installDownload } from './download';
+import { installExamLock } from './exam_lock';
 import { installFileOpener } from './file_opener';
 import { installFiles } from './files';
 import { installHaptics } from './haptics';
@@ -46,6 +47,7 @@ export async function setupPlatform(): Promise<void> {
       import('./share_print/share_print_capacitor'),
     ],
   );
+  const examLock = await import('./exam_lock/exam_lock_capacitor');
   installHttp(http.capacitorHttp);
   installPreferences(preferences.capacitorPreferences);
   installSecureStore(secureStore.capacitorSecureStore);
@@ -62,4 +64,5 @@ export async function setupPlatform(): Promise<void> {
   installDownload(download.capacitorDownload);
   installStatusBar(statusBar.capacitorStatusBar);
   installSharePrint(sharePrint.capacitorSharePrint);
+  installExamLock(examLock.capacitorExamLock);
 }

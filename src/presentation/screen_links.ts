@@ -60,7 +60,7 @@ export function screenComponent(id: ScreenId | ShellScreenId): ComponentType {
       await loading;
       // A lazy component must resolve to a plain one, and the table's entries are lazy themselves.
       const Screen = installed![id];
-      return { default: () => createElement(Screen) };
+      return { default: (props: object) => createElement(Screen, props) };
     });
     waiting.set(id, pending);
   }
@@ -70,4 +70,18 @@ export function screenComponent(id: ScreenId | ShellScreenId): ComponentType {
 /** The page element of a screen, for `push`, `replace` and `replaceAll`. */
 export function screenPage(id: ScreenId | ShellScreenId): ReactElement {
   return createElement(screenComponent(id));
+}
+
+/** What a host passes to an attendance report it embeds: the class to lock it to, or none for a free choice. */
+export interface AttendanceReportProps {
+  readonly classId?: string | null;
+  readonly className?: string | null;
+  readonly embedded?: boolean;
+}
+
+export type AttendanceReportId = Extract<ScreenId, 'DailyAttendanceReportScreen' | 'PeriodicAttendanceReportScreen'>;
+
+/** The element of an attendance report inside its host's view (the admin's and the homeroom teacher's). */
+export function attendanceReport(id: AttendanceReportId, props: AttendanceReportProps): ReactElement {
+  return createElement(screenComponent(id) as ComponentType<AttendanceReportProps>, props);
 }

@@ -30,10 +30,14 @@ describe('screen table', () => {
   it.each([
     [
       UserRole.student,
-      ['StudentExamScreen', 'StudentReportScreen'],
-      ['TeacherAssignmentScreen', 'ParentLeaveRequestScreen'],
+      ['StudentExamScreen', 'StudentReportScreen', 'StudentReportHistoryScreen'],
+      ['TeacherAssignmentScreen', 'ParentLeaveRequestScreen', 'ParentReportHistoryScreen'],
     ],
-    [UserRole.parent, ['ParentLeaveRequestScreen', 'StudentReportScreen'], ['StudentExamScreen']],
+    [
+      UserRole.parent,
+      ['ParentLeaveRequestScreen', 'ParentReportHistoryScreen'],
+      ['StudentExamScreen', 'StudentReportScreen', 'StudentReportHistoryScreen'],
+    ],
     [UserRole.teacher, ['TeacherAssignmentScreen', 'ViolationHistoryScreen'], ['StudentViolationHistoryScreen']],
     [UserRole.security, ['NotificationInboxScreen'], ['StudentReportScreen', 'ViolationHistoryScreen']],
   ] as const)('menus of %s hold their screens and none of another role', (role, present, absent) => {

@@ -1,8 +1,9 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import type { UserRole } from '../core/providers/auth_provider';
+import { UserRole } from '../core/providers/auth_provider';
 import { isSwitchedOn, screenAccess, type ScreenAccess, type ScreenId } from '../core/services/role_access';
-import { installScreens, type ScreenComponents, type ShellScreenId } from './screen_links';
+import { useAuth } from './providers/app_providers';
+import { installScreens, type AttendanceReportProps, type ScreenComponents, type ShellScreenId } from './screen_links';
 
 // Every screen module is named here and nowhere else; each loads on first use, so the start-up
 // bundle carries only the shell and the splash.
@@ -29,6 +30,13 @@ const comingSoon = (judul: string, testId: string): Lazy =>
       default: () => <HalamanFitur judul={judul} testId={testId} />,
     })),
   );
+
+/** One entry for both: a student reads their own lessons, a parent each child's. */
+function attendanceByRole(Student: ComponentType, Parent: ComponentType): ComponentType {
+  return function AttendanceForRole() {
+    return useAuth().signedInRole === UserRole.parent ? <Parent /> : <Student />;
+  };
+}
 
 export interface ScreenView {
   readonly component: ComponentType;
@@ -69,17 +77,30 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/GavelRounded')),
   },
   StudentReportScreen: {
-    component: comingSoon('Rapor', 'student-report-screen'),
-    label: 'Rapor',
+    component: load(() => import('./screens/student/report_screen'), 'StudentReportScreen'),
+    label: 'Nilai Rapor',
     icon: menuIcon(() => import('@mui/icons-material/AssessmentRounded')),
   },
+  StudentReportHistoryScreen: {
+    component: load(() => import('./screens/student/report_history_screen'), 'StudentReportHistoryScreen'),
+    label: 'Riwayat Rapor',
+    icon: menuIcon(() => import('@mui/icons-material/HistoryRounded')),
+  },
+  ParentReportHistoryScreen: {
+    component: load(() => import('./screens/parent/report_history_screen'), 'ParentReportHistoryScreen'),
+    label: 'Riwayat Rapor Anak',
+    icon: menuIcon(() => import('@mui/icons-material/HistoryRounded')),
+  },
   StudentAttendanceScreen: {
-    component: comingSoon('Kehadiran', 'student-attendance-screen'),
-    label: 'Kehadiran',
+    component: attendanceByRole(
+      load<'StudentAttendanceScreen'>(() => import('./screens/student/attendance_screen'), 'StudentAttendanceScreen'),
+      load<'ParentAttendanceScreen'>(() => import('./screens/parent/attendance_screen'), 'ParentAttendanceScreen'),
+    ),
+    label: 'Kehadiran Kelas',
     icon: menuIcon(() => import('@mui/icons-material/EventAvailableRounded')),
   },
   StudentExamScreen: {
-    component: comingSoon('Ujian', 'student-exam-screen'),
+    component: load(() => import('./screens/student/student_exam_screen'), 'StudentExamScreen'),
     label: 'Ujian',
     icon: menuIcon(() => import('@mui/icons-material/QuizRounded')),
   },
@@ -130,7 +151,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/BadgeOutlined')),
   },
   PemantauanNilaiScreen: {
-    component: comingSoon('Pemantauan Nilai', 'pemantauan-nilai-screen'),
+    component: load(() => import('./screens/admin/pemantauan_nilai_screen'), 'PemantauanNilaiScreen'),
     label: 'Pemantauan Nilai',
     icon: menuIcon(() => import('@mui/icons-material/FactCheckOutlined')),
   },
@@ -145,7 +166,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/SportsSoccerOutlined')),
   },
   AssessmentWeightsScreen: {
-    component: comingSoon('Bobot Penilaian', 'assessment-weights-screen'),
+    component: load(() => import('./screens/assessment_weights_screen'), 'AssessmentWeightsScreen'),
     label: 'Bobot Penilaian',
     icon: menuIcon(() => import('@mui/icons-material/BalanceOutlined')),
   },
@@ -195,9 +216,28 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/CalendarMonthOutlined')),
   },
   AdminAttendanceScreen: {
-    component: comingSoon('Kehadiran Kelas', 'admin-attendance-screen'),
+    component: load<'AdminAttendanceScreen'>(
+      () => import('./screens/admin/admin_attendance_screen'),
+      'AdminAttendanceScreen',
+    ),
     label: 'Kehadiran Kelas',
     icon: menuIcon(() => import('@mui/icons-material/FactCheckOutlined')),
+  },
+  DailyAttendanceReportScreen: {
+    component: load<'DailyAttendanceReportScreen', AttendanceReportProps>(
+      () => import('./screens/daily_attendance_report_screen'),
+      'DailyAttendanceReportScreen',
+    ),
+    label: 'Laporan Harian',
+    icon: menuIcon(() => import('@mui/icons-material/TodayOutlined')),
+  },
+  PeriodicAttendanceReportScreen: {
+    component: load<'PeriodicAttendanceReportScreen', AttendanceReportProps>(
+      () => import('./screens/periodic_attendance_report_screen'),
+      'PeriodicAttendanceReportScreen',
+    ),
+    label: 'Rekap Bulanan & Semester',
+    icon: menuIcon(() => import('@mui/icons-material/DateRangeOutlined')),
   },
   AdminAbsensiGerbangScreen: {
     component: comingSoon('Kehadiran Gerbang', 'admin-absensi-gerbang-screen'),
@@ -221,7 +261,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/MenuBookRounded')),
   },
   AttendanceScreen: {
-    component: comingSoon('Absensi Siswa', 'attendance-screen'),
+    component: load<'AttendanceScreen'>(() => import('./screens/teacher/attendance_screen'), 'AttendanceScreen'),
     label: 'Absensi Siswa',
     icon: menuIcon(() => import('@mui/icons-material/FactCheckOutlined')),
   },
@@ -236,7 +276,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/WarningAmberOutlined')),
   },
   CognitiveInputScreen: {
-    component: comingSoon('Nilai Kognitif', 'cognitive-input-screen'),
+    component: load(() => import('./screens/teacher/cognitive_input_screen'), 'CognitiveInputScreen'),
     label: 'Nilai Kognitif',
     icon: menuIcon(() => import('@mui/icons-material/PsychologyOutlined')),
   },
@@ -251,7 +291,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/CloudUploadOutlined')),
   },
   TeacherReportScreen: {
-    component: comingSoon('Rekap Nilai', 'teacher-report-screen'),
+    component: load(() => import('./screens/teacher/teacher_report_screen'), 'TeacherReportScreen'),
     label: 'Rekap Nilai',
     icon: menuIcon(() => import('@mui/icons-material/AssessmentOutlined')),
   },
@@ -276,9 +316,17 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/ChatOutlined')),
   },
   HomeroomScreen: {
-    component: comingSoon('Wali Kelas', 'homeroom-screen'),
+    component: load(() => import('./screens/teacher/homeroom_screen'), 'HomeroomScreen'),
     label: 'Wali Kelas',
     icon: menuIcon(() => import('@mui/icons-material/SupervisedUserCircleOutlined')),
+  },
+  KehadiranHarianScreen: {
+    component: load<'KehadiranHarianScreen'>(
+      () => import('./screens/teacher/kehadiran_harian_screen'),
+      'KehadiranHarianScreen',
+    ),
+    label: 'Kehadiran Harian',
+    icon: menuIcon(() => import('@mui/icons-material/EventAvailableOutlined')),
   },
   // The pages of the home's tabs.
   AdminDashboardTab: {
@@ -307,24 +355,54 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/ChatBubbleRounded')),
   },
   StudentDashboard: {
-    component: comingSoon('Beranda', 'student-dashboard'),
+    component: load(() => import('./screens/student/student_dashboard'), 'StudentDashboard'),
     label: 'Beranda',
     icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
   },
   StudentMenuScreen: {
-    component: comingSoon('Menu', 'student-menu-screen'),
+    component: load(() => import('./screens/student/student_menu_screen'), 'StudentMenuScreen'),
     label: 'Menu',
     icon: menuIcon(() => import('@mui/icons-material/GridViewRounded')),
   },
   ParentDashboard: {
-    component: comingSoon('Beranda', 'parent-dashboard'),
+    component: load(() => import('./screens/parent/parent_dashboard'), 'ParentDashboard'),
     label: 'Beranda',
     icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
   },
   ParentMenuScreen: {
-    component: comingSoon('Menu', 'parent-menu-screen'),
+    component: load(() => import('./screens/parent/parent_menu_screen'), 'ParentMenuScreen'),
     label: 'Menu',
     icon: menuIcon(() => import('@mui/icons-material/GridViewRounded')),
+  },
+  StudentScheduleScreen: {
+    component: comingSoon('Jadwal Pelajaran', 'student-schedule-screen'),
+    label: 'Jadwal Pelajaran',
+    icon: menuIcon(() => import('@mui/icons-material/CalendarMonthRounded')),
+  },
+  StudentKartuPelajarScreen: {
+    component: comingSoon('Kartu Pelajar', 'student-kartu-pelajar-screen'),
+    label: 'Kartu Pelajar',
+    icon: menuIcon(() => import('@mui/icons-material/BadgeRounded')),
+  },
+  StudentGateHistoryScreen: {
+    component: comingSoon('Kehadiran Gerbang', 'student-gate-history-screen'),
+    label: 'Kehadiran Gerbang',
+    icon: menuIcon(() => import('@mui/icons-material/DoorFrontRounded')),
+  },
+  ParentGateHistoryScreen: {
+    component: comingSoon('Kehadiran Gerbang Anak', 'parent-gate-history-screen'),
+    label: 'Kehadiran Gerbang',
+    icon: menuIcon(() => import('@mui/icons-material/DoorFrontRounded')),
+  },
+  ParentAttendanceScreen: {
+    component: load(() => import('./screens/parent/attendance_screen'), 'ParentAttendanceScreen'),
+    label: 'Kehadiran Kelas',
+    icon: menuIcon(() => import('@mui/icons-material/FactCheckRounded')),
+  },
+  StudentDetailScreen: {
+    component: comingSoon('Detail Siswa', 'student-detail-screen'),
+    label: 'Detail Siswa',
+    icon: menuIcon(() => import('@mui/icons-material/PersonSearchRounded')),
   },
   GateScanScreen: {
     component: comingSoon('Pindai', 'gate-scan-screen'),

@@ -1,6 +1,7 @@
 import { schoolDate } from '../../clock.ts';
 import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
 import { createRng, deriveSeed, type Rng } from '../../prng.ts';
+import { gradeEntrySummary } from '../grade_monitoring/routes.ts';
 
 // The admin's summary of the whole school. The day's figures come from a stream of the school
 // date, so they stay put through a day and change with the next one; the rest follows the core school.
@@ -212,7 +213,8 @@ export function adminDashboard(state: FakeState, now: number): JsonObject {
         }
       : null,
     hariIni: day.hariIni,
-    pemantauanNilai: day.pemantauanNilai,
+    // The same figures the grade-entry monitoring shows when the line is tapped.
+    pemantauanNilai: gradeEntrySummary(state),
     totalStudents: students.length,
     totalTeachers: state.teachers.size,
     totalClasses: state.classes.size,

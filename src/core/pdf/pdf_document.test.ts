@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readPdfText } from '../../test_fixtures/pdf_text';
-import { makePdf, pdfDefinition, pdfTable } from './pdf_document';
+import { makePdf, makeSectionPdf, pdfDefinition, pdfTable } from './pdf_document';
 import { toWinAnsi } from './pdf_text';
 
 // Each row holds three lines of notes, so a row cut by a page break would show at once.
@@ -97,5 +97,29 @@ describe('toWinAnsi', () => {
     ['baris\nkedua', 'baris\nkedua'],
   ])('%j → %j', (text, printed) => {
     expect(toWinAnsi(text)).toBe(printed);
+  });
+});
+
+describe('makeSectionPdf', () => {
+  it('starts each section on a new page, draws a letterhead on its own pages only and prints every character', async () => {
+    const bytes = await makeSectionPdf({
+      title: 'x',
+      margin: 40,
+      footerHeight: 12,
+      footer: (page) => ({ text: `Halaman ${page}`, fontSize: 7 }),
+      sections: [
+        { orientation: 'landscape', header: { text: 'KOP SURAT' }, headerHeight: 20, content: [recap(40)] },
+        { content: ['Bagian dua: 80 → 85 · Zulfikār ✓'] },
+      ],
+    });
+    const pages = await readPdfText(bytes);
+    const withHead = pages.filter((p) => p.lines[0]?.text === 'KOP SURAT');
+    expect(withHead.length).toBeGreaterThanOrEqual(2);
+    expect(pages.slice(0, withHead.length)).toEqual(withHead);
+    const last = pages.at(-1)!;
+    expect(last.text).not.toContain('KOP SURAT');
+    // the reader puts a blank between runs of different fonts
+    expect(last.lines[0]!.text.replace(/\s/g, '')).toBe('Bagiandua:80→85·Zulfikār✓');
+    pages.forEach((p, i) => expect(p.lines.at(-1)!.text).toBe(`Halaman ${i + 1}`));
   });
 });

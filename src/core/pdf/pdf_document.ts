@@ -1,5 +1,5 @@
 import type { Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { toWinAnsi } from './pdf_text';
+import { printable, toWinAnsi } from './pdf_text';
 
 export type { Content } from 'pdfmake/interfaces';
 
@@ -8,6 +8,10 @@ export interface PdfDocument {
   title: string;
   content: Content[];
   orientation?: 'portrait' | 'landscape';
+  /** The same margin on every side, in points. */
+  margin?: number;
+  /** A line at the footer's left, beside "Halaman x / y" at its right; size and colour of both. */
+  footer?: { text: string; fontSize?: number; color?: string };
 }
 
 export interface PdfColumn {
@@ -16,12 +20,26 @@ export interface PdfColumn {
   alignment?: 'left' | 'center' | 'right';
 }
 
+/** The look of a table; the default is a pale header with grey rules. */
+export interface PdfTableLook {
+  headerFill: string;
+  headerColor?: string;
+  /** Fill of every second data row (the 2nd, the 4th, …). */
+  stripeFill?: string;
+  lineColor?: string;
+  lineWidth?: number;
+  /** Inner margin of every cell. */
+  padding?: number;
+  fontSize?: number;
+}
+
 interface PdfMake {
   createPdf(doc: TDocumentDefinitions): { getBuffer(): Promise<Uint8Array> };
   addFontContainer(container: unknown): void;
 }
 
 let loading: Promise<PdfMake> | null = null;
+let loadingUnicode: Promise<PdfMake> | null = null;
 
 // pdfmake is large: it is fetched the first time a PDF is made, never at start-up. The standard Helvetica
 // comes with it as metrics only, so no font file is fetched or embedded.
@@ -40,25 +58,51 @@ function loadPdfMake(): Promise<PdfMake> {
 }
 
 /** A table whose header row repeats on every page; give the rows as cells or plain values. */
-export function pdfTable(columns: PdfColumn[], rows: (TableCell | string | number)[][]): ContentTable {
+export function pdfTable(
+  columns: PdfColumn[],
+  rows: (TableCell | string | number)[][],
+  look?: PdfTableLook,
+): ContentTable {
+  const size = look?.fontSize;
+  const widths = columns.map((c) => c.width ?? '*');
   return {
     table: {
       headerRows: 1,
       dontBreakRows: true,
-      widths: columns.map((c) => c.width ?? '*'),
+      widths,
       body: [
-        columns.map((c) => ({ text: c.header, style: 'tableHeader', alignment: c.alignment ?? 'left' })),
+        columns.map((c) => ({
+          text: c.header,
+          style: 'tableHeader',
+          alignment: c.alignment ?? 'left',
+          ...(look?.headerColor ? { color: look.headerColor } : {}),
+          ...(size ? { fontSize: size } : {}),
+        })),
         ...rows.map((row) =>
           row.map((cell, i) =>
-            typeof cell === 'object' ? cell : { text: String(cell), alignment: columns[i]?.alignment ?? 'left' },
+            typeof cell === 'object'
+              ? cell
+              : { text: String(cell), alignment: columns[i]?.alignment ?? 'left', ...(size ? { fontSize: size } : {}) },
           ),
         ),
       ],
     },
     layout: {
-      fillColor: (row: number) => (row === 0 ? '#E8EEF2' : null),
-      hLineColor: () => '#B0BEC5',
-      vLineColor: () => '#B0BEC5',
+      fillColor: (row: number) =>
+        row === 0 ? (look?.headerFill ?? '#E8EEF2') : row % 2 === 0 ? (look?.stripeFill ?? null) : null,
+      hLineColor: () => look?.lineColor ?? '#B0BEC5',
+      vLineColor: () => look?.lineColor ?? '#B0BEC5',
+      ...(look?.lineWidth !== undefined
+        ? { hLineWidth: () => look.lineWidth ?? 1, vLineWidth: () => look.lineWidth ?? 1 }
+        : {}),
+      ...(look?.padding !== undefined
+        ? {
+            paddingLeft: () => look.padding ?? 4,
+            paddingRight: () => look.padding ?? 4,
+            paddingTop: () => look.padding ?? 2,
+            paddingBottom: () => look.padding ?? 2,
+          }
+        : {}),
     },
   };
 }
@@ -82,19 +126,27 @@ export function pdfDefinition(doc: PdfDocument): TDocumentDefinitions {
     info: { title: toWinAnsi(doc.title) },
     pageSize: 'A4',
     pageOrientation: doc.orientation ?? 'portrait',
-    pageMargins: [36, 40, 36, 48],
+    pageMargins: doc.margin !== undefined ? doc.margin : [36, 40, 36, 48],
     defaultStyle: { font: 'Helvetica', fontSize: 10 },
     styles: {
       title: { fontSize: 14, bold: true, margin: [0, 0, 0, 8] },
       tableHeader: { bold: true },
     },
     content: prepare(doc.content) as Content[],
-    footer: (currentPage: number, pageCount: number) => ({
-      text: `Halaman ${currentPage} / ${pageCount}`,
-      alignment: 'center',
-      fontSize: 9,
-      margin: [0, 16, 0, 0],
-    }),
+    footer: (currentPage: number, pageCount: number) => {
+      const page = `Halaman ${currentPage} / ${pageCount}`;
+      const f = doc.footer;
+      if (!f) return { text: page, alignment: 'center', fontSize: 9, margin: [0, 16, 0, 0] };
+      const side = doc.margin ?? 36;
+      const look = { fontSize: f.fontSize ?? 9, ...(f.color ? { color: f.color } : {}) };
+      return {
+        columns: [
+          { text: toWinAnsi(f.text), alignment: 'left', ...look },
+          { text: page, alignment: 'right', width: 'auto', ...look },
+        ],
+        margin: [side, 16, side, 0],
+      };
+    },
   };
 }
 
@@ -102,5 +154,135 @@ export function pdfDefinition(doc: PdfDocument): TDocumentDefinitions {
 export async function makePdf(doc: PdfDocument): Promise<Uint8Array> {
   const pdfMake = await loadPdfMake();
   const buffer = await pdfMake.createPdf(pdfDefinition(doc)).getBuffer();
+  return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength).slice();
+}
+
+/** One run of pages: its own orientation and, where given, a letterhead drawn at the top of each of its pages. */
+export interface PdfSection {
+  orientation?: 'portrait' | 'landscape';
+  /** Drawn at the top of every page of this section only. */
+  header?: Content;
+  /** The room the header takes below the top margin, in points. */
+  headerHeight?: number;
+  content: Content[];
+}
+
+export interface PdfSectionDocument {
+  title: string;
+  sections: PdfSection[];
+  /** Margin on every side, in points. */
+  margin: number;
+  /** The footer of page n (counted through the whole document), drawn under the content area. */
+  footer: (page: number) => Content;
+  footerHeight: number;
+}
+
+// Two bundled fonts serve the characters Helvetica lacks: pdfmake's Roboto for letters (ā, ğ) and Noto
+// Sans Math for arrows and signs (→, ✓), which Roboto lacks. They are large, so they load only for the
+// documents that ask for them.
+function loadUnicodePdfMake(): Promise<PdfMake> {
+  loadingUnicode ??= Promise.all([
+    loadPdfMake(),
+    import('pdfmake/build/vfs_fonts'),
+    import('@fontsource/noto-sans-math/files/noto-sans-math-latin-400-normal.woff?inline'),
+  ])
+    .then(([pdfMake, vfsModule, mathModule]) => {
+      const vfs = { ...((vfsModule as { default?: Record<string, string> }).default ?? vfsModule) } as Record<
+        string,
+        string
+      >;
+      vfs['NotoSansMath.woff'] = mathModule.default.slice(mathModule.default.indexOf(',') + 1);
+      pdfMake.addFontContainer({
+        vfs,
+        fonts: {
+          // Arrows and other signs; it has one weight, which serves bold text too.
+          NotoSansMath: {
+            normal: 'NotoSansMath.woff',
+            bold: 'NotoSansMath.woff',
+            italics: 'NotoSansMath.woff',
+            bolditalics: 'NotoSansMath.woff',
+          },
+          Roboto: {
+            normal: 'Roboto-Regular.ttf',
+            bold: 'Roboto-Medium.ttf',
+            italics: 'Roboto-Italic.ttf',
+            bolditalics: 'Roboto-MediumItalic.ttf',
+          },
+        },
+      });
+      return pdfMake;
+    })
+    .catch((error: unknown) => {
+      loadingUnicode = null;
+      throw error;
+    });
+  return loadingUnicode;
+}
+
+const LETTER = /[\p{L}\p{M}\p{N}]/u;
+
+/** Splits a text into runs: what Helvetica prints stays in it, letters go to Roboto, signs to Noto Sans Math. */
+export function fontRuns(text: string): string | { text: string; font?: string }[] {
+  const chars = [...text.normalize('NFC')];
+  if (chars.every(printable)) return text;
+  const runs: { text: string; font?: string }[] = [];
+  for (const ch of chars) {
+    const font = printable(ch) ? undefined : LETTER.test(ch) ? 'Roboto' : 'NotoSansMath';
+    const last = runs.at(-1);
+    if (last && last.font === font) last.text += ch;
+    else runs.push(font ? { text: ch, font } : { text: ch });
+  }
+  return runs;
+}
+
+// Like prepare, but text keeps every character: each piece Helvetica lacks is set in the bundled font.
+function prepareUnicode(node: unknown, isText = false): unknown {
+  if (typeof node === 'string') {
+    const runs = fontRuns(node);
+    return typeof runs === 'string' || isText ? runs : { text: runs };
+  }
+  if (Array.isArray(node)) return node.map((n) => prepareUnicode(n));
+  if (typeof node !== 'object' || node === null || Object.getPrototypeOf(node) !== Object.prototype) return node;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(node)) {
+    out[key] =
+      key === 'text'
+        ? prepareUnicode(value, true)
+        : ['style', 'font', 'alignment'].includes(key)
+          ? value
+          : prepareUnicode(value);
+  }
+  if (typeof out['table'] === 'object' && out['table'] !== null && 'body' in out['table']) {
+    out['table'] = { ...out['table'], dontBreakRows: true };
+  }
+  return out;
+}
+
+export function sectionPdfDefinition(doc: PdfSectionDocument): TDocumentDefinitions {
+  const m = doc.margin;
+  const bottom = m + doc.footerHeight;
+  return {
+    info: { title: doc.title },
+    pageSize: 'A4',
+    pageMargins: [m, m, m, bottom],
+    defaultStyle: { font: 'Helvetica', fontSize: 9 },
+    content: doc.sections.map((s) => ({
+      section: prepareUnicode(s.content) as Content[],
+      pageOrientation: s.orientation ?? 'portrait',
+      pageMargins: [m, m + (s.header ? (s.headerHeight ?? 0) : 0), m, bottom],
+      // null keeps a section without a letterhead from taking the one before it.
+      header: s.header ? () => ({ stack: [prepareUnicode(s.header) as Content], margin: [m, m, m, 0] }) : null,
+    })) as unknown as Content[],
+    footer: (page: number) => ({ stack: [prepareUnicode(doc.footer(page)) as Content], margin: [m, 6, m, 0] }),
+  };
+}
+
+/**
+ * A document of sections, each starting on a new page with its own orientation and letterhead, a footer
+ * that counts pages through the whole document, and every character printed (Roboto where Helvetica lacks one).
+ */
+export async function makeSectionPdf(doc: PdfSectionDocument): Promise<Uint8Array> {
+  const pdfMake = await loadUnicodePdfMake();
+  const buffer = await pdfMake.createPdf(sectionPdfDefinition(doc)).getBuffer();
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength).slice();
 }

@@ -11,7 +11,8 @@ const replacements: Record<string, string> = {
   '\u2009': ' ',
 };
 
-function printable(ch: string): boolean {
+/** Whether the standard Helvetica can print the character. */
+export function printable(ch: string): boolean {
   const c = ch.codePointAt(0)!;
   return c === 0x0a || c === 0x09 || (c >= 0x20 && c <= 0x7e) || (c >= 0xa0 && c <= 0xff) || winAnsiExtras.has(ch);
 }

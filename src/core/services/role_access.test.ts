@@ -14,6 +14,9 @@ describe('mayOpen', () => {
     ['TeacherAssignmentScreen', UserRole.teacher, true],
     ['TeacherAssignmentScreen', UserRole.student, false],
     ['StudentReportScreen', UserRole.unknown, false],
+    // A parent's "score" tap lands in the inbox: the report card reads the signed-in student's own report.
+    ['StudentReportScreen', UserRole.student, true],
+    ['StudentReportScreen', UserRole.parent, false],
   ];
   it.each(cases)('%s for %s → %s', (screen, role, expected) => {
     expect(mayOpen(screen, role)).toBe(expected);

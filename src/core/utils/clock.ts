@@ -90,3 +90,11 @@ export function createFakeClock(startMs = 0): FakeClock {
     },
   };
 }
+
+/**
+ * Milliseconds on a clock that never jumps when the phone's time is changed, for deadlines. A fake
+ * clock installed by a test drives it too.
+ */
+export function monotonicNow(): number {
+  return current === systemClock && typeof performance !== 'undefined' ? performance.now() : current.now();
+}

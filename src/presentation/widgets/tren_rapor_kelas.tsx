@@ -317,7 +317,8 @@ function Bagan({
               strokeWidth={2}
               dot={false}
               activeDot={false}
-              connectNulls
+              // A semester the school has no figure for leaves a gap in its line too.
+              connectNulls={false}
               animationDuration={150}
               animationEasing="linear"
             />

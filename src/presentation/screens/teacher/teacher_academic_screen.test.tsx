@@ -76,8 +76,8 @@ describe('teacher academic menu', () => {
 
   it('opens an entry as its page, titled as the table names the screen', async () => {
     await openMenu(fiturSemua(true));
-    await userEvent.click(screen.getByTestId('menu-HomeroomScreen'));
-    expect(await screen.findByRole('heading', { name: 'Wali Kelas' })).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId('menu-RdmGuruScreen'));
+    expect(await screen.findByRole('heading', { name: 'Kirim ke RDM' })).toBeInTheDocument();
     expect(screen.getByText('Segera hadir')).toBeInTheDocument();
   });
 

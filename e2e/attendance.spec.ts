@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test';
+import { checkA11y } from './a11y.ts';
+import { expect, test } from './fixtures.ts';
+
+// A Wednesday morning at the school.
+const SCHOOL_NOW = '2026-12-09T10:00:00+08:00';
+
+async function open(page: Page, id: string): Promise<void> {
+  await page.evaluate((screen) => (window as { __lorvanetiOpen?: (id: string) => void }).__lorvanetiOpen?.(screen), id);
+}
+
+test('a teacher records a lesson, saves it and finds it in the history and the day sheet', async ({
+  app,
+  fakeServer,
+  signedInAs,
+}) => {
+  fakeServer.setClock(SCHOOL_NOW);
+  await app.clock.install({ time: new Date(SCHOOL_NOW) });
+  await app.clock.resume();
+  await signedInAs('TEACHER');
+  await app.getByRole('button', { name: 'Akademik', exact: true }).click();
+  await app.getByTestId('menu-AttendanceScreen').click();
+  const screen = app.getByTestId('attendance-screen');
+  await expect(screen).toBeVisible();
+
+  // Today's only lesson is taken at once; with several, the teacher taps the first.
+  const cards = screen.getByTestId('kartu-siswa');
+  const slots = screen.getByTestId('jadwal-hari-ini');
+  await expect(cards.first().or(slots)).toBeVisible();
+  if (await slots.isVisible()) await slots.getByRole('button').first().click();
+  await expect(cards.first()).toBeVisible();
+  const count = await cards.count();
+
+  const first = cards.first();
+  const name = (await first.getByRole('radiogroup').getAttribute('aria-label'))!.replace(/^Status /, '');
+  await first.getByRole('radio', { name: 'Alpha' }).click();
+  await expect(first).toHaveAttribute('data-status', 'ALPHA');
+  await first.getByRole('button', { name: `Catatan ${name}` }).click();
+  await app.getByTestId('isi-catatan').fill('Tanpa kabar');
+  await app.getByRole('dialog').getByRole('button', { name: 'Simpan' }).click();
+  await expect(first).toContainText('Tanpa kabar');
+  await expect(screen.getByTestId('hitung-ALPHA')).toHaveText('1 Alpha');
+  await expect(screen.getByTestId('hitung-HADIR')).toHaveText(`${count - 1} Hadir`);
+  await checkA11y(app, 'the lesson attendance form');
+
+  const saved = app.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/v1/teacher/attendance'));
+  await screen.getByRole('button', { name: 'Simpan Absensi' }).click();
+  const body = (await saved).postDataJSON() as { records: { status: string; note?: string }[]; subjectId?: string };
+  expect(body.records).toHaveLength(count);
+  expect(body.records.filter((r) => r.status === 'HADIR')).toHaveLength(count - 1);
+  expect(body.records[0]).toMatchObject({ status: 'ALPHA', note: 'Tanpa kabar' });
+  await expect(app.getByText(`Absensi ${count} siswa berhasil disimpan`)).toBeVisible();
+
+  await screen.getByRole('button', { name: 'Riwayat' }).click();
+  const day = screen.getByTestId('kartu-riwayat').first();
+  await expect(day).toContainText('Rabu, 9 Desember 2026');
+  await expect(day).toContainText(`${count}/${count} siswa tercatat`);
+  await expect(day).toContainText('A:1');
+  await checkA11y(app, 'the lesson attendance history');
+
+  await day.click();
+  const sheet = app.getByTestId('rincian-absensi-harian');
+  await expect(sheet).toBeVisible();
+  const rows = sheet.getByTestId('baris-rincian');
+  await expect(rows.first()).toHaveAttribute('data-status', 'ALPHA');
+  await expect(rows.first()).toContainText(name);
+  await expect(rows.first()).toContainText('Tanpa kabar');
+  await expect(sheet.getByTestId('jumlah-ALPHA')).toHaveText('Alpha 1');
+  await checkA11y(app, 'the day attendance sheet');
+  await sheet.getByRole('button', { name: 'Tutup' }).click();
+  await expect(sheet).toBeHidden();
+
+  // The register of the month comes from the server as a file.
+  await screen.getByRole('button', { name: 'Unduh' }).click();
+  const download = app.waitForEvent('download');
+  await app.getByTestId('lembar-unduh').getByRole('button', { name: 'Excel per bulan' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^daftar-hadir-2026-12-\d+\.xlsx$/);
+  await expect(app.getByText('Daftar hadir berhasil diunduh (EXCEL)')).toBeVisible();
+});
+
+test('a homeroom teacher corrects a day with a reason and sends the absences in the dry run', async ({
+  app,
+  fakeServer,
+  signedInAs,
+}) => {
+  fakeServer.setClock(SCHOOL_NOW);
+  await signedInAs('TEACHER');
+  await open(app, 'KehadiranHarianScreen');
+  const screen = app.getByTestId('kehadiran-harian-screen');
+  await expect(screen.getByTestId('matriks-kehadiran')).toBeVisible();
+  await expect(screen).toContainText('REKAP DESEMBER 2026');
+  await checkA11y(app, 'the homeroom month matrix');
+
+  // A day counted from the gate: corrected to "Sakit" with a reason.
+  const cell = screen.locator('[data-testid^="sel-"][aria-label*="Pindai gerbang lengkap"]').first();
+  const testId = (await cell.getAttribute('data-testid'))!;
+  await cell.click();
+  const sheet = app.getByTestId('lembar-koreksi');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('pilih-HADIR')).toHaveAttribute('aria-checked', 'true');
+  await checkA11y(app, 'the correction sheet');
+  await sheet.getByTestId('pilih-SAKIT').click();
+  await sheet.getByTestId('simpan-koreksi').getByRole('button').click();
+  await expect(sheet).toContainText('Tulis alasan koreksinya dulu.');
+  await sheet.getByTestId('alasan-koreksi').fill('  Surat dokter  ');
+  await sheet.getByTestId('simpan-koreksi').getByRole('button').click();
+  await expect(sheet).toBeHidden();
+  const corrected = screen.getByTestId(testId);
+  await expect(corrected).toHaveAttribute('aria-label', /: Sakit — Dikoreksi .*: Surat dokter/);
+
+  // The report system: check, consent, send in the dry run.
+  await screen.getByRole('button', { name: 'Periksa di RDM' }).click();
+  await expect(screen.getByText('MODE LATIHAN')).toBeVisible();
+  const send = screen.getByTestId('kirim-absen').getByRole('button');
+  await expect(send).toBeDisabled();
+  await screen.getByTestId('centang-setuju-absen').getByRole('checkbox').check();
+  const overwrite = screen.getByTestId('centang-akui-absen');
+  if (await overwrite.isVisible()) {
+    await expect(send).toBeDisabled();
+    await overwrite.getByRole('checkbox').check();
+  }
+  await expect(send).toBeEnabled();
+  await checkA11y(app, 'the report-system card with a preview');
+  await send.click();
+  await expect(app.getByText(/^Latihan selesai: \d+ siswa diperiksa/)).toBeVisible();
+  await expect(screen).toContainText('latihan (tidak ditulis)');
+  await expect(screen.getByRole('button', { name: 'Periksa di RDM' })).toBeVisible();
+});

@@ -1,0 +1,195 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+
+let server: FakeServer;
+const tokens = new Map<string, string>();
+
+beforeAll(async () => {
+  server = await startFakeServer({ port: 0 });
+  // Thursday 10 December 2026, 15:00 at the school: today's lessons have all ended.
+  server.setClock('2026-12-10T15:00:00+08:00');
+  server.reset();
+});
+afterAll(() => server.close());
+
+async function token(role: string): Promise<string> {
+  const held = tokens.get(role);
+  if (held) return held;
+  const a = seedAccounts.find((x) => x.role === role && (role !== 'TEACHER' || x.email.startsWith('guru@')))!;
+  const res = await fetch(`${server.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: a.email, password: a.password }),
+  });
+  const t = ((await res.json()) as { data: { token: string } }).data.token;
+  tokens.set(role, t);
+  return t;
+}
+
+type Json = Record<string, unknown>;
+
+async function get(
+  role: string,
+  path: string,
+): Promise<{ status: number; body: Json; type: string; disposition: string }> {
+  const res = await fetch(`${server.url}${path}`, { headers: { Authorization: `Bearer ${await token(role)}` } });
+  const type = res.headers.get('content-type') ?? '';
+  const disposition = res.headers.get('content-disposition') ?? '';
+  const body = type.includes('json') ? ((await res.json()) as Json) : { bytes: (await res.arrayBuffer()).byteLength };
+  return { status: res.status, body, type, disposition };
+}
+
+const data = (r: { body: Json }) => r.body.data as Json;
+const list = (v: unknown) => v as Json[];
+
+describe('who may read what', () => {
+  it.each([
+    ['/api/v1/student/attendance', ['STUDENT'], ['PARENT', 'ADMIN']],
+    ['/api/v1/parent/attendance', ['PARENT'], ['STUDENT', 'TEACHER']],
+    ['/api/v1/admin/attendance?view=summary', ['ADMIN'], ['TEACHER', 'STUDENT']],
+    ['/api/v1/attendance-report/daily?date=2026-12-10', ['ADMIN'], ['STUDENT', 'PARENT', 'TEACHER']],
+  ])('%s', async (path, allowed, refused) => {
+    for (const role of allowed) expect((await get(role, path)).status, role).toBe(200);
+    for (const role of refused) expect((await get(role, path)).status, role).toBe(403);
+  });
+
+  it('lets a teacher read the reports of the homeroom class only', async () => {
+    const homeroom = server.state.teachers.get(
+      [...server.state.users.values()].find((u) => u.email.startsWith('guru@'))!.id,
+    )!.homeroomClassId!;
+    const other = [...server.state.classes.keys()].find((id) => id !== homeroom)!;
+    expect((await get('TEACHER', `/api/v1/attendance-report/daily?date=2026-12-10&classId=${homeroom}`)).status).toBe(
+      200,
+    );
+    expect((await get('TEACHER', `/api/v1/attendance-report/daily?date=2026-12-10&classId=${other}`)).status).toBe(403);
+    const recap = `/api/v1/attendance-report/periodic?mode=month&month=2026-12&classId=${homeroom}`;
+    expect(data(await get('TEACHER', recap)).namaKelas).toBe('7A');
+  });
+});
+
+describe('the student and the parent', () => {
+  it("counts the student's records, newest first, and narrows them by subject", async () => {
+    const all = data(await get('STUDENT', '/api/v1/student/attendance'));
+    const records = list(all.records);
+    expect(records.length).toBeGreaterThan(20);
+    expect(all.total).toBe(records.length);
+    const summary = all.summary as Record<string, number>;
+    expect(summary.HADIR! + summary.SAKIT! + summary.IZIN! + summary.ALPHA!).toBe(records.length);
+    const dates = records.map((r) => String(r.date));
+    expect([...dates].sort().reverse()).toEqual(dates);
+    const subject = list(all.subjects)[0]!;
+    const one = data(await get('STUDENT', `/api/v1/student/attendance?subjectId=${String(subject._id)}`));
+    expect(list(one.records).length).toBeGreaterThan(0);
+    expect(list(one.records).every((r) => r.subjectName === subject.name)).toBe(true);
+    // The year before holds nothing in the app.
+    const old = server.state.academicYears.find((y) => !y.isActive)!;
+    expect(list(data(await get('STUDENT', `/api/v1/student/attendance?yearId=${old.id}`)).records)).toEqual([]);
+  });
+
+  it("pages each child's records, and one child alone when asked for", async () => {
+    const first = list(data(await get('PARENT', '/api/v1/parent/attendance?page=1&limit=20')).children);
+    expect(first.map((c) => c.className)).toEqual(['7A', '9B']);
+    const child = first[1]!;
+    expect(list(child.records)).toHaveLength(20);
+    expect(child.hasMore).toBe(true);
+    const second = list(
+      data(await get('PARENT', `/api/v1/parent/attendance?page=2&limit=20&childId=${String(child.studentId)}`))
+        .children,
+    );
+    expect(second.map((c) => c.studentId)).toEqual([child.studentId]);
+    const ids = [...list(child.records), ...list(second[0]!.records)].map((r) => r._id);
+    expect(new Set(ids).size).toBe(40);
+    const gate = list(child.records).find((r) => r.checkType === 'MASUK' && r.snapshotUrl !== '');
+    expect(gate).toBeDefined();
+    const photo = await get('PARENT', String(gate!.snapshotUrl));
+    expect(photo.status).toBe(200);
+    expect(photo.type).toBe('image/svg+xml');
+  });
+});
+
+describe('the administrator', () => {
+  it('sums the classes by month and day, and a Sunday holds no class', async () => {
+    const month = data(await get('ADMIN', '/api/v1/admin/attendance?view=summary&month=2026-12'));
+    const day = data(await get('ADMIN', '/api/v1/admin/attendance?view=summary&date=2026-12-10'));
+    const sunday = data(await get('ADMIN', '/api/v1/admin/attendance?view=summary&date=2026-12-06'));
+    const c7a = (d: Json) => list(d.classes).find((c) => c.name === '7A')!;
+    expect(c7a(month).total as number).toBeGreaterThan(c7a(day).total as number);
+    for (const c of list(month.classes)) {
+      expect((c.HADIR as number) + (c.SAKIT as number) + (c.IZIN as number) + (c.ALPHA as number)).toBe(c.total);
+    }
+    expect(sunday.classes).toEqual([]);
+    expect(list(sunday.allClasses).length).toBe(server.state.classes.size);
+  });
+
+  it('pages a class detail by hasMore and the daily roll by page and filters', async () => {
+    const classId = list(data(await get('ADMIN', '/api/v1/admin/attendance?view=summary')).classes)[0]!.classId;
+    const detail = data(
+      await get('ADMIN', `/api/v1/admin/attendance?view=detail&classId=${String(classId)}&page=1&limit=20`),
+    );
+    expect((detail.pagination as Json).hasMore).toBe(true);
+    const roll = data(await get('ADMIN', '/api/v1/admin/attendance?view=daily&date=2026-12-10&page=1&limit=50'));
+    expect(list(roll.students)).toHaveLength(50);
+    expect((roll.pagination as Json).totalPages).toBe(Math.ceil((roll.matched as number) / 50));
+    const someone = list(roll.students)[3]!;
+    const found = data(
+      await get(
+        'ADMIN',
+        `/api/v1/admin/attendance?view=daily&date=2026-12-10&page=1&limit=50&search=${encodeURIComponent(String(someone.name))}`,
+      ),
+    );
+    expect(list(found.students).map((s) => s.nis)).toContain(someone.nis);
+    const sakit = data(
+      await get('ADMIN', '/api/v1/admin/attendance?view=daily&date=2026-12-10&page=1&limit=50&status=SAKIT'),
+    );
+    expect(sakit.matched).toBe((roll.counts as Json).SAKIT);
+  });
+
+  it('exports a real workbook and report files', async () => {
+    for (const path of [
+      '/api/v1/export?type=attendance&month=2026-12',
+      '/api/v1/attendance-report/daily/export-excel?date=2026-12-10',
+      '/api/v1/attendance-report/periodic/export-pdf?mode=semester&month=2026-12',
+    ]) {
+      const r = await get('ADMIN', path);
+      expect(r.status, path).toBe(200);
+      expect(r.disposition, path).toMatch(/attachment; filename="[a-z0-9.-]+\.(xlsx|pdf)"/);
+      expect(r.body.bytes as number, path).toBeGreaterThan(200);
+    }
+    expect((await get('ADMIN', '/api/v1/export?type=students')).status).toBe(400);
+  });
+
+  it('reports the day: figures add up, and the periodic recap counts days, not lessons', async () => {
+    const daily = data(await get('ADMIN', '/api/v1/attendance-report/daily?date=2026-12-10'));
+    const r = daily.ringkasan as Record<string, number>;
+    expect(r.HADIR! + r.SAKIT! + r.IZIN! + r.ALPHA! + r.BELUM!).toBe(r.total);
+    const absent = list(daily.tidakHadir).length;
+    expect(absent).toBe(r.SAKIT! + r.IZIN! + r.ALPHA! + r.BELUM!);
+    const recap = data(await get('ADMIN', '/api/v1/attendance-report/periodic?mode=month&month=2026-12'));
+    const siswa = list(recap.siswa);
+    expect((recap.ringkasan as Json).jumlahSiswa).toBe(siswa.length);
+    expect(Math.max(...siswa.map((s) => s.hariTercatat as number))).toBeLessThanOrEqual(recap.hariEfektif as number);
+  });
+});
+
+describe('the large school', () => {
+  it('answers the summary and the daily roll for 2,000 students', async () => {
+    const large = await startFakeServer({ port: 0, size: 'large' });
+    try {
+      const a = seedAccounts.find((x) => x.role === 'ADMIN')!;
+      const login = await fetch(`${large.url}/api/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: a.email, password: a.password }),
+      });
+      const t = ((await login.json()) as { data: { token: string } }).data.token;
+      const roll = await fetch(`${large.url}/api/v1/admin/attendance?view=daily&date=2026-12-10&page=1&limit=50`, {
+        headers: { Authorization: `Bearer ${t}` },
+      });
+      const body = (await roll.json()) as { data: Json };
+      expect(body.data.totalStudents as number).toBeGreaterThan(1500);
+    } finally {
+      await large.close();
+    }
+  });
+});

@@ -1,0 +1,93 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+
+let server: FakeServer;
+let token = '';
+
+beforeAll(async () => {
+  server = await startFakeServer({ port: 0, seed: 7 });
+  const a = seedAccounts.find((x) => x.role === 'STUDENT')!;
+  const login = await fetch(server.url + '/api/v1/auth/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: a.email, password: a.password }),
+  });
+  token = ((await login.json()) as { data: { token: string } }).data.token;
+});
+afterAll(async () => {
+  await server.close();
+});
+
+type Json = { success?: boolean; data?: Record<string, unknown>; message?: string };
+
+async function call(method: string, path: string, body?: unknown) {
+  const res = await fetch(server.url + '/api/v1' + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as Json };
+}
+
+const list = async () => (await call('GET', '/student/exams')).json.data!.exams as Record<string, unknown>[];
+
+describe('student exams', () => {
+  it('lists the class exams without drafts, each with its standing', async () => {
+    const exams = await list();
+    const statuses = exams.map((e) => e.studentStatus);
+    expect(statuses).toEqual(expect.arrayContaining(['available', 'scheduled', 'graded']));
+    expect(exams.some((e) => String(e.title).includes('draf'))).toBe(false);
+  });
+
+  it('opens an attempt without any key, saves, hands in and then answers with the result', async () => {
+    const open = (await list()).find((e) => e.studentStatus === 'available')!;
+    const take = await call('GET', `/student/exams/${String(open._id)}`);
+    expect(take.json.data!.mode).toBe('take');
+    const questions = take.json.data!.questions as Record<string, unknown>[];
+    for (const q of questions) {
+      expect(q).not.toHaveProperty('correctAnswer');
+      expect(q).not.toHaveProperty('answerKey');
+    }
+    const answers = questions.map((q) => ({
+      questionIndex: q.index,
+      answer: q.type === 'MCQ' ? 'B' : 'x',
+      attachments: [],
+    }));
+    expect((await call('PATCH', `/student/exams/${String(open._id)}`, { answers })).json.success).toBe(true);
+    const again = await call('GET', `/student/exams/${String(open._id)}`);
+    expect((again.json.data!.savedAnswers as { answer: string }[])[0]!.answer).toBe('B');
+    expect((await call('POST', `/student/exams/${String(open._id)}`, { answers })).json.success).toBe(true);
+    expect((await call('POST', `/student/exams/${String(open._id)}`, { answers })).status).toBe(409);
+    const result = await call('GET', `/student/exams/${String(open._id)}`);
+    expect(result.json.data!.mode).toBe('result');
+    expect(result.json.data!.submission).toMatchObject({ gradingStatus: 'PENDING' });
+  });
+
+  it('refuses a scheduled exam, another class exam and a malformed answer list', async () => {
+    const scheduled = (await list()).find((e) => e.studentStatus === 'scheduled')!;
+    expect((await call('GET', `/student/exams/${String(scheduled._id)}`)).status).toBe(403);
+    expect((await call('GET', '/student/exams/tidak-ada')).status).toBe(404);
+    const open = (await list()).find((e) => e.studentStatus === 'available' || e.studentStatus === 'in_progress');
+    if (open) {
+      await call('GET', `/student/exams/${String(open._id)}`);
+      expect((await call('PATCH', `/student/exams/${String(open._id)}`, { answers: 'x' })).status).toBe(400);
+    }
+  });
+
+  it('keeps an uploaded photo and answers its server path', async () => {
+    const exam = (await list())[0]!;
+    const form = new FormData();
+    form.set('examId', String(exam._id));
+    form.set('questionIndex', '3');
+    form.set('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), 'foto.jpg');
+    const res = await fetch(server.url + '/api/v1/student/exams/upload', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    const json = (await res.json()) as Json;
+    expect(json.success).toBe(true);
+    expect(String(json.data!.url)).toMatch(/^\/uploads\/exams\//);
+  });
+});

@@ -1,0 +1,138 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { schoolDate } from '../../clock.ts';
+import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+import { cardTokenOf, gateDayOf, reissueCard, storedVerdicts } from './records.ts';
+
+let server: FakeServer;
+let token = '';
+// A Tuesday, 07:00 at school time.
+const NOW = '2026-12-01T07:00:00+08:00';
+
+beforeAll(async () => {
+  server = await startFakeServer({ port: 0, seed: 7 });
+  server.setClock(NOW);
+  server.reset();
+  token = await signIn('SECURITY');
+});
+afterAll(async () => {
+  await server.close();
+});
+
+async function signIn(role: string): Promise<string> {
+  const a = seedAccounts.find((x) => x.role === role)!;
+  const login = await fetch(server.url + '/api/v1/auth/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: a.email, password: a.password }),
+  });
+  return ((await login.json()) as { data: { token: string } }).data.token;
+}
+
+async function call(path: string, body?: unknown, as = token) {
+  const res = await fetch(server.url + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${as}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as { data?: Record<string, unknown>; message?: string } };
+}
+
+// A student with nothing held today yet, so a scan of the card is new.
+function freshStudent(at = NOW): string {
+  const now = Date.parse(at);
+  for (const id of server.state.students.keys()) {
+    const day = gateDayOf(server.state, id, schoolDate(now), now);
+    if (!day.masuk && !day.pulang && !day.izin) return id;
+  }
+  throw new Error('no fresh student');
+}
+
+describe('gate area', () => {
+  it('hands the guard every card with the gate times, and no one else', async () => {
+    const roster = await call('/api/v1/security/roster');
+    expect(roster.status).toBe(200);
+    const kartu = roster.json.data!['kartu'] as Record<string, unknown>[];
+    expect(kartu).toHaveLength(server.state.students.size);
+    expect(new Set(kartu.map((k) => k['token'])).size).toBe(kartu.length);
+    expect(kartu[0]).toMatchObject({ id: expect.any(String), nama: expect.any(String), kelas: expect.any(String) });
+    expect(roster.json.data!['jam']).toEqual({ masukStart: '06:00', masukCutoff: '10:00', pulangCutoff: '17:00' });
+    expect((await call('/api/v1/security/roster', undefined, await signIn('STUDENT'))).status).toBe(403);
+  });
+
+  it('answers each item by its clientId, a repeat as not new, and stores it once', async () => {
+    const id = freshStudent();
+    const card = cardTokenOf(server.state, id)!;
+    const item = { token: card, at: '2026-11-30T22:59:00.000Z', clientId: `${id}-1`, periode: 'MASUK' };
+    const other = { token: 'KP-TIDAKADA', at: '2026-11-30T22:59:00.000Z', clientId: 'x-2', periode: 'MASUK' };
+    const first = await call('/api/v1/security/scan', { pindaian: [item, other, 'rusak', { token: card }] });
+    expect(first.status).toBe(200);
+    const hasil = first.json.data!['hasil'] as Record<string, unknown>[];
+    expect(hasil).toHaveLength(2);
+    expect(hasil[0]).toMatchObject({ kunci: `${id}-1`, ok: true, baru: true, checkType: 'MASUK', jam: '06:59' });
+    expect(hasil[0]).toMatchObject({ terlambat: false, tanggal: '2026-12-01', susulanHari: 0 });
+    expect(hasil[1]).toMatchObject({ kunci: 'x-2', ok: false });
+
+    const again = await call('/api/v1/security/scan', { pindaian: [item] });
+    expect((again.json.data!['hasil'] as unknown[])[0]).toMatchObject({ kunci: `${id}-1`, ok: true, baru: false });
+    // A second scan of the same card in the same period is held already.
+    const second = await call('/api/v1/security/scan', { pindaian: [{ ...item, clientId: `${id}-2` }] });
+    expect((second.json.data!['hasil'] as unknown[])[0]).toMatchObject({ ok: true, baru: false, jam: '06:59' });
+    expect([...storedVerdicts(server.state).keys()].filter((k) => k.startsWith(id))).toHaveLength(2);
+  });
+
+  it('judges manual entries, departures without arrival and voided cards', async () => {
+    const id = freshStudent('2026-12-01T14:00:00+08:00');
+    const manual = { studentId: id, manual: true, at: '2026-11-30T22:40:00.000Z', clientId: `${id}-manual-1` };
+    const out = { studentId: id, manual: true, at: '2026-12-01T05:00:00.000Z', clientId: `${id}-manual-2` };
+    server.setClock('2026-12-01T14:00:00+08:00');
+    const reply = await call('/api/v1/security/scan', { pindaian: [out] });
+    expect((reply.json.data!['hasil'] as unknown[])[0]).toMatchObject({
+      ok: true,
+      checkType: 'PULANG',
+      manual: true,
+      pulangCepat: true,
+      tanpaMasuk: true,
+    });
+    server.setClock('2026-12-03T08:00:00+08:00');
+    const late = await call('/api/v1/security/scan', { pindaian: [manual] });
+    expect((late.json.data!['hasil'] as unknown[])[0]).toMatchObject({ ok: true, tanggal: '2026-12-01', susulanHari: 2 });
+    server.setClock(NOW);
+
+    const old = cardTokenOf(server.state, id)!;
+    reissueCard(server.state, id);
+    const voided = await call('/api/v1/security/scan', {
+      pindaian: [{ token: old, at: '2026-11-30T22:50:00.000Z', clientId: `${id}-9`, periode: null }],
+    });
+    expect((voided.json.data!['hasil'] as unknown[])[0]).toMatchObject({ ok: false });
+  });
+
+  it('counts the day and lists who has not arrived', async () => {
+    const today = await call('/api/v1/security/today?tanggal=2026-11-30');
+    const data = today.json.data!;
+    const ringkasan = data['ringkasan'] as Record<string, number>;
+    expect(ringkasan['total']).toBe(server.state.students.size);
+    expect(ringkasan['sudahMasuk']! + (data['belumMasuk'] as unknown[]).length).toBe(ringkasan['total']);
+    expect(ringkasan['sudahPulang']).toBeGreaterThan(0);
+    // The same day reads the same twice.
+    expect((await call('/api/v1/security/today?tanggal=2026-11-30')).json).toEqual(today.json);
+    expect((await call('/api/v1/security/today?tanggal=2026-13-01')).status).toBe(400);
+  });
+
+  it('can be told to refuse whole uploads', async () => {
+    const control = await fetch(server.url + '/__fake/gate', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refuse: { status: 422, message: 'Tahun ajaran belum aktif' } }),
+    });
+    expect(control.status).toBe(200);
+    const refused = await call('/api/v1/security/scan', { pindaian: [] });
+    expect(refused).toEqual({ status: 422, json: { success: false, message: 'Tahun ajaran belum aktif' } });
+    await fetch(server.url + '/__fake/gate', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refuse: null }),
+    });
+    expect((await call('/api/v1/security/scan', { pindaian: [] })).status).toBe(200);
+  });
+});

@@ -1,0 +1,69 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+
+let server: FakeServer;
+beforeAll(async () => {
+  server = await startFakeServer({ port: 0, seed: 7 });
+});
+afterAll(() => server.close());
+
+async function monitoring(role: string, path = '/admin/pemantauan-nilai') {
+  const a = seedAccounts.find((x) => x.role === role)!;
+  const login = await fetch(`${server.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: a.email, password: a.password }),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const res = await fetch(`${server.url}/api/v1${path}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return { status: res.status, body: (await res.json()) as { data: Record<string, unknown> } };
+}
+
+type Obj = Record<string, unknown>;
+
+describe('GET /admin/pemantauan-nilai', () => {
+  it('is for the admin only', async () => {
+    for (const role of ['TEACHER', 'STUDENT', 'PARENT', 'SECURITY']) expect((await monitoring(role)).status).toBe(403);
+  });
+
+  it('counts agree between the summary, the rows, the classes and the teachers', async () => {
+    const { body } = await monitoring('ADMIN');
+    const { ringkasan, baris, perKelas, perGuru, tanpaGuru } = body.data as {
+      ringkasan: Obj;
+      baris: Obj[];
+      perKelas: Obj[];
+      perGuru: Obj[];
+      tanpaGuru: Obj[];
+    };
+    expect(ringkasan.total).toBe(baris.length);
+    const count = (s: string) => baris.filter((r) => r.status === s).length;
+    expect([ringkasan.lengkap, ringkasan.sebagian, ringkasan.belum]).toEqual([
+      count('LENGKAP'),
+      count('SEBAGIAN'),
+      count('BELUM'),
+    ]);
+    for (const r of baris) {
+      const status = r.dinilai === 0 ? 'BELUM' : r.dinilai === r.jumlahSiswa ? 'LENGKAP' : 'SEBAGIAN';
+      expect(r.status).toBe(status);
+    }
+    expect(perKelas.reduce((n, k) => n + (k.belum as number), 0)).toBe(ringkasan.belum);
+    expect(perGuru.reduce((n, g) => n + (g.tertunda as Obj[]).length, 0)).toBe(
+      (ringkasan.belum as number) + (ringkasan.sebagian as number),
+    );
+    // The teachers with the most pending work come first.
+    const belum = perGuru.map((g) => g.belum as number);
+    expect([...belum].sort((a, b) => b - a)).toEqual(belum);
+    expect(tanpaGuru.length).toBeGreaterThan(0);
+    expect((await monitoring('ADMIN')).body).toEqual(body);
+  });
+
+  it("agrees with the admin home's grade-entry line", async () => {
+    const ringkasan = (await monitoring('ADMIN')).body.data.ringkasan as Obj;
+    const home = (await monitoring('ADMIN', '/admin/dashboard')).body.data.pemantauanNilai as Obj;
+    expect(home.belum).toBe(ringkasan.belum);
+    expect(home.guruTerlambat).toBe(ringkasan.guruTerlambat);
+  });
+});

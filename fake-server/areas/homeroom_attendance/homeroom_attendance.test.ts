@@ -1,0 +1,131 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startFakeServer, type FakeServer } from '../../server.ts';
+
+let server: FakeServer;
+let guru: string;
+beforeAll(async () => {
+  server = await startFakeServer({ port: 0, size: 'small', seed: 7 });
+  server.setClock('2026-12-09T10:00:00+08:00');
+  server.reset();
+  guru = await signIn('guru@mts-alhikmah.test', 'guru12345');
+});
+afterAll(() => server.close());
+
+async function signIn(login: string, password: string): Promise<string> {
+  const res = await fetch(`${server.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: login, password }),
+  });
+  return ((await res.json()) as { data: { token: string } }).data.token;
+}
+
+type Json = Record<string, unknown> & { data?: unknown };
+
+async function call(
+  method: string,
+  path: string,
+  token: string,
+  body?: unknown,
+): Promise<{ status: number; json: Json }> {
+  const res = await fetch(`${server.url}/api/v1${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return { status: res.status, json: (await res.json()) as Json };
+}
+
+interface Matrix {
+  bulan: string;
+  daftarBulan: string[];
+  hari: { tanggal: string }[];
+  hariIni: string;
+  siswa: {
+    id: string;
+    sel: { s?: string; sumber: string }[];
+    bulan: Record<string, number>;
+    semester: Record<string, number>;
+  }[];
+}
+
+describe('homeroom attendance area', () => {
+  it('builds the month matrix from gate scans, with month totals that add up its letters', async () => {
+    const { json } = await call('GET', '/teacher/homeroom/kehadiran', guru);
+    const m = json.data as Matrix;
+    expect(m.bulan).toBe('2026-12');
+    expect(m.daftarBulan).toEqual(['2026-07', '2026-08', '2026-09', '2026-10', '2026-11', '2026-12']);
+    expect(m.hari.at(-1)?.tanggal).toBe('2026-12-09');
+    for (const s of m.siswa) {
+      expect(s.sel).toHaveLength(m.hari.length);
+      expect(
+        s.sel.at(-1)?.sumber === 'BERJALAN' || s.sel.at(-1)?.sumber === 'KOREKSI' || s.sel.at(-1)?.s !== undefined,
+      ).toBe(true);
+      const count = (l: string) => s.sel.filter((c) => c.s === l && c.sumber !== 'BERJALAN').length;
+      expect(s.bulan).toEqual({ hadir: count('H'), sakit: count('S'), izin: count('I'), alpa: count('A') });
+    }
+    const oct = (await call('GET', '/teacher/homeroom/kehadiran?bulan=2026-10', guru)).json.data as Matrix;
+    expect(oct.hari.every((d) => d.tanggal.startsWith('2026-10'))).toBe(true);
+    expect((await call('GET', '/teacher/homeroom/kehadiran?bulan=2026-01', guru)).status).toBe(400);
+  });
+
+  it('refuses teachers without a homeroom', async () => {
+    const guru2 = await signIn('guru2@mts-alhikmah.test', 'guru12345');
+    expect((await call('GET', '/teacher/homeroom/kehadiran', guru2)).status).toBe(403);
+  });
+
+  it('records a correction with a reason, counts it, and withdraws it', async () => {
+    const m = (await call('GET', '/teacher/homeroom/kehadiran?bulan=2026-11', guru)).json.data as Matrix;
+    const s = m.siswa.find((x) => x.sel[0]?.sumber !== 'BELUM_TERDAFTAR')!;
+    const tanggal = m.hari[0]!.tanggal;
+    const blank = await call('PUT', '/teacher/homeroom/kehadiran/koreksi', guru, {
+      studentId: s.id,
+      tanggal,
+      status: 'SAKIT',
+      catatan: '   ',
+    });
+    expect(blank.status).toBe(400);
+    const saved = await call('PUT', '/teacher/homeroom/kehadiran/koreksi', guru, {
+      studentId: s.id,
+      tanggal,
+      status: 'SAKIT',
+      catatan: ' surat dokter ',
+    });
+    expect(saved.status).toBe(200);
+    const after = (await call('GET', '/teacher/homeroom/kehadiran?bulan=2026-11', guru)).json.data as Matrix;
+    const cell = after.siswa.find((x) => x.id === s.id)!.sel[0] as Record<string, unknown>;
+    expect(cell).toMatchObject({ s: 'S', sumber: 'KOREKSI', koreksi: { status: 'SAKIT', catatan: 'surat dokter' } });
+    const path = `/teacher/homeroom/kehadiran/koreksi?studentId=${encodeURIComponent(s.id)}&tanggal=${tanggal}`;
+    expect((await call('DELETE', path, guru)).status).toBe(200);
+    expect((await call('DELETE', path, guru)).status).toBe(404);
+  });
+
+  it('refuses a send on a preview that a correction made stale, and takes one on a fresh preview', async () => {
+    const p1 = (await call('GET', '/teacher/rdm/absen', guru)).json.data as Record<string, unknown>;
+    const m = (await call('GET', '/teacher/homeroom/kehadiran?bulan=2026-11', guru)).json.data as Matrix;
+    const s = m.siswa.find((x) => x.sel[1]?.sumber === 'GERBANG')!;
+    await call('PUT', '/teacher/homeroom/kehadiran/koreksi', guru, {
+      studentId: s.id,
+      tanggal: m.hari[1]!.tanggal,
+      status: 'ALPA',
+      catatan: 'Bolos',
+    });
+    const send = (p: Record<string, unknown>) =>
+      call('POST', '/teacher/rdm/absen', guru, {
+        sidikJari: p.sidikJari,
+        setuju: true,
+        teksPersetujuan: p.teksPersetujuan,
+        akuiMenimpa: p.akanMenimpa,
+      });
+    const stale = await send(p1);
+    expect(stale.status).toBe(409);
+    expect(stale.json.kode).toBe('PRATINJAU_BASI');
+    const p2 = (await call('GET', '/teacher/rdm/absen', guru)).json.data as Record<string, unknown>;
+    expect(p2.sidikJari).not.toBe(p1.sidikJari);
+    const fresh = await send(p2);
+    expect(fresh.status).toBe(200);
+    const history = (await call('GET', '/teacher/rdm/absen/riwayat', guru)).json.data as { status: string }[];
+    expect(history[0]?.status).toBe('KERING');
+  });
+});

@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startFakeServer, type FakeServer } from '../../server.ts';
+
+// Replies read loosely: the shapes are what the tests check.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Any = any;
+
+let server: FakeServer;
+let guru: string;
+beforeAll(async () => {
+  server = await startFakeServer({ port: 0, size: 'small', seed: 7 });
+  server.setClock('2026-12-09T10:00:00+08:00');
+  server.reset();
+  guru = await signIn('guru@mts-alhikmah.test', 'guru12345');
+});
+afterAll(() => server.close());
+
+async function signIn(login: string, password: string): Promise<string> {
+  const res = await fetch(`${server.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: login, password }),
+  });
+  return ((await res.json()) as { data: { token: string } }).data.token;
+}
+
+async function call(method: string, path: string, body?: unknown) {
+  const res = await fetch(`${server.url}/api/v1${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${guru}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const type = res.headers.get('content-type') ?? '';
+  return { status: res.status, type, json: type.includes('json') ? ((await res.json()) as { data?: Any }) : null };
+}
+
+describe('lesson attendance area', () => {
+  it('saves a lesson, gives it back on reopening and lists it first in the history', async () => {
+    const slots = (await call('GET', '/teacher/attendance/today-schedule')).json!.data as {
+      classId: string;
+      subjectId: string;
+    }[];
+    expect(slots.length).toBeGreaterThan(0);
+    const { classId, subjectId } = slots[0]!;
+    const q = `classId=${classId}&date=2026-12-09&subjectId=${subjectId}`;
+    const students = (await call('GET', `/teacher/attendance?${q}`)).json!.data.students as { studentId: string }[];
+    expect(students.length).toBeGreaterThan(0);
+    const records = students.map((s, i) => ({
+      studentId: s.studentId,
+      status: i === 0 ? 'ALPHA' : 'HADIR',
+      ...(i === 0 ? { note: 'Tanpa kabar' } : {}),
+    }));
+    expect(
+      (await call('POST', '/teacher/attendance', { classId, date: '2026-12-09', records, subjectId })).status,
+    ).toBe(200);
+    const again = (await call('GET', `/teacher/attendance?${q}`)).json!.data.students as { existing: unknown }[];
+    expect(again[0]?.existing).toEqual({ status: 'ALPHA', note: 'Tanpa kabar' });
+    const history = (
+      await call('GET', `/teacher/attendance/history?classId=${classId}&page=1&limit=10&subjectId=${subjectId}`)
+    ).json!.data;
+    expect(history.history[0]).toMatchObject({ date: '2026-12-09', recorded: students.length, total: students.length });
+    expect(history.history[0].summary.ALPHA).toBe(1);
+    expect(typeof history.hasMore).toBe('boolean');
+  });
+
+  it('refuses a bad status, another class and a future date', async () => {
+    const base = { classId: 'nope', date: '2026-12-09', records: [{ studentId: 'x', status: 'HADIR' }] };
+    expect((await call('POST', '/teacher/attendance', base)).status).toBe(400);
+    const slots = (await call('GET', '/teacher/attendance/today-schedule')).json!.data as { classId: string }[];
+    const classId = slots[0]!.classId;
+    const one = (await call('GET', `/teacher/attendance?classId=${classId}&date=2026-12-09`)).json!.data.students[0];
+    const bad = { classId, date: '2026-12-09', records: [{ studentId: one.studentId, status: 'hadir' }] };
+    expect((await call('POST', '/teacher/attendance', bad)).status).toBe(400);
+    const later = { ...bad, date: '2026-12-10', records: [{ studentId: one.studentId, status: 'HADIR' }] };
+    expect((await call('POST', '/teacher/attendance', later)).status).toBe(400);
+  });
+
+  it('makes real register files for a month and for the semester', async () => {
+    const slots = (await call('GET', '/teacher/attendance/today-schedule')).json!.data as { classId: string }[];
+    const classId = slots[0]!.classId;
+    const xlsx = await call('GET', `/teacher/attendance/export-excel?classId=${classId}&month=2026-11`);
+    expect(xlsx.status).toBe(200);
+    expect(xlsx.type).toContain('spreadsheetml');
+    const pdf = await call('GET', `/teacher/attendance/export-pdf?classId=${classId}&semester=true`);
+    expect(pdf.type).toBe('application/pdf');
+    expect((await call('GET', `/teacher/attendance/export-pdf?classId=${classId}&month=2026-3`)).status).toBe(400);
+  });
+});

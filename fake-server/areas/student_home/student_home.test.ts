@@ -1,0 +1,76 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+
+let server: FakeServer;
+beforeAll(async () => {
+  server = await startFakeServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+async function signIn(role: string): Promise<string> {
+  const a = seedAccounts.find((x) => x.role === role)!;
+  const res = await fetch(`${server.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: a.email, password: a.password }),
+  });
+  return ((await res.json()) as { data: { token: string } }).data.token;
+}
+
+async function get(path: string, token: string) {
+  const res = await fetch(`${server.url}/api/v1${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  return { status: res.status, body: (await res.json()) as { success: boolean; data: Record<string, unknown> } };
+}
+
+describe('the student and parent homes', () => {
+  it('answers each home only to its own role', async () => {
+    const student = await signIn('STUDENT');
+    const parent = await signIn('PARENT');
+    expect((await get('/student/dashboard', parent)).status).toBe(403);
+    expect((await get('/student/assignments', parent)).status).toBe(403);
+    expect((await get('/parent/dashboard', student)).status).toBe(403);
+    expect((await get('/parent/dashboard', 'nope')).status).toBe(401);
+  });
+
+  it("gives the student's lessons of the school day and a rank that counts the class", async () => {
+    const token = await signIn('STUDENT');
+    server.setClock('2026-12-06T23:30:00Z'); // Monday 07:30 at the school
+    const { body } = await get('/student/dashboard', token);
+    const me = [...server.state.users.values()].find((u) => u.email.startsWith('siswa@'))!;
+    const classId = server.state.students.get(me.id)!.classId;
+    const monday = server.state.schedules.filter((s) => s.classId === classId && s.day === 1);
+    expect(body.data.todayName).toBe('Senin');
+    expect(body.data.todaySchedule).toHaveLength(monday.length);
+    const rank = (body.data.scores as { peringkat: Record<string, unknown> }).peringkat;
+    const classmates = [...server.state.students.values()].filter(
+      (s) => s.classId === classId && server.state.users.get(s.userId)?.status === 'aktif',
+    );
+    expect(rank.jumlahSiswa).toBe(classmates.length);
+    expect((rank.sekolah as Record<string, unknown>).jumlahSiswa).toBeGreaterThan(classmates.length);
+    server.setClock(null);
+  });
+
+  it('pages the assignments and keeps them the same between calls', async () => {
+    const token = await signIn('STUDENT');
+    const first = await get('/student/assignments?page=1&limit=20', token);
+    const again = await get('/student/assignments?page=1&limit=20', token);
+    expect(first.body.data).toEqual(again.body.data);
+    expect((first.body.data.assignments as unknown[]).length).toBeGreaterThan(0);
+    expect((await get('/student/assignments?limit=0', token)).status).toBe(400);
+  });
+
+  it("shows the parent both children with the figures the child's own home shows", async () => {
+    const parent = await signIn('PARENT');
+    const { body } = await get('/parent/dashboard', parent);
+    const children = body.data.childrenData as Record<string, unknown>[];
+    expect(children.map((c) => c.className).sort()).toEqual(['7A', '9B']);
+    expect(body.data.linkedChildCount).toBe(2);
+    for (const child of children) {
+      const graded = (child.subjectScores as Record<string, unknown>[]).filter((x) => x.belumDinilai !== true);
+      const mean = graded.reduce((a, x) => a + (x.nilaiRapor as number), 0) / graded.length;
+      expect((child.scores as Record<string, unknown>).avgNilaiRapor).toBeCloseTo(mean, 1);
+      expect((child.scores as Record<string, unknown>).gradedSubjectCount).toBe(graded.length);
+    }
+  });
+});

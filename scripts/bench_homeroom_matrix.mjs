@@ -1,0 +1,166 @@
+// The homeroom month matrix under load: 40 students and 31 days, 4x CPU throttling. Builds the app in the
+// e2e mode (which can open a screen by its table id) to a temporary folder, signs the homeroom teacher in
+// against the fake server, answers the month with a full 40 × 31 grid, and times
+// - the render: from opening the screen to every one of the 1,240 cells drawn;
+// - the scroll: the days scrolled sideways to the end and the page down to the last row, frame by frame.
+// Prints the medians; asserts nothing.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { startFakeServer } from '../fake-server/server.ts';
+import { serveStatic } from './serve_static.mjs';
+import { chromiumArgs, chromiumPath } from './chromium.ts';
+
+const STUDENTS = 40;
+const DAYS = 31;
+const SOURCES = ['GERBANG', 'GERBANG', 'GERBANG', 'TIDAK_LENGKAP', 'IZIN', 'KOREKSI', 'TANPA_PINDAI', 'DISPENSASI'];
+const LETTER = { GERBANG: 'H', TIDAK_LENGKAP: 'A', IZIN: 'S', KOREKSI: 'I', TANPA_PINDAI: 'A', DISPENSASI: 'H' };
+
+function monthReply() {
+  const hari = Array.from({ length: DAYS }, (_, i) => ({
+    hari: ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu', 'Minggu'][i % 7],
+    tanggal: `2026-12-${String(i + 1).padStart(2, '0')}`,
+    tgl: i + 1,
+  }));
+  const siswa = Array.from({ length: STUDENTS }, (_, s) => {
+    const sel = hari.map((h, d) => {
+      const sumber = SOURCES[(s * 7 + d * 3) % SOURCES.length];
+      return {
+        s: LETTER[sumber],
+        sumber,
+        masuk: '06.45',
+        pulang: sumber === 'TIDAK_LENGKAP' ? '' : '14.05',
+        tanda: 'HANYA_MASUK',
+        izin: { sebutan: 'Sakit', disetujuiOleh: 'Wali kelas' },
+        koreksi: { status: 'IZIN', catatan: 'Surat orang tua', olehNama: 'Wali kelas' },
+        tanggal: h.tanggal,
+      };
+    });
+    return {
+      id: `bench-${s}`,
+      nama: `Siswa Bangku ${String(s + 1).padStart(2, '0')} Nama Panjang`,
+      sel,
+      bulan: { hadir: 20, sakit: 3, izin: 2, alpa: 6 },
+      semester: { hadir: 90, sakit: 5, izin: 4, alpa: 8, tidakLengkap: 3, dikoreksi: 2 },
+    };
+  });
+  return {
+    success: true,
+    data: {
+      bulan: '2026-12',
+      daftarBulan: ['2026-07', '2026-08', '2026-09', '2026-10', '2026-11', '2026-12'],
+      kelas: { nama: '7A' },
+      tahun: { nama: '2026/2027', semester: 'Ganjil' },
+      ringkasan: {
+        hariSekolahSemester: 137,
+        semester: { hariDihitung: 4000, hadir: 3600, sakit: 150, izin: 100, alpa: 150, tidakLengkap: 40 },
+      },
+      hari,
+      hariIni: '2026-12-31',
+      siswa,
+    },
+  };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+export async function benchHomeroomMatrix({ runs = 5 } = {}) {
+  const dist = mkdtempSync(join(tmpdir(), 'bench-homeroom-'));
+  console.log('\nBuilding the app (e2e mode) for the homeroom matrix…');
+  execFileSync(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--mode',
+      'e2e',
+      '--outDir',
+      dist,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    { stdio: 'inherit' },
+  );
+  const fake = await startFakeServer({ port: 0 });
+  const site = await serveStatic(dist, 0);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const body = JSON.stringify(monthReply());
+  const render = [];
+  const scroll = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+      try {
+        const page = await context.newPage();
+        await page.addInitScript((port) => {
+          localStorage.setItem('lorvaneti.server_host', JSON.stringify('127.0.0.1'));
+          localStorage.setItem('lorvaneti.server_port', JSON.stringify(port));
+          localStorage.setItem('lorvaneti.has_seen_onboarding', 'true');
+        }, fake.port);
+        await page.route(/\/api\/v1\/teacher\/homeroom\/kehadiran(\?|$)/, (route) =>
+          route.fulfill({ status: 200, contentType: 'application/json', body }),
+        );
+        await page.goto(`http://localhost:${site.address().port}/`);
+        const login = page.getByTestId('login-screen');
+        await login.waitFor({ timeout: 60_000 });
+        await login.getByLabel('Email / NIP').fill('guru@mts-alhikmah.test');
+        await login.getByLabel('Password', { exact: true }).fill('guru12345');
+        await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+        await page.getByTestId('dashboard-screen').waitFor({ timeout: 60_000 });
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await page.evaluate(() => {
+          window.__benchOpen = performance.now();
+          window.__lorvanetiOpen('KehadiranHarianScreen');
+        });
+        const drawn = await page.waitForFunction(
+          (cells) =>
+            document.querySelectorAll('[data-testid^="sel-bench-"]').length === cells
+              ? performance.now() - window.__benchOpen
+              : null,
+          STUDENTS * DAYS,
+          { timeout: 60_000, polling: 'raf' },
+        );
+        render.push(await drawn.jsonValue());
+        scroll.push(
+          await page.evaluate(async () => {
+            const days = document.querySelector('[data-testid="gulir-matriks"]');
+            const pageBox = days
+              .closest('[data-testid="kehadiran-harian-screen"]')
+              .querySelector('div[style*="overflow"]');
+            const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+            await frame();
+            const start = performance.now();
+            while (days.scrollLeft + days.clientWidth < days.scrollWidth - 1) {
+              days.scrollLeft += 40;
+              await frame();
+            }
+            if (pageBox) {
+              while (pageBox.scrollTop + pageBox.clientHeight < pageBox.scrollHeight - 1) {
+                pageBox.scrollTop += 80;
+                await frame();
+              }
+            }
+            return performance.now() - start;
+          }),
+        );
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    site.close();
+    await fake.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+  const list = (v) => v.map((t) => t.toFixed(0)).join(', ');
+  console.log(`homeroom month matrix, ${STUDENTS} students × ${DAYS} days, 4x CPU throttling, median of ${runs} runs:`);
+  console.log(`  render to every cell drawn: ${median(render).toFixed(0)} ms  (runs: ${list(render)})`);
+  console.log(
+    `  scroll days to the end and the page to the last row: ${median(scroll).toFixed(0)} ms  (runs: ${list(scroll)})`,
+  );
+}

@@ -1,0 +1,485 @@
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import ClearRounded from '@mui/icons-material/ClearRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import TuneRounded from '@mui/icons-material/TuneRounded';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { IconButton, InputAdornment, TextField } from '@mui/material';
+import { useState } from 'react';
+import type { Envelope } from '../../core/services/api_envelope';
+import { ApiService } from '../../core/services/api_service';
+import { useRoleTokens } from '../../core/theme/app_theme';
+import { readableTone } from '../../core/theme/colour';
+import { withQuery } from '../../core/utils/api_path';
+import { isObject } from '../../core/utils/json_object';
+import { CustomButton } from '../../core/widgets/form_controls';
+import { Kabar } from '../../core/widgets/kabar';
+import { LoadView } from '../../core/widgets/load_view';
+import { useNavigator, useRoute } from '../../core/widgets/navigator';
+import { sp } from '../../core/widgets/ukuran_teks';
+import { useAction } from '../../core/widgets/use_action';
+import { useLoad } from '../../core/widgets/use_load';
+import { BottomSheet } from '../widgets/bottom_sheet';
+import { CustomAppBar } from '../widgets/custom_app_bar';
+
+type Config = Record<string, unknown>;
+
+export const WARNA_KOMPONEN = { afektif: '#2196F3', kognitif: '#4CAF50', psikomotorik: '#9C27B0' } as const;
+const KOMPONEN = [
+  ['afektifWeight', 'Afektif', WARNA_KOMPONEN.afektif],
+  ['kognitifWeight', 'Kognitif', WARNA_KOMPONEN.kognitif],
+  ['psikomotorikWeight', 'Psikomotorik', WARNA_KOMPONEN.psikomotorik],
+] as const;
+type Kunci = (typeof KOMPONEN)[number][0];
+
+/** A weight as shown: whole numbers as they are, other numbers cut, numeric text read whole, else 0. */
+export function getWeight(key: string, config: Config | null): number {
+  const v = config?.[key];
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
+  if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return Number(v);
+  return 0;
+}
+
+const teks = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+export function getYearName(config: Config | null): string {
+  const y = config?.academicYear;
+  if (!isObject(y)) return 'Tahun Ajaran Aktif';
+  const name = teks(y.name);
+  const semester = teks(y.semester);
+  if (name === '') return 'Tahun Ajaran Aktif';
+  return semester === '' ? name : `${name} - ${semester}`;
+}
+
+const yearId = (config: Config | null): string => {
+  const y = config?.academicYear;
+  return isObject(y) ? teks(y._id) : '';
+};
+
+interface Loaded {
+  current: Config | null;
+  history: Config[];
+}
+
+async function muat(): Promise<Envelope> {
+  const [first, second] = await Promise.all([
+    ApiService.get('/semester-config'),
+    ApiService.get(withQuery('/semester-config', { all: 'true' })),
+  ]);
+  if (first.success !== true) return first;
+  const d = first.data;
+  const current = isObject(d) ? d : Array.isArray(d) && isObject(d[0]) ? d[0] : null;
+  const id = yearId(current);
+  const history =
+    second.success === true && Array.isArray(second.data)
+      ? second.data.filter((c): c is Config => isObject(c) && yearId(c) !== id)
+      : [];
+  return { ...first, data: { current, history } };
+}
+
+const baca = (reply: Envelope): Loaded => reply.data as Loaded;
+
+export const PER_PAGE = 3;
+
+/** The history search and its pages of three; at most 999 pages. */
+export function pageOf(history: readonly Config[], search: string, page: number) {
+  const q = search.toLowerCase();
+  const filtered =
+    search === ''
+      ? history
+      : history.filter((c) => {
+          const y = isObject(c.academicYear) ? c.academicYear : {};
+          return `${teks(y.name)} ${teks(y.semester)}`.toLowerCase().includes(q);
+        });
+  const totalPages = Math.min(999, Math.max(1, Math.ceil(filtered.length / PER_PAGE)));
+  const current = Math.min(Math.max(page, 1), totalPages);
+  return {
+    filtered,
+    totalPages,
+    current,
+    items: filtered.slice((current - 1) * PER_PAGE, Math.min(current * PER_PAGE, filtered.length)),
+  };
+}
+
+/** Where the administrator sets how the three components weigh in the report card, per academic year. */
+export function AssessmentWeightsScreen() {
+  const t = useRoleTokens();
+  const navigator = useNavigator();
+  const load = useLoad('bobot', muat, baca, 'Gagal memuat data');
+  const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
+  const current = load.data?.current ?? null;
+
+  const showForm = async () => {
+    if (current === null) return;
+    const saved = await navigator.push(<WeightsSheet config={current} />, { modal: true });
+    if (saved === true) void load.reload();
+  };
+
+  return (
+    <div data-testid="assessment-weights-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <CustomAppBar
+        title="Bobot Penilaian"
+        showNotification={false}
+        showAvatar={false}
+        actions={
+          current
+            ? [
+                <IconButton key="ubah" aria-label="Ubah bobot" onClick={() => void showForm()}>
+                  <EditRounded />
+                </IconButton>,
+              ]
+            : []
+        }
+      />
+      <LoadView
+        load={load}
+        pullToRefresh
+        isEmpty={(d) => d.current === null}
+        empty={
+          <div style={{ textAlign: 'center', padding: 48, color: t.onSurfaceVariant }}>
+            <TuneRounded sx={{ fontSize: 48 }} />
+            <div>Belum ada konfigurasi bobot</div>
+          </div>
+        }
+        style={{ flex: 1, padding: 16 }}
+      >
+        {(d) => (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+            <ConfigCard config={d.current!} onEdit={() => void showForm()} />
+            <InfoCard />
+            {d.history.length > 0 && (
+              <HistoryCard
+                history={d.history}
+                search={search}
+                page={page}
+                onSearch={(s) => {
+                  setSearch(s);
+                  setPage(1);
+                }}
+                onPage={setPage}
+              />
+            )}
+          </div>
+        )}
+      </LoadView>
+    </div>
+  );
+}
+
+function Tile({
+  label,
+  value,
+  colour,
+  small = false,
+}: {
+  label: string;
+  value: number;
+  colour: string;
+  small?: boolean;
+}) {
+  const t = useRoleTokens();
+  const bg = `${colour}1A`;
+  const fg = readableTone(colour, t.card);
+  return (
+    <div style={{ flex: 1, borderRadius: 12, background: bg, padding: small ? 6 : 12, textAlign: 'center' }}>
+      <div style={{ fontSize: sp(small ? 14 : 22), fontWeight: 800, color: fg }}>{value}%</div>
+      <div style={{ fontSize: sp(small ? 10.5 : 12), color: fg }}>{label}</div>
+    </div>
+  );
+}
+
+const card = (t: ReturnType<typeof useRoleTokens>) => ({
+  background: t.card,
+  borderRadius: 16,
+  border: `1px solid ${t.outlineVariant}`,
+  padding: 16,
+});
+
+function ConfigCard({ config, onEdit }: { config: Config; onEdit: () => void }) {
+  const t = useRoleTokens();
+  const weights = KOMPONEN.map(([k]) => getWeight(k, config));
+  const sum = weights.reduce((a, b) => a + b, 0);
+  return (
+    <section
+      data-testid="kartu-bobot-aktif"
+      role="button"
+      tabIndex={0}
+      aria-label={`Bobot ${getYearName(config)}, ketuk untuk mengedit`}
+      onClick={onEdit}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onEdit();
+      }}
+      style={{ ...card(t), cursor: 'pointer' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
+        <TuneRounded sx={{ color: t.primary }} />
+        <h2 style={{ margin: 0, flex: 1, fontSize: sp(15), color: t.onSurface }}>{getYearName(config)}</h2>
+        <span
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 4,
+            fontSize: sp(11),
+            fontWeight: 700,
+            color: readableTone('#16A34A', t.card),
+          }}
+        >
+          <CheckCircleRounded sx={{ fontSize: 14 }} /> Aktif
+        </span>
+      </div>
+      <div style={{ display: 'flex', gap: 8 }}>
+        {KOMPONEN.map(([k, label, colour], i) => (
+          <Tile key={k} label={label} value={weights[i]!} colour={colour} />
+        ))}
+      </div>
+      {sum !== 100 && (
+        <div
+          style={{ marginTop: 10, display: 'flex', gap: 6, alignItems: 'center', color: t.error, fontSize: sp(12.5) }}
+        >
+          <WarningAmberRounded sx={{ fontSize: 16 }} /> Total bobot: {sum}% (seharusnya 100%)
+        </div>
+      )}
+      <div style={{ marginTop: 10, fontSize: sp(12), color: t.onSurfaceVariant }}>Ketuk untuk mengedit bobot</div>
+    </section>
+  );
+}
+
+function InfoCard() {
+  const t = useRoleTokens();
+  const rows = [
+    ['Afektif: ', 'Penilaian sikap dan perilaku siswa', WARNA_KOMPONEN.afektif],
+    ['Kognitif: ', 'Penilaian pengetahuan dan pemahaman', WARNA_KOMPONEN.kognitif],
+    ['Psikomotorik: ', 'Penilaian keterampilan dan praktik', WARNA_KOMPONEN.psikomotorik],
+  ];
+  return (
+    <section style={card(t)}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
+        <InfoOutlined sx={{ color: t.primary }} />
+        <h2 style={{ margin: 0, fontSize: sp(15), color: t.onSurface }}>Tentang Bobot Penilaian</h2>
+      </div>
+      {rows.map(([label, desc, colour]) => (
+        <div
+          key={label}
+          style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: sp(13), color: t.onSurface, marginTop: 6 }}
+        >
+          <span style={{ width: 8, height: 8, borderRadius: 4, background: colour, flex: 'none' }} />
+          <span>
+            <b>{label}</b>
+            {desc}
+          </span>
+        </div>
+      ))}
+      <div style={{ marginTop: 10, fontSize: sp(12.5), color: t.onSurfaceVariant }}>
+        Total ketiga bobot harus = 100%
+      </div>
+    </section>
+  );
+}
+
+function HistoryCard({
+  history,
+  search,
+  page,
+  onSearch,
+  onPage,
+}: {
+  history: Config[];
+  search: string;
+  page: number;
+  onSearch: (s: string) => void;
+  onPage: (p: number) => void;
+}) {
+  const t = useRoleTokens();
+  const view = pageOf(history, search, page);
+  return (
+    <section style={card(t)} data-testid="riwayat-bobot">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 10 }}>
+        <HistoryRounded sx={{ color: t.primary }} />
+        <h2 style={{ margin: 0, flex: 1, fontSize: sp(15), color: t.onSurface }}>Semester Sebelumnya</h2>
+        <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{view.filtered.length} data</span>
+      </div>
+      <TextField
+        fullWidth
+        size="small"
+        value={search}
+        placeholder="Cari tahun ajaran..."
+        onChange={(e) => onSearch(e.target.value)}
+        slotProps={{
+          htmlInput: { 'aria-label': 'Cari tahun ajaran' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded />
+              </InputAdornment>
+            ),
+            endAdornment:
+              search === '' ? undefined : (
+                <InputAdornment position="end">
+                  <IconButton aria-label="Hapus pencarian" onClick={() => onSearch('')} size="small">
+                    <ClearRounded />
+                  </IconButton>
+                </InputAdornment>
+              ),
+          },
+        }}
+      />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 10 }}>
+        {view.items.length === 0 ? (
+          <div style={{ textAlign: 'center', padding: 16, color: t.onSurfaceVariant }}>
+            <SearchOffRounded />
+            <div>Tidak ditemukan.</div>
+          </div>
+        ) : (
+          view.items.map((c, i) => (
+            <div
+              key={`${yearId(c)}-${i}`}
+              data-testid="entri-riwayat"
+              style={{ borderRadius: 12, border: `1px solid ${t.outlineVariant}`, padding: 10 }}
+            >
+              <div
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 6,
+                  marginBottom: 6,
+                  color: t.onSurface,
+                  fontSize: sp(13),
+                  fontWeight: 600,
+                }}
+              >
+                <LockOutlined sx={{ fontSize: 16, color: t.onSurfaceVariant }} /> {getYearName(c)}
+              </div>
+              <div style={{ display: 'flex', gap: 6 }}>
+                {KOMPONEN.map(([k, label, colour]) => (
+                  <Tile key={k} small label={label} value={getWeight(k, c)} colour={colour} />
+                ))}
+              </div>
+            </div>
+          ))
+        )}
+      </div>
+      {view.totalPages > 1 && (
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8, marginTop: 10 }}>
+          <span style={{ fontSize: sp(12.5), color: t.onSurfaceVariant, flex: 1 }}>
+            Hal. {view.current} dari {view.totalPages}
+          </span>
+          <IconButton
+            aria-label="Halaman sebelumnya"
+            disabled={view.current <= 1}
+            onClick={() => onPage(view.current - 1)}
+          >
+            <ChevronLeftRounded />
+          </IconButton>
+          <IconButton
+            aria-label="Halaman berikutnya"
+            disabled={view.current >= view.totalPages}
+            onClick={() => onPage(view.current + 1)}
+          >
+            <ChevronRightRounded />
+          </IconButton>
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** A weight field's whole number 0..100, or null while its text is no such number. */
+export function bacaBobot(text: string): number | null {
+  if (!/^\s*\d{1,3}\s*$/.test(text)) return null;
+  const n = Number(text);
+  return n <= 100 ? n : null;
+}
+
+function WeightsSheet({ config }: { config: Config }) {
+  const t = useRoleTokens();
+  const route = useRoute();
+  const [fields, setFields] = useState<Record<Kunci, string>>(() => ({
+    afektifWeight: String(getWeight('afektifWeight', config)),
+    kognitifWeight: String(getWeight('kognitifWeight', config)),
+    psikomotorikWeight: String(getWeight('psikomotorikWeight', config)),
+  }));
+  const values = KOMPONEN.map(([k]) => bacaBobot(fields[k]));
+  const readable = values.every((v) => v !== null);
+  // The total shown is the total of what would be sent: only readable fields are ever sent.
+  const total = values.reduce<number>((a, b) => a + (b ?? 0), 0);
+  const id = yearId(config);
+  const save = useAction((body: Record<string, unknown>) => ApiService.put('/semester-config', body), {
+    gagal: 'Gagal menyimpan',
+  });
+  const canSave = readable && total === 100 && id !== '' && !save.busy;
+  const submit = async () => {
+    if (!canSave) return;
+    const [afektifWeight, kognitifWeight, psikomotorikWeight] = values as number[];
+    const reply = await save.run({ academicYearId: id, afektifWeight, kognitifWeight, psikomotorikWeight });
+    if (reply) {
+      Kabar.dariWarna('Bobot penilaian berhasil diperbarui', 0xff4caf50);
+      route.pop(true);
+    }
+  };
+  const ok = readable && total === 100;
+  const totalColour = ok ? readableTone('#16A34A', t.card) : t.error;
+  return (
+    <BottomSheet testId="sheet-bobot">
+      <div style={{ padding: '8px 20px 20px' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <TuneRounded sx={{ color: t.primary }} />
+          <div>
+            <h2 style={{ margin: 0, fontSize: sp(17), color: t.onSurface }}>Atur Bobot Nilai</h2>
+            <div style={{ fontSize: sp(12.5), color: t.onSurfaceVariant }}>{getYearName(config)}</div>
+          </div>
+        </div>
+        <div style={{ display: 'flex', gap: 8, marginTop: 16 }}>
+          {KOMPONEN.map(([k, label, colour]) => (
+            <TextField
+              key={k}
+              label={`${label} (%)`}
+              value={fields[k]}
+              onChange={(e) => setFields((f) => ({ ...f, [k]: e.target.value }))}
+              error={bacaBobot(fields[k]) === null}
+              slotProps={{
+                htmlInput: { inputMode: 'numeric', style: { textAlign: 'center' } },
+                inputLabel: { style: { color: readableTone(colour, t.card) } },
+              }}
+            />
+          ))}
+        </div>
+        <div
+          role="status"
+          style={{
+            marginTop: 12,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            color: totalColour,
+            fontWeight: 700,
+            fontSize: sp(13.5),
+          }}
+        >
+          {ok ? <CheckCircleRounded sx={{ fontSize: 18 }} /> : <WarningAmberRounded sx={{ fontSize: 18 }} />}
+          {readable
+            ? `Total: ${total}%${total === 100 ? '' : ' (harus 100%)'}`
+            : 'Setiap bobot harus bilangan bulat 0 sampai 100'}
+        </div>
+        {id === '' && (
+          <div style={{ marginTop: 6, fontSize: sp(12.5), color: t.error }}>
+            Tahun ajaran tidak diketahui, bobot tidak dapat disimpan
+          </div>
+        )}
+        <div style={{ marginTop: 16 }}>
+          <CustomButton
+            label="Simpan Bobot"
+            onPressed={canSave ? () => void submit() : undefined}
+            isLoading={save.busy}
+          />
+        </div>
+      </div>
+    </BottomSheet>
+  );
+}

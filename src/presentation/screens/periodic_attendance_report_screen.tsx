@@ -1,0 +1,402 @@
+import DateRangeRounded from '@mui/icons-material/DateRangeRounded';
+import InboxRounded from '@mui/icons-material/InboxRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import { useState } from 'react';
+import { ApiService } from '../../core/services/api_service';
+import { useRoleTokens } from '../../core/theme/app_theme';
+import { argbToCss, mixColors, readableTone, withOpacity } from '../../core/theme/colour';
+import { apiPath, withQuery } from '../../core/utils/api_path';
+import { clock } from '../../core/utils/clock';
+import { isObject } from '../../core/utils/json_object';
+import { daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
+import { LoadView } from '../../core/widgets/load_view';
+import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
+import { sp } from '../../core/widgets/ukuran_teks';
+import { useLoad } from '../../core/widgets/use_load';
+import { useShown } from '../../core/widgets/use_shown';
+import type { AttendanceReportProps } from '../screen_links';
+import { bulanKabel, cacah, pilihanBulan, warnaPita } from '../widgets/kehadiran_angka';
+import { PilihanSaring, TombolEkspor, unduhBerkasKehadiran, useTeksWarna } from '../widgets/kehadiran_kit';
+
+type Mode = 'month' | 'semester';
+
+const WARNA_PERSEN = { hijau: 0xff10b981, kuning: 0xfff59e0b, merah: 0xffef4444 };
+const ABU = 0xff94a3b8;
+const KUNING = 0xfff59e0b;
+const MERAH = 0xffef4444;
+
+export const CHIP_REKAP = [
+  { huruf: 'H', kunci: 'HADIR', warna: 0xff10b981 },
+  { huruf: 'S', kunci: 'SAKIT', warna: 0xfff59e0b },
+  { huruf: 'I', kunci: 'IZIN', warna: 0xff3b82f6 },
+  { huruf: 'A', kunci: 'ALPHA', warna: 0xffef4444 },
+] as const;
+
+/** The students whose name (any case) or number holds the search text. */
+export function saringSiswa(siswa: readonly Record<string, unknown>[], cari: string): Record<string, unknown>[] {
+  const q = cari.trim().toLowerCase();
+  if (q === '') return [...siswa];
+  return siswa.filter((s) => teks(s.nama).toLowerCase().includes(q) || teks(s.nis).includes(q));
+}
+
+const nilaiTeks = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v) : '0');
+
+/** The monthly or semester recap of one class or all, with its exports. */
+export function PeriodicAttendanceReportScreen({ classId }: AttendanceReportProps = {}) {
+  const terkunci = typeof classId === 'string' && classId !== '';
+  const shown = useShown();
+  const [mode, setMode] = useState<Mode>('month');
+  const [bulan, setBulan] = useState(() => bulanKabel(new Date(clock.now())));
+  const [kelasId, setKelasId] = useState(terkunci ? classId : '');
+  const [cari, setCari] = useState('');
+  const [putaran, setPutaran] = useState(0);
+  const [mengunduh, setMengunduh] = useState<'excel' | 'pdf' | null>(null);
+
+  const kelas = useLoad(
+    terkunci ? null : 'kelas',
+    () => ApiService.get(withQuery(apiPath`/admin/attendance`, { view: 'summary' })),
+    (reply) => daftarPeta(peta(reply.data).allClasses),
+    'Gagal memuat kelas',
+  );
+  const daftarKelas = kelas.data ?? [];
+  const query = (k: { mode: Mode; bulan: string; kelasId: string }) => ({
+    mode: k.mode,
+    month: k.bulan,
+    classId: k.kelasId || null,
+  });
+  const rekap = useLoad(
+    { mode, bulan, kelasId, putaran },
+    (k) => ApiService.get(withQuery(apiPath`/attendance-report/periodic`, query(k))),
+    (reply) => ({ isi: isObject(reply.data) ? reply.data : null }),
+    'Gagal memuat rekap',
+  );
+
+  const unduh = async (format: 'excel' | 'pdf') => {
+    setMengunduh(format);
+    const path =
+      format === 'excel'
+        ? apiPath`/attendance-report/periodic/export-excel`
+        : apiPath`/attendance-report/periodic/export-pdf`;
+    await unduhBerkasKehadiran(
+      withQuery(path, query({ mode, bulan, kelasId })),
+      `rekap-kehadiran-${clock.now()}.${format === 'excel' ? 'xlsx' : 'pdf'}`,
+      { berhasil: 'Rekap berhasil diunduh', gagal: 'Gagal mengunduh rekap' },
+      shown,
+    );
+    if (shown()) setMengunduh(null);
+  };
+
+  const t = useRoleTokens();
+  const bolehUnduh = mengunduh === null && !rekap.loading;
+  return (
+    <PullToRefresh
+      onRefresh={() => rekap.reload()}
+      testId="periodic-attendance-report-screen"
+      style={{ flex: 1, minHeight: 0, padding: 16 }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div style={{ background: t.card, border: `1px solid ${t.outlineVariant}`, borderRadius: 14, padding: 12 }}>
+          <ToggleButtonGroup
+            exclusive
+            fullWidth
+            size="small"
+            value={mode}
+            aria-label="Periode rekap"
+            onChange={(_, v: Mode | null) => {
+              // Tapping the chosen segment loads again too.
+              if (v !== null) setMode(v);
+              setPutaran((n) => n + 1);
+            }}
+          >
+            <ToggleButton value="month" sx={{ textTransform: 'none' }}>
+              Bulanan
+            </ToggleButton>
+            <ToggleButton value="semester" sx={{ textTransform: 'none' }}>
+              Semester
+            </ToggleButton>
+          </ToggleButtonGroup>
+          {(mode === 'month' || !terkunci) && (
+            <div style={{ display: 'flex', gap: 8, marginTop: 10, flexWrap: 'wrap' }}>
+              {mode === 'month' && (
+                <PilihanSaring
+                  label="Bulan"
+                  value={bulan}
+                  opsi={pilihanBulan(new Date(clock.now()))}
+                  onChange={(v) => setBulan(v || bulanKabel(new Date(clock.now())))}
+                  style={{ flex: '1 1 140px' }}
+                  testId="pilih-bulan-rekap"
+                />
+              )}
+              {!terkunci && (
+                <PilihanSaring
+                  label="Kelas"
+                  value={kelasId}
+                  opsi={[
+                    { value: '', label: 'Semua Kelas' },
+                    ...daftarKelas.map((k) => ({ value: teks(k._id), label: teks(k.name, '-') })),
+                  ]}
+                  onChange={setKelasId}
+                  style={{ flex: '1 1 140px' }}
+                  testId="pilih-kelas-rekap"
+                />
+              )}
+            </div>
+          )}
+          <div style={{ display: 'flex', gap: 8, marginTop: 10 }}>
+            {(['excel', 'pdf'] as const).map((f) => (
+              <TombolEkspor
+                key={f}
+                format={f}
+                busy={mengunduh === f}
+                disabled={!bolehUnduh}
+                onClick={() => void unduh(f)}
+                style={{ flex: 1 }}
+              />
+            ))}
+          </div>
+        </div>
+        <LoadView
+          load={rekap}
+          isEmpty={(d) => d.isi === null}
+          empty={<Kotak warna={ABU} teks="Rekap belum dapat dimuat." />}
+        >
+          {(d) => <IsiRekap data={d.isi!} cari={cari} onCari={setCari} />}
+        </LoadView>
+      </div>
+    </PullToRefresh>
+  );
+}
+
+function Kotak({ warna, teks: isi }: { warna: number; teks: string }) {
+  const t = useRoleTokens();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        gap: 10,
+        alignItems: 'center',
+        padding: 16,
+        borderRadius: 14,
+        background: t.card,
+        border: `1px solid ${t.outlineVariant}`,
+      }}
+    >
+      <InboxRounded sx={{ color: argbToCss(warna) }} />
+      <span style={{ color: t.onSurface, fontSize: sp(14) }}>{isi}</span>
+    </div>
+  );
+}
+
+function IsiRekap({
+  data,
+  cari,
+  onCari,
+}: {
+  data: Record<string, unknown>;
+  cari: string;
+  onCari: (q: string) => void;
+}) {
+  const t = useRoleTokens();
+  const tone = useTeksWarna();
+  const r = peta(data.ringkasan);
+  const belum = cacah(r.belumPernahDiabsen);
+  const perhatian = daftarPeta(data.perluPerhatian);
+  const siswa = saringSiswa(daftarPeta(data.siswa), cari);
+  const ubin: { label: string; nilai: string; warna: string; ket: string }[] = [
+    { label: 'Siswa', nilai: nilaiTeks(r.jumlahSiswa), warna: t.primary, ket: teks(data.namaKelas) },
+    {
+      label: 'Kehadiran',
+      nilai: `${nilaiTeks(r.persenHadir)}%`,
+      warna: argbToCss(warnaPita(typeof r.persenHadir === 'number' ? r.persenHadir : 0, WARNA_PERSEN)),
+      ket: 'keseluruhan',
+    },
+    { label: 'Hadir', nilai: nilaiTeks(r.HADIR), warna: argbToCss(0xff10b981), ket: 'hari' },
+    { label: 'Sakit', nilai: nilaiTeks(r.SAKIT), warna: argbToCss(0xfff59e0b), ket: 'hari' },
+    { label: 'Izin', nilai: nilaiTeks(r.IZIN), warna: argbToCss(0xff3b82f6), ket: 'hari' },
+    { label: 'Alfa', nilai: nilaiTeks(r.ALPHA), warna: argbToCss(0xffef4444), ket: 'hari' },
+  ];
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }} data-testid="isi-rekap">
+      <div style={{ display: 'flex', gap: 8, alignItems: 'center', color: t.onSurfaceVariant, fontSize: sp(12.5) }}>
+        <DateRangeRounded sx={{ fontSize: 18 }} />
+        <span>
+          {`${teks(data.periodeLabel)} · ${nilaiTeks(data.hariEfektif)} hari efektif · satu hari dihitung satu kali, bukan per jam pelajaran.`}
+        </span>
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 8 }}>
+        {ubin.map((u) => (
+          <div
+            key={u.label}
+            data-testid={`ubin-${u.label}`}
+            style={{
+              padding: 10,
+              borderRadius: 12,
+              minWidth: 0,
+              background: withOpacity(u.warna, 0.1),
+              border: `1px solid ${withOpacity(u.warna, 0.28)}`,
+            }}
+          >
+            <div
+              style={{
+                fontSize: sp(11),
+                fontWeight: 700,
+                color: readableTone(u.warna, mixColors(t.card, u.warna, 0.1)),
+              }}
+            >
+              {u.label.toUpperCase()}
+            </div>
+            <div style={{ fontSize: sp(22), fontWeight: 800, color: t.onSurface }}>{u.nilai}</div>
+            <div
+              style={{
+                fontSize: sp(11),
+                color: t.onSurfaceVariant,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {u.ket}
+            </div>
+          </div>
+        ))}
+      </div>
+      {belum > 0 && (
+        <div
+          role="status"
+          style={{
+            display: 'flex',
+            gap: 10,
+            padding: 12,
+            borderRadius: 12,
+            background: withOpacity(argbToCss(KUNING), 0.12),
+            border: `1px solid ${withOpacity(argbToCss(KUNING), 0.4)}`,
+            color: t.onSurface,
+            fontSize: sp(12.5),
+          }}
+        >
+          <WarningAmberRounded sx={{ color: tone(KUNING, 0.12) }} />
+          <span>
+            {`${belum} siswa belum pernah diabsen pada periode ini — bukan berarti tidak hadir, melainkan belum ada catatan sama sekali.`}
+          </span>
+        </div>
+      )}
+      {perhatian.length > 0 && (
+        <>
+          <Judul teks="Perlu Perhatian" keterangan="alfa terbanyak & kehadiran terendah" />
+          {perhatian.map((s, i) => (
+            <BarisSiswa key={i} baris={s} sorot />
+          ))}
+        </>
+      )}
+      <Judul teks="Rekap per Siswa" keterangan={`${siswa.length} siswa`} />
+      <TextField
+        size="small"
+        value={cari}
+        onChange={(e) => onCari(e.target.value)}
+        placeholder="Cari nama atau NIS…"
+        slotProps={{
+          htmlInput: { 'aria-label': 'Cari nama atau NIS', enterKeyHint: 'search' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded />
+              </InputAdornment>
+            ),
+          },
+        }}
+        sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: t.card } }}
+      />
+      {siswa.length === 0 ? (
+        <Kotak warna={ABU} teks="Tidak ada siswa yang cocok dengan pencarian." />
+      ) : (
+        siswa.map((s, i) => <BarisSiswa key={i} baris={s} />)
+      )}
+    </div>
+  );
+}
+
+function Judul({ teks: judul, keterangan }: { teks: string; keterangan: string }) {
+  const t = useRoleTokens();
+  return (
+    <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8, marginTop: 4 }}>
+      <h3 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: t.onSurface }}>{judul}</h3>
+      <span style={{ fontSize: sp(12), color: t.onSurfaceVariant, textAlign: 'right' }}>{keterangan}</span>
+    </div>
+  );
+}
+
+function BarisSiswa({ baris, sorot = false }: { baris: Record<string, unknown>; sorot?: boolean }) {
+  const t = useRoleTokens();
+  const tone = useTeksWarna();
+  const merah = argbToCss(MERAH);
+  const hari = cacah(baris.hariTercatat);
+  const p = typeof baris.persenHadir === 'number' ? baris.persenHadir : 0;
+  const latar = sorot ? mixColors(t.card, merah, 0.06) : t.card;
+  return (
+    <div
+      data-testid={sorot ? 'baris-perhatian-rekap' : 'baris-rekap-siswa'}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        padding: 12,
+        borderRadius: 12,
+        background: latar,
+        border: `1px solid ${sorot ? withOpacity(merah, 0.25) : t.outlineVariant}`,
+      }}
+    >
+      <span
+        style={{
+          flexShrink: 0,
+          padding: '3px 8px',
+          borderRadius: 8,
+          fontSize: sp(11),
+          fontWeight: 700,
+          background: t.surfaceContainerHighest,
+          color: t.onSurface,
+        }}
+      >
+        {teks(baris.kelas, '-')}
+      </span>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          style={{
+            fontWeight: 700,
+            fontSize: sp(14),
+            color: t.onSurface,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {teks(baris.nama, '-')}
+        </div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, alignItems: 'center', fontSize: sp(12) }}>
+          <span style={{ color: t.onSurfaceVariant }}>{`${hari} hari`}</span>
+          {CHIP_REKAP.map((c) => {
+            const n = cacah(baris[c.kunci]);
+            return n >= 1 ? (
+              <span key={c.huruf} style={{ color: readableTone(argbToCss(c.warna), latar), fontWeight: 700 }}>
+                {`${c.huruf} ${n}`}
+              </span>
+            ) : null;
+          })}
+        </div>
+      </div>
+      {hari < 1 ? (
+        <span style={{ whiteSpace: 'pre-line', textAlign: 'right', fontSize: sp(11), color: t.onSurfaceVariant }}>
+          {'belum\ndiabsen'}
+        </span>
+      ) : (
+        <span style={{ fontWeight: 800, fontSize: sp(14), color: tone(warnaPita(p, WARNA_PERSEN), sorot ? 0.06 : 0) }}>
+          {`${nilaiTeks(baris.persenHadir)}%`}
+        </span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,255 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { act } from 'react';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { installDownload } from '../../../platform/download';
+import { webDownload } from '../../../platform/download/download_web';
+import { reply } from '../../../platform/http/http_fake';
+import type { HttpRequest, HttpResponse } from '../../../platform/http/http_types';
+import { renderScreen } from '../../../test_fixtures/render_screen';
+import { AttendanceScreen } from './attendance_screen';
+
+const NOW = new Date(2025, 2, 5, 9, 0).getTime();
+
+const kelas = {
+  homeroomClassId: 'k7a',
+  homeroomClassName: '7A',
+  subjects: [
+    {
+      classes: [
+        { _id: 'k7a', name: '7A' },
+        { _id: 'k8b', name: '8B', grade: '8' },
+      ],
+    },
+  ],
+};
+
+const murid = (prefix: string) => [
+  { studentId: `${prefix}1`, name: `${prefix} Satu`, nis: '101', existing: null },
+  { studentId: `${prefix}2`, name: `${prefix} Dua`, nis: '102', existing: { status: 'SAKIT', note: 'Demam' } },
+  { studentId: `${prefix}3`, name: `${prefix} Tiga`, nis: '103' },
+];
+
+type Answer = (request: HttpRequest, url: URL) => HttpResponse | Promise<HttpResponse> | undefined;
+
+async function open(slots: unknown[], answer: Answer = () => undefined) {
+  const calls: { method: string; url: URL; body: unknown }[] = [];
+  const rig = await renderScreen(<AttendanceScreen />, {
+    signedInAs: 'TEACHER',
+    now: NOW,
+    server: (request) => {
+      const url = new URL(request.url);
+      const body = typeof request.body === 'string' ? (JSON.parse(request.body) as unknown) : null;
+      calls.push({ method: request.method, url, body });
+      const own = answer(request, url);
+      if (own) return own;
+      const ok = (data: unknown) => reply(200, { success: true, data });
+      switch (url.pathname) {
+        case '/api/v1/academic-years':
+          return ok([{ _id: 'y1', name: '2024/2025', semester: 'Genap', isActive: true }]);
+        case '/api/v1/teacher/my-classes':
+          return ok(kelas);
+        case '/api/v1/teacher/attendance/today-schedule':
+          return ok(slots);
+        case '/api/v1/teacher/my-subjects':
+          return ok([
+            { _id: 'm1', name: 'Fikih' },
+            { _id: 'm2', name: 'Matematika' },
+          ]);
+        case '/api/v1/teacher/attendance':
+          return request.method === 'POST'
+            ? reply(200, { success: true, data: { message: 'Tersimpan 3 siswa' } })
+            : ok({ students: murid(url.searchParams.get('subjectId') ?? '') });
+        default:
+          return reply(200, { success: true, data: { unreadCount: 0 } });
+      }
+    },
+  });
+  return { rig, calls };
+}
+
+const slot = {
+  classId: 'k7a',
+  subjectId: 'm1',
+  className: '7A',
+  subjectName: 'Fikih',
+  startTime: '07:30',
+  endTime: '08:50',
+};
+
+describe('AttendanceScreen', () => {
+  it("opens today's only lesson at once and saves every student, unmarked ones as present", async () => {
+    const { calls } = await open([slot]);
+    const cards = await screen.findAllByTestId('kartu-siswa');
+    expect(cards).toHaveLength(3);
+    expect(cards[1]).toHaveAttribute('data-status', 'SAKIT');
+    expect(cards[1]).toHaveTextContent('Demam');
+    const get = calls.find((c) => c.method === 'GET' && c.url.pathname === '/api/v1/teacher/attendance')!;
+    expect([...get.url.searchParams]).toEqual([
+      ['classId', 'k7a'],
+      ['date', '2025-03-05'],
+      ['subjectId', 'm1'],
+    ]);
+    await userEvent.click(within(cards[2]!).getByRole('radio', { name: 'Alpha' }));
+    expect(screen.getByTestId('hitung-ALPHA')).toHaveTextContent('1 Alpha');
+    expect(screen.getByTestId('hitung-HADIR')).toHaveTextContent('1 Hadir');
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan Absensi' }));
+    expect(await screen.findByText('Tersimpan 3 siswa')).toBeInTheDocument();
+    expect(calls.find((c) => c.method === 'POST')?.body).toEqual({
+      classId: 'k7a',
+      date: '2025-03-05',
+      records: [
+        { studentId: 'm11', status: 'HADIR' },
+        { studentId: 'm12', status: 'SAKIT', note: 'Demam' },
+        { studentId: 'm13', status: 'ALPHA' },
+      ],
+      subjectId: 'm1',
+    });
+  });
+
+  it('lists several slots without choosing one, and gives a homeroom teacher the report tab', async () => {
+    await open([slot, { ...slot, classId: 'k8b', className: '8B' }]);
+    expect(await screen.findByText('Atau pilih kelas dari filter di atas')).toBeInTheDocument();
+    expect(within(screen.getByTestId('jadwal-hari-ini')).getAllByRole('button')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Laporan' })).toBeInTheDocument();
+    await userEvent.click(
+      within(screen.getByTestId('jadwal-hari-ini')).getByRole('button', { name: '8B · Fikih · 07:30–08:50' }),
+    );
+    expect(await screen.findAllByTestId('kartu-siswa')).toHaveLength(3);
+  });
+
+  it("drops a late reply of the subject no longer chosen, so the form never shows another lesson's students", async () => {
+    let release: () => void = () => {};
+    const slow = new Promise<void>((r) => (release = r));
+    await open([slot], (request, url) => {
+      if (request.method !== 'GET' || url.pathname !== '/api/v1/teacher/attendance') return undefined;
+      if (url.searchParams.get('subjectId') !== 'm1') return undefined;
+      return slow.then(() => reply(200, { success: true, data: { students: murid('lama') } }));
+    });
+    await userEvent.click(await screen.findByRole('combobox', { name: 'Mata Pelajaran' }));
+    await userEvent.click(await screen.findByRole('option', { name: 'Matematika' }));
+    expect(await screen.findByText('m2 Satu')).toBeInTheDocument();
+    release();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByText('lama Satu')).toBeNull();
+    expect(screen.getAllByTestId('kartu-siswa')).toHaveLength(3);
+  });
+
+  it('keeps notes only when not blank and marks everyone present', async () => {
+    const { calls } = await open([slot]);
+    const cards = await screen.findAllByTestId('kartu-siswa');
+    await userEvent.click(within(cards[1]!).getByRole('button', { name: 'Catatan m1 Dua' }));
+    const field = await screen.findByTestId('isi-catatan');
+    await userEvent.clear(field);
+    await userEvent.type(field, '   ');
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Simpan' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await userEvent.click(screen.getByRole('button', { name: 'Tandai Semua Hadir' }));
+    expect(await screen.findByText('Semua siswa ditandai Hadir')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan Absensi' }));
+    await screen.findByText('Tersimpan 3 siswa');
+    const body = calls.find((c) => c.method === 'POST')?.body as { records: unknown[] };
+    expect(body.records).toEqual([
+      { studentId: 'm11', status: 'HADIR' },
+      { studentId: 'm12', status: 'HADIR' },
+      { studentId: 'm13', status: 'HADIR' },
+    ]);
+  });
+
+  it('gives up a register download after 60 s, with a failure toast, and frees "Unduh" again', async () => {
+    const urls: string[] = [];
+    installDownload({
+      open: (url) => {
+        urls.push(url);
+        return new Promise(() => {});
+      },
+    });
+    onTestFinished(() => installDownload(webDownload));
+    const { rig } = await open([slot], (_request, url) =>
+      url.pathname === '/api/v1/teacher/attendance/history'
+        ? reply(200, { success: true, data: { history: [], hasMore: false } })
+        : undefined,
+    );
+    await screen.findAllByTestId('kartu-siswa');
+    await userEvent.click(screen.getByRole('button', { name: 'Riwayat' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Unduh' }));
+    const sheet = await screen.findByTestId('lembar-unduh');
+    expect(within(sheet).getByTestId('ringkasan-ekspor')).toHaveTextContent(
+      'Akan diunduh: Kelas 7A · Mata pelajaran Fikih',
+    );
+    expect(sheet).toHaveTextContent('Semua pertemuan dalam semester Genap — 2024/2025.');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Excel per bulan' }));
+    const busy = await screen.findByRole('button', { name: /Mengunduh/ });
+    expect(busy).toBeDisabled();
+    expect([...new URL(urls[0]!).searchParams]).toEqual([
+      ['classId', 'k7a'],
+      ['month', '2025-03'],
+      ['subjectId', 'm1'],
+      ['yearId', 'y1'],
+    ]);
+    expect(new URL(urls[0]!).pathname).toBe('/api/v1/teacher/attendance/export-excel');
+    act(() => rig.clock!.advance(59_000));
+    expect(screen.getByRole('button', { name: /Mengunduh/ })).toBeDisabled();
+    act(() => rig.clock!.advance(1_000));
+    expect(await screen.findByText('Gagal mengunduh daftar hadir')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Unduh' })).toBeEnabled();
+  });
+
+  it('pages the history, opens a day, and drops the subject filter from an empty subject history', async () => {
+    const day = (date: string) => ({ date, summary: { HADIR: 28, ALPHA: 2 }, recorded: 30, total: 31 });
+    const { calls } = await open([slot], (_request, url) => {
+      if (url.pathname !== '/api/v1/teacher/attendance/history') return undefined;
+      if (url.searchParams.get('subjectId') === 'm2') return reply(200, { success: true, data: { history: [] } });
+      const page = url.searchParams.get('page');
+      return reply(200, {
+        success: true,
+        data:
+          page === '1'
+            ? { history: [day('2025-03-04'), { summary: null }], hasMore: true }
+            : { history: [day('2025-02-25')] },
+      });
+    });
+    await screen.findAllByTestId('kartu-siswa');
+    await userEvent.click(screen.getByRole('button', { name: 'Riwayat' }));
+    const cards = await screen.findAllByTestId('kartu-riwayat');
+    expect(cards[0]).toHaveTextContent('Selasa, 4 Maret 2025');
+    expect(cards[0]).toHaveTextContent('30/31 siswa tercatat');
+    expect(cards[0]).toHaveTextContent('H:28S:0I:0A:2');
+    expect(cards[1]).toHaveTextContent('0/0 siswa tercatat');
+    expect(cards[1]).toBeDisabled();
+    await userEvent.click(screen.getByRole('button', { name: 'Muat Lebih Banyak' }));
+    expect(await screen.findByText('Selasa, 25 Februari 2025')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Muat Lebih Banyak' })).toBeNull();
+    const history = calls.filter((c) => c.url.pathname === '/api/v1/teacher/attendance/history');
+    expect([...history[0]!.url.searchParams]).toEqual([
+      ['classId', 'k7a'],
+      ['page', '1'],
+      ['limit', '10'],
+      ['subjectId', 'm1'],
+      ['yearId', 'y1'],
+    ]);
+    expect(history[1]!.url.searchParams.get('page')).toBe('2');
+
+    await userEvent.click(cards[0]!);
+    const sheet = await screen.findByTestId('rincian-absensi-harian');
+    expect(sheet).toHaveTextContent('7A · Fikih');
+    const get = calls.filter((c) => c.method === 'GET' && c.url.pathname === '/api/v1/teacher/attendance').at(-1)!;
+    expect(get.url.searchParams.get('date')).toBe('2025-03-04');
+    expect(get.url.searchParams.get('yearId')).toBe('y1');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByTestId('rincian-absensi-harian')).toBeNull());
+
+    await userEvent.click(screen.getByRole('combobox', { name: 'Mata Pelajaran' }));
+    await userEvent.click(await screen.findByRole('option', { name: 'Matematika' }));
+    expect(await screen.findByText('Belum ada riwayat untuk Matematika.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Lihat semua absensi kelas ini' }));
+    await waitFor(() =>
+      expect(
+        calls
+          .filter((c) => c.url.pathname === '/api/v1/teacher/attendance/history')
+          .at(-1)!
+          .url.searchParams.has('subjectId'),
+      ).toBe(false),
+    );
+  });
+});

@@ -1,0 +1,285 @@
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
+import TableChartRounded from '@mui/icons-material/TableChartRounded';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import dayjs, { type Dayjs } from 'dayjs';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { saveServerFile } from '../../core/services/server_file';
+import { useIsDark, useRoleTokens } from '../../core/theme/app_theme';
+import { argbToCss, mixColors, readableTone, withOpacity } from '../../core/theme/colour';
+import { Kabar } from '../../core/widgets/kabar';
+import { LokalisasiTanggal } from '../../core/widgets/lokalisasi_tanggal';
+import { useRoute } from '../../core/widgets/navigator';
+import { sp } from '../../core/widgets/ukuran_teks';
+
+// Pieces the attendance screens share: count badges, rate pills, the export buttons and their download,
+// the date dialog and the drop-downs of their filters.
+
+/** Text in a status colour, darkened or lightened just enough to read on the tint it sits on. */
+export function useTeksWarna(): (argb: number, alpha?: number) => string {
+  const t = useRoleTokens();
+  return (argb, alpha = 0.1) => {
+    const css = argbToCss(argb);
+    return readableTone(css, mixColors(t.card, css, alpha));
+  };
+}
+
+/** "H:12": the letter, a colon and the count, bold in the colour on its tint. */
+export function LencanaHitung({ huruf, jumlah, warna }: { huruf: string; jumlah: number; warna: number }) {
+  const dark = useIsDark();
+  const teks = useTeksWarna();
+  const alpha = dark ? 0.15 : 0.1;
+  return (
+    <span
+      data-testid={`lencana-${huruf}`}
+      style={{
+        display: 'inline-block',
+        padding: '2px 8px',
+        borderRadius: 6,
+        fontSize: sp(12),
+        fontWeight: 700,
+        color: teks(warna, alpha),
+        background: withOpacity(argbToCss(warna), alpha),
+      }}
+    >
+      {`${huruf}:${jumlah}`}
+    </span>
+  );
+}
+
+/** A rounded pill with a text in a colour on that colour's tint. */
+export function Pil({
+  teks,
+  warna,
+  alpha = 0.1,
+  garis,
+  testId,
+}: {
+  teks: ReactNode;
+  warna: number;
+  alpha?: number;
+  garis?: number;
+  testId?: string;
+}) {
+  const tone = useTeksWarna();
+  const css = argbToCss(warna);
+  return (
+    <span
+      data-testid={testId}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        padding: '3px 10px',
+        borderRadius: 999,
+        fontSize: sp(12),
+        fontWeight: 700,
+        whiteSpace: 'nowrap',
+        color: tone(warna, alpha),
+        background: withOpacity(css, alpha),
+        border: garis === undefined ? undefined : `1px solid ${withOpacity(css, garis)}`,
+      }}
+    >
+      {teks}
+    </span>
+  );
+}
+
+export const HIJAU_EKSPOR = 0xff10b981;
+export const MERAH_PDF = 0xffef4444;
+
+/** A filled export button ("Excel" on green, "PDF" on red) with white text; a ring while it runs. */
+export function TombolEkspor({
+  format,
+  busy = false,
+  disabled = false,
+  onClick,
+  style,
+}: {
+  format: 'excel' | 'pdf';
+  busy?: boolean;
+  disabled?: boolean;
+  onClick: () => void;
+  style?: CSSProperties;
+}) {
+  const excel = format === 'excel';
+  const fill = argbToCss(excel ? HIJAU_EKSPOR : MERAH_PDF);
+  const Ikon = excel ? TableChartRounded : PictureAsPdfRounded;
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      disabled={disabled || busy}
+      onClick={onClick}
+      startIcon={busy ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} aria-label="Mengunduh" /> : <Ikon />}
+      sx={{
+        bgcolor: fill,
+        color: '#FFFFFF',
+        textTransform: 'none',
+        fontWeight: 700,
+        borderRadius: '10px',
+        '&:hover': { bgcolor: fill },
+        '&.Mui-disabled': { bgcolor: withOpacity(fill, 0.4), color: '#FFFFFF' },
+      }}
+      style={style}
+    >
+      {excel ? 'Excel' : 'PDF'}
+    </Button>
+  );
+}
+
+export interface TeksUnduh {
+  /** The toast on success. */
+  readonly berhasil: string;
+  /** The toast's title on failure; the server's message or the cause goes under it. */
+  readonly gagal: string;
+}
+
+/**
+ * Downloads a server-made attendance file under a name of the screen's own (ending in the current time
+ * in milliseconds) and says how it went. Answers once the download has ended.
+ */
+export async function unduhBerkasKehadiran(
+  path: string,
+  nama: string,
+  teks: TeksUnduh,
+  shown: () => boolean,
+): Promise<void> {
+  const result = await saveServerFile(path, nama, { ignoreServerName: true });
+  if (!shown()) return;
+  if (result.kind === 'saved') Kabar.berhasil(teks.berhasil);
+  else if (result.kind === 'failed') Kabar.gagal(teks.gagal, { pesan: result.message });
+}
+
+/** The date dialog: the route's result is the picked day (a local date at midnight), nothing on "Batal". */
+export function DialogTanggal({ judul, awal, min, max }: { judul: string; awal: Date; min: Date; max: Date }) {
+  const route = useRoute();
+  const id = useId();
+  const [hari, setHari] = useState<Dayjs>(() => dayjs(awal));
+  return (
+    <Dialog
+      open
+      onClose={() => route.pop()}
+      aria-labelledby={id}
+      slotProps={{ paper: { sx: { borderRadius: '16px' } } }}
+    >
+      <DialogTitle id={id} sx={{ pb: 0 }}>
+        {judul}
+      </DialogTitle>
+      <DialogContent sx={{ px: 1 }}>
+        <LokalisasiTanggal>
+          <DateCalendar
+            value={hari}
+            minDate={dayjs(min)}
+            maxDate={dayjs(max)}
+            onChange={(v: Dayjs | null) => {
+              if (v) setHari(v);
+            }}
+          />
+        </LokalisasiTanggal>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button onClick={() => route.pop()}>Batal</Button>
+        <Button variant="contained" onClick={() => route.pop(new Date(hari.year(), hari.month(), hari.date()))}>
+          Pilih
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** A button that shows a calendar icon and a text; it opens the date dialog. */
+export function TombolTanggal({
+  teks,
+  label,
+  aktif = false,
+  onClick,
+  style,
+}: {
+  teks: string;
+  label: string;
+  aktif?: boolean;
+  onClick: () => void;
+  style?: CSSProperties;
+}) {
+  const t = useRoleTokens();
+  const hijau = argbToCss(HIJAU_EKSPOR);
+  const warna = aktif ? readableTone(hijau, mixColors(t.card, hijau, 0.1)) : t.onSurface;
+  return (
+    <Button
+      variant="outlined"
+      onClick={onClick}
+      aria-label={label}
+      startIcon={<CalendarMonthRounded sx={{ color: aktif ? hijau : t.onSurfaceVariant }} />}
+      sx={{
+        textTransform: 'none',
+        borderRadius: '12px',
+        minHeight: 48,
+        justifyContent: 'flex-start',
+        color: warna,
+        borderColor: aktif ? hijau : t.outlineVariant,
+        bgcolor: aktif ? withOpacity(hijau, 0.1) : t.card,
+        '& .MuiButton-startIcon': teks === '' ? { margin: 0 } : undefined,
+      }}
+      style={style}
+    >
+      {teks}
+    </Button>
+  );
+}
+
+export interface Opsi {
+  readonly value: string;
+  readonly label: string;
+}
+
+/** A drop-down of a filter; the empty value stands for "all". */
+export function PilihanSaring({
+  label,
+  value,
+  opsi,
+  onChange,
+  style,
+  testId,
+}: {
+  label: string;
+  value: string;
+  opsi: readonly Opsi[];
+  onChange: (value: string) => void;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  const t = useRoleTokens();
+  // A value the list no longer offers shows as the first entry rather than as a blank.
+  const shown = opsi.some((o) => o.value === value) ? value : (opsi[0]?.value ?? '');
+  return (
+    <TextField
+      select
+      size="small"
+      label={label}
+      value={shown}
+      onChange={(e) => onChange(e.target.value)}
+      style={style}
+      slotProps={{
+        htmlInput: { 'data-testid': testId },
+        select: { displayEmpty: true },
+        inputLabel: { shrink: true },
+      }}
+      sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: t.card } }}
+    >
+      {opsi.map((o) => (
+        <MenuItem key={o.value === '' ? '\u0000' : o.value} value={o.value}>
+          {o.label}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
