@@ -1,13 +1,37 @@
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { examStore, examsOfTeacher } from '../fake-server/areas/exams/records.ts';
 import { checkA11y } from './a11y.ts';
-import { account, expect, seedPreferences, test } from './fixtures.ts';
+import { account, expect, seedPreferences, test, type RoleName } from './fixtures.ts';
 
 // A Monday at the school, 08:00 (00:00 UTC).
 const SCHOOL_NOW = '2026-12-07T08:00:00+08:00';
 
 async function open(page: Page, id: string): Promise<void> {
   await page.evaluate((screen) => (window as { __lorvanetiOpen?: (id: string) => void }).__lorvanetiOpen?.(screen), id);
+}
+
+/** Another phone: its own browser context, pointed at the same fake server and signed in. */
+async function signInElsewhere(
+  browser: Browser,
+  baseURL: string | undefined,
+  port: number,
+  role: RoleName,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await seedPreferences(page, { server_host: '127.0.0.1', server_port: port, has_seen_onboarding: true });
+  await page.goto('/');
+  const a = account(role);
+  await page.getByLabel('Email / NIP').fill(a.email);
+  await page.getByLabel('Password', { exact: true }).fill(a.password);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  return { context, page };
 }
 
 async function pickDefaultTime(page: Page, day?: string): Promise<void> {
@@ -87,13 +111,23 @@ test('a teacher writes, publishes and schedules an exam, grades and reviews it, 
   await expect(app.getByText('Jadwal berhasil diperbarui')).toBeVisible();
   await expect(detail.getByTestId('jadwal-ujian')).toContainText('Tutup: 10 Des 2026');
 
-  // The student hands it in (through the fake's control route while the student screens are elsewhere).
+  // The student takes it on their own phone.
   const guru = [...fakeServer.state.users.values()].find((u) => u.email === account('TEACHER').email)!;
   const exam = examsOfTeacher(fakeServer.state, guru.id).find((e) => e.title === 'Ulangan Bangun Datar')!;
   expect(exam.status).toBe('PUBLISHED');
-  const handIn = await app.request.post(fakeServer.url + '/__fake/exams/submit', { data: { examId: exam.id } });
-  expect(handIn.ok()).toBe(true);
   const siswa = [...fakeServer.state.users.values()].find((u) => u.email === account('STUDENT').email)!;
+  const student = await signInElsewhere(browser, testInfo.project.use.baseURL, fakeServer.port, 'STUDENT');
+  await student.page.clock.install({ time: new Date(SCHOOL_NOW) });
+  await student.page.clock.resume();
+  await open(student.page, 'StudentExamScreen');
+  const exams = student.page.getByTestId('student-exam-screen');
+  await exams.getByRole('button', { name: /Ulangan Bangun Datar/ }).click();
+  await student.page.getByRole('radiogroup', { name: 'Pilihan soal 1' }).getByRole('radio', { name: /6/ }).click();
+  await student.page.getByLabel('Jawaban soal 2').pressSequentially('sisi berhadapan sama panjang');
+  await student.page.getByRole('button', { name: 'Kumpulkan', exact: true }).click();
+  await student.page.getByRole('dialog').getByRole('button', { name: 'Kumpulkan' }).click();
+  await expect(student.page.getByText('Jawaban berhasil dikumpulkan')).toBeVisible();
+  await student.context.close();
 
   await detail.getByRole('button', { name: 'Kembali ke Daftar' }).click();
   await list.getByRole('button', { name: /^Ulangan Bangun Datar/ }).click();
@@ -102,7 +136,7 @@ test('a teacher writes, publishes and schedules an exam, grades and reviews it, 
   await detail.getByRole('button', { name: new RegExp(`^${siswa.name}`) }).click();
 
   const review = app.getByTestId('teacher-exam-review');
-  await expect(review.getByTestId('persen-nilai')).toHaveText('100%');
+  await expect(review.getByTestId('persen-nilai')).toHaveText('77.7%');
   await checkA11y(app, 'the answer review');
   await review.getByLabel('Nilai soal 2').fill('5');
   await review.getByLabel('Feedback soal 2').fill('Sebutkan juga sifat diagonalnya.');
