@@ -6,7 +6,7 @@ import CloudDoneOutlined from '@mui/icons-material/CloudDoneOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { ButtonBase, CircularProgress, IconButton } from '@mui/material';
-import type { CSSProperties, ReactNode } from 'react';
+import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { mixColors, readableTone, withOpacity } from '../../core/theme/colour';
 import { isInlineImage, optionLetter, stripOptionLabel } from '../../core/utils/exam_records';
@@ -362,4 +362,18 @@ export function BusyBody({ label = 'Memuat' }: { label?: string }) {
       <CircularProgress aria-label={label} />
     </div>
   );
+}
+
+/**
+ * A load key that is new on every opening, so opening the same exam again after a failed load
+ * asks the server again instead of finding the old failure under the same key.
+ */
+export function useOpenKey<T>(): [T | null, { value: T; n: number } | null, (value: T | null) => void] {
+  const counter = useRef(0);
+  const [key, setKey] = useState<{ value: T; n: number } | null>(null);
+  const open = useCallback((value: T | null) => {
+    counter.current += 1;
+    setKey(value === null ? null : { value, n: counter.current });
+  }, []);
+  return [key?.value ?? null, key, open];
 }

@@ -309,7 +309,6 @@ export function AdminExamDetailWidget({
                     <ButtonBase
                       key={`${teks(s.nis)}-${i}`}
                       sx={{ display: 'block', borderRadius: 3 }}
-                      aria-label={`Lihat jawaban ${teks(s.name, '-')}`}
                       onClick={() => onReview(id, teks(sub._id))}
                     >
                       {body}

@@ -73,7 +73,7 @@ export function AdminExamReviewWidget({
                   </IconButton>
                 </span>
               </Tooltip>
-              {positionLabel && <span>{positionLabel}</span>}
+              {positionLabel && <span data-testid="posisi-siswa">{positionLabel}</span>}
               <Tooltip title="Siswa berikutnya">
                 <span>
                   <IconButton aria-label="Siswa berikutnya" disabled={!onNext} onClick={() => onNext?.()}>

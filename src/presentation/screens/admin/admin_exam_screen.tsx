@@ -36,7 +36,7 @@ import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { Accent, Card, Tag, useAccentText, type AccentName } from '../../widgets/exam_kit';
+import { Accent, Card, Tag, useAccentText, type AccentName, useOpenKey } from '../../widgets/exam_kit';
 import { AdminExamDetailWidget } from './admin_exam_detail_widget';
 import { AdminExamReviewWidget, reviewNeighbours } from './admin_exam_review_widget';
 
@@ -58,8 +58,8 @@ export function AdminExamScreen() {
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
   const [query, setQuery] = useState('');
   const [visible, setVisible] = useState(PAGE);
-  const [detailId, setDetailId] = useState<string | null>(null);
-  const [reviewKey, setReviewKey] = useState<{ examId: string; submissionId: string } | null>(null);
+  const [detailId, detailKey, setDetailId] = useOpenKey<string>();
+  const [reviewKey, reviewLoadKey, setReviewKey] = useOpenKey<{ examId: string; submissionId: string }>();
   const [downloading, setDownloading] = useState(false);
   const downloadingRef = useRef(false);
 
@@ -84,14 +84,15 @@ export function AdminExamScreen() {
   };
 
   const detail = useLoad(
-    detailId,
-    (id) => ApiService.get(apiPath`/admin/exams/${id}`),
+    detailKey,
+    ({ value: id }) => ApiService.get(apiPath`/admin/exams/${id}`),
     (reply) => peta(reply.data),
     'Gagal memuat detail',
   );
   const review = useLoad(
-    reviewKey,
-    (k) => ApiService.get(withQuery(apiPath`/admin/exams/${k.examId}/review`, { submissionId: k.submissionId })),
+    reviewLoadKey,
+    ({ value: k }) =>
+      ApiService.get(withQuery(apiPath`/admin/exams/${k.examId}/review`, { submissionId: k.submissionId })),
     (reply) => peta(peta(reply.data).submission),
     'Gagal memuat jawaban',
   );
@@ -105,13 +106,13 @@ export function AdminExamScreen() {
       Kabar.gagal(detail.error);
       setDetailId(null);
     }
-  }, [detailId, detail.data, detail.error]);
+  }, [detailId, detail.data, detail.error, setDetailId]);
   useEffect(() => {
     if (reviewKey !== null && review.data === null && review.error !== null) {
       Kabar.gagal(review.error);
       setReviewKey(shownReview ? { examId: reviewKey.examId, submissionId: teks(shownReview._id) } : null);
     }
-  }, [reviewKey, review.data, review.error, shownReview]);
+  }, [reviewKey, review.data, review.error, shownReview, setReviewKey]);
 
   const showReview = reviewKey !== null && (review.data ?? shownReview) !== null;
   const showDetail = !showReview && detailId !== null && detail.data !== null;
@@ -129,7 +130,7 @@ export function AdminExamScreen() {
       return true;
     });
     return () => route.setWillPop(null);
-  }, [route, showReview, showDetail]);
+  }, [route, showReview, showDetail, setDetailId, setReviewKey]);
 
   const act = useAction((id: string, body: Rec) => ApiService.put(apiPath`/admin/exams/${id}`, body), {
     gagal: 'Gagal',
@@ -438,11 +439,7 @@ function AdminExamCard({ exam, onOpen }: { exam: Rec; onOpen: () => void }) {
   const status = exam.status ?? 'DRAFT';
   const graded = angka(exam.gradedCount);
   return (
-    <ButtonBase
-      onClick={onOpen}
-      sx={{ display: 'block', textAlign: 'left', borderRadius: 3.5 }}
-      aria-label={`Buka ujian ${teks(exam.title)}`}
-    >
+    <ButtonBase onClick={onOpen} sx={{ display: 'block', textAlign: 'left', borderRadius: 3.5 }}>
       <Card>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span style={{ flex: 1, fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(exam.title)}</span>

@@ -50,7 +50,16 @@ import { useAction } from '../../../core/widgets/use_action';
 import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { BusyBody, Card, Tag, TintBox, TintButton, useAccentText, type AccentName } from '../../widgets/exam_kit';
+import {
+  BusyBody,
+  Card,
+  Tag,
+  TintBox,
+  TintButton,
+  useAccentText,
+  type AccentName,
+  useOpenKey,
+} from '../../widgets/exam_kit';
 import { ExamPreviewPage, TeacherReviewView } from './exam_review_view';
 import { showTeacherScheduleDialog } from '../../widgets/exam_schedule_dialog';
 
@@ -78,8 +87,8 @@ export function TeacherExamScreen() {
   const shown = useShown();
   const [query, setQuery] = useState('');
   const [visible, setVisible] = useState(PAGE);
-  const [detailId, setDetailId] = useState<string | null>(null);
-  const [reviewKey, setReviewKey] = useState<{ examId: string; submissionId: string } | null>(null);
+  const [detailId, detailKey, setDetailId] = useOpenKey<string>();
+  const [reviewKey, reviewLoadKey, setReviewKey] = useOpenKey<{ examId: string; submissionId: string }>();
   const [downloading, setDownloading] = useState(false);
   const downloadingRef = useRef(false);
 
@@ -99,14 +108,15 @@ export function TeacherExamScreen() {
   };
 
   const detail = useLoad(
-    detailId,
-    (id) => ApiService.get(apiPath`/teacher/exams/${id}`),
+    detailKey,
+    ({ value: id }) => ApiService.get(apiPath`/teacher/exams/${id}`),
     (reply) => peta(reply.data),
     'Gagal memuat detail',
   );
   const review = useLoad(
-    reviewKey,
-    (k) => ApiService.get(withQuery(apiPath`/teacher/exams/${k.examId}/review`, { submissionId: k.submissionId })),
+    reviewLoadKey,
+    ({ value: k }) =>
+      ApiService.get(withQuery(apiPath`/teacher/exams/${k.examId}/review`, { submissionId: k.submissionId })),
     (reply) => peta(peta(reply.data).submission),
     'Gagal memuat jawaban',
   );
@@ -117,13 +127,13 @@ export function TeacherExamScreen() {
       Kabar.gagal(detail.error);
       setDetailId(null);
     }
-  }, [detailId, detail.data, detail.error]);
+  }, [detailId, detail.data, detail.error, setDetailId]);
   useEffect(() => {
     if (reviewKey !== null && review.data === null && review.error !== null) {
       Kabar.gagal(review.error);
       setReviewKey(null);
     }
-  }, [reviewKey, review.data, review.error]);
+  }, [reviewKey, review.data, review.error, setReviewKey]);
 
   const showReview = reviewKey !== null && review.data !== null;
   const showDetail = !showReview && detailId !== null && detail.data !== null;
@@ -142,7 +152,7 @@ export function TeacherExamScreen() {
       return true;
     });
     return () => route.setWillPop(null);
-  }, [route, showReview, showDetail]);
+  }, [route, showReview, showDetail, setDetailId, setReviewKey]);
 
   const openDetail = (id: string) => {
     if (id === detailId) void detail.reload();
@@ -432,7 +442,6 @@ function ExamCard({
       onClick={onOpen}
       disabled={loading || dimmed}
       sx={{ display: 'block', textAlign: 'left', borderRadius: 3.5, opacity: dimmed ? 0.5 : 1 }}
-      aria-label={`Buka ujian ${teks(exam.title)}`}
     >
       <Card>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -702,11 +711,7 @@ function StudentRow({
   );
   if (!canOpen) return body;
   return (
-    <ButtonBase
-      onClick={() => onOpen(teks(sub!._id))}
-      sx={{ display: 'block', borderRadius: 3 }}
-      aria-label={`Lihat jawaban ${teks(entry.name, '-')}`}
-    >
+    <ButtonBase onClick={() => onOpen(teks(sub!._id))} sx={{ display: 'block', borderRadius: 3 }}>
       {body}
     </ButtonBase>
   );
