@@ -97,6 +97,7 @@ export const contrastExceptions: readonly ContrastException[] = [
     colour: '#22C55E',
     on: '#FFFFFF',
     why: "The chosen child's chip in the parent's attendance is fixed as white text on #22C55E (2.28:1).",
+  },
   {
     element: 'Hasil pindaian tampil di sini',
     colour: '#686C75',

@@ -1,0 +1,70 @@
+import { checkA11y } from './a11y.ts';
+import {
+  chaos,
+  DELAY_MS,
+  expectFaultShown,
+  expectSound,
+  KINDS,
+  serverUrls,
+  setTextScale,
+  signIn,
+} from './chaos_kit.ts';
+import { expect, seedPreferences, test } from './fixtures.ts';
+
+// The exam screens: a failed list load shows the panel and recovers by "Coba Lagi"; a failed detail load
+// toasts and leaves the list.
+for (const scale of [1, 2]) {
+  for (const kind of KINDS) {
+    for (const [role, screen, path, testId] of [
+      ['TEACHER', 'TeacherExamScreen', 'teacher/exams', 'teacher-exam-screen'],
+      ['ADMIN', 'AdminExamScreen', 'admin/exams', 'admin-exam-screen'],
+    ] as const) {
+      test(`${screen} under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
+        serverUrls.set(app, fakeServer.url);
+        const pageErrors: string[] = [];
+        app.on('pageerror', (e) => pageErrors.push(String(e)));
+        await setTextScale(app, scale);
+        await seedPreferences(app, { has_seen_onboarding: true });
+        await app.goto('/');
+        await signIn(app, role);
+        await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+        const open = () =>
+          app.evaluate((id) => (window as { __lorvanetiOpen?: (id: string) => void }).__lorvanetiOpen?.(id), screen);
+        const card = app.getByTestId(testId).getByRole('button', { name: /^Kuis Pecahan/ });
+        await chaos(app, { pattern: `^/api/v1/${path}$`, kind, rate: 1, delayMs: DELAY_MS });
+        await open();
+        if (kind !== 'delay') {
+          await expectFaultShown(app, kind);
+          await expectSound(app, `${screen} after a failed load`, scale);
+          if (scale === 1 && kind !== '401') await checkA11y(app, `${screen} after a failed load`);
+          await chaos(app, null);
+          if (kind === '401') {
+            await signIn(app, role);
+            await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+            await open();
+          } else {
+            await app.getByRole('button', { name: 'Coba Lagi' }).click();
+          }
+        }
+        await expect(card).toBeVisible();
+        await chaos(app, null);
+        await expectSound(app, screen, scale);
+        if (kind !== '401') {
+          await chaos(app, { pattern: `^/api/v1/${path}/`, kind, rate: 1, delayMs: DELAY_MS });
+          await card.click();
+          if (kind !== 'delay') {
+            await expect(app.getByTestId('kabar').first()).toBeVisible();
+            await expect(card).toBeVisible();
+            await expectSound(app, `${screen} after a failed detail`, scale);
+            await chaos(app, null);
+            await card.click();
+          }
+          await expect(app.getByRole('button', { name: 'Kembali ke Daftar' })).toBeVisible();
+          await chaos(app, null);
+          await expectSound(app, `${screen}'s detail`, scale);
+        }
+        expect(pageErrors).toEqual([]);
+      });
+    }
+  }
+}

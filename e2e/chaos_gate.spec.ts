@@ -1,0 +1,72 @@
+import type { ChaosRule } from '../fake-server/server.ts';
+import { checkA11y } from './a11y.ts';
+import {
+  chaos,
+  DELAY_MS,
+  expectFaultShown,
+  expectSound,
+  KINDS,
+  serverUrls,
+  setTextScale,
+  signIn,
+} from './chaos_kit.ts';
+import { expect, seedPreferences, test } from './fixtures.ts';
+
+// The guard's two pages: the roster download behind the scan page, then the day's roll.
+for (const scale of [1, 2]) {
+  test.describe(`guard pages chaos at ${scale * 100} % text`, () => {
+    for (const kind of KINDS) {
+      test(`the scan and today pages under "${kind}"`, async ({ app, fakeServer }) => {
+        serverUrls.set(app, fakeServer.url);
+        const pageErrors: string[] = [];
+        app.on('pageerror', (e) => pageErrors.push(String(e)));
+        await setTextScale(app, scale);
+        await seedPreferences(app, { has_seen_onboarding: true });
+        const rule = (pattern: string): ChaosRule => ({ pattern, kind, rate: 1, delayMs: DELAY_MS });
+        await chaos(app, rule('^/api/v1/security/roster'));
+        await app.goto('/');
+        await signIn(app, 'SECURITY');
+        const scan = app.getByTestId('gate-scan-screen');
+        const ready = scan.getByTestId('status-antrean');
+        if (kind === 'delay') {
+          await expect(ready).toContainText('kartu tersimpan di HP');
+        } else {
+          await expectFaultShown(app, kind);
+          await expectSound(app, 'the scan page after a failed roster download', scale);
+          if (scale === 1 && kind !== '401') await checkA11y(app, 'the scan page without a roster');
+          await chaos(app, null);
+          if (kind === '401') await signIn(app, 'SECURITY');
+          else await scan.getByRole('button', { name: 'Coba lagi' }).click();
+          await expect(ready).toContainText('kartu tersimpan di HP');
+        }
+        await expectSound(app, 'the scan page', scale);
+
+        await chaos(app, rule('^/api/v1/security/today'));
+        await app.getByRole('button', { name: 'Hari Ini', exact: true }).click();
+        const today = app.getByTestId('gate-today-screen');
+        if (kind === 'delay') {
+          await expect(today.getByText('Sudah datang')).toBeVisible();
+        } else {
+          // A 401 within 2 s of the last expiry (the sign-in just above) meets the client's expiry guard and
+          // reads as a plain failure; later it ends the session. Either is a sound outcome.
+          const retry = app.getByRole('button', { name: 'Coba Lagi' });
+          if (kind === '401') await expect(app.getByTestId('login-screen').or(retry).first()).toBeVisible();
+          else await expectFaultShown(app, kind);
+          await expectSound(app, 'the today page after a failed load', scale);
+          await chaos(app, null);
+          if (kind === '401' && (await app.getByTestId('login-screen').isVisible())) {
+            await expectFaultShown(app, kind);
+            await signIn(app, 'SECURITY');
+            await app.getByRole('button', { name: 'Hari Ini', exact: true }).click();
+          } else {
+            await retry.click();
+          }
+          await expect(today.getByText('Sudah datang')).toBeVisible();
+        }
+        await chaos(app, null);
+        await expectSound(app, 'the today page', scale);
+        expect(pageErrors).toEqual([]);
+      });
+    }
+  });
+}

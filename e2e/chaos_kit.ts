@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import type { ChaosKind, ChaosRule } from '../fake-server/server.ts';
+import { account, expect, type RoleName } from './fixtures.ts';
+
+// What every chaos spec shares: the faults, the switch, and the checks that a fault ends in a panel or a toast
+// with nothing raw or cut off on screen. Each subsystem's screens have their own chaos_<area>.spec.ts.
+
+export const KINDS: readonly ChaosKind[] = ['500', 'malformed', 'truncated', 'html', 'delay', 'drop', '401'];
+export const DELAY_MS = 2500;
+
+/** Text a user must never read: raw replies, exception names, programmer words. */
+export const RAW_TEXT =
+  /\{\s*"|"success"|<\/?(html|body|h1)|\b(Error|Exception|TypeError|SyntaxError|undefined|NaN|Unexpected token|Failed to fetch|NetworkError|Bad Gateway|JSON)\b/;
+
+export async function chaos(page: Page, rule: ChaosRule | null): Promise<void> {
+  const res = await page.request.post(fakeServerUrl(page) + '/__fake/chaos', {
+    data: rule ?? { off: true },
+  });
+  expect(res.ok()).toBe(true);
+}
+
+export const serverUrls = new WeakMap<Page, string>();
+export const fakeServerUrl = (page: Page) => serverUrls.get(page)!;
+
+/** The text scale of Android's largest font setting, as the browser's default font size. */
+export async function setTextScale(page: Page, scale: number): Promise<void> {
+  if (scale === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale, fixed: 13 * scale } });
+}
+
+/** Not blank, nothing raw, and at large text nothing pushed out sideways. */
+export async function expectSound(page: Page, label: string, scale: number): Promise<void> {
+  // A screen still drawing its first frame is not blank; one that stays empty is.
+  await expect
+    .poll(async () => (await page.locator('body').innerText()).trim(), { message: `${label}: a blank page` })
+    .not.toBe('');
+  const text = await page.locator('body').innerText();
+  expect(text, `${label}: raw or English text`).not.toMatch(RAW_TEXT);
+  if (scale > 1) expect(await horizontalOverflow(page), `${label}: wider than the screen`).toEqual([]);
+}
+
+/**
+ * Visible elements reaching past the screen's sides, unless their nearest clipping box scrolls sideways
+ * on purpose (the introduction's pages).
+ */
+export function horizontalOverflow(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      if (el.closest('[aria-hidden="true"]') || el instanceof SVGElement) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || (r.right <= width + 1 && r.left >= -1)) continue;
+      // What an ancestor clips shows only inside that ancestor, so the ancestor is what must fit (or scroll).
+      let inside = false;
+      let clip = el.parentElement;
+      for (;;) {
+        while (clip && getComputedStyle(clip).overflowX === 'visible') clip = clip.parentElement;
+        if (!clip) break;
+        if (['auto', 'scroll'].includes(getComputedStyle(clip).overflowX)) {
+          inside = true;
+          break;
+        }
+        const c = clip.getBoundingClientRect();
+        if (c.right <= width + 1 && c.left >= -1) {
+          inside = true;
+          break;
+        }
+        clip = clip.parentElement;
+      }
+      if (inside) continue;
+      const name = el.getAttribute('data-testid') ?? el.tagName.toLowerCase();
+      found.push(
+        `${name} "${(el.textContent ?? '').trim().slice(0, 40)}" ${Math.round(r.left)}..${Math.round(r.right)}`,
+      );
+    }
+    return found;
+  });
+}
+
+/** Waits for what a fault must leave: the error panel's "Coba Lagi" or a toast. */
+export async function expectFaultShown(page: Page, kind: ChaosKind): Promise<void> {
+  if (kind === '401') {
+    // A 401 is the server ending the session: back to the login with the one toast that says so.
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByText('Sesi Anda telah berakhir')).toBeVisible();
+    return;
+  }
+  await expect(page.getByRole('button', { name: 'Coba Lagi' }).or(page.getByTestId('kabar')).first()).toBeVisible();
+}
+
+export async function signIn(page: Page, role: RoleName): Promise<void> {
+  const a = account(role);
+  const login = page.getByTestId('login-screen');
+  await expect(login).toBeVisible();
+  await login.getByLabel('Email / NIP').fill(a.email);
+  await login.getByLabel('Password', { exact: true }).fill(a.password);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+}
+
+/** Opens a screen-table entry as a menu would (the hook of end-to-end builds). */
+export async function openScreen(page: Page, id: string): Promise<void> {
+  await page.evaluate((screen) => {
+    (window as { __lorvanetiOpen?: (id: string) => void }).__lorvanetiOpen?.(screen);
+  }, id);
+}
