@@ -68,6 +68,9 @@ async function open(slots: unknown[], answer: Answer = () => undefined) {
   return { rig, calls };
 }
 
+// The first lesson on a busy machine can take more than the default second to draw.
+const kartuSiswa = () => screen.findAllByTestId('kartu-siswa', {}, { timeout: 5000 });
+
 const slot = {
   classId: 'k7a',
   subjectId: 'm1',
@@ -80,7 +83,7 @@ const slot = {
 describe('AttendanceScreen', () => {
   it("opens today's only lesson at once and saves every student, unmarked ones as present", async () => {
     const { calls } = await open([slot]);
-    const cards = await screen.findAllByTestId('kartu-siswa');
+    const cards = await kartuSiswa();
     expect(cards).toHaveLength(3);
     expect(cards[1]).toHaveAttribute('data-status', 'SAKIT');
     expect(cards[1]).toHaveTextContent('Demam');
@@ -115,7 +118,7 @@ describe('AttendanceScreen', () => {
     await userEvent.click(
       within(screen.getByTestId('jadwal-hari-ini')).getByRole('button', { name: '8B · Fikih · 07:30–08:50' }),
     );
-    expect(await screen.findAllByTestId('kartu-siswa')).toHaveLength(3);
+    expect(await kartuSiswa()).toHaveLength(3);
   });
 
   it("drops a late reply of the subject no longer chosen, so the form never shows another lesson's students", async () => {
@@ -137,7 +140,7 @@ describe('AttendanceScreen', () => {
 
   it('keeps notes only when not blank and marks everyone present', async () => {
     const { calls } = await open([slot]);
-    const cards = await screen.findAllByTestId('kartu-siswa');
+    const cards = await kartuSiswa();
     await userEvent.click(within(cards[1]!).getByRole('button', { name: 'Catatan m1 Dua' }));
     const field = await screen.findByTestId('isi-catatan');
     await userEvent.clear(field);
@@ -170,7 +173,7 @@ describe('AttendanceScreen', () => {
         ? reply(200, { success: true, data: { history: [], hasMore: false } })
         : undefined,
     );
-    await screen.findAllByTestId('kartu-siswa');
+    await kartuSiswa();
     await userEvent.click(screen.getByRole('button', { name: 'Riwayat' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Unduh' }));
     const sheet = await screen.findByTestId('lembar-unduh');
@@ -209,7 +212,7 @@ describe('AttendanceScreen', () => {
             : { history: [day('2025-02-25')] },
       });
     });
-    await screen.findAllByTestId('kartu-siswa');
+    await kartuSiswa();
     await userEvent.click(screen.getByRole('button', { name: 'Riwayat' }));
     const cards = await screen.findAllByTestId('kartu-riwayat');
     expect(cards[0]).toHaveTextContent('Selasa, 4 Maret 2025');
@@ -268,7 +271,7 @@ describe('AttendanceScreen', () => {
         return reply(200, { success: true, data: { history: [] } });
       return undefined;
     });
-    await screen.findAllByTestId('kartu-siswa');
+    await kartuSiswa();
     expect(screen.getByTestId('bar-simpan')).toBeInTheDocument();
     const year = screen.getByRole('combobox', { name: 'Tahun Ajaran' });
     expect(year).toHaveTextContent('2024/2025 - Genap (Aktif)');

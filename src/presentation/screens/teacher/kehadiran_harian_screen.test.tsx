@@ -87,7 +87,7 @@ async function open(answer: Answer = () => undefined) {
       return reply(200, { success: true, data: { unreadCount: 0 } });
     },
   });
-  await screen.findByTestId('matriks-kehadiran');
+  await screen.findByTestId('matriks-kehadiran', {}, { timeout: 5000 });
   return { rig, calls };
 }
 
