@@ -183,6 +183,17 @@ describe('the attempt', () => {
     expect(within(card).getByText('1/3')).toBeInTheDocument();
   });
 
+  it('the countdown turns red at 60 seconds, with the one-minute warning', async () => {
+    const { rig } = await openAttempt(takeData({ startedAt: new Date(NOW - (30 * 60 - 61) * 1000).toISOString() }));
+    const chip = screen.getByTestId('countdown');
+    expect(chip).toHaveTextContent('01:01');
+    expect(chip).not.toHaveAttribute('data-low');
+    act(() => rig.clock!.advance(1000));
+    expect(chip).toHaveTextContent('01:00');
+    expect(chip).toHaveAttribute('data-low', 'true');
+    expect(await screen.findByText('Sisa waktu 1 menit!')).toBeInTheDocument();
+  });
+
   it('the system back does nothing during an attempt', async () => {
     const { rig } = await openAttempt();
     act(() => rig.navigator.handleBack());

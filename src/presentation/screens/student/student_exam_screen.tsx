@@ -683,6 +683,7 @@ function CountdownChip({ state }: { state: StudentExamScreenState }) {
   return (
     <span
       data-testid="countdown"
+      data-low={low || undefined}
       role="timer"
       aria-label={`Sisa waktu ${formatTime(left)}`}
       style={{
