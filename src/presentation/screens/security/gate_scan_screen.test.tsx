@@ -140,6 +140,33 @@ describe('GateScanScreen', () => {
     expect(row.textContent).toContain('Datang — menunggu server');
   });
 
+  it('stops the camera in the background and starts it on return, but not while the sheet is open', async () => {
+    const rig = await open();
+    act(() => rig.appInfo.pause());
+    await waitFor(() => expect(camera().state.running).toBe(false));
+    act(() => rig.appInfo.resume());
+    await waitFor(() => expect(camera().state.running).toBe(true));
+    fireEvent.click(screen.getByRole('button', { name: 'Siswa lupa kartu' }));
+    await screen.findByTestId('lembar-cari-nama');
+    await waitFor(() => expect(camera().state.running).toBe(false));
+    act(() => rig.appInfo.pause());
+    act(() => rig.appInfo.resume());
+    await act(async () => {});
+    expect(camera().state.running).toBe(false);
+    // A message screen in place of the camera keeps it off on return too.
+    act(() => {
+      rig.navigator.pop();
+    });
+    await waitFor(() => expect(camera().state.running).toBe(true));
+    f.api.scanReply = () => ({ success: false, message: 'Ditolak', _status: 422 });
+    await see('KP-0001');
+    await act(() => f.service.kirimAntrean());
+    await screen.findByTestId('layar-galat-kirim');
+    act(() => rig.appInfo.resume());
+    await act(async () => {});
+    expect(camera().state.running).toBe(false);
+  });
+
   it('offers the stale-roster badge and reloads by itself at most once per 300 s', async () => {
     await open();
     const before = f.api.gets.length;
