@@ -13,6 +13,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ApiService } from '../../../core/services/api_service';
 import type { Envelope } from '../../../core/services/api_envelope';
 import { saveServerFile } from '../../../core/services/server_file';
+import { fileOpener } from '../../../platform/file_opener';
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { mixColors, readableTone, withOpacity } from '../../../core/theme/colour';
 import { apiPath, withQuery } from '../../../core/utils/api_path';
@@ -42,6 +43,7 @@ import { AdminExamReviewWidget, reviewNeighbours } from './admin_exam_review_wid
 
 type Rec = Record<string, unknown>;
 const PAGE = 15;
+const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 const NO_FILTERS: Filters = { status: null, classId: null, teacherId: null, subjectId: null };
 
@@ -165,8 +167,13 @@ export function AdminExamScreen() {
         ignoreServerName: true,
       });
       if (!shown()) return;
-      if (result.kind === 'saved') Kabar.berhasil('Laporan disimpan', { pesan: result.name });
-      else if (result.kind === 'failed') Kabar.gagal(`Gagal mengunduh: ${result.message}`);
+      if (result.kind === 'saved') {
+        const path = result.path;
+        Kabar.berhasil('Laporan disimpan', {
+          pesan: result.name,
+          aksi: { label: 'Buka', onTap: () => void fileOpener().open(path, XLSX_TYPE) },
+        });
+      } else if (result.kind === 'failed') Kabar.gagal(`Gagal mengunduh: ${result.message}`);
     } finally {
       downloadingRef.current = false;
       if (shown()) setDownloading(false);

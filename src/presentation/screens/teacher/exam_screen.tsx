@@ -27,6 +27,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiService } from '../../../core/services/api_service';
 import type { Envelope } from '../../../core/services/api_envelope';
 import { saveServerFile } from '../../../core/services/server_file';
+import { fileOpener } from '../../../platform/file_opener';
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { apiPath, withQuery } from '../../../core/utils/api_path';
 import { clock } from '../../../core/utils/clock';
@@ -68,6 +69,7 @@ type Rec = Record<string, unknown>;
 /** Grading reads every essay on the server while the request is open; the usual 15 s is not enough. */
 export const GRADING_TIMEOUT_MS = 180_000;
 const PAGE = 15;
+const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 const successText = (reply: Envelope, fallback: string): string => {
   const data = reply.data;
@@ -245,8 +247,13 @@ export function TeacherExamScreen() {
         ignoreServerName: true,
       });
       if (!shown()) return;
-      if (result.kind === 'saved') Kabar.berhasil('Laporan disimpan', { pesan: result.name });
-      else if (result.kind === 'failed') Kabar.gagal(`Gagal mengunduh: ${result.message.replace('Exception: ', '')}`);
+      if (result.kind === 'saved') {
+        const path = result.path;
+        Kabar.berhasil('Laporan disimpan', {
+          pesan: result.name,
+          aksi: { label: 'Buka', onTap: () => void fileOpener().open(path, XLSX_TYPE) },
+        });
+      } else if (result.kind === 'failed') Kabar.gagal(`Gagal mengunduh: ${result.message.replace('Exception: ', '')}`);
     } finally {
       downloadingRef.current = false;
       if (shown()) setDownloading(false);
