@@ -28,7 +28,7 @@ import { useAction } from '../../../core/widgets/use_action';
 import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
 import { sharePrint } from '../../../platform/share_print';
-import { screenPage } from '../../screen_links';
+import { screenPage, studentDetailPage } from '../../screen_links';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { makeHomeroomRecapPdf, skorAfektif } from './homeroom_recap_pdf';
 import { decimal, predikat } from './teacher_report_data';
@@ -149,7 +149,16 @@ export function HomeroomScreen() {
                 onNote={(v) => setEditors((m) => new Map(m).set(text(s._id), v))}
                 onSaved={(id, note) => setSavedNotes((m) => new Map(m).set(id, note))}
                 ready={load.ready}
-                onDetail={() => void navigator.push(screenPage('StudentDetailScreen'))}
+                onDetail={() =>
+                  void navigator.push(
+                    studentDetailPage({
+                      studentId: text(s._id),
+                      name: text(s.name),
+                      className: d.className,
+                      nis: text(s.nis, '-'),
+                    }),
+                  )
+                }
               />
             ))}
           </div>
