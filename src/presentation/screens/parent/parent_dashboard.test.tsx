@@ -104,6 +104,22 @@ describe('ParentDashboard', () => {
     await waitFor(() => expect(pending.map((p) => p.id)).toEqual(['a1', 'b2', 'a1']));
   });
 
+  it('goes back to the first child when a reload drops the chosen one, and stays there', async () => {
+    const three = {
+      ...twoChildren,
+      childrenData: [...twoChildren.childrenData, child('c3', 'Citra', '8C', 80)],
+    };
+    const answers = [three, twoChildren, three];
+    await open(() => reply(200, { success: true, data: answers.length > 1 ? answers.shift() : answers[0] }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Citra,?\s*Kelas 8C$/ }));
+    expect(screen.getByTestId('kartu-ananda')).toHaveTextContent('Citra');
+    await userEvent.click(screen.getByRole('button', { name: 'Segarkan' }));
+    await waitFor(() => expect(screen.getByTestId('kartu-ananda')).toHaveTextContent('Ahmad'));
+    await userEvent.click(screen.getByRole('button', { name: 'Segarkan' }));
+    await screen.findByRole('button', { name: /^Citra,?\s*Kelas 8C$/ });
+    expect(screen.getByTestId('kartu-ananda')).toHaveTextContent('Ahmad');
+  });
+
   it('opens WhatsApp with the normalised number of the homeroom teacher', async () => {
     const { rig } = await open(() => reply(200, { success: true, data: twoChildren }));
     await userEvent.click(await screen.findByRole('button', { name: 'Hubungi Wali 7A via WhatsApp' }));

@@ -126,6 +126,8 @@ export function ParentDashboard() {
   const dasbor = useLoad('dasbor-ortu', muatDasbor, (r) => petaJson(r.data), 'Gagal memuat data');
   const [indeksMentah, setIndeks] = useState(0);
   const anak = daftarJson(dasbor.data?.childrenData);
+  // A reply that no longer holds the chosen child goes back to the first one for good.
+  if (dasbor.data !== null && indeksMentah !== 0 && indeksMentah >= anak.length) setIndeks(0);
   const indeks = indeksMentah < anak.length ? indeksMentah : 0;
   const riwayat = useRiwayatAnak(idAnak(anak[indeks]));
   const muatPaksa = async () => {
