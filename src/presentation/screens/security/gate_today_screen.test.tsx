@@ -78,6 +78,24 @@ describe('GateTodayScreen', () => {
     await waitFor(() => expect(screen.getByText('Ani Lestari')).toBeTruthy(), slow);
   });
 
+  it('a failed first load shows the page\'s own panel with the message, and "Coba lagi" loads again', async () => {
+    let calls = 0;
+    await renderScreen(<GateTodayScreen />, {
+      signedInAs: 'SECURITY',
+      now: NOW,
+      server: () =>
+        ++calls === 1
+          ? reply(500, { success: false, message: 'Server sedang sibuk' })
+          : reply(200, { success: true, data: day }),
+    });
+    const panel = await screen.findByRole('alert');
+    expect(panel.textContent).toContain('Rekap belum bisa dimuat');
+    expect(panel.textContent).toContain('Server sedang sibuk');
+    fireEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
+    await screen.findByText('Ani Lestari');
+    expect(screen.queryByText('Rekap belum bisa dimuat')).toBeNull();
+  });
+
   it('filters by name or class as typed and writes local dates', () => {
     expect(saringBelumMasuk(day.belumMasuk, ' C').map((r) => r.nama)).toEqual(['Citra']);
     expect(saringBelumMasuk(day.belumMasuk, 'ani').map((r) => r.nama)).toEqual(['Ani Lestari']);
