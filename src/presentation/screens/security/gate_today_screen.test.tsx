@@ -96,6 +96,18 @@ describe('GateTodayScreen', () => {
     expect(screen.queryByText('Rekap belum bisa dimuat')).toBeNull();
   });
 
+  it('spins in the page\'s teal accent while loading and when pulled', async () => {
+    await renderScreen(<GateTodayScreen />, {
+      signedInAs: 'SECURITY',
+      now: NOW,
+      server: () => new Promise(() => {}),
+    });
+    const spinner = await screen.findByLabelText('Memuat');
+    expect(getComputedStyle(spinner).color).toBe('rgb(15, 118, 110)');
+    fireEvent.click(screen.getByRole('button', { name: 'Segarkan' }));
+    expect(getComputedStyle(await screen.findByLabelText('Memuat ulang')).color).toBe('rgb(15, 118, 110)');
+  });
+
   it('filters by name or class as typed and writes local dates', () => {
     expect(saringBelumMasuk(day.belumMasuk, ' C').map((r) => r.nama)).toEqual(['Citra']);
     expect(saringBelumMasuk(day.belumMasuk, 'ani').map((r) => r.nama)).toEqual(['Ani Lestari']);

@@ -11,6 +11,7 @@ import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -320,99 +321,114 @@ export function GateTodayScreen() {
           </div>
         )}
       </div>
-      {rekap.data === null && rekap.error !== null ? (
-        <PullToRefresh onRefresh={() => rekap.reload()} style={{ padding: '12px 16px 90px' }} testId="gate-today-body">
-          <GagalMuat pesan={rekap.error} onCobaLagi={() => void rekap.reload()} />
-        </PullToRefresh>
-      ) : (
-        <LoadView load={rekap} pullToRefresh style={{ padding: '12px 16px 90px' }} testId="gate-today-body">
-          {(data) => {
-            const r = data.ringkasan ?? {};
-            const rows = saringBelumMasuk(data.belumMasuk, cari);
-            const total = r['total'];
-            let empty = null;
-            if (rows.length === 0) {
-              if (cari.trim() !== '')
-                empty = <Kosong Ikon={SearchOffRounded} judul="Tidak ada yang cocok" pesan="Coba kata kunci lain." />;
-              else if (total === undefined || total === null || Number(total) === 0)
-                empty = (
-                  <Kosong
-                    Ikon={GroupOutlined}
-                    judul="Belum ada siswa aktif"
-                    pesan="Daftar siswa untuk tahun ajaran ini masih kosong."
-                  />
-                );
-              else
-                empty = (
-                  <Kosong
-                    Ikon={CelebrationRounded}
-                    judul="Semua siswa sudah datang"
-                    pesan="Tidak ada yang belum tercatat masuk hari ini."
-                  />
-                );
-            }
-            return (
-              <div>
-                <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 10 }}>
-                  <Ubin
-                    label="Sudah datang"
-                    value={data.ringkasan?.['sudahMasuk']}
-                    total={total}
-                    warna="#059669"
-                    Ikon={LoginRounded}
-                  />
-                  <Ubin
-                    label="Terlambat"
-                    value={data.ringkasan?.['terlambat']}
-                    warna="#D97706"
-                    Ikon={ScheduleRounded}
-                  />
-                  <Ubin
-                    label="Sudah pulang"
-                    value={data.ringkasan?.['sudahPulang']}
-                    warna="#0284C7"
-                    Ikon={LogoutRounded}
-                  />
-                  <Ubin
-                    label="Masih di sekolah"
-                    value={data.ringkasan?.['masihDiSekolah']}
-                    warna="#475569"
-                    Ikon={GroupsRounded}
-                  />
-                </div>
-                <h2 style={{ fontSize: sp(16), margin: '20px 0 8px', color: t.onSurface }}>Belum datang</h2>
-                <TextField
-                  fullWidth
-                  size="small"
-                  value={cari}
-                  onChange={(e) => setCari(e.target.value)}
-                  placeholder="Cari nama atau kelas…"
-                  slotProps={{
-                    htmlInput: { 'aria-label': 'Cari nama atau kelas' },
-                    input: {
-                      startAdornment: (
-                        <InputAdornment position="start">
-                          <SearchRounded />
-                        </InputAdornment>
-                      ),
-                    },
-                  }}
-                />
-                {empty ?? (
-                  <div role="list" aria-label="Siswa belum datang" style={{ marginTop: 4 }}>
-                    {rows.map((row, i) => (
-                      <Fragment key={`${teksDari(row['nis'])}-${i}`}>
-                        {i > 0 && <div style={{ height: 1, background: t.outlineVariant, opacity: 0.5 }} />}
-                        <BarisBelum row={row} />
-                      </Fragment>
-                    ))}
+      {/* The pull's spinner and the loading spinner take the page's accent. */}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          '& .MuiCircularProgress-root': { color: aksen },
+        }}
+      >
+        {rekap.data === null && rekap.error !== null ? (
+          <PullToRefresh
+            onRefresh={() => rekap.reload()}
+            style={{ padding: '12px 16px 90px' }}
+            testId="gate-today-body"
+          >
+            <GagalMuat pesan={rekap.error} onCobaLagi={() => void rekap.reload()} />
+          </PullToRefresh>
+        ) : (
+          <LoadView load={rekap} pullToRefresh style={{ padding: '12px 16px 90px' }} testId="gate-today-body">
+            {(data) => {
+              const r = data.ringkasan ?? {};
+              const rows = saringBelumMasuk(data.belumMasuk, cari);
+              const total = r['total'];
+              let empty = null;
+              if (rows.length === 0) {
+                if (cari.trim() !== '')
+                  empty = <Kosong Ikon={SearchOffRounded} judul="Tidak ada yang cocok" pesan="Coba kata kunci lain." />;
+                else if (total === undefined || total === null || Number(total) === 0)
+                  empty = (
+                    <Kosong
+                      Ikon={GroupOutlined}
+                      judul="Belum ada siswa aktif"
+                      pesan="Daftar siswa untuk tahun ajaran ini masih kosong."
+                    />
+                  );
+                else
+                  empty = (
+                    <Kosong
+                      Ikon={CelebrationRounded}
+                      judul="Semua siswa sudah datang"
+                      pesan="Tidak ada yang belum tercatat masuk hari ini."
+                    />
+                  );
+              }
+              return (
+                <div>
+                  <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 10 }}>
+                    <Ubin
+                      label="Sudah datang"
+                      value={data.ringkasan?.['sudahMasuk']}
+                      total={total}
+                      warna="#059669"
+                      Ikon={LoginRounded}
+                    />
+                    <Ubin
+                      label="Terlambat"
+                      value={data.ringkasan?.['terlambat']}
+                      warna="#D97706"
+                      Ikon={ScheduleRounded}
+                    />
+                    <Ubin
+                      label="Sudah pulang"
+                      value={data.ringkasan?.['sudahPulang']}
+                      warna="#0284C7"
+                      Ikon={LogoutRounded}
+                    />
+                    <Ubin
+                      label="Masih di sekolah"
+                      value={data.ringkasan?.['masihDiSekolah']}
+                      warna="#475569"
+                      Ikon={GroupsRounded}
+                    />
                   </div>
-                )}
-              </div>
-            );
-          }}
-        </LoadView>
-      )}
+                  <h2 style={{ fontSize: sp(16), margin: '20px 0 8px', color: t.onSurface }}>Belum datang</h2>
+                  <TextField
+                    fullWidth
+                    size="small"
+                    value={cari}
+                    onChange={(e) => setCari(e.target.value)}
+                    placeholder="Cari nama atau kelas…"
+                    slotProps={{
+                      htmlInput: { 'aria-label': 'Cari nama atau kelas' },
+                      input: {
+                        startAdornment: (
+                          <InputAdornment position="start">
+                            <SearchRounded />
+                          </InputAdornment>
+                        ),
+                      },
+                    }}
+                  />
+                  {empty ?? (
+                    <div role="list" aria-label="Siswa belum datang" style={{ marginTop: 4 }}>
+                      {rows.map((row, i) => (
+                        <Fragment key={`${teksDari(row['nis'])}-${i}`}>
+                          {i > 0 && <div style={{ height: 1, background: t.outlineVariant, opacity: 0.5 }} />}
+                          <BarisBelum row={row} />
+                        </Fragment>
+                      ))}
+                    </div>
+                  )}
+                </div>
+              );
+            }}
+          </LoadView>
+        )}
+      </Box>
       {memilih && (
         <PilihTanggal
           tanggal={tanggal}
