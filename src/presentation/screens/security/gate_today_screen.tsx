@@ -27,6 +27,7 @@ import { mixColors, readableTone, withOpacity } from '../../../core/theme/colour
 import { apiPath, withQuery } from '../../../core/utils/api_path';
 import { clock } from '../../../core/utils/clock';
 import { isObject } from '../../../core/utils/json_object';
+import { NAMA_BULAN, NAMA_BULAN_PENDEK, NAMA_HARI } from '../../../core/utils/nama_tanggal';
 import { LoadView } from '../../../core/widgets/load_view';
 import { LokalisasiTanggal } from '../../../core/widgets/lokalisasi_tanggal';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
@@ -34,33 +35,17 @@ import { sp } from '../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../core/widgets/use_load';
 
 const aksen = '#0F766E';
-const BULAN_PENDEK = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'] as const;
-const BULAN = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-] as const;
-const HARI = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'] as const;
 
 /** "5 Mei" of a local day. */
 export function tanggalPendek(ms: number): string {
   const d = new Date(ms);
-  return `${d.getDate()} ${BULAN_PENDEK[d.getMonth()]}`;
+  return `${d.getDate()} ${NAMA_BULAN_PENDEK[d.getMonth()]}`;
 }
 
 /** "Senin, 5 Mei 2025" of a local day. */
 export function tanggalPanjang(ms: number): string {
   const d = new Date(ms);
-  return `${HARI[d.getDay()]}, ${d.getDate()} ${BULAN[d.getMonth()]} ${d.getFullYear()}`;
+  return `${NAMA_HARI[d.getDay()]}, ${d.getDate()} ${NAMA_BULAN[d.getMonth()]} ${d.getFullYear()}`;
 }
 
 export interface RekapGerbang {
