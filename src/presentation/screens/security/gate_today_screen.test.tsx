@@ -96,7 +96,7 @@ describe('GateTodayScreen', () => {
     expect(screen.queryByText('Rekap belum bisa dimuat')).toBeNull();
   });
 
-  it('spins in the page\'s teal accent while loading and when pulled', async () => {
+  it("spins in the page's teal accent while loading and when pulled", async () => {
     await renderScreen(<GateTodayScreen />, {
       signedInAs: 'SECURITY',
       now: NOW,

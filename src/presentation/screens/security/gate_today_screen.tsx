@@ -8,15 +8,12 @@ import LoginRounded from '@mui/icons-material/LoginRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import dayjs from 'dayjs';
 import { Fragment, useState } from 'react';
@@ -33,6 +30,7 @@ import { LokalisasiTanggal } from '../../../core/widgets/lokalisasi_tanggal';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../core/widgets/use_load';
+import { KolomCari } from './kolom_cari';
 
 const aksen = '#0F766E';
 
@@ -381,22 +379,11 @@ export function GateTodayScreen() {
                     />
                   </div>
                   <h2 style={{ fontSize: sp(16), margin: '20px 0 8px', color: t.onSurface }}>Belum datang</h2>
-                  <TextField
-                    fullWidth
-                    size="small"
+                  <KolomCari
                     value={cari}
-                    onChange={(e) => setCari(e.target.value)}
-                    placeholder="Cari nama atau kelas…"
-                    slotProps={{
-                      htmlInput: { 'aria-label': 'Cari nama atau kelas' },
-                      input: {
-                        startAdornment: (
-                          <InputAdornment position="start">
-                            <SearchRounded />
-                          </InputAdornment>
-                        ),
-                      },
-                    }}
+                    onChange={setCari}
+                    hint="Cari nama atau kelas…"
+                    label="Cari nama atau kelas"
                   />
                   {empty ?? (
                     <div role="list" aria-label="Siswa belum datang" style={{ marginTop: 4 }}>

@@ -1,8 +1,5 @@
 import LoginRounded from '@mui/icons-material/LoginRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { Fragment, useEffect, useState } from 'react';
 import type { Diterima, GateScanServiceImpl, SiswaGerbang } from '../../../core/services/gate_scan_service';
 import { teksDari } from '../../../core/services/gate_scan/hasil_pindai';
@@ -11,6 +8,7 @@ import { mixColors, readableTone, withOpacity } from '../../../core/theme/colour
 import { useRoute } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { BottomSheet } from '../../widgets/bottom_sheet';
+import { KolomCari } from './kolom_cari';
 
 /** One of the student's records today: waiting for the server, or confirmed with its time. */
 export function cipTercatat(periode: string, d: Diterima): { warna: string; pulang: boolean; teks: string } {
@@ -112,23 +110,12 @@ export function LembarCariNama({ service }: { service: GateScanServiceImpl }) {
         <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, marginBottom: 12 }}>
           Tercatat sebagai manual dan terlihat di laporan admin. Pastikan siswanya benar-benar ada di depan Anda.
         </div>
-        <TextField
+        <KolomCari
           autoFocus
-          fullWidth
-          size="small"
           value={kataCari}
-          onChange={(e) => setKataCari(e.target.value)}
-          placeholder="Ketik nama, NIS, atau kelas…"
-          slotProps={{
-            htmlInput: { 'aria-label': 'Cari siswa' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded />
-                </InputAdornment>
-              ),
-            },
-          }}
+          onChange={setKataCari}
+          hint="Ketik nama, NIS, atau kelas…"
+          label="Cari siswa"
         />
         <div
           style={{ flex: 1, minHeight: 120, overflowY: 'auto', marginTop: 8 }}
