@@ -78,6 +78,14 @@ describe('GateTodayScreen', () => {
     await waitFor(() => expect(screen.getByText('Ani Lestari')).toBeTruthy(), slow);
   });
 
+  it.each([
+    [reply(200, { success: true, data: 'rusak' }), 'Tidak dapat menghubungi server'],
+    [reply(503, { success: false }), 'Gagal memuat rekap'],
+  ])('a first load answered %# says "%s"', async (answer, text) => {
+    await renderScreen(<GateTodayScreen />, { signedInAs: 'SECURITY', now: NOW, server: () => answer });
+    expect((await screen.findByRole('alert')).textContent).toContain(text);
+  });
+
   it('a failed first load shows the page\'s own panel with the message, and "Coba lagi" loads again', async () => {
     let calls = 0;
     await renderScreen(<GateTodayScreen />, {

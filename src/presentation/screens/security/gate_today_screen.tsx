@@ -17,6 +17,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import dayjs from 'dayjs';
 import { Fragment, useState } from 'react';
+import type { Envelope } from '../../../core/services/api_envelope';
 import { ApiService } from '../../../core/services/api_service';
 import { tanggalLokal, teksDari } from '../../../core/services/gate_scan/hasil_pindai';
 import { useRoleTokens } from '../../../core/theme/app_theme';
@@ -49,6 +50,16 @@ export function tanggalPanjang(ms: number): string {
 export interface RekapGerbang {
   ringkasan: Record<string, unknown> | null;
   belumMasuk: Record<string, unknown>[];
+}
+
+const gagalTerhubung = 'Tidak dapat menghubungi server';
+
+// A reply that says success but carries no readable roll is reported as a broken exchange with
+// the server, not as the server's own refusal.
+async function ambilRekap(tanggal: string): Promise<Envelope> {
+  const reply = await ApiService.get(withQuery(apiPath`/security/today`, { tanggal }));
+  if (reply.success === true && !isObject(reply.data)) return { success: false, message: gagalTerhubung };
+  return reply;
 }
 
 function bacaRekap(data: unknown): RekapGerbang {
@@ -247,7 +258,7 @@ export function GateTodayScreen() {
   const hariIni = hari === tanggalLokal(clock.now());
   const rekap = useLoad(
     hari,
-    (d) => ApiService.get(withQuery(apiPath`/security/today`, { tanggal: d })),
+    (d) => ambilRekap(d),
     (reply) => bacaRekap(reply.data),
     'Gagal memuat rekap',
   );
