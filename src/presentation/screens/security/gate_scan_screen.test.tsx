@@ -140,6 +140,26 @@ describe('GateScanScreen', () => {
     expect(row.textContent).toContain('Datang — menunggu server');
   });
 
+  it('keeps the name-search sheet above the on-screen keyboard', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    try {
+      await open();
+      fireEvent.click(screen.getByRole('button', { name: 'Siswa lupa kartu' }));
+      const isi = await screen.findByTestId('lembar-cari-nama-isi');
+      expect(isi.style.marginBottom).toBe('0px');
+      // The keyboard covers the lower 300 px; the browser only shrinks the visual viewport.
+      act(() => {
+        viewport.height = window.innerHeight - 300;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(isi.style.marginBottom).toBe('300px');
+      expect(parseFloat(isi.style.maxHeight)).toBeCloseTo((window.innerHeight - 300) * 0.8, 0);
+    } finally {
+      Reflect.deleteProperty(window, 'visualViewport');
+    }
+  });
+
   it('stops the camera in the background and starts it on return, but not while the sheet is open', async () => {
     const rig = await open();
     act(() => rig.appInfo.pause());
