@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installExamLock } from '../../../platform/exam_lock';
 import { createFakeExamLock } from '../../../platform/exam_lock/exam_lock_fake';
 import { webExamLock } from '../../../platform/exam_lock/exam_lock_web';
@@ -192,6 +192,27 @@ describe('the attempt', () => {
     expect(chip).toHaveTextContent('01:00');
     expect(chip).toHaveAttribute('data-low', 'true');
     expect(await screen.findByText('Sisa waktu 1 menit!')).toBeInTheDocument();
+  });
+
+  it('the open navigator closes on a tap beside its squares, and on a jump without opening again', async () => {
+    await openAttempt();
+    const header = screen.getByRole('button', { name: /Navigasi Soal/ });
+    fireEvent.click(header);
+    expect(header).toHaveAttribute('aria-expanded', 'true');
+    fireEvent.click(screen.getByText('Terjawab'));
+    expect(header).toHaveAttribute('aria-expanded', 'false');
+    fireEvent.click(header);
+    // The test page lays nothing out and has no element scrolling of its own.
+    const scrolled = vi.fn();
+    HTMLElement.prototype.scrollTo = scrolled;
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'Soal 3' }));
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
+    }
+    expect(scrolled).toHaveBeenCalledTimes(1);
+    expect(header).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.queryByRole('button', { name: 'Soal 3' })).toBeNull();
   });
 
   it('the system back does nothing during an attempt', async () => {

@@ -761,7 +761,14 @@ function NavigatorPanel({
         {open ? <ExpandLessRounded aria-hidden /> : <ExpandMoreRounded aria-hidden />}
       </button>
       {open && (
-        <div id={panelId} style={{ padding: '0 12px 10px' }}>
+        // A tap on the open panel beside the number squares closes it, as the header does.
+        <div
+          id={panelId}
+          onClick={(e) => {
+            if (!(e.target instanceof Element && e.target.closest('button'))) toggle();
+          }}
+          style={{ padding: '0 12px 10px' }}
+        >
           <div style={{ maxHeight: '28vh', overflowY: 'auto', display: 'flex', flexWrap: 'wrap', gap: 6 }}>
             {questions.map((q, i) => {
               const index = indexSoal(q);
