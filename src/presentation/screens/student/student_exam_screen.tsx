@@ -46,6 +46,7 @@ import { LoadView } from '../../../core/widgets/load_view';
 import { useRoute } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../core/widgets/use_load';
+import { visuallyHidden } from '../../../core/widgets/visually_hidden';
 import { camera, type PhotoFile } from '../../../platform/camera';
 import { BottomSheet, DragHandle } from '../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -525,7 +526,7 @@ function TakeView({ state }: { state: StudentExamScreenState }) {
 
   return (
     <div ref={root} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: t.background }}>
-      <h1 style={hidden}>{teks(exam['title'], 'Ujian')}</h1>
+      <h1 style={visuallyHidden}>{teks(exam['title'], 'Ujian')}</h1>
       <div
         role="status"
         style={{
@@ -637,15 +638,6 @@ function TakeView({ state }: { state: StudentExamScreenState }) {
     </div>
   );
 }
-
-const hidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  margin: -1,
-} as const;
 
 function SaveLine({
   state,
@@ -988,7 +980,7 @@ function ImageViewer({ url }: { url: string }) {
         setView((v) => ({ ...v, scale }));
       }}
     >
-      <h1 style={hidden}>Gambar soal</h1>
+      <h1 style={visuallyHidden}>Gambar soal</h1>
       <div
         style={{
           position: 'absolute',
@@ -1282,7 +1274,7 @@ function PhotoSheet() {
   return (
     <BottomSheet testId="photo-sheet">
       <DragHandle />
-      <h2 style={hidden}>Tambah Foto Jawaban</h2>
+      <h2 style={visuallyHidden}>Tambah Foto Jawaban</h2>
       {row(
         <CameraAltOutlined sx={{ color: t.primary }} aria-hidden />,
         'Ambil Foto',
