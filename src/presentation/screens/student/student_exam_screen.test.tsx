@@ -86,6 +86,25 @@ describe('the exam list', () => {
     expect(screen.getByText('Tidak ada ujian yang cocok')).toBeInTheDocument();
   });
 
+  it.each([
+    [
+      'scheduled',
+      { openAt: '2025-05-10T00:00:00Z', closeAt: '2025-05-11T00:00:00Z' },
+      /^Dibuka: \d+ Mei 2025, \d\d:\d\d$/,
+    ],
+    ['scheduled', { closeAt: '2025-05-11T00:00:00Z' }, null],
+    ['available', { closeAt: '2025-05-11T00:00:00Z' }, /^Ditutup: \d+ Mei 2025, \d\d:\d\d$/],
+    ['missed', { closeAt: '2025-05-11T00:00:00Z' }, null],
+    ['expired', { openAt: '2025-05-10T00:00:00Z', closeAt: '2025-05-11T00:00:00Z' }, null],
+  ])('a %s card with %o shows the schedule line %s', async (studentStatus, times, line) => {
+    const exams = [summary({ studentStatus, ...times })];
+    await renderScreen(<StudentExamScreen />, { signedInAs: 'STUDENT', server: serve(exams).handler });
+    const card = await screen.findByRole('button', { name: /Kuis Pecahan/ });
+    const shown = within(card).queryByText(/^(Dibuka|Ditutup): /);
+    if (line === null) expect(shown).toBeNull();
+    else expect(shown?.textContent?.trim()).toMatch(line);
+  });
+
   it('reads a missing status as running, and a scheduled exam without a time only says it is not open', async () => {
     const exams = [
       summary({ studentStatus: undefined }),

@@ -317,35 +317,36 @@ function ExamCard({ state, exam }: { state: StudentExamScreenState; exam: Peta }
         {statusText !== 'missed' && statusText !== 'expired' && (
           <>
             {statusText === 'scheduled' && openAt && (
-              <span
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 4,
-                  fontSize: sp(12),
-                  color: readableTone('#3949AB', t.card),
-                }}
-              >
-                <AccessTimeRounded sx={{ fontSize: 16 }} aria-hidden /> Dibuka: {formatDateTimeIso(openAt)}
-              </span>
+              <JadwalUjian ikon={AccessTimeRounded} warna="#3949AB" label="Dibuka" waktu={openAt} />
             )}
             {statusText !== 'scheduled' && closeAt && (
-              <span
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 4,
-                  fontSize: sp(12),
-                  color: readableTone('#1B5E20', t.card),
-                }}
-              >
-                <AccessTimeFilledRounded sx={{ fontSize: 16 }} aria-hidden /> Ditutup: {formatDateTimeIso(closeAt)}
-              </span>
+              <JadwalUjian ikon={AccessTimeFilledRounded} warna="#1B5E20" label="Ditutup" waktu={closeAt} />
             )}
           </>
         )}
       </div>
     </ButtonBase>
+  );
+}
+
+function JadwalUjian({
+  ikon: Ikon,
+  warna,
+  label,
+  waktu,
+}: {
+  ikon: typeof AccessTimeRounded;
+  warna: string;
+  label: string;
+  waktu: string;
+}) {
+  const t = useRoleTokens();
+  return (
+    <span
+      style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: sp(12), color: readableTone(warna, t.card) }}
+    >
+      <Ikon sx={{ fontSize: 16 }} aria-hidden /> {label}: {formatDateTimeIso(waktu)}
+    </span>
   );
 }
 
