@@ -44,7 +44,8 @@ export function useExamReport(): { downloading: boolean; download: (path: string
             pesan: result.name,
             aksi: { label: 'Buka', onTap: () => void fileOpener().open(saved, XLSX_TYPE) },
           });
-        } else if (result.kind === 'failed') Kabar.gagal(`Gagal mengunduh: ${result.message.replace('Exception: ', '')}`);
+        } else if (result.kind === 'failed')
+          Kabar.gagal(`Gagal mengunduh: ${result.message.replace('Exception: ', '')}`);
       } finally {
         downloadingRef.current = false;
         if (shown()) setDownloading(false);
