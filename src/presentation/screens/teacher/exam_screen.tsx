@@ -23,18 +23,14 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Button, ButtonBase, CircularProgress, Fab, InputAdornment, TextField } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ApiService } from '../../../core/services/api_service';
 import type { Envelope } from '../../../core/services/api_envelope';
-import { saveServerFile } from '../../../core/services/server_file';
-import { fileOpener } from '../../../platform/file_opener';
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { apiPath, withQuery } from '../../../core/utils/api_path';
-import { clock } from '../../../core/utils/clock';
 import {
   examActions,
   formatSchedule,
-  reportFileName,
   statusLabel,
   statusTone,
   strictnessShort,
@@ -59,6 +55,7 @@ import {
   TintButton,
   useAccentText,
   type AccentName,
+  useExamReport,
   useOpenKey,
 } from '../../widgets/exam_kit';
 import { ExamPreviewPage, TeacherReviewView } from './exam_review_view';
@@ -69,7 +66,6 @@ type Rec = Record<string, unknown>;
 /** Grading reads every essay on the server while the request is open; the usual 15 s is not enough. */
 export const GRADING_TIMEOUT_MS = 180_000;
 const PAGE = 15;
-const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 const successText = (reply: Envelope, fallback: string): string => {
   const data = reply.data;
@@ -91,8 +87,8 @@ export function TeacherExamScreen() {
   const [visible, setVisible] = useState(PAGE);
   const [detailId, detailKey, setDetailId] = useOpenKey<string>();
   const [reviewKey, reviewLoadKey, setReviewKey] = useOpenKey<{ examId: string; submissionId: string }>();
-  const [downloading, setDownloading] = useState(false);
-  const downloadingRef = useRef(false);
+  const report = useExamReport();
+  const downloading = report.downloading;
 
   const list = useLoad(
     'exams',
@@ -238,27 +234,7 @@ export function TeacherExamScreen() {
     void fetchExams();
     openDetail(id);
   };
-  const downloadExport = async (id: string) => {
-    if (downloadingRef.current) return;
-    downloadingRef.current = true;
-    setDownloading(true);
-    try {
-      const result = await saveServerFile(apiPath`/teacher/exams/${id}/export`, reportFileName(id, clock.now()), {
-        ignoreServerName: true,
-      });
-      if (!shown()) return;
-      if (result.kind === 'saved') {
-        const path = result.path;
-        Kabar.berhasil('Laporan disimpan', {
-          pesan: result.name,
-          aksi: { label: 'Buka', onTap: () => void fileOpener().open(path, XLSX_TYPE) },
-        });
-      } else if (result.kind === 'failed') Kabar.gagal(`Gagal mengunduh: ${result.message.replace('Exception: ', '')}`);
-    } finally {
-      downloadingRef.current = false;
-      if (shown()) setDownloading(false);
-    }
-  };
+  const downloadExport = (id: string) => report.download(apiPath`/teacher/exams/${id}/export`, id);
   const navigateToForm = async (exam: Rec | null) => {
     const { ExamFormScreen } = await import('./exam_form_screen');
     const data = list.data;
