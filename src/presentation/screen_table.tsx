@@ -154,7 +154,10 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/UpgradeOutlined')),
   },
   AdminKartuPelajarScreen: {
-    component: comingSoon('Kartu Pelajar', 'admin-kartu-pelajar-screen'),
+    component: load<'AdminKartuPelajarScreen'>(
+      () => import('./screens/admin/kartu_pelajar_screen'),
+      'AdminKartuPelajarScreen',
+    ),
     label: 'Kartu Pelajar',
     icon: menuIcon(() => import('@mui/icons-material/BadgeOutlined')),
   },

@@ -2,7 +2,7 @@
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
-import { cardTokenOf } from '../gate/records.ts';
+import { cardTokenOf, studentOfToken } from '../gate/records.ts';
 
 let server: FakeServer;
 const tokens = new Map<string, string>();
@@ -83,5 +83,27 @@ describe('gate reports area', () => {
     const pdf = await get('/student/card/pdf', 'STUDENT');
     expect(pdf.type).toBe('application/pdf');
     expect(pdf.body.subarray(0, 5).toString()).toBe('%PDF-');
+  });
+
+  it('voids a card on reprint, raises its series, and prints the cards asked for', async () => {
+    const list = await json('/admin/student-cards', 'ADMIN');
+    const rows = list.json.data['kartu'] as { id: string; seri: number }[];
+    expect(rows).toHaveLength(server.state.students.size);
+    const id = rows[1]!.id;
+    const old = cardTokenOf(server.state, id)!;
+    const res = await fetch(server.url + '/api/v1/admin/student-cards', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${tokens.get('ADMIN')}` },
+      body: JSON.stringify({ studentId: id }),
+    });
+    expect(res.status).toBe(200);
+    expect(studentOfToken(server.state, old)).toBeNull();
+    expect(studentOfToken(server.state, cardTokenOf(server.state, id)!)).toBe(id);
+    const after = (await json('/admin/student-cards', 'ADMIN')).json.data['kartu'] as { id: string; seri: number }[];
+    expect(after.find((r) => r.id === id)!.seri).toBe(2);
+    const pdf = await get(`/admin/student-cards/pdf?ids=${rows[0]!.id},${id}`, 'ADMIN');
+    expect(pdf.body.toString('latin1')).toContain('(Kartu Pelajar \\(2 kartu\\)) Tj');
+    expect((await get('/admin/student-cards/pdf?classId=nope', 'ADMIN')).status).toBe(404);
+    expect((await get('/admin/student-cards', 'STUDENT')).status).toBe(403);
   });
 });

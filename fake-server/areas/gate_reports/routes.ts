@@ -3,8 +3,9 @@ import { schoolDate } from '../../clock.ts';
 import { PDF_TYPE, fileReply, pdfBytes } from '../../file_makers.ts';
 import { authed, fail, ok, type AuthedContext, type Route } from '../../http_kit.ts';
 import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
-import { optional, wholeNumber } from '../../validators.ts';
-import { cardTokenOf, gateDayOf, isSchoolDay } from '../gate/records.ts';
+import { idList, optional, textField, wholeNumber } from '../../validators.ts';
+import { jsonBody } from '../../body.ts';
+import { cardTokenOf, gateDayOf, isSchoolDay, reissueCard } from '../gate/records.ts';
 import { gateReportRecords } from './records.ts';
 
 const SCHOOL = { nama: 'MTs Al-Hikmah Sukamaju', lokasi: 'Sukamaju, Jawa Barat' };
@@ -184,6 +185,47 @@ export const gateReportRoutes: Route[] = [
         PDF_TYPE,
         `kartu-pelajar-${nis}.pdf`,
       );
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/admin/student-cards',
+    handler: authed(['ADMIN'], (ctx) => {
+      const kartu: JsonValue[] = [];
+      for (const id of ctx.state.students.keys()) {
+        const t = studentTexts(ctx.state, id);
+        kartu.push({ id, nama: t.nama, nis: t.nis, kelas: t.kelas, seri: seriOf(ctx.state, id) });
+      }
+      const kelas = [...ctx.state.classes.values()].map((c) => ({ id: c.id, nama: c.name }));
+      return ok({ kartu, kelas });
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/admin/student-cards',
+    handler: authed(['ADMIN'], (ctx) => {
+      const studentId = textField(jsonBody(ctx), 'studentId', 'studentId wajib diisi', 100);
+      if (reissueCard(ctx.state, studentId) === null) return fail(404, 'Siswa tidak ditemukan');
+      const seri = gateReportRecords.of(ctx.state).seri;
+      seri.set(studentId, seriOf(ctx.state, studentId) + 1);
+      return ok({ studentId, seri: seri.get(studentId)! }, 'Kartu lama dinonaktifkan');
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/admin/student-cards/pdf',
+    handler: authed(['ADMIN'], (ctx) => {
+      const idsText = ctx.query.get('ids');
+      const classId = ctx.query.get('classId');
+      let ids: string[];
+      if (idsText !== null) ids = idList(idsText, 'ids', { max: 5000 }).filter((id) => ctx.state.students.has(id));
+      else if (classId !== null) {
+        if (!ctx.state.classes.has(classId)) return fail(404, 'Kelas tidak ditemukan');
+        ids = [...ctx.state.students.values()].filter((s) => s.classId === classId).map((s) => s.userId);
+      } else ids = [...ctx.state.students.keys()];
+      if (ids.length === 0) return fail(404, 'Tidak ada kartu untuk dicetak');
+      const lines = ids.flatMap((id) => cardLines(ctx.state, id));
+      return fileReply(pdfBytes(`Kartu Pelajar (${ids.length} kartu)`, lines), PDF_TYPE, 'kartu-pelajar.pdf');
     }),
   },
 ];
