@@ -18,6 +18,8 @@ import { examRoutes } from './exams/routes.ts';
 import { examTakingRoutes } from './exam_taking/routes.ts';
 import { gateRecords } from './gate/records.ts';
 import { gateRoutes } from './gate/routes.ts';
+import { gateReportRecords } from './gate_reports/records.ts';
+import { gateReportRoutes } from './gate_reports/routes.ts';
 import { gradeMonitoringRecords } from './grade_monitoring/records.ts';
 import { gradeMonitoringRoutes } from './grade_monitoring/routes.ts';
 import { messageRecords } from './messages/records.ts';
@@ -62,6 +64,7 @@ export const allAreas: readonly Area[] = [
   { name: 'exams', records: examRecords, routes: examRoutes },
   { name: 'exam_taking', routes: examTakingRoutes },
   { name: 'gate', records: gateRecords, routes: gateRoutes },
+  { name: 'gate_reports', records: gateReportRecords, routes: gateReportRoutes },
   { name: 'attendance_views', routes: attendanceViewRoutes },
   { name: 'grades', records: gradeRecords, routes: gradeRoutes },
   { name: 'grade_monitoring', records: gradeMonitoringRecords, routes: gradeMonitoringRoutes },

@@ -42,6 +42,13 @@ const comingSoon = (judul: string, testId: string): Lazy =>
  * opener in screen_links is the one place that passes them, typed.
  */
 const withProps = <P extends object>(screen: ComponentType<P>): ComponentType => screen as ComponentType;
+/** The monthly gate history serves students and parents; only its server path and title differ. */
+const gateHistory = (path: string, title: string): Lazy =>
+  lazy(() =>
+    import('./screens/gate_history_screen').then(({ GateHistoryScreen }) => ({
+      default: () => <GateHistoryScreen path={path} title={title} />,
+    })),
+  );
 
 /** One entry for both: a student reads their own lessons, a parent each child's. */
 function attendanceByRole(Student: ComponentType, Parent: ComponentType): ComponentType {
@@ -158,7 +165,10 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/UpgradeOutlined')),
   },
   AdminKartuPelajarScreen: {
-    component: comingSoon('Kartu Pelajar', 'admin-kartu-pelajar-screen'),
+    component: load<'AdminKartuPelajarScreen'>(
+      () => import('./screens/admin/kartu_pelajar_screen'),
+      'AdminKartuPelajarScreen',
+    ),
     label: 'Kartu Pelajar',
     icon: menuIcon(() => import('@mui/icons-material/BadgeOutlined')),
   },
@@ -392,17 +402,17 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/CalendarMonthRounded')),
   },
   StudentKartuPelajarScreen: {
-    component: comingSoon('Kartu Pelajar', 'student-kartu-pelajar-screen'),
+    component: load(() => import('./screens/student/kartu_pelajar_screen'), 'StudentKartuPelajarScreen'),
     label: 'Kartu Pelajar',
     icon: menuIcon(() => import('@mui/icons-material/BadgeRounded')),
   },
   StudentGateHistoryScreen: {
-    component: comingSoon('Kehadiran Gerbang', 'student-gate-history-screen'),
+    component: gateHistory('/student/gate-attendance', 'Kehadiran Gerbang'),
     label: 'Kehadiran Gerbang',
     icon: menuIcon(() => import('@mui/icons-material/DoorFrontRounded')),
   },
   ParentGateHistoryScreen: {
-    component: comingSoon('Kehadiran Gerbang Anak', 'parent-gate-history-screen'),
+    component: gateHistory('/parent/gate-attendance', 'Kehadiran Gerbang Anak'),
     label: 'Kehadiran Gerbang',
     icon: menuIcon(() => import('@mui/icons-material/DoorFrontRounded')),
   },

@@ -1,0 +1,314 @@
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
+import LoginRounded from '@mui/icons-material/LoginRounded';
+import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { useState } from 'react';
+import { ApiService } from '../../core/services/api_service';
+import { useRoleTokens } from '../../core/theme/app_theme';
+import { readableTone, withOpacity } from '../../core/theme/colour';
+import { withQuery } from '../../core/utils/api_path';
+import { clock } from '../../core/utils/clock';
+import { isObject } from '../../core/utils/json_object';
+import { NAMA_BULAN, NAMA_BULAN_PENDEK } from '../../core/utils/nama_tanggal';
+import { hariIniWita, keWita } from '../../core/utils/waktu_sekolah';
+import { LoadView } from '../../core/widgets/load_view';
+import { sp } from '../../core/widgets/ukuran_teks';
+import { useLoad } from '../../core/widgets/use_load';
+import { CustomAppBar } from '../widgets/custom_app_bar';
+import { PilihanSaring, type Opsi } from '../widgets/kehadiran_kit';
+
+type Peta = Record<string, unknown>;
+
+const HIJAU = '#059669';
+const AMBER = '#D97706';
+const LANGIT = '#0284C7';
+const BATU = '#475569';
+// Monday first, as the row reads it; indexed by getUTCDay.
+const HARI = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'] as const;
+
+/** A value as the server sent it; missing (or, where asked, empty) shows "—". */
+export function nilaiAtauStrip(v: unknown, kosongJugaStrip = false): string {
+  if (v === undefined || v === null) return '—';
+  const text = typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+  return kosongJugaStrip && text.trim() === '' ? '—' : text;
+}
+
+function teks(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/** The child picker's entries: `nama`, and " · " + `kelas` where the class is known. */
+export function opsiAnak(anak: unknown): Opsi[] {
+  if (!Array.isArray(anak)) return [];
+  return anak.filter(isObject).map((a) => {
+    const kelas = teks(a['kelas']);
+    return { value: teks(a['id']), label: kelas !== '' ? `${teks(a['nama'])} · ${kelas}` : teks(a['nama']) };
+  });
+}
+
+/** The month's query: `bulan` counts from 0; `studentId` only once a child is known. */
+export function jalurRiwayat(path: string, bulan: number, tahun: number, anak: string | null): string {
+  return withQuery(path, { bulan, tahunKalender: tahun, studentId: anak ?? undefined });
+}
+
+/** "5 Mei" and "Senin" of a day's `tanggal` in school time; today where it is missing or unreadable. */
+export function sebutHari(tanggal: unknown): { tanggal: string; hari: string } {
+  const d = keWita(tanggal) ?? hariIniWita();
+  return { tanggal: `${d.getUTCDate()} ${NAMA_BULAN_PENDEK[d.getUTCMonth()]}`, hari: HARI[d.getUTCDay()]! };
+}
+
+interface Riwayat {
+  data: Peta;
+}
+
+function bacaRiwayat(data: unknown): Riwayat {
+  if (!isObject(data)) throw new Error('gate history has no data');
+  return { data: { ...data } };
+}
+
+function Angka({ Ikon, label, value, warna }: { Ikon: SvgIconComponent; label: string; value: string; warna: string }) {
+  const t = useRoleTokens();
+  const kuat = readableTone(warna, t.card);
+  return (
+    <div
+      style={{
+        background: t.card,
+        border: `1px solid ${t.outlineVariant}`,
+        borderRadius: 14,
+        padding: '10px 12px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        minWidth: 0,
+        aspectRatio: '2.4 / 1',
+      }}
+    >
+      <Ikon sx={{ color: kuat, fontSize: 24 }} />
+      <div style={{ minWidth: 0 }}>
+        <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{label}</div>
+        <div style={{ fontSize: sp(20), fontWeight: 800, color: kuat }}>{value}</div>
+      </div>
+    </div>
+  );
+}
+
+function Sisi({
+  Ikon,
+  label,
+  jam,
+  warna,
+  lencana,
+  manual,
+}: {
+  Ikon: SvgIconComponent;
+  label: string;
+  jam: unknown;
+  warna: string;
+  lencana: string | null;
+  manual: boolean;
+}) {
+  const t = useRoleTokens();
+  const waktu = teks(jam).trim();
+  const ada = waktu !== '';
+  const kuat = readableTone(warna, t.card);
+  return (
+    <div style={{ flex: 1, display: 'flex', gap: 6, minWidth: 0 }}>
+      <Ikon sx={{ fontSize: 20, color: ada ? kuat : withOpacity(t.onSurface, 0.2) }} />
+      <div style={{ minWidth: 0 }}>
+        <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{label}</div>
+        <div style={{ fontWeight: 600, color: ada ? t.onSurface : withOpacity(t.onSurface, 0.3) }}>
+          {ada ? waktu : '—'}
+        </div>
+        {lencana !== null && (
+          <div style={{ fontSize: sp(11), fontWeight: 700, color: kuat }} data-testid="lencana-gerbang">
+            {lencana}
+          </div>
+        )}
+        {manual && <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>tanpa kartu</div>}
+      </div>
+    </div>
+  );
+}
+
+function BarisHari({ hari }: { hari: Peta }) {
+  const t = useRoleTokens();
+  const masuk = isObject(hari['masuk']) ? hari['masuk'] : {};
+  const pulang = isObject(hari['pulang']) ? hari['pulang'] : {};
+  const sebut = sebutHari(hari['tanggal']);
+  const telat = masuk['terlambat'] === true;
+  const cepat = pulang['pulangCepat'] === true;
+  return (
+    <div
+      role="listitem"
+      style={{
+        display: 'flex',
+        gap: 12,
+        alignItems: 'center',
+        background: t.card,
+        border: `1px solid ${t.outlineVariant}`,
+        borderRadius: 12,
+        padding: '10px 12px',
+        marginBottom: 8,
+      }}
+    >
+      <div style={{ width: 64, flex: '0 0 auto' }}>
+        <div style={{ fontWeight: 700, color: t.onSurface }}>{sebut.tanggal}</div>
+        <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{sebut.hari}</div>
+      </div>
+      <Sisi
+        Ikon={LoginRounded}
+        label="Datang"
+        jam={masuk['jam']}
+        warna={telat ? AMBER : HIJAU}
+        lencana={telat ? 'Terlambat' : null}
+        manual={masuk['manual'] === true}
+      />
+      <Sisi
+        Ikon={LogoutRounded}
+        label="Pulang"
+        jam={pulang['jam']}
+        warna={cepat ? LANGIT : t.onSurface}
+        lencana={cepat ? 'Lebih awal' : null}
+        manual={pulang['manual'] === true}
+      />
+    </div>
+  );
+}
+
+function Kosong({ judul, pesan }: { judul: string; pesan: string }) {
+  const t = useRoleTokens();
+  return (
+    <div style={{ textAlign: 'center', padding: '32px 16px', color: t.onSurfaceVariant }}>
+      <EventBusyRounded sx={{ fontSize: 56, opacity: 0.35 }} />
+      <div style={{ fontWeight: 700, color: t.onSurface, fontSize: sp(15), marginTop: 6 }}>{judul}</div>
+      <div style={{ fontSize: sp(13) }}>{pesan}</div>
+    </div>
+  );
+}
+
+function Isi({ data }: { data: Peta }) {
+  const t = useRoleTokens();
+  const r = isObject(data['ringkasan']) ? data['ringkasan'] : {};
+  const manual = Number(r['dicatatManual']);
+  const hari = Array.isArray(data['hari']) ? data['hari'].filter(isObject) : [];
+  const teksAmber = readableTone('#92400E', t.background);
+  return (
+    <div>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 10 }}>
+        <Angka Ikon={CheckCircleRounded} label="Hari hadir" value={nilaiAtauStrip(r['hariHadir'])} warna={HIJAU} />
+        <Angka Ikon={ScheduleRounded} label="Terlambat" value={nilaiAtauStrip(r['terlambat'])} warna={AMBER} />
+        <Angka Ikon={LogoutRounded} label="Pulang lebih awal" value={nilaiAtauStrip(r['pulangCepat'])} warna={LANGIT} />
+        <Angka
+          Ikon={LoginRounded}
+          label="Rata-rata tiba"
+          value={nilaiAtauStrip(r['rataJamDatang'], true)}
+          warna={BATU}
+        />
+      </div>
+      {manual > 0 && (
+        <div
+          role="note"
+          style={{
+            display: 'flex',
+            gap: 8,
+            marginTop: 12,
+            padding: 12,
+            borderRadius: 12,
+            background: withOpacity(AMBER, 0.08),
+            border: `1px solid ${withOpacity(AMBER, 0.25)}`,
+            color: teksAmber,
+            fontSize: sp(13),
+          }}
+        >
+          <VerifiedRounded sx={{ color: readableTone(AMBER, t.background), fontSize: 20 }} />
+          <span>{`${nilaiAtauStrip(r['dicatatManual'])} hari dicatat petugas tanpa kartu. Pastikan kartu pelajar selalu dibawa — kalau hilang, laporkan ke sekolah.`}</span>
+        </div>
+      )}
+      <div style={{ display: 'flex', alignItems: 'baseline', margin: '20px 0 8px', gap: 8 }}>
+        <h2 style={{ flex: 1, margin: 0, fontSize: sp(16), color: t.onSurface }}>Rincian per hari</h2>
+        <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{teks(data['periode'])}</span>
+      </div>
+      {hari.length === 0 ? (
+        <Kosong judul="Belum ada catatan" pesan="Tidak ada pemindaian di gerbang pada periode ini." />
+      ) : (
+        <div role="list" aria-label="Rincian per hari">
+          {hari.map((h, i) => (
+            <BarisHari key={i} hari={h} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A month of one student's arrivals and departures at the gate; the student's own, or a parent's child's. */
+export function GateHistoryScreen({ path, title }: { path: string; title: string }) {
+  const t = useRoleTokens();
+  const [awal] = useState(() => new Date(clock.now()));
+  const [bulan, setBulan] = useState(awal.getMonth());
+  const [tahun, setTahun] = useState(awal.getFullYear());
+  // The child the user picked; until then the one the server chose first, which every later request names.
+  const [pilihan, setPilihan] = useState<string | null>(null);
+  const [pertama, setPertama] = useState<{ dipilih: string | null; anak: Opsi[] } | null>(null);
+  const anak = pilihan ?? pertama?.dipilih ?? null;
+  const riwayat = useLoad(
+    { path, bulan, tahun, pilihan },
+    (k) => ApiService.get(jalurRiwayat(k.path, k.bulan, k.tahun, k.pilihan ?? pertama?.dipilih ?? null)),
+    (reply) => {
+      const r = bacaRiwayat(reply.data);
+      if (pertama === null) {
+        const d = r.data['dipilih'];
+        setPertama({ dipilih: d === undefined || d === null ? null : teks(d), anak: opsiAnak(r.data['anak']) });
+      } else if (Array.isArray(r.data['anak'])) {
+        setPertama({ ...pertama, anak: opsiAnak(r.data['anak']) });
+      }
+      return r;
+    },
+    'Gagal memuat riwayat',
+  );
+  const anakOpsi = pertama?.anak ?? [];
+  const tahunOpsi = [-2, -1, 0, 1].map((d) => String(awal.getFullYear() + d));
+  return (
+    <div
+      data-testid="gate-history-screen"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: t.background }}
+    >
+      <CustomAppBar title={title} showNotification={false} showAvatar={false} />
+      <div style={{ padding: '12px 16px 0', display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {anakOpsi.length > 1 && (
+          <PilihanSaring
+            label="Anak"
+            value={anak ?? ''}
+            opsi={anakOpsi}
+            onChange={(v) => setPilihan(v)}
+            testId="pilih-anak-gerbang"
+          />
+        )}
+        <div style={{ display: 'flex', gap: 10 }}>
+          <PilihanSaring
+            label="Bulan"
+            value={String(bulan)}
+            opsi={NAMA_BULAN.map((n, i) => ({ value: String(i), label: n }))}
+            onChange={(v) => setBulan(Number(v))}
+            style={{ flex: 3 }}
+            testId="pilih-bulan-gerbang"
+          />
+          <PilihanSaring
+            label="Tahun"
+            value={String(tahun)}
+            opsi={tahunOpsi.map((y) => ({ value: y, label: y }))}
+            onChange={(v) => setTahun(Number(v))}
+            style={{ flex: 2 }}
+            testId="pilih-tahun-gerbang"
+          />
+        </div>
+      </div>
+      <LoadView load={riwayat} pullToRefresh style={{ padding: '12px 16px 90px' }} testId="gate-history-body">
+        {(r) => <Isi data={r.data} />}
+      </LoadView>
+    </div>
+  );
+}
