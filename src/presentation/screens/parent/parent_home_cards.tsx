@@ -943,6 +943,7 @@ export function KartuTren({ keadaan, onCobaLagi }: { keadaan: KeadaanRiwayat; on
             tinggi={220}
             warnaGrid={withOpacity(t.divider, 0.5)}
             latarTooltip="#607D8B"
+            satuDesimal
           />
         </div>
       </>
