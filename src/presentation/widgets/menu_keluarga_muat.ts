@@ -2,7 +2,7 @@ import type { Envelope } from '../../core/services/api_envelope';
 import { ApiService } from '../../core/services/api_service';
 import { isObject } from '../../core/utils/json_object';
 
-const TAK_TERHUBUNG = 'Tidak dapat terhubung ke server';
+export const TAK_TERHUBUNG = 'Tidak dapat terhubung ke server';
 
 /**
  * A GET for the student and parent homes: a request that throws, or a success whose `data` is not a

@@ -120,6 +120,16 @@ describe('ParentDashboard', () => {
     expect(screen.getByTestId('kartu-ananda')).toHaveTextContent('Ahmad');
   });
 
+  it('reports a history whose children are not a list as the connection failure, with a retry', async () => {
+    await open(
+      () => reply(200, { success: true, data: twoChildren }),
+      () => reply(200, { success: true, data: { children: 'bukan daftar' } }),
+    );
+    expect(await screen.findByText('Tidak dapat terhubung ke server')).toBeInTheDocument();
+    expect(screen.getByText('Periksa koneksi internet Anda, lalu coba lagi.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeInTheDocument();
+  });
+
   it('opens WhatsApp with the normalised number of the homeroom teacher', async () => {
     const { rig } = await open(() => reply(200, { success: true, data: twoChildren }));
     await userEvent.click(await screen.findByRole('button', { name: 'Hubungi Wali 7A via WhatsApp' }));

@@ -32,7 +32,7 @@ import { ClassMedalBoard } from '../../widgets/class_medal_board';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { DashboardHeader } from '../../widgets/dashboard_header';
 import { KartuPeringkat } from '../../widgets/kartu_peringkat';
-import { mintaBerandaKeluarga } from '../../widgets/menu_keluarga_muat';
+import { mintaBerandaKeluarga, TAK_TERHUBUNG } from '../../widgets/menu_keluarga_muat';
 import { adaIsi, KartuPerluPerhatian } from '../../widgets/kartu_perlu_perhatian';
 import {
   JudulBagian,
@@ -60,12 +60,16 @@ import {
 const RUANG_BAWAH = `calc(${sp(96)} + 44px + env(safe-area-inset-bottom, 0px))`;
 
 const muatDasbor = () => mintaBerandaKeluarga(apiPath`/parent/dashboard`);
-const muatRiwayat = (childId: string) => mintaBerandaKeluarga(withQuery(apiPath`/parent/report-history`, { childId }));
+/** A `children` that is not a list cannot be read, which the card reports as the connection failure. */
+async function muatRiwayat(childId: string): Promise<Envelope> {
+  const reply = await mintaBerandaKeluarga(withQuery(apiPath`/parent/report-history`, { childId }));
+  const anak = reply.success === true ? petaJson(reply.data).children : undefined;
+  return anak === undefined || Array.isArray(anak) ? reply : { success: false, message: TAK_TERHUBUNG };
+}
 
 /** Only the first child of the reply counts; missing pieces give an empty history. */
 function bacaRiwayat(reply: Envelope): Peta[] {
   const anak = petaJson(reply.data).children;
-  if (anak !== undefined && !Array.isArray(anak)) throw new Error('children is not a list');
   const pertama = Array.isArray(anak) && isObject(anak[0]) ? anak[0] : {};
   return daftarJson(pertama.history);
 }
