@@ -1,9 +1,8 @@
 import { Area, CartesianGrid, ComposedChart, Line, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { withOpacity } from '../../core/theme/colour';
-import { teksNilaiSiswa } from '../../core/theme/nilai_tampilan';
 import { sp } from '../../core/widgets/ukuran_teks';
-import { gayaLabelX, SERI_SEMESTER, sumbuSemester, type TitikSemester } from './tren_semester_data';
+import { gayaLabelX, SERI_SEMESTER, sumbuSemester, teksTitikSemester, type TitikSemester } from './tren_semester_data';
 
 const MIRING_DERAJAT = (-0.45 * 180) / Math.PI;
 
@@ -44,12 +43,15 @@ export function GrafikSemester({
   tinggi,
   warnaGrid,
   latarTooltip,
+  satuDesimal = false,
 }: {
   titik: readonly TitikSemester[];
   tinggi: number;
   warnaGrid: string;
   /** The tooltip's box; the card colour when absent. */
   latarTooltip?: string;
+  /** Touched values with one decimal always, as the parent home shows them. */
+  satuDesimal?: boolean;
 }) {
   const t = useRoleTokens();
   const n = titik.length;
@@ -107,7 +109,8 @@ export function GrafikSemester({
               textAlign: 'center',
             }}
             labelFormatter={() => ''}
-            formatter={(v, name) => [teksNilaiSiswa(v), String(name)]}
+            separator=""
+            formatter={(v, name) => [teksTitikSemester(String(name), v, satuDesimal), '']}
           />
           {!tunggal && (
             <Area

@@ -5,6 +5,7 @@ import {
   labelSemesterPendek,
   langkahSumbuY,
   sumbuSemester,
+  teksTitikSemester,
   titikSemester,
 } from './tren_semester_data';
 
@@ -66,5 +67,17 @@ describe('the semester axis', () => {
     [8, { ukuran: 8, miring: true }],
   ])('%i semesters label the x axis as %j', (n, want) => {
     expect(gayaLabelX(n)).toEqual(want);
+  });
+});
+
+describe('a touched point of the semester chart', () => {
+  it.each([
+    ['Rapor', 80, false, 'Rapor: 80'],
+    ['Rapor', 87.5, false, 'Rapor: 87.5'],
+    ['Afektif', 80, true, 'Afektif: 80.0'],
+    ['Kognitif', 72.44, true, 'Kognitif: 72.4'],
+    ['Psikomotor', 0, true, 'Psikomotor: 0.0'],
+  ])('%s at %d (one decimal: %s) reads %s', (label, v, satu, want) => {
+    expect(teksTitikSemester(label, v, satu)).toBe(want);
   });
 });

@@ -1,3 +1,5 @@
+import { teksNilaiSiswa } from '../../core/theme/nilai_tampilan';
+
 type Peta = Record<string, unknown>;
 
 /** The top of a 0–100 axis: the largest value above 0 plus 5, up to a multiple of 10, within 10…100. */
@@ -73,4 +75,11 @@ export function sumbuSemester(titik: readonly TitikSemester[]): { atas: number; 
 /** How the x labels are set: size 10 up to 4 semesters, else 8; tilted by −0.45 rad from 4 on. */
 export function gayaLabelX(jumlah: number): { ukuran: number; miring: boolean } {
   return { ukuran: jumlah <= 4 ? 10 : 8, miring: jumlah >= 4 };
+}
+
+/** A touched point's line, "Rapor: 87.5": the student home's score text, or always one decimal. */
+export function teksTitikSemester(label: string, nilai: unknown, satuDesimal: boolean): string {
+  const n = typeof nilai === 'number' ? nilai : Number(nilai);
+  const teks = satuDesimal && Number.isFinite(n) ? n.toFixed(1) : teksNilaiSiswa(nilai);
+  return `${label}: ${teks}`;
 }

@@ -169,7 +169,6 @@ export function PilAnak({
     <ButtonBase
       data-testid="pil-anak"
       aria-pressed={terpilih}
-      aria-label={`${nama}, ${kelas}`}
       onClick={onTap}
       sx={{
         width: '100%',
@@ -943,6 +942,7 @@ export function KartuTren({ keadaan, onCobaLagi }: { keadaan: KeadaanRiwayat; on
             tinggi={220}
             warnaGrid={withOpacity(t.divider, 0.5)}
             latarTooltip="#607D8B"
+            satuDesimal
           />
         </div>
       </>
