@@ -169,18 +169,23 @@ export function classRecap(state: FakeState, classId: string, now: number): Stud
   return order;
 }
 
+/** Who the student is and the headline figures, the same in the teacher's and the homeroom recap. */
+const recapHead = (r: StudentRecap): JsonObject => ({
+  _id: r.id,
+  name: r.name,
+  nis: r.nis,
+  rank: r.rank,
+  rataRataRapor: r.rataRataRapor,
+  afektif: r.afektif,
+  violationPoints: r.violationPoints,
+  achievementPoints: r.achievementPoints,
+});
+
 export function teacherRecapRecord(r: StudentRecap): JsonObject {
   return {
-    _id: r.id,
-    name: r.name,
-    nis: r.nis,
-    rank: r.rank,
-    rataRataRapor: r.rataRataRapor,
-    afektif: r.afektif,
+    ...recapHead(r),
     kognitifAvg: r.kognitifAvg,
     psikomotorikAvg: r.psikomotorikAvg,
-    violationPoints: r.violationPoints,
-    achievementPoints: r.achievementPoints,
     cogDetails: r.subjects.map((s) => ({
       subjectName: s.name,
       subjectCode: s.code,
@@ -195,14 +200,7 @@ export function teacherRecapRecord(r: StudentRecap): JsonObject {
 
 export function homeroomRecord(r: StudentRecap, note: string): JsonObject {
   return {
-    _id: r.id,
-    name: r.name,
-    nis: r.nis,
-    rank: r.rank,
-    rataRataRapor: r.rataRataRapor,
-    afektif: r.afektif,
-    violationPoints: r.violationPoints,
-    achievementPoints: r.achievementPoints,
+    ...recapHead(r),
     cognitifDetails: r.subjects.map((s) => ({ subject: s.name, nilaiRapor: s.nilaiMapel, grade: s.grade })),
     psikomotorikDetails: r.ekskul.map((e) => ({ extracurricular: e.name, score: e.score })),
     attendance: r.attendance,

@@ -342,6 +342,11 @@ function KartuPerRombel({
     { nilai: '', label: 'Semua guru' },
     ...daftarPeta(data.perGuru).map((g) => ({ nilai: teks(g.guruId), label: teks(g.guru, 'Guru tanpa nama') })),
   ];
+  const menu: [string, keyof Saringan, PilihanRdm<string>[]][] = [
+    ['Status', 'status', PILIHAN_STATUS],
+    ['Kelas', 'kelas', kelas],
+    ['Guru', 'guru', guru],
+  ];
   const { tampil, garis, cocok } = saringBaris(data.baris, saringan);
   return (
     <KartuRdm
@@ -352,27 +357,16 @@ function KartuPerRombel({
       ikon={TableRowsOutlined}
       isi={
         <div data-testid="per-rombel" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <MenuRdm
-            label="Status"
-            nilai={saringan.status}
-            pilihan={PILIHAN_STATUS}
-            saatUbah={(v) => onSaringan({ ...saringan, status: v })}
-            aktif
-          />
-          <MenuRdm
-            label="Kelas"
-            nilai={saringan.kelas}
-            pilihan={kelas}
-            saatUbah={(v) => onSaringan({ ...saringan, kelas: v })}
-            aktif
-          />
-          <MenuRdm
-            label="Guru"
-            nilai={saringan.guru}
-            pilihan={guru}
-            saatUbah={(v) => onSaringan({ ...saringan, guru: v })}
-            aktif
-          />
+          {menu.map(([label, kunci, pilihan]) => (
+            <MenuRdm
+              key={kunci}
+              label={label}
+              nilai={saringan[kunci]}
+              pilihan={pilihan}
+              saatUbah={(v) => onSaringan({ ...saringan, [kunci]: v })}
+              aktif
+            />
+          ))}
           <div data-testid="garis-jumlah">{teksRedam(garis)}</div>
           {cocok === 0 ? (
             teksRedam('Tidak ada baris yang cocok dengan saringan.')
