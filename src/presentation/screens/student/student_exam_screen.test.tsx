@@ -194,6 +194,18 @@ describe('the attempt', () => {
     expect(screen.queryByTestId('photo-sheet') !== null).toBe(opens);
   });
 
+  it('a gallery chooser closed without a photo frees the photo button again', async () => {
+    await openAttempt();
+    const card = screen.getByRole('article', { name: 'Soal 2' });
+    const picker = card.querySelector('input[type="file"]') as HTMLInputElement;
+    picker.click = () => {};
+    fireEvent.click(within(card).getByRole('button', { name: 'Unggah Foto' }));
+    fireEvent.click(await screen.findByText('Pilih dari Galeri'));
+    expect(await within(card).findByRole('button', { name: 'Mengunggah...' })).toBeDisabled();
+    fireEvent(picker, new Event('cancel'));
+    expect(await within(card).findByRole('button', { name: 'Unggah Foto' })).toBeEnabled();
+  });
+
   it('removing one of two equal photos removes only the first', async () => {
     const same = 'uploads/a.jpg';
     await openAttempt(takeData({ savedAnswers: [{ questionIndex: 1, answer: '', attachments: [same, same] }] }));

@@ -1142,6 +1142,18 @@ function PhotoRow({ state, index }: { state: StudentExamScreenState; index: numb
       .catch(() => {});
   };
 
+  // A chooser closed without a file says so with "cancel" where the browser can; focus coming
+  // back (below) covers the rest.
+  useEffect(() => {
+    const input = picker.current;
+    if (!input) return;
+    const cancelled = () => {
+      if (state.photoQuestionIndex === index) state.setPhotoQuestionIndex(null);
+    };
+    input.addEventListener('cancel', cancelled);
+    return () => input.removeEventListener('cancel', cancelled);
+  }, [state, index]);
+
   const galleryPick = () => {
     state.setPhotoQuestionIndex(index);
     const input = picker.current;

@@ -11,7 +11,7 @@ const START = Date.UTC(2025, 4, 5, 1, 0);
 interface Rig {
   state: StudentExamScreenState;
   deps: ExamDeps;
-  sent: { method: string; path: string; body?: unknown }[];
+  sent: { method: string; path: string; body?: unknown; file?: string }[];
   toasts: string[];
   replies: { post: Envelope[]; patch: Envelope[]; get: Envelope[]; upload: Envelope[] };
   lock: { locked: boolean; multi: boolean; engaged: boolean; calls: string[] };
@@ -62,8 +62,8 @@ function rig(): Rig {
       sent.push({ method: 'POST', path, body });
       return next(replies.post, { success: true });
     },
-    async upload(fields) {
-      sent.push({ method: 'UPLOAD', path: '/student/exams/upload', body: fields });
+    async upload(fields, file) {
+      sent.push({ method: 'UPLOAD', path: '/student/exams/upload', body: fields, file });
       return next(replies.upload, { success: false });
     },
     async clearClipboard() {},
@@ -404,6 +404,25 @@ describe('answers and autosave', () => {
     await flush();
     const post = posts(r)[0]!;
     expect((post.body as { answers: { attachments: string[] }[] }).answers[1]!.attachments).toEqual(['uploads/f.png']);
+  });
+
+  it.each([
+    ['f.PNG', 'image/png', /\.png$/],
+    ['f.webp', 'image/webp', /\.webp$/],
+    ['f.jpeg', 'image/jpeg', /\.jpg$/],
+    ['foto', 'image/jpeg', /\.jpg$/],
+  ])('a failed %s is kept as %s and sent again under a name of that type', async (name, mime, sentAs) => {
+    const r = rig();
+    captureToasts(r);
+    await open(r);
+    await r.state.tambahFoto(1, new Uint8Array([1, 2, 3]), name, null);
+    expect(r.state.attachments.get(1)![0]!.startsWith(`data:${mime};base64,`)).toBe(true);
+    r.replies.upload.push({ success: true, data: { url: 'uploads/f' } });
+    await r.state.handleSubmit({ autoSubmit: true });
+    await flush();
+    const resent = r.sent.filter((s) => s.method === 'UPLOAD');
+    expect(resent).toHaveLength(1);
+    expect(resent[0]!.file).toMatch(sentAs);
   });
 
   it('a successful upload adds its address but does not claim the answers were saved', async () => {

@@ -118,6 +118,18 @@ export function mimeFoto(name: string): string {
   }
 }
 
+/** A name whose extension gives a photo kept on the phone its own type again when it is sent. */
+function namaFotoTertunda(mime: string): string {
+  switch (mime) {
+    case 'image/png':
+      return 'foto.png';
+    case 'image/webp':
+      return 'foto.webp';
+    default:
+      return 'foto.jpg';
+  }
+}
+
 function base64(bytes: Uint8Array): string {
   let s = '';
   for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -646,7 +658,7 @@ export class StudentExamScreenState extends Observable {
       for (const entry of list.filter((p) => p.startsWith('data:'))) {
         const blob = dataUriToBlob(entry);
         if (!blob) continue;
-        const path = registerPickedFile(blob, blob.type === 'image/png' ? 'foto.png' : 'foto.jpg');
+        const path = registerPickedFile(blob, namaFotoTertunda(blob.type));
         let reply: Envelope;
         try {
           reply = await this.deps.upload({ examId: id, questionIndex: String(index) }, path);
