@@ -13,7 +13,6 @@ import {
   type FakeExam,
   type FakeQuestion,
   type FakeSubmission,
-  type GradingConfig,
   type Strictness,
 } from './records.ts';
 
@@ -220,19 +219,21 @@ export function readQuestions(value: unknown): FakeQuestion[] {
   });
 }
 
-export interface AuthoredFields {
-  title: string;
-  description: string;
-  type: FakeExam['type'];
-  subjectId: string;
-  classId: string;
-  cognitiveCategory: string | null;
-  language: ExamLanguage;
-  duration: number;
-  shuffleQuestions: boolean;
-  gradingConfig: GradingConfig;
-  questions: FakeQuestion[];
-}
+/** What a teacher writes; the rest of an exam is the server's. */
+export type AuthoredFields = Pick<
+  FakeExam,
+  | 'title'
+  | 'description'
+  | 'type'
+  | 'subjectId'
+  | 'classId'
+  | 'cognitiveCategory'
+  | 'language'
+  | 'duration'
+  | 'shuffleQuestions'
+  | 'gradingConfig'
+  | 'questions'
+>;
 
 export function readAuthored(body: Record<string, unknown>): AuthoredFields {
   const title = text(body.title, 'Judul', 200).trim();

@@ -6,6 +6,7 @@ import {
   examCognitiveCategory,
   examCognitiveLabel,
   examStatus,
+  formatDateTimeShort,
   formatSchedule,
   isInlineImage,
   minScoreNote,
@@ -120,6 +121,10 @@ describe('texts', () => {
     expect(formatSchedule(d.toISOString())).toBe('05 Agu 2025, 07:30');
     expect(formatSchedule('bukan tanggal')).toBe('-');
     expect(formatSchedule(undefined)).toBe('-');
+    // The administrator's cards: no leading zero on the day, and an absent side is "-".
+    expect(formatDateTimeShort(d.toISOString())).toBe('5 Agu 2025, 07:30');
+    for (const unread of ['bukan tanggal', '', null, undefined, 20250805])
+      expect(formatDateTimeShort(unread)).toBe('-');
   });
 
   it('keeps only letters, digits, "_" and "-" of the id in the report name', () => {

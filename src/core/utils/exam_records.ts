@@ -1,5 +1,6 @@
 import { withQuery } from './api_path';
 import { bacaTanggal } from './baca_tanggal';
+import { formatDateTimeIso } from './exam_helpers';
 import { isObject } from './json_object';
 import { NAMA_BULAN_PENDEK } from './nama_tanggal';
 
@@ -207,11 +208,9 @@ export function formatSchedule(value: unknown): string {
   return `${two(d.getDate())} ${NAMA_BULAN_PENDEK[d.getMonth()]} ${d.getFullYear()}, ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
-/** "5 Agu 2025, 07:30" in the phone's own time zone (the administrator's cards); "-" when unreadable. */
+/** The administrator's cards and detail take the student list's format: "5 Agu 2025, 07:30", else "-". */
 export function formatDateTimeShort(value: unknown): string {
-  const d = scheduleInstant(value);
-  if (!d) return '-';
-  return `${d.getDate()} ${NAMA_BULAN_PENDEK[d.getMonth()]} ${d.getFullYear()}, ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return formatDateTimeIso(typeof value === 'string' ? value : null);
 }
 
 /** A chosen local time on the wire: UTC with milliseconds and "Z". */

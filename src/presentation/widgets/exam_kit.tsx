@@ -19,6 +19,7 @@ import { useNavigator, useRoute } from '../../core/widgets/navigator';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { useShown } from '../../core/widgets/use_shown';
 import { fileOpener } from '../../platform/file_opener';
+import { files } from '../../platform/files';
 
 // Pieces the teacher's and the administrator's exam screens share: tinted tags and buttons,
 // question and answer cards, and photo answers.
@@ -36,7 +37,19 @@ export function useExamReport(): { downloading: boolean; download: (path: string
       downloadingRef.current = true;
       setDownloading(true);
       try {
-        const result = await saveServerFile(path, reportFileName(examId, clock.now()), { ignoreServerName: true });
+        let received = 0;
+        const result = await saveServerFile(path, reportFileName(examId, clock.now()), {
+          ignoreServerName: true,
+          onProgress: (_fraction, bytes) => (received = bytes),
+        });
+        if (result.kind === 'saved' && received === 0) {
+          // An empty report is no report: it is not kept.
+          await files()
+            .delete(result.path)
+            .catch(() => {});
+          if (shown()) Kabar.gagal('Gagal mengunduh laporan');
+          return;
+        }
         if (!shown()) return;
         if (result.kind === 'saved') {
           const saved = result.path;

@@ -4,6 +4,9 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { installDownload } from '../../../platform/download';
 import { createFakeDownload } from '../../../platform/download/download_fake';
 import { webDownload } from '../../../platform/download/download_web';
+import { installFiles } from '../../../platform/files';
+import { createFakeFiles } from '../../../platform/files/files_fake';
+import { webFiles } from '../../../platform/files/files_web';
 import type { HttpRequest } from '../../../platform/http/http_types';
 import { reply } from '../../../platform/http/http_fake';
 import { renderScreen } from '../../../test_fixtures/render_screen';
@@ -109,6 +112,25 @@ describe('TeacherExamScreen', () => {
     expect(await screen.findByText('Gagal mengunduh: Laporan belum siap')).toBeInTheDocument();
     expect(files.urls.map((u) => new URL(u).pathname)).toEqual(['/api/v1/teacher/exams/exm-1/export']);
     await waitFor(() => expect(within(detail).getByRole('button', { name: 'Download Laporan' })).toBeEnabled());
+  });
+
+  it('keeps no empty results report and says the download failed', async () => {
+    const files = createFakeDownload({ status: 200, chunks: [] });
+    installDownload(files);
+    const disk = createFakeFiles();
+    installFiles(disk);
+    onTestFinished(() => {
+      installDownload(webDownload);
+      installFiles(webFiles);
+    });
+    const s = school();
+    await renderScreen(<TeacherExamScreen />, { signedInAs: 'TEACHER', server: s.handler });
+    const { user, detail } = await openExam('UTS Bab 1');
+    await user.click(within(detail).getByRole('button', { name: 'Download Laporan' }));
+    expect(await screen.findByText('Gagal mengunduh laporan')).toBeInTheDocument();
+    expect(screen.queryByText('Laporan disimpan')).toBeNull();
+    expect(files.urls).toHaveLength(1);
+    expect(disk.data.size).toBe(0);
   });
 
   it('steps back one view at a time: detail to list, then the screen may close', async () => {
