@@ -1,9 +1,6 @@
 import DateRangeRounded from '@mui/icons-material/DateRangeRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useState } from 'react';
@@ -26,6 +23,7 @@ import {
   BarisEkspor,
   JudulBagian,
   KartuLaporan,
+  KolomCariSiswa,
   KotakPesan,
   PilihanKelas,
   useEksporLaporan,
@@ -253,23 +251,7 @@ function IsiRekap({
         </>
       )}
       <JudulBagian teks="Rekap per Siswa" keterangan={`${siswa.length} siswa`} />
-      <TextField
-        size="small"
-        value={cari}
-        onChange={(e) => onCari(e.target.value)}
-        placeholder="Cari nama atau NIS…"
-        slotProps={{
-          htmlInput: { 'aria-label': 'Cari nama atau NIS', enterKeyHint: 'search' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded />
-              </InputAdornment>
-            ),
-          },
-        }}
-        sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: t.card } }}
-      />
+      <KolomCariSiswa value={cari} onChange={onCari} placeholder="Cari nama atau NIS…" />
       {siswa.length === 0 ? (
         <KotakPesan ikon={InboxRounded} warna={ABU} teks="Tidak ada siswa yang cocok dengan pencarian." />
       ) : (

@@ -1,4 +1,7 @@
+import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ApiService } from '../../core/services/api_service';
 import { useRoleTokens } from '../../core/theme/app_theme';
@@ -136,5 +139,40 @@ export function JudulBagian({ teks: judul, keterangan }: { teks: string; keteran
       <h3 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: t.onSurface }}>{judul}</h3>
       <span style={{ fontSize: sp(12), color: t.onSurfaceVariant, textAlign: 'right' }}>{keterangan}</span>
     </div>
+  );
+}
+
+/** The one-line student search of the attendance lists, with its search icon; the hint is the screen's. */
+export function KolomCariSiswa({
+  value,
+  onChange,
+  placeholder,
+  fullWidth = false,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  fullWidth?: boolean;
+}) {
+  const t = useRoleTokens();
+  return (
+    <TextField
+      fullWidth={fullWidth}
+      size="small"
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      placeholder={placeholder}
+      slotProps={{
+        htmlInput: { 'aria-label': 'Cari nama atau NIS', enterKeyHint: 'search' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchRounded />
+            </InputAdornment>
+          ),
+        },
+      }}
+      sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: t.card } }}
+    />
   );
 }
