@@ -11,8 +11,6 @@ import { apiPath, withQuery } from '../../core/utils/api_path';
 import { clock } from '../../core/utils/clock';
 import { isObject } from '../../core/utils/json_object';
 import { daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
-import { LoadView } from '../../core/widgets/load_view';
-import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { useLoad } from '../../core/widgets/use_load';
 import { VirtualRows } from '../../core/widgets/virtual_rows';
@@ -22,7 +20,7 @@ import { PilihanSaring, useTeksWarna } from '../widgets/kehadiran_kit';
 import {
   BarisEkspor,
   JudulBagian,
-  KartuLaporan,
+  KerangkaLaporan,
   KolomCariSiswa,
   KotakPesan,
   PilihanKelas,
@@ -92,13 +90,12 @@ export function PeriodicAttendanceReportScreen({ classId }: AttendanceReportProp
 
   const bolehUnduh = mengunduh === null && !rekap.loading;
   return (
-    <PullToRefresh
-      onRefresh={() => rekap.reload()}
+    <KerangkaLaporan
+      load={rekap}
       testId="periodic-attendance-report-screen"
-      style={{ flex: 1, minHeight: 0, padding: 16 }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <KartuLaporan>
+      kosong="Rekap belum dapat dimuat."
+      kontrol={
+        <>
           <ToggleButtonGroup
             exclusive
             fullWidth
@@ -136,16 +133,11 @@ export function PeriodicAttendanceReportScreen({ classId }: AttendanceReportProp
             </div>
           )}
           <BarisEkspor mengunduh={mengunduh} disabled={!bolehUnduh} onUnduh={(f) => void unduh(f)} />
-        </KartuLaporan>
-        <LoadView
-          load={rekap}
-          isEmpty={(d) => d.isi === null}
-          empty={<KotakPesan ikon={InboxRounded} warna={ABU} teks="Rekap belum dapat dimuat." />}
-        >
-          {(d) => <IsiRekap data={d.isi!} cari={cari} onCari={setCari} />}
-        </LoadView>
-      </div>
-    </PullToRefresh>
+        </>
+      }
+    >
+      {(isi) => <IsiRekap data={isi} cari={cari} onCari={setCari} />}
+    </KerangkaLaporan>
   );
 }
 

@@ -1,3 +1,4 @@
+import InboxRounded from '@mui/icons-material/InboxRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -8,8 +9,10 @@ import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss } from '../../core/theme/colour';
 import { apiPath, withQuery } from '../../core/utils/api_path';
 import { daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
+import { LoadView } from '../../core/widgets/load_view';
+import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { sp } from '../../core/widgets/ukuran_teks';
-import { useLoad } from '../../core/widgets/use_load';
+import { useLoad, type LoadState } from '../../core/widgets/use_load';
 import { useShown } from '../../core/widgets/use_shown';
 import { PilihanSaring, TombolEkspor, unduhBerkasKehadiran, type Opsi, type TeksUnduh } from './kehadiran_kit';
 
@@ -18,6 +21,8 @@ import { PilihanSaring, TombolEkspor, unduhBerkasKehadiran, type Opsi, type Teks
 
 /** Green from 90 %, amber from 75 %, red below: the attendance percentages of both reports. */
 export const WARNA_PERSEN = { hijau: 0xff10b981, kuning: 0xfff59e0b, merah: 0xffef4444 };
+
+const ABU = 0xff94a3b8;
 
 /** The school's classes for a report's class choice; nothing is asked for while the report is locked. */
 export function useKelasLaporan(terkunci: boolean) {
@@ -174,5 +179,38 @@ export function KolomCariSiswa({
       }}
       sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: t.card } }}
     />
+  );
+}
+
+/**
+ * The frame of a report: pulled down it loads again; its controls' card on top, then the report, or the
+ * empty text while the reply held no report.
+ */
+export function KerangkaLaporan<T extends { isi: Record<string, unknown> | null }>({
+  load,
+  testId,
+  kontrol,
+  kosong,
+  children,
+}: {
+  load: LoadState<T>;
+  testId: string;
+  kontrol: ReactNode;
+  kosong: string;
+  children: (isi: Record<string, unknown>) => ReactNode;
+}) {
+  return (
+    <PullToRefresh onRefresh={() => load.reload()} testId={testId} style={{ flex: 1, minHeight: 0, padding: 16 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <KartuLaporan>{kontrol}</KartuLaporan>
+        <LoadView
+          load={load}
+          isEmpty={(d) => d.isi === null}
+          empty={<KotakPesan ikon={InboxRounded} warna={ABU} teks={kosong} />}
+        >
+          {(d) => children(d.isi!)}
+        </LoadView>
+      </div>
+    </PullToRefresh>
   );
 }
