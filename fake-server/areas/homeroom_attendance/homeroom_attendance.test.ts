@@ -1,25 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startFakeServer, type FakeServer } from '../../server.ts';
+import type { FakeServer } from '../../server.ts';
+import { signInAs, startWithTeacher } from '../lesson_attendance/school_under_test.ts';
 
 let server: FakeServer;
 let guru: string;
 beforeAll(async () => {
-  server = await startFakeServer({ port: 0, size: 'small', seed: 7 });
-  server.setClock('2026-12-09T10:00:00+08:00');
-  server.reset();
-  guru = await signIn('guru@mts-alhikmah.test', 'guru12345');
+  ({ server, guru } = await startWithTeacher());
 });
 afterAll(() => server.close());
 
-async function signIn(login: string, password: string): Promise<string> {
-  const res = await fetch(`${server.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: login, password }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
+const signIn = (login: string, password: string) => signInAs(server, login, password);
 
 type Json = Record<string, unknown> & { data?: unknown };
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startFakeServer, type FakeServer } from '../../server.ts';
+import type { FakeServer } from '../../server.ts';
+import { startWithTeacher } from './school_under_test.ts';
 
 // Replies read loosely: the shapes are what the tests check.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -9,21 +10,9 @@ type Any = any;
 let server: FakeServer;
 let guru: string;
 beforeAll(async () => {
-  server = await startFakeServer({ port: 0, size: 'small', seed: 7 });
-  server.setClock('2026-12-09T10:00:00+08:00');
-  server.reset();
-  guru = await signIn('guru@mts-alhikmah.test', 'guru12345');
+  ({ server, guru } = await startWithTeacher());
 });
 afterAll(() => server.close());
-
-async function signIn(login: string, password: string): Promise<string> {
-  const res = await fetch(`${server.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: login, password }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
 
 async function call(method: string, path: string, body?: unknown) {
   const res = await fetch(`${server.url}/api/v1${path}`, {

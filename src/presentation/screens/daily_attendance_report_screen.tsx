@@ -4,7 +4,6 @@ import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import EventRounded from '@mui/icons-material/EventRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import HelpRounded from '@mui/icons-material/HelpRounded';
-import InboxRounded from '@mui/icons-material/InboxRounded';
 import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import ThermostatRounded from '@mui/icons-material/ThermostatRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
@@ -18,9 +17,7 @@ import { apiPath, withQuery } from '../../core/utils/api_path';
 import { clock } from '../../core/utils/clock';
 import { isObject } from '../../core/utils/json_object';
 import { daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
-import { LoadView } from '../../core/widgets/load_view';
 import { useNavigator } from '../../core/widgets/navigator';
-import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { useLoad } from '../../core/widgets/use_load';
 import { useShown } from '../../core/widgets/use_shown';
@@ -32,6 +29,7 @@ import {
   BarisEkspor,
   JudulBagian,
   KartuLaporan,
+  KerangkaLaporan,
   KotakPesan,
   PilihanKelas,
   useEksporLaporan,
@@ -131,13 +129,12 @@ export function DailyAttendanceReportScreen({ classId, className }: AttendanceRe
   const bolehUnduh = mengunduh === null && !laporan.loading && laporan.data?.isi != null;
 
   return (
-    <PullToRefresh
-      onRefresh={() => laporan.reload()}
+    <KerangkaLaporan
+      load={laporan}
       testId="daily-attendance-report-screen"
-      style={{ flex: 1, minHeight: 0, padding: 16 }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <KartuLaporan>
+      kosong="Laporan belum dapat dimuat."
+      kontrol={
+        <>
           <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
             <KotakTanggal teks={tanggalTampil(tanggal)} onClick={() => void pilihTanggal()} />
             {!terkunci && (
@@ -145,16 +142,11 @@ export function DailyAttendanceReportScreen({ classId, className }: AttendanceRe
             )}
           </div>
           <BarisEkspor mengunduh={mengunduh} disabled={!bolehUnduh} onUnduh={(f) => void unduh(f)} />
-        </KartuLaporan>
-        <LoadView
-          load={laporan}
-          isEmpty={(d) => d.isi === null}
-          empty={<KotakPesan ikon={InboxRounded} warna={ABU} teks="Laporan belum dapat dimuat." />}
-        >
-          {(d) => <IsiLaporan data={d.isi!} keterangan={keterangan} />}
-        </LoadView>
-      </div>
-    </PullToRefresh>
+        </>
+      }
+    >
+      {(isi) => <IsiLaporan data={isi} keterangan={keterangan} />}
+    </KerangkaLaporan>
   );
 }
 

@@ -1,9 +1,6 @@
 import DateRangeRounded from '@mui/icons-material/DateRangeRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useState } from 'react';
@@ -14,8 +11,6 @@ import { apiPath, withQuery } from '../../core/utils/api_path';
 import { clock } from '../../core/utils/clock';
 import { isObject } from '../../core/utils/json_object';
 import { daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
-import { LoadView } from '../../core/widgets/load_view';
-import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { useLoad } from '../../core/widgets/use_load';
 import { VirtualRows } from '../../core/widgets/virtual_rows';
@@ -25,7 +20,8 @@ import { PilihanSaring, useTeksWarna } from '../widgets/kehadiran_kit';
 import {
   BarisEkspor,
   JudulBagian,
-  KartuLaporan,
+  KerangkaLaporan,
+  KolomCariSiswa,
   KotakPesan,
   PilihanKelas,
   useEksporLaporan,
@@ -94,13 +90,12 @@ export function PeriodicAttendanceReportScreen({ classId }: AttendanceReportProp
 
   const bolehUnduh = mengunduh === null && !rekap.loading;
   return (
-    <PullToRefresh
-      onRefresh={() => rekap.reload()}
+    <KerangkaLaporan
+      load={rekap}
       testId="periodic-attendance-report-screen"
-      style={{ flex: 1, minHeight: 0, padding: 16 }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <KartuLaporan>
+      kosong="Rekap belum dapat dimuat."
+      kontrol={
+        <>
           <ToggleButtonGroup
             exclusive
             fullWidth
@@ -138,16 +133,11 @@ export function PeriodicAttendanceReportScreen({ classId }: AttendanceReportProp
             </div>
           )}
           <BarisEkspor mengunduh={mengunduh} disabled={!bolehUnduh} onUnduh={(f) => void unduh(f)} />
-        </KartuLaporan>
-        <LoadView
-          load={rekap}
-          isEmpty={(d) => d.isi === null}
-          empty={<KotakPesan ikon={InboxRounded} warna={ABU} teks="Rekap belum dapat dimuat." />}
-        >
-          {(d) => <IsiRekap data={d.isi!} cari={cari} onCari={setCari} />}
-        </LoadView>
-      </div>
-    </PullToRefresh>
+        </>
+      }
+    >
+      {(isi) => <IsiRekap data={isi} cari={cari} onCari={setCari} />}
+    </KerangkaLaporan>
   );
 }
 
@@ -253,23 +243,7 @@ function IsiRekap({
         </>
       )}
       <JudulBagian teks="Rekap per Siswa" keterangan={`${siswa.length} siswa`} />
-      <TextField
-        size="small"
-        value={cari}
-        onChange={(e) => onCari(e.target.value)}
-        placeholder="Cari nama atau NIS…"
-        slotProps={{
-          htmlInput: { 'aria-label': 'Cari nama atau NIS', enterKeyHint: 'search' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded />
-              </InputAdornment>
-            ),
-          },
-        }}
-        sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: t.card } }}
-      />
+      <KolomCariSiswa value={cari} onChange={onCari} placeholder="Cari nama atau NIS…" />
       {siswa.length === 0 ? (
         <KotakPesan ikon={InboxRounded} warna={ABU} teks="Tidak ada siswa yang cocok dengan pencarian." />
       ) : (

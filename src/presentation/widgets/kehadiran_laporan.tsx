@@ -1,12 +1,18 @@
+import InboxRounded from '@mui/icons-material/InboxRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ApiService } from '../../core/services/api_service';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss } from '../../core/theme/colour';
 import { apiPath, withQuery } from '../../core/utils/api_path';
 import { daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
+import { LoadView } from '../../core/widgets/load_view';
+import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { sp } from '../../core/widgets/ukuran_teks';
-import { useLoad } from '../../core/widgets/use_load';
+import { useLoad, type LoadState } from '../../core/widgets/use_load';
 import { useShown } from '../../core/widgets/use_shown';
 import { PilihanSaring, TombolEkspor, unduhBerkasKehadiran, type Opsi, type TeksUnduh } from './kehadiran_kit';
 
@@ -15,6 +21,8 @@ import { PilihanSaring, TombolEkspor, unduhBerkasKehadiran, type Opsi, type Teks
 
 /** Green from 90 %, amber from 75 %, red below: the attendance percentages of both reports. */
 export const WARNA_PERSEN = { hijau: 0xff10b981, kuning: 0xfff59e0b, merah: 0xffef4444 };
+
+const ABU = 0xff94a3b8;
 
 /** The school's classes for a report's class choice; nothing is asked for while the report is locked. */
 export function useKelasLaporan(terkunci: boolean) {
@@ -136,5 +144,73 @@ export function JudulBagian({ teks: judul, keterangan }: { teks: string; keteran
       <h3 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: t.onSurface }}>{judul}</h3>
       <span style={{ fontSize: sp(12), color: t.onSurfaceVariant, textAlign: 'right' }}>{keterangan}</span>
     </div>
+  );
+}
+
+/** The one-line student search of the attendance lists, with its search icon; the hint is the screen's. */
+export function KolomCariSiswa({
+  value,
+  onChange,
+  placeholder,
+  fullWidth = false,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  fullWidth?: boolean;
+}) {
+  const t = useRoleTokens();
+  return (
+    <TextField
+      fullWidth={fullWidth}
+      size="small"
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      placeholder={placeholder}
+      slotProps={{
+        htmlInput: { 'aria-label': 'Cari nama atau NIS', enterKeyHint: 'search' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchRounded />
+            </InputAdornment>
+          ),
+        },
+      }}
+      sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: t.card } }}
+    />
+  );
+}
+
+/**
+ * The frame of a report: pulled down it loads again; its controls' card on top, then the report, or the
+ * empty text while the reply held no report.
+ */
+export function KerangkaLaporan<T extends { isi: Record<string, unknown> | null }>({
+  load,
+  testId,
+  kontrol,
+  kosong,
+  children,
+}: {
+  load: LoadState<T>;
+  testId: string;
+  kontrol: ReactNode;
+  kosong: string;
+  children: (isi: Record<string, unknown>) => ReactNode;
+}) {
+  return (
+    <PullToRefresh onRefresh={() => load.reload()} testId={testId} style={{ flex: 1, minHeight: 0, padding: 16 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <KartuLaporan>{kontrol}</KartuLaporan>
+        <LoadView
+          load={load}
+          isEmpty={(d) => d.isi === null}
+          empty={<KotakPesan ikon={InboxRounded} warna={ABU} teks={kosong} />}
+        >
+          {(d) => children(d.isi!)}
+        </LoadView>
+      </div>
+    </PullToRefresh>
   );
 }

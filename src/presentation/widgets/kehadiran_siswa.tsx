@@ -3,6 +3,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
 import HelpRounded from '@mui/icons-material/HelpRounded';
 import LocalHospitalRounded from '@mui/icons-material/LocalHospitalRounded';
+import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import StickyNote2Rounded from '@mui/icons-material/StickyNote2Rounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useRoleTokens } from '../../core/theme/app_theme';
@@ -171,5 +172,45 @@ export function LencanaStatus({ teks: isi, warna }: { teks: string; warna: numbe
     >
       {isi}
     </span>
+  );
+}
+
+/** A record's subject after a book icon, cut to one line. */
+export function BarisMapel({ mapel }: { mapel: string }) {
+  const t = useRoleTokens();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        fontSize: sp(12.5),
+        color: t.onSurface,
+        overflow: 'hidden',
+      }}
+    >
+      <MenuBookRounded aria-hidden sx={{ fontSize: 15, color: t.onSurfaceVariant }} />
+      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{mapel}</span>
+    </div>
+  );
+}
+
+/** The teacher's note on a record, at most two lines. */
+export function CatatanKehadiran({ catatan, miring = false }: { catatan: string; miring?: boolean }) {
+  const t = useRoleTokens();
+  return (
+    <div
+      style={{
+        fontStyle: miring ? 'italic' : undefined,
+        fontSize: sp(12),
+        color: t.onSurfaceVariant,
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {catatan}
+    </div>
   );
 }

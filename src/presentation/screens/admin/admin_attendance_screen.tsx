@@ -6,14 +6,11 @@ import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import EventRounded from '@mui/icons-material/EventRounded';
 import FactCheckRounded from '@mui/icons-material/FactCheckRounded';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
@@ -52,6 +49,7 @@ import {
   TombolEkspor,
   unduhBerkasKehadiran,
 } from '../../widgets/kehadiran_kit';
+import { KolomCariSiswa, opsiKelas } from '../../widgets/kehadiran_laporan';
 
 // The administrator's read-only view of lesson attendance: a summary per class by month or day, a class's
 // students, the whole school's roll for one day, and the two reports hosted inside.
@@ -617,10 +615,7 @@ function RollHarian({
         <PilihanSaring
           label="Kelas"
           value={kunci.classId}
-          opsi={[
-            { value: '', label: 'Semua Kelas' },
-            ...classes.map((c) => ({ value: teks(c.classId), label: teks(c.name, '-') })),
-          ]}
+          opsi={opsiKelas(classes, 'classId')}
           onChange={(classId) => onKunci({ ...kunci, classId })}
           testId="pilih-kelas-harian"
         />
@@ -631,24 +626,7 @@ function RollHarian({
             onKunci({ ...kunci, search: cari });
           }}
         >
-          <TextField
-            fullWidth
-            size="small"
-            value={cari}
-            onChange={(e) => setCari(e.target.value)}
-            placeholder="Cari nama atau NIS..."
-            slotProps={{
-              htmlInput: { 'aria-label': 'Cari nama atau NIS', enterKeyHint: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded />
-                  </InputAdornment>
-                ),
-              },
-            }}
-            sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: t.card } }}
-          />
+          <KolomCariSiswa fullWidth value={cari} onChange={setCari} placeholder="Cari nama atau NIS..." />
         </form>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }} data-testid="chip-harian">
           <ChipHitung label="Total" jumlah={first?.totalStudents ?? 0} warna={null} />

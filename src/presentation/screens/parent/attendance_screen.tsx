@@ -3,7 +3,6 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import LoginRounded from '@mui/icons-material/LoginRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
-import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
@@ -29,6 +28,8 @@ import { usePagedList } from '../../../core/widgets/use_paged_list';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { cacah } from '../../widgets/kehadiran_angka';
 import {
+  BarisMapel,
+  CatatanKehadiran,
   KartuRingkasan,
   KosongKehadiran,
   LencanaStatus,
@@ -379,12 +380,7 @@ function BarisCatatan({ catatan }: { catatan: Record<string, unknown> }) {
         <div style={{ fontWeight: 700, fontSize: sp(13.5), color: t.onSurface }}>
           {tanggalPanjangWita(catatan.date, teks(catatan.date))}
         </div>
-        {mapel !== '' && (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: sp(12.5), color: t.onSurface }}>
-            <MenuBookRounded aria-hidden sx={{ fontSize: 15, color: t.onSurfaceVariant }} />
-            <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{mapel}</span>
-          </div>
-        )}
+        {mapel !== '' && <BarisMapel mapel={mapel} />}
         {cek !== '' && (
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: sp(12.5), color: t.onSurface }}>
             {cek === 'MASUK' ? (
@@ -395,20 +391,7 @@ function BarisCatatan({ catatan }: { catatan: Record<string, unknown> }) {
             {cek === 'MASUK' ? 'Masuk' : 'Pulang'}
           </div>
         )}
-        {note !== '' && (
-          <div
-            style={{
-              fontSize: sp(12),
-              color: t.onSurfaceVariant,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {note}
-          </div>
-        )}
+        {note !== '' && <CatatanKehadiran catatan={note} />}
       </div>
       <LencanaStatus teks={status} warna={s.warna} />
     </li>

@@ -1,6 +1,5 @@
 import FilterListRounded from '@mui/icons-material/FilterListRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
-import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import { useState } from 'react';
 import type { Envelope } from '../../../core/services/api_envelope';
 import { ApiService } from '../../../core/services/api_service';
@@ -16,6 +15,8 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { bagianTeks, cacah } from '../../widgets/kehadiran_angka';
 import { PilihanSaring } from '../../widgets/kehadiran_kit';
 import {
+  BarisMapel,
+  CatatanKehadiran,
   KartuRingkasan,
   KosongKehadiran,
   LencanaStatus,
@@ -203,36 +204,8 @@ function BarisCatatan({ catatan }: { catatan: Record<string, unknown> }) {
           {tanggalPendekWita(catatan.date, raw)}
         </div>
         {hari !== '' && <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{hari}</div>}
-        {mapel !== '' && (
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              fontSize: sp(12.5),
-              color: t.onSurface,
-              overflow: 'hidden',
-            }}
-          >
-            <MenuBookRounded aria-hidden sx={{ fontSize: 15, color: t.onSurfaceVariant }} />
-            <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{mapel}</span>
-          </div>
-        )}
-        {note !== '' && (
-          <div
-            style={{
-              fontStyle: 'italic',
-              fontSize: sp(12),
-              color: t.onSurfaceVariant,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {note}
-          </div>
-        )}
+        {mapel !== '' && <BarisMapel mapel={mapel} />}
+        {note !== '' && <CatatanKehadiran catatan={note} miring />}
       </div>
       <LencanaStatus teks={status} warna={s.warna} />
     </li>
