@@ -143,6 +143,7 @@ function BarisHari({ hari }: { hari: Peta }) {
   return (
     <div
       role="listitem"
+      data-testid="baris-gerbang"
       style={{
         display: 'flex',
         gap: 12,
