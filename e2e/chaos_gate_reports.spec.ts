@@ -20,14 +20,14 @@ const stops = [
     screen: 'gate-history-screen',
     id: 'StudentGateHistoryScreen',
     path: 'student/gate-attendance',
-    row: 'baris-gerbang',
+    row: 'isi-riwayat-gerbang',
   },
   {
     role: 'PARENT',
     screen: 'gate-history-screen',
     id: 'ParentGateHistoryScreen',
     path: 'parent/gate-attendance',
-    row: 'baris-gerbang',
+    row: 'isi-riwayat-gerbang',
   },
   {
     role: 'STUDENT',
@@ -44,16 +44,12 @@ const stops = [
     row: 'baris-kartu',
   },
 ] as const;
-// A Wednesday afternoon, so the month already holds school days.
-const NOW = '2026-12-16T15:00:00+08:00';
 
 for (const stop of stops) {
   for (const scale of [1, 2]) {
     for (const kind of KINDS) {
       test(`${stop.id} under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
         serverUrls.set(app, fakeServer.url);
-        fakeServer.setClock(NOW);
-        await app.clock.setFixedTime(new Date(NOW));
         const pageErrors: string[] = [];
         app.on('pageerror', (e) => pageErrors.push(String(e)));
         await setTextScale(app, scale);
