@@ -143,6 +143,7 @@ function BarisHari({ hari }: { hari: Peta }) {
   return (
     <div
       role="listitem"
+      data-testid="baris-gerbang"
       style={{
         display: 'flex',
         gap: 12,
@@ -196,7 +197,7 @@ function Isi({ data }: { data: Peta }) {
   const hari = Array.isArray(data['hari']) ? data['hari'].filter(isObject) : [];
   const teksAmber = readableTone('#92400E', t.background);
   return (
-    <div>
+    <div data-testid="isi-riwayat-gerbang">
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 10 }}>
         <Angka Ikon={CheckCircleRounded} label="Hari hadir" value={nilaiAtauStrip(r['hariHadir'])} warna={HIJAU} />
         <Angka Ikon={ScheduleRounded} label="Terlambat" value={nilaiAtauStrip(r['terlambat'])} warna={AMBER} />

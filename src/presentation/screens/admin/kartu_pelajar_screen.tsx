@@ -95,6 +95,7 @@ function Baris({ row, onCetakUlang }: { row: Peta; onCetakUlang: () => void }) {
   return (
     <div
       role="listitem"
+      data-testid="baris-kartu"
       style={{
         display: 'flex',
         alignItems: 'center',
