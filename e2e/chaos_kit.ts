@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { ChaosKind, ChaosRule } from '../fake-server/server.ts';
-import { account, expect, type RoleName } from './fixtures.ts';
+import { checkA11y } from './a11y.ts';
+import { account, expect, seedPreferences, test, type RoleName } from './fixtures.ts';
 
 // What every chaos spec shares: the faults, the switch, and the checks that a fault ends in a panel or a toast
 // with nothing raw or cut off on screen. Each subsystem's screens have their own chaos_<area>.spec.ts.
@@ -105,4 +106,61 @@ export async function openScreen(page: Page, id: string): Promise<void> {
   await page.evaluate((screen) => {
     (window as { __lorvanetiOpen?: (id: string) => void }).__lorvanetiOpen?.(screen);
   }, id);
+}
+
+/** A screen that loads when it opens: who opens it, its screen-table id, the path it loads and a row it shows. */
+export interface LoadStop {
+  role: RoleName;
+  id: string;
+  /** The screen's test id. */
+  screen: string;
+  /** The request path after /api/v1/, matched whole. */
+  path: string;
+  /** A test id shown once the data are in. */
+  row: string;
+}
+
+/**
+ * Each stop under every fault at normal and large text: a failed first load shows the panel (checked with axe once),
+ * "Coba Lagi" (or signing in again after a 401) recovers once the fault is gone, and a delay only waits.
+ */
+export function tourLoadStops(stops: readonly LoadStop[]): void {
+  for (const stop of stops) {
+    for (const scale of [1, 2]) {
+      for (const kind of KINDS) {
+        test(`${stop.id} under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
+          serverUrls.set(app, fakeServer.url);
+          const pageErrors: string[] = [];
+          app.on('pageerror', (e) => pageErrors.push(String(e)));
+          await setTextScale(app, scale);
+          await seedPreferences(app, { has_seen_onboarding: true });
+          await app.goto('/');
+          await signIn(app, stop.role);
+          await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+          await chaos(app, { pattern: `^/api/v1/${stop.path}$`, kind, rate: 1, delayMs: DELAY_MS });
+          await openScreen(app, stop.id);
+          const screen = app.getByTestId(stop.screen);
+          if (kind === 'delay') {
+            await expect(screen.getByTestId(stop.row).first()).toBeVisible();
+          } else {
+            await expectFaultShown(app, kind);
+            await expectSound(app, `${stop.id} after a failed load`, scale);
+            if (scale === 1 && kind === '500') await checkA11y(app, `${stop.id} after a failed load`);
+            await chaos(app, null);
+            if (kind === '401') {
+              await signIn(app, stop.role);
+              await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+              await openScreen(app, stop.id);
+            } else {
+              await screen.getByRole('button', { name: 'Coba Lagi' }).click();
+            }
+            await expect(screen.getByTestId(stop.row).first()).toBeVisible();
+          }
+          await chaos(app, null);
+          await expectSound(app, stop.id, scale);
+          expect(pageErrors).toEqual([]);
+        });
+      }
+    }
+  }
 }
