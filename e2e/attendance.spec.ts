@@ -85,7 +85,18 @@ test('a teacher records a lesson, saves it and finds it in the history and the d
 
   await screen.getByRole('button', { name: 'Laporan' }).click();
   await expect(screen.getByRole('button', { name: 'Per Hari' })).toHaveAttribute('aria-pressed', 'true');
+  // The homeroom class's own reports, without a class picker.
+  const harian = screen.getByTestId('daily-attendance-report-screen');
+  await expect(harian.getByTestId('isi-laporan-harian')).toBeVisible();
+  await expect(harian.getByTestId('ubin-Total Siswa')).toContainText('7A');
+  await expect(harian.getByTestId('pilih-kelas-laporan')).toHaveCount(0);
   await checkA11y(app, 'the report tab');
+  await screen.getByRole('button', { name: 'Bulanan & Semester' }).click();
+  const rekap = screen.getByTestId('periodic-attendance-report-screen');
+  await expect(rekap.getByTestId('isi-rekap')).toBeVisible();
+  await expect(rekap.getByTestId('pilih-kelas-rekap')).toHaveCount(0);
+  await expect(harian).toHaveCount(0);
+  await checkA11y(app, 'the recap in the report tab');
 });
 
 test('a homeroom teacher corrects a day with a reason and sends the absences in the dry run', async ({

@@ -31,7 +31,8 @@ for (const scale of [1, 2]) {
       await expect(app.getByTestId(menuId)).toBeVisible();
       await expectSound(app, `the ${role} menu`, scale);
       await app.getByTestId(tile).click();
-      await expect(app.getByText('Segera hadir')).toBeVisible();
+      // The report history loads on opening, so with every call failing it shows its error panel.
+      await expect(app.getByRole('button', { name: 'Coba Lagi' })).toBeVisible();
       await expectSound(app, `a page of the ${role} menu`, scale);
       await chaos(app, null);
     });

@@ -1,4 +1,5 @@
-import { writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
@@ -65,8 +66,14 @@ function writeCameraFile(): string {
   for (const [frame, seconds] of plan) {
     for (let i = 0; i < seconds * FPS; i++) parts.push(Buffer.from('FRAME\n'), frame);
   }
-  const file = join(tmpdir(), `gate_scan_camera_${process.pid}.y4m`);
-  writeFileSync(file, Buffer.concat(parts));
+  const bytes = Buffer.concat(parts);
+  // Named by its content, so every run and worker shares one file and none piles up.
+  const file = join(tmpdir(), `gate_scan_camera_${createHash('sha256').update(bytes).digest('hex').slice(0, 16)}.y4m`);
+  if (!existsSync(file) || statSync(file).size !== bytes.length) {
+    const part = `${file}.${process.pid}`;
+    writeFileSync(part, bytes);
+    renameSync(part, file);
+  }
   return file;
 }
 

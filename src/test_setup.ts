@@ -1,8 +1,12 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { setDebugLogOutput } from './core/utils/debug_log';
 import { installScreenTable } from './presentation/screen_table';
+
+// Screens load lazily through the table; on a busy machine a first render can take longer than the default
+// second, and a wait that still fails after five means the thing never came.
+configure({ asyncUtilTimeout: 5000 });
 
 // Screens open one another through the table, as they do after the start-up installs it.
 installScreenTable();

@@ -85,3 +85,16 @@ export type AttendanceReportId = Extract<ScreenId, 'DailyAttendanceReportScreen'
 export function attendanceReport(id: AttendanceReportId, props: AttendanceReportProps): ReactElement {
   return createElement(screenComponent(id) as ComponentType<AttendanceReportProps>, props);
 }
+
+/** Who a student's record is opened for; the loaded record's own values take precedence where it has them. */
+export interface StudentDetailProps {
+  readonly studentId: string;
+  readonly name: string;
+  readonly className: string;
+  readonly nis: string;
+}
+
+/** The page of one student's full record, for `push`. */
+export function studentDetailPage(props: StudentDetailProps): ReactElement {
+  return createElement(screenComponent('StudentDetailScreen') as ComponentType<StudentDetailProps>, props);
+}

@@ -3,7 +3,13 @@ import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } fr
 import { UserRole } from '../core/providers/auth_provider';
 import { isSwitchedOn, screenAccess, type ScreenAccess, type ScreenId } from '../core/services/role_access';
 import { useAuth } from './providers/app_providers';
-import { installScreens, type AttendanceReportProps, type ScreenComponents, type ShellScreenId } from './screen_links';
+import {
+  installScreens,
+  type AttendanceReportProps,
+  type ScreenComponents,
+  type ShellScreenId,
+  type StudentDetailProps,
+} from './screen_links';
 
 // Every screen module is named here and nowhere else; each loads on first use, so the start-up
 // bundle carries only the shell and the splash.
@@ -31,6 +37,11 @@ const comingSoon = (judul: string, testId: string): Lazy =>
     })),
   );
 
+/**
+ * A screen opened with arguments it cannot do without. The table holds every screen untyped; its
+ * opener in screen_links is the one place that passes them, typed.
+ */
+const withProps = <P extends object>(screen: ComponentType<P>): ComponentType => screen as ComponentType;
 /** The monthly gate history serves students and parents; only its server path and title differ. */
 const gateHistory = (path: string, title: string): Lazy =>
   lazy(() =>
@@ -411,7 +422,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/FactCheckRounded')),
   },
   StudentDetailScreen: {
-    component: comingSoon('Detail Siswa', 'student-detail-screen'),
+    component: withProps<StudentDetailProps>(comingSoon('Detail Siswa', 'student-detail-screen')),
     label: 'Detail Siswa',
     icon: menuIcon(() => import('@mui/icons-material/PersonSearchRounded')),
   },

@@ -11,6 +11,7 @@ import {
   type Route,
 } from '../../http_kit.ts';
 import type { FakeClass, FakeState, FakeStudent, JsonObject } from '../../model.ts';
+import { NAMA_BULAN } from '../../../src/core/utils/nama_tanggal.ts';
 import { BadRequest, dateText, oneOf, optional } from '../../validators.ts';
 import {
   dayOf,
@@ -30,20 +31,6 @@ import {
 // What students, parents and administrators read of the lesson attendance, and the daily and periodic
 // reports with their exports. Every figure is counted here, on each read, from ./lessons.ts.
 
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
 const LABELS: Record<DayStatus, string> = {
   HADIR: 'Hadir',
   SAKIT: 'Sakit',
@@ -400,7 +387,7 @@ function periodOf(mode: 'month' | 'semester', month: string, now: number): { lab
   const year = Number(month.slice(0, 4));
   const m = Number(month.slice(5, 7));
   const all = recordedDates(now);
-  if (mode === 'month') return { label: `${MONTHS[m - 1]} ${year}`, dates: all.filter((d) => d.startsWith(month)) };
+  if (mode === 'month') return { label: `${NAMA_BULAN[m - 1]} ${year}`, dates: all.filter((d) => d.startsWith(month)) };
   const ganjil = m >= 7;
   const from = ganjil ? `${year}-07-01` : `${year}-01-01`;
   const to = ganjil ? `${year}-12-31` : `${year}-06-30`;

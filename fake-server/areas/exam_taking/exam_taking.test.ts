@@ -59,6 +59,7 @@ describe('student exams', () => {
     expect((again.json.data!.savedAnswers as { answer: string }[])[0]!.answer).toBe('B');
     expect((await call('POST', `/student/exams/${String(open._id)}`, { answers })).json.success).toBe(true);
     expect((await call('POST', `/student/exams/${String(open._id)}`, { answers })).status).toBe(409);
+    expect((await call('PATCH', `/student/exams/${String(open._id)}`, { answers })).status).toBe(409);
     const result = await call('GET', `/student/exams/${String(open._id)}`);
     expect(result.json.data!.mode).toBe('result');
     expect(result.json.data!.submission).toMatchObject({ gradingStatus: 'PENDING' });

@@ -1,5 +1,5 @@
 import { formBody, formField, formFile, jsonBody } from '../../body.ts';
-import { authed, BadRequest, fail, ok, type AuthedContext, type Route } from '../../http_kit.ts';
+import { authed, BadRequest, fail, ok, type AuthedContext, type Reply, type Route } from '../../http_kit.ts';
 import type { JsonObject, JsonValue } from '../../model.ts';
 import {
   examsOfClass,
@@ -16,6 +16,7 @@ import {
   visibleToStudents,
   type AnswerInput,
   type FakeExam,
+  type FakeSubmission,
 } from '../exams/records.ts';
 
 // The student's side of the exam store: the list, one attempt (never with an answer key), its
@@ -65,6 +66,18 @@ function answersOf(body: JsonObject): AnswerInput[] {
     }
     return { questionIndex, answer, attachments: photos as string[] };
   });
+}
+
+/** Autosave and hand-in both need an attempt that was started and not yet handed in. */
+function withOpenAttempt(
+  ctx: AuthedContext,
+  act: (exam: FakeExam, sub: FakeSubmission, answers: AnswerInput[]) => Reply,
+): Reply {
+  const exam = examOfStudent(ctx);
+  const sub = submissionOf(ctx.state, exam.id, ctx.user.id);
+  if (!sub) return fail(400, 'Ujian belum dimulai');
+  if (sub.submittedAt) return fail(409, 'Ujian sudah dikumpulkan');
+  return act(exam, sub, answersOf(jsonBody(ctx)));
 }
 
 function summary(ctx: AuthedContext, exam: FakeExam): JsonObject {
@@ -154,14 +167,12 @@ export const examTakingRoutes: readonly Route[] = [
     path: '/api/v1/student/exams/:id',
     handler: authed(
       ['STUDENT'],
-      guarded((ctx) => {
-        const exam = examOfStudent(ctx);
-        const sub = submissionOf(ctx.state, exam.id, ctx.user.id);
-        if (!sub) return fail(400, 'Ujian belum dimulai');
-        if (sub.submittedAt) return fail(409, 'Ujian sudah dikumpulkan');
-        saveAnswers(exam, sub, answersOf(jsonBody(ctx)));
-        return ok({ savedAt: new Date(ctx.now()).toISOString() }, 'Jawaban tersimpan');
-      }),
+      guarded((ctx) =>
+        withOpenAttempt(ctx, (exam, sub, answers) => {
+          saveAnswers(exam, sub, answers);
+          return ok({ savedAt: new Date(ctx.now()).toISOString() }, 'Jawaban tersimpan');
+        }),
+      ),
     ),
   },
   {
@@ -169,14 +180,12 @@ export const examTakingRoutes: readonly Route[] = [
     path: '/api/v1/student/exams/:id',
     handler: authed(
       ['STUDENT'],
-      guarded((ctx) => {
-        const exam = examOfStudent(ctx);
-        const sub = submissionOf(ctx.state, exam.id, ctx.user.id);
-        if (!sub) return fail(400, 'Ujian belum dimulai');
-        if (sub.submittedAt) return fail(409, 'Ujian sudah dikumpulkan');
-        submitAnswers(exam, sub, answersOf(jsonBody(ctx)), ctx.now());
-        return ok({ submittedAt: sub.submittedAt }, 'Jawaban berhasil dikumpulkan');
-      }),
+      guarded((ctx) =>
+        withOpenAttempt(ctx, (exam, sub, answers) => {
+          submitAnswers(exam, sub, answers, ctx.now());
+          return ok({ submittedAt: sub.submittedAt }, 'Jawaban berhasil dikumpulkan');
+        }),
+      ),
     ),
   },
   {

@@ -3,6 +3,7 @@ import { schoolDate } from '../../clock.ts';
 import { XLSX_TYPE, fileReply, xlsxBytes, type Cell } from '../../file_makers.ts';
 import { BadRequest, authed, fail, ok, type AuthedContext, type Reply, type Route } from '../../http_kit.ts';
 import type { JsonObject } from '../../model.ts';
+import { NAMA_HARI } from '../../../src/core/utils/nama_tanggal.ts';
 import { dateText, oneOf, textField } from '../../validators.ts';
 import { classStudents } from '../lesson_attendance/records.ts';
 import {
@@ -14,7 +15,6 @@ import {
   type RdmAbsence,
 } from './records.ts';
 
-const DAY_NAMES = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
 const LETTER: Record<string, string> = { HADIR: 'H', SAKIT: 'S', IZIN: 'I', ALPA: 'A' };
 export const TEKS_SETUJU_ABSEN =
   'Saya sudah memeriksa angka sakit, izin, dan alpa tiap siswa; angka inilah yang diisikan ke absen wali kelas RDM.';
@@ -218,7 +218,7 @@ export const homeroomAttendanceRoutes: readonly Route[] = [
           },
         },
         hari: monthDays.map((d) => ({
-          hari: DAY_NAMES[new Date(`${d}T00:00:00Z`).getUTCDay()] ?? '',
+          hari: NAMA_HARI[new Date(`${d}T00:00:00Z`).getUTCDay()] ?? '',
           tanggal: d,
           tgl: Number(d.slice(8)),
         })),

@@ -93,6 +93,24 @@ describe('saveServerFile', () => {
     expect(result).toMatchObject({ kind: 'saved', name: 'daftar_hadir_2025-08.xlsx' });
   });
 
+  it('a file the user keeps goes to the documents folder and is opened from there', async () => {
+    const rig = await rigWith({
+      status: 200,
+      headers: { 'content-disposition': 'attachment; filename="kehadiran-harian-7A.xlsx"' },
+      chunks: [bytes(4), bytes(2)],
+    });
+    const result = await rig.saver.save('/x', 'kehadiran-harian.xlsx', { folder: 'documents' });
+    expect(result).toEqual({
+      kind: 'saved',
+      name: 'kehadiran-harian-7A.xlsx',
+      path: '/documents/kehadiran-harian-7A.xlsx',
+      opened: true,
+    });
+    expect([...rig.files.data.keys()]).toEqual(['/documents/kehadiran-harian-7A.xlsx']);
+    expect(rig.files.data.get('/documents/kehadiran-harian-7A.xlsx')?.length).toBe(6);
+    expect(rig.opener.opened).toEqual([{ path: '/documents/kehadiran-harian-7A.xlsx', mimeType: xlsxType }]);
+  });
+
   it('a file no app opens is still saved, and says so', async () => {
     const rig = await rigWith({ status: 200, chunks: [bytes(3)] });
     rig.opener.result = { type: 'error', message: 'No app' };

@@ -1,6 +1,6 @@
 import type { DownloadReply } from '../../platform/download';
 import { fileOpener as platformFileOpener, type FileOpener } from '../../platform/file_opener';
-import { files as platformFiles, type Files } from '../../platform/files';
+import { files as platformFiles, type FileDir, type Files } from '../../platform/files';
 import { HttpError } from '../../platform/http/http_types';
 import { debugLog, errorText } from '../utils/debug_log';
 import { dispositionFileName, safeFileName } from '../utils/file_name';
@@ -14,6 +14,8 @@ export interface SaveServerFileOptions {
   signal?: AbortSignal;
   /** Saves under the default name even when the server offers one (screens that name files themselves). */
   ignoreServerName?: boolean;
+  /** Where the file is kept: the temporary folder unless the user is meant to find it again later. */
+  folder?: FileDir;
 }
 
 export type SavedServerFile =
@@ -64,7 +66,8 @@ function failureMessage(body: Uint8Array, status: number): string {
 /**
  * Saves files the school server makes (Excel, PDF, CSV): streamed with progress, named by the server's
  * content-disposition (else the caller's default) under the one file-name rule, written to the app's
- * temporary folder and handed to the system opener, which in a browser is a download under that name.
+ * temporary folder (or the one asked for) and handed to the system opener, which in a browser is a
+ * download under that name.
  */
 export class ServerFileSaver {
   private readonly deps: ServerFileDeps;
@@ -109,7 +112,7 @@ export class ServerFileSaver {
       const offered = options.ignoreServerName ? null : dispositionFileName(reply.headers['content-disposition']);
       const name = safeFileName(offered ?? defaultName, defaultName);
       const files = this.deps.files();
-      const filePath = await files.pathOf('temporary', name);
+      const filePath = await files.pathOf(options.folder ?? 'temporary', name);
       const received = await receiveToFile(reply, files, filePath, onProgress, () => cancelled);
       if (received === null) return { kind: 'cancelled' };
       const opened = await this.deps.fileOpener().open(filePath, openerType(name, reply.headers['content-type']));

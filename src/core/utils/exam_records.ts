@@ -107,8 +107,8 @@ export function entryToRecord(entry: QuestionEntry): Record<string, unknown> {
   };
 }
 
-/** The form's starting values when it edits an exam. */
-export interface ExamFormValues {
+/** The exam form's own fields, as typed and chosen. */
+export interface ExamFormFields {
   title: string;
   description: string;
   duration: string;
@@ -120,6 +120,10 @@ export interface ExamFormValues {
   language: string;
   shuffleQuestions: boolean;
   strictness: string;
+}
+
+/** The form's starting values when it edits an exam. */
+export interface ExamFormValues extends ExamFormFields {
   questions: QuestionEntry[];
 }
 

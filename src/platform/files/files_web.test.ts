@@ -35,6 +35,12 @@ describe('webFiles', () => {
     await webFiles.write(await webFiles.pathOf('documents', 'Rekap Absensi.xlsx'), bytes(1));
     expect(clicks).toEqual(['Rekap Absensi.xlsx']);
     expect(created).toHaveLength(1);
+    // A streamed file is handed on by the opener once it is whole, not as its empty start.
+    const streamed = await webFiles.pathOf('documents', 'rekap.xlsx');
+    await webFiles.write(streamed, bytes());
+    await webFiles.append(streamed, bytes(1, 2));
+    expect(clicks).toEqual(['Rekap Absensi.xlsx']);
+    expect(webFileBytes(streamed)).toEqual(bytes(1, 2));
   });
 
   it.each(['', '.', '..', '../x', 'a/b', 'a\\b'])('refuses the name %j', async (name) => {

@@ -1,7 +1,8 @@
 import { baseNameOf, checkBaseName, type Files } from './files_types';
 
 // A browser has no file system of its own for us: files live in memory for this page, and a file written
-// to the documents folder is also handed to the browser's download, which is where the user finds it.
+// to the documents folder is also handed to the browser's download, which is where the user finds it. A
+// streamed file starts as an empty write and grows by appends; it is handed on once, when it is opened.
 const store = new Map<string, Uint8Array>();
 
 const documentsPrefix = 'documents/';
@@ -39,7 +40,7 @@ export const webFiles = {
   },
   async write(path, bytes) {
     store.set(path, bytes.slice());
-    if (path.startsWith(documentsPrefix)) browserDownload(bytes, baseNameOf(path));
+    if (path.startsWith(documentsPrefix) && bytes.length > 0) browserDownload(bytes, baseNameOf(path));
   },
   async append(path, bytes) {
     store.set(path, concat(store.get(path) ?? new Uint8Array(0), bytes));

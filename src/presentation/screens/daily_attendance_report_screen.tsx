@@ -10,7 +10,7 @@ import ThermostatRounded from '@mui/icons-material/ThermostatRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ApiService } from '../../core/services/api_service';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone, withOpacity } from '../../core/theme/colour';
@@ -27,13 +27,17 @@ import { useShown } from '../../core/widgets/use_shown';
 import { VirtualRows } from '../../core/widgets/virtual_rows';
 import type { AttendanceReportProps } from '../screen_links';
 import { angkaTeks, bulatkan, cacah, tanggalKabel, tanggalTampil, warnaPita } from '../widgets/kehadiran_angka';
+import { DialogTanggal, useTeksWarna } from '../widgets/kehadiran_kit';
 import {
-  DialogTanggal,
-  PilihanSaring,
-  TombolEkspor,
-  unduhBerkasKehadiran,
-  useTeksWarna,
-} from '../widgets/kehadiran_kit';
+  BarisEkspor,
+  JudulBagian,
+  KartuLaporan,
+  KotakPesan,
+  PilihanKelas,
+  useEksporLaporan,
+  useKelasLaporan,
+  WARNA_PERSEN,
+} from '../widgets/kehadiran_laporan';
 
 type Kunci = 'HADIR' | 'SAKIT' | 'IZIN' | 'ALPHA' | 'BELUM';
 
@@ -47,7 +51,6 @@ export const STATUS_HARIAN: readonly { kunci: Kunci; label: string; warna: numbe
 
 const ABU = 0xff94a3b8;
 const KUNING = 0xfff59e0b;
-const WARNA_PERSEN = { hijau: 0xff10b981, kuning: 0xfff59e0b, merah: 0xffef4444 };
 
 export const statusHarian = (kunci: string) => STATUS_HARIAN.find((s) => s.kunci === kunci);
 
@@ -81,15 +84,10 @@ export function DailyAttendanceReportScreen({ classId, className }: AttendanceRe
   // Picking the same day again still loads again.
   const [putaran, setPutaran] = useState(0);
   const [kelasId, setKelasId] = useState(terkunci ? classId : '');
-  const [mengunduh, setMengunduh] = useState<'excel' | 'pdf' | null>(null);
+  const { mengunduh, unduh: ekspor } = useEksporLaporan();
   const date = tanggalKabel(tanggal);
 
-  const kelas = useLoad(
-    terkunci ? null : 'kelas',
-    () => ApiService.get(withQuery(apiPath`/admin/attendance`, { view: 'summary' })),
-    (reply) => daftarPeta(peta(reply.data).allClasses),
-    'Gagal memuat kelas',
-  );
+  const kelas = useKelasLaporan(terkunci);
   const daftarKelas = kelas.data ?? [];
   const laporan = useLoad(
     { date, kelasId, putaran },
@@ -109,19 +107,17 @@ export function DailyAttendanceReportScreen({ classId, className }: AttendanceRe
     setPutaran((n) => n + 1);
   };
 
-  const unduh = async (format: 'excel' | 'pdf') => {
-    setMengunduh(format);
+  const unduh = (format: 'excel' | 'pdf') => {
     const path =
       format === 'excel'
         ? apiPath`/attendance-report/daily/export-excel`
         : apiPath`/attendance-report/daily/export-pdf`;
-    await unduhBerkasKehadiran(
+    return ekspor(
+      format,
       withQuery(path, { date, classId: kelasId || null }),
       `kehadiran-harian-${date}-${clock.now()}.${format === 'excel' ? 'xlsx' : 'pdf'}`,
       { berhasil: 'Laporan berhasil diunduh', gagal: 'Gagal mengunduh laporan' },
-      shown,
     );
-    if (shown()) setMengunduh(null);
   };
 
   const namaKelasTerpilih =
@@ -141,36 +137,15 @@ export function DailyAttendanceReportScreen({ classId, className }: AttendanceRe
       style={{ flex: 1, minHeight: 0, padding: 16 }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <Kartu>
+        <KartuLaporan>
           <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
             <KotakTanggal teks={tanggalTampil(tanggal)} onClick={() => void pilihTanggal()} />
             {!terkunci && (
-              <PilihanSaring
-                label="Kelas"
-                value={kelasId}
-                opsi={[
-                  { value: '', label: 'Semua Kelas' },
-                  ...daftarKelas.map((k) => ({ value: teks(k._id), label: teks(k.name, '-') })),
-                ]}
-                onChange={setKelasId}
-                style={{ flex: '1 1 140px' }}
-                testId="pilih-kelas-laporan"
-              />
+              <PilihanKelas value={kelasId} kelas={daftarKelas} onChange={setKelasId} testId="pilih-kelas-laporan" />
             )}
           </div>
-          <div style={{ display: 'flex', gap: 8, marginTop: 10 }}>
-            {(['excel', 'pdf'] as const).map((f) => (
-              <TombolEkspor
-                key={f}
-                format={f}
-                busy={mengunduh === f}
-                disabled={!bolehUnduh}
-                onClick={() => void unduh(f)}
-                style={{ flex: 1 }}
-              />
-            ))}
-          </div>
-        </Kartu>
+          <BarisEkspor mengunduh={mengunduh} disabled={!bolehUnduh} onUnduh={(f) => void unduh(f)} />
+        </KartuLaporan>
         <LoadView
           load={laporan}
           isEmpty={(d) => d.isi === null}
@@ -215,13 +190,13 @@ function IsiLaporan({ data, keterangan }: { data: Record<string, unknown>; keter
           );
         })}
       </div>
-      <Judul teks="Rekap per Kelas" keterangan={`Kehadiran keseluruhan ${angkaTeks(ringkasan.persenHadir)}%`} />
+      <JudulBagian teks="Rekap per Kelas" keterangan={`Kehadiran keseluruhan ${angkaTeks(ringkasan.persenHadir)}%`} />
       {perKelas.map((k, i) => (
         <BarisKelas key={i} baris={k} />
       ))}
       {perhatian.length > 0 && (
         <>
-          <Judul teks="Hadir — Perlu Diperhatikan" keterangan={`${perhatian.length} siswa`} />
+          <JudulBagian teks="Hadir — Perlu Diperhatikan" keterangan={`${perhatian.length} siswa`} />
           <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
             Siswa ini datang ke sekolah, jadi terhitung hadir pada angka di atas.
           </div>
@@ -230,7 +205,7 @@ function IsiLaporan({ data, keterangan }: { data: Record<string, unknown>; keter
           ))}
         </>
       )}
-      <Judul teks="Siswa Tidak Hadir" keterangan={`${tidakHadir.length} siswa`} />
+      <JudulBagian teks="Siswa Tidak Hadir" keterangan={`${tidakHadir.length} siswa`} />
       {tidakHadir.length === 0 ? (
         <KotakPesan ikon={CheckCircleRounded} warna={0xff10b981} teks="Seluruh siswa hadir pada tanggal ini." />
       ) : (
@@ -241,23 +216,6 @@ function IsiLaporan({ data, keterangan }: { data: Record<string, unknown>; keter
           renderItem={(i) => <BarisSiswa baris={tidakHadir[i]!} />}
         />
       )}
-    </div>
-  );
-}
-
-function Kartu({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  const t = useRoleTokens();
-  return (
-    <div
-      style={{
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-        borderRadius: 14,
-        padding: 12,
-        ...style,
-      }}
-    >
-      {children}
     </div>
   );
 }
@@ -284,16 +242,6 @@ function KotakTanggal({ teks: label, onClick }: { teks: string; onClick: () => v
       <span style={{ flex: 1, textAlign: 'left' }}>{label}</span>
       <ExpandMoreRounded sx={{ fontSize: 20, color: t.onSurfaceVariant }} />
     </ButtonBase>
-  );
-}
-
-function KotakPesan({ ikon: Ikon, warna, teks: isi }: { ikon: SvgIconComponent; warna: number; teks: string }) {
-  const t = useRoleTokens();
-  return (
-    <Kartu style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 16 }}>
-      <Ikon sx={{ color: argbToCss(warna) }} />
-      <span style={{ color: t.onSurface, fontSize: sp(14) }}>{isi}</span>
-    </Kartu>
   );
 }
 
@@ -371,16 +319,6 @@ function Ubin({
 
 const readable = (warna: string, card: string) => readableTone(warna, mixColors(card, warna, 0.1));
 
-function Judul({ teks: judul, keterangan }: { teks: string; keterangan: string }) {
-  const t = useRoleTokens();
-  return (
-    <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8, marginTop: 4 }}>
-      <h3 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: t.onSurface }}>{judul}</h3>
-      <span style={{ fontSize: sp(12), color: t.onSurfaceVariant, textAlign: 'right' }}>{keterangan}</span>
-    </div>
-  );
-}
-
 function Cacah({ titik, teks: isi }: { titik: string; teks: string }) {
   const t = useRoleTokens();
   return (
@@ -399,7 +337,7 @@ function BarisKelas({ baris }: { baris: Record<string, unknown> }) {
   const ada = STATUS_HARIAN.map((s) => ({ s, c: cacah(baris[s.kunci]) })).filter((x) => x.c >= 1);
   const jumlah = ada.reduce((a, x) => a + x.c, 0);
   return (
-    <Kartu>
+    <KartuLaporan>
       <div data-testid="baris-kelas" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ fontWeight: 700, color: t.onSurface, fontSize: sp(14) }}>{teks(baris.kelas, '-')}</span>
         {baris.belumDiabsen === true && (
@@ -441,7 +379,7 @@ function BarisKelas({ baris }: { baris: Record<string, unknown> }) {
           <Cacah key={s.kunci} titik={argbToCss(s.warna)} teks={`${s.label} ${c}`} />
         ))}
       </div>
-    </Kartu>
+    </KartuLaporan>
   );
 }
 
@@ -518,7 +456,7 @@ function BarisSiswa({ baris }: { baris: Record<string, unknown> }) {
   const oleh = teks(baris.dicatatOleh);
   if (oleh !== '') parts.push(`dicatat oleh ${oleh}`);
   return (
-    <Kartu style={{ display: 'flex', gap: 10 }}>
+    <KartuLaporan style={{ display: 'flex', gap: 10 }}>
       <LencanaKelas kelas={baris.kelas} />
       <div style={{ minWidth: 0, flex: 1 }} data-testid="baris-siswa-tidak-hadir">
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -542,6 +480,6 @@ function BarisSiswa({ baris }: { baris: Record<string, unknown> }) {
         </div>
         <div style={{ color: t.onSurfaceVariant, fontSize: sp(12) }}>{parts.join(' · ')}</div>
       </div>
-    </Kartu>
+    </KartuLaporan>
   );
 }

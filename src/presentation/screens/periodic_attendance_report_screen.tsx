@@ -18,15 +18,23 @@ import { LoadView } from '../../core/widgets/load_view';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { useLoad } from '../../core/widgets/use_load';
-import { useShown } from '../../core/widgets/use_shown';
 import { VirtualRows } from '../../core/widgets/virtual_rows';
 import type { AttendanceReportProps } from '../screen_links';
 import { bulanKabel, cacah, pilihanBulan, warnaPita } from '../widgets/kehadiran_angka';
-import { PilihanSaring, TombolEkspor, unduhBerkasKehadiran, useTeksWarna } from '../widgets/kehadiran_kit';
+import { PilihanSaring, useTeksWarna } from '../widgets/kehadiran_kit';
+import {
+  BarisEkspor,
+  JudulBagian,
+  KartuLaporan,
+  KotakPesan,
+  PilihanKelas,
+  useEksporLaporan,
+  useKelasLaporan,
+  WARNA_PERSEN,
+} from '../widgets/kehadiran_laporan';
 
 type Mode = 'month' | 'semester';
 
-const WARNA_PERSEN = { hijau: 0xff10b981, kuning: 0xfff59e0b, merah: 0xffef4444 };
 const ABU = 0xff94a3b8;
 const KUNING = 0xfff59e0b;
 const MERAH = 0xffef4444;
@@ -50,20 +58,14 @@ const nilaiTeks = (v: unknown): string => (typeof v === 'number' || typeof v ===
 /** The monthly or semester recap of one class or all, with its exports. */
 export function PeriodicAttendanceReportScreen({ classId }: AttendanceReportProps = {}) {
   const terkunci = typeof classId === 'string' && classId !== '';
-  const shown = useShown();
   const [mode, setMode] = useState<Mode>('month');
   const [bulan, setBulan] = useState(() => bulanKabel(new Date(clock.now())));
   const [kelasId, setKelasId] = useState(terkunci ? classId : '');
   const [cari, setCari] = useState('');
   const [putaran, setPutaran] = useState(0);
-  const [mengunduh, setMengunduh] = useState<'excel' | 'pdf' | null>(null);
+  const { mengunduh, unduh: ekspor } = useEksporLaporan();
 
-  const kelas = useLoad(
-    terkunci ? null : 'kelas',
-    () => ApiService.get(withQuery(apiPath`/admin/attendance`, { view: 'summary' })),
-    (reply) => daftarPeta(peta(reply.data).allClasses),
-    'Gagal memuat kelas',
-  );
+  const kelas = useKelasLaporan(terkunci);
   const daftarKelas = kelas.data ?? [];
   const query = (k: { mode: Mode; bulan: string; kelasId: string }) => ({
     mode: k.mode,
@@ -77,22 +79,19 @@ export function PeriodicAttendanceReportScreen({ classId }: AttendanceReportProp
     'Gagal memuat rekap',
   );
 
-  const unduh = async (format: 'excel' | 'pdf') => {
-    setMengunduh(format);
+  const unduh = (format: 'excel' | 'pdf') => {
     const path =
       format === 'excel'
         ? apiPath`/attendance-report/periodic/export-excel`
         : apiPath`/attendance-report/periodic/export-pdf`;
-    await unduhBerkasKehadiran(
+    return ekspor(
+      format,
       withQuery(path, query({ mode, bulan, kelasId })),
       `rekap-kehadiran-${clock.now()}.${format === 'excel' ? 'xlsx' : 'pdf'}`,
       { berhasil: 'Rekap berhasil diunduh', gagal: 'Gagal mengunduh rekap' },
-      shown,
     );
-    if (shown()) setMengunduh(null);
   };
 
-  const t = useRoleTokens();
   const bolehUnduh = mengunduh === null && !rekap.loading;
   return (
     <PullToRefresh
@@ -101,7 +100,7 @@ export function PeriodicAttendanceReportScreen({ classId }: AttendanceReportProp
       style={{ flex: 1, minHeight: 0, padding: 16 }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <div style={{ background: t.card, border: `1px solid ${t.outlineVariant}`, borderRadius: 14, padding: 12 }}>
+        <KartuLaporan>
           <ToggleButtonGroup
             exclusive
             fullWidth
@@ -134,62 +133,21 @@ export function PeriodicAttendanceReportScreen({ classId }: AttendanceReportProp
                 />
               )}
               {!terkunci && (
-                <PilihanSaring
-                  label="Kelas"
-                  value={kelasId}
-                  opsi={[
-                    { value: '', label: 'Semua Kelas' },
-                    ...daftarKelas.map((k) => ({ value: teks(k._id), label: teks(k.name, '-') })),
-                  ]}
-                  onChange={setKelasId}
-                  style={{ flex: '1 1 140px' }}
-                  testId="pilih-kelas-rekap"
-                />
+                <PilihanKelas value={kelasId} kelas={daftarKelas} onChange={setKelasId} testId="pilih-kelas-rekap" />
               )}
             </div>
           )}
-          <div style={{ display: 'flex', gap: 8, marginTop: 10 }}>
-            {(['excel', 'pdf'] as const).map((f) => (
-              <TombolEkspor
-                key={f}
-                format={f}
-                busy={mengunduh === f}
-                disabled={!bolehUnduh}
-                onClick={() => void unduh(f)}
-                style={{ flex: 1 }}
-              />
-            ))}
-          </div>
-        </div>
+          <BarisEkspor mengunduh={mengunduh} disabled={!bolehUnduh} onUnduh={(f) => void unduh(f)} />
+        </KartuLaporan>
         <LoadView
           load={rekap}
           isEmpty={(d) => d.isi === null}
-          empty={<Kotak warna={ABU} teks="Rekap belum dapat dimuat." />}
+          empty={<KotakPesan ikon={InboxRounded} warna={ABU} teks="Rekap belum dapat dimuat." />}
         >
           {(d) => <IsiRekap data={d.isi!} cari={cari} onCari={setCari} />}
         </LoadView>
       </div>
     </PullToRefresh>
-  );
-}
-
-function Kotak({ warna, teks: isi }: { warna: number; teks: string }) {
-  const t = useRoleTokens();
-  return (
-    <div
-      style={{
-        display: 'flex',
-        gap: 10,
-        alignItems: 'center',
-        padding: 16,
-        borderRadius: 14,
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-      }}
-    >
-      <InboxRounded sx={{ color: argbToCss(warna) }} />
-      <span style={{ color: t.onSurface, fontSize: sp(14) }}>{isi}</span>
-    </div>
   );
 }
 
@@ -288,13 +246,13 @@ function IsiRekap({
       )}
       {perhatian.length > 0 && (
         <>
-          <Judul teks="Perlu Perhatian" keterangan="alfa terbanyak & kehadiran terendah" />
+          <JudulBagian teks="Perlu Perhatian" keterangan="alfa terbanyak & kehadiran terendah" />
           {perhatian.map((s, i) => (
             <BarisSiswa key={i} baris={s} sorot />
           ))}
         </>
       )}
-      <Judul teks="Rekap per Siswa" keterangan={`${siswa.length} siswa`} />
+      <JudulBagian teks="Rekap per Siswa" keterangan={`${siswa.length} siswa`} />
       <TextField
         size="small"
         value={cari}
@@ -313,7 +271,7 @@ function IsiRekap({
         sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: t.card } }}
       />
       {siswa.length === 0 ? (
-        <Kotak warna={ABU} teks="Tidak ada siswa yang cocok dengan pencarian." />
+        <KotakPesan ikon={InboxRounded} warna={ABU} teks="Tidak ada siswa yang cocok dengan pencarian." />
       ) : (
         <VirtualRows
           count={siswa.length}
@@ -322,16 +280,6 @@ function IsiRekap({
           renderItem={(i) => <BarisSiswa baris={siswa[i]!} />}
         />
       )}
-    </div>
-  );
-}
-
-function Judul({ teks: judul, keterangan }: { teks: string; keterangan: string }) {
-  const t = useRoleTokens();
-  return (
-    <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8, marginTop: 4 }}>
-      <h3 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: t.onSurface }}>{judul}</h3>
-      <span style={{ fontSize: sp(12), color: t.onSurfaceVariant, textAlign: 'right' }}>{keterangan}</span>
     </div>
   );
 }

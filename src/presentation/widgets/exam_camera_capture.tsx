@@ -17,6 +17,7 @@ import { Kabar } from '../../core/widgets/kabar';
 import { useRoute } from '../../core/widgets/navigator';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { useShown } from '../../core/widgets/use_shown';
+import { visuallyHidden } from '../../core/widgets/visually_hidden';
 import {
   camera as platformCamera,
   type CameraDescription,
@@ -369,15 +370,6 @@ function FlashIkon({ mode }: { mode: FlashMode }) {
   const Ikon = FLASH[mode].ikon;
   return <Ikon sx={{ fontSize: 18 }} aria-hidden />;
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  margin: -1,
-} as const;
 
 function Pratinjau({ stream }: { stream: MediaStream | null }) {
   const ref = useRef<HTMLVideoElement | null>(null);

@@ -7,16 +7,54 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { ButtonBase, CircularProgress, IconButton } from '@mui/material';
 import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { saveServerFile } from '../../core/services/server_file';
 import { useRoleTokens } from '../../core/theme/app_theme';
+import { clock } from '../../core/utils/clock';
 import { mixColors, readableTone, withOpacity } from '../../core/theme/colour';
-import { isInlineImage, optionLetter, stripOptionLabel } from '../../core/utils/exam_records';
+import { isInlineImage, optionLetter, reportFileName, stripOptionLabel } from '../../core/utils/exam_records';
 import { angkaAtauKosong, angkaNilai, daftarTeks, teks } from '../../core/utils/rdm_readers';
 import { GambarServer } from '../../core/widgets/gambar_server';
+import { Kabar } from '../../core/widgets/kabar';
 import { useNavigator, useRoute } from '../../core/widgets/navigator';
 import { sp } from '../../core/widgets/ukuran_teks';
+import { useShown } from '../../core/widgets/use_shown';
+import { fileOpener } from '../../platform/file_opener';
 
 // Pieces the teacher's and the administrator's exam screens share: tinted tags and buttons,
 // question and answer cards, and photo answers.
+
+const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+/** The results report of one exam, saved as "ujian-<id>-<ms>.xlsx"; one download at a time. */
+export function useExamReport(): { downloading: boolean; download: (path: string, examId: string) => Promise<void> } {
+  const shown = useShown();
+  const [downloading, setDownloading] = useState(false);
+  const downloadingRef = useRef(false);
+  const download = useCallback(
+    async (path: string, examId: string) => {
+      if (downloadingRef.current) return;
+      downloadingRef.current = true;
+      setDownloading(true);
+      try {
+        const result = await saveServerFile(path, reportFileName(examId, clock.now()), { ignoreServerName: true });
+        if (!shown()) return;
+        if (result.kind === 'saved') {
+          const saved = result.path;
+          Kabar.berhasil('Laporan disimpan', {
+            pesan: result.name,
+            aksi: { label: 'Buka', onTap: () => void fileOpener().open(saved, XLSX_TYPE) },
+          });
+        } else if (result.kind === 'failed')
+          Kabar.gagal(`Gagal mengunduh: ${result.message.replace('Exception: ', '')}`);
+      } finally {
+        downloadingRef.current = false;
+        if (shown()) setDownloading(false);
+      }
+    },
+    [shown],
+  );
+  return { downloading, download };
+}
 
 export const Accent = {
   blue: '#2563EB',

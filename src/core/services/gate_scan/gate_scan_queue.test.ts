@@ -17,6 +17,17 @@ function deferred() {
   return { promise, resolve };
 }
 
+/** Holds the fixture's roster reply until the returned gate is resolved. */
+function holdRoster(f: ReturnType<typeof gateFixture>) {
+  const gate = deferred();
+  const first = f.api.rosterReply;
+  f.api.rosterReply = async () => {
+    await gate.promise;
+    return first();
+  };
+  return gate;
+}
+
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the upload queue', () => {
@@ -266,12 +277,7 @@ describe('stored state and lifecycle', () => {
 
   it('never runs two roster downloads at once', async () => {
     const f = gateFixture();
-    const gate = deferred();
-    const first = f.api.rosterReply;
-    f.api.rosterReply = async () => {
-      await gate.promise;
-      return first();
-    };
+    const gate = holdRoster(f);
     const a = f.service.muatRoster();
     const b = f.service.muatRoster();
     gate.resolve({});
@@ -301,12 +307,7 @@ describe('stored state and lifecycle', () => {
 
   it('drops a roster download that a sign-out overtook', async () => {
     const f = gateFixture();
-    const gate = deferred();
-    const first = f.api.rosterReply;
-    f.api.rosterReply = async () => {
-      await gate.promise;
-      return first();
-    };
+    const gate = holdRoster(f);
     const loading = f.service.mulai('satpam');
     await flush();
     f.events.emitSignOut();

@@ -1,5 +1,6 @@
 // The gate check-in's values: the result of one attempt, the phone's day record, the period of a
 // moment and the date texts. All moments here are the phone's own clock and time zone.
+import { NAMA_BULAN_PENDEK, NAMA_HARI_PENDEK } from '../../utils/nama_tanggal';
 
 export type KeadaanPindai = 'ditolak' | 'ganda' | 'terkirim' | 'tercatat';
 
@@ -57,9 +58,6 @@ export function isoUtcMikro(mikro: number): string {
   return rest === 0 ? base : `${base.slice(0, -1)}${pad(rest, 3)}Z`;
 }
 
-const HARI_PENDEK = ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min'] as const;
-const BULAN_PENDEK = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'] as const;
-
 /** "Sen, 6 Jan" for a "yyyy-MM-dd" text; "30 Feb" for a day the calendar lacks; '' when it does not read. */
 export function tanggalRingkas(text: string): string {
   const parts = text.split('-');
@@ -67,9 +65,9 @@ export function tanggalRingkas(text: string): string {
   const [y, m, d] = parts.map(Number) as [number, number, number];
   if (m < 1 || m > 12) return '';
   const date = new Date(Date.UTC(y, m - 1, d));
-  const bulan = BULAN_PENDEK[m - 1] as string;
+  const bulan = NAMA_BULAN_PENDEK[m - 1] as string;
   if (date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d) return `${d} ${bulan}`;
-  return `${HARI_PENDEK[(date.getUTCDay() + 6) % 7]}, ${d} ${bulan}`;
+  return `${NAMA_HARI_PENDEK[date.getUTCDay()]}, ${d} ${bulan}`;
 }
 
 /** The phone's record that a student has a check-in for one period of one date. */

@@ -904,6 +904,7 @@ function Kerangka({ skala }: { skala: number }) {
   return (
     <div
       data-testid="admin-dashboard-skeleton"
+      role="status"
       aria-busy="true"
       aria-label="Memuat dasbor"
       style={{ display: 'flex', flexDirection: 'column', gap: 12 }}

@@ -9,18 +9,15 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { Button, ButtonBase, Chip, InputAdornment, List, ListItemButton, TextField } from '@mui/material';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { ApiService } from '../../../core/services/api_service';
 import type { Envelope } from '../../../core/services/api_envelope';
-import { saveServerFile } from '../../../core/services/server_file';
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { mixColors, readableTone, withOpacity } from '../../../core/theme/colour';
 import { apiPath, withQuery } from '../../../core/utils/api_path';
-import { clock } from '../../../core/utils/clock';
 import {
   adminExamsPath,
   formatDateTimeShort,
-  reportFileName,
   statusLabel,
   statusTone,
   type AdminExamFilters as Filters,
@@ -33,10 +30,9 @@ import { useNavigator, useRoute } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../core/widgets/use_action';
 import { useLoad } from '../../../core/widgets/use_load';
-import { useShown } from '../../../core/widgets/use_shown';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { Accent, Card, Tag, useAccentText, type AccentName, useOpenKey } from '../../widgets/exam_kit';
+import { Accent, Card, Tag, useAccentText, type AccentName, useExamReport, useOpenKey } from '../../widgets/exam_kit';
 import { AdminExamDetailWidget } from './admin_exam_detail_widget';
 import { AdminExamReviewWidget, reviewNeighbours } from './admin_exam_review_widget';
 
@@ -54,14 +50,13 @@ const successText = (reply: Envelope, fallback: string): string => {
 export function AdminExamScreen() {
   const navigator = useNavigator();
   const route = useRoute();
-  const shown = useShown();
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
   const [query, setQuery] = useState('');
   const [visible, setVisible] = useState(PAGE);
   const [detailId, detailKey, setDetailId] = useOpenKey<string>();
   const [reviewKey, reviewLoadKey, setReviewKey] = useOpenKey<{ examId: string; submissionId: string }>();
-  const [downloading, setDownloading] = useState(false);
-  const downloadingRef = useRef(false);
+  const report = useExamReport();
+  const downloading = report.downloading;
 
   const list = useLoad(
     filters,
@@ -156,22 +151,7 @@ export function AdminExamScreen() {
     setDetailId(null);
     void fetchExams();
   };
-  const downloadExport = async (id: string) => {
-    if (downloadingRef.current) return;
-    downloadingRef.current = true;
-    setDownloading(true);
-    try {
-      const result = await saveServerFile(apiPath`/admin/exams/${id}/export`, reportFileName(id, clock.now()), {
-        ignoreServerName: true,
-      });
-      if (!shown()) return;
-      if (result.kind === 'saved') Kabar.berhasil('Laporan disimpan', { pesan: result.name });
-      else if (result.kind === 'failed') Kabar.gagal(`Gagal mengunduh: ${result.message}`);
-    } finally {
-      downloadingRef.current = false;
-      if (shown()) setDownloading(false);
-    }
-  };
+  const downloadExport = (id: string) => report.download(apiPath`/admin/exams/${id}/export`, id);
 
   if (showReview) {
     const record = review.data ?? shownReview!;

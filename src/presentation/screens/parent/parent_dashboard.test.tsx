@@ -68,13 +68,13 @@ describe('ParentDashboard', () => {
     ).toBeInTheDocument();
     expect(screen.getAllByTestId('header-badge')[0]).toHaveTextContent('2 Anak');
 
-    await userEvent.click(chip(/^Bunga\s*Kelas 9B$/));
+    await userEvent.click(chip(/^Bunga, Kelas 9B$/));
     expect(screen.getByTestId('kartu-ananda')).toHaveTextContent('Bunga');
     expect(screen.getByTestId('kartu-ananda')).toHaveTextContent('72');
     expect(screen.getByTestId('kartu-wali-kelas')).toHaveTextContent('WALI KELAS \u2014 9B');
     expect(await screen.findByText(/^Baru Ganjil b2\./)).toBeInTheDocument();
 
-    await userEvent.click(chip(/^Ahmad\s*Kelas 7A$/));
+    await userEvent.click(chip(/^Ahmad, Kelas 7A$/));
     expect(screen.getByText(/^Baru Ganjil a1\./)).toBeInTheDocument();
     expect(historyCalls).toEqual(['a1', 'b2']);
     // The best average, and only one child has it.
@@ -91,7 +91,7 @@ describe('ParentDashboard', () => {
     );
     await screen.findByTestId('kartu-ananda');
     await waitFor(() => expect(pending.map((p) => p.id)).toEqual(['a1']));
-    await userEvent.click(chip(/^Bunga\s*Kelas 9B$/));
+    await userEvent.click(chip(/^Bunga, Kelas 9B$/));
     await waitFor(() => expect(pending.map((p) => p.id)).toEqual(['a1', 'b2']));
     const answer = (id: string, label: string) =>
       reply(200, { success: true, data: { children: [{ history: [{ label, nilaiRapor: 70 }] }] } });
@@ -100,8 +100,34 @@ describe('ParentDashboard', () => {
     await act(async () => pending[0]!.resolve(answer('a1', 'Punya Ahmad')));
     expect(screen.queryByText(/Punya Ahmad/)).toBeNull();
     // Ahmad's late reply was not kept: choosing him asks again.
-    await userEvent.click(chip(/^Ahmad\s*Kelas 7A$/));
+    await userEvent.click(chip(/^Ahmad, Kelas 7A$/));
     await waitFor(() => expect(pending.map((p) => p.id)).toEqual(['a1', 'b2', 'a1']));
+  });
+
+  it('goes back to the first child when a reload drops the chosen one, and stays there', async () => {
+    const three = {
+      ...twoChildren,
+      childrenData: [...twoChildren.childrenData, child('c3', 'Citra', '8C', 80)],
+    };
+    const answers = [three, twoChildren, three];
+    await open(() => reply(200, { success: true, data: answers.length > 1 ? answers.shift() : answers[0] }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Citra, Kelas 8C$/ }));
+    expect(screen.getByTestId('kartu-ananda')).toHaveTextContent('Citra');
+    await userEvent.click(screen.getByRole('button', { name: 'Segarkan' }));
+    await waitFor(() => expect(screen.getByTestId('kartu-ananda')).toHaveTextContent('Ahmad'));
+    await userEvent.click(screen.getByRole('button', { name: 'Segarkan' }));
+    await screen.findByRole('button', { name: /^Citra, Kelas 8C$/ });
+    expect(screen.getByTestId('kartu-ananda')).toHaveTextContent('Ahmad');
+  });
+
+  it('reports a history whose children are not a list as the connection failure, with a retry', async () => {
+    await open(
+      () => reply(200, { success: true, data: twoChildren }),
+      () => reply(200, { success: true, data: { children: 'bukan daftar' } }),
+    );
+    expect(await screen.findByText('Tidak dapat terhubung ke server')).toBeInTheDocument();
+    expect(screen.getByText('Periksa koneksi internet Anda, lalu coba lagi.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeInTheDocument();
   });
 
   it('opens WhatsApp with the normalised number of the homeroom teacher', async () => {

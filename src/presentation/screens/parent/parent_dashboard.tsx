@@ -7,7 +7,6 @@ import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import Button from '@mui/material/Button';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { Envelope } from '../../../core/services/api_envelope';
-import { ApiService } from '../../../core/services/api_service';
 import { ConfigService } from '../../../core/services/config_service';
 import { SessionEvents } from '../../../core/services/session_events';
 import { useRoleTokens } from '../../../core/theme/app_theme';
@@ -33,6 +32,7 @@ import { ClassMedalBoard } from '../../widgets/class_medal_board';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { DashboardHeader } from '../../widgets/dashboard_header';
 import { KartuPeringkat } from '../../widgets/kartu_peringkat';
+import { mintaBerandaKeluarga, TAK_TERHUBUNG } from '../../widgets/menu_keluarga_muat';
 import { adaIsi, KartuPerluPerhatian } from '../../widgets/kartu_perlu_perhatian';
 import {
   JudulBagian,
@@ -57,28 +57,19 @@ import {
   type Peta,
 } from './parent_home_data';
 
-const TAK_TERHUBUNG = 'Tidak dapat terhubung ke server';
 const RUANG_BAWAH = `calc(${sp(96)} + 44px + env(safe-area-inset-bottom, 0px))`;
 
-async function minta(path: string): Promise<Envelope> {
-  try {
-    const reply = await ApiService.get(path);
-    if (reply.success === true && reply.data !== undefined && reply.data !== null && !isObject(reply.data)) {
-      return { success: false, message: TAK_TERHUBUNG };
-    }
-    return reply;
-  } catch {
-    return { success: false, message: TAK_TERHUBUNG };
-  }
+const muatDasbor = () => mintaBerandaKeluarga(apiPath`/parent/dashboard`);
+/** A `children` that is not a list cannot be read, which the card reports as the connection failure. */
+async function muatRiwayat(childId: string): Promise<Envelope> {
+  const reply = await mintaBerandaKeluarga(withQuery(apiPath`/parent/report-history`, { childId }));
+  const anak = reply.success === true ? petaJson(reply.data).children : undefined;
+  return anak === undefined || Array.isArray(anak) ? reply : { success: false, message: TAK_TERHUBUNG };
 }
-
-const muatDasbor = () => minta(apiPath`/parent/dashboard`);
-const muatRiwayat = (childId: string) => minta(withQuery(apiPath`/parent/report-history`, { childId }));
 
 /** Only the first child of the reply counts; missing pieces give an empty history. */
 function bacaRiwayat(reply: Envelope): Peta[] {
   const anak = petaJson(reply.data).children;
-  if (anak !== undefined && !Array.isArray(anak)) throw new Error('children is not a list');
   const pertama = Array.isArray(anak) && isObject(anak[0]) ? anak[0] : {};
   return daftarJson(pertama.history);
 }
@@ -139,6 +130,8 @@ export function ParentDashboard() {
   const dasbor = useLoad('dasbor-ortu', muatDasbor, (r) => petaJson(r.data), 'Gagal memuat data');
   const [indeksMentah, setIndeks] = useState(0);
   const anak = daftarJson(dasbor.data?.childrenData);
+  // A reply that no longer holds the chosen child goes back to the first one for good.
+  if (dasbor.data !== null && indeksMentah !== 0 && indeksMentah >= anak.length) setIndeks(0);
   const indeks = indeksMentah < anak.length ? indeksMentah : 0;
   const riwayat = useRiwayatAnak(idAnak(anak[indeks]));
   const muatPaksa = async () => {

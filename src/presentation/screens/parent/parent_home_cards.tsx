@@ -169,6 +169,7 @@ export function PilAnak({
     <ButtonBase
       data-testid="pil-anak"
       aria-pressed={terpilih}
+      aria-label={`${nama}, ${kelas}`}
       onClick={onTap}
       sx={{
         width: '100%',

@@ -140,6 +140,53 @@ describe('GateScanScreen', () => {
     expect(row.textContent).toContain('Datang — menunggu server');
   });
 
+  it('keeps the name-search sheet above the on-screen keyboard', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    try {
+      await open();
+      fireEvent.click(screen.getByRole('button', { name: 'Siswa lupa kartu' }));
+      const isi = await screen.findByTestId('lembar-cari-nama-isi');
+      expect(isi.style.marginBottom).toBe('0px');
+      // The keyboard covers the lower 300 px; the browser only shrinks the visual viewport.
+      act(() => {
+        viewport.height = window.innerHeight - 300;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(isi.style.marginBottom).toBe('300px');
+      expect(parseFloat(isi.style.maxHeight)).toBeCloseTo((window.innerHeight - 300) * 0.8, 0);
+    } finally {
+      Reflect.deleteProperty(window, 'visualViewport');
+    }
+  });
+
+  it('stops the camera in the background and starts it on return, but not while the sheet is open', async () => {
+    const rig = await open();
+    act(() => rig.appInfo.pause());
+    await waitFor(() => expect(camera().state.running).toBe(false));
+    act(() => rig.appInfo.resume());
+    await waitFor(() => expect(camera().state.running).toBe(true));
+    fireEvent.click(screen.getByRole('button', { name: 'Siswa lupa kartu' }));
+    await screen.findByTestId('lembar-cari-nama');
+    await waitFor(() => expect(camera().state.running).toBe(false));
+    act(() => rig.appInfo.pause());
+    act(() => rig.appInfo.resume());
+    await act(async () => {});
+    expect(camera().state.running).toBe(false);
+    // A message screen in place of the camera keeps it off on return too.
+    act(() => {
+      rig.navigator.pop();
+    });
+    await waitFor(() => expect(camera().state.running).toBe(true));
+    f.api.scanReply = () => ({ success: false, message: 'Ditolak', _status: 422 });
+    await see('KP-0001');
+    await act(() => f.service.kirimAntrean());
+    await screen.findByTestId('layar-galat-kirim');
+    act(() => rig.appInfo.resume());
+    await act(async () => {});
+    expect(camera().state.running).toBe(false);
+  });
+
   it('offers the stale-roster badge and reloads by itself at most once per 300 s', async () => {
     await open();
     const before = f.api.gets.length;

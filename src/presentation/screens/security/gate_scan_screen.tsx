@@ -191,23 +191,28 @@ function TampilanKamera({
   onBukaSetelan,
   onMulaiUlang,
   aktif,
+  onTampil,
 }: {
   controller: QrScannerController;
   onBukaSetelan: () => void;
   onMulaiUlang: () => void;
   /** False while the manual-entry sheet is open: the camera stays stopped. */
   aktif: () => boolean;
+  /** Tells the screen whether the live view is there, so a return to the foreground starts only a shown camera. */
+  onTampil: (tampil: boolean) => void;
 }) {
   const state = useScannerState(controller);
   const video = useRef<HTMLVideoElement>(null);
   useEffect(() => {
     controller.attach(video.current);
+    onTampil(true);
     if (aktif()) void controller.start();
     return () => {
+      onTampil(false);
       controller.attach(null);
       void controller.stop();
     };
-  }, [controller, aktif]);
+  }, [controller, aktif, onTampil]);
   if (state.error === 'permission_denied') {
     return (
       <LayarPesan
@@ -405,6 +410,10 @@ export function GateScanScreen({ service = GateScanService }: { service?: GateSc
   const akun = teksDari(auth.user['id']) || auth.userEmail;
 
   const kameraAktif = useCallback(() => !lembarTerbuka.current, []);
+  const kameraTampil = useRef(false);
+  const tandaiKamera = useCallback((tampil: boolean) => {
+    kameraTampil.current = tampil;
+  }, []);
 
   const mainkan = (s: ShortSound | undefined) => {
     if (s) void s.play().catch(() => {});
@@ -519,7 +528,7 @@ export function GateScanScreen({ service = GateScanService }: { service?: GateSc
 
   useEffect(() => {
     const offResume = appInfo().onResume(() => {
-      if (!lembarTerbuka.current) void controller.start();
+      if (!lembarTerbuka.current && kameraTampil.current) void controller.start();
       periksaTerbaru.current();
     });
     const offPause = appInfo().onPause(() => void controller.stop());
@@ -603,7 +612,7 @@ export function GateScanScreen({ service = GateScanService }: { service?: GateSc
     const picked = (await navigator.push(<LembarCariNama service={service} />, { modal: true })) as
       SiswaGerbang | undefined;
     lembarTerbuka.current = false;
-    if (shown()) await controller.start();
+    if (shown() && kameraTampil.current) await controller.start();
     if (picked && shown()) tampilkan(service.catatManual(picked));
   };
 
@@ -647,6 +656,7 @@ export function GateScanScreen({ service = GateScanService }: { service?: GateSc
       <TampilanKamera
         controller={controller}
         aktif={kameraAktif}
+        onTampil={tandaiKamera}
         onBukaSetelan={() => void bukaSetelanIzin()}
         onMulaiUlang={() => void mulaiUlangKamera()}
       />

@@ -78,6 +78,44 @@ describe('GateTodayScreen', () => {
     await waitFor(() => expect(screen.getByText('Ani Lestari')).toBeTruthy(), slow);
   });
 
+  it.each([
+    [reply(200, { success: true, data: 'rusak' }), 'Tidak dapat menghubungi server'],
+    [reply(503, { success: false }), 'Gagal memuat rekap'],
+  ])('a first load answered %# says "%s"', async (answer, text) => {
+    await renderScreen(<GateTodayScreen />, { signedInAs: 'SECURITY', now: NOW, server: () => answer });
+    expect((await screen.findByRole('alert')).textContent).toContain(text);
+  });
+
+  it('a failed first load shows the page\'s own panel with the message, and "Coba lagi" loads again', async () => {
+    let calls = 0;
+    await renderScreen(<GateTodayScreen />, {
+      signedInAs: 'SECURITY',
+      now: NOW,
+      server: () =>
+        ++calls === 1
+          ? reply(500, { success: false, message: 'Server sedang sibuk' })
+          : reply(200, { success: true, data: day }),
+    });
+    const panel = await screen.findByRole('alert');
+    expect(panel.textContent).toContain('Rekap belum bisa dimuat');
+    expect(panel.textContent).toContain('Server sedang sibuk');
+    fireEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
+    await screen.findByText('Ani Lestari');
+    expect(screen.queryByText('Rekap belum bisa dimuat')).toBeNull();
+  });
+
+  it("spins in the page's teal accent while loading and when pulled", async () => {
+    await renderScreen(<GateTodayScreen />, {
+      signedInAs: 'SECURITY',
+      now: NOW,
+      server: () => new Promise(() => {}),
+    });
+    const spinner = await screen.findByLabelText('Memuat');
+    expect(getComputedStyle(spinner).color).toBe('rgb(15, 118, 110)');
+    fireEvent.click(screen.getByRole('button', { name: 'Segarkan' }));
+    expect(getComputedStyle(await screen.findByLabelText('Memuat ulang')).color).toBe('rgb(15, 118, 110)');
+  });
+
   it('filters by name or class as typed and writes local dates', () => {
     expect(saringBelumMasuk(day.belumMasuk, ' C').map((r) => r.nama)).toEqual(['Citra']);
     expect(saringBelumMasuk(day.belumMasuk, 'ani').map((r) => r.nama)).toEqual(['Ani Lestari']);

@@ -1,5 +1,6 @@
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CelebrationRounded from '@mui/icons-material/CelebrationRounded';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import GroupOutlined from '@mui/icons-material/GroupOutlined';
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
@@ -7,17 +8,16 @@ import LoginRounded from '@mui/icons-material/LoginRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import dayjs from 'dayjs';
 import { Fragment, useState } from 'react';
+import type { Envelope } from '../../../core/services/api_envelope';
 import { ApiService } from '../../../core/services/api_service';
 import { tanggalLokal, teksDari } from '../../../core/services/gate_scan/hasil_pindai';
 import { useRoleTokens } from '../../../core/theme/app_theme';
@@ -25,44 +25,41 @@ import { mixColors, readableTone, withOpacity } from '../../../core/theme/colour
 import { apiPath, withQuery } from '../../../core/utils/api_path';
 import { clock } from '../../../core/utils/clock';
 import { isObject } from '../../../core/utils/json_object';
+import { NAMA_BULAN, NAMA_BULAN_PENDEK, NAMA_HARI } from '../../../core/utils/nama_tanggal';
 import { LoadView } from '../../../core/widgets/load_view';
 import { LokalisasiTanggal } from '../../../core/widgets/lokalisasi_tanggal';
+import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../core/widgets/use_load';
+import { KolomCari } from './kolom_cari';
 
 const aksen = '#0F766E';
-const BULAN_PENDEK = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'] as const;
-const BULAN = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-] as const;
-const HARI = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'] as const;
 
 /** "5 Mei" of a local day. */
 export function tanggalPendek(ms: number): string {
   const d = new Date(ms);
-  return `${d.getDate()} ${BULAN_PENDEK[d.getMonth()]}`;
+  return `${d.getDate()} ${NAMA_BULAN_PENDEK[d.getMonth()]}`;
 }
 
 /** "Senin, 5 Mei 2025" of a local day. */
 export function tanggalPanjang(ms: number): string {
   const d = new Date(ms);
-  return `${HARI[d.getDay()]}, ${d.getDate()} ${BULAN[d.getMonth()]} ${d.getFullYear()}`;
+  return `${NAMA_HARI[d.getDay()]}, ${d.getDate()} ${NAMA_BULAN[d.getMonth()]} ${d.getFullYear()}`;
 }
 
 export interface RekapGerbang {
   ringkasan: Record<string, unknown> | null;
   belumMasuk: Record<string, unknown>[];
+}
+
+const gagalTerhubung = 'Tidak dapat menghubungi server';
+
+// A reply that says success but carries no readable roll is reported as a broken exchange with
+// the server, not as the server's own refusal.
+async function ambilRekap(tanggal: string): Promise<Envelope> {
+  const reply = await ApiService.get(withQuery(apiPath`/security/today`, { tanggal }));
+  if (reply.success === true && !isObject(reply.data)) return { success: false, message: gagalTerhubung };
+  return reply;
 }
 
 function bacaRekap(data: unknown): RekapGerbang {
@@ -132,6 +129,26 @@ function Kosong({ Ikon, judul, pesan }: { Ikon: SvgIconComponent; judul: string;
       <Ikon sx={{ fontSize: 56, opacity: 0.35 }} />
       <div style={{ fontWeight: 700, color: t.onSurface, fontSize: sp(15), marginTop: 6 }}>{judul}</div>
       <div style={{ fontSize: sp(13) }}>{pesan}</div>
+    </div>
+  );
+}
+
+/** The page's own panel for a first load that failed: its title, the message and a retry in the accent. */
+function GagalMuat({ pesan, onCobaLagi }: { pesan: string; onCobaLagi: () => void }) {
+  const t = useRoleTokens();
+  return (
+    <div role="alert" style={{ textAlign: 'center', padding: '32px 16px', color: t.onSurfaceVariant }}>
+      <CloudOffRounded sx={{ fontSize: 56, opacity: 0.35 }} />
+      <div style={{ fontWeight: 700, color: t.onSurface, fontSize: sp(15), marginTop: 6 }}>Rekap belum bisa dimuat</div>
+      {/* Server texts are shown as plain text, never as markup. */}
+      <div style={{ fontSize: sp(13) }}>{pesan}</div>
+      <Button
+        variant="contained"
+        onClick={onCobaLagi}
+        sx={{ mt: 2, bgcolor: aksen, color: '#FFFFFF', '&:hover': { bgcolor: mixColors(aksen, '#000000', 0.15) } }}
+      >
+        Coba lagi
+      </Button>
     </div>
   );
 }
@@ -241,7 +258,7 @@ export function GateTodayScreen() {
   const hariIni = hari === tanggalLokal(clock.now());
   const rekap = useLoad(
     hari,
-    (d) => ApiService.get(withQuery(apiPath`/security/today`, { tanggal: d })),
+    (d) => ambilRekap(d),
     (reply) => bacaRekap(reply.data),
     'Gagal memuat rekap',
   );
@@ -298,88 +315,103 @@ export function GateTodayScreen() {
           </div>
         )}
       </div>
-      <LoadView load={rekap} pullToRefresh style={{ padding: '12px 16px 90px' }} testId="gate-today-body">
-        {(data) => {
-          const r = data.ringkasan ?? {};
-          const rows = saringBelumMasuk(data.belumMasuk, cari);
-          const total = r['total'];
-          let empty = null;
-          if (rows.length === 0) {
-            if (cari.trim() !== '')
-              empty = <Kosong Ikon={SearchOffRounded} judul="Tidak ada yang cocok" pesan="Coba kata kunci lain." />;
-            else if (total === undefined || total === null || Number(total) === 0)
-              empty = (
-                <Kosong
-                  Ikon={GroupOutlined}
-                  judul="Belum ada siswa aktif"
-                  pesan="Daftar siswa untuk tahun ajaran ini masih kosong."
-                />
-              );
-            else
-              empty = (
-                <Kosong
-                  Ikon={CelebrationRounded}
-                  judul="Semua siswa sudah datang"
-                  pesan="Tidak ada yang belum tercatat masuk hari ini."
-                />
-              );
-          }
-          return (
-            <div>
-              <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 10 }}>
-                <Ubin
-                  label="Sudah datang"
-                  value={data.ringkasan?.['sudahMasuk']}
-                  total={total}
-                  warna="#059669"
-                  Ikon={LoginRounded}
-                />
-                <Ubin label="Terlambat" value={data.ringkasan?.['terlambat']} warna="#D97706" Ikon={ScheduleRounded} />
-                <Ubin
-                  label="Sudah pulang"
-                  value={data.ringkasan?.['sudahPulang']}
-                  warna="#0284C7"
-                  Ikon={LogoutRounded}
-                />
-                <Ubin
-                  label="Masih di sekolah"
-                  value={data.ringkasan?.['masihDiSekolah']}
-                  warna="#475569"
-                  Ikon={GroupsRounded}
-                />
-              </div>
-              <h2 style={{ fontSize: sp(16), margin: '20px 0 8px', color: t.onSurface }}>Belum datang</h2>
-              <TextField
-                fullWidth
-                size="small"
-                value={cari}
-                onChange={(e) => setCari(e.target.value)}
-                placeholder="Cari nama atau kelas…"
-                slotProps={{
-                  htmlInput: { 'aria-label': 'Cari nama atau kelas' },
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <SearchRounded />
-                      </InputAdornment>
-                    ),
-                  },
-                }}
-              />
-              {empty ?? (
-                <div role="list" aria-label="Siswa belum datang" style={{ marginTop: 4 }}>
-                  {rows.map((row, i) => (
-                    <Fragment key={`${teksDari(row['nis'])}-${i}`}>
-                      {i > 0 && <div style={{ height: 1, background: t.outlineVariant, opacity: 0.5 }} />}
-                      <BarisBelum row={row} />
-                    </Fragment>
-                  ))}
-                </div>
-              )}
-            </div>
-          );
+      {/* The pull's spinner and the loading spinner take the page's accent. */}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          '& .MuiCircularProgress-root': { color: aksen },
         }}
-      </LoadView>
+      >
+        {rekap.data === null && rekap.error !== null ? (
+          <PullToRefresh
+            onRefresh={() => rekap.reload()}
+            style={{ padding: '12px 16px 90px' }}
+            testId="gate-today-body"
+          >
+            <GagalMuat pesan={rekap.error} onCobaLagi={() => void rekap.reload()} />
+          </PullToRefresh>
+        ) : (
+          <LoadView load={rekap} pullToRefresh style={{ padding: '12px 16px 90px' }} testId="gate-today-body">
+            {(data) => {
+              const r = data.ringkasan ?? {};
+              const rows = saringBelumMasuk(data.belumMasuk, cari);
+              const total = r['total'];
+              let empty = null;
+              if (rows.length === 0) {
+                if (cari.trim() !== '')
+                  empty = <Kosong Ikon={SearchOffRounded} judul="Tidak ada yang cocok" pesan="Coba kata kunci lain." />;
+                else if (total === undefined || total === null || Number(total) === 0)
+                  empty = (
+                    <Kosong
+                      Ikon={GroupOutlined}
+                      judul="Belum ada siswa aktif"
+                      pesan="Daftar siswa untuk tahun ajaran ini masih kosong."
+                    />
+                  );
+                else
+                  empty = (
+                    <Kosong
+                      Ikon={CelebrationRounded}
+                      judul="Semua siswa sudah datang"
+                      pesan="Tidak ada yang belum tercatat masuk hari ini."
+                    />
+                  );
+              }
+              return (
+                <div>
+                  <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 10 }}>
+                    <Ubin
+                      label="Sudah datang"
+                      value={data.ringkasan?.['sudahMasuk']}
+                      total={total}
+                      warna="#059669"
+                      Ikon={LoginRounded}
+                    />
+                    <Ubin
+                      label="Terlambat"
+                      value={data.ringkasan?.['terlambat']}
+                      warna="#D97706"
+                      Ikon={ScheduleRounded}
+                    />
+                    <Ubin
+                      label="Sudah pulang"
+                      value={data.ringkasan?.['sudahPulang']}
+                      warna="#0284C7"
+                      Ikon={LogoutRounded}
+                    />
+                    <Ubin
+                      label="Masih di sekolah"
+                      value={data.ringkasan?.['masihDiSekolah']}
+                      warna="#475569"
+                      Ikon={GroupsRounded}
+                    />
+                  </div>
+                  <h2 style={{ fontSize: sp(16), margin: '20px 0 8px', color: t.onSurface }}>Belum datang</h2>
+                  <KolomCari
+                    value={cari}
+                    onChange={setCari}
+                    hint="Cari nama atau kelas…"
+                    label="Cari nama atau kelas"
+                  />
+                  {empty ?? (
+                    <div role="list" aria-label="Siswa belum datang" style={{ marginTop: 4 }}>
+                      {rows.map((row, i) => (
+                        <Fragment key={`${teksDari(row['nis'])}-${i}`}>
+                          {i > 0 && <div style={{ height: 1, background: t.outlineVariant, opacity: 0.5 }} />}
+                          <BarisBelum row={row} />
+                        </Fragment>
+                      ))}
+                    </div>
+                  )}
+                </div>
+              );
+            }}
+          </LoadView>
+        )}
+      </Box>
       {memilih && (
         <PilihTanggal
           tanggal={tanggal}

@@ -1,9 +1,6 @@
 import LoginRounded from '@mui/icons-material/LoginRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { Fragment, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import type { Diterima, GateScanServiceImpl, SiswaGerbang } from '../../../core/services/gate_scan_service';
 import { teksDari } from '../../../core/services/gate_scan/hasil_pindai';
 import { useRoleTokens } from '../../../core/theme/app_theme';
@@ -11,6 +8,7 @@ import { mixColors, readableTone, withOpacity } from '../../../core/theme/colour
 import { useRoute } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { BottomSheet } from '../../widgets/bottom_sheet';
+import { KolomCari } from './kolom_cari';
 
 /** One of the student's records today: waiting for the server, or confirmed with its time. */
 export function cipTercatat(periode: string, d: Diterima): { warna: string; pulang: boolean; teks: string } {
@@ -48,11 +46,47 @@ function CipTercatat({ periode, d }: { periode: string; d: Diterima }) {
   );
 }
 
+interface LayarTerlihat {
+  /** Height of what the on-screen keyboard leaves visible; null where the browser cannot tell. */
+  tinggi: number | null;
+  /** How much of the page's bottom the keyboard covers. */
+  papanKetik: number;
+}
+
+function ukurLayar(): LayarTerlihat {
+  const vv = window.visualViewport;
+  if (!vv) return { tinggi: null, papanKetik: 0 };
+  return { tinggi: vv.height, papanKetik: Math.max(0, window.innerHeight - vv.height - vv.offsetTop) };
+}
+
+// A bottom sheet is fixed to the page's bottom edge, which the keyboard covers where the browser only
+// shrinks the visual viewport; the sheet follows what is left visible.
+function useLayarTerlihat(): LayarTerlihat {
+  const [layar, setLayar] = useState(ukurLayar);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const ukur = () => setLayar(ukurLayar());
+    ukur();
+    vv.addEventListener('resize', ukur);
+    vv.addEventListener('scroll', ukur);
+    return () => {
+      vv.removeEventListener('resize', ukur);
+      vv.removeEventListener('scroll', ukur);
+    };
+  }, []);
+  return layar;
+}
+
 /** Finds a student without a card in the roster on the phone; closes with the picked record. */
 export function LembarCariNama({ service }: { service: GateScanServiceImpl }) {
   const route = useRoute();
   const t = useRoleTokens();
   const [kataCari, setKataCari] = useState('');
+  const layar = useLayarTerlihat();
+  // At most 80 % of what is visible, and never taller than the sheet's own limit above the keyboard.
+  const tinggiMaks =
+    layar.tinggi === null ? '80vh' : Math.min(layar.tinggi * 0.8, window.innerHeight * 0.92 - layar.papanKetik - 32);
   const kosong = kataCari.trim() === '';
   const hasil = kosong ? [] : service.cariSiswa(kataCari);
   const pesan = (teks: string) => (
@@ -60,30 +94,28 @@ export function LembarCariNama({ service }: { service: GateScanServiceImpl }) {
   );
   return (
     <BottomSheet testId="lembar-cari-nama">
-      <div style={{ maxHeight: '80vh', display: 'flex', flexDirection: 'column', padding: '0 16px 16px' }}>
+      <div
+        data-testid="lembar-cari-nama-isi"
+        style={{
+          maxHeight: tinggiMaks,
+          marginBottom: layar.papanKetik,
+          display: 'flex',
+          flexDirection: 'column',
+          padding: '0 16px 16px',
+        }}
+      >
         <h2 style={{ margin: '4px 0 6px', fontSize: sp(18), fontWeight: 700, color: t.onSurface }}>
           Catat siswa tanpa kartu
         </h2>
         <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, marginBottom: 12 }}>
           Tercatat sebagai manual dan terlihat di laporan admin. Pastikan siswanya benar-benar ada di depan Anda.
         </div>
-        <TextField
+        <KolomCari
           autoFocus
-          fullWidth
-          size="small"
           value={kataCari}
-          onChange={(e) => setKataCari(e.target.value)}
-          placeholder="Ketik nama, NIS, atau kelas…"
-          slotProps={{
-            htmlInput: { 'aria-label': 'Cari siswa' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded />
-                </InputAdornment>
-              ),
-            },
-          }}
+          onChange={setKataCari}
+          hint="Ketik nama, NIS, atau kelas…"
+          label="Cari siswa"
         />
         <div
           style={{ flex: 1, minHeight: 120, overflowY: 'auto', marginTop: 8 }}

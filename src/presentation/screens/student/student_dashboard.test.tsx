@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { reply } from '../../../platform/http/http_fake';
@@ -57,7 +57,7 @@ const assignments = [
 
 type Answers = Partial<Record<'dashboard' | 'history' | 'assignments', () => HttpResponse>>;
 
-async function open(answers: Answers = {}) {
+async function open(answers: Answers = {}, now = NOW) {
   const calls: string[] = [];
   const ok = (data: unknown) => () => reply(200, { success: true, data });
   const route = (request: HttpRequest): HttpResponse => {
@@ -73,7 +73,7 @@ async function open(answers: Answers = {}) {
     }
     return reply(200, { success: true, data: {} });
   };
-  const rig = await renderScreen(<StudentDashboard />, { signedInAs: 'STUDENT', now: NOW, server: route });
+  const rig = await renderScreen(<StudentDashboard />, { signedInAs: 'STUDENT', now, server: route });
   return { rig, calls };
 }
 
@@ -110,6 +110,18 @@ describe('StudentDashboard', () => {
     // IPS is not graded: two subjects on the strength map, so ranked bars and the note.
     expect(screen.getByTestId('kartu-peta-kekuatan')).toHaveTextContent('Jaring radar muncul setelah ada 3');
     expect(await screen.findByText('Baru tersedia 1 semester')).toBeInTheDocument();
+  });
+
+  it('moves the running-lesson mark with the minute ticker', async () => {
+    const { rig } = await open({}, Date.parse('2026-12-07T07:39:10+08:00'));
+    const jadwal = await screen.findByTestId('kartu-jadwal-hari-ini');
+    const marked = () =>
+      within(jadwal)
+        .getAllByTestId('baris-pelajaran')
+        .map((r) => within(r).queryByTestId('sedang-berlangsung') !== null);
+    expect(marked()).toEqual([true, false]);
+    await act(async () => rig.clock!.advance(60_000));
+    expect(marked()).toEqual([false, true]);
   });
 
   it('keeps the page when only the history or the assignments fail, each card saying so', async () => {

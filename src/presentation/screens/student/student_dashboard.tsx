@@ -7,8 +7,6 @@ import ClassRounded from '@mui/icons-material/ClassRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, type ReactNode } from 'react';
-import type { Envelope } from '../../../core/services/api_envelope';
-import { ApiService } from '../../../core/services/api_service';
 import { ConfigService } from '../../../core/services/config_service';
 import type { ScreenId } from '../../../core/services/role_access';
 import { useRoleTokens } from '../../../core/theme/app_theme';
@@ -30,6 +28,7 @@ import { ClassMedalBoard } from '../../widgets/class_medal_board';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { DashboardHeader } from '../../widgets/dashboard_header';
 import { KartuPeringkat } from '../../widgets/kartu_peringkat';
+import { mintaBerandaKeluarga } from '../../widgets/menu_keluarga_muat';
 import { adaIsi, KartuPerluPerhatian } from '../../widgets/kartu_perlu_perhatian';
 import { GrafikSemester, LegendaSemester } from '../../widgets/tren_semester';
 import { titikSemester } from '../../widgets/tren_semester_data';
@@ -46,24 +45,9 @@ import { angkaNilaiSiswa, nilaiMapelDariPeta } from './student_home_data';
 
 type Peta = Record<string, unknown>;
 
-const TAK_TERHUBUNG = 'Tidak dapat terhubung ke server';
-
-/** A request that throws reads as a refusal with the connection text, as the home's three loads want. */
-async function minta(path: string): Promise<Envelope> {
-  try {
-    const reply = await ApiService.get(path);
-    if (reply.success === true && reply.data !== undefined && reply.data !== null && !isObject(reply.data)) {
-      return { success: false, message: TAK_TERHUBUNG };
-    }
-    return reply;
-  } catch {
-    return { success: false, message: TAK_TERHUBUNG };
-  }
-}
-
-const muatDasbor = () => minta(apiPath`/student/dashboard`);
-const muatRiwayat = () => minta(apiPath`/student/report-history`);
-const muatTugas = () => minta(withQuery(apiPath`/student/assignments`, { page: 1, limit: 20 }));
+const muatDasbor = () => mintaBerandaKeluarga(apiPath`/student/dashboard`);
+const muatRiwayat = () => mintaBerandaKeluarga(apiPath`/student/report-history`);
+const muatTugas = () => mintaBerandaKeluarga(withQuery(apiPath`/student/assignments`, { page: 1, limit: 20 }));
 
 /**
  * Minutes since midnight for the running-lesson mark. Lesson times are the school's, so the mark

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installExamLock } from '../../../platform/exam_lock';
 import { createFakeExamLock } from '../../../platform/exam_lock/exam_lock_fake';
 import { webExamLock } from '../../../platform/exam_lock/exam_lock_web';
@@ -84,6 +84,25 @@ describe('the exam list', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(1);
     fireEvent.change(search, { target: { value: 'zzz' } });
     expect(screen.getByText('Tidak ada ujian yang cocok')).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'scheduled',
+      { openAt: '2025-05-10T00:00:00Z', closeAt: '2025-05-11T00:00:00Z' },
+      /^Dibuka: \d+ Mei 2025, \d\d:\d\d$/,
+    ],
+    ['scheduled', { closeAt: '2025-05-11T00:00:00Z' }, null],
+    ['available', { closeAt: '2025-05-11T00:00:00Z' }, /^Ditutup: \d+ Mei 2025, \d\d:\d\d$/],
+    ['missed', { closeAt: '2025-05-11T00:00:00Z' }, null],
+    ['expired', { openAt: '2025-05-10T00:00:00Z', closeAt: '2025-05-11T00:00:00Z' }, null],
+  ])('a %s card with %o shows the schedule line %s', async (studentStatus, times, line) => {
+    const exams = [summary({ studentStatus, ...times })];
+    await renderScreen(<StudentExamScreen />, { signedInAs: 'STUDENT', server: serve(exams).handler });
+    const card = await screen.findByRole('button', { name: /Kuis Pecahan/ });
+    const shown = within(card).queryByText(/^(Dibuka|Ditutup): /);
+    if (line === null) expect(shown).toBeNull();
+    else expect(shown?.textContent?.trim()).toMatch(line);
   });
 
   it('reads a missing status as running, and a scheduled exam without a time only says it is not open', async () => {
@@ -192,6 +211,27 @@ describe('the attempt', () => {
     expect(chip).toHaveTextContent('01:00');
     expect(chip).toHaveAttribute('data-low', 'true');
     expect(await screen.findByText('Sisa waktu 1 menit!')).toBeInTheDocument();
+  });
+
+  it('the open navigator closes on a tap beside its squares, and on a jump without opening again', async () => {
+    await openAttempt();
+    const header = screen.getByRole('button', { name: /Navigasi Soal/ });
+    fireEvent.click(header);
+    expect(header).toHaveAttribute('aria-expanded', 'true');
+    fireEvent.click(screen.getByText('Terjawab'));
+    expect(header).toHaveAttribute('aria-expanded', 'false');
+    fireEvent.click(header);
+    // The test page lays nothing out and has no element scrolling of its own.
+    const scrolled = vi.fn();
+    HTMLElement.prototype.scrollTo = scrolled;
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'Soal 3' }));
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
+    }
+    expect(scrolled).toHaveBeenCalledTimes(1);
+    expect(header).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.queryByRole('button', { name: 'Soal 3' })).toBeNull();
   });
 
   it('the system back does nothing during an attempt', async () => {

@@ -46,6 +46,7 @@ import { LoadView } from '../../../core/widgets/load_view';
 import { useRoute } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../core/widgets/use_load';
+import { visuallyHidden } from '../../../core/widgets/visually_hidden';
 import { camera, type PhotoFile } from '../../../platform/camera';
 import { BottomSheet, DragHandle } from '../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -316,35 +317,36 @@ function ExamCard({ state, exam }: { state: StudentExamScreenState; exam: Peta }
         {statusText !== 'missed' && statusText !== 'expired' && (
           <>
             {statusText === 'scheduled' && openAt && (
-              <span
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 4,
-                  fontSize: sp(12),
-                  color: readableTone('#3949AB', t.card),
-                }}
-              >
-                <AccessTimeRounded sx={{ fontSize: 16 }} aria-hidden /> Dibuka: {formatDateTimeIso(openAt)}
-              </span>
+              <JadwalUjian ikon={AccessTimeRounded} warna="#3949AB" label="Dibuka" waktu={openAt} />
             )}
             {statusText !== 'scheduled' && closeAt && (
-              <span
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 4,
-                  fontSize: sp(12),
-                  color: readableTone('#1B5E20', t.card),
-                }}
-              >
-                <AccessTimeFilledRounded sx={{ fontSize: 16 }} aria-hidden /> Ditutup: {formatDateTimeIso(closeAt)}
-              </span>
+              <JadwalUjian ikon={AccessTimeFilledRounded} warna="#1B5E20" label="Ditutup" waktu={closeAt} />
             )}
           </>
         )}
       </div>
     </ButtonBase>
+  );
+}
+
+function JadwalUjian({
+  ikon: Ikon,
+  warna,
+  label,
+  waktu,
+}: {
+  ikon: typeof AccessTimeRounded;
+  warna: string;
+  label: string;
+  waktu: string;
+}) {
+  const t = useRoleTokens();
+  return (
+    <span
+      style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: sp(12), color: readableTone(warna, t.card) }}
+    >
+      <Ikon sx={{ fontSize: 16 }} aria-hidden /> {label}: {formatDateTimeIso(waktu)}
+    </span>
   );
 }
 
@@ -525,7 +527,7 @@ function TakeView({ state }: { state: StudentExamScreenState }) {
 
   return (
     <div ref={root} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: t.background }}>
-      <h1 style={hidden}>{teks(exam['title'], 'Ujian')}</h1>
+      <h1 style={visuallyHidden}>{teks(exam['title'], 'Ujian')}</h1>
       <div
         role="status"
         style={{
@@ -637,15 +639,6 @@ function TakeView({ state }: { state: StudentExamScreenState }) {
     </div>
   );
 }
-
-const hidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  margin: -1,
-} as const;
 
 function SaveLine({
   state,
@@ -761,7 +754,14 @@ function NavigatorPanel({
         {open ? <ExpandLessRounded aria-hidden /> : <ExpandMoreRounded aria-hidden />}
       </button>
       {open && (
-        <div id={panelId} style={{ padding: '0 12px 10px' }}>
+        // A tap on the open panel beside the number squares closes it, as the header does.
+        <div
+          id={panelId}
+          onClick={(e) => {
+            if (!(e.target instanceof Element && e.target.closest('button'))) toggle();
+          }}
+          style={{ padding: '0 12px 10px' }}
+        >
           <div style={{ maxHeight: '28vh', overflowY: 'auto', display: 'flex', flexWrap: 'wrap', gap: 6 }}>
             {questions.map((q, i) => {
               const index = indexSoal(q);
@@ -981,7 +981,7 @@ function ImageViewer({ url }: { url: string }) {
         setView((v) => ({ ...v, scale }));
       }}
     >
-      <h1 style={hidden}>Gambar soal</h1>
+      <h1 style={visuallyHidden}>Gambar soal</h1>
       <div
         style={{
           position: 'absolute',
@@ -1275,7 +1275,7 @@ function PhotoSheet() {
   return (
     <BottomSheet testId="photo-sheet">
       <DragHandle />
-      <h2 style={hidden}>Tambah Foto Jawaban</h2>
+      <h2 style={visuallyHidden}>Tambah Foto Jawaban</h2>
       {row(
         <CameraAltOutlined sx={{ color: t.primary }} aria-hidden />,
         'Ambil Foto',

@@ -282,4 +282,36 @@ describe('AttendanceScreen', () => {
     expect(screen.queryByTestId('bar-simpan')).toBeNull();
     expect(screen.getByRole('button', { name: 'Riwayat' })).toHaveAttribute('aria-pressed', 'true');
   });
+
+  it("shows the homeroom class's daily report or its recap, each loading afresh, and keeps the mode across tabs", async () => {
+    const { calls } = await open([slot]);
+    await kartuSiswa();
+    const laporan = (path: string) =>
+      calls.filter((c) => c.url.pathname === `/api/v1/attendance-report/${path}`).map((c) => c.url.searchParams);
+    await userEvent.click(screen.getByRole('button', { name: 'Laporan' }));
+    expect(screen.getByRole('button', { name: 'Per Hari' })).toHaveAttribute('aria-pressed', 'true');
+    const harian = await screen.findByTestId('daily-attendance-report-screen');
+    await waitFor(() => expect(laporan('daily')).toHaveLength(1));
+    // The class's name, given by the host, heads the total.
+    await waitFor(() => expect(within(harian).getByTestId('ubin-Total Siswa')).toHaveTextContent('7A'));
+    expect(laporan('daily')[0]!.get('classId')).toBe('k7a');
+    // Locked to the homeroom class: no class picker and no list of classes asked for.
+    expect(screen.queryByTestId('pilih-kelas-laporan')).toBeNull();
+    expect(calls.some((c) => c.url.pathname === '/api/v1/admin/attendance')).toBe(false);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Bulanan & Semester' }));
+    expect(await screen.findByTestId('periodic-attendance-report-screen')).toBeInTheDocument();
+    expect(screen.queryByTestId('daily-attendance-report-screen')).toBeNull();
+    await waitFor(() => expect(laporan('periodic')).toHaveLength(1));
+    expect(laporan('periodic')[0]!.get('classId')).toBe('k7a');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Riwayat' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Laporan' }));
+    expect(screen.getByRole('button', { name: 'Bulanan & Semester' })).toHaveAttribute('aria-pressed', 'true');
+    expect(await screen.findByTestId('periodic-attendance-report-screen')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Per Hari' }));
+    expect(await screen.findByTestId('daily-attendance-report-screen')).toBeInTheDocument();
+    await waitFor(() => expect(laporan('daily')).toHaveLength(2));
+  });
 });

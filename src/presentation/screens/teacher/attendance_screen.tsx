@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -59,6 +59,7 @@ import {
   type KodeStatus,
 } from './absensi_data';
 import { RiwayatAbsensi, useUnduhDaftarHadir } from './absensi_riwayat';
+import { attendanceReport } from '../../screen_links';
 import { useWarnaStatus } from './warna_status';
 
 type Tab = 'form' | 'history' | 'laporan';
@@ -407,7 +408,12 @@ export function AttendanceScreen() {
                 ulangRef={riwayatUlang}
               />
             ) : (
-              <TabLaporan mode={modeLaporan} setMode={setModeLaporan} kelasNama={kelas.data?.waliNama ?? ''} />
+              <TabLaporan
+                mode={modeLaporan}
+                setMode={setModeLaporan}
+                kelasId={kelas.data?.waliId ?? ''}
+                kelasNama={kelas.data?.waliNama ?? ''}
+              />
             )}
             {tampilBarSimpan && (
               <BarSimpan status={sunting.status} sibuk={simpan.busy} onSimpan={() => void simpanAbsensi()} />
@@ -626,20 +632,22 @@ function DialogCatatan({ nama, awal }: { nama: string; awal: string }) {
   );
 }
 
-/** The homeroom class's reports; they come with the attendance reports of their own subsystem. */
+/** The homeroom class's daily report or its monthly and semester recap, locked to that class. */
 function TabLaporan({
   mode,
   setMode,
+  kelasId,
   kelasNama,
 }: {
   mode: 'harian' | 'periode';
   setMode: (m: 'harian' | 'periode') => void;
+  kelasId: string;
   kelasNama: string;
 }) {
   const t = useRoleTokens();
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
-      <Box sx={{ display: 'flex', p: 0.5, borderRadius: 3, bgcolor: t.surfaceContainerHighest, mb: 2 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <Box sx={{ display: 'flex', p: 0.5, borderRadius: 3, bgcolor: t.surfaceContainerHighest, mx: 2 }}>
         {(
           [
             ['harian', 'Per Hari'],
@@ -665,9 +673,23 @@ function TabLaporan({
           </ButtonBase>
         ))}
       </Box>
-      <Typography sx={{ textAlign: 'center', color: t.onSurfaceVariant, py: 4 }}>
-        {`${mode === 'harian' ? 'Laporan harian' : 'Rekap bulanan dan semester'} kelas ${kelasNama === '' ? 'perwalian' : kelasNama} segera hadir.`}
-      </Typography>
+      {/* A new element on each switch, so the report chosen loads afresh. */}
+      <div key={mode} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {/* The switch stays on screen while the report's code loads. */}
+        <Suspense
+          fallback={
+            <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+              <CircularProgress aria-label="Memuat laporan" />
+            </Box>
+          }
+        >
+          {attendanceReport(mode === 'harian' ? 'DailyAttendanceReportScreen' : 'PeriodicAttendanceReportScreen', {
+            classId: kelasId,
+            className: kelasNama,
+            embedded: true,
+          })}
+        </Suspense>
+      </div>
     </div>
   );
 }

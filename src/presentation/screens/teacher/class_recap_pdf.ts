@@ -1,20 +1,22 @@
-import { makeSectionPdf, type Content, type PdfSection } from '../../../core/pdf/pdf_document';
+import type { Content, PdfSection } from '../../../core/pdf/pdf_document';
 import { hurufNilai } from '../../../core/utils/grade_color_helper';
 import {
   A4,
   angkaKetat,
   apaAdanya,
   barisKartu,
+  bobotRekap,
+  cetakRekap,
   daftarKetat,
-  FOOTER_HEIGHT,
   judulBlok,
-  kaki,
   kartuSkor,
   kopSurat,
   MARGIN,
   namaTugas,
   ringkasan,
   spanduk,
+  spandukSiswa,
+  tabelEkskul,
   tabelRekap,
   teksAngka,
   teksDesimal,
@@ -42,9 +44,6 @@ export function classNameFor(classes: readonly Record<string, unknown>[], classI
   return teksNilai(found.name) || 'Kelas';
 }
 
-const bobotOf = (w: Record<string, unknown> | null, key: string, fallback: number) =>
-  w && w[key] !== undefined && w[key] !== null ? apaAdanya(w[key]) : String(fallback);
-
 /** The class recap document: the ranking under the letterhead, one section per subject, one per student. */
 export function classRecapSections(input: ClassRecapInput): {
   sections: PdfSection[];
@@ -53,11 +52,7 @@ export function classRecapSections(input: ClassRecapInput): {
 } {
   const className = classNameFor(input.classes, input.classId);
   const year = input.academicYear ?? '';
-  const [a, k, p] = [
-    bobotOf(input.weights, 'afektif', 60),
-    bobotOf(input.weights, 'kognitif', 30),
-    bobotOf(input.weights, 'psikomotorik', 10),
-  ];
+  const [a, k, p] = bobotRekap(input.weights);
   const students = input.students.map((s) => ({ s, avg: angkaKetat(s.rataRataRapor) })).sort((x, y) => y.avg - x.avg);
   const width = A4.portrait - 2 * MARGIN;
   const kop = kopSurat(
@@ -156,14 +151,7 @@ function studentSection(
   const nilaiMapel = cog.map((c) => angkaKetat(c.nilaiMapel, angkaKetat(c.finalScore)));
   const mapel = cog.length === 0 ? '0' : teksDesimal(nilaiMapel.reduce((t, n) => t + n, 0) / cog.length, 1);
   const content: Content[] = [
-    spanduk(
-      `${p}. ${teksNilai(s.name)}`,
-      `NIS: ${teksNilai(s.nis, '-')}  |  Kelas: ${className}  |  ${year}`,
-      WARNA.biru,
-      12,
-      14,
-    ),
-    { text: '', margin: [0, 0, 0, 10] },
+    ...spandukSiswa(`${p}. ${teksNilai(s.name)}`, s.nis, className, year),
     barisKartu(
       [
         kartuSkor('Afektif', String(af), WARNA.biru),
@@ -206,12 +194,7 @@ function studentSection(
     const r = Math.round((psy.reduce((t, e) => t + angkaKetat(e.score), 0) / psy.length) * 100) / 100;
     content.push(
       judulBlok('Nilai Psikomotorik (Ekstrakurikuler)'),
-      tabelRekap(
-        [{ header: 'No' }, { header: 'Ekstrakurikuler', flex: true }, { header: 'Nilai' }],
-        psy.map((e, i) => [String(i + 1), teksNilai(e.name), apaAdanya(e.score)]),
-        WARNA.ungu,
-        '#F5F0FD',
-      ),
+      tabelEkskul(psy, (e) => e.name),
       ringkasan(`Rata-rata Psikomotorik: ${teksAngka(r)}`, 12),
     );
   }
@@ -249,17 +232,5 @@ function studentSection(
 }
 
 /** Composes the class recap PDF; null when the recap has no students. */
-export async function makeClassRecapPdf(
-  input: ClassRecapInput,
-): Promise<{ bytes: Uint8Array; jobName: string } | null> {
-  if (input.students.length === 0) return null;
-  const { sections, jobName, footerLeft } = classRecapSections(input);
-  const bytes = await makeSectionPdf({
-    title: jobName,
-    sections,
-    margin: MARGIN,
-    footer: (page) => kaki(footerLeft, page),
-    footerHeight: FOOTER_HEIGHT,
-  });
-  return { bytes, jobName };
-}
+export const makeClassRecapPdf = (input: ClassRecapInput) =>
+  cetakRekap(input.students, () => classRecapSections(input));

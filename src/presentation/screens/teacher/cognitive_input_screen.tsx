@@ -49,6 +49,7 @@ import {
   type Grid,
   type Subject,
 } from './cognitive_input_state';
+import { FoldCard } from './fold_card';
 
 type Rec = Record<string, unknown>;
 
@@ -398,72 +399,48 @@ function StudentCard({
   const nis = student.nis === undefined || student.nis === null ? '-' : String(student.nis as string);
   const outline = t.dark ? '#34D399' : '#6EE7B7';
   return (
-    <section
-      data-testid="kartu-siswa-nilai"
-      style={{
-        borderRadius: 14,
-        background: t.card,
-        border: `1px solid ${expanded ? outline : t.outlineVariant}`,
-        boxShadow: expanded ? `0 4px 14px ${withOpacity('#10B981', 0.18)}` : undefined,
-      }}
+    <FoldCard
+      testId="kartu-siswa-nilai"
+      open={expanded}
+      onToggle={onToggle}
+      border={expanded ? outline : t.outlineVariant}
+      shadow={expanded ? `0 4px 14px ${withOpacity('#10B981', 0.18)}` : undefined}
+      row={10}
+      gap={10}
+      head={
+        <>
+          <span
+            style={{
+              width: 32,
+              height: 32,
+              borderRadius: 8,
+              background: t.surfaceContainerHigh,
+              color: t.onSurface,
+              display: 'grid',
+              placeItems: 'center',
+              fontWeight: 700,
+              fontSize: sp(13),
+            }}
+          >
+            {position + 1}
+          </span>
+          <span style={{ flex: 1, minWidth: 0 }}>
+            <span style={{ display: 'block', fontWeight: 700, color: t.onSurface, fontSize: sp(14) }}>{name}</span>
+            <span style={{ display: 'block', color: t.onSurfaceVariant, fontSize: sp(12) }}>NIS: {nis}</span>
+          </span>
+          <GradeDisplay grid={grid} sid={sid} />
+          {expanded ? (
+            <ExpandLessRounded sx={{ color: t.onSurfaceVariant }} />
+          ) : (
+            <ExpandMoreRounded sx={{ color: t.onSurfaceVariant }} />
+          )}
+        </>
+      }
     >
-      <button
-        type="button"
-        onClick={onToggle}
-        aria-expanded={expanded}
-        style={{
-          all: 'unset',
-          boxSizing: 'border-box',
-          cursor: 'pointer',
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 10,
-          padding: 12,
-        }}
-      >
-        <span
-          style={{
-            width: 32,
-            height: 32,
-            borderRadius: 8,
-            background: t.surfaceContainerHigh,
-            color: t.onSurface,
-            display: 'grid',
-            placeItems: 'center',
-            fontWeight: 700,
-            fontSize: sp(13),
-          }}
-        >
-          {position + 1}
-        </span>
-        <span style={{ flex: 1, minWidth: 0 }}>
-          <span style={{ display: 'block', fontWeight: 700, color: t.onSurface, fontSize: sp(14) }}>{name}</span>
-          <span style={{ display: 'block', color: t.onSurfaceVariant, fontSize: sp(12) }}>NIS: {nis}</span>
-        </span>
-        <GradeDisplay grid={grid} sid={sid} />
-        {expanded ? (
-          <ExpandLessRounded sx={{ color: t.onSurfaceVariant }} />
-        ) : (
-          <ExpandMoreRounded sx={{ color: t.onSurfaceVariant }} />
-        )}
-      </button>
-      {expanded && (
-        <div
-          style={{
-            borderTop: `1px solid ${t.outlineVariant}`,
-            padding: 12,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 10,
-          }}
-        >
-          {grid.categories.map((cat, c) => (
-            <CategoryBlock key={cat.categoryId + c} grid={grid} sid={sid} c={c} onChange={onChange} />
-          ))}
-        </div>
-      )}
-    </section>
+      {grid.categories.map((cat, c) => (
+        <CategoryBlock key={cat.categoryId + c} grid={grid} sid={sid} c={c} onChange={onChange} />
+      ))}
+    </FoldCard>
   );
 }
 
@@ -680,175 +657,155 @@ function CategoryPanel({
 
   const badgeFg = ok ? '#065F46' : '#991B1B';
   return (
-    <section
-      data-testid="panel-komponen"
-      style={{ borderRadius: 14, background: t.card, border: `1px solid ${t.outlineVariant}` }}
+    <FoldCard
+      testId="panel-komponen"
+      open={open}
+      onToggle={onToggle}
+      border={t.outlineVariant}
+      row={8}
+      gap={10}
+      head={
+        <>
+          <TuneRounded sx={{ color: t.primary }} />
+          <span style={{ flex: 1, fontWeight: 700, color: t.onSurface }}>Komponen & Bobot</span>
+          <span
+            style={{
+              padding: '2px 8px',
+              borderRadius: 8,
+              fontSize: sp(12),
+              fontWeight: 700,
+              color: badgeFg,
+              background: ok ? '#D1FAE5' : '#FEE2E2',
+            }}
+          >
+            Total: {total}%
+          </span>
+          {open ? <ExpandLessRounded /> : <ExpandMoreRounded />}
+        </>
+      }
     >
-      <button
-        type="button"
-        onClick={onToggle}
-        aria-expanded={open}
-        style={{
-          all: 'unset',
-          boxSizing: 'border-box',
-          cursor: 'pointer',
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: 12,
-        }}
-      >
-        <TuneRounded sx={{ color: t.primary }} />
-        <span style={{ flex: 1, fontWeight: 700, color: t.onSurface }}>Komponen & Bobot</span>
-        <span
-          style={{
-            padding: '2px 8px',
-            borderRadius: 8,
-            fontSize: sp(12),
-            fontWeight: 700,
-            color: badgeFg,
-            background: ok ? '#D1FAE5' : '#FEE2E2',
-          }}
-        >
-          Total: {total}%
-        </span>
-        {open ? <ExpandLessRounded /> : <ExpandMoreRounded />}
-      </button>
-      {open && (
+      {grid.categories.map((cat, c) => {
+        const pal = CAT_COLORS[c % 5]!;
+        const bg = t.dark ? mixColors(t.card, pal.background, 0.1) : pal.background;
+        const dup = (label: string, i: number) => label !== '' && cat.labels.some((l, k) => k !== i && l === label);
+        return (
+          <div
+            key={cat.categoryId + c}
+            data-testid="kategori-struktur"
+            style={{
+              borderRadius: 12,
+              background: bg,
+              border: `1px solid ${t.dark ? withOpacity(pal.border, 0.3) : pal.border}`,
+              padding: 10,
+            }}
+          >
+            <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+              <InputBase
+                value={cat.name}
+                placeholder="Nama Kategori"
+                onChange={(e) => edit(c, (x) => ({ ...x, name: e.target.value }))}
+                inputProps={{ 'aria-label': 'Nama Kategori' }}
+                sx={{
+                  flex: 1,
+                  px: 1,
+                  borderRadius: '8px',
+                  bgcolor: t.surface,
+                  color: readableTone(pal.accent, t.surface),
+                  fontWeight: 700,
+                }}
+              />
+              <InputBase
+                value={String(cat.weight)}
+                onChange={(e) => edit(c, (x) => ({ ...x, weight: bacaBobotKategori(e.target.value) }))}
+                endAdornment={<span style={{ color: t.onSurfaceVariant }}>%</span>}
+                inputProps={{
+                  inputMode: 'numeric',
+                  'aria-label': `Bobot ${cat.name || 'kategori'}`,
+                  style: { textAlign: 'center' },
+                }}
+                sx={{ width: 72, px: 1, borderRadius: '8px', bgcolor: t.surface, color: t.onSurface }}
+              />
+              <IconButton
+                aria-label={`Hapus kategori ${cat.name || 'tanpa nama'}`}
+                onClick={() => void hapusKategori(c)}
+              >
+                <DeleteOutlineRounded sx={{ color: t.error }} />
+              </IconButton>
+            </div>
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 8 }}>
+              {cat.labels.map((label, i) => (
+                <span
+                  key={i}
+                  style={{
+                    display: 'inline-flex',
+                    alignItems: 'center',
+                    borderRadius: 8,
+                    background: t.surface,
+                    border: `1px solid ${dup(label, i) ? t.error : t.outlineVariant}`,
+                    paddingLeft: 6,
+                  }}
+                >
+                  <InputBase
+                    value={label}
+                    placeholder={`${cat.name === '' ? 'Nilai' : cat.name} ${i + 1}`}
+                    onChange={(e) =>
+                      edit(c, (x) => ({ ...x, labels: x.labels.map((l, k) => (k === i ? e.target.value : l)) }))
+                    }
+                    inputProps={{
+                      'aria-label': `Label kolom ${i + 1}`,
+                      'aria-invalid': dup(label, i) || undefined,
+                      size: Math.max(6, label.length),
+                    }}
+                    sx={{ fontSize: sp(12.5), color: t.onSurface }}
+                  />
+                  {cat.labels.length >= 2 && (
+                    <IconButton
+                      size="small"
+                      aria-label={`Hapus kolom ${label || `Nilai ${i + 1}`}`}
+                      onClick={() => void hapusKolom(c, i)}
+                    >
+                      <CloseRounded sx={{ fontSize: 16 }} />
+                    </IconButton>
+                  )}
+                </span>
+              ))}
+              <Button
+                size="small"
+                startIcon={<AddRounded />}
+                onClick={() => edit(c, (x) => ({ ...x, labels: [...x.labels, nextLabel(x)] }))}
+                sx={{ color: readableTone(pal.accent, bg) }}
+              >
+                Nilai
+              </Button>
+            </div>
+            {cat.labels.some(dup) && (
+              <div role="alert" style={{ marginTop: 6, fontSize: sp(12), color: t.error }}>
+                Label kolom dalam satu kategori harus berbeda
+              </div>
+            )}
+          </div>
+        );
+      })}
+      <Button variant="outlined" fullWidth startIcon={<AddRounded />} onClick={() => void tambahKategori()}>
+        Tambah Kategori
+      </Button>
+      {!ok && (
         <div
           style={{
-            borderTop: `1px solid ${t.outlineVariant}`,
-            padding: 12,
             display: 'flex',
-            flexDirection: 'column',
-            gap: 10,
+            alignItems: 'center',
+            gap: 6,
+            padding: 8,
+            borderRadius: 8,
+            color: '#B91C1C',
+            background: '#FEF2F2',
+            border: '1px solid #FECACA',
+            fontSize: sp(12.5),
           }}
         >
-          {grid.categories.map((cat, c) => {
-            const pal = CAT_COLORS[c % 5]!;
-            const bg = t.dark ? mixColors(t.card, pal.background, 0.1) : pal.background;
-            const dup = (label: string, i: number) => label !== '' && cat.labels.some((l, k) => k !== i && l === label);
-            return (
-              <div
-                key={cat.categoryId + c}
-                data-testid="kategori-struktur"
-                style={{
-                  borderRadius: 12,
-                  background: bg,
-                  border: `1px solid ${t.dark ? withOpacity(pal.border, 0.3) : pal.border}`,
-                  padding: 10,
-                }}
-              >
-                <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-                  <InputBase
-                    value={cat.name}
-                    placeholder="Nama Kategori"
-                    onChange={(e) => edit(c, (x) => ({ ...x, name: e.target.value }))}
-                    inputProps={{ 'aria-label': 'Nama Kategori' }}
-                    sx={{
-                      flex: 1,
-                      px: 1,
-                      borderRadius: '8px',
-                      bgcolor: t.surface,
-                      color: readableTone(pal.accent, t.surface),
-                      fontWeight: 700,
-                    }}
-                  />
-                  <InputBase
-                    value={String(cat.weight)}
-                    onChange={(e) => edit(c, (x) => ({ ...x, weight: bacaBobotKategori(e.target.value) }))}
-                    endAdornment={<span style={{ color: t.onSurfaceVariant }}>%</span>}
-                    inputProps={{
-                      inputMode: 'numeric',
-                      'aria-label': `Bobot ${cat.name || 'kategori'}`,
-                      style: { textAlign: 'center' },
-                    }}
-                    sx={{ width: 72, px: 1, borderRadius: '8px', bgcolor: t.surface, color: t.onSurface }}
-                  />
-                  <IconButton
-                    aria-label={`Hapus kategori ${cat.name || 'tanpa nama'}`}
-                    onClick={() => void hapusKategori(c)}
-                  >
-                    <DeleteOutlineRounded sx={{ color: t.error }} />
-                  </IconButton>
-                </div>
-                <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 8 }}>
-                  {cat.labels.map((label, i) => (
-                    <span
-                      key={i}
-                      style={{
-                        display: 'inline-flex',
-                        alignItems: 'center',
-                        borderRadius: 8,
-                        background: t.surface,
-                        border: `1px solid ${dup(label, i) ? t.error : t.outlineVariant}`,
-                        paddingLeft: 6,
-                      }}
-                    >
-                      <InputBase
-                        value={label}
-                        placeholder={`${cat.name === '' ? 'Nilai' : cat.name} ${i + 1}`}
-                        onChange={(e) =>
-                          edit(c, (x) => ({ ...x, labels: x.labels.map((l, k) => (k === i ? e.target.value : l)) }))
-                        }
-                        inputProps={{
-                          'aria-label': `Label kolom ${i + 1}`,
-                          'aria-invalid': dup(label, i) || undefined,
-                          size: Math.max(6, label.length),
-                        }}
-                        sx={{ fontSize: sp(12.5), color: t.onSurface }}
-                      />
-                      {cat.labels.length >= 2 && (
-                        <IconButton
-                          size="small"
-                          aria-label={`Hapus kolom ${label || `Nilai ${i + 1}`}`}
-                          onClick={() => void hapusKolom(c, i)}
-                        >
-                          <CloseRounded sx={{ fontSize: 16 }} />
-                        </IconButton>
-                      )}
-                    </span>
-                  ))}
-                  <Button
-                    size="small"
-                    startIcon={<AddRounded />}
-                    onClick={() => edit(c, (x) => ({ ...x, labels: [...x.labels, nextLabel(x)] }))}
-                    sx={{ color: readableTone(pal.accent, bg) }}
-                  >
-                    Nilai
-                  </Button>
-                </div>
-                {cat.labels.some(dup) && (
-                  <div role="alert" style={{ marginTop: 6, fontSize: sp(12), color: t.error }}>
-                    Label kolom dalam satu kategori harus berbeda
-                  </div>
-                )}
-              </div>
-            );
-          })}
-          <Button variant="outlined" fullWidth startIcon={<AddRounded />} onClick={() => void tambahKategori()}>
-            Tambah Kategori
-          </Button>
-          {!ok && (
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 6,
-                padding: 8,
-                borderRadius: 8,
-                color: '#B91C1C',
-                background: '#FEF2F2',
-                border: '1px solid #FECACA',
-                fontSize: sp(12.5),
-              }}
-            >
-              <WarningAmberRounded sx={{ fontSize: 16 }} /> Total bobot harus 100%. Saat ini: {total}%
-            </div>
-          )}
+          <WarningAmberRounded sx={{ fontSize: 16 }} /> Total bobot harus 100%. Saat ini: {total}%
         </div>
       )}
-    </section>
+    </FoldCard>
   );
 }

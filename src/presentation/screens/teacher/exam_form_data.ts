@@ -1,20 +1,15 @@
-import { entryToRecord, isMcq, optionLetter, wholeOrNull, type QuestionEntry } from '../../../core/utils/exam_records';
+import {
+  entryToRecord,
+  isMcq,
+  optionLetter,
+  wholeOrNull,
+  type ExamFormFields,
+  type QuestionEntry,
+} from '../../../core/utils/exam_records';
 
 // The exam form's rules, apart from the page so they can be checked alone.
 
-export interface FormFields {
-  title: string;
-  description: string;
-  duration: string;
-  minScore: string;
-  type: string | null;
-  subjectId: string | null;
-  classId: string | null;
-  cognitiveCategory: string | null;
-  language: string;
-  shuffleQuestions: boolean;
-  strictness: string;
-}
+export type FormFields = ExamFormFields;
 
 export const titleProblem = (text: string): string | null => (text.trim() === '' ? 'Judul wajib diisi' : null);
 export const durationProblem = (text: string): string | null => {

@@ -1,6 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { installDownload } from '../../../platform/download';
+import { createFakeDownload } from '../../../platform/download/download_fake';
+import { webDownload } from '../../../platform/download/download_web';
 import type { HttpRequest } from '../../../platform/http/http_types';
 import { reply } from '../../../platform/http/http_fake';
 import { renderScreen } from '../../../test_fixtures/render_screen';
@@ -92,6 +95,20 @@ describe('TeacherExamScreen', () => {
     expect(GRADING_TIMEOUT_MS).toBeGreaterThan(15_000);
     s.release();
     expect(await screen.findByText('1 jawaban dinilai')).toBeInTheDocument();
+  });
+
+  it('reports a refused results report with the server message, its "Exception: " dropped', async () => {
+    const refused = new TextEncoder().encode(JSON.stringify({ message: 'Exception: Laporan belum siap' }));
+    const files = createFakeDownload({ status: 409, chunks: [refused] });
+    installDownload(files);
+    onTestFinished(() => installDownload(webDownload));
+    const s = school();
+    await renderScreen(<TeacherExamScreen />, { signedInAs: 'TEACHER', server: s.handler });
+    const { user, detail } = await openExam('UTS Bab 1');
+    await user.click(within(detail).getByRole('button', { name: 'Download Laporan' }));
+    expect(await screen.findByText('Gagal mengunduh: Laporan belum siap')).toBeInTheDocument();
+    expect(files.urls.map((u) => new URL(u).pathname)).toEqual(['/api/v1/teacher/exams/exm-1/export']);
+    await waitFor(() => expect(within(detail).getByRole('button', { name: 'Download Laporan' })).toBeEnabled());
   });
 
   it('steps back one view at a time: detail to list, then the screen may close', async () => {

@@ -23,17 +23,14 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Button, ButtonBase, CircularProgress, Fab, InputAdornment, TextField } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ApiService } from '../../../core/services/api_service';
 import type { Envelope } from '../../../core/services/api_envelope';
-import { saveServerFile } from '../../../core/services/server_file';
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { apiPath, withQuery } from '../../../core/utils/api_path';
-import { clock } from '../../../core/utils/clock';
 import {
   examActions,
   formatSchedule,
-  reportFileName,
   statusLabel,
   statusTone,
   strictnessShort,
@@ -58,6 +55,7 @@ import {
   TintButton,
   useAccentText,
   type AccentName,
+  useExamReport,
   useOpenKey,
 } from '../../widgets/exam_kit';
 import { ExamPreviewPage, TeacherReviewView } from './exam_review_view';
@@ -89,8 +87,8 @@ export function TeacherExamScreen() {
   const [visible, setVisible] = useState(PAGE);
   const [detailId, detailKey, setDetailId] = useOpenKey<string>();
   const [reviewKey, reviewLoadKey, setReviewKey] = useOpenKey<{ examId: string; submissionId: string }>();
-  const [downloading, setDownloading] = useState(false);
-  const downloadingRef = useRef(false);
+  const report = useExamReport();
+  const downloading = report.downloading;
 
   const list = useLoad(
     'exams',
@@ -236,22 +234,7 @@ export function TeacherExamScreen() {
     void fetchExams();
     openDetail(id);
   };
-  const downloadExport = async (id: string) => {
-    if (downloadingRef.current) return;
-    downloadingRef.current = true;
-    setDownloading(true);
-    try {
-      const result = await saveServerFile(apiPath`/teacher/exams/${id}/export`, reportFileName(id, clock.now()), {
-        ignoreServerName: true,
-      });
-      if (!shown()) return;
-      if (result.kind === 'saved') Kabar.berhasil('Laporan disimpan', { pesan: result.name });
-      else if (result.kind === 'failed') Kabar.gagal(`Gagal mengunduh: ${result.message.replace('Exception: ', '')}`);
-    } finally {
-      downloadingRef.current = false;
-      if (shown()) setDownloading(false);
-    }
-  };
+  const downloadExport = (id: string) => report.download(apiPath`/teacher/exams/${id}/export`, id);
   const navigateToForm = async (exam: Rec | null) => {
     const { ExamFormScreen } = await import('./exam_form_screen');
     const data = list.data;

@@ -1,15 +1,15 @@
-import { makeSectionPdf, type Content, type PdfSection } from '../../../core/pdf/pdf_document';
+import type { Content, PdfSection } from '../../../core/pdf/pdf_document';
 import { hurufNilai } from '../../../core/utils/grade_color_helper';
 import {
   A4,
   angkaKetat,
   apaAdanya,
   barisKartu,
+  bobotRekap,
   bulat2,
+  cetakRekap,
   daftarKetat,
-  FOOTER_HEIGHT,
   judulBlok,
-  kaki,
   kartuSkor,
   kopSurat,
   kotak,
@@ -18,7 +18,8 @@ import {
   namaTugas,
   RecapShapeError,
   ringkasan,
-  spanduk,
+  spandukSiswa,
+  tabelEkskul,
   tabelRekap,
   teksAngka,
   teksDesimal,
@@ -34,9 +35,6 @@ export interface HomeroomRecapInput {
   schoolName: string;
   districtOffice: string;
 }
-
-const bobotOf = (w: Record<string, unknown>, key: string, fallback: number) =>
-  w[key] !== undefined && w[key] !== null ? apaAdanya(w[key]) : String(fallback);
 
 function attendanceOf(s: Record<string, unknown>) {
   const a = s.attendance;
@@ -69,11 +67,7 @@ export function homeroomRecapSections(input: HomeroomRecapInput): {
   footerLeft: string;
 } {
   const { className, academicYear: year } = input;
-  const [a, k, p] = [
-    bobotOf(input.weights, 'afektif', 60),
-    bobotOf(input.weights, 'kognitif', 30),
-    bobotOf(input.weights, 'psikomotorik', 10),
-  ];
+  const [a, k, p] = bobotRekap(input.weights);
   const avgs = input.students.map((s) => angkaKetat(s.rataRataRapor));
   const kop = kopSurat(
     input.districtOffice,
@@ -156,14 +150,7 @@ function studentSection(
   const rank = s.rank === undefined || s.rank === null ? String(i + 1) : apaAdanya(s.rank);
   const note = teksNilai(s.note);
   const content: Content[] = [
-    spanduk(
-      `Peringkat ${rank} - ${teksNilai(s.name)}`,
-      `NIS: ${teksNilai(s.nis, '-')}  |  Kelas: ${className}  |  ${year}`,
-      WARNA.biru,
-      12,
-      14,
-    ),
-    { text: '', margin: [0, 0, 0, 10] },
+    ...spandukSiswa(`Peringkat ${rank} - ${teksNilai(s.name)}`, s.nis, className, year),
     barisKartu(
       [
         kartuSkor('Jumlah Mapel', String(cog.length), WARNA.biru),
@@ -202,12 +189,7 @@ function studentSection(
   if (psy.length > 0) {
     content.push(
       judulBlok('Nilai Psikomotorik (Komponen Nilai Rapor)'),
-      tabelRekap(
-        [{ header: 'No' }, { header: 'Ekstrakurikuler', flex: true }, { header: 'Nilai' }],
-        psy.map((e, j) => [String(j + 1), teksNilai(e.extracurricular), apaAdanya(e.score)]),
-        WARNA.ungu,
-        '#F5F0FD',
-      ),
+      tabelEkskul(psy, (e) => e.extracurricular),
       { text: '', margin: [0, 0, 0, 12] },
     );
   }
@@ -232,17 +214,5 @@ function studentSection(
 }
 
 /** Composes the homeroom recap PDF; null when the class has no students. */
-export async function makeHomeroomRecapPdf(
-  input: HomeroomRecapInput,
-): Promise<{ bytes: Uint8Array; jobName: string } | null> {
-  if (input.students.length === 0) return null;
-  const { sections, jobName, footerLeft } = homeroomRecapSections(input);
-  const bytes = await makeSectionPdf({
-    title: jobName,
-    sections,
-    margin: MARGIN,
-    footer: (page) => kaki(footerLeft, page),
-    footerHeight: FOOTER_HEIGHT,
-  });
-  return { bytes, jobName };
-}
+export const makeHomeroomRecapPdf = (input: HomeroomRecapInput) =>
+  cetakRekap(input.students, () => homeroomRecapSections(input));

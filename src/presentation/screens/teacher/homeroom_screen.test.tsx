@@ -1,9 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { reply } from '../../../platform/http/http_fake';
 import type { HttpRequest } from '../../../platform/http/http_types';
 import { renderScreen } from '../../../test_fixtures/render_screen';
+import { installScreens, type ScreenComponents, type StudentDetailProps } from '../../screen_links';
+import { installScreenTable } from '../../screen_table';
 import { HomeroomScreen } from './homeroom_screen';
 
 const recap = {
@@ -85,5 +87,25 @@ describe('HomeroomScreen', { timeout: 60_000 }, () => {
     await userEvent.clear(within(ahmad).getByRole('textbox'));
     await userEvent.click(within(ahmad).getByRole('button', { name: 'Simpan' }));
     await waitFor(() => expect(posts).toContainEqual({ studentId: 's1', note: '' }));
+  });
+
+  it.each([
+    { who: 'Ahmad', opened: { studentId: 's1', name: 'Ahmad', className: '7A', nis: '101' } },
+    { who: 'Budi', opened: { studentId: 's2', name: 'Budi', className: '7A', nis: '-' } },
+  ])("opens $who's record with the id, name, the class's name and the NIS", async ({ who, opened }) => {
+    const seen: StudentDetailProps[] = [];
+    const Detail = (props: StudentDetailProps) => {
+      seen.push(props);
+      return <div data-testid="detail-siswa" />;
+    };
+    installScreens(
+      new Proxy({} as ScreenComponents, { get: (_, id) => (id === 'StudentDetailScreen' ? Detail : undefined) }),
+    );
+    onTestFinished(() => installScreenTable());
+    await open();
+    await userEvent.click(within(card(who)).getAllByRole('button')[0]!);
+    await userEvent.click(within(card(who)).getByRole('button', { name: /Lihat Detail Siswa/ }));
+    expect(await screen.findByTestId('detail-siswa')).toBeInTheDocument();
+    expect(seen.at(-1)).toEqual(opened);
   });
 });

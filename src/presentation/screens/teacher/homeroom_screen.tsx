@@ -28,8 +28,9 @@ import { useAction } from '../../../core/widgets/use_action';
 import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
 import { sharePrint } from '../../../platform/share_print';
-import { screenPage } from '../../screen_links';
+import { screenPage, studentDetailPage } from '../../screen_links';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { FoldCard } from './fold_card';
 import { makeHomeroomRecapPdf, skorAfektif } from './homeroom_recap_pdf';
 import { decimal, predikat } from './teacher_report_data';
 
@@ -149,7 +150,16 @@ export function HomeroomScreen() {
                 onNote={(v) => setEditors((m) => new Map(m).set(text(s._id), v))}
                 onSaved={(id, note) => setSavedNotes((m) => new Map(m).set(id, note))}
                 ready={load.ready}
-                onDetail={() => void navigator.push(screenPage('StudentDetailScreen'))}
+                onDetail={() =>
+                  void navigator.push(
+                    studentDetailPage({
+                      studentId: text(s._id),
+                      name: text(s.name),
+                      className: d.className,
+                      nis: text(s.nis, '-'),
+                    }),
+                  )
+                }
               />
             ))}
           </div>
@@ -383,185 +393,161 @@ function StudentCard({
     ['Alpha', n('ALPHA'), '#EF4444'],
   ] as const;
   return (
-    <section
-      data-testid="kartu-wali-siswa"
-      style={{
-        borderRadius: 14,
-        background: t.card,
-        border: `1px solid ${open ? withOpacity('#3B82F6', 0.3) : t.outlineVariant}`,
-      }}
-    >
-      <button
-        type="button"
-        onClick={onToggle}
-        aria-expanded={open}
-        style={{
-          all: 'unset',
-          boxSizing: 'border-box',
-          cursor: 'pointer',
-          width: '100%',
-          padding: 12,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 10,
-        }}
-      >
-        <span
-          style={{
-            width: 32,
-            height: 32,
-            borderRadius: 8,
-            background: rankTint.background,
-            color: rankTint.color,
-            display: 'grid',
-            placeItems: 'center',
-            fontWeight: 800,
-          }}
-        >
-          {text(rank)}
-        </span>
-        <span style={{ flex: 1, minWidth: 0 }}>
+    <FoldCard
+      testId="kartu-wali-siswa"
+      open={open}
+      onToggle={onToggle}
+      border={open ? withOpacity('#3B82F6', 0.3) : t.outlineVariant}
+      row={10}
+      gap={8}
+      head={
+        <>
           <span
             style={{
-              display: 'block',
-              fontWeight: 700,
-              color: t.onSurface,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              width: 32,
+              height: 32,
+              borderRadius: 8,
+              background: rankTint.background,
+              color: rankTint.color,
+              display: 'grid',
+              placeItems: 'center',
+              fontWeight: 800,
             }}
           >
-            {text(s.name)}
+            {text(rank)}
           </span>
-          <span style={{ display: 'block', fontSize: sp(12), color: t.onSurfaceVariant }}>
-            NIS: {text(s.nis, '-')}
-            {cog.length > 0 && `  •  ${cog.length} mapel`}
-            {v > 0 && (
-              <>
-                {'  •  '}
-                <span style={{ color: readableTone('#DC2626', t.card) }}>-{v}pts</span>
-              </>
-            )}
+          <span style={{ flex: 1, minWidth: 0 }}>
+            <span
+              style={{
+                display: 'block',
+                fontWeight: 700,
+                color: t.onSurface,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {text(s.name)}
+            </span>
+            <span style={{ display: 'block', fontSize: sp(12), color: t.onSurfaceVariant }}>
+              NIS: {text(s.nis, '-')}
+              {cog.length > 0 && `  •  ${cog.length} mapel`}
+              {v > 0 && (
+                <>
+                  {'  •  '}
+                  <span style={{ color: readableTone('#DC2626', t.card) }}>-{v}pts</span>
+                </>
+              )}
+            </span>
           </span>
-        </span>
-        <span style={{ padding: '2px 8px', borderRadius: 8, fontWeight: 800, color: fg, background: avgBg }}>
-          {predikat(avg)}
-        </span>
-        <span style={{ padding: '2px 8px', borderRadius: 8, fontWeight: 700, color: fg, background: avgBg }}>
-          {avg.toFixed(1)}
-        </span>
-        {open ? <ExpandLessRounded /> : <ExpandMoreRounded />}
-      </button>
-      {open && (
-        <div
-          style={{
-            borderTop: `1px solid ${t.outlineVariant}`,
-            padding: 12,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 8,
-          }}
-        >
-          <div style={{ color: readableTone('#0D9488', t.card), fontSize: sp(13) }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontWeight: 700 }}>
-              <CalendarMonthOutlined sx={{ fontSize: 18 }} /> <span style={{ flex: 1 }}>Kehadiran</span>
-              <span>Total: {n('HADIR') + n('SAKIT') + n('IZIN') + n('ALPHA')} hari</span>
-            </div>
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 6, marginTop: 6 }}>
-              {badges.map(([label, count, c]) => {
-                const shade = tint(c, t.dark ? 0.15 : 0.1, t.card);
-                return (
-                  <div
-                    key={label}
-                    style={{
-                      borderRadius: 8,
-                      background: shade.background,
-                      textAlign: 'center',
-                      padding: 4,
-                      color: shade.color,
-                    }}
-                  >
-                    <div style={{ fontWeight: 800, fontSize: sp(16) }}>{count}</div>
-                    <div style={{ fontSize: sp(11) }}>{label}</div>
-                  </div>
-                );
-              })}
-            </div>
-          </div>
-          {cog.map((c, k) => (
-            <ScoreLine
-              key={`c${k}`}
-              icon={AutoStoriesOutlined}
-              label={text(c.subject)}
-              value={decimal(c.nilaiRapor)}
-              colour="#059669"
-              badge={text(c.grade)}
-            />
-          ))}
-          {psy.map((e, k) => (
-            <ScoreLine
-              key={`p${k}`}
-              icon={PaletteOutlined}
-              label={text(e.extracurricular)}
-              value={decimal(e.score)}
-              colour="#7C3AED"
-            />
-          ))}
-          {v > 0 && (
-            <ScoreLine
-              icon={WarningAmberRounded}
-              label="Pelanggaran"
-              value={skorAfektif(s)}
-              colour="#DC2626"
-              trailing={` (afektif: 100 - ${v}pts${x >= 1 ? ` + ${x} prestasi` : ''})`}
-            />
-          )}
-          {id !== '' && (
-            <div>
+          <span style={{ padding: '2px 8px', borderRadius: 8, fontWeight: 800, color: fg, background: avgBg }}>
+            {predikat(avg)}
+          </span>
+          <span style={{ padding: '2px 8px', borderRadius: 8, fontWeight: 700, color: fg, background: avgBg }}>
+            {avg.toFixed(1)}
+          </span>
+          {open ? <ExpandLessRounded /> : <ExpandMoreRounded />}
+        </>
+      }
+    >
+      <div style={{ color: readableTone('#0D9488', t.card), fontSize: sp(13) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontWeight: 700 }}>
+          <CalendarMonthOutlined sx={{ fontSize: 18 }} /> <span style={{ flex: 1 }}>Kehadiran</span>
+          <span>Total: {n('HADIR') + n('SAKIT') + n('IZIN') + n('ALPHA')} hari</span>
+        </div>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 6, marginTop: 6 }}>
+          {badges.map(([label, count, c]) => {
+            const shade = tint(c, t.dark ? 0.15 : 0.1, t.card);
+            return (
               <div
+                key={label}
                 style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 6,
-                  color: readableTone('#8B5CF6', t.card),
-                  fontWeight: 700,
-                  fontSize: sp(13),
-                  marginBottom: 6,
+                  borderRadius: 8,
+                  background: shade.background,
+                  textAlign: 'center',
+                  padding: 4,
+                  color: shade.color,
                 }}
               >
-                <EditNoteRounded sx={{ fontSize: 18 }} /> Catatan Wali Kelas
+                <div style={{ fontWeight: 800, fontSize: sp(16) }}>{count}</div>
+                <div style={{ fontSize: sp(11) }}>{label}</div>
               </div>
-              <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-                <TextField
-                  fullWidth
-                  multiline
-                  minRows={2}
-                  value={note}
-                  placeholder="Tulis catatan untuk siswa ini..."
-                  onChange={(e) => onNote(e.target.value.slice(0, 1000))}
-                  slotProps={{
-                    htmlInput: { maxLength: 1000, 'aria-label': `Catatan wali kelas untuk ${text(s.name)}` },
-                  }}
-                />
-                <Button
-                  variant="contained"
-                  onClick={() => void saveNote()}
-                  disabled={save.busy}
-                  startIcon={save.busy ? undefined : <SaveRounded />}
-                  sx={{ bgcolor: '#6D28D9', color: 'white', '&:hover': { bgcolor: '#5B21B6' }, minWidth: 96 }}
-                >
-                  {save.busy ? <CircularProgress size={16} sx={{ color: 'white' }} aria-label="Menyimpan" /> : 'Simpan'}
-                </Button>
-              </div>
-            </div>
-          )}
-          {id !== '' && (
-            <Button variant="outlined" fullWidth startIcon={<PersonSearchOutlined />} onClick={onDetail}>
-              Lihat Detail Siswa
+            );
+          })}
+        </div>
+      </div>
+      {cog.map((c, k) => (
+        <ScoreLine
+          key={`c${k}`}
+          icon={AutoStoriesOutlined}
+          label={text(c.subject)}
+          value={decimal(c.nilaiRapor)}
+          colour="#059669"
+          badge={text(c.grade)}
+        />
+      ))}
+      {psy.map((e, k) => (
+        <ScoreLine
+          key={`p${k}`}
+          icon={PaletteOutlined}
+          label={text(e.extracurricular)}
+          value={decimal(e.score)}
+          colour="#7C3AED"
+        />
+      ))}
+      {v > 0 && (
+        <ScoreLine
+          icon={WarningAmberRounded}
+          label="Pelanggaran"
+          value={skorAfektif(s)}
+          colour="#DC2626"
+          trailing={` (afektif: 100 - ${v}pts${x >= 1 ? ` + ${x} prestasi` : ''})`}
+        />
+      )}
+      {id !== '' && (
+        <div>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              color: readableTone('#8B5CF6', t.card),
+              fontWeight: 700,
+              fontSize: sp(13),
+              marginBottom: 6,
+            }}
+          >
+            <EditNoteRounded sx={{ fontSize: 18 }} /> Catatan Wali Kelas
+          </div>
+          <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+            <TextField
+              fullWidth
+              multiline
+              minRows={2}
+              value={note}
+              placeholder="Tulis catatan untuk siswa ini..."
+              onChange={(e) => onNote(e.target.value.slice(0, 1000))}
+              slotProps={{
+                htmlInput: { maxLength: 1000, 'aria-label': `Catatan wali kelas untuk ${text(s.name)}` },
+              }}
+            />
+            <Button
+              variant="contained"
+              onClick={() => void saveNote()}
+              disabled={save.busy}
+              startIcon={save.busy ? undefined : <SaveRounded />}
+              sx={{ bgcolor: '#6D28D9', color: 'white', '&:hover': { bgcolor: '#5B21B6' }, minWidth: 96 }}
+            >
+              {save.busy ? <CircularProgress size={16} sx={{ color: 'white' }} aria-label="Menyimpan" /> : 'Simpan'}
             </Button>
-          )}
+          </div>
         </div>
       )}
-    </section>
+      {id !== '' && (
+        <Button variant="outlined" fullWidth startIcon={<PersonSearchOutlined />} onClick={onDetail}>
+          Lihat Detail Siswa
+        </Button>
+      )}
+    </FoldCard>
   );
 }

@@ -1,5 +1,5 @@
 import { NadaRdm } from '../../../core/rdm/nada_rdm';
-import { NAMA_BULAN } from '../../../core/utils/nama_tanggal';
+import { NAMA_BULAN, NAMA_HARI } from '../../../core/utils/nama_tanggal';
 import { angka, daftarPeta, peta, teks } from '../../../core/utils/rdm_readers';
 
 // The homeroom attendance screen's rules: what a cell says, the semester tiles, the correction sheet's
@@ -15,8 +15,6 @@ export function namaBulan(bulan: string): string {
   return `${NAMA_BULAN[n - 1]} ${tahun}`;
 }
 
-const WEEKDAY = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
-
 /** "2025-01-06" gives "Senin, 6 Januari 2025"; a text that is not a date comes back as it is. */
 export function tanggalPanjang(tanggal: string): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(tanggal);
@@ -24,7 +22,7 @@ export function tanggalPanjang(tanggal: string): string {
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(Date.UTC(y, mo - 1, d));
   if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return tanggal;
-  return `${WEEKDAY[date.getUTCDay()]}, ${d} ${NAMA_BULAN[mo - 1]} ${y}`;
+  return `${NAMA_HARI[date.getUTCDay()]}, ${d} ${NAMA_BULAN[mo - 1]} ${y}`;
 }
 
 export function nadaHuruf(huruf: string | null): NadaRdm {

@@ -1,6 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { installDownload } from '../../../platform/download';
+import { createFakeDownload } from '../../../platform/download/download_fake';
+import { installFileOpener } from '../../../platform/file_opener';
+import { createFakeFileOpener } from '../../../platform/file_opener/file_opener_fake';
+import { installFiles } from '../../../platform/files';
+import { createFakeFiles } from '../../../platform/files/files_fake';
 import { reply } from '../../../platform/http/http_fake';
 import type { HttpRequest, HttpResponse } from '../../../platform/http/http_types';
 import { renderScreen } from '../../../test_fixtures/render_screen';
@@ -250,5 +256,32 @@ describe('KehadiranHarianScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('kirim-absen')).toBeNull());
     expect(screen.queryByTestId('centang-setuju-absen')).toBeNull();
     expect(screen.getByRole('button', { name: 'Periksa di RDM' })).toBeInTheDocument();
+  });
+
+  it.each([
+    { opener: 'done', pesan: 'kehadiran-harian-7A.xlsx' },
+    {
+      opener: 'error',
+      pesan: 'Tersimpan sebagai kehadiran-harian-7A.xlsx. Belum ada aplikasi pembuka Excel di HP ini.',
+    },
+  ] as const)('keeps the semester export in the documents folder and opens it (opener: $opener)', async (c) => {
+    const download = createFakeDownload({
+      status: 200,
+      headers: { 'content-disposition': 'attachment; filename="kehadiran-harian-7A.xlsx"' },
+      chunks: [new Uint8Array([80, 75, 3, 4])],
+    });
+    const files = createFakeFiles();
+    const opener = createFakeFileOpener();
+    if (c.opener === 'error') opener.result = { type: 'error', message: 'No app' };
+    installDownload(download);
+    installFiles(files);
+    installFileOpener(opener);
+    await open();
+    await userEvent.click(within(screen.getByTestId('unduh-excel')).getByRole('button'));
+    expect(await screen.findByText('Rekap satu semester tersimpan')).toBeInTheDocument();
+    expect(screen.getByText(c.pesan)).toBeInTheDocument();
+    expect(new URL(download.urls[0]!).pathname).toBe('/api/v1/teacher/homeroom/kehadiran/export');
+    expect([...files.data.keys()]).toEqual(['/documents/kehadiran-harian-7A.xlsx']);
+    expect(opener.opened.map((o) => o.path)).toEqual(['/documents/kehadiran-harian-7A.xlsx']);
   });
 });

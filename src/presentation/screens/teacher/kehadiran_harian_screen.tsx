@@ -90,7 +90,10 @@ export function KehadiranHarianScreen() {
   async function unduh() {
     if (mengekspor) return;
     setMengekspor(true);
-    const hasil = await saveServerFile('/teacher/homeroom/kehadiran/export', 'kehadiran-harian.xlsx');
+    // The semester's file is one the teacher keeps, so it goes where the phone's files app finds it.
+    const hasil = await saveServerFile('/teacher/homeroom/kehadiran/export', 'kehadiran-harian.xlsx', {
+      folder: 'documents',
+    });
     if (!shown()) return;
     setMengekspor(false);
     if (hasil.kind === 'saved') {

@@ -1,4 +1,4 @@
-import type { Content } from '../../../core/pdf/pdf_document';
+import { makeSectionPdf, type Content, type PdfSection } from '../../../core/pdf/pdf_document';
 
 // The look both class recaps share: tables, score cards, banners, number forms and the letterhead.
 
@@ -235,3 +235,48 @@ export function namaTugas(prefix: string, className: string, year: string): stri
 }
 
 export const A4 = { portrait: 595.28, landscape: 841.89 } as const;
+
+const bobotOf = (w: Record<string, unknown> | null, key: string, fallback: number) =>
+  w && w[key] !== undefined && w[key] !== null ? apaAdanya(w[key]) : String(fallback);
+
+/** The affective, knowledge and skill weights as printed; a missing one shows its default 60, 30 or 10. */
+export const bobotRekap = (w: Record<string, unknown> | null): [string, string, string] => [
+  bobotOf(w, 'afektif', 60),
+  bobotOf(w, 'kognitif', 30),
+  bobotOf(w, 'psikomotorik', 10),
+];
+
+/** The banner that opens a student's section, and the room under it. */
+export function spandukSiswa(judul: string, nis: unknown, className: string, year: string): Content[] {
+  return [
+    spanduk(judul, `NIS: ${teksNilai(nis, '-')}  |  Kelas: ${className}  |  ${year}`, WARNA.biru, 12, 14),
+    { text: '', margin: [0, 0, 0, 10] },
+  ];
+}
+
+/** The extracurricular scores of one student, each score as it came. */
+export function tabelEkskul(psy: readonly Record<string, unknown>[], nama: (e: Record<string, unknown>) => unknown) {
+  return tabelRekap(
+    [{ header: 'No' }, { header: 'Ekstrakurikuler', flex: true }, { header: 'Nilai' }],
+    psy.map((e, i) => [String(i + 1), teksNilai(nama(e)), apaAdanya(e.score)]),
+    WARNA.ungu,
+    '#F5F0FD',
+  );
+}
+
+/** Makes a recap document with its footer on every page; null when the class has no students. */
+export async function cetakRekap(
+  students: readonly unknown[],
+  sections: () => { sections: PdfSection[]; jobName: string; footerLeft: string },
+): Promise<{ bytes: Uint8Array; jobName: string } | null> {
+  if (students.length === 0) return null;
+  const doc = sections();
+  const bytes = await makeSectionPdf({
+    title: doc.jobName,
+    sections: doc.sections,
+    margin: MARGIN,
+    footer: (page) => kaki(doc.footerLeft, page),
+    footerHeight: FOOTER_HEIGHT,
+  });
+  return { bytes, jobName: doc.jobName };
+}

@@ -26,6 +26,7 @@ import { sharePrint } from '../../../platform/share_print';
 import { screenPage } from '../../screen_links';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { makeClassRecapPdf } from './class_recap_pdf';
+import { FoldCard } from './fold_card';
 import { teksAngka } from './recap_pdf_kit';
 import { buildSubjectSummaries, decimal, predikat, type SubjectSummary } from './teacher_report_data';
 
@@ -393,153 +394,132 @@ function StudentCard({
     ['Psikomotor', decimal(s.psikomotorikAvg), '#F3E5F5', '#7B1FA2'],
   ] as const;
   return (
-    <section
-      data-testid="kartu-rekap-siswa"
-      style={{ borderRadius: 14, background: t.card, border: `1px solid ${open ? t.primary : t.outlineVariant}` }}
-    >
-      <button
-        type="button"
-        onClick={onToggle}
-        aria-expanded={open}
-        style={{
-          all: 'unset',
-          boxSizing: 'border-box',
-          cursor: 'pointer',
-          width: '100%',
-          padding: 12,
-          display: 'block',
-        }}
-      >
-        <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <span
-            style={{
-              width: 32,
-              height: 32,
-              borderRadius: 16,
-              background: rbg,
-              color: readableTone(rfg, rbg),
-              display: 'grid',
-              placeItems: 'center',
-              fontWeight: 800,
-            }}
-          >
-            {rank}
-          </span>
-          <span style={{ flex: 1, minWidth: 0 }}>
-            <span style={{ display: 'block', fontWeight: 700, color: t.onSurface }}>{text(s.name)}</span>
-            <span style={{ display: 'block', fontSize: sp(12), color: t.onSurfaceVariant }}>
-              NIS: {text(s.nis, '-')}
-            </span>
-          </span>
-          <span style={{ textAlign: 'center' }}>
-            <Pita value={avg} />
+    <FoldCard
+      testId="kartu-rekap-siswa"
+      open={open}
+      onToggle={onToggle}
+      border={open ? t.primary : t.outlineVariant}
+      gap={8}
+      head={
+        <>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
             <span
               style={{
-                display: 'block',
-                fontSize: sp(11),
-                color: readableTone(css(GradeColorHelper.getScoreColor(avg)), t.card),
+                width: 32,
+                height: 32,
+                borderRadius: 16,
+                background: rbg,
+                color: readableTone(rfg, rbg),
+                display: 'grid',
+                placeItems: 'center',
+                fontWeight: 800,
               }}
             >
-              Predikat {predikat(avg)}
+              {rank}
             </span>
+            <span style={{ flex: 1, minWidth: 0 }}>
+              <span style={{ display: 'block', fontWeight: 700, color: t.onSurface }}>{text(s.name)}</span>
+              <span style={{ display: 'block', fontSize: sp(12), color: t.onSurfaceVariant }}>
+                NIS: {text(s.nis, '-')}
+              </span>
+            </span>
+            <span style={{ textAlign: 'center' }}>
+              <Pita value={avg} />
+              <span
+                style={{
+                  display: 'block',
+                  fontSize: sp(11),
+                  color: readableTone(css(GradeColorHelper.getScoreColor(avg)), t.card),
+                }}
+              >
+                Predikat {predikat(avg)}
+              </span>
+            </span>
+            {open ? <ExpandLessRounded /> : <ExpandMoreRounded />}
           </span>
-          {open ? <ExpandLessRounded /> : <ExpandMoreRounded />}
-        </span>
-        <span style={{ display: 'flex', gap: 6, marginTop: 8 }}>
-          {pills.map(([label, value, bg, fg]) => (
-            <span key={label} style={{ flex: 1, borderRadius: 10, background: bg, padding: 6, textAlign: 'center' }}>
-              <span style={{ display: 'block', fontWeight: 800, color: readableTone(fg, bg) }}>{one(value)}</span>
-              <span style={{ display: 'block', fontSize: sp(11), color: readableTone(fg, bg) }}>{label}</span>
-            </span>
-          ))}
-        </span>
-      </button>
-      {open && (
-        <div
-          style={{
-            borderTop: `1px solid ${t.outlineVariant}`,
-            padding: 12,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 8,
-          }}
-        >
-          <Detail title="Afektif" value={teksAngka(afektif)} family={['#E3F2FD', '#BBDEFB', '#1976D2']}>
-            {v < 1 ? (
-              <span style={{ color: readableTone('#43A047', '#F1F8FE') }}>Tidak ada pelanggaran</span>
-            ) : (
-              <span style={{ color: readableTone('#E53935', '#F1F8FE') }}>
-                100 - {v} poin pelanggaran{x >= 1 ? ` + ${x} prestasi` : ''} = {Math.trunc(afektif)}
+          <span style={{ display: 'flex', gap: 6, marginTop: 8 }}>
+            {pills.map(([label, value, bg, fg]) => (
+              <span key={label} style={{ flex: 1, borderRadius: 10, background: bg, padding: 6, textAlign: 'center' }}>
+                <span style={{ display: 'block', fontWeight: 800, color: readableTone(fg, bg) }}>{one(value)}</span>
+                <span style={{ display: 'block', fontSize: sp(11), color: readableTone(fg, bg) }}>{label}</span>
               </span>
-            )}
-          </Detail>
-          <Detail
-            title={`Nilai per Mapel (${cog.length} mapel)`}
-            value={mean(cog.map((c) => decimal(c.nilaiMapel)))}
-            family={['#E8F5E9', '#C8E6C9', '#388E3C']}
-          >
-            {cog.length === 0 ? (
-              <i>Belum ada nilai mapel</i>
-            ) : (
-              cog.map((c, k) => (
-                <div key={k} style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-                  <span style={{ flex: 1, color: readableTone('#388E3C', '#F3FAF3') }}>{text(c.subjectName)}</span>
-                  <Pita value={decimal(c.nilaiMapel)} label={text(c.grade)} />
-                  <span
-                    style={{
-                      color: readableTone(css(GradeColorHelper.getScoreColor(decimal(c.nilaiMapel))), '#F3FAF3'),
-                    }}
-                  >
-                    {teksAngka(decimal(c.nilaiMapel))}
-                  </span>
-                </div>
-              ))
-            )}
-          </Detail>
-          <Detail
-            title={`Psikomotorik (${psy.length} ekskul)`}
-            value={mean(psy.map((e) => decimal(e.score)))}
-            family={['#F3E5F5', '#E1BEE7', '#7B1FA2']}
-          >
-            {psy.length === 0 ? (
-              <i>Belum ada nilai psikomotorik</i>
-            ) : (
-              psy.map((e, k) => (
-                <div key={k} style={{ display: 'flex', gap: 6 }}>
-                  <span style={{ flex: 1, color: readableTone('#7B1FA2', '#F9F2FA') }}>{text(e.name)}</span>
-                  <span
-                    style={{ color: readableTone(css(GradeColorHelper.getScoreColor(decimal(e.score))), '#F9F2FA') }}
-                  >
-                    {teksAngka(decimal(e.score))}
-                  </span>
-                </div>
-              ))
-            )}
-          </Detail>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              padding: 10,
-              borderRadius: 10,
-              background: t.surfaceContainerLow,
-            }}
-          >
-            <span style={{ flex: 1 }}>
-              <span style={{ display: 'block', fontWeight: 700, color: t.onSurface }}>Rata-rata Rapor</span>
-              <span style={{ display: 'block', fontSize: sp(11.5), color: t.onSurfaceVariant }}>
-                Rata-rata dari {cog.length} nilai rapor per mapel
+            ))}
+          </span>
+        </>
+      }
+    >
+      <Detail title="Afektif" value={teksAngka(afektif)} family={['#E3F2FD', '#BBDEFB', '#1976D2']}>
+        {v < 1 ? (
+          <span style={{ color: readableTone('#43A047', '#F1F8FE') }}>Tidak ada pelanggaran</span>
+        ) : (
+          <span style={{ color: readableTone('#E53935', '#F1F8FE') }}>
+            100 - {v} poin pelanggaran{x >= 1 ? ` + ${x} prestasi` : ''} = {Math.trunc(afektif)}
+          </span>
+        )}
+      </Detail>
+      <Detail
+        title={`Nilai per Mapel (${cog.length} mapel)`}
+        value={mean(cog.map((c) => decimal(c.nilaiMapel)))}
+        family={['#E8F5E9', '#C8E6C9', '#388E3C']}
+      >
+        {cog.length === 0 ? (
+          <i>Belum ada nilai mapel</i>
+        ) : (
+          cog.map((c, k) => (
+            <div key={k} style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+              <span style={{ flex: 1, color: readableTone('#388E3C', '#F3FAF3') }}>{text(c.subjectName)}</span>
+              <Pita value={decimal(c.nilaiMapel)} label={text(c.grade)} />
+              <span
+                style={{
+                  color: readableTone(css(GradeColorHelper.getScoreColor(decimal(c.nilaiMapel))), '#F3FAF3'),
+                }}
+              >
+                {teksAngka(decimal(c.nilaiMapel))}
               </span>
-            </span>
-            <Pita value={avg} />
-          </div>
-          <Button variant="contained" fullWidth onClick={onDetail}>
-            Lihat Detail Siswa
-          </Button>
-        </div>
-      )}
-    </section>
+            </div>
+          ))
+        )}
+      </Detail>
+      <Detail
+        title={`Psikomotorik (${psy.length} ekskul)`}
+        value={mean(psy.map((e) => decimal(e.score)))}
+        family={['#F3E5F5', '#E1BEE7', '#7B1FA2']}
+      >
+        {psy.length === 0 ? (
+          <i>Belum ada nilai psikomotorik</i>
+        ) : (
+          psy.map((e, k) => (
+            <div key={k} style={{ display: 'flex', gap: 6 }}>
+              <span style={{ flex: 1, color: readableTone('#7B1FA2', '#F9F2FA') }}>{text(e.name)}</span>
+              <span style={{ color: readableTone(css(GradeColorHelper.getScoreColor(decimal(e.score))), '#F9F2FA') }}>
+                {teksAngka(decimal(e.score))}
+              </span>
+            </div>
+          ))
+        )}
+      </Detail>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: 10,
+          borderRadius: 10,
+          background: t.surfaceContainerLow,
+        }}
+      >
+        <span style={{ flex: 1 }}>
+          <span style={{ display: 'block', fontWeight: 700, color: t.onSurface }}>Rata-rata Rapor</span>
+          <span style={{ display: 'block', fontSize: sp(11.5), color: t.onSurfaceVariant }}>
+            Rata-rata dari {cog.length} nilai rapor per mapel
+          </span>
+        </span>
+        <Pita value={avg} />
+      </div>
+      <Button variant="contained" fullWidth onClick={onDetail}>
+        Lihat Detail Siswa
+      </Button>
+    </FoldCard>
   );
 }
 
