@@ -124,7 +124,7 @@ function keeps(filter: (typeof FILTERS)[number], e: GateDayEntry): boolean {
       return e.masuk !== undefined && !e.masuk.terlambat;
     case 'MANUAL':
       return e.masuk?.manual === true || e.pulang?.manual === true;
-    default:
+    case 'SEMUA':
       return true;
   }
 }
