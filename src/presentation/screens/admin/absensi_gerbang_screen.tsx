@@ -29,7 +29,7 @@ import { useState, type ReactNode } from 'react';
 import { ApiService } from '../../../core/services/api_service';
 import { saveServerFile } from '../../../core/services/server_file';
 import { useRoleTokens } from '../../../core/theme/app_theme';
-import { readableTone, withOpacity } from '../../../core/theme/colour';
+import { mixColors, readableTone, withOpacity } from '../../../core/theme/colour';
 import { withQuery } from '../../../core/utils/api_path';
 import { clock } from '../../../core/utils/clock';
 import { isObject } from '../../../core/utils/json_object';
@@ -241,7 +241,9 @@ function Catatan({
 
 function Cip({ label, warna, Ikon }: { label: string; warna: string; Ikon: SvgIconComponent }) {
   const t = useRoleTokens();
-  const kuat = readableTone(warna, t.card);
+  // The text must read on the tinted chip, not only on the card under it.
+  const latar = mixColors(t.card, warna, 0.12);
+  const kuat = readableTone(warna, latar);
   return (
     <span
       data-testid="cip-gerbang"
@@ -251,7 +253,7 @@ function Cip({ label, warna, Ikon }: { label: string; warna: string; Ikon: SvgIc
         gap: 4,
         padding: '2px 8px',
         borderRadius: 8,
-        background: withOpacity(warna, 0.12),
+        background: latar,
         color: kuat,
         fontWeight: 700,
         fontSize: sp(12),
