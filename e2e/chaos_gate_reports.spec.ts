@@ -31,6 +31,13 @@ const stops = [
     path: 'admin/student-cards',
     row: 'baris-kartu',
   },
+  {
+    role: 'ADMIN',
+    screen: 'admin-absensi-gerbang-screen',
+    id: 'AdminAbsensiGerbangScreen',
+    path: 'admin/gate-attendance',
+    row: 'isi-absensi-gerbang',
+  },
 ] as const;
 
 tourLoadStops(stops);

@@ -100,3 +100,38 @@ test('an administrator voids a lost card and prints its replacement', async ({ s
   expect((await pdf).status()).toBe(200);
   await expect(screen.getByRole('button', { name: 'Cetak 1 kartu' })).toBeEnabled();
 });
+
+test("the administrator reads the day's gate attendance, the month's recap, and exports it", async ({
+  signedInAs,
+  fakeServer,
+}) => {
+  fakeServer.setClock(NOW);
+  fakeServer.reset();
+  const app = await signedInAs('ADMIN');
+  await app.clock.setFixedTime(new Date(NOW));
+  const asked = app.waitForRequest((r) =>
+    r.url().includes('/admin/gate-attendance?mode=HARI&classId=SEMUA&halaman=1&tanggal=2026-12-16'),
+  );
+  await open(app, 'AdminAbsensiGerbangScreen');
+  await asked;
+  const screen = app.getByTestId('admin-absensi-gerbang-screen');
+  await expect(screen.getByTestId('baris-absensi-gerbang').first()).toBeVisible();
+  await expect(screen.getByText('Rincian per siswa')).toBeVisible();
+  await checkA11y(app, "the administrator's gate day");
+  const late = app.waitForRequest((r) => r.url().includes('saring=TERLAMBAT'));
+  await screen.getByRole('button', { name: 'Terlambat', exact: true }).click();
+  await late;
+  await expect(screen.getByTestId('baris-absensi-gerbang').first()).toContainText('Terlambat');
+  const month = app.waitForRequest((r) => r.url().includes('mode=BULAN&classId=SEMUA&halaman=1&bulan=11'));
+  await screen.getByRole('button', { name: 'Bulanan' }).click();
+  await month;
+  await expect(screen.getByText('Rekap per siswa')).toBeVisible();
+  await expect(screen.getByTestId('baris-absensi-gerbang').first()).toContainText('%');
+  await checkA11y(app, "the administrator's gate recap");
+  const file = app.waitForResponse((r) => r.url().includes('/admin/gate-attendance/export?mode=BULAN'));
+  await screen.getByRole('button', { name: 'Unduh laporan (CSV)' }).click();
+  const reply = await file;
+  expect(reply.status()).toBe(200);
+  expect((await reply.text()).split('\r\n')[0]).toContain('NIS,Nama,Kelas,Persen');
+  await expect(app.getByText('Berkas tersimpan')).toBeVisible();
+});

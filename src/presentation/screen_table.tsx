@@ -262,7 +262,10 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/DateRangeOutlined')),
   },
   AdminAbsensiGerbangScreen: {
-    component: comingSoon('Kehadiran Gerbang', 'admin-absensi-gerbang-screen'),
+    component: load<'AdminAbsensiGerbangScreen'>(
+      () => import('./screens/admin/absensi_gerbang_screen'),
+      'AdminAbsensiGerbangScreen',
+    ),
     label: 'Kehadiran Gerbang',
     icon: menuIcon(() => import('@mui/icons-material/DoorFrontOutlined')),
   },

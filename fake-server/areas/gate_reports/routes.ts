@@ -7,6 +7,7 @@ import { idList, optional, textField, wholeNumber } from '../../validators.ts';
 import { jsonBody } from '../../body.ts';
 import { cardTokenOf, gateDayOf, isSchoolDay, reissueCard } from '../gate/records.ts';
 import { gateReportRecords } from './records.ts';
+import { gateAttendance, gateAttendanceExport } from './attendance.ts';
 
 const SCHOOL = { nama: 'MTs Al-Hikmah Sukamaju', lokasi: 'Sukamaju, Jawa Barat' };
 
@@ -227,5 +228,15 @@ export const gateReportRoutes: Route[] = [
       const lines = ids.flatMap((id) => cardLines(ctx.state, id));
       return fileReply(pdfBytes(`Kartu Pelajar (${ids.length} kartu)`, lines), PDF_TYPE, 'kartu-pelajar.pdf');
     }),
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/admin/gate-attendance',
+    handler: authed(['ADMIN'], gateAttendance),
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/admin/gate-attendance/export',
+    handler: authed(['ADMIN'], gateAttendanceExport),
   },
 ];
