@@ -119,7 +119,7 @@ describe('useAction', () => {
       first = result.current.run('3');
     });
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Hapus' }));
-    expect(result.current.busy).toBe(true);
+    await waitFor(() => expect(result.current.busy).toBe(true));
     expect(server.calls.map((c) => c.args)).toEqual([['3']]);
     await act(async () => server.call(0).reply.resolve(ok({})));
     expect(result.current.busy).toBe(false);
