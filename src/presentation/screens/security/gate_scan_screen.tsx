@@ -9,6 +9,7 @@ import NoPhotographyRounded from '@mui/icons-material/NoPhotographyRounded';
 import OfflinePinRounded from '@mui/icons-material/OfflinePinRounded';
 import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import SupervisorAccountRounded from '@mui/icons-material/SupervisorAccountRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import UpdateRounded from '@mui/icons-material/UpdateRounded';
 import VideocamOffRounded from '@mui/icons-material/VideocamOffRounded';
@@ -299,7 +300,16 @@ function Kepala({
   onCariNama: () => void;
 }) {
   const scanner = useScannerState(controller);
-  const status = statusAntrean(service);
+  // Only what this account will send counts as waiting; another guard's scans are told apart.
+  const status = statusAntrean({
+    jumlahAntrean: service.jumlahMenungguKirim,
+    sedangMengirim: service.sedangMengirim,
+    siap: service.siap,
+    jumlahKartu: service.jumlahKartu,
+    jumlahTerkirim: service.jumlahTerkirim,
+    jumlahDitolakServer: service.jumlahDitolakServer,
+  });
+  const akunLain = service.jumlahAkunLain;
   const torch =
     scanner.torch === 'unavailable'
       ? { label: 'Perangkat ini tidak punya senter', Ikon: FlashlightOffRounded, warna: 'rgba(255,255,255,0.24)' }
@@ -325,6 +335,24 @@ function Kepala({
             <status.Ikon sx={{ fontSize: 14, flex: '0 0 auto' }} />
             <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{status.teks}</span>
           </div>
+          {akunLain > 0 && (
+            <div
+              data-testid="status-akun-lain"
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 4,
+                color: 'rgba(255,255,255,0.7)',
+                fontSize: sp(12),
+                minWidth: 0,
+              }}
+            >
+              <SupervisorAccountRounded sx={{ fontSize: 14, flex: '0 0 auto' }} />
+              <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {`${akunLain} pindaian menunggu petugas lain masuk`}
+              </span>
+            </div>
+          )}
         </div>
         <Tooltip title={torch.label}>
           <IconButton aria-label={torch.label} onClick={onSenter}>
@@ -373,6 +401,54 @@ function Kepala({
           <ChevronRightRounded sx={{ fontSize: 16 }} />
         </button>
       )}
+    </div>
+  );
+}
+
+/**
+ * Scans the server kept refusing, set aside so that the rest could go. They never block the camera, and
+ * they go again only when the guard asks, so the notice says what to do.
+ */
+function PemberitahuanDisisihkan({
+  jumlah,
+  alasan,
+  onKirimUlang,
+}: {
+  jumlah: number;
+  alasan: string;
+  onKirimUlang: () => void;
+}) {
+  return (
+    <div
+      role="status"
+      data-testid="pemberitahuan-disisihkan"
+      style={{
+        flex: '0 0 auto',
+        margin: '0 12px 8px',
+        padding: '8px 10px',
+        borderRadius: 12,
+        background: '#3B1219',
+        border: '1px solid rgba(252,165,165,0.45)',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+      }}
+    >
+      <WarningAmberRounded sx={{ fontSize: 20, color: '#FCA5A5', flex: '0 0 auto' }} />
+      <div style={{ flex: 1, minWidth: 0, fontSize: sp(12), color: '#FFFFFF' }}>
+        <div style={{ fontWeight: 700 }}>{`${jumlah} pindaian ditolak server: ${alasan}`}</div>
+        <div style={{ color: 'rgba(255,255,255,0.8)' }}>
+          Tidak dikirim ulang sendiri. Minta admin sekolah membereskannya, lalu ketuk Coba kirim lagi.
+        </div>
+      </div>
+      <Button
+        size="small"
+        variant="outlined"
+        onClick={onKirimUlang}
+        sx={{ flex: '0 0 auto', color: '#FFFFFF', borderColor: 'rgba(255,255,255,0.6)' }}
+      >
+        Coba kirim lagi
+      </Button>
     </div>
   );
 }
@@ -617,6 +693,7 @@ export function GateScanScreen({ service = GateScanService }: { service?: GateSc
   };
 
   const kini = hasilKini(hasil, service.riwayat);
+  const disisihkan = service.disisihkanAkunIni;
   let bagianKamera: ReactNode;
   if (service.galatKirim !== null) {
     bagianKamera = (
@@ -684,6 +761,13 @@ export function GateScanScreen({ service = GateScanService }: { service?: GateSc
         onMuatUlang={() => void service.muatRoster()}
         onCariNama={() => void bukaCariNama()}
       />
+      {disisihkan.length > 0 && service.galatKirim === null && (
+        <PemberitahuanDisisihkan
+          jumlah={disisihkan.length}
+          alasan={disisihkan.at(-1)?.alasan ?? 'Server menolak pindaian'}
+          onKirimUlang={() => void service.kirimUlang()}
+        />
+      )}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{bagianKamera}</div>
       <PanelHasil hasil={kini} kunci={kunciPanel} />
       <div style={{ padding: '8px 12px 0' }}>
