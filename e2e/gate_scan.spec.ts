@@ -144,3 +144,21 @@ test('the guard scans a card, sees the duplicate, and a scan made offline is sen
   await checkA11y(page, 'the gate today page');
   expect(consoleErrors).toEqual([]);
 });
+
+test.describe('on a 390 × 844 phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("the strip's counter stays clear of the bottom bar and its raised button", async ({ signedInAs }) => {
+    const page = await signedInAs('SECURITY');
+    const scan = page.getByTestId('gate-scan-screen');
+    await expect(scan.getByTestId('status-antrean')).toContainText('kartu tersimpan di HP');
+    const box = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+    const counter = await box('strip-penghitung');
+    const bubble = await box('bilah-nav-bundaran');
+    const bar = await box('bilah-nav-permukaan');
+    // The counter's whole box lies above the highest point of the bar, its raised button included.
+    expect(counter.y + counter.height).toBeLessThanOrEqual(Math.min(bubble.y, bar.y));
+    await expect(scan.getByTestId('strip-penghitung')).toBeInViewport({ ratio: 1 });
+    await checkA11y(page, 'the gate scan page on a small phone');
+  });
+});

@@ -39,6 +39,7 @@ import {
 } from '../../../core/services/gate_scan_service';
 import { teksDari } from '../../../core/services/gate_scan/hasil_pindai';
 import { clock } from '../../../core/utils/clock';
+import { JANGKAUAN_BILAH } from '../../../core/widgets/bilah_nav_geometri';
 import { Kabar } from '../../../core/widgets/kabar';
 import { useNavigator } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
@@ -773,7 +774,11 @@ export function GateScanScreen({ service = GateScanService }: { service?: GateSc
       <div style={{ padding: '8px 12px 0' }}>
         <StripRiwayatGerbang kunciPenghitung={kunciPenghitung} riwayat={service.riwayat} />
       </div>
-      <div aria-hidden style={{ flex: '0 0 auto', height: 'calc(env(safe-area-inset-bottom) + 76px)' }} />
+      {/* Keeps the strip, its counter at the left, clear of the home's bar and its raised bubble. */}
+      <div
+        aria-hidden
+        style={{ flex: '0 0 auto', height: `calc(env(safe-area-inset-bottom) + ${JANGKAUAN_BILAH + 8}px)` }}
+      />
       {terbang && (
         <KartuTerbangGerbang
           key={terbang.id}
