@@ -6,6 +6,7 @@ import { ApiService } from '../../core/services/api_service';
 import { angka, daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
 import { useSkalaTeks } from '../../core/widgets/kartu_juara';
 import { sp } from '../../core/widgets/ukuran_teks';
+import { LoadView } from '../../core/widgets/load_view';
 import { useLoad } from '../../core/widgets/use_load';
 
 export interface BarisMedali {
@@ -70,10 +71,13 @@ export function ClassMedalBoard({
   compact,
   bottomGap = 0,
   onTap,
+  showFailure = false,
 }: {
   compact: boolean;
   bottomGap?: number;
   onTap?: () => void;
+  /** On a page of its own a failed load shows the error panel with "Coba Lagi" instead of nothing. */
+  showFailure?: boolean;
 }) {
   const load = useLoad(
     'papan',
@@ -82,7 +86,9 @@ export function ClassMedalBoard({
     'Gagal memuat papan medali',
   );
   const skala = useSkalaTeks();
-  if (load.data === null) return null;
+  if (load.data === null) {
+    return showFailure && load.error !== null ? <LoadView load={load}>{() => null}</LoadView> : null;
+  }
   const papan = bacaPapanMedali(load.data, compact);
   const board = <Papan papan={papan} skala={skala} />;
   return (
