@@ -287,6 +287,29 @@ function TombolKepala({ label, onTap, children }: { label: string; onTap: () => 
   );
 }
 
+/** One line of the header's status: a small icon and one line of text, cut with an ellipsis. */
+function BarisStatus({
+  testId,
+  warna,
+  Ikon,
+  teks,
+}: {
+  testId: string;
+  warna: string;
+  Ikon: SvgIconComponent;
+  teks: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', alignItems: 'center', gap: 4, color: warna, fontSize: sp(12), minWidth: 0 }}
+    >
+      <Ikon sx={{ fontSize: 14, flex: '0 0 auto' }} />
+      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{teks}</span>
+    </div>
+  );
+}
+
 function Kepala({
   service,
   controller,
@@ -322,37 +345,14 @@ function Kepala({
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <h1 style={{ margin: 0, color: '#FFFFFF', fontSize: sp(18), fontWeight: 700 }}>Pos Gerbang</h1>
-          <div
-            data-testid="status-antrean"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              color: status.warna,
-              fontSize: sp(12),
-              minWidth: 0,
-            }}
-          >
-            <status.Ikon sx={{ fontSize: 14, flex: '0 0 auto' }} />
-            <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{status.teks}</span>
-          </div>
+          <BarisStatus testId="status-antrean" warna={status.warna} Ikon={status.Ikon} teks={status.teks} />
           {akunLain > 0 && (
-            <div
-              data-testid="status-akun-lain"
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 4,
-                color: 'rgba(255,255,255,0.7)',
-                fontSize: sp(12),
-                minWidth: 0,
-              }}
-            >
-              <SupervisorAccountRounded sx={{ fontSize: 14, flex: '0 0 auto' }} />
-              <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                {`${akunLain} pindaian menunggu petugas lain masuk`}
-              </span>
-            </div>
+            <BarisStatus
+              testId="status-akun-lain"
+              warna="rgba(255,255,255,0.7)"
+              Ikon={SupervisorAccountRounded}
+              teks={`${akunLain} pindaian menunggu petugas lain masuk`}
+            />
           )}
         </div>
         <Tooltip title={torch.label}>
