@@ -86,7 +86,8 @@ export function ClassMedalBoard({
     'Gagal memuat papan medali',
   );
   const skala = useSkalaTeks();
-  if (load.data === null) {
+  // `ready`, not the data: a success without `data` is an empty board.
+  if (!load.ready) {
     return showFailure && load.error !== null ? <LoadView load={load}>{() => null}</LoadView> : null;
   }
   const papan = bacaPapanMedali(load.data, compact);
