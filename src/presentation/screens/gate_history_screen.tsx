@@ -1,4 +1,5 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
 import LoginRounded from '@mui/icons-material/LoginRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
@@ -268,7 +269,11 @@ export function GateHistoryScreen({ path, title }: { path: string; title: string
       }
       return r;
     },
-    'Gagal memuat riwayat',
+    {
+      gagal: 'Gagal memuat riwayat',
+      tidakTerbaca: 'Tidak dapat menghubungi server',
+      judul: 'Riwayat belum bisa dimuat',
+    },
   );
   const anakOpsi = pertama?.anak ?? [];
   const tahunOpsi = [-2, -1, 0, 1].map((d) => String(awal.getFullYear() + d));
@@ -307,7 +312,14 @@ export function GateHistoryScreen({ path, title }: { path: string; title: string
           />
         </div>
       </div>
-      <LoadView load={riwayat} pullToRefresh style={{ padding: '12px 16px 90px' }} testId="gate-history-body">
+      <LoadView
+        load={riwayat}
+        pullToRefresh
+        style={{ padding: '12px 16px 90px' }}
+        testId="gate-history-body"
+        errorIcon={CloudOffRounded}
+        retryLabel="Coba lagi"
+      >
         {(r) => <Isi data={r.data} />}
       </LoadView>
     </div>

@@ -1,3 +1,4 @@
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
@@ -755,7 +756,12 @@ export function AdminAbsensiGerbangScreen() {
       setKelas(daftar(d['kelas']).map((k) => ({ value: teks(k['id']), label: teks(k['nama']) })));
       return d;
     },
-    'Gagal memuat laporan',
+    {
+      gagal: 'Gagal memuat laporan',
+      tidakTerbaca: 'Tidak dapat menghubungi server',
+      judul: 'Gagal memuat',
+      dataLama: 'Gagal memuat — angka di bawah ini data lama. Ketuk untuk mencoba lagi.',
+    },
   );
   // Every filter change asks for page 1 again; the search text stays.
   const ubah = (next: Partial<Pilihan>) => setP((old) => ({ ...old, ...next, halaman: 1 }));
@@ -906,6 +912,8 @@ export function AdminAbsensiGerbangScreen() {
         pullToRefresh
         style={{ flex: 1, minHeight: 0, padding: '12px 16px 90px' }}
         testId="absensi-gerbang-body"
+        errorIcon={CloudOffRounded}
+        retryLabel="Coba lagi"
       >
         {(data) => (
           <Isi

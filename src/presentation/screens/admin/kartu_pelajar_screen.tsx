@@ -1,3 +1,4 @@
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import BadgeRounded from '@mui/icons-material/BadgeRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import RestartAltRounded from '@mui/icons-material/RestartAltRounded';
@@ -147,7 +148,7 @@ export function AdminKartuPelajarScreen() {
     'kartu',
     () => ApiService.get(apiPath`/admin/student-cards`),
     (reply) => bacaDaftar(reply.data),
-    'Gagal memuat data kartu',
+    { gagal: 'Gagal memuat data kartu', tidakTerbaca: 'Tidak dapat menghubungi server', judul: 'Gagal memuat' },
   );
   const cabut = useAction(
     (studentId: string) => ApiService.post(apiPath`/admin/student-cards`, { studentId }),
@@ -212,7 +213,14 @@ export function AdminKartuPelajarScreen() {
       }}
     >
       <CustomAppBar title="Kartu Pelajar" showNotification={false} showAvatar={false} />
-      <LoadView load={daftar} pullToRefresh style={{ padding: '12px 16px 96px' }} testId="admin-kartu-body">
+      <LoadView
+        load={daftar}
+        pullToRefresh
+        style={{ padding: '12px 16px 96px' }}
+        testId="admin-kartu-body"
+        errorIcon={CloudOffRounded}
+        retryLabel="Coba lagi"
+      >
         {() => (
           <div>
             <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, marginBottom: 12 }}>

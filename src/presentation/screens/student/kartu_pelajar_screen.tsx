@@ -1,3 +1,4 @@
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
@@ -195,7 +196,7 @@ export function StudentKartuPelajarScreen() {
     'kartu',
     () => ApiService.get('/student/card'),
     (reply) => bacaKartu(reply.data),
-    'Gagal memuat kartu',
+    { gagal: 'Gagal memuat kartu', tidakTerbaca: 'Tidak dapat menghubungi server' },
   );
   const cetak = async (nis: unknown) => {
     // A second tap while the dialog is open does nothing.
@@ -222,7 +223,14 @@ export function StudentKartuPelajarScreen() {
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: t.background }}
     >
       <CustomAppBar title="Kartu Pelajar" showNotification={false} showAvatar={false} />
-      <LoadView load={kartu} pullToRefresh style={{ padding: '16px 16px 90px' }} testId="kartu-pelajar-body">
+      <LoadView
+        load={kartu}
+        pullToRefresh
+        style={{ padding: '16px 16px 90px' }}
+        testId="kartu-pelajar-body"
+        errorIcon={CloudOffRounded}
+        retryLabel="Coba lagi"
+      >
         {(k) => (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
             <KartuDigital kartu={k} />
