@@ -19,6 +19,14 @@ async function failCodeFile(page: Page, name: RegExp, times = 1): Promise<() => 
   return () => asked;
 }
 
+/** The clock set, page errors collected, and the code file made to fail once. */
+async function begin(app: Page, fakeServer: { setClock(at: string): void }, file: RegExp) {
+  const pageErrors: string[] = [];
+  app.on('pageerror', (e) => pageErrors.push(String(e)));
+  fakeServer.setClock(NOW);
+  return { pageErrors, asked: await failCodeFile(app, file) };
+}
+
 const open = (page: Page, id: string) =>
   page.evaluate((screen) => (window as { __lorvanetiOpen?: (id: string) => void }).__lorvanetiOpen?.(screen), id);
 
@@ -27,10 +35,7 @@ test('a report whose code fails to load shows "Coba Lagi" under the screen, whic
   fakeServer,
   app,
 }) => {
-  const pageErrors: string[] = [];
-  app.on('pageerror', (e) => pageErrors.push(String(e)));
-  fakeServer.setClock(NOW);
-  const asked = await failCodeFile(app, /\/assets\/daily_attendance_report_screen-[^/]*\.js$/);
+  const { pageErrors, asked } = await begin(app, fakeServer, /\/assets\/daily_attendance_report_screen-[^/]*\.js$/);
   await signedInAs('ADMIN');
   await app.clock.setFixedTime(new Date(NOW));
   await app.getByRole('button', { name: 'Master', exact: true }).tap();
@@ -59,10 +64,7 @@ test('a screen whose code fails to load shows the error panel instead of a white
   fakeServer,
   app,
 }) => {
-  const pageErrors: string[] = [];
-  app.on('pageerror', (e) => pageErrors.push(String(e)));
-  fakeServer.setClock(NOW);
-  const asked = await failCodeFile(app, /\/assets\/kartu_pelajar_screen-[^/]*\.js$/);
+  const { pageErrors, asked } = await begin(app, fakeServer, /\/assets\/kartu_pelajar_screen-[^/]*\.js$/);
   await signedInAs('STUDENT');
   await open(app, 'StudentKartuPelajarScreen');
   const panel = app.getByRole('alert');

@@ -1,5 +1,4 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
 import LoginRounded from '@mui/icons-material/LoginRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
@@ -20,6 +19,7 @@ import { sp } from '../../core/widgets/ukuran_teks';
 import { useLoad } from '../../core/widgets/use_load';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { PilihanSaring, type Opsi } from '../widgets/kehadiran_kit';
+import { panelGagalGerbang } from '../widgets/panel_gagal_gerbang';
 
 type Peta = Record<string, unknown>;
 
@@ -317,8 +317,7 @@ export function GateHistoryScreen({ path, title }: { path: string; title: string
         pullToRefresh
         style={{ padding: '12px 16px 90px' }}
         testId="gate-history-body"
-        errorIcon={CloudOffRounded}
-        retryLabel="Coba lagi"
+        {...panelGagalGerbang}
       >
         {(r) => <Isi data={r.data} />}
       </LoadView>

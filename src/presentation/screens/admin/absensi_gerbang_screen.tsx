@@ -1,4 +1,3 @@
-import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
@@ -44,6 +43,7 @@ import { useShown } from '../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { tanggalKabel } from '../../widgets/kehadiran_angka';
 import { DialogTanggal, PilihanSaring } from '../../widgets/kehadiran_kit';
+import { panelGagalGerbang } from '../../widgets/panel_gagal_gerbang';
 
 type Peta = Record<string, unknown>;
 export type Mode = 'HARI' | 'BULAN' | 'SEMESTER';
@@ -912,8 +912,7 @@ export function AdminAbsensiGerbangScreen() {
         pullToRefresh
         style={{ flex: 1, minHeight: 0, padding: '12px 16px 90px' }}
         testId="absensi-gerbang-body"
-        errorIcon={CloudOffRounded}
-        retryLabel="Coba lagi"
+        {...panelGagalGerbang}
       >
         {(data) => (
           <Isi

@@ -1,4 +1,3 @@
-import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import BadgeRounded from '@mui/icons-material/BadgeRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import RestartAltRounded from '@mui/icons-material/RestartAltRounded';
@@ -25,6 +24,7 @@ import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { PilihanSaring } from '../../widgets/kehadiran_kit';
+import { panelGagalGerbang } from '../../widgets/panel_gagal_gerbang';
 
 type Peta = Record<string, unknown>;
 
@@ -218,8 +218,7 @@ export function AdminKartuPelajarScreen() {
         pullToRefresh
         style={{ padding: '12px 16px 96px' }}
         testId="admin-kartu-body"
-        errorIcon={CloudOffRounded}
-        retryLabel="Coba lagi"
+        {...panelGagalGerbang}
       >
         {() => (
           <div>

@@ -1,4 +1,3 @@
-import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
@@ -18,6 +17,7 @@ import { sp } from '../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { panelGagalGerbang } from '../../widgets/panel_gagal_gerbang';
 
 type Peta = Record<string, unknown>;
 
@@ -228,8 +228,7 @@ export function StudentKartuPelajarScreen() {
         pullToRefresh
         style={{ padding: '16px 16px 90px' }}
         testId="kartu-pelajar-body"
-        errorIcon={CloudOffRounded}
-        retryLabel="Coba lagi"
+        {...panelGagalGerbang}
       >
         {(k) => (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
