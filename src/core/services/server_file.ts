@@ -23,8 +23,11 @@ export interface SaveServerFileOptions {
 export interface ServerFileTexts {
   /** A refusal whose body carries no `message` ("Gagal mengunduh (status)" otherwise). */
   readonly gagal?: string;
-  /** No reply, a broken or short transfer, a failed write ("Tidak dapat terhubung ke server" and the like otherwise). */
-  readonly galat?: string;
+  /**
+   * No reply, a broken or short transfer, a failed write ("Tidak dapat terhubung ke server" and the like
+   * otherwise); a function gets that text of the kit's to build on.
+   */
+  readonly galat?: string | ((kitText: string) => string);
 }
 
 export type SavedServerFile =
@@ -87,7 +90,10 @@ export class ServerFileSaver {
 
   async save(path: string, defaultName: string, options: SaveServerFileOptions = {}): Promise<SavedServerFile> {
     const { signal, onProgress = () => {}, texts = {} } = options;
-    const failed = (message: string): SavedServerFile => ({ kind: 'failed', message: texts.galat ?? message });
+    const failed = (message: string): SavedServerFile => {
+      const own = texts.galat;
+      return { kind: 'failed', message: own === undefined ? message : typeof own === 'string' ? own : own(message) };
+    };
     if (signal?.aborted) return { kind: 'cancelled' };
     let cancelled = false;
     let reply: DownloadReply | null = null;

@@ -149,6 +149,28 @@ describe('usePagedList failures', () => {
   });
 });
 
+describe("usePagedList with a screen's own texts", () => {
+  it("an unreadable page, first or next, says the screen's text", async () => {
+    const server = fakeCalls<[Key, number]>();
+    const toast = vi.spyOn(Kabar, 'gagal').mockImplementation(() => {});
+    const read = (r: Envelope) => {
+      const rows = (r.data as { rows?: unknown }).rows;
+      if (!Array.isArray(rows)) throw new TypeError('rows is not a list');
+      return rows as string[];
+    };
+    const texts = { gagal: 'Gagal memuat data kehadiran', tidakTerbaca: 'Tidak dapat terhubung ke server' };
+    const hook = renderHook(() => usePagedList('A', server.send, read, texts));
+    await act(async () => server.call(0).reply.resolve(ok({ rows: 'x' })));
+    expect(hook.result.current.error).toBe('Tidak dapat terhubung ke server');
+    act(() => void hook.result.current.reload());
+    await act(async () => server.call(1).reply.resolve(page(['a1'], 1, 2)));
+    act(() => void hook.result.current.loadMore());
+    await act(async () => server.call(2).reply.resolve(ok({ rows: 5 })));
+    expect(hook.result.current.items).toEqual(['a1']);
+    expect(toast).toHaveBeenCalledExactlyOnceWith('Tidak dapat terhubung ke server');
+  });
+});
+
 describe('usePagedList "load more" on scroll', () => {
   const observers: { cb: IntersectionObserverCallback; els: Set<Element> }[] = [];
   beforeEach(() => {

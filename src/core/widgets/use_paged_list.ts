@@ -4,7 +4,7 @@ import { SessionEvents } from '../services/session_events';
 import { debugLog, errorText } from '../utils/debug_log';
 import { Kabar } from './kabar';
 import { failureText } from '../utils/json_object';
-import { thrownFailureText } from './reply_failure';
+import { unreadableText, type LoadTexts } from './reply_failure';
 import { keyIdOf } from './use_load';
 
 export interface PageInfo {
@@ -77,20 +77,21 @@ export function usePagedList<K, T>(
   key: K | null,
   fetchPage: (key: K, page: number) => Promise<Envelope>,
   read: (reply: Envelope, key: K) => readonly T[],
-  fallbackText: string,
+  texts: string | LoadTexts,
   options: PagedOptions<T> = {},
 ): PagedState<T> {
   const keyId = key === null ? null : keyIdOf(key);
   // The ref answers the async steps at once; the state copy is what a render reads.
   const cache = useRef<ReadonlyMap<string, Entry<T>>>(new Map());
   const [shownCache, setShownCache] = useState<ReadonlyMap<string, Entry<T>>>(() => new Map());
-  const latest = useRef({ key, keyId, fetchPage, read, fallbackText, options });
+  const own: LoadTexts = typeof texts === 'string' ? { gagal: texts } : texts;
+  const latest = useRef({ key, keyId, fetchPage, read, own, options });
   const tokens = useRef(0);
   const generation = useRef(0);
   const shown = useRef(false);
 
   useLayoutEffect(() => {
-    latest.current = { key, keyId, fetchPage, read, fallbackText, options };
+    latest.current = { key, keyId, fetchPage, read, own, options };
   });
 
   const put = useCallback((id: string, entry: Entry<T>) => {
@@ -100,7 +101,7 @@ export function usePagedList<K, T>(
 
   const load = useCallback(
     async (page: number): Promise<void> => {
-      const { key, keyId, fetchPage, read, fallbackText, options } = latest.current;
+      const { key, keyId, fetchPage, read, own, options } = latest.current;
       if (key === null || keyId === null) return;
       const before = cache.current.get(keyId) ?? fresh;
       // A reload wins over a pending next page; a next page waits for nothing else.
@@ -115,11 +116,11 @@ export function usePagedList<K, T>(
         reply = await fetchPage(key, page);
         if (gen !== generation.current || !shown.current) return;
         if (reply.success === true) rows = read(reply, key);
-        else failure = failureText(reply, fallbackText);
+        else failure = failureText(reply, own.gagal);
       } catch (error) {
         if (gen !== generation.current || !shown.current) return;
         debugLog('[Paged] ' + errorText(error));
-        failure = thrownFailureText(error, fallbackText);
+        failure = unreadableText(error, own);
         reply = {};
       }
       const now = cache.current.get(keyId);

@@ -114,7 +114,11 @@ export function DailyAttendanceReportScreen({ classId, className }: AttendanceRe
       format,
       withQuery(path, { date, classId: kelasId || null }),
       `kehadiran-harian-${date}-${clock.now()}.${format === 'excel' ? 'xlsx' : 'pdf'}`,
-      { berhasil: 'Laporan berhasil diunduh', gagal: 'Gagal mengunduh laporan' },
+      {
+        berhasil: 'Laporan berhasil diunduh',
+        gagal: 'Gagal mengunduh laporan',
+        galat: 'Tidak dapat terhubung ke server',
+      },
     );
   };
 

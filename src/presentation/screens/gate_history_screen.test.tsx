@@ -107,6 +107,22 @@ describe('GateHistoryScreen', () => {
     expect(screen.queryByText('06:58')).toBeNull();
   });
 
+  it.each([
+    ['a refusal', reply(500, { success: false, message: 'Server sedang sibuk' }), 'Server sedang sibuk'],
+    ['a refusal without message', reply(500, { success: false }), 'Gagal memuat riwayat'],
+    ['a reply without its object', reply(200, { success: true, data: [1] }), 'Tidak dapat menghubungi server'],
+  ])('a first load that fails on %s shows its own panel', async (_name, answer, text) => {
+    await renderScreen(<GateHistoryScreen path="/student/gate-attendance" title="Kehadiran Gerbang" />, {
+      signedInAs: 'STUDENT',
+      now: NOW,
+      server: () => answer,
+    });
+    const panel = await screen.findByRole('alert');
+    expect(within(panel).getByText('Riwayat belum bisa dimuat')).toBeInTheDocument();
+    expect(within(panel).getByText(text)).toBeInTheDocument();
+    expect(within(panel).getByRole('button', { name: 'Coba lagi' })).toBeInTheDocument();
+  });
+
   it('reads children, days and values as the server sends them', () => {
     expect(opsiAnak([{ id: 1, nama: 'Ani', kelas: '7A' }, { id: 'x', nama: 'Budi' }, 'rusak'])).toEqual([
       { value: '1', label: 'Ani · 7A' },

@@ -19,6 +19,7 @@ import { sp } from '../../core/widgets/ukuran_teks';
 import { useLoad } from '../../core/widgets/use_load';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { PilihanSaring, type Opsi } from '../widgets/kehadiran_kit';
+import { panelGagalGerbang } from '../widgets/panel_gagal_gerbang';
 
 type Peta = Record<string, unknown>;
 
@@ -268,7 +269,11 @@ export function GateHistoryScreen({ path, title }: { path: string; title: string
       }
       return r;
     },
-    'Gagal memuat riwayat',
+    {
+      gagal: 'Gagal memuat riwayat',
+      tidakTerbaca: 'Tidak dapat menghubungi server',
+      judul: 'Riwayat belum bisa dimuat',
+    },
   );
   const anakOpsi = pertama?.anak ?? [];
   const tahunOpsi = [-2, -1, 0, 1].map((d) => String(awal.getFullYear() + d));
@@ -307,7 +312,13 @@ export function GateHistoryScreen({ path, title }: { path: string; title: string
           />
         </div>
       </div>
-      <LoadView load={riwayat} pullToRefresh style={{ padding: '12px 16px 90px' }} testId="gate-history-body">
+      <LoadView
+        load={riwayat}
+        pullToRefresh
+        style={{ padding: '12px 16px 90px' }}
+        testId="gate-history-body"
+        {...panelGagalGerbang}
+      >
         {(r) => <Isi data={r.data} />}
       </LoadView>
     </div>

@@ -84,7 +84,7 @@ export function PeriodicAttendanceReportScreen({ classId }: AttendanceReportProp
       format,
       withQuery(path, query({ mode, bulan, kelasId })),
       `rekap-kehadiran-${clock.now()}.${format === 'excel' ? 'xlsx' : 'pdf'}`,
-      { berhasil: 'Rekap berhasil diunduh', gagal: 'Gagal mengunduh rekap' },
+      { berhasil: 'Rekap berhasil diunduh', gagal: 'Gagal mengunduh rekap', galat: 'Tidak dapat terhubung ke server' },
     );
   };
 

@@ -138,8 +138,10 @@ export function TombolEkspor({
 export interface TeksUnduh {
   /** The toast on success. */
   readonly berhasil: string;
-  /** The toast's title on failure; the server's message or the cause goes under it. */
+  /** The failure toast when the server refuses without a `message` of its own (its message stands alone). */
   readonly gagal: string;
+  /** The failure toast for no reply, a broken transfer or a file that could not be written; `gagal` when absent. */
+  readonly galat?: string;
 }
 
 /**
@@ -152,10 +154,13 @@ export async function unduhBerkasKehadiran(
   teks: TeksUnduh,
   shown: () => boolean,
 ): Promise<void> {
-  const result = await saveServerFile(path, nama, { ignoreServerName: true });
+  const result = await saveServerFile(path, nama, {
+    ignoreServerName: true,
+    texts: { gagal: teks.gagal, galat: teks.galat ?? teks.gagal },
+  });
   if (!shown()) return;
   if (result.kind === 'saved') Kabar.berhasil(teks.berhasil);
-  else if (result.kind === 'failed') Kabar.gagal(teks.gagal, { pesan: result.message });
+  else if (result.kind === 'failed') Kabar.gagal(result.message);
 }
 
 /** The date dialog: the route's result is the picked day (a local date at midnight), nothing on "Batal". */

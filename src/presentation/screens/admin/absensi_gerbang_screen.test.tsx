@@ -185,6 +185,46 @@ describe('AdminAbsensiGerbangScreen', () => {
     expect(screen.queryByText('93 siswa')).toBeNull();
   });
 
+  it('a failed first load shows the "Gagal memuat" panel, with its own text for an unreadable reply', async () => {
+    await renderScreen(<AdminAbsensiGerbangScreen />, {
+      signedInAs: 'ADMIN',
+      now: NOW,
+      server: () => reply(200, { success: true, data: 'rusak' }),
+    });
+    const panel = await screen.findByRole('alert', {}, { timeout: 5000 });
+    expect(within(panel).getByText('Gagal memuat')).toBeTruthy();
+    expect(within(panel).getByText('Tidak dapat menghubungi server')).toBeTruthy();
+    expect(within(panel).getByRole('button', { name: 'Coba lagi' })).toBeTruthy();
+  });
+
+  it('a failed reload keeps the figures under the stale-data banner, whose tap loads again', async () => {
+    let gagal = false;
+    let asked = 0;
+    await renderScreen(<AdminAbsensiGerbangScreen />, {
+      signedInAs: 'ADMIN',
+      now: NOW,
+      server: () => {
+        asked++;
+        return gagal
+          ? reply(500, { success: false, message: 'Server sibuk' })
+          : reply(200, { success: true, data: hari });
+      },
+    });
+    expect(await screen.findByText('Ahmad Fauzi', {}, { timeout: 5000 })).toBeTruthy();
+    gagal = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Segarkan' }));
+    const banner = await screen.findByRole('button', {
+      name: 'Gagal memuat — angka di bawah ini data lama. Ketuk untuk mencoba lagi.',
+    });
+    expect(screen.getByText('Ahmad Fauzi')).toBeTruthy();
+    gagal = false;
+    const before = asked;
+    fireEvent.click(banner);
+    await waitFor(() => expect(asked).toBe(before + 1));
+    await waitFor(() => expect(screen.queryByTestId('banner-data-lama')).toBeNull());
+    expect(screen.getByText('Ahmad Fauzi')).toBeTruthy();
+  });
+
   it('shows a month without school days as such and refuses its export without asking', async () => {
     const seen: string[] = [];
     await renderScreen(<AdminAbsensiGerbangScreen />, {

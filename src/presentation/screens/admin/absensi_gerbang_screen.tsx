@@ -43,6 +43,7 @@ import { useShown } from '../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { tanggalKabel } from '../../widgets/kehadiran_angka';
 import { DialogTanggal, PilihanSaring } from '../../widgets/kehadiran_kit';
+import { panelGagalGerbang } from '../../widgets/panel_gagal_gerbang';
 
 type Peta = Record<string, unknown>;
 export type Mode = 'HARI' | 'BULAN' | 'SEMESTER';
@@ -755,7 +756,12 @@ export function AdminAbsensiGerbangScreen() {
       setKelas(daftar(d['kelas']).map((k) => ({ value: teks(k['id']), label: teks(k['nama']) })));
       return d;
     },
-    'Gagal memuat laporan',
+    {
+      gagal: 'Gagal memuat laporan',
+      tidakTerbaca: 'Tidak dapat menghubungi server',
+      judul: 'Gagal memuat',
+      dataLama: 'Gagal memuat — angka di bawah ini data lama. Ketuk untuk mencoba lagi.',
+    },
   );
   // Every filter change asks for page 1 again; the search text stays.
   const ubah = (next: Partial<Pilihan>) => setP((old) => ({ ...old, ...next, halaman: 1 }));
@@ -906,6 +912,7 @@ export function AdminAbsensiGerbangScreen() {
         pullToRefresh
         style={{ flex: 1, minHeight: 0, padding: '12px 16px 90px' }}
         testId="absensi-gerbang-body"
+        {...panelGagalGerbang}
       >
         {(data) => (
           <Isi

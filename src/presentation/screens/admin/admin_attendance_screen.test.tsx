@@ -117,6 +117,7 @@ describe('the summary', () => {
     async (body) => {
       await open(() => reply(200, { success: true, ...body }));
       expect(await screen.findByRole('button', { name: 'Coba Lagi' })).toBeInTheDocument();
+      expect(screen.getByRole('alert')).toHaveTextContent('Tidak dapat terhubung ke server');
     },
   );
 });
@@ -186,15 +187,25 @@ describe('the Excel export', () => {
     expect([...files.data.keys()]).toEqual([opener.opened[0]!.path]);
   });
 
-  it('says so when the server refuses, with its message', async () => {
-    const body = new TextEncoder().encode(JSON.stringify({ success: false, message: 'Tidak ada data untuk diekspor' }));
-    installDownload(createFakeDownload({ status: 404, chunks: [body] }));
+  it.each([
+    [
+      'a refusal with its message: that message alone',
+      { status: 404, chunks: [new TextEncoder().encode(JSON.stringify({ message: 'Tidak ada data untuk diekspor' }))] },
+      'Tidak ada data untuk diekspor',
+    ],
+    [
+      'an HTML page',
+      { status: 502, chunks: [new TextEncoder().encode('<html>Bad Gateway</html>')] },
+      'Gagal mengunduh Excel',
+    ],
+    ['no connection', new TypeError('Failed to fetch'), 'Gagal mengunduh Excel'],
+  ])('says so when the download fails, %s', async (_name, answer, text) => {
+    installDownload(createFakeDownload(answer));
     installFiles(createFakeFiles());
     installFileOpener(createFakeFileOpener());
     await open(() => summary([kelas('7A', 10, 9)]));
     await userEvent.click(await screen.findByRole('button', { name: 'Excel' }));
-    expect(await screen.findByText('Gagal mengunduh Excel')).toBeInTheDocument();
-    expect(screen.getByText('Tidak ada data untuk diekspor')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getAllByTestId('kabar').map((k) => k.textContent)).toContain(text));
   });
 });
 

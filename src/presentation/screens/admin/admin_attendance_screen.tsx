@@ -173,7 +173,7 @@ export function AdminAttendanceScreen() {
     saring,
     (f) => ApiService.get(withQuery(apiPath`/admin/attendance`, kueriRingkasan(f))),
     bacaRingkasan,
-    'Gagal memuat data',
+    { gagal: 'Gagal memuat data', tidakTerbaca: 'Tidak dapat terhubung ke server' },
   );
   useEffect(() => {
     if (ringkasan.data) setYearName(ringkasan.data.yearName);

@@ -27,6 +27,17 @@ beforeEach(() => {
 afterEach(() => installSharePrint(webSharePrint));
 
 describe('AdminKartuPelajarScreen', () => {
+  it.each([
+    ['a refusal without message', reply(500, { success: false }), 'Gagal memuat data kartu'],
+    ['a list that is no list', reply(200, { success: true, data: { kartu: 3 } }), 'Tidak dapat menghubungi server'],
+  ])('a failed load on %s shows the "Gagal memuat" panel', async (_name, answer, text) => {
+    await renderScreen(<AdminKartuPelajarScreen />, { signedInAs: 'ADMIN', server: () => answer });
+    const panel = await screen.findByRole('alert');
+    expect(within(panel).getByText('Gagal memuat')).toBeInTheDocument();
+    expect(within(panel).getByText(text)).toBeInTheDocument();
+    expect(within(panel).getByRole('button', { name: 'Coba lagi' })).toBeInTheDocument();
+  });
+
   it('voids a card once however often it is tapped, reloads and says what to do next', async () => {
     const seen: HttpRequest[] = [];
     let release: () => void = () => {};

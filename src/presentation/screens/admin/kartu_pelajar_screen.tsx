@@ -24,6 +24,7 @@ import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { PilihanSaring } from '../../widgets/kehadiran_kit';
+import { panelGagalGerbang } from '../../widgets/panel_gagal_gerbang';
 
 type Peta = Record<string, unknown>;
 
@@ -147,7 +148,7 @@ export function AdminKartuPelajarScreen() {
     'kartu',
     () => ApiService.get(apiPath`/admin/student-cards`),
     (reply) => bacaDaftar(reply.data),
-    'Gagal memuat data kartu',
+    { gagal: 'Gagal memuat data kartu', tidakTerbaca: 'Tidak dapat menghubungi server', judul: 'Gagal memuat' },
   );
   const cabut = useAction(
     (studentId: string) => ApiService.post(apiPath`/admin/student-cards`, { studentId }),
@@ -212,7 +213,13 @@ export function AdminKartuPelajarScreen() {
       }}
     >
       <CustomAppBar title="Kartu Pelajar" showNotification={false} showAvatar={false} />
-      <LoadView load={daftar} pullToRefresh style={{ padding: '12px 16px 96px' }} testId="admin-kartu-body">
+      <LoadView
+        load={daftar}
+        pullToRefresh
+        style={{ padding: '12px 16px 96px' }}
+        testId="admin-kartu-body"
+        {...panelGagalGerbang}
+      >
         {() => (
           <div>
             <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, marginBottom: 12 }}>

@@ -56,6 +56,17 @@ const rows = () => screen.getAllByTestId('baris-kehadiran-anak');
 const texts = () => rows().map((r) => r.textContent);
 
 describe('the parent view', () => {
+  it('a reply it cannot read shows "Tidak dapat terhubung ke server"', async () => {
+    await renderScreen(<ParentAttendanceScreen />, {
+      signedInAs: 'PARENT',
+      server: (request) =>
+        new URL(request.url).pathname.endsWith('/academic-years')
+          ? reply(200, { success: true, data: years })
+          : reply(200, { success: true, data: { children: 'x' } }),
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Tidak dapat terhubung ke server');
+  });
+
   it("keeps each child's pages apart: switching and back never adds a page twice", async () => {
     const calls = await open();
     expect(await screen.findAllByTestId('baris-kehadiran-anak')).toHaveLength(20);

@@ -127,7 +127,7 @@ export function ParentAttendanceScreen() {
     years.loading ? null : { yearId: tahun },
     (k) => ApiService.get(withQuery(apiPath`/parent/attendance`, { page: 1, limit: BATAS, yearId: k.yearId })),
     bacaBalasan,
-    'Gagal memuat data kehadiran',
+    { gagal: 'Gagal memuat data kehadiran', tidakTerbaca: 'Tidak dapat terhubung ke server' },
   );
   // Each load of the children starts every child's history afresh; their further pages are kept per child.
   const [muatan, setMuatan] = useState(0);
@@ -159,7 +159,7 @@ export function ParentAttendanceScreen() {
       const d = isObject(reply.data) ? reply.data : {};
       return daftar(d.records, 'records');
     },
-    'Gagal memuat data kehadiran',
+    { gagal: 'Gagal memuat data kehadiran', tidakTerbaca: 'Tidak dapat terhubung ke server' },
   );
 
   const subtitle = daftarTahun.length < 2 ? (anak.data?.yearName ?? '') : '';

@@ -86,6 +86,13 @@ describe('the student view', () => {
     await waitFor(() => expect(calls.at(-1)?.toString()).toBe('subjectId=s2&yearId=ay-1'));
   });
 
+  it('a reply it cannot read shows "Tidak dapat terhubung ke server"', async () => {
+    await open([{ _id: 'ay-2', name: '2026/2027', semester: 'Ganjil', isActive: true }], () =>
+      reply(200, { success: true, data: { records: {} } }),
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('Tidak dapat terhubung ke server');
+  });
+
   it('shows the year\'s name with one year, and a failure with its panel until "Coba Lagi"', async () => {
     let fail = true;
     const calls = await open([{ _id: 'ay-2', name: '2026/2027', semester: 'Ganjil', isActive: true }], () =>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { reply } from '../../../platform/http/http_fake';
 import { installSharePrint } from '../../../platform/share_print';
@@ -33,6 +33,16 @@ beforeEach(() => {
 afterEach(() => installSharePrint(webSharePrint));
 
 describe('StudentKartuPelajarScreen', () => {
+  it.each([
+    ['a refusal without message', reply(500, { success: false }), 'Gagal memuat kartu'],
+    ['a reply without its object', reply(200, { success: true, data: 'x' }), 'Tidak dapat menghubungi server'],
+  ])('a failed load on %s shows its own panel with "Coba lagi"', async (_name, answer, text) => {
+    await renderScreen(<StudentKartuPelajarScreen />, { signedInAs: 'STUDENT', server: () => answer });
+    const panel = await screen.findByRole('alert');
+    expect(within(panel).getByText(text)).toBeInTheDocument();
+    expect(within(panel).getByRole('button', { name: 'Coba lagi' })).toBeInTheDocument();
+  });
+
   it('shows the card with the QR only as an image, and prints the PDF once per tap', async () => {
     let release: () => void = () => {};
     let pdfCalls = 0;

@@ -17,6 +17,7 @@ import { sp } from '../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { panelGagalGerbang } from '../../widgets/panel_gagal_gerbang';
 
 type Peta = Record<string, unknown>;
 
@@ -195,7 +196,7 @@ export function StudentKartuPelajarScreen() {
     'kartu',
     () => ApiService.get('/student/card'),
     (reply) => bacaKartu(reply.data),
-    'Gagal memuat kartu',
+    { gagal: 'Gagal memuat kartu', tidakTerbaca: 'Tidak dapat menghubungi server' },
   );
   const cetak = async (nis: unknown) => {
     // A second tap while the dialog is open does nothing.
@@ -222,7 +223,13 @@ export function StudentKartuPelajarScreen() {
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: t.background }}
     >
       <CustomAppBar title="Kartu Pelajar" showNotification={false} showAvatar={false} />
-      <LoadView load={kartu} pullToRefresh style={{ padding: '16px 16px 90px' }} testId="kartu-pelajar-body">
+      <LoadView
+        load={kartu}
+        pullToRefresh
+        style={{ padding: '16px 16px 90px' }}
+        testId="kartu-pelajar-body"
+        {...panelGagalGerbang}
+      >
         {(k) => (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
             <KartuDigital kartu={k} />

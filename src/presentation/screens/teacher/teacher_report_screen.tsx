@@ -23,7 +23,7 @@ import { useNavigator } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
-import { screenPage } from '../../screen_links';
+import { studentDetailPage } from '../../screen_links';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { makeClassRecapPdf } from './class_recap_pdf';
 import { FoldCard } from './fold_card';
@@ -61,10 +61,14 @@ interface Recap {
   academicYear: string;
 }
 
+/** Strict where the recap is read: a reply of another shape is a failure, not an empty class. */
 const readRecap = (reply: Envelope): Recap => {
-  const d = isObject(reply.data) ? reply.data : {};
+  const d = reply.data === undefined || reply.data === null ? {} : reply.data;
+  if (!isObject(d)) throw new Error('isi balasan bukan data rekap');
+  const list = d.students === undefined || d.students === null ? [] : d.students;
+  if (!Array.isArray(list) || !list.every(isObject)) throw new Error('daftar siswa tidak terbaca');
   return {
-    students: recs(d.students),
+    students: list,
     weights: isObject(d.weights) ? { ...d.weights } : {},
     academicYear: text(d.academicYear),
   };
@@ -86,12 +90,10 @@ export function TeacherReportScreen() {
   );
   const [pick, setPick] = useState<{ id: string; n: number } | null>(null);
   const classId = pick?.id ?? null;
-  const recap = useLoad(
-    pick,
-    (p) => ApiService.get(withQuery('/teacher/reports', { classId: p.id })),
-    readRecap,
-    'Gagal memuat rekap nilai',
-  );
+  const recap = useLoad(pick, (p) => ApiService.get(withQuery('/teacher/reports', { classId: p.id })), readRecap, {
+    gagal: 'Gagal memuat rekap nilai',
+    tidakTerbaca: (e) => `Gagal memuat rekap: ${e instanceof Error ? e.message : ''}`,
+  });
   const [open, setOpen] = useState<number | null>(null);
   const [downloading, setDownloading] = useState(false);
 
@@ -116,10 +118,11 @@ export function TeacherReportScreen() {
       const result = await saveServerFile(withQuery(apiPath`/teacher/reports/export-excel`, { classId }), name, {
         signal: abort.signal,
         ignoreServerName: true,
+        texts: { gagal: 'Gagal mengunduh Excel', galat: (sebab) => `Gagal mengunduh: ${sebab}` },
       });
       if (!shown()) return;
       if (result.kind === 'saved') Kabar.berhasil('Laporan disimpan', { pesan: result.name });
-      else if (result.kind === 'failed') Kabar.gagal(result.message || 'Gagal mengunduh Excel');
+      else if (result.kind === 'failed') Kabar.gagal(result.message);
       else if (timedOut) Kabar.gagal('Gagal mengunduh: waktu habis (60 detik)');
     } finally {
       clock.clearTimeout(timer);
@@ -238,7 +241,16 @@ export function TeacherReportScreen() {
                       i={i}
                       open={open === i}
                       onToggle={() => setOpen((o) => (o === i ? null : i))}
-                      onDetail={() => void navigator.push(screenPage('StudentDetailScreen'))}
+                      onDetail={() =>
+                        void navigator.push(
+                          studentDetailPage({
+                            studentId: text(s._id),
+                            name: text(s.name),
+                            className: '',
+                            nis: text(s.nis, '-'),
+                          }),
+                        )
+                      }
                     />
                   ))}
                 </div>
