@@ -374,9 +374,12 @@ export function ExamPreviewPage({ exam }: { exam: Rec }) {
   const questions = daftarPeta(exam.questions);
   return (
     <div data-testid="exam-preview" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ background: purple.bg }}>
-        <CustomAppBar title="Preview Siswa" showNotification={false} showAvatar={false} />
-      </div>
+      <CustomAppBar
+        title="Preview Siswa"
+        showNotification={false}
+        showAvatar={false}
+        colors={{ background: purple.bg, foreground: purple.fg }}
+      />
       <div
         tabIndex={0}
         role="region"

@@ -166,6 +166,29 @@ describe('TeacherExamScreen', () => {
     expect(details).toHaveLength(2);
   });
 
+  it('the question preview opens under a purple-tinted bar with purple title and back arrow', async () => {
+    const s = school();
+    await renderScreen(<TeacherExamScreen />, { signedInAs: 'TEACHER', server: s.handler });
+    const { user, detail } = await openExam('UTS Bab 1');
+    await user.click(within(detail).getByRole('button', { name: 'Preview Siswa' }));
+    const preview = await screen.findByTestId('exam-preview');
+    const bar = within(preview).getByTestId('custom-app-bar');
+    const card = within(detail).getAllByTestId('custom-app-bar')[0]!.style.background;
+    const tint = bar.style.background;
+    expect(tint).not.toBe(card);
+    // Purple at a tenth over the page: red and blue above green, and still light.
+    const [r, g, b] = (/rgb\((\d+), (\d+), (\d+)\)/.exec(tint) ?? []).slice(1).map(Number) as [number, number, number];
+    expect(r).toBeGreaterThan(g);
+    expect(b).toBeGreaterThan(g);
+    expect(g).toBeGreaterThan(200);
+    const title = within(bar).getByRole('heading', { name: 'Preview Siswa' });
+    const arrow = within(bar).getByRole('button', { name: 'Kembali' }).querySelector('svg')!;
+    expect(title.style.color).not.toBe(
+      within(detail).getByRole('heading', { name: 'UTS Bab 1', hidden: true }).style.color,
+    );
+    expect(getComputedStyle(arrow).color).toBe(title.style.color);
+  });
+
   it('steps back one view at a time: detail to list, then the screen may close', async () => {
     const s = school();
     const rig = await renderScreen(<TeacherExamScreen />, { signedInAs: 'TEACHER', server: s.handler });
