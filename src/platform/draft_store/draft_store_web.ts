@@ -1,0 +1,77 @@
+import { PlatformError } from '../platform_error';
+import type { DraftStore } from './draft_store_types';
+
+// Drafts in IndexedDB, which (unlike the page's other storage) holds several megabytes of photos.
+
+const dbName = 'lorvaneti-drafts';
+const storeName = 'drafts';
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function finished(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
+  });
+}
+
+let opening: Promise<IDBDatabase> | null = null;
+
+function openDb(): Promise<IDBDatabase> {
+  opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+    if (typeof indexedDB === 'undefined') {
+      reject(new Error('no IndexedDB'));
+      return;
+    }
+    const request = indexedDB.open(dbName, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+    request.onsuccess = () => {
+      const db = request.result;
+      db.onversionchange = () => {
+        db.close();
+        opening = null;
+      };
+      resolve(db);
+    };
+    request.onerror = () => reject(request.error);
+    request.onblocked = () => reject(new Error('database blocked by another tab'));
+  }).catch((e: unknown) => {
+    opening = null;
+    throw e;
+  });
+  return opening;
+}
+
+async function op<T>(what: string, run: (db: IDBDatabase) => Promise<T>): Promise<T> {
+  try {
+    return await run(await openDb());
+  } catch (e) {
+    throw new PlatformError('unavailable', `The draft store could not ${what}`, { cause: e });
+  }
+}
+
+export const webDraftStore = {
+  read: (key) =>
+    op('read', async (db) => {
+      const value: unknown = await done(db.transaction(storeName, 'readonly').objectStore(storeName).get(key));
+      return typeof value === 'string' ? value : null;
+    }),
+  write: (key, value) =>
+    op('write', async (db) => {
+      const tx = db.transaction(storeName, 'readwrite');
+      tx.objectStore(storeName).put(value, key);
+      await finished(tx);
+    }),
+  remove: (key) =>
+    op('remove', async (db) => {
+      const tx = db.transaction(storeName, 'readwrite');
+      tx.objectStore(storeName).delete(key);
+      await finished(tx);
+    }),
+} satisfies DraftStore;
