@@ -80,7 +80,8 @@ export interface ExamDeps {
 
 export const realExamDeps: ExamDeps = {
   get: (path) => ApiService.get(path),
-  patch: (path, body) => ApiService.patch(path, body),
+  // An autosave is small and may be the last thing the page does (a reload, a closed tab).
+  patch: (path, body) => ApiService.patch(path, body, { keepalive: true }),
   post: (path, body) => ApiService.post(path, body),
   upload: (fields, filePath) => ApiService.postMultipart('/student/exams/upload', fields, 'file', filePath),
   async clearClipboard() {
