@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { examStore, submissionOf } from '../fake-server/areas/exams/records.ts';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { checkA11y } from './a11y.ts';
@@ -44,6 +44,20 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
+/** A photo answer to the question, taken with the in-page camera; `whileOpen` runs once the camera shows. */
+async function takePhoto(page: Page, question: Locator, whileOpen?: () => Promise<void>): Promise<void> {
+  await question.getByRole('button', { name: 'Unggah Foto' }).click();
+  await page
+    .getByTestId('photo-sheet')
+    .getByRole('button', { name: /^Ambil Foto/ })
+    .click();
+  const camera = page.getByTestId('exam-camera');
+  await expect(camera.getByRole('button', { name: 'Ambil foto' })).toBeVisible();
+  await whileOpen?.();
+  await camera.getByRole('button', { name: 'Ambil foto' }).click();
+  await camera.getByRole('button', { name: 'Gunakan Foto' }).click();
+}
+
 test('a student sits a timed exam under the lock: keyboard, photo, violations and the automatic hand-in', async ({
   app,
   fakeServer,
@@ -84,16 +98,7 @@ test('a student sits a timed exam under the lock: keyboard, photo, violations an
 
   // A photo answer from the in-page camera.
   const fourth = screen.getByRole('article', { name: 'Soal 4' });
-  await fourth.getByRole('button', { name: 'Unggah Foto' }).click();
-  await app
-    .getByTestId('photo-sheet')
-    .getByRole('button', { name: /^Ambil Foto/ })
-    .click();
-  const camera = app.getByTestId('exam-camera');
-  await expect(camera.getByRole('button', { name: 'Ambil foto' })).toBeVisible();
-  await checkA11y(app, 'the exam camera');
-  await camera.getByRole('button', { name: 'Ambil foto' }).click();
-  await camera.getByRole('button', { name: 'Gunakan Foto' }).click();
+  await takePhoto(app, fourth, async () => checkA11y(app, 'the exam camera'));
   await expect(app.getByText('Foto tersimpan di server')).toBeVisible();
   await expect(fourth.getByLabel('1 dari 3 foto')).toBeVisible();
 
@@ -169,14 +174,7 @@ test('a reload with a photo waiting for its upload keeps the typed answers and t
   const upload = '**/api/v1/student/exams/upload';
   await app.route(upload, (route) => route.abort());
   const fourth = screen.getByRole('article', { name: 'Soal 4' });
-  await fourth.getByRole('button', { name: 'Unggah Foto' }).click();
-  await app
-    .getByTestId('photo-sheet')
-    .getByRole('button', { name: /^Ambil Foto/ })
-    .click();
-  const camera = app.getByTestId('exam-camera');
-  await camera.getByRole('button', { name: 'Ambil foto' }).click();
-  await camera.getByRole('button', { name: 'Gunakan Foto' }).click();
+  await takePhoto(app, fourth);
   await expect(app.getByText('Foto belum terkirim ke server')).toBeVisible();
   await expect(app.getByText('Tersimpan sementara di HP dan ikut dikirim saat dikumpulkan.')).toBeVisible();
   await expect(fourth.getByLabel('1 dari 3 foto')).toBeVisible();

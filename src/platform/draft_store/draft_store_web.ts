@@ -1,25 +1,11 @@
 import { PlatformError } from '../platform_error';
 import type { DraftStore } from './draft_store_types';
+import { idbDone as finished, idbRequest as done } from '../idb';
 
 // Drafts in IndexedDB, which (unlike the page's other storage) holds several megabytes of photos.
 
 const dbName = 'lorvaneti-drafts';
 const storeName = 'drafts';
-
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function finished(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
-  });
-}
 
 let opening: Promise<IDBDatabase> | null = null;
 

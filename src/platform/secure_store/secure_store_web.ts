@@ -1,6 +1,7 @@
 import { InsecureContextError, PlatformError } from '../platform_error';
 import type { SecureStore } from './secure_store_types';
 import { createStoreKey, seal, unseal } from './secure_store_crypto';
+import { idbDone as finished, idbRequest as done } from '../idb';
 
 // Secrets in IndexedDB, each sealed with AES-GCM under one non-extractable key kept in the same database
 // (a CryptoKey survives structured cloning without ever being readable).
@@ -13,21 +14,6 @@ const keyId = 'main';
 interface Opened {
   db: IDBDatabase;
   key: CryptoKey;
-}
-
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function finished(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
-  });
 }
 
 function unavailable(message: string, cause?: unknown): PlatformError {
