@@ -14,3 +14,24 @@ export function idbDone(tx: IDBTransaction): Promise<void> {
     tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
   });
 }
+
+/**
+ * Opens a database at version 1, `upgrade` making its stores; `onClosed` runs when another tab's upgrade
+ * makes this one let go of it, which it must not hold up.
+ */
+export function idbOpen(name: string, upgrade: (db: IDBDatabase) => void, onClosed: () => void): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(name, 1);
+    request.onupgradeneeded = () => upgrade(request.result);
+    request.onsuccess = () => {
+      const db = request.result;
+      db.onversionchange = () => {
+        db.close();
+        onClosed();
+      };
+      resolve(db);
+    };
+    request.onerror = () => reject(request.error);
+    request.onblocked = () => reject(new Error('database blocked by another tab'));
+  });
+}

@@ -1,6 +1,6 @@
 import { PlatformError } from '../platform_error';
 import type { DraftStore } from './draft_store_types';
-import { idbDone as finished, idbRequest as done } from '../idb';
+import { idbDone as finished, idbOpen, idbRequest as done } from '../idb';
 
 // Drafts in IndexedDB, which (unlike the page's other storage) holds several megabytes of photos.
 
@@ -10,24 +10,16 @@ const storeName = 'drafts';
 let opening: Promise<IDBDatabase> | null = null;
 
 function openDb(): Promise<IDBDatabase> {
-  opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-    if (typeof indexedDB === 'undefined') {
-      reject(new Error('no IndexedDB'));
-      return;
-    }
-    const request = indexedDB.open(dbName, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-    request.onsuccess = () => {
-      const db = request.result;
-      db.onversionchange = () => {
-        db.close();
+  opening ??= (async () => {
+    if (typeof indexedDB === 'undefined') throw new Error('no IndexedDB');
+    return idbOpen(
+      dbName,
+      (db) => db.createObjectStore(storeName),
+      () => {
         opening = null;
-      };
-      resolve(db);
-    };
-    request.onerror = () => reject(request.error);
-    request.onblocked = () => reject(new Error('database blocked by another tab'));
-  }).catch((e: unknown) => {
+      },
+    );
+  })().catch((e: unknown) => {
     opening = null;
     throw e;
   });
