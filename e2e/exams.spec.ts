@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { examStore, examsOfTeacher } from '../fake-server/areas/exams/records.ts';
 import { checkA11y } from './a11y.ts';
+import { chaos, horizontalOverflow, serverUrls } from './chaos_kit.ts';
 import { account, expect, seedPreferences, test, type RoleName } from './fixtures.ts';
 
 // A Monday at the school, 08:00 (00:00 UTC).
@@ -215,4 +216,74 @@ test('the administrator filters by status and reads a graded answer with an inli
   const before = await position.textContent();
   await review.getByRole('button', { name: 'Siswa berikutnya' }).click();
   await expect(position).not.toHaveText(before ?? '');
+});
+
+test('the administrator steps to the next student while the server fails: one request per tap, the review stays', async ({
+  app,
+  fakeServer,
+  signedInAs,
+}) => {
+  serverUrls.set(app, fakeServer.url);
+  await signedInAs('ADMIN');
+  await open(app, 'AdminExamScreen');
+  const oversight = app.getByTestId('admin-exam-screen');
+  await oversight.getByRole('button', { name: /^Ulangan Harian Bab 1: Bilangan/ }).click();
+  const detail = app.getByTestId('admin-exam-detail');
+  await detail.getByRole('button', { name: /\d+%/ }).first().click();
+  const review = app.getByTestId('admin-exam-review');
+  const position = review.getByTestId('posisi-siswa');
+  await expect(position).toHaveText(/^1 \/ \d+$/);
+  const student = await review.getByRole('heading').first().textContent();
+
+  const reviews: string[] = [];
+  app.on('request', (r) => {
+    if (/\/admin\/exams\/[^/]+\/review/.test(new URL(r.url()).pathname)) reviews.push(r.url());
+  });
+  for (const kind of ['500', 'drop'] as const) {
+    reviews.length = 0;
+    await chaos(app, { pattern: '^/api/v1/admin/exams/[^/]+/review$', kind, rate: 1 });
+    await review.getByRole('button', { name: 'Siswa berikutnya' }).click();
+    await expect(app.getByTestId('kabar').first()).toBeVisible();
+    await app.waitForTimeout(2000);
+    expect(reviews, `requests under "${kind}"`).toHaveLength(1);
+    await expect(position).toHaveText(/^1 \/ \d+$/);
+    await expect(review.getByRole('heading').first()).toHaveText(student ?? '');
+    await chaos(app, null);
+  }
+  await checkA11y(app, 'the admin review after a failed step');
+
+  // Once the server answers again, the same arrow goes on to the next student.
+  await review.getByRole('button', { name: 'Siswa berikutnya' }).click();
+  await expect(position).toHaveText(/^2 \/ \d+$/);
+});
+
+test('the exam form fits a 390 px phone, and the question preview wears its purple bar', async ({
+  app,
+  signedInAs,
+}) => {
+  await app.setViewportSize({ width: 390, height: 844 });
+  await signedInAs('TEACHER');
+  await open(app, 'TeacherExamScreen');
+  const list = app.getByTestId('teacher-exam-screen');
+  await list.getByRole('button', { name: /^Kuis Pecahan/ }).click();
+  const detail = app.getByTestId('teacher-exam-detail');
+  await detail.getByRole('button', { name: 'Preview Siswa' }).click();
+  const preview = app.getByTestId('exam-preview');
+  await expect(preview.getByRole('heading', { name: 'Preview Siswa' })).toBeVisible();
+  const bar = await preview
+    .getByTestId('custom-app-bar')
+    .evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(document.body).backgroundColor]);
+  expect(bar[0]).not.toBe('rgb(255, 255, 255)');
+  await checkA11y(app, 'the question preview');
+  await preview.getByRole('button', { name: 'Kembali' }).click();
+  await detail.getByRole('button', { name: 'Kembali ke Daftar' }).click();
+
+  await app.getByRole('button', { name: 'Buat ujian baru' }).click();
+  const form = app.getByTestId('exam-form-screen');
+  await expect(form.getByLabel('Judul Ujian *')).toBeVisible();
+  const widths = await form
+    .getByRole('region', { name: 'Formulir ujian' })
+    .evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
+  expect(widths.scroll).toBeLessThanOrEqual(widths.client);
+  expect(await horizontalOverflow(app)).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { examStore, submissionOf } from '../fake-server/areas/exams/records.ts';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { checkA11y } from './a11y.ts';
@@ -44,6 +44,20 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
+/** A photo answer to the question, taken with the in-page camera; `whileOpen` runs once the camera shows. */
+async function takePhoto(page: Page, question: Locator, whileOpen?: () => Promise<void>): Promise<void> {
+  await question.getByRole('button', { name: 'Unggah Foto' }).click();
+  await page
+    .getByTestId('photo-sheet')
+    .getByRole('button', { name: /^Ambil Foto/ })
+    .click();
+  const camera = page.getByTestId('exam-camera');
+  await expect(camera.getByRole('button', { name: 'Ambil foto' })).toBeVisible();
+  await whileOpen?.();
+  await camera.getByRole('button', { name: 'Ambil foto' }).click();
+  await camera.getByRole('button', { name: 'Gunakan Foto' }).click();
+}
+
 test('a student sits a timed exam under the lock: keyboard, photo, violations and the automatic hand-in', async ({
   app,
   fakeServer,
@@ -84,16 +98,7 @@ test('a student sits a timed exam under the lock: keyboard, photo, violations an
 
   // A photo answer from the in-page camera.
   const fourth = screen.getByRole('article', { name: 'Soal 4' });
-  await fourth.getByRole('button', { name: 'Unggah Foto' }).click();
-  await app
-    .getByTestId('photo-sheet')
-    .getByRole('button', { name: /^Ambil Foto/ })
-    .click();
-  const camera = app.getByTestId('exam-camera');
-  await expect(camera.getByRole('button', { name: 'Ambil foto' })).toBeVisible();
-  await checkA11y(app, 'the exam camera');
-  await camera.getByRole('button', { name: 'Ambil foto' }).click();
-  await camera.getByRole('button', { name: 'Gunakan Foto' }).click();
+  await takePhoto(app, fourth, async () => checkA11y(app, 'the exam camera'));
   await expect(app.getByText('Foto tersimpan di server')).toBeVisible();
   await expect(fourth.getByLabel('1 dari 3 foto')).toBeVisible();
 
@@ -151,4 +156,57 @@ test('a graded exam opens as its result, and a scheduled one only says when it o
   await screen.getByRole('button', { name: /Ulangan Harian Bab 1/ }).click();
   await expect(screen.getByRole('heading', { name: 'Hasil Ujian' })).toBeVisible();
   await expect(screen.getByTestId('exam-score')).toHaveText(/^\d+(\.\d)?%$/);
+});
+
+test('a reload with a photo waiting for its upload keeps the typed answers and the photo', async ({
+  app,
+  fakeServer,
+  signedInAs,
+}) => {
+  test.setTimeout(90_000);
+  await signedInAs('STUDENT');
+  await openExamScreen(app);
+  const screen = app.getByTestId('student-exam-screen');
+  await screen.getByRole('button', { name: /Kuis Pecahan/ }).click();
+  await expect(screen.getByTestId('countdown')).toBeVisible();
+
+  // The upload fails, so the photo waits on the phone.
+  const upload = '**/api/v1/student/exams/upload';
+  await app.route(upload, (route) => route.abort());
+  const fourth = screen.getByRole('article', { name: 'Soal 4' });
+  await takePhoto(app, fourth);
+  await expect(app.getByText('Foto belum terkirim ke server')).toBeVisible();
+  await expect(app.getByText('Tersimpan sementara di HP dan ikut dikirim saat dikumpulkan.')).toBeVisible();
+  await expect(fourth.getByLabel('1 dari 3 foto')).toBeVisible();
+
+  // Answers written after it, on the exam keyboard.
+  await screen.getByRole('article', { name: 'Soal 1' }).getByRole('radio', { name: '96' }).click();
+  await screen.getByLabel('Jawaban soal 4').click();
+  const keyboard = app.getByTestId('papan-ketik-ujian');
+  for (const key of ['f', 'p', 'b']) await keyboard.getByRole('button', { name: key, exact: true }).click();
+  await keyboard.getByRole('button', { name: 'Tutup' }).click();
+
+  // Sending the photo again now hangs; the page going away must still save what was written, at once.
+  await app.unroute(upload);
+  await app.route(upload, () => {});
+  await app.reload();
+  await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+  await openExamScreen(app);
+  await screen.getByRole('button', { name: /Kuis Pecahan/ }).click();
+  await expect(screen.getByLabel('Jawaban soal 4')).toHaveValue('fpb');
+  await expect(screen.getByRole('article', { name: 'Soal 1' }).getByRole('radio', { name: '96' })).toBeChecked();
+  await expect(fourth.getByLabel('1 dari 3 foto')).toBeVisible();
+  await expect(fourth.getByRole('img', { name: 'Foto jawaban' })).toBeVisible();
+  await checkA11y(app, 'the reopened attempt with a photo kept on the phone');
+
+  // With the server answering again the photo goes up with the hand-in.
+  await app.unroute(upload);
+  await screen.getByRole('button', { name: 'Kumpulkan', exact: true }).click();
+  await app.getByRole('dialog').getByRole('button', { name: 'Kumpulkan' }).click();
+  await expect(app.getByText('Jawaban berhasil dikumpulkan')).toBeVisible();
+  const siswa = [...fakeServer.state.users.values()].find((u) => u.email.startsWith('siswa@'))!;
+  const kuis = [...examStore(fakeServer.state).exams.values()].find((e) => e.title === 'Kuis Pecahan')!;
+  const handedIn = submissionOf(fakeServer.state, kuis.id, siswa.id)!;
+  expect(handedIn.answers[3]!.answer).toBe('fpb');
+  expect(handedIn.answers[3]!.attachments).toEqual([expect.stringMatching(/^\/uploads\/exams\//)]);
 });

@@ -68,4 +68,10 @@ export async function setupPlatform(): Promise<void> {
   installStatusBar(statusBar.capacitorStatusBar);
   installSharePrint(sharePrint.capacitorSharePrint);
   installExamLock(examLock.capacitorExamLock);
+  // Only exam attempts keep drafts so far; loaded here so the start-up bundle does not carry the store.
+  const [{ installDraftStore }, drafts] = await Promise.all([
+    import('./draft_store'),
+    import('./draft_store/draft_store_capacitor'),
+  ]);
+  installDraftStore(drafts.capacitorDraftStore);
 }

@@ -4,4 +4,9 @@ export type Envelope = Record<string, unknown>;
 export interface CallOptions {
   /** Time-out in whole milliseconds. */
   batasWaktu?: number;
+  /**
+   * The request should still reach the server if the page is closed or reloaded while it is on its way
+   * (a small save made on the way out); the browser honours it only for small bodies.
+   */
+  keepalive?: boolean;
 }

@@ -236,6 +236,13 @@ describe('requests', () => {
     },
   );
 
+  it('asks the transport to let a PATCH outlive the page only when told to', async () => {
+    const { api, http } = await signedIn();
+    await api.patch('/x', { a: 1 }, { keepalive: true });
+    await api.patch('/x', { a: 1 });
+    expect(http.requests.map((r) => r.keepalive ?? false)).toEqual([true, false]);
+  });
+
   it('sends no Authorization without a token, and "Bearer " with an empty one', async () => {
     const { api, http } = makeApi();
     await api.init();

@@ -280,8 +280,8 @@ export class ApiServiceImpl {
     return this._json('PUT', path, body, options.batasWaktu ?? defaultTimeoutMs, 'all');
   }
 
-  patch(path: string, body: Record<string, unknown>): Promise<Envelope> {
-    return this._json('PATCH', path, body, defaultTimeoutMs, 'all');
+  patch(path: string, body: Record<string, unknown>, options: CallOptions = {}): Promise<Envelope> {
+    return this._json('PATCH', path, body, options.batasWaktu ?? defaultTimeoutMs, 'all', options.keepalive);
   }
 
   delete(path: string): Promise<Envelope> {
@@ -383,11 +383,13 @@ export class ApiServiceImpl {
     timeoutMs: number,
     timeoutCovers: 'all' | 'headers',
     token: string | null,
+    keepalive = false,
   ): HttpRequest {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token !== null) headers['Authorization'] = 'Bearer ' + token;
     const request: HttpRequest = { method, url: this._url(path), headers, timeoutMs, timeoutCovers };
     if (body !== undefined) request.body = JSON.stringify(body);
+    if (keepalive) request.keepalive = true;
     return request;
   }
 
@@ -397,10 +399,13 @@ export class ApiServiceImpl {
     body: Record<string, unknown> | undefined,
     timeoutMs: number,
     timeoutCovers: 'all' | 'headers',
+    keepalive = false,
   ): Promise<Envelope> {
     const token = this._token;
     try {
-      const response = await this._send(this._jsonRequest(method, path, body, timeoutMs, timeoutCovers, token));
+      const response = await this._send(
+        this._jsonRequest(method, path, body, timeoutMs, timeoutCovers, token, keepalive),
+      );
       return this._handleResponse(response, token);
     } catch (error) {
       return this._handleError(error);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   clampDay,
   entryFromRecord,
+  entryToRecord,
   examActions,
   examCognitiveCategory,
   examCognitiveLabel,
@@ -43,6 +44,23 @@ describe('question entries', () => {
   ] as const)('%s', (_name, record, source, options) => {
     const e = entryFromRecord(record, 3, source);
     expect(e).toMatchObject({ _key: 3, options, text: '', image: '', correctAnswer: '', answerKey: '', points: 10 });
+  });
+
+  it.each([
+    ['a number', 15, 15],
+    ['a number with a fraction, fraction dropped', 12.5, 12],
+    ['a number sent as text', '15', 15],
+    ['text with spaces around it', ' 20 ', 20],
+    ['zero', 0, 0],
+    ['zero as text', '0', 0],
+    ['missing', undefined, 10],
+    ['null', null, 10],
+  ])('points given as %s (%j) read as %i, and go back as they were read', (_name, points, read) => {
+    for (const source of ['edit', 'append'] as const) {
+      const e = entryFromRecord({ type: 'ESSAY', text: 'Soal', points }, 0, source);
+      expect(e.points).toBe(read);
+      expect(entryToRecord(e).points).toBe(read);
+    }
   });
 
   it('reads an exam back with subject and class matched by id, and fresh keys', () => {

@@ -70,7 +70,11 @@ export interface QuestionEntry {
 }
 
 const textOr = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
-const pointsOf = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 10);
+/** Points as the server holds them, a number or its text ("15"); only what holds no number gives 10. */
+function pointsOf(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v.trim()) : Number.NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : 10;
+}
 const textList = (v: unknown): string[] | null =>
   Array.isArray(v) ? v.map((o) => (typeof o === 'string' ? o : o === null || o === undefined ? '' : String(o))) : null;
 

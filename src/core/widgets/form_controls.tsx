@@ -182,7 +182,13 @@ const HintedInput = forwardRef<HTMLInputElement, InputHTMLAttributes<HTMLInputEl
     const empty = rest.value === '' || rest.value === undefined;
     return (
       <span style={{ display: 'grid', flex: 1, minWidth: 0 }}>
-        <input ref={ref} className={className} style={{ ...style, gridArea: '1 / 1', height: 'auto' }} {...rest} />
+        {/* A grid cell does not shrink its item: the input's padding goes inside its width, or it sticks out. */}
+        <input
+          ref={ref}
+          className={className}
+          style={{ ...style, gridArea: '1 / 1', height: 'auto', boxSizing: 'border-box' }}
+          {...rest}
+        />
         {empty && rest.placeholder ? (
           <span
             aria-hidden

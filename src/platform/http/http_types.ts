@@ -35,6 +35,11 @@ export interface HttpRequest {
   redirect?: 'follow' | 'error' | 'manual';
   /** The browser's own timers when left out. */
   timers?: HttpTimers;
+  /**
+   * Let the request outlive the page (a reload or a closed tab); a browser does so only for a small text
+   * body, so a larger one goes as an ordinary request. The native transport outlives the page anyway.
+   */
+  keepalive?: boolean;
 }
 
 export interface HttpResponse {

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HttpError, type HttpErrorKind, type HttpRequest } from './http_types';
-import { webHttp } from './http_web';
+import { KEEPALIVE_MAX_BYTES, webHttp } from './http_web';
 
 // A real server on a free port, so the real fetch runs end to end.
 const slowBodyMs = 1500;
@@ -90,6 +90,26 @@ async function failureKind(promise: Promise<unknown>): Promise<HttpErrorKind | '
 }
 
 describe('webHttp', () => {
+  it.each([
+    ['a small body asked to outlive the page', true, 'x'.repeat(1000), true],
+    ['a body too large for the browser to keep', true, 'x'.repeat(KEEPALIVE_MAX_BYTES + 1), false],
+    ['a request not asked to', false, 'x', false],
+  ])('%s goes with keepalive %s', async (_name, keepalive, text, sent) => {
+    const seen: Request[] = [];
+    const real = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      seen.push(input as Request);
+      return real(input, init);
+    });
+    try {
+      const res = await webHttp.send(request('/echo', { method: 'PATCH', body: JSON.stringify({ text }), keepalive }));
+      expect(res.status).toBe(201);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(seen[0]!.keepalive).toBe(sent);
+  });
+
   it('sends a JSON body with its headers and reads status, lower-cased headers and body', async () => {
     const res = await webHttp.send(
       request('/echo', {

@@ -10,6 +10,9 @@ function multipartForm(body: MultipartBody): FormData {
   return form;
 }
 
+/** Browsers refuse a keepalive request whose body passes 64 KiB (all such requests of the page together). */
+export const KEEPALIVE_MAX_BYTES = 48 * 1024;
+
 function requestBody(body: HttpRequest['body']): BodyInit | undefined {
   if (body === undefined || typeof body === 'string') return body;
   // A copy, so the view always sits on a plain ArrayBuffer as BodyInit wants.
@@ -29,6 +32,9 @@ function buildRequest(request: HttpRequest, signal: AbortSignal): Request {
   // The browser writes the multipart boundary into the header itself.
   if (body instanceof FormData) headers.delete('content-type');
   const init: RequestInit = { method: request.method, headers, body, signal };
+  if (request.keepalive && typeof body === 'string' && new Blob([body]).size <= KEEPALIVE_MAX_BYTES) {
+    init.keepalive = true;
+  }
   // 'error' is done by hand: fetch would report a refused redirect like a dropped connection.
   if (request.redirect === 'error' || request.redirect === 'manual') init.redirect = 'manual';
   else if (request.redirect === 'follow') init.redirect = 'follow';

@@ -1,6 +1,7 @@
 import { InsecureContextError, PlatformError } from '../platform_error';
 import type { SecureStore } from './secure_store_types';
 import { createStoreKey, seal, unseal } from './secure_store_crypto';
+import { idbDone as finished, idbOpen, idbRequest as done } from '../idb';
 
 // Secrets in IndexedDB, each sealed with AES-GCM under one non-extractable key kept in the same database
 // (a CryptoKey survives structured cloning without ever being readable).
@@ -15,44 +16,21 @@ interface Opened {
   key: CryptoKey;
 }
 
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function finished(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
-  });
-}
-
 function unavailable(message: string, cause?: unknown): PlatformError {
   return new PlatformError('unavailable', message, { cause });
 }
 
 function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(dbName, 1);
-    request.onupgradeneeded = () => {
-      request.result.createObjectStore(keyStore);
-      request.result.createObjectStore(valueStore);
-    };
-    request.onsuccess = () => {
-      const db = request.result;
-      // Another tab upgrading the database must not be held up by this one.
-      db.onversionchange = () => {
-        db.close();
-        opening = null;
-      };
-      resolve(db);
-    };
-    request.onerror = () => reject(request.error);
-    request.onblocked = () => reject(new Error('database blocked by another tab'));
-  });
+  return idbOpen(
+    dbName,
+    (db) => {
+      db.createObjectStore(keyStore);
+      db.createObjectStore(valueStore);
+    },
+    () => {
+      opening = null;
+    },
+  );
 }
 
 async function open(): Promise<Opened> {

@@ -29,6 +29,8 @@ export interface CustomAppBarProps {
   /** When given, used as they are: no bell and no avatar, whatever the flags say. */
   actions?: readonly ReactNode[];
   bottom?: AppBarBottom;
+  /** A page's own bar colours (a tinted bar), in place of the card and the text colour. */
+  colors?: { background: string; foreground: string };
 }
 
 /** The room a page frame keeps for the bar: 56 plus the strip under it. */
@@ -45,8 +47,10 @@ export function CustomAppBar({
   leading,
   actions,
   bottom,
+  colors,
 }: CustomAppBarProps) {
   const t = useRoleTokens();
+  const foreground = colors?.foreground ?? t.onSurface;
   const route = useRoute();
   // The bar is drawn under a transparent status bar, whose icons must stand out from it.
   useEffect(() => {
@@ -72,7 +76,7 @@ export function CustomAppBar({
           '&:hover': { backgroundColor: t.scaffoldBackground },
         }}
       >
-        <ArrowBackIosNewRounded sx={{ fontSize: 16, color: t.onSurface }} />
+        <ArrowBackIosNewRounded sx={{ fontSize: 16, color: foreground }} />
       </IconButton>
     );
   }
@@ -87,7 +91,7 @@ export function CustomAppBar({
     <header
       data-testid="custom-app-bar"
       style={{
-        background: t.card,
+        background: colors?.background ?? t.card,
         borderBottom: `1px solid ${withOpacity(t.outlineVariant, 0.5)}`,
         flex: '0 0 auto',
         paddingTop: 'env(safe-area-inset-top, 0px)',
@@ -97,7 +101,7 @@ export function CustomAppBar({
         {lead}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <h1
-            style={{ margin: 0, fontSize: sp(20), fontWeight: 700, color: t.onSurface, lineHeight: 1.2, ...satuBaris }}
+            style={{ margin: 0, fontSize: sp(20), fontWeight: 700, color: foreground, lineHeight: 1.2, ...satuBaris }}
           >
             {title}
           </h1>

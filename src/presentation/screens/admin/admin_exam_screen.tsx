@@ -102,14 +102,16 @@ export function AdminExamScreen() {
       setDetailId(null);
     }
   }, [detailId, detail.data, detail.error, setDetailId]);
+  // A failed load ends that request: the review shown before (if any) stays, and nothing is asked again
+  // until the next tap.
   useEffect(() => {
     if (reviewKey !== null && review.data === null && review.error !== null) {
       Kabar.gagal(review.error);
-      setReviewKey(shownReview ? { examId: reviewKey.examId, submissionId: teks(shownReview._id) } : null);
+      setReviewKey(null);
     }
-  }, [reviewKey, review.data, review.error, shownReview, setReviewKey]);
+  }, [reviewKey, review.data, review.error, setReviewKey]);
 
-  const showReview = reviewKey !== null && (review.data ?? shownReview) !== null;
+  const showReview = (reviewKey !== null && review.data !== null) || shownReview !== null;
   const showDetail = !showReview && detailId !== null && detail.data !== null;
   useEffect(() => {
     route.setWillPop(() => {

@@ -53,6 +53,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { ExamCameraCapture } from '../../widgets/exam_camera_capture';
 import { EXAM_FONT_FAMILY, loadExamFonts } from '../../widgets/exam_fonts';
 import { PapanKetikUjian } from '../../widgets/papan_ketik_ujian';
+import { useAuth } from '../../providers/app_providers';
 import {
   BilahSimbol,
   GRUP_ARAB,
@@ -68,6 +69,7 @@ import {
   isMcq,
   MAKS_FOTO,
   MAKS_UKURAN_FOTO,
+  realExamDeps,
   StudentExamScreenState,
   type DialogPelanggaran,
 } from './student_exam_state';
@@ -120,14 +122,16 @@ const soalKosong: readonly Peta[] = [];
 
 /** The student's exams: the list, an attempt under the exam lock, and a graded result. */
 export function StudentExamScreen() {
+  const auth = useAuth();
+  const account = teks(auth.user['id']) || auth.userEmail;
   const [state, setState] = useState<StudentExamScreenState | null>(null);
   useEffect(() => {
     loadExamFonts();
-    const s = new StudentExamScreenState();
+    const s = new StudentExamScreenState(realExamDeps, account);
     s.attach();
     setState(s);
     return () => s.dispose();
-  }, []);
+  }, [account]);
   if (!state) return null;
   return <LayarUjian state={state} />;
 }

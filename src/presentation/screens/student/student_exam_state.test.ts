@@ -3,6 +3,7 @@ import type { Envelope } from '../../../core/services/api_envelope';
 import { JenisPelanggaran } from '../../../core/services/exam_lock_service';
 import { createFakeClock, installClock, resetClock, type FakeClock } from '../../../core/utils/clock';
 import { Kabar } from '../../../core/widgets/kabar';
+import { createFakeDraftStore, type FakeDraftStore } from '../../../platform/draft_store/draft_store_fake';
 import { putusanPelanggaran, type KeadaanPelanggaran } from './exam_violation_rules';
 import { StudentExamScreenState, type ExamDeps } from './student_exam_state';
 
@@ -13,11 +14,12 @@ interface Rig {
   deps: ExamDeps;
   sent: { method: string; path: string; body?: unknown; file?: string }[];
   toasts: string[];
-  replies: { post: Envelope[]; patch: Envelope[]; get: Envelope[]; upload: Envelope[] };
+  replies: { post: Envelope[]; patch: Envelope[]; get: Envelope[]; upload: (Envelope | Promise<Envelope>)[] };
   lock: { locked: boolean; multi: boolean; engaged: boolean; calls: string[] };
   pause: () => void;
   resume: () => void;
   confirm: { answer: boolean; asked: number; gate: Promise<void> | null };
+  drafts: FakeDraftStore;
 }
 
 let time: FakeClock;
@@ -40,7 +42,8 @@ function takeReply(over: Record<string, unknown> = {}): Envelope {
 
 const resultReply: Envelope = { success: true, data: { mode: 'result', exam: { _id: 'u1' }, submission: {} } };
 
-function rig(): Rig {
+/** `drafts` is what the phone kept; pass the same one to a second rig to start the app again. */
+function rig(drafts: FakeDraftStore = createFakeDraftStore()): Rig {
   const sent: Rig['sent'] = [];
   const toasts: string[] = [];
   const replies: Rig['replies'] = { post: [], patch: [], get: [], upload: [] };
@@ -48,7 +51,7 @@ function rig(): Rig {
   let onPause = () => {};
   let onResume = () => {};
   const confirm: Rig['confirm'] = { answer: true, asked: 0, gate: null };
-  const next = (list: Envelope[], fallback: Envelope) => list.shift() ?? fallback;
+  const next = (list: (Envelope | Promise<Envelope>)[], fallback: Envelope) => list.shift() ?? fallback;
   const deps: ExamDeps = {
     async get(path) {
       sent.push({ method: 'GET', path });
@@ -92,10 +95,22 @@ function rig(): Rig {
       if (confirm.gate) await confirm.gate;
       return confirm.answer;
     },
+    drafts,
   };
-  const state = new StudentExamScreenState(deps);
+  const state = new StudentExamScreenState(deps, 'siswa-1');
   state.attach();
-  return { state, deps, sent, toasts, replies, lock, pause: () => onPause(), resume: () => onResume(), confirm };
+  return {
+    state,
+    deps,
+    sent,
+    toasts,
+    replies,
+    lock,
+    pause: () => onPause(),
+    resume: () => onResume(),
+    confirm,
+    drafts,
+  };
 }
 
 const flush = async () => {
@@ -425,15 +440,125 @@ describe('answers and autosave', () => {
     expect(resent[0]!.file).toMatch(sentAs);
   });
 
-  it('a successful upload adds its address but does not claim the answers were saved', async () => {
+  it.each([
+    ['kept', { success: true }, true],
+    ['refused', { success: false }, false],
+  ])(
+    'a successful upload adds its address and saves the answers naming it at once (save %s)',
+    async (_name, patchReply, saved) => {
+      const r = rig();
+      captureToasts(r);
+      await open(r);
+      r.replies.upload.push({ success: true, data: { url: 'uploads/f.jpg' } });
+      r.replies.patch.push(patchReply);
+      await r.state.tambahFoto(1, new Uint8Array([1]), 'f.jpg', 'picked/1/f.jpg');
+      await flush();
+      expect(r.state.attachments.get(1)).toEqual(['uploads/f.jpg']);
+      expect(r.toasts).toContain('berhasil:Foto tersimpan di server');
+      const patch = r.sent.filter((x) => x.method === 'PATCH').at(-1)!;
+      expect((patch.body as { answers: { attachments: string[] }[] }).answers[1]!.attachments).toEqual([
+        'uploads/f.jpg',
+      ]);
+      // The save line claims a save only when the server kept the answers; until then the phone keeps the photo.
+      expect(r.state.lastSavedAt.value).toBe(saved ? time.now() : null);
+      expect(r.drafts.data.size).toBe(saved ? 0 : 1);
+    },
+  );
+
+  const hangingUpload = () => new Promise<Envelope>(() => {});
+
+  it.each([
+    ['the autosave', (_r: Rig) => void time.advance(30_000)],
+    ['leaving the app', (r: Rig) => r.pause()],
+    ['the hand-in', (r: Rig) => void r.state.handleSubmit({ autoSubmit: true })],
+  ])('%s saves what was written before it tries a waiting photo again', async (_name, trigger) => {
     const r = rig();
     captureToasts(r);
     await open(r);
-    r.replies.upload.push({ success: true, data: { url: 'uploads/f.jpg' } });
-    await r.state.tambahFoto(1, new Uint8Array([1]), 'f.jpg', 'picked/1/f.jpg');
-    expect(r.state.attachments.get(1)).toEqual(['uploads/f.jpg']);
-    expect(r.toasts).toContain('berhasil:Foto tersimpan di server');
-    expect(r.state.lastSavedAt.value).toBeNull();
+    await r.state.tambahFoto(1, new Uint8Array([1, 2, 3]), 'f.jpg', null);
+    time.advance(5000);
+    r.state.suntingEsai(1, (v) => ({ ...v, text: 'jawaban baru', selection: { base: 12, extent: 12 } }));
+    r.replies.upload.push(hangingUpload());
+    trigger(r);
+    await flush();
+    const patches = r.sent.filter((x) => x.method === 'PATCH');
+    expect(patches).toHaveLength(1);
+    const answer = (patches[0]!.body as { answers: { answer: string; attachments: string[] }[] }).answers[1]!;
+    expect(answer).toEqual({ questionIndex: 1, answer: 'jawaban baru', attachments: [] });
+    // The photo is tried again afterwards, and its upload has not answered yet.
+    expect(r.sent.filter((x) => x.method === 'UPLOAD')).toHaveLength(1);
+    expect(r.sent.indexOf(patches[0]!)).toBeLessThan(r.sent.findIndex((x) => x.method === 'UPLOAD'));
+  });
+
+  it('a photo that did not reach the server is kept on the phone and is back after the app starts again', async () => {
+    const drafts = createFakeDraftStore();
+    const first = rig(drafts);
+    captureToasts(first);
+    await open(first);
+    await first.state.tambahFoto(1, new Uint8Array([1, 2, 3]), 'f.png', 'picked/1/f.png');
+    expect(first.toasts).toContain('awas:Foto belum terkirim ke server');
+    expect(drafts.data.size).toBe(1);
+
+    // Started again (a reload): nothing of the first attempt's memory is left but what the phone kept.
+    const again = rig(drafts);
+    captureToasts(again);
+    await open(
+      again,
+      takeReply({ savedAnswers: [{ questionIndex: 1, answer: 'tersimpan', attachments: ['uploads/a.jpg'] }] }),
+    );
+    expect(again.state.essayControllers.get(1)?.text).toBe('tersimpan');
+    expect(again.state.attachments.get(1)).toEqual(['uploads/a.jpg', 'data:image/png;base64,AQID']);
+
+    // Another account on the same phone finds nothing of it.
+    const other = new StudentExamScreenState({ ...again.deps }, 'siswa-2');
+    again.replies.get.push(takeReply());
+    await other.startExam('u1');
+    await flush();
+    expect(other.attachments.get(1)).toBeUndefined();
+    other.dispose();
+
+    // Handed in with the photo: the phone lets it go.
+    again.replies.upload.push({ success: true, data: { url: 'uploads/f.png' } });
+    await again.state.handleSubmit({ autoSubmit: true });
+    await flush();
+    expect(posts(again)).toHaveLength(1);
+    expect(drafts.data.size).toBe(0);
+  });
+
+  it('says the photo waits only in memory when the phone cannot keep it', async () => {
+    const r = rig();
+    r.drafts.failWrites = true;
+    const lines: string[] = [];
+    vi.spyOn(Kabar, 'awas').mockImplementation((title: string, o?: { pesan?: string | null }) => {
+      lines.push(`${title} / ${o?.pesan ?? ''}`);
+    });
+    await open(r);
+    await r.state.tambahFoto(1, new Uint8Array([1]), 'f.jpg', null);
+    expect(lines.at(-1)).toBe(
+      'Foto belum terkirim ke server / Ikut dikirim saat dikumpulkan, selama aplikasi tidak ditutup.',
+    );
+    r.drafts.failWrites = false;
+    await r.state.tambahFoto(1, new Uint8Array([2]), 'f.jpg', null);
+    expect(lines.at(-1)).toBe(
+      'Foto belum terkirim ke server / Tersimpan sementara di HP dan ikut dikirim saat dikumpulkan.',
+    );
+  });
+
+  it('forgets what it kept of a photo the student removed, and of an attempt that opens as a result', async () => {
+    const r = rig();
+    captureToasts(r);
+    await open(r);
+    await r.state.tambahFoto(1, new Uint8Array([1]), 'a.jpg', null);
+    await r.state.tambahFoto(1, new Uint8Array([2]), 'b.jpg', null);
+    r.state.hapusFoto(1, r.state.attachments.get(1)![0]!);
+    await flush();
+    const kept = JSON.parse([...r.drafts.data.values()][0]!) as { photos: { uri: string }[] };
+    expect(kept.photos.map((p) => p.uri)).toEqual(['data:image/jpeg;base64,Ag==']);
+    r.state.dispose();
+
+    const later = rig(r.drafts);
+    await open(later, resultReply);
+    expect(r.drafts.data.size).toBe(0);
   });
 
   it('closing the screen during an attempt saves what was written and releases the lock', async () => {

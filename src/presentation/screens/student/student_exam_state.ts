@@ -13,12 +13,20 @@ import { Kabar } from '../../../core/widgets/kabar';
 import { KontrolTeks } from '../../../core/widgets/kontrol_teks';
 import { NadaTegas, tegaskan } from '../../../core/widgets/tegaskan';
 import { appInfo } from '../../../platform/app_info';
+import { draftStore, type DraftStore } from '../../../platform/draft_store';
 import {
   alasanKumpulOtomatis,
   putusanPelanggaran,
   tanggapanPelanggaran,
   type PutusanPelanggaran,
 } from './exam_violation_rules';
+import {
+  bacaFotoTertahan,
+  gabungFotoTertahan,
+  kunciFotoTertahan,
+  tulisFotoTertahan,
+  type FotoTertahan,
+} from './foto_tertahan';
 
 export type ModeUjian = 'list' | 'take' | 'result';
 type Peta = Record<string, unknown>;
@@ -66,11 +74,14 @@ export interface ExamDeps {
   onPause(listener: () => void): () => void;
   onResume(listener: () => void): () => void;
   confirmSubmit(): Promise<boolean>;
+  /** Where photos the server does not hold yet are kept across a reload. */
+  drafts: DraftStore;
 }
 
 export const realExamDeps: ExamDeps = {
   get: (path) => ApiService.get(path),
-  patch: (path, body) => ApiService.patch(path, body),
+  // An autosave is small and may be the last thing the page does (a reload, a closed tab).
+  patch: (path, body) => ApiService.patch(path, body, { keepalive: true }),
   post: (path, body) => ApiService.post(path, body),
   upload: (fields, filePath) => ApiService.postMultipart('/student/exams/upload', fields, 'file', filePath),
   async clearClipboard() {
@@ -90,6 +101,11 @@ export const realExamDeps: ExamDeps = {
       'Kumpulkan',
       { nada: NadaTegas.tanya },
     ),
+  drafts: {
+    read: (key) => draftStore().read(key),
+    write: (key, value) => draftStore().write(key, value),
+    remove: (key) => draftStore().remove(key),
+  },
 };
 
 export const MAKS_FOTO = 3;
@@ -130,11 +146,18 @@ function namaFotoTertunda(mime: string): string {
   }
 }
 
+const idUjian = (exam: Peta | null): string | null => {
+  const id = exam?.['_id'];
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+};
+
 function base64(bytes: Uint8Array): string {
   let s = '';
   for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(s);
 }
+
+const dataUri = (bytes: Uint8Array, name: string): string => `data:${mimeFoto(name)};base64,${base64(bytes)}`;
 
 function dataUriToBlob(uri: string): Blob | null {
   const m = /^data:([^;,]+);base64,(.*)$/s.exec(uri);
@@ -187,11 +210,18 @@ export class StudentExamScreenState extends Observable {
   private _dialogId = 0;
   private _attempt = 0;
   private _unsubscribe: (() => void)[] = [];
+  /** Photos uploaded whose address no successful save has named yet; the phone keeps them till then. */
+  private _unsaved: { q: number; uri: string; url: string }[] = [];
+  private _keeping: Promise<unknown> = Promise.resolve();
+  private _retrying = false;
   private readonly deps: ExamDeps;
+  /** Whose attempt this is: what the phone keeps is kept per account. */
+  private readonly account: string;
 
-  constructor(deps: ExamDeps = realExamDeps) {
+  constructor(deps: ExamDeps = realExamDeps, account = '') {
     super();
     this.deps = deps;
+    this.account = account;
   }
 
   /** Starts listening to the app leaving and re-entering the foreground. */
@@ -229,8 +259,7 @@ export class StudentExamScreenState extends Observable {
   }
 
   get examId(): string | null {
-    const id = this.exam?.['_id'];
-    return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+    return idUjian(this.exam);
   }
 
   get answeredCount(): number {
@@ -260,6 +289,8 @@ export class StudentExamScreenState extends Observable {
     }
     const data = peta(reply['data']);
     if (data['mode'] === 'result') {
+      // The attempt is over: nothing the phone kept for it can be sent any more.
+      void this.forgetKept(idUjian(peta(data['exam'])) ?? id);
       this.exam = peta(data['exam']);
       this.submission = peta(data['submission']);
       this.openingExamId = null;
@@ -287,6 +318,16 @@ export class StudentExamScreenState extends Observable {
     const started = waktuMulai(data['startedAt']);
     if (typeof duration !== 'number' || !Number.isFinite(duration) || started === null) throw new Error('bad attempt');
     const questions = daftarPeta(data['questions']);
+    const id = idUjian(exam);
+    let kept: FotoTertahan[] = [];
+    if (id !== null) {
+      try {
+        kept = bacaFotoTertahan(await this.deps.drafts.read(kunciFotoTertahan(this.account, id)));
+      } catch {
+        // Nothing readable was kept.
+      }
+      if (this.disposed) return;
+    }
     const total = Math.trunc(duration * 60);
     const elapsed = Math.trunc((clock.now() - started) / 1000);
     const remaining = Math.min(total, Math.max(0, total - elapsed));
@@ -294,7 +335,7 @@ export class StudentExamScreenState extends Observable {
     const saved = new Map<number, Peta>();
     for (const r of daftarPeta(data['savedAnswers'])) saved.set(angka(r['questionIndex']), r);
     const answers = new Map<number, string>();
-    const attachments = new Map<number, string[]>();
+    const savedPhotos = new Map<number, string[]>();
     const controllers = new Map<number, KontrolTeks>();
     for (const q of questions) {
       const index = indexSoal(q);
@@ -303,8 +344,9 @@ export class StudentExamScreenState extends Observable {
       answers.set(index, answer);
       if (!isMcq(q)) controllers.set(index, new KontrolTeks(answer));
       const photos = daftarTeks(record?.['attachments']);
-      if (photos.length > 0) attachments.set(index, photos);
+      if (photos.length > 0) savedPhotos.set(index, photos);
     }
+    const { attachments, unsaved } = gabungFotoTertahan(savedPhotos, kept, new Set(questions.map(indexSoal)));
 
     this.stopTimers();
     this._attempt++;
@@ -314,6 +356,8 @@ export class StudentExamScreenState extends Observable {
     this.essayControllers = controllers;
     this.activeEssayIndex = null;
     this.attachments = attachments;
+    this._unsaved = unsaved;
+    this._retrying = false;
     this.markedQuestions = new Set();
     this.navigatorExpanded = false;
     this.remainingSeconds.value = remaining;
@@ -329,6 +373,8 @@ export class StudentExamScreenState extends Observable {
     this.openingExamId = null;
     this.mode = 'take';
     this.changed();
+    // What was kept and is now saved, or belongs to no question, is let go.
+    if (kept.length > 0) void this.keepPhotos();
 
     void this.deps.clearClipboard();
     this.deps.lock.dengarkan((kind) => {
@@ -416,17 +462,91 @@ export class StudentExamScreenState extends Observable {
 
   async autoSave(): Promise<void> {
     if (this.disposed || this.isSubmitting || this.submitted || this.examId === null) return;
-    const id = this.examId;
     const attempt = this._attempt;
-    await this.retryPendingPhotos();
-    if (this.disposed || attempt !== this._attempt || this.isSubmitting) return;
+    // What was written goes first and on its own: a slow or failing photo must not hold it back.
+    await this.saveAnswers();
+    if (this.disposed || attempt !== this._attempt || this.isSubmitting || this.submitted) return;
+    if (await this.retryPendingPhotos()) await this.saveAnswers();
+  }
+
+  /** PATCHes the answers with the photos the server holds; true when the server kept them. */
+  private async saveAnswers(): Promise<boolean> {
+    const id = this.examId;
+    if (id === null) return false;
+    const attempt = this._attempt;
+    const answers = this.buildAnswers(false);
     let reply: Envelope;
     try {
-      reply = await this.deps.patch(apiPath`/student/exams/${id}`, { answers: this.buildAnswers(false) });
+      reply = await this.deps.patch(apiPath`/student/exams/${id}`, { answers });
     } catch {
-      return;
+      return false;
     }
-    if (!this.disposed && attempt === this._attempt && reply['success'] === true) this.lastSavedAt.value = clock.now();
+    if (attempt !== this._attempt || reply['success'] !== true) return false;
+    if (!this.disposed) this.lastSavedAt.value = clock.now();
+    this.savedOnServer(answers);
+    return true;
+  }
+
+  /** The addresses a successful save named no longer need the phone's copy. */
+  private savedOnServer(answers: readonly JawabanUjian[]): void {
+    const named = new Set(answers.flatMap((a) => a.attachments.map((p) => `${a.questionIndex}\n${p}`)));
+    const before = this._unsaved.length;
+    this._unsaved = this._unsaved.filter((u) => !named.has(`${u.q}\n${u.url}`));
+    if (this._unsaved.length !== before) void this.keepPhotos();
+  }
+
+  /** What the phone must keep now: photos not on the server, and uploaded ones no save names yet. */
+  private keptPhotos(): FotoTertahan[] {
+    const out: FotoTertahan[] = [];
+    for (const q of this.questions) {
+      const index = indexSoal(q);
+      for (const p of this.attachments.get(index) ?? []) {
+        if (p.startsWith('data:')) {
+          out.push({ q: index, uri: p, url: null });
+          continue;
+        }
+        const u = this._unsaved.find((x) => x.q === index && x.url === p);
+        if (u) out.push({ q: index, uri: u.uri, url: p });
+      }
+    }
+    return out;
+  }
+
+  /**
+   * Writes what the phone must keep for this attempt, after any write still on its way, so the last
+   * write holds the latest list; resolves to whether it was written.
+   */
+  private keepPhotos(): Promise<boolean> {
+    const id = this.examId;
+    if (id === null) return Promise.resolve(false);
+    const attempt = this._attempt;
+    const key = kunciFotoTertahan(this.account, id);
+    const run = this._keeping.then(async () => {
+      // Once handed in, the phone keeps nothing more of the attempt.
+      if (attempt !== this._attempt || this.mode !== 'take' || this.submitted) return false;
+      const list = this.keptPhotos();
+      try {
+        if (list.length === 0) await this.deps.drafts.remove(key);
+        else await this.deps.drafts.write(key, tulisFotoTertahan(list));
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    this._keeping = run;
+    return run;
+  }
+
+  private forgetKept(id: string): Promise<void> {
+    const key = kunciFotoTertahan(this.account, id);
+    const run = this._keeping.then(() => this.deps.drafts.remove(key)).catch(() => {});
+    this._keeping = run;
+    return run;
+  }
+
+  private get hasPendingPhotos(): boolean {
+    for (const list of this.attachments.values()) if (list.some((p) => p.startsWith('data:'))) return true;
+    return false;
   }
 
   // --- submitting ------------------------------------------------------------------------------
@@ -444,7 +564,12 @@ export class StudentExamScreenState extends Observable {
     this.stopTimers();
     this.changed();
 
-    await this.retryPendingPhotos();
+    if (this.hasPendingPhotos) {
+      // Sending the photos again may take long: what was written is saved before that.
+      await this.saveAnswers();
+      if (this.disposed || attempt !== this._attempt) return;
+      await this.retryPendingPhotos();
+    }
     let reply: Envelope;
     try {
       reply = await this.deps.post(apiPath`/student/exams/${id}`, { answers: this.buildAnswers(true) });
@@ -456,6 +581,8 @@ export class StudentExamScreenState extends Observable {
     if (reply['success'] === true) {
       this.submitted = true;
       this.violationDialogs = [];
+      this._unsaved = [];
+      void this.forgetKept(id);
       await this.deps.lock.disengage();
       if (this.disposed) return;
       Kabar.berhasil(
@@ -621,20 +748,30 @@ export class StudentExamScreenState extends Observable {
         this.photoQuestionIndex = null;
         this.changed();
         Kabar.berhasil('Foto tersimpan di server');
+        // The answers that name it are saved at once; should that fail, the phone keeps the photo.
+        this._unsaved.push({ q: questionIndex, uri: dataUri(bytes, name), url });
+        if (!this.isSubmitting && !this.submitted) {
+          void this.saveAnswers().then((saved) => {
+            if (!saved) void this.keepPhotos();
+          });
+        }
         return;
       }
     }
     if (attempt !== this._attempt) return;
     this.addPhotoAsBase64(questionIndex, bytes, name);
-    if (!this.disposed) {
+    const kept = await this.keepPhotos();
+    if (!this.disposed && attempt === this._attempt) {
       Kabar.awas('Foto belum terkirim ke server', {
-        pesan: 'Tersimpan sementara di HP dan ikut dikirim saat dikumpulkan.',
+        pesan: kept
+          ? 'Tersimpan sementara di HP dan ikut dikirim saat dikumpulkan.'
+          : 'Ikut dikirim saat dikumpulkan, selama aplikasi tidak ditutup.',
       });
     }
   }
 
   addPhotoAsBase64(questionIndex: number, bytes: Uint8Array, name: string): void {
-    const uri = `data:${mimeFoto(name)};base64,${base64(bytes)}`;
+    const uri = dataUri(bytes, name);
     if (!this.disposed) this.attachments.set(questionIndex, [...(this.attachments.get(questionIndex) ?? []), uri]);
     this.photoQuestionIndex = null;
     this.changed();
@@ -647,13 +784,31 @@ export class StudentExamScreenState extends Observable {
     list.splice(at, 1);
     this.attachments.set(questionIndex, list);
     this.changed();
+    const unsaved = this._unsaved.filter((u) => !(u.q === questionIndex && u.url === entry && !list.includes(entry)));
+    if (entry.startsWith('data:') || unsaved.length !== this._unsaved.length) {
+      this._unsaved = unsaved;
+      void this.keepPhotos();
+    }
   }
 
-  /** Sends each photo kept on the phone once more and puts the server's address in its place. */
-  private async retryPendingPhotos(): Promise<void> {
+  /**
+   * Sends each photo kept on the phone once more and puts the server's address in its place; true when
+   * one went up. One round at a time: a second would send the same photos twice.
+   */
+  private async retryPendingPhotos(): Promise<boolean> {
     const id = this.examId;
-    if (id === null) return;
+    if (id === null || this._retrying) return false;
+    this._retrying = true;
+    try {
+      return await this.sendPendingPhotos(id);
+    } finally {
+      this._retrying = false;
+    }
+  }
+
+  private async sendPendingPhotos(id: string): Promise<boolean> {
     const attempt = this._attempt;
+    let sent = false;
     for (const [index, list] of [...this.attachments]) {
       for (const entry of list.filter((p) => p.startsWith('data:'))) {
         const blob = dataUriToBlob(entry);
@@ -667,16 +822,20 @@ export class StudentExamScreenState extends Observable {
         } finally {
           forgetPickedFile(path);
         }
-        if (this.disposed || attempt !== this._attempt) return;
+        if (this.disposed || attempt !== this._attempt) return sent;
         const url = reply['success'] === true ? peta(reply['data'])['url'] : undefined;
         if (typeof url !== 'string') continue;
         const current = [...(this.attachments.get(index) ?? [])];
         const at = current.indexOf(entry);
-        if (at >= 0) current[at] = url;
+        if (at < 0) continue;
+        current[at] = url;
         this.attachments.set(index, current);
+        this._unsaved.push({ q: index, uri: entry, url });
+        sent = true;
         this.changed();
       }
     }
+    return sent;
   }
 
   // --- leaving ---------------------------------------------------------------------------------
@@ -691,10 +850,10 @@ export class StudentExamScreenState extends Observable {
     for (const u of this._unsubscribe) u();
     this._unsubscribe = [];
     this.stopTimers();
-    const id = this.examId;
-    if (this.mode === 'take' && !this.submitted && id !== null) {
-      // Closed from outside during an attempt: what was written so far still reaches the server.
-      void this.deps.patch(apiPath`/student/exams/${id}`, { answers: this.buildAnswers(true) }).catch(() => {});
+    if (this.mode === 'take' && !this.submitted && this.examId !== null) {
+      // Closed from outside during an attempt: what was written so far still reaches the server, and
+      // the photos it does not hold stay on the phone.
+      void this.saveAnswers();
     }
     if (this.mode === 'take') void this.deps.lock.disengage();
     super.dispose();

@@ -72,6 +72,49 @@ describe('CognitiveInputScreen', { timeout: 60_000 }, () => {
     expect(within(screen.getAllByTestId('kartu-siswa-nilai')[0]!).getByTestId('nilai-akhir')).toHaveTextContent('90.0');
   });
 
+  it('removing a column while a student card is open leaves each field on its own column', async () => {
+    const tugas = (values: [string, number][]) => ({
+      categoryId: 'cat-tugas',
+      name: 'Tugas',
+      weight: 100,
+      scores: values.map(([label, value]) => ({ label, value })),
+    });
+    const saved = [
+      {
+        studentId: 'a',
+        categories: [
+          tugas([
+            ['Tugas 1', 90],
+            ['Tugas 2', 80],
+            ['Tugas 3', 70],
+          ]),
+        ],
+      },
+    ];
+    const posts = await open(() => reply(200, { success: true, data: { scores: saved } }));
+    const first = (await screen.findAllByTestId('kartu-siswa-nilai'))[0]!;
+    await userEvent.click(within(first).getAllByRole('button')[0]!);
+    expect(within(first).getByLabelText('Tugas 1')).toHaveValue('90');
+    await userEvent.click(screen.getByRole('button', { name: /Komponen & Bobot/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus kolom Tugas 1' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Hapus' }));
+    await waitFor(() => expect(within(first).queryByLabelText('Tugas 1')).toBeNull());
+    expect(within(first).getByLabelText('Tugas 2')).toHaveValue('80');
+    expect(within(first).getByLabelText('Tugas 3')).toHaveValue('70');
+    // An edit in the field shown as "Tugas 3" goes to that column.
+    await userEvent.clear(within(first).getByLabelText('Tugas 3'));
+    await userEvent.type(within(first).getByLabelText('Tugas 3'), '75');
+    await userEvent.click(await screen.findByRole('button', { name: 'Simpan Semua' }));
+    await waitFor(() => expect(posts).toHaveLength(1));
+    const sent = (posts[0]!.scores as { studentId: string; categories: { scores: unknown[] }[] }[]).find(
+      (x) => x.studentId === 'a',
+    )!;
+    expect(sent.categories[0]!.scores).toEqual([
+      { label: 'Tugas 2', value: 80 },
+      { label: 'Tugas 3', value: 75 },
+    ]);
+  });
+
   it('refuses a save whose weights do not total 100 before sending anything', async () => {
     const posts = await open(() => reply(200, { success: true, data: { scores: [] } }));
     await screen.findAllByTestId('kartu-siswa-nilai');

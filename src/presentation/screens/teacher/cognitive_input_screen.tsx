@@ -28,12 +28,14 @@ import {
   bacaBobotKategori,
   buildGrid,
   catAvg,
+  category,
   countFilled,
   defaultCategories,
   finalScore,
   generateCategoryId,
   getValue,
   idOf,
+  itemKeyOf,
   missedKey,
   nextLabel,
   readSubjects,
@@ -45,6 +47,7 @@ import {
   teksAwal,
   totalWeight,
   updateScore,
+  withLabel,
   type CategoryConfig,
   type Grid,
   type Subject,
@@ -500,7 +503,7 @@ function CategoryBlock({
       <div style={{ display: 'grid', gridTemplateColumns: `repeat(${cols}, 1fr)`, gap: 8 }}>
         {cat.labels.map((label, i) => (
           <ItemField
-            key={i}
+            key={itemKeyOf(cat, i)}
             label={label === '' ? `${cat.name} ${i + 1}` : label}
             initial={teksAwal(getValue(grid, sid, c, i))}
             missed={getValue(grid, sid, c, i) === null && grid.missed.has(missedKey(sid, c, i))}
@@ -607,10 +610,7 @@ function CategoryPanel({
     if (yes) {
       setGrid((g) => ({
         ...g,
-        categories: [
-          ...g.categories,
-          { categoryId: generateCategoryId(clock.now()), name: '', weight: 0, labels: ['Nilai 1'] },
-        ],
+        categories: [...g.categories, category(generateCategoryId(clock.now()), '', 0, ['Nilai 1'])],
       }));
     }
   };
@@ -735,7 +735,7 @@ function CategoryPanel({
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 8 }}>
               {cat.labels.map((label, i) => (
                 <span
-                  key={i}
+                  key={itemKeyOf(cat, i)}
                   style={{
                     display: 'inline-flex',
                     alignItems: 'center',
@@ -772,7 +772,7 @@ function CategoryPanel({
               <Button
                 size="small"
                 startIcon={<AddRounded />}
-                onClick={() => edit(c, (x) => ({ ...x, labels: [...x.labels, nextLabel(x)] }))}
+                onClick={() => edit(c, (x) => withLabel(x, nextLabel(x)))}
                 sx={{ color: readableTone(pal.accent, bg) }}
               >
                 Nilai

@@ -14,6 +14,7 @@ import {
   saveProblem,
   teksAwal,
   updateScore,
+  withLabel,
   type Grid,
 } from './cognitive_input_state';
 
@@ -70,7 +71,10 @@ describe('loading a class', () => {
         { categories: [savedTugas([['X', 1]])] }, // names no student
       ],
     });
-    expect(g.categories).toEqual([{ categoryId: 'cat-tugas', name: 'Tugas', weight: 50, labels: ['T1', 'T2', 'T3'] }]);
+    expect(g.categories).toEqual([
+      { categoryId: 'cat-tugas', name: 'Tugas', weight: 50, labels: ['T1', 'T2', 'T3'], itemKeys: expect.any(Array) },
+    ]);
+    expect(new Set(g.categories[0]!.itemKeys).size).toBe(3);
     expect(catAvg(g, 'a', 0)).toBe(75);
     expect(catAvg(g, 'b', 0)).toBe(75);
   });
@@ -219,14 +223,21 @@ describe('saving', () => {
 describe('the structure editor', () => {
   const three = (): Grid => {
     let g = grid({ scores: [] });
-    g = { ...g, categories: [{ ...g.categories[0]!, labels: ['T1', 'T2', 'T3'] }, ...g.categories.slice(1)] };
+    g = {
+      ...g,
+      categories: [withLabel({ ...g.categories[0]!, labels: ['T1', 'T2'] }, 'T3'), ...g.categories.slice(1)],
+    };
     g = updateScore(updateScore(updateScore(g, 'a', 0, 1, '50'), 'a', 0, 2, '90'), 'b', 1, 0, '0');
     return { ...g, missed: new Set([missedKey('c', 0, 2), missedKey('c', 0, 1), missedKey('c', 2, 0)]) };
   };
 
   it('moves the values and marks of later columns one place left when a column goes', () => {
-    const g = removeLabel(three(), 0, 1);
+    const before = three().categories[0]!;
+    const g = removeLabel({ ...three(), categories: [before, ...three().categories.slice(1)] }, 0, 1);
     expect(g.categories[0]!.labels).toEqual(['T1', 'T3']);
+    // the columns left keep their identities, so what is drawn for "T3" stays with it
+    expect(g.categories[0]!.itemKeys).toEqual([before.itemKeys[0], before.itemKeys[2]]);
+    expect(new Set(before.itemKeys).size).toBe(3);
     expect([...g.scores.get('a')!.get(0)!]).toEqual([[1, 90]]);
     expect([...g.missed].sort()).toEqual([missedKey('c', 0, 1), missedKey('c', 2, 0)].sort());
     expect(g.scores.get('b')!.get(1)!.get(0)).toBe(0);

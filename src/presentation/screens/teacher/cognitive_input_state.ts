@@ -7,7 +7,30 @@ export interface CategoryConfig {
   name: string;
   weight: number;
   labels: string[];
+  /** One identity per item column, beside `labels`; a column's fields follow it when the columns move. */
+  itemKeys: number[];
 }
+
+let lastItemKey = 0;
+const newItemKey = () => ++lastItemKey;
+
+export const category = (categoryId: string, name: string, weight: number, labels: string[]): CategoryConfig => ({
+  categoryId,
+  name,
+  weight,
+  labels,
+  itemKeys: labels.map(newItemKey),
+});
+
+/** The identity of item column i, for the fields drawn for it. */
+export const itemKeyOf = (cat: CategoryConfig, i: number): string => String(cat.itemKeys[i] ?? `p${i}`);
+
+/** The category with one more column under the given label. */
+export const withLabel = (cat: CategoryConfig, label: string): CategoryConfig => ({
+  ...cat,
+  labels: [...cat.labels, label],
+  itemKeys: [...cat.itemKeys, newItemKey()],
+});
 
 type Rec = Record<string, unknown>;
 /** student id → category index → item index → value */
@@ -25,10 +48,10 @@ export interface Grid {
 }
 
 export const defaultCategories = (): CategoryConfig[] => [
-  { categoryId: 'cat-tugas', name: 'Tugas', weight: 20, labels: ['Tugas 1', 'Tugas 2'] },
-  { categoryId: 'cat-ulangan-harian', name: 'Ulangan Harian', weight: 25, labels: ['UH 1', 'UH 2'] },
-  { categoryId: 'cat-uts', name: 'UTS', weight: 25, labels: ['UTS'] },
-  { categoryId: 'cat-uas', name: 'UAS', weight: 30, labels: ['UAS'] },
+  category('cat-tugas', 'Tugas', 20, ['Tugas 1', 'Tugas 2']),
+  category('cat-ulangan-harian', 'Ulangan Harian', 25, ['UH 1', 'UH 2']),
+  category('cat-uts', 'UTS', 25, ['UTS']),
+  category('cat-uas', 'UAS', 30, ['UAS']),
 ];
 
 export function generateCategoryId(nowMs: number): string {
@@ -119,14 +142,17 @@ export function buildGrid(
         let found = (cid !== null ? byId.get(cid) : undefined) ?? byName.get(name);
         if (!found) {
           const w = typeof sc.weight === 'number' && Number.isFinite(sc.weight) ? Math.trunc(sc.weight) : 0;
-          found = { categoryId: cid ?? newId(), name, weight: w, labels: [] };
+          found = category(cid ?? newId(), name, w, []);
           merged.push(found);
           byName.set(name, found);
         }
         if (cid !== null && !byId.has(cid)) byId.set(cid, found);
         for (const it of items(sc)) {
           const label = str(it.label) ?? '';
-          if (label !== '' && !found.labels.includes(label)) found.labels.push(label);
+          if (label !== '' && !found.labels.includes(label)) {
+            found.labels.push(label);
+            found.itemKeys.push(newItemKey());
+          }
         }
       }
     }
@@ -285,7 +311,9 @@ const shiftMissed = (missed: Set<string>, map: (c: number, i: number) => [number
 /** Removes column j of category c; values and missed marks behind it move one place left. */
 export function removeLabel(g: Grid, c: number, j: number): Grid {
   const categories = g.categories.map((cat, k) =>
-    k === c ? { ...cat, labels: cat.labels.filter((_, i) => i !== j) } : cat,
+    k === c
+      ? { ...cat, labels: cat.labels.filter((_, i) => i !== j), itemKeys: cat.itemKeys.filter((_, i) => i !== j) }
+      : cat,
   );
   const scores: Scores = new Map();
   for (const [sid, perStudent] of g.scores) {
@@ -316,7 +344,7 @@ export function removeCategory(g: Grid, c: number): Grid {
 }
 
 /** The label an added column gets: "<name> <n>", the first n from the column count + 1 not yet used. */
-export function nextLabel(cat: CategoryConfig): string {
+export function nextLabel(cat: Omit<CategoryConfig, 'itemKeys'>): string {
   const name = cat.name === '' ? 'Nilai' : cat.name;
   let n = cat.labels.length + 1;
   while (cat.labels.includes(`${name} ${n}`)) n++;

@@ -5,10 +5,8 @@ import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { Button, CircularProgress, TextField } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { ApiService } from '../../../core/services/api_service';
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { mixColors } from '../../../core/theme/colour';
-import { apiPath } from '../../../core/utils/api_path';
 import {
   examCognitiveCategory,
   examCognitiveLabel,
@@ -18,9 +16,7 @@ import {
 } from '../../../core/utils/exam_records';
 import { isObject } from '../../../core/utils/json_object';
 import { angkaAtauKosong, angkaNilai, daftarPeta, daftarTeks, teks } from '../../../core/utils/rdm_readers';
-import { Kabar } from '../../../core/widgets/kabar';
 import { sp } from '../../../core/widgets/ukuran_teks';
-import { useAction } from '../../../core/widgets/use_action';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import {
   Accent,
@@ -92,13 +88,16 @@ export function TeacherReviewView({
   loading,
   exam,
   onBack,
-  onSaved,
+  saving,
+  onSave,
 }: {
   record: Rec;
   loading: boolean;
   exam: Rec;
   onBack: () => void;
-  onSaved: () => void;
+  /** A save is on its way; the host owns it, so going back does not hide its outcome. */
+  saving: boolean;
+  onSave: (body: Rec) => void;
 }) {
   const t = useRoleTokens();
   const [scores, setScores] = useState<Map<number, number>>(new Map());
@@ -114,19 +113,13 @@ export function TeacherReviewView({
     setGeneration((g) => g + 1);
   }, [record]);
 
-  const save = useAction((body: Rec) => ApiService.put(apiPath`/teacher/exams/${teks(exam._id)}/review`, body), {
-    gagal: 'Gagal menyimpan review',
-  });
-  const onSave = async () => {
+  const save = () => {
     const submissionId = teks(record._id);
-    if (submissionId === '' || save.busy) return;
+    if (submissionId === '' || saving) return;
     const adjustments = buildAdjustments(record, scores, feedback);
     const body: Rec = { submissionId };
     if (adjustments.length > 0) body.adjustments = adjustments;
-    const reply = await save.run(body);
-    if (!reply) return;
-    Kabar.berhasil('Review berhasil disimpan');
-    onSaved();
+    onSave(body);
   };
 
   const rtl = exam.language === 'ar';
@@ -186,17 +179,17 @@ export function TeacherReviewView({
               background: t.card,
             }}
           >
-            <Button startIcon={<ArrowBackRounded />} onClick={onBack} disabled={save.busy}>
+            <Button startIcon={<ArrowBackRounded />} onClick={onBack} disabled={saving}>
               Kembali
             </Button>
             {edited && (
               <Button
                 variant="contained"
-                disabled={save.busy}
-                startIcon={save.busy ? <CircularProgress size={16} aria-label="Menyimpan" /> : <SaveOutlined />}
-                onClick={() => void onSave()}
+                disabled={saving}
+                startIcon={saving ? <CircularProgress size={16} aria-label="Menyimpan" /> : <SaveOutlined />}
+                onClick={save}
               >
-                {save.busy ? 'Menyimpan...' : 'Simpan Review'}
+                {saving ? 'Menyimpan...' : 'Simpan Review'}
               </Button>
             )}
           </div>
@@ -381,9 +374,12 @@ export function ExamPreviewPage({ exam }: { exam: Rec }) {
   const questions = daftarPeta(exam.questions);
   return (
     <div data-testid="exam-preview" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ background: purple.bg }}>
-        <CustomAppBar title="Preview Siswa" showNotification={false} showAvatar={false} />
-      </div>
+      <CustomAppBar
+        title="Preview Siswa"
+        showNotification={false}
+        showAvatar={false}
+        colors={{ background: purple.bg, foreground: purple.fg }}
+      />
       <div
         tabIndex={0}
         role="region"

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { installDownload } from '../../../platform/download';
@@ -29,6 +29,8 @@ const exam = (id: string, title: string, status: string) => ({
 function school() {
   const exams = [exam('exm-1', 'UTS Bab 1', 'FINISHED'), exam('exm-2', 'Kuis', 'DRAFT')];
   let releaseGrading: () => void = () => {};
+  let releaseReview: () => void = () => {};
+  let reviewScore = 0;
   const handler = async (r: HttpRequest) => {
     const path = new URL(r.url).pathname.replace('/api/v1', '');
     const body = typeof r.body === 'string' ? (JSON.parse(r.body) as Record<string, unknown>) : {};
@@ -51,13 +53,25 @@ function school() {
       exams.push({ ...source, _id: 'exm-3', title: `${source.title} (Salinan)`, status: 'DRAFT' });
       return reply(200, { success: true, data: { id: 'exm-3', message: 'Ujian berhasil diduplikasi' } });
     }
+    if (path === '/teacher/exams/exm-1/review' && r.method === 'GET') {
+      const answer = { questionIndex: 0, questionType: 'ESSAY', questionText: 'Jelaskan', score: reviewScore };
+      return reply(200, {
+        success: true,
+        data: { submission: { _id: 's1', studentName: 'Ahmad', answers: [answer] } },
+      });
+    }
+    if (path === '/teacher/exams/exm-1/review' && r.method === 'PUT') {
+      await new Promise<void>((resolve) => (releaseReview = resolve));
+      reviewScore = 7;
+      return reply(200, { success: true });
+    }
     if (/\/grade$/.test(path)) {
       await new Promise<void>((resolve) => (releaseGrading = resolve));
       return reply(200, { success: true, data: { message: '1 jawaban dinilai' } });
     }
     return reply(404, { success: false, message: 'Tidak ada' });
   };
-  return { handler, release: () => releaseGrading() };
+  return { handler, release: () => releaseGrading(), releaseReview: () => releaseReview() };
 }
 
 async function openExam(title: string) {
@@ -131,6 +145,48 @@ describe('TeacherExamScreen', () => {
     expect(screen.queryByText('Laporan disimpan')).toBeNull();
     expect(files.urls).toHaveLength(1);
     expect(disk.data.size).toBe(0);
+  });
+
+  it('a review saved while the teacher went back still says so and opens the saved review again', async () => {
+    const s = school();
+    const rig = await renderScreen(<TeacherExamScreen />, { signedInAs: 'TEACHER', server: s.handler });
+    const { user, detail } = await openExam('UTS Bab 1');
+    await user.click(within(detail).getByRole('button', { name: /^Ahmad/ }));
+    const review = await screen.findByTestId('teacher-exam-review');
+    await user.type(within(review).getByLabelText('Nilai soal 1'), '7');
+    await user.click(within(review).getByRole('button', { name: 'Simpan Review' }));
+    await waitFor(() => expect(rig.http.requests.some((r) => r.method === 'PUT')).toBe(true));
+    act(() => rig.navigator.handleBack());
+    expect(await screen.findByTestId('teacher-exam-detail')).toBeInTheDocument();
+    s.releaseReview();
+    expect(await screen.findByText('Review berhasil disimpan')).toBeInTheDocument();
+    const reopened = await screen.findByTestId('teacher-exam-review');
+    await waitFor(() => expect(within(reopened).getByLabelText('Nilai soal 1')).toHaveValue('7'));
+    const details = rig.http.requests.filter((r) => new URL(r.url).pathname === '/api/v1/teacher/exams/exm-1');
+    expect(details).toHaveLength(2);
+  });
+
+  it('the question preview opens under a purple-tinted bar with purple title and back arrow', async () => {
+    const s = school();
+    await renderScreen(<TeacherExamScreen />, { signedInAs: 'TEACHER', server: s.handler });
+    const { user, detail } = await openExam('UTS Bab 1');
+    await user.click(within(detail).getByRole('button', { name: 'Preview Siswa' }));
+    const preview = await screen.findByTestId('exam-preview');
+    const bar = within(preview).getByTestId('custom-app-bar');
+    const card = within(detail).getAllByTestId('custom-app-bar')[0]!.style.background;
+    const tint = bar.style.background;
+    expect(tint).not.toBe(card);
+    // Purple at a tenth over the page: red and blue above green, and still light.
+    const [r, g, b] = (/rgb\((\d+), (\d+), (\d+)\)/.exec(tint) ?? []).slice(1).map(Number) as [number, number, number];
+    expect(r).toBeGreaterThan(g);
+    expect(b).toBeGreaterThan(g);
+    expect(g).toBeGreaterThan(200);
+    const title = within(bar).getByRole('heading', { name: 'Preview Siswa' });
+    const arrow = within(bar).getByRole('button', { name: 'Kembali' }).querySelector('svg')!;
+    expect(title.style.color).not.toBe(
+      within(detail).getByRole('heading', { name: 'UTS Bab 1', hidden: true }).style.color,
+    );
+    expect(getComputedStyle(arrow).color).toBe(title.style.color);
   });
 
   it('steps back one view at a time: detail to list, then the screen may close', async () => {

@@ -23,7 +23,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Button, ButtonBase, CircularProgress, Fab, InputAdornment, TextField } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiService } from '../../../core/services/api_service';
 import type { Envelope } from '../../../core/services/api_envelope';
 import { useRoleTokens } from '../../../core/theme/app_theme';
@@ -188,6 +188,26 @@ export function TeacherExamScreen() {
     { gagal: 'Gagal menilai' },
   );
   const busy = status.busy || clone.busy || remove.busy || schedule.busy;
+  // The review's save lives here, not in its view: system back during the save leaves the view, and the
+  // teacher must still hear how it went.
+  const saveReview = useAction(
+    (examId: string, body: Rec) => ApiService.put(apiPath`/teacher/exams/${examId}/review`, body),
+    { gagal: 'Gagal menyimpan review' },
+  );
+  const openReview = useRef(reviewKey);
+  useLayoutEffect(() => {
+    openReview.current = reviewKey;
+  });
+  const handleSaveReview = async (examId: string, body: Rec) => {
+    const submissionId = teks(body.submissionId);
+    const reply = await saveReview.run(examId, body);
+    if (!reply) return;
+    Kabar.berhasil('Review berhasil disimpan');
+    const now = openReview.current;
+    if (now === null) setReviewKey({ examId, submissionId });
+    else if (now.examId === examId && now.submissionId === submissionId) void review.reload();
+    void detail.reload();
+  };
 
   const handleAction = async (id: string, action: 'publish' | 'finish' | 'reopen') => {
     if (busy) return;
@@ -253,10 +273,8 @@ export function TeacherExamScreen() {
         loading={review.loading}
         exam={peta(detail.data.exam)}
         onBack={() => setReviewKey(null)}
-        onSaved={() => {
-          void review.reload();
-          void detail.reload();
-        }}
+        saving={saveReview.busy}
+        onSave={(body) => void handleSaveReview(teks(peta(detail.data!.exam)._id), body)}
       />
     );
   }
