@@ -210,6 +210,24 @@ describe('saveServerFile', () => {
       expect(rig.opener.opened).toEqual([]);
     });
 
+    it.each<[string, FakeDownloadReply | Error, string]>([
+      ['server message', { status: 404, chunks: [json({ message: 'Data tidak ada' })] }, 'Data tidak ada'],
+      ['HTML page', { status: 500, chunks: [new TextEncoder().encode('<html/>')] }, 'Gagal mengunduh rekap'],
+      ['no reply', new HttpError('timeout', 'late'), 'Gagal mengunduh rekap'],
+      ['shorter than declared', { status: 200, contentLength: 100, chunks: [bytes(40)] }, 'Gagal mengunduh rekap'],
+    ])("with the screen's own text, %s → %s", async (_name, answer, message) => {
+      const rig = await rigWith(answer);
+      const result = await rig.saver.save('/x', 'a.pdf', { fallbackText: 'Gagal mengunduh rekap' });
+      expect(result).toEqual({ kind: 'failed', message });
+    });
+
+    it("a full disk, with the screen's own text", async () => {
+      const rig = await rigWith({ status: 200, chunks: [bytes(5), bytes(5)] });
+      rig.files.failWritesAfter(2);
+      const result = await rig.saver.save('/x', 'a.pdf', { fallbackText: 'Gagal mengunduh rekap' });
+      expect(result).toEqual({ kind: 'failed', message: 'Gagal mengunduh rekap' });
+    });
+
     it('a full disk', async () => {
       const rig = await rigWith({ status: 200, chunks: [bytes(5), bytes(5)] });
       rig.files.failWritesAfter(2);

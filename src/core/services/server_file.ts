@@ -16,6 +16,8 @@ export interface SaveServerFileOptions {
   ignoreServerName?: boolean;
   /** Where the file is kept: the temporary folder unless the user is meant to find it again later. */
   folder?: FileDir;
+  /** The screen's own text for every failure the server does not word itself (in place of the fixed ones). */
+  fallbackText?: string;
 }
 
 export type SavedServerFile =
@@ -52,7 +54,7 @@ export function openerType(name: string, replyType: string | undefined): string 
   return /^[a-z0-9.+-]+\/[a-z0-9.+-]+$/.test(own) ? own : 'application/octet-stream';
 }
 
-function failureMessage(body: Uint8Array, status: number): string {
+function failureMessage(body: Uint8Array, status: number, fallback: string | undefined): string {
   try {
     const value: unknown = JSON.parse(new TextDecoder().decode(body));
     const message = (value as { message?: unknown } | null)?.message;
@@ -60,7 +62,7 @@ function failureMessage(body: Uint8Array, status: number): string {
   } catch {
     // Not JSON: the status says enough.
   }
-  return `Gagal mengunduh (${status})`;
+  return fallback ?? `Gagal mengunduh (${status})`;
 }
 
 /**
@@ -77,7 +79,8 @@ export class ServerFileSaver {
   }
 
   async save(path: string, defaultName: string, options: SaveServerFileOptions = {}): Promise<SavedServerFile> {
-    const { signal, onProgress = () => {} } = options;
+    const { signal, onProgress = () => {}, fallbackText } = options;
+    const own = (text: string) => fallbackText ?? text;
     if (signal?.aborted) return { kind: 'cancelled' };
     let cancelled = false;
     let reply: DownloadReply | null = null;
@@ -99,7 +102,7 @@ export class ServerFileSaver {
       } catch (error) {
         if (cancelled) return { kind: 'cancelled' };
         debugLog('[Files] No reply: ' + errorText(error));
-        return { kind: 'failed', message: noConnection };
+        return { kind: 'failed', message: own(noConnection) };
       }
       if (reply === null) {
         opening.then((late) => late.cancel()).catch(() => {});
@@ -107,7 +110,9 @@ export class ServerFileSaver {
       }
       if (reply.status !== 200) {
         const body = await readSmallBody(reply);
-        return cancelled ? { kind: 'cancelled' } : { kind: 'failed', message: failureMessage(body, reply.status) };
+        return cancelled
+          ? { kind: 'cancelled' }
+          : { kind: 'failed', message: failureMessage(body, reply.status, fallbackText) };
       }
       const offered = options.ignoreServerName ? null : dispositionFileName(reply.headers['content-disposition']);
       const name = safeFileName(offered ?? defaultName, defaultName);
@@ -121,9 +126,9 @@ export class ServerFileSaver {
     } catch (error) {
       if (cancelled) return { kind: 'cancelled' };
       debugLog('[Files] Save failed: ' + errorText(error));
-      if (error instanceof IncompleteDownloadError) return { kind: 'failed', message: incomplete };
-      if (error instanceof HttpError) return { kind: 'failed', message: noConnection };
-      return { kind: 'failed', message: writeFailed };
+      if (error instanceof IncompleteDownloadError) return { kind: 'failed', message: own(incomplete) };
+      if (error instanceof HttpError) return { kind: 'failed', message: own(noConnection) };
+      return { kind: 'failed', message: own(writeFailed) };
     } finally {
       signal?.removeEventListener('abort', cancel);
       unsubscribe();
