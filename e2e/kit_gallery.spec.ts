@@ -114,7 +114,7 @@ test('the gallery components answer taps', async ({ app }) => {
   const dates = gallery.getByTestId('gallery-dates');
   await dates.getByRole('button', { name: 'Tanggal 17 Agustus 2025' }).tap();
   const calendar = app.getByRole('dialog', { name: 'Tanggal' });
-  await expect(calendar.getByText('Agustus 2025')).toBeVisible();
+  await expect(calendar.getByText('Agustus 2025', { exact: true })).toBeVisible();
   await checkA11y(app, 'the date picker');
   await expect(calendar.getByRole('columnheader', { name: 'Senin' })).toHaveText('S');
   await calendar.getByRole('gridcell', { name: '5', exact: true }).tap();
