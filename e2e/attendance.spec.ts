@@ -1,13 +1,34 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { checkA11y } from './a11y.ts';
-import { expect, test } from './fixtures.ts';
+import type { FakeServer } from '../fake-server/server.ts';
+import { expect, test, type AppFixtures } from './fixtures.ts';
 
 // A Wednesday morning at the school.
 const SCHOOL_NOW = '2026-12-09T10:00:00+08:00';
 
 async function open(page: Page, id: string): Promise<void> {
   await page.evaluate((screen) => (window as { __lorvanetiOpen?: (id: string) => void }).__lorvanetiOpen?.(screen), id);
+}
+
+/** The teacher's lesson form at the school's Wednesday morning, with today's lesson loaded. */
+async function openLessonForm(app: Page, fakeServer: FakeServer, signedInAs: AppFixtures['signedInAs']) {
+  fakeServer.setClock(SCHOOL_NOW);
+  await app.clock.install({ time: new Date(SCHOOL_NOW) });
+  await app.clock.resume();
+  await signedInAs('TEACHER');
+  await app.getByRole('button', { name: 'Akademik', exact: true }).tap();
+  await app.getByTestId('menu-AttendanceScreen').tap();
+  const screen = app.getByTestId('attendance-screen');
+  await expect(screen).toBeVisible();
+
+  // Today's only lesson is taken at once; with several, the teacher taps the first.
+  const cards = screen.getByTestId('kartu-siswa');
+  const slots = screen.getByTestId('jadwal-hari-ini');
+  await expect(cards.first().or(slots)).toBeVisible();
+  if (await slots.isVisible()) await slots.getByRole('button').first().tap();
+  await expect(cards.first()).toBeVisible();
+  return { screen, cards };
 }
 
 test('a teacher records a lesson, saves it and finds it in the history and the day sheet', async ({
@@ -17,21 +38,7 @@ test('a teacher records a lesson, saves it and finds it in the history and the d
 }, testInfo) => {
   // A long walk with an accessibility check on every screen, in both modes.
   test.setTimeout(120_000);
-  fakeServer.setClock(SCHOOL_NOW);
-  await app.clock.install({ time: new Date(SCHOOL_NOW) });
-  await app.clock.resume();
-  await signedInAs('TEACHER');
-  await app.getByRole('button', { name: 'Akademik', exact: true }).click();
-  await app.getByTestId('menu-AttendanceScreen').click();
-  const screen = app.getByTestId('attendance-screen');
-  await expect(screen).toBeVisible();
-
-  // Today's only lesson is taken at once; with several, the teacher taps the first.
-  const cards = screen.getByTestId('kartu-siswa');
-  const slots = screen.getByTestId('jadwal-hari-ini');
-  await expect(cards.first().or(slots)).toBeVisible();
-  if (await slots.isVisible()) await slots.getByRole('button').first().click();
-  await expect(cards.first()).toBeVisible();
+  const { screen, cards } = await openLessonForm(app, fakeServer, signedInAs);
   const count = await cards.count();
 
   const first = cards.first();
@@ -106,18 +113,7 @@ test("on a touch phone a teacher records an earlier day by tapping the calendar,
   signedInAs,
 }) => {
   test.setTimeout(120_000);
-  fakeServer.setClock(SCHOOL_NOW);
-  await app.clock.install({ time: new Date(SCHOOL_NOW) });
-  await app.clock.resume();
-  await signedInAs('TEACHER');
-  await app.getByRole('button', { name: 'Akademik', exact: true }).tap();
-  await app.getByTestId('menu-AttendanceScreen').tap();
-  const screen = app.getByTestId('attendance-screen');
-  const cards = screen.getByTestId('kartu-siswa');
-  const slots = screen.getByTestId('jadwal-hari-ini');
-  await expect(cards.first().or(slots)).toBeVisible();
-  if (await slots.isVisible()) await slots.getByRole('button').first().tap();
-  await expect(cards.first()).toBeVisible();
+  const { screen, cards } = await openLessonForm(app, fakeServer, signedInAs);
 
   // Monday 30 November, a day of the month before, picked with a finger.
   const lesson = app.waitForRequest((r) => {
