@@ -3,7 +3,7 @@ import { fileOpener as platformFileOpener, type FileOpener } from '../../platfor
 import { files as platformFiles, type FileDir, type Files } from '../../platform/files';
 import { HttpError } from '../../platform/http/http_types';
 import { debugLog, errorText } from '../utils/debug_log';
-import { dispositionFileName, safeFileName } from '../utils/file_name';
+import { dispositionFileName, ownFileName, safeFileName } from '../utils/file_name';
 import { ApiService } from './api_service';
 import { IncompleteDownloadError, readSmallBody, receiveToFile, type DownloadProgressHandler } from './file_transfer';
 import { SessionEvents, type SessionEventsHub } from './session_events';
@@ -16,8 +16,15 @@ export interface SaveServerFileOptions {
   ignoreServerName?: boolean;
   /** Where the file is kept: the temporary folder unless the user is meant to find it again later. */
   folder?: FileDir;
-  /** The screen's own text for every failure the server does not word itself (in place of the fixed ones). */
-  fallbackText?: string;
+  /** A screen's own failure texts in place of the generic ones. */
+  texts?: ServerFileTexts;
+}
+
+export interface ServerFileTexts {
+  /** A refusal whose body carries no `message` ("Gagal mengunduh (status)" otherwise). */
+  readonly gagal?: string;
+  /** No reply, a broken or short transfer, a failed write ("Tidak dapat terhubung ke server" and the like otherwise). */
+  readonly galat?: string;
 }
 
 export type SavedServerFile =
@@ -54,7 +61,7 @@ export function openerType(name: string, replyType: string | undefined): string 
   return /^[a-z0-9.+-]+\/[a-z0-9.+-]+$/.test(own) ? own : 'application/octet-stream';
 }
 
-function failureMessage(body: Uint8Array, status: number, fallback: string | undefined): string {
+function failureMessage(body: Uint8Array, status: number, own: string | undefined): string {
   try {
     const value: unknown = JSON.parse(new TextDecoder().decode(body));
     const message = (value as { message?: unknown } | null)?.message;
@@ -62,7 +69,7 @@ function failureMessage(body: Uint8Array, status: number, fallback: string | und
   } catch {
     // Not JSON: the status says enough.
   }
-  return fallback ?? `Gagal mengunduh (${status})`;
+  return own ?? `Gagal mengunduh (${status})`;
 }
 
 /**
@@ -79,8 +86,8 @@ export class ServerFileSaver {
   }
 
   async save(path: string, defaultName: string, options: SaveServerFileOptions = {}): Promise<SavedServerFile> {
-    const { signal, onProgress = () => {}, fallbackText } = options;
-    const own = (text: string) => fallbackText ?? text;
+    const { signal, onProgress = () => {}, texts = {} } = options;
+    const failed = (message: string): SavedServerFile => ({ kind: 'failed', message: texts.galat ?? message });
     if (signal?.aborted) return { kind: 'cancelled' };
     let cancelled = false;
     let reply: DownloadReply | null = null;
@@ -102,7 +109,7 @@ export class ServerFileSaver {
       } catch (error) {
         if (cancelled) return { kind: 'cancelled' };
         debugLog('[Files] No reply: ' + errorText(error));
-        return { kind: 'failed', message: own(noConnection) };
+        return failed(noConnection);
       }
       if (reply === null) {
         opening.then((late) => late.cancel()).catch(() => {});
@@ -110,12 +117,12 @@ export class ServerFileSaver {
       }
       if (reply.status !== 200) {
         const body = await readSmallBody(reply);
-        return cancelled
-          ? { kind: 'cancelled' }
-          : { kind: 'failed', message: failureMessage(body, reply.status, fallbackText) };
+        const message = failureMessage(body, reply.status, texts.gagal);
+        return cancelled ? { kind: 'cancelled' } : { kind: 'failed', message };
       }
       const offered = options.ignoreServerName ? null : dispositionFileName(reply.headers['content-disposition']);
-      const name = safeFileName(offered ?? defaultName, defaultName);
+      // The server's name is reduced to its last segment; the phone's own name is kept whole.
+      const name = offered === null ? ownFileName(defaultName) : safeFileName(offered, ownFileName(defaultName));
       const files = this.deps.files();
       const filePath = await files.pathOf(options.folder ?? 'temporary', name);
       const received = await receiveToFile(reply, files, filePath, onProgress, () => cancelled);
@@ -126,9 +133,9 @@ export class ServerFileSaver {
     } catch (error) {
       if (cancelled) return { kind: 'cancelled' };
       debugLog('[Files] Save failed: ' + errorText(error));
-      if (error instanceof IncompleteDownloadError) return { kind: 'failed', message: own(incomplete) };
-      if (error instanceof HttpError) return { kind: 'failed', message: own(noConnection) };
-      return { kind: 'failed', message: own(writeFailed) };
+      if (error instanceof IncompleteDownloadError) return failed(incomplete);
+      if (error instanceof HttpError) return failed(noConnection);
+      return failed(writeFailed);
     } finally {
       signal?.removeEventListener('abort', cancel);
       unsubscribe();

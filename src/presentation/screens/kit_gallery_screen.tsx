@@ -13,7 +13,6 @@ import { NotificationProvider } from '../../core/providers/notification_provider
 import type { Envelope } from '../../core/services/api_envelope';
 import { SessionEventsHub } from '../../core/services/session_events';
 import { AppThemeRoot, useRoleTokens } from '../../core/theme/app_theme';
-import { readableTone } from '../../core/theme/colour';
 import { exposeModeSwitch } from '../../core/theme/mode_switch_hook';
 import { warnaMutu } from '../../core/theme/nilai_tampilan';
 import { PaletRiang } from '../../core/theme/palet_riang';
@@ -602,10 +601,7 @@ function ColoursSection() {
         })}
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        {/* As the grade screens draw them: the band colour made readable on the ground it sits on. */}
-        {[95, 82, 70, 45].map((n) =>
-          swatch('transparent', readableTone(warnaMutu(n, t.dark), t.scaffoldBackground), String(n)),
-        )}
+        {[95, 82, 70, 45].map((n) => swatch('transparent', warnaMutu(n, t.dark), String(n)))}
       </div>
     </Section>
   );

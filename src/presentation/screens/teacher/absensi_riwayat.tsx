@@ -97,7 +97,7 @@ export function useUnduhDaftarHadir(): Unduhan {
     const hasil = await saveServerFile(path, name, {
       signal: stop.signal,
       ignoreServerName: true,
-      fallbackText: gagal,
+      texts: { gagal, galat: gagal },
     });
     clock.clearTimeout(timer);
     if (!shown()) return;
