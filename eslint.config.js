@@ -63,6 +63,21 @@ export function layerZones(root) {
   };
 }
 
+// Dates and months are picked only through the kit's pickers, which commit on a touch phone too.
+const ownPickerMessage = 'Pick dates and months with PilihTanggal/PilihBulan (core/widgets/pemilih_tanggal).';
+const datePickerImports = {
+  paths: [
+    {
+      name: '@mui/x-date-pickers',
+      importNames: ['DatePicker', 'MobileDatePicker', 'DesktopDatePicker', 'StaticDatePicker', 'DateCalendar'],
+      message: ownPickerMessage,
+    },
+  ],
+  patterns: [
+    { group: ['@mui/x-date-pickers/*DatePicker', '@mui/x-date-pickers/*Calendar'], message: ownPickerMessage },
+  ],
+};
+
 function restrictedPaths(root, zones) {
   return ['error', { basePath: root, zones }];
 }
@@ -118,6 +133,11 @@ export function lintConfig(root) {
     {
       files: ['src/**/*.{ts,tsx}'],
       rules: { 'import-x/no-restricted-paths': restrictedPaths(root, [zones.widgets, ...zones.others]) },
+    },
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: ['src/core/widgets/pemilih_tanggal.tsx', 'src/core/widgets/lokalisasi_tanggal.test.tsx'],
+      rules: { 'no-restricted-imports': ['error', datePickerImports] },
     },
     {
       files: ['scripts/**', 'fake-server/**', 'e2e/**', '*.config.*'],

@@ -1,12 +1,34 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { checkA11y } from './a11y.ts';
-import { expect, test } from './fixtures.ts';
+import type { FakeServer } from '../fake-server/server.ts';
+import { expect, test, type AppFixtures } from './fixtures.ts';
 
 // A Wednesday morning at the school.
 const SCHOOL_NOW = '2026-12-09T10:00:00+08:00';
 
 async function open(page: Page, id: string): Promise<void> {
   await page.evaluate((screen) => (window as { __lorvanetiOpen?: (id: string) => void }).__lorvanetiOpen?.(screen), id);
+}
+
+/** The teacher's lesson form at the school's Wednesday morning, with today's lesson loaded. */
+async function openLessonForm(app: Page, fakeServer: FakeServer, signedInAs: AppFixtures['signedInAs']) {
+  fakeServer.setClock(SCHOOL_NOW);
+  await app.clock.install({ time: new Date(SCHOOL_NOW) });
+  await app.clock.resume();
+  await signedInAs('TEACHER');
+  await app.getByRole('button', { name: 'Akademik', exact: true }).tap();
+  await app.getByTestId('menu-AttendanceScreen').tap();
+  const screen = app.getByTestId('attendance-screen');
+  await expect(screen).toBeVisible();
+
+  // Today's only lesson is taken at once; with several, the teacher taps the first.
+  const cards = screen.getByTestId('kartu-siswa');
+  const slots = screen.getByTestId('jadwal-hari-ini');
+  await expect(cards.first().or(slots)).toBeVisible();
+  if (await slots.isVisible()) await slots.getByRole('button').first().tap();
+  await expect(cards.first()).toBeVisible();
+  return { screen, cards };
 }
 
 test('a teacher records a lesson, saves it and finds it in the history and the day sheet', async ({
@@ -16,21 +38,7 @@ test('a teacher records a lesson, saves it and finds it in the history and the d
 }, testInfo) => {
   // A long walk with an accessibility check on every screen, in both modes.
   test.setTimeout(120_000);
-  fakeServer.setClock(SCHOOL_NOW);
-  await app.clock.install({ time: new Date(SCHOOL_NOW) });
-  await app.clock.resume();
-  await signedInAs('TEACHER');
-  await app.getByRole('button', { name: 'Akademik', exact: true }).click();
-  await app.getByTestId('menu-AttendanceScreen').click();
-  const screen = app.getByTestId('attendance-screen');
-  await expect(screen).toBeVisible();
-
-  // Today's only lesson is taken at once; with several, the teacher taps the first.
-  const cards = screen.getByTestId('kartu-siswa');
-  const slots = screen.getByTestId('jadwal-hari-ini');
-  await expect(cards.first().or(slots)).toBeVisible();
-  if (await slots.isVisible()) await slots.getByRole('button').first().click();
-  await expect(cards.first()).toBeVisible();
+  const { screen, cards } = await openLessonForm(app, fakeServer, signedInAs);
   const count = await cards.count();
 
   const first = cards.first();
@@ -97,6 +105,72 @@ test('a teacher records a lesson, saves it and finds it in the history and the d
   await expect(rekap.getByTestId('pilih-kelas-rekap')).toHaveCount(0);
   await expect(harian).toHaveCount(0);
   await checkA11y(app, 'the recap in the report tab');
+});
+
+test("on a touch phone a teacher records an earlier day by tapping the calendar, then downloads that month's register", async ({
+  app,
+  fakeServer,
+  signedInAs,
+}) => {
+  test.setTimeout(120_000);
+  const { screen, cards } = await openLessonForm(app, fakeServer, signedInAs);
+
+  // Monday 30 November, a day of the month before, picked with a finger.
+  const lesson = app.waitForRequest((r) => {
+    const u = new URL(r.url());
+    return (
+      r.method() === 'GET' && u.pathname.endsWith('/teacher/attendance') && u.searchParams.get('date') === '2026-11-30'
+    );
+  });
+  await screen.getByRole('button', { name: 'Tanggal 9 Desember 2026' }).tap();
+  const calendar = app.getByRole('dialog', { name: 'Tanggal' });
+  await expect(calendar.getByRole('gridcell', { name: '10', exact: true })).toBeDisabled();
+  await calendar.getByRole('button', { name: 'Bulan sebelumnya' }).tap();
+  await expect(calendar.getByText('November 2026', { exact: true })).toBeVisible();
+  // The month slides in; December's grid leaves first.
+  const day30 = calendar.getByRole('gridcell', { name: '30', exact: true });
+  await expect(day30).toHaveCount(1);
+  await day30.tap();
+  await expect(calendar.getByTestId('draf-pilihan')).toHaveText('Senin, 30 November 2026');
+  await checkA11y(app, 'the date picker of the lesson form');
+  await calendar.getByRole('button', { name: 'OK' }).tap();
+  await lesson;
+  await expect(screen.getByRole('button', { name: 'Tanggal 30 November 2026' })).toBeVisible();
+  await expect(screen.getByText('Senin, 30 Nov 2026')).toBeVisible();
+  await expect(cards.first()).toBeVisible();
+  const first = cards.first();
+  const name = (await first.getByRole('radiogroup').getAttribute('aria-label'))!.replace(/^Status /, '');
+  await first.getByRole('radio', { name: 'Alpha' }).tap();
+  const saved = app.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/v1/teacher/attendance'));
+  await screen.getByRole('button', { name: 'Simpan Absensi' }).tap();
+  expect((await saved).postDataJSON()).toMatchObject({ date: '2026-11-30' });
+  await expect(app.getByText(/^Absensi \d+ siswa berhasil disimpan$/)).toBeVisible();
+
+  await screen.getByRole('button', { name: 'Riwayat' }).tap();
+  await expect(screen.getByTestId('kartu-riwayat').filter({ hasText: 'Senin, 30 November 2026' })).toContainText('A:1');
+
+  // The register of November: the month is picked in the sheet and the file is that month's.
+  await screen.getByRole('button', { name: 'Unduh' }).tap();
+  const sheet = app.getByTestId('lembar-unduh');
+  await sheet.getByRole('button', { name: 'Bulan Desember 2026' }).tap();
+  const months = app.getByRole('dialog', { name: 'Bulan' });
+  await months.getByRole('radio', { name: '2026' }).tap();
+  await expect(months.getByRole('radio', { name: 'Desember' })).toBeChecked();
+  await checkA11y(app, 'the month picker of the register');
+  await months.getByRole('radio', { name: 'November' }).tap();
+  await months.getByRole('button', { name: 'OK' }).tap();
+  await expect(sheet.getByRole('button', { name: 'Bulan November 2026' })).toBeVisible();
+  const download = app.waitForEvent('download');
+  const asked = app.waitForRequest((r) => r.url().includes('/teacher/attendance/export-pdf'));
+  await sheet.getByRole('button', { name: 'PDF per bulan' }).tap();
+  expect(new URL((await asked).url()).searchParams.get('month')).toBe('2026-11');
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^daftar-hadir-2026-11-\d+\.pdf$/);
+  const body = readFileSync((await file.path())!, 'latin1');
+  expect(body).toMatch(/\(Daftar Hadir \S+ - .+ - 2026-11\) Tj/);
+  // 30 November is the month's last lesson, so the student's last mark is the "A" just recorded.
+  expect(body).toMatch(new RegExp(`\\(\\d+  \\d+  ${name}  (?:[HSIA-]  )*A  \\d+  \\d+  \\d+  \\d+\\) Tj`));
+  await expect(app.getByText('Daftar hadir berhasil diunduh (PDF)')).toBeVisible();
 });
 
 test('a homeroom teacher corrects a day with a reason and sends the absences in the dry run', async ({

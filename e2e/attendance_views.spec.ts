@@ -39,10 +39,10 @@ test('an administrator filters the classes by month and day, opens a class and e
   await expect(screen.getByTestId('kartu-kelas').first()).toBeVisible();
 
   const byDay = summary((q) => q.get('date') === '2026-12-09' && !q.has('month'));
-  await screen.getByRole('button', { name: 'Pilih tanggal' }).click();
+  await screen.getByRole('button', { name: 'Pilih tanggal' }).tap();
   const dialog = app.getByRole('dialog', { name: 'Pilih tanggal' });
-  await dialog.getByRole('gridcell', { name: '9', exact: true }).click();
-  await dialog.getByRole('button', { name: 'Pilih' }).click();
+  await dialog.getByRole('gridcell', { name: '9', exact: true }).tap();
+  await dialog.getByRole('button', { name: 'OK' }).tap();
   await byDay;
   await expect(screen.getByRole('button', { name: 'Tanggal 09/12/2026' })).toBeVisible();
   await expect(screen.getByRole('combobox', { name: 'Bulan' })).toHaveText('Semua Bulan');

@@ -38,9 +38,9 @@ async function signInElsewhere(
 async function pickDefaultTime(page: Page, day?: string): Promise<void> {
   const picker = page.getByTestId('pemilih-waktu-ujian');
   await expect(picker).toBeVisible();
-  if (day) await picker.getByRole('gridcell', { name: day, exact: true }).click();
-  await picker.getByRole('button', { name: 'Lanjut' }).click();
-  await picker.getByRole('button', { name: 'OK' }).click();
+  if (day) await picker.getByRole('gridcell', { name: day, exact: true }).tap();
+  await picker.getByRole('button', { name: 'Lanjut' }).tap();
+  await picker.getByRole('button', { name: 'OK' }).tap();
   await expect(picker).toBeHidden();
 }
 

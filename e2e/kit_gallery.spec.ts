@@ -81,6 +81,8 @@ test('every gallery section renders in light and dark mode without console error
 });
 
 test('the gallery components answer taps', async ({ app }) => {
+  // A long walk with an accessibility check of each overlay, in both modes.
+  test.setTimeout(120_000);
   const consoleErrors = collectErrors(app);
   const gallery = await openGallery(app);
 

@@ -28,6 +28,7 @@ const expected: [file: string, rules: string[]][] = [
   ['src/app_root.ts', [zone]],
   ['src/core/utils/cycle_start.ts', [cycle]],
   ['src/core/utils/cycle_end.ts', [cycle]],
+  ['src/presentation/screens/teacher/picks_date_itself.ts', ['no-restricted-imports']],
   // Allowed imports, so a rule that fires on everything fails too.
   ['src/presentation/screens/student/student_home.ts', []],
   ['src/platform/gadget/plugin_adapter.ts', []],

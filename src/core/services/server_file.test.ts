@@ -231,6 +231,14 @@ describe('saveServerFile', () => {
       });
     });
 
+    it("a screen's own text stands for a full disk too", async () => {
+      const rig = await rigWith({ status: 200, chunks: [bytes(5), bytes(5)] });
+      rig.files.failWritesAfter(2);
+      const result = await rig.saver.save('/x', 'a.pdf', { texts: { galat: 'Gagal mengunduh daftar hadir' } });
+      expect(result).toEqual({ kind: 'failed', message: 'Gagal mengunduh daftar hadir' });
+      expect(rig.files.data.size).toBe(0);
+    });
+
     it("the server's own message still wins over a screen's text", async () => {
       const rig = await rigWith({ status: 404, chunks: [json({ message: 'Data tidak ada' })] });
       const result = await rig.saver.save('/x', 'a.xlsx', { texts: { gagal: 'Gagal mengunduh Excel' } });

@@ -9,6 +9,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useId, useState } from 'react';
+import { accessibility } from '../../platform/accessibility';
 import type { NavigatorHandle } from '../services/navigator_key';
 import { useRoleTokens } from '../theme/app_theme';
 import { withOpacity } from '../theme/colour';
@@ -44,6 +45,9 @@ export function teksTanggalPilih(d: Date): string {
 export function teksBulanPilih(d: Date): string {
   return `${NAMA_BULAN[d.getMonth()]} ${d.getFullYear()}`;
 }
+
+// The month slides only for those who have not asked the phone for less motion.
+const gerakDikurangi = () => accessibility().current().reduceMotion;
 
 function awalHari(d: Dayjs): Dayjs {
   return d.startOf('day');
@@ -93,6 +97,7 @@ export function KalenderTanggal({
         minDate={dayjs(min)}
         maxDate={dayjs(max)}
         autoFocus={autoFocus}
+        reduceAnimations={gerakDikurangi()}
         onChange={(v: Dayjs | null) => {
           if (v && v.isValid()) onChange(jepitPilihan('tanggal', awalHari(v).toDate(), min, max));
         }}
@@ -106,9 +111,6 @@ function DialogPilih({ jenis, judul, awal, min, max }: OpsiPilih & { jenis: Jeni
   const route = useRoute();
   const id = useId();
   const [draf, setDraf] = useState(() => jepitPilihan(jenis, awal, min, max));
-  const pilih = (v: Dayjs | null) => {
-    if (v && v.isValid()) setDraf(jepitPilihan(jenis, v.toDate(), min, max));
-  };
   const teksDraf =
     jenis === 'tanggal' ? `${NAMA_HARI[draf.getDay()]}, ${teksTanggalPilih(draf)}` : teksBulanPilih(draf);
   return (
@@ -130,10 +132,10 @@ function DialogPilih({ jenis, judul, awal, min, max }: OpsiPilih & { jenis: Jeni
         {teksDraf}
       </div>
       <DialogContent sx={{ px: 1, pb: 0 }}>
-        <LokalisasiTanggal>
-          {jenis === 'tanggal' ? (
-            <DateCalendar value={dayjs(draf)} minDate={dayjs(min)} maxDate={dayjs(max)} autoFocus onChange={pilih} />
-          ) : (
+        {jenis === 'tanggal' ? (
+          <KalenderTanggal value={draf} min={min} max={max} onChange={setDraf} autoFocus />
+        ) : (
+          <LokalisasiTanggal>
             <DateCalendar
               views={['year', 'month']}
               openTo="year"
@@ -141,10 +143,12 @@ function DialogPilih({ jenis, judul, awal, min, max }: OpsiPilih & { jenis: Jeni
               minDate={dayjs(min)}
               maxDate={dayjs(max)}
               autoFocus
-              onChange={pilih}
+              onChange={(v: Dayjs | null) => {
+                if (v && v.isValid()) setDraf(jepitPilihan('bulan', v.toDate(), min, max));
+              }}
             />
-          )}
-        </LokalisasiTanggal>
+          </LokalisasiTanggal>
+        )}
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button onClick={() => route.pop()}>Batal</Button>

@@ -18,13 +18,14 @@ import { clock } from '../../core/utils/clock';
 import { isObject } from '../../core/utils/json_object';
 import { daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
 import { useNavigator } from '../../core/widgets/navigator';
+import { pilihTanggal } from '../../core/widgets/pemilih_tanggal';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { useLoad } from '../../core/widgets/use_load';
 import { useShown } from '../../core/widgets/use_shown';
 import { VirtualRows } from '../../core/widgets/virtual_rows';
 import type { AttendanceReportProps } from '../screen_links';
 import { angkaTeks, bulatkan, cacah, tanggalKabel, tanggalTampil, warnaPita } from '../widgets/kehadiran_angka';
-import { DialogTanggal, useTeksWarna } from '../widgets/kehadiran_kit';
+import { useTeksWarna } from '../widgets/kehadiran_kit';
 import {
   BarisEkspor,
   JudulBagian,
@@ -94,12 +95,14 @@ export function DailyAttendanceReportScreen({ classId, className }: AttendanceRe
     'Gagal memuat laporan',
   );
 
-  const pilihTanggal = async () => {
+  const bukaTanggal = async () => {
     const max = new Date(clock.now() + 86_400_000);
-    const picked = await navigator.push<Date>(
-      <DialogTanggal judul="Pilih tanggal laporan" awal={tanggal} min={new Date(2020, 0, 1)} max={max} />,
-      { modal: true },
-    );
+    const picked = await pilihTanggal(navigator, {
+      judul: 'Pilih tanggal laporan',
+      awal: tanggal,
+      min: new Date(2020, 0, 1),
+      max,
+    });
     if (!picked || !shown()) return;
     setTanggal(picked);
     setPutaran((n) => n + 1);
@@ -140,7 +143,7 @@ export function DailyAttendanceReportScreen({ classId, className }: AttendanceRe
       kontrol={
         <>
           <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-            <KotakTanggal teks={tanggalTampil(tanggal)} onClick={() => void pilihTanggal()} />
+            <KotakTanggal teks={tanggalTampil(tanggal)} onClick={() => void bukaTanggal()} />
             {!terkunci && (
               <PilihanKelas value={kelasId} kelas={daftarKelas} onChange={setKelasId} testId="pilih-kelas-laporan" />
             )}

@@ -12,7 +12,6 @@ import {
   Divider,
   IconButton,
 } from '@mui/material';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { TimeField } from '@mui/x-date-pickers/TimeField';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useState } from 'react';
@@ -29,6 +28,7 @@ import {
 } from '../../core/utils/exam_records';
 import { LokalisasiTanggal } from '../../core/widgets/lokalisasi_tanggal';
 import { useNavigator, useRoute } from '../../core/widgets/navigator';
+import { KalenderTanggal } from '../../core/widgets/pemilih_tanggal';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { useAccentText } from './exam_kit';
 
@@ -55,13 +55,13 @@ function DateTimePickerDialog({ role, start }: { role: Role; start: Date | null 
   const { first, last } = scheduleRange(role, now);
   const from = start ?? new Date(now);
   // A starting day outside the range would leave the calendar on a day that cannot be chosen.
-  const [day, setDay] = useState<Dayjs>(dayjs(clampDay(from, first, last)));
+  const [day, setDay] = useState<Date>(() => clampDay(from, first, last));
   const [time, setTime] = useState<Dayjs | null>(dayjs(from));
   const [step, setStep] = useState<'date' | 'time'>('date');
   const close = () => route.pop();
   const done = () => {
     if (!time || !time.isValid()) return;
-    route.pop(new Date(day.year(), day.month(), day.date(), time.hour(), time.minute(), 0, 0));
+    route.pop(new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour(), time.minute(), 0, 0));
   };
   return (
     <LokalisasiTanggal>
@@ -69,12 +69,7 @@ function DateTimePickerDialog({ role, start }: { role: Role; start: Date | null 
         <DialogTitle>{step === 'date' ? 'Pilih Tanggal' : 'Pilih Jam'}</DialogTitle>
         <DialogContent>
           {step === 'date' ? (
-            <DateCalendar
-              value={day}
-              minDate={dayjs(first)}
-              maxDate={dayjs(last)}
-              onChange={(v: Dayjs | null) => v && setDay(v)}
-            />
+            <KalenderTanggal value={day} min={first} max={last} onChange={setDay} autoFocus />
           ) : (
             <TimeField
               label="Jam"

@@ -2,25 +2,17 @@ import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import TableChartRounded from '@mui/icons-material/TableChartRounded';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import dayjs, { type Dayjs } from 'dayjs';
-import { useId, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { saveServerFile } from '../../core/services/server_file';
 import { useIsDark, useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone, withOpacity } from '../../core/theme/colour';
 import { Kabar } from '../../core/widgets/kabar';
-import { LokalisasiTanggal } from '../../core/widgets/lokalisasi_tanggal';
-import { useRoute } from '../../core/widgets/navigator';
 import { sp } from '../../core/widgets/ukuran_teks';
 
 // Pieces the attendance screens share: count badges, rate pills, the export buttons and their download,
-// the date dialog and the drop-downs of their filters.
+// and the drop-downs of their filters.
 
 /** Text in a status colour, darkened or lightened just enough to read on the tint it sits on. */
 export function useTeksWarna(): (argb: number, alpha?: number) => string {
@@ -161,43 +153,6 @@ export async function unduhBerkasKehadiran(
   if (!shown()) return;
   if (result.kind === 'saved') Kabar.berhasil(teks.berhasil);
   else if (result.kind === 'failed') Kabar.gagal(result.message);
-}
-
-/** The date dialog: the route's result is the picked day (a local date at midnight), nothing on "Batal". */
-export function DialogTanggal({ judul, awal, min, max }: { judul: string; awal: Date; min: Date; max: Date }) {
-  const route = useRoute();
-  const id = useId();
-  const [hari, setHari] = useState<Dayjs>(() => dayjs(awal));
-  return (
-    <Dialog
-      open
-      onClose={() => route.pop()}
-      aria-labelledby={id}
-      slotProps={{ paper: { sx: { borderRadius: '16px' } } }}
-    >
-      <DialogTitle id={id} sx={{ pb: 0 }}>
-        {judul}
-      </DialogTitle>
-      <DialogContent sx={{ px: 1 }}>
-        <LokalisasiTanggal>
-          <DateCalendar
-            value={hari}
-            minDate={dayjs(min)}
-            maxDate={dayjs(max)}
-            onChange={(v: Dayjs | null) => {
-              if (v) setHari(v);
-            }}
-          />
-        </LokalisasiTanggal>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => route.pop()}>Batal</Button>
-        <Button variant="contained" onClick={() => route.pop(new Date(hari.year(), hari.month(), hari.date()))}>
-          Pilih
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
 }
 
 export interface Opsi {

@@ -37,12 +37,13 @@ import { NAMA_BULAN } from '../../../core/utils/nama_tanggal';
 import { Kabar } from '../../../core/widgets/kabar';
 import { LoadView } from '../../../core/widgets/load_view';
 import { useNavigator } from '../../../core/widgets/navigator';
+import { pilihTanggal } from '../../../core/widgets/pemilih_tanggal';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { tanggalKabel } from '../../widgets/kehadiran_angka';
-import { DialogTanggal, PilihanSaring } from '../../widgets/kehadiran_kit';
+import { PilihanSaring } from '../../widgets/kehadiran_kit';
 import { panelGagalGerbang } from '../../widgets/panel_gagal_gerbang';
 
 type Peta = Record<string, unknown>;
@@ -770,18 +771,15 @@ export function AdminAbsensiGerbangScreen() {
     if (h === null || muat.loading || halaman < 1 || halaman > bilangan(h['jumlah'])) return;
     setP((old) => ({ ...old, halaman }));
   };
-  const pilihTanggal = async () => {
+  const bukaTanggal = async () => {
     const today = new Date(clock.now());
     const [y, m, d] = p.tanggal.split('-').map(Number);
-    const picked = await navigator.push<Date>(
-      <DialogTanggal
-        judul="Pilih tanggal"
-        awal={new Date(y!, m! - 1, d!)}
-        min={new Date(today.getFullYear() - 2, 0, 1)}
-        max={today}
-      />,
-      { modal: true },
-    );
+    const picked = await pilihTanggal(navigator, {
+      judul: 'Pilih tanggal',
+      awal: new Date(y!, m! - 1, d!),
+      min: new Date(today.getFullYear() - 2, 0, 1),
+      max: today,
+    });
     if (picked && shown()) ubah({ tanggal: tanggalKabel(picked) });
   };
   const unduh = async () => {
@@ -851,7 +849,7 @@ export function AdminAbsensiGerbangScreen() {
           <Button
             variant="outlined"
             startIcon={<CalendarMonthRounded />}
-            onClick={() => void pilihTanggal()}
+            onClick={() => void bukaTanggal()}
             data-testid="pilih-tanggal-gerbang"
           >
             {`${td} ${NAMA_BULAN[tm! - 1]} ${ty}`}

@@ -88,7 +88,7 @@ describe('the summary', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Pilih tanggal' }));
     const dialog = await screen.findByRole('dialog', { name: 'Pilih tanggal' });
     await userEvent.click(within(dialog).getByRole('gridcell', { name: '5' }));
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Pilih' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(views('summary').at(-1)?.get('date')).toBe('2026-12-05'));
     expect(views('summary').at(-1)?.has('month')).toBe(false);
     // No class that day: the filters stay, with the day shown and the month back on "all".

@@ -27,6 +27,7 @@ import { Kabar } from '../../../core/widgets/kabar';
 import { LazyBoundary, ViewLoading } from '../../../core/widgets/lazy_view';
 import { LoadView } from '../../../core/widgets/load_view';
 import { useNavigator } from '../../../core/widgets/navigator';
+import { pilihTanggal } from '../../../core/widgets/pemilih_tanggal';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../core/widgets/use_load';
@@ -42,14 +43,7 @@ import {
   tanggalKabel,
   warnaPita,
 } from '../../widgets/kehadiran_angka';
-import {
-  DialogTanggal,
-  LencanaHitung,
-  Pil,
-  PilihanSaring,
-  TombolEkspor,
-  unduhBerkasKehadiran,
-} from '../../widgets/kehadiran_kit';
+import { LencanaHitung, Pil, PilihanSaring, TombolEkspor, unduhBerkasKehadiran } from '../../widgets/kehadiran_kit';
 import { KolomCariSiswa, opsiKelas } from '../../widgets/kehadiran_laporan';
 
 // The administrator's read-only view of lesson attendance: a summary per class by month or day, a class's
@@ -335,12 +329,14 @@ function Ringkasan({
   const navigator = useNavigator();
   const shown = useShown();
   const tanggal = bacaTanggalKabel(saring.date);
-  const pilihTanggal = async () => {
+  const bukaTanggal = async () => {
     const today = new Date(clock.now());
-    const picked = await navigator.push<Date>(
-      <DialogTanggal judul="Pilih tanggal" awal={tanggal ?? today} min={new Date(2024, 0, 1)} max={today} />,
-      { modal: true },
-    );
+    const picked = await pilihTanggal(navigator, {
+      judul: 'Pilih tanggal',
+      awal: tanggal ?? today,
+      min: new Date(2024, 0, 1),
+      max: today,
+    });
     if (picked && shown()) onSaring({ month: '', date: tanggalKabel(picked) });
   };
   const tanggalTeks = saring.date === '' ? '' : saring.date.split('-').reverse().join('/');
@@ -361,7 +357,7 @@ function Ringkasan({
             style={{ flex: '1 1 150px' }}
             testId="pilih-bulan"
           />
-          <TombolTanggalRingkas teks={tanggalTeks} aktif={saring.date !== ''} onClick={() => void pilihTanggal()} />
+          <TombolTanggalRingkas teks={tanggalTeks} aktif={saring.date !== ''} onClick={() => void bukaTanggal()} />
           {(saring.month !== '' || saring.date !== '') && (
             <Tooltip title="Hapus filter">
               <IconButton aria-label="Hapus filter" onClick={() => onSaring({ month: '', date: '' })}>
@@ -566,16 +562,13 @@ function RollHarian({
   const rows = pages?.flatMap((p) => p.rows) ?? [];
   const first = pages?.[0] ?? null;
   const counts = first?.counts ?? {};
-  const pilihTanggal = async () => {
-    const picked = await navigator.push<Date>(
-      <DialogTanggal
-        judul="Pilih tanggal"
-        awal={bacaTanggalKabel(kunci.date) ?? new Date(clock.now())}
-        min={new Date(2020, 0, 1)}
-        max={new Date(clock.now() + 86_400_000)}
-      />,
-      { modal: true },
-    );
+  const bukaTanggal = async () => {
+    const picked = await pilihTanggal(navigator, {
+      judul: 'Pilih tanggal',
+      awal: bacaTanggalKabel(kunci.date) ?? new Date(clock.now()),
+      min: new Date(2020, 0, 1),
+      max: new Date(clock.now() + 86_400_000),
+    });
     if (picked && shown()) onKunci({ ...kunci, date: tanggalKabel(picked) });
   };
   return (
@@ -585,7 +578,7 @@ function RollHarian({
         <div style={{ display: 'flex', gap: 8 }}>
           <Button
             variant="outlined"
-            onClick={() => void pilihTanggal()}
+            onClick={() => void bukaTanggal()}
             aria-label={`Tanggal ${kunci.date}`}
             startIcon={<EventRounded />}
             sx={{

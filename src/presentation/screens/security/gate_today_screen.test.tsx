@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { reply } from '../../../platform/http/http_fake';
 import { renderScreen } from '../../../test_fixtures/render_screen';
@@ -70,6 +70,9 @@ describe('GateTodayScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Hari ini' }));
     fireEvent.click(await screen.findByRole('button', { name: /sebelumnya/i }, slow));
     fireEvent.click(await screen.findByRole('gridcell', { name: '30' }, slow));
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: 'Lihat rekap gerbang tanggal' })).getByRole('button', { name: 'OK' }),
+    );
     await screen.findByText('Server sedang sibuk', undefined, slow);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Rekap Gerbang');
     expect(screen.getByText('Menampilkan hari lampau, bukan keadaan sekarang')).toBeTruthy();

@@ -12,10 +12,6 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogTitle from '@mui/material/DialogTitle';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import dayjs from 'dayjs';
 import { Fragment, useState } from 'react';
 import type { Envelope } from '../../../core/services/api_envelope';
 import { ApiService } from '../../../core/services/api_service';
@@ -27,10 +23,12 @@ import { clock } from '../../../core/utils/clock';
 import { isObject } from '../../../core/utils/json_object';
 import { NAMA_BULAN, NAMA_BULAN_PENDEK, NAMA_HARI } from '../../../core/utils/nama_tanggal';
 import { LoadView } from '../../../core/widgets/load_view';
-import { LokalisasiTanggal } from '../../../core/widgets/lokalisasi_tanggal';
+import { useNavigator } from '../../../core/widgets/navigator';
+import { pilihTanggal } from '../../../core/widgets/pemilih_tanggal';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../core/widgets/use_load';
+import { useShown } from '../../../core/widgets/use_shown';
 import { KolomCari } from './kolom_cari';
 
 const aksen = '#0F766E';
@@ -216,44 +214,13 @@ function BarisBelum({ row }: { row: Record<string, unknown> }) {
   );
 }
 
-function PilihTanggal({
-  tanggal,
-  onPilih,
-  onTutup,
-}: {
-  tanggal: number;
-  onPilih: (ms: number) => void;
-  onTutup: () => void;
-}) {
-  const now = dayjs(clock.now());
-  return (
-    <Dialog open onClose={onTutup} aria-labelledby="judul-pilih-tanggal-gerbang">
-      <DialogTitle id="judul-pilih-tanggal-gerbang" sx={{ fontSize: sp(16) }}>
-        Lihat rekap gerbang tanggal
-      </DialogTitle>
-      <LokalisasiTanggal>
-        <DateCalendar
-          value={dayjs(tanggal)}
-          minDate={now.subtract(1, 'year')}
-          maxDate={now}
-          onChange={(v) => {
-            if (v) onPilih(v.valueOf());
-          }}
-        />
-      </LokalisasiTanggal>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 16px 12px' }}>
-        <Button onClick={onTutup}>Batal</Button>
-      </div>
-    </Dialog>
-  );
-}
-
 /** The guard's view of the school's gate roll for one day, as the server counts it. */
 export function GateTodayScreen() {
   const t = useRoleTokens();
   const [tanggal, setTanggal] = useState(() => clock.now());
   const [cari, setCari] = useState('');
-  const [memilih, setMemilih] = useState(false);
+  const navigator = useNavigator();
+  const shown = useShown();
   const hari = tanggalLokal(tanggal);
   const hariIni = hari === tanggalLokal(clock.now());
   const rekap = useLoad(
@@ -263,6 +230,16 @@ export function GateTodayScreen() {
     'Gagal memuat rekap',
   );
   const aksenTeks = readableTone(aksen, t.background);
+  async function bukaTanggal() {
+    const now = new Date(clock.now());
+    const picked = await pilihTanggal(navigator, {
+      judul: 'Lihat rekap gerbang tanggal',
+      awal: new Date(tanggal),
+      min: new Date(now.getFullYear() - 1, now.getMonth(), now.getDate()),
+      max: now,
+    });
+    if (picked && shown()) setTanggal(picked.getTime());
+  }
   return (
     <div
       data-testid="gate-today-screen"
@@ -285,7 +262,7 @@ export function GateTodayScreen() {
             variant="outlined"
             size="small"
             startIcon={<CalendarMonthRounded />}
-            onClick={() => setMemilih(true)}
+            onClick={() => void bukaTanggal()}
             sx={hariIni ? undefined : { color: aksenTeks, borderColor: aksenTeks }}
           >
             {hariIni ? 'Hari ini' : tanggalPendek(tanggal)}
@@ -412,16 +389,6 @@ export function GateTodayScreen() {
           </LoadView>
         )}
       </Box>
-      {memilih && (
-        <PilihTanggal
-          tanggal={tanggal}
-          onTutup={() => setMemilih(false)}
-          onPilih={(ms) => {
-            setMemilih(false);
-            setTanggal(ms);
-          }}
-        />
-      )}
     </div>
   );
 }

@@ -15,8 +15,6 @@ import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
-import { DatePicker } from '@mui/x-date-pickers/DatePicker';
-import dayjs from 'dayjs';
 import { ApiService } from '../../../core/services/api_service';
 import { saveServerFile } from '../../../core/services/server_file';
 import { useRoleTokens } from '../../../core/theme/app_theme';
@@ -26,8 +24,8 @@ import { clock } from '../../../core/utils/clock';
 import { angka, daftarPeta, peta } from '../../../core/utils/rdm_readers';
 import { Kabar } from '../../../core/widgets/kabar';
 import { LoadView } from '../../../core/widgets/load_view';
-import { LokalisasiTanggal } from '../../../core/widgets/lokalisasi_tanggal';
 import { useNavigator, useRoute } from '../../../core/widgets/navigator';
+import { PilihBulan } from '../../../core/widgets/pemilih_tanggal';
 import { usePagedList } from '../../../core/widgets/use_paged_list';
 import { useShown } from '../../../core/widgets/use_shown';
 import { BottomSheet } from '../../widgets/bottom_sheet';
@@ -53,11 +51,15 @@ export interface Unduhan {
   readonly sedang: boolean;
   readonly bulan: Date;
   setBulan(d: Date): void;
-  mulai(
-    periode: Periode,
-    format: Format,
-    pilihan: { classId: string | null; subjectId: string | null; tahunId: string | null },
-  ): Promise<void>;
+  /** `bulan` is the month the sheet showed when its button was pressed. */
+  mulai(periode: Periode, format: Format, pilihan: PilihanUnduh): Promise<void>;
+}
+
+export interface PilihanUnduh {
+  classId: string | null;
+  subjectId: string | null;
+  tahunId: string | null;
+  bulan: Date;
 }
 
 /** The register downloads of the attendance screen: one flag per period and format, a 60 s limit. */
@@ -69,18 +71,14 @@ export function useUnduhDaftarHadir(): Unduhan {
   });
   const [berjalan, setBerjalan] = useState<Record<Periode, Format | null>>({ bulan: null, semester: null });
 
-  async function mulai(
-    periode: Periode,
-    format: Format,
-    p: { classId: string | null; subjectId: string | null; tahunId: string | null },
-  ) {
+  async function mulai(periode: Periode, format: Format, p: PilihanUnduh) {
     const gagal = periode === 'bulan' ? 'Gagal mengunduh daftar hadir' : 'Gagal mengunduh daftar hadir semester';
     if (p.classId === null) {
       Kabar.gagal('Pilih kelas terlebih dahulu');
       return;
     }
     setBerjalan((b) => ({ ...b, [periode]: format }));
-    const month = nilaiBulan(bulan);
+    const month = nilaiBulan(p.bulan);
     const path = withQuery(`/teacher/attendance/${format === 'excel' ? 'export-excel' : 'export-pdf'}`, {
       classId: p.classId,
       ...(periode === 'bulan' ? { month } : { semester: 'true' }),
@@ -96,7 +94,11 @@ export function useUnduhDaftarHadir(): Unduhan {
       habis = true;
       stop.abort();
     }, BATAS_UNDUH_MS);
-    const hasil = await saveServerFile(path, name, { signal: stop.signal, ignoreServerName: true });
+    const hasil = await saveServerFile(path, name, {
+      signal: stop.signal,
+      ignoreServerName: true,
+      texts: { gagal, galat: gagal },
+    });
     clock.clearTimeout(timer);
     if (!shown()) return;
     const fmt = format.toUpperCase();
@@ -107,8 +109,7 @@ export function useUnduhDaftarHadir(): Unduhan {
           : `Daftar hadir semester berhasil diunduh (${fmt})`,
       );
     } else if (hasil.kind === 'failed') {
-      // A bare status is no use to the teacher: only the server's own words replace the fixed text.
-      Kabar.gagal(hasil.message.startsWith('Gagal mengunduh (') ? gagal : hasil.message);
+      Kabar.gagal(hasil.message);
     } else if (habis) {
       Kabar.gagal(gagal);
     }
@@ -144,8 +145,13 @@ export function RiwayatAbsensi({
 }) {
   const t = useRoleTokens();
   const navigator = useNavigator();
+  // Each change of class, subject or year empties the list and asks for page 1 again, also when
+  // coming back to a choice shown before: a new round is a key the list has not kept.
+  const pilihan = `${classId ?? ''}|${subjectId ?? ''}|${tahunId ?? ''}`;
+  const [putaran, setPutaran] = useState({ pilihan, n: 0 });
+  if (putaran.pilihan !== pilihan) setPutaran({ pilihan, n: putaran.n + 1 });
   const riwayat = usePagedList(
-    classId === null ? null : { classId, subjectId, tahunId },
+    classId === null ? null : { classId, subjectId, tahunId, putaran: putaran.n },
     (k, page) =>
       ApiService.get(
         withQuery('/teacher/attendance/history', {
@@ -172,7 +178,7 @@ export function RiwayatAbsensi({
   const namaMapel = namaDari(mapel, subjectId);
 
   async function bukaLembar() {
-    const pilihan = await navigator.push<{ periode: Periode; format: Format }>(
+    const pilihan = await navigator.push<{ periode: Periode; format: Format; bulan: Date }>(
       <LembarUnduh
         ringkasan={ringkasanEkspor(kelas, classId, mapel, subjectId)}
         semester={keteranganSemester(tahun, tahunId)}
@@ -181,7 +187,8 @@ export function RiwayatAbsensi({
       />,
       { modal: true },
     );
-    if (pilihan) void unduh.mulai(pilihan.periode, pilihan.format, { classId, subjectId, tahunId });
+    if (pilihan)
+      void unduh.mulai(pilihan.periode, pilihan.format, { classId, subjectId, tahunId, bulan: pilihan.bulan });
   }
 
   function bukaHari(date: string) {
@@ -362,7 +369,7 @@ function LembarUnduh({ ringkasan, semester, bulan: awal, setBulan: simpanBulan }
           key={format}
           variant="contained"
           startIcon={<Ikon />}
-          onClick={() => route.pop({ periode, format })}
+          onClick={() => route.pop({ periode, format, bulan })}
           aria-label={`${label} ${periode === 'bulan' ? 'per bulan' : 'per semester'}`}
           sx={{
             bgcolor: argbToCss(warna),
@@ -430,26 +437,16 @@ function LembarUnduh({ ringkasan, semester, bulan: awal, setBulan: simpanBulan }
           'Satu lembar berisi semua pertemuan dalam sebulan.',
           'bulan',
           <Box sx={{ mb: 1.25 }}>
-            <LokalisasiTanggal>
-              <DatePicker
-                label="Bulan"
-                views={['year', 'month']}
-                openTo="year"
-                format="MMMM YYYY"
-                value={dayjs(bulan)}
-                minDate={dayjs('2020-01-01')}
-                maxDate={dayjs(clock.now())}
-                onAccept={(d) => {
-                  if (!d || !d.isValid()) return;
-                  const first = new Date(d.year(), d.month(), 1);
-                  setBulan(first);
-                  simpanBulan(first);
-                }}
-                slotProps={{
-                  textField: { fullWidth: true, size: 'small' },
-                }}
-              />
-            </LokalisasiTanggal>
+            <PilihBulan
+              label="Bulan"
+              value={bulan}
+              min={new Date(2020, 0, 1)}
+              max={new Date(clock.now())}
+              onChange={(d) => {
+                setBulan(d);
+                simpanBulan(d);
+              }}
+            />
           </Box>,
         )}
         {kelompok(

@@ -1,9 +1,16 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { act } from 'react';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { installDownload } from '../../../platform/download';
+import { createFakeDownload, type FakeDownload } from '../../../platform/download/download_fake';
 import { webDownload } from '../../../platform/download/download_web';
+import { installFileOpener } from '../../../platform/file_opener';
+import { createFakeFileOpener, type FakeFileOpener } from '../../../platform/file_opener/file_opener_fake';
+import { webFileOpener } from '../../../platform/file_opener/file_opener_web';
+import { installFiles } from '../../../platform/files';
+import { createFakeFiles } from '../../../platform/files/files_fake';
+import { webFiles } from '../../../platform/files/files_web';
 import { reply } from '../../../platform/http/http_fake';
 import type { HttpRequest, HttpResponse } from '../../../platform/http/http_types';
 import { renderScreen } from '../../../test_fixtures/render_screen';
@@ -313,5 +320,155 @@ describe('AttendanceScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Per Hari' }));
     expect(await screen.findByTestId('daily-attendance-report-screen')).toBeInTheDocument();
     await waitFor(() => expect(laporan('daily')).toHaveLength(2));
+  });
+
+  describe('on a touch phone', () => {
+    /** A finger's tap: touch pointer events, then the click the browser makes of them. */
+    const tap = (user: UserEvent, target: Element) => user.pointer([{ keys: '[TouchA]', target }]);
+
+    function fakeFiles(reply: Parameters<typeof createFakeDownload>[0]): {
+      download: FakeDownload;
+      opener: FakeFileOpener;
+    } {
+      const download = createFakeDownload(reply);
+      const opener = createFakeFileOpener();
+      installDownload(download);
+      installFiles(createFakeFiles());
+      installFileOpener(opener);
+      onTestFinished(() => {
+        installDownload(webDownload);
+        installFiles(webFiles);
+        installFileOpener(webFileOpener);
+      });
+      return { download, opener };
+    }
+
+    const noHistory = (_request: HttpRequest, url: URL) =>
+      url.pathname === '/api/v1/teacher/attendance/history'
+        ? reply(200, { success: true, data: { history: [], hasMore: false } })
+        : undefined;
+
+    it('records an earlier day tapped in the calendar and saves it under that day', async () => {
+      const { calls } = await open([slot]);
+      await kartuSiswa();
+      const user = userEvent.setup();
+      await tap(user, screen.getByRole('button', { name: 'Tanggal 5 Maret 2025' }));
+      const calendar = await screen.findByRole('dialog', { name: 'Tanggal' });
+      // Nothing after today can be chosen.
+      expect(within(calendar).getByRole('gridcell', { name: '6' })).toBeDisabled();
+      await tap(user, within(calendar).getByRole('gridcell', { name: '3' }));
+      await tap(user, within(calendar).getByRole('button', { name: 'OK' }));
+      await waitFor(() =>
+        expect(
+          calls
+            .filter((c) => c.method === 'GET' && c.url.pathname === '/api/v1/teacher/attendance')
+            .at(-1)!
+            .url.searchParams.get('date'),
+        ).toBe('2025-03-03'),
+      );
+      expect(await screen.findByText('Senin, 3 Mar 2025')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Tanggal 3 Maret 2025' })).toBeInTheDocument();
+      await kartuSiswa();
+      await tap(user, screen.getByRole('button', { name: 'Simpan Absensi' }));
+      await screen.findByText('Tersimpan 3 siswa');
+      expect(calls.find((c) => c.method === 'POST')?.body).toMatchObject({ classId: 'k7a', date: '2025-03-03' });
+    });
+
+    it('downloads the month picked in the sheet, under that month, however soon after the pick', async () => {
+      const { download, opener } = fakeFiles({ status: 200, chunks: [new Uint8Array([1, 2, 3])] });
+      await open([slot], noHistory);
+      await kartuSiswa();
+      const user = userEvent.setup();
+      await tap(user, screen.getByRole('button', { name: 'Riwayat' }));
+      await tap(user, await screen.findByRole('button', { name: 'Unduh' }));
+      const sheet = await screen.findByTestId('lembar-unduh');
+      await tap(user, within(sheet).getByRole('button', { name: 'Bulan Maret 2025' }));
+      const months = await screen.findByRole('dialog', { name: 'Bulan' });
+      await tap(user, within(months).getByRole('radio', { name: '2025' }));
+      await tap(user, await within(months).findByRole('radio', { name: 'Januari' }));
+      await tap(user, within(months).getByRole('button', { name: 'OK' }));
+      expect(await within(sheet).findByRole('button', { name: 'Bulan Januari 2025' })).toBeInTheDocument();
+      await tap(user, within(sheet).getByRole('button', { name: 'Excel per bulan' }));
+      expect(await screen.findByText('Daftar hadir berhasil diunduh (EXCEL)')).toBeInTheDocument();
+      expect(new URL(download.urls[0]!).searchParams.get('month')).toBe('2025-01');
+      expect(opener.opened[0]!.path).toMatch(/\/daftar-hadir-2025-01-\d+\.xlsx$/);
+
+      // The sheet opens again on the month last picked.
+      await tap(user, screen.getByRole('button', { name: 'Unduh' }));
+      const again = await screen.findByTestId('lembar-unduh');
+      expect(within(again).getByRole('button', { name: 'Bulan Januari 2025' })).toBeInTheDocument();
+    });
+
+    it.each<[string, Parameters<typeof createFakeDownload>[0], string]>([
+      [
+        'a refusal in the server’s words',
+        { status: 403, chunks: [new TextEncoder().encode('{"message":"Bukan kelas Anda"}')] },
+        'Bukan kelas Anda',
+      ],
+      [
+        'a refusal without words',
+        { status: 502, chunks: [new TextEncoder().encode('<html>Bad gateway</html>')] },
+        'Gagal mengunduh daftar hadir',
+      ],
+      ['no connection', new Error('offline'), 'Gagal mengunduh daftar hadir'],
+    ])('reports %s as the register’s own failure', async (_name, answer, text) => {
+      fakeFiles(answer);
+      await open([slot], noHistory);
+      await kartuSiswa();
+      const user = userEvent.setup();
+      await tap(user, screen.getByRole('button', { name: 'Riwayat' }));
+      await tap(user, await screen.findByRole('button', { name: 'Unduh' }));
+      await tap(user, within(await screen.findByTestId('lembar-unduh')).getByRole('button', { name: 'PDF per bulan' }));
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(screen.queryByText(/berhasil diunduh/)).toBeNull();
+      expect(await screen.findByRole('button', { name: 'Unduh' })).toBeEnabled();
+    });
+  });
+
+  it('clears the search on every lesson load, and keeps it while marking', async () => {
+    await open([slot]);
+    await kartuSiswa();
+    const search = screen.getByLabelText('Cari nama atau NIS');
+    await userEvent.type(search, 'Dua');
+    expect(screen.getAllByTestId('kartu-siswa')).toHaveLength(1);
+    await userEvent.click(screen.getByRole('radio', { name: 'Izin' }));
+    expect(search).toHaveValue('Dua');
+    await userEvent.click(screen.getByRole('combobox', { name: 'Mata Pelajaran' }));
+    await userEvent.click(await screen.findByRole('option', { name: 'Matematika' }));
+    expect(await screen.findByText('m2 Satu')).toBeInTheDocument();
+    expect(screen.getByLabelText('Cari nama atau NIS')).toHaveValue('');
+    expect(screen.getAllByTestId('kartu-siswa')).toHaveLength(3);
+  });
+
+  it('asks for the first history page again on every class or subject change on "Riwayat"', async () => {
+    let slowFikih = false;
+    let release: () => void = () => {};
+    const day = (date: string) => ({ date, summary: { HADIR: 30 }, recorded: 30, total: 30 });
+    const { calls } = await open([slot], (_request, url) => {
+      if (url.pathname !== '/api/v1/teacher/attendance/history') return undefined;
+      const m2 = url.searchParams.get('subjectId') === 'm2';
+      const answer = reply(200, { success: true, data: { history: [day(m2 ? '2025-03-04' : '2025-03-03')] } });
+      return !m2 && slowFikih ? new Promise<HttpResponse>((r) => (release = () => r(answer))) : answer;
+    });
+    await kartuSiswa();
+    await userEvent.click(screen.getByRole('button', { name: 'Riwayat' }));
+    expect(await screen.findByText('Senin, 3 Maret 2025')).toBeInTheDocument();
+    const pick = async (name: string) => {
+      await userEvent.click(screen.getByRole('combobox', { name: 'Mata Pelajaran' }));
+      await userEvent.click(await screen.findByRole('option', { name }));
+    };
+    await pick('Matematika');
+    expect(await screen.findByText('Selasa, 4 Maret 2025')).toBeInTheDocument();
+    slowFikih = true;
+    await pick('Fikih');
+    // Back to an earlier subject: its first page is asked for again, and the other subject's days are gone.
+    await waitFor(() => expect(screen.queryByText('Selasa, 4 Maret 2025')).toBeNull());
+    expect(screen.queryByText('Senin, 3 Maret 2025')).toBeNull();
+    release();
+    expect(await screen.findByText('Senin, 3 Maret 2025')).toBeInTheDocument();
+    const firstPages = calls
+      .filter((c) => c.url.pathname === '/api/v1/teacher/attendance/history')
+      .map((c) => `${c.url.searchParams.get('subjectId')}:${c.url.searchParams.get('page')}`);
+    expect(firstPages).toEqual(['m1:1', 'm2:1', 'm1:1']);
   });
 });

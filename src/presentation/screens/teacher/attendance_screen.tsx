@@ -21,8 +21,6 @@ import LocalHospitalOutlined from '@mui/icons-material/LocalHospitalOutlined';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
-import { DatePicker } from '@mui/x-date-pickers/DatePicker';
-import dayjs from 'dayjs';
 import { ApiService } from '../../../core/services/api_service';
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone } from '../../../core/theme/colour';
@@ -35,8 +33,8 @@ import { Kabar } from '../../../core/widgets/kabar';
 import { useKontrolTeks } from '../../../core/widgets/kontrol_teks';
 import { cocokCariSiswa, KotakCariSiswa } from '../../../core/widgets/kotak_cari_siswa';
 import { LoadView } from '../../../core/widgets/load_view';
-import { LokalisasiTanggal } from '../../../core/widgets/lokalisasi_tanggal';
 import { useNavigator, useRoute } from '../../../core/widgets/navigator';
+import { PilihTanggal } from '../../../core/widgets/pemilih_tanggal';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { useAction } from '../../../core/widgets/use_action';
 import { useLoad } from '../../../core/widgets/use_load';
@@ -151,16 +149,44 @@ export function AttendanceScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [jadwalData]);
 
+  // Every lesson load starts with an empty search, so no student of the new lesson is hidden.
+  function kosongkanCari() {
+    cariKontrol.clear();
+    setCari('');
+  }
+
   function terapkanSlot(slot: Record<string, unknown>) {
     setClassId(teksDari(slot.classId));
     setSubjectId(teksDari(slot.subjectId));
-    cariKontrol.clear();
-    setCari('');
+    kosongkanCari();
   }
 
   function pilihKelas(id: string) {
     setClassId(id);
     setSubjectId(null);
+  }
+
+  function pilihMapel(id: string | null) {
+    setSubjectId(id);
+    if (classId !== null && id !== null) kosongkanCari();
+  }
+
+  function pilihTanggal(d: Date) {
+    setTanggal(d);
+    if (classId === null) return;
+    if (subjectId === null || subjectId === '') {
+      Kabar.gagal('Pilih Mata Pelajaran terlebih dahulu');
+      return;
+    }
+    kosongkanCari();
+    // The first pick of today still loads again: the start value carried the time of day.
+    if (teksTanggal(d) === tanggalTeks) void pelajaran.reload();
+  }
+
+  function muatUlangPelajaran(): Promise<void> {
+    if (kunciPelajaran === null) return Promise.resolve();
+    kosongkanCari();
+    return pelajaran.reload();
   }
 
   function pilihTahunAjaran(id: string) {
@@ -225,27 +251,17 @@ export function AttendanceScreen() {
             { value: '', child: 'Pilih Mata Pelajaran' },
             ...daftarMapel.map((m) => ({ value: idDari(m), child: teksDari(m.name) })),
           ]}
-          onChanged={(v) => setSubjectId(v === '' ? null : v)}
+          onChanged={(v) => pilihMapel(v === '' ? null : v)}
         />
       )}
       {denganTanggal && (
-        <LokalisasiTanggal>
-          <DatePicker
-            label="Tanggal"
-            format="D MMMM YYYY"
-            value={dayjs(tanggal)}
-            minDate={dayjs('2020-01-01')}
-            maxDate={dayjs(clock.now())}
-            onAccept={(d) => {
-              if (!d || !d.isValid()) return;
-              setTanggal(d.toDate());
-              if (classId !== null && (subjectId === null || subjectId === '')) {
-                Kabar.gagal('Pilih Mata Pelajaran terlebih dahulu');
-              }
-            }}
-            slotProps={{ textField: { fullWidth: true }, field: { shouldRespectLeadingZeros: true } }}
-          />
-        </LokalisasiTanggal>
+        <PilihTanggal
+          label="Tanggal"
+          value={tanggal}
+          min={new Date(2020, 0, 1)}
+          max={new Date(clock.now())}
+          onChange={pilihTanggal}
+        />
       )}
     </Box>
   );
@@ -389,7 +405,7 @@ export function AttendanceScreen() {
             </div>
             {tabAktif === 'form' ? (
               <PullToRefresh
-                onRefresh={() => (kunciPelajaran !== null ? pelajaran.reload() : Promise.resolve())}
+                onRefresh={muatUlangPelajaran}
                 style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' }}
                 testId="absensi-form"
               >

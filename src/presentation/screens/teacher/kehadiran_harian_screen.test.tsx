@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { installDownload } from '../../../platform/download';
 import { createFakeDownload } from '../../../platform/download/download_fake';
 import { installFileOpener } from '../../../platform/file_opener';
@@ -9,6 +9,7 @@ import { installFiles } from '../../../platform/files';
 import { createFakeFiles } from '../../../platform/files/files_fake';
 import { reply } from '../../../platform/http/http_fake';
 import type { HttpRequest, HttpResponse } from '../../../platform/http/http_types';
+import { Kabar } from '../../../core/widgets/kabar';
 import { renderScreen } from '../../../test_fixtures/render_screen';
 import { KehadiranHarianScreen } from './kehadiran_harian_screen';
 
@@ -73,7 +74,10 @@ const pratinjau = (over: object = {}) => ({
   ...over,
 });
 
-type Answer = (request: HttpRequest, body: Record<string, unknown> | null) => HttpResponse | undefined;
+type Answer = (
+  request: HttpRequest,
+  body: Record<string, unknown> | null,
+) => HttpResponse | Promise<HttpResponse> | undefined;
 
 async function open(answer: Answer = () => undefined) {
   const calls: { method: string; url: string; body: Record<string, unknown> | null }[] = [];
@@ -122,17 +126,46 @@ describe('KehadiranHarianScreen', () => {
     expect(within(screen.getByTestId('keterangan-matriks')).getByText('Dikoreksi wali')).toBeInTheDocument();
   });
 
-  it('goes back to the month shown, with a toast, when a newly chosen month fails', async () => {
-    await open((request) =>
-      request.url.includes('bulan=2025-01') ? reply(500, { success: false, message: 'Server sibuk' }) : undefined,
+  it('shows a chosen month at once, and keeps it when it fails, without asking for the shown month again', async () => {
+    let release: () => void = () => {};
+    const { calls } = await open((request) =>
+      request.url.includes('bulan=2025-01')
+        ? new Promise<HttpResponse>((r) => (release = () => r(reply(500, { success: false, message: 'Server sibuk' }))))
+        : undefined,
     );
-    await userEvent.click(within(screen.getByTestId('pilih-bulan')).getByRole('combobox'));
+    const picker = () => within(screen.getByTestId('pilih-bulan')).getByRole('combobox');
+    const loads = () =>
+      calls.filter((c) => c.url.includes('/teacher/homeroom/kehadiran?') || c.url.endsWith('/kehadiran'));
+    await userEvent.click(picker());
     await userEvent.click(await screen.findByRole('option', { name: 'Januari 2025' }));
-    expect(await screen.findByText('Server sibuk')).toBeInTheDocument();
-    await waitFor(() =>
-      expect(within(screen.getByTestId('pilih-bulan')).getByRole('combobox')).toHaveTextContent('Maret 2025'),
-    );
+    // The choice shows before its reply, over the dimmed month still shown.
+    expect(picker()).toHaveTextContent('Januari 2025');
     expect(screen.getByText('REKAP MARET 2025')).toBeInTheDocument();
+    release();
+    expect(await screen.findByText('Server sibuk')).toBeInTheDocument();
+    expect(screen.getByText('Tetap menampilkan Maret 2025.')).toBeInTheDocument();
+    await waitFor(() => expect(picker()).not.toHaveAttribute('aria-disabled'));
+    expect(picker()).toHaveTextContent('Januari 2025');
+    expect(screen.getByText('REKAP MARET 2025')).toBeInTheDocument();
+    expect(loads().map((c) => new URL(c.url).searchParams.get('bulan'))).toEqual([null, '2025-01']);
+
+    // A refresh asks for the chosen month again, and says again that it failed.
+    const toasts = vi.spyOn(Kabar, 'gagal');
+    await userEvent.click(screen.getByRole('button', { name: 'Segarkan' }));
+    await waitFor(() => expect(loads()).toHaveLength(3));
+    release();
+    await waitFor(() =>
+      expect(toasts).toHaveBeenCalledWith('Server sibuk', { pesan: 'Tetap menampilkan Maret 2025.' }),
+    );
+    expect(toasts).toHaveBeenCalledTimes(1);
+    expect(loads().map((c) => new URL(c.url).searchParams.get('bulan'))).toEqual([null, '2025-01', '2025-01']);
+
+    // The shown month is another choice now, so picking it loads it.
+    await userEvent.click(picker());
+    await userEvent.click(await screen.findByRole('option', { name: 'Maret 2025' }));
+    await waitFor(() => expect(loads()).toHaveLength(4));
+    expect(new URL(loads()[3]!.url).searchParams.get('bulan')).toBe('2025-03');
+    await waitFor(() => expect(picker()).toHaveTextContent('Maret 2025'));
   });
 
   it('refuses a blank reason without sending, and sends the reason trimmed', async () => {

@@ -51,21 +51,22 @@ export function KehadiranHarianScreen() {
     bacaKehadiran,
     'Gagal memuat rekap kehadiran',
   );
-  // What was shown stays while another month loads; a month that fails gives way to the one shown.
+  // What was shown stays while another month loads, and also when that month fails.
   if (muat.data !== null && muat.data !== tampil) setTampil(muat.data);
   const galatMuat = muat.error;
+  const memuat = muat.loading;
   useEffect(() => {
-    if (galatMuat === null || tampil === null) return;
+    if (memuat || galatMuat === null || tampil === null) return;
     Kabar.gagal(galatMuat, { pesan: `Tetap menampilkan ${namaBulan(tampil.bulan)}.` });
-    setDiminta(tampil.bulan);
-    // Only when a load fails.
+    // Once at the end of each failed load, a retry of the same month included.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [galatMuat]);
+  }, [galatMuat, memuat]);
 
   const bulan = tampil?.bulan ?? '';
+  // The month chosen shows in the picker at once; once its reply is in, the server's name for it.
+  const dipilih = muat.data?.bulan ?? (diminta !== '' ? diminta : bulan);
   async function muatUlang() {
-    if (diminta !== bulan && bulan !== '') setDiminta(bulan);
-    else await muat.reload();
+    await muat.reload();
   }
 
   async function bukaKoreksi(
@@ -117,9 +118,9 @@ export function KehadiranHarianScreen() {
           <Box sx={{ display: 'grid', gap: 2 }}>
             <Kepala
               data={tampil.raw}
-              bulan={bulan}
+              bulan={dipilih}
               memuat={muat.loading}
-              pilihBulan={(b) => b !== bulan && setDiminta(b)}
+              pilihBulan={(b) => b !== dipilih && setDiminta(b)}
               mengekspor={mengekspor}
               unduh={() => void unduh()}
             />
