@@ -122,7 +122,7 @@ export const contrastExceptions: readonly ContrastException[] = [
     unless: '.MuiButton-outlined',
     why: schoolText,
   })),
-  { colour: SCHOOL_COLOUR, on: '#FFFFFF', why: schoolButton },
+  { colour: SCHOOL_COLOUR, on: '#FFFFFF', unless: '.MuiButton-outlined', why: schoolButton },
 ];
 
 /** The report card and report histories draw their figures in colours fixed exactly per component and band. */
