@@ -34,6 +34,7 @@ interface ResolvedException {
   element?: string;
   colour: string;
   on?: string;
+  unless?: string;
 }
 
 /** The exceptions with every colour as the "#rrggbb" that axe reports. */
@@ -52,9 +53,10 @@ function resolveExceptions(page: Page): Promise<ResolvedException[]> {
         element: e.element,
         colour: hex(e.colour),
         on: e.on === undefined ? undefined : hex(e.on),
+        unless: e.unless,
       }));
     },
-    contrastExceptions.map(({ element, colour, on }) => ({ element, colour, on })),
+    contrastExceptions.map(({ element, colour, on, unless }) => ({ element, colour, on, unless })),
   );
 }
 
@@ -64,15 +66,23 @@ async function forgiven(page: Page, rule: Result, node: NodeResult, exceptions: 
   const fg = data.fgColor?.toLowerCase();
   const bg = data.bgColor?.toLowerCase();
   const selector = node.target[0];
-  const text =
+  const unlessSelectors = [...new Set(exceptions.flatMap((e) => (e.unless === undefined ? [] : [e.unless])))];
+  const { text, within } =
     typeof selector === 'string'
-      ? await page.evaluate((s) => {
-          const el = document.querySelector(s);
-          const testId = el?.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
-          return [el?.textContent ?? '', el?.getAttribute('class') ?? '', testId].join(' ');
-        }, selector)
-      : '';
+      ? await page.evaluate(
+          ({ s, unless }) => {
+            const el = document.querySelector(s);
+            const testId = el?.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+            return {
+              text: [el?.textContent ?? '', el?.getAttribute('class') ?? '', testId].join(' '),
+              within: unless.filter((u) => el?.closest(u) != null),
+            };
+          },
+          { s: selector, unless: unlessSelectors },
+        )
+      : { text: '', within: [] as string[] };
   return exceptions.some((e) => {
+    if (e.unless !== undefined && within.includes(e.unless)) return false;
     if (e.element !== undefined && !node.html.includes(e.element) && !text.includes(e.element)) return false;
     if (e.on === undefined) return fg === e.colour || bg === e.colour;
     return (fg === e.colour && bg === e.on) || (bg === e.colour && fg === e.on);

@@ -3,11 +3,13 @@
  * them exactly. The accessibility check forgives a colour-contrast finding only when the element's
  * text or markup contains `element` (any element when it is absent), its text or background colour is
  * `colour`, and, when `on` is given, the other of the two is `on`. A colour may be a CSS variable.
+ * An element inside one matching the selector `unless` is never forgiven by that entry.
  */
 export interface ContrastException {
   element?: string;
   colour: string;
   on?: string;
+  unless?: string;
   why: string;
 }
 
@@ -49,11 +51,6 @@ export const contrastExceptions: readonly ContrastException[] = [
     why: 'The form fields write their error line in the theme error colour, fixed at #EF4444 (3.59:1 on #F8FAFC).',
   },
   {
-    element: 'MuiBadge-badge',
-    colour: '#EF4444',
-    why: 'The unread-count badge has the fixed background #EF4444 with the theme on-error colour white (3.76:1).',
-  },
-  {
     element: 'Hubungi via WhatsApp',
     colour: '#25D366',
     why: 'The WhatsApp button is fixed as green #25D366 with a white label (1.98:1).',
@@ -90,6 +87,15 @@ export const contrastExceptions: readonly ContrastException[] = [
     on: '#F6EAE1',
     why: 'The report-system views fix the caution tone at #B45309 and its ground at 12 % of it (4.25:1 on a white card).',
   })),
+  // The report-system kit's status chips (grade monitoring's "2 lengkap", "1 sebagian").
+  ...[
+    ['#15803D', 'success', '4.27'],
+    ['#B45309', 'caution', '4.25'],
+  ].map(([colour, tone, ratio]) => ({
+    element: 'cip-rdm',
+    colour: colour!,
+    why: `A report-system chip draws its label in the fixed ${tone} tone ${colour} on that tone at 12 % (${ratio}:1 on a white card).`,
+  })),
   {
     element: 'Excel',
     colour: '#10B981',
@@ -114,10 +120,19 @@ export const contrastExceptions: readonly ContrastException[] = [
     on: '#0B1220',
     why: "The gate scan panel's idle hint is fixed as white at 38 % on the scan page's #0B1220 (3.55:1).",
   },
-  { colour: SCHOOL_COLOUR, on: '#F8FAFC', why: schoolText },
-  { colour: SCHOOL_COLOUR, on: '#020617', why: schoolText },
-  { colour: SCHOOL_COLOUR, on: '#0F172A', why: schoolText },
-  { colour: SCHOOL_COLOUR, on: '#FFFFFF', why: schoolButton },
+  {
+    element: 'Petugas Keamanan',
+    colour: '#0F766E',
+    why: "The profile sheet's role chip draws the guard's label in the exact teal #0F766E (2.96:1 on its tint over the dark card).",
+  },
+  // Outlined buttons take a readable tone of the school colour from the theme, so none is forgiven here.
+  ...['#F8FAFC', '#020617', '#0F172A'].map((on) => ({
+    colour: SCHOOL_COLOUR,
+    on,
+    unless: '.MuiButton-outlined',
+    why: schoolText,
+  })),
+  { colour: SCHOOL_COLOUR, on: '#FFFFFF', unless: '.MuiButton-outlined', why: schoolButton },
 ];
 
 /** The report card and report histories draw their figures in colours fixed exactly per component and band. */

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Hct } from '@material/material-color-utilities';
+import Badge from '@mui/material/Badge';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import type { Palette } from '@mui/material/styles';
+import { ThemeProvider, type Palette } from '@mui/material/styles';
 import { installAccessibility } from '../../platform/accessibility';
 import { createFakeAccessibility } from '../../platform/accessibility/accessibility_fake';
 import { webAccessibility } from '../../platform/accessibility/accessibility_web';
@@ -207,3 +208,54 @@ describe('text on the school colour', () => {
     expect(contrastRatio(t.onPrimary, t.primary)).toBeGreaterThanOrEqual(4.5);
   });
 });
+
+describe('text the theme draws in fixed colours', () => {
+  const seeds = [
+    ['teal', 0xff0f766e],
+    ['sky', 0xff0ea5e9],
+    ['yellow', 0xfffde047],
+    ['navy', 0xff1e3a8a],
+  ] as const;
+
+  it.each(seeds.flatMap(([name, seed]) => [false, true].map((dark) => [name, seed, dark] as const)))(
+    'an outlined button in the school colour reads at 4.5:1 on cards and the page (%s, dark=%s)',
+    (_name, seed, dark) => {
+      const t = roleTokensFor(seed, dark);
+      expect(contrastRatio(t.primaryText, t.card)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(t.primaryText, t.scaffoldBackground)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it('keeps the school colour itself where it already reads', () => {
+    expect(roleTokensFor(0xff0f766e, false).primaryText).toBe('#0F766E');
+    expect(roleTokensFor(0xff1e3a8a, false).primaryText).toBe('#1E3A8A');
+  });
+
+  it.each([false, true])('a count badge reads at 4.5:1 on the fixed error colour (dark=%s)', (dark) => {
+    const t = roleTokensFor(SEED, dark);
+    expect(t.error).toBe('#EF4444');
+    expect(contrastRatio(t.onErrorBadge, t.error)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(['light', 'dark'] as const)('the rendered badge and outlined button take those colours (%s)', (mode) => {
+    const t = roleTokensFor(0xff0f766e, mode === 'dark');
+    const theme = AppTheme.build(0xff0f766e);
+    render(
+      <ThemeProvider theme={theme} defaultMode={mode} storageManager={null} noSsr>
+        <Badge data-testid="lencana" badgeContent={3} color="error">
+          <span>x</span>
+        </Badge>
+        <Button variant="outlined">Cetak kartu</Button>
+      </ThemeProvider>,
+    );
+    const badge = screen.getByTestId('lencana').querySelector('.MuiBadge-badge')!;
+    expect(getComputedStyle(badge).color).toBe(rgb(t.onErrorBadge));
+    const button = screen.getByRole('button', { name: 'Cetak kartu' });
+    expect(getComputedStyle(button).getPropertyValue('--variant-outlinedColor').trim()).toBe(t.primaryText);
+  });
+});
+
+function rgb(hex: string): string {
+  const v = cssToArgb(hex);
+  return `rgb(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff})`;
+}

@@ -77,7 +77,31 @@ export const AppTheme = {
         // the root font size, as the theme's own typography does.
         unstable_sxConfig: { fontSize: { themeKey: 'typography', transform: fontSizeInRem } },
         components: {
-          MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+          MuiButton: {
+            styleOverrides: {
+              root: {
+                textTransform: 'none',
+                // An outlined button's label is the school colour, which may not read on the page behind it.
+                variants: [
+                  {
+                    props: { variant: 'outlined', color: 'primary' },
+                    style: ({ theme }: { theme: Theme }) => ({
+                      '--variant-outlinedColor': light.primaryText,
+                      ...theme.applyStyles('dark', { '--variant-outlinedColor': dark.primaryText }),
+                    }),
+                  },
+                ],
+              },
+            },
+          },
+          MuiBadge: {
+            styleOverrides: {
+              colorError: ({ theme }) => ({
+                color: light.onErrorBadge,
+                ...theme.applyStyles('dark', { color: dark.onErrorBadge }),
+              }),
+            },
+          },
           MuiDialog: { styleOverrides: { backdrop: { backgroundColor: BACKDROP } } },
           MuiAppBar: {
             defaultProps: { elevation: 0, color: 'inherit' },

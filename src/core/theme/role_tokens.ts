@@ -1,6 +1,6 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { ConfigService } from '../services/config_service';
-import { argbToCss, readableOn, type Warna } from './colour';
+import { argbToCss, readableOn, readableTone, type Warna } from './colour';
 
 /**
  * The Material 3 colour roles of one theme after the app's fixed overrides, including the ones
@@ -10,6 +10,11 @@ export interface RoleTokens {
   readonly dark: boolean;
   readonly primary: Warna;
   readonly onPrimary: Warna;
+  /**
+   * The school colour as text on this theme's cards and page background (outlined buttons): the colour
+   * itself where it reads at 4.5:1 on both, else darkened or lightened just enough.
+   */
+  readonly primaryText: Warna;
   readonly primaryContainer: Warna;
   readonly onPrimaryContainer: Warna;
   readonly secondary: Warna;
@@ -22,6 +27,8 @@ export interface RoleTokens {
   readonly onTertiaryContainer: Warna;
   readonly error: Warna;
   readonly onError: Warna;
+  /** The count on a badge filled with the error colour: on-error where it reads at 4.5:1, else black or white. */
+  readonly onErrorBadge: Warna;
   readonly errorContainer: Warna;
   readonly onErrorContainer: Warna;
   readonly background: Warna;
@@ -95,11 +102,13 @@ export function roleTokensFor(seed: number, dark: boolean): RoleTokens {
   const o = dark ? THEME_OVERRIDES.dark : THEME_OVERRIDES.light;
   const c = argbToCss;
   const onSurface = c(o.onSurface);
+  const primary = c(seed);
   return {
     dark,
-    primary: c(seed),
+    primary,
     // The primary is the school colour itself, not the scheme's tone, so its seeded partner may not read on it.
     onPrimary: c(readableOn(seed >>> 0, s.onPrimary)),
+    primaryText: readableTone(readableTone(primary, c(o.card)), c(o.scaffoldBackground)),
     primaryContainer: c(s.primaryContainer),
     onPrimaryContainer: c(s.onPrimaryContainer),
     secondary: c(o.secondary),
@@ -112,6 +121,7 @@ export function roleTokensFor(seed: number, dark: boolean): RoleTokens {
     onTertiaryContainer: c(s.onTertiaryContainer),
     error: c(o.error),
     onError: c(o.onError),
+    onErrorBadge: c(readableOn(o.error, o.onError)),
     errorContainer: c(s.errorContainer),
     onErrorContainer: c(s.onErrorContainer),
     background: c(o.background),

@@ -138,7 +138,8 @@ function LoncengNotifikasi() {
       <Badge
         badgeContent={label}
         invisible={label === null}
-        sx={{ '& .MuiBadge-badge': { backgroundColor: '#EF4444', color: '#FFFFFF', fontSize: 10 } }}
+        color="error"
+        sx={{ '& .MuiBadge-badge': { fontSize: 10 } }}
       >
         <NotificationsOutlined sx={{ fontSize: 22, color: t.onSurface }} />
       </Badge>

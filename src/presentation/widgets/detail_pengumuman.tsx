@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DOMPurify from 'dompurify';
-import { type MouseEvent } from 'react';
+import { useId, type MouseEvent } from 'react';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { bacaTanggal } from '../../core/utils/baca_tanggal';
 import { clock } from '../../core/utils/clock';
@@ -40,8 +40,9 @@ export function DetailPengumuman({ record }: { record: Readonly<Record<string, u
   const route = useRoute();
   const t = useRoleTokens();
   const close = () => route.pop();
+  const titleId = useId();
   return (
-    <Dialog open onClose={close} fullWidth maxWidth="sm" data-testid="announcement-detail">
+    <Dialog open onClose={close} fullWidth maxWidth="sm" data-testid="announcement-detail" aria-labelledby={titleId}>
       <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <span
           style={{
@@ -57,7 +58,7 @@ export function DetailPengumuman({ record }: { record: Readonly<Record<string, u
         >
           PENGUMUMAN
         </span>
-        <h2 style={{ margin: 0, fontSize: sp(20), fontWeight: 700, color: t.onSurface }}>
+        <h2 id={titleId} style={{ margin: 0, fontSize: sp(20), fontWeight: 700, color: t.onSurface }}>
           {teks(record.title, 'Pengumuman')}
         </h2>
         <div

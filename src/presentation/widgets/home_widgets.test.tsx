@@ -81,5 +81,7 @@ describe('AnnouncementListWidget', () => {
     fireEvent.click(cards[1]!);
     const detail = await screen.findByTestId('announcement-detail');
     expect(within(detail).getByText('Rapat')).toBeTruthy();
+    // A screen reader names the dialog by its title, not only "dialog".
+    expect(screen.getByRole('dialog', { name: 'Rapat' })).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { gateFixture, type GateFixture } from '../../../core/services/gate_scan/gate_scan_fixtures';
 import { installClock, resetClock } from '../../../core/utils/clock';
@@ -167,7 +167,14 @@ describe('GateScanScreen', () => {
     const sheet = await screen.findByTestId('lembar-cari-nama');
     expect(camera().state.running).toBe(false);
     expect(sheet.textContent).toContain('Mulai mengetik untuk mencari siswa.');
+    // The hint is no list item: the result list exists only while it has rows.
+    expect(within(sheet).queryByRole('list')).toBeNull();
+    fireEvent.change(screen.getByLabelText('Cari siswa'), { target: { value: 'tak ada nama begini' } });
+    expect(await within(sheet).findByText('Tidak ada siswa yang cocok.')).toBeTruthy();
+    expect(within(sheet).queryByRole('list')).toBeNull();
     fireEvent.change(screen.getByLabelText('Cari siswa'), { target: { value: 'siswa 2' } });
+    const hasil = await within(sheet).findByRole('list', { name: 'Hasil pencarian' });
+    expect(within(hasil).getAllByRole('listitem').length).toBeGreaterThan(0);
     fireEvent.click(await screen.findByRole('button', { name: /Siswa 2/ }));
     await waitFor(() => expect(panel().dataset['keadaan']).toBe('terkirim'));
     expect(panel().textContent).toContain('DICATAT MANUAL - TANPA KARTU');

@@ -117,21 +117,22 @@ export function LembarCariNama({ service }: { service: GateScanServiceImpl }) {
           hint="Ketik nama, NIS, atau kelas…"
           label="Cari siswa"
         />
-        <div
-          style={{ flex: 1, minHeight: 120, overflowY: 'auto', marginTop: 8 }}
-          role="list"
-          aria-label="Hasil pencarian"
-        >
-          {kosong
-            ? pesan('Mulai mengetik untuk mencari siswa.')
-            : hasil.length === 0
-              ? pesan('Tidak ada siswa yang cocok.')
-              : hasil.map((s, i) => (
-                  <Fragment key={`${teksDari(s['id'])}-${i}`}>
-                    {i > 0 && <div style={{ height: 1, background: t.outlineVariant, opacity: 0.6 }} />}
-                    <BarisSiswa service={service} siswa={s} onPilih={() => route.pop(s)} />
-                  </Fragment>
-                ))}
+        <div style={{ flex: 1, minHeight: 120, overflowY: 'auto', marginTop: 8 }}>
+          {kosong ? (
+            pesan('Mulai mengetik untuk mencari siswa.')
+          ) : hasil.length === 0 ? (
+            pesan('Tidak ada siswa yang cocok.')
+          ) : (
+            // A list only while it has rows: a hint is not a list item.
+            <div role="list" aria-label="Hasil pencarian">
+              {hasil.map((s, i) => (
+                <Fragment key={`${teksDari(s['id'])}-${i}`}>
+                  {i > 0 && <div style={{ height: 1, background: t.outlineVariant, opacity: 0.6 }} />}
+                  <BarisSiswa service={service} siswa={s} onPilih={() => route.pop(s)} />
+                </Fragment>
+              ))}
+            </div>
+          )}
         </div>
       </div>
     </BottomSheet>

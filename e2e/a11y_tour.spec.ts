@@ -1,0 +1,177 @@
+import type { Page } from '@playwright/test';
+import { notificationsOf } from '../fake-server/areas/notifications/seed.ts';
+import type { FakeServer } from '../fake-server/server.ts';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { a11yFindings } from './a11y.ts';
+import { openScreen } from './chaos_kit.ts';
+import { account, expect, test, type RoleName } from './fixtures.ts';
+
+// Every built screen of each role, on the touch phone, with an unread notification waiting (so the bell
+// wears its badge), and with the dialogs and sheets the homes open. Each stop is checked with axe in light
+// and dark mode; a finding on one stop does not hide the findings of the next.
+
+interface RoleTour {
+  /** The home's tabs besides the first and the settings, by their labels. */
+  tabs: readonly string[];
+  /** Screen-table entries opened as a menu would open them. */
+  screens: readonly string[];
+  /** Whether the home carries the announcement carousel. */
+  announcements: boolean;
+}
+
+const tours: Readonly<Record<RoleName, RoleTour>> = {
+  ADMIN: {
+    tabs: ['Siswa', 'User', 'Master'],
+    screens: [
+      'AnnouncementsScreen',
+      'AdminKartuPelajarScreen',
+      'PemantauanNilaiScreen',
+      'AssessmentWeightsScreen',
+      'AdminExamScreen',
+      'ClassMedalsScreen',
+      'AdminAttendanceScreen',
+      'AdminAbsensiGerbangScreen',
+    ],
+    announcements: true,
+  },
+  TEACHER: {
+    tabs: ['Akademik', 'Pesan'],
+    screens: [
+      'AttendanceScreen',
+      'CognitiveInputScreen',
+      'TeacherReportScreen',
+      'TeacherExamScreen',
+      'HomeroomScreen',
+      'KehadiranHarianScreen',
+      'ClassMedalsScreen',
+    ],
+    announcements: true,
+  },
+  STUDENT: {
+    tabs: ['Juara', 'Menu'],
+    screens: [
+      'StudentReportScreen',
+      'StudentReportHistoryScreen',
+      'StudentAttendanceScreen',
+      'StudentExamScreen',
+      'StudentKartuPelajarScreen',
+      'StudentGateHistoryScreen',
+      'ClassMedalsScreen',
+    ],
+    announcements: true,
+  },
+  PARENT: {
+    tabs: ['Pesan', 'Menu'],
+    screens: [
+      'ParentReportHistoryScreen',
+      'StudentAttendanceScreen',
+      'ParentAttendanceScreen',
+      'ParentGateHistoryScreen',
+      'ClassMedalsScreen',
+    ],
+    announcements: true,
+  },
+  SECURITY: { tabs: ['Hari Ini'], screens: [], announcements: false },
+};
+
+/** Marks the newest notification of the role's account unread, whatever the seed made of it. */
+function seedUnread(server: FakeServer, role: RoleName): void {
+  const email = account(role).email;
+  const user = [...server.state.users.values()].find((u) => u.email === email);
+  if (!user) throw new Error('no seeded user for ' + role);
+  notificationsOf(server.state, user)[0]!.isRead = false;
+}
+
+/** Waits until the requests have settled and no spinner is left; a card that loads once seen is scrolled to. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  const spinners = page.getByRole('progressbar');
+  // A spinner turns, so it never counts as still enough for the locator's own scrolling.
+  await page.evaluate(() => document.querySelector('[role="progressbar"]')?.scrollIntoView({ block: 'center' }));
+  await expect(spinners).toHaveCount(0);
+}
+
+async function look(page: Page, label: string): Promise<void> {
+  await settled(page);
+  expect.soft(await a11yFindings(page), `accessibility of ${label}`).toEqual([]);
+}
+
+const home = (page: Page) => page.getByTestId('dashboard-screen');
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation').getByRole('button', { name: new RegExp(`^${name}\\b`) });
+
+// The guard's phone has a camera (Chromium's test pattern), so the scan page shows what a guard sees.
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
+
+for (const [role, tour] of Object.entries(tours) as [RoleName, RoleTour][]) tourOf(role, tour);
+
+function tourOf(role: RoleName, tour: RoleTour): void {
+  test(`every screen of the ${role.toLowerCase()} passes the accessibility check`, async ({
+    fakeServer,
+    signedInAs,
+  }) => {
+    test.setTimeout(240_000);
+    seedUnread(fakeServer, role);
+    const page = await signedInAs(role);
+    await look(page, 'the home');
+
+    if (tour.announcements) {
+      await page.getByTestId('announcement-card').first().tap();
+      const dialog = page.getByTestId('announcement-detail');
+      await expect(dialog.getByRole('button', { name: 'Tutup' })).toBeVisible();
+      await look(page, 'the announcement dialog');
+      await dialog.getByRole('button', { name: 'Tutup' }).tap();
+      await expect(dialog).toHaveCount(0);
+    }
+
+    if (role === 'SECURITY') {
+      const scan = page.getByTestId('gate-scan-screen');
+      await expect(scan.getByTestId('status-antrean')).toContainText('kartu tersimpan di HP');
+      await scan.getByRole('button', { name: 'Siswa lupa kartu' }).tap();
+      const sheet = page.getByTestId('lembar-cari-nama');
+      await expect(sheet.getByText('Mulai mengetik untuk mencari siswa.')).toBeVisible();
+      await look(page, 'the name-search sheet');
+      await sheet.getByLabel('Cari siswa').fill('a');
+      await expect(sheet.getByRole('listitem').first()).toBeVisible();
+      await look(page, 'the name-search sheet with results');
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+    }
+
+    for (const name of tour.tabs) {
+      await tab(page, name).tap();
+      await look(page, `the "${name}" tab`);
+    }
+
+    await tab(page, 'Setelan').tap();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    // The bell sits in the settings tab's bar; the count it wears comes with the inbox.
+    await expect(page.getByRole('button', { name: /^Notifikasi, \d+ belum dibaca$/ })).toBeVisible();
+    await look(page, 'the settings');
+    await page.getByTestId('settings-row-Profil Saya').tap();
+    await expect(page.getByTestId('profile-sheet')).toBeVisible();
+    await look(page, 'the profile sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('profile-sheet')).toHaveCount(0);
+
+    await page.getByRole('button', { name: /^Notifikasi, \d+ belum dibaca$/ }).tap();
+    await expect(page.getByTestId('notification-inbox-screen').getByRole('listitem').first()).toBeVisible();
+    await look(page, 'the inbox');
+    await page.evaluate(() => history.back());
+    await expect(home(page)).toBeVisible();
+
+    for (const id of tour.screens) {
+      await openScreen(page, id);
+      await expect(home(page)).toBeHidden();
+      await look(page, id);
+      await page.evaluate(() => history.back());
+      await expect(home(page)).toBeVisible();
+    }
+  });
+}
