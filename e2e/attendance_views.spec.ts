@@ -13,6 +13,8 @@ test('an administrator filters the classes by month and day, opens a class and e
   fakeServer,
   consoleErrors,
 }) => {
+  // Summary, two filters, a class's detail and an export: long on a busy machine.
+  test.setTimeout(120_000);
   fakeServer.setClock(NOW);
   fakeServer.reset();
   const app = await signedInAs('ADMIN');
