@@ -24,7 +24,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Tooltip from '@mui/material/Tooltip';
 import { useState, type ReactNode } from 'react';
 import { useRoleTokens } from '../../../core/theme/app_theme';
-import { mixColors, readableTone, withOpacity } from '../../../core/theme/colour';
+import { mixColors, readableTone, tint, withOpacity } from '../../../core/theme/colour';
 import { teksNilaiSiswa, warnaMutu } from '../../../core/theme/nilai_tampilan';
 import { PaletRiang } from '../../../core/theme/palet_riang';
 import { formatRelativeTime } from '../../../core/utils/relative_time';
@@ -195,6 +195,8 @@ export function PilAnak({
 export function PetakAspekTunggal({ label, aksen, nilai }: { label: string; aksen: string; nilai: number | null }) {
   const t = useRoleTokens();
   const ada = nilai !== null && nilai > 0;
+  // The figure is read on the tile's own tinted ground, not on the card under it.
+  const warna = tint(aksen, 0.07, t.card);
   return (
     <div
       data-testid="petak-aspek"
@@ -203,7 +205,7 @@ export function PetakAspekTunggal({ label, aksen, nilai }: { label: string; akse
         minWidth: 0,
         padding: 10,
         borderRadius: 12,
-        background: withOpacity(aksen, 0.07),
+        background: warna.background,
         border: `1px solid ${withOpacity(aksen, 0.22)}`,
       }}
     >
@@ -213,7 +215,7 @@ export function PetakAspekTunggal({ label, aksen, nilai }: { label: string; akse
           fontSize: sp(16),
           fontWeight: 800,
           fontVariantNumeric: 'tabular-nums',
-          color: ada ? readableTone(aksen, t.card) : t.onSurfaceVariant,
+          color: ada ? warna.color : t.onSurfaceVariant,
         }}
       >
         {ada ? teksNilaiSiswa(nilai) : '—'}
