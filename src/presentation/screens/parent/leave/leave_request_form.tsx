@@ -118,7 +118,6 @@ function KolomTanggal({ label, hari, onTap }: { label: string; hari: string | nu
     <ButtonBase
       onClick={onTap}
       aria-haspopup="dialog"
-      aria-label={`${label}: ${hari === null ? 'Pilih tanggal' : tanggalIzin(hari)}`}
       sx={{
         flex: 1,
         minWidth: 0,

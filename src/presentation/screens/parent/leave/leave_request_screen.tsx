@@ -252,6 +252,7 @@ export function ParentLeaveRequestScreen() {
                   return (
                     <Button
                       key={label}
+                      data-testid="saring-izin"
                       aria-pressed={pilih}
                       onClick={() => setSaring(label)}
                       sx={{

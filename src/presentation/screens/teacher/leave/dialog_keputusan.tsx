@@ -86,6 +86,7 @@ export function DialogKeputusan({ tolak, jenis, nama }: { tolak: boolean; jenis:
         <Button
           variant="contained"
           disableElevation
+          data-testid={tolak ? 'tolak-izin' : 'setujui-izin'}
           onClick={yakin}
           sx={{
             textTransform: 'none',

@@ -204,6 +204,7 @@ function Kartu({
             <Button
               variant="contained"
               disableElevation
+              data-testid="setujui-izin"
               disabled={sibuk}
               onClick={onSetujui}
               startIcon={sibuk ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <CheckRounded />}
