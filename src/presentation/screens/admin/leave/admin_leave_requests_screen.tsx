@@ -1,17 +1,11 @@
-import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
-import CheckRounded from '@mui/icons-material/CheckRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
-import { mixColors, readableTone, tint, withOpacity } from '../../../../core/theme/colour';
+import { readableTone, tint } from '../../../../core/theme/colour';
 import { apiPath } from '../../../../core/utils/api_path';
 import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
@@ -25,7 +19,16 @@ import { useShown } from '../../../../core/widgets/use_shown';
 import { VirtualRows } from '../../../../core/widgets/virtual_rows';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { buktiDari, kodeStatus, nilaiTeks } from '../../../widgets/izin_data';
-import { ChipWarna, ikonStatus } from '../../../widgets/izin_kit';
+import {
+  BarisTanggal,
+  ChipWarna,
+  KartuIzin,
+  KotakPenolakan,
+  NamaSiswa,
+  TeksTerpotong,
+  TombolKeputusan,
+  ikonStatus,
+} from '../../../widgets/izin_kit';
 import { kirimKeputusan } from '../../../widgets/keputusan_izin';
 import {
   adaKotakTolak,
@@ -88,56 +91,6 @@ function Ubin({ label, jumlah, warna }: { label: string; jumlah: number; warna: 
   );
 }
 
-function TombolTindakan({ sibuk, onTolak, onSetujui }: { sibuk: boolean; onTolak: () => void; onSetujui: () => void }) {
-  const t = useRoleTokens();
-  const merah = t.dark ? MERAH_GELAP : MERAH;
-  const gaya = {
-    // Side by side at equal widths while both labels fit; stacked otherwise.
-    flex: '1 1 calc(50% - 5px)',
-    minWidth: 'max-content',
-    minHeight: 44,
-    textTransform: 'none',
-    fontSize: sp(13),
-    fontWeight: 600,
-    borderRadius: '10px',
-    px: 3,
-  } as const;
-  return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 10, rowGap: 8 }}>
-      <Button
-        variant="outlined"
-        disabled={sibuk}
-        onClick={onTolak}
-        startIcon={sibuk ? <CircularProgress size={16} sx={{ color: merah }} /> : <CloseRounded />}
-        sx={{
-          ...gaya,
-          color: merah,
-          borderColor: merah,
-          '&.Mui-disabled': { color: merah, borderColor: merah },
-        }}
-      >
-        Tolak
-      </Button>
-      <Button
-        variant="contained"
-        disableElevation
-        disabled={sibuk}
-        onClick={onSetujui}
-        startIcon={sibuk ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <CheckRounded />}
-        sx={{
-          ...gaya,
-          bgcolor: HIJAU,
-          color: '#FFFFFF',
-          '&:hover': { bgcolor: HIJAU },
-          '&.Mui-disabled': { bgcolor: HIJAU, color: '#FFFFFF' },
-        }}
-      >
-        Setujui
-      </Button>
-    </div>
-  );
-}
-
 function Kartu({
   r,
   sibuk,
@@ -153,35 +106,12 @@ function Kartu({
   const status = chipStatus(r.status);
   const alasan = nilaiTeks(r.reason);
   const bukti = buktiDari(r.attachment);
-  const latarMerah = mixColors(t.card, '#EF4444', t.dark ? 0.15 : 0.07);
   const adaPenyetuju = r.approvedBy !== undefined && r.approvedBy !== null;
   return (
-    <div
-      data-testid="kartu-rekap-izin"
-      style={{
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-        borderRadius: 14,
-        padding: 14,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-      }}
-    >
+    <KartuIzin testId="kartu-rekap-izin">
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div
-            style={{
-              fontWeight: 700,
-              fontSize: sp(15),
-              color: t.onSurface,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {nilaiTeks(r.studentName) || '-'}
-          </div>
+          <NamaSiswa>{nilaiTeks(r.studentName) || '-'}</NamaSiswa>
           <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{nilaiTeks(r.className) || '-'}</div>
         </div>
         <ChipWarna
@@ -191,57 +121,22 @@ function Kartu({
           latar={t.dark ? 0.2 : 0.1}
         />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
-        <ChipWarna warna={warnaJenis(r.type)} label={nilaiTeks(r.type)} latar={t.dark ? 0.15 : 0.1} besar={11} />
-        <CalendarTodayRounded sx={{ fontSize: 16, color: t.onSurfaceVariant }} />
-        <span
-          style={{
-            fontSize: sp(13),
-            color: t.onSurfaceVariant,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {rentangTanggal(r.startDate, r.endDate)}
-        </span>
-      </div>
+      <BarisTanggal
+        chip={<ChipWarna warna={warnaJenis(r.type)} label={nilaiTeks(r.type)} latar={t.dark ? 0.15 : 0.1} besar={11} />}
+        tanggal={rentangTanggal(r.startDate, r.endDate)}
+      />
       {alasan !== '' && (
-        <div
-          style={{
-            background: t.surfaceContainerHighest,
-            borderRadius: 10,
-            padding: 10,
-            fontSize: sp(13),
-            color: t.onSurface,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-          }}
-        >
+        <TeksTerpotong baris={3} latar={t.surfaceContainerHighest}>
           {alasan}
-        </div>
+        </TeksTerpotong>
       )}
       {bukti !== null && <TombolBukti bukti={bukti} id={idPengajuan(r)} />}
       {adaKotakTolak(r) && (
-        <div
-          style={{
-            display: 'flex',
-            gap: 8,
-            padding: 10,
-            borderRadius: 10,
-            background: latarMerah,
-            border: `1px solid ${withOpacity('#EF4444', 0.5)}`,
-            color: readableTone('#EF4444', latarMerah),
-            fontSize: sp(13),
-          }}
-        >
-          <InfoOutlined sx={{ fontSize: 18 }} />
+        <KotakPenolakan garis>
           <span style={{ overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
             {nilaiTeks(r.rejectionNote)}
           </span>
-        </div>
+        </KotakPenolakan>
       )}
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(12), color: t.onSurfaceVariant }}>
         <PersonRounded sx={{ fontSize: 16 }} />
@@ -268,10 +163,16 @@ function Kartu({
       {bolehDiputus(r.status) && (
         <>
           <Divider />
-          <TombolTindakan sibuk={sibuk} onTolak={onTolak} onSetujui={onSetujui} />
+          <TombolKeputusan
+            sibuk={sibuk}
+            merah={t.dark ? MERAH_GELAP : MERAH}
+            hijau={HIJAU}
+            onTolak={onTolak}
+            onSetujui={onSetujui}
+          />
         </>
       )}
-    </div>
+    </KartuIzin>
   );
 }
 

@@ -1,9 +1,7 @@
 import AddRounded from '@mui/icons-material/AddRounded';
-import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
 import ImageRounded from '@mui/icons-material/ImageRounded';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import Button from '@mui/material/Button';
@@ -11,7 +9,7 @@ import Fab from '@mui/material/Fab';
 import { useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
-import { argbToCss, mixColors, readableTone } from '../../../../core/theme/colour';
+import { argbToCss, readableTone } from '../../../../core/theme/colour';
 import { apiPath } from '../../../../core/utils/api_path';
 import { daftarPeta, peta } from '../../../../core/utils/rdm_readers';
 import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
@@ -24,7 +22,15 @@ import { useLoad } from '../../../../core/widgets/use_load';
 import { tampilkanBukti } from '../../../widgets/bukti_izin';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { buktiDari, kodeStatus, nilaiTeks } from '../../../widgets/izin_data';
-import { ChipWarna, ikonStatus } from '../../../widgets/izin_kit';
+import {
+  BarisTanggal,
+  ChipWarna,
+  KartuIzin,
+  KotakPenolakan,
+  NamaSiswa,
+  TeksTerpotong,
+  ikonStatus,
+} from '../../../widgets/izin_kit';
 import { LeaveRequestFormScreen } from './leave_request_form';
 import {
   LABEL_SARING,
@@ -60,84 +66,23 @@ function Kartu({ r, onHapus }: { r: Peta; onHapus: () => void }) {
   const catatan = nilaiTeks(r.rejectionNote);
   const penyetuju = nilaiTeks(r.approvedBy);
   const bukti = buktiDari(r.attachment);
-  const latarMerah = mixColors(t.card, MERAH, 0.08);
   return (
-    <div
-      role="listitem"
-      data-testid="kartu-izin"
-      style={{
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-        borderRadius: 14,
-        padding: 14,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-      }}
-    >
+    <KartuIzin testId="kartu-izin" role="listitem">
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
-        <span
-          style={{
-            fontWeight: 700,
-            fontSize: sp(15),
-            color: t.onSurface,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            minWidth: 0,
-          }}
-        >
-          {nilaiTeks(r.studentName)}
-        </span>
+        <NamaSiswa>{nilaiTeks(r.studentName)}</NamaSiswa>
         {kelas !== '' && <ChipWarna warna={BIRU} label={kelas} besar={11} />}
         <span style={{ flex: 1 }} />
         <ChipWarna warna={statusColor(r.status)} label={statusLabel(r.status)} ikon={ikonStatus(kode)} />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
-        <ChipWarna warna={typeColor(r.type)} label={nilaiTeks(r.type).toUpperCase()} besar={11} />
-        <CalendarTodayRounded sx={{ fontSize: 16, color: t.onSurfaceVariant }} />
-        <span
-          style={{
-            fontSize: sp(13),
-            color: t.onSurfaceVariant,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {formatDateRange(r.startDate, r.endDate)}
-        </span>
-      </div>
-      {alasan !== '' && (
-        <div
-          style={{
-            fontSize: sp(13),
-            color: t.onSurface,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-          }}
-        >
-          {alasan}
-        </div>
-      )}
+      <BarisTanggal
+        chip={<ChipWarna warna={typeColor(r.type)} label={nilaiTeks(r.type).toUpperCase()} besar={11} />}
+        tanggal={formatDateRange(r.startDate, r.endDate)}
+      />
+      {alasan !== '' && <TeksTerpotong baris={2}>{alasan}</TeksTerpotong>}
       {kode === 'REJECTED' && catatan !== '' && (
-        <div
-          data-testid="catatan-penolakan"
-          style={{
-            display: 'flex',
-            gap: 8,
-            padding: 10,
-            borderRadius: 10,
-            background: latarMerah,
-            color: readableTone(MERAH, latarMerah),
-            fontSize: sp(13),
-          }}
-        >
-          <InfoOutlined sx={{ fontSize: 18 }} />
+        <KotakPenolakan testId="catatan-penolakan">
           <span>{`Catatan penolakan: ${catatan}`}</span>
-        </div>
+        </KotakPenolakan>
       )}
       {kode === 'APPROVED' && penyetuju !== '' && (
         <div
@@ -186,7 +131,7 @@ function Kartu({ r, onHapus }: { r: Peta; onHapus: () => void }) {
           )}
         </div>
       )}
-    </div>
+    </KartuIzin>
   );
 }
 

@@ -1,19 +1,14 @@
 import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import ClassRounded from '@mui/icons-material/ClassRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import ImageRounded from '@mui/icons-material/ImageRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import NotesRounded from '@mui/icons-material/NotesRounded';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { createElement, useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
@@ -34,7 +29,14 @@ import { tampilkanBukti } from '../../../widgets/bukti_izin';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { buktiDari, kodeStatus, nilaiTeks, STATUS_IZIN, ABU } from '../../../widgets/izin_data';
 import { kirimKeputusan } from '../../../widgets/keputusan_izin';
-import { ChipWarna, ikonStatus } from '../../../widgets/izin_kit';
+import {
+  ChipWarna,
+  KartuIzin,
+  KotakPenolakan,
+  NamaSiswa,
+  TombolKeputusan,
+  ikonStatus,
+} from '../../../widgets/izin_kit';
 import { DialogKeputusan } from './dialog_keputusan';
 import { TAB_STATUS, formatDateRange, labelJenis, typeColor, typeIcon } from './leave_request_data';
 
@@ -76,38 +78,15 @@ function Kartu({
   const status = kode ? STATUS_IZIN[kode] : { label: nilaiTeks(r.status), warna: ABU };
   const bukti = buktiDari(r.attachment);
   const catatan = nilaiTeks(r.rejectionNote);
-  const latarMerah = mixColors(t.card, MERAH, 0.08);
   const merah = readableTone(MERAH, t.card);
   return (
-    <div
-      data-testid="kartu-izin-guru"
-      style={{
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-        borderRadius: 14,
-        padding: 14,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
-      }}
-    >
+    <KartuIzin testId="kartu-izin-guru" gap={10}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
         <span style={{ display: 'flex', padding: 8, borderRadius: 10, background: latarJenis }}>
           {createElement(typeIcon(r.type), { sx: { color: readableTone(warnaJenis, latarJenis) } })}
         </span>
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span
-            style={{
-              fontWeight: 700,
-              fontSize: sp(15),
-              color: t.onSurface,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {nilaiTeks(r.studentName)}
-          </span>
+          <NamaSiswa>{nilaiTeks(r.studentName)}</NamaSiswa>
           <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: sp(12), color: t.onSurfaceVariant }}>
             <ClassRounded sx={{ fontSize: 14 }} />
             {`Kelas ${nilaiTeks(r.className)}`}
@@ -161,69 +140,20 @@ function Kartu({
         <ChipWarna warna={status.warna} label={status.label} ikon={ikonStatus(kode)} />
       </div>
       {kode === 'REJECTED' && catatan !== '' && (
-        <div
-          data-testid="alasan-penolakan"
-          style={{
-            display: 'flex',
-            gap: 8,
-            padding: 10,
-            borderRadius: 10,
-            background: latarMerah,
-            border: `1px solid ${withOpacity(MERAH, 0.4)}`,
-            color: readableTone(MERAH, latarMerah),
-            fontSize: sp(13),
-          }}
-        >
-          <InfoOutlined sx={{ fontSize: 18 }} />
+        <KotakPenolakan testId="alasan-penolakan" garis>
           <span>
             <strong style={{ display: 'block' }}>Alasan Penolakan</strong>
             {catatan}
           </span>
-        </div>
+        </KotakPenolakan>
       )}
       {kode === 'PENDING' && (
         <>
           <Divider />
-          <div style={{ display: 'flex', gap: 10 }}>
-            <Button
-              variant="outlined"
-              disabled={sibuk}
-              onClick={onTolak}
-              startIcon={sibuk ? <CircularProgress size={16} sx={{ color: merah }} /> : <CloseRounded />}
-              sx={{
-                flex: 1,
-                textTransform: 'none',
-                borderRadius: '10px',
-                color: merah,
-                borderColor: merah,
-                '&.Mui-disabled': { color: merah, borderColor: withOpacity(merah, 0.6) },
-              }}
-            >
-              Tolak
-            </Button>
-            <Button
-              variant="contained"
-              disableElevation
-              data-testid="setujui-izin"
-              disabled={sibuk}
-              onClick={onSetujui}
-              startIcon={sibuk ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <CheckRounded />}
-              sx={{
-                flex: 1,
-                textTransform: 'none',
-                borderRadius: '10px',
-                bgcolor: HIJAU,
-                color: '#FFFFFF',
-                '&:hover': { bgcolor: HIJAU },
-                '&.Mui-disabled': { bgcolor: HIJAU, color: '#FFFFFF', opacity: 0.7 },
-              }}
-            >
-              Setujui
-            </Button>
-          </div>
+          <TombolKeputusan sibuk={sibuk} merah={merah} hijau={HIJAU} onTolak={onTolak} onSetujui={onSetujui} />
         </>
       )}
-    </div>
+    </KartuIzin>
   );
 }
 
