@@ -107,13 +107,38 @@ describe('ParentLeaveRequestScreen', () => {
     expect(screen.getByTestId('kartu-izin')).toBeTruthy();
   });
 
-  it('sends the form once, with the picked proof under its own name, and reloads the list after it', async () => {
-    const seen: HttpRequest[] = [];
-    let release: () => void = () => {};
+  it('refuses a proof over 5 MB before anything is sent, and keeps the one chosen before', async () => {
     vi.mocked(pilihBerkas)
       .mockResolvedValueOnce(picked('besar.jpg', 5 * 1024 * 1024 + 1))
       .mockResolvedValueOnce(picked('surat.PDF', 5 * 1024 * 1024))
       .mockResolvedValueOnce(picked('terlalu_besar.png', 6 * 1024 * 1024));
+    await renderScreen(<ParentLeaveRequestScreen />, {
+      signedInAs: 'PARENT',
+      server: (r) =>
+        r.url.endsWith('/parent/children')
+          ? reply(200, { success: true, data: { childrenData: children } })
+          : reply(200, { success: true, data: { requests: [] } }),
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Ajukan Izin' }));
+    const form = await screen.findByTestId('leave-request-form');
+    // Two children: nobody is chosen for the parent, and the form is not complete.
+    expect(within(form).getByText('Pilih anak')).toBeTruthy();
+    fireEvent.click(within(form).getByRole('button', { name: 'Kirim Pengajuan' }));
+    expect(await screen.findByText('Mohon lengkapi semua data')).toBeTruthy();
+    fireEvent.click(within(form).getByRole('button', { name: /Pilih file/ }));
+    expect(await screen.findByText('Ukuran file maksimal 5MB')).toBeTruthy();
+    fireEvent.click(within(form).getByRole('button', { name: /Pilih file/ }));
+    expect(await within(form).findByText('surat.PDF')).toBeTruthy();
+    expect(within(form).getByText('5120 KB')).toBeTruthy();
+    fireEvent.click(within(form).getByRole('button', { name: /surat\.PDF/ }));
+    await waitFor(() => expect(vi.mocked(pilihBerkas)).toHaveBeenCalledTimes(3));
+    expect(within(form).getByText('surat.PDF')).toBeTruthy();
+  });
+
+  it('sends the form once, with the picked proof under its own name, and reloads the list after it', async () => {
+    const seen: HttpRequest[] = [];
+    let release: () => void = () => {};
+    vi.mocked(pilihBerkas).mockResolvedValueOnce(picked('surat.PDF', 2048));
     await renderScreen(<ParentLeaveRequestScreen />, {
       signedInAs: 'PARENT',
       now: NOW,
@@ -129,12 +154,6 @@ describe('ParentLeaveRequestScreen', () => {
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Ajukan Izin' }));
     const form = await screen.findByTestId('leave-request-form');
-    // Two children: nobody is chosen for the parent.
-    expect(within(form).getByText('Pilih anak')).toBeTruthy();
-    const send = within(form).getByRole('button', { name: 'Kirim Pengajuan' });
-    fireEvent.click(send);
-    expect(await screen.findByText('Mohon lengkapi semua data')).toBeTruthy();
-
     fireEvent.mouseDown(within(form).getByRole('combobox', { name: /Pilih Anak/ }));
     fireEvent.click(await screen.findByRole('option', { name: /Siti Fauzi/ }));
     await pickDay('Selesai', '4');
@@ -142,25 +161,19 @@ describe('ParentLeaveRequestScreen', () => {
     // A start after the end moves the end to it.
     expect(within(form).getByRole('button', { name: 'Selesai 6 Mei 2025' })).toBeTruthy();
     fireEvent.change(within(form).getByLabelText('Alasan'), { target: { value: '  Lomba tahfiz  ' } });
-
-    fireEvent.click(within(form).getByRole('button', { name: /Pilih file/ }));
-    expect(await screen.findByText('Ukuran file maksimal 5MB')).toBeTruthy();
     fireEvent.click(within(form).getByRole('button', { name: /Pilih file/ }));
     expect(await within(form).findByText('surat.PDF')).toBeTruthy();
-    expect(within(form).getByText('5120 KB')).toBeTruthy();
-    // A file too large later keeps the one chosen before.
-    fireEvent.click(within(form).getByRole('button', { name: /surat\.PDF/ }));
-    await waitFor(() => expect(vi.mocked(pilihBerkas)).toHaveBeenCalledTimes(3));
-    expect(within(form).getByText('surat.PDF')).toBeTruthy();
 
+    const send = within(form).getByRole('button', { name: 'Kirim Pengajuan' });
     fireEvent.click(send);
     fireEvent.click(send);
     await waitFor(() => expect(seen.filter((r) => r.method === 'POST')).toHaveLength(1));
     release();
     expect(await screen.findByText('Terkirim ke wali kelas')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('leave-request-form')).toBeNull());
-    const post = seen.find((r) => r.method === 'POST')!;
-    const body = post.body as MultipartBody;
+    const posts = seen.filter((r) => r.method === 'POST');
+    expect(posts).toHaveLength(1);
+    const body = posts[0]!.body as MultipartBody;
     expect(body.fields).toEqual({
       studentId: 'c2',
       type: 'SAKIT',
@@ -169,7 +182,6 @@ describe('ParentLeaveRequestScreen', () => {
       reason: 'Lomba tahfiz',
     });
     expect(body.file).toMatchObject({ field: 'attachment', fileName: 'surat.PDF', contentType: 'application/pdf' });
-    expect(seen.filter((r) => r.method === 'POST')).toHaveLength(1);
     await waitFor(() =>
       expect(seen.filter((r) => r.url.endsWith('/parent/leave-requests') && r.method === 'GET')).toHaveLength(2),
     );
