@@ -125,6 +125,24 @@ export const contrastExceptions: readonly ContrastException[] = [
     colour: '#0F766E',
     why: "The profile sheet's role chip draws the guard's label in the exact teal #0F766E (2.96:1 on its tint over the dark card).",
   },
+  {
+    element: 'saring-izin',
+    colour: '#3B82F6',
+    on: '#FFFFFF',
+    why: "The chosen status chip of the parent's leave requests is fixed as white text on #3B82F6 (3.68:1).",
+  },
+  {
+    element: 'setujui-izin',
+    colour: '#22C55E',
+    on: '#FFFFFF',
+    why: "The teacher's approve buttons of a leave request are fixed as white text on #22C55E (2.28:1).",
+  },
+  {
+    element: 'tolak-izin',
+    colour: '#EF4444',
+    on: '#FFFFFF',
+    why: "The teacher's reject button in the rejection question is fixed as white text on #EF4444 (3.76:1).",
+  },
   // Outlined buttons take a readable tone of the school colour from the theme, so none is forgiven here.
   ...['#F8FAFC', '#020617', '#0F172A'].map((on) => ({
     colour: SCHOOL_COLOUR,

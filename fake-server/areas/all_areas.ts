@@ -13,6 +13,8 @@ import { homeroomAttendanceRecords } from './homeroom_attendance/records.ts';
 import { homeroomAttendanceRoutes } from './homeroom_attendance/routes.ts';
 import { lessonAttendanceRecords } from './lesson_attendance/records.ts';
 import { lessonAttendanceRoutes } from './lesson_attendance/routes.ts';
+import { leaveRecords } from './leave_requests/records.ts';
+import { leaveRoutes } from './leave_requests/routes.ts';
 import { examRecords } from './exams/records.ts';
 import { examRoutes } from './exams/routes.ts';
 import { examTakingRoutes } from './exam_taking/routes.ts';
@@ -68,4 +70,13 @@ export const allAreas: readonly Area[] = [
   { name: 'attendance_views', routes: attendanceViewRoutes },
   { name: 'grades', records: gradeRecords, routes: gradeRoutes },
   { name: 'grade_monitoring', records: gradeMonitoringRecords, routes: gradeMonitoringRoutes },
+  {
+    name: 'leave_requests',
+    records: leaveRecords,
+    routes: leaveRoutes,
+    summary: (state) => {
+      const requests = [...leaveRecords.of(state).requests.values()];
+      return { total: requests.length, pending: requests.filter((r) => r.status === 'PENDING').length };
+    },
+  },
 ];

@@ -135,7 +135,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/TaskOutlined')),
   },
   ParentLeaveRequestScreen: {
-    component: comingSoon('Pengajuan Izin', 'parent-leave-request-screen'),
+    component: load(() => import('./screens/parent/leave/leave_request_screen'), 'ParentLeaveRequestScreen'),
     label: 'Pengajuan Izin',
     icon: menuIcon(() => import('@mui/icons-material/EventNoteRounded')),
   },
@@ -271,7 +271,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/DoorFrontOutlined')),
   },
   AdminLeaveRequestsScreen: {
-    component: comingSoon('Izin & Sakit', 'admin-leave-requests-screen'),
+    component: load(() => import('./screens/admin/leave/admin_leave_requests_screen'), 'AdminLeaveRequestsScreen'),
     label: 'Izin & Sakit',
     icon: menuIcon(() => import('@mui/icons-material/EventBusyOutlined')),
   },
@@ -332,7 +332,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/QuizOutlined')),
   },
   TeacherLeaveRequestScreen: {
-    component: comingSoon('Persetujuan Izin', 'teacher-leave-request-screen'),
+    component: load(() => import('./screens/teacher/leave/leave_request_screen'), 'TeacherLeaveRequestScreen'),
     label: 'Persetujuan Izin',
     icon: menuIcon(() => import('@mui/icons-material/AssignmentTurnedInOutlined')),
   },

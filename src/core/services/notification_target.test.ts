@@ -36,6 +36,18 @@ describe('notificationTarget: type × role', () => {
   });
 });
 
+describe('notificationTarget: leave', () => {
+  it.each([
+    ['parent', 'ParentLeaveRequestScreen'],
+    ['teacher', 'TeacherLeaveRequestScreen'],
+    ['admin', 'AdminLeaveRequestsScreen'],
+    // Not theirs to open: the route falls back to the inbox.
+    ['student', 'ParentLeaveRequestScreen'],
+  ] as const)('opens for a %s %s', (role, screen) => {
+    expect(notificationTarget({ type: 'leave' }, role)).toEqual({ kind: 'screen', screen });
+  });
+});
+
 describe('notificationTarget: announcement payload', () => {
   const record = { id: 7, title: 'Libur', content: '<p>Besok libur</p>' };
   const cases: [label: string, announcement: unknown, expected: ReturnType<typeof notificationTarget>][] = [

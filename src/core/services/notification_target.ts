@@ -16,6 +16,8 @@ export type NotificationScreen = Extract<
   | 'StudentAssignmentScreen'
   | 'TeacherAssignmentScreen'
   | 'ParentLeaveRequestScreen'
+  | 'TeacherLeaveRequestScreen'
+  | 'AdminLeaveRequestsScreen'
   | 'AchievementsScreen'
   | 'NotificationInboxScreen'
 >;
@@ -24,7 +26,8 @@ export type NotificationTarget =
   | { kind: 'announcementDetail'; announcement: Record<string, unknown> }
   | { kind: 'screen'; screen: NotificationScreen };
 
-type ScreenRule = NotificationScreen | { teacher: NotificationScreen; other: NotificationScreen };
+type ScreenRule =
+  NotificationScreen | { teacher: NotificationScreen; admin?: NotificationScreen; other: NotificationScreen };
 
 const screensByType: Readonly<Record<string, ScreenRule>> = {
   announcement: 'AnnouncementsScreen',
@@ -36,6 +39,8 @@ const screensByType: Readonly<Record<string, ScreenRule>> = {
   assignment_new: 'StudentAssignmentScreen',
   assignment_submitted: { teacher: 'TeacherAssignmentScreen', other: 'StudentAssignmentScreen' },
   leave_request: 'ParentLeaveRequestScreen',
+  // A parent reads the answer; the teacher and the administrator have a request to decide.
+  leave: { teacher: 'TeacherLeaveRequestScreen', admin: 'AdminLeaveRequestsScreen', other: 'ParentLeaveRequestScreen' },
   achievement: 'AchievementsScreen',
 };
 
@@ -59,5 +64,6 @@ export function notificationTarget(data: Readonly<Record<string, unknown>>, role
   const rule = Object.hasOwn(screensByType, type) ? screensByType[type] : undefined;
   if (rule === undefined) return { kind: 'screen', screen: 'NotificationInboxScreen' };
   if (typeof rule === 'string') return { kind: 'screen', screen: rule };
-  return { kind: 'screen', screen: role === 'teacher' ? rule.teacher : rule.other };
+  if (role === 'teacher') return { kind: 'screen', screen: rule.teacher };
+  return { kind: 'screen', screen: (role === 'admin' ? rule.admin : undefined) ?? rule.other };
 }
