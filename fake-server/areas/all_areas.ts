@@ -1,6 +1,8 @@
 import type { Area } from '../area.ts';
 import { adminDashboardRoutes } from './admin_dashboard/routes.ts';
 import { apkRoutes } from './apk/routes.ts';
+import { assignmentRecords } from './assignments/records.ts';
+import { assignmentRoutes } from './assignments/routes.ts';
 import { attendanceViewRoutes } from './attendance_views/routes.ts';
 import { authRoutes } from './auth/routes.ts';
 import { classMedalRecords } from './class_medals/records.ts';
@@ -68,4 +70,5 @@ export const allAreas: readonly Area[] = [
   { name: 'attendance_views', routes: attendanceViewRoutes },
   { name: 'grades', records: gradeRecords, routes: gradeRoutes },
   { name: 'grade_monitoring', records: gradeMonitoringRecords, routes: gradeMonitoringRoutes },
+  { name: 'assignments', records: assignmentRecords, routes: assignmentRoutes },
 ];
