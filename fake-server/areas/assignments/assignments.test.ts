@@ -65,7 +65,10 @@ function demoPair(): { classId: string; subjectId: string } {
   return { classId: pair.classId, subjectId: pair.subjectId };
 }
 
-function newAssignmentForm(fields: Record<string, string>, files: { name: string; bytes: Uint8Array }[] = []) {
+function newAssignmentForm(
+  fields: Record<string, string>,
+  files: { name: string; bytes: Uint8Array<ArrayBuffer> }[] = [],
+) {
   const form = new FormData();
   const { classId, subjectId } = demoPair();
   const base: Record<string, string> = {
@@ -224,7 +227,7 @@ describe('a student hands in work and the teacher grades it', () => {
     return { teacher, student, id };
   }
 
-  function work(id: string, note?: string, file?: { name: string; bytes: Uint8Array }) {
+  function work(id: string, note?: string, file?: { name: string; bytes: Uint8Array<ArrayBuffer> }) {
     const form = new FormData();
     form.append('assignmentId', id);
     if (note !== undefined) form.append('note', note);
