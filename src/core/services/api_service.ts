@@ -1,6 +1,13 @@
 import { download as platformDownload, type Download, type DownloadReply } from '../../platform/download';
 import { http as platformHttp } from '../../platform/http';
-import type { Http, HttpMethod, HttpRequest, HttpResponse, MultipartBody } from '../../platform/http/http_types';
+import type {
+  Http,
+  HttpMethod,
+  HttpRequest,
+  HttpResponse,
+  MultipartBody,
+  MultipartFile,
+} from '../../platform/http/http_types';
 import { HttpError } from '../../platform/http/http_types';
 import { preferences as platformPreferences } from '../../platform/preferences';
 import type { Preferences } from '../../platform/preferences/preferences_types';
@@ -26,6 +33,17 @@ export interface ApiServiceDeps {
   readFile: (path: string) => Promise<Blob>;
   navigatorKey: NavigatorKey;
   clock: Timers;
+}
+
+export interface MultipartOptions {
+  /** More file parts after the one named by the field and path, in order, each read from its picked path. */
+  files?: readonly { field: string; path: string }[];
+  /** The content type of every file part; by each path's extension when left out. */
+  partType?: string;
+  /** How long the reply may take to begin, in whole milliseconds (30 s when not given). */
+  batasWaktu?: number;
+  /** A 401 comes back as a refusal like any other and the session is not ended by this request. */
+  keepsSession?: boolean;
 }
 
 /** Result of `unduhBerkas`: bytes and name on success, an error text for the user on failure. */
@@ -297,18 +315,25 @@ export class ApiServiceImpl {
     fields: Record<string, string>,
     fileField?: string | null,
     filePath?: string | null,
+    options: MultipartOptions = {},
   ): Promise<Envelope> {
     const token = this._token;
     try {
       const url = this._url(path);
       const body: MultipartBody = { fields: { ...fields } };
-      if (fileField && filePath) {
-        body.file = {
-          field: fileField,
-          fileName: filePath.split('/').pop() ?? filePath,
-          contentType: partContentType(filePath),
-          data: await this.deps.readFile(filePath),
-        };
+      const parts = fileField && filePath ? [{ field: fileField, path: filePath }] : [];
+      parts.push(...(options.files ?? []));
+      if (parts.length > 0) {
+        const files: MultipartFile[] = [];
+        for (const part of parts) {
+          files.push({
+            field: part.field,
+            fileName: part.path.split('/').pop() ?? part.path,
+            contentType: options.partType ?? partContentType(part.path),
+            data: await this.deps.readFile(part.path),
+          });
+        }
+        body.files = files;
       }
       const headers: Record<string, string> = {};
       if (token !== null) headers['Authorization'] = 'Bearer ' + token;
@@ -317,10 +342,11 @@ export class ApiServiceImpl {
         url,
         headers,
         body,
-        timeoutMs: multipartTimeoutMs,
+        timeoutMs: options.batasWaktu ?? multipartTimeoutMs,
         timeoutCovers: 'headers',
       });
-      return this._handleResponse(response, token);
+      // Handled as a reply to no token at all, so a 401 ends no session.
+      return this._handleResponse(response, options.keepsSession === true ? null : token);
     } catch (error) {
       return this._handleError(error);
     }
