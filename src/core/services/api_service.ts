@@ -20,7 +20,7 @@ import type { CallOptions, Envelope } from './api_envelope';
 import { appNavigatorKey } from './app_navigator';
 import type { NavigatorKey } from './navigator_key';
 import { readPickedFile } from './picked_files';
-import { apiUrl, baseUrlFor } from './server_url';
+import { apiUrl, baseUrlFor, originOf, urlOnOrigin } from './server_url';
 import { clock, type Timers } from '../utils/clock';
 
 export interface ApiServiceDeps {
@@ -43,6 +43,13 @@ export interface MultipartOptions {
   /** How long the reply may take to begin, in whole milliseconds (30 s when not given). */
   batasWaktu?: number;
   /** A 401 comes back as a refusal like any other and the session is not ended by this request. */
+  keepsSession?: boolean;
+}
+
+export interface DownloadOptions {
+  /** The path is on the server's origin (a stored file such as "/uploads/…"), not under the API. */
+  onOrigin?: boolean;
+  /** A 401 is a refusal like any other and the session is not ended by this request. */
   keepsSession?: boolean;
 }
 
@@ -385,12 +392,14 @@ export class ApiServiceImpl {
    * Opens a streamed GET of a server-made file with the session token (`saveServerFile` reads it); a 401
    * ends the session as every other call does. Raises HttpError when no reply came.
    */
-  async openDownload(path: string): Promise<DownloadReply> {
+  async openDownload(path: string, options: DownloadOptions = {}): Promise<DownloadReply> {
     const token = this._token;
     const headers: Record<string, string> = {};
     if (token !== null) headers['Authorization'] = 'Bearer ' + token;
-    const reply = await this.deps.download().open(this._url(path), { replyTimeoutMs: downloadTimeoutMs, headers });
-    this._checkUnauthorized(reply.status, token);
+    // Built with the URL API on the server's own origin, so a path the server named cannot take the token away.
+    const url = options.onOrigin ? urlOnOrigin(originOf(this.baseUrl), path).href : this._url(path);
+    const reply = await this.deps.download().open(url, { replyTimeoutMs: downloadTimeoutMs, headers });
+    if (options.keepsSession !== true) this._checkUnauthorized(reply.status, token);
     return reply;
   }
 
