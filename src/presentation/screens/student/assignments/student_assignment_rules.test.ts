@@ -61,21 +61,21 @@ describe('the list', () => {
       v.pending.map((r) => r._id),
       v.submitted.map((r) => r._id),
     ];
-    expect(ids(listView(records, '', 1, 1))).toEqual([
+    expect(ids(listView(records, '', false))).toEqual([
       ['1', '4'],
       ['2', '3'],
     ]);
-    expect(ids(listView(records, 'MAT', 1, 1))).toEqual([['1'], ['3']]);
-    expect(ids(listView(records, 'zzz', 1, 1))).toEqual([[], []]);
-    expect(ids(listView(records, ' ipa', 1, 1))).toEqual([[], ['2']]);
+    expect(ids(listView(records, 'MAT', false))).toEqual([['1'], ['3']]);
+    expect(ids(listView(records, 'zzz', false))).toEqual([[], []]);
+    expect(ids(listView(records, ' ipa', false))).toEqual([[], ['2']]);
   });
 
   it('offers the search from four records, and more pages only while nothing is searched', () => {
-    expect(listView(records.slice(0, 3), '', 1, 1).showSearch).toBe(false);
-    expect(listView(records, '', 1, 1).showSearch).toBe(true);
-    expect(listView(records, '', 1, 2).showLoadMore).toBe(true);
-    expect(listView(records, 'zzz', 1, 2).showLoadMore).toBe(false);
-    expect(listView(records, '', 2, 2).showLoadMore).toBe(false);
+    expect(listView(records.slice(0, 3), '', false).showSearch).toBe(false);
+    expect(listView(records, '', false).showSearch).toBe(true);
+    expect(listView(records, '', true).showLoadMore).toBe(true);
+    expect(listView(records, 'zzz', true).showLoadMore).toBe(false);
+    expect(listView(records, '', false).showLoadMore).toBe(false);
   });
 
   it('marks lateness only for work not yet handed in', () => {

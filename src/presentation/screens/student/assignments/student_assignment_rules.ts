@@ -65,14 +65,14 @@ export interface ListView {
 }
 
 /** Splits the loaded records by status after the title search; both halves keep the server's order. */
-export function listView(records: readonly Peta[], query: string, page: number, totalPages: number): ListView {
+export function listView(records: readonly Peta[], query: string, hasMore: boolean): ListView {
   const q = query.toLowerCase();
   const kept = query === '' ? records : records.filter((r) => teks(r.title).toLowerCase().includes(q));
   return {
     pending: kept.filter((r) => getStatus(r) === 'pending'),
     submitted: kept.filter((r) => getStatus(r) !== 'pending'),
     showSearch: records.length > 3,
-    showLoadMore: page < totalPages && query === '',
+    showLoadMore: hasMore && query === '',
   };
 }
 
