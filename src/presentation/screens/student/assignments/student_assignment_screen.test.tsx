@@ -69,7 +69,7 @@ describe('StudentAssignmentScreen', () => {
     await user.clear(within(list).getByRole('textbox', { name: 'Cari judul tugas' }));
 
     // A handed-in, ungraded record: the form hands in again, its note filled in.
-    await user.click(within(list).getByRole('button', { name: /^Tugas b/ }));
+    await user.click(within(list).getByRole('button', { name: /Tugas b/ }));
     const sheet = await screen.findByTestId('lembar-pengumpulan');
     expect(within(sheet).getByTestId('pengumpulan-anda')).toHaveTextContent('lama.pdf');
     expect(within(sheet).getByRole('heading', { name: 'Kumpulkan Ulang' })).toBeInTheDocument();
@@ -118,7 +118,7 @@ describe('StudentAssignmentScreen', () => {
     });
     const user = userEvent.setup();
     const list = await screen.findByTestId('student-assignment-screen');
-    await user.click(await within(list).findByRole('button', { name: /^Tugas c/ }));
+    await user.click(await within(list).findByRole('button', { name: /Tugas c/ }));
     const sheet = await screen.findByTestId('lembar-pengumpulan');
     expect(within(sheet).getByTestId('nilai-siswa')).toHaveTextContent('Nilai: 87/100');
     expect(within(sheet).getByTestId('feedback-guru')).toHaveTextContent('Bagus sekali');

@@ -16,7 +16,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, readableTone, withOpacity } from '../../../../core/theme/colour';
@@ -277,6 +277,7 @@ function AssignmentCard({ record, onOpen }: { record: Peta; onOpen: () => void }
   const statusColour = tone(getStatusColor(status), 0);
   const StatusIcon = STATUS_ICONS[status];
   const feedback = teks(sub.feedback);
+  const statusId = useId();
   return (
     // The whole card opens the sheet; its main part is the button a keyboard reaches.
     <div
@@ -295,7 +296,7 @@ function AssignmentCard({ record, onOpen }: { record: Peta; onOpen: () => void }
     >
       <ButtonBase
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 0.75, textAlign: 'left' }}
-        aria-label={`${teks(record.title)}, ${getStatusLabel(status, record.submission)}`}
+        aria-describedby={statusId}
       >
         <span style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
           {code !== '' ? <Pil teks={code} warna={BLUE} /> : null}
@@ -393,6 +394,7 @@ function AssignmentCard({ record, onOpen }: { record: Peta; onOpen: () => void }
       <div style={{ height: 1, background: t.outlineVariant }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
         <span
+          id={statusId}
           data-testid="status-tugas-siswa"
           style={{
             display: 'flex',

@@ -285,6 +285,7 @@ export function SubmissionSheet({ record }: { record: Peta }) {
               File tugas otomatis dihapus setelah 17 hari. Nilai tetap tersimpan.
             </div>
             <Button
+              data-testid="tombol-kumpulkan-tugas"
               fullWidth
               disabled={send.busy}
               aria-busy={send.busy || undefined}

@@ -408,6 +408,7 @@ function StudentItem({
             </label>
           </div>
           <Button
+            data-testid="tombol-simpan-nilai"
             fullWidth
             disabled={save.busy}
             onClick={() => void grade()}

@@ -379,6 +379,7 @@ export function CreateAssignmentScreen({ classes, subjects }: { classes: readonl
               ) : null}
             </div>
             <Button
+              data-testid="tombol-buat-tugas"
               type="submit"
               fullWidth
               disabled={send.busy}

@@ -91,6 +91,7 @@ export function DeletionDialog({ title, impact }: { title: string; impact: Recor
           {deletionNote(impact)}
         </p>
         <Button
+          data-testid="tombol-hapus-pelanggaran"
           variant="contained"
           onClick={() => route.pop(true)}
           sx={{ textTransform: 'none', fontWeight: 700, bgcolor: red, color: '#FFFFFF', '&:hover': { bgcolor: red } }}

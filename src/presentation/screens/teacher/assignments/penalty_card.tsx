@@ -103,6 +103,7 @@ export function PenaltyCard({ assignmentId }: { assignmentId: string }) {
         </div>
       </div>
       <Button
+        data-testid="tombol-pelanggaran-tugas"
         fullWidth
         disabled={busy}
         onClick={() => (open ? setOpen(false) : void load())}
@@ -191,6 +192,7 @@ export function PenaltyCard({ assignmentId }: { assignmentId: string }) {
                 })}
               </Group>
               <Button
+                data-testid="tombol-catat-pelanggaran"
                 fullWidth
                 disabled={record.busy || selected.length === 0}
                 onClick={() => void submit()}

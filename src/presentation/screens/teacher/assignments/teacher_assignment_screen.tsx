@@ -193,6 +193,7 @@ export function TeacherAssignmentScreen() {
         }}
       </LoadView>
       <Fab
+        data-testid="tombol-buat-tugas"
         variant="extended"
         onClick={() => void openCreateForm()}
         sx={{
