@@ -47,6 +47,10 @@ test('the admin home shows the day summary, charts, report trend and medal board
   await app.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
   await expect(trend.locator('.recharts-tooltip-wrapper')).toContainText(/Seluruh sekolah · \d+ siswa/);
   await expect(home.getByTestId('tren-pelanggaran').locator('.recharts-line').first()).toBeVisible();
+  // Below the line, its area is filled with the red at 10 %.
+  const fill = home.getByTestId('tren-pelanggaran').locator('.recharts-area-area');
+  await expect(fill).toHaveAttribute('fill', '#F44336');
+  await expect(fill).toHaveAttribute('fill-opacity', '0.1');
   await checkA11y(app, 'the admin home');
   await home.getByTestId('admin-dashboard-scroll').evaluate((el) => el.scrollTo(0, 0));
   for (const dark of [false, true]) {

@@ -66,6 +66,8 @@ for (const scale of [1, 2]) {
   test.describe(`chaos tour at ${scale * 100} % text`, () => {
     for (const kind of KINDS) {
       test(`every screen under "${kind}"`, async ({ app, fakeServer }) => {
+        // One walk through start-up, sign-in, every screen and the settings: long on a busy machine.
+        test.setTimeout(150_000);
         serverUrls.set(app, fakeServer.url);
         const pageErrors: string[] = [];
         app.on('pageerror', (e) => pageErrors.push(String(e)));

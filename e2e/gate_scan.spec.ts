@@ -9,7 +9,7 @@ import { cardTokenOf, gateDayOf, storedVerdicts } from '../fake-server/areas/gat
 import { schoolDate } from '../fake-server/clock.ts';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { checkA11y } from './a11y.ts';
-import { expect, test } from './fixtures.ts';
+import { account, expect, seedPreferences, test } from './fixtures.ts';
 
 // The guard's phone with Chromium's test camera: it plays a file made here, showing the QR codes of two
 // seeded cards in turn. A Tuesday at 07:00 school time, the phone in the school's zone.
@@ -143,4 +143,58 @@ test('the guard scans a card, sees the duplicate, and a scan made offline is sen
   await expect(today.getByRole('list', { name: 'Siswa belum datang' })).not.toContainText(nameOf(idA));
   await checkA11y(page, 'the gate today page');
   expect(consoleErrors).toEqual([]);
+});
+
+test.describe('on a 390 × 844 phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("the strip's counter stays clear of the bottom bar and its raised button", async ({ signedInAs }) => {
+    const page = await signedInAs('SECURITY');
+    const scan = page.getByTestId('gate-scan-screen');
+    await expect(scan.getByTestId('status-antrean')).toContainText('kartu tersimpan di HP');
+    const box = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+    const counter = await box('strip-penghitung');
+    const bubble = await box('bilah-nav-bundaran');
+    const bar = await box('bilah-nav-permukaan');
+    // The counter's whole box lies above the highest point of the bar, its raised button included.
+    expect(counter.y + counter.height).toBeLessThanOrEqual(Math.min(bubble.y, bar.y));
+    await expect(scan.getByTestId('strip-penghitung')).toBeInViewport({ ratio: 1 });
+    await checkA11y(page, 'the gate scan page on a small phone');
+  });
+});
+
+test('a scan the server kept refusing waits aside, says what the guard must do, and goes on "Coba kirim lagi"', async ({
+  app,
+  fakeServer,
+  signedInAs,
+}) => {
+  fakeServer.setClock(NOW);
+  await app.clock.install({ time: new Date(NOW) });
+  // Set aside in an earlier run, after the server refused it again and again.
+  const guard = [...fakeServer.state.users.values()].find((u) => u.email === account('SECURITY').email)!;
+  const item = {
+    token: cardTokenOf(fakeServer.state, idA),
+    at: new Date(NOW).toISOString(),
+    clientId: `${idA}-1`,
+    periode: 'MASUK',
+  };
+  await seedPreferences(app, {
+    gerbang_disisihkan_v1: JSON.stringify([{ i: item, a: guard.id, s: idA, r: 'Tahun ajaran belum aktif' }]),
+  });
+  const page = await signedInAs('SECURITY');
+  const scan = page.getByTestId('gate-scan-screen');
+  const notice = scan.getByTestId('pemberitahuan-disisihkan');
+  await expect(notice).toContainText('1 pindaian ditolak server: Tahun ajaran belum aktif');
+  await expect(notice).toContainText('Minta admin sekolah membereskannya');
+  // It blocks nothing: the camera stays, and the upload timer does not send it by itself.
+  await expect(scan.getByTestId('layar-galat-kirim')).toHaveCount(0);
+  await expect(scan.getByTestId('tampilan-kamera')).toBeVisible();
+  await page.clock.runFor(10_000);
+  expect(storedVerdicts(fakeServer.state).has(item.clientId)).toBe(false);
+  await checkA11y(page, 'the gate scan page with a scan set aside');
+  await notice.getByRole('button', { name: 'Coba kirim lagi' }).tap();
+  await expect(notice).toHaveCount(0);
+  // Taken now, it no longer counts as refused (the camera may have sent a scan of its own meanwhile).
+  await expect(scan.getByTestId('status-antrean')).toHaveText(/^\d+ pindaian terkirim$/);
+  expect(storedVerdicts(fakeServer.state).has(item.clientId)).toBe(true);
 });

@@ -51,6 +51,8 @@ export interface ItemAntrean {
   /** The account signed in when it was scanned; it goes to the server only under that account. */
   readonly akun: string | null;
   readonly siswaId: string;
+  /** Why the server kept refusing it, for an item set aside. */
+  readonly alasan?: string;
 }
 
 export interface GateScanServiceDeps {
@@ -97,7 +99,12 @@ function itemAntreanDari(value: unknown): ItemAntrean | null {
   const clientId = teksDari(item['clientId']);
   if (clientId === '') return null;
   const akun = typeof value['a'] === 'string' ? value['a'] : null;
-  return { item: { ...item }, clientId, akun, siswaId: teksDari(value['s']) };
+  const alasan = typeof value['r'] === 'string' ? { alasan: value['r'] } : {};
+  return { item: { ...item }, clientId, akun, siswaId: teksDari(value['s']), ...alasan };
+}
+
+function itemAntreanKeJson(x: ItemAntrean): Record<string, unknown> {
+  return { i: x.item, a: x.akun, s: x.siswaId, ...(x.alasan === undefined ? {} : { r: x.alasan }) };
 }
 
 /** The guard's phone's gate check-in: roster, gate times, the day's records, the upload queue and recent results. */
@@ -168,6 +175,14 @@ export class GateScanServiceImpl extends Observable {
   get jumlahAntrean(): number {
     return this._antrean.length;
   }
+  /** Queued items the signed-in account sends: the count the scan page shows as waiting. */
+  get jumlahMenungguKirim(): number {
+    return this._antrean.filter((x) => x.akun === this._akun).length;
+  }
+  /** Queued items of another account, which go only once that account signs in on this phone. */
+  get jumlahAkunLain(): number {
+    return this._antrean.length - this.jumlahMenungguKirim;
+  }
   /** A copy of the upload queue, oldest first. */
   get antrean(): readonly ItemAntrean[] {
     return [...this._antrean];
@@ -175,6 +190,10 @@ export class GateScanServiceImpl extends Observable {
   /** Items the server refused again and again, kept apart so that the queue behind them could go. */
   get disisihkan(): readonly ItemAntrean[] {
     return [...this._disisihkan];
+  }
+  /** The set-aside items of the signed-in account, which only its "Coba kirim lagi" sends again. */
+  get disisihkanAkunIni(): readonly ItemAntrean[] {
+    return this._disisihkan.filter((x) => x.akun === this._akun);
   }
   get siap(): boolean {
     return this._roster.size > 0;
@@ -328,13 +347,10 @@ export class GateScanServiceImpl extends Observable {
       const prefs = this.deps.preferences();
       const records: Record<string, unknown> = {};
       for (const [key, value] of this._tercatat) records[key] = diterimaKeJson(value);
-      const queue = JSON.stringify(this._antrean.map((x) => ({ i: x.item, a: x.akun, s: x.siswaId })));
+      const queue = JSON.stringify(this._antrean.map(itemAntreanKeJson));
       await prefs.setString(keyAntrean, queue);
       await prefs.setString(keyTercatat, JSON.stringify(records));
-      await prefs.setString(
-        keyDisisihkan,
-        JSON.stringify(this._disisihkan.map((x) => ({ i: x.item, a: x.akun, s: x.siswaId }))),
-      );
+      await prefs.setString(keyDisisihkan, JSON.stringify(this._disisihkan.map(itemAntreanKeJson)));
     }).catch((error: unknown) => debugLog('[Gerbang] Gagal menyimpan antrean: ' + errorText(error)));
     this._simpanMenunggu = run;
     return run;
@@ -578,12 +594,20 @@ export class GateScanServiceImpl extends Observable {
     }
   }
 
-  /** Puts the set-aside items back at the end of the queue and tries to send. */
+  /**
+   * Puts this account's set-aside items back at the end of the queue and tries to send. They no longer
+   * count as refused; a new refusal counts them again.
+   */
   async kirimUlang(): Promise<void> {
-    if (this._disisihkan.length > 0) {
-      const back = this._disisihkan;
-      this._disisihkan = [];
-      this._antrean.push(...back);
+    const back = this.disisihkanAkunIni;
+    if (back.length > 0) {
+      const ids = new Set(back.map((x) => x.clientId));
+      this._disisihkan = this._disisihkan.filter((x) => !ids.has(x.clientId));
+      this._antrean.push(
+        ...back.map((x) => ({ item: x.item, clientId: x.clientId, akun: x.akun, siswaId: x.siswaId })),
+      );
+      this._jumlahDitolakServer = Math.max(0, this._jumlahDitolakServer - back.length);
+      this.notifyListeners();
       await this.simpanAntrean();
     }
     await this.kirimAntrean();
@@ -611,7 +635,9 @@ export class GateScanServiceImpl extends Observable {
 
   private _sisihkan(entry: ItemAntrean, alasan: string): void {
     this._antrean = this._antrean.filter((x) => x.clientId !== entry.clientId);
-    this._disisihkan.push(entry);
+    this._disisihkan.push({ ...entry, alasan });
+    // The refusal now rests on this one item, which waits for the guard; it no longer holds anything up.
+    this._galatKirim = null;
     this._jumlahDitolakServer++;
     this._tolakanBeruntun = 0;
     this._kunciDitolak = null;

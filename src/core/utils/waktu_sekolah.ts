@@ -9,6 +9,15 @@ import { NAMA_BULAN, NAMA_BULAN_PENDEK, NAMA_HARI } from './nama_tanggal';
 export const OFFSET_SEKOLAH_MS = 8 * 3_600_000;
 const HARI_MS = 86_400_000;
 
+/**
+ * The school's minute of the day (UTC+8) at an instant, whatever the phone's own zone. Every lesson
+ * mark ("running now", "next") compares lesson times with it, since lesson times are school times.
+ */
+export function menitSekolah(epochMs: number): number {
+  const d = new Date(epochMs + OFFSET_SEKOLAH_MS);
+  return d.getUTCHours() * 60 + d.getUTCMinutes();
+}
+
 /** The instant a parsed text stands for; a calendar date is taken as midnight at the school. */
 export function instanDari(t: TanggalTerbaca): number {
   switch (t.jenis) {

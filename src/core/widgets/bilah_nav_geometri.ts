@@ -5,6 +5,10 @@ export const SISI_DALAM = 20;
 export const DIAMETER_BUNDARAN = 56;
 export const RADIUS_SUDUT = 26;
 export const RADIUS_TAKIK = 36;
+/** Room between the bar and the screen's lower edge (above the system's bottom inset). */
+export const JARAK_BAWAH_BILAH = 10;
+/** How far up from the lower edge the bar reaches, its raised bubble included (the bottom inset not counted). */
+export const JANGKAUAN_BILAH = JARAK_BAWAH_BILAH + TINGGI_BILAH + DIAMETER_BUNDARAN / 2;
 
 export function jepit(v: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, v));

@@ -36,6 +36,7 @@ import { easeOutCubic, useAnimationController } from './animation_controller';
 import {
   DIAMETER_BUNDARAN,
   RADIUS_SUDUT,
+  JARAK_BAWAH_BILAH,
   RADIUS_TAKIK,
   TINGGI_BILAH,
   jalurTakik,
@@ -226,8 +227,7 @@ export function CustomBottomNavBar({
       style={{
         // The room above the bar (for the bubble) lets taps through to what lies under it.
         pointerEvents: 'none',
-        padding:
-          '34px calc(14px + env(safe-area-inset-right, 0px)) calc(10px + env(safe-area-inset-bottom, 0px)) calc(14px + env(safe-area-inset-left, 0px))',
+        padding: `34px calc(14px + env(safe-area-inset-right, 0px)) calc(${JARAK_BAWAH_BILAH}px + env(safe-area-inset-bottom, 0px)) calc(14px + env(safe-area-inset-left, 0px))`,
       }}
     >
       <div ref={barRef} style={{ position: 'relative', height: TINGGI_BILAH, pointerEvents: 'auto' }}>

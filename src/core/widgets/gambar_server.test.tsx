@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakeHttp, type FakeHttp } from '../../platform/http/http_fake';
 import { GambarServer, diAsalServer, type AksesServer } from './gambar_server';
@@ -197,6 +197,19 @@ describe('GambarServer view', () => {
     http.handler = () => Promise.reject(new Error('offline'));
     render(<GambarServer url="/a.png" errorBuilder={() => <span>tidak ada gambar</span>} />);
     expect(await screen.findByText('tidak ada gambar')).toBeInTheDocument();
+  });
+
+  it('shows the error view when the bytes that came are no picture the browser can draw', async () => {
+    // A 200 that holds a cut-off or JSON body instead of an image.
+    http.handler = () => ({
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      body: new Uint8Array([123]),
+    });
+    render(<GambarServer url="/a.png" errorBuilder={() => <span>Foto tidak tersedia</span>} />);
+    fireEvent.error(await screen.findByTestId('gambar-server'));
+    expect(await screen.findByText('Foto tidak tersedia')).toBeInTheDocument();
+    expect(revoked).toEqual(['blob:test/1']);
   });
 
   it('releases the image when it leaves the screen', async () => {

@@ -128,8 +128,22 @@ function GambarServerView({
   const box: CSSProperties = { width: width ?? '100%', height, display: 'block' };
   const current = state.url === full ? state : { src: null, gagal: false };
   if (current.gagal) return errorBuilder ? <>{errorBuilder()}</> : <GambarRusak width={width} height={height ?? 120} />;
-  if (!current.src) return <div data-testid="gambar-server-kosong" style={box} />;
-  return <img data-testid="gambar-server" src={current.src} alt={alt} style={{ ...box, objectFit: fit }} />;
+  const src = current.src;
+  if (!src) return <div data-testid="gambar-server-kosong" style={box} />;
+  return (
+    <img
+      data-testid="gambar-server"
+      src={src}
+      alt={alt}
+      style={{ ...box, objectFit: fit }}
+      // Bytes that arrived but are no picture (a cut-off body, an error page sent as 200) fail here.
+      onError={() => {
+        debugLog('[Gambar] not an image: ' + full);
+        URL.revokeObjectURL(src);
+        setState({ url: full, src: null, gagal: true });
+      }}
+    />
+  );
 }
 
 function GambarRusak({ width, height }: { width?: number; height: number }) {

@@ -41,7 +41,7 @@ export function ClassMedalsScreen() {
         aria-label="Papan dan cara kerjanya"
         style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}
       >
-        <ClassMedalBoard compact={false} />
+        <ClassMedalBoard compact={false} showFailure />
         <section
           style={{
             background: t.card,

@@ -6,6 +6,7 @@ import { ApiService } from '../../core/services/api_service';
 import { angka, daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
 import { useSkalaTeks } from '../../core/widgets/kartu_juara';
 import { sp } from '../../core/widgets/ukuran_teks';
+import { LoadView } from '../../core/widgets/load_view';
 import { useLoad } from '../../core/widgets/use_load';
 
 export interface BarisMedali {
@@ -70,10 +71,13 @@ export function ClassMedalBoard({
   compact,
   bottomGap = 0,
   onTap,
+  showFailure = false,
 }: {
   compact: boolean;
   bottomGap?: number;
   onTap?: () => void;
+  /** On a page of its own a failed load shows the error panel with "Coba Lagi" instead of nothing. */
+  showFailure?: boolean;
 }) {
   const load = useLoad(
     'papan',
@@ -83,7 +87,9 @@ export function ClassMedalBoard({
   );
   const skala = useSkalaTeks();
   // `ready`, not the data: a success without `data` is an empty board.
-  if (!load.ready) return null;
+  if (!load.ready) {
+    return showFailure && load.error !== null ? <LoadView load={load}>{() => null}</LoadView> : null;
+  }
   const papan = bacaPapanMedali(load.data, compact);
   const board = <Papan papan={papan} skala={skala} />;
   return (

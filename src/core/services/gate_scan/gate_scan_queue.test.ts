@@ -156,6 +156,41 @@ describe('the upload queue', () => {
     expect(f.api.posts.at(-1)!.map((i) => i['clientId'])).toEqual([bad]);
   });
 
+  it('lets the send error go once the last queued item is set aside, and keeps its reason over a restart', async () => {
+    const f = await withQueue(1);
+    const bad = f.service.antrean[0]!.clientId;
+    f.api.scanReply = () => ({ success: false, message: 'Siswa sudah lulus', _status: 422 });
+    for (let i = 0; i < 5; i++) await f.service.kirimAntrean();
+    // Three refusals of the one item set it aside; nothing is left to send, so nothing blocks the camera.
+    expect(f.api.posts).toHaveLength(3);
+    expect(f.service.galatKirim).toBeNull();
+    expect(f.service.jumlahMenungguKirim).toBe(0);
+    expect(f.service.disisihkanAkunIni.map((x) => [x.clientId, x.alasan])).toEqual([[bad, 'Siswa sudah lulus']]);
+    expect(f.service.jumlahDitolakServer).toBe(1);
+    await f.service.tungguSimpanan();
+    const again = f.restart();
+    await again.mulai('satpam');
+    expect(again.disisihkanAkunIni.map((x) => x.alasan)).toEqual(['Siswa sudah lulus']);
+    // Sent again only on the guard's tap; once taken it no longer counts as refused.
+    f.api.scanReply = acceptAll;
+    await again.kirimUlang();
+    expect([again.disisihkanAkunIni.length, again.jumlahTerkirim, again.jumlahDitolakServer]).toEqual([0, 1, 0]);
+    expect(Object.keys(f.api.posts.at(-1)![0]!)).toEqual(['token', 'at', 'clientId', 'periode']);
+  });
+
+  it('counts as waiting only what the signed-in account sends, and tells apart what waits for another', async () => {
+    const f = await withQueue(2);
+    f.events.emitSignOut();
+    await f.service.mulai('satpam2');
+    f.service.terimaPindai('KP-0003');
+    expect([f.service.jumlahMenungguKirim, f.service.jumlahAkunLain]).toEqual([1, 2]);
+    await f.service.kirimAntrean();
+    expect([f.service.jumlahMenungguKirim, f.service.jumlahAkunLain]).toEqual([0, 2]);
+    f.events.emitSignOut();
+    await f.service.mulai('satpam');
+    expect([f.service.jumlahMenungguKirim, f.service.jumlahAkunLain]).toEqual([2, 0]);
+  });
+
   it('never sets items aside for a refused session or role', async () => {
     const f = await withQueue(1);
     for (const status of [401, 403]) {

@@ -27,7 +27,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { CartesianGrid, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
+import { Area, CartesianGrid, ComposedChart, Line, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { ApiService } from '../../../core/services/api_service';
 import { ConfigService } from '../../../core/services/config_service';
 import { useIsDark, useRoleTokens } from '../../../core/theme/app_theme';
@@ -602,7 +602,7 @@ function TrenPelanggaran({
         ) : (
           <div role="img" aria-label={`Grafik tren pelanggaran ${seri.judul}`} style={{ height: 180 + 60 * skala }}>
             <ResponsiveContainer width="100%" height="100%">
-              <LineChart data={data} margin={{ top: 8, right: 12, bottom: 0, left: 0 }}>
+              <ComposedChart data={data} margin={{ top: 8, right: 12, bottom: 0, left: 0 }}>
                 <CartesianGrid vertical={false} stroke={t.outlineVariant} strokeDasharray="5 5" />
                 <XAxis
                   dataKey="x"
@@ -629,18 +629,29 @@ function TrenPelanggaran({
                   labelFormatter={(x) => data[Number(x)]?.label ?? ''}
                   formatter={(v) => [String(v), 'Pelanggaran']}
                 />
+                {/* The area under the line, drawn as its own series so the line keeps its dots and tooltip. */}
+                <Area
+                  type="monotone"
+                  dataKey="y"
+                  stroke="none"
+                  fill="#F44336"
+                  fillOpacity={0.1}
+                  legendType="none"
+                  tooltipType="none"
+                  animationDuration={150}
+                  animationEasing="linear"
+                />
                 <Line
                   type="monotone"
                   dataKey="y"
                   stroke="#EF5350"
                   strokeWidth={3}
                   strokeLinecap="round"
-                  fill={withOpacity('#F44336', 0.1)}
                   dot={{ r: 4, fill: '#FFFFFF', stroke: '#EF5350', strokeWidth: 2 }}
                   animationDuration={150}
                   animationEasing="linear"
                 />
-              </LineChart>
+              </ComposedChart>
             </ResponsiveContainer>
           </div>
         )}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ConfigService } from '../../../core/services/config_service';
 import { FcmService } from '../../../core/services/fcm_service';
@@ -129,11 +129,16 @@ describe('DashboardScreen foreground refresh hook', () => {
 });
 
 describe('DashboardScreen of a role without a home', () => {
-  it('shows only the notice, no bar and no count', async () => {
+  it('shows the notice under the one-item "Info" bar, and no count', async () => {
     const { rig, contactCalls, leave } = await openHome('KEPALA');
     expect(screen.getByTestId('dashboard-screen').dataset.role).toBe('unknown');
     expect(await screen.findByText('Dasbor untuk peran ini belum tersedia di aplikasi')).toBeTruthy();
-    expect(screen.queryByRole('navigation')).toBeNull();
+    const bar = screen.getByRole('navigation', { name: 'Navigasi utama' });
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Info']);
     act(() => rig.clock!.advance(MESSAGE_POLL_MS));
     expect(contactCalls()).toBe(0);
     leave();

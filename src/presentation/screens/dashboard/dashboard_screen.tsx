@@ -70,19 +70,18 @@ export function DashboardScreen() {
         {/* Only the selected tab is built: a page that is left loads afresh when chosen again. */}
         <TabPage key={`${tab}:${pages[tab]}`} page={pages[tab] ?? 'noHome'} />
         {role === 'student' && showChat && <PintuPesanSiswa jumlah={unreadMessages} onKembali={refreshMessages} />}
-        {role !== 'unknown' && (
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 3, pointerEvents: 'none' }}>
-            <CustomBottomNavBar
-              currentIndex={tab}
-              onTap={onTap}
-              role={role}
-              unreadMessageCount={unreadMessages}
-              messageTabIndex={messageTabIndex}
-              showChat={showChat}
-              showLeaderboard={showLeaderboard}
-            />
-          </div>
-        )}
+        {/* Every role has its bar; a role the app does not know gets the one "Info" tab. */}
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 3, pointerEvents: 'none' }}>
+          <CustomBottomNavBar
+            currentIndex={tab}
+            onTap={onTap}
+            role={role}
+            unreadMessageCount={unreadMessages}
+            messageTabIndex={messageTabIndex}
+            showChat={showChat}
+            showLeaderboard={showLeaderboard}
+          />
+        </div>
       </div>
     </div>
   );

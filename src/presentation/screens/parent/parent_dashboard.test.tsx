@@ -1,10 +1,23 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reply } from '../../../platform/http/http_fake';
 import type { HttpRequest, HttpResponse } from '../../../platform/http/http_types';
+import { installSharePrint } from '../../../platform/share_print';
+import { webSharePrint } from '../../../platform/share_print/share_print_web';
 import { renderScreen } from '../../../test_fixtures/render_screen';
+import { studentDetailPage } from '../../screen_links';
 import { ParentDashboard } from './parent_dashboard';
+
+vi.mock('../../screen_links', async (original) => {
+  const real = await original<typeof import('../../screen_links')>();
+  return { ...real, studentDetailPage: vi.fn(real.studentDetailPage) };
+});
+
+afterEach(() => {
+  installSharePrint(webSharePrint);
+  vi.mocked(studentDetailPage).mockClear();
+});
 
 const child = (id: string, name: string, className: string, avg: number, extra: Record<string, unknown> = {}) => ({
   _id: id,
@@ -163,5 +176,46 @@ describe('ParentDashboard', () => {
     await open(() => reply(200, { success: true, data: 'bukan peta' }));
     expect(await screen.findByText('Tidak dapat terhubung ke server')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['with its own texts', {}, { studentId: 'a1', name: 'Ahmad', className: '7A', nis: 'Na1' }],
+    [
+      'with "-" for a missing NIS and empty texts for the rest',
+      { _id: null, className: null, nis: '' },
+      { studentId: '', name: 'Ahmad', className: '', nis: '-' },
+    ],
+  ])('"Lihat Detail" opens the detail of the chosen child %s', async (_, extra, props) => {
+    const data = { ...twoChildren, childrenData: [child('a1', 'Ahmad', '7A', 80, extra)] };
+    await open(() => reply(200, { success: true, data }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Lihat Detail' }));
+    expect(vi.mocked(studentDetailPage).mock.calls).toEqual([[props]]);
+    expect(await screen.findByTestId('student-detail-screen')).toBeInTheDocument();
+  });
+
+  it('makes one report at a time however often "PDF" is tapped', async () => {
+    const handed: string[] = [];
+    let close: () => void = () => {};
+    installSharePrint({
+      sharePdf: async (_bytes, fileName) => {
+        handed.push(fileName);
+        await new Promise<void>((r) => (close = r));
+        return 'opened';
+      },
+    });
+    await open(() => reply(200, { success: true, data: twoChildren }));
+    const button = await screen.findByRole('button', { name: 'PDF' });
+    await userEvent.click(button);
+    await userEvent.click(button);
+    await waitFor(() => expect(handed).toHaveLength(1), { timeout: 10_000 });
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    await userEvent.click(button);
+    act(() => close());
+    await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
+    expect(handed).toEqual(['Laporan_Nilai_Ahmad_2026_2027_Ganjil.pdf']);
+    // Once the dialog has closed, another tap makes another one.
+    await userEvent.click(button);
+    await waitFor(() => expect(handed).toHaveLength(2), { timeout: 10_000 });
+    act(() => close());
   });
 });

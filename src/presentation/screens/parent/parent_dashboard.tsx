@@ -23,10 +23,11 @@ import { LoadView } from '../../../core/widgets/load_view';
 import { useNavigator } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../core/widgets/use_load';
+import { useOneAtATime } from '../../../core/widgets/use_one_at_a_time';
 import { useShown } from '../../../core/widgets/use_shown';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { useAuth } from '../../providers/app_providers';
-import { screenPage } from '../../screen_links';
+import { screenPage, studentDetailPage } from '../../screen_links';
 import { AnnouncementListWidget } from '../../widgets/announcement_list_widget';
 import { ClassMedalBoard } from '../../widgets/class_medal_board';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -328,7 +329,8 @@ function HalamanUtama({
   const tahun = teksJson(data.yearName);
   const pengumuman = daftarJson(data.announcements);
 
-  const buatPdf = async () => {
+  // One document at a time: a second tap while it is being made or shown starts nothing.
+  const pdf = useOneAtATime(async () => {
     try {
       const { buatRaporAnak } = await import('./parent_report_pdf');
       const bytes = await buatRaporAnak(child, tahun, {
@@ -343,6 +345,17 @@ function HalamanUtama({
       debugLog('[Beranda Orang Tua] Gagal membuka pratinjau PDF: ' + errorText(error));
       if (shown()) Kabar.gagal('Tidak dapat membuka pratinjau PDF di perangkat ini');
     }
+  });
+  const bukaDetail = () => {
+    const nis = teksJson(child.nis);
+    void navigator.push(
+      studentDetailPage({
+        studentId: teksJson(child._id),
+        name: teksJson(child.name),
+        className: teksJson(child.className),
+        nis: nis === '' ? '-' : nis,
+      }),
+    );
   };
   const bukaWhatsapp = async (phone: string) => {
     try {
@@ -381,8 +394,9 @@ function HalamanUtama({
         weights={weights}
         adaNilai={adaNilai}
         jumlahDinilai={jumlahDinilai}
-        onDetail={() => void navigator.push(screenPage('StudentDetailScreen'))}
-        onPdf={() => void buatPdf()}
+        onDetail={bukaDetail}
+        onPdf={() => void pdf.run()}
+        sibukPdf={pdf.busy}
       />,
       14,
     ],

@@ -376,6 +376,7 @@ export function KartuAnanda({
   jumlahDinilai,
   onDetail,
   onPdf,
+  sibukPdf = false,
 }: {
   anak: Peta;
   scores: Peta;
@@ -385,6 +386,8 @@ export function KartuAnanda({
   jumlahDinilai: number;
   onDetail: () => void;
   onPdf: () => void;
+  /** The report is being made: the button keeps its place and size and shows a spinner. */
+  sibukPdf?: boolean;
 }) {
   const t = useRoleTokens();
   const nama = teksJson(anak.name);
@@ -461,7 +464,10 @@ export function KartuAnanda({
         <Button
           variant="contained"
           onClick={onPdf}
-          startIcon={<PictureAsPdfRounded />}
+          aria-busy={sibukPdf}
+          startIcon={
+            sibukPdf ? <CircularProgress size={18} aria-hidden sx={{ color: diAtas }} /> : <PictureAsPdfRounded />
+          }
           disableElevation
           sx={{ borderRadius: '12px', background: kuat, color: diAtas }}
         >

@@ -110,6 +110,49 @@ describe('GateScanScreen', () => {
     await screen.findByTestId('tampilan-kamera');
   });
 
+  it('gives the camera back once a refused scan is set aside, and says what the guard must do with it', async () => {
+    await open();
+    await see('KP-0001');
+    f.api.scanReply = () => ({ success: false, message: 'Siswa sudah lulus', _status: 422 });
+    await act(() => f.service.kirimAntrean());
+    await screen.findByTestId('layar-galat-kirim');
+    await act(() => f.service.kirimAntrean());
+    await act(() => f.service.kirimAntrean());
+    // Set aside after the third refusal: scanning goes on, and the notice names the refusal and the way out.
+    expect(await screen.findByTestId('tampilan-kamera')).toBeTruthy();
+    const notice = screen.getByTestId('pemberitahuan-disisihkan');
+    expect(notice.textContent).toContain('1 pindaian ditolak server: Siswa sudah lulus');
+    expect(notice.textContent).toContain('lalu ketuk Coba kirim lagi');
+    expect(screen.getByTestId('status-antrean').textContent).toBe('0 terkirim · 1 ditolak server');
+    f.api.scanReply = (items) => ({
+      success: true,
+      data: { hasil: items.map((i) => ({ kunci: i['clientId'], ok: true, checkType: 'MASUK', jam: '07:00' })) },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Coba kirim lagi' }));
+    await waitFor(() => expect(screen.queryByTestId('pemberitahuan-disisihkan')).toBeNull());
+    expect(screen.getByTestId('status-antrean').textContent).toBe('1 pindaian terkirim');
+  });
+
+  it("counts as waiting only this guard's scans and names those of another guard apart", async () => {
+    f.prefs.data.set(
+      'gerbang_antrean_v1',
+      JSON.stringify([
+        {
+          i: { token: 'KP-0002', at: '2026-12-01T00:00:00.000000Z', clientId: 's2-1', periode: 'MASUK' },
+          a: 'lain',
+          s: 's2',
+        },
+      ]),
+    );
+    await open();
+    expect(screen.getByTestId('status-akun-lain').textContent).toBe('1 pindaian menunggu petugas lain masuk');
+    await see('KP-0001');
+    expect(screen.getByTestId('status-antrean').textContent).toBe('1 pindaian menunggu kirim');
+    await act(() => f.service.kirimAntrean());
+    expect(screen.getByTestId('status-antrean').textContent).toBe('1 pindaian terkirim');
+    expect(screen.getByTestId('status-akun-lain').textContent).toBe('1 pindaian menunggu petugas lain masuk');
+  });
+
   it('shows the camera permission screen and says so when the settings cannot be opened', async () => {
     scanner.failure = 'permission_denied';
     await renderScreen(<GateScanScreen service={f.service} />, { signedInAs: 'SECURITY' });

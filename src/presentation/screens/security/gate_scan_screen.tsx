@@ -9,6 +9,7 @@ import NoPhotographyRounded from '@mui/icons-material/NoPhotographyRounded';
 import OfflinePinRounded from '@mui/icons-material/OfflinePinRounded';
 import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import SupervisorAccountRounded from '@mui/icons-material/SupervisorAccountRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import UpdateRounded from '@mui/icons-material/UpdateRounded';
 import VideocamOffRounded from '@mui/icons-material/VideocamOffRounded';
@@ -38,6 +39,7 @@ import {
 } from '../../../core/services/gate_scan_service';
 import { teksDari } from '../../../core/services/gate_scan/hasil_pindai';
 import { clock } from '../../../core/utils/clock';
+import { JANGKAUAN_BILAH } from '../../../core/widgets/bilah_nav_geometri';
 import { Kabar } from '../../../core/widgets/kabar';
 import { useNavigator } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
@@ -285,6 +287,29 @@ function TombolKepala({ label, onTap, children }: { label: string; onTap: () => 
   );
 }
 
+/** One line of the header's status: a small icon and one line of text, cut with an ellipsis. */
+function BarisStatus({
+  testId,
+  warna,
+  Ikon,
+  teks,
+}: {
+  testId: string;
+  warna: string;
+  Ikon: SvgIconComponent;
+  teks: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', alignItems: 'center', gap: 4, color: warna, fontSize: sp(12), minWidth: 0 }}
+    >
+      <Ikon sx={{ fontSize: 14, flex: '0 0 auto' }} />
+      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{teks}</span>
+    </div>
+  );
+}
+
 function Kepala({
   service,
   controller,
@@ -299,7 +324,16 @@ function Kepala({
   onCariNama: () => void;
 }) {
   const scanner = useScannerState(controller);
-  const status = statusAntrean(service);
+  // Only what this account will send counts as waiting; another guard's scans are told apart.
+  const status = statusAntrean({
+    jumlahAntrean: service.jumlahMenungguKirim,
+    sedangMengirim: service.sedangMengirim,
+    siap: service.siap,
+    jumlahKartu: service.jumlahKartu,
+    jumlahTerkirim: service.jumlahTerkirim,
+    jumlahDitolakServer: service.jumlahDitolakServer,
+  });
+  const akunLain = service.jumlahAkunLain;
   const torch =
     scanner.torch === 'unavailable'
       ? { label: 'Perangkat ini tidak punya senter', Ikon: FlashlightOffRounded, warna: 'rgba(255,255,255,0.24)' }
@@ -311,20 +345,15 @@ function Kepala({
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <h1 style={{ margin: 0, color: '#FFFFFF', fontSize: sp(18), fontWeight: 700 }}>Pos Gerbang</h1>
-          <div
-            data-testid="status-antrean"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              color: status.warna,
-              fontSize: sp(12),
-              minWidth: 0,
-            }}
-          >
-            <status.Ikon sx={{ fontSize: 14, flex: '0 0 auto' }} />
-            <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{status.teks}</span>
-          </div>
+          <BarisStatus testId="status-antrean" warna={status.warna} Ikon={status.Ikon} teks={status.teks} />
+          {akunLain > 0 && (
+            <BarisStatus
+              testId="status-akun-lain"
+              warna="rgba(255,255,255,0.7)"
+              Ikon={SupervisorAccountRounded}
+              teks={`${akunLain} pindaian menunggu petugas lain masuk`}
+            />
+          )}
         </div>
         <Tooltip title={torch.label}>
           <IconButton aria-label={torch.label} onClick={onSenter}>
@@ -373,6 +402,54 @@ function Kepala({
           <ChevronRightRounded sx={{ fontSize: 16 }} />
         </button>
       )}
+    </div>
+  );
+}
+
+/**
+ * Scans the server kept refusing, set aside so that the rest could go. They never block the camera, and
+ * they go again only when the guard asks, so the notice says what to do.
+ */
+function PemberitahuanDisisihkan({
+  jumlah,
+  alasan,
+  onKirimUlang,
+}: {
+  jumlah: number;
+  alasan: string;
+  onKirimUlang: () => void;
+}) {
+  return (
+    <div
+      role="status"
+      data-testid="pemberitahuan-disisihkan"
+      style={{
+        flex: '0 0 auto',
+        margin: '0 12px 8px',
+        padding: '8px 10px',
+        borderRadius: 12,
+        background: '#3B1219',
+        border: '1px solid rgba(252,165,165,0.45)',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+      }}
+    >
+      <WarningAmberRounded sx={{ fontSize: 20, color: '#FCA5A5', flex: '0 0 auto' }} />
+      <div style={{ flex: 1, minWidth: 0, fontSize: sp(12), color: '#FFFFFF' }}>
+        <div style={{ fontWeight: 700 }}>{`${jumlah} pindaian ditolak server: ${alasan}`}</div>
+        <div style={{ color: 'rgba(255,255,255,0.8)' }}>
+          Tidak dikirim ulang sendiri. Minta admin sekolah membereskannya, lalu ketuk Coba kirim lagi.
+        </div>
+      </div>
+      <Button
+        size="small"
+        variant="outlined"
+        onClick={onKirimUlang}
+        sx={{ flex: '0 0 auto', color: '#FFFFFF', borderColor: 'rgba(255,255,255,0.6)' }}
+      >
+        Coba kirim lagi
+      </Button>
     </div>
   );
 }
@@ -617,6 +694,7 @@ export function GateScanScreen({ service = GateScanService }: { service?: GateSc
   };
 
   const kini = hasilKini(hasil, service.riwayat);
+  const disisihkan = service.disisihkanAkunIni;
   let bagianKamera: ReactNode;
   if (service.galatKirim !== null) {
     bagianKamera = (
@@ -684,12 +762,23 @@ export function GateScanScreen({ service = GateScanService }: { service?: GateSc
         onMuatUlang={() => void service.muatRoster()}
         onCariNama={() => void bukaCariNama()}
       />
+      {disisihkan.length > 0 && service.galatKirim === null && (
+        <PemberitahuanDisisihkan
+          jumlah={disisihkan.length}
+          alasan={disisihkan.at(-1)?.alasan ?? 'Server menolak pindaian'}
+          onKirimUlang={() => void service.kirimUlang()}
+        />
+      )}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{bagianKamera}</div>
       <PanelHasil hasil={kini} kunci={kunciPanel} />
       <div style={{ padding: '8px 12px 0' }}>
         <StripRiwayatGerbang kunciPenghitung={kunciPenghitung} riwayat={service.riwayat} />
       </div>
-      <div aria-hidden style={{ flex: '0 0 auto', height: 'calc(env(safe-area-inset-bottom) + 76px)' }} />
+      {/* Keeps the strip, its counter at the left, clear of the home's bar and its raised bubble. */}
+      <div
+        aria-hidden
+        style={{ flex: '0 0 auto', height: `calc(env(safe-area-inset-bottom) + ${JANGKAUAN_BILAH + 8}px)` }}
+      />
       {terbang && (
         <KartuTerbangGerbang
           key={terbang.id}

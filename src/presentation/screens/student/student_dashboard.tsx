@@ -15,7 +15,7 @@ import { apiPath, withQuery } from '../../../core/utils/api_path';
 import { clock } from '../../../core/utils/clock';
 import { isObject } from '../../../core/utils/json_object';
 import { daftarPeta, peta } from '../../../core/utils/rdm_readers';
-import { OFFSET_SEKOLAH_MS } from '../../../core/utils/waktu_sekolah';
+import { menitSekolah } from '../../../core/utils/waktu_sekolah';
 import { KeadaanKosong } from '../../../core/widgets/keadaan_kosong';
 import { LoadView } from '../../../core/widgets/load_view';
 import { useNavigator } from '../../../core/widgets/navigator';
@@ -50,20 +50,14 @@ const muatRiwayat = () => mintaBerandaKeluarga(apiPath`/student/report-history`)
 const muatTugas = () => mintaBerandaKeluarga(withQuery(apiPath`/student/assignments`, { page: 1, limit: 20 }));
 
 /**
- * Minutes since midnight for the running-lesson mark. Lesson times are the school's, so the mark
- * compares them with the school's clock (UTC+8), as the teacher home does, whatever the phone's zone.
+ * The school's minute of the day for the running-lesson mark (lesson times are school times, as on the
+ * teacher home); re-renders only when it changes, checked every 60 s on the app clock.
  */
-export function menitSekarang(epochMs: number): number {
-  const d = new Date(epochMs + OFFSET_SEKOLAH_MS);
-  return d.getUTCHours() * 60 + d.getUTCMinutes();
-}
-
-/** Re-renders only when the minute of the day changes; checked every 60 s on the app clock. */
 function useMenit(): number {
-  const [menit, setMenit] = useState(() => menitSekarang(clock.now()));
+  const [menit, setMenit] = useState(() => menitSekolah(clock.now()));
   useEffect(() => {
     const id = clock.setInterval(() => {
-      const baru = menitSekarang(clock.now());
+      const baru = menitSekolah(clock.now());
       setMenit((lama) => (lama === baru ? lama : baru));
     }, 60_000);
     return () => clock.clearInterval(id);

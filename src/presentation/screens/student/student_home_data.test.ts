@@ -16,7 +16,7 @@ import {
   namaRadar,
   warnaUrgensi,
 } from './student_home_data';
-import { menitSekarang } from './student_dashboard';
+import { menitSekolah } from '../../../core/utils/waktu_sekolah';
 
 afterEach(() => resetClock());
 
@@ -69,7 +69,7 @@ describe('the running lesson', () => {
 
   it('reads the minute of the day on the school clock, whatever the zone the tests run in', () => {
     // 23:30 UTC is 07:30 the next day at the school.
-    expect(menitSekarang(Date.parse('2026-12-06T23:30:00Z'))).toBe(450);
+    expect(menitSekolah(Date.parse('2026-12-06T23:30:00Z'))).toBe(450);
   });
 
   it.each([

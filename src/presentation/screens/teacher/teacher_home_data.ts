@@ -1,4 +1,3 @@
-import { OFFSET_SEKOLAH_MS } from '../../../core/utils/waktu_sekolah';
 import { angkaAtauKosong, daftarPeta, peta } from '../../../core/utils/rdm_readers';
 
 // What the teacher home works out from its one dashboard reply, before any card is drawn.
@@ -38,11 +37,7 @@ export function pilihanSah(pilihan: string | null | undefined, daftar: readonly 
   return pilihan !== null && pilihan !== undefined && daftar.includes(pilihan) ? pilihan : cadangan;
 }
 
-/** The school's minute of the day (UTC+8) at an instant, whatever the phone's own zone. */
-export function menitSekolah(epochMs: number): number {
-  const d = new Date(epochMs + OFFSET_SEKOLAH_MS);
-  return d.getUTCHours() * 60 + d.getUTCMinutes();
-}
+export { menitSekolah } from '../../../core/utils/waktu_sekolah';
 
 export interface Pelajaran {
   readonly startTime: string;
