@@ -1,4 +1,3 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
 import {
   assignmentStore,
   classStudents,
@@ -7,40 +6,11 @@ import {
   violationsOf,
 } from '../fake-server/areas/assignments/records.ts';
 import { checkA11y } from './a11y.ts';
-import { account, expect, seedPreferences, test, type RoleName } from './fixtures.ts';
+import { openScreen as open } from './chaos_kit.ts';
+import { account, expect, signInElsewhere, test } from './fixtures.ts';
 
 // A Tuesday at the school, 08:00.
 const SCHOOL_NOW = '2026-03-10T08:00:00+08:00';
-
-async function open(page: Page, id: string): Promise<void> {
-  await page.evaluate((screen) => (window as { __lorvanetiOpen?: (id: string) => void }).__lorvanetiOpen?.(screen), id);
-}
-
-/** Another phone: its own browser context, pointed at the same fake server and signed in. */
-async function signInElsewhere(
-  browser: Browser,
-  baseURL: string | undefined,
-  port: number,
-  role: RoleName,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.clock.install({ time: new Date(SCHOOL_NOW) });
-  await page.clock.resume();
-  await seedPreferences(page, { server_host: '127.0.0.1', server_port: port, has_seen_onboarding: true });
-  await page.goto('/');
-  const a = account(role);
-  await page.getByLabel('Email / NIP').fill(a.email);
-  await page.getByLabel('Password', { exact: true }).fill(a.password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
-  return { context, page };
-}
 
 const pdf = (text: string) => Buffer.from(`%PDF-1.4\n% ${text}\n`);
 
@@ -89,7 +59,7 @@ test('a teacher sets an assignment with an attachment, a student hands in a file
 
   // The student, on their own phone.
   const siswa = [...fakeServer.state.users.values()].find((u) => u.email === account('STUDENT').email)!;
-  const student = await signInElsewhere(browser, testInfo.project.use.baseURL, fakeServer.port, 'STUDENT');
+  const student = await signInElsewhere(browser, testInfo.project.use.baseURL, fakeServer.port, 'STUDENT', SCHOOL_NOW);
   await open(student.page, 'StudentAssignmentScreen');
   const mine = student.page.getByTestId('student-assignment-screen');
   const mineCard = mine.getByRole('button', { name: /Latihan Pecahan Campuran/ });

@@ -2,6 +2,9 @@ import { areaRecords } from '../../area.ts';
 import { pdfBytes } from '../../file_makers.ts';
 import type { FakeState, School } from '../../model.ts';
 import { createRng, deriveSeed, type Rng } from '../../prng.ts';
+import { classStudents } from '../lesson_attendance/records.ts';
+
+export { classStudents };
 
 // The assignment store: what teachers set, what students hand in, the grades and the violation points for
 // missing work. Assignments are seeded for every class and subject at start (records only); each one's
@@ -172,18 +175,6 @@ export function fileType(fileName: string): string {
 export function extensionOf(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   return dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
-}
-
-/** The active students of a class, by name. */
-export function classStudents(state: FakeState, classId: string): { id: string; name: string; nis: string }[] {
-  const out: { id: string; name: string; nis: string }[] = [];
-  for (const s of state.students.values()) {
-    if (s.classId !== classId) continue;
-    const user = state.users.get(s.userId);
-    if (!user || user.status !== 'aktif') continue;
-    out.push({ id: s.userId, name: user.name, nis: s.nis });
-  }
-  return out.sort((a, b) => a.name.localeCompare(b.name, 'id'));
 }
 
 function seedAssignment(

@@ -3,8 +3,11 @@ import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined
 import type { SvgIconComponent } from '@mui/icons-material';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
+import type { Envelope } from '../../core/services/api_envelope';
+import { ApiService } from '../../core/services/api_service';
 import { saveServerFile } from '../../core/services/server_file';
 import { useRoleTokens } from '../../core/theme/app_theme';
+import { ASSIGNMENT_FILE_TYPES } from '../../core/utils/assignment_helpers';
 import { safeFileName } from '../../core/utils/file_name';
 import { Kabar } from '../../core/widgets/kabar';
 import { sp } from '../../core/widgets/ukuran_teks';
@@ -12,6 +15,31 @@ import { sp } from '../../core/widgets/ukuran_teks';
 // What the teacher's and the student's assignment screens share: opening a stored file and its row.
 
 const cannotOpen = 'Tidak dapat membuka file';
+const UPLOAD_TIMEOUT_MS = 60_000;
+
+/** What the assignment pickers offer, as a file input takes it. */
+export const TERIMA_BERKAS_TUGAS = ASSIGNMENT_FILE_TYPES.map((e) => `.${e}`).join(',');
+
+/**
+ * Sends an assignment upload: the text fields, then each picked file as plain bytes, with a minute for the
+ * reply to begin. A 401 is a refusal like any other here. A failure without any reply (time-out, no
+ * connection) carries the screen's own text, made from the transport's.
+ */
+export async function unggahTugas(
+  path: string,
+  fields: Record<string, string>,
+  files: readonly { field: string; path: string }[],
+  tanpaBalasan: (message: string) => string,
+): Promise<Envelope> {
+  const reply = await ApiService.postMultipart(path, fields, null, null, {
+    files,
+    partType: 'application/octet-stream',
+    batasWaktu: UPLOAD_TIMEOUT_MS,
+    keepsSession: true,
+  });
+  if (reply.errorType === undefined) return reply;
+  return { ...reply, message: tanpaBalasan(typeof reply.message === 'string' ? reply.message : '') };
+}
 
 /**
  * Fetches a file the server stores for an assignment (a teacher's attachment or a student's work) from the

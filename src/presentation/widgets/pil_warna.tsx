@@ -1,3 +1,4 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone, withOpacity } from '../../core/theme/colour';
@@ -49,5 +50,41 @@ export function Pil({
     >
       {teks}
     </span>
+  );
+}
+
+/** A band tinted with a colour, an icon and a text in that colour, readable on the tint. */
+export function KotakWarna({
+  warna,
+  ikon: Ikon,
+  alpha = 0.12,
+  testId,
+  children,
+}: {
+  warna: number;
+  ikon: SvgIconComponent;
+  alpha?: number;
+  testId?: string;
+  children: ReactNode;
+}) {
+  const tone = useTeksWarna();
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 8,
+        padding: '8px 10px',
+        borderRadius: 10,
+        background: withOpacity(argbToCss(warna), alpha),
+        color: tone(warna, alpha),
+        fontSize: sp(12),
+        minWidth: 0,
+      }}
+    >
+      <Ikon aria-hidden sx={{ fontSize: 18, flexShrink: 0 }} />
+      {children}
+    </div>
   );
 }

@@ -8,14 +8,11 @@ import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import PendingActionsOutlined from '@mui/icons-material/PendingActionsOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
-import OutlinedInput from '@mui/material/OutlinedInput';
 import { useId, useState, type ReactNode } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
@@ -30,7 +27,8 @@ import { usePagedList } from '../../../../core/widgets/use_paged_list';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { BarisBerkas, bukaBerkasTugas } from '../../../widgets/berkas_tugas';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { Pil, useTeksWarna } from '../../../widgets/pil_warna';
+import { KotakCari } from '../../../widgets/kotak_cari';
+import { KotakWarna, Pil, useTeksWarna } from '../../../widgets/pil_warna';
 import {
   getStatus,
   getStatusColor,
@@ -54,7 +52,6 @@ const idText = (v: unknown): string => (v === null || v === undefined ? '' : Str
 
 /** The signed-in student's assignments: not yet handed in, then handed in, with grades and feedback. */
 export function StudentAssignmentScreen() {
-  const t = useRoleTokens();
   const navigator = useNavigator();
   const shown = useShown();
   const [query, setQuery] = useState('');
@@ -91,18 +88,7 @@ export function StudentAssignmentScreen() {
           return (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
               {view.showSearch ? (
-                <OutlinedInput
-                  value={query}
-                  onChange={(e) => setQuery(e.target.value)}
-                  placeholder="Cari judul tugas..."
-                  inputProps={{ 'aria-label': 'Cari judul tugas' }}
-                  startAdornment={
-                    <InputAdornment position="start">
-                      <SearchRounded sx={{ color: t.onSurfaceVariant }} />
-                    </InputAdornment>
-                  }
-                  sx={{ borderRadius: '12px', background: t.card, fontSize: sp(14) }}
-                />
+                <KotakCari value={query} onChange={setQuery} hint="Cari judul tugas..." label="Cari judul tugas" />
               ) : null}
               <div style={{ display: 'flex', gap: 10 }}>
                 <SummaryCard
@@ -412,23 +398,11 @@ function AssignmentCard({ record, onOpen }: { record: Peta; onOpen: () => void }
         {teks(sub.submittedAt) !== '' ? <Line icon={ScheduleRounded}>{formatDate(sub.submittedAt)}</Line> : null}
       </div>
       {status === 'graded' && feedback !== '' ? (
-        <div
-          data-testid="feedback-guru-kartu"
-          style={{
-            display: 'flex',
-            gap: 8,
-            padding: '8px 10px',
-            borderRadius: 10,
-            background: withOpacity(argbToCss(BLUE), 0.1),
-            color: tone(BLUE, 0.1),
-            fontSize: sp(12),
-          }}
-        >
-          <CommentOutlined aria-hidden sx={{ fontSize: 16 }} />
+        <KotakWarna warna={BLUE} ikon={CommentOutlined} alpha={0.1} testId="feedback-guru-kartu">
           <em style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {feedback}
           </em>
-        </div>
+        </KotakWarna>
       ) : null}
     </div>
   );

@@ -11,17 +11,12 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { Envelope } from '../../../../core/services/api_envelope';
-import { ApiService } from '../../../../core/services/api_service';
 import { forgetPickedFile } from '../../../../core/services/picked_files';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, withOpacity } from '../../../../core/theme/colour';
-import { ASSIGNMENT_FILE_TYPES } from '../../../../core/utils/assignment_helpers';
 import { dataMessage, isObject } from '../../../../core/utils/json_object';
 import { benar, daftarPeta, daftarTeks, teks } from '../../../../core/utils/rdm_readers';
 import { tanggalJamWita } from '../../../../core/utils/waktu_sekolah';
@@ -30,9 +25,10 @@ import { useRoute } from '../../../../core/widgets/navigator';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useShown } from '../../../../core/widgets/use_shown';
-import { BarisBerkas, bukaBerkasTugas } from '../../../widgets/berkas_tugas';
+import { BarisBerkas, bukaBerkasTugas, TERIMA_BERKAS_TUGAS, unggahTugas } from '../../../widgets/berkas_tugas';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
-import { Pil, useTeksWarna } from '../../../widgets/pil_warna';
+import { TombolWarna } from '../../../widgets/tombol_warna';
+import { KotakWarna, Pil, useTeksWarna } from '../../../widgets/pil_warna';
 import { pilihBerkas, type BerkasTerpilih } from '../../../widgets/pilih_berkas';
 import {
   formHeading,
@@ -55,13 +51,6 @@ const AMBER = 0xfff59e0b;
 const RED = 0xffef4444;
 const BLUE = 0xff3b82f6;
 const SKY = 0xff0ea5e9;
-const UPLOAD_TIMEOUT_MS = 60_000;
-const accept = ASSIGNMENT_FILE_TYPES.map((e) => `.${e}`).join(',');
-
-/** No reply at all (time-out, no connection) reads as one fixed text. */
-function uploadReply(reply: Envelope): Envelope {
-  return reply.errorType === undefined ? reply : { ...reply, message: 'Tidak dapat terhubung ke server' };
-}
 
 /**
  * One assignment in full, the student's own submission and, until it is graded, the form that hands work
@@ -91,13 +80,12 @@ export function SubmissionSheet({ record }: { record: Peta }) {
   );
 
   const send = useAction(
-    async (fields: Record<string, string>, file: BerkasTerpilih | null) =>
-      uploadReply(
-        await ApiService.postMultipart('/student/assignments', fields, file ? 'file' : null, file?.path ?? null, {
-          partType: 'application/octet-stream',
-          batasWaktu: UPLOAD_TIMEOUT_MS,
-          keepsSession: true,
-        }),
+    (fields: Record<string, string>, file: BerkasTerpilih | null) =>
+      unggahTugas(
+        '/student/assignments',
+        fields,
+        file ? [{ field: 'file', path: file.path }] : [],
+        () => 'Tidak dapat terhubung ke server',
       ),
     { gagal: 'Gagal mengumpulkan tugas' },
   );
@@ -112,7 +100,7 @@ export function SubmissionSheet({ record }: { record: Peta }) {
   };
 
   const pick = async () => {
-    const file = await pilihBerkas(accept);
+    const file = await pilihBerkas(TERIMA_BERKAS_TUGAS);
     if (file === null || !shown()) return;
     if (file.size > SUBMISSION_MAX_BYTES) {
       forgetPickedFile(file.path);
@@ -145,7 +133,6 @@ export function SubmissionSheet({ record }: { record: Peta }) {
   const removal = removalLine(record.daysRemaining);
   const late = isLate(record);
   const heading = formHeading(status);
-  const sky = argbToCss(SKY);
   return (
     <BottomSheet testId="lembar-pengumpulan" onClose={close}>
       <div style={{ padding: '0 16px 20px', display: 'flex', flexDirection: 'column', gap: 12, maxHeight: '85vh' }}>
@@ -270,40 +257,17 @@ export function SubmissionSheet({ record }: { record: Peta }) {
                 }
               />
             )}
-            <div
-              style={{
-                display: 'flex',
-                gap: 8,
-                padding: '8px 10px',
-                borderRadius: 10,
-                background: withOpacity(argbToCss(AMBER), 0.12),
-                color: tone(AMBER, 0.12),
-                fontSize: sp(12),
-              }}
-            >
-              <InfoOutlined aria-hidden sx={{ fontSize: 16 }} />
+            <KotakWarna warna={AMBER} ikon={InfoOutlined}>
               File tugas otomatis dihapus setelah 17 hari. Nilai tetap tersimpan.
-            </div>
-            <Button
-              data-testid="tombol-kumpulkan-tugas"
-              fullWidth
-              disabled={send.busy}
-              aria-busy={send.busy || undefined}
+            </KotakWarna>
+            <TombolWarna
+              testId="tombol-kumpulkan-tugas"
+              warna={SKY}
+              tinggi={48}
+              busy={send.busy}
               onClick={() => void submit()}
-              sx={{
-                height: 48,
-                borderRadius: '12px',
-                textTransform: 'none',
-                fontWeight: 700,
-                fontSize: sp(15),
-                bgcolor: sky,
-                color: '#FFFFFF',
-                '&:hover': { bgcolor: sky },
-                '&.Mui-disabled': { bgcolor: sky, color: '#FFFFFF', opacity: 0.5 },
-              }}
-            >
-              {send.busy ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label="Mengirim" /> : heading}
-            </Button>
+              label={send.busy ? null : heading}
+            />
           </Box>
         ) : null}
       </div>

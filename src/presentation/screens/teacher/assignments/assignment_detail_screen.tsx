@@ -14,8 +14,6 @@ import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useState } from 'react';
 import type { Envelope } from '../../../../core/services/api_envelope';
@@ -35,7 +33,8 @@ import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { BarisBerkas, bukaBerkasTugas } from '../../../widgets/berkas_tugas';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { useTeksWarna } from '../../../widgets/pil_warna';
+import { KotakWarna, useTeksWarna } from '../../../widgets/pil_warna';
+import { TombolWarna } from '../../../widgets/tombol_warna';
 import { AMBER, BIRU, GarisTenggat, HIJAU, KartuTugas, LANGIT, NILA, PilIkon, UNGU } from './assignment_parts';
 import { checkGrade, count, gradedCount, submissionState, SUBMISSION_LABELS } from './assignment_rules';
 import { PenaltyCard } from './penalty_card';
@@ -129,7 +128,6 @@ export function AssignmentDetailScreen({ assignmentId, title }: { assignmentId: 
 
 function Header({ assignment: a }: { assignment: Peta }) {
   const t = useRoleTokens();
-  const teksWarna = useTeksWarna();
   const expireAt = asText(a.expireAt);
   const description = asText(a.description);
   const types = daftarTeks(a.allowedTypes);
@@ -142,26 +140,15 @@ function Header({ assignment: a }: { assignment: Peta }) {
       </div>
       <GarisTenggat dueDate={a.dueDate} />
       {expireAt !== '' ? (
-        <div
-          data-testid="pemberitahuan-hapus-otomatis"
-          style={{
-            display: 'flex',
-            gap: 8,
-            marginTop: 10,
-            padding: '8px 10px',
-            borderRadius: 10,
-            background: withOpacity(argbToCss(AMBER), 0.12),
-            color: teksWarna(AMBER, 0.12),
-            fontSize: sp(12),
-          }}
-        >
-          <TimerOutlined aria-hidden sx={{ fontSize: 18 }} />
-          <span>
-            {'Lampiran & file pengumpulan tugas ini akan otomatis dihapus pada '}
-            <strong>{formatDateIso(expireAt)}</strong>
-            {'. '}
-            <strong>Nilai tetap tersimpan.</strong>
-          </span>
+        <div style={{ marginTop: 10 }}>
+          <KotakWarna warna={AMBER} ikon={TimerOutlined} testId="pemberitahuan-hapus-otomatis">
+            <span>
+              {'Lampiran & file pengumpulan tugas ini akan otomatis dihapus pada '}
+              <strong>{formatDateIso(expireAt)}</strong>
+              {'. '}
+              <strong>Nilai tetap tersimpan.</strong>
+            </span>
+          </KotakWarna>
         </div>
       ) : null}
       {description !== '' ? (
@@ -407,50 +394,33 @@ function StudentItem({
               />
             </label>
           </div>
-          <Button
-            data-testid="tombol-simpan-nilai"
-            fullWidth
-            disabled={save.busy}
-            onClick={() => void grade()}
-            aria-label={`Simpan Nilai ${name}`}
-            startIcon={
-              save.busy ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} aria-hidden /> : <SaveOutlined />
-            }
-            sx={{
-              mt: 1.25,
-              height: 44,
-              borderRadius: '12px',
-              textTransform: 'none',
-              fontWeight: 700,
-              bgcolor: green,
-              color: '#FFFFFF',
-              '&:hover': { bgcolor: green },
-              '&.Mui-disabled': { bgcolor: withOpacity(green, 0.6), color: '#FFFFFF' },
-            }}
-          >
-            {save.busy ? 'Menyimpan...' : 'Simpan Nilai'}
-          </Button>
+          <div style={{ marginTop: 10 }}>
+            <TombolWarna
+              testId="tombol-simpan-nilai"
+              warna={HIJAU}
+              tinggi={44}
+              busy={save.busy}
+              onClick={() => void grade()}
+              ariaLabel={`Simpan Nilai ${name}`}
+              ikon={<SaveOutlined />}
+              label={save.busy ? 'Menyimpan...' : 'Simpan Nilai'}
+            />
+          </div>
           {hasGrade ? (
-            <div
-              data-testid="nilai-tersimpan"
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 6,
-                marginTop: 10,
-                padding: '8px 10px',
-                borderRadius: 10,
-                background: withOpacity(green, 0.12),
-                color: teksWarna(HIJAU, 0.12),
-                fontSize: sp(13),
-                fontWeight: 600,
-                minWidth: 0,
-              }}
-            >
-              <CheckCircleRounded aria-hidden sx={{ fontSize: 18 }} />
-              <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                {`Nilai: ${asText(sub.grade)}${asText(sub.feedback) !== '' ? ` - ${asText(sub.feedback)}` : ''}`}
-              </span>
+            <div style={{ marginTop: 10 }}>
+              <KotakWarna warna={HIJAU} ikon={CheckCircleRounded} testId="nilai-tersimpan">
+                <span
+                  style={{
+                    fontSize: sp(13),
+                    fontWeight: 600,
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
+                  {`Nilai: ${asText(sub.grade)}${asText(sub.feedback) !== '' ? ` - ${asText(sub.feedback)}` : ''}`}
+                </span>
+              </KotakWarna>
             </div>
           ) : null}
         </>

@@ -11,18 +11,14 @@ import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
 import TitleRounded from '@mui/icons-material/TitleRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import type { Envelope } from '../../../../core/services/api_envelope';
-import { ApiService } from '../../../../core/services/api_service';
 import { forgetPickedFile } from '../../../../core/services/picked_files';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, readableTone, withOpacity } from '../../../../core/theme/colour';
-import { ASSIGNMENT_FILE_TYPES, formatFileSize } from '../../../../core/utils/assignment_helpers';
+import { formatFileSize } from '../../../../core/utils/assignment_helpers';
 import { clock } from '../../../../core/utils/clock';
 import { dataMessage } from '../../../../core/utils/json_object';
 import {
@@ -39,9 +35,11 @@ import { pilihTanggal, teksTanggalPilih } from '../../../../core/widgets/pemilih
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useShown } from '../../../../core/widgets/use_shown';
+import { TERIMA_BERKAS_TUGAS, unggahTugas } from '../../../widgets/berkas_tugas';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { tanggalKabel } from '../../../widgets/kehadiran_angka';
 import { pilihBanyakBerkas, type BerkasTerpilih } from '../../../widgets/pilih_berkas';
+import { TombolWarna } from '../../../widgets/tombol_warna';
 import { AMBER, BIRU } from './assignment_parts';
 import {
   acceptFiles,
@@ -57,7 +55,6 @@ import {
 type Peta = Record<string, unknown>;
 
 const DAY_MS = 86_400_000;
-const UPLOAD_TIMEOUT_MS = 60_000;
 
 const KIND_ICONS: Record<FileKind, SvgIconComponent> = {
   image: ImageOutlined,
@@ -67,14 +64,6 @@ const KIND_ICONS: Record<FileKind, SvgIconComponent> = {
   sheet: TableChartOutlined,
   other: InsertDriveFileOutlined,
 };
-
-const accept = ASSIGNMENT_FILE_TYPES.map((e) => `.${e}`).join(',');
-
-/** A failure without a reply (time-out, no connection) says so before the transport's own text. */
-function uploadReply(reply: Envelope): Envelope {
-  if (reply.errorType === undefined) return reply;
-  return { ...reply, message: `Terjadi kesalahan: ${typeof reply.message === 'string' ? reply.message : ''}` };
-}
 
 const startOfDay = (ms: number): Date => {
   const d = new Date(ms);
@@ -107,14 +96,12 @@ export function CreateAssignmentScreen({ classes, subjects }: { classes: readonl
   useEffect(() => () => held.current.forEach((f) => forgetPickedFile(f.path)), []);
 
   const send = useAction(
-    async (fields: Record<string, string>, picked: readonly BerkasTerpilih[]) =>
-      uploadReply(
-        await ApiService.postMultipart('/teacher/assignments', fields, null, null, {
-          files: picked.map((f) => ({ field: 'files', path: f.path })),
-          partType: 'application/octet-stream',
-          batasWaktu: UPLOAD_TIMEOUT_MS,
-          keepsSession: true,
-        }),
+    (fields: Record<string, string>, picked: readonly BerkasTerpilih[]) =>
+      unggahTugas(
+        '/teacher/assignments',
+        fields,
+        picked.map((f) => ({ field: 'files', path: f.path })),
+        (message) => `Terjadi kesalahan: ${message}`,
       ),
     { gagal: 'Gagal membuat tugas' },
   );
@@ -135,7 +122,7 @@ export function CreateAssignmentScreen({ classes, subjects }: { classes: readonl
       Kabar.gagal('Maksimal 5 file');
       return;
     }
-    const picked = await pilihBanyakBerkas(accept);
+    const picked = await pilihBanyakBerkas(TERIMA_BERKAS_TUGAS);
     if (!shown() || picked.length === 0) return;
     const { accepted, tooLarge } = acceptFiles(held.current.length, picked);
     for (const name of tooLarge) Kabar.gagal(`${name} melebihi 10MB`);
@@ -174,7 +161,6 @@ export function CreateAssignmentScreen({ classes, subjects }: { classes: readonl
 
   const full = files.length >= MAX_FILES;
   const amber = argbToCss(AMBER);
-  const blue = argbToCss(BIRU);
   return (
     <div data-testid="assignment-form-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <CustomAppBar title="Buat Tugas Baru" showNotification={false} showAvatar={false} />
@@ -378,29 +364,15 @@ export function CreateAssignmentScreen({ classes, subjects }: { classes: readonl
                 </ul>
               ) : null}
             </div>
-            <Button
-              data-testid="tombol-buat-tugas"
+            <TombolWarna
+              testId="tombol-buat-tugas"
+              warna={BIRU}
               type="submit"
-              fullWidth
-              disabled={send.busy}
-              aria-busy={send.busy || undefined}
-              startIcon={
-                send.busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-hidden /> : <AddTaskRounded />
-              }
-              sx={{
-                height: 52,
-                borderRadius: '12px',
-                textTransform: 'none',
-                fontSize: sp(16),
-                fontWeight: 700,
-                bgcolor: blue,
-                color: '#FFFFFF',
-                '&:hover': { bgcolor: blue },
-                '&.Mui-disabled': { bgcolor: '#9E9E9E', color: '#FFFFFF' },
-              }}
-            >
-              {send.busy ? 'Membuat Tugas...' : 'Buat Tugas'}
-            </Button>
+              tinggi={52}
+              busy={send.busy}
+              ikon={<AddTaskRounded />}
+              label={send.busy ? 'Membuat Tugas...' : 'Buat Tugas'}
+            />
           </div>
         </FormScope>
       </div>

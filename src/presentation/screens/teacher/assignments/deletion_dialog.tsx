@@ -8,6 +8,7 @@ import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { useRoute } from '../../../../core/widgets/navigator';
 import { sp } from '../../../../core/widgets/ukuran_teks';
+import { TombolWarna } from '../../../widgets/tombol_warna';
 import { MERAH } from './assignment_parts';
 import { deletionMessage, deletionNote, impactRows, type ImpactRow } from './assignment_rules';
 
@@ -90,14 +91,13 @@ export function DeletionDialog({ title, impact }: { title: string; impact: Recor
         <p data-testid="catatan-hapus" style={{ margin: 0, fontSize: sp(12), color: t.onSurfaceVariant }}>
           {deletionNote(impact)}
         </p>
-        <Button
-          data-testid="tombol-hapus-pelanggaran"
-          variant="contained"
+        <TombolWarna
+          testId="tombol-hapus-pelanggaran"
+          warna={MERAH}
+          tinggi={40}
           onClick={() => route.pop(true)}
-          sx={{ textTransform: 'none', fontWeight: 700, bgcolor: red, color: '#FFFFFF', '&:hover': { bgcolor: red } }}
-        >
-          Hapus tugas &amp; pelanggarannya
-        </Button>
+          label="Hapus tugas & pelanggarannya"
+        />
         <Button onClick={() => route.pop()} sx={{ textTransform: 'none' }}>
           Batal
         </Button>

@@ -2,10 +2,8 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useId, useState, type ReactNode } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
@@ -18,6 +16,7 @@ import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { useTeksWarna } from '../../../widgets/pil_warna';
+import { TombolWarna } from '../../../widgets/tombol_warna';
 import { AMBER, KartuTugas, MERAH } from './assignment_parts';
 import {
   checkPoints,
@@ -102,28 +101,17 @@ export function PenaltyCard({ assignmentId }: { assignmentId: string }) {
           </p>
         </div>
       </div>
-      <Button
-        data-testid="tombol-pelanggaran-tugas"
-        fullWidth
-        disabled={busy}
-        onClick={() => (open ? setOpen(false) : void load())}
-        startIcon={
-          busy ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} aria-hidden /> : <WarningAmberRounded />
-        }
-        sx={{
-          mt: 1.5,
-          height: 44,
-          borderRadius: '12px',
-          textTransform: 'none',
-          fontWeight: 700,
-          bgcolor: amber,
-          color: '#FFFFFF',
-          '&:hover': { bgcolor: amber },
-          '&.Mui-disabled': { bgcolor: withOpacity(amber, 0.6), color: '#FFFFFF' },
-        }}
-      >
-        {open ? 'Tutup' : 'Beri Pelanggaran'}
-      </Button>
+      <div style={{ marginTop: 12 }}>
+        <TombolWarna
+          testId="tombol-pelanggaran-tugas"
+          warna={AMBER}
+          tinggi={44}
+          busy={busy}
+          onClick={() => (open ? setOpen(false) : void load())}
+          ikon={<WarningAmberRounded />}
+          label={open ? 'Tutup' : 'Beri Pelanggaran'}
+        />
+      </div>
       {open && data !== null ? (
         <div
           data-testid="panel-pelanggaran"
@@ -191,31 +179,15 @@ export function PenaltyCard({ assignmentId }: { assignmentId: string }) {
                   );
                 })}
               </Group>
-              <Button
-                data-testid="tombol-catat-pelanggaran"
-                fullWidth
-                disabled={record.busy || selected.length === 0}
+              <TombolWarna
+                testId="tombol-catat-pelanggaran"
+                warna={MERAH}
+                busy={record.busy}
+                disabled={selected.length === 0}
                 onClick={() => void submit()}
-                startIcon={
-                  record.busy ? (
-                    <CircularProgress size={16} sx={{ color: '#FFFFFF' }} aria-hidden />
-                  ) : (
-                    <WarningAmberRounded />
-                  )
-                }
-                sx={{
-                  height: 46,
-                  borderRadius: '12px',
-                  textTransform: 'none',
-                  fontWeight: 700,
-                  bgcolor: red,
-                  color: '#FFFFFF',
-                  '&:hover': { bgcolor: red },
-                  '&.Mui-disabled': { bgcolor: withOpacity(red, 0.45), color: '#FFFFFF' },
-                }}
-              >
-                {penaltyButtonLabel(selected.length, points)}
-              </Button>
+                ikon={<WarningAmberRounded />}
+                label={penaltyButtonLabel(selected.length, points)}
+              />
             </>
           )}
           {groups.alreadyViolated.length > 0 ? (

@@ -5,17 +5,14 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import GradingRounded from '@mui/icons-material/GradingRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import OutlinedInput from '@mui/material/OutlinedInput';
 import { useEffect, useState } from 'react';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
@@ -34,6 +31,7 @@ import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { KotakCari } from '../../../widgets/kotak_cari';
 import { useTeksWarna } from '../../../widgets/pil_warna';
 import { AssignmentDetailScreen } from './assignment_detail_screen';
 import { CreateAssignmentScreen } from './assignment_form_screen';
@@ -157,18 +155,7 @@ export function TeacherAssignmentScreen() {
           const shownRecords = matchingTitle(d.assignments, search);
           return (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 96px' }}>
-              <OutlinedInput
-                value={search}
-                onChange={(e) => setSearch(e.target.value)}
-                placeholder="Cari judul tugas..."
-                inputProps={{ 'aria-label': 'Cari judul tugas' }}
-                startAdornment={
-                  <InputAdornment position="start">
-                    <SearchRounded sx={{ color: t.onSurfaceVariant }} />
-                  </InputAdornment>
-                }
-                sx={{ borderRadius: '12px', background: t.card, fontSize: sp(14) }}
-              />
+              <KotakCari value={search} onChange={setSearch} hint="Cari judul tugas..." label="Cari judul tugas" />
               {search !== '' ? (
                 <p data-testid="ringkasan-cari" style={{ margin: 0, fontSize: sp(12), color: t.onSurfaceVariant }}>
                   {`Menampilkan ${shownRecords.length} dari ${d.assignments.length} tugas`}
