@@ -43,7 +43,7 @@ import { TombolWarna } from '../../../widgets/tombol_warna';
 import { AMBER, BIRU } from './assignment_parts';
 import {
   acceptFiles,
-  choiceOf,
+  choiceItems,
   fileKind,
   formFields,
   formProblem,
@@ -185,20 +185,14 @@ export function CreateAssignmentScreen({ classes, subjects }: { classes: readonl
               label="Mata Pelajaran"
               value={subjectId}
               hint="Pilih Mata Pelajaran"
-              items={subjects.map((s) => {
-                const c = choiceOf(s);
-                return { value: c.value, child: c.label };
-              })}
+              items={choiceItems(subjects)}
               onChanged={setSubjectId}
             />
             <CustomDropdown
               label="Kelas"
               value={classId}
               hint="Pilih Kelas"
-              items={classes.map((s) => {
-                const c = choiceOf(s);
-                return { value: c.value, child: c.label };
-              })}
+              items={choiceItems(classes)}
               onChanged={setClassId}
             />
             <div>

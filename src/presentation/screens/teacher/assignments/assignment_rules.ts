@@ -21,6 +21,14 @@ export function choiceOf(record: Peta): Choice {
   return { value: idText(id), label: record.name === null || record.name === undefined ? '' : String(record.name) };
 }
 
+/** Class or subject records as the items of a drop-down, in their order. */
+export function choiceItems(records: readonly Peta[]): { value: string; child: string }[] {
+  return records.map((r) => {
+    const { value, label } = choiceOf(r);
+    return { value, child: label };
+  });
+}
+
 /** The records whose title holds the search text, ignoring case; the text is used as typed. */
 export function matchingTitle(records: readonly Peta[], search: string): Peta[] {
   if (search === '') return [...records];

@@ -36,7 +36,7 @@ import { useTeksWarna } from '../../../widgets/pil_warna';
 import { AssignmentDetailScreen } from './assignment_detail_screen';
 import { CreateAssignmentScreen } from './assignment_form_screen';
 import { AMBER, BIRU, GarisTenggat, HIJAU, KartuTugas, LANGIT, MERAH, NILA, PilIkon, UNGU } from './assignment_parts';
-import { choiceOf, count, daysChip, matchingTitle, progressOf } from './assignment_rules';
+import { choiceItems, count, daysChip, matchingTitle, progressOf } from './assignment_rules';
 import { DeletionDialog } from './deletion_dialog';
 
 type Peta = Record<string, unknown>;
@@ -109,13 +109,7 @@ export function TeacherAssignmentScreen() {
     void list.reload();
   };
 
-  const classItems = [
-    { value: '', child: 'Semua Kelas' },
-    ...choices.classes.map((c) => {
-      const { value, label } = choiceOf(c);
-      return { value, child: label };
-    }),
-  ];
+  const classItems = [{ value: '', child: 'Semua Kelas' }, ...choiceItems(choices.classes)];
 
   return (
     <div
