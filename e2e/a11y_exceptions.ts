@@ -143,6 +143,7 @@ export const contrastExceptions: readonly ContrastException[] = [
     on: '#FFFFFF',
     why: "The teacher's reject button in the rejection question is fixed as white text on #EF4444 (3.76:1).",
   },
+  ...assignmentButtons(),
   // Outlined buttons take a readable tone of the school colour from the theme, so none is forgiven here.
   ...['#F8FAFC', '#020617', '#0F172A'].map((on) => ({
     colour: SCHOOL_COLOUR,
@@ -152,6 +153,24 @@ export const contrastExceptions: readonly ContrastException[] = [
   })),
   { colour: SCHOOL_COLOUR, on: '#FFFFFF', unless: '.MuiButton-outlined', why: schoolButton },
 ];
+
+/** The assignment screens fix their action buttons as white text on one colour each. */
+function assignmentButtons(): ContrastException[] {
+  const fixed: [string, string, string][] = [
+    ['tombol-buat-tugas', '#3B82F6', '"Buat Tugas" on blue #3B82F6 (3.68:1)'],
+    ['tombol-simpan-nilai', '#22C55E', '"Simpan Nilai" on green #22C55E (2.28:1)'],
+    ['tombol-pelanggaran-tugas', '#F59E0B', '"Beri Pelanggaran" and "Tutup" on amber #F59E0B (2.15:1)'],
+    ['tombol-catat-pelanggaran', '#EF4444', '"Catat Pelanggaran" on red #EF4444 (3.76:1)'],
+    ['tombol-hapus-pelanggaran', '#EF4444', '"Hapus tugas & pelanggarannya" on red #EF4444 (3.76:1)'],
+    ['tombol-kumpulkan-tugas', '#0EA5E9', '"Kumpulkan Tugas" on sky #0EA5E9 (2.77:1)'],
+  ];
+  return fixed.map(([element, colour, what]) => ({
+    element,
+    colour,
+    on: '#FFFFFF',
+    why: `The design fixes ${what} with white text.`,
+  }));
+}
 
 /** The report card and report histories draw their figures in colours fixed exactly per component and band. */
 function fixedReportColours(): ContrastException[] {

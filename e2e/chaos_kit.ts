@@ -134,6 +134,8 @@ export interface LoadStop {
   path: string;
   /** A test id shown once the data are in. */
   row: string;
+  /** Text the home shows once its own load of the same path is in; the fault goes on only after it. */
+  homeLoaded?: RegExp;
 }
 
 /**
@@ -146,6 +148,7 @@ export function tourLoadStops(stops: readonly LoadStop[]): void {
       for (const kind of KINDS) {
         test(`${stop.id} under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
           const pageErrors = await startSignedIn(app, fakeServer.url, stop.role, scale);
+          if (stop.homeLoaded) await expect(app.getByText(stop.homeLoaded).first()).toBeVisible();
           await chaos(app, { pattern: `^/api/v1/${stop.path}$`, kind, rate: 1, delayMs: DELAY_MS });
           await openScreen(app, stop.id);
           const screen = app.getByTestId(stop.screen);

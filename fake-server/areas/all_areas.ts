@@ -1,6 +1,8 @@
 import type { Area } from '../area.ts';
 import { adminDashboardRoutes } from './admin_dashboard/routes.ts';
 import { apkRoutes } from './apk/routes.ts';
+import { assignmentRecords } from './assignments/records.ts';
+import { assignmentRoutes } from './assignments/routes.ts';
 import { attendanceViewRoutes } from './attendance_views/routes.ts';
 import { authRoutes } from './auth/routes.ts';
 import { classMedalRecords } from './class_medals/records.ts';
@@ -79,4 +81,5 @@ export const allAreas: readonly Area[] = [
       return { total: requests.length, pending: requests.filter((r) => r.status === 'PENDING').length };
     },
   },
+  { name: 'assignments', records: assignmentRecords, routes: assignmentRoutes },
 ];

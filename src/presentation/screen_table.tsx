@@ -125,12 +125,12 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/QuizRounded')),
   },
   StudentAssignmentScreen: {
-    component: comingSoon('Tugas', 'student-assignment-screen'),
+    component: load(() => import('./screens/student/assignments/student_assignment_screen'), 'StudentAssignmentScreen'),
     label: 'Tugas',
     icon: menuIcon(() => import('@mui/icons-material/AssignmentRounded')),
   },
   TeacherAssignmentScreen: {
-    component: comingSoon('Tugas', 'teacher-assignment-screen'),
+    component: load(() => import('./screens/teacher/assignments/teacher_assignment_screen'), 'TeacherAssignmentScreen'),
     label: 'Tugas',
     icon: menuIcon(() => import('@mui/icons-material/TaskOutlined')),
   },

@@ -1,9 +1,7 @@
-import { createRng, deriveSeed } from '../../prng.ts';
 import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
 import {
   activitiesOf,
   attentionOf,
-  classSubjects,
   rankOf,
   scoresOf,
   standingOf,
@@ -23,14 +21,6 @@ const ANNOUNCEMENTS = [
     title: 'Libur Maulid Nabi',
     content: '<p>Kegiatan belajar diliburkan satu hari. Masuk kembali seperti biasa pada hari berikutnya.</p>',
   },
-];
-const TASKS = [
-  'Rangkuman Bab',
-  'Latihan Soal',
-  'Laporan Praktikum',
-  'Makalah Kelompok',
-  'Hafalan Surat',
-  'Peta Konsep',
 ];
 
 /** The school's day of the week (0 = Sunday) at UTC+8. */
@@ -80,32 +70,4 @@ export function studentDashboard(state: FakeState, studentId: string, now: numbe
     recentActivities: activitiesOf(standing),
     todaySchedule,
   };
-}
-
-/** Six to twelve assignments around today, a few already handed in; the same list on every call of a day. */
-export function studentAssignments(state: FakeState, studentId: string, now: number): JsonObject[] {
-  const student = state.students.get(studentId);
-  if (!student) return [];
-  const rng = createRng(deriveSeed(state.seed, `student_home:tugas:${studentId}`));
-  const subjects = classSubjects(state, student.classId);
-  if (subjects.length === 0) return [];
-  const today = Date.UTC(
-    new Date(now + 8 * 3_600_000).getUTCFullYear(),
-    new Date(now + 8 * 3_600_000).getUTCMonth(),
-    new Date(now + 8 * 3_600_000).getUTCDate(),
-  );
-  const count = rng.int(6, 12);
-  return Array.from({ length: count }, (_, i) => {
-    const subject = rng.pick(subjects);
-    // Due at 23:59 school time, from two days ago to ten days ahead.
-    const due = today + rng.int(-2, 10) * DAY_MS + (23 * 60 + 59 - 8 * 60) * 60_000;
-    const handedIn = rng.chance(0.3);
-    return {
-      _id: `tugas-${studentId}-${i + 1}`,
-      title: `${rng.pick(TASKS)} ${subject.name}`,
-      subjectName: subject.name,
-      dueDate: new Date(due).toISOString(),
-      submission: handedIn ? { submittedAt: new Date(due - DAY_MS).toISOString(), status: 'DIKUMPULKAN' } : null,
-    };
-  });
 }

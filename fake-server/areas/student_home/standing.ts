@@ -32,14 +32,6 @@ const DAY_MS = 86_400_000;
 
 const cache = new WeakMap<FakeState, Map<string, Standing>>();
 
-/** The subjects taught in a class, in the school's subject order. */
-export function classSubjects(state: FakeState, classId: string): { id: string; name: string; code: string }[] {
-  const ids = new Set(state.teachingAssignments.filter((a) => a.classId === classId).map((a) => a.subjectId));
-  return [...state.subjects.values()]
-    .filter((s) => ids.has(s.id))
-    .map((s) => ({ id: s.id, name: s.name, code: s.code }));
-}
-
 const afektifOf = (report: FakeStudentReport | null): number =>
   report?.history[report.history.length - 1]?.afektif ?? 100;
 

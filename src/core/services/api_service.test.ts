@@ -462,10 +462,11 @@ describe('postMultipart', () => {
     const body = r.body as MultipartBody;
     expect(body.fields).toEqual({ alasan: 'sakit' });
     if (part === null) {
-      expect(body.file).toBeUndefined();
+      expect(body.files).toBeUndefined();
       expect(read).toEqual([]);
     } else {
-      const { data, ...rest } = body.file!;
+      expect(body.files).toHaveLength(1);
+      const { data, ...rest } = body.files![0]!;
       expect(rest).toEqual(part);
       expect(data).toBe(photo);
     }
@@ -476,8 +477,42 @@ describe('postMultipart', () => {
     const path = registerPickedFile(blob, 'surat izin.pdf');
     const { api, http } = await signedIn();
     await api.postMultipart('/x', {}, 'berkas', path);
-    const file = (only(http).body as MultipartBody).file!;
+    const file = (only(http).body as MultipartBody).files![0]!;
     expect([file.fileName, file.contentType, file.data]).toEqual(['surat izin.pdf', 'application/pdf', blob]);
+  });
+
+  it('sends several files under one field in order, with the type and limit asked for', async () => {
+    const a = new Blob(['a']);
+    const b = new Blob(['b']);
+    const paths = [registerPickedFile(a, 'soal.pdf'), registerPickedFile(b, 'foto.JPG')];
+    const { api, http } = await signedIn();
+    await api.postMultipart('/teacher/assignments', { title: 'T' }, null, null, {
+      files: paths.map((path) => ({ field: 'files', path })),
+      partType: 'application/octet-stream',
+      batasWaktu: 60_000,
+    });
+    const r = only(http);
+    expect(r.timeoutMs).toBe(60_000);
+    expect((r.body as MultipartBody).files).toEqual([
+      { field: 'files', fileName: 'soal.pdf', contentType: 'application/octet-stream', data: a },
+      { field: 'files', fileName: 'foto.JPG', contentType: 'application/octet-stream', data: b },
+    ]);
+  });
+
+  it('with keepsSession a 401 is only a refusal', async () => {
+    const { api, expired } = await signedIn({
+      withNavigator: true,
+      handler: () => reply(401, { success: false, message: 'Sesi tidak valid' }),
+    });
+    expect(await api.postMultipart('/student/assignments', {}, null, null, { keepsSession: true })).toEqual({
+      success: false,
+      message: 'Sesi tidak valid',
+      _status: 401,
+    });
+    expect(api.hasToken).toBe(true);
+    expect(expired()).toBe(0);
+    await api.postMultipart('/student/assignments', {});
+    expect(expired()).toBe(1);
   });
 
   it('a file that cannot be read is a failure envelope, and nothing is sent', async () => {

@@ -1,6 +1,13 @@
 import { download as platformDownload, type Download, type DownloadReply } from '../../platform/download';
 import { http as platformHttp } from '../../platform/http';
-import type { Http, HttpMethod, HttpRequest, HttpResponse, MultipartBody } from '../../platform/http/http_types';
+import type {
+  Http,
+  HttpMethod,
+  HttpRequest,
+  HttpResponse,
+  MultipartBody,
+  MultipartFile,
+} from '../../platform/http/http_types';
 import { HttpError } from '../../platform/http/http_types';
 import { preferences as platformPreferences } from '../../platform/preferences';
 import type { Preferences } from '../../platform/preferences/preferences_types';
@@ -13,7 +20,7 @@ import type { CallOptions, Envelope } from './api_envelope';
 import { appNavigatorKey } from './app_navigator';
 import type { NavigatorKey } from './navigator_key';
 import { readPickedFile } from './picked_files';
-import { apiUrl, baseUrlFor } from './server_url';
+import { apiUrl, baseUrlFor, originOf, urlOnOrigin } from './server_url';
 import { clock, type Timers } from '../utils/clock';
 
 export interface ApiServiceDeps {
@@ -26,6 +33,24 @@ export interface ApiServiceDeps {
   readFile: (path: string) => Promise<Blob>;
   navigatorKey: NavigatorKey;
   clock: Timers;
+}
+
+export interface MultipartOptions {
+  /** More file parts after the one named by the field and path, in order, each read from its picked path. */
+  files?: readonly { field: string; path: string }[];
+  /** The content type of every file part; by each path's extension when left out. */
+  partType?: string;
+  /** How long the reply may take to begin, in whole milliseconds (30 s when not given). */
+  batasWaktu?: number;
+  /** A 401 comes back as a refusal like any other and the session is not ended by this request. */
+  keepsSession?: boolean;
+}
+
+export interface DownloadOptions {
+  /** The path is on the server's origin (a stored file such as "/uploads/…"), not under the API. */
+  onOrigin?: boolean;
+  /** A 401 is a refusal like any other and the session is not ended by this request. */
+  keepsSession?: boolean;
 }
 
 /** Result of `unduhBerkas`: bytes and name on success, an error text for the user on failure. */
@@ -297,18 +322,25 @@ export class ApiServiceImpl {
     fields: Record<string, string>,
     fileField?: string | null,
     filePath?: string | null,
+    options: MultipartOptions = {},
   ): Promise<Envelope> {
     const token = this._token;
     try {
       const url = this._url(path);
       const body: MultipartBody = { fields: { ...fields } };
-      if (fileField && filePath) {
-        body.file = {
-          field: fileField,
-          fileName: filePath.split('/').pop() ?? filePath,
-          contentType: partContentType(filePath),
-          data: await this.deps.readFile(filePath),
-        };
+      const parts = fileField && filePath ? [{ field: fileField, path: filePath }] : [];
+      parts.push(...(options.files ?? []));
+      if (parts.length > 0) {
+        const files: MultipartFile[] = [];
+        for (const part of parts) {
+          files.push({
+            field: part.field,
+            fileName: part.path.split('/').pop() ?? part.path,
+            contentType: options.partType ?? partContentType(part.path),
+            data: await this.deps.readFile(part.path),
+          });
+        }
+        body.files = files;
       }
       const headers: Record<string, string> = {};
       if (token !== null) headers['Authorization'] = 'Bearer ' + token;
@@ -317,10 +349,11 @@ export class ApiServiceImpl {
         url,
         headers,
         body,
-        timeoutMs: multipartTimeoutMs,
+        timeoutMs: options.batasWaktu ?? multipartTimeoutMs,
         timeoutCovers: 'headers',
       });
-      return this._handleResponse(response, token);
+      // Handled as a reply to no token at all, so a 401 ends no session.
+      return this._handleResponse(response, options.keepsSession === true ? null : token);
     } catch (error) {
       return this._handleError(error);
     }
@@ -359,12 +392,14 @@ export class ApiServiceImpl {
    * Opens a streamed GET of a server-made file with the session token (`saveServerFile` reads it); a 401
    * ends the session as every other call does. Raises HttpError when no reply came.
    */
-  async openDownload(path: string): Promise<DownloadReply> {
+  async openDownload(path: string, options: DownloadOptions = {}): Promise<DownloadReply> {
     const token = this._token;
     const headers: Record<string, string> = {};
     if (token !== null) headers['Authorization'] = 'Bearer ' + token;
-    const reply = await this.deps.download().open(this._url(path), { replyTimeoutMs: downloadTimeoutMs, headers });
-    this._checkUnauthorized(reply.status, token);
+    // Built with the URL API on the server's own origin, so a path the server named cannot take the token away.
+    const url = options.onOrigin ? urlOnOrigin(originOf(this.baseUrl), path).href : this._url(path);
+    const reply = await this.deps.download().open(url, { replyTimeoutMs: downloadTimeoutMs, headers });
+    if (options.keepsSession !== true) this._checkUnauthorized(reply.status, token);
     return reply;
   }
 

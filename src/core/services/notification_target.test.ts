@@ -13,6 +13,7 @@ describe('notificationTarget: type × role', () => {
     ['attendance', 'StudentAttendanceScreen', 'StudentAttendanceScreen'],
     ['exam_graded', 'StudentExamScreen', 'StudentExamScreen'],
     ['exam_published', 'StudentExamScreen', 'StudentExamScreen'],
+    ['assignment', 'TeacherAssignmentScreen', 'StudentAssignmentScreen'],
     ['assignment_new', 'StudentAssignmentScreen', 'StudentAssignmentScreen'],
     ['assignment_submitted', 'TeacherAssignmentScreen', 'StudentAssignmentScreen'],
     ['leave_request', 'ParentLeaveRequestScreen', 'ParentLeaveRequestScreen'],

@@ -36,6 +36,7 @@ const screensByType: Readonly<Record<string, ScreenRule>> = {
   attendance: 'StudentAttendanceScreen',
   exam_graded: 'StudentExamScreen',
   exam_published: 'StudentExamScreen',
+  assignment: { teacher: 'TeacherAssignmentScreen', other: 'StudentAssignmentScreen' },
   assignment_new: 'StudentAssignmentScreen',
   assignment_submitted: { teacher: 'TeacherAssignmentScreen', other: 'StudentAssignmentScreen' },
   leave_request: 'ParentLeaveRequestScreen',

@@ -126,6 +126,32 @@ describe('saveServerFile', () => {
     expect(rig.opener.opened).toEqual([{ path: '/temporary/absensi.csv', mimeType: 'text/csv' }]);
   });
 
+  it("fetches a stored file from the server's own origin, and never from another", async () => {
+    const rig = await rigWith({ status: 200, chunks: [bytes(3)] });
+    const result = await rig.saver.save('/uploads/assignments/f1-soal.pdf', 'soal.pdf', { onOrigin: true });
+    expect(result).toMatchObject({ kind: 'saved', name: 'soal.pdf' });
+    expect(rig.download.urls).toEqual(['https://sekolah.example/uploads/assignments/f1-soal.pdf']);
+    for (const path of ['//elsewhere.example/x.pdf', 'https://elsewhere.example/x.pdf', '/\\elsewhere.example/x']) {
+      expect(await rig.saver.save(path, 'x.pdf', { onOrigin: true })).toEqual({
+        kind: 'failed',
+        message: 'Tidak dapat terhubung ke server',
+      });
+    }
+    expect(rig.download.urls).toHaveLength(1);
+  });
+
+  it('leaves the session alone on a 401 only when asked', async () => {
+    const rig = await rigWith({ status: 401, chunks: [json({ message: 'Sesi berakhir' })] });
+    const texts = { gagal: 'Tidak dapat membuka file' };
+    expect(await rig.saver.save('/uploads/a.pdf', 'a.pdf', { onOrigin: true, keepsSession: true, texts })).toEqual({
+      kind: 'failed',
+      message: 'Sesi berakhir',
+    });
+    expect([rig.api.hasToken, rig.expired()]).toEqual([true, 0]);
+    await rig.saver.save('/uploads/a.pdf', 'a.pdf', { onOrigin: true });
+    expect(rig.expired()).toBe(1);
+  });
+
   describe('cancel leaves no file and opens nothing', () => {
     it.each([
       ['before it starts', 0],

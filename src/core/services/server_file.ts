@@ -4,7 +4,7 @@ import { files as platformFiles, type FileDir, type Files } from '../../platform
 import { HttpError } from '../../platform/http/http_types';
 import { debugLog, errorText } from '../utils/debug_log';
 import { dispositionFileName, ownFileName, safeFileName } from '../utils/file_name';
-import { ApiService } from './api_service';
+import { ApiService, type DownloadOptions } from './api_service';
 import { IncompleteDownloadError, readSmallBody, receiveToFile, type DownloadProgressHandler } from './file_transfer';
 import { SessionEvents, type SessionEventsHub } from './session_events';
 
@@ -18,6 +18,10 @@ export interface SaveServerFileOptions {
   folder?: FileDir;
   /** A screen's own failure texts in place of the generic ones. */
   texts?: ServerFileTexts;
+  /** A file the server stores on its own origin ("/uploads/…") rather than one the API makes. */
+  onOrigin?: boolean;
+  /** A 401 is only a refusal for this download; the session goes on. */
+  keepsSession?: boolean;
 }
 
 export interface ServerFileTexts {
@@ -38,7 +42,7 @@ export type SavedServerFile =
   | { kind: 'failed'; message: string };
 
 export interface ServerFileDeps {
-  api: { openDownload(path: string): Promise<DownloadReply> };
+  api: { openDownload(path: string, options?: DownloadOptions): Promise<DownloadReply> };
   files: () => Files;
   fileOpener: () => FileOpener;
   sessionEvents: Pick<SessionEventsHub, 'onSignOut'>;
@@ -109,7 +113,10 @@ export class ServerFileSaver {
     // A file of the last user is never opened after sign-out.
     const unsubscribe = this.deps.sessionEvents.onSignOut(cancel);
     try {
-      const opening = this.deps.api.openDownload(path);
+      const opening = this.deps.api.openDownload(path, {
+        onOrigin: options.onOrigin === true,
+        keepsSession: options.keepsSession === true,
+      });
       try {
         reply = await Promise.race([opening, stopped]);
       } catch (error) {
@@ -156,7 +163,7 @@ export const ServerFiles = new ServerFileSaver({
   sessionEvents: SessionEvents,
 });
 
-/** Downloads a server-made file from an `apiPath`-built path and opens it; never raises. */
+/** Downloads a server-made file from an `apiPath`-built path (or a stored file's origin path) and opens it; never raises. */
 export function saveServerFile(
   path: string,
   defaultName: string,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failureText, isObject, strictObject, strictObjectList, strictText } from './json_object';
+import { dataMessage, failureText, isObject, strictObject, strictObjectList, strictText } from './json_object';
 
 describe('isObject', () => {
   it.each<[unknown, boolean]>([
@@ -27,6 +27,19 @@ describe('failureText', () => {
     [{ text: 'x' }, 'Gagal'],
   ])('message %j gives %j', (message, expected) => {
     expect(failureText({ success: false, message }, 'Gagal')).toBe(expected);
+  });
+});
+
+describe('dataMessage', () => {
+  it.each<[Record<string, unknown>, string]>([
+    [{ success: true, data: { message: 'Tugas berhasil dihapus' } }, 'Tugas berhasil dihapus'],
+    [{ success: true, message: 'di luar data', data: {} }, 'Berhasil'],
+    [{ success: true, message: 'di luar data' }, 'Berhasil'],
+    [{ success: true, data: { message: '' } }, 'Berhasil'],
+    [{ success: true, data: { message: 5 } }, 'Berhasil'],
+    [{ success: true, data: 'pesan' }, 'Berhasil'],
+  ])('%j gives %j', (reply, expected) => {
+    expect(dataMessage(reply, 'Berhasil')).toBe(expected);
   });
 });
 

@@ -32,3 +32,10 @@ export function strictObjectList(v: unknown, what: string): Record<string, unkno
   if (!Array.isArray(v)) throw new TypeError(`${what}: not a list`);
   return (v as unknown[]).map((item) => strictObject(item, what));
 }
+
+/** What to tell the user about an accepted write: the `message` inside the reply's `data`, else the fixed text. */
+export function dataMessage(reply: Envelope, fallback: string): string {
+  const data = reply.data;
+  const message = isObject(data) ? data.message : undefined;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}

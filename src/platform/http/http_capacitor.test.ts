@@ -48,12 +48,14 @@ describe('nativeOptions', () => {
         headers: { 'Content-Type': 'application/json', Authorization: 'Bearer t' },
         body: {
           fields: { catatan: 'ok' },
-          file: {
-            field: 'file',
-            fileName: 'bukti "1".jpg',
-            contentType: 'image/jpeg',
-            data: new Blob([new Uint8Array([1, 2, 3])]),
-          },
+          files: [
+            {
+              field: 'file',
+              fileName: 'bukti "1".jpg',
+              contentType: 'image/jpeg',
+              data: new Blob([new Uint8Array([1, 2, 3])]),
+            },
+          ],
         },
       }),
     );

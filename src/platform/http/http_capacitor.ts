@@ -43,8 +43,7 @@ async function multipartData(body: MultipartBody) {
     key: headerText(key),
     value,
   }));
-  const file = body.file;
-  if (file) {
+  for (const file of body.files ?? []) {
     entries.push({
       type: 'base64File',
       key: headerText(file.field),

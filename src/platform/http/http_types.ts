@@ -9,7 +9,8 @@ export interface MultipartFile {
 
 export interface MultipartBody {
   fields: Record<string, string>;
-  file?: MultipartFile;
+  /** After the text fields, in this order; several parts may share a field name. */
+  files?: readonly MultipartFile[];
 }
 
 /** The timers a request's limit runs on; the app passes its own clock so a test's fake clock moves it. */

@@ -145,12 +145,14 @@ describe('webHttp', () => {
         headers: { 'Content-Type': 'application/json' },
         body: {
           fields: { catatan: 'tugas bab 1', kelas: '7A' },
-          file: {
-            field: 'file',
-            fileName: 'jawaban.pdf',
-            contentType: 'application/pdf',
-            data: new Blob(['%PDF-1.4 x']),
-          },
+          files: [
+            {
+              field: 'file',
+              fileName: 'jawaban.pdf',
+              contentType: 'application/pdf',
+              data: new Blob(['%PDF-1.4 x']),
+            },
+          ],
         },
       }),
     );
@@ -166,6 +168,25 @@ describe('webHttp', () => {
     expect(filePart).toContain('%PDF-1.4 x');
     // Text fields come before the file part.
     expect(echoed.text.indexOf('name="kelas"')).toBeLessThan(echoed.text.indexOf('name="file"'));
+  });
+
+  it('sends several file parts of one field in their order', async () => {
+    const part = (fileName: string, text: string) => ({
+      field: 'files',
+      fileName,
+      contentType: 'application/octet-stream',
+      data: new Blob([text]),
+    });
+    const res = await webHttp.send(
+      request('/echo', {
+        method: 'POST',
+        body: { fields: { title: 'Tugas' }, files: [part('satu.pdf', 'ISI-SATU'), part('dua.png', 'ISI-DUA')] },
+      }),
+    );
+    const { text } = decode(res.body) as { text: string };
+    expect(text.match(/name="files"/g)).toHaveLength(2);
+    expect(text.indexOf('filename="satu.pdf"')).toBeLessThan(text.indexOf('filename="dua.png"'));
+    expect(text.indexOf('ISI-SATU')).toBeLessThan(text.indexOf('ISI-DUA'));
   });
 
   it("'all' limits the whole body; 'headers' stops the clock once the headers are in", async () => {

@@ -5,8 +5,9 @@ import { checkUrl, globalTimers, isRedirect, timerDelay } from './http_common';
 function multipartForm(body: MultipartBody): FormData {
   const form = new FormData();
   for (const [name, value] of Object.entries(body.fields)) form.append(name, value);
-  const file = body.file;
-  if (file) form.append(file.field, new Blob([file.data], { type: file.contentType }), file.fileName);
+  for (const file of body.files ?? []) {
+    form.append(file.field, new Blob([file.data], { type: file.contentType }), file.fileName);
+  }
   return form;
 }
 

@@ -7,21 +7,15 @@ import TextField from '@mui/material/TextField';
 import type { CSSProperties, ReactNode } from 'react';
 import { saveServerFile } from '../../core/services/server_file';
 import { useIsDark, useRoleTokens } from '../../core/theme/app_theme';
-import { argbToCss, mixColors, readableTone, withOpacity } from '../../core/theme/colour';
+import { argbToCss, withOpacity } from '../../core/theme/colour';
 import { Kabar } from '../../core/widgets/kabar';
 import { sp } from '../../core/widgets/ukuran_teks';
+import { useTeksWarna } from './pil_warna';
+
+export { Pil, useTeksWarna } from './pil_warna';
 
 // Pieces the attendance screens share: count badges, rate pills, the export buttons and their download,
 // and the drop-downs of their filters.
-
-/** Text in a status colour, darkened or lightened just enough to read on the tint it sits on. */
-export function useTeksWarna(): (argb: number, alpha?: number) => string {
-  const t = useRoleTokens();
-  return (argb, alpha = 0.1) => {
-    const css = argbToCss(argb);
-    return readableTone(css, mixColors(t.card, css, alpha));
-  };
-}
 
 /** "H:12": the letter, a colon and the count, bold in the colour on its tint. */
 export function LencanaHitung({ huruf, jumlah, warna }: { huruf: string; jumlah: number; warna: number }) {
@@ -42,44 +36,6 @@ export function LencanaHitung({ huruf, jumlah, warna }: { huruf: string; jumlah:
       }}
     >
       {`${huruf}:${jumlah}`}
-    </span>
-  );
-}
-
-/** A rounded pill with a text in a colour on that colour's tint. */
-export function Pil({
-  teks,
-  warna,
-  alpha = 0.1,
-  garis,
-  testId,
-}: {
-  teks: ReactNode;
-  warna: number;
-  alpha?: number;
-  garis?: number;
-  testId?: string;
-}) {
-  const tone = useTeksWarna();
-  const css = argbToCss(warna);
-  return (
-    <span
-      data-testid={testId}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        padding: '3px 10px',
-        borderRadius: 999,
-        fontSize: sp(12),
-        fontWeight: 700,
-        whiteSpace: 'nowrap',
-        color: tone(warna, alpha),
-        background: withOpacity(css, alpha),
-        border: garis === undefined ? undefined : `1px solid ${withOpacity(css, garis)}`,
-      }}
-    >
-      {teks}
     </span>
   );
 }

@@ -181,7 +181,7 @@ describe('ParentLeaveRequestScreen', () => {
       endDate: '2025-05-06',
       reason: 'Lomba tahfiz',
     });
-    expect(body.file).toMatchObject({ field: 'attachment', fileName: 'surat.PDF', contentType: 'application/pdf' });
+    expect(body.files).toMatchObject([{ field: 'attachment', fileName: 'surat.PDF', contentType: 'application/pdf' }]);
     await waitFor(() =>
       expect(seen.filter((r) => r.url.endsWith('/parent/leave-requests') && r.method === 'GET')).toHaveLength(2),
     );
@@ -211,7 +211,7 @@ describe('ParentLeaveRequestScreen', () => {
     fireEvent.click(within(form).getByRole('button', { name: 'Kirim Pengajuan' }));
     expect(await screen.findByText('Tanggal bentrok')).toBeTruthy();
     const post = seen.find((r) => r.method === 'POST')!;
-    expect((post.body as MultipartBody).file).toBeUndefined();
+    expect((post.body as MultipartBody).files ?? []).toEqual([]);
     expect(within(form).getByRole('button', { name: 'Mulai 5 Mei 2025' })).toBeTruthy();
     expect((within(form).getByLabelText('Alasan') as HTMLTextAreaElement).value).toBe('Sakit gigi');
     expect(within(form).getByRole('button', { name: 'Kirim Pengajuan' })).toHaveProperty('disabled', false);
