@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { examStore, examsOfTeacher } from '../fake-server/areas/exams/records.ts';
 import { checkA11y } from './a11y.ts';
 import { chaos, horizontalOverflow, serverUrls } from './chaos_kit.ts';
-import { account, expect, seedPreferences, signInElsewhere, test, type RoleName } from './fixtures.ts';
+import { account, expect, seedPreferences, signInElsewhere, test } from './fixtures.ts';
 
 // A Monday at the school, 08:00 (00:00 UTC).
 const SCHOOL_NOW = '2026-12-07T08:00:00+08:00';
