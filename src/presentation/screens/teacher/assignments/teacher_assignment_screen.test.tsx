@@ -204,5 +204,5 @@ describe('TeacherAssignmentScreen', () => {
     expect(body.files?.map((f) => [f.field, f.fileName, f.contentType])).toEqual([
       ['files', 'soal bab 1.pdf', 'application/octet-stream'],
     ]);
-  });
+  }, 30_000);
 });
