@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
+import fs from 'node:fs';
 import path from 'node:path';
 
 // Source files are snake_case; tests add .test / .zones.test, config files are exempt.
@@ -23,7 +24,8 @@ const snakeCase = {
 export const roles = ['admin', 'dashboard', 'student', 'parent', 'teacher', 'security'];
 
 // Plugins are matched by where they resolve to, so `import()` and re-exports count too.
-const nodeModules = path.join(import.meta.dirname, 'node_modules');
+// Its real path: imports resolve through a linked node_modules folder to where it really is.
+const nodeModules = fs.realpathSync(path.join(import.meta.dirname, 'node_modules'));
 const capacitorPackages = ['@capacitor/**', '@capacitor-community/**', '@capgo/**', 'capacitor-*/**'].map((p) =>
   path.join(nodeModules, p),
 );

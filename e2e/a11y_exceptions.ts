@@ -24,6 +24,16 @@ const schoolButton =
 
 export const contrastExceptions: readonly ContrastException[] = [
   {
+    element: 'background: transparent',
+    colour: '#1976D2',
+    why: 'Grade band B is fixed at #1976D2 in light mode; as plain text on the page background it reads 4.39:1.',
+  },
+  {
+    element: 'background: transparent',
+    colour: '#E65100',
+    why: 'Grade band C is fixed at #E65100 in light mode; as plain text on the page background it reads 3.62:1.',
+  },
+  {
     element: 'Keluar',
     colour: '#EF4444',
     why: 'The sign-out row is drawn in the theme error colour, which the design fixes at #EF4444 (3.76:1 on white).',

@@ -109,6 +109,22 @@ export async function openScreen(page: Page, id: string): Promise<void> {
 }
 
 /** A screen that loads when it opens: who opens it, its screen-table id, the path it loads and a row it shows. */
+/**
+ * The opening of every chaos test: the page's errors collected (the returned list), the text scale set,
+ * the introduction passed, signed in as the role, on its home.
+ */
+export async function startSignedIn(page: Page, serverUrl: string, role: RoleName, scale: number): Promise<string[]> {
+  serverUrls.set(page, serverUrl);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  await setTextScale(page, scale);
+  await seedPreferences(page, { has_seen_onboarding: true });
+  await page.goto('/');
+  await signIn(page, role);
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  return pageErrors;
+}
+
 export interface LoadStop {
   role: RoleName;
   id: string;
@@ -129,14 +145,7 @@ export function tourLoadStops(stops: readonly LoadStop[]): void {
     for (const scale of [1, 2]) {
       for (const kind of KINDS) {
         test(`${stop.id} under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
-          serverUrls.set(app, fakeServer.url);
-          const pageErrors: string[] = [];
-          app.on('pageerror', (e) => pageErrors.push(String(e)));
-          await setTextScale(app, scale);
-          await seedPreferences(app, { has_seen_onboarding: true });
-          await app.goto('/');
-          await signIn(app, stop.role);
-          await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+          const pageErrors = await startSignedIn(app, fakeServer.url, stop.role, scale);
           await chaos(app, { pattern: `^/api/v1/${stop.path}$`, kind, rate: 1, delayMs: DELAY_MS });
           await openScreen(app, stop.id);
           const screen = app.getByTestId(stop.screen);

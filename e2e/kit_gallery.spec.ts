@@ -112,19 +112,23 @@ test('the gallery components answer taps', async ({ app }) => {
   await expect(forms.getByText('Email atau NIP wajib diisi')).toBeVisible();
 
   const dates = gallery.getByTestId('gallery-dates');
-  await dates.getByRole('button', { name: 'Pilih tanggal, tanggal yang dipilih adalah 17 Agu 2025' }).click();
-  const calendar = app.getByRole('dialog');
-  await expect(calendar.getByText('Agustus 2025')).toBeVisible();
+  await dates.getByRole('button', { name: 'Tanggal 17 Agustus 2025' }).tap();
+  const calendar = app.getByRole('dialog', { name: 'Tanggal' });
+  await expect(calendar.getByText('Agustus 2025', { exact: true })).toBeVisible();
   await checkA11y(app, 'the date picker');
   await expect(calendar.getByRole('columnheader', { name: 'Senin' })).toHaveText('S');
-  await app.keyboard.press('Escape');
+  await calendar.getByRole('gridcell', { name: '5', exact: true }).tap();
+  await calendar.getByRole('button', { name: 'OK' }).tap();
   await expect(calendar).toHaveCount(0);
-  await dates.getByRole('button', { name: 'Pilih tanggal, tanggal yang dipilih adalah 1 Agu 2025' }).click();
-  await expect(app.getByRole('radio', { name: 'Agustus' })).toHaveText('Agu');
+  await expect(dates.getByRole('button', { name: 'Tanggal 5 Agustus 2025' })).toBeVisible();
+  await dates.getByRole('button', { name: 'Bulan Agustus 2025' }).tap();
+  const months = app.getByRole('dialog', { name: 'Bulan' });
+  await months.getByRole('radio', { name: '2025' }).tap();
+  await expect(months.getByRole('radio', { name: 'Agustus' })).toHaveText('Agu');
   await checkA11y(app, 'the month picker');
-  await app.getByRole('radio', { name: 'Maret' }).click();
-  await app.keyboard.press('Escape');
-  await expect(dates.locator('input').nth(1)).toHaveValue('Maret 2025');
+  await months.getByRole('radio', { name: 'Maret' }).tap();
+  await months.getByRole('button', { name: 'OK' }).tap();
+  await expect(dates.getByRole('button', { name: 'Bulan Maret 2025' })).toBeVisible();
 
   await gallery.getByRole('button', { name: 'Kabar berhasil' }).click();
   await expect(app.getByText('Data berhasil disimpan')).toBeVisible();

@@ -52,7 +52,10 @@ async function main(): Promise<void> {
     if (navigator) openNotificationTarget(target, providers.peekAuth()?.signedInRole ?? null, navigator);
   };
 
-  const root = createRoot(document.getElementById('root')!);
+  const root = createRoot(document.getElementById('root')!, {
+    // The app's boundaries show their panel and log what they caught through the debug logger.
+    onCaughtError: () => {},
+  });
   if (import.meta.env.VITE_KIT_GALLERY === 'true' && location.hash === '#galeri') {
     root.render(
       <Suspense fallback={null}>

@@ -2,11 +2,11 @@ import type { UserRole } from '../core/providers/auth_provider';
 import type { NavigatorHandle } from '../core/services/navigator_key';
 import type { NotificationTarget } from '../core/services/notification_target';
 import { mayOpen } from '../core/services/role_access';
+import { lazyView } from '../core/widgets/lazy_view';
 import { screenPage } from './screen_links';
-import { lazy } from 'react';
 
 /** The detail a tapped announcement opens, over whatever is on screen. */
-export const AnnouncementDetail = lazy(() =>
+export const AnnouncementDetail = lazyView<{ record: Readonly<Record<string, unknown>> }>(() =>
   import('./widgets/detail_pengumuman').then((m) => ({ default: m.DetailPengumuman })),
 );
 

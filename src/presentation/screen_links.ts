@@ -1,16 +1,20 @@
-import type { SvgIconComponent } from '@mui/icons-material';
-import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { ScreenId } from '../core/services/role_access';
+import { lazyView } from '../core/widgets/lazy_view';
 
 /** The screens of the shell itself: no role opens them by choice, the start-up and sign-out lead there. */
 export type ShellScreenId = 'LoginScreen' | 'OnboardingScreen' | 'DashboardScreen' | 'SettingsScreen';
 
 export type ScreenComponents = Readonly<Record<ScreenId | ShellScreenId, ComponentType>>;
 
+/** A menu icon, loaded with the menu that shows it: render it inside Suspense. */
+export type MenuIcon = ComponentType<SvgIconProps>;
+
 /** What a menu shows of a feature screen: its name and its icon (lazy: render it inside Suspense). */
 export interface ScreenMenuView {
   readonly label: string;
-  readonly icon: LazyExoticComponent<SvgIconComponent>;
+  readonly icon: MenuIcon;
 }
 
 let installed: ScreenComponents | null = null;
@@ -51,7 +55,7 @@ export function screenComponent(id: ScreenId | ShellScreenId): ComponentType {
   if (load === null) throw new Error('The screen table is not installed');
   let pending = waiting.get(id);
   if (pending === undefined) {
-    pending = lazy(async () => {
+    pending = lazyView(async () => {
       // A failed load is tried again the next time a screen is opened.
       loading ??= load().catch((error: unknown) => {
         loading = null;

@@ -1,5 +1,6 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { lazyView } from '../core/widgets/lazy_view';
 import { UserRole } from '../core/providers/auth_provider';
 import { isSwitchedOn, screenAccess, type ScreenAccess, type ScreenId } from '../core/services/role_access';
 import { useAuth } from './providers/app_providers';
@@ -7,6 +8,7 @@ import {
   installScreens,
   type AttendanceReportProps,
   type ScreenComponents,
+  type MenuIcon,
   type ShellScreenId,
   type StudentDetailProps,
 } from './screen_links';
@@ -14,24 +16,23 @@ import {
 // Every screen module is named here and nowhere else; each loads on first use, so the start-up
 // bundle carries only the shell and the splash.
 
-type Lazy = LazyExoticComponent<ComponentType>;
+type Lazy = (props: object) => ReactNode;
 
 type Page<P> = (props: P) => ReactNode;
 
 function load<K extends string, P extends object = object>(
   loader: () => Promise<Record<K, Page<P>>>,
   name: K,
-): LazyExoticComponent<Page<P>> {
-  return lazy(() => loader().then((m) => ({ default: m[name] })));
+): Page<P> {
+  return lazyView(() => loader().then((m) => ({ default: m[name] })));
 }
 
 // Icons load with the menu that shows them, so a long table adds nothing to the start-up bundle.
-const menuIcon = (loader: () => Promise<{ default: SvgIconComponent }>): LazyExoticComponent<SvgIconComponent> =>
-  lazy(loader);
+const menuIcon = (loader: () => Promise<{ default: SvgIconComponent }>): MenuIcon => lazyView(loader);
 
 /** A screen whose subsystem has not landed: the "Segera hadir" page under the screen's title. */
 const comingSoon = (judul: string, testId: string): Lazy =>
-  lazy(() =>
+  lazyView(() =>
     import('./widgets/halaman_fitur').then(({ HalamanFitur }) => ({
       default: () => <HalamanFitur judul={judul} testId={testId} />,
     })),
@@ -44,7 +45,7 @@ const comingSoon = (judul: string, testId: string): Lazy =>
 const withProps = <P extends object>(screen: ComponentType<P>): ComponentType => screen as ComponentType;
 /** The monthly gate history serves students and parents; only its server path and title differ. */
 const gateHistory = (path: string, title: string): Lazy =>
-  lazy(() =>
+  lazyView(() =>
     import('./screens/gate_history_screen').then(({ GateHistoryScreen }) => ({
       default: () => <GateHistoryScreen path={path} title={title} />,
     })),
@@ -62,7 +63,7 @@ export interface ScreenView {
   /** The screen's name in menus. */
   readonly label: string;
   /** Lazy: render it inside a Suspense boundary. */
-  readonly icon: LazyExoticComponent<SvgIconComponent>;
+  readonly icon: MenuIcon;
 }
 
 export interface ScreenEntry extends ScreenView, ScreenAccess {

@@ -3,6 +3,7 @@ import { fail, ok, bytes, type AuthedContext, type Reply } from '../../http_kit.
 import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
 import { dateText, oneOf, optional, wholeNumber } from '../../validators.ts';
 import { gateDayOf, isSchoolDay, type GateDayEntry } from '../gate/records.ts';
+import { BULAN } from '../../month_names.ts';
 
 // The administrator's gate attendance: one day per student, or a recap per student over a month
 // or the semester. Every figure is counted here; the app only lays it out.
@@ -10,21 +11,6 @@ import { gateDayOf, isSchoolDay, type GateDayEntry } from '../gate/records.ts';
 const PER_PAGE = 20;
 const MODES = ['HARI', 'BULAN', 'SEMESTER'] as const;
 const FILTERS = ['SEMUA', 'BELUM', 'TERLAMBAT', 'TEPAT', 'MANUAL'] as const;
-const BULAN = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-
 type Mode = (typeof MODES)[number];
 
 interface Period {

@@ -8,6 +8,7 @@ import { jsonBody } from '../../body.ts';
 import { cardTokenOf, gateDayOf, isSchoolDay, reissueCard } from '../gate/records.ts';
 import { gateReportRecords } from './records.ts';
 import { gateAttendance, gateAttendanceExport } from './attendance.ts';
+import { BULAN } from '../../month_names.ts';
 
 const SCHOOL = { nama: 'MTs Al-Hikmah Sukamaju', lokasi: 'Sukamaju, Jawa Barat' };
 
@@ -22,21 +23,6 @@ function monthDates(year: number, month: number, today: string): string[] {
   }
   return dates;
 }
-
-const BULAN = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
 
 function monthQuery(ctx: AuthedContext): { year: number; month: number } {
   const today = schoolDate(ctx.now());

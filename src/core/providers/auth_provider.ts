@@ -12,29 +12,9 @@ import { FcmService } from '../services/fcm_service';
 import type { SessionEventsHub } from '../services/session_events';
 import { SessionEvents } from '../services/session_events';
 import { Observable } from './observable';
+import { UserRole, parseUserRole } from './user_role';
 
-export const UserRole = {
-  admin: 'admin',
-  teacher: 'teacher',
-  student: 'student',
-  parent: 'parent',
-  security: 'security',
-  unknown: 'unknown',
-} as const;
-export type UserRole = (typeof UserRole)[keyof typeof UserRole];
-
-const rolesByServerName: Readonly<Record<string, UserRole>> = {
-  ADMIN: UserRole.admin,
-  TEACHER: UserRole.teacher,
-  STUDENT: UserRole.student,
-  PARENT: UserRole.parent,
-  SECURITY: UserRole.security,
-};
-
-export function parseUserRole(value: unknown): UserRole {
-  if (value === undefined || value === null) return UserRole.unknown;
-  return rolesByServerName[String(value).toUpperCase()] ?? UserRole.unknown;
-}
+export { UserRole, parseUserRole } from './user_role';
 
 export type UserRecord = Readonly<Record<string, unknown>>;
 

@@ -1,4 +1,4 @@
-import { UserRole } from '../providers/auth_provider';
+import { UserRole } from '../providers/user_role';
 
 const everyone: readonly UserRole[] = [
   UserRole.admin,

@@ -93,6 +93,14 @@ describe('saveServerFile', () => {
     expect(result).toMatchObject({ kind: 'saved', name: 'daftar_hadir_2025-08.xlsx' });
   });
 
+  it.each([
+    { name: 'a class with "/" in its own name', fallback: 'rekap-nilai-VII/A.xlsx', saved: 'rekap-nilai-VII_A.xlsx' },
+    { name: 'a backslash too', fallback: 'rekap-IX\\B.xlsx', saved: 'rekap-IX_B.xlsx' },
+  ])('the phone names its own file whole: $name', async ({ fallback, saved }) => {
+    const rig = await rigWith({ status: 200, headers: {}, chunks: [bytes(3)] });
+    expect(await rig.saver.save('/x', fallback)).toMatchObject({ kind: 'saved', name: saved });
+  });
+
   it('a file the user keeps goes to the documents folder and is opened from there', async () => {
     const rig = await rigWith({
       status: 200,
@@ -208,6 +216,25 @@ describe('saveServerFile', () => {
       expect(await rig.saver.save('/x', 'a.pdf')).toEqual({ kind: 'failed', message });
       expect(rig.files.data.size).toBe(0);
       expect(rig.opener.opened).toEqual([]);
+    });
+
+    it.each([
+      { name: 'a refusal without message', answer: { status: 500, chunks: [new TextEncoder().encode('<html/>')] } },
+      { name: 'no reply', answer: new HttpError('no_connection', 'down') },
+      { name: 'a broken transfer', answer: { status: 200, chunks: [bytes(5), bytes(5)], breakAfter: 1 } },
+    ])("a screen's own text stands for $name", async ({ answer }) => {
+      const rig = await rigWith(answer);
+      const own = { gagal: 'Gagal mengunduh Excel', galat: 'Gagal mengunduh Excel' };
+      expect(await rig.saver.save('/x', 'a.xlsx', { texts: own })).toEqual({
+        kind: 'failed',
+        message: 'Gagal mengunduh Excel',
+      });
+    });
+
+    it("the server's own message still wins over a screen's text", async () => {
+      const rig = await rigWith({ status: 404, chunks: [json({ message: 'Data tidak ada' })] });
+      const result = await rig.saver.save('/x', 'a.xlsx', { texts: { gagal: 'Gagal mengunduh Excel' } });
+      expect(result).toEqual({ kind: 'failed', message: 'Data tidak ada' });
     });
 
     it('a full disk', async () => {

@@ -3,7 +3,7 @@ import { fileOpener as platformFileOpener, type FileOpener } from '../../platfor
 import { files as platformFiles, type FileDir, type Files } from '../../platform/files';
 import { HttpError } from '../../platform/http/http_types';
 import { debugLog, errorText } from '../utils/debug_log';
-import { dispositionFileName, safeFileName } from '../utils/file_name';
+import { dispositionFileName, ownFileName, safeFileName } from '../utils/file_name';
 import { ApiService } from './api_service';
 import { IncompleteDownloadError, readSmallBody, receiveToFile, type DownloadProgressHandler } from './file_transfer';
 import { SessionEvents, type SessionEventsHub } from './session_events';
@@ -16,6 +16,15 @@ export interface SaveServerFileOptions {
   ignoreServerName?: boolean;
   /** Where the file is kept: the temporary folder unless the user is meant to find it again later. */
   folder?: FileDir;
+  /** A screen's own failure texts in place of the generic ones. */
+  texts?: ServerFileTexts;
+}
+
+export interface ServerFileTexts {
+  /** A refusal whose body carries no `message` ("Gagal mengunduh (status)" otherwise). */
+  readonly gagal?: string;
+  /** No reply, a broken or short transfer, a failed write ("Tidak dapat terhubung ke server" and the like otherwise). */
+  readonly galat?: string;
 }
 
 export type SavedServerFile =
@@ -52,7 +61,7 @@ export function openerType(name: string, replyType: string | undefined): string 
   return /^[a-z0-9.+-]+\/[a-z0-9.+-]+$/.test(own) ? own : 'application/octet-stream';
 }
 
-function failureMessage(body: Uint8Array, status: number): string {
+function failureMessage(body: Uint8Array, status: number, own: string | undefined): string {
   try {
     const value: unknown = JSON.parse(new TextDecoder().decode(body));
     const message = (value as { message?: unknown } | null)?.message;
@@ -60,7 +69,7 @@ function failureMessage(body: Uint8Array, status: number): string {
   } catch {
     // Not JSON: the status says enough.
   }
-  return `Gagal mengunduh (${status})`;
+  return own ?? `Gagal mengunduh (${status})`;
 }
 
 /**
@@ -77,7 +86,8 @@ export class ServerFileSaver {
   }
 
   async save(path: string, defaultName: string, options: SaveServerFileOptions = {}): Promise<SavedServerFile> {
-    const { signal, onProgress = () => {} } = options;
+    const { signal, onProgress = () => {}, texts = {} } = options;
+    const failed = (message: string): SavedServerFile => ({ kind: 'failed', message: texts.galat ?? message });
     if (signal?.aborted) return { kind: 'cancelled' };
     let cancelled = false;
     let reply: DownloadReply | null = null;
@@ -99,7 +109,7 @@ export class ServerFileSaver {
       } catch (error) {
         if (cancelled) return { kind: 'cancelled' };
         debugLog('[Files] No reply: ' + errorText(error));
-        return { kind: 'failed', message: noConnection };
+        return failed(noConnection);
       }
       if (reply === null) {
         opening.then((late) => late.cancel()).catch(() => {});
@@ -107,10 +117,12 @@ export class ServerFileSaver {
       }
       if (reply.status !== 200) {
         const body = await readSmallBody(reply);
-        return cancelled ? { kind: 'cancelled' } : { kind: 'failed', message: failureMessage(body, reply.status) };
+        const message = failureMessage(body, reply.status, texts.gagal);
+        return cancelled ? { kind: 'cancelled' } : { kind: 'failed', message };
       }
       const offered = options.ignoreServerName ? null : dispositionFileName(reply.headers['content-disposition']);
-      const name = safeFileName(offered ?? defaultName, defaultName);
+      // The server's name is reduced to its last segment; the phone's own name is kept whole.
+      const name = offered === null ? ownFileName(defaultName) : safeFileName(offered, ownFileName(defaultName));
       const files = this.deps.files();
       const filePath = await files.pathOf(options.folder ?? 'temporary', name);
       const received = await receiveToFile(reply, files, filePath, onProgress, () => cancelled);
@@ -121,9 +133,9 @@ export class ServerFileSaver {
     } catch (error) {
       if (cancelled) return { kind: 'cancelled' };
       debugLog('[Files] Save failed: ' + errorText(error));
-      if (error instanceof IncompleteDownloadError) return { kind: 'failed', message: incomplete };
-      if (error instanceof HttpError) return { kind: 'failed', message: noConnection };
-      return { kind: 'failed', message: writeFailed };
+      if (error instanceof IncompleteDownloadError) return failed(incomplete);
+      if (error instanceof HttpError) return failed(noConnection);
+      return failed(writeFailed);
     } finally {
       signal?.removeEventListener('abort', cancel);
       unsubscribe();

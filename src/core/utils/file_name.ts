@@ -21,6 +21,15 @@ export function safeFileName(raw: string, fallback = 'berkas'): string {
   return 'berkas';
 }
 
+/**
+ * A name the phone makes up itself from its parts (a class "VII/A", a year "2024/2025"): a slash in a part
+ * is a character of that part, not a folder, so it becomes "_" too; then the one rule above.
+ */
+export function ownFileName(raw: string, fallback = 'berkas'): string {
+  const whole = (name: string) => name.replace(/[/\\]/g, '_');
+  return safeFileName(whole(raw), whole(fallback));
+}
+
 const dispositionName = /filename="?([^";]+)"?/;
 
 /** The name after "filename=" in a content-disposition header (quotes dropped, up to a semicolon), else null. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failureText, isObject } from './json_object';
+import { failureText, isObject, strictObject, strictObjectList, strictText } from './json_object';
 
 describe('isObject', () => {
   it.each<[unknown, boolean]>([
@@ -27,5 +27,25 @@ describe('failureText', () => {
     [{ text: 'x' }, 'Gagal'],
   ])('message %j gives %j', (message, expected) => {
     expect(failureText({ success: false, message }, 'Gagal')).toBe(expected);
+  });
+});
+
+describe('strict readers', () => {
+  it.each([
+    ['absent text', () => strictText(undefined, 'x'), ''],
+    ['null list', () => strictObjectList(null, 'x'), []],
+    ['object copy', () => strictObject({ a: 1 }, 'x'), { a: 1 }],
+    ['list of objects', () => strictObjectList([{ a: 1 }], 'x'), [{ a: 1 }]],
+  ])('%s reads as given or empty', (_name, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it.each([
+    ['a number as text', () => strictText(5, 'rapor')],
+    ['a list as object', () => strictObject([], 'rapor')],
+    ['an object as list', () => strictObjectList({}, 'rapor')],
+    ['a text inside a list', () => strictObjectList(['a'], 'rapor')],
+  ])('%s throws', (_name, read) => {
+    expect(read).toThrow(TypeError);
   });
 });

@@ -10,3 +10,25 @@ export function failureText(reply: Envelope, fallback: string): string {
   const message = reply.message;
   return typeof message === 'string' && message !== '' ? message : fallback;
 }
+
+/**
+ * Strict readers, for replies a screen cannot show in any other shape: absent (null or missing)
+ * reads as empty, any other type throws, and `useLoad` turns the throw into the screen's failure.
+ */
+export function strictText(v: unknown, what: string): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v !== 'string') throw new TypeError(`${what}: not a text`);
+  return v;
+}
+
+export function strictObject(v: unknown, what: string): Record<string, unknown> {
+  if (v === null || v === undefined) return {};
+  if (!isObject(v)) throw new TypeError(`${what}: not an object`);
+  return { ...v };
+}
+
+export function strictObjectList(v: unknown, what: string): Record<string, unknown>[] {
+  if (v === null || v === undefined) return [];
+  if (!Array.isArray(v)) throw new TypeError(`${what}: not a list`);
+  return (v as unknown[]).map((item) => strictObject(item, what));
+}

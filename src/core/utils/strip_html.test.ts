@@ -23,6 +23,17 @@ describe('stripHtml', () => {
     ['an unreadable number stays', '&#x110000; &#0;', '&#x110000; &#0;'],
     ['an unknown name stays', '&copy; x', '&copy; x'],
     ['an escaped tag is text, not markup', '&lt;script&gt;alert(1)&lt;/script&gt;', '<script>alert(1)</script>'],
+    [
+      'script and style content goes',
+      '<script>alert(1)</script><b>Isi tebal</b><style>b{color:red}</style>',
+      'Isi tebal',
+    ],
+    [
+      'script with attributes, any case, across lines',
+      'Awal <SCRIPT type="text/javascript">\nvar a = "<b>";\n</Script >akhir <style media="x">p{}</style>.',
+      'Awal akhir .',
+    ],
+    ['an unclosed script drops the rest', 'Halo<script>alert(1)', 'Halo'],
     ['markup only gives nothing', '<p><br></p><div></div>', ''],
     ['runs of space become one and the ends are trimmed', '  a \t\t b  ', 'a b'],
   ])('%s', (_, html, text) => {

@@ -1,5 +1,7 @@
 const BLOCK_TAGS = /<\/?(?:br|p|div|h[1-6]|li|ul|ol|blockquote|tr|td|th)\b[^>]*>/gi;
 const ANY_TAG = /<[^>]*>/g;
+// What a script or a style holds is code, not text; one left open runs to the end.
+const CODE_BLOCK = /<(script|style)\b[^>]*>[\s\S]*?(?:<\/\1\s*>|$)/gi;
 const ENTITY = /&(#x[0-9a-f]+|#[0-9]+|[a-z]+|#39);/gi;
 
 const NAMED: Readonly<Record<string, string>> = {
@@ -38,6 +40,7 @@ function entity(whole: string, name: string): string {
  */
 export function stripHtml(html: string): string {
   return html
+    .replace(CODE_BLOCK, ' ')
     .replace(/\r?\n/g, ' ')
     .replace(BLOCK_TAGS, ' ')
     .replace(ANY_TAG, '')

@@ -27,7 +27,7 @@ import Badge from '@mui/material/Badge';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { UserRole } from '../providers/auth_provider';
+import type { UserRole } from '../providers/user_role';
 import { useObservable } from '../providers/observable';
 import { ConfigService } from '../services/config_service';
 import { useRoleTokens } from '../theme/app_theme';

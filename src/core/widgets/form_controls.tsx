@@ -147,7 +147,7 @@ export function FormScope({
   );
 }
 
-function FieldLabel({ htmlFor, id, children }: { htmlFor?: string; id?: string; children: ReactNode }) {
+export function FieldLabel({ htmlFor, id, children }: { htmlFor?: string; id?: string; children: ReactNode }) {
   const t = useRoleTokens();
   return (
     <label

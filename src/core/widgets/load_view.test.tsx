@@ -3,6 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { LoadView, type LoadSource } from './load_view';
 import { PULL_THRESHOLD_PX } from './pull_to_refresh';
+import { fakeCalls } from './kit_test_fixtures';
+import { useLoad } from './use_load';
 
 afterEach(cleanup);
 
@@ -47,11 +49,43 @@ describe('LoadView branches', () => {
     expect(screen.queryByText('Ani, Budi') !== null).toBe(shows === 'data');
   });
 
+  it("shows a screen's own panel title and its stale-data banner, whose tap reloads", async () => {
+    const failed = source({ error: 'Server sibuk', errorTitle: 'Gagal memuat' });
+    const { unmount } = view(failed);
+    expect(screen.getByRole('alert')).toHaveTextContent('Gagal memuatServer sibuk');
+    unmount();
+    const stale = source({ data: ['Ani'], staleText: 'Data lama. Ketuk untuk mencoba lagi.' });
+    view(stale);
+    expect(screen.getByText('Ani')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Data lama. Ketuk untuk mencoba lagi.' }));
+    expect(stale.reload).toHaveBeenCalledOnce();
+  });
+
   it('"Coba Lagi" reloads', async () => {
     const load = source({ error: 'Server sibuk' });
     view(load);
     await userEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     expect(load.reload).toHaveBeenCalledOnce();
+  });
+});
+
+describe('LoadView over useLoad', () => {
+  function Board({ send }: { send: () => Promise<Record<string, unknown>> }) {
+    // The reader takes `data` as it comes; an absent one is the reader's to interpret.
+    const load = useLoad('papan', send, (r) => r.data, 'Gagal memuat papan');
+    return (
+      <LoadView load={load} isEmpty={(d) => d === undefined || d === null} empty={<p>Belum ada kelas</p>}>
+        {() => <p>Papan</p>}
+      </LoadView>
+    );
+  }
+
+  it('a success without data is loaded, so the empty state shows, not a spinner', async () => {
+    const server = fakeCalls<[]>();
+    render(<Board send={server.send} />);
+    await act(async () => server.call(0).reply.resolve({ success: true }));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Belum ada kelas')).toBeInTheDocument();
   });
 });
 

@@ -1,5 +1,6 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import type { CSSProperties, ReactNode } from 'react';
-import { LoadingErrorState } from './loading_error_state';
+import { LoadingErrorState, StaleBanner } from './loading_error_state';
 import { PullToRefresh } from './pull_to_refresh';
 
 /** What LoadView needs of a `useLoad` or `usePagedList` result. */
@@ -8,6 +9,12 @@ export interface LoadSource<T> {
   readonly loading: boolean;
   readonly error: string | null;
   readonly idle?: boolean;
+  /** The reply is in (a success without `data` included); without it, `data !== null` says so. */
+  readonly ready?: boolean;
+  /** The screen's own title of the error panel. */
+  readonly errorTitle?: string | null;
+  /** The screen's stale-data banner, shown above the kept data; a tap loads again. */
+  readonly staleText?: string | null;
   reload(): Promise<void>;
 }
 
@@ -25,6 +32,8 @@ export function LoadView<T>({
   onRefresh,
   style,
   testId,
+  errorIcon,
+  retryLabel,
 }: {
   load: LoadSource<T>;
   children: (data: T) => ReactNode;
@@ -38,18 +47,35 @@ export function LoadView<T>({
   /** Style of the scroll container (only with pullToRefresh). */
   style?: CSSProperties;
   testId?: string;
+  /** The error panel's icon, where a screen names its own. */
+  errorIcon?: SvgIconComponent;
+  /** The error panel's button, "Coba Lagi" unless a screen names its own. */
+  retryLabel?: string;
 }) {
   const { data, error } = load;
+  const loaded = load.ready ?? data !== null;
+  const reload = () => void load.reload();
+  const content = (d: T) => (isEmpty?.(d) === true ? empty : children(d));
   const body =
     load.idle === true ? (
       idle
     ) : (
       <LoadingErrorState
-        isLoading={data === null && error === null}
-        error={data === null ? error : null}
-        onRetry={() => void load.reload()}
-        hasData={data !== null}
-        child={data === null ? null : isEmpty?.(data) === true ? empty : children(data)}
+        isLoading={!loaded && error === null}
+        error={loaded ? null : error}
+        title={load.errorTitle}
+        icon={errorIcon}
+        retryLabel={retryLabel}
+        onRetry={reload}
+        hasData={loaded}
+        child={
+          loaded ? (
+            <>
+              {load.staleText != null && <StaleBanner text={load.staleText} onTap={reload} />}
+              {content(data as T)}
+            </>
+          ) : null
+        }
       />
     );
   if (!pullToRefresh) return <>{body}</>;

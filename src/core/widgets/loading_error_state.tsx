@@ -1,9 +1,43 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { useRoleTokens } from '../theme/app_theme';
+import { withOpacity } from '../theme/colour';
 import { sp } from './ukuran_teks';
+
+const AMBER = 0xfffcd34d;
+
+/** The strip over figures kept from before a failed reload: it says so, and a tap loads again. */
+export function StaleBanner({ text, onTap }: { text: string; onTap: () => void }) {
+  const t = useRoleTokens();
+  return (
+    <ButtonBase
+      onClick={onTap}
+      data-testid="banner-data-lama"
+      sx={{
+        display: 'flex',
+        width: '100%',
+        justifyContent: 'flex-start',
+        gap: 1.25,
+        p: 1.5,
+        mb: 1.5,
+        borderRadius: 3,
+        textAlign: 'left',
+        bgcolor: withOpacity(AMBER, 0.12),
+        border: `1px solid ${withOpacity(AMBER, 0.45)}`,
+        color: t.onSurface,
+        fontSize: 13,
+      }}
+    >
+      <CloudOffRounded sx={{ color: withOpacity(AMBER, 1), fontSize: 20, flexShrink: 0 }} />
+      <span>{text}</span>
+    </ButtonBase>
+  );
+}
 
 /**
  * Loading spinner, error with "Coba Lagi", or the content — in that order of precedence, except
@@ -15,6 +49,9 @@ export function LoadingErrorState({
   onRetry,
   child,
   hasData = false,
+  title,
+  icon: Icon = ErrorOutlineOutlined,
+  retryLabel = 'Coba Lagi',
 }: {
   isLoading: boolean;
   /** The last load's message; null or undefined when it succeeded (an empty text is still an error). */
@@ -22,6 +59,10 @@ export function LoadingErrorState({
   onRetry: () => void;
   child: ReactNode;
   hasData?: boolean;
+  /** A screen's own heading above the message. */
+  title?: string | null;
+  icon?: SvgIconComponent;
+  retryLabel?: string;
 }) {
   const t = useRoleTokens();
   if (hasData) return <>{child}</>;
@@ -47,11 +88,14 @@ export function LoadingErrorState({
         textAlign: 'center',
       }}
     >
-      <ErrorOutlineOutlined sx={{ fontSize: 48, color: t.error }} />
+      <Icon sx={{ fontSize: 48, color: t.error }} />
+      {title != null && title !== '' && (
+        <div style={{ fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>{title}</div>
+      )}
       {/* Server texts are shown as plain text, never as markup. */}
       <div style={{ fontSize: sp(14), color: t.onSurfaceVariant }}>{error}</div>
       <Button variant="contained" onClick={onRetry}>
-        Coba Lagi
+        {retryLabel}
       </Button>
     </div>
   );

@@ -1,6 +1,7 @@
 import { createContext, Suspense, useContext, useMemo, useSyncExternalStore, type ReactElement } from 'react';
 import { Observable } from '../providers/observable';
 import type { NavigatorHandle, PushOptions } from '../services/navigator_key';
+import { LazyBoundary, ViewBoundary } from './lazy_view';
 
 export interface RouteEntry {
   readonly id: number;
@@ -195,7 +196,9 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
       {routes.map((route, i) => (
         <RouteContext.Provider key={route.id} value={{ navigator, route }}>
           {route.modal ? (
-            <Suspense fallback={null}>{route.page}</Suspense>
+            <ViewBoundary modal>
+              <Suspense fallback={null}>{route.page}</Suspense>
+            </ViewBoundary>
           ) : (
             <div
               className="route-page"
@@ -208,7 +211,8 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
                 flexDirection: 'column',
               }}
             >
-              <Suspense fallback={null}>{route.page}</Suspense>
+              {/* A screen whose code did not arrive shows the error panel, never a white page. */}
+              <LazyBoundary>{route.page}</LazyBoundary>
             </div>
           )}
         </RouteContext.Provider>

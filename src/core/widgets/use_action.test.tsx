@@ -92,6 +92,39 @@ describe('useAction', () => {
     expect(server.calls).toHaveLength(1);
   });
 
+  it('is busy only once the question is answered yes; "Batal" leaves it as it was', async () => {
+    const server = fakeCalls<[string]>();
+    const t: ActionTexts = {
+      ...texts,
+      tegaskan: { judul: 'Hapus Nilai?', pesan: 'Tidak dapat dibatalkan.', label: 'Hapus' },
+    };
+    const { result } = renderHook(() => useAction(server.send, t));
+    renderOverlays();
+    let first!: Promise<Envelope | null>;
+    act(() => {
+      first = result.current.run('1');
+    });
+    await screen.findByRole('dialog');
+    // Behind the open question nothing reads as busy yet, and a second tap sends nothing more.
+    expect(result.current.busy).toBe(false);
+    await act(async () => {
+      await result.current.run('2');
+    });
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Batal' }));
+    await act(() => first);
+    expect(result.current.busy).toBe(false);
+    expect(server.calls).toHaveLength(0);
+
+    act(() => {
+      first = result.current.run('3');
+    });
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Hapus' }));
+    await waitFor(() => expect(result.current.busy).toBe(true));
+    expect(server.calls.map((c) => c.args)).toEqual([['3']]);
+    await act(async () => server.call(0).reply.resolve(ok({})));
+    expect(result.current.busy).toBe(false);
+  });
+
   it.each<[string, (r: ReturnType<typeof rig>) => void]>([
     ['the screen closed', (r) => r.unmount()],
     ['the user signed out', () => act(() => SessionEvents.emitSignOut())],

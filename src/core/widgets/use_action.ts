@@ -64,8 +64,8 @@ export function useAction<A extends unknown[]>(
       Kabar.awas(notReadyText);
       return null;
     }
+    // Held from the first tap, so a tap while the question is open sends nothing more.
     running.current = true;
-    setBusy(true);
     const began = session.current;
     const wanted = () => shown.current && began === session.current;
     try {
@@ -73,6 +73,8 @@ export function useAction<A extends unknown[]>(
         const { judul, pesan, label, opsi } = texts.tegaskan;
         if (!(await tegaskan(judul, pesan, label, opsi)) || !wanted()) return null;
       }
+      // Busy only after a yes: behind an open question the other buttons stay as they were.
+      setBusy(true);
       let reply: Envelope;
       try {
         reply = await send(...args);

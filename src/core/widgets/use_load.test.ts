@@ -64,6 +64,18 @@ describe('useLoad drops late replies', () => {
     expect(s.state()).toMatchObject({ data: null, ready: false });
   });
 
+  it.each<[string, (string | null)[]]>([
+    ['the key turning null', [null]],
+    ['the key turning null and back', [null, 'A']],
+    ['another key and back', ['B', 'A']],
+  ])('a reply still on its way is dropped after %s: nothing shown, nothing read', async (_name, keys) => {
+    const { server, hook, read, state } = setup('A');
+    for (const k of keys) hook.rerender({ k });
+    await act(async () => server.call(0).reply.resolve(ok(['stale'])));
+    expect(read).not.toHaveBeenCalled();
+    expect(state().data).toBeNull();
+  });
+
   it('forgets the shown data on sign-out', async () => {
     const { answer, state } = setup('A');
     await answer(0, ok(['a1']));
@@ -120,6 +132,74 @@ describe('useLoad failures', () => {
     expect(state()).toMatchObject({ error: null, loading: true });
     await answer(1, ok(['a1']));
     expect(state()).toMatchObject({ data: { rows: ['a1'] }, error: null, ready: true });
+  });
+});
+
+describe("useLoad with a screen's own texts", () => {
+  const own = {
+    gagal: 'Gagal memuat laporan',
+    tidakTerbaca: 'Tidak dapat menghubungi server',
+    judul: 'Gagal memuat',
+    dataLama: 'Data lama. Ketuk untuk mencoba lagi.',
+  };
+  function ownSetup(texts: Parameters<typeof useLoad>[3] = own) {
+    const server = fakeCalls<[string]>();
+    const read = vi.fn((reply: Record<string, unknown>) => {
+      if (!Array.isArray(reply.data)) throw new TypeError('data.map is not a function');
+      return reply.data as string[];
+    });
+    const toast = vi.spyOn(Kabar, 'gagal').mockImplementation(() => {});
+    const hook = renderHook(() => useLoad('A', server.send, read, texts));
+    return { server, toast, state: () => hook.result.current };
+  }
+
+  it.each<[string, (s: ReturnType<typeof fakeCalls<[string]>>) => void, string]>([
+    ['a refusal without message: gagal', (s) => s.call(0).reply.resolve(refused()), own.gagal],
+    ['a refusal with message: the message', (s) => s.call(0).reply.resolve(refused('Kelas ditutup')), 'Kelas ditutup'],
+    ['an unreadable reply: tidakTerbaca', (s) => s.call(0).reply.resolve(ok({ rows: 1 })), own.tidakTerbaca],
+    ['a thrown call: tidakTerbaca', (s) => s.call(0).reply.reject(new TypeError('boom')), own.tidakTerbaca],
+    ['a refused path keeps its own text', (s) => s.call(0).reply.reject(new InvalidPathError()), 'Data tidak valid.'],
+  ])('%s', async (_name, fail, text) => {
+    const { server, state } = ownSetup();
+    await act(async () => fail(server));
+    expect(state()).toMatchObject({ error: text, errorTitle: own.judul, staleText: null });
+  });
+
+  it('a text made from what was thrown', async () => {
+    const { server, state } = ownSetup({
+      gagal: 'x',
+      tidakTerbaca: (e) => `Gagal memuat rekap: ${e instanceof Error ? e.name : ''}`,
+    });
+    await act(async () => server.call(0).reply.resolve(ok('rusak')));
+    expect(state().error).toBe('Gagal memuat rekap: TypeError');
+  });
+
+  it('a failed reload keeps the data under the banner and toasts; the next load clears the banner', async () => {
+    const { server, toast, state } = ownSetup();
+    await act(async () => server.call(0).reply.resolve(ok(['a1'])));
+    expect(state().staleText).toBeNull();
+    await act(async () => {
+      const done = state().reload();
+      server.call(1).reply.resolve(refused('Server sibuk'));
+      await done;
+    });
+    expect(state()).toMatchObject({ data: ['a1'], error: null, ready: true, staleText: own.dataLama });
+    expect(toast).toHaveBeenCalledExactlyOnceWith('Server sibuk');
+    act(() => void state().reload());
+    expect(state()).toMatchObject({ data: ['a1'], loading: true, staleText: null });
+    await act(async () => server.call(2).reply.resolve(ok(['a2'])));
+    expect(state()).toMatchObject({ data: ['a2'], staleText: null });
+  });
+
+  it('a plain fallback text asks for no banner', async () => {
+    const { server, state } = ownSetup('Gagal memuat data');
+    await act(async () => server.call(0).reply.resolve(ok(['a1'])));
+    await act(async () => {
+      const done = state().reload();
+      server.call(1).reply.resolve(refused());
+      await done;
+    });
+    expect(state()).toMatchObject({ data: ['a1'], staleText: null, errorTitle: null });
   });
 });
 

@@ -4,10 +4,13 @@ import { SessionEvents } from '../services/session_events';
 import { debugLog, errorText } from '../utils/debug_log';
 import { Kabar } from './kabar';
 import { failureText } from '../utils/json_object';
-import { thrownFailureText } from './reply_failure';
+import { unreadableText, type LoadTexts } from './reply_failure';
+
+export type { LoadTexts } from './reply_failure';
 
 /** What a screen renders from: `data` always belongs to the current key. */
 export interface LoadState<T> {
+  /** What `read` gave; check `ready`, not `data !== null`, to know whether the reply is in. */
   readonly data: T | null;
   readonly loading: boolean;
   /** The first load's failure, for the error panel; a failed reload keeps the data and toasts instead. */
@@ -16,6 +19,10 @@ export interface LoadState<T> {
   readonly ready: boolean;
   /** True while nothing is chosen (the key is null). */
   readonly idle: boolean;
+  /** The screen's error-panel title, when it gives one. */
+  readonly errorTitle: string | null;
+  /** The screen's stale-data banner while the data shown are kept from before a failed reload. */
+  readonly staleText: string | null;
   reload(): Promise<void>;
 }
 
@@ -24,6 +31,8 @@ interface Held<T> {
   readonly box: { readonly value: T } | null;
   readonly error: string | null;
   readonly loading: boolean;
+  /** The last reload failed and `box` is what was shown before it. */
+  readonly stale: boolean;
 }
 
 /** Keys are compared by value, so a fresh `{ classId, date }` each render is the same key. */
@@ -40,17 +49,18 @@ export function useLoad<K, T>(
   key: K | null,
   fetch: (key: K) => Promise<Envelope>,
   read: (reply: Envelope, key: K) => T,
-  fallbackText: string,
+  texts: string | LoadTexts,
 ): LoadState<T> {
   const keyId = key === null ? null : keyIdOf(key);
+  const own: LoadTexts = typeof texts === 'string' ? { gagal: texts } : texts;
   const [held, setHeld] = useState<Held<T> | null>(null);
   const heldRef = useRef<Held<T> | null>(null);
-  const latest = useRef({ key, keyId, fetch, read, fallbackText });
+  const latest = useRef({ key, keyId, fetch, read, own });
   const seq = useRef(0);
   const shown = useRef(false);
 
   useLayoutEffect(() => {
-    latest.current = { key, keyId, fetch, read, fallbackText };
+    latest.current = { key, keyId, fetch, read, own };
   });
 
   const commit = useCallback((next: Held<T> | null) => {
@@ -59,34 +69,35 @@ export function useLoad<K, T>(
   }, []);
 
   const run = useCallback(async (): Promise<void> => {
-    const { key, keyId, fetch, read, fallbackText } = latest.current;
-    if (key === null || keyId === null) return;
+    const { key, keyId, fetch, read, own } = latest.current;
+    // Any change of key, to none included, makes every earlier request stale.
     const mine = ++seq.current;
+    if (key === null || keyId === null) return;
     const before = heldRef.current;
     const kept = before !== null && before.keyId === keyId ? before : null;
     // "Coba Lagi" swaps the error panel for the spinner until the answer is in.
-    commit({ keyId, box: kept?.box ?? null, error: null, loading: true });
+    commit({ keyId, box: kept?.box ?? null, error: null, loading: true, stale: false });
     const current = () => mine === seq.current && shown.current;
     let outcome: { value: T } | { failure: string };
     try {
       const reply = await fetch(key);
       if (!current()) return;
-      outcome = reply.success === true ? { value: read(reply, key) } : { failure: failureText(reply, fallbackText) };
+      outcome = reply.success === true ? { value: read(reply, key) } : { failure: failureText(reply, own.gagal) };
     } catch (error) {
       if (!current()) return;
       debugLog('[Load] ' + errorText(error));
-      outcome = { failure: thrownFailureText(error, fallbackText) };
+      outcome = { failure: unreadableText(error, own) };
     }
     if ('value' in outcome) {
-      commit({ keyId, box: outcome, error: null, loading: false });
+      commit({ keyId, box: outcome, error: null, loading: false, stale: false });
       return;
     }
     const shownBox = heldRef.current?.keyId === keyId ? heldRef.current.box : null;
     if (shownBox !== null) {
-      commit({ keyId, box: shownBox, error: null, loading: false });
+      commit({ keyId, box: shownBox, error: null, loading: false, stale: true });
       Kabar.gagal(outcome.failure);
     } else {
-      commit({ keyId, box: null, error: outcome.failure, loading: false });
+      commit({ keyId, box: null, error: outcome.failure, loading: false, stale: false });
     }
   }, [commit]);
 
@@ -97,7 +108,7 @@ export function useLoad<K, T>(
       // The last user's data go, and whatever was on its way for them is dropped.
       requests.current++;
       const k = latest.current.keyId;
-      commit(k === null ? null : { keyId: k, box: null, error: null, loading: false });
+      commit(k === null ? null : { keyId: k, box: null, error: null, loading: false, stale: false });
     });
     return () => {
       shown.current = false;
@@ -118,6 +129,8 @@ export function useLoad<K, T>(
     error: mine?.error ?? null,
     ready: mine?.box != null,
     idle: keyId === null,
+    errorTitle: own.judul ?? null,
+    staleText: mine?.stale === true && mine.box !== null ? (own.dataLama ?? null) : null,
     reload: run,
   };
 }

@@ -64,7 +64,8 @@ describe('KitGalleryScreen', () => {
 
   it('shows a date picker and a month picker with the school names', () => {
     render(<KitGalleryScreen />);
-    const inputs = screen.getByTestId('gallery-dates').querySelectorAll('input');
-    expect([...inputs].map((i) => i.value)).toEqual(['17/08/2025', 'Agustus 2025']);
+    const dates = within(screen.getByTestId('gallery-dates'));
+    expect(dates.getByRole('button', { name: 'Tanggal 17 Agustus 2025' })).toBeInTheDocument();
+    expect(dates.getByRole('button', { name: 'Bulan Agustus 2025' })).toBeInTheDocument();
   });
 });

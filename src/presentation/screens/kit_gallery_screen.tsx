@@ -7,8 +7,6 @@ import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
-import { DatePicker } from '@mui/x-date-pickers/DatePicker';
-import dayjs, { type Dayjs } from 'dayjs';
 import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { Http, HttpRequest, HttpResponse } from '../../platform/http';
 import { NotificationProvider } from '../../core/providers/notification_provider';
@@ -43,7 +41,7 @@ import { KotakCariSiswa } from '../../core/widgets/kotak_cari_siswa';
 import { LangitLukisan } from '../../core/widgets/langit_lukisan';
 import { LoadingErrorState } from '../../core/widgets/loading_error_state';
 import { LoadGallerySection } from '../widgets/load_gallery_section';
-import { LokalisasiTanggal } from '../../core/widgets/lokalisasi_tanggal';
+import { PilihBulan, PilihTanggal } from '../../core/widgets/pemilih_tanggal';
 import { MedaliJuara } from '../../core/widgets/medali_juara';
 import { NavigatorState, NavigatorView } from '../../core/widgets/navigator';
 import { OfflineBanner } from '../../core/widgets/offline_banner';
@@ -554,25 +552,19 @@ function OverlaysSection() {
   );
 }
 
+const AWAL_GALERI = new Date(2020, 0, 1);
+const AKHIR_GALERI = new Date(2030, 11, 31);
+
 function DatesSection() {
   const now = clock.now();
-  const [tanggal, setTanggal] = useState<Dayjs | null>(() => dayjs('2025-08-17'));
-  const [bulan, setBulan] = useState<Dayjs | null>(() => dayjs('2025-08-01'));
+  const [tanggal, setTanggal] = useState(() => new Date(2025, 7, 17));
+  const [bulan, setBulan] = useState(() => new Date(2025, 7, 1));
   return (
     <Section name="dates" title="Tanggal dan waktu sekolah">
-      <LokalisasiTanggal>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
-          <DatePicker label="Tanggal" value={tanggal} onChange={setTanggal} />
-          <DatePicker
-            label="Bulan"
-            views={['month', 'year']}
-            openTo="month"
-            format="MMMM YYYY"
-            value={bulan}
-            onChange={setBulan}
-          />
-        </div>
-      </LokalisasiTanggal>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(180px, 1fr))', gap: 12 }}>
+        <PilihTanggal label="Tanggal" value={tanggal} min={AWAL_GALERI} max={AKHIR_GALERI} onChange={setTanggal} />
+        <PilihBulan label="Bulan" value={bulan} min={AWAL_GALERI} max={AKHIR_GALERI} onChange={setBulan} />
+      </div>
       <ul style={{ margin: 0 }}>
         <li>{tanggalPanjangWita(new Date(now).toISOString())}</li>
         <li>{tanggalJamWita(new Date(now).toISOString())}</li>

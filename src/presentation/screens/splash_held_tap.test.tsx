@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { startApp, stopApp, tap } from './splash_start_fixture';
+import { startApp, stopApp, tap } from '../../test_fixtures/splash_start_fixture';
 
 afterEach(stopApp);
 

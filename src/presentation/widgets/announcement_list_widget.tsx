@@ -1,7 +1,8 @@
 import CampaignRounded from '@mui/icons-material/CampaignRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ButtonBase from '@mui/material/ButtonBase';
-import { lazy, useId } from 'react';
+import { useId } from 'react';
+import { lazyView } from '../../core/widgets/lazy_view';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, withOpacity } from '../../core/theme/colour';
 import { PaletRiang } from '../../core/theme/palet_riang';
@@ -17,7 +18,9 @@ import { visuallyHidden } from '../../core/widgets/visually_hidden';
 type Pengumuman = Readonly<Record<string, unknown>>;
 
 // The dialog carries the HTML sanitiser, so it loads with the first tap, not with the home.
-const DetailPengumuman = lazy(() => import('./detail_pengumuman').then((m) => ({ default: m.DetailPengumuman })));
+const DetailPengumuman = lazyView<{ record: Pengumuman }>(() =>
+  import('./detail_pengumuman').then((m) => ({ default: m.DetailPengumuman })),
+);
 
 const two = (n: number) => String(n).padStart(2, '0');
 

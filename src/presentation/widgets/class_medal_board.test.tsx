@@ -114,6 +114,11 @@ describe('ClassMedalBoard', () => {
     expect(screen.queryByTestId('class-medal-board')).toBeNull();
   });
 
+  it('a success without data is an empty board, not a hidden one', async () => {
+    await renderScreen(<ClassMedalBoard compact />, serve({ success: true }));
+    expect(await screen.findByText('Belum ada kelas yang terdaftar.')).toBeInTheDocument();
+  });
+
   it('with a tap action, the whole board is one button; it loads once', async () => {
     const onTap = vi.fn();
     const rig = await renderScreen(

@@ -82,7 +82,8 @@ export function ClassMedalBoard({
     'Gagal memuat papan medali',
   );
   const skala = useSkalaTeks();
-  if (load.data === null) return null;
+  // `ready`, not the data: a success without `data` is an empty board.
+  if (!load.ready) return null;
   const papan = bacaPapanMedali(load.data, compact);
   const board = <Papan papan={papan} skala={skala} />;
   return (

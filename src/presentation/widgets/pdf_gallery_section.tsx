@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { makePdf, pdfTable, type PdfDocument } from '../../core/pdf/pdf_document';
 import { debugLog, errorText } from '../../core/utils/debug_log';
 import { Kabar } from '../../core/widgets/kabar';
-import { sharePrint, type SharePrintOutcome } from '../../platform/share_print';
+import type { SharePrintOutcome } from '../../platform/share_print';
+import { sharePdf } from '../../core/pdf/share_pdf';
 
 const sampleRows = 50;
 const firstNames = ['Ahmad', 'Siti', 'Muhammad', 'Nur', 'Rahmat', 'Aisyah', 'Fajar', 'Zahra', 'Hasan', 'Salsabila'];
@@ -55,7 +56,7 @@ export function PdfGallerySection() {
     setStatus('Membuat PDF…');
     try {
       const bytes = await makePdf(samplePdf());
-      setStatus(outcomeText[await sharePrint().sharePdf(bytes, 'contoh_rekap_nilai.pdf', { title: 'Rekap Nilai' })]);
+      setStatus(outcomeText[await sharePdf(bytes, 'contoh_rekap_nilai.pdf', { title: 'Rekap Nilai' })]);
     } catch (error) {
       debugLog('[Pdf] Sample failed: ' + errorText(error));
       setStatus('');

@@ -24,6 +24,7 @@ import { clock } from '../../../core/utils/clock';
 import { isObject } from '../../../core/utils/json_object';
 import { daftarPeta, peta, teks } from '../../../core/utils/rdm_readers';
 import { Kabar } from '../../../core/widgets/kabar';
+import { LazyBoundary, ViewLoading } from '../../../core/widgets/lazy_view';
 import { LoadView } from '../../../core/widgets/load_view';
 import { useNavigator } from '../../../core/widgets/navigator';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
@@ -763,9 +764,12 @@ function Laporan({
         key={berkala ? 'berkala' : 'hari'}
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        {attendanceReport(berkala ? 'PeriodicAttendanceReportScreen' : 'DailyAttendanceReportScreen', {
-          embedded: true,
-        })}
+        {/* The switch and the app bar stay while the report's code loads, and if it fails. */}
+        <LazyBoundary fallback={<ViewLoading label="Memuat laporan" />}>
+          {attendanceReport(berkala ? 'PeriodicAttendanceReportScreen' : 'DailyAttendanceReportScreen', {
+            embedded: true,
+          })}
+        </LazyBoundary>
       </div>
     </div>
   );

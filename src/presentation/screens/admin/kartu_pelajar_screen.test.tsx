@@ -111,6 +111,27 @@ describe('AdminKartuPelajarScreen', () => {
     expect(screen.queryByRole('button', { name: /^Cetak \d+ kartu$/ })).toBeNull();
   });
 
+  it('prints a class whose name holds "/" under a plain file name, without a failure', async () => {
+    const miring = [{ id: 'k9', nama: 'IX/A' }];
+    await renderScreen(<AdminKartuPelajarScreen />, {
+      signedInAs: 'ADMIN',
+      server: (request) =>
+        request.url.includes('/pdf')
+          ? reply(200, '%PDF-1.4', { 'content-type': 'application/pdf' })
+          : reply(200, {
+              success: true,
+              data: { kartu: [{ id: 's9', nama: 'Citra', nis: '3001', kelas: 'IX/A' }], kelas: miring },
+            }),
+    });
+    await screen.findByText('Citra');
+    fireEvent.mouseDown(within(screen.getByTestId('pilih-kelas-kartu').parentElement!).getByRole('combobox'));
+    fireEvent.click(await screen.findByRole('option', { name: 'IX/A' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cetak 1 kartu' }));
+    await waitFor(() => expect(share.handed).toHaveLength(1));
+    expect(share.handed[0]!.fileName).toBe('kartu-pelajar-IX_A.pdf');
+    expect(screen.queryByText(/Gagal menyiapkan PDF/)).toBeNull();
+  });
+
   it('lists by class and by name or NIS in any case, and asks for the PDF of exactly what is listed', () => {
     const ahmad7a = tersaring(kartu, '7A', '  AHMAD ');
     expect(ahmad7a.map((r) => r.id)).toEqual(['s1']);

@@ -9,6 +9,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { useRef, useState } from 'react';
+import { sharePdf } from '../../../core/pdf/share_pdf';
 import { ApiService } from '../../../core/services/api_service';
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { apiPath, withQuery } from '../../../core/utils/api_path';
@@ -21,7 +22,6 @@ import { sp } from '../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../core/widgets/use_action';
 import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
-import { sharePrint } from '../../../platform/share_print';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { PilihanSaring } from '../../widgets/kehadiran_kit';
 
@@ -186,7 +186,7 @@ export function AdminKartuPelajarScreen() {
     try {
       const bytes = await ApiService.getBytes(alamatPdf(listed, kelasDaftar, kelas, cari));
       if (!shown()) return;
-      await sharePrint().sharePdf(bytes, `kartu-pelajar-${kelas === SEMUA ? 'semua-kelas' : kelas}.pdf`, {
+      await sharePdf(bytes, `kartu-pelajar-${kelas === SEMUA ? 'semua-kelas' : kelas}.pdf`, {
         title: 'Kartu Pelajar',
       });
     } catch (error) {

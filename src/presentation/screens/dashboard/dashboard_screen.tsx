@@ -1,7 +1,8 @@
-import { Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ConfigService } from '../../../core/services/config_service';
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { CustomBottomNavBar } from '../../../core/widgets/custom_bottom_nav_bar';
+import { LazyBoundary } from '../../../core/widgets/lazy_view';
 import { useRoute } from '../../../core/widgets/navigator';
 import { OfflineBanner } from '../../../core/widgets/offline_banner';
 import { NadaTegas, tegaskan } from '../../../core/widgets/tegaskan';
@@ -15,7 +16,8 @@ import { useHomeCounts } from './use_home_counts';
 
 function TabPage({ page }: { page: HomePage }) {
   if (page === 'noHome') return <DasborBelumTersedia />;
-  return <Suspense fallback={null}>{screenPage(page)}</Suspense>;
+  // A tab whose code did not arrive shows the error panel above the bar, which stays usable.
+  return <LazyBoundary fallback={null}>{screenPage(page)}</LazyBoundary>;
 }
 
 async function askToLeave(): Promise<void> {

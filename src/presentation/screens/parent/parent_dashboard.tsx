@@ -6,6 +6,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import Button from '@mui/material/Button';
 import { useEffect, useState, type ReactNode } from 'react';
+import { sharePdf } from '../../../core/pdf/share_pdf';
 import type { Envelope } from '../../../core/services/api_envelope';
 import { ConfigService } from '../../../core/services/config_service';
 import { SessionEvents } from '../../../core/services/session_events';
@@ -23,7 +24,6 @@ import { useNavigator } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
-import { sharePrint } from '../../../platform/share_print';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { useAuth } from '../../providers/app_providers';
 import { screenPage } from '../../screen_links';
@@ -336,7 +336,7 @@ function HalamanUtama({
         schoolName: ConfigService.schoolName,
       });
       if (!shown()) return;
-      await sharePrint().sharePdf(bytes, namaBerkasRapor(teksJson(child.name), tahun), {
+      await sharePdf(bytes, namaBerkasRapor(teksJson(child.name), tahun), {
         title: 'Laporan Nilai Siswa',
       });
     } catch (error) {

@@ -5,6 +5,7 @@ import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState } from 'react';
+import { sharePdf } from '../../../core/pdf/share_pdf';
 import { ApiService } from '../../../core/services/api_service';
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { readableTone, withOpacity } from '../../../core/theme/colour';
@@ -15,7 +16,6 @@ import { LoadView } from '../../../core/widgets/load_view';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
-import { sharePrint } from '../../../platform/share_print';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 
 type Peta = Record<string, unknown>;
@@ -205,7 +205,7 @@ export function StudentKartuPelajarScreen() {
     try {
       const bytes = await ApiService.getBytes('/student/card/pdf');
       if (!shown()) return;
-      await sharePrint().sharePdf(bytes, namaCetak(nis), { title: 'Kartu Pelajar' });
+      await sharePdf(bytes, namaCetak(nis), { title: 'Kartu Pelajar' });
     } catch (error) {
       debugLog('[Kartu Pelajar] ' + errorText(error));
       if (shown()) Kabar.gagal(`Gagal menyiapkan kartu: ${error instanceof Error ? error.message : String(error)}`);

@@ -6,7 +6,7 @@ import { ApiService } from '../../../core/services/api_service';
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { mixColors, readableTone, withOpacity } from '../../../core/theme/colour';
 import { teksNilaiSiswa } from '../../../core/theme/nilai_tampilan';
-import { isObject } from '../../../core/utils/json_object';
+import { isObject, strictObject, strictObjectList, strictText } from '../../../core/utils/json_object';
 import { LoadView } from '../../../core/widgets/load_view';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../core/widgets/use_load';
@@ -34,37 +34,19 @@ export interface RaporSiswa {
   missedWork: Obj[];
 }
 
-function teksKetat(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  if (typeof v !== 'string') throw new TypeError('teks rapor tidak dikenal');
-  return v;
-}
-
-function objek(v: unknown): Obj {
-  if (v === null || v === undefined) return {};
-  if (!isObject(v)) throw new TypeError('objek rapor tidak dikenal');
-  return { ...v };
-}
-
-function daftar(v: unknown): Obj[] {
-  if (v === null || v === undefined) return [];
-  if (!Array.isArray(v)) throw new TypeError('daftar rapor tidak dikenal');
-  return v.map(objek);
-}
-
 /** The report card from the reply's `data`; throws on a shape the screen cannot show. */
 export function bacaRapor(data: unknown): RaporSiswa {
-  const d = objek(data);
+  const d = strictObject(data, 'rapor');
   return {
-    studentName: teksKetat(d.studentName),
-    nis: teksKetat(d.nis),
-    className: teksKetat(d.className),
-    yearName: teksKetat(d.yearName),
-    weights: objek(d.weights),
-    scores: objek(d.scores),
-    raporTable: daftar(d.raporTable),
-    ekskulScores: daftar(d.ekskulScores),
-    missedWork: daftar(d.missedWork),
+    studentName: strictText(d.studentName, 'rapor'),
+    nis: strictText(d.nis, 'rapor'),
+    className: strictText(d.className, 'rapor'),
+    yearName: strictText(d.yearName, 'rapor'),
+    weights: strictObject(d.weights, 'rapor'),
+    scores: strictObject(d.scores, 'rapor'),
+    raporTable: strictObjectList(d.raporTable, 'rapor'),
+    ekskulScores: strictObjectList(d.ekskulScores, 'rapor'),
+    missedWork: strictObjectList(d.missedWork, 'rapor'),
   };
 }
 

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -29,6 +29,7 @@ import { argbToCss, mixColors, readableTone } from '../../../core/theme/colour';
 import { withQuery } from '../../../core/utils/api_path';
 import { clock } from '../../../core/utils/clock';
 import { daftarPeta, peta, teks } from '../../../core/utils/rdm_readers';
+import { LazyBoundary, ViewLoading } from '../../../core/widgets/lazy_view';
 import { CustomDropdown } from '../../../core/widgets/form_controls';
 import { Kabar } from '../../../core/widgets/kabar';
 import { useKontrolTeks } from '../../../core/widgets/kontrol_teks';
@@ -675,20 +676,14 @@ function TabLaporan({
       </Box>
       {/* A new element on each switch, so the report chosen loads afresh. */}
       <div key={mode} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {/* The switch stays on screen while the report's code loads. */}
-        <Suspense
-          fallback={
-            <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-              <CircularProgress aria-label="Memuat laporan" />
-            </Box>
-          }
-        >
+        {/* The switch stays on screen while the report's code loads, and if it fails. */}
+        <LazyBoundary fallback={<ViewLoading label="Memuat laporan" />}>
           {attendanceReport(mode === 'harian' ? 'DailyAttendanceReportScreen' : 'PeriodicAttendanceReportScreen', {
             classId: kelasId,
             className: kelasNama,
             embedded: true,
           })}
-        </Suspense>
+        </LazyBoundary>
       </div>
     </div>
   );

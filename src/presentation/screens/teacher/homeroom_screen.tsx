@@ -14,6 +14,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Button, CircularProgress, Fab, TextField } from '@mui/material';
 import { useState } from 'react';
+import { sharePdf } from '../../../core/pdf/share_pdf';
 import type { Envelope } from '../../../core/services/api_envelope';
 import { ApiService } from '../../../core/services/api_service';
 import { ConfigService } from '../../../core/services/config_service';
@@ -27,7 +28,6 @@ import { sp } from '../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../core/widgets/use_action';
 import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
-import { sharePrint } from '../../../platform/share_print';
 import { screenPage, studentDetailPage } from '../../screen_links';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { FoldCard } from './fold_card';
@@ -95,7 +95,7 @@ export function HomeroomScreen() {
         districtOffice: ConfigService.districtOffice,
       });
       if (!made || !shown()) return;
-      await sharePrint().sharePdf(made.bytes, made.jobName, { title: 'Rekap Wali Kelas' });
+      await sharePdf(made.bytes, made.jobName, { title: 'Rekap Wali Kelas' });
     } catch {
       if (shown()) Kabar.gagal('Gagal membuat PDF');
     }

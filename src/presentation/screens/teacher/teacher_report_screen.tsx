@@ -5,6 +5,7 @@ import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import TableChartRounded from '@mui/icons-material/TableChartRounded';
 import { Button, CircularProgress } from '@mui/material';
 import { useState, type ReactNode } from 'react';
+import { sharePdf } from '../../../core/pdf/share_pdf';
 import type { Envelope } from '../../../core/services/api_envelope';
 import { ApiService } from '../../../core/services/api_service';
 import { ConfigService } from '../../../core/services/config_service';
@@ -22,7 +23,6 @@ import { useNavigator } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
-import { sharePrint } from '../../../platform/share_print';
 import { screenPage } from '../../screen_links';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { makeClassRecapPdf } from './class_recap_pdf';
@@ -141,7 +141,7 @@ export function TeacherReportScreen() {
         districtOffice: ConfigService.districtOffice,
       });
       if (!made || !shown()) return;
-      await sharePrint().sharePdf(made.bytes, made.jobName, { title: 'Rekap Nilai' });
+      await sharePdf(made.bytes, made.jobName, { title: 'Rekap Nilai' });
     } catch {
       if (shown()) Kabar.gagal('Gagal membuat PDF');
     }

@@ -1,0 +1,109 @@
+import Dialog from '@mui/material/Dialog';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import {
+  Component,
+  createElement,
+  Fragment,
+  lazy,
+  Suspense,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
+import { debugLog, errorText } from '../utils/debug_log';
+import { LoadingErrorState } from './loading_error_state';
+
+/** Shown where a view's code (or the view itself) could not be brought up. */
+export const viewFailedText = 'Halaman belum bisa dimuat. Periksa koneksi internet Anda, lalu coba lagi.';
+
+const failedViews = new Set<() => void>();
+
+/**
+ * A component whose code is imported on first use, like React's `lazy`, except that a failed import
+ * is tried afresh after `retryFailedViews()` (React's own lazy keeps the rejection for good).
+ */
+export function lazyView<P extends object>(
+  loader: () => Promise<{ default: ComponentType<P> }>,
+): (props: P) => ReactNode {
+  let current: LazyExoticComponent<ComponentType<P>>;
+  const fresh = () => {
+    current = lazy(() =>
+      loader().catch((error: unknown) => {
+        failedViews.add(fresh);
+        throw error;
+      }),
+    );
+  };
+  fresh();
+  return function LazyView(props: P) {
+    return createElement(current, props);
+  };
+}
+
+/** Every view whose import failed imports anew the next time it is drawn. */
+export function retryFailedViews(): void {
+  const resets = [...failedViews];
+  failedViews.clear();
+  for (const reset of resets) reset();
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  /** A dialog route: the panel comes in a dialog of its own, over the page below. */
+  modal?: boolean;
+}
+
+/**
+ * Catches what a view throws while it is drawn (a code file that did not arrive, above all) and
+ * shows the error panel; "Coba Lagi" imports failed code anew and draws the view again.
+ */
+export class ViewBoundary extends Component<BoundaryProps, { failed: boolean; attempt: number }> {
+  override state = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    debugLog('[View] ' + errorText(error));
+  }
+
+  private readonly retry = () => {
+    retryFailedViews();
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  };
+
+  override render(): ReactNode {
+    // A fresh subtree per attempt, so nothing of the failed one is kept.
+    if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+    const panel = <LoadingErrorState isLoading={false} error={viewFailedText} onRetry={this.retry} child={null} />;
+    if (!this.props.modal) return panel;
+    return (
+      <Dialog open slotProps={{ paper: { 'aria-label': 'Gagal memuat' } }}>
+        {panel}
+      </Dialog>
+    );
+  }
+}
+
+/** The spinner a view shows while its code loads; what is drawn around it (the app bar) stays. */
+export function ViewLoading({ label = 'Memuat' }: { label?: string }) {
+  return (
+    <Box sx={{ display: 'flex', flex: 1, alignItems: 'center', justifyContent: 'center', py: 4 }}>
+      <CircularProgress aria-label={label} />
+    </Box>
+  );
+}
+
+/**
+ * A lazily loaded view embedded in a screen (a report under its host's switch): its own loading
+ * state, so the screen around it stays, and its own error panel with "Coba Lagi".
+ */
+export function LazyBoundary({ children, fallback = <ViewLoading /> }: { children: ReactNode; fallback?: ReactNode }) {
+  return (
+    <ViewBoundary>
+      <Suspense fallback={fallback}>{children}</Suspense>
+    </ViewBoundary>
+  );
+}
