@@ -13,6 +13,9 @@ export interface CatatanPelanggaran {
   readonly violations: readonly Record<string, unknown>[];
 }
 
+/** A refused load, and a reply the record cannot be read from. */
+export const TEKS_MUAT_CATATAN = { gagal: 'Gagal memuat data', tidakTerbaca: 'Tidak dapat terhubung ke server' };
+
 export const HIJAU_AFEKTIF = 0xff10b981;
 export const MERAH_AFEKTIF = 0xffef5350;
 

@@ -108,9 +108,23 @@ export function jalurLaporan(format: FormatLaporan, s: SaringanBermasalah): stri
 
 export const namaLaporanBawaan = (format: FormatLaporan): string => `laporan-pelanggaran.${format}`;
 
-/** The success toast of a saved report, worded by whether an app opened it. */
-export function kabarLaporan(format: FormatLaporan, opened: boolean, name: string): { judul: string; pesan: string } {
-  const judul = format === 'pdf' ? 'Laporan untuk orang tua tersimpan' : 'Excel tersimpan';
-  if (!opened) return { judul, pesan: `Tersimpan sebagai ${name}. Belum ada aplikasi pembuka berkas ini di HP.` };
-  return { judul, pesan: format === 'pdf' ? 'Satu siswa satu halaman, siap dicetak.' : name };
+/**
+ * The toast of a saved report: a success worded by its format, or a failure when no app on the phone opened it
+ * (the file stays saved under its name).
+ */
+export function kabarLaporan(
+  format: FormatLaporan,
+  opened: boolean,
+  name: string,
+): { berhasil: boolean; judul: string; pesan: string } {
+  if (!opened) {
+    return {
+      berhasil: false,
+      judul: 'Gagal membuka laporan',
+      pesan: `Tersimpan sebagai ${name}. Belum ada aplikasi pembuka berkas ini di HP.`,
+    };
+  }
+  return format === 'pdf'
+    ? { berhasil: true, judul: 'Laporan untuk orang tua tersimpan', pesan: 'Satu siswa satu halaman, siap dicetak.' }
+    : { berhasil: true, judul: 'Excel tersimpan', pesan: name };
 }

@@ -120,10 +120,16 @@ describe('the problem students', () => {
   });
 
   it.each([
-    ['pdf', true, 'Laporan untuk orang tua tersimpan', 'Satu siswa satu halaman, siap dicetak.'],
-    ['xlsx', true, 'Excel tersimpan', 'lap.xlsx'],
-    ['xlsx', false, 'Excel tersimpan', 'Tersimpan sebagai lap.xlsx. Belum ada aplikasi pembuka berkas ini di HP.'],
-  ] as const)('a saved %s report, opened %s', (format, opened, judul, pesan) => {
-    expect(kabarLaporan(format, opened, 'lap.xlsx')).toEqual({ judul, pesan });
+    ['pdf', true, true, 'Laporan untuk orang tua tersimpan', 'Satu siswa satu halaman, siap dicetak.'],
+    ['xlsx', true, true, 'Excel tersimpan', 'lap.xlsx'],
+    [
+      'xlsx',
+      false,
+      false,
+      'Gagal membuka laporan',
+      'Tersimpan sebagai lap.xlsx. Belum ada aplikasi pembuka berkas ini di HP.',
+    ],
+  ] as const)('a saved %s report, opened %s', (format, opened, berhasil, judul, pesan) => {
+    expect(kabarLaporan(format, opened, 'lap.xlsx')).toEqual({ berhasil, judul, pesan });
   });
 });
