@@ -1,37 +1,13 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { examStore, examsOfTeacher } from '../fake-server/areas/exams/records.ts';
 import { checkA11y } from './a11y.ts';
-import { account, expect, seedPreferences, test, type RoleName } from './fixtures.ts';
+import { account, expect, seedPreferences, signInElsewhere, test } from './fixtures.ts';
 
 // A Monday at the school, 08:00 (00:00 UTC).
 const SCHOOL_NOW = '2026-12-07T08:00:00+08:00';
 
 async function open(page: Page, id: string): Promise<void> {
   await page.evaluate((screen) => (window as { __lorvanetiOpen?: (id: string) => void }).__lorvanetiOpen?.(screen), id);
-}
-
-/** Another phone: its own browser context, pointed at the same fake server and signed in. */
-async function signInElsewhere(
-  browser: Browser,
-  baseURL: string | undefined,
-  port: number,
-  role: RoleName,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await seedPreferences(page, { server_host: '127.0.0.1', server_port: port, has_seen_onboarding: true });
-  await page.goto('/');
-  const a = account(role);
-  await page.getByLabel('Email / NIP').fill(a.email);
-  await page.getByLabel('Password', { exact: true }).fill(a.password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
-  return { context, page };
 }
 
 async function pickDefaultTime(page: Page, day?: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { seedAccounts } from '../fake-server/accounts.ts';
 import { startFakeServer, type FakeServer } from '../fake-server/server.ts';
 
@@ -75,5 +75,29 @@ export const test = base.extend<AppFixtures>({
     });
   },
 });
+
+/** Another phone: its own browser context, pointed at the same fake server and signed in. */
+export async function signInElsewhere(
+  browser: Browser,
+  baseURL: string | undefined,
+  port: number,
+  role: RoleName,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await seedPreferences(page, { server_host: '127.0.0.1', server_port: port, has_seen_onboarding: true });
+  await page.goto('/');
+  const a = account(role);
+  await page.getByLabel('Email / NIP').fill(a.email);
+  await page.getByLabel('Password', { exact: true }).fill(a.password);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  return { context, page };
+}
 
 export { expect };

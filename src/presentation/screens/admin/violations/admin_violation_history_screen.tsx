@@ -14,7 +14,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
-import { argbToCss, readableTone, withOpacity } from '../../../../core/theme/colour';
+import { argbToCss, mixColors, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { clock } from '../../../../core/utils/clock';
 import { angkaNilai, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
@@ -215,7 +215,7 @@ function Halaman({ h, page, onPage }: { h: HalamanRiwayat; page: number; onPage:
 function KartuSekolah({ r, nomor }: { r: Rec; nomor: number }) {
   const t = useRoleTokens();
   const merah = argbToCss(MERAH);
-  const latar = t.dark ? withOpacity(argbToCss(0xffb71c1c), 0.3) : argbToCss(0xffffebee);
+  const latar = t.dark ? mixColors(t.card, argbToCss(0xffb71c1c), 0.3) : argbToCss(0xffffebee);
   return (
     <div
       data-testid="kartu-riwayat-sekolah"
@@ -249,7 +249,7 @@ function KartuSekolah({ r, nomor }: { r: Rec; nomor: number }) {
           fontWeight: 700,
           fontSize: sp(13),
           background: latar,
-          color: readableTone(merah, t.dark ? t.card : argbToCss(0xffffebee)),
+          color: readableTone(merah, latar),
         }}
       >
         -{angkaNilai(r.points, '0')}

@@ -306,7 +306,6 @@ function KartuSiswa({ s, nomor, onTap }: { s: SiswaBermasalah; nomor: number; on
         onClick={onTap}
         disabled={s.studentId === ''}
         data-testid="kartu-siswa-bermasalah"
-        aria-label={`${s.name}, ${s.className}, risiko ${s.risiko.label || 'tidak diketahui'}`}
         sx={{
           width: '100%',
           display: 'flex',

@@ -13,7 +13,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, readableTone, tint, withOpacity } from '../../../../core/theme/colour';
@@ -392,6 +392,8 @@ function KartuSunting({
   const t = useRoleTokens();
   const navigator = useNavigator();
   const shown = useShown();
+  const labelId = useId();
+  const isiId = useId();
   const hijau = argbToCss(HIJAU_SIMPAN);
   async function pilihHari() {
     const today = hariIni();
@@ -419,9 +421,9 @@ function KartuSunting({
     >
       <h3 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: t.onSurface }}>Edit Pelanggaran</h3>
       <div>
-        <FieldLabel id="label-tanggal-sunting">Tanggal</FieldLabel>
+        <FieldLabel id={labelId}>Tanggal</FieldLabel>
         <ButtonBase
-          aria-labelledby="label-tanggal-sunting"
+          aria-labelledby={`${labelId} ${isiId}`}
           aria-haspopup="dialog"
           onClick={() => void pilihHari()}
           sx={{
@@ -438,7 +440,7 @@ function KartuSunting({
           }}
         >
           <CalendarMonthOutlined sx={{ fontSize: 20, color: t.onSurfaceVariant }} />
-          <span>{sunting.date === '' ? 'Pilih tanggal' : sunting.date}</span>
+          <span id={isiId}>{sunting.date === '' ? 'Pilih tanggal' : sunting.date}</span>
         </ButtonBase>
       </div>
       <CustomDropdown

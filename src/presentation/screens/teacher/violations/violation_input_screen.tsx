@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
@@ -236,6 +236,8 @@ function KotakJenis({
   onPilih: () => Promise<void>;
 }) {
   const t = useRoleTokens();
+  const labelId = useId();
+  const isiId = useId();
   const dipilih = typeId === null ? undefined : jenis.find((j) => idRekaman(j) === typeId);
   const isi: ReactNode =
     dipilih !== undefined ? (
@@ -247,9 +249,9 @@ function KotakJenis({
     );
   return (
     <div>
-      <FieldLabel id="label-jenis-pelanggaran">Jenis Pelanggaran</FieldLabel>
+      <FieldLabel id={labelId}>Jenis Pelanggaran</FieldLabel>
       <ButtonBase
-        aria-labelledby="label-jenis-pelanggaran"
+        aria-labelledby={`${labelId} ${isiId}`}
         aria-haspopup="dialog"
         aria-disabled={!adaKategori}
         onClick={() => {
@@ -269,7 +271,7 @@ function KotakJenis({
         }}
       >
         <SearchRounded sx={{ fontSize: 20, color: t.onSurfaceVariant }} />
-        <span style={{ flex: 1 }} data-testid="jenis-terpilih">
+        <span style={{ flex: 1 }} id={isiId} data-testid="jenis-terpilih">
           {isi}
         </span>
       </ButtonBase>
