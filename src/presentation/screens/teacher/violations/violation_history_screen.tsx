@@ -74,6 +74,7 @@ export function ViolationHistoryScreen() {
   // Every search, the cleared one too, is a load of its own; the count keeps an earlier one from being reused.
   const [dicari, setDicari] = useState({ search: '', n: 0 });
   const dicariRef = useRef('');
+  const teksRef = useRef('');
   const timers = useRef(new Set<ReturnType<typeof clock.setTimeout>>());
   useEffect(() => {
     const set = timers.current;
@@ -115,18 +116,21 @@ export function ViolationHistoryScreen() {
 
   function ketik(text: string) {
     setTeksCari(text);
-    // Each change waits on its own; only a text that differs from the last search starts one.
+    teksRef.current = text;
+    // Each change waits on its own; what the field holds then, if it differs from the last search, is searched.
     const timer = clock.setTimeout(() => {
       timers.current.delete(timer);
-      if (!shown() || text === dicariRef.current) return;
-      dicariRef.current = text;
-      setDicari((d) => ({ search: text, n: d.n + 1 }));
+      const now = teksRef.current;
+      if (!shown() || now === dicariRef.current) return;
+      dicariRef.current = now;
+      setDicari((d) => ({ search: now, n: d.n + 1 }));
     }, JEDA_CARI_MS);
     timers.current.add(timer);
   }
 
   function bersihkan() {
     setTeksCari('');
+    teksRef.current = '';
     dicariRef.current = '';
     setDicari((d) => ({ search: '', n: d.n + 1 }));
   }
