@@ -43,7 +43,7 @@ describe('AdminViolationHistoryScreen', () => {
     expect(await screen.findByText('45 pelanggaran')).toBeInTheDocument();
     // The date is the served one, not moved into school time.
     expect(screen.getAllByTestId('kartu-riwayat-sekolah')[0]).toHaveTextContent('5/3/2026');
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.click(screen.getByRole('button', { name: 'Berikutnya' }));
     await user.click(await screen.findByRole('button', { name: 'Berikutnya' }));
     await waitFor(() => expect(screen.getByTestId('nomor-halaman')).toHaveTextContent('3 / 3'));
@@ -71,7 +71,7 @@ describe('AdminViolationHistoryScreen', () => {
             : { records: [], totalPages: 2, total: 25 },
         }),
     });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.click(await screen.findByRole('button', { name: 'Berikutnya' }, { timeout: 5000 }));
     expect(await screen.findByText('Tidak ada pelanggaran ditemukan')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Sebelumnya' }));
@@ -118,7 +118,7 @@ describe('ProblemStudentsScreen', () => {
       '0Rata-rata Poin',
     ]);
     expect(cards[1]).toBeDisabled();
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.click(screen.getByRole('combobox', { name: 'Kelas' }));
     await user.click(await screen.findByRole('option', { name: '7A' }));
     await waitFor(() => expect(seen.at(-1)).toBe('/admin/violations/problem-students?classId=k7a'));

@@ -49,7 +49,7 @@ describe('ViolationTypesScreen', () => {
     expect(await screen.findByText('16 jenis pelanggaran', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByText('Menampilkan 15')).toBeInTheDocument();
     expect(screen.getAllByTestId('kartu-jenis')).toHaveLength(15);
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.click(screen.getByRole('button', { name: 'Muat Lebih Banyak' }));
     expect(screen.getAllByTestId('kartu-jenis')).toHaveLength(16);
     expect(screen.queryByText('Menampilkan 15')).toBeNull();
@@ -70,7 +70,7 @@ describe('ViolationTypesScreen', () => {
       signedInAs: 'ADMIN',
       server: register(sent, { '/violation-types': sixteen, '/violation-categories': categories }, writes),
     });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await screen.findByText('16 jenis pelanggaran', {}, { timeout: 5000 });
     await user.click(screen.getByRole('button', { name: 'Tambah' }));
     const form = await screen.findByTestId('form-jenis');
@@ -106,7 +106,7 @@ describe('ViolationTypesScreen', () => {
       signedInAs: 'ADMIN',
       server: register(sent, { '/violation-types': types, '/violation-categories': categories }, writes),
     });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const card = await screen.findByTestId('kartu-jenis', {}, { timeout: 5000 });
     // A category that is only an id shows as "-".
     expect(card).toHaveTextContent('-+40 poin');
@@ -139,7 +139,7 @@ describe('ViolationCategoriesScreen', () => {
           : reply(200, { success: true }),
       ),
     });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const card = await screen.findByTestId('kartu-kategori', {}, { timeout: 5000 });
     expect(card).toHaveTextContent('Tidak ada deskripsi');
     expect(card).toHaveTextContent('Range Poin: 0-0');

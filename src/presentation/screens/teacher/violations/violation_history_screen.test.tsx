@@ -74,7 +74,7 @@ describe('ViolationHistoryScreen', () => {
   it('edits in the card and starts again from page 1; a delete asks the danger question first', async () => {
     const sent: Sent[] = [];
     await renderScreen(<ViolationHistoryScreen />, { signedInAs: 'TEACHER', server: school(sent) });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const [first] = await screen.findAllByTestId('kartu-riwayat-guru', {}, { timeout: 5000 });
     expect(first).toHaveTextContent('2026001 — 7A');
     expect(first).toHaveTextContent('Ringan — Terlambat');
@@ -119,7 +119,7 @@ describe('ViolationHistoryScreen', () => {
           ? reply(200, { success: true, data: { data: [bare] } })
           : school(sent)(r),
     });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const card = await screen.findByTestId('kartu-riwayat-guru', {}, { timeout: 5000 });
     // Without paging fields there is one page, and the count reads 0.
     expect(screen.getByText('0 data ditemukan')).toBeInTheDocument();

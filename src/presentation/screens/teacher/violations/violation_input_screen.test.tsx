@@ -67,7 +67,7 @@ describe('ViolationInputScreen', () => {
   it('asks for the missing choices first and sends nothing', async () => {
     const posts: Record<string, unknown>[] = [];
     await renderScreen(<ViolationInputScreen />, { signedInAs: 'TEACHER', now: NOW, server: school(posts) });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await choose(user, 'Kelas', '7A');
     expect(screen.getByTestId('jenis-terpilih')).toHaveTextContent('Pilih kategori dahulu');
     await user.click(screen.getByRole('button', { name: 'Simpan Laporan' }));
@@ -86,7 +86,7 @@ describe('ViolationInputScreen', () => {
       now: NOW,
       server: school(posts, onPost),
     });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await fillForm(user);
     await user.click(screen.getByRole('button', { name: 'Simpan Laporan' }));
     const dialog = await screen.findByRole('dialog', { name: 'Pelanggaran Sudah Tercatat' });
@@ -121,7 +121,7 @@ describe('ViolationInputScreen', () => {
       now: NOW,
       server: school(posts, () => reply(403, { success: false, message: 'Anda tidak mengajar di kelas siswa ini' })),
     });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await fillForm(user);
     await user.click(screen.getByRole('button', { name: 'Simpan Laporan' }));
     expect(await screen.findByText('Anda tidak mengajar di kelas siswa ini')).toBeInTheDocument();
