@@ -127,27 +127,13 @@ function freshId(state: FakeState, prefix: string, taken: ReadonlyMap<string, un
 
 // ---- the teacher's records ------------------------------------------------------------------------
 
-function ownViolation(ctx: AuthedContext, id: string): FakeViolation {
+/** A violation the user may change in the teacher's history, or null (answered with 404). */
+function ownViolation(ctx: AuthedContext, id: string): FakeViolation | null {
   const v = violationStore(ctx.state).get(id);
-  if (!v || !visibleTo(ctx.state, ctx.user).some((x) => x.id === id)) {
-    throw new NotFound('Data pelanggaran tidak ditemukan');
-  }
-  return v;
+  return v && visibleTo(ctx.state, ctx.user).some((x) => x.id === id) ? v : null;
 }
 
-class NotFound extends Error {}
-
-/** A handler whose record look-ups may answer 404. */
-const found =
-  (handler: (ctx: AuthedContext) => Reply) =>
-  (ctx: AuthedContext): Reply => {
-    try {
-      return handler(ctx);
-    } catch (error) {
-      if (error instanceof NotFound) return fail(404, error.message);
-      throw error;
-    }
-  };
+const notFound = () => fail(404, 'Data pelanggaran tidak ditemukan');
 
 function recordViolation(ctx: AuthedContext): Reply {
   const { state } = ctx;
@@ -208,6 +194,7 @@ function teacherList(ctx: AuthedContext): Reply {
 function updateViolation(ctx: AuthedContext): Reply {
   const body = jsonBody(ctx);
   const v = ownViolation(ctx, idText(body, 'id', 'Id pelanggaran wajib diisi'));
+  if (!v) return notFound();
   const typeId = idText(body, 'violationTypeId', 'Jenis pelanggaran wajib dipilih');
   const type = violationRecords.of(ctx.state).types.get(typeId);
   if (!type) return fail(404, 'Jenis pelanggaran tidak ditemukan');
@@ -224,6 +211,7 @@ function updateViolation(ctx: AuthedContext): Reply {
 
 function deleteViolation(ctx: AuthedContext): Reply {
   const v = ownViolation(ctx, idText(jsonBody(ctx), 'id', 'Id pelanggaran wajib diisi'));
+  if (!v) return notFound();
   violationStore(ctx.state).delete(v.id);
   return ok(undefined, 'Pelanggaran berhasil dihapus');
 }
@@ -459,11 +447,11 @@ export const violationRoutes: readonly Route[] = [
   },
   { method: 'POST', path: '/api/v1/teacher/violations', handler: authed(['TEACHER'], recordViolation) },
   { method: 'GET', path: '/api/v1/teacher/violations', handler: authed(['TEACHER', 'ADMIN'], teacherList) },
-  { method: 'PUT', path: '/api/v1/teacher/violations', handler: authed(['TEACHER', 'ADMIN'], found(updateViolation)) },
+  { method: 'PUT', path: '/api/v1/teacher/violations', handler: authed(['TEACHER', 'ADMIN'], updateViolation) },
   {
     method: 'DELETE',
     path: '/api/v1/teacher/violations',
-    handler: authed(['TEACHER', 'ADMIN'], found(deleteViolation)),
+    handler: authed(['TEACHER', 'ADMIN'], deleteViolation),
   },
   {
     method: 'GET',

@@ -2,14 +2,10 @@ import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import ClassOutlined from '@mui/icons-material/ClassOutlined';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import TableChartRounded from '@mui/icons-material/TableChartRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
@@ -23,6 +19,7 @@ import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { KolomCari } from '../../../widgets/kolom_cari';
 import { pilihanBulan } from '../../../widgets/kehadiran_angka';
 import { PilihanSaring, unduhBerkasKehadiran } from '../../../widgets/kehadiran_kit';
 import {
@@ -113,41 +110,21 @@ export function AdminViolationHistoryScreen() {
         ]}
       />
       <div style={{ padding: '12px 16px 4px', display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <TextField
-          fullWidth
-          size="small"
+        <KolomCari
           value={cari}
-          onChange={(e) => setCari(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') void muat({ page: 1 });
-          }}
-          placeholder="Cari nama siswa..."
-          slotProps={{
-            htmlInput: { 'aria-label': 'Cari nama siswa', enterKeyHint: 'search' },
-            input: {
-              sx: { borderRadius: '12px' },
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded />
-                </InputAdornment>
-              ),
-              endAdornment:
-                cari === '' ? undefined : (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label="Hapus pencarian"
-                      edge="end"
-                      onClick={() => {
-                        setCari('');
-                        void pindah({ ...muatan, search: '', page: 1 });
-                      }}
-                    >
-                      <CloseRounded />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-            },
-          }}
+          onChange={setCari}
+          hint="Cari nama siswa..."
+          label="Cari nama siswa"
+          filled={false}
+          onSubmit={() => void muat({ page: 1 })}
+          onClear={
+            cari === ''
+              ? undefined
+              : () => {
+                  setCari('');
+                  void pindah({ ...muatan, search: '', page: 1 });
+                }
+          }
         />
         <div style={{ display: 'flex', gap: 10 }}>
           <PilihanSaring

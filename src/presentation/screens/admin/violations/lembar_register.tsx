@@ -6,23 +6,23 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, readableOn, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { Kabar } from '../../../../core/widgets/kabar';
-import { useRoute } from '../../../../core/widgets/navigator';
+import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
+import type { ActionState } from '../../../../core/widgets/use_action';
+import { useShown } from '../../../../core/widgets/use_shown';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 
 // What the category and type registers share: the plus button of the app bar, the actions sheet of a
-// record, the frame of the add and edit sheet, and their toasts by colour.
+// record, the frame of the add and edit sheet, and the red toast of a refused form.
 
-export const HIJAU_KABAR = 0xff4caf50;
 export const MERAH_KABAR = 0xfff44336;
 const AMBER_AKSI = 0xffffa000;
 const AMBER_SIMPAN = 0xffffb300;
 
-export const kabarBerhasil = (pesan: string): void => Kabar.dariWarna(pesan, HIJAU_KABAR);
 export const kabarGagal = (pesan: string): void => Kabar.dariWarna(pesan, MERAH_KABAR);
 
 /** The app bar's add button: a plus in a small tinted square. */
@@ -161,4 +161,36 @@ export function LembarForm({
       </div>
     </BottomSheet>
   );
+}
+
+type Rec = Record<string, unknown>;
+
+/**
+ * The register's two roads: the add or edit sheet, after which a save loads the list again, and a record's
+ * actions sheet, whose delete goes through the screen's action (it asks first).
+ */
+export function useRegister({
+  reload,
+  hapus,
+  form,
+  aksi,
+}: {
+  reload: () => Promise<void>;
+  hapus: ActionState<[Rec]>;
+  form: (item: Rec | null) => ReactElement;
+  aksi: (item: Rec) => ReactElement;
+}): { bukaForm: (item: Rec | null) => Promise<void>; bukaAksi: (item: Rec) => Promise<void> } {
+  const navigator = useNavigator();
+  const shown = useShown();
+  async function bukaForm(item: Rec | null) {
+    const tersimpan = await navigator.push<boolean>(form(item), { modal: true });
+    if (tersimpan === true && shown()) void reload();
+  }
+  async function bukaAksi(item: Rec) {
+    const pilihan = await navigator.push<PilihanAksi>(aksi(item), { modal: true });
+    if (!shown()) return;
+    if (pilihan === 'edit') await bukaForm(item);
+    if (pilihan === 'hapus' && (await hapus.run(item)) !== null) void reload();
+  }
+  return { bukaForm, bukaAksi };
 }

@@ -1,10 +1,8 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import EventRounded from '@mui/icons-material/EventRounded';
 import GavelRounded from '@mui/icons-material/GavelRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import ReportProblemRounded from '@mui/icons-material/ReportProblemRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import SentimentSatisfiedAltRounded from '@mui/icons-material/SentimentSatisfiedAltRounded';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import TableChartRounded from '@mui/icons-material/TableChartRounded';
@@ -14,9 +12,6 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { saveServerFile } from '../../../../core/services/server_file';
@@ -31,6 +26,7 @@ import { useShown } from '../../../../core/widgets/use_shown';
 import { VirtualRows } from '../../../../core/widgets/virtual_rows';
 import { studentDetailPage } from '../../../screen_links';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { KolomCari } from '../../../widgets/kolom_cari';
 import { PilihanSaring } from '../../../widgets/kehadiran_kit';
 import { KartuAngka } from '../../../widgets/riwayat_pelanggaran_siswa';
 import {
@@ -148,41 +144,21 @@ function Isi({
         <KartuAngka ikon={WarningAmberRounded} nilai={String(d.stats.highRisk)} label="Risiko Tinggi" warna={KUNING} />
         <KartuAngka ikon={TrendingUpRounded} nilai={String(d.stats.avgPoints)} label="Rata-rata Poin" warna={BIRU} />
       </div>
-      <TextField
-        fullWidth
-        size="small"
+      <KolomCari
         value={cari}
-        onChange={(e) => onCari(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') onSaring({ ...saringan, search: cari.trim() });
-        }}
-        placeholder="Cari nama atau NIS..."
-        slotProps={{
-          htmlInput: { 'aria-label': 'Cari nama atau NIS', enterKeyHint: 'search' },
-          input: {
-            sx: { borderRadius: '12px', bgcolor: t.card },
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded />
-              </InputAdornment>
-            ),
-            endAdornment:
-              saringan.search === '' ? undefined : (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label="Hapus pencarian"
-                    edge="end"
-                    onClick={() => {
-                      onCari('');
-                      onSaring({ ...saringan, search: '' });
-                    }}
-                  >
-                    <CloseRounded />
-                  </IconButton>
-                </InputAdornment>
-              ),
-          },
-        }}
+        onChange={onCari}
+        hint="Cari nama atau NIS..."
+        label="Cari nama atau NIS"
+        filled={false}
+        onSubmit={() => onSaring({ ...saringan, search: cari.trim() })}
+        onClear={
+          saringan.search === ''
+            ? undefined
+            : () => {
+                onCari('');
+                onSaring({ ...saringan, search: '' });
+              }
+        }
       />
       <PilihanSaring
         label="Kelas"

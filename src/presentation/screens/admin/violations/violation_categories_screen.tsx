@@ -13,14 +13,13 @@ import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { CustomTextField, FormScope, useFormState } from '../../../../core/widgets/form_controls';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { LoadView } from '../../../../core/widgets/load_view';
-import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
+import { useRoute } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
-import { useShown } from '../../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { LembarAksi, LembarForm, TombolTambah, type PilihanAksi } from './lembar_register';
+import { LembarAksi, LembarForm, TombolTambah, useRegister } from './lembar_register';
 import { batasPoin, bodyKategori, isianAwalKategori, pesanHapusKategori } from './violation_categories_data';
 import { wajibNama } from './violation_types_data';
 
@@ -37,8 +36,6 @@ export function bacaDaftar(reply: Envelope): Rec[] {
 
 /** The administrator's register of violation categories: list, add, edit and delete. */
 export function ViolationCategoriesScreen() {
-  const navigator = useNavigator();
-  const shown = useShown();
   const load = useLoad(
     'kategori',
     () => ApiService.get(apiPath`/violation-categories`),
@@ -56,25 +53,19 @@ export function ViolationCategoriesScreen() {
     }),
   });
 
-  async function bukaForm(item: Rec | null) {
-    const tersimpan = await navigator.push<boolean>(<FormKategori item={item} />, { modal: true });
-    if (tersimpan === true && shown()) void load.reload();
-  }
-
-  async function bukaAksi(item: Rec) {
-    const pilihan = await navigator.push<PilihanAksi>(
+  const { bukaForm, bukaAksi } = useRegister({
+    reload: load.reload,
+    hapus,
+    form: (item) => <FormKategori item={item} />,
+    aksi: (item) => (
       <LembarAksi
         testId="aksi-kategori"
         kepala={<KepalaAksi nama={teks(item.name)} />}
         labelEdit="Edit Kategori"
         labelHapus="Hapus Kategori"
-      />,
-      { modal: true },
-    );
-    if (!shown()) return;
-    if (pilihan === 'edit') await bukaForm(item);
-    if (pilihan === 'hapus' && (await hapus.run(item)) !== null) void load.reload();
-  }
+      />
+    ),
+  });
 
   return (
     <div

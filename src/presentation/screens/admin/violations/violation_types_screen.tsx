@@ -1,14 +1,9 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
@@ -19,14 +14,14 @@ import { teks } from '../../../../core/utils/rdm_readers';
 import { CustomDropdown, CustomTextField, FormScope, useFormState } from '../../../../core/widgets/form_controls';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { LoadView } from '../../../../core/widgets/load_view';
-import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
+import { useRoute } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
-import { useShown } from '../../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { kabarGagal, LembarAksi, LembarForm, MERAH_KABAR, TombolTambah, type PilihanAksi } from './lembar_register';
+import { KolomCari } from '../../../widgets/kolom_cari';
+import { kabarGagal, LembarAksi, LembarForm, MERAH_KABAR, TombolTambah, useRegister } from './lembar_register';
 import { bacaDaftar } from './violation_categories_screen';
 import {
   barisJumlah,
@@ -69,8 +64,6 @@ function bacaRegister(reply: Envelope): Register {
 
 /** The administrator's register of violation types: search, list, add, edit and delete. */
 export function ViolationTypesScreen() {
-  const navigator = useNavigator();
-  const shown = useShown();
   const load = useLoad('jenis', muatRegister, bacaRegister, 'Gagal memuat data');
   const [kategori, setKategori] = useState<readonly Rec[]>([]);
   useEffect(() => {
@@ -94,25 +87,19 @@ export function ViolationTypesScreen() {
     setBatas(LANGKAH_TAMPIL);
   };
 
-  async function bukaForm(item: Rec | null) {
-    const tersimpan = await navigator.push<boolean>(<FormJenis item={item} kategori={kategori} />, { modal: true });
-    if (tersimpan === true && shown()) void load.reload();
-  }
-
-  async function bukaAksi(item: Rec) {
-    const pilihan = await navigator.push<PilihanAksi>(
+  const { bukaForm, bukaAksi } = useRegister({
+    reload: load.reload,
+    hapus,
+    form: (item) => <FormJenis item={item} kategori={kategori} />,
+    aksi: (item) => (
       <LembarAksi
         testId="aksi-jenis"
         kepala={<KepalaJenis item={item} />}
         labelEdit="Edit Jenis Pelanggaran"
         labelHapus="Hapus Jenis Pelanggaran"
-      />,
-      { modal: true },
-    );
-    if (!shown()) return;
-    if (pilihan === 'edit') await bukaForm(item);
-    if (pilihan === 'hapus' && (await hapus.run(item)) !== null) void load.reload();
-  }
+      />
+    ),
+  });
 
   return (
     <div
@@ -137,7 +124,13 @@ export function ViolationTypesScreen() {
           const jumlah = barisJumlah(cocok.length, batas);
           return (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-              <KotakCari query={query} onChange={cari} />
+              <KolomCari
+                value={query}
+                onChange={cari}
+                hint="Cari jenis pelanggaran..."
+                label="Cari jenis pelanggaran"
+                onClear={query === '' ? undefined : () => cari('')}
+              />
               <BarisHitung kiri={jumlah.kiri} kanan={jumlah.kanan} />
               {cocok.length === 0 ? (
                 <TeksTengah teks="Tidak ada hasil pencarian" />
@@ -163,40 +156,6 @@ export function ViolationTypesScreen() {
         }}
       </LoadView>
     </div>
-  );
-}
-
-function KotakCari({ query, onChange }: { query: string; onChange: (q: string) => void }) {
-  return (
-    <TextField
-      variant="filled"
-      fullWidth
-      size="small"
-      value={query}
-      onChange={(e) => onChange(e.target.value)}
-      placeholder="Cari jenis pelanggaran..."
-      hiddenLabel
-      slotProps={{
-        htmlInput: { 'aria-label': 'Cari jenis pelanggaran' },
-        input: {
-          disableUnderline: true,
-          sx: { borderRadius: '12px' },
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchRounded />
-            </InputAdornment>
-          ),
-          endAdornment:
-            query === '' ? undefined : (
-              <InputAdornment position="end">
-                <IconButton aria-label="Hapus pencarian" onClick={() => onChange('')} edge="end">
-                  <CloseRounded />
-                </IconButton>
-              </InputAdornment>
-            ),
-        },
-      }}
-    />
   );
 }
 

@@ -4,16 +4,14 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import GppMaybeOutlined from '@mui/icons-material/GppMaybeOutlined';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import TableChartRounded from '@mui/icons-material/TableChartRounded';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, readableTone, tint, withOpacity } from '../../../../core/theme/colour';
@@ -21,10 +19,9 @@ import { apiPath } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
 import { formatRelativeTime } from '../../../../core/utils/relative_time';
 import { daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
-import { CustomDropdown, FieldLabel } from '../../../../core/widgets/form_controls';
+import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { LoadView } from '../../../../core/widgets/load_view';
-import { useNavigator } from '../../../../core/widgets/navigator';
-import { pilihTanggal } from '../../../../core/widgets/pemilih_tanggal';
+import { PilihTanggal } from '../../../../core/widgets/pemilih_tanggal';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
@@ -32,6 +29,7 @@ import { useLoad } from '../../../../core/widgets/use_load';
 import { usePagedList } from '../../../../core/widgets/use_paged_list';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { KolomCari } from '../../../widgets/kolom_cari';
 import { tanggalKabel } from '../../../widgets/kehadiran_angka';
 import { useLaporanExcel } from '../../../widgets/laporan_excel';
 import { idRekaman } from './violation_input_data';
@@ -157,7 +155,13 @@ export function ViolationHistoryScreen() {
     >
       <CustomAppBar title="Riwayat Pelanggaran" showNotification={false} showAvatar={false} />
       <div style={{ padding: '12px 16px 4px', display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <KotakCari teks={teksCari} onKetik={ketik} onBersihkan={bersihkan} />
+        <KolomCari
+          value={teksCari}
+          onChange={ketik}
+          hint="Cari nama siswa, jenis, keterangan..."
+          label="Cari pelanggaran"
+          onClear={teksCari === '' ? undefined : bersihkan}
+        />
         <BarisInfo
           total={daftar.total ?? 0}
           adaData={rows.length > 0}
@@ -204,48 +208,6 @@ export function ViolationHistoryScreen() {
         )}
       </LoadView>
     </div>
-  );
-}
-
-function KotakCari({
-  teks: isi,
-  onKetik,
-  onBersihkan,
-}: {
-  teks: string;
-  onKetik: (text: string) => void;
-  onBersihkan: () => void;
-}) {
-  return (
-    <TextField
-      variant="filled"
-      fullWidth
-      size="small"
-      hiddenLabel
-      value={isi}
-      onChange={(e) => onKetik(e.target.value)}
-      placeholder="Cari nama siswa, jenis, keterangan..."
-      slotProps={{
-        htmlInput: { 'aria-label': 'Cari pelanggaran' },
-        input: {
-          disableUnderline: true,
-          sx: { borderRadius: '12px' },
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchRounded />
-            </InputAdornment>
-          ),
-          endAdornment:
-            isi === '' ? undefined : (
-              <InputAdornment position="end">
-                <IconButton aria-label="Hapus pencarian" onClick={onBersihkan} edge="end">
-                  <CloseRounded />
-                </IconButton>
-              </InputAdornment>
-            ),
-        },
-      }}
-    />
   );
 }
 
@@ -394,21 +356,7 @@ function KartuSunting({
   onBatal: () => void;
 }) {
   const t = useRoleTokens();
-  const navigator = useNavigator();
-  const shown = useShown();
-  const labelId = useId();
-  const isiId = useId();
   const hijau = argbToCss(HIJAU_SIMPAN);
-  async function pilihHari() {
-    const today = hariIni();
-    const d = await pilihTanggal(navigator, {
-      judul: 'Tanggal',
-      awal: hariAwalSunting(sunting.date, today),
-      min: AWAL_PILIHAN,
-      max: today,
-    });
-    if (d !== null && shown()) onUbah({ ...sunting, date: tanggalKabel(d) });
-  }
   const items = jenis.map((j) => ({ value: idRekaman(j), child: labelJenisEdit(j) }));
   return (
     <div
@@ -424,29 +372,15 @@ function KartuSunting({
       }}
     >
       <h3 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: t.onSurface }}>Edit Pelanggaran</h3>
-      <div>
-        <FieldLabel id={labelId}>Tanggal</FieldLabel>
-        <ButtonBase
-          aria-labelledby={`${labelId} ${isiId}`}
-          aria-haspopup="dialog"
-          onClick={() => void pilihHari()}
-          sx={{
-            width: '100%',
-            minHeight: 48,
-            gap: 1.25,
-            px: 1.75,
-            justifyContent: 'flex-start',
-            borderRadius: '12px',
-            bgcolor: t.surface,
-            border: `1px solid ${t.outlineVariant}`,
-            color: t.onSurface,
-            fontSize: sp(14),
-          }}
-        >
-          <CalendarMonthOutlined sx={{ fontSize: 20, color: t.onSurfaceVariant }} />
-          <span id={isiId}>{sunting.date === '' ? 'Pilih tanggal' : sunting.date}</span>
-        </ButtonBase>
-      </div>
+      <PilihTanggal
+        label="Tanggal"
+        value={hariAwalSunting(sunting.date, hariIni())}
+        min={AWAL_PILIHAN}
+        max={hariIni()}
+        // The server's text stands until a day is picked.
+        format={() => (sunting.date === '' ? 'Pilih tanggal' : sunting.date)}
+        onChange={(d) => onUbah({ ...sunting, date: tanggalKabel(d) })}
+      />
       <CustomDropdown
         label="Jenis Pelanggaran"
         value={sunting.typeId}

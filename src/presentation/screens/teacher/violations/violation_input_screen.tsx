@@ -4,9 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
@@ -14,7 +12,7 @@ import { argbToCss, readableTone, tint, withOpacity } from '../../../../core/the
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
 import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
-import { CustomDropdown, CustomTextField, FieldLabel } from '../../../../core/widgets/form_controls';
+import { CustomDropdown, CustomTextField, KotakPilihan } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { LoadView } from '../../../../core/widgets/load_view';
@@ -26,6 +24,7 @@ import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { KolomCari } from '../../../widgets/kolom_cari';
 import {
   adalahDuplikat,
   bodyPelanggaran,
@@ -236,46 +235,23 @@ function KotakJenis({
   onPilih: () => Promise<void>;
 }) {
   const t = useRoleTokens();
-  const labelId = useId();
-  const isiId = useId();
   const dipilih = typeId === null ? undefined : jenis.find((j) => idRekaman(j) === typeId);
   const isi: ReactNode =
     dipilih !== undefined ? (
-      <span style={{ color: t.onSurface }}>{teks(dipilih.name)}</span>
+      teks(dipilih.name)
     ) : (
       <span style={{ color: withOpacity(t.onSurface, 0.5) }}>
         {adaKategori ? 'Pilih jenis pelanggaran' : 'Pilih kategori dahulu'}
       </span>
     );
   return (
-    <div>
-      <FieldLabel id={labelId}>Jenis Pelanggaran</FieldLabel>
-      <ButtonBase
-        aria-labelledby={`${labelId} ${isiId}`}
-        aria-haspopup="dialog"
-        aria-disabled={!adaKategori}
-        onClick={() => {
-          if (adaKategori) void onPilih();
-        }}
-        sx={{
-          width: '100%',
-          minHeight: 48,
-          gap: 1.25,
-          px: 1.75,
-          justifyContent: 'flex-start',
-          borderRadius: '12px',
-          bgcolor: t.surface,
-          border: `1px solid ${t.outlineVariant}`,
-          fontSize: sp(14),
-          textAlign: 'left',
-        }}
-      >
-        <SearchRounded sx={{ fontSize: 20, color: t.onSurfaceVariant }} />
-        <span style={{ flex: 1 }} id={isiId} data-testid="jenis-terpilih">
-          {isi}
-        </span>
-      </ButtonBase>
-    </div>
+    <KotakPilihan
+      label="Jenis Pelanggaran"
+      ikon={SearchRounded}
+      isi={<span data-testid="jenis-terpilih">{isi}</span>}
+      disabled={!adaKategori}
+      onTap={() => void onPilih()}
+    />
   );
 }
 
@@ -318,27 +294,12 @@ function LembarJenis({ types, dipilih }: { types: readonly Rec[]; dipilih: strin
     <BottomSheet testId="lembar-jenis-pelanggaran">
       <div style={{ height: '60vh', display: 'flex', flexDirection: 'column', padding: '0 16px 12px', gap: 12 }}>
         <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>Pilih Jenis Pelanggaran</h2>
-        <TextField
-          variant="filled"
-          fullWidth
-          size="small"
-          hiddenLabel
-          autoFocus
+        <KolomCari
           value={cari}
-          onChange={(e) => setCari(e.target.value)}
-          placeholder="Cari jenis pelanggaran..."
-          slotProps={{
-            htmlInput: { 'aria-label': 'Cari jenis pelanggaran' },
-            input: {
-              disableUnderline: true,
-              sx: { borderRadius: '12px' },
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded />
-                </InputAdornment>
-              ),
-            },
-          }}
+          onChange={setCari}
+          hint="Cari jenis pelanggaran..."
+          label="Cari jenis pelanggaran"
+          autoFocus
         />
         <div style={{ flex: 1, overflowY: 'auto' }} role="list" aria-label="Jenis pelanggaran">
           {tampil.length === 0 ? (
