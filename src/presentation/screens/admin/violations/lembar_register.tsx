@@ -10,11 +10,13 @@ import type { ReactElement, ReactNode } from 'react';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, readableOn, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { Kabar } from '../../../../core/widgets/kabar';
+import { LoadView, type LoadSource } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import type { ActionState } from '../../../../core/widgets/use_action';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
+import { CustomAppBar } from '../../../widgets/custom_app_bar';
 
 // What the category and type registers share: the plus button of the app bar, the actions sheet of a
 // record, the frame of the add and edit sheet, and the red toast of a refused form.
@@ -193,4 +195,53 @@ export function useRegister({
     if (pilihan === 'hapus' && (await hapus.run(item)) !== null) void reload();
   }
   return { bukaForm, bukaAksi };
+}
+
+/** A register's page: the app bar with its add button, and the list under a pull, or the panel of an empty one. */
+export function HalamanRegister<T>({
+  testId,
+  judul,
+  load,
+  isEmpty,
+  kosong,
+  onTambah,
+  children,
+}: {
+  testId: string;
+  judul: string;
+  load: LoadSource<T>;
+  isEmpty: (data: T) => boolean;
+  kosong: { ikon: SvgIconComponent; teks: string; labelTambah: string };
+  onTambah: () => void;
+  children: (data: T) => ReactNode;
+}) {
+  const t = useRoleTokens();
+  const { ikon: Ikon } = kosong;
+  return (
+    <div data-testid={testId} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <CustomAppBar
+        title={judul}
+        showNotification={false}
+        showAvatar={false}
+        actions={[<TombolTambah key="tambah" onTap={onTambah} />]}
+      />
+      <LoadView
+        load={load}
+        pullToRefresh
+        style={{ flex: 1, minHeight: 0, padding: 16 }}
+        isEmpty={isEmpty}
+        empty={
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '48px 16px' }}>
+            <Ikon sx={{ fontSize: 56, color: t.onSurfaceVariant }} />
+            <div style={{ fontSize: sp(15), fontWeight: 600, color: t.onSurface }}>{kosong.teks}</div>
+            <Button startIcon={<AddRounded />} onClick={onTambah} sx={{ textTransform: 'none' }}>
+              {kosong.labelTambah}
+            </Button>
+          </div>
+        }
+      >
+        {children}
+      </LoadView>
+    </div>
+  );
 }

@@ -1,8 +1,6 @@
-import AddRounded from '@mui/icons-material/AddRounded';
 import CategoryRounded from '@mui/icons-material/CategoryRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ListAltRounded from '@mui/icons-material/ListAltRounded';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
@@ -12,14 +10,12 @@ import { apiPath } from '../../../../core/utils/api_path';
 import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { CustomTextField, FormScope, useFormState } from '../../../../core/widgets/form_controls';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
-import { LoadView } from '../../../../core/widgets/load_view';
 import { useRoute } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { LembarAksi, LembarForm, TombolTambah, useRegister } from './lembar_register';
+import { HalamanRegister, LembarAksi, LembarForm, useRegister } from './lembar_register';
 import { batasPoin, bodyKategori, isianAwalKategori, pesanHapusKategori } from './violation_categories_data';
 import { wajibNama } from './violation_types_data';
 
@@ -68,51 +64,28 @@ export function ViolationCategoriesScreen() {
   });
 
   return (
-    <div
-      data-testid="violation-categories-screen"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    <HalamanRegister
+      testId="violation-categories-screen"
+      judul="Kategori Pelanggaran"
+      load={load}
+      isEmpty={(list) => list.length === 0}
+      kosong={{ ikon: CategoryRounded, teks: 'Belum ada kategori pelanggaran', labelTambah: 'Tambah Kategori' }}
+      onTambah={() => void bukaForm(null)}
     >
-      <CustomAppBar
-        title="Kategori Pelanggaran"
-        showNotification={false}
-        showAvatar={false}
-        actions={[<TombolTambah key="tambah" onTap={() => void bukaForm(null)} />]}
-      />
-      <LoadView
-        load={load}
-        pullToRefresh
-        style={{ flex: 1, minHeight: 0, padding: 16 }}
-        isEmpty={(list) => list.length === 0}
-        empty={<Kosong onTambah={() => void bukaForm(null)} />}
-      >
-        {(list) => (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-            {list.map((item, i) => (
-              <KartuKategori key={`${teks(item._id)}-${i}`} item={item} onTap={() => void bukaAksi(item)} />
-            ))}
-          </div>
-        )}
-      </LoadView>
-    </div>
+      {(list) => (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          {list.map((item, i) => (
+            <KartuKategori key={`${teks(item._id)}-${i}`} item={item} onTap={() => void bukaAksi(item)} />
+          ))}
+        </div>
+      )}
+    </HalamanRegister>
   );
 }
 
 function KepalaAksi({ nama }: { nama: string }) {
   const t = useRoleTokens();
   return <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>{nama}</h2>;
-}
-
-function Kosong({ onTambah }: { onTambah: () => void }) {
-  const t = useRoleTokens();
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '48px 16px' }}>
-      <CategoryRounded sx={{ fontSize: 56, color: t.onSurfaceVariant }} />
-      <div style={{ fontSize: sp(15), fontWeight: 600, color: t.onSurface }}>Belum ada kategori pelanggaran</div>
-      <Button startIcon={<AddRounded />} onClick={onTambah} sx={{ textTransform: 'none' }}>
-        Tambah Kategori
-      </Button>
-    </div>
-  );
 }
 
 function KotakPoin({ nilai }: { nilai: string }) {

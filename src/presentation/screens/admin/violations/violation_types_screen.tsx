@@ -1,4 +1,3 @@
-import AddRounded from '@mui/icons-material/AddRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
@@ -13,15 +12,13 @@ import { apiPath } from '../../../../core/utils/api_path';
 import { teks } from '../../../../core/utils/rdm_readers';
 import { CustomDropdown, CustomTextField, FormScope, useFormState } from '../../../../core/widgets/form_controls';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
-import { LoadView } from '../../../../core/widgets/load_view';
 import { useRoute } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { KolomCari } from '../../../widgets/kolom_cari';
-import { kabarGagal, LembarAksi, LembarForm, MERAH_KABAR, TombolTambah, useRegister } from './lembar_register';
+import { HalamanRegister, kabarGagal, LembarAksi, LembarForm, MERAH_KABAR, useRegister } from './lembar_register';
 import { bacaDaftar } from './violation_categories_screen';
 import {
   barisJumlah,
@@ -102,60 +99,54 @@ export function ViolationTypesScreen() {
   });
 
   return (
-    <div
-      data-testid="violation-types-screen"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    <HalamanRegister
+      testId="violation-types-screen"
+      judul="Jenis Pelanggaran"
+      load={load}
+      isEmpty={(r) => r.types.length === 0}
+      kosong={{
+        ikon: WarningAmberRounded,
+        teks: 'Belum ada jenis pelanggaran',
+        labelTambah: 'Tambah Jenis Pelanggaran',
+      }}
+      onTambah={() => void bukaForm(null)}
     >
-      <CustomAppBar
-        title="Jenis Pelanggaran"
-        showNotification={false}
-        showAvatar={false}
-        actions={[<TombolTambah key="tambah" onTap={() => void bukaForm(null)} />]}
-      />
-      <LoadView
-        load={load}
-        pullToRefresh
-        style={{ flex: 1, minHeight: 0, padding: 16 }}
-        isEmpty={(r) => r.types.length === 0}
-        empty={<Kosong onTambah={() => void bukaForm(null)} />}
-      >
-        {(r) => {
-          const cocok = filteredItems(r.types, query);
-          const jumlah = barisJumlah(cocok.length, batas);
-          return (
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-              <KolomCari
-                value={query}
-                onChange={cari}
-                hint="Cari jenis pelanggaran..."
-                label="Cari jenis pelanggaran"
-                onClear={query === '' ? undefined : () => cari('')}
-              />
-              <BarisHitung kiri={jumlah.kiri} kanan={jumlah.kanan} />
-              {cocok.length === 0 ? (
-                <TeksTengah teks="Tidak ada hasil pencarian" />
-              ) : (
-                cocok
-                  .slice(0, batas)
-                  .map((item, i) => (
-                    <KartuJenis key={`${teks(item._id)}-${i}`} item={item} onTap={() => void bukaAksi(item)} />
-                  ))
-              )}
-              {batas < cocok.length && (
-                <Button
-                  variant="outlined"
-                  startIcon={<ExpandMoreRounded />}
-                  onClick={() => setBatas((b) => b + LANGKAH_TAMPIL)}
-                  sx={{ textTransform: 'none', borderRadius: '12px' }}
-                >
-                  Muat Lebih Banyak
-                </Button>
-              )}
-            </div>
-          );
-        }}
-      </LoadView>
-    </div>
+      {(r) => {
+        const cocok = filteredItems(r.types, query);
+        const jumlah = barisJumlah(cocok.length, batas);
+        return (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+            <KolomCari
+              value={query}
+              onChange={cari}
+              hint="Cari jenis pelanggaran..."
+              label="Cari jenis pelanggaran"
+              onClear={query === '' ? undefined : () => cari('')}
+            />
+            <BarisHitung kiri={jumlah.kiri} kanan={jumlah.kanan} />
+            {cocok.length === 0 ? (
+              <TeksTengah teks="Tidak ada hasil pencarian" />
+            ) : (
+              cocok
+                .slice(0, batas)
+                .map((item, i) => (
+                  <KartuJenis key={`${teks(item._id)}-${i}`} item={item} onTap={() => void bukaAksi(item)} />
+                ))
+            )}
+            {batas < cocok.length && (
+              <Button
+                variant="outlined"
+                startIcon={<ExpandMoreRounded />}
+                onClick={() => setBatas((b) => b + LANGKAH_TAMPIL)}
+                sx={{ textTransform: 'none', borderRadius: '12px' }}
+              >
+                Muat Lebih Banyak
+              </Button>
+            )}
+          </div>
+        );
+      }}
+    </HalamanRegister>
   );
 }
 
@@ -175,19 +166,6 @@ function TeksTengah({ teks: isi }: { teks: string }) {
   const t = useRoleTokens();
   return (
     <div style={{ textAlign: 'center', padding: '32px 0', fontSize: sp(14), color: t.onSurfaceVariant }}>{isi}</div>
-  );
-}
-
-function Kosong({ onTambah }: { onTambah: () => void }) {
-  const t = useRoleTokens();
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '48px 16px' }}>
-      <WarningAmberRounded sx={{ fontSize: 56, color: t.onSurfaceVariant }} />
-      <div style={{ fontSize: sp(15), fontWeight: 600, color: t.onSurface }}>Belum ada jenis pelanggaran</div>
-      <Button startIcon={<AddRounded />} onClick={onTambah} sx={{ textTransform: 'none' }}>
-        Tambah Jenis Pelanggaran
-      </Button>
-    </div>
   );
 }
 
