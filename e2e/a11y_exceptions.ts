@@ -143,6 +143,24 @@ export const contrastExceptions: readonly ContrastException[] = [
     on: '#FFFFFF',
     why: "The teacher's reject button in the rejection question is fixed as white text on #EF4444 (3.76:1).",
   },
+  {
+    element: 'Simpan Laporan',
+    colour: '#F44336',
+    on: '#FFFFFF',
+    why: 'The violation form fixes its "Simpan Laporan" button as white bold text on red #F44336 (3.68:1).',
+  },
+  {
+    element: 'Ya, Tetap Tambahkan',
+    colour: '#FB8C00',
+    on: '#FFFFFF',
+    why: 'The repeat-violation question fixes "Ya, Tetap Tambahkan" as white text on amber #FB8C00 (2.52:1).',
+  },
+  {
+    element: 'CheckRoundedIcon',
+    colour: '#4CAF50',
+    on: '#FFFFFF',
+    why: 'The in-card violation edit fixes its "Simpan" button as white text on green #4CAF50 (2.78:1).',
+  },
   ...assignmentButtons(),
   // Outlined buttons take a readable tone of the school colour from the theme, so none is forgiven here.
   ...['#F8FAFC', '#020617', '#0F172A'].map((on) => ({

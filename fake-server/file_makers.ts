@@ -156,6 +156,12 @@ export function pdfBytes(title: string, lines: readonly string[]): Buffer {
   const perPage = 48;
   const pages: string[][] = [];
   for (let i = 0; i < Math.max(lines.length, 1); i += perPage) pages.push(lines.slice(i, i + perPage));
+  return pdfPagesBytes(title, pages);
+}
+
+/** A PDF with the pages as given (each cut to 48 lines), for reports that put one record on each page. */
+export function pdfPagesBytes(title: string, given: readonly (readonly string[])[]): Buffer {
+  const pages = given.length > 0 ? given.map((p) => p.slice(0, 48)) : [[]];
   const objects: string[] = [];
   const add = (body: string): number => objects.push(body);
   add('<< /Type /Catalog /Pages 2 0 R >>');

@@ -39,6 +39,8 @@ import { schoolRoutes } from './school/routes.ts';
 import { settingsRoutes } from './settings/routes.ts';
 import { studentHomeRoutes } from './student_home/routes.ts';
 import { teacherDashboardRoutes } from './teacher_dashboard/routes.ts';
+import { violationRecords } from './violations/records.ts';
+import { violationRoutes } from './violations/routes.ts';
 
 // Every area of the fake server. A new feature adds its area here; the order changes nothing.
 export const allAreas: readonly Area[] = [
@@ -82,4 +84,13 @@ export const allAreas: readonly Area[] = [
     },
   },
   { name: 'assignments', records: assignmentRecords, routes: assignmentRoutes },
+  {
+    name: 'violations',
+    records: violationRecords,
+    routes: violationRoutes,
+    summary: (state) => ({
+      categories: violationRecords.of(state).categories.size,
+      types: violationRecords.of(state).types.size,
+    }),
+  },
 ];

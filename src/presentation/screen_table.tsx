@@ -51,9 +51,9 @@ const gateHistory = (path: string, title: string): Lazy =>
     })),
   );
 
-/** One entry for both: a student reads their own lessons, a parent each child's. */
-function attendanceByRole(Student: ComponentType, Parent: ComponentType): ComponentType {
-  return function AttendanceForRole() {
+/** One entry for both: a student reads their own record, a parent each child's. */
+function studentOrParent(Student: ComponentType, Parent: ComponentType): ComponentType {
+  return function ForStudentOrParent() {
     return useAuth().signedInRole === UserRole.parent ? <Parent /> : <Student />;
   };
 }
@@ -87,12 +87,21 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/EmojiEventsRounded')),
   },
   ViolationHistoryScreen: {
-    component: comingSoon('Riwayat Pelanggaran', 'violation-history-screen'),
+    component: load(() => import('./screens/teacher/violations/violation_history_screen'), 'ViolationHistoryScreen'),
     label: 'Riwayat Pelanggaran',
     icon: menuIcon(() => import('@mui/icons-material/HistoryRounded')),
   },
   StudentViolationHistoryScreen: {
-    component: comingSoon('Riwayat Pelanggaran', 'student-violation-history-screen'),
+    component: studentOrParent(
+      load<'StudentViolationHistoryScreen'>(
+        () => import('./screens/student/violations/student_violation_history_screen'),
+        'StudentViolationHistoryScreen',
+      ),
+      load<'ParentViolationHistoryScreen'>(
+        () => import('./screens/parent/violations/parent_violation_history_screen'),
+        'ParentViolationHistoryScreen',
+      ),
+    ),
     label: 'Riwayat Pelanggaran',
     icon: menuIcon(() => import('@mui/icons-material/GavelRounded')),
   },
@@ -112,7 +121,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/HistoryRounded')),
   },
   StudentAttendanceScreen: {
-    component: attendanceByRole(
+    component: studentOrParent(
       load<'StudentAttendanceScreen'>(() => import('./screens/student/attendance_screen'), 'StudentAttendanceScreen'),
       load<'ParentAttendanceScreen'>(() => import('./screens/parent/attendance_screen'), 'ParentAttendanceScreen'),
     ),
@@ -194,17 +203,20 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/BalanceOutlined')),
   },
   ViolationCategoriesScreen: {
-    component: comingSoon('Kategori Pelanggaran', 'violation-categories-screen'),
+    component: load(
+      () => import('./screens/admin/violations/violation_categories_screen'),
+      'ViolationCategoriesScreen',
+    ),
     label: 'Kategori Pelanggaran',
     icon: menuIcon(() => import('@mui/icons-material/WarningAmberOutlined')),
   },
   ViolationTypesScreen: {
-    component: comingSoon('Jenis Pelanggaran', 'violation-types-screen'),
+    component: load(() => import('./screens/admin/violations/violation_types_screen'), 'ViolationTypesScreen'),
     label: 'Jenis Pelanggaran',
     icon: menuIcon(() => import('@mui/icons-material/ErrorOutlineOutlined')),
   },
   ProblemStudentsScreen: {
-    component: comingSoon('Siswa Bermasalah', 'problem-students-screen'),
+    component: load(() => import('./screens/admin/violations/problem_students_screen'), 'ProblemStudentsScreen'),
     label: 'Siswa Bermasalah',
     icon: menuIcon(() => import('@mui/icons-material/ShieldOutlined')),
   },
@@ -297,7 +309,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/AutoStoriesOutlined')),
   },
   ViolationInputScreen: {
-    component: comingSoon('Catat Pelanggaran', 'violation-input-screen'),
+    component: load(() => import('./screens/teacher/violations/violation_input_screen'), 'ViolationInputScreen'),
     label: 'Catat Pelanggaran',
     icon: menuIcon(() => import('@mui/icons-material/WarningAmberOutlined')),
   },
@@ -441,7 +453,10 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/AssignmentTurnedInRounded')),
   },
   AdminViolationHistoryScreen: {
-    component: comingSoon('Riwayat Pelanggaran', 'admin-violation-history-screen'),
+    component: load(
+      () => import('./screens/admin/violations/admin_violation_history_screen'),
+      'AdminViolationHistoryScreen',
+    ),
     label: 'Riwayat Pelanggaran',
     icon: menuIcon(() => import('@mui/icons-material/GavelRounded')),
   },

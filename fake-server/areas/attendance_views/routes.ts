@@ -27,6 +27,7 @@ import {
   STATUSES,
   type DayStatus,
 } from './lessons.ts';
+import { violationExport } from '../violations/routes.ts';
 
 // What students, parents and administrators read of the lesson attendance, and the daily and periodic
 // reports with their exports. Every figure is counted here, on each read, from ./lessons.ts.
@@ -536,7 +537,13 @@ export const attendanceViewRoutes: readonly Route[] = [
     }),
   },
   { method: 'GET', path: '/api/v1/admin/attendance', handler: authed(['ADMIN'], adminAttendance) },
-  { method: 'GET', path: '/api/v1/export', handler: authed(['ADMIN'], attendanceWorkbook) },
+  {
+    method: 'GET',
+    path: '/api/v1/export',
+    // One path for the server's exports: the violation list has its own area and its own readers.
+    handler: (ctx) =>
+      ctx.query.get('type') === 'violations' ? violationExport(ctx) : authed(['ADMIN'], attendanceWorkbook)(ctx),
+  },
   {
     method: 'GET',
     path: '/api/v1/attendance-report/daily',

@@ -1,6 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
@@ -372,6 +373,61 @@ export function CustomDropdown<T>({
           </MenuItem>
         ))}
       </Select>
+    </div>
+  );
+}
+
+/**
+ * A labelled field box that opens a picker of its own (a dialog, a sheet) when tapped: an icon, what is
+ * chosen, and an arrow. With the label, what it shows names the button.
+ */
+export function KotakPilihan({
+  label,
+  ikon: Ikon,
+  isi,
+  onTap,
+  disabled,
+  testId,
+}: {
+  label: string;
+  ikon: SvgIconComponent;
+  isi: ReactNode;
+  onTap: () => void;
+  disabled?: boolean;
+  testId?: string;
+}) {
+  const t = useRoleTokens();
+  const labelId = useId();
+  const valueId = useId();
+  return (
+    <div style={{ width: '100%' }} data-testid={testId}>
+      <FieldLabel id={labelId}>{label}</FieldLabel>
+      <ButtonBase
+        aria-labelledby={`${labelId} ${valueId}`}
+        aria-haspopup="dialog"
+        disabled={disabled}
+        onClick={onTap}
+        sx={{
+          width: '100%',
+          minHeight: 48,
+          gap: 1.25,
+          px: 1.75,
+          justifyContent: 'flex-start',
+          borderRadius: '12px',
+          bgcolor: t.surface,
+          border: `1px solid ${t.outlineVariant}`,
+          color: disabled ? withOpacity(t.onSurface, 0.5) : t.onSurface,
+          fontSize: sp(14),
+          textAlign: 'left',
+          '&.Mui-focusVisible': { outline: `2px solid ${t.primary}`, outlineOffset: 2 },
+        }}
+      >
+        <Ikon sx={{ fontSize: 20, color: t.onSurfaceVariant }} />
+        <span id={valueId} style={{ flex: 1 }}>
+          {isi}
+        </span>
+        <KeyboardArrowDownRounded sx={{ color: t.onSurface }} />
+      </ButtonBase>
     </div>
   );
 }

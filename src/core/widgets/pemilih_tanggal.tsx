@@ -1,7 +1,5 @@
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -12,9 +10,8 @@ import { useId, useState } from 'react';
 import { accessibility } from '../../platform/accessibility';
 import type { NavigatorHandle } from '../services/navigator_key';
 import { useRoleTokens } from '../theme/app_theme';
-import { withOpacity } from '../theme/colour';
 import { NAMA_BULAN, NAMA_HARI } from '../utils/nama_tanggal';
-import { FieldLabel } from './form_controls';
+import { KotakPilihan } from './form_controls';
 import { LokalisasiTanggal } from './lokalisasi_tanggal';
 import { useNavigator, useRoute } from './navigator';
 import { useShown } from './use_shown';
@@ -188,11 +185,8 @@ function Pemicu({
   disabled,
   testId,
 }: PemicuProps & { jenis: JenisPilih }) {
-  const t = useRoleTokens();
   const navigator = useNavigator();
   const shown = useShown();
-  const labelId = useId();
-  const valueId = useId();
   const teks = format ?? (jenis === 'tanggal' ? teksTanggalPilih : teksBulanPilih);
   async function buka() {
     const opsi = { judul: judul ?? label, awal: value, min, max };
@@ -203,35 +197,14 @@ function Pemicu({
     if (!sama) onChange(d);
   }
   return (
-    <div style={{ width: '100%' }} data-testid={testId}>
-      <FieldLabel id={labelId}>{label}</FieldLabel>
-      <ButtonBase
-        aria-labelledby={`${labelId} ${valueId}`}
-        aria-haspopup="dialog"
-        disabled={disabled}
-        onClick={() => void buka()}
-        sx={{
-          width: '100%',
-          minHeight: 48,
-          gap: 1.25,
-          px: 1.75,
-          justifyContent: 'flex-start',
-          borderRadius: '12px',
-          bgcolor: t.surface,
-          border: `1px solid ${t.outlineVariant}`,
-          color: disabled ? withOpacity(t.onSurface, 0.5) : t.onSurface,
-          fontSize: sp(14),
-          textAlign: 'left',
-          '&.Mui-focusVisible': { outline: `2px solid ${t.primary}`, outlineOffset: 2 },
-        }}
-      >
-        <CalendarMonthOutlined sx={{ fontSize: 20, color: t.onSurfaceVariant }} />
-        <span id={valueId} style={{ flex: 1 }}>
-          {teks(value)}
-        </span>
-        <KeyboardArrowDownRounded sx={{ color: t.onSurface }} />
-      </ButtonBase>
-    </div>
+    <KotakPilihan
+      label={label}
+      ikon={CalendarMonthOutlined}
+      isi={teks(value)}
+      onTap={() => void buka()}
+      disabled={disabled}
+      testId={testId}
+    />
   );
 }
 

@@ -92,6 +92,24 @@ describe('useAction', () => {
     expect(server.calls).toHaveLength(1);
   });
 
+  it('words the question from the arguments of the call', async () => {
+    const server = fakeCalls<[string]>();
+    const { result } = renderHook(() =>
+      useAction(server.send, {
+        ...texts,
+        tegaskan: (nama: string) => ({ judul: 'Hapus?', pesan: `Yakin ingin menghapus "${nama}"?`, label: 'Hapus' }),
+      }),
+    );
+    renderOverlays();
+    act(() => {
+      void result.current.run('Bolos');
+    });
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('Yakin ingin menghapus "Bolos"?');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Hapus' }));
+    expect(server.calls.map((c) => c.args)).toEqual([['Bolos']]);
+  });
+
   it('is busy only once the question is answered yes; "Batal" leaves it as it was', async () => {
     const server = fakeCalls<[string]>();
     const t: ActionTexts = {

@@ -9,13 +9,20 @@ import { tegaskan, type OpsiTegaskan } from './tegaskan';
 
 export const notReadyText = 'Data belum selesai dimuat';
 
-export interface ActionTexts {
+export interface ActionQuestion {
+  judul: string;
+  pesan: string;
+  label: string;
+  opsi?: OpsiTegaskan;
+}
+
+export interface ActionTexts<A extends unknown[] = unknown[]> {
   /** The fixed text when the server gives no `message`. */
   readonly gagal: string;
   /** Toast on success; without it the screen reports the outcome itself. */
   readonly berhasil?: string;
-  /** Asked first; "Batal" sends nothing. */
-  readonly tegaskan?: { judul: string; pesan: string; label: string; opsi?: OpsiTegaskan };
+  /** Asked first; "Batal" sends nothing. Worded from the arguments where the question names the record. */
+  readonly tegaskan?: ActionQuestion | ((...args: A) => ActionQuestion);
 }
 
 export interface ActionOptions {
@@ -32,7 +39,7 @@ export interface ActionState<A extends unknown[]> {
 /** One server write at a time, with an optional confirm first and a toast after. */
 export function useAction<A extends unknown[]>(
   send: (...args: A) => Promise<Envelope>,
-  texts: ActionTexts,
+  texts: ActionTexts<A>,
   { ready = true }: ActionOptions = {},
 ): ActionState<A> {
   const [busy, setBusy] = useState(false);
@@ -70,7 +77,8 @@ export function useAction<A extends unknown[]>(
     const wanted = () => shown.current && began === session.current;
     try {
       if (texts.tegaskan) {
-        const { judul, pesan, label, opsi } = texts.tegaskan;
+        const { judul, pesan, label, opsi } =
+          typeof texts.tegaskan === 'function' ? texts.tegaskan(...args) : texts.tegaskan;
         if (!(await tegaskan(judul, pesan, label, opsi)) || !wanted()) return null;
       }
       // Busy only after a yes: behind an open question the other buttons stay as they were.

@@ -68,10 +68,17 @@ describe('usePagedList keeps pages per key', () => {
     act(() => void s.state().loadMore());
     await s.answer(1, page(['a3'], 2, 2));
     s.hook.rerender({ k: 'B' });
-    expect(s.state()).toMatchObject({ items: null, ready: false, loading: true });
+    expect(s.state()).toMatchObject({ items: null, ready: false, loading: true, page: 0, totalPages: 0 });
     await s.answer(2, page(['b1'], 1, 1));
     s.hook.rerender({ k: 'A' });
-    expect(s.state()).toMatchObject({ items: ['a1', 'a2', 'a3'], hasMore: false, total: 3, ready: true });
+    expect(s.state()).toMatchObject({
+      items: ['a1', 'a2', 'a3'],
+      hasMore: false,
+      total: 3,
+      ready: true,
+      page: 2,
+      totalPages: 2,
+    });
     await act(() => s.state().loadMore());
     expect(s.sent()).toEqual([
       ['A', 1],

@@ -45,6 +45,9 @@ export interface PagedState<T> {
   readonly idle: boolean;
   readonly hasMore: boolean;
   readonly total: number | null;
+  /** The last page loaded and the number of pages the server counts (0 before the first page). */
+  readonly page: number;
+  readonly totalPages: number;
   /** Page 1 again, replacing what the key holds. */
   reload(): Promise<void>;
   loadMore(): Promise<void>;
@@ -220,6 +223,8 @@ export function usePagedList<K, T>(
     idle: keyId === null,
     hasMore: items !== null && entry !== null && entry.page < entry.totalPages,
     total: entry?.total ?? null,
+    page: items === null ? 0 : (entry?.page ?? 0),
+    totalPages: items === null ? 0 : (entry?.totalPages ?? 0),
     reload,
     loadMore,
     endRef,

@@ -7,66 +7,27 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { ButtonBase, CircularProgress, IconButton } from '@mui/material';
 import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { saveServerFile } from '../../core/services/server_file';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { clock } from '../../core/utils/clock';
 import { mixColors, readableTone, withOpacity } from '../../core/theme/colour';
 import { isInlineImage, optionLetter, reportFileName, stripOptionLabel } from '../../core/utils/exam_records';
 import { angkaAtauKosong, angkaNilai, daftarTeks, teks } from '../../core/utils/rdm_readers';
 import { GambarServer } from '../../core/widgets/gambar_server';
-import { Kabar } from '../../core/widgets/kabar';
 import { useNavigator, useRoute } from '../../core/widgets/navigator';
 import { sp } from '../../core/widgets/ukuran_teks';
-import { useShown } from '../../core/widgets/use_shown';
-import { fileOpener } from '../../platform/file_opener';
-import { files } from '../../platform/files';
+import { useLaporanExcel } from './laporan_excel';
 
 // Pieces the teacher's and the administrator's exam screens share: tinted tags and buttons,
 // question and answer cards, and photo answers.
 
-const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-
 /** The results report of one exam, saved as "ujian-<id>-<ms>.xlsx"; one download at a time. */
 export function useExamReport(): { downloading: boolean; download: (path: string, examId: string) => Promise<void> } {
-  const shown = useShown();
-  const [downloading, setDownloading] = useState(false);
-  const downloadingRef = useRef(false);
-  const download = useCallback(
-    async (path: string, examId: string) => {
-      if (downloadingRef.current) return;
-      downloadingRef.current = true;
-      setDownloading(true);
-      try {
-        let received = 0;
-        const result = await saveServerFile(path, reportFileName(examId, clock.now()), {
-          ignoreServerName: true,
-          onProgress: (_fraction, bytes) => (received = bytes),
-        });
-        if (result.kind === 'saved' && received === 0) {
-          // An empty report is no report: it is not kept.
-          await files()
-            .delete(result.path)
-            .catch(() => {});
-          if (shown()) Kabar.gagal('Gagal mengunduh laporan');
-          return;
-        }
-        if (!shown()) return;
-        if (result.kind === 'saved') {
-          const saved = result.path;
-          Kabar.berhasil('Laporan disimpan', {
-            pesan: result.name,
-            aksi: { label: 'Buka', onTap: () => void fileOpener().open(saved, XLSX_TYPE) },
-          });
-        } else if (result.kind === 'failed')
-          Kabar.gagal(`Gagal mengunduh: ${result.message.replace('Exception: ', '')}`);
-      } finally {
-        downloadingRef.current = false;
-        if (shown()) setDownloading(false);
-      }
-    },
-    [shown],
+  const { downloading, download } = useLaporanExcel('Gagal mengunduh laporan');
+  const unduh = useCallback(
+    (path: string, examId: string) => download(path, reportFileName(examId, clock.now())),
+    [download],
   );
-  return { downloading, download };
+  return { downloading, download: unduh };
 }
 
 export const Accent = {

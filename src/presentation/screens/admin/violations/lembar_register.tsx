@@ -1,0 +1,247 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import AddRounded from '@mui/icons-material/AddRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import type { ReactElement, ReactNode } from 'react';
+import { useRoleTokens } from '../../../../core/theme/app_theme';
+import { argbToCss, readableOn, readableTone, withOpacity } from '../../../../core/theme/colour';
+import { Kabar } from '../../../../core/widgets/kabar';
+import { LoadView, type LoadSource } from '../../../../core/widgets/load_view';
+import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
+import type { ActionState } from '../../../../core/widgets/use_action';
+import { useShown } from '../../../../core/widgets/use_shown';
+import { sp } from '../../../../core/widgets/ukuran_teks';
+import { BottomSheet } from '../../../widgets/bottom_sheet';
+import { CustomAppBar } from '../../../widgets/custom_app_bar';
+
+// What the category and type registers share: the plus button of the app bar, the actions sheet of a
+// record, the frame of the add and edit sheet, and the red toast of a refused form.
+
+export const MERAH_KABAR = 0xfff44336;
+const AMBER_AKSI = 0xffffa000;
+const AMBER_SIMPAN = 0xffffb300;
+
+export const kabarGagal = (pesan: string): void => Kabar.dariWarna(pesan, MERAH_KABAR);
+
+/** The app bar's add button: a plus in a small tinted square. */
+export function TombolTambah({ onTap }: { onTap: () => void }) {
+  const t = useRoleTokens();
+  return (
+    <IconButton
+      aria-label="Tambah"
+      onClick={onTap}
+      sx={{ width: 36, height: 36, borderRadius: '10px', bgcolor: withOpacity(t.primary, 0.12), color: t.primary }}
+    >
+      <AddRounded />
+    </IconButton>
+  );
+}
+
+export type PilihanAksi = 'edit' | 'hapus';
+
+function Ubin({
+  ikon: Ikon,
+  label,
+  warna,
+  onTap,
+}: {
+  ikon: SvgIconComponent;
+  label: string;
+  warna: number;
+  onTap: () => void;
+}) {
+  const t = useRoleTokens();
+  const aksen = argbToCss(warna);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 3, py: 1.75, fontSize: sp(15), fontWeight: 600 }}
+    >
+      <Ikon sx={{ color: aksen }} />
+      <span style={{ color: readableTone(aksen, t.card) }}>{label}</span>
+    </ButtonBase>
+  );
+}
+
+/** A record's actions; closes with the one chosen, or nothing. */
+export function LembarAksi({
+  kepala,
+  labelEdit,
+  labelHapus,
+  testId,
+}: {
+  kepala: ReactNode;
+  labelEdit: string;
+  labelHapus: string;
+  testId: string;
+}) {
+  const route = useRoute();
+  return (
+    <BottomSheet testId={testId}>
+      <div style={{ padding: '4px 24px 12px' }}>{kepala}</div>
+      <Ubin ikon={EditRounded} label={labelEdit} warna={AMBER_AKSI} onTap={() => route.pop('edit')} />
+      <Ubin ikon={DeleteOutlineRounded} label={labelHapus} warna={MERAH_KABAR} onTap={() => route.pop('hapus')} />
+      <div style={{ height: 12 }} />
+    </BottomSheet>
+  );
+}
+
+/** The add or edit sheet: its header, the fields given, and the save button. */
+export function LembarForm({
+  mengedit,
+  judul,
+  namaLama,
+  warnaTambah,
+  menyimpan,
+  onSimpan,
+  testId,
+  children,
+}: {
+  mengedit: boolean;
+  judul: string;
+  namaLama: string;
+  warnaTambah: number;
+  menyimpan: boolean;
+  onSimpan: () => void;
+  testId: string;
+  children: ReactNode;
+}) {
+  const t = useRoleTokens();
+  const warna = mengedit ? AMBER_SIMPAN : warnaTambah;
+  const Ikon = mengedit ? EditRounded : AddRounded;
+  const latar = mengedit ? argbToCss(AMBER_SIMPAN) : t.primary;
+  const teksTombol = mengedit ? argbToCss(readableOn(AMBER_SIMPAN, 0xffffffff)) : t.onPrimary;
+  return (
+    <BottomSheet testId={testId}>
+      <div style={{ padding: '4px 20px 20px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <div
+            style={{ borderRadius: 12, padding: 10, display: 'flex', background: withOpacity(argbToCss(warna), 0.15) }}
+          >
+            <Ikon sx={{ color: argbToCss(warna) }} />
+          </div>
+          <div style={{ minWidth: 0 }}>
+            <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: t.onSurface }}>{judul}</h2>
+            {mengedit && (
+              <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, overflowWrap: 'anywhere' }}>
+                Mengedit: {namaLama}
+              </div>
+            )}
+          </div>
+        </div>
+        {children}
+        <Button
+          fullWidth
+          disableElevation
+          variant="contained"
+          disabled={menyimpan}
+          onClick={onSimpan}
+          aria-busy={menyimpan || undefined}
+          sx={{
+            height: 50,
+            borderRadius: '12px',
+            textTransform: 'none',
+            fontSize: sp(16),
+            fontWeight: 600,
+            bgcolor: latar,
+            color: teksTombol,
+            '&:hover': { bgcolor: latar },
+          }}
+        >
+          {menyimpan ? (
+            <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label="Menyimpan" />
+          ) : mengedit ? (
+            'Simpan Perubahan'
+          ) : (
+            'Simpan'
+          )}
+        </Button>
+      </div>
+    </BottomSheet>
+  );
+}
+
+type Rec = Record<string, unknown>;
+
+/**
+ * The register's two roads: the add or edit sheet, after which a save loads the list again, and a record's
+ * actions sheet, whose delete goes through the screen's action (it asks first).
+ */
+export function useRegister({
+  reload,
+  hapus,
+  form,
+  aksi,
+}: {
+  reload: () => Promise<void>;
+  hapus: ActionState<[Rec]>;
+  form: (item: Rec | null) => ReactElement;
+  aksi: (item: Rec) => ReactElement;
+}): { bukaForm: (item: Rec | null) => Promise<void>; bukaAksi: (item: Rec) => Promise<void> } {
+  const navigator = useNavigator();
+  const shown = useShown();
+  async function bukaForm(item: Rec | null) {
+    const tersimpan = await navigator.push<boolean>(form(item), { modal: true });
+    if (tersimpan === true && shown()) void reload();
+  }
+  async function bukaAksi(item: Rec) {
+    const pilihan = await navigator.push<PilihanAksi>(aksi(item), { modal: true });
+    if (!shown()) return;
+    if (pilihan === 'edit') await bukaForm(item);
+    if (pilihan === 'hapus' && (await hapus.run(item)) !== null) void reload();
+  }
+  return { bukaForm, bukaAksi };
+}
+
+/** A register's page: the app bar with its add button, and the list under a pull, or the panel of an empty one. */
+export function HalamanRegister<T>({
+  testId,
+  judul,
+  load,
+  isEmpty,
+  kosong,
+  onTambah,
+  children,
+}: {
+  testId: string;
+  judul: string;
+  load: LoadSource<T>;
+  isEmpty: (data: T) => boolean;
+  kosong: { ikon: SvgIconComponent; teks: string; labelTambah: string };
+  onTambah: () => void;
+  children: (data: T) => ReactNode;
+}) {
+  const t = useRoleTokens();
+  const { ikon: Ikon } = kosong;
+  return (
+    <div data-testid={testId} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <CustomAppBar
+        title={judul}
+        showNotification={false}
+        showAvatar={false}
+        actions={[<TombolTambah key="tambah" onTap={onTambah} />]}
+      />
+      <LoadView
+        load={load}
+        pullToRefresh
+        style={{ flex: 1, minHeight: 0, padding: 16 }}
+        isEmpty={isEmpty}
+        empty={
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '48px 16px' }}>
+            <Ikon sx={{ fontSize: 56, color: t.onSurfaceVariant }} />
+            <div style={{ fontSize: sp(15), fontWeight: 600, color: t.onSurface }}>{kosong.teks}</div>
+            <Button startIcon={<AddRounded />} onClick={onTambah} sx={{ textTransform: 'none' }}>
+              {kosong.labelTambah}
+            </Button>
+          </div>
+        }
+      >
+        {children}
+      </LoadView>
+    </div>
+  );
+}

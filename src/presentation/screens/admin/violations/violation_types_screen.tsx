@@ -1,0 +1,327 @@
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useState } from 'react';
+import type { Envelope } from '../../../../core/services/api_envelope';
+import { ApiService } from '../../../../core/services/api_service';
+import { useRoleTokens } from '../../../../core/theme/app_theme';
+import { argbToCss, readableTone, tint, withOpacity } from '../../../../core/theme/colour';
+import { apiPath } from '../../../../core/utils/api_path';
+import { teks } from '../../../../core/utils/rdm_readers';
+import { CustomDropdown, CustomTextField, FormScope, useFormState } from '../../../../core/widgets/form_controls';
+import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
+import { useRoute } from '../../../../core/widgets/navigator';
+import { NadaTegas } from '../../../../core/widgets/tegaskan';
+import { sp } from '../../../../core/widgets/ukuran_teks';
+import { useAction } from '../../../../core/widgets/use_action';
+import { useLoad } from '../../../../core/widgets/use_load';
+import { KolomCari } from '../../../widgets/kolom_cari';
+import { HalamanRegister, kabarGagal, LembarAksi, LembarForm, MERAH_KABAR, useRegister } from './lembar_register';
+import { bacaDaftar } from './violation_categories_screen';
+import {
+  barisJumlah,
+  bodyJenis,
+  cekPoin,
+  filteredItems,
+  getCategoryName,
+  isianAwalJenis,
+  LANGKAH_TAMPIL,
+  labelKategori,
+  pesanHapusJenis,
+  poinJenis,
+  wajibNama,
+} from './violation_types_data';
+
+type Rec = Record<string, unknown>;
+
+const BIRU = 0xff2196f3;
+
+interface Register {
+  readonly types: readonly Rec[];
+  /** Null when the categories did not load this time: the last ones stay. */
+  readonly categories: readonly Rec[] | null;
+}
+
+/** Both lists at once; the types decide the outcome, a refused category list only leaves the last one. */
+async function muatRegister(): Promise<Envelope> {
+  const [types, categories] = await Promise.all([
+    ApiService.get(apiPath`/violation-types`),
+    ApiService.get(apiPath`/violation-categories`),
+  ]);
+  if (types.success !== true) return types;
+  return { success: true, data: { types, categories: categories.success === true ? categories : null } };
+}
+
+function bacaRegister(reply: Envelope): Register {
+  const d = reply.data as { types: Envelope; categories: Envelope | null };
+  return { types: bacaDaftar(d.types), categories: d.categories === null ? null : bacaDaftar(d.categories) };
+}
+
+/** The administrator's register of violation types: search, list, add, edit and delete. */
+export function ViolationTypesScreen() {
+  const load = useLoad('jenis', muatRegister, bacaRegister, 'Gagal memuat data');
+  const [kategori, setKategori] = useState<readonly Rec[]>([]);
+  useEffect(() => {
+    if (load.data?.categories) setKategori(load.data.categories);
+  }, [load.data]);
+  const [query, setQuery] = useState('');
+  const [batas, setBatas] = useState(LANGKAH_TAMPIL);
+  const hapus = useAction((item: Rec) => ApiService.delete(apiPath`/violation-types/${teks(item._id)}`), {
+    gagal: 'Gagal menghapus',
+    berhasil: 'Jenis pelanggaran berhasil dihapus',
+    tegaskan: (item) => ({
+      judul: 'Hapus Jenis Pelanggaran',
+      pesan: pesanHapusJenis(item),
+      label: 'Hapus',
+      opsi: { nada: NadaTegas.bahaya },
+    }),
+  });
+
+  const cari = (q: string) => {
+    setQuery(q);
+    setBatas(LANGKAH_TAMPIL);
+  };
+
+  const { bukaForm, bukaAksi } = useRegister({
+    reload: load.reload,
+    hapus,
+    form: (item) => <FormJenis item={item} kategori={kategori} />,
+    aksi: (item) => (
+      <LembarAksi
+        testId="aksi-jenis"
+        kepala={<KepalaJenis item={item} />}
+        labelEdit="Edit Jenis Pelanggaran"
+        labelHapus="Hapus Jenis Pelanggaran"
+      />
+    ),
+  });
+
+  return (
+    <HalamanRegister
+      testId="violation-types-screen"
+      judul="Jenis Pelanggaran"
+      load={load}
+      isEmpty={(r) => r.types.length === 0}
+      kosong={{
+        ikon: WarningAmberRounded,
+        teks: 'Belum ada jenis pelanggaran',
+        labelTambah: 'Tambah Jenis Pelanggaran',
+      }}
+      onTambah={() => void bukaForm(null)}
+    >
+      {(r) => {
+        const cocok = filteredItems(r.types, query);
+        const jumlah = barisJumlah(cocok.length, batas);
+        return (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+            <KolomCari
+              value={query}
+              onChange={cari}
+              hint="Cari jenis pelanggaran..."
+              label="Cari jenis pelanggaran"
+              onClear={query === '' ? undefined : () => cari('')}
+            />
+            <BarisHitung kiri={jumlah.kiri} kanan={jumlah.kanan} />
+            {cocok.length === 0 ? (
+              <TeksTengah teks="Tidak ada hasil pencarian" />
+            ) : (
+              cocok
+                .slice(0, batas)
+                .map((item, i) => (
+                  <KartuJenis key={`${teks(item._id)}-${i}`} item={item} onTap={() => void bukaAksi(item)} />
+                ))
+            )}
+            {batas < cocok.length && (
+              <Button
+                variant="outlined"
+                startIcon={<ExpandMoreRounded />}
+                onClick={() => setBatas((b) => b + LANGKAH_TAMPIL)}
+                sx={{ textTransform: 'none', borderRadius: '12px' }}
+              >
+                Muat Lebih Banyak
+              </Button>
+            )}
+          </div>
+        );
+      }}
+    </HalamanRegister>
+  );
+}
+
+function BarisHitung({ kiri, kanan }: { kiri: string; kanan: string | null }) {
+  const t = useRoleTokens();
+  return (
+    <div
+      style={{ display: 'flex', justifyContent: 'space-between', gap: 8, fontSize: sp(13), color: t.onSurfaceVariant }}
+    >
+      <span data-testid="jumlah-jenis">{kiri}</span>
+      {kanan !== null && <span>{kanan}</span>}
+    </div>
+  );
+}
+
+function TeksTengah({ teks: isi }: { teks: string }) {
+  const t = useRoleTokens();
+  return (
+    <div style={{ textAlign: 'center', padding: '32px 0', fontSize: sp(14), color: t.onSurfaceVariant }}>{isi}</div>
+  );
+}
+
+function KepalaJenis({ item }: { item: Rec }) {
+  const t = useRoleTokens();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <WarningAmberRounded sx={{ color: argbToCss(BIRU) }} />
+      <div style={{ minWidth: 0 }}>
+        <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>{teks(item.name)}</h2>
+        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>
+          {`${getCategoryName(item)} • +${poinJenis(item)} poin`}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function KartuJenis({ item, onTap }: { item: Rec; onTap: () => void }) {
+  const t = useRoleTokens();
+  const biru = argbToCss(BIRU);
+  const deskripsi = teks(item.description);
+  const chip = tint(t.onSurfaceVariant, 0.1, t.card);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      data-testid="kartu-jenis"
+      sx={{
+        width: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        textAlign: 'left',
+        gap: 1.25,
+        p: 1.75,
+        borderRadius: '14px',
+        bgcolor: t.card,
+        border: `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
+      }}
+    >
+      <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <span style={{ borderRadius: 12, padding: 10, display: 'flex', background: withOpacity(biru, 0.12) }}>
+          <WarningAmberRounded sx={{ color: biru }} />
+        </span>
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <span style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(item.name)}</span>
+          {deskripsi !== '' && (
+            <span
+              style={{
+                fontSize: sp(12),
+                color: t.onSurfaceVariant,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {deskripsi}
+            </span>
+          )}
+        </span>
+        <ChevronRightRounded sx={{ color: t.onSurfaceVariant }} />
+      </span>
+      <span style={{ display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
+        <span
+          style={{
+            padding: '3px 10px',
+            borderRadius: 999,
+            fontSize: sp(12),
+            background: chip.background,
+            color: chip.color,
+          }}
+        >
+          {getCategoryName(item)}
+        </span>
+        <span style={{ fontWeight: 700, fontSize: sp(13), color: readableTone(argbToCss(MERAH_KABAR), t.card) }}>
+          +{poinJenis(item)} poin
+        </span>
+      </span>
+    </ButtonBase>
+  );
+}
+
+function FormJenis({ item, kategori }: { item: Rec | null; kategori: readonly Rec[] }) {
+  const route = useRoute();
+  const awal = isianAwalJenis(item);
+  const name = useKontrolTeks(awal.name);
+  const points = useKontrolTeks(awal.points);
+  const description = useKontrolTeks(awal.description);
+  const [category, setCategory] = useState(awal.category);
+  const form = useFormState();
+  const mengedit = item !== null;
+  const simpan = useAction(
+    (body: Rec) =>
+      mengedit
+        ? ApiService.put(apiPath`/violation-types/${teks(item._id)}`, body)
+        : ApiService.post(apiPath`/violation-types`, body),
+    {
+      gagal: 'Gagal menyimpan',
+      berhasil: mengedit ? 'Jenis pelanggaran berhasil diperbarui' : 'Jenis pelanggaran berhasil ditambahkan',
+    },
+  );
+
+  async function kirim() {
+    if (!form.validate()) return;
+    if (category === '') {
+      kabarGagal('Kategori wajib dipilih');
+      return;
+    }
+    const body = bodyJenis({ name: name.text, category, points: points.text, description: description.text });
+    if ((await simpan.run(body)) !== null) route.pop(true);
+  }
+
+  const pilihan = [
+    { value: '', child: <span style={{ opacity: 0.6 }}>Pilih Kategori</span> },
+    ...kategori.map((c) => ({ value: teks(c._id), child: labelKategori(c) })),
+  ];
+  return (
+    <LembarForm
+      testId="form-jenis"
+      mengedit={mengedit}
+      judul={mengedit ? 'Edit Jenis Pelanggaran' : 'Tambah Jenis Pelanggaran'}
+      namaLama={teks(item?.name)}
+      warnaTambah={BIRU}
+      menyimpan={simpan.busy}
+      onSimpan={() => void kirim()}
+    >
+      <FormScope form={form} onSubmit={() => void kirim()}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+          <CustomTextField
+            label="Nama Pelanggaran *"
+            hint="Contoh: Terlambat > 15 Menit"
+            controller={name}
+            validator={wajibNama}
+          />
+          <CustomDropdown
+            label="Kategori *"
+            hint="Pilih Kategori"
+            value={category === '' ? null : category}
+            items={pilihan}
+            onChanged={setCategory}
+          />
+          <CustomTextField
+            label="Poin Pelanggaran *"
+            hint="5"
+            controller={points}
+            keyboardType="number"
+            validator={cekPoin}
+          />
+          <CustomTextField
+            label="Deskripsi (Opsional)"
+            hint="Keterangan tambahan..."
+            controller={description}
+            maxLines={3}
+          />
+        </div>
+      </FormScope>
+    </LembarForm>
+  );
+}

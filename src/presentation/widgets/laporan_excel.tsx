@@ -1,0 +1,57 @@
+import { useCallback, useRef, useState } from 'react';
+import { saveServerFile } from '../../core/services/server_file';
+import { Kabar } from '../../core/widgets/kabar';
+import { useShown } from '../../core/widgets/use_shown';
+import { fileOpener } from '../../platform/file_opener';
+import { files } from '../../platform/files';
+
+const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+/**
+ * An Excel report the server makes, saved under the screen's own name and offered to open again from the
+ * toast; one download at a time. `kosong` is told when the server sends an empty file, which is not kept.
+ */
+export function useLaporanExcel(kosong: string): {
+  downloading: boolean;
+  download: (path: string, name: string) => Promise<void>;
+} {
+  const shown = useShown();
+  const [downloading, setDownloading] = useState(false);
+  const downloadingRef = useRef(false);
+  const download = useCallback(
+    async (path: string, name: string) => {
+      if (downloadingRef.current) return;
+      downloadingRef.current = true;
+      setDownloading(true);
+      try {
+        let received = 0;
+        const result = await saveServerFile(path, name, {
+          ignoreServerName: true,
+          onProgress: (_fraction, bytes) => (received = bytes),
+        });
+        if (result.kind === 'saved' && received === 0) {
+          // An empty report is no report: it is not kept.
+          await files()
+            .delete(result.path)
+            .catch(() => {});
+          if (shown()) Kabar.gagal(kosong);
+          return;
+        }
+        if (!shown()) return;
+        if (result.kind === 'saved') {
+          const saved = result.path;
+          Kabar.berhasil('Laporan disimpan', {
+            pesan: result.name,
+            aksi: { label: 'Buka', onTap: () => void fileOpener().open(saved, XLSX_TYPE) },
+          });
+        } else if (result.kind === 'failed')
+          Kabar.gagal(`Gagal mengunduh: ${result.message.replace('Exception: ', '')}`);
+      } finally {
+        downloadingRef.current = false;
+        if (shown()) setDownloading(false);
+      }
+    },
+    [shown, kosong],
+  );
+  return { downloading, download };
+}
