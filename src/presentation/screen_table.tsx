@@ -288,7 +288,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/EventBusyOutlined')),
   },
   LibraryScreen: {
-    component: comingSoon('Perpustakaan Digital', 'library-screen'),
+    component: load(() => import('./screens/library/library_screen'), 'LibraryScreen'),
     label: 'Perpustakaan Digital',
     icon: menuIcon(() => import('@mui/icons-material/LocalLibraryRounded')),
   },

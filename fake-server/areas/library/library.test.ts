@@ -2,6 +2,23 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeServer, type FakeServer } from '../../server.ts';
 
+interface Book {
+  _id: string;
+  title: string;
+  category: string;
+  filePath: string;
+  progres?: unknown;
+}
+interface Json {
+  data: {
+    books: Book[];
+    categories: string[];
+    pagination: { total: number; totalPages: number };
+    halaman?: number;
+    totalHalaman?: number;
+  };
+}
+
 let server: FakeServer;
 const tokens: Record<string, string> = {};
 
@@ -24,7 +41,7 @@ async function call(who: string, method: string, path: string, body?: unknown) {
     body: body ? JSON.stringify(body) : undefined,
   });
   const type = r.headers.get('content-type') ?? '';
-  return { status: r.status, type, json: type.includes('json') ? ((await r.json()) as any) : null, r };
+  return { status: r.status, type, json: (type.includes('json') ? await r.json() : null) as Json, r };
 }
 
 beforeAll(async () => {
@@ -42,15 +59,15 @@ describe('library area', () => {
     expect(first.json.data.pagination.totalPages).toBeGreaterThan(1);
     expect(first.json.data.categories.length).toBeGreaterThanOrEqual(2);
     const search = await call('siswa', 'GET', '/library?search=nabi+&page=1&limit=20');
-    expect(search.json.data.books.map((b: any) => b.title)).toEqual(['Kisah Para Nabi']);
+    expect(search.json.data.books.map((b: Book) => b.title)).toEqual(['Kisah Para Nabi']);
     const cat = await call('siswa', 'GET', '/library?category=Sastra&page=1&limit=20');
-    expect(cat.json.data.books.every((b: any) => b.category === 'Sastra')).toBe(true);
+    expect(cat.json.data.books.every((b: Book) => b.category === 'Sastra')).toBe(true);
     expect(cat.json.data.categories).toEqual(first.json.data.categories);
   });
 
   it('keeps each reader their own position and checks what is saved', async () => {
     const list = await call('siswa', 'GET', '/library?search=Ensiklopedia&page=1&limit=20');
-    const book = list.json.data.books[0];
+    const book = list.json.data.books[0]!;
     expect(book.progres).toBeUndefined();
     expect((await call('siswa', 'PUT', '/library/progress', { bookId: book._id, halaman: 30 })).status).toBe(200);
     const mine = await call('siswa', 'GET', `/library/progress?bookId=${book._id}`);
@@ -58,7 +75,7 @@ describe('library area', () => {
     const theirs = await call('ortu', 'GET', `/library/progress?bookId=${book._id}`);
     expect(theirs.json.data.halaman).toBeUndefined();
     const again = await call('siswa', 'GET', '/library?search=Ensiklopedia&page=1&limit=20');
-    expect(again.json.data.books[0].progres).toEqual({ halaman: 30, persen: 30 });
+    expect(again.json.data.books[0]?.progres).toEqual({ halaman: 30, persen: 30 });
     for (const halaman of [0, 101, 'x']) {
       expect((await call('siswa', 'PUT', '/library/progress', { bookId: book._id, halaman })).status).toBe(400);
     }
@@ -67,9 +84,9 @@ describe('library area', () => {
 
   it('serves a book file only to signed-in readers, and a removed file as 404', async () => {
     const list = await call('siswa', 'GET', '/library?page=1&limit=20');
-    const books = list.json.data.books as any[];
-    const path = (b: any) => String(b.filePath).replace(/^\/api\/v1/, '');
-    const file = await call('siswa', 'GET', path(books[0]));
+    const books = list.json.data.books as Book[];
+    const path = (b: Book) => String(b.filePath).replace(/^\/api\/v1/, '');
+    const file = await call('siswa', 'GET', path(books[0]!));
     expect(file.status).toBe(200);
     expect(file.type).toBe('application/pdf');
     expect(
@@ -78,9 +95,9 @@ describe('library area', () => {
         .toString(),
     ).toBe('%PDF-');
     const missing = books.find((b) => b.title === 'Kumpulan Cerita Rakyat');
-    expect((await call('siswa', 'GET', path(missing))).status).toBe(404);
-    expect((await call('satpam', 'GET', path(books[0]))).status).toBe(403);
-    expect((await call('nobody', 'GET', path(books[0]))).status).toBe(401);
+    expect((await call('siswa', 'GET', path(missing!))).status).toBe(404);
+    expect((await call('satpam', 'GET', path(books[0]!))).status).toBe(403);
+    expect((await call('nobody', 'GET', path(books[0]!))).status).toBe(401);
   });
 
   it('scales the shelf with the school', async () => {
@@ -91,11 +108,11 @@ describe('library area', () => {
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ email: 'siswa@mts-alhikmah.test', password: 'siswa12345' }),
       });
-      const token = ((await r.json()) as any).data.token as string;
+      const token = ((await r.json()) as { data: { token: string } }).data.token;
       const list = await fetch(`${large.url}/api/v1/library?page=1&limit=20`, {
         headers: { Authorization: `Bearer ${token}` },
       });
-      const body = (await list.json()) as any;
+      const body = (await list.json()) as Json;
       expect(body.data.pagination.total).toBeGreaterThan(60);
     } finally {
       await large.close();

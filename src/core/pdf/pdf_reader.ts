@@ -71,10 +71,10 @@ export const pdfJsRenderer: PdfRenderer = {
           canvas.height = Math.max(1, Math.floor((viewport.width * cssHeight) / cssWidth));
           await page.render({ canvas, viewport }).promise;
         },
-        close: () => doc.destroy(),
+        close: () => task.destroy(),
       };
     } catch (error) {
-      await doc.destroy();
+      await task.destroy();
       throw error;
     }
   },

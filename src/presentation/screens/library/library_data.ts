@@ -1,4 +1,5 @@
 import { withQuery } from '../../../core/utils/api_path';
+import type { HttpErrorKind } from '../../../platform/http/http_types';
 import { isObject } from '../../../core/utils/json_object';
 
 type Peta = Record<string, unknown>;
@@ -233,7 +234,7 @@ export const GALAT_KOSONG: GalatBaca = {
 };
 
 /** A failure to download or open, by the transport's kind; anything unknown is a file that would not open. */
-export function galatDariKesalahan(kind: string | null): GalatBaca {
+export function galatDariKesalahan(kind: HttpErrorKind | 'storage' | null): GalatBaca {
   switch (kind) {
     case 'no_connection':
     case 'ssl_error':
@@ -243,7 +244,8 @@ export function galatDariKesalahan(kind: string | null): GalatBaca {
       return GALAT_LAMBAT;
     case 'storage':
       return GALAT_PENUH;
-    default:
+    case 'parse_error':
+    case null:
       return GALAT_RUSAK;
   }
 }
@@ -259,11 +261,8 @@ export function bacaHalamanTersimpan(reply: { success?: unknown; data?: unknown 
   return bulat(d.halaman);
 }
 
-export enum ModeWarnaBaca {
-  terang = 0,
-  sepia = 1,
-  malam = 2,
-}
+export const ModeWarnaBaca = { terang: 0, sepia: 1, malam: 2 } as const;
+export type ModeWarnaBaca = (typeof ModeWarnaBaca)[keyof typeof ModeWarnaBaca];
 
 export const SEMUA_MODE: readonly ModeWarnaBaca[] = [ModeWarnaBaca.terang, ModeWarnaBaca.sepia, ModeWarnaBaca.malam];
 

@@ -14,11 +14,15 @@ export class SimpananKemajuan {
   private gagal = false;
   private total = 0;
 
-  constructor(
-    private readonly bookId: string,
-    private readonly kirimKe: KirimKemajuan,
-    private readonly timers: Timers,
-  ) {}
+  private readonly bookId: string;
+  private readonly kirimKe: KirimKemajuan;
+  private readonly timers: Timers;
+
+  constructor(bookId: string, kirimKe: KirimKemajuan, timers: Timers) {
+    this.bookId = bookId;
+    this.kirimKe = kirimKe;
+    this.timers = timers;
+  }
 
   /** The book opened on this 1-based page, so closing without turning sends nothing. */
   mulai(halaman: number, totalHalaman: number): void {
