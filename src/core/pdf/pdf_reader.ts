@@ -25,9 +25,10 @@ type PdfJs = typeof import('pdfjs-dist');
 let loading: Promise<PdfJs> | null = null;
 
 function pdfJs(): Promise<PdfJs> {
-  loading ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
+  // The worker is bundled as a chunk of our own (a plain .js file), started once and kept for every book.
+  loading ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?worker')]).then(
     ([lib, worker]) => {
-      lib.GlobalWorkerOptions.workerSrc = worker.default;
+      lib.GlobalWorkerOptions.workerPort = new worker.default();
       return lib;
     },
     (error: unknown) => {

@@ -18,6 +18,7 @@ import { useBoxSize } from '../../../core/widgets/use_box_size';
 import { usePagedList } from '../../../core/widgets/use_paged_list';
 import { useShown } from '../../../core/widgets/use_shown';
 import { VirtualRows } from '../../../core/widgets/virtual_rows';
+import { visuallyHidden } from '../../../core/widgets/visually_hidden';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { KolomCari } from '../../widgets/kolom_cari';
 import { BookReaderScreen } from './book_reader_screen';
@@ -292,7 +293,6 @@ function KartuBuku({
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={labelKartu(buku.title, buku.author, kemajuan)}
       data-testid="kartu-buku"
       sx={{
         width: lebar,
@@ -305,6 +305,8 @@ function KartuBuku({
         borderRadius: '8px',
       }}
     >
+      {/* Named by its own hidden text, so the spoken label may hold more than the visible lines. */}
+      <span style={visuallyHidden}>{labelKartu(buku.title, buku.author, kemajuan)}</span>
       <Sampul title={buku.title} author={buku.author} category={buku.category} lebar={lebar} />
       <div aria-hidden style={{ paddingTop: 8, display: 'flex', flexDirection: 'column' }}>
         <span

@@ -28,6 +28,7 @@ import { useRoleTokens } from '../../../core/theme/app_theme';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { useRoute } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
+import { visuallyHidden } from '../../../core/widgets/visually_hidden';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { INFO_MODE, SEMUA_MODE, teksLanjutBaca, type GalatBaca, type ModeWarnaBaca } from './library_data';
 
@@ -112,9 +113,11 @@ export function PetunjukHalaman({
   onTap: (() => void) | null;
 }) {
   const label = `Halaman ${halaman} dari ${total}. Ketuk untuk lompat ke halaman lain.`;
+  // Spoken by its hidden text, which says more than the visible "n / total".
   const isi = (
     <>
-      <span>{`${halaman} / ${total}`}</span>
+      <span style={visuallyHidden}>{label}</span>
+      <span aria-hidden>{`${halaman} / ${total}`}</span>
       {onTap ? <KeyboardOutlined aria-hidden sx={{ fontSize: 16 }} /> : null}
     </>
   );
@@ -130,11 +133,11 @@ export function PetunjukHalaman({
     fontSize: sp(13),
   } as const;
   return onTap ? (
-    <ButtonBase aria-label={label} onClick={onTap} data-testid="petunjuk-halaman" sx={style}>
+    <ButtonBase onClick={onTap} data-testid="petunjuk-halaman" sx={{ ...style, position: 'relative' }}>
       {isi}
     </ButtonBase>
   ) : (
-    <div role="status" aria-label={label} data-testid="petunjuk-halaman" style={style}>
+    <div data-testid="petunjuk-halaman" style={{ ...style, position: 'relative' }}>
       {isi}
     </div>
   );
@@ -223,30 +226,36 @@ export function DialogLompat({ kini, total }: { kini: number; total: number }) {
     >
       <DialogTitle id="judul-lompat">Lompat ke halaman</DialogTitle>
       <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          margin="dense"
-          value={teks}
-          onChange={(e) => setTeks(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') buka();
+        {/* A form, so the keyboard's own action key opens the page. */}
+        <form
+          id="form-lompat"
+          onSubmit={(e) => {
+            e.preventDefault();
+            buka();
           }}
-          helperText={`Antara 1 dan ${total}`}
-          onFocus={(e) => e.target.select()}
-          slotProps={{
-            htmlInput: {
-              inputMode: 'numeric',
-              enterKeyHint: 'go',
-              'aria-label': 'Nomor halaman',
-              'data-testid': 'isi-lompat',
-            },
-          }}
-        />
+        >
+          <TextField
+            autoFocus
+            fullWidth
+            margin="dense"
+            value={teks}
+            onChange={(e) => setTeks(e.target.value)}
+            helperText={`Antara 1 dan ${total}`}
+            onFocus={(e) => e.target.select()}
+            slotProps={{
+              htmlInput: {
+                inputMode: 'numeric',
+                enterKeyHint: 'go',
+                'aria-label': 'Nomor halaman',
+                'data-testid': 'isi-lompat',
+              },
+            }}
+          />
+        </form>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button onClick={() => route.pop()}>Batal</Button>
-        <Button variant="contained" onClick={buka}>
+        <Button variant="contained" type="submit" form="form-lompat">
           Buka
         </Button>
       </DialogActions>
