@@ -18,6 +18,7 @@ import { benchClassRecapPdf } from './bench_class_recap_pdf.mjs';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 import { benchHomeroomMatrix } from './bench_homeroom_matrix.mjs';
 import { benchGateScan } from './bench_gate_scan.mjs';
+import { benchLibraryPage } from './bench_library_page.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // The targets the start-up is held to.
@@ -187,3 +188,4 @@ console.log(
 );
 await benchHomeroomMatrix({ runs: RUNS });
 await benchGateScan();
+await benchLibraryPage({ runs: RUNS });
