@@ -76,6 +76,6 @@ test('a saved page that cannot be read opens the book at its first page, and a f
   await app.waitForTimeout(2000);
   await chaos(app, null);
   await reader.getByRole('button', { name: 'Kembali ke daftar buku' }).click();
-  await expect(list.getByText(/^Lanjut · hal 3 /)).toBeVisible();
+  await expect(card).toContainText('Lanjut · hal 3 (13%)');
   expect(pageErrors).toEqual([]);
 });
