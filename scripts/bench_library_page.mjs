@@ -3,13 +3,11 @@
 // the fake server, opens the book, and times from the page jump's "Buka" to the new page drawn on its canvas,
 // for pages far from the one shown (so none was drawn ahead). Prints the median against the target of
 // 500 ms; asserts nothing.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { startFakeServer } from '../fake-server/server.ts';
 import { serveStatic } from './serve_static.mjs';
+import { buildE2eApp, fillLogin } from './bench_phone.mjs';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 
 const TARGET_MS = 500;
@@ -17,23 +15,7 @@ const PAGES = [20, 45, 70, 95, 10];
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function benchLibraryPage({ runs = 5 } = {}) {
-  const dist = mkdtempSync(join(tmpdir(), 'bench-library-'));
-  console.log('\nBuilding the app (e2e mode) for the book reader…');
-  execFileSync(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'build',
-      '--mode',
-      'e2e',
-      '--outDir',
-      dist,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-    { stdio: 'inherit' },
-  );
+  const dist = buildE2eApp('bench-library-', 'the book reader');
   const fake = await startFakeServer({ port: 0 });
   const site = await serveStatic(dist, 0);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -43,16 +25,12 @@ export async function benchLibraryPage({ runs = 5 } = {}) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
       try {
         const page = await context.newPage();
-        await page.addInitScript((port) => {
-          localStorage.setItem('lorvaneti.server_host', JSON.stringify('127.0.0.1'));
-          localStorage.setItem('lorvaneti.server_port', JSON.stringify(port));
-          localStorage.setItem('lorvaneti.has_seen_onboarding', 'true');
-        }, fake.port);
-        await page.goto(`http://localhost:${site.address().port}/`);
-        const login = page.getByTestId('login-screen');
-        await login.waitFor({ timeout: 60_000 });
-        await login.getByLabel('Email / NIP').fill('siswa@mts-alhikmah.test');
-        await login.getByLabel('Password', { exact: true }).fill('siswa12345');
+        await fillLogin(page, {
+          sitePort: site.address().port,
+          fakePort: fake.port,
+          email: 'siswa@mts-alhikmah.test',
+          password: 'siswa12345',
+        });
         await page.getByRole('button', { name: 'Masuk', exact: true }).click();
         await page.getByTestId('dashboard-screen').waitFor({ timeout: 60_000 });
         await page.evaluate(() => window.__lorvanetiOpen('LibraryScreen'));

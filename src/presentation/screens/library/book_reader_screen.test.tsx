@@ -171,7 +171,9 @@ describe('BookReaderScreen', () => {
     await waitFor(() => expect(puts()).toHaveLength(2));
     act(() => rig.appInfo.pause());
     await user.click(next);
-    act(() => rig.navigator.pop());
+    act(() => {
+      rig.navigator.pop();
+    });
     await waitFor(() => expect(puts()).toHaveLength(3));
     expect(puts().map((b) => (b as { halaman: number }).halaman)).toEqual([9, 10, 11]);
     act(() => rig.clock!.advance(5000));
@@ -184,7 +186,9 @@ describe('BookReaderScreen', () => {
     const { rig, reader, puts } = await open({ bookId: '' });
     await within(reader).findByTestId('halaman-1');
     await userEvent.setup().click(within(reader).getByRole('button', { name: 'Halaman berikutnya' }));
-    act(() => rig.navigator.pop());
+    act(() => {
+      rig.navigator.pop();
+    });
     expect(puts()).toEqual([]);
     expect(rig.http.requests.some((r) => r.url.includes('/library/progress'))).toBe(false);
   });
@@ -275,7 +279,9 @@ describe('BookReaderScreen', () => {
   it('tells a damaged file and a dropped connection apart', async () => {
     const broken = await open({ file: () => ({ status: 200, headers: {}, body: new Uint8Array([1, 2]) }) });
     expect(await within(broken.reader).findByRole('heading', { name: 'Berkas PDF-nya rusak' })).toBeInTheDocument();
-    act(() => broken.rig.navigator.pop());
+    act(() => {
+      broken.rig.navigator.pop();
+    });
     broken.rig.unmount();
     const offline = await open({
       file: () => {

@@ -48,6 +48,7 @@ import {
   type Transformasi,
 } from './library_data';
 import {
+  BilahMengambang,
   DialogLompat,
   HalamanPdf,
   IKON_MODE,
@@ -562,25 +563,7 @@ export function BookReaderScreen({ judul, filePath, bookId }: { judul: string; f
         </div>
       ) : null}
 
-      <div
-        data-testid="bilah-atas"
-        aria-hidden={!kendali}
-        inert={!kendali}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          padding:
-            'calc(env(safe-area-inset-top, 0px) + 6px) calc(env(safe-area-inset-right, 0px) + 6px) 6px calc(env(safe-area-inset-left, 0px) + 6px)',
-          background: WARNA_PEMBACA.bilah,
-          transform: kendali ? 'none' : 'translateY(-160px)',
-          transition: 'transform 220ms',
-        }}
-      >
+      <BilahMengambang tepi="atas" tampil={kendali}>
         <IconButton
           aria-label="Kembali ke daftar buku"
           title="Kembali ke daftar buku"
@@ -632,28 +615,9 @@ export function BookReaderScreen({ judul, filePath, bookId }: { judul: string; f
         >
           {muatLebar ? <FitScreenRounded /> : <WidthNormalRounded />}
         </IconButton>
-      </div>
+      </BilahMengambang>
 
-      <div
-        data-testid="bilah-bawah"
-        aria-hidden={!kendali}
-        inert={!kendali}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          gap: 8,
-          padding:
-            '10px calc(env(safe-area-inset-right, 0px) + 10px) calc(env(safe-area-inset-bottom, 0px) + 8px) calc(env(safe-area-inset-left, 0px) + 10px)',
-          background: WARNA_PEMBACA.bilah,
-          transform: kendali ? 'none' : 'translateY(260px)',
-          transition: 'transform 220ms',
-        }}
-      >
+      <BilahMengambang tepi="bawah" tampil={kendali}>
         {lanjut !== null ? (
           <SpandukLanjutBaca
             halaman={lanjut}
@@ -700,7 +664,7 @@ export function BookReaderScreen({ judul, filePath, bookId }: { judul: string; f
             <ChevronRightRounded />
           </IconButton>
         </div>
-      </div>
+      </BilahMengambang>
     </div>
   );
 }

@@ -22,7 +22,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { PdfReaderDocument } from '../../../core/pdf/pdf_reader';
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
@@ -293,5 +293,44 @@ export function LembarWarna({ kini }: { kini: ModeWarnaBaca }) {
         })}
       </div>
     </BottomSheet>
+  );
+}
+
+/** One of the reader's two floating bars; hidden, it slides out of view past its edge and takes no focus. */
+export function BilahMengambang({
+  tepi,
+  tampil,
+  children,
+}: {
+  tepi: 'atas' | 'bawah';
+  tampil: boolean;
+  children: ReactNode;
+}) {
+  const atas = tepi === 'atas';
+  const sisi = (s: 'left' | 'right') => `calc(env(safe-area-inset-${s}, 0px) + ${atas ? 6 : 10}px)`;
+  return (
+    <div
+      data-testid={`bilah-${tepi}`}
+      aria-hidden={!tampil}
+      inert={!tampil}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        ...(atas ? { top: 0 } : { bottom: 0 }),
+        display: 'flex',
+        flexDirection: atas ? 'row' : 'column',
+        alignItems: atas ? 'center' : 'stretch',
+        gap: atas ? 4 : 8,
+        padding: atas
+          ? `calc(env(safe-area-inset-top, 0px) + 6px) ${sisi('right')} 6px ${sisi('left')}`
+          : `10px ${sisi('right')} calc(env(safe-area-inset-bottom, 0px) + 8px) ${sisi('left')}`,
+        background: WARNA_PEMBACA.bilah,
+        transform: tampil ? 'none' : atas ? 'translateY(-160px)' : 'translateY(260px)',
+        transition: 'transform 220ms',
+      }}
+    >
+      {children}
+    </div>
   );
 }
