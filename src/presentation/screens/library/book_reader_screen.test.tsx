@@ -138,6 +138,32 @@ describe('BookReaderScreen', () => {
     }
   });
 
+  it('turns by a swipe, snaps back from a short drag, and pans instead while zoomed', async () => {
+    const { rig, reader } = await open();
+    await within(reader).findByTestId('halaman-1');
+    const area = within(reader).getByTestId('area-halaman');
+    const drag = (from: number, to: number) => {
+      fireEvent.pointerDown(area, { pointerId: 1, clientX: from, clientY: 300 });
+      fireEvent.pointerMove(area, { pointerId: 1, clientX: (from + to) / 2, clientY: 300 });
+      act(() => rig.clock!.advance(400));
+      fireEvent.pointerMove(area, { pointerId: 1, clientX: to, clientY: 300 });
+      fireEvent.pointerUp(area, { pointerId: 1, clientX: to, clientY: 300 });
+    };
+    drag(300, 100);
+    expect(page(reader)).toBe('2');
+    drag(200, 170);
+    expect(page(reader)).toBe('2');
+    drag(100, 300);
+    expect(page(reader)).toBe('1');
+    tap(reader, 200);
+    act(() => rig.clock!.advance(100));
+    tap(reader, 200);
+    drag(300, 100);
+    expect(page(reader)).toBe('1');
+    const layer = (area.firstElementChild as HTMLElement).style.transform;
+    expect(layer).toBe('translate(-500px, -450px) scale(2.5)');
+  });
+
   it('zooms 2.5× on a double tap, and a second one returns to rest', async () => {
     const { rig, reader } = await open();
     await within(reader).findByTestId('halaman-1');
