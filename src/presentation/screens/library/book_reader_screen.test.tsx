@@ -54,6 +54,7 @@ interface Options {
   file?: () => HttpResponse;
   prefs?: Record<string, unknown>;
   bookId?: string;
+  filePath?: string;
 }
 
 const pdf = (): HttpResponse => ({ status: 200, headers: {}, body: new Uint8Array([0x25, 0x50, 0x44, 0x46]) });
@@ -75,7 +76,11 @@ async function open(o: Options = {}): Promise<{ rig: ScreenRig; reader: HTMLElem
   });
   act(() => {
     void rig.navigator.push(
-      <BookReaderScreen judul="Ensiklopedia" filePath="/api/v1/library/files/b1.pdf" bookId={o.bookId ?? 'b1'} />,
+      <BookReaderScreen
+        judul="Ensiklopedia"
+        filePath={o.filePath ?? '/api/v1/library/files/b1.pdf'}
+        bookId={o.bookId ?? 'b1'}
+      />,
     );
   });
   const reader = await screen.findByTestId('book-reader-screen');
@@ -316,4 +321,13 @@ describe('BookReaderScreen', () => {
     });
     expect(await within(offline.reader).findByRole('heading', { name: 'Tidak ada sambungan' })).toBeInTheDocument();
   });
+
+  it.each(['https://elsewhere.test/b.pdf', '//elsewhere.test/b.pdf', '/../../uploads/b.pdf', ''])(
+    'never sends the token off the API for the path %j',
+    async (filePath) => {
+      const { rig, reader } = await open({ filePath });
+      expect(await within(reader).findByRole('heading', { name: 'Berkas PDF-nya rusak' })).toBeInTheDocument();
+      expect(rig.http.requests.filter((r) => !r.url.includes('/library/progress'))).toEqual([]);
+    },
+  );
 });
