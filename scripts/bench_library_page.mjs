@@ -37,7 +37,7 @@ export async function benchLibraryPage({ runs = 5 } = {}) {
         const list = page.getByTestId('library-screen');
         await list.getByRole('button', { name: /^Ensiklopedia Mini Sains/ }).click();
         const reader = page.getByTestId('book-reader-screen');
-        await reader.locator('[data-testid="halaman-1"][data-tergambar="ya"]').waitFor({ timeout: 60_000 });
+        await reader.locator('[data-testid="halaman-1"][data-tergambar="ya"]').waitFor({ timeout: 120_000 });
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         for (const n of PAGES) {

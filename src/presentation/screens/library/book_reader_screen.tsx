@@ -87,6 +87,7 @@ export function BookReaderScreen({ judul, filePath, bookId }: { judul: string; f
   const [petunjuk, setPetunjuk] = useState(false);
   const [animasi, setAnimasi] = useState(false);
   const [seret, setSeret] = useState(0);
+  const [tergambar, setTergambar] = useState<number | null>(null);
 
   const layar = useRef<HTMLDivElement>(null);
   const ukuran = useBoxSize(layar);
@@ -411,260 +412,274 @@ export function BookReaderScreen({ judul, filePath, bookId }: { judul: string; f
   // ---- views ----
 
   const latar = INFO_MODE[mode].latar;
-  if (memuat || galat || !dokumen) {
-    return (
-      <div
-        data-testid="book-reader-screen"
-        ref={layar}
-        style={{ position: 'relative', height: '100%', background: latar, color: WARNA_PEMBACA.utama }}
-      >
-        {galat ? (
-          <KeadaanGagalBaca galat={galat} onKembali={() => route.pop()} onUlang={() => void muat()} />
-        ) : (
-          <>
-            <IconButton
-              aria-label="Kembali"
-              title="Kembali"
-              onClick={() => route.pop()}
-              sx={{ position: 'absolute', left: 8, top: 'calc(env(safe-area-inset-top, 0px) + 8px)', color: '#FFFFFF' }}
-            >
-              <ArrowBackRounded />
-            </IconButton>
-            <div
-              role="status"
-              style={{
-                height: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 12,
-                padding: 24,
-                textAlign: 'center',
-              }}
-            >
-              <CircularProgress sx={{ color: WARNA_PEMBACA.kedua }} aria-label="Memuat buku" />
-              <span style={{ fontSize: sp(15) }}>Memuat buku...</span>
-              <span
-                style={{
-                  fontSize: sp(13),
-                  color: WARNA_PEMBACA.kedua,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {judul}
-              </span>
-            </div>
-          </>
-        )}
-      </div>
-    );
-  }
-
   const matriks = nilaiMatriksSvg(mode);
   const ModeIkon = IKON_MODE[mode];
-  const dekat = [kini - 1, kini, kini + 1].filter((i) => i >= 0 && i < total);
+  // The neighbours are drawn ahead only once the page shown is, so a jump does not wait behind them.
+  const dekat = (tergambar === kini ? [kini - 1, kini, kini + 1] : [kini]).filter((i) => i >= 0 && i < total);
 
-  return (
-    <div
-      data-testid="book-reader-screen"
-      data-halaman={kini + 1}
-      data-mode={INFO_MODE[mode].nama}
-      ref={layar}
-      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: latar }}
-    >
-      {matriks ? (
-        <svg aria-hidden width="0" height="0" style={{ position: 'absolute' }}>
-          <filter id={filterId} colorInterpolationFilters="sRGB">
-            <feColorMatrix type="matrix" values={matriks} />
-          </filter>
-        </svg>
-      ) : null}
-      <div
-        data-testid="area-halaman"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerCancel}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          touchAction: 'none',
-          filter: matriks ? `url(#${filterId})` : undefined,
-        }}
-      >
+  const pembaca =
+    dokumen === null ? null : (
+      <>
+        {matriks ? (
+          <svg aria-hidden width="0" height="0" style={{ position: 'absolute' }}>
+            <filter id={filterId} colorInterpolationFilters="sRGB">
+              <feColorMatrix type="matrix" values={matriks} />
+            </filter>
+          </svg>
+        ) : null}
         <div
+          data-testid="area-halaman"
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
+          onPointerCancel={onPointerCancel}
           style={{
             position: 'absolute',
             inset: 0,
-            transformOrigin: '0 0',
-            transform: `translate(${transformasi.x}px, ${transformasi.y}px) scale(${transformasi.skala})`,
+            touchAction: 'none',
+            filter: matriks ? `url(#${filterId})` : undefined,
           }}
         >
           <div
             style={{
               position: 'absolute',
-              top: 0,
-              left: 0,
-              height: '100%',
-              width: W * total,
-              transform: `translateX(${-kini * W + seret}px)`,
-              transition: animasi ? `transform ${LAMA_GESER_MS}ms ease-out` : 'none',
+              inset: 0,
+              transformOrigin: '0 0',
+              transform: `translate(${transformasi.x}px, ${transformasi.y}px) scale(${transformasi.skala})`,
             }}
           >
-            {dekat.map((i) => {
-              const kotak = kotakHalaman(W, H, rasioHalaman(dokumen.pages[i]));
-              return (
-                <div
-                  key={i}
-                  aria-hidden={i !== kini}
-                  style={{
-                    position: 'absolute',
-                    left: i * W,
-                    top: 0,
-                    width: W,
-                    height: H,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <div style={{ boxShadow: '0 3px 18px rgba(0,0,0,0.45)' }}>
-                    <HalamanPdf dokumen={dokumen} indeks={i} lebar={kotak.w} tinggi={kotak.h} />
+            <div
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                height: '100%',
+                width: W * total,
+                transform: `translateX(${-kini * W + seret}px)`,
+                transition: animasi ? `transform ${LAMA_GESER_MS}ms ease-out` : 'none',
+              }}
+            >
+              {dekat.map((i) => {
+                const kotak = kotakHalaman(W, H, rasioHalaman(dokumen.pages[i]));
+                return (
+                  <div
+                    key={i}
+                    aria-hidden={i !== kini}
+                    style={{
+                      position: 'absolute',
+                      left: i * W,
+                      top: 0,
+                      width: W,
+                      height: H,
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
+                  >
+                    <div style={{ boxShadow: '0 3px 18px rgba(0,0,0,0.45)' }}>
+                      <HalamanPdf
+                        dokumen={dokumen}
+                        indeks={i}
+                        lebar={kotak.w}
+                        tinggi={kotak.h}
+                        onTergambar={(n) => {
+                          if (n === kiniRef.current) setTergambar(n);
+                        }}
+                      />
+                    </div>
                   </div>
-                </div>
-              );
-            })}
+                );
+              })}
+            </div>
           </div>
         </div>
-      </div>
 
-      {petunjuk ? (
-        <div
-          data-testid="petunjuk-ketuk"
-          style={{
-            position: 'absolute',
-            left: 24,
-            right: 24,
-            top: 'calc(env(safe-area-inset-top, 0px) + 64px)',
-            pointerEvents: 'none',
-            padding: '10px 14px',
-            borderRadius: 12,
-            background: WARNA_PEMBACA.pil,
-            color: WARNA_PEMBACA.utama,
-            fontSize: sp(13),
-            textAlign: 'center',
-          }}
-        >
-          Ketuk sisi kiri atau kanan layar untuk pindah halaman. Ketuk bagian tengah untuk menyembunyikan tombol.
-        </div>
-      ) : null}
-
-      <BilahMengambang tepi="atas" tampil={kendali}>
-        <IconButton
-          aria-label="Kembali ke daftar buku"
-          title="Kembali ke daftar buku"
-          onClick={() => route.pop()}
-          sx={{ color: '#FFFFFF' }}
-        >
-          <ArrowBackRounded />
-        </IconButton>
-        <h1
-          style={{
-            flex: 1,
-            minWidth: 0,
-            margin: 0,
-            fontSize: sp(16),
-            fontWeight: 600,
-            color: WARNA_PEMBACA.utama,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {judul}
-        </h1>
-        <IconButton
-          aria-label={`Warna halaman: ${INFO_MODE[mode].nama}`}
-          title={`Warna halaman: ${INFO_MODE[mode].nama}`}
-          onClick={() => void bukaWarna()}
-          sx={{ color: '#FFFFFF' }}
-        >
-          <ModeIkon />
-        </IconButton>
-        <IconButton
-          aria-label={
-            muatLebar
-              ? 'Sedang muat lebar — ketuk untuk muat satu halaman'
-              : 'Sedang muat halaman — ketuk untuk muat lebar'
-          }
-          title={
-            muatLebar
-              ? 'Sedang muat lebar — ketuk untuk muat satu halaman'
-              : 'Sedang muat halaman — ketuk untuk muat lebar'
-          }
-          onClick={() => {
-            const next = !muatLebar;
-            setMuatLebar(next);
-            setTransformasi(istirahat(kiniRef.current, next));
-          }}
-          sx={{ color: '#FFFFFF' }}
-        >
-          {muatLebar ? <FitScreenRounded /> : <WidthNormalRounded />}
-        </IconButton>
-      </BilahMengambang>
-
-      <BilahMengambang tepi="bawah" tampil={kendali}>
-        {lanjut !== null ? (
-          <SpandukLanjutBaca
-            halaman={lanjut}
-            onAwal={() => {
-              keHalaman(0, false);
-              tutupSpanduk();
+        {petunjuk ? (
+          <div
+            data-testid="petunjuk-ketuk"
+            style={{
+              position: 'absolute',
+              left: 24,
+              right: 24,
+              top: 'calc(env(safe-area-inset-top, 0px) + 64px)',
+              pointerEvents: 'none',
+              padding: '10px 14px',
+              borderRadius: 12,
+              background: WARNA_PEMBACA.pil,
+              color: WARNA_PEMBACA.utama,
+              fontSize: sp(13),
+              textAlign: 'center',
             }}
-            onTutup={tutupSpanduk}
-          />
+          >
+            Ketuk sisi kiri atau kanan layar untuk pindah halaman. Ketuk bagian tengah untuk menyembunyikan tombol.
+          </div>
         ) : null}
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <PetunjukHalaman halaman={kini + 1} total={total} onTap={total >= 2 ? () => void bukaLompat() : null} />
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+
+        <BilahMengambang tepi="atas" tampil={kendali}>
           <IconButton
-            aria-label="Halaman sebelumnya"
-            title="Halaman sebelumnya"
-            disabled={kini < 1}
-            onClick={() => keHalaman(kini - 1)}
-            sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: WARNA_PEMBACA.mati } }}
+            aria-label="Kembali ke daftar buku"
+            title="Kembali ke daftar buku"
+            onClick={() => route.pop()}
+            sx={{ color: '#FFFFFF' }}
           >
-            <ChevronLeftRounded />
+            <ArrowBackRounded />
           </IconButton>
-          <Slider
-            aria-label="Geser halaman"
-            min={0}
-            max={Math.max(total - 1, 0)}
-            step={1}
-            value={Math.min(Math.max(kini, 0), Math.max(total - 1, 0))}
-            valueLabelDisplay="auto"
-            valueLabelFormat={(v) => String(v + 1)}
-            getAriaValueText={(v) => `Halaman ${v + 1}`}
-            disabled={total < 2}
-            onChange={(_e, v) => keHalaman(Math.round(v as number), false)}
-            sx={{ color: WARNA_PEMBACA.aksen, flex: 1 }}
-          />
+          <h1
+            style={{
+              flex: 1,
+              minWidth: 0,
+              margin: 0,
+              fontSize: sp(16),
+              fontWeight: 600,
+              color: WARNA_PEMBACA.utama,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {judul}
+          </h1>
           <IconButton
-            aria-label="Halaman berikutnya"
-            title="Halaman berikutnya"
-            disabled={kini >= total - 1}
-            onClick={() => keHalaman(kini + 1)}
-            sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: WARNA_PEMBACA.mati } }}
+            aria-label={`Warna halaman: ${INFO_MODE[mode].nama}`}
+            title={`Warna halaman: ${INFO_MODE[mode].nama}`}
+            onClick={() => void bukaWarna()}
+            sx={{ color: '#FFFFFF' }}
           >
-            <ChevronRightRounded />
+            <ModeIkon />
           </IconButton>
-        </div>
-      </BilahMengambang>
+          <IconButton
+            aria-label={
+              muatLebar
+                ? 'Sedang muat lebar — ketuk untuk muat satu halaman'
+                : 'Sedang muat halaman — ketuk untuk muat lebar'
+            }
+            title={
+              muatLebar
+                ? 'Sedang muat lebar — ketuk untuk muat satu halaman'
+                : 'Sedang muat halaman — ketuk untuk muat lebar'
+            }
+            onClick={() => {
+              const next = !muatLebar;
+              setMuatLebar(next);
+              setTransformasi(istirahat(kiniRef.current, next));
+            }}
+            sx={{ color: '#FFFFFF' }}
+          >
+            {muatLebar ? <FitScreenRounded /> : <WidthNormalRounded />}
+          </IconButton>
+        </BilahMengambang>
+
+        <BilahMengambang tepi="bawah" tampil={kendali}>
+          {lanjut !== null ? (
+            <SpandukLanjutBaca
+              halaman={lanjut}
+              onAwal={() => {
+                keHalaman(0, false);
+                tutupSpanduk();
+              }}
+              onTutup={tutupSpanduk}
+            />
+          ) : null}
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <PetunjukHalaman halaman={kini + 1} total={total} onTap={total >= 2 ? () => void bukaLompat() : null} />
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <IconButton
+              aria-label="Halaman sebelumnya"
+              title="Halaman sebelumnya"
+              disabled={kini < 1}
+              onClick={() => keHalaman(kini - 1)}
+              sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: WARNA_PEMBACA.mati } }}
+            >
+              <ChevronLeftRounded />
+            </IconButton>
+            <Slider
+              aria-label="Geser halaman"
+              min={0}
+              max={Math.max(total - 1, 0)}
+              step={1}
+              value={Math.min(Math.max(kini, 0), Math.max(total - 1, 0))}
+              valueLabelDisplay="auto"
+              valueLabelFormat={(v) => String(v + 1)}
+              getAriaValueText={(v) => `Halaman ${v + 1}`}
+              disabled={total < 2}
+              onChange={(_e, v) => keHalaman(Math.round(v as number), false)}
+              sx={{ color: WARNA_PEMBACA.aksen, flex: 1 }}
+            />
+            <IconButton
+              aria-label="Halaman berikutnya"
+              title="Halaman berikutnya"
+              disabled={kini >= total - 1}
+              onClick={() => keHalaman(kini + 1)}
+              sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: WARNA_PEMBACA.mati } }}
+            >
+              <ChevronRightRounded />
+            </IconButton>
+          </div>
+        </BilahMengambang>
+      </>
+    );
+
+  // One root for every state: the box measured while loading is the one the pages are sized from.
+  const membaca = !memuat && galat === null && dokumen !== null;
+  return (
+    <div
+      data-testid="book-reader-screen"
+      data-halaman={membaca ? kini + 1 : undefined}
+      data-mode={INFO_MODE[mode].nama}
+      ref={layar}
+      style={{
+        position: 'relative',
+        height: '100%',
+        overflow: 'hidden',
+        background: latar,
+        color: WARNA_PEMBACA.utama,
+      }}
+    >
+      {membaca ? (
+        pembaca
+      ) : galat ? (
+        <KeadaanGagalBaca galat={galat} onKembali={() => route.pop()} onUlang={() => void muat()} />
+      ) : (
+        <>
+          <IconButton
+            aria-label="Kembali"
+            title="Kembali"
+            onClick={() => route.pop()}
+            sx={{ position: 'absolute', left: 8, top: 'calc(env(safe-area-inset-top, 0px) + 8px)', color: '#FFFFFF' }}
+          >
+            <ArrowBackRounded />
+          </IconButton>
+          <div
+            role="status"
+            style={{
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 12,
+              padding: 24,
+              textAlign: 'center',
+            }}
+          >
+            <CircularProgress sx={{ color: WARNA_PEMBACA.kedua }} aria-label="Memuat buku" />
+            <span style={{ fontSize: sp(15) }}>Memuat buku...</span>
+            <span
+              style={{
+                fontSize: sp(13),
+                color: WARNA_PEMBACA.kedua,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {judul}
+            </span>
+          </div>
+        </>
+      )}
     </div>
   );
 }

@@ -181,20 +181,28 @@ export function HalamanPdf({
   indeks,
   lebar,
   tinggi,
+  onTergambar,
 }: {
   dokumen: PdfReaderDocument;
   indeks: number;
   lebar: number;
   tinggi: number;
+  onTergambar?: (indeks: number) => void;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const lapor = useRef(onTergambar);
+  useEffect(() => {
+    lapor.current = onTergambar;
+  });
   useEffect(() => {
     const el = canvas.current;
     if (!el || lebar <= 0 || tinggi <= 0) return;
     let aktif = true;
     dokumen.draw(indeks, el, lebar, tinggi).then(
       () => {
-        if (aktif) el.dataset.tergambar = 'ya';
+        if (!aktif) return;
+        el.dataset.tergambar = 'ya';
+        lapor.current?.(indeks);
       },
       (error: unknown) => debugLog('[Perpustakaan] page draw failed: ' + errorText(error)),
     );
