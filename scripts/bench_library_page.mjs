@@ -22,6 +22,8 @@ export async function benchLibraryPage({ runs = 5 } = {}) {
   const times = [];
   try {
     for (let i = 0; i < runs; i++) {
+      // Each run opens the book afresh on its first page, not where the last run left it.
+      fake.reset();
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
       try {
         const page = await context.newPage();
@@ -37,7 +39,7 @@ export async function benchLibraryPage({ runs = 5 } = {}) {
         const list = page.getByTestId('library-screen');
         await list.getByRole('button', { name: /^Ensiklopedia Mini Sains/ }).click();
         const reader = page.getByTestId('book-reader-screen');
-        await reader.locator('[data-testid="halaman-1"][data-tergambar="ya"]').waitFor({ timeout: 120_000 });
+        await reader.locator('[data-testid="halaman-1"][data-tergambar="ya"]').waitFor({ timeout: 60_000 });
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         for (const n of PAGES) {
