@@ -246,7 +246,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/MilitaryTechRounded')),
   },
   AdminScheduleScreen: {
-    component: comingSoon('Jadwal Pelajaran', 'admin-schedule-screen'),
+    component: load(() => import('./screens/admin/schedule/admin_schedule_screen'), 'AdminScheduleScreen'),
     label: 'Jadwal Pelajaran',
     icon: menuIcon(() => import('@mui/icons-material/CalendarMonthOutlined')),
   },
@@ -334,7 +334,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/AssessmentOutlined')),
   },
   TeacherScheduleScreen: {
-    component: comingSoon('Jadwal Mengajar', 'teacher-schedule-screen'),
+    component: load(() => import('./screens/teacher/schedule/teacher_schedule_screen'), 'TeacherScheduleScreen'),
     label: 'Jadwal Mengajar',
     icon: menuIcon(() => import('@mui/icons-material/CalendarMonthOutlined')),
   },
@@ -413,7 +413,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/GridViewRounded')),
   },
   StudentScheduleScreen: {
-    component: comingSoon('Jadwal Pelajaran', 'student-schedule-screen'),
+    component: load(() => import('./screens/student/schedule/student_schedule_screen'), 'StudentScheduleScreen'),
     label: 'Jadwal Pelajaran',
     icon: menuIcon(() => import('@mui/icons-material/CalendarMonthRounded')),
   },
