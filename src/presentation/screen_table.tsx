@@ -226,7 +226,10 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/MilitaryTechOutlined')),
   },
   AdminClassJournalScreen: {
-    component: comingSoon('Jurnal Kelas', 'admin-class-journal-screen'),
+    component: load(
+      () => import('./screens/admin/class_journal/admin_class_journal_screen'),
+      'AdminClassJournalScreen',
+    ),
     label: 'Jurnal Kelas',
     icon: menuIcon(() => import('@mui/icons-material/AutoStoriesOutlined')),
   },
@@ -304,7 +307,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/FactCheckOutlined')),
   },
   ClassJournalScreen: {
-    component: comingSoon('Jurnal Kelas', 'class-journal-screen'),
+    component: load(() => import('./screens/teacher/class_journal/class_journal_screen'), 'ClassJournalScreen'),
     label: 'Jurnal Kelas',
     icon: menuIcon(() => import('@mui/icons-material/AutoStoriesOutlined')),
   },
