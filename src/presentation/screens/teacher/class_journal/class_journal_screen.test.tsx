@@ -36,7 +36,7 @@ const journal = (i: number) => ({
   notes: '',
 });
 
-type Handler = (r: HttpRequest) => ReturnType<typeof reply> | undefined;
+type Handler = (r: HttpRequest) => ReturnType<typeof reply> | Promise<ReturnType<typeof reply>> | undefined;
 
 function server(extra: Handler) {
   return (r: HttpRequest) => {
@@ -69,7 +69,7 @@ describe('ClassJournalScreen', () => {
         if (r.method !== 'POST') return undefined;
         posts.push(JSON.parse(String(r.body)));
         return held.then(() => reply(201, { success: true }));
-      }) as never,
+      }),
     });
     await screen.findByRole('tab', { name: /Wali 7A/ });
     await choose(/^Kelas/, '7A');
