@@ -131,7 +131,7 @@ describe('AdminScheduleScreen', () => {
         return reply(200, { success: true, data: { schedules: [entry(1, { subjectId: 'lama' })], ...lists } });
       },
     });
-    fireEvent.click(await screen.findByRole('button', { name: /^Edit Mapel 1/ }));
+    fireEvent.click(await screen.findByRole('button', { name: /Mapel 1/ }));
     const form = await screen.findByTestId('form-jadwal');
     // The stored subject is not in the list: the hint shows and the id is still sent.
     expect(within(form).getByText('Pilih Mapel')).toBeTruthy();

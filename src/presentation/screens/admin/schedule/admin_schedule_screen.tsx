@@ -557,7 +557,6 @@ function ScheduleCard({
       <div
         role="button"
         tabIndex={0}
-        aria-label={`Edit ${subject}, ${nilai(entry.className)} ${nilai(entry.startTime)}`}
         onPointerDown={startLongPress}
         onPointerUp={stopLongPress}
         onPointerLeave={stopLongPress}

@@ -59,7 +59,7 @@ export function StudentScheduleScreen() {
                     label={(day, selected) => {
                       const n = schedulesForDay(d.schedules, day).length;
                       return (
-                        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+                        <span data-hari-pil style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
                           {day}
                           {n > 0 && <Lencana n={n} selected={selected} />}
                         </span>

@@ -311,6 +311,7 @@ function TabJurnal({ tab, onTab, wali }: { tab: Tab; onTab: (tab: Tab) => void; 
   return (
     <div
       role="tablist"
+      data-testid="tab-jurnal"
       aria-label="Bagian jurnal"
       style={{
         display: 'flex',
