@@ -2,7 +2,7 @@ import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { readableTone, tint } from '../../../../core/theme/colour';
@@ -105,6 +105,24 @@ export function StudentScheduleScreen() {
   );
 }
 
+/** A small rounded label in a tint of its own. */
+function Pil({ warna, children }: { warna: { background: string; color: string }; children: ReactNode }) {
+  return (
+    <span
+      style={{
+        padding: '1px 8px',
+        borderRadius: 999,
+        fontSize: sp(11),
+        fontWeight: 700,
+        background: warna.background,
+        color: warna.color,
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
 function Lencana({ n, selected }: { n: number; selected: boolean }) {
   return (
     <span
@@ -161,20 +179,7 @@ function HalamanHari({
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <span style={{ fontWeight: 800, fontSize: sp(16), color: t.onSurface }}>{day}</span>
-            {today && (
-              <span
-                style={{
-                  padding: '1px 8px',
-                  borderRadius: 999,
-                  fontSize: sp(11),
-                  fontWeight: 700,
-                  background: lencana.background,
-                  color: lencana.color,
-                }}
-              >
-                Hari Ini
-              </span>
-            )}
+            {today && <Pil warna={lencana}>Hari Ini</Pil>}
           </div>
           <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, marginTop: 4 }}>{teksJumlah(n)}</div>
           {n > 0 && rentang !== null && (
@@ -283,34 +288,8 @@ function BarisPelajaran({
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
           <span style={{ fontWeight: 800, fontSize: sp(15), color: t.onSurface }}>{teksEntri(entry.subjectName)}</span>
-          {running && (
-            <span
-              style={{
-                padding: '1px 8px',
-                borderRadius: 999,
-                fontSize: sp(11),
-                fontWeight: 700,
-                background: badge.background,
-                color: badge.color,
-              }}
-            >
-              Berlangsung
-            </span>
-          )}
-          {code !== '' && (
-            <span
-              style={{
-                padding: '1px 8px',
-                borderRadius: 999,
-                fontSize: sp(11),
-                fontWeight: 700,
-                background: chip.background,
-                color: chip.color,
-              }}
-            >
-              {code}
-            </span>
-          )}
+          {running && <Pil warna={badge}>Berlangsung</Pil>}
+          {code !== '' && <Pil warna={chip}>{code}</Pil>}
         </div>
         <span
           style={{
