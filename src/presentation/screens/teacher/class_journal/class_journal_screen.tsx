@@ -275,6 +275,8 @@ function useEkspor(riwayat: SaringRiwayat, bulanWali: string | null) {
         namaEkspor(jenis, clock.now()),
         {
           ignoreServerName: true,
+          // A refused download is only a failed export; it does not end the session.
+          keepsSession: true,
           texts: { gagal, galat: gagal },
         },
       );
