@@ -265,46 +265,48 @@ export function AdminScheduleScreen() {
                   <Ubin label="Hari" nilai={r.hari} warna="#F59E0B" />
                 </div>
               )}
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 36, flexWrap: 'wrap' }}>
-                {filterAktif && (
-                  <span style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>
-                    {`${tersaring.length} dari ${semua.length} jadwal`}
-                  </span>
-                )}
-                {selected.length > 0 ? (
-                  <>
-                    <Chip size="small" color="primary" label={`${selected.length} dipilih`} />
-                    <span style={{ flex: 1 }} />
-                    <Button size="small" onClick={() => setSelected([])}>
-                      Batal
-                    </Button>
-                    <Button
-                      size="small"
-                      variant="contained"
-                      color="error"
-                      disabled={deleting}
-                      aria-busy={deleting}
-                      onClick={() => void bulkDelete()}
-                      sx={{ minWidth: 96 }}
-                    >
-                      {deleting ? (
-                        <CircularProgress size={16} color="inherit" aria-label="Menghapus" />
-                      ) : (
-                        `Hapus (${selected.length})`
-                      )}
-                    </Button>
-                  </>
-                ) : (
-                  filterAktif && (
+              {(filterAktif || selected.length > 0) && (
+                <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 36, flexWrap: 'wrap' }}>
+                  {filterAktif && (
+                    <span style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>
+                      {`${tersaring.length} dari ${semua.length} jadwal`}
+                    </span>
+                  )}
+                  {selected.length > 0 ? (
                     <>
+                      <Chip size="small" color="primary" label={`${selected.length} dipilih`} />
                       <span style={{ flex: 1 }} />
-                      <Button size="small" onClick={resetFilter}>
-                        Reset
+                      <Button size="small" onClick={() => setSelected([])}>
+                        Batal
+                      </Button>
+                      <Button
+                        size="small"
+                        variant="contained"
+                        color="error"
+                        disabled={deleting}
+                        aria-busy={deleting}
+                        onClick={() => void bulkDelete()}
+                        sx={{ minWidth: 96 }}
+                      >
+                        {deleting ? (
+                          <CircularProgress size={16} color="inherit" aria-label="Menghapus" />
+                        ) : (
+                          `Hapus (${selected.length})`
+                        )}
                       </Button>
                     </>
-                  )
-                )}
-              </div>
+                  ) : (
+                    filterAktif && (
+                      <>
+                        <span style={{ flex: 1 }} />
+                        <Button size="small" onClick={resetFilter}>
+                          Reset
+                        </Button>
+                      </>
+                    )
+                  )}
+                </div>
+              )}
               {grup.length === 0 ? (
                 filterAktif ? (
                   <KeadaanKosong

@@ -188,7 +188,7 @@ export function ClassJournalScreen() {
                         ...d.kelas.classList.map((c) => ({ value: c._id, label: c.name })),
                       ]}
                       onChange={(v) => setRiwayat({ ...riwayat, classId: v === '' ? null : v })}
-                      style={{ flex: 1, minWidth: 0 }}
+                      style={{ flex: '1 1 130px', minWidth: 0 }}
                       testId="saring-kelas-jurnal"
                     />
                     <PilihanSaring
@@ -196,7 +196,7 @@ export function ClassJournalScreen() {
                       value={riwayat.month ?? ''}
                       opsi={bulan}
                       onChange={(v) => setRiwayat({ ...riwayat, month: v === '' ? null : v })}
-                      style={{ flex: 1, minWidth: 0 }}
+                      style={{ flex: '1 1 130px', minWidth: 0 }}
                       testId="saring-bulan-jurnal"
                     />
                     {ekspor.tombol('own')}
@@ -228,7 +228,7 @@ export function ClassJournalScreen() {
                       value={bulanWali ?? ''}
                       opsi={bulan}
                       onChange={(v) => setBulanWali(v === '' ? null : v)}
-                      style={{ flex: 1, minWidth: 0 }}
+                      style={{ flex: '1 1 130px', minWidth: 0 }}
                       testId="saring-bulan-wali"
                     />
                     {(homeroom.items?.length ?? 0) > 0 && ekspor.tombol('homeroom')}

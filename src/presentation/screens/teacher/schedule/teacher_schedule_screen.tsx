@@ -113,7 +113,7 @@ function KartuHariIni({ entries, now }: { entries: readonly Peta[]; now: Date })
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontWeight: 800, fontSize: sp(16), color: t.onSurface }}>Jadwal Hari Ini</div>
-        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, marginTop: 4 }}>
+        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, marginTop: 4, whiteSpace: 'pre-wrap' }}>
           {hari === ''
             ? 'Hari Minggu — tidak ada jadwal'
             : rentang !== null && hariIni.length > 0
