@@ -189,4 +189,45 @@ describe('ClassJournalScreen', () => {
     expect(await screen.findByText('Server sibuk')).toBeTruthy();
     expect(screen.queryByText('Belum ada jurnal untuk kelas 7A')).toBeNull();
   });
+
+  it('edits a journal from the history: its own times stay, the save goes to its id, and the form leaves edit mode', async () => {
+    const sent: string[] = [];
+    await renderScreen(<ClassJournalScreen />, {
+      signedInAs: 'TEACHER',
+      now: WEDNESDAY,
+      server: server((r) => {
+        const p = path(r);
+        if (r.method === 'PUT') {
+          sent.push(`${p} ${String(r.body)}`);
+          return reply(200, { success: true });
+        }
+        if (p.startsWith('/teacher/journals?')) {
+          const j = { ...journal(1), _id: 'j/1', startTime: '06:45', endTime: '07:25', notes: 'Proyektor mati' };
+          return reply(200, { success: true, data: { journals: [j], pagination: { page: 1, totalPages: 1 } } });
+        }
+        return undefined;
+      }),
+    });
+    fireEvent.click(await screen.findByRole('tab', { name: /Riwayat/ }));
+    const card = await screen.findByTestId('kartu-jurnal');
+    expect(within(card).queryByText('Proyektor mati')).toBeNull();
+    fireEvent.click(within(card).getByRole('button', { name: 'Selengkapnya' }));
+    expect(within(card).getByText('Proyektor mati')).toBeTruthy();
+    fireEvent.click(within(card).getByRole('button', { name: 'Ubah' }));
+    expect(await screen.findByText('Mode Edit')).toBeTruthy();
+    expect(screen.getByTestId('panel-jam')).toHaveTextContent('06:45 - 07:25');
+    fireEvent.click(screen.getByRole('button', { name: 'Perbarui Jurnal' }));
+    expect(await screen.findByText('Jurnal berhasil diperbarui')).toBeTruthy();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatch(/^\/teacher\/journals\/j%2F1 /);
+    expect(JSON.parse(sent[0]!.split(' ').slice(1).join(' '))).toMatchObject({
+      date: '2026-03-04',
+      startTime: '06:45',
+      endTime: '07:25',
+      topic: 'Topik 1',
+      notes: 'Proyektor mati',
+    });
+    await waitFor(() => expect(screen.queryByText('Mode Edit')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Simpan Jurnal' })).toBeTruthy();
+  });
 });
