@@ -230,4 +230,30 @@ describe('ClassJournalScreen', () => {
     await waitFor(() => expect(screen.queryByText('Mode Edit')).toBeNull());
     expect(screen.getByRole('button', { name: 'Simpan Jurnal' })).toBeTruthy();
   });
+
+  it.each([
+    ['a teacher without a homeroom', { isHomeroom: false, homeroomClassId: null }, ['Input', 'Riwayat']],
+    [
+      'a homeroom without a class name',
+      { isHomeroom: true, homeroomClassId: 'k7', homeroomClassName: '' },
+      ['Input', 'Riwayat', 'Kelas'],
+    ],
+    [
+      'a homeroom of 7A',
+      { isHomeroom: true, homeroomClassId: 'k7', homeroomClassName: '7A' },
+      ['Input', 'Riwayat', 'Wali 7A'],
+    ],
+  ] as const)('offers the tabs of %s', async (_, homeroom, tabs) => {
+    await renderScreen(<ClassJournalScreen />, {
+      signedInAs: 'TEACHER',
+      now: WEDNESDAY,
+      server: server((r) =>
+        path(r) === '/teacher/my-classes'
+          ? reply(200, { success: true, data: { ...myClasses, ...homeroom } })
+          : undefined,
+      ),
+    });
+    await screen.findByRole('tab', { name: 'Riwayat' });
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(tabs);
+  });
 });

@@ -163,7 +163,7 @@ export function ClassJournalScreen() {
               <TabJurnal
                 tab={tab}
                 onTab={buka}
-                wali={d.kelas.isHomeroom ? `Wali ${namaWali === '' ? 'Kelas' : namaWali}` : null}
+                wali={d.kelas.isHomeroom ? (namaWali === '' ? 'Kelas' : `Wali ${namaWali}`) : null}
               />
               {/* Kept mounted on the other tabs, so what was typed is still there on coming back. */}
               <div
