@@ -72,7 +72,7 @@ export interface ScreenEntry extends ScreenView, ScreenAccess {
 
 const views: Readonly<Record<ScreenId, ScreenView>> = {
   AnnouncementsScreen: {
-    component: load(() => import('./screens/announcements_screen'), 'AnnouncementsScreen'),
+    component: load(() => import('./screens/announcements/announcements_screen'), 'AnnouncementsScreen'),
     label: 'Pengumuman',
     icon: menuIcon(() => import('@mui/icons-material/CampaignRounded')),
   },
