@@ -10,6 +10,7 @@ import {
   type ScreenComponents,
   type MenuIcon,
   type ShellScreenId,
+  type ChatContactsProps,
   type StudentDetailProps,
 } from './screen_links';
 
@@ -349,7 +350,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/AssignmentTurnedInOutlined')),
   },
   ChatScreen: {
-    component: comingSoon('Pesan', 'chat-screen'),
+    component: load(() => import('./screens/chat/chat_contacts_screen'), 'ChatScreen'),
     label: 'Pesan',
     icon: menuIcon(() => import('@mui/icons-material/ChatOutlined')),
   },
@@ -388,7 +389,9 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
   },
   ChatContactsScreen: {
-    component: comingSoon('Pesan', 'chat-contacts-screen'),
+    component: withProps<ChatContactsProps>(
+      load(() => import('./screens/chat/chat_contacts_screen'), 'ChatContactsScreen'),
+    ),
     label: 'Pesan',
     icon: menuIcon(() => import('@mui/icons-material/ChatBubbleRounded')),
   },

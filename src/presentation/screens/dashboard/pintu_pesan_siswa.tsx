@@ -5,7 +5,7 @@ import { argbToCss } from '../../../core/theme/colour';
 import { labelLencana } from '../../../core/widgets/count_badge';
 import { useNavigator } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
-import { screenPage } from '../../screen_links';
+import { chatContactsPage } from '../../screen_links';
 
 const AKSEN_TERANG = argbToCss(0xff186c93);
 const AKSEN_GELAP = argbToCss(0xff1d5b7d);
@@ -22,7 +22,7 @@ export function PintuPesanSiswa({ jumlah, onKembali }: { jumlah: number; onKemba
   const aksen = t.dark ? AKSEN_GELAP : AKSEN_TERANG;
   const lencana = labelLencana(jumlah);
   const buka = async () => {
-    await navigator.push(screenPage('ChatContactsScreen'));
+    await navigator.push(chatContactsPage({ title: 'Pesan', inHomeTab: false }));
     // Back from the messages: the count shows what was read without waiting for the poll.
     onKembali();
   };
