@@ -77,14 +77,21 @@ const URL_ATTRS = [
 ];
 const BAD_URL = /^\s*(?:javascript|vbscript|data):/i;
 const FORBIDDEN =
-  'script,iframe,frame,frameset,object,embed,form,meta,base,link,svg,math,style,input,button,video,audio,source,isindex,noscript,details';
+  'script,iframe,frame,frameset,object,embed,form,meta,base,link,math,style,video,audio,source,isindex,noscript,details,svg animate,svg set,svg a,svg foreignObject,svg script';
+// Markup the sanitised HTML never holds, though a screen's own controls and icons do.
+const NOT_IN_HTML = 'svg,input,button,textarea,select';
 
 /**
+ * `ownControls`: `root` is a whole screen, whose buttons, fields and icons are its own (and it shows no image).
  * Nothing in `root` can run or fetch: no script-bearing element, no event handler, no script URL,
  * no `srcdoc`, no style that loads, no image from anywhere but `allowedOrigins`.
  */
-export function expectInert(root: Element, allowedOrigins: readonly string[] = []): void {
-  expect(root.querySelectorAll(FORBIDDEN)).toHaveLength(0);
+export function expectInert(root: Element, allowedOrigins: readonly string[] = [], ownControls = false): void {
+  const forbidden = ownControls ? FORBIDDEN.replace(',style,', ',') : `${FORBIDDEN},${NOT_IN_HTML}`;
+  // A screen's own style sheets (the theme's) hold nothing of what was shown.
+  for (const css of root.querySelectorAll('style')) expect(css.textContent).not.toMatch(/alert|@import|javascript/i);
+  expect(root.querySelectorAll(forbidden)).toHaveLength(0);
+  if (ownControls) expect(root.querySelectorAll('img')).toHaveLength(0);
   for (const el of root.querySelectorAll('*')) {
     for (const attr of el.attributes) {
       const name = attr.name.toLowerCase();

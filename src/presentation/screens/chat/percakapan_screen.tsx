@@ -195,7 +195,10 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
     };
     setDraf('');
     setAntre((list) => [m, ...list]);
-    requestAnimationFrame(() => gulir.current?.scrollTo({ top: 0, behavior: 'smooth' }));
+    requestAnimationFrame(() => {
+      const el = gulir.current;
+      if (el && typeof el.scrollTo === 'function') el.scrollTo({ top: 0, behavior: 'smooth' });
+    });
     void dorong(m);
   };
   const buang = (m: PesanAntre) => setAntre((list) => list.filter((x) => x.idLokal !== m.idLokal));
@@ -289,9 +292,9 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
                   status === 'terkirim' &&
                   'pesan' in x &&
                   (x.pesan.dibaca ? (
-                    <DoneAllRounded aria-label="Sudah dibaca" role="img" sx={{ fontSize: 14 }} />
+                    <DoneAllRounded titleAccess="Sudah dibaca" sx={{ fontSize: 14 }} />
                   ) : (
-                    <DoneRounded aria-label="Terkirim" role="img" sx={{ fontSize: 14 }} />
+                    <DoneRounded titleAccess="Terkirim" sx={{ fontSize: 14 }} />
                   ))}
               </div>
             </div>
