@@ -100,8 +100,16 @@ export function AnnouncementEditorScreen({ existing }: { existing: Pengumuman | 
       placeholder: 'Tulis isi pengumuman...',
     });
     // The stored document is data: loaded as operations, never parsed as HTML.
-    const ops: DeltaOp[] = existing ? (bacaDelta(existing.contentDelta) ?? deltaCadangan(existing.content)) : [];
-    if (ops.length > 0) quill.setContents(ops as never, 'silent');
+    if (existing) {
+      const ops = bacaDelta(existing.contentDelta);
+      try {
+        if (!ops) throw new TypeError('no document');
+        quill.setContents(ops as never, 'silent');
+      } catch {
+        // Not a document this editor can hold (an embed it does not know, say): the text alone.
+        quill.setContents(deltaCadangan(existing.content) as never, 'silent');
+      }
+    }
     quill.root.setAttribute('aria-label', 'Isi pengumuman');
     quill.root.setAttribute('aria-multiline', 'true');
     quill.root.setAttribute('role', 'textbox');

@@ -55,8 +55,11 @@ describe('the editor document', () => {
     );
   });
 
-  it('comes back from its stored text exactly as it was saved', () => {
-    expect(bacaDelta(JSON.stringify(doc))).toEqual(doc);
+  it('comes back from its stored text exactly as it was saved, less links the app would not open', () => {
+    const back = bacaDelta(JSON.stringify(doc))!;
+    expect(back.slice(0, 11)).toEqual(doc.slice(0, 11));
+    expect(back[11]).toEqual({ insert: 'bahaya' });
+    expect(deltaKeHtml(back)).toBe(deltaKeHtml(doc));
   });
 
   it.each([

@@ -34,7 +34,15 @@ export function bacaDelta(text: unknown): DeltaOp[] | null {
     const { insert, attributes } = op;
     if (typeof insert !== 'string' && !isObject(insert)) return null;
     if (attributes !== undefined && !isObject(attributes)) return null;
-    ops.push(attributes === undefined ? { insert } : { insert, attributes });
+    if (attributes === undefined) {
+      ops.push({ insert });
+      continue;
+    }
+    // A link the app would not open is no link: the text stays.
+    const { link, ...rest } = attributes;
+    const keep = link === undefined || (typeof link === 'string' && LINK.test(link.trim()));
+    const attrs = keep ? attributes : rest;
+    ops.push(Object.keys(attrs).length === 0 ? { insert } : { insert, attributes: attrs });
   }
   const last = ops[ops.length - 1]!.insert;
   // A document always ends with a line break.
