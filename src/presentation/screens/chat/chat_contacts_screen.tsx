@@ -342,19 +342,18 @@ export function ChatContactsScreen({ title = 'Pesan', inHomeTab = false }: { tit
                   <KartuKontak k={row.kontak} onTap={() => void buka(row.kontak)} />
                 </li>
               ) : row.jenis === 'judul' ? (
-                <li
-                  key={`j${i}`}
-                  role="heading"
-                  aria-level={2}
-                  style={{
-                    margin: '10px 4px 0',
-                    fontSize: sp(11.5),
-                    fontWeight: 700,
-                    letterSpacing: 0.6,
-                    color: w.teksSekunder,
-                  }}
-                >
-                  {row.teks}
+                <li key={`j${i}`}>
+                  <h2
+                    style={{
+                      margin: '10px 4px 0',
+                      fontSize: sp(11.5),
+                      fontWeight: 700,
+                      letterSpacing: 0.6,
+                      color: w.teksSekunder,
+                    }}
+                  >
+                    {row.teks}
+                  </h2>
                 </li>
               ) : (
                 <li key={`c${i}`} style={{ margin: '8px 4px', fontSize: sp(12.5), color: w.teksSekunder }}>
