@@ -114,7 +114,11 @@ export function AnnouncementEditorScreen({ existing }: { existing: Pengumuman | 
     quill.root.setAttribute('aria-multiline', 'true');
     quill.root.setAttribute('role', 'textbox');
     quill.root.setAttribute('autocapitalize', 'sentences');
-    const ikuti = () => setFormat(quill.getFormat());
+    // Read the format of the selection only: asking without one would pull the focus into the editor.
+    const ikuti = () => {
+      const r = quill.getSelection();
+      if (r) setFormat(quill.getFormat(r));
+    };
     quill.on('editor-change', ikuti);
     editor.current = quill;
     return () => {
@@ -133,16 +137,16 @@ export function AnnouncementEditorScreen({ existing }: { existing: Pengumuman | 
   const tandai = (name: string, value: unknown) => {
     const q = editor.current;
     if (!q) return;
-    pilihan();
+    const r = pilihan();
     q.format(name, value, 'user');
-    setFormat(q.getFormat());
+    setFormat(q.getFormat(r));
   };
   const bersihkan = () => {
     const q = editor.current;
     if (!q) return;
     const r = pilihan();
     q.formatText(r.index, r.length, { bold: false, italic: false, underline: false, link: false }, 'user');
-    setFormat(q.getFormat());
+    setFormat(q.getFormat(r));
   };
   const bukaTautan = () => {
     const q = editor.current;

@@ -441,6 +441,10 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
           onScroll={onScroll}
           onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
           data-testid="daftar-pesan"
+          // Readable from the keyboard too: the history scrolls with the arrow keys.
+          tabIndex={0}
+          role="region"
+          aria-label="Daftar pesan"
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }}
         >
           <ul
