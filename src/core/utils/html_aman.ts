@@ -71,6 +71,15 @@ function styleAman(value: string): string {
     .join('; ');
 }
 
+function asalDari(src: string): string {
+  if (!IMAGE.test(src)) return '';
+  try {
+    return new URL(src).origin;
+  } catch {
+    return '';
+  }
+}
+
 let purifier: Purifier | null = null;
 let imageOrigins: readonly string[] = [];
 
@@ -83,13 +92,7 @@ function makePurifier(): Purifier {
     } else if (data.attrName === 'href' && !LINK.test(data.attrValue.trim())) {
       data.keepAttr = false;
     } else if (data.attrName === 'src') {
-      const src = data.attrValue.trim();
-      let origin = '';
-      try {
-        origin = IMAGE.test(src) ? new URL(src).origin : '';
-      } catch {
-        origin = '';
-      }
+      const origin = asalDari(data.attrValue.trim());
       // Shown images come only from the school server, never from another site.
       if (node.nodeName !== 'IMG' || !imageOrigins.includes(origin)) data.keepAttr = false;
     }

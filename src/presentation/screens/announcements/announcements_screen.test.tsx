@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { notificationTarget } from '../../../core/services/notification_target';
 import { Kabar } from '../../../core/widgets/kabar';
-import type { HttpRequest } from '../../../platform/http/http_types';
 import { reply } from '../../../platform/http/http_fake';
 import { renderScreen } from '../../../test_fixtures/render_screen';
 import { expectInert, XSS_VECTORS } from '../../../test_fixtures/xss_vectors';
@@ -11,7 +10,6 @@ import { DetailPengumuman } from '../../widgets/detail_pengumuman';
 import { AnnouncementEditorScreen } from './announcement_editor';
 import { AnnouncementsScreen } from './announcements_screen';
 
-const path = (r: HttpRequest) => new URL(r.url).pathname.replace('/api/v1', '');
 const SERVER = 'http://10.1.2.3:3000';
 const NOW = Date.parse('2025-05-10T04:00:00Z');
 

@@ -122,7 +122,7 @@ describe('PercakapanScreen', () => {
     const vectors = XSS_VECTORS.slice(0, 20);
     const rig = await renderScreen(<PercakapanScreen {...props} nama={vectors[3]!} />, {
       signedInAs: 'TEACHER',
-      server: (r) =>
+      server: () =>
         reply(200, {
           success: true,
           data: {

@@ -60,8 +60,8 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
   const navigator = useNavigator();
   const shown = useShown();
   const [p, setP] = useState<Percakapan>(percakapanAwal);
+  // The latest state for handlers that run between renders; every change goes through it first.
   const pRef = useRef(p);
-  pRef.current = p;
   const [antre, setAntre] = useState<readonly PesanAntre[]>(() => ambilSimpanan(kontakId).antre);
   const [draf, setDraf] = useState(() => ambilSimpanan(kontakId).draf);
   const [memuat, setMemuat] = useState(true);
