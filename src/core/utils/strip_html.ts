@@ -39,11 +39,20 @@ function numeric(whole: string, hex: string, digits: string): string {
  * never as markup, so an escaped tag in the source stays visible text.
  */
 export function stripHtml(html: string): string {
+  return plainLine(html, NAMED.length, true);
+}
+
+/**
+ * The shared reduction: scripts and styles out, breaks and blocks a space, other tags gone, the first
+ * `entities` named entities of the table decoded (the numeric ones only with `numeric`), white space folded.
+ */
+export function plainLine(html: string, entities: number, decodeNumeric: boolean): string {
   let text = html
     .replace(CODE_BLOCK, ' ')
     .replace(LINE_BREAK, ' ')
     .replace(BLOCK_TAG, ' ')
     .replace(ANY_TAG, '');
-  for (const [entity, char] of NAMED) text = text.replaceAll(entity, char);
-  return text.replace(NUMERIC, numeric).replace(SPACE_RUN, ' ').trim();
+  for (const [entity, char] of NAMED.slice(0, entities)) text = text.replaceAll(entity, char);
+  if (decodeNumeric) text = text.replace(NUMERIC, numeric);
+  return text.replace(SPACE_RUN, ' ').trim();
 }

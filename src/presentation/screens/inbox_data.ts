@@ -1,27 +1,12 @@
 import { bacaTanggal } from '../../core/utils/baca_tanggal';
 import { rangkaiHtml } from '../../core/utils/rangkai_pesan';
+import { plainLine } from '../../core/utils/strip_html';
 import { instanDari } from '../../core/utils/waktu_sekolah';
 
-const SIX: readonly (readonly [string, string])[] = [
-  ['&nbsp;', ' '],
-  ['&amp;', '&'],
-  ['&lt;', '<'],
-  ['&gt;', '>'],
-  ['&quot;', '"'],
-  ['&#39;', "'"],
-];
-
-/** A notification body as one plain line: tags out, only the six common entities decoded. */
+/** A notification body as one plain line: tags out, only the first six entities (to "&#39;") decoded. */
 export function ringkasIsi(body: unknown): string {
   if (typeof body !== 'string' || body === '') return '';
-  let text = rangkaiHtml(body)
-    // What a script or a style holds is code, never shown.
-    .replace(/<(script|style)\b[^>]*>[\s\S]*?(?:<\/\1\s*>|$)/gi, ' ')
-    .replace(/<br\s*\/?>/g, ' ')
-    .replace(/<\/?(p|div|h[1-6]|li|ul|ol|blockquote|tr|td|th)[^>]*>/g, ' ')
-    .replace(/<[^>]*>/g, '');
-  for (const [e, c] of SIX) text = text.replaceAll(e, c);
-  return text.replace(/[\s\u00a0\u2028\u2029\ufeff]+/g, ' ').trim();
+  return plainLine(rangkaiHtml(body), 6, false);
 }
 
 /** How long ago, as the inbox words it; from seven days on, the date as written in the text. */
