@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Kabar } from '../../../core/widgets/kabar';
@@ -137,6 +137,85 @@ describe('PercakapanScreen', () => {
     });
     expect(await screen.findByText(vectors[0]!)).toBeInTheDocument();
     expectInert(rig.container, [], true);
+  });
+});
+
+describe('PercakapanScreen in the background and across visits', () => {
+  it('polls only while the app is in front, and loads at once on coming back', async () => {
+    const server = chatServer();
+    const rig = await renderScreen(<PercakapanScreen {...props} intervalJajak={5000} />, {
+      signedInAs: 'TEACHER',
+      now: Date.parse('2025-03-12T01:00:00Z'),
+      server: server.handler,
+    });
+    const loads = () => rig.http.requests.filter((r) => r.method === 'GET' && path(r) === '/messages').length;
+    await waitFor(() => expect(loads()).toBe(1));
+    await act(async () => rig.clock!.advance(5000));
+    await waitFor(() => expect(loads()).toBe(2));
+    rig.appInfo.pause();
+    await act(async () => rig.clock!.advance(20_000));
+    expect(loads()).toBe(2);
+    rig.appInfo.resume();
+    await waitFor(() => expect(loads()).toBe(3));
+    await act(async () => rig.clock!.advance(5000));
+    await waitFor(() => expect(loads()).toBe(4));
+  });
+
+  it('keeps the unsent text and a failed message for the next visit, until sent or discarded', async () => {
+    vi.spyOn(Kabar, 'gagal').mockImplementation(() => {});
+    const server = chatServer();
+    const failing = (r: HttpRequest) =>
+      r.method === 'POST' && path(r) === '/messages'
+        ? reply(500, { success: false, message: 'Server sibuk' })
+        : server.handler(r);
+    const rig = await renderScreen(<div />, { signedInAs: 'TEACHER', server: failing });
+    const user = userEvent.setup();
+    void rig.navigator.push(<PercakapanScreen {...props} kontakId="p-simpan" />);
+    await user.type(await screen.findByRole('textbox', { name: 'Tulis pesan' }), 'Pesan pertama');
+    await user.click(screen.getByRole('button', { name: 'Kirim pesan' }));
+    expect(await screen.findByText('Gagal terkirim.')).toBeInTheDocument();
+    await user.type(screen.getByRole('textbox', { name: 'Tulis pesan' }), 'belum selesai');
+    await user.click(screen.getByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(screen.queryByTestId('percakapan-screen')).toBeNull());
+
+    void rig.navigator.push(<PercakapanScreen {...props} kontakId="p-simpan" />);
+    expect(await screen.findByRole('textbox', { name: 'Tulis pesan' })).toHaveValue('belum selesai');
+    expect(await screen.findByText('Pesan pertama')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Buang' }));
+    await user.clear(screen.getByRole('textbox', { name: 'Tulis pesan' }));
+    await user.click(screen.getByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(screen.queryByTestId('percakapan-screen')).toBeNull());
+    void rig.navigator.push(<PercakapanScreen {...props} kontakId="p-simpan" />);
+    expect(await screen.findByText('Belum ada pesan dengan Bu Sari')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Tulis pesan' })).toHaveValue('');
+  });
+
+  it('reports the conversation with a reason of at least 10 letters', async () => {
+    const ok = vi.spyOn(Kabar, 'berhasil').mockImplementation(() => {});
+    const reports: unknown[] = [];
+    const server = chatServer();
+    await renderScreen(<PercakapanScreen {...props} />, {
+      signedInAs: 'PARENT',
+      server: (r) => {
+        if (path(r) === '/messages/report') {
+          reports.push(bodyOf(r));
+          return reply(201, { success: true });
+        }
+        return server.handler(r);
+      },
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Laporkan percakapan' }));
+    const sheet = await screen.findByTestId('lembar-lapor');
+    const reason = within(sheet).getByRole('textbox', { name: 'Alasan singkat' });
+    await user.type(reason, '   sembilan  ');
+    await user.click(within(sheet).getByRole('button', { name: 'Kirim laporan' }));
+    expect(within(sheet).getByRole('alert')).toHaveTextContent('Tulis alasannya minimal 10 huruf');
+    await user.type(reason, 'x');
+    expect(within(sheet).getByRole('alert')).toHaveTextContent('');
+    await user.click(within(sheet).getByRole('button', { name: 'Kirim laporan' }));
+    await waitFor(() => expect(reports).toEqual([{ terlapor: 'p1', alasan: 'sembilan  x' }]));
+    expect(ok).toHaveBeenCalledWith('Laporan terkirim', { pesan: 'Admin sekolah akan memeriksanya.' });
   });
 });
 
