@@ -27,7 +27,7 @@ import { useRoleTokens } from '../../../core/theme/app_theme';
 import { argbToCss, withOpacity } from '../../../core/theme/colour';
 import { teks } from '../../../core/utils/rdm_readers';
 import { Kabar } from '../../../core/widgets/kabar';
-import { useRoute } from '../../../core/widgets/navigator';
+import { useNavigator, useRoute } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../core/widgets/use_action';
 import { badanSimpan, type Pengumuman } from './announcements_data';
@@ -71,17 +71,47 @@ function TombolFormat({
   );
 }
 
+function DialogTautan({ awal }: { awal: string }) {
+  const route = useRoute();
+  const [alamat, setAlamat] = useState(awal);
+  const sah = tautanSah(alamat);
+  const salah = alamat.trim() !== '' && sah === null;
+  return (
+    <Dialog open onClose={() => route.pop()} fullWidth maxWidth="xs">
+      <DialogTitle>Tautan</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          margin="dense"
+          label="Alamat tautan"
+          placeholder="https://"
+          value={alamat}
+          onChange={(e) => setAlamat(e.target.value)}
+          error={salah}
+          helperText={salah ? 'Hanya tautan http, https, mailto atau tel' : ' '}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => route.pop()}>Batal</Button>
+        <Button onClick={() => sah !== null && route.pop(sah)} disabled={sah === null}>
+          Pasang
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
 /** Writes a new announcement or edits one; closes with true after a save. */
 export function AnnouncementEditorScreen({ existing }: { existing: Pengumuman | null }) {
   const t = useRoleTokens();
   const route = useRoute();
+  const navigator = useNavigator();
   const isEdit = existing !== null;
   const [judul, setJudul] = useState(() => (existing ? teks(existing.title, '') : ''));
   const host = useRef<HTMLDivElement>(null);
   const editor = useRef<Quill | null>(null);
   const [format, setFormat] = useState<Record<string, unknown>>({});
-  const [tautan, setTautan] = useState<{ index: number; length: number } | null>(null);
-  const [alamat, setAlamat] = useState('');
   const simpan = useAction(
     (body: Record<string, unknown>) =>
       isEdit ? ApiService.put('/announcements', body) : ApiService.post('/announcements', body),
@@ -148,20 +178,16 @@ export function AnnouncementEditorScreen({ existing }: { existing: Pengumuman | 
     q.formatText(r.index, r.length, { bold: false, italic: false, underline: false, link: false }, 'user');
     setFormat(q.getFormat(r));
   };
-  const bukaTautan = () => {
+  const bukaTautan = async () => {
     const q = editor.current;
     if (!q) return;
     const r = pilihan();
-    setAlamat(typeof format.link === 'string' ? format.link : '');
-    setTautan({ index: r.index, length: r.length });
-  };
-  const pasangTautan = () => {
-    const q = editor.current;
-    const url = tautanSah(alamat);
-    if (!q || !tautan || url === null) return;
-    if (tautan.length > 0) q.formatText(tautan.index, tautan.length, 'link', url, 'user');
-    else q.insertText(tautan.index, url, { link: url }, 'user');
-    setTautan(null);
+    const awal = typeof format.link === 'string' ? format.link : '';
+    // A modal route, so Android's back closes the dialog before the page.
+    const url = await navigator.push<string>(<DialogTautan awal={awal} />, { modal: true });
+    if (url === undefined || editor.current !== q) return;
+    if (r.length > 0) q.formatText(r.index, r.length, 'link', url, 'user');
+    else q.insertText(r.index, url, { link: url }, 'user');
   };
 
   const kirim = async () => {
@@ -183,7 +209,6 @@ export function AnnouncementEditorScreen({ existing }: { existing: Pengumuman | 
   const sibuk = simpan.busy || terkirim;
   const amber = argbToCss(0xffffa000);
   const header = typeof format.header === 'number' ? format.header : 0;
-  const alamatSah = tautanSah(alamat);
 
   return (
     <div
@@ -287,7 +312,7 @@ export function AnnouncementEditorScreen({ existing }: { existing: Pengumuman | 
               <FormatListBulletedRounded />
             </TombolFormat>
             <Divider orientation="vertical" flexItem />
-            <TombolFormat label="Tautan" aktif={typeof format.link === 'string'} onTap={bukaTautan}>
+            <TombolFormat label="Tautan" aktif={typeof format.link === 'string'} onTap={() => void bukaTautan()}>
               <LinkRounded />
             </TombolFormat>
           </div>
@@ -326,28 +351,6 @@ export function AnnouncementEditorScreen({ existing }: { existing: Pengumuman | 
           {sibuk ? 'Menyimpan...' : isEdit ? 'Simpan Perubahan' : 'Sebarkan Sekarang'}
         </Button>
       </div>
-      <Dialog open={tautan !== null} onClose={() => setTautan(null)} fullWidth maxWidth="xs">
-        <DialogTitle>Tautan</DialogTitle>
-        <DialogContent>
-          <TextField
-            autoFocus
-            fullWidth
-            margin="dense"
-            label="Alamat tautan"
-            placeholder="https://"
-            value={alamat}
-            onChange={(e) => setAlamat(e.target.value)}
-            error={alamat.trim() !== '' && alamatSah === null}
-            helperText={alamat.trim() !== '' && alamatSah === null ? 'Hanya tautan http, https, mailto atau tel' : ' '}
-          />
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setTautan(null)}>Batal</Button>
-          <Button onClick={pasangTautan} disabled={alamatSah === null}>
-            Pasang
-          </Button>
-        </DialogActions>
-      </Dialog>
     </div>
   );
 }

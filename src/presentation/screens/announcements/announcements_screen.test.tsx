@@ -7,7 +7,7 @@ import { reply } from '../../../platform/http/http_fake';
 import { renderScreen } from '../../../test_fixtures/render_screen';
 import { expectInert, XSS_VECTORS } from '../../../test_fixtures/xss_vectors';
 import { DetailPengumuman } from '../../widgets/detail_pengumuman';
-import { AnnouncementEditorScreen } from './announcement_editor';
+import { AnnouncementEditorScreen, tautanSah } from './announcement_editor';
 import { AnnouncementsScreen } from './announcements_screen';
 
 const SERVER = 'http://10.1.2.3:3000';
@@ -197,5 +197,21 @@ describe('AnnouncementEditorScreen', () => {
     expect(rig.http.requests).toHaveLength(1);
     expect(screen.getByRole('button', { name: /Simpan Perubahan/ })).toBeEnabled();
     expect(screen.getByRole('textbox', { name: 'Isi pengumuman' })).toHaveTextContent('isi');
+  });
+});
+
+describe('tautanSah', () => {
+  it.each([
+    ['https://sekolah.example/a', 'https://sekolah.example/a'],
+    ['  mailto:tu@sekolah.example ', 'mailto:tu@sekolah.example'],
+    ['tel:+62361', 'tel:+62361'],
+    ['sekolah.example/info', 'https://sekolah.example/info'],
+    ['javascript:alert(1)', null],
+    ['JAVASCRIPT:alert(1)', null],
+    ['data:text/html,x', null],
+    ['vbscript:x', null],
+    ['   ', null],
+  ])('%s gives %s', (input, url) => {
+    expect(tautanSah(input)).toBe(url);
   });
 });
