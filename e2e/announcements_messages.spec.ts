@@ -134,3 +134,51 @@ test('the inbox lists the notifications and reads them all', async ({ app, fakeS
   await expect(inbox.locator('[data-unread]')).toHaveCount(0);
   await expect(inbox.getByRole('button', { name: 'Baca semua' })).toHaveCount(0);
 });
+
+test('a teacher reading back in the history keeps the same messages in view while a new one arrives', async ({
+  app,
+  fakeServer,
+  signedInAs,
+}) => {
+  test.setTimeout(60_000);
+  fakeServer.reset();
+  const parentAccount = [...fakeServer.state.users.values()].find((u) => u.email.startsWith('orangtua@'))!;
+  await signedInAs('TEACHER');
+  await app.getByRole('button', { name: /^Pesan/ }).tap();
+  const contacts = app.getByTestId('chat-contacts-screen');
+  await contacts.getByRole('searchbox', { name: 'Cari kontak' }).fill(parentAccount.name.split(' ')[0]!);
+  await contacts.getByTestId('kartu-kontak').filter({ hasText: parentAccount.name }).tap();
+  const chat = app.getByTestId('percakapan-screen');
+  const list = chat.getByTestId('daftar-pesan');
+  // A history long enough to scroll: the teacher writes a few first.
+  for (let i = 1; i <= 12; i++) {
+    await chat.getByRole('textbox', { name: 'Tulis pesan' }).fill(`Catatan nomor ${i}`);
+    await chat.getByRole('button', { name: 'Kirim pesan' }).tap();
+    await expect(
+      chat.getByTestId('gelembung').filter({ has: app.getByLabel(`Anda: Catatan nomor ${i}`, { exact: true }) }),
+    ).toHaveAttribute('data-status', 'terkirim');
+  }
+  await list.evaluate((el) => {
+    el.scrollTop = -Math.round((el.scrollHeight - el.clientHeight) / 2);
+  });
+  const marker = chat
+    .getByTestId('gelembung')
+    .filter({ has: app.getByLabel('Anda: Catatan nomor 3', { exact: true }) });
+  const before = (await marker.boundingBox())!.y;
+
+  // The parent answers from their phone; the teacher's poll brings it in.
+  const login = await app.request.post(fakeServer.url + '/api/v1/auth/login', {
+    data: { email: parentAccount.email, password: 'ortu12345' },
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const teacherId = [...fakeServer.state.users.values()].find((u) => u.email.startsWith('guru@'))!.id;
+  for (const n of [1, 2, 3]) {
+    await app.request.post(fakeServer.url + '/api/v1/messages', {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { to: teacherId, content: `Balasan panjang ${n}\nbaris kedua\nbaris ketiga` },
+    });
+  }
+  await expect(chat.getByText(/Balasan panjang 3/)).toBeAttached({ timeout: 15_000 });
+  const after = (await marker.boundingBox())!.y;
+  expect(Math.abs(after - before)).toBeLessThan(4);
+});
