@@ -47,11 +47,7 @@ export function stripHtml(html: string): string {
  * `entities` named entities of the table decoded (the numeric ones only with `numeric`), white space folded.
  */
 export function plainLine(html: string, entities: number, decodeNumeric: boolean): string {
-  let text = html
-    .replace(CODE_BLOCK, ' ')
-    .replace(LINE_BREAK, ' ')
-    .replace(BLOCK_TAG, ' ')
-    .replace(ANY_TAG, '');
+  let text = html.replace(CODE_BLOCK, ' ').replace(LINE_BREAK, ' ').replace(BLOCK_TAG, ' ').replace(ANY_TAG, '');
   for (const [entity, char] of NAMED.slice(0, entities)) text = text.replaceAll(entity, char);
   if (decodeNumeric) text = text.replace(NUMERIC, numeric);
   return text.replace(SPACE_RUN, ' ').trim();

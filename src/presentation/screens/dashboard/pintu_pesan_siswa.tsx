@@ -7,7 +7,6 @@ import { sp } from '../../../core/widgets/ukuran_teks';
 import { chatContactsPage } from '../../screen_links';
 import { WarnaChat } from '../chat/chat_kit';
 
-
 /** The spoken name of the door: the exact count, never capped. */
 export function labelPintuPesan(jumlah: number): string {
   return jumlah > 0 ? `Pesan, ${jumlah} belum dibaca` : 'Pesan';
