@@ -314,7 +314,7 @@ export function ChatContactsScreen({ title = 'Pesan', inHomeTab = false }: { tit
             <Panel
               ikon={<ForumOutlined sx={{ fontSize: 56 }} />}
               judul="Belum ada kontak"
-              isi={badanKosong(peranSaya)}
+              isi={badanKosong(data?.peranSaya ?? peranSaya)}
             />
           )
         }

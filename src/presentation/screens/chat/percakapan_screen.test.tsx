@@ -253,3 +253,42 @@ describe('ChatContactsScreen', () => {
     expect(gets()).toHaveLength(2);
   });
 });
+
+describe('ChatContactsScreen panels', () => {
+  it('names a failed first load without the server\'s words, and "Muat ulang" recovers', async () => {
+    let fail = true;
+    await renderScreen(<ChatContactsScreen title="Pesan" inHomeTab />, {
+      signedInAs: 'TEACHER',
+      server: () =>
+        fail
+          ? reply(500, { success: false, message: 'Kesalahan internal basis data' })
+          : reply(200, { success: true, data: [{ id: 'a', nama: 'Ani' }, { id: 'b' }] }),
+    });
+    expect(await screen.findByText('Daftar kontak gagal dimuat')).toBeInTheDocument();
+    expect(
+      screen.getByText('Sambungan ke server terputus. Periksa jaringan Anda, lalu muat ulang.'),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('Kesalahan internal basis data')).toBeNull();
+    fail = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Muat ulang' }));
+    expect(await screen.findByText('Ani')).toBeInTheDocument();
+    expect(
+      screen.getByText('1 kontak disembunyikan karena datanya tidak lengkap. Laporkan ke admin sekolah.'),
+    ).toBeInTheDocument();
+    expect(screen.getByText('1 kontak')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['TEACHER', /belum terpasang di jadwal mengajar/],
+    ['STUDENT', /belum terdaftar di kelas mana pun/],
+    ['PARENT', /data anak belum terhubung/],
+    ['ADMIN', /Daftar kontak Anda masih kosong/],
+  ])('an empty list for %s says why', async (peranSaya, body) => {
+    await renderScreen(<ChatContactsScreen title="Pesan" inHomeTab={false} />, {
+      signedInAs: 'PARENT',
+      server: () => reply(200, { success: true, data: { kontak: [], total: 0, aturan: { peranSaya } } }),
+    });
+    expect(await screen.findByText('Belum ada kontak')).toBeInTheDocument();
+    expect(screen.getByText(body)).toBeInTheDocument();
+  });
+});
