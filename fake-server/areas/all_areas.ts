@@ -38,6 +38,8 @@ import { reportRoutes } from './reports/routes.ts';
 import { gradeRecords } from './grades/records.ts';
 import { gradeRoutes } from './grades/routes.ts';
 import { schoolRoutes } from './school/routes.ts';
+import { scheduleRecords } from './schedules/records.ts';
+import { scheduleRoutes } from './schedules/routes.ts';
 import { settingsRoutes } from './settings/routes.ts';
 import { studentHomeRoutes } from './student_home/routes.ts';
 import { teacherDashboardRoutes } from './teacher_dashboard/routes.ts';
@@ -94,6 +96,15 @@ export const allAreas: readonly Area[] = [
     summary: (state) => ({
       categories: violationRecords.of(state).categories.size,
       types: violationRecords.of(state).types.size,
+    }),
+  },
+  {
+    name: 'schedules',
+    records: scheduleRecords,
+    routes: scheduleRoutes,
+    summary: (state) => ({
+      entries: scheduleRecords.of(state).entries.size,
+      journals: scheduleRecords.of(state).journals.size,
     }),
   },
 ];
