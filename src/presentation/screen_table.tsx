@@ -438,7 +438,12 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/FactCheckRounded')),
   },
   StudentDetailScreen: {
-    component: withProps<StudentDetailProps>(comingSoon('Detail Siswa', 'student-detail-screen')),
+    component: withProps<StudentDetailProps>(
+      load<'StudentDetailScreen', StudentDetailProps>(
+        () => import('./screens/student_detail_screen'),
+        'StudentDetailScreen',
+      ),
+    ),
     label: 'Detail Siswa',
     icon: menuIcon(() => import('@mui/icons-material/PersonSearchRounded')),
   },

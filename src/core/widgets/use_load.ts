@@ -105,7 +105,14 @@ export function useLoad<K, T>(
       commit({ keyId, box: shownBox, error: null, loading: false, stale: true });
       Kabar.gagal(outcome.failure);
     } else {
-      commit({ keyId, box: null, error: outcome.failure, denied: outcome.denied === true, loading: false, stale: false });
+      commit({
+        keyId,
+        box: null,
+        error: outcome.failure,
+        denied: outcome.denied === true,
+        loading: false,
+        stale: false,
+      });
     }
   }, [commit]);
 

@@ -141,7 +141,10 @@ export function tabelData(columns: readonly KolomData[], rows: readonly string[]
 export function bilah(fill: string, lines: Content[], inset: [number, number]): Content {
   return {
     unbreakable: true,
-    table: { widths: ['*'], body: [[{ stack: lines, fillColor: fill, margin: [inset[0], inset[1], inset[0], inset[1]] }]] },
+    table: {
+      widths: ['*'],
+      body: [[{ stack: lines, fillColor: fill, margin: [inset[0], inset[1], inset[0], inset[1]] }]],
+    },
     layout: 'noBorders',
   } as Content;
 }

@@ -121,7 +121,12 @@ export interface BarisRapor {
   readonly nilaiRapor: number;
   readonly grade: string;
   readonly categories: readonly Rec[];
-  readonly progress: { readonly graded: number; readonly total: number; readonly missed: number; readonly pending: number };
+  readonly progress: {
+    readonly graded: number;
+    readonly total: number;
+    readonly missed: number;
+    readonly pending: number;
+  };
 }
 
 export interface NilaiEkskul {
@@ -280,7 +285,12 @@ function tahun(v: Rec): TahunRekam {
         nilaiRapor: angkaR(r.nilaiRapor),
         grade: teksAtauKosong(r.grade) ?? '-',
         categories: daftar(r.categories),
-        progress: { graded: bulat(pr.graded), total: bulat(pr.total), missed: bulat(pr.missed), pending: bulat(pr.pending) },
+        progress: {
+          graded: bulat(pr.graded),
+          total: bulat(pr.total),
+          missed: bulat(pr.missed),
+          pending: bulat(pr.pending),
+        },
       };
     }),
     ekskulScores: daftar(v.ekskulScores).map((e) => ({ name: teksR(e.name), score: angkaR(e.score) })),
@@ -352,7 +362,17 @@ export type BagianIdentitas = 'identitas' | 'alamat' | 'orangTua' | 'periodik' |
 /** The identity card's sections that show, in order; none means no card. */
 export function bagianIdentitas(s: Identitas): BagianIdentitas[] {
   const out: BagianIdentitas[] = [];
-  const dasar = [s.email, s.address, s.phone, s.previousSchool, s.fatherName, s.motherName, s.parentPhone, s.nisn, s.nik];
+  const dasar = [
+    s.email,
+    s.address,
+    s.phone,
+    s.previousSchool,
+    s.fatherName,
+    s.motherName,
+    s.parentPhone,
+    s.nisn,
+    s.nik,
+  ];
   if (teksKelahiran(s.birthPlace, s.birthDate) !== '' || dasar.some(ada)) out.push('identitas');
   if (ada(s.alamat.jalan)) out.push('alamat');
   if ([s.ayah, s.ibu, s.wali].some((o) => ada(o.nama))) out.push('orangTua');

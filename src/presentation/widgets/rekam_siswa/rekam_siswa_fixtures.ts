@@ -23,7 +23,9 @@ export function tahunRekam(yearName: string, over: Rec = {}): Rec {
     },
     raporTable: [barisRapor('Matematika'), barisRapor('Fikih')],
     ekskulScores: [{ name: 'Pramuka', score: 88 }],
-    achievementHistory: [{ title: 'Juara 1 Tahfidz', category: 'Seni', level: 'Nasional', points: 10, date: '2024-11-05' }],
+    achievementHistory: [
+      { title: 'Juara 1 Tahfidz', category: 'Seni', level: 'Nasional', points: 10, date: '2024-11-05' },
+    ],
     violationHistory: [
       { type: 'Terlambat', category: 'Ringan', points: 5, date: '2024-03-14T16:30:00.000Z', description: '' },
     ],

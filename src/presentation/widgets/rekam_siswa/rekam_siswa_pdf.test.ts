@@ -19,11 +19,15 @@ describe('the student record report', () => {
   it('is A4 over several pages, with repeated headers and "Hal. p / n"', async () => {
     const many = Array.from({ length: 40 }, (_, i) => barisRapor(`Mapel ${i + 1}`));
     const { bytes, pages, all } = await teks(
-      rekamPenuh({ academicYears: [tahunRekam('2025/2026', { isActive: true, raporTable: many }), tahunRekam('2024/2025')] }),
+      rekamPenuh({
+        academicYears: [tahunRekam('2025/2026', { isActive: true, raporTable: many }), tahunRekam('2024/2025')],
+      }),
     );
     expect(new TextDecoder('latin1').decode(bytes)).toMatch(/MediaBox \[0 0 595\.2\d+ 841\.8\d+\]/);
     expect(pages.length).toBeGreaterThan(1);
-    pages.forEach((p, i) => expect(p.text).toContain(`Detail Siswa - Siti Aminah Putri Hal. ${i + 1} / ${pages.length}`));
+    pages.forEach((p, i) =>
+      expect(p.text).toContain(`Detail Siswa - Siti Aminah Putri Hal. ${i + 1} / ${pages.length}`),
+    );
     // The table that runs over a page starts the next one with its header again.
     expect(pages[1]!.text).toMatch(/No Mata Pelajaran Kognitif Afektif Psikomotor Nilai Rapor Grade/);
     expect(all).toContain('KEMENTERIAN AGAMA KOTA CONTOH');
@@ -55,7 +59,11 @@ describe('the student record report', () => {
   });
 
   it('prints a score given as text as given, or as a number when it reads as one', async () => {
-    const rows = [barisRapor('A', { kognitif: '77.25' }), barisRapor('B', { kognitif: 'Belum' }), barisRapor('C', { kognitif: null })];
+    const rows = [
+      barisRapor('A', { kognitif: '77.25' }),
+      barisRapor('B', { kognitif: 'Belum' }),
+      barisRapor('C', { kognitif: null }),
+    ];
     const { all } = await teks(rekamPenuh({ academicYears: [tahunRekam('2025/2026', { raporTable: rows })] }));
     expect(all).toMatch(/^1 A 77\.3 /m);
     expect(all).toMatch(/^2 B Belum /m);

@@ -299,11 +299,22 @@ function perjalanan(rekam: RekamSiswa, tema: Tema, jenis: JenisRekam): Content[]
     const marker: Content = {
       width: 20,
       canvas: [
-        { type: 'ellipse', x: 6, y: 6, r1: 6, r2: 6, lineWidth: 1.5, lineColor: tema.cincin, color: first ? tema.cincin : '#FFFFFF' },
+        {
+          type: 'ellipse',
+          x: 6,
+          y: 6,
+          r1: 6,
+          r2: 6,
+          lineWidth: 1.5,
+          lineColor: tema.cincin,
+          color: first ? tema.cincin : '#FFFFFF',
+        },
         first
           ? { type: 'ellipse', x: 6, y: 6, r1: 2, r2: 2, color: '#FFFFFF' }
           : { type: 'ellipse', x: 6, y: 6, r1: 2.5, r2: 2.5, color: tema.cincin },
-        ...(last ? [] : [{ type: 'line' as const, x1: 6, y1: 12, x2: 6, y2: 32, lineWidth: 1.5, lineColor: tema.sambung }]),
+        ...(last
+          ? []
+          : [{ type: 'line' as const, x1: 6, y1: 12, x2: 6, y2: 32, lineWidth: 1.5, lineColor: tema.sambung }]),
       ],
     } as Content;
     const card: Content = {
@@ -313,7 +324,12 @@ function perjalanan(rekam: RekamSiswa, tema: Tema, jenis: JenisRekam): Content[]
           [
             {
               stack: [
-                { text: `Kelas ${c.className}`, fontSize: 10, bold: true, color: first ? tema.judulPertama : '#424242' },
+                {
+                  text: `Kelas ${c.className}`,
+                  fontSize: 10,
+                  bold: true,
+                  color: first ? tema.judulPertama : '#424242',
+                },
                 { text: c.academicYear, fontSize: 8, color: '#757575', margin: [0, 2, 0, 0] },
               ],
             },
