@@ -373,7 +373,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
   },
   StudentListScreen: {
-    component: comingSoon('Siswa', 'student-list-screen'),
+    component: load(() => import('./screens/admin/students/student_list_screen'), 'StudentListScreen'),
     label: 'Siswa',
     icon: menuIcon(() => import('@mui/icons-material/PeopleRounded')),
   },

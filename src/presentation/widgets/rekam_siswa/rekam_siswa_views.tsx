@@ -1035,9 +1035,9 @@ export function GrafikPelanggaran({ points, diam }: { points: readonly TitikGraf
 /** The violations of the chosen year. */
 export function RiwayatPelanggaranView({ year, jenis }: { year: TahunRekam | null; jenis: JenisLayar }) {
   const t = useRoleTokens();
+  const merah = useNada(0xffef5350);
   if (jenis === 'alumni' && year === null) return null;
   const list = year?.violationHistory ?? [];
-  const merah = useNada(0xffef5350);
   return (
     <section data-testid="riwayat-pelanggaran" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <JudulBagian
