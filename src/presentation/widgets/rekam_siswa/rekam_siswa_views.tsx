@@ -725,6 +725,9 @@ export function TabelRapor({ year, jenis }: { year: TahunRekam | null; jenis: Je
         <KosongRekam icon={MenuBookRounded} text="Belum ada data nilai" />
       ) : (
         <div
+          role="region"
+          aria-label="Tabel nilai rapor"
+          tabIndex={0}
           style={{
             overflowX: 'auto',
             borderRadius: 12,

@@ -451,7 +451,7 @@ function BarisAlumni({
             <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
               {a.nis}
             </span>
-            <CipKecil text={a.className} fg={t.onSurface} bg={withOpacity(t.onSurface, 0.08)} />
+            <CipKecil text={a.className} fg={t.onSurface} bg={mixColors(t.card, t.onSurface, 0.08)} />
             <CipKecil text={a.graduationYear} fg={teal} bg={mixColors(t.card, teal, 0.1)} />
             {a.gender === 'L' || a.gender === 'P' ? (
               <span style={{ flexShrink: 0 }}>{a.gender === 'L' ? 'Laki-laki' : 'Perempuan'}</span>

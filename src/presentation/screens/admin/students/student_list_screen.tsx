@@ -17,7 +17,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useId, useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
-import { argbToCss, readableTone, withOpacity } from '../../../../core/theme/colour';
+import { argbToCss, mixColors, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { apiPath } from '../../../../core/utils/api_path';
 import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
@@ -298,7 +298,7 @@ function BarisSiswa({
               style={{
                 padding: '1px 6px',
                 borderRadius: 6,
-                background: withOpacity(t.primary, 0.1),
+                background: mixColors(t.card, t.primary, 0.1),
                 color: t.onSurface,
               }}
             >
