@@ -325,6 +325,7 @@ function CipAngkatan({
 }) {
   const t = useRoleTokens();
   const bg = selected ? mixColors(t.card, t.primary, 0.16) : t.card;
+  const hitung = mixColors(bg, t.onSurface, 0.08);
   return (
     <ButtonBase
       onClick={onTap}
@@ -343,7 +344,15 @@ function CipAngkatan({
       }}
     >
       <span>{label}</span>
-      <span style={{ padding: '0 6px', borderRadius: 8, background: withOpacity(t.onSurface, 0.08), fontSize: sp(12) }}>
+      <span
+        style={{
+          padding: '0 6px',
+          borderRadius: 8,
+          background: hitung,
+          color: selected ? readableTone(t.primary, hitung) : t.onSurface,
+          fontSize: sp(12),
+        }}
+      >
         {count}
       </span>
     </ButtonBase>
