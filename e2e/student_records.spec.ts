@@ -88,6 +88,10 @@ test('an administrator finds a student, reads the record per year, prints it, gr
   await expect(record.getByTestId('isi-rekam-alumni')).toBeVisible();
   await expect(record.getByTestId('lencana-lulus')).toContainText('Lulus 2026/2027');
   await checkA11y(app, 'the alumni record');
+  const report = await pdfText(app, () => record.getByRole('button', { name: 'Download PDF' }).tap());
+  expect(report).toContain('LAPORAN DETAIL ALUMNI');
+  expect(report).toContain(`${name} | NIS: ${student.nis} | Kelas: 8B | Lulus: 2026/2027`);
+  expect(report).not.toContain('(Aktif)');
   await record.getByRole('button', { name: 'Kembali', exact: true }).tap();
 
   // Back to the students.

@@ -3,7 +3,7 @@ import { authed, fail, ok, paginate, type AuthedContext, type Route } from '../.
 import type { FakeState, JsonObject } from '../../model.ts';
 import { idList, oneOf, wholeNumber } from '../../validators.ts';
 import { alumnusRecordReply, studentRecordReply } from './record_reply.ts';
-import { studentRecords, type FakeAlumnus } from './records.ts';
+import { studentRecords, type FakeAlumnus, type FakeGraduation } from './records.ts';
 
 // The student list with graduation, the alumni list with un-graduation, and the full records.
 
@@ -22,11 +22,11 @@ interface ListedStudent {
 
 /** The students still at school: every active account not graduated here, and the seeded alumni brought back. */
 function listedStudents(state: FakeState): ListedStudent[] {
-  const { graduated, restored } = studentRecords.of(state);
+  const { restored } = studentRecords.of(state);
   const out: ListedStudent[] = [];
   for (const s of state.students.values()) {
     const user = state.users.get(s.userId);
-    if (!user || user.status !== 'aktif' || graduated.has(s.userId)) continue;
+    if (!user || user.status !== 'aktif') continue;
     const cls = state.classes.get(s.classId);
     out.push({
       _id: s.userId,
@@ -44,11 +44,33 @@ function listedStudents(state: FakeState): ListedStudent[] {
   return out.sort((a, b) => a.className.localeCompare(b.className, 'id') || a.name.localeCompare(b.name, 'id'));
 }
 
-/** Every alumnus as the list reads one: the seeded former students and those graduated here. */
+/**
+ * The students of the core school who graduated, by their account's status (whichever route graduated
+ * them), with the year recorded here or, when there is none, the active year's name.
+ */
+export function graduatedStudents(state: FakeState): FakeGraduation[] {
+  const { graduated } = studentRecords.of(state);
+  const active = state.academicYears.find((y) => y.isActive);
+  const out: FakeGraduation[] = [];
+  for (const s of state.students.values()) {
+    if (state.users.get(s.userId)?.status !== 'lulus') continue;
+    out.push(
+      graduated.get(s.userId) ?? {
+        studentId: s.userId,
+        academicYearId: active?.id ?? '',
+        graduationYear: active?.name ?? '',
+        at: '',
+      },
+    );
+  }
+  return out;
+}
+
+/** Every alumnus as the list reads one: the seeded former students and the graduated students. */
 function allAlumni(state: FakeState, now: number): JsonObject[] {
-  const { alumni, graduated } = studentRecords.of(state);
+  const { alumni } = studentRecords.of(state);
   const out: JsonObject[] = [...alumni.values()].map((a) => ({ _id: a.id, ...alumnusJson(a) }));
-  for (const g of graduated.values()) {
+  for (const g of graduatedStudents(state)) {
     const reply = studentRecordReply(state, g.studentId, now, g.graduationYear);
     if (!reply) continue;
     const s = reply.student;
@@ -191,7 +213,7 @@ export const studentRecordRoutes: readonly Route[] = [
       const records = studentRecords.of(ctx.state);
       const seeded = records.alumni.get(id);
       if (seeded) return ok(alumnusRecordReply(ctx.state, seeded));
-      const graduated = records.graduated.get(id);
+      const graduated = graduatedStudents(ctx.state).find((g) => g.studentId === id);
       const reply = graduated ? studentRecordReply(ctx.state, id, ctx.now(), graduated.graduationYear) : null;
       return reply ? ok(reply) : fail(404, 'Alumni tidak ditemukan');
     }),
@@ -208,9 +230,10 @@ export const studentRecordRoutes: readonly Route[] = [
         records.restored.set(id, seeded);
         return ok(null, `${seeded.name} dikembalikan menjadi siswa aktif`);
       }
-      if (!records.graduated.delete(id)) return fail(404, 'Alumni tidak ditemukan');
       const user = ctx.state.users.get(id);
-      if (user) user.status = 'aktif';
+      if (!user || user.status !== 'lulus' || !ctx.state.students.has(id)) return fail(404, 'Alumni tidak ditemukan');
+      records.graduated.delete(id);
+      user.status = 'aktif';
       return ok(null, `${user?.name ?? 'Siswa'} dikembalikan menjadi siswa aktif`);
     }),
   },

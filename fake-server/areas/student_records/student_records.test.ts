@@ -93,6 +93,17 @@ describe('graduation and un-graduation', () => {
     expect((await students()).some((s) => s._id === id)).toBe(true);
   });
 
+  it('takes any graduated account for an alumnus, whoever graduated it, under the active year', async () => {
+    const [first] = await students();
+    const id = first!._id as string;
+    server.state.users.get(id)!.status = 'lulus';
+    const active = server.state.academicYears.find((y) => y.isActive)!;
+    const found = (await alumni(`&search=${encodeURIComponent(String(first!.nis))}`)).alumni as Json[];
+    expect(found.map((a) => [a._id, a.graduationYear])).toEqual([[id, active.name]]);
+    expect((await call('admin', 'POST', `/admin/alumni/${id}/ungraduate`, {})).status).toBe(200);
+    expect(server.state.users.get(id)!.status).toBe('aktif');
+  });
+
   it.each([
     [{ studentProfileIds: [], academicYearId: 'x' }, 400],
     [{ studentProfileIds: ['nobody'], academicYearId: 'nope' }, 400],

@@ -75,6 +75,37 @@ describe('StudentListScreen', () => {
     await waitFor(() => expect(seen.filter((s) => s.path.startsWith('/admin/students?'))).toHaveLength(2));
   });
 
+  it('keeps the newest choice when an earlier reply comes late, and reloads from page 1 after loading more', async () => {
+    const seen: { path: string; body?: unknown }[] = [];
+    const base = studentServer(seen);
+    await renderScreen(<StudentListScreen />, {
+      signedInAs: 'ADMIN',
+      server: async (r) => {
+        if (path(r).includes('class=')) {
+          await new Promise((done) => setTimeout(done, 300));
+          seen.push({ path: path(r) });
+          return ok({ students: [{ _id: 'late', name: 'Balasan Lama' }], pagination: { totalPages: 1 } });
+        }
+        return base(r);
+      },
+    });
+    await screen.findAllByTestId('baris-siswa', {}, { timeout: 5000 });
+    await user().click(screen.getByRole('button', { name: 'Muat Lebih Banyak' }));
+    await waitFor(() => expect(screen.getAllByTestId('baris-siswa')).toHaveLength(40));
+    await user().click(screen.getByRole('button', { name: '7A' }));
+    await user().click(screen.getByRole('button', { name: 'Semua' }));
+    await new Promise((done) => setTimeout(done, 400));
+    expect(seen.some((s) => s.path.includes('class='))).toBe(true);
+    expect(screen.queryByText('Balasan Lama')).toBeNull();
+    expect(screen.getAllByTestId('baris-siswa')).toHaveLength(20);
+    const plain = seen.filter((s) => s.path.startsWith('/admin/students?') && !s.path.includes('class='));
+    expect(plain.map((s) => s.path)).toEqual([
+      '/admin/students?page=1&limit=20',
+      '/admin/students?page=2&limit=20',
+      '/admin/students?page=1&limit=20',
+    ]);
+  });
+
   it('says there are no academic years instead of opening the dialog, and a cancel sends nothing', async () => {
     const seen: { path: string }[] = [];
     await renderScreen(<StudentListScreen />, { signedInAs: 'ADMIN', server: studentServer(seen, []) });
