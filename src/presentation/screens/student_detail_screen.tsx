@@ -1,12 +1,7 @@
 import PersonOffRounded from '@mui/icons-material/PersonOffRounded';
-import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useState } from 'react';
 import { accessibility } from '../../platform/accessibility';
 import { ApiService } from '../../core/services/api_service';
-import { useRoleTokens } from '../../core/theme/app_theme';
 import { apiPath } from '../../core/utils/api_path';
 import { KeadaanKosong } from '../../core/widgets/keadaan_kosong';
 import { LoadView } from '../../core/widgets/load_view';
@@ -29,12 +24,12 @@ import {
   RiwayatPelanggaranView,
   RiwayatPrestasi,
   TabelRapor,
+  TombolPdf,
 } from '../widgets/rekam_siswa/rekam_siswa_views';
 import type { StudentDetailProps } from '../screen_links';
 
 /** One student's full record across academic years, with its PDF; the screen only reads. */
 export function StudentDetailScreen({ studentId, name, className, nis }: StudentDetailProps) {
-  const t = useRoleTokens();
   // An empty id asks nothing of the server.
   const load = useLoad(
     studentId === '' ? null : studentId,
@@ -61,17 +56,7 @@ export function StudentDetailScreen({ studentId, name, className, nis }: Student
         showAvatar={false}
         actions={
           shownState
-            ? [
-                pdf.busy ? (
-                  <CircularProgress key="pdf" size={20} aria-label="Membuat PDF" sx={{ color: t.onSurface, mx: 1.5 }} />
-                ) : (
-                  <Tooltip key="pdf" title="Download PDF Semua Semester">
-                    <IconButton aria-label="Download PDF Semua Semester" onClick={() => void pdf.run()}>
-                      <PictureAsPdfRounded />
-                    </IconButton>
-                  </Tooltip>
-                ),
-              ]
+            ? [<TombolPdf key="pdf" busy={pdf.busy} label="Download PDF Semua Semester" onRun={() => void pdf.run()} />]
             : []
         }
       />

@@ -14,7 +14,8 @@ export function teksAtauKosong(v: unknown): string | null {
   return null;
 }
 
-const teksR = (v: unknown, fallback = ''): string => teksAtauKosong(v) ?? fallback;
+/** A value's text, or the fallback when it is missing. */
+export const teksR = (v: unknown, fallback = ''): string => teksAtauKosong(v) ?? fallback;
 
 /** A JSON number; a text that holds one counts too, anything else is missing. */
 export function angkaAtauKosong(v: unknown): number | null {
@@ -30,7 +31,8 @@ const angkaR = (v: unknown, fallback = 0): number => angkaAtauKosong(v) ?? fallb
 /** Only a JSON number: the periodic data and the chart counts. */
 const angkaJson = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const peta = (v: unknown): Rec => (isObject(v) ? v : {});
-const daftar = (v: unknown): Rec[] => (Array.isArray(v) ? (v as unknown[]).filter(isObject) : []);
+/** The maps of a list; anything else in it, or a value that is no list, is left out. */
+export const daftar = (v: unknown): Rec[] => (Array.isArray(v) ? (v as unknown[]).filter(isObject) : []);
 
 export interface OrangTua {
   readonly nama: string | null;

@@ -15,6 +15,7 @@ import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import MilitaryTechRounded from '@mui/icons-material/MilitaryTechRounded';
 import MonitorWeightRounded from '@mui/icons-material/MonitorWeightRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
+import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import PsychologyRounded from '@mui/icons-material/PsychologyRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import SportsSoccerRounded from '@mui/icons-material/SportsSoccerRounded';
@@ -25,6 +26,9 @@ import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import MuiTooltip from '@mui/material/Tooltip';
 import type { CSSProperties, ReactNode } from 'react';
 import { CartesianGrid, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { useRoleTokens } from '../../../core/theme/app_theme';
@@ -615,6 +619,49 @@ export function KartuSkor({ year, jenis }: { year: TahunRekam | null; jenis: Jen
   );
 }
 
+/** A node of a timeline: the first filled with its icon, the others a ringed dot, a line down to the next. */
+function SimpulLinimasa({
+  first,
+  last,
+  fill,
+  ring,
+  line,
+  icon: Ikon,
+}: {
+  first: boolean;
+  last: boolean;
+  fill: string;
+  ring: string;
+  line: string;
+  icon: SvgIconComponent;
+}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 32 }}>
+      <div
+        style={{
+          width: first ? 32 : 20,
+          height: first ? 32 : 20,
+          marginTop: first ? 0 : 6,
+          borderRadius: 16,
+          background: first ? fill : '#FFFFFF',
+          border: first ? 'none' : `2px solid ${ring}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
+        }}
+      >
+        {first ? (
+          <Ikon sx={{ fontSize: 18, color: '#FFFFFF' }} />
+        ) : (
+          <span style={{ width: 8, height: 8, borderRadius: 4, background: ring }} />
+        )}
+      </div>
+      {!last && <div style={{ flex: 1, width: 2, background: line, minHeight: 12 }} />}
+    </div>
+  );
+}
+
 /** The timeline of classes, the first one highlighted. */
 export function RiwayatKelasView({ list, jenis }: { list: readonly RiwayatKelas[]; jenis: JenisLayar }) {
   const t = useRoleTokens();
@@ -637,29 +684,14 @@ export function RiwayatKelasView({ list, jenis }: { list: readonly RiwayatKelas[
             const first = i === 0;
             return (
               <li key={`${c.className}-${i}`} style={{ display: 'flex', gap: 12 }}>
-                <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 32 }}>
-                  <div
-                    style={{
-                      width: first ? 32 : 20,
-                      height: first ? 32 : 20,
-                      marginTop: first ? 0 : 6,
-                      borderRadius: 16,
-                      background: first ? utama : '#FFFFFF',
-                      border: first ? 'none' : `2px solid ${cincin}`,
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      boxSizing: 'border-box',
-                    }}
-                  >
-                    {first ? (
-                      <SchoolRounded sx={{ fontSize: 18, color: '#FFFFFF' }} />
-                    ) : (
-                      <span style={{ width: 8, height: 8, borderRadius: 4, background: cincin }} />
-                    )}
-                  </div>
-                  {i < list.length - 1 && <div style={{ flex: 1, width: 2, background: garis, minHeight: 12 }} />}
-                </div>
+                <SimpulLinimasa
+                  first={first}
+                  last={i === list.length - 1}
+                  fill={utama}
+                  ring={cincin}
+                  line={garis}
+                  icon={SchoolRounded}
+                />
                 <div
                   style={{
                     flex: 1,
@@ -885,31 +917,14 @@ export function RiwayatPrestasi({ year, jenis }: { year: TahunRekam | null; jeni
         <ol style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {list.map((a, i) => (
             <li key={`${a.title}-${i}`} style={{ display: 'flex', gap: 12 }}>
-              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 32 }}>
-                <div
-                  style={{
-                    width: i === 0 ? 32 : 20,
-                    height: i === 0 ? 32 : 20,
-                    marginTop: i === 0 ? 0 : 6,
-                    borderRadius: 16,
-                    background: i === 0 ? argbToCss(0xffffa000) : '#FFFFFF',
-                    border: i === 0 ? 'none' : `2px solid ${argbToCss(0xffffd54f)}`,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    boxSizing: 'border-box',
-                  }}
-                >
-                  {i === 0 ? (
-                    <EmojiEventsRounded sx={{ fontSize: 18, color: '#FFFFFF' }} />
-                  ) : (
-                    <span style={{ width: 8, height: 8, borderRadius: 4, background: argbToCss(0xffffd54f) }} />
-                  )}
-                </div>
-                {i < list.length - 1 && (
-                  <div style={{ flex: 1, width: 2, background: argbToCss(0xffffe082), minHeight: 12 }} />
-                )}
-              </div>
+              <SimpulLinimasa
+                first={i === 0}
+                last={i === list.length - 1}
+                fill={argbToCss(0xffffa000)}
+                ring={argbToCss(0xffffd54f)}
+                line={argbToCss(0xffffe082)}
+                icon={EmojiEventsRounded}
+              />
               <div
                 data-testid="kartu-prestasi"
                 style={{
@@ -1088,5 +1103,19 @@ export function RiwayatPelanggaranView({ year, jenis }: { year: TahunRekam | nul
         ))
       )}
     </section>
+  );
+}
+
+/** The app bar's PDF action: a small spinner in its place while the report is made. */
+export function TombolPdf({ busy, label, onRun }: { busy: boolean; label: string; onRun: () => void }) {
+  const t = useRoleTokens();
+  return busy ? (
+    <CircularProgress size={20} aria-label="Membuat PDF" sx={{ color: t.onSurface, mx: 1.5 }} />
+  ) : (
+    <MuiTooltip title={label}>
+      <IconButton aria-label={label} onClick={onRun}>
+        <PictureAsPdfRounded />
+      </IconButton>
+    </MuiTooltip>
   );
 }

@@ -1,13 +1,8 @@
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { isObject } from '../../../../core/utils/json_object';
-import { teksAtauKosong } from '../../../widgets/rekam_siswa/rekam_siswa_data';
+import { daftar, tanggalRekam, teksAtauKosong, teksR as teks } from '../../../widgets/rekam_siswa/rekam_siswa_data';
 
 // The rules behind the alumni list and its report: paths, reading a page, sort options, the report's texts.
-
-type Rec = Record<string, unknown>;
-
-const daftar = (v: unknown): Rec[] => (Array.isArray(v) ? (v as unknown[]).filter(isObject) : []);
-const teks = (v: unknown, fallback = ''): string => teksAtauKosong(v) ?? fallback;
 
 export const UrutanAlumni = [
   { key: 'nama', label: 'Nama (A–Z)' },
@@ -105,18 +100,12 @@ export interface KartuAlumniPdf {
   readonly genderRaw: unknown;
 }
 
-function tanggal(text: string | null): string {
-  if (text === null || text.length < 10) return '';
-  const parts = text.slice(0, 10).split('-');
-  return parts.length === 3 ? `${parts[2]}/${parts[1]}/${parts[0]}` : '';
-}
-
 /** The report's alumni: read from the reply's `data` (which must be a map), sorted by name in code-unit order. */
 export function alumniUntukPdf(data: unknown): KartuAlumniPdf[] {
   if (!isObject(data)) throw new Error('Data alumni tidak valid');
   const rows = daftar(data.alumni).map((a) => {
     const place = teksAtauKosong(a.birthPlace) ?? '';
-    const date = tanggal(teksAtauKosong(a.birthDate));
+    const date = tanggalRekam(teksAtauKosong(a.birthDate));
     const birth = date === '' ? place : place === '' ? date : `${place}, ${date}`;
     return {
       sortName: teksAtauKosong(a.name) ?? '',

@@ -1,9 +1,5 @@
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import PersonOffRounded from '@mui/icons-material/PersonOffRounded';
-import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { apiPath } from '../../../../core/utils/api_path';
@@ -23,6 +19,7 @@ import {
   RiwayatPelanggaranView,
   RiwayatPrestasi,
   TabelRapor,
+  TombolPdf,
 } from '../../../widgets/rekam_siswa/rekam_siswa_views';
 
 export interface AlumniDetailProps {
@@ -56,17 +53,7 @@ export function AlumniDetailScreen({ id, name, className, nis, graduationYear }:
         showAvatar={false}
         actions={
           rekam !== null
-            ? [
-                pdf.busy ? (
-                  <CircularProgress key="pdf" size={20} aria-label="Membuat PDF" sx={{ mx: 1.5 }} />
-                ) : (
-                  <Tooltip key="pdf" title="Download PDF">
-                    <IconButton aria-label="Download PDF" onClick={() => void pdf.run()}>
-                      <PictureAsPdfRounded />
-                    </IconButton>
-                  </Tooltip>
-                ),
-              ]
+            ? [<TombolPdf key="pdf" busy={pdf.busy} label="Download PDF" onRun={() => void pdf.run()} />]
             : []
         }
       />

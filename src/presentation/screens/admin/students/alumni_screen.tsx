@@ -1,15 +1,11 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
-import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -26,7 +22,6 @@ import { clock } from '../../../../core/utils/clock';
 import { debugLog, errorText } from '../../../../core/utils/debug_log';
 import { failureText, isObject } from '../../../../core/utils/json_object';
 import { Kabar } from '../../../../core/widgets/kabar';
-import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
@@ -35,12 +30,12 @@ import { keyIdOf } from '../../../../core/widgets/use_load';
 import { useOneAtATime } from '../../../../core/widgets/use_one_at_a_time';
 import { usePagedList } from '../../../../core/widgets/use_paged_list';
 import { useShown } from '../../../../core/widgets/use_shown';
-import { VirtualRows } from '../../../../core/widgets/virtual_rows';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { KolomCari } from '../../../widgets/kolom_cari';
-import { hurufAvatar } from '../../../widgets/rekam_siswa/rekam_siswa_data';
+import { TombolPdf } from '../../../widgets/rekam_siswa/rekam_siswa_views';
 import { AlumniDetailScreen } from './alumni_detail_screen';
+import { BarisDaftar, DaftarBerhalaman } from './baris_daftar';
 import {
   alumniUntukPdf,
   bacaHalamanAlumni,
@@ -54,7 +49,7 @@ import {
   type Angkatan,
 } from './alumni_data';
 import { dokumenAlumni } from './alumni_list_pdf';
-import { AVATAR_ALUMNI, warnaAvatar } from './student_list_data';
+import { AVATAR_ALUMNI } from './student_list_data';
 
 const ORANYE = 0xfff57c00;
 const TEAL_GELAP = 0xff00796b;
@@ -175,17 +170,7 @@ export function AlumniScreen() {
         showAvatar={false}
         actions={
           rows.length > 0
-            ? [
-                pdf.busy ? (
-                  <CircularProgress key="pdf" size={20} aria-label="Membuat PDF" sx={{ mx: 1.5 }} />
-                ) : (
-                  <Tooltip key="pdf" title="Unduh PDF">
-                    <IconButton aria-label="Unduh PDF" onClick={() => void pdf.run()}>
-                      <PictureAsPdfRounded />
-                    </IconButton>
-                  </Tooltip>
-                ),
-              ]
+            ? [<TombolPdf key="pdf" busy={pdf.busy} label="Unduh PDF" onRun={() => void pdf.run()} />]
             : undefined
         }
       />
@@ -252,62 +237,30 @@ export function AlumniScreen() {
           </ButtonBase>
         </div>
       </div>
-      <LoadView
-        load={list}
-        pullToRefresh
-        style={{ flex: 1, minHeight: 0, padding: '8px 16px 16px' }}
-        isEmpty={(r) => r.length === 0}
-        empty={
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '48px 16px' }}>
-            <SchoolRounded sx={{ fontSize: 56, color: t.onSurfaceVariant }} />
-            <span style={{ fontSize: sp(14), color: t.onSurfaceVariant }}>Tidak ada data alumni</span>
-          </div>
-        }
-      >
-        {(r) => (
-          <div style={{ paddingBottom: 48 }}>
-            <VirtualRows
-              count={r.length}
-              estimateSize={76}
-              ariaLabel="Daftar alumni"
-              renderItem={(i) => (
-                <BarisAlumni
-                  a={r[i]!}
-                  teal={teal}
-                  onBuka={(a) =>
-                    void navigator.push(
-                      <AlumniDetailScreen
-                        id={a.id}
-                        name={a.name}
-                        className={a.className}
-                        nis={a.nis}
-                        graduationYear={a.graduationYear}
-                      />,
-                    )
-                  }
-                  onBatalkan={(a) => void batalkanKelulusan(a)}
-                />
-              )}
-            />
-            {list.hasMore && (
-              <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
-                {list.loadingMore ? (
-                  <CircularProgress size={24} aria-label="Memuat" />
-                ) : (
-                  <Button
-                    variant="outlined"
-                    endIcon={<ExpandMoreRounded />}
-                    onClick={() => void list.loadMore()}
-                    sx={{ textTransform: 'none', borderRadius: '12px', color: t.primaryText }}
-                  >
-                    Muat Lebih Banyak
-                  </Button>
-                )}
-              </div>
-            )}
-          </div>
+      <DaftarBerhalaman
+        list={list}
+        ariaLabel="Daftar alumni"
+        emptyIcon={SchoolRounded}
+        emptyText="Tidak ada data alumni"
+        renderRow={(row) => (
+          <BarisAlumni
+            a={row}
+            teal={teal}
+            onBuka={(a) =>
+              void navigator.push(
+                <AlumniDetailScreen
+                  id={a.id}
+                  name={a.name}
+                  className={a.className}
+                  nis={a.nis}
+                  graduationYear={a.graduationYear}
+                />,
+              )
+            }
+            onBatalkan={(a) => void batalkanKelulusan(a)}
+          />
         )}
-      </LoadView>
+      />
     </div>
   );
 }
@@ -389,102 +342,54 @@ function BarisAlumni({
 }) {
   const t = useRoleTokens();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
-  const warna = warnaAvatar(a.name, AVATAR_ALUMNI);
-  const latar = argbToCss(warna.latar);
   return (
-    <div
-      data-testid="baris-alumni"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        marginBottom: 8,
-        borderRadius: 14,
-        background: t.card,
-        border: `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
-        overflow: 'hidden',
-      }}
-    >
-      <ButtonBase
-        onClick={() => onBuka(a)}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          justifyContent: 'flex-start',
-          gap: 1.5,
-          p: 1.5,
-          textAlign: 'left',
-        }}
-      >
+    <BarisDaftar
+      testId="baris-alumni"
+      name={a.name}
+      palet={AVATAR_ALUMNI}
+      onBuka={() => onBuka(a)}
+      keterangan={
         <span
-          aria-hidden
           style={{
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: 22,
-            background: latar,
-            color: readableTone(argbToCss(warna.huruf), latar),
             display: 'flex',
+            gap: 6,
             alignItems: 'center',
-            justifyContent: 'center',
-            fontWeight: 700,
-            fontSize: sp(18),
+            fontSize: sp(12),
+            color: t.onSurfaceVariant,
+            minWidth: 0,
           }}
         >
-          {hurufAvatar(a.name)}
-        </span>
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span
-            style={{
-              fontWeight: 700,
-              fontSize: sp(15),
-              color: t.onSurface,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {a.name}
+          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
+            {a.nis}
           </span>
-          <span
-            style={{
-              display: 'flex',
-              gap: 6,
-              alignItems: 'center',
-              fontSize: sp(12),
-              color: t.onSurfaceVariant,
-              minWidth: 0,
-            }}
-          >
-            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
-              {a.nis}
-            </span>
-            <CipKecil text={a.className} fg={t.onSurface} bg={mixColors(t.card, t.onSurface, 0.08)} />
-            <CipKecil text={a.graduationYear} fg={teal} bg={mixColors(t.card, teal, 0.1)} />
-            {a.gender === 'L' || a.gender === 'P' ? (
-              <span style={{ flexShrink: 0 }}>{a.gender === 'L' ? 'Laki-laki' : 'Perempuan'}</span>
-            ) : null}
-          </span>
+          <CipKecil text={a.className} fg={t.onSurface} bg={mixColors(t.card, t.onSurface, 0.08)} />
+          <CipKecil text={a.graduationYear} fg={teal} bg={mixColors(t.card, teal, 0.1)} />
+          {a.gender === 'L' || a.gender === 'P' ? (
+            <span style={{ flexShrink: 0 }}>{a.gender === 'L' ? 'Laki-laki' : 'Perempuan'}</span>
+          ) : null}
         </span>
-      </ButtonBase>
-      <Tooltip title="Tindakan lain">
-        <IconButton aria-label="Tindakan lain" onClick={(e) => setMenu(e.currentTarget)}>
-          <MoreVertRounded />
-        </IconButton>
-      </Tooltip>
-      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-        <MenuItem
-          onClick={() => {
-            setMenu(null);
-            onBatalkan(a);
-          }}
-        >
-          <UndoRounded sx={{ color: readableTone(argbToCss(ORANYE), t.card), mr: 1.5 }} />
-          Batalkan kelulusan
-        </MenuItem>
-      </Menu>
-    </div>
+      }
+      aksi={
+        <>
+          <Tooltip title="Tindakan lain">
+            <IconButton aria-label="Tindakan lain" onClick={(e) => setMenu(e.currentTarget)}>
+              <MoreVertRounded />
+            </IconButton>
+          </Tooltip>
+          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+            <MenuItem
+              onClick={() => {
+                setMenu(null);
+                onBatalkan(a);
+              }}
+            >
+              <UndoRounded sx={{ color: readableTone(argbToCss(ORANYE), t.card), mr: 1.5 }} />
+              Batalkan kelulusan
+            </MenuItem>
+          </Menu>
+        </>
+      }
+    />
   );
 }
 

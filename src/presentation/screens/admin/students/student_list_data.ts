@@ -1,13 +1,8 @@
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { isObject } from '../../../../core/utils/json_object';
-import { teksAtauKosong } from '../../../widgets/rekam_siswa/rekam_siswa_data';
+import { daftar, teksR as teks } from '../../../widgets/rekam_siswa/rekam_siswa_data';
 
 // The rules behind the student list and the alumni list: paths, reading a page, avatar colours, labels.
-
-type Rec = Record<string, unknown>;
-
-const daftar = (v: unknown): Rec[] => (Array.isArray(v) ? (v as unknown[]).filter(isObject) : []);
-const teks = (v: unknown, fallback = ''): string => teksAtauKosong(v) ?? fallback;
 
 export interface SiswaDaftar {
   readonly id: string;

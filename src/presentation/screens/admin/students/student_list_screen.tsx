@@ -1,14 +1,11 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import FemaleRounded from '@mui/icons-material/FemaleRounded';
 import MaleRounded from '@mui/icons-material/MaleRounded';
 import MilitaryTechRounded from '@mui/icons-material/MilitaryTechRounded';
 import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -21,18 +18,16 @@ import { argbToCss, mixColors, readableTone, withOpacity } from '../../../../cor
 import { apiPath } from '../../../../core/utils/api_path';
 import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
-import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { usePagedList } from '../../../../core/widgets/use_paged_list';
-import { VirtualRows } from '../../../../core/widgets/virtual_rows';
 import { studentDetailPage } from '../../../screen_links';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { KolomCari } from '../../../widgets/kolom_cari';
-import { hurufAvatar } from '../../../widgets/rekam_siswa/rekam_siswa_data';
 import { AlumniScreen } from './alumni_screen';
+import { BarisDaftar, DaftarBerhalaman } from './baris_daftar';
 import {
   AVATAR_SISWA,
   bacaHalamanSiswa,
@@ -40,7 +35,6 @@ import {
   jalurSiswa,
   labelTahunAjaran,
   tahunAwal,
-  warnaAvatar,
   type KelasChip,
   type SiswaDaftar,
   type TahunAjaran,
@@ -164,54 +158,23 @@ export function StudentListScreen() {
           })}
         </div>
       </div>
-      <LoadView
-        load={list}
-        pullToRefresh
-        style={{ flex: 1, minHeight: 0, padding: '8px 16px 16px' }}
-        isEmpty={(rows) => rows.length === 0}
-        empty={
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '48px 16px' }}>
-            <PeopleRounded sx={{ fontSize: 56, color: t.onSurfaceVariant }} />
-            <span style={{ fontSize: sp(14), color: t.onSurfaceVariant }}>Tidak ada data siswa</span>
-          </div>
-        }
-      >
-        {(rows) => (
-          <div style={{ paddingBottom: 48 }}>
-            <VirtualRows
-              count={rows.length}
-              estimateSize={76}
-              ariaLabel="Daftar siswa"
-              renderItem={(i) => (
-                <BarisSiswa
-                  s={rows[i]!}
-                  onBuka={(s) =>
-                    void navigator.push(
-                      studentDetailPage({ studentId: s.id, name: s.name, className: s.className, nis: s.nis }),
-                    )
-                  }
-                  onLuluskan={(s) => void tampilLuluskan(s)}
-                />
-              )}
-            />
-            {list.hasMore && (
-              <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }}>
-                <Button
-                  variant="outlined"
-                  endIcon={
-                    list.loadingMore ? <CircularProgress size={16} aria-label="Memuat" /> : <ExpandMoreRounded />
-                  }
-                  disabled={list.loadingMore}
-                  onClick={() => void list.loadMore()}
-                  sx={{ textTransform: 'none', borderRadius: '12px', color: t.primaryText }}
-                >
-                  Muat Lebih Banyak
-                </Button>
-              </div>
-            )}
-          </div>
+      <DaftarBerhalaman
+        list={list}
+        ariaLabel="Daftar siswa"
+        emptyIcon={PeopleRounded}
+        emptyText="Tidak ada data siswa"
+        renderRow={(row) => (
+          <BarisSiswa
+            s={row}
+            onBuka={(s) =>
+              void navigator.push(
+                studentDetailPage({ studentId: s.id, name: s.name, className: s.className, nis: s.nis }),
+              )
+            }
+            onLuluskan={(s) => void tampilLuluskan(s)}
+          />
         )}
-      </LoadView>
+      />
     </div>
   );
 }
@@ -226,104 +189,56 @@ function BarisSiswa({
   onLuluskan: (s: SiswaDaftar) => void;
 }) {
   const t = useRoleTokens();
-  const warna = warnaAvatar(s.name, AVATAR_SISWA);
-  const latar = argbToCss(warna.latar);
   return (
-    <div
-      data-testid="baris-siswa"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        marginBottom: 8,
-        borderRadius: 14,
-        background: t.card,
-        border: `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
-        overflow: 'hidden',
-      }}
-    >
-      <ButtonBase
-        onClick={() => onBuka(s)}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          justifyContent: 'flex-start',
-          gap: 1.5,
-          p: 1.5,
-          textAlign: 'left',
-        }}
-      >
+    <BarisDaftar
+      testId="baris-siswa"
+      name={s.name}
+      palet={AVATAR_SISWA}
+      onBuka={() => onBuka(s)}
+      keterangan={
         <span
-          aria-hidden
           style={{
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: 22,
-            background: latar,
-            color: readableTone(argbToCss(warna.huruf), latar),
             display: 'flex',
+            flexWrap: 'wrap',
+            gap: 6,
             alignItems: 'center',
-            justifyContent: 'center',
-            fontWeight: 700,
-            fontSize: sp(18),
+            fontSize: sp(12),
+            color: t.onSurfaceVariant,
           }}
         >
-          {hurufAvatar(s.name)}
-        </span>
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span
             style={{
-              fontWeight: 700,
-              fontSize: sp(15),
+              padding: '1px 6px',
+              borderRadius: 6,
+              background: mixColors(t.card, t.primary, 0.1),
               color: t.onSurface,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
             }}
           >
-            {s.name}
+            {s.className}
           </span>
-          <span
-            style={{
-              display: 'flex',
-              flexWrap: 'wrap',
-              gap: 6,
-              alignItems: 'center',
-              fontSize: sp(12),
-              color: t.onSurfaceVariant,
-            }}
-          >
-            <span
-              style={{
-                padding: '1px 6px',
-                borderRadius: 6,
-                background: mixColors(t.card, t.primary, 0.1),
-                color: t.onSurface,
-              }}
-            >
-              {s.className}
-            </span>
-            <span>{`NIS. ${s.nis}`}</span>
-            {s.gender === '-' ? null : s.gender === 'L' ? (
-              <MaleRounded titleAccess="Laki-laki" sx={{ fontSize: 16, color: argbToCss(0xff2196f3) }} />
-            ) : (
-              <FemaleRounded titleAccess="Perempuan" sx={{ fontSize: 16, color: argbToCss(0xffe91e63) }} />
-            )}
-          </span>
+          <span>{`NIS. ${s.nis}`}</span>
+          {s.gender === '-' ? null : s.gender === 'L' ? (
+            <MaleRounded titleAccess="Laki-laki" sx={{ fontSize: 16, color: argbToCss(0xff2196f3) }} />
+          ) : (
+            <FemaleRounded titleAccess="Perempuan" sx={{ fontSize: 16, color: argbToCss(0xffe91e63) }} />
+          )}
         </span>
-      </ButtonBase>
-      <Tooltip title="Luluskan">
-        <IconButton aria-label={`Luluskan ${s.name}`} onClick={() => onLuluskan(s)}>
-          <SchoolRounded sx={{ color: readableTone(argbToCss(0xff00897b), t.card) }} />
-        </IconButton>
-      </Tooltip>
-      <ChevronRightRounded
-        aria-hidden
-        onClick={() => onBuka(s)}
-        sx={{ color: t.onSurfaceVariant, mr: 1, cursor: 'pointer' }}
-      />
-    </div>
+      }
+      aksi={
+        <>
+          <Tooltip title="Luluskan">
+            <IconButton aria-label={`Luluskan ${s.name}`} onClick={() => onLuluskan(s)}>
+              <SchoolRounded sx={{ color: readableTone(argbToCss(0xff00897b), t.card) }} />
+            </IconButton>
+          </Tooltip>
+          <ChevronRightRounded
+            aria-hidden
+            onClick={() => onBuka(s)}
+            sx={{ color: t.onSurfaceVariant, mr: 1, cursor: 'pointer' }}
+          />
+        </>
+      }
+    />
   );
 }
 
