@@ -187,8 +187,8 @@ function monthlyChart(now: number, dates: readonly string[]): JsonObject[] {
   return out;
 }
 
-/** The record of a student of the core school (still at school or graduated from the app). */
-export function studentRecordReply(state: FakeState, studentId: string, now: number, graduationYear?: string) {
+// The student's own stream: the identity is drawn first, so the list and the record read the same one.
+function identityStream(state: FakeState, studentId: string, graduationYear?: string) {
   const student = state.students.get(studentId);
   const user = state.users.get(studentId);
   const cls = student ? state.classes.get(student.classId) : undefined;
@@ -214,6 +214,19 @@ export function studentRecordReply(state: FakeState, studentId: string, now: num
     nisn: student.nisn,
     ...(graduationYear !== undefined ? { graduationYear } : {}),
   });
+  return { rng, identity, cls };
+}
+
+/** The identity and admission data alone, as the alumni list reads a graduate (no report is made). */
+export function studentIdentity(state: FakeState, studentId: string, graduationYear?: string): JsonObject | null {
+  return identityStream(state, studentId, graduationYear)?.identity ?? null;
+}
+
+/** The record of a student of the core school (still at school or graduated). */
+export function studentRecordReply(state: FakeState, studentId: string, now: number, graduationYear?: string) {
+  const stream = identityStream(state, studentId, graduationYear);
+  if (!stream) return null;
+  const { rng, identity, cls } = stream;
   const report = reportOf(state, studentId);
   const history = report?.history ?? [];
   const records = violationRecords.of(state);

@@ -2,7 +2,7 @@ import { jsonBody } from '../../body.ts';
 import { authed, fail, ok, paginate, type AuthedContext, type Route } from '../../http_kit.ts';
 import type { FakeState, JsonObject } from '../../model.ts';
 import { idList, oneOf, wholeNumber } from '../../validators.ts';
-import { alumnusRecordReply, studentRecordReply } from './record_reply.ts';
+import { alumnusRecordReply, studentIdentity, studentRecordReply } from './record_reply.ts';
 import { studentRecords, type FakeAlumnus, type FakeGraduation } from './records.ts';
 
 // The student list with graduation, the alumni list with un-graduation, and the full records.
@@ -67,13 +67,12 @@ export function graduatedStudents(state: FakeState): FakeGraduation[] {
 }
 
 /** Every alumnus as the list reads one: the seeded former students and the graduated students. */
-function allAlumni(state: FakeState, now: number): JsonObject[] {
+function allAlumni(state: FakeState): JsonObject[] {
   const { alumni } = studentRecords.of(state);
   const out: JsonObject[] = [...alumni.values()].map((a) => ({ _id: a.id, ...alumnusJson(a) }));
   for (const g of graduatedStudents(state)) {
-    const reply = studentRecordReply(state, g.studentId, now, g.graduationYear);
-    if (!reply) continue;
-    const s = reply.student;
+    const s = studentIdentity(state, g.studentId, g.graduationYear);
+    if (!s) continue;
     out.push({
       _id: g.studentId,
       name: s.name ?? '',
@@ -178,7 +177,7 @@ export const studentRecordRoutes: readonly Route[] = [
       const sort = oneOf(ctx.query.get('urut') ?? 'nama', 'Parameter urut', SORTS);
       const search = norm(text(ctx.query.get('search')));
       const year = text(ctx.query.get('graduationYear'));
-      const all = allAlumni(ctx.state, ctx.now());
+      const all = allAlumni(ctx.state);
       const str = (r: JsonObject, k: string) => (typeof r[k] === 'string' ? r[k] : '');
       const bySearch = all.filter(
         (r) =>
