@@ -36,6 +36,8 @@ import { reportRoutes } from './reports/routes.ts';
 import { gradeRecords } from './grades/records.ts';
 import { gradeRoutes } from './grades/routes.ts';
 import { schoolRoutes } from './school/routes.ts';
+import { scheduleRecords } from './schedules/records.ts';
+import { scheduleRoutes } from './schedules/routes.ts';
 import { settingsRoutes } from './settings/routes.ts';
 import { studentHomeRoutes } from './student_home/routes.ts';
 import { studentRecords } from './student_records/records.ts';
@@ -102,6 +104,15 @@ export const allAreas: readonly Area[] = [
     summary: (state) => ({
       alumni: studentRecords.of(state).alumni.size,
       graduated: studentRecords.of(state).graduated.size,
+    }),
+  },
+  {
+    name: 'schedules',
+    records: scheduleRecords,
+    routes: scheduleRoutes,
+    summary: (state) => ({
+      entries: scheduleRecords.of(state).entries.size,
+      journals: scheduleRecords.of(state).journals.size,
     }),
   },
 ];
