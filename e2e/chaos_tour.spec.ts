@@ -75,6 +75,19 @@ const loadingScreens: readonly LoadingScreen[] = [
     close: (page) =>
       page.getByTestId('announcements-screen').getByRole('button', { name: 'Kembali', exact: true }).click(),
   },
+  {
+    name: "a child's record",
+    pattern: '^/api/v1/students/[^/]+/detail$',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Beranda' }).click();
+      await page.getByRole('button', { name: 'Lihat Detail' }).first().click();
+    },
+    loaded: (page) => page.getByTestId('student-detail-screen').getByTestId('isi-rekam-siswa'),
+    close: async (page) => {
+      await page.getByTestId('student-detail-screen').getByRole('button', { name: 'Kembali', exact: true }).click();
+      await page.getByRole('button', { name: 'Setelan' }).click();
+    },
+  },
 ];
 
 for (const scale of [1, 2]) {

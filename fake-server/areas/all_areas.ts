@@ -44,6 +44,8 @@ import { scheduleRecords } from './schedules/records.ts';
 import { scheduleRoutes } from './schedules/routes.ts';
 import { settingsRoutes } from './settings/routes.ts';
 import { studentHomeRoutes } from './student_home/routes.ts';
+import { studentRecords } from './student_records/records.ts';
+import { studentRecordRoutes } from './student_records/routes.ts';
 import { teacherDashboardRoutes } from './teacher_dashboard/routes.ts';
 import { violationRecords } from './violations/records.ts';
 import { violationRoutes } from './violations/routes.ts';
@@ -98,6 +100,15 @@ export const allAreas: readonly Area[] = [
     summary: (state) => ({
       categories: violationRecords.of(state).categories.size,
       types: violationRecords.of(state).types.size,
+    }),
+  },
+  {
+    name: 'student_records',
+    records: studentRecords,
+    routes: studentRecordRoutes,
+    summary: (state) => ({
+      alumni: studentRecords.of(state).alumni.size,
+      graduated: studentRecords.of(state).graduated.size,
     }),
   },
   {

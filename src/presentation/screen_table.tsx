@@ -386,7 +386,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
   },
   StudentListScreen: {
-    component: comingSoon('Siswa', 'student-list-screen'),
+    component: load(() => import('./screens/admin/students/student_list_screen'), 'StudentListScreen'),
     label: 'Siswa',
     icon: menuIcon(() => import('@mui/icons-material/PeopleRounded')),
   },
@@ -453,7 +453,12 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/FactCheckRounded')),
   },
   StudentDetailScreen: {
-    component: withProps<StudentDetailProps>(comingSoon('Detail Siswa', 'student-detail-screen')),
+    component: withProps<StudentDetailProps>(
+      load<'StudentDetailScreen', StudentDetailProps>(
+        () => import('./screens/student_detail_screen'),
+        'StudentDetailScreen',
+      ),
+    ),
     label: 'Detail Siswa',
     icon: menuIcon(() => import('@mui/icons-material/PersonSearchRounded')),
   },
