@@ -39,6 +39,8 @@ import { schoolRoutes } from './school/routes.ts';
 import { settingsRoutes } from './settings/routes.ts';
 import { studentHomeRoutes } from './student_home/routes.ts';
 import { teacherDashboardRoutes } from './teacher_dashboard/routes.ts';
+import { ekskulRecords } from './extracurriculars/records.ts';
+import { ekskulRoutes } from './extracurriculars/routes.ts';
 import { violationRecords } from './violations/records.ts';
 import { violationRoutes } from './violations/routes.ts';
 
@@ -93,4 +95,5 @@ export const allAreas: readonly Area[] = [
       types: violationRecords.of(state).types.size,
     }),
   },
+  { name: 'extracurriculars', records: ekskulRecords, routes: ekskulRoutes },
 ];
