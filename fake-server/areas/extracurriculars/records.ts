@@ -110,7 +110,8 @@ export function detailOf(state: FakeState, ekskul: FakeEkskul): EkskulDetail {
     oldScores: new Map(),
   };
   records.details.set(ekskul.id, detail);
-  if (ekskul.id === 'eks-2' || !ekskul.id.startsWith('eks-')) return detail;
+  // Only the seeded ones have a past; one the administrator adds starts empty.
+  if (ekskul.id === 'eks-2' || !/^eks-\d+$/.test(ekskul.id)) return detail;
   const advisor = state.users.get(ekskul.advisorId ?? '')?.name ?? 'Admin';
   const students = [...state.students.values()];
   // At most 24 members whatever the school's size, taken from two or three classes.

@@ -1,9 +1,10 @@
+import CheckBoxOutlineBlankRounded from '@mui/icons-material/CheckBoxOutlineBlankRounded';
+import CheckBoxRounded from '@mui/icons-material/CheckBoxRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import GroupAddRounded from '@mui/icons-material/GroupAddRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -175,10 +176,12 @@ export function TabAnggotaEkskul({
               ) : (
                 <>
                   <ButtonBase
+                    role="checkbox"
+                    aria-checked={semua}
                     onClick={() => setDipilih(pilihSemua(tampil, dipilih))}
-                    sx={{ justifyContent: 'flex-start', gap: 1, borderRadius: '10px', pr: 1 }}
+                    sx={{ justifyContent: 'flex-start', gap: 1, borderRadius: '10px', p: 1 }}
                   >
-                    <Checkbox checked={semua} tabIndex={-1} slotProps={{ input: { 'aria-hidden': true } }} />
+                    <Centang on={semua} />
                     <span style={{ flex: 1, textAlign: 'left', fontSize: sp(14), color: t.onSurface }}>
                       Pilih semua yang tampil
                     </span>
@@ -213,12 +216,7 @@ export function TabAnggotaEkskul({
                           >
                             <KartuDasar sorot={on}>
                               <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                                <Checkbox
-                                  checked={on}
-                                  tabIndex={-1}
-                                  sx={{ p: 0 }}
-                                  slotProps={{ input: { 'aria-hidden': true } }}
-                                />
+                                <Centang on={on} />
                                 <ChipKelas kelas={teks(c.kelas)} />
                                 <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
                                   <span style={{ fontWeight: 600, fontSize: sp(14), color: t.onSurface }}>
@@ -259,4 +257,11 @@ export function TabAnggotaEkskul({
       )}
     </div>
   );
+}
+
+/** The tick of a row that is itself the checkbox. */
+function Centang({ on }: { on: boolean }) {
+  const t = useRoleTokens();
+  const Ikon = on ? CheckBoxRounded : CheckBoxOutlineBlankRounded;
+  return <Ikon aria-hidden sx={{ color: on ? t.primary : t.onSurfaceVariant }} />;
 }
