@@ -1,3 +1,5 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { mixColors, readableTone, withOpacity } from '../../../../core/theme/colour';
@@ -94,6 +96,39 @@ export function KartuDasar({
       }}
     >
       {children}
+    </div>
+  );
+}
+
+/** The step's action fixed under its list; a ring in place of the icon while it runs. */
+export function TombolBawah({
+  label,
+  ikon,
+  sibuk,
+  disabled,
+  onTap,
+}: {
+  label: string;
+  ikon: ReactNode;
+  sibuk: boolean;
+  disabled: boolean;
+  onTap: () => void;
+}) {
+  const t = useRoleTokens();
+  return (
+    <div style={{ padding: '8px 16px 12px', borderTop: `1px solid ${t.outlineVariant}` }}>
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        disabled={disabled || sibuk}
+        aria-busy={sibuk || undefined}
+        onClick={onTap}
+        startIcon={sibuk ? <CircularProgress size={16} aria-label="Memproses" /> : ikon}
+        sx={{ height: 48, borderRadius: '12px', textTransform: 'none', fontWeight: 700 }}
+      >
+        {label}
+      </Button>
     </div>
   );
 }

@@ -3,7 +3,6 @@ import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
@@ -37,7 +36,7 @@ import {
   type HariAbsen,
   type StatusAbsen,
 } from './ekskul_data';
-import { ChipKelas, JudulBagian, KartuDasar, KotakInfo } from './ekskul_kit';
+import { ChipKelas, JudulBagian, KartuDasar, KotakInfo, TombolBawah } from './ekskul_kit';
 import { TombolEksporEkskul } from './tombol_ekspor';
 
 type Rec = Record<string, unknown>;
@@ -267,20 +266,13 @@ export function TabAbsensiEkskul({ ekskulId, onBerubah }: { ekskulId: string; on
           }}
         </LoadView>
       </div>
-      <div style={{ padding: '8px 16px 12px', borderTop: `1px solid ${t.outlineVariant}` }}>
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          disabled={!bisaSimpan}
-          aria-busy={simpan.busy || undefined}
-          onClick={() => void kirim()}
-          startIcon={simpan.busy ? <CircularProgress size={16} aria-label="Menyimpan" /> : <SaveRounded />}
-          sx={{ height: 48, borderRadius: '12px', textTransform: 'none', fontWeight: 700 }}
-        >
-          Simpan Absensi
-        </Button>
-      </div>
+      <TombolBawah
+        label="Simpan Absensi"
+        ikon={<SaveRounded />}
+        sibuk={simpan.busy}
+        disabled={!bisaSimpan}
+        onTap={() => void kirim()}
+      />
     </div>
   );
 }

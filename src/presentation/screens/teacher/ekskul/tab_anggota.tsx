@@ -3,9 +3,7 @@ import CheckBoxRounded from '@mui/icons-material/CheckBoxRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import GroupAddRounded from '@mui/icons-material/GroupAddRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -26,7 +24,7 @@ import { useLoad } from '../../../../core/widgets/use_load';
 import { VirtualRows } from '../../../../core/widgets/virtual_rows';
 import { PilihanSaring } from '../../../widgets/kehadiran_kit';
 import { barisAnggota, calonTersaring, kelasTersedia, pilihSemua, semuaTampilDipilih } from './ekskul_data';
-import { ChipKelas, JudulBagian, KartuDasar, KotakInfo } from './ekskul_kit';
+import { ChipKelas, JudulBagian, KartuDasar, KotakInfo, TombolBawah } from './ekskul_kit';
 
 type Rec = Record<string, unknown>;
 
@@ -240,20 +238,13 @@ export function TabAnggotaEkskul({
         }}
       </LoadView>
       {calon.length > 0 && (
-        <div style={{ padding: '8px 16px 12px', borderTop: `1px solid ${t.outlineVariant}` }}>
-          <Button
-            fullWidth
-            variant="contained"
-            disableElevation
-            disabled={dipilih.size === 0 || daftar.busy}
-            aria-busy={daftar.busy || undefined}
-            onClick={() => void daftarkan()}
-            startIcon={daftar.busy ? <CircularProgress size={16} aria-label="Mendaftarkan" /> : <GroupAddRounded />}
-            sx={{ height: 48, borderRadius: '12px', textTransform: 'none', fontWeight: 700 }}
-          >
-            {dipilih.size === 0 ? 'Daftarkan siswa' : `Daftarkan ${dipilih.size} siswa`}
-          </Button>
-        </div>
+        <TombolBawah
+          label={dipilih.size === 0 ? 'Daftarkan siswa' : `Daftarkan ${dipilih.size} siswa`}
+          ikon={<GroupAddRounded />}
+          sibuk={daftar.busy}
+          disabled={dipilih.size === 0}
+          onTap={() => void daftarkan()}
+        />
       )}
     </div>
   );

@@ -4,7 +4,6 @@ import EditCalendarRounded from '@mui/icons-material/EditCalendarRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -28,7 +27,7 @@ import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { VirtualRows } from '../../../../core/widgets/virtual_rows';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
-import { ChipKelas, JudulBagian, KartuDasar, KotakInfo } from './ekskul_kit';
+import { ChipKelas, JudulBagian, KartuDasar, KotakInfo, TombolBawah } from './ekskul_kit';
 import {
   MAKS_PERTEMUAN,
   bacaGrid,
@@ -62,7 +61,6 @@ const kerjaDari = (g: GridNilai | null): Kerja => ({ asal: g, labels: g?.labels 
 
 /** Step 4: a grade per member and meeting; each member's mean becomes the psychomotor score. */
 export function TabNilaiEkskul({ ekskulId }: { ekskulId: string }) {
-  const t = useRoleTokens();
   const navigator = useNavigator();
   const load = useLoad(
     ekskulId === '' ? null : ekskulId,
@@ -241,20 +239,13 @@ export function TabNilaiEkskul({ ekskulId }: { ekskulId: string }) {
           </div>
         )}
       </LoadView>
-      <div style={{ padding: '8px 16px 12px', borderTop: `1px solid ${t.outlineVariant}` }}>
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          disabled={simpan.busy || !load.ready || siswa.length === 0}
-          aria-busy={simpan.busy || undefined}
-          onClick={() => void kirim()}
-          startIcon={simpan.busy ? <CircularProgress size={16} aria-label="Menyimpan" /> : <SaveRounded />}
-          sx={{ height: 48, borderRadius: '12px', textTransform: 'none', fontWeight: 700 }}
-        >
-          Simpan Nilai
-        </Button>
-      </div>
+      <TombolBawah
+        label="Simpan Nilai"
+        ikon={<SaveRounded />}
+        sibuk={simpan.busy}
+        disabled={!load.ready || siswa.length === 0}
+        onTap={() => void kirim()}
+      />
     </div>
   );
 }
