@@ -319,6 +319,8 @@ describe('the grades step', () => {
     await user.type(p3, '1000');
     expect(p3).toHaveValue('100');
     expect(within(ali!).getByTestId('rata-nilai')).toHaveTextContent('88.33');
+    await user.keyboard('{Enter}');
+    expect(within(budi!).getByRole('textbox', { name: 'Pertemuan 1 Budi' })).toHaveFocus();
     await user.clear(within(budi!).getByRole('textbox', { name: 'Pertemuan 1 Budi' }));
     await user.type(within(budi!).getByRole('textbox', { name: 'Pertemuan 1 Budi' }), '0');
     expect(within(budi!).getByTestId('rata-nilai')).toHaveTextContent('0.0');

@@ -316,11 +316,15 @@ function KartuSiswa({
               size="small"
               value={baris?.get(l) ?? ''}
               onChange={(e) => onSel(l, saringSel(baris?.get(l) ?? '', e.target.value))}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') keSelBerikut(e.currentTarget);
+              }}
               slotProps={{
                 htmlInput: {
                   inputMode: 'numeric',
                   enterKeyHint: 'next',
                   'aria-label': `${l} ${nama}`,
+                  'data-sel-nilai': '',
                   style: { textAlign: 'center', padding: '6px 4px' },
                 },
               }}
@@ -330,6 +334,14 @@ function KartuSiswa({
       </div>
     </KartuDasar>
   );
+}
+
+/** The keyboard's action key goes on to the next grade cell shown. */
+function keSelBerikut(dari: HTMLElement) {
+  const sel = [...document.querySelectorAll<HTMLInputElement>('input[data-sel-nilai]')];
+  const input = dari.querySelector('input') ?? dari;
+  const i = sel.indexOf(input as HTMLInputElement);
+  sel[i + 1]?.focus();
 }
 
 function DialogIsi({ labels }: { labels: readonly string[] }) {
