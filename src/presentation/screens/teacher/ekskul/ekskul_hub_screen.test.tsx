@@ -286,6 +286,58 @@ describe('the journal step', () => {
 });
 
 describe('the grades step', () => {
+  it('fills one meeting for all, renames and deletes meetings on the phone only', async () => {
+    const { hub, user, rig } = await open((r) => {
+      if (path(r) === '/extracurricular/mine') return mine(ringkas('e1', 'Pramuka', 2));
+      return ok({
+        siswa: [
+          {
+            ...member('s1', 'Ali'),
+            sessions: [
+              { label: 'Pertemuan 1', value: 80 },
+              { label: 'Pertemuan 2', value: 90 },
+            ],
+          },
+          { ...member('s2', 'Budi'), sessions: [{ label: 'Pertemuan 2', value: 60 }] },
+        ],
+      });
+    }, 3);
+    const tab = await within(hub).findByTestId('tab-nilai');
+    const [ali, budi] = await within(tab).findAllByTestId('kartu-nilai-ekskul');
+    await user.click(within(tab).getByRole('button', { name: 'Isi 1 Pertemuan' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Isi satu pertemuan' });
+    await user.type(within(dialog).getByRole('textbox', { name: 'Nilai untuk semua anggota (0–100)' }), '070');
+    await user.click(within(dialog).getByRole('button', { name: 'Terapkan' }));
+    await waitFor(() => expect(within(ali!).getByRole('textbox', { name: 'Pertemuan 1 Ali' })).toHaveValue('70'));
+    expect(within(budi!).getByRole('textbox', { name: 'Pertemuan 1 Budi' })).toHaveValue('70');
+    expect(within(budi!).getByTestId('rata-nilai')).toHaveTextContent('65.0');
+
+    await user.click(within(tab).getByRole('button', { name: 'Kelola pertemuan' }));
+    const sheet = await screen.findByTestId('kelola-pertemuan');
+    await user.type(
+      within(sheet).getByRole('textbox', { name: 'Nama Pertemuan 2' }),
+      '{Control>}a{/Control}Pertemuan 1{Enter}',
+    );
+    expect(await screen.findByText('Sudah ada pertemuan bernama "Pertemuan 1"')).toBeInTheDocument();
+    await user.type(
+      within(sheet).getByRole('textbox', { name: 'Nama Pertemuan 2' }),
+      '{Control>}a{/Control}Ujian{Enter}',
+    );
+    expect(await within(sheet).findByRole('textbox', { name: 'Nama Ujian' })).toBeInTheDocument();
+    await user.click(within(sheet).getAllByRole('button', { name: 'Hapus pertemuan' })[0]!);
+    await user.click(
+      within(await screen.findByRole('dialog', { name: 'Hapus pertemuan?' })).getByRole('button', { name: 'Hapus' }),
+    );
+    await waitFor(() => expect(within(sheet).getAllByRole('button', { name: 'Hapus pertemuan' })).toHaveLength(1));
+    expect(within(sheet).getByRole('button', { name: 'Hapus pertemuan' })).toBeDisabled();
+    await user.click(within(sheet).getByRole('button', { name: 'Selesai' }));
+    await waitFor(() => expect(screen.queryByTestId('kelola-pertemuan')).toBeNull());
+    expect(within(ali!).getByRole('textbox', { name: 'Ujian Ali' })).toHaveValue('90');
+    expect(within(ali!).queryByRole('textbox', { name: 'Pertemuan 1 Ali' })).toBeNull();
+    expect(within(budi!).getByTestId('rata-nilai')).toHaveTextContent('60.0');
+    expect(rig.http.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
   it('shows each member’s mean of the filled cells as the psychomotor score and saves the grid', async () => {
     const sent: Rec[] = [];
     const { hub, user } = await open((r) => {
