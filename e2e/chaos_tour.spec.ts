@@ -67,6 +67,14 @@ const loadingScreens: readonly LoadingScreen[] = [
     loaded: (page) => page.getByTestId('library-screen').getByTestId('kartu-buku').first(),
     close: (page) => page.getByTestId('library-screen').getByRole('button', { name: 'Kembali', exact: true }).click(),
   },
+  {
+    name: 'the announcement board',
+    pattern: '^/api/v1/announcements',
+    open: (page) => openScreen(page, 'AnnouncementsScreen'),
+    loaded: (page) => page.getByTestId('announcements-screen').getByTestId('announcement-item').first(),
+    close: (page) =>
+      page.getByTestId('announcements-screen').getByRole('button', { name: 'Kembali', exact: true }).click(),
+  },
 ];
 
 for (const scale of [1, 2]) {

@@ -1,5 +1,7 @@
 import type { Area } from '../area.ts';
 import { adminDashboardRoutes } from './admin_dashboard/routes.ts';
+import { announcementRecords } from './announcements/records.ts';
+import { announcementRoutes } from './announcements/routes.ts';
 import { apkRoutes } from './apk/routes.ts';
 import { assignmentRecords } from './assignments/records.ts';
 import { assignmentRoutes } from './assignments/routes.ts';
@@ -64,6 +66,7 @@ export const allAreas: readonly Area[] = [
   },
   { name: 'settings', routes: settingsRoutes },
   { name: 'messages', records: messageRecords, routes: messageRoutes },
+  { name: 'announcements', records: announcementRecords, routes: announcementRoutes },
   { name: 'apk', routes: apkRoutes },
   { name: 'teacher_dashboard', routes: teacherDashboardRoutes },
   { name: 'admin_dashboard', routes: adminDashboardRoutes },

@@ -11,6 +11,7 @@ import {
   type ScreenComponents,
   type MenuIcon,
   type ShellScreenId,
+  type ChatContactsProps,
   type StudentDetailProps,
 } from './screen_links';
 
@@ -73,7 +74,7 @@ export interface ScreenEntry extends ScreenView, ScreenAccess {
 
 const views: Readonly<Record<ScreenId, ScreenView>> = {
   AnnouncementsScreen: {
-    component: load(() => import('./screens/announcements_screen'), 'AnnouncementsScreen'),
+    component: load(() => import('./screens/announcements/announcements_screen'), 'AnnouncementsScreen'),
     label: 'Pengumuman',
     icon: menuIcon(() => import('@mui/icons-material/CampaignRounded')),
   },
@@ -364,7 +365,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/AssignmentTurnedInOutlined')),
   },
   ChatScreen: {
-    component: comingSoon('Pesan', 'chat-screen'),
+    component: load(() => import('./screens/chat/chat_contacts_screen'), 'ChatScreen'),
     label: 'Pesan',
     icon: menuIcon(() => import('@mui/icons-material/ChatOutlined')),
   },
@@ -403,7 +404,9 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
   },
   ChatContactsScreen: {
-    component: comingSoon('Pesan', 'chat-contacts-screen'),
+    component: withProps<ChatContactsProps>(
+      load(() => import('./screens/chat/chat_contacts_screen'), 'ChatContactsScreen'),
+    ),
     label: 'Pesan',
     icon: menuIcon(() => import('@mui/icons-material/ChatBubbleRounded')),
   },
