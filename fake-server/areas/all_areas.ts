@@ -47,6 +47,8 @@ import { studentHomeRoutes } from './student_home/routes.ts';
 import { studentRecords } from './student_records/records.ts';
 import { studentRecordRoutes } from './student_records/routes.ts';
 import { teacherDashboardRoutes } from './teacher_dashboard/routes.ts';
+import { ekskulRecords } from './extracurriculars/records.ts';
+import { ekskulRoutes } from './extracurriculars/routes.ts';
 import { violationRecords } from './violations/records.ts';
 import { violationRoutes } from './violations/routes.ts';
 
@@ -121,4 +123,5 @@ export const allAreas: readonly Area[] = [
     }),
   },
   { name: 'library', records: libraryRecords, routes: libraryRoutes },
+  { name: 'extracurriculars', records: ekskulRecords, routes: ekskulRoutes },
 ];

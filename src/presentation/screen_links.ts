@@ -98,6 +98,16 @@ export interface StudentDetailProps {
   readonly nis: string;
 }
 
+/** Where the advisor's extracurricular hub opens: the index of its first step (0 to 3). */
+export interface EkskulHubProps {
+  readonly langkahAwal?: number;
+}
+
+/** The advisor's extracurricular hub at a chosen step, for `push`. */
+export function ekskulHubPage(props: EkskulHubProps): ReactElement {
+  return createElement(screenComponent('EkskulHubScreen') as ComponentType<EkskulHubProps>, props);
+}
+
 /** The page of one student's full record, for `push`. */
 export function studentDetailPage(props: StudentDetailProps): ReactElement {
   return createElement(screenComponent('StudentDetailScreen') as ComponentType<StudentDetailProps>, props);

@@ -7,6 +7,7 @@ import { useAuth } from './providers/app_providers';
 import {
   installScreens,
   type AttendanceReportProps,
+  type EkskulHubProps,
   type ScreenComponents,
   type MenuIcon,
   type ShellScreenId,
@@ -200,7 +201,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/CloudSyncOutlined')),
   },
   ExtracurricularsScreen: {
-    component: comingSoon('Ekstrakurikuler', 'extracurriculars-screen'),
+    component: load(() => import('./screens/admin/extracurriculars/extracurriculars_screen'), 'ExtracurricularsScreen'),
     label: 'Ekstrakurikuler',
     icon: menuIcon(() => import('@mui/icons-material/SportsSoccerOutlined')),
   },
@@ -332,7 +333,9 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/PsychologyOutlined')),
   },
   EkskulHubScreen: {
-    component: comingSoon('Ekstrakurikuler', 'ekskul-hub-screen'),
+    component: withProps<EkskulHubProps>(
+      load(() => import('./screens/teacher/ekskul/ekskul_hub_screen'), 'EkskulHubScreen'),
+    ),
     label: 'Ekstrakurikuler',
     icon: menuIcon(() => import('@mui/icons-material/EmojiEventsOutlined')),
   },
