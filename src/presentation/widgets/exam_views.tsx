@@ -1,10 +1,10 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Button, ButtonBase, CircularProgress, InputAdornment, TextField } from '@mui/material';
+import { Button, ButtonBase, CircularProgress } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
+import type { Envelope } from '../../core/services/api_envelope';
 import { ApiService } from '../../core/services/api_service';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { withQuery } from '../../core/utils/api_path';
@@ -16,6 +16,7 @@ import { useRoute } from '../../core/widgets/navigator';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { useLoad, type LoadState } from '../../core/widgets/use_load';
 import { Card, Tag, useAccentText, useOpenKey } from './exam_kit';
+import { KolomCariPolos } from './kolom_cari_polos';
 
 // The views the teacher's and the administrator's exam screens both draw: the list's search and cards,
 // the detail's head card and student rows, and the state that moves between list, detail and review.
@@ -128,11 +129,21 @@ export function useExamViews(paths: ExamViewPaths, keepShownReview: boolean): Ex
   };
 }
 
-/** The list's search and how many cards show, 15 more at a time; both start over on a new search or reload. */
-export function useExamListView(page = 15) {
+/**
+ * The exam list: its load, its search and how many cards show, 15 more at a time; the search and the count
+ * start over on a new search and on every reload (`fetchExams`).
+ */
+export function useExamList<K, T>(key: K, get: (key: K) => Promise<Envelope>, read: (reply: Envelope) => T) {
+  const page = 15;
   const [query, setQuery] = useState('');
   const [visible, setVisible] = useState(page);
+  const list = useLoad(key, get, read, 'Gagal memuat data');
+  const reset = () => {
+    setQuery('');
+    setVisible(page);
+  };
   return {
+    list,
     query,
     visible,
     search: (q: string) => {
@@ -140,9 +151,10 @@ export function useExamListView(page = 15) {
       setVisible(page);
     },
     more: () => setVisible((v) => v + page),
-    reset: () => {
-      setQuery('');
-      setVisible(page);
+    reset,
+    fetchExams: () => {
+      reset();
+      return list.reload();
     },
   };
 }
@@ -154,25 +166,7 @@ export function examsMatching(exams: readonly Rec[], query: string): Rec[] {
 }
 
 export function ExamSearchField({ value, onChange }: { value: string; onChange: (v: string) => void }) {
-  return (
-    <TextField
-      fullWidth
-      size="small"
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      placeholder="Cari judul ujian..."
-      slotProps={{
-        htmlInput: { 'aria-label': 'Cari judul ujian' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchRounded />
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
-  );
+  return <KolomCariPolos value={value} onChange={onChange} hint="Cari judul ujian..." label="Cari judul ujian" />;
 }
 
 /** One figure of an exam card's line of figures, with its icon. */

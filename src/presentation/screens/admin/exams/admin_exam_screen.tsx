@@ -25,7 +25,6 @@ import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
-import { useLoad } from '../../../../core/widgets/use_load';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { Accent, useAccentText, type AccentName, useExamReport } from '../../../widgets/exam_kit';
@@ -35,7 +34,7 @@ import {
   ExamScheduleLine,
   ExamSearchField,
   examsMatching,
-  useExamListView,
+  useExamList,
   useExamViews,
   type ExamViewPaths,
 } from '../../../widgets/exam_views';
@@ -55,25 +54,20 @@ const ADMIN_PATHS: ExamViewPaths = {
 export function AdminExamScreen() {
   const navigator = useNavigator();
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
-  const shelf = useExamListView();
   const views = useExamViews(ADMIN_PATHS, true);
   const { detailId, setDetailId, openDetail, detail, setReviewKey, review, showReview, showDetail } = views;
   const report = useExamReport();
   const downloading = report.downloading;
 
-  const list = useLoad(
+  const shelf = useExamList(
     filters,
     (f) => ApiService.get(adminExamsPath(f)),
     (reply) => {
       const data = peta(reply.data);
       return { exams: daftarPeta(data.exams), filters: peta(data.filters), summary: peta(data.summary) };
     },
-    'Gagal memuat data',
   );
-  const fetchExams = () => {
-    shelf.reset();
-    return list.reload();
-  };
+  const { list, fetchExams } = shelf;
   const changeFilters = (next: Filters) => {
     shelf.reset();
     setFilters(next);

@@ -40,7 +40,6 @@ import { useNavigator } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
-import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import {
@@ -62,7 +61,7 @@ import {
   ExamSearchField,
   examsMatching,
   StudentResultRow,
-  useExamListView,
+  useExamList,
   useExamViews,
   type ExamViewPaths,
 } from '../../../widgets/exam_views';
@@ -89,25 +88,20 @@ interface ListData {
 export function TeacherExamScreen() {
   const navigator = useNavigator();
   const shown = useShown();
-  const shelf = useExamListView();
   const views = useExamViews(TEACHER_PATHS, false);
   const { detailId, setDetailId, openDetail, detail, reviewKey, setReviewKey, review, showReview, showDetail } = views;
   const report = useExamReport();
   const downloading = report.downloading;
 
-  const list = useLoad(
+  const shelf = useExamList(
     'exams',
     () => ApiService.get('/teacher/exams'),
     (reply): ListData => {
       const data = peta(reply.data);
       return { exams: daftarPeta(data.exams), subjects: daftarPeta(data.subjects), classes: daftarPeta(data.classes) };
     },
-    'Gagal memuat data',
   );
-  const fetchExams = () => {
-    shelf.reset();
-    return list.reload();
-  };
+  const { list, fetchExams } = shelf;
 
   const reloadAfter = () => {
     void fetchExams();
