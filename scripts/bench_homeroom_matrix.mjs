@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { startFakeServer } from '../fake-server/server.ts';
+import { atMost } from './bench_target.mjs';
 import { serveStatic } from './serve_static.mjs';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 
@@ -159,8 +160,10 @@ export async function benchHomeroomMatrix({ runs = 5 } = {}) {
   }
   const list = (v) => v.map((t) => t.toFixed(0)).join(', ');
   console.log(`homeroom month matrix, ${STUDENTS} students × ${DAYS} days, 4x CPU throttling, median of ${runs} runs:`);
-  console.log(`  render to every cell drawn: ${median(render).toFixed(0)} ms  (runs: ${list(render)})`);
   console.log(
-    `  scroll days to the end and the page to the last row: ${median(scroll).toFixed(0)} ms  (runs: ${list(scroll)})`,
+    `  render to every cell drawn: ${median(render).toFixed(0)} ms  ${atMost(median(render), 700, ' ms')}  (runs: ${list(render)})`,
+  );
+  console.log(
+    `  scroll days to the end and the page to the last row: ${median(scroll).toFixed(0)} ms  ${atMost(median(scroll), 300, ' ms')}  (runs: ${list(scroll)})`,
   );
 }
