@@ -240,11 +240,28 @@ export function KartuSebaranNilai({ dark, rentang, dinilai }: { dark: boolean; r
   );
 }
 
-const chipsMapel = (list: readonly Peta[], key: string, dark: boolean): PilihanChip[] =>
-  list.map((e) => {
-    const v = teksDari(e[key]);
+/** The subject chips under a card's head, when there is more than one subject to choose. */
+function PilihMapel({
+  daftar,
+  kunci,
+  terpilih,
+  onPilih,
+  dark,
+}: {
+  daftar: readonly Peta[];
+  /** The field that names the subject. */
+  kunci: string;
+  terpilih: string;
+  onPilih: (v: string) => void;
+  dark: boolean;
+}) {
+  if (daftar.length <= 1) return null;
+  const pilihan = daftar.map((e): PilihanChip => {
+    const v = teksDari(e[kunci]);
     return { nilai: v, teks: v, warna: riangUntuk(v, dark) };
   });
+  return <BarisChip label="Pilih mata pelajaran" pilihan={pilihan} terpilih={terpilih} onPilih={onPilih} />;
+}
 
 export function KartuRaporKelas({
   dark,
@@ -278,16 +295,7 @@ export function KartuRaporKelas({
             }
           : null
       }
-      pilihan={
-        mapel.length > 1 && (
-          <BarisChip
-            label="Pilih mata pelajaran"
-            pilihan={chipsMapel(mapel, 'subject', dark)}
-            terpilih={terpilih}
-            onPilih={onPilih}
-          />
-        )
-      }
+      pilihan={<PilihMapel daftar={mapel} kunci="subject" terpilih={terpilih} onPilih={onPilih} dark={dark} />}
     >
       <>
         <Cincin nilai={rataRata} warna={riangKe(indeksNilai(rataRata), dark)} label="Rata-rata" />
@@ -368,16 +376,7 @@ export function KartuJenisPenilaian({
             }
           : null
       }
-      pilihan={
-        tren.length > 1 && (
-          <BarisChip
-            label="Pilih mata pelajaran"
-            pilihan={chipsMapel(tren, 'subject', dark)}
-            terpilih={terpilih}
-            onPilih={onPilih}
-          />
-        )
-      }
+      pilihan={<PilihMapel daftar={tren} kunci="subject" terpilih={terpilih} onPilih={onPilih} dark={dark} />}
     >
       {butir.map((b, i) => {
         const v = angkaReal(b.value);
@@ -423,16 +422,7 @@ export function KartuTop10({
           ? 'Berdasarkan Indeks Prestasi (rata-rata nilai semua mapel)'
           : `Berdasarkan Nilai Mapel ${mapel}`
       }
-      pilihan={
-        daftar.length > 1 && (
-          <BarisChip
-            label="Pilih mata pelajaran"
-            pilihan={chipsMapel(daftar, 'subjectName', dark)}
-            terpilih={mapel}
-            onPilih={onPilih}
-          />
-        )
-      }
+      pilihan={<PilihMapel daftar={daftar} kunci="subjectName" terpilih={mapel} onPilih={onPilih} dark={dark} />}
       kosong={
         siswa.length === 0
           ? {
