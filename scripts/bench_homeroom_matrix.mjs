@@ -3,6 +3,8 @@
 // against the fake server, answers the month with a full 40 × 31 grid, and times
 // - the render: from opening the screen to every one of the 1,240 cells drawn;
 // - the scroll: the days scrolled sideways to the end and the page down to the last row, frame by frame.
+// Then the memory: 50 rounds of opening and closing the exam screen and the month matrix, the heap after
+// a collection compared with the one after the first round.
 // Prints the medians; asserts nothing.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -66,6 +68,66 @@ function monthReply() {
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ROUNDS = 50;
+const HEAP_MB_TARGET = 5;
+
+/** A fresh phone, signed in as the homeroom teacher, on the home; the month's reply is the full grid. */
+async function teacherPage(browser, fake, site, body) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.addInitScript((port) => {
+    localStorage.setItem('lorvaneti.server_host', JSON.stringify('127.0.0.1'));
+    localStorage.setItem('lorvaneti.server_port', JSON.stringify(port));
+    localStorage.setItem('lorvaneti.has_seen_onboarding', 'true');
+  }, fake.port);
+  await page.route(/\/api\/v1\/teacher\/homeroom\/kehadiran(\?|$)/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+  await page.goto(`http://localhost:${site.address().port}/`);
+  const login = page.getByTestId('login-screen');
+  await login.waitFor({ timeout: 60_000 });
+  await login.getByLabel('Email / NIP').fill('guru@mts-alhikmah.test');
+  await login.getByLabel('Password', { exact: true }).fill('guru12345');
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: 60_000 });
+  return { context, page };
+}
+
+/** The heap in MB after a full collection. */
+async function heapMb(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
+
+/** Opens a screen-table entry, waits for what shows it loaded, and closes it again with its back arrow. */
+async function openAndClose(page, id, screen, loaded) {
+  await page.evaluate((entry) => window.__lorvanetiOpen(entry), id);
+  await loaded(page.getByTestId(screen)).first().waitFor({ timeout: 60_000 });
+  await page.getByTestId(screen).getByRole('button', { name: 'Kembali', exact: true }).click();
+  await page.getByTestId(screen).waitFor({ state: 'detached', timeout: 60_000 });
+}
+
+async function memoryRounds(browser, fake, site, body) {
+  const { context, page } = await teacherPage(browser, fake, site, body);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    let first = 0;
+    for (let round = 1; round <= ROUNDS; round++) {
+      await openAndClose(page, 'TeacherExamScreen', 'teacher-exam-screen', (scope) =>
+        scope.getByRole('button', { name: /^Kuis Pecahan/ }),
+      );
+      await openAndClose(page, 'KehadiranHarianScreen', 'kehadiran-harian-screen', (scope) =>
+        scope.locator('[data-testid^="sel-bench-"]'),
+      );
+      if (round === 1) first = await heapMb(cdp);
+    }
+    return { first, last: await heapMb(cdp) };
+  } finally {
+    await context.close();
+  }
+}
 
 export async function benchHomeroomMatrix({ runs = 5 } = {}) {
   const dist = mkdtempSync(join(tmpdir(), 'bench-homeroom-'));
@@ -91,26 +153,11 @@ export async function benchHomeroomMatrix({ runs = 5 } = {}) {
   const body = JSON.stringify(monthReply());
   const render = [];
   const scroll = [];
+  let memory;
   try {
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+      const { context, page } = await teacherPage(browser, fake, site, body);
       try {
-        const page = await context.newPage();
-        await page.addInitScript((port) => {
-          localStorage.setItem('lorvaneti.server_host', JSON.stringify('127.0.0.1'));
-          localStorage.setItem('lorvaneti.server_port', JSON.stringify(port));
-          localStorage.setItem('lorvaneti.has_seen_onboarding', 'true');
-        }, fake.port);
-        await page.route(/\/api\/v1\/teacher\/homeroom\/kehadiran(\?|$)/, (route) =>
-          route.fulfill({ status: 200, contentType: 'application/json', body }),
-        );
-        await page.goto(`http://localhost:${site.address().port}/`);
-        const login = page.getByTestId('login-screen');
-        await login.waitFor({ timeout: 60_000 });
-        await login.getByLabel('Email / NIP').fill('guru@mts-alhikmah.test');
-        await login.getByLabel('Password', { exact: true }).fill('guru12345');
-        await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-        await page.getByTestId('dashboard-screen').waitFor({ timeout: 60_000 });
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         await page.evaluate(() => {
@@ -152,6 +199,7 @@ export async function benchHomeroomMatrix({ runs = 5 } = {}) {
         await context.close();
       }
     }
+    memory = await memoryRounds(browser, fake, site, body);
   } finally {
     await browser.close();
     site.close();
@@ -165,5 +213,11 @@ export async function benchHomeroomMatrix({ runs = 5 } = {}) {
   );
   console.log(
     `  scroll days to the end and the page to the last row: ${median(scroll).toFixed(0)} ms  ${atMost(median(scroll), 300, ' ms')}  (runs: ${list(scroll)})`,
+  );
+  const growth = memory.last - memory.first;
+  console.log(
+    `memory after ${ROUNDS} rounds of the exam screen and the month matrix: heap ${memory.last.toFixed(1)} MB, ` +
+      `${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MB on the first round's ${memory.first.toFixed(1)} MB  ` +
+      atMost(growth, HEAP_MB_TARGET, ' MB'),
   );
 }
