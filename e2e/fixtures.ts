@@ -74,6 +74,11 @@ export async function seedSession(page: Page, serverUrl: string, role: RoleName)
   await seedPreferences(page, { has_seen_onboarding: true, auth_token: token, auth_user: JSON.stringify(user) });
 }
 
+/** Fetches every weight of the app's typeface, which a page first drawing a weight would fetch only then. */
+export async function loadAppFonts(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all([400, 500, 600, 700, 800].map((w) => document.fonts.load(`${w} 16px Outfit`))));
+}
+
 /**
  * Another phone: its own touch context, pointed at the same fake server and signed in as the role, on its
  * home. With `clockAt` the page's clock starts at that moment before the app does.
