@@ -62,6 +62,21 @@ const loadingScreens: readonly LoadingScreen[] = [
     close: (page) =>
       page.getByTestId('parent-attendance-screen').getByRole('button', { name: 'Kembali', exact: true }).click(),
   },
+  {
+    name: 'the library',
+    pattern: '^/api/v1/library$',
+    open: (page) => openScreen(page, 'LibraryScreen'),
+    loaded: (page) => page.getByTestId('library-screen').getByTestId('kartu-buku').first(),
+    close: (page) => page.getByTestId('library-screen').getByRole('button', { name: 'Kembali', exact: true }).click(),
+  },
+  {
+    name: 'the announcement board',
+    pattern: '^/api/v1/announcements',
+    open: (page) => openScreen(page, 'AnnouncementsScreen'),
+    loaded: (page) => page.getByTestId('announcements-screen').getByTestId('announcement-item').first(),
+    close: (page) =>
+      page.getByTestId('announcements-screen').getByRole('button', { name: 'Kembali', exact: true }).click(),
+  },
 ];
 
 for (const scale of [1, 2]) {

@@ -1,5 +1,7 @@
 import type { Area } from '../area.ts';
 import { adminDashboardRoutes } from './admin_dashboard/routes.ts';
+import { announcementRecords } from './announcements/records.ts';
+import { announcementRoutes } from './announcements/routes.ts';
 import { apkRoutes } from './apk/routes.ts';
 import { assignmentRecords } from './assignments/records.ts';
 import { assignmentRoutes } from './assignments/routes.ts';
@@ -17,6 +19,8 @@ import { lessonAttendanceRecords } from './lesson_attendance/records.ts';
 import { lessonAttendanceRoutes } from './lesson_attendance/routes.ts';
 import { leaveRecords } from './leave_requests/records.ts';
 import { leaveRoutes } from './leave_requests/routes.ts';
+import { libraryRecords } from './library/records.ts';
+import { libraryRoutes } from './library/routes.ts';
 import { examRecords } from './exams/records.ts';
 import { examRoutes } from './exams/routes.ts';
 import { examTakingRoutes } from './exam_taking/routes.ts';
@@ -36,6 +40,8 @@ import { reportRoutes } from './reports/routes.ts';
 import { gradeRecords } from './grades/records.ts';
 import { gradeRoutes } from './grades/routes.ts';
 import { schoolRoutes } from './school/routes.ts';
+import { scheduleRecords } from './schedules/records.ts';
+import { scheduleRoutes } from './schedules/routes.ts';
 import { settingsRoutes } from './settings/routes.ts';
 import { studentHomeRoutes } from './student_home/routes.ts';
 import { teacherDashboardRoutes } from './teacher_dashboard/routes.ts';
@@ -58,6 +64,7 @@ export const allAreas: readonly Area[] = [
   },
   { name: 'settings', routes: settingsRoutes },
   { name: 'messages', records: messageRecords, routes: messageRoutes },
+  { name: 'announcements', records: announcementRecords, routes: announcementRoutes },
   { name: 'apk', routes: apkRoutes },
   { name: 'teacher_dashboard', routes: teacherDashboardRoutes },
   { name: 'admin_dashboard', routes: adminDashboardRoutes },
@@ -93,4 +100,14 @@ export const allAreas: readonly Area[] = [
       types: violationRecords.of(state).types.size,
     }),
   },
+  {
+    name: 'schedules',
+    records: scheduleRecords,
+    routes: scheduleRoutes,
+    summary: (state) => ({
+      entries: scheduleRecords.of(state).entries.size,
+      journals: scheduleRecords.of(state).journals.size,
+    }),
+  },
+  { name: 'library', records: libraryRecords, routes: libraryRoutes },
 ];

@@ -102,3 +102,14 @@ export interface StudentDetailProps {
 export function studentDetailPage(props: StudentDetailProps): ReactElement {
   return createElement(screenComponent('StudentDetailScreen') as ComponentType<StudentDetailProps>, props);
 }
+
+/** How the contact list sits: its title, and whether it is a home tab above the floating bar. */
+export interface ChatContactsProps {
+  readonly title: string;
+  readonly inHomeTab: boolean;
+}
+
+/** The contact list as a home tab or as a page of its own. */
+export function chatContactsPage(props: ChatContactsProps): ReactElement {
+  return createElement(screenComponent('ChatContactsScreen') as ComponentType<ChatContactsProps>, props);
+}

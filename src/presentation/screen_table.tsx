@@ -10,6 +10,7 @@ import {
   type ScreenComponents,
   type MenuIcon,
   type ShellScreenId,
+  type ChatContactsProps,
   type StudentDetailProps,
 } from './screen_links';
 
@@ -72,7 +73,7 @@ export interface ScreenEntry extends ScreenView, ScreenAccess {
 
 const views: Readonly<Record<ScreenId, ScreenView>> = {
   AnnouncementsScreen: {
-    component: load(() => import('./screens/announcements_screen'), 'AnnouncementsScreen'),
+    component: load(() => import('./screens/announcements/announcements_screen'), 'AnnouncementsScreen'),
     label: 'Pengumuman',
     icon: menuIcon(() => import('@mui/icons-material/CampaignRounded')),
   },
@@ -232,7 +233,10 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/MilitaryTechOutlined')),
   },
   AdminClassJournalScreen: {
-    component: comingSoon('Jurnal Kelas', 'admin-class-journal-screen'),
+    component: load(
+      () => import('./screens/admin/class_journal/admin_class_journal_screen'),
+      'AdminClassJournalScreen',
+    ),
     label: 'Jurnal Kelas',
     icon: menuIcon(() => import('@mui/icons-material/AutoStoriesOutlined')),
   },
@@ -252,7 +256,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/MilitaryTechRounded')),
   },
   AdminScheduleScreen: {
-    component: comingSoon('Jadwal Pelajaran', 'admin-schedule-screen'),
+    component: load(() => import('./screens/admin/schedule/admin_schedule_screen'), 'AdminScheduleScreen'),
     label: 'Jadwal Pelajaran',
     icon: menuIcon(() => import('@mui/icons-material/CalendarMonthOutlined')),
   },
@@ -294,7 +298,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/EventBusyOutlined')),
   },
   LibraryScreen: {
-    component: comingSoon('Perpustakaan Digital', 'library-screen'),
+    component: load(() => import('./screens/library/library_screen'), 'LibraryScreen'),
     label: 'Perpustakaan Digital',
     icon: menuIcon(() => import('@mui/icons-material/LocalLibraryRounded')),
   },
@@ -313,7 +317,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/FactCheckOutlined')),
   },
   ClassJournalScreen: {
-    component: comingSoon('Jurnal Kelas', 'class-journal-screen'),
+    component: load(() => import('./screens/teacher/class_journal/class_journal_screen'), 'ClassJournalScreen'),
     label: 'Jurnal Kelas',
     icon: menuIcon(() => import('@mui/icons-material/AutoStoriesOutlined')),
   },
@@ -343,7 +347,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/AssessmentOutlined')),
   },
   TeacherScheduleScreen: {
-    component: comingSoon('Jadwal Mengajar', 'teacher-schedule-screen'),
+    component: load(() => import('./screens/teacher/schedule/teacher_schedule_screen'), 'TeacherScheduleScreen'),
     label: 'Jadwal Mengajar',
     icon: menuIcon(() => import('@mui/icons-material/CalendarMonthOutlined')),
   },
@@ -358,7 +362,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/AssignmentTurnedInOutlined')),
   },
   ChatScreen: {
-    component: comingSoon('Pesan', 'chat-screen'),
+    component: load(() => import('./screens/chat/chat_contacts_screen'), 'ChatScreen'),
     label: 'Pesan',
     icon: menuIcon(() => import('@mui/icons-material/ChatOutlined')),
   },
@@ -397,7 +401,9 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
   },
   ChatContactsScreen: {
-    component: comingSoon('Pesan', 'chat-contacts-screen'),
+    component: withProps<ChatContactsProps>(
+      load(() => import('./screens/chat/chat_contacts_screen'), 'ChatContactsScreen'),
+    ),
     label: 'Pesan',
     icon: menuIcon(() => import('@mui/icons-material/ChatBubbleRounded')),
   },
@@ -422,7 +428,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/GridViewRounded')),
   },
   StudentScheduleScreen: {
-    component: comingSoon('Jadwal Pelajaran', 'student-schedule-screen'),
+    component: load(() => import('./screens/student/schedule/student_schedule_screen'), 'StudentScheduleScreen'),
     label: 'Jadwal Pelajaran',
     icon: menuIcon(() => import('@mui/icons-material/CalendarMonthRounded')),
   },
