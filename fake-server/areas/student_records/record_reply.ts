@@ -182,7 +182,10 @@ function monthlyChart(now: number, dates: readonly string[]): JsonObject[] {
   for (let back = 5; back >= 0; back--) {
     const m = new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() - back, 1));
     const prefix = `${m.getUTCFullYear()}-${pad(m.getUTCMonth() + 1)}`;
-    out.push({ label: NAMA_BULAN[m.getUTCMonth()]!.slice(0, 3), count: dates.filter((x) => x.startsWith(prefix)).length });
+    out.push({
+      label: NAMA_BULAN[m.getUTCMonth()]!.slice(0, 3),
+      count: dates.filter((x) => x.startsWith(prefix)).length,
+    });
   }
   return out;
 }
