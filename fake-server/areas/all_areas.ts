@@ -17,6 +17,8 @@ import { lessonAttendanceRecords } from './lesson_attendance/records.ts';
 import { lessonAttendanceRoutes } from './lesson_attendance/routes.ts';
 import { leaveRecords } from './leave_requests/records.ts';
 import { leaveRoutes } from './leave_requests/routes.ts';
+import { masterDataRecords } from './master_data/records.ts';
+import { masterDataRoutes } from './master_data/routes.ts';
 import { examRecords } from './exams/records.ts';
 import { examRoutes } from './exams/routes.ts';
 import { examTakingRoutes } from './exam_taking/routes.ts';
@@ -93,4 +95,5 @@ export const allAreas: readonly Area[] = [
       types: violationRecords.of(state).types.size,
     }),
   },
+  { name: 'master_data', records: masterDataRecords, routes: masterDataRoutes },
 ];
