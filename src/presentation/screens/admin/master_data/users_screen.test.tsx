@@ -1,0 +1,153 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { renderScreen } from '../../../../test_fixtures/render_screen';
+import { scripted, writesOf, writesOk, type Sent } from './master_data_fixtures';
+import { UsersScreen } from './users_screen';
+
+const teacher = {
+  _id: 't1',
+  name: 'Budi Santoso',
+  email: 'budi@sekolah.id',
+  role: 'TEACHER',
+  profile: { profileId: 'tp1', nip: '1987' },
+};
+const self = { _id: 'u1', name: 'Siti Aminah', email: 'siti@sekolah.id', role: 'ADMIN', profile: {} };
+const student = {
+  _id: 's1',
+  name: 'Ahmad Fauzi',
+  email: 'ahmad@sekolah.id',
+  role: 'STUDENT',
+  profile: { profileId: 'sp1', nis: '2024001', className: '7A', classId: 'c7a' },
+};
+
+function lists(rows: unknown[] = [teacher, self, student]) {
+  return {
+    '/users?includeProfiles=true&counts=true': {
+      data: rows,
+      pagination: { page: 1, totalPages: 1, total: rows.length },
+      counts: { ALL: 3, TEACHER: 1, ADMIN: 1, STUDENT: 1 },
+    },
+    '/users?role=STUDENT': [student, { _id: 's2', name: 'zahra putri', email: 'zahra@sekolah.id' }],
+    '/classes': [{ _id: 'c7a', name: '7A' }],
+    '/academic-years': [{ _id: 'y1', name: '2025/2026', semester: 'Ganjil', isActive: true }],
+  };
+}
+
+async function open(sent: Sent[], rows?: unknown[]) {
+  await renderScreen(<UsersScreen />, { signedInAs: 'ADMIN', server: scripted(sent, lists(rows), writesOk()) });
+  await screen.findByText('3 akun terdaftar', {}, { timeout: 5000 });
+  return userEvent.setup({ delay: null });
+}
+
+async function newForm(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(screen.getByRole('button', { name: 'Tambah pengguna' }));
+  return screen.findByTestId('borang-akun');
+}
+
+async function chooseRole(user: ReturnType<typeof userEvent.setup>, form: HTMLElement, label: string) {
+  await user.click(within(form).getAllByRole('combobox')[0]!);
+  await user.click(await screen.findByRole('option', { name: label }));
+}
+
+describe('the account form', () => {
+  it.each([
+    ['Siswa', ['Nama lengkap wajib diisi', 'Email wajib diisi', 'Kata sandi wajib diisi', 'NIS wajib diisi']],
+    ['Guru', ['Nama lengkap wajib diisi', 'Email wajib diisi', 'Kata sandi wajib diisi']],
+    ['Orang Tua', ['Nama lengkap wajib diisi', 'Email wajib diisi', 'Kata sandi wajib diisi']],
+    ['Petugas Keamanan', ['Nama lengkap wajib diisi', 'Email wajib diisi', 'Kata sandi wajib diisi']],
+  ])('as %s, refuses the empty fields of its role and sends nothing', async (role, errors) => {
+    const sent: Sent[] = [];
+    const user = await open(sent);
+    const form = await newForm(user);
+    if (role !== 'Siswa') await chooseRole(user, form, role);
+    await user.click(within(form).getByRole('button', { name: 'Tambah Pengguna' }));
+    for (const e of errors) expect(await within(form).findByText(e)).toBeInTheDocument();
+    if (role !== 'Siswa') expect(within(form).queryByText('NIS wajib diisi')).toBeNull();
+    expect(writesOf(sent)).toEqual([]);
+  });
+
+  it.each([
+    ['ali@sekolah', 'rahasia123', 'Format email belum benar'],
+    ['ali@sekolah.id', 'pendek', 'Kata sandi minimal 8 karakter'],
+  ])('refuses %s with %s', async (email, password, error) => {
+    const user = await open([]);
+    const form = await newForm(user);
+    await chooseRole(user, form, 'Admin');
+    await user.type(within(form).getByLabelText('Nama Lengkap *'), 'Ali');
+    await user.type(within(form).getByLabelText('Email *'), email);
+    await user.type(within(form).getByLabelText('Kata Sandi *'), password);
+    await user.click(within(form).getByRole('button', { name: 'Tambah Pengguna' }));
+    expect(await within(form).findByText(error)).toBeInTheDocument();
+  });
+
+  it('sends a parent with the linked child and the trimmed e-mail; refuses one without children', async () => {
+    const sent: Sent[] = [];
+    const user = await open(sent);
+    const form = await newForm(user);
+    await chooseRole(user, form, 'Orang Tua');
+    await user.type(within(form).getByLabelText('Nama Lengkap *'), 'Pak Fauzi');
+    await user.type(within(form).getByLabelText('Email *'), '  fauzi@sekolah.id  ');
+    await user.type(within(form).getByLabelText('Kata Sandi *'), 'rahasia123');
+    await user.click(within(form).getByRole('button', { name: 'Tambah Pengguna' }));
+    expect(await screen.findByText('Pilih minimal satu anak')).toBeInTheDocument();
+    expect(writesOf(sent)).toEqual([]);
+    // The search ignores case.
+    await user.type(within(form).getByLabelText('Cari siswa'), 'ZAHRA');
+    await user.click(within(form).getByRole('checkbox', { name: /zahra putri/ }));
+    expect(within(form).getByText('1 anak ditautkan.')).toBeInTheDocument();
+    await user.click(within(form).getByRole('button', { name: 'Tambah Pengguna' }));
+    await waitFor(() => expect(writesOf(sent)).toHaveLength(1));
+    expect(writesOf(sent)[0]).toEqual({
+      method: 'POST',
+      path: '/users',
+      body: {
+        name: 'Pak Fauzi',
+        email: 'fauzi@sekolah.id',
+        role: 'PARENT',
+        password: 'rahasia123',
+        phone: '',
+        children: ['s2'],
+      },
+    });
+    expect(await screen.findByText('Pengguna ditambahkan')).toBeInTheDocument();
+  });
+
+  it('asks before a role change that drops the profile, and sends no password when it is left empty', async () => {
+    const sent: Sent[] = [];
+    const user = await open(sent);
+    await user.click(screen.getByRole('button', { name: 'Tindakan untuk Budi Santoso' }));
+    await user.click(await screen.findByRole('button', { name: /Sunting Pengguna/ }));
+    const form = await screen.findByTestId('borang-akun');
+    await chooseRole(user, form, 'Admin');
+    expect(within(form).getByText(/Peran berubah dari Guru ke Admin/)).toBeInTheDocument();
+    await user.click(within(form).getByRole('button', { name: 'Simpan Perubahan' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Ubah Peran?' });
+    await user.click(within(dialog).getByRole('button', { name: 'Batal' }));
+    expect(writesOf(sent)).toEqual([]);
+    await user.click(await within(form).findByRole('button', { name: 'Simpan Perubahan' }));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: 'Ubah Peran?' })).getByRole('button', { name: 'Ubah Peran' }),
+    );
+    await waitFor(() => expect(writesOf(sent)).toHaveLength(1));
+    expect(writesOf(sent)[0]).toEqual({
+      method: 'PUT',
+      path: '/users/t1',
+      body: { name: 'Budi Santoso', email: 'budi@sekolah.id', role: 'ADMIN' },
+    });
+  });
+
+  it('locks a student role and the signed-in administrator, who cannot be deleted or selected', async () => {
+    const user = await open([]);
+    await user.click(screen.getByRole('button', { name: 'Tindakan untuk Siti Aminah' }));
+    const sheet = await screen.findByTestId('lembar-tindakan-akun');
+    expect(within(sheet).queryByText('Hapus Pengguna')).toBeNull();
+    await user.click(within(sheet).getByRole('button', { name: /Sunting Pengguna/ }));
+    const form = await screen.findByTestId('borang-akun');
+    expect(within(form).getAllByRole('combobox')[0]).toHaveAttribute('aria-disabled', 'true');
+    await user.click(within(form).getByRole('button', { name: 'Batal' }));
+    await user.click(screen.getByRole('button', { name: 'Tindakan untuk Ahmad Fauzi' }));
+    await user.click(await screen.findByRole('button', { name: /Sunting Pengguna/ }));
+    expect(await screen.findByText(/Peran siswa tidak bisa diubah/)).toBeInTheDocument();
+  });
+});
