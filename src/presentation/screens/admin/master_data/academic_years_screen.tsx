@@ -16,7 +16,7 @@ import { useState } from 'react';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
-import { readableTone, withOpacity } from '../../../../core/theme/colour';
+import { readableTone, tint, withOpacity } from '../../../../core/theme/colour';
 import { apiPath } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
 import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
@@ -57,6 +57,7 @@ const JEDA_LAPORAN_MS = 500;
 function KonfirmasiPembersihan() {
   const route = useRoute();
   const t = useRoleTokens();
+  const merahTombol = readableTone(t.error, '#FFFFFF');
   return (
     <Dialog
       open
@@ -83,8 +84,7 @@ function KonfirmasiPembersihan() {
           marginTop: 12,
           padding: 10,
           borderRadius: 10,
-          background: withOpacity('#16A34A', 0.1),
-          color: readableTone('#16A34A', t.card),
+          ...tint('#16A34A', 0.1, t.card),
           fontSize: sp(13),
         }}
       >
@@ -98,7 +98,7 @@ function KonfirmasiPembersihan() {
           variant="contained"
           disableElevation
           onClick={() => route.pop(true)}
-          sx={{ textTransform: 'none', bgcolor: t.error, color: t.onError, '&:hover': { bgcolor: t.error } }}
+          sx={{ textTransform: 'none', bgcolor: merahTombol, color: '#FFFFFF', '&:hover': { bgcolor: merahTombol } }}
         >
           Ya, Lanjutkan
         </Button>
@@ -271,8 +271,7 @@ function KartuTahun({ year: y, onTap }: { year: Rec; onTap: () => void }) {
               style={{
                 padding: '1px 8px',
                 borderRadius: 999,
-                background: withOpacity(hijau, 0.12),
-                color: hijau,
+                ...tint(hijau, 0.12, t.card),
                 fontSize: sp(11),
                 fontWeight: 700,
               }}
@@ -459,11 +458,11 @@ function FormTahun({
             style={{
               padding: 12,
               borderRadius: 12,
-              background: withOpacity(t.error, 0.1),
+              background: tint(t.error, 0.1, t.card).background,
               border: `1px solid ${withOpacity(t.error, 0.4)}`,
             }}
           >
-            <div style={{ fontWeight: 700, fontSize: sp(13), color: readableTone(t.error, t.card) }}>
+            <div style={{ fontWeight: 700, fontSize: sp(13), color: tint(t.error, 0.1, t.card).color }}>
               Data semester sebelumnya akan dihapus
             </div>
             <div style={{ fontSize: sp(12), color: t.onSurface }}>{TEKS_KOTAK_FORM}</div>

@@ -10,7 +10,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
-import { readableTone, withOpacity } from '../../../../core/theme/colour';
+import { readableTone, tint, withOpacity } from '../../../../core/theme/colour';
 import { apiPath } from '../../../../core/utils/api_path';
 import { teks } from '../../../../core/utils/rdm_readers';
 import { CustomDropdown } from '../../../../core/widgets/form_controls';
@@ -211,12 +211,19 @@ function Kotak({ warna, judul, children }: { warna: string; judul: string; child
       style={{
         padding: 14,
         borderRadius: 14,
-        background: withOpacity(warna, 0.1),
+        background: tint(warna, 0.1, t.scaffoldBackground).background,
         border: `1px solid ${withOpacity(warna, 0.4)}`,
         marginBottom: 16,
       }}
     >
-      <div style={{ fontWeight: 700, fontSize: sp(14), color: readableTone(warna, t.card), marginBottom: 4 }}>
+      <div
+        style={{
+          fontWeight: 700,
+          fontSize: sp(14),
+          color: tint(warna, 0.1, t.scaffoldBackground).color,
+          marginBottom: 4,
+        }}
+      >
         {judul}
       </div>
       <div style={{ fontSize: sp(13), color: t.onSurface }}>{children}</div>
@@ -383,8 +390,7 @@ function BagianTingkat({
                   style={{
                     padding: '4px 10px',
                     borderRadius: 999,
-                    background: withOpacity(warna, 0.12),
-                    color: readableTone(warna, t.card),
+                    ...tint(warna, 0.12, t.card),
                     fontWeight: 700,
                     fontSize: sp(13),
                   }}
@@ -448,8 +454,7 @@ function LangkahSelesai({
             style={{
               padding: '6px 12px',
               borderRadius: 999,
-              background: withOpacity(hijau, 0.12),
-              color: hijau,
+              ...tint(hijau, 0.12, t.scaffoldBackground),
               fontWeight: 600,
               fontSize: sp(13),
             }}

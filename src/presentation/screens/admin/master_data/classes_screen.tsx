@@ -11,7 +11,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
-import { readableTone, withOpacity } from '../../../../core/theme/colour';
+import { readableTone, tint, withOpacity } from '../../../../core/theme/colour';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { CustomDropdown, CustomTextField } from '../../../../core/widgets/form_controls';
@@ -142,6 +142,7 @@ export function ClassesScreen() {
 
 function Lencana({ nama }: { nama: string }) {
   const t = useRoleTokens();
+  const warna = tint(t.primary, 0.12, t.card);
   return (
     <span
       aria-hidden
@@ -154,8 +155,8 @@ function Lencana({ nama }: { nama: string }) {
         alignItems: 'center',
         justifyContent: 'center',
         textAlign: 'center',
-        background: withOpacity(t.primary, 0.12),
-        color: t.primaryText,
+        background: warna.background,
+        color: warna.color,
         fontWeight: 800,
         fontSize: sp(nama.length <= 6 ? 18 : 12),
         lineHeight: 1.1,

@@ -12,7 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
-import { readableTone, withOpacity } from '../../../../core/theme/colour';
+import { readableTone, tint, withOpacity } from '../../../../core/theme/colour';
 import { apiPath } from '../../../../core/utils/api_path';
 import { daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import { CustomTextField } from '../../../../core/widgets/form_controls';
@@ -101,6 +101,7 @@ export function SubjectsScreen() {
 
 function LencanaKode({ kode }: { kode: string }) {
   const t = useRoleTokens();
+  const warna = tint(t.primary, 0.12, t.card);
   return (
     <span
       aria-hidden
@@ -112,8 +113,8 @@ function LencanaKode({ kode }: { kode: string }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: withOpacity(t.primary, 0.12),
-        color: t.primaryText,
+        background: warna.background,
+        color: warna.color,
         fontWeight: 800,
         fontSize: sp(kode.length <= 4 ? 14 : 11),
         overflow: 'hidden',

@@ -390,9 +390,7 @@ function CipPeran({
           >
             <span aria-hidden style={{ width: 8, height: 8, borderRadius: 4, background: c.warna }} />
             {c.label}
-            {jumlah !== undefined && (
-              <span style={{ fontVariantNumeric: 'tabular-nums', opacity: 0.85 }}>{jumlah}</span>
-            )}
+            {jumlah !== undefined && <span style={{ fontVariantNumeric: 'tabular-nums' }}>{jumlah}</span>}
           </ButtonBase>
         );
       })}
@@ -601,6 +599,7 @@ function BilahPilihan({
   onHapus: () => void;
 }) {
   const t = useRoleTokens();
+  const merahTombol = readableTone(t.error, '#FFFFFF');
   return (
     <div
       data-testid="bilah-pilihan"
@@ -630,8 +629,8 @@ function BilahPilihan({
         onClick={onHapus}
         disabled={menghapus}
         aria-busy={menghapus || undefined}
-        startIcon={menghapus ? <CircularProgress size={16} sx={{ color: t.onError }} /> : <DeleteOutlineRounded />}
-        sx={{ textTransform: 'none', bgcolor: t.error, color: t.onError, '&:hover': { bgcolor: t.error } }}
+        startIcon={menghapus ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <DeleteOutlineRounded />}
+        sx={{ textTransform: 'none', bgcolor: merahTombol, color: '#FFFFFF', '&:hover': { bgcolor: merahTombol } }}
       >
         Hapus
       </Button>
