@@ -175,7 +175,7 @@ function IndikatorLangkah({ langkah }: { langkah: number }) {
           <li
             key={nama}
             aria-current={i === langkah ? 'step' : undefined}
-            style={{ display: 'flex', alignItems: 'center', gap: 8, opacity: aktif ? 1 : 0.55 }}
+            style={{ display: 'flex', alignItems: 'center', gap: 8 }}
           >
             {i > 0 && <ChevronRightRounded sx={{ color: t.onSurfaceVariant }} aria-hidden />}
             <span
@@ -187,7 +187,7 @@ function IndikatorLangkah({ langkah }: { langkah: number }) {
                 alignItems: 'center',
                 justifyContent: 'center',
                 background: aktif ? t.primary : t.surfaceContainerHighest,
-                color: aktif ? t.onPrimary : t.onSurface,
+                color: aktif ? t.onPrimary : t.onSurfaceVariant,
                 fontSize: sp(12),
                 fontWeight: 700,
               }}
