@@ -1,5 +1,5 @@
 import { reply } from '../../../../platform/http/http_fake';
-import type { HttpRequest } from '../../../../platform/http/http_types';
+import type { HttpRequest, HttpResponse } from '../../../../platform/http/http_types';
 
 export interface Sent {
   method: string;
@@ -11,7 +11,11 @@ export interface Sent {
  * A scripted server: GETs answered from `lists` by their path (query included), every other request by
  * `writes`; everything sent is recorded.
  */
-export function scripted(sent: Sent[], lists: Record<string, unknown>, writes: (s: Sent) => ReturnType<typeof reply>) {
+export function scripted(
+  sent: Sent[],
+  lists: Record<string, unknown>,
+  writes: (s: Sent) => HttpResponse | Promise<HttpResponse>,
+) {
   return (r: HttpRequest) => {
     const s = {
       method: r.method,
