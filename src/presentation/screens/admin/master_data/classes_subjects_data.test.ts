@@ -57,7 +57,7 @@ describe('the homeroom teacher of a class', () => {
       'k2',
       [
         ['Ani (11) — Wali Kelas 7A', true],
-        ['Budi — Wali Kelas 9A', false],
+        ['Budi', false],
         ['Tanpa Nama', false],
       ],
     ],
