@@ -143,7 +143,7 @@ describe('the year form', () => {
       within(await screen.findByTestId('konfirmasi-pembersihan')).getByRole('button', { name: 'Ya, Lanjutkan' }),
     );
     await waitFor(() => expect(writesOf(sent)).toHaveLength(1));
-    act(() => rig.navigator.pop());
+    act(() => void rig.navigator.pop());
     await waitFor(() => expect(screen.queryByTestId('form-tahun')).toBeNull());
     release();
     expect(
