@@ -19,7 +19,7 @@ import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { readableTone, tint, withOpacity } from '../../../../core/theme/colour';
 import { apiPath } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
-import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
+import { teks } from '../../../../core/utils/rdm_readers';
 import { CustomDropdown, CustomTextField, KotakPilihan } from '../../../../core/widgets/form_controls';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { useNavigator, useRoute, type NavigatorState } from '../../../../core/widgets/navigator';
@@ -32,6 +32,7 @@ import { useAction } from '../../../../core/widgets/use_action';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { tanggalKabel } from '../../../widgets/kehadiran_angka';
 import { HalamanRegister } from '../violations/lembar_register';
+import { bacaDaftar } from '../violations/violation_categories_screen';
 import {
   adaTahunAktifLain,
   bodyTahun,
@@ -46,7 +47,7 @@ import {
   teksPembersihan,
   type IsianTahun,
 } from './academic_years_data';
-import { AMBER, HIJAU, JudulLembar, MERAH, snack, TombolLembar } from './lembar_master';
+import { BannerSunting, AMBER, HIJAU, JudulLembar, MERAH, snack, TombolLembar } from './lembar_master';
 
 type Rec = Record<string, unknown>;
 type Aksi = 'edit' | 'aktifkan' | 'hapus';
@@ -121,15 +122,7 @@ export function AcademicYearsScreen() {
   const navigator = useNavigator();
   const shown = useShown();
   const t = useRoleTokens();
-  const load = useLoad(
-    'tahun',
-    () => ApiService.get(apiPath`/academic-years`),
-    (r) => {
-      if (r.data !== undefined && r.data !== null && !Array.isArray(r.data)) throw new Error('data is not a list');
-      return daftarPeta(r.data);
-    },
-    'Gagal memuat data',
-  );
+  const load = useLoad('tahun', () => ApiService.get(apiPath`/academic-years`), bacaDaftar, 'Gagal memuat data');
   const years = load.data ?? [];
 
   /** The clean-up toast half a second after the write's own, while the screen is shown. */
@@ -418,17 +411,9 @@ function FormTahun({
       />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: '0 20px' }}>
         {mengedit && (
-          <div
-            style={{
-              padding: 10,
-              borderRadius: 10,
-              background: withOpacity('#F59E0B', 0.12),
-              fontSize: sp(13),
-              color: t.onSurface,
-            }}
-          >
+          <BannerSunting>
             Sedang mengedit: {teks(year.name)} ({teks(year.semester)})
-          </div>
+          </BannerSunting>
         )}
         <CustomTextField label="Tahun Ajaran *" hint="Contoh: 2024/2025" controller={nama} />
         <CustomDropdown

@@ -1,5 +1,4 @@
 import AddRounded from '@mui/icons-material/AddRounded';
-import BlockRounded from '@mui/icons-material/BlockRounded';
 import ClassOutlined from '@mui/icons-material/ClassOutlined';
 import EditRounded from '@mui/icons-material/EditRounded';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
@@ -16,15 +15,14 @@ import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { CustomDropdown, CustomTextField } from '../../../../core/widgets/form_controls';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
-import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
+import { useRoute } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
 import { useLoad } from '../../../../core/widgets/use_load';
-import { useShown } from '../../../../core/widgets/use_shown';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
-import { HalamanRegister } from '../violations/lembar_register';
+import { HalamanRegister, LembarAksi, useRegister } from '../violations/lembar_register';
 import {
   aktif,
   bacaGuru,
@@ -34,11 +32,10 @@ import {
   BELUM_DITENTUKAN,
   pilihanWali,
 } from './classes_data';
-import { HIJAU, JudulLembar, MERAH, snack, TombolLembar } from './lembar_master';
+import { BannerSunting, HIJAU, JudulLembar, MERAH, snack, TombolLembar } from './lembar_master';
 import { failureText } from '../../../../core/utils/json_object';
 
 type Rec = Record<string, unknown>;
-type Aksi = 'edit' | 'nonaktifkan';
 
 interface Muatan {
   kelas: Rec[];
@@ -49,8 +46,6 @@ const pathGuru = withQuery(apiPath`/users`, { role: 'TEACHER', includeProfiles: 
 
 /** The school's classes, active and deactivated, with their grade and homeroom teacher. */
 export function ClassesScreen() {
-  const navigator = useNavigator();
-  const shown = useShown();
   const [guruTerakhir, setGuruTerakhir] = useState<Rec[]>([]);
   const load = useLoad(
     'kelas',
@@ -95,21 +90,19 @@ export function ClassesScreen() {
     });
   };
 
-  async function bukaForm(c: Rec | null) {
-    const ok = await navigator.push<boolean>(<FormKelas kelas={c} semuaKelas={kelas} guru={guruTerakhir} />, {
-      modal: true,
-    });
-    if (ok !== true || !shown()) return;
-    void load.reload();
-    snack(c ? 'Kelas berhasil diperbarui' : 'Kelas berhasil ditambahkan', HIJAU);
-  }
-
-  async function bukaAksi(c: Rec) {
-    const aksi = await navigator.push<Aksi>(<AksiKelas kelas={c} />, { modal: true });
-    if (!shown()) return;
-    if (aksi === 'edit') await bukaForm(c);
-    if (aksi === 'nonaktifkan' && (await nonaktifkan.run(c)) !== null) void load.reload();
-  }
+  const { bukaForm, bukaAksi } = useRegister({
+    reload: load.reload,
+    hapus: nonaktifkan,
+    form: (item) => <FormKelas kelas={item} semuaKelas={kelas} guru={guruTerakhir} />,
+    aksi: (item) => (
+      <LembarAksi
+        testId="aksi-kelas"
+        kepala={<KepalaKelas kelas={item} />}
+        labelEdit="Edit Kelas"
+        labelHapus="Nonaktifkan Kelas"
+      />
+    ),
+  });
 
   return (
     <HalamanRegister
@@ -266,34 +259,16 @@ function KartuNonaktif({ kelas: c, sibuk, onAktifkan }: { kelas: Rec; sibuk: boo
   );
 }
 
-function AksiKelas({ kelas: c }: { kelas: Rec }) {
-  const route = useRoute();
+function KepalaKelas({ kelas: c }: { kelas: Rec }) {
   const t = useRoleTokens();
   return (
-    <BottomSheet testId="aksi-kelas">
-      <div style={{ display: 'flex', gap: 12, alignItems: 'center', padding: '0 24px 8px' }}>
-        <Lencana nama={teks(c.name)} />
-        <div>
-          <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>Kelas {teks(c.name)}</h2>
-          <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Tingkat {teks(c.grade)}</div>
-        </div>
+    <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+      <Lencana nama={teks(c.name)} />
+      <div>
+        <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>Kelas {teks(c.name)}</h2>
+        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Tingkat {teks(c.grade)}</div>
       </div>
-      <ButtonBase
-        onClick={() => route.pop('edit')}
-        sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 3, py: 1.75, fontSize: sp(15), fontWeight: 600 }}
-      >
-        <EditRounded sx={{ color: readableTone('#F59E0B', t.card) }} />
-        <span style={{ color: t.onSurface }}>Edit Kelas</span>
-      </ButtonBase>
-      <ButtonBase
-        onClick={() => route.pop('nonaktifkan')}
-        sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 3, py: 1.75, fontSize: sp(15), fontWeight: 600 }}
-      >
-        <BlockRounded sx={{ color: readableTone(t.error, t.card) }} />
-        <span style={{ color: readableTone(t.error, t.card) }}>Nonaktifkan Kelas</span>
-      </ButtonBase>
-      <div style={{ height: 12 }} />
-    </BottomSheet>
+    </div>
   );
 }
 
@@ -307,7 +282,6 @@ function FormKelas({
   guru: readonly Rec[];
 }) {
   const route = useRoute();
-  const t = useRoleTokens();
   const mengedit = c !== null;
   const nama = useKontrolTeks(teks(c?.name));
   const [tingkat, setTingkat] = useState(() => (c && teks(c.grade) !== '' ? teks(c.grade) : '7'));
@@ -315,7 +289,7 @@ function FormKelas({
   const simpan = useAction(
     (body: Rec) =>
       mengedit ? ApiService.put(apiPath`/classes/${teks(c._id)}`, body) : ApiService.post(apiPath`/classes`, body),
-    { gagal: 'Gagal menyimpan' },
+    { gagal: 'Gagal menyimpan', berhasil: mengedit ? 'Kelas berhasil diperbarui' : 'Kelas berhasil ditambahkan' },
   );
   const pilihan = pilihanWali(guru, semuaKelas, c ? teks(c._id) : null);
 
@@ -334,19 +308,7 @@ function FormKelas({
         onTutup={() => route.pop()}
       />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: '0 20px' }}>
-        {mengedit && (
-          <div
-            style={{
-              padding: 10,
-              borderRadius: 10,
-              background: withOpacity('#F59E0B', 0.12),
-              fontSize: sp(13),
-              color: t.onSurface,
-            }}
-          >
-            Sedang mengedit: Kelas {teks(c.name)}
-          </div>
-        )}
+        {mengedit && <BannerSunting>Sedang mengedit: Kelas {teks(c.name)}</BannerSunting>}
         <CustomTextField label="Nama Kelas *" hint="Contoh: 7A" controller={nama} />
         <CustomDropdown
           label="Tingkat *"

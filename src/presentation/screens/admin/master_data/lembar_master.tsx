@@ -162,3 +162,21 @@ export function Keterangan({ bantuan, galat }: { bantuan?: string; galat?: strin
   if (!bantuan) return null;
   return <div style={{ marginTop: 6, marginLeft: 12, fontSize: sp(12), color: t.onSurfaceVariant }}>{bantuan}</div>;
 }
+
+/** The amber line of an edit form that names what is being edited. */
+export function BannerSunting({ children }: { children: ReactNode }) {
+  const t = useRoleTokens();
+  return (
+    <div
+      style={{
+        padding: 10,
+        borderRadius: 10,
+        background: withOpacity('#F59E0B', 0.12),
+        fontSize: sp(13),
+        color: t.onSurface,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,7 +1,6 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
@@ -12,7 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
-import { readableTone, tint, withOpacity } from '../../../../core/theme/colour';
+import { tint, withOpacity } from '../../../../core/theme/colour';
 import { apiPath } from '../../../../core/utils/api_path';
 import { daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import { CustomTextField } from '../../../../core/widgets/form_controls';
@@ -24,8 +23,9 @@ import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
-import { HalamanRegister } from '../violations/lembar_register';
-import { AMBER, HIJAU, JudulLembar, MERAH, Sekat, snack, TombolLembar } from './lembar_master';
+import { HalamanRegister, LembarAksi, useRegister } from '../violations/lembar_register';
+import { bacaDaftar } from '../violations/violation_categories_screen';
+import { BannerSunting, AMBER, JudulLembar, MERAH, Sekat, snack, TombolLembar } from './lembar_master';
 import {
   barisAwal,
   barisKartu,
@@ -39,21 +39,10 @@ import {
 } from './subjects_data';
 
 type Rec = Record<string, unknown>;
-type Aksi = 'edit' | 'hapus';
 
 /** The school's subjects with who teaches each in which classes. */
 export function SubjectsScreen() {
-  const navigator = useNavigator();
-  const shown = useShown();
-  const load = useLoad(
-    'mapel',
-    () => ApiService.get(apiPath`/subjects`),
-    (r) => {
-      if (r.data !== undefined && r.data !== null && !Array.isArray(r.data)) throw new Error('data is not a list');
-      return daftarPeta(r.data);
-    },
-    'Gagal memuat data',
-  );
+  const load = useLoad('mapel', () => ApiService.get(apiPath`/subjects`), bacaDaftar, 'Gagal memuat data');
   const hapus = useAction((s: Rec) => ApiService.delete(apiPath`/subjects/${teks(s._id)}`), {
     gagal: 'Gagal menghapus',
     berhasil: 'Mata pelajaran berhasil dihapus',
@@ -65,19 +54,19 @@ export function SubjectsScreen() {
     }),
   });
 
-  async function bukaForm(s: Rec | null) {
-    const ok = await navigator.push<boolean>(<FormMapel mapel={s} />, { modal: true });
-    if (ok !== true || !shown()) return;
-    void load.reload();
-    snack(s ? 'Mata pelajaran berhasil diperbarui' : 'Mata pelajaran berhasil ditambahkan', HIJAU);
-  }
-
-  async function bukaAksi(s: Rec) {
-    const aksi = await navigator.push<Aksi>(<AksiMapel mapel={s} />, { modal: true });
-    if (!shown()) return;
-    if (aksi === 'edit') await bukaForm(s);
-    if (aksi === 'hapus' && (await hapus.run(s)) !== null) void load.reload();
-  }
+  const { bukaForm, bukaAksi } = useRegister({
+    reload: load.reload,
+    hapus,
+    form: (item) => <FormMapel mapel={item} />,
+    aksi: (item) => (
+      <LembarAksi
+        testId="aksi-mapel"
+        kepala={<KepalaMapel mapel={item} />}
+        labelEdit="Edit Mata Pelajaran"
+        labelHapus="Hapus Mata Pelajaran"
+      />
+    ),
+  });
 
   return (
     <HalamanRegister
@@ -193,34 +182,16 @@ function KartuMapel({ mapel: s, onTap }: { mapel: Rec; onTap: () => void }) {
   );
 }
 
-function AksiMapel({ mapel: s }: { mapel: Rec }) {
-  const route = useRoute();
+function KepalaMapel({ mapel: s }: { mapel: Rec }) {
   const t = useRoleTokens();
   return (
-    <BottomSheet testId="aksi-mapel">
-      <div style={{ display: 'flex', gap: 12, alignItems: 'center', padding: '0 24px 8px' }}>
-        <LencanaKode kode={teks(s.code)} />
-        <div>
-          <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>{teks(s.name)}</h2>
-          <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Kode: {teks(s.code)}</div>
-        </div>
+    <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+      <LencanaKode kode={teks(s.code)} />
+      <div>
+        <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>{teks(s.name)}</h2>
+        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Kode: {teks(s.code)}</div>
       </div>
-      <ButtonBase
-        onClick={() => route.pop('edit')}
-        sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 3, py: 1.75, fontSize: sp(15), fontWeight: 600 }}
-      >
-        <EditRounded sx={{ color: readableTone('#F59E0B', t.card) }} />
-        <span style={{ color: t.onSurface }}>Edit Mata Pelajaran</span>
-      </ButtonBase>
-      <ButtonBase
-        onClick={() => route.pop('hapus')}
-        sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 3, py: 1.75, fontSize: sp(15), fontWeight: 600 }}
-      >
-        <DeleteOutlineRounded sx={{ color: readableTone(t.error, t.card) }} />
-        <span style={{ color: readableTone(t.error, t.card) }}>Hapus Mata Pelajaran</span>
-      </ButtonBase>
-      <div style={{ height: 12 }} />
-    </BottomSheet>
+    </div>
   );
 }
 
@@ -276,7 +247,10 @@ function FormMapel({ mapel: s }: { mapel: Rec | null }) {
   const simpan = useAction(
     (body: Rec) =>
       mengedit ? ApiService.put(apiPath`/subjects/${teks(s._id)}`, body) : ApiService.post(apiPath`/subjects`, body),
-    { gagal: 'Gagal menyimpan' },
+    {
+      gagal: 'Gagal menyimpan',
+      berhasil: mengedit ? 'Mata pelajaran berhasil diperbarui' : 'Mata pelajaran berhasil ditambahkan',
+    },
   );
   const guruDimuat = meta.data?.guru;
   useEffect(() => {
@@ -307,19 +281,7 @@ function FormMapel({ mapel: s }: { mapel: Rec | null }) {
         onTutup={() => route.pop()}
       />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: '0 20px' }}>
-        {mengedit && (
-          <div
-            style={{
-              padding: 10,
-              borderRadius: 10,
-              background: withOpacity('#F59E0B', 0.12),
-              fontSize: sp(13),
-              color: t.onSurface,
-            }}
-          >
-            Sedang mengedit: {teks(s.name)}
-          </div>
-        )}
+        {mengedit && <BannerSunting>Sedang mengedit: {teks(s.name)}</BannerSunting>}
         <CustomTextField
           label="Nama Mata Pelajaran *"
           hint="Contoh: Matematika"
