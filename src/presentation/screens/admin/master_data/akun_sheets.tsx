@@ -39,6 +39,7 @@ import { NadaTegas, tegaskan } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useShown } from '../../../../core/widgets/use_shown';
+import { VirtualList } from '../../../../core/widgets/virtual_list';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { tanggalKabel } from '../../../widgets/kehadiran_angka';
 import { Catatan, JudulLembar, Keterangan, Sekat, TombolLembar } from './lembar_master';
@@ -329,30 +330,48 @@ export function BorangAkun({
                   font: 'inherit',
                 }}
               />
-              <div
-                data-testid="daftar-siswa-tautan"
-                style={{ maxHeight: 210, overflowY: 'auto', borderRadius: 12, border: `1px solid ${t.outlineVariant}` }}
-              >
-                {cocok.length === 0 ? (
-                  <div style={{ padding: 16, fontSize: sp(13), color: t.onSurfaceVariant, textAlign: 'center' }}>
-                    {cariSiswa.trim() !== '' ? 'Tidak ada siswa yang cocok' : 'Belum ada siswa aktif terdaftar'}
-                  </div>
-                ) : (
-                  cocok.map((s, i) => {
+              {cocok.length === 0 ? (
+                <div
+                  data-testid="daftar-siswa-tautan"
+                  style={{
+                    padding: 16,
+                    borderRadius: 12,
+                    border: `1px solid ${t.outlineVariant}`,
+                    fontSize: sp(13),
+                    color: t.onSurfaceVariant,
+                    textAlign: 'center',
+                  }}
+                >
+                  {cariSiswa.trim() !== '' ? 'Tidak ada siswa yang cocok' : 'Belum ada siswa aktif terdaftar'}
+                </div>
+              ) : (
+                // The whole school may be listed: only the rows in view are drawn.
+                <VirtualList
+                  testId="daftar-siswa-tautan"
+                  ariaLabel="Daftar siswa"
+                  count={cocok.length}
+                  estimateSize={44}
+                  getKey={(i) => `${teks(cocok[i]!._id)}-${i}`}
+                  style={{
+                    height: Math.min(210, cocok.length * 44 + 2),
+                    borderRadius: 12,
+                    border: `1px solid ${t.outlineVariant}`,
+                  }}
+                  renderItem={(i) => {
+                    const s = cocok[i]!;
                     const id = teks(s._id);
                     const terpaut = anak.includes(id);
                     return (
                       <ButtonBase
-                        key={`${id}-${i}`}
                         role="checkbox"
                         aria-checked={terpaut}
                         onClick={() => setAnak((a) => (terpaut ? a.filter((x) => x !== id) : [...a, id]))}
                         sx={{
                           width: '100%',
+                          height: 44,
                           justifyContent: 'flex-start',
                           gap: 1.25,
                           px: 1.5,
-                          py: 1,
                           borderTop: i === 0 ? 'none' : `1px solid ${t.outlineVariant}`,
                           fontSize: sp(13),
                         }}
@@ -377,9 +396,9 @@ export function BorangAkun({
                         </span>
                       </ButtonBase>
                     );
-                  })
-                )}
-              </div>
+                  }}
+                />
+              )}
               <div style={{ fontSize: sp(12), color: anak.length > 0 ? readableTone(hijau, t.card) : t.error }}>
                 {anak.length > 0
                   ? `${anak.length} anak ditautkan.`
