@@ -1,6 +1,7 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { reply } from '../../../../platform/http/http_fake';
 import { renderScreen } from '../../../../test_fixtures/render_screen';
 import { scripted, writesOf, writesOk, type Sent } from './master_data_fixtures';
 import { UsersScreen } from './users_screen';
@@ -164,5 +165,108 @@ describe('the account form', () => {
     await user.click(screen.getByRole('button', { name: 'Tindakan untuk Ahmad Fauzi' }));
     await user.click(await screen.findByRole('button', { name: /Sunting Pengguna/ }));
     expect(await screen.findByText(/Peran siswa tidak bisa diubah/)).toBeInTheDocument();
+  });
+});
+
+describe('the account list', () => {
+  const listCalls = (sent: Sent[]) => sent.filter((s) => s.method === 'GET' && s.path.includes('counts=true'));
+
+  it('searches once after the typing stops, sending the text as typed', async () => {
+    const sent: Sent[] = [];
+    const user = await open(sent);
+    await user.type(screen.getByLabelText('Cari pengguna'), 'bu di');
+    await waitFor(() => expect(listCalls(sent).some((s) => s.path.includes('search=bu+di'))).toBe(true));
+    await new Promise((r) => setTimeout(r, 500));
+    expect(listCalls(sent).filter((s) => s.path.includes('search='))).toHaveLength(1);
+  });
+
+  it('shows each identity line, and an unknown role as the admin role', async () => {
+    await open(
+      [],
+      [
+        student,
+        { _id: 'p1', name: 'Ibu Rina', email: 'rina@sekolah.id', role: 'PARENT', profile: {} },
+        { _id: 'x1', name: 'Tamu', email: 'tamu@sekolah.id', role: 'GUEST' },
+      ],
+    );
+    expect(screen.getByText('NIS 2024001 · 7A')).toBeInTheDocument();
+    expect(screen.getByText('Belum ada anak')).toBeInTheDocument();
+    const guest = screen.getAllByTestId('kartu-akun')[2]!;
+    expect(within(guest).getByText('Admin')).toBeInTheDocument();
+  });
+
+  it('deletes a selection and reports the deleted and the failed apart', async () => {
+    const sent: Sent[] = [];
+    await renderScreen(<UsersScreen />, {
+      signedInAs: 'ADMIN',
+      server: scripted(sent, lists(), (s) =>
+        s.path === '/users/t1' ? reply(200, { success: true }) : reply(409, { success: false, message: 'Tidak bisa' }),
+      ),
+    });
+    await screen.findByText('3 akun terdaftar', {}, { timeout: 5000 });
+    const user = userEvent.setup({ delay: null });
+    const [budi, siti, ahmad] = screen.getAllByTestId('kartu-akun');
+    fireEvent.contextMenu(within(budi!).getAllByRole('button')[0]!);
+    expect(await screen.findByTestId('bilah-pilihan')).toHaveTextContent('1 dipilih');
+    // The own account cannot be selected; a tap adds another in selection mode.
+    fireEvent.contextMenu(within(siti!).getAllByRole('button')[0]!);
+    await user.click(within(ahmad!).getAllByRole('button')[0]!);
+    const bar = screen.getByTestId('bilah-pilihan');
+    expect(bar).toHaveTextContent('2 dipilih');
+    await user.click(within(bar).getByRole('button', { name: 'Hapus' }));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: 'Hapus 2 pengguna?' })).getByRole('button', {
+        name: 'Hapus semua',
+      }),
+    );
+    await waitFor(() =>
+      expect(writesOf(sent).map((s) => `${s.method} ${s.path}`)).toEqual(['DELETE /users/t1', 'DELETE /users/s1']),
+    );
+    expect(await screen.findByText('1 pengguna gagal dihapus')).toBeInTheDocument();
+    expect(screen.queryByTestId('bilah-pilihan')).toBeNull();
+  });
+});
+
+describe('graduation and teacher exit', () => {
+  it('preselects the active year and graduates by the profile id', async () => {
+    const sent: Sent[] = [];
+    const user = await open(sent);
+    await user.click(screen.getByRole('button', { name: 'Tindakan untuk Ahmad Fauzi' }));
+    await user.click(await screen.findByRole('button', { name: /Luluskan Siswa/ }));
+    const sheet = await screen.findByTestId('lembar-luluskan');
+    expect(within(sheet).getByText('2025/2026 (Ganjil) — aktif')).toBeInTheDocument();
+    await user.click(within(sheet).getByRole('button', { name: 'Luluskan' }));
+    await waitFor(() =>
+      expect(writesOf(sent)).toEqual([
+        {
+          method: 'POST',
+          path: '/admin/students/graduate',
+          body: { studentProfileIds: ['sp1'], academicYearId: 'y1' },
+        },
+      ]),
+    );
+    expect(await screen.findByText('Ahmad Fauzi diluluskan')).toBeInTheDocument();
+  });
+
+  it('keeps "Keluarkan" off while the reason is only spaces, then sends it trimmed', async () => {
+    const sent: Sent[] = [];
+    const user = await open(sent);
+    await user.click(screen.getByRole('button', { name: 'Tindakan untuk Budi Santoso' }));
+    await user.click(await screen.findByRole('button', { name: /Keluarkan Guru/ }));
+    const sheet = await screen.findByTestId('lembar-keluarkan');
+    const button = within(sheet).getByRole('button', { name: 'Keluarkan' });
+    await user.type(within(sheet).getByLabelText('Alasan Keluar *'), '   ');
+    expect(button).toBeDisabled();
+    await user.type(within(sheet).getByLabelText('Alasan Keluar *'), 'Pindah tugas ');
+    await user.click(button);
+    await waitFor(() =>
+      expect(writesOf(sent)).toEqual([
+        {
+          method: 'POST',
+          path: '/admin/teachers/tp1/exit',
+          body: { exitStatus: 'resigned', exitReason: 'Pindah tugas' },
+        },
+      ]),
+    );
   });
 });
