@@ -19,6 +19,8 @@ import { leaveRecords } from './leave_requests/records.ts';
 import { leaveRoutes } from './leave_requests/routes.ts';
 import { masterDataRecords } from './master_data/records.ts';
 import { masterDataRoutes } from './master_data/routes.ts';
+import { libraryRecords } from './library/records.ts';
+import { libraryRoutes } from './library/routes.ts';
 import { examRecords } from './exams/records.ts';
 import { examRoutes } from './exams/routes.ts';
 import { examTakingRoutes } from './exam_taking/routes.ts';
@@ -38,6 +40,8 @@ import { reportRoutes } from './reports/routes.ts';
 import { gradeRecords } from './grades/records.ts';
 import { gradeRoutes } from './grades/routes.ts';
 import { schoolRoutes } from './school/routes.ts';
+import { scheduleRecords } from './schedules/records.ts';
+import { scheduleRoutes } from './schedules/routes.ts';
 import { settingsRoutes } from './settings/routes.ts';
 import { studentHomeRoutes } from './student_home/routes.ts';
 import { teacherDashboardRoutes } from './teacher_dashboard/routes.ts';
@@ -96,4 +100,14 @@ export const allAreas: readonly Area[] = [
     }),
   },
   { name: 'master_data', records: masterDataRecords, routes: masterDataRoutes },
+  {
+    name: 'schedules',
+    records: scheduleRecords,
+    routes: scheduleRoutes,
+    summary: (state) => ({
+      entries: scheduleRecords.of(state).entries.size,
+      journals: scheduleRecords.of(state).journals.size,
+    }),
+  },
+  { name: 'library', records: libraryRecords, routes: libraryRoutes },
 ];

@@ -34,7 +34,10 @@ async function signIn(email: string, password: string): Promise<string> {
 async function call(method: string, path: string, body?: unknown, token = admin) {
   const res = await fetch(server.url + '/api/v1' + path, {
     method,
-    headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    headers: {
+      Authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: res.status, json: (await res.json()) as Json };
@@ -81,7 +84,11 @@ describe('accounts', () => {
 
   it('never deletes or demotes the signed-in administrator', async () => {
     expect((await call('DELETE', '/users/adm-001')).status).toBe(400);
-    const demote = await call('PUT', '/users/adm-001', { name: 'A', email: 'admin@mts-alhikmah.test', role: 'SECURITY' });
+    const demote = await call('PUT', '/users/adm-001', {
+      name: 'A',
+      email: 'admin@mts-alhikmah.test',
+      role: 'SECURITY',
+    });
     expect(demote.json.message).toBe('Peran akun Anda sendiri tidak bisa diubah');
     expect(server.state.users.get('adm-001')?.role).toBe('ADMIN');
   });
@@ -99,19 +106,23 @@ describe('accounts', () => {
 
   it('releases a teacher from every duty on exit', async () => {
     const teacherId = server.state.classes.get('cls-7a')!.homeroomTeacherId;
-    const r = await call('POST', `/admin/teachers/${teacherId}/exit`, { exitStatus: 'retired', exitReason: 'Purna tugas' });
+    const r = await call('POST', `/admin/teachers/tp-${teacherId}/exit`, {
+      exitStatus: 'retired',
+      exitReason: 'Purna tugas',
+    });
     expect(r.json.success).toBe(true);
     expect(server.state.classes.get('cls-7a')!.homeroomTeacherId).toBe('');
     expect(server.state.teachingAssignments.some((a) => a.teacherId === teacherId)).toBe(false);
     const list = await call('GET', `/users?includeProfiles=true&all=true&role=TEACHER`);
     const t = list.json.data.find((u: Loose) => u._id === teacherId);
+    expect(t.profile.profileId).toBe(`tp-${teacherId}`);
     expect(t.profile).toMatchObject({ exitStatus: 'retired', exitReason: 'Purna tugas' });
   });
 });
 
 describe('classes, years, subjects and promotion', () => {
   it('keeps one homeroom class per teacher and deactivates without removing', async () => {
-    const taken = server.state.classes.get('cls-7a')!.homeroomTeacherId;
+    const taken = `tp-${server.state.classes.get('cls-7a')!.homeroomTeacherId}`;
     const refused = await call('POST', '/classes', { name: '7Z', grade: 7, homeroomTeacher: taken });
     expect(refused.json.message).toBe('Guru ini sudah menjadi wali kelas 7A');
     const made = await call('POST', '/classes', { name: '7Z', grade: 7, homeroomTeacher: '' });
@@ -133,7 +144,11 @@ describe('classes, years, subjects and promotion', () => {
     });
     expect(quiet.json.data.cleanupSummary).toBeUndefined();
     const id = quiet.json.data._id as string;
-    const activated = await call('PUT', `/academic-years/${id}`, { name: '2027/2028', semester: 'Ganjil', isActive: true });
+    const activated = await call('PUT', `/academic-years/${id}`, {
+      name: '2027/2028',
+      semester: 'Ganjil',
+      isActive: true,
+    });
     expect(activated.json.data.cleanupSummary.attendance).toBeGreaterThan(0);
     expect(server.state.academicYears.filter((y) => y.isActive).map((y) => y.id)).toEqual([id]);
     const again = await call('PUT', `/academic-years/${id}`, { name: '2027/2028', semester: 'Ganjil', isActive: true });
@@ -141,7 +156,7 @@ describe('classes, years, subjects and promotion', () => {
   });
 
   it('gives one class to one teacher of a subject', async () => {
-    const [a, b] = [...server.state.teachers.keys()];
+    const [a, b] = [...server.state.teachers.keys()].map((id) => `tp-${id}`);
     const r = await call('POST', '/subjects', {
       name: 'Tahfidz',
       code: 'thf',

@@ -47,3 +47,9 @@ export function freshId(records: MasterDataRecords, prefix: string, taken: (id: 
   while (taken(id)) id = `${prefix}-${records.nextId++}`;
   return id;
 }
+
+/** A teacher's profile id, as the timetable and the class and subject records name the teacher. */
+export const teacherProfileId = (userId: string): string => `tp-${userId}`;
+
+/** The teacher's account id of a profile id (an account id itself is taken as it is). */
+export const teacherOfProfile = (id: string): string => (id.startsWith('tp-') ? id.slice(3) : id);

@@ -4,7 +4,7 @@ import type { FakeAcademicYear, FakeClass, FakeState, JsonObject } from '../../m
 import { deriveSeed, createRng } from '../../prng.ts';
 import { dateText, oneOf } from '../../validators.ts';
 import { teacherClassIds } from '../violations/views.ts';
-import { freshId, masterDataRecords } from './records.ts';
+import { freshId, masterDataRecords, teacherOfProfile, teacherProfileId } from './records.ts';
 import { graduate, userRoutes } from './users.ts';
 
 const isActiveClass = (state: FakeState, c: FakeClass) => !masterDataRecords.of(state).inactiveClasses.has(c.id);
@@ -18,7 +18,7 @@ function classJson(state: FakeState, c: FakeClass): JsonObject {
     name: c.name,
     grade: c.grade,
     isActive: isActiveClass(state, c),
-    homeroomTeacher: teacher ? { _id: teacher.id, user: { name: teacher.name } } : null,
+    homeroomTeacher: teacher ? { _id: teacherProfileId(teacher.id), user: { name: teacher.name } } : null,
   };
 }
 
@@ -35,7 +35,7 @@ function classInput(state: FakeState, body: Record<string, unknown>, classId: st
       throw new BadRequest('Nama kelas sudah dipakai');
     }
   }
-  const homeroom = typeof body.homeroomTeacher === 'string' ? body.homeroomTeacher : '';
+  const homeroom = typeof body.homeroomTeacher === 'string' ? teacherOfProfile(body.homeroomTeacher) : '';
   if (homeroom !== '') {
     if (!state.teachers.has(homeroom) || state.users.get(homeroom)?.status !== 'aktif') {
       throw new BadRequest('Wali kelas tidak ditemukan');
@@ -241,7 +241,7 @@ function subjectJson(state: FakeState, subjectId: string): JsonObject | null {
     name: s.name,
     code: s.code,
     teacherAssignments: [...byTeacher].map(([teacherId, classes]) => ({
-      teacher: { _id: teacherId, user: { name: state.users.get(teacherId)?.name ?? '' } },
+      teacher: { _id: teacherProfileId(teacherId), user: { name: state.users.get(teacherId)?.name ?? '' } },
       classes: classes.sort(byName).map((c) => ({ _id: c.id, name: c.name })),
     })),
   };
@@ -261,7 +261,7 @@ function subjectInput(state: FakeState, body: Record<string, unknown>, subjectId
   const pairs: { teacherId: string; classId: string }[] = [];
   for (const item of list as unknown[]) {
     const entry = typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {};
-    const teacherId = typeof entry.teacher === 'string' ? entry.teacher : '';
+    const teacherId = typeof entry.teacher === 'string' ? teacherOfProfile(entry.teacher) : '';
     if (!state.teachers.has(teacherId)) throw new BadRequest('Guru pengampu tidak ditemukan');
     const classes = Array.isArray(entry.classes) ? entry.classes : [];
     for (const classId of classes) {
@@ -326,24 +326,6 @@ const subjectRoutes: Route[] = [
       writeAssignments(ctx.state, subject.id, []);
       return ok(undefined, 'Mata pelajaran berhasil dihapus');
     }),
-  },
-  // The lists the subject form picks from; the timetable's own entries are not served here.
-  {
-    method: 'GET',
-    path: '/api/v1/admin/schedules',
-    handler: authed(['ADMIN'], (ctx) =>
-      ok({
-        teachers: [...ctx.state.teachers.keys()]
-          .map((id) => ctx.state.users.get(id))
-          .filter((u) => u?.status === 'aktif')
-          .map((u) => ({ _id: u!.id, name: u!.name }))
-          .sort(byName),
-        classes: [...ctx.state.classes.values()]
-          .filter((c) => isActiveClass(ctx.state, c))
-          .sort(byName)
-          .map((c) => ({ _id: c.id, name: c.name })),
-      }),
-    ),
   },
 ];
 

@@ -3,7 +3,7 @@ import { jsonBody } from '../../body.ts';
 import type { FakeState, FakeUser, JsonObject, Role } from '../../model.ts';
 import { hashPassword } from '../../passwords.ts';
 import { idList, oneOf, wholeNumber } from '../../validators.ts';
-import { freshId, masterDataRecords, type ProfileExtras } from './records.ts';
+import { freshId, masterDataRecords, teacherOfProfile, teacherProfileId, type ProfileExtras } from './records.ts';
 
 const ROLES: readonly Role[] = ['STUDENT', 'TEACHER', 'PARENT', 'ADMIN', 'SECURITY'];
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -53,7 +53,7 @@ function profileJson(state: FakeState, user: FakeUser): JsonObject {
       const t = state.teachers.get(user.id);
       if (!t) return {};
       return {
-        profileId: user.id,
+        profileId: teacherProfileId(user.id),
         nip: t.nip,
         exitStatus: extra.exitStatus ?? null,
         exitReason: text(extra.exitReason),
@@ -323,7 +323,7 @@ export const userRoutes: readonly Route[] = [
     method: 'POST',
     path: '/api/v1/admin/teachers/:profileId/exit',
     handler: authed(['ADMIN'], (ctx) => {
-      const teacherId = ctx.params.profileId ?? '';
+      const teacherId = teacherOfProfile(ctx.params.profileId ?? '');
       const user = ctx.state.users.get(teacherId);
       if (!user || !ctx.state.teachers.has(teacherId)) return fail(404, 'Guru tidak ditemukan');
       const body = jsonBody(ctx);
