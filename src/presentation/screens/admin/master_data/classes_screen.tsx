@@ -10,7 +10,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
-import { readableTone, tint, withOpacity } from '../../../../core/theme/colour';
+import { readableTone, withOpacity } from '../../../../core/theme/colour';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { CustomDropdown, CustomTextField } from '../../../../core/widgets/form_controls';
@@ -32,7 +32,7 @@ import {
   BELUM_DITENTUKAN,
   pilihanWali,
 } from './classes_data';
-import { BannerSunting, HIJAU, JudulLembar, MERAH, snack, TombolLembar } from './lembar_master';
+import { BannerSunting, Lencana, HIJAU, JudulLembar, MERAH, snack, TombolLembar } from './lembar_master';
 import { failureText } from '../../../../core/utils/json_object';
 
 type Rec = Record<string, unknown>;
@@ -133,35 +133,6 @@ export function ClassesScreen() {
   );
 }
 
-function Lencana({ nama }: { nama: string }) {
-  const t = useRoleTokens();
-  const warna = tint(t.primary, 0.12, t.card);
-  return (
-    <span
-      aria-hidden
-      style={{
-        width: 52,
-        height: 52,
-        flexShrink: 0,
-        borderRadius: 14,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        background: warna.background,
-        color: warna.color,
-        fontWeight: 800,
-        fontSize: sp(nama.length <= 6 ? 18 : 12),
-        lineHeight: 1.1,
-        overflow: 'hidden',
-        wordBreak: 'break-word',
-      }}
-    >
-      {nama}
-    </span>
-  );
-}
-
 function KartuKelas({ kelas: c, onTap }: { kelas: Rec; onTap: () => void }) {
   const t = useRoleTokens();
   const wali = getTeacherName(c);
@@ -182,7 +153,7 @@ function KartuKelas({ kelas: c, onTap }: { kelas: Rec; onTap: () => void }) {
         border: `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
       }}
     >
-      <Lencana nama={teks(c.name)} />
+      <Lencana teks={teks(c.name)} ukuran={52} />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(c.name)}</span>
         <span style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Tingkat {teks(c.grade)}</span>
@@ -222,7 +193,7 @@ function KartuNonaktif({ kelas: c, sibuk, onAktifkan }: { kelas: Rec; sibuk: boo
       }}
     >
       <div style={{ display: 'flex', gap: 12, alignItems: 'center', opacity: 0.85 }}>
-        <Lencana nama={teks(c.name)} />
+        <Lencana teks={teks(c.name)} ukuran={52} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
             <span style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(c.name)}</span>
@@ -263,7 +234,7 @@ function KepalaKelas({ kelas: c }: { kelas: Rec }) {
   const t = useRoleTokens();
   return (
     <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-      <Lencana nama={teks(c.name)} />
+      <Lencana teks={teks(c.name)} ukuran={52} />
       <div>
         <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>Kelas {teks(c.name)}</h2>
         <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Tingkat {teks(c.grade)}</div>

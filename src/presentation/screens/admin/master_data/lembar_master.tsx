@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
-import { readableTone, withOpacity, type Warna } from '../../../../core/theme/colour';
+import { readableTone, tint, withOpacity, type Warna } from '../../../../core/theme/colour';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 
@@ -178,5 +178,36 @@ export function BannerSunting({ children }: { children: ReactNode }) {
     >
       {children}
     </div>
+  );
+}
+
+/** A square badge with a short text (a class name, a subject code), smaller type for a longer text. */
+export function Lencana({ teks, ukuran }: { teks: string; ukuran: number }) {
+  const t = useRoleTokens();
+  const warna = tint(t.primary, 0.12, t.card);
+  const pendek = teks.length <= Math.round(ukuran / 9);
+  return (
+    <span
+      aria-hidden
+      style={{
+        width: ukuran,
+        height: ukuran,
+        flexShrink: 0,
+        borderRadius: ukuran / 4,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        background: warna.background,
+        color: warna.color,
+        fontWeight: 800,
+        fontSize: sp(pendek ? ukuran / 3 : ukuran / 4.4),
+        lineHeight: 1.1,
+        overflow: 'hidden',
+        wordBreak: 'break-word',
+      }}
+    >
+      {teks}
+    </span>
   );
 }

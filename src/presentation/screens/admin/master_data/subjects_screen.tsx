@@ -11,7 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
-import { tint, withOpacity } from '../../../../core/theme/colour';
+import { withOpacity } from '../../../../core/theme/colour';
 import { apiPath } from '../../../../core/utils/api_path';
 import { daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import { CustomTextField } from '../../../../core/widgets/form_controls';
@@ -25,7 +25,7 @@ import { useShown } from '../../../../core/widgets/use_shown';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { HalamanRegister, LembarAksi, useRegister } from '../violations/lembar_register';
 import { bacaDaftar } from '../violations/violation_categories_screen';
-import { BannerSunting, AMBER, JudulLembar, MERAH, Sekat, snack, TombolLembar } from './lembar_master';
+import { BannerSunting, Lencana, AMBER, JudulLembar, MERAH, Sekat, snack, TombolLembar } from './lembar_master';
 import {
   barisAwal,
   barisKartu,
@@ -88,32 +88,6 @@ export function SubjectsScreen() {
   );
 }
 
-function LencanaKode({ kode }: { kode: string }) {
-  const t = useRoleTokens();
-  const warna = tint(t.primary, 0.12, t.card);
-  return (
-    <span
-      aria-hidden
-      style={{
-        width: 48,
-        height: 48,
-        flexShrink: 0,
-        borderRadius: 12,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: warna.background,
-        color: warna.color,
-        fontWeight: 800,
-        fontSize: sp(kode.length <= 4 ? 14 : 11),
-        overflow: 'hidden',
-      }}
-    >
-      {kode}
-    </span>
-  );
-}
-
 function KartuMapel({ mapel: s, onTap }: { mapel: Rec; onTap: () => void }) {
   const t = useRoleTokens();
   const baris = barisKartu(s);
@@ -133,7 +107,7 @@ function KartuMapel({ mapel: s, onTap }: { mapel: Rec; onTap: () => void }) {
       }}
     >
       <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <LencanaKode kode={teks(s.code)} />
+        <Lencana teks={teks(s.code)} ukuran={48} />
         <span style={{ flex: 1, fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(s.name)}</span>
         <ChevronRightRounded sx={{ color: t.onSurfaceVariant }} />
       </span>
@@ -186,7 +160,7 @@ function KepalaMapel({ mapel: s }: { mapel: Rec }) {
   const t = useRoleTokens();
   return (
     <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-      <LencanaKode kode={teks(s.code)} />
+      <Lencana teks={teks(s.code)} ukuran={48} />
       <div>
         <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>{teks(s.name)}</h2>
         <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Kode: {teks(s.code)}</div>
