@@ -186,3 +186,34 @@ describe('classes, years, subjects and promotion', () => {
     expect(second.status).toBe(409);
   });
 });
+
+describe('the large school', () => {
+  it('pages its accounts, lists every student for the parent form and offers the whole promotion', async () => {
+    const large = await startFakeServer({ port: 0, seed: 7, size: 'large' });
+    try {
+      const token = await (async () => {
+        const res = await fetch(large.url + '/api/v1/auth/login', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ email: 'admin@mts-alhikmah.test', password: seedAccounts[0]!.password }),
+        });
+        return ((await res.json()) as Json).data.token as string;
+      })();
+      const get = async (path: string) =>
+        (
+          (await (
+            await fetch(large.url + '/api/v1' + path, { headers: { Authorization: `Bearer ${token}` } })
+          ).json()) as Json
+        ).data;
+      const page = await get('/users?includeProfiles=true&counts=true&page=3&limit=20&role=STUDENT');
+      expect(page.counts.STUDENT).toBeGreaterThan(1900);
+      expect(page.pagination.totalPages).toBe(Math.ceil(page.counts.STUDENT / 20));
+      expect(await get('/users?role=STUDENT&includeProfiles=true&all=true')).toHaveLength(page.counts.STUDENT);
+      const offer = await get('/class-promotion');
+      expect(offer.classes).toHaveLength(large.state.classes.size);
+      expect(offer.suggestedMappings.length).toBe(offer.classes.filter((c: Loose) => c.grade < 9).length);
+    } finally {
+      await large.close();
+    }
+  });
+});
