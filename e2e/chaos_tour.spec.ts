@@ -67,6 +67,27 @@ const loadingScreens: readonly LoadingScreen[] = [
     loaded: (page) => page.getByTestId('library-screen').getByTestId('kartu-buku').first(),
     close: (page) => page.getByTestId('library-screen').getByRole('button', { name: 'Kembali', exact: true }).click(),
   },
+  {
+    name: 'the announcement board',
+    pattern: '^/api/v1/announcements',
+    open: (page) => openScreen(page, 'AnnouncementsScreen'),
+    loaded: (page) => page.getByTestId('announcements-screen').getByTestId('announcement-item').first(),
+    close: (page) =>
+      page.getByTestId('announcements-screen').getByRole('button', { name: 'Kembali', exact: true }).click(),
+  },
+  {
+    name: "a child's record",
+    pattern: '^/api/v1/students/[^/]+/detail$',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Beranda' }).click();
+      await page.getByRole('button', { name: 'Lihat Detail' }).first().click();
+    },
+    loaded: (page) => page.getByTestId('student-detail-screen').getByTestId('isi-rekam-siswa'),
+    close: async (page) => {
+      await page.getByTestId('student-detail-screen').getByRole('button', { name: 'Kembali', exact: true }).click();
+      await page.getByRole('button', { name: 'Setelan' }).click();
+    },
+  },
 ];
 
 for (const scale of [1, 2]) {

@@ -106,7 +106,7 @@ describe('accounts', () => {
 
   it('releases a teacher from every duty on exit', async () => {
     const teacherId = server.state.classes.get('cls-7a')!.homeroomTeacherId;
-    const r = await call('POST', `/admin/teachers/tp-${teacherId}/exit`, {
+    const r = await call('POST', `/admin/teachers/${teacherId}/exit`, {
       exitStatus: 'retired',
       exitReason: 'Purna tugas',
     });
@@ -115,14 +115,14 @@ describe('accounts', () => {
     expect(server.state.teachingAssignments.some((a) => a.teacherId === teacherId)).toBe(false);
     const list = await call('GET', `/users?includeProfiles=true&all=true&role=TEACHER`);
     const t = list.json.data.find((u: Loose) => u._id === teacherId);
-    expect(t.profile.profileId).toBe(`tp-${teacherId}`);
+    expect(t.profile.profileId).toBe(teacherId);
     expect(t.profile).toMatchObject({ exitStatus: 'retired', exitReason: 'Purna tugas' });
   });
 });
 
 describe('classes, years, subjects and promotion', () => {
   it('keeps one homeroom class per teacher and deactivates without removing', async () => {
-    const taken = `tp-${server.state.classes.get('cls-7a')!.homeroomTeacherId}`;
+    const taken = server.state.classes.get('cls-7a')!.homeroomTeacherId;
     const refused = await call('POST', '/classes', { name: '7Z', grade: 7, homeroomTeacher: taken });
     expect(refused.json.message).toBe('Guru ini sudah menjadi wali kelas 7A');
     const made = await call('POST', '/classes', { name: '7Z', grade: 7, homeroomTeacher: '' });

@@ -9,7 +9,6 @@ export interface ProfileExtras {
   fatherName?: string;
   motherName?: string;
   parentPhone?: string;
-  graduationYear?: string;
   exitStatus?: 'resigned' | 'retired' | 'transferred';
   exitReason?: string;
 }
@@ -48,7 +47,7 @@ export function freshId(records: MasterDataRecords, prefix: string, taken: (id: 
   return id;
 }
 
-/** A teacher's profile id, as the timetable and the class and subject records name the teacher. */
+/** A teacher's profile id as the timetable names it (subject assignments use it too). */
 export const teacherProfileId = (userId: string): string => `tp-${userId}`;
 
 /** The teacher's account id of a profile id (an account id itself is taken as it is). */

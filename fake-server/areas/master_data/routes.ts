@@ -18,7 +18,7 @@ function classJson(state: FakeState, c: FakeClass): JsonObject {
     name: c.name,
     grade: c.grade,
     isActive: isActiveClass(state, c),
-    homeroomTeacher: teacher ? { _id: teacherProfileId(teacher.id), user: { name: teacher.name } } : null,
+    homeroomTeacher: teacher ? { _id: teacher.id, user: { name: teacher.name } } : null,
   };
 }
 
@@ -394,7 +394,7 @@ const promotionRoutes: Route[] = [
           promoted++;
         }
       }
-      const graduated = graduate(state, graduating, year.name);
+      const graduated = graduate(state, graduating, year, new Date(ctx.now()).toISOString());
       records.promotedYears.add(year.id);
       return ok({ promotedCount: promoted, graduatedCount: graduated, historyCount: history }, 'Naik kelas berhasil');
     }),

@@ -3,7 +3,8 @@ import { jsonBody } from '../../body.ts';
 import type { FakeState, FakeUser, JsonObject, Role } from '../../model.ts';
 import { hashPassword } from '../../passwords.ts';
 import { idList, oneOf, wholeNumber } from '../../validators.ts';
-import { freshId, masterDataRecords, teacherOfProfile, teacherProfileId, type ProfileExtras } from './records.ts';
+import { studentRecords } from '../student_records/records.ts';
+import { freshId, masterDataRecords, teacherOfProfile, type ProfileExtras } from './records.ts';
 
 const ROLES: readonly Role[] = ['STUDENT', 'TEACHER', 'PARENT', 'ADMIN', 'SECURITY'];
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -46,14 +47,14 @@ function profileJson(state: FakeState, user: FakeUser): JsonObject {
         phone: text(user.phone),
         parentPhone: text(extra.parentPhone),
         isGraduated: user.status === 'lulus',
-        graduationYear: text(extra.graduationYear),
+        graduationYear: studentRecords.of(state).graduated.get(user.id)?.graduationYear ?? '',
       };
     }
     case 'TEACHER': {
       const t = state.teachers.get(user.id);
       if (!t) return {};
       return {
-        profileId: teacherProfileId(user.id),
+        profileId: user.id,
         nip: t.nip,
         exitStatus: extra.exitStatus ?? null,
         exitReason: text(extra.exitReason),
@@ -307,20 +308,6 @@ export const userRoutes: readonly Route[] = [
   },
   {
     method: 'POST',
-    path: '/api/v1/admin/students/graduate',
-    handler: authed(['ADMIN'], (ctx) => {
-      const body = jsonBody(ctx);
-      const ids = idList(body.studentProfileIds, 'Siswa', { max: 5000 });
-      const year = ctx.state.academicYears.find((y) => y.id === body.academicYearId);
-      if (!year) return fail(400, 'Tahun ajaran tidak ditemukan');
-      for (const id of ids) {
-        if (!ctx.state.students.has(id)) return fail(404, 'Siswa tidak ditemukan');
-      }
-      return ok({ graduatedCount: graduate(ctx.state, ids, year.name) }, `${ids.length} siswa diluluskan`);
-    }),
-  },
-  {
-    method: 'POST',
     path: '/api/v1/admin/teachers/:profileId/exit',
     handler: authed(['ADMIN'], (ctx) => {
       const teacherId = teacherOfProfile(ctx.params.profileId ?? '');
@@ -340,23 +327,33 @@ export const userRoutes: readonly Route[] = [
 ];
 
 /**
- * Marks students graduated in a year and turns off their accounts; a parent whose children have all
- * graduated is turned off too. Answers how many graduated now.
+ * Marks students graduated in a year, as the student records keep graduates, and turns off their accounts;
+ * a parent whose children have all graduated is turned off too. Answers how many graduated now.
  */
-export function graduate(state: FakeState, ids: readonly string[], yearName: string): number {
-  const records = masterDataRecords.of(state);
+export function graduate(
+  state: FakeState,
+  ids: readonly string[],
+  year: { id: string; name: string },
+  at: string,
+): number {
+  const graduated = studentRecords.of(state).graduated;
   let count = 0;
   for (const id of ids) {
     const user = state.users.get(id);
     if (!user || user.status === 'lulus') continue;
     user.status = 'lulus';
-    records.extras.set(id, { ...records.extras.get(id), graduationYear: yearName });
+    graduated.set(id, { studentId: id, academicYearId: year.id, graduationYear: year.name, at });
     count++;
   }
+  turnOffFinishedParents(state);
+  return count;
+}
+
+/** A parent account whose linked children have all graduated can no longer be used. */
+export function turnOffFinishedParents(state: FakeState): void {
   for (const p of state.parents.values()) {
     const parent = state.users.get(p.userId);
     if (!parent || parent.status !== 'aktif' || p.childIds.length === 0) continue;
     if (p.childIds.every((c) => state.users.get(c)?.status === 'lulus')) parent.status = 'nonaktif';
   }
-  return count;
 }

@@ -21,7 +21,7 @@ import { useNavigator } from '../../../../core/widgets/navigator';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useAuth } from '../../../providers/app_providers';
-import { screenPage } from '../../../screen_links';
+import { ekskulHubPage, screenPage } from '../../../screen_links';
 import { AnnouncementListWidget } from '../../../widgets/announcement_list_widget';
 import { ClassMedalBoard } from '../../../widgets/class_medal_board';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
@@ -135,8 +135,13 @@ function HalamanGuru({ data }: { data: Peta }) {
 
   const aksi: AksiCepat[] = [
     { label: 'Input Nilai Kognitif', ikon: IKON_AKSI.nilai, indeks: 1, buka: buka('CognitiveInputScreen') },
-    // TODO: open the hub at its "Nilai" step once the extracurricular screens take a starting step.
-    { label: 'Ekstrakurikuler', ikon: IKON_AKSI.ekskul, indeks: 2, buka: buka('EkskulHubScreen') },
+    {
+      label: 'Ekstrakurikuler',
+      ikon: IKON_AKSI.ekskul,
+      indeks: 2,
+      // The quick action goes straight to the grades step.
+      buka: () => void navigator.push(ekskulHubPage({ langkahAwal: 3 })),
+    },
     { label: 'Catat Pelanggaran', ikon: IKON_AKSI.pelanggaran, indeks: 3, buka: buka('ViolationInputScreen') },
     { label: 'Rekap Nilai', ikon: IKON_AKSI.rekap, indeks: 0, buka: buka('TeacherReportScreen') },
     { label: 'Juara Umum', ikon: IKON_AKSI.juara, indeks: 4, buka: buka('LeaderboardScreen') },
