@@ -43,7 +43,7 @@ test('the admin menu search filters entries, and a tile opens its page', async (
   await menu.getByTestId('menu-ClassesScreen').click();
   const page = app.getByTestId('classes-screen');
   await expect(page.getByRole('heading', { name: 'Data Kelas' })).toBeVisible();
-  await expect(page.getByText('Segera hadir')).toBeVisible();
+  await expect(page.getByTestId('kartu-kelas').first()).toBeVisible();
   await page.getByRole('button', { name: 'Kembali', exact: true }).click();
   await expect(search).toHaveValue('kelas');
 

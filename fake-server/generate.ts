@@ -323,8 +323,22 @@ function academicYears(now: number): FakeAcademicYear[] {
   const start = month >= 7 ? d.getUTCFullYear() : d.getUTCFullYear() - 1;
   const semester = month >= 7 ? 'Ganjil' : 'Genap';
   return [
-    { id: `ay-${start - 1}`, name: `${start - 1}/${start}`, semester: 'Genap', isActive: false },
-    { id: `ay-${start}`, name: `${start}/${start + 1}`, semester, isActive: true },
+    {
+      id: `ay-${start - 1}`,
+      name: `${start - 1}/${start}`,
+      semester: 'Genap',
+      isActive: false,
+      startDate: `${start}-01-05`,
+      endDate: `${start}-06-20`,
+    },
+    {
+      id: `ay-${start}`,
+      name: `${start}/${start + 1}`,
+      semester,
+      isActive: true,
+      startDate: semester === 'Ganjil' ? `${start}-07-14` : `${start + 1}-01-05`,
+      endDate: semester === 'Ganjil' ? `${start}-12-20` : `${start + 1}-06-20`,
+    },
   ];
 }
 

@@ -60,6 +60,9 @@ export interface FakeAcademicYear {
   name: string;
   semester: 'Ganjil' | 'Genap';
   isActive: boolean;
+  /** First and last day, "yyyy-MM-dd", when the school has set them. */
+  startDate?: string;
+  endDate?: string;
 }
 
 /** Who teaches which subject in which class. */

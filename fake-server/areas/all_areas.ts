@@ -19,6 +19,8 @@ import { lessonAttendanceRecords } from './lesson_attendance/records.ts';
 import { lessonAttendanceRoutes } from './lesson_attendance/routes.ts';
 import { leaveRecords } from './leave_requests/records.ts';
 import { leaveRoutes } from './leave_requests/routes.ts';
+import { masterDataRecords } from './master_data/records.ts';
+import { masterDataRoutes } from './master_data/routes.ts';
 import { libraryRecords } from './library/records.ts';
 import { libraryRoutes } from './library/routes.ts';
 import { examRecords } from './exams/records.ts';
@@ -104,6 +106,7 @@ export const allAreas: readonly Area[] = [
       types: violationRecords.of(state).types.size,
     }),
   },
+  { name: 'master_data', records: masterDataRecords, routes: masterDataRoutes },
   {
     name: 'student_records',
     records: studentRecords,

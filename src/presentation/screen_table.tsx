@@ -163,22 +163,22 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/WidgetsRounded')),
   },
   ClassesScreen: {
-    component: comingSoon('Data Kelas', 'classes-screen'),
+    component: load(() => import('./screens/admin/master_data/classes_screen'), 'ClassesScreen'),
     label: 'Data Kelas',
     icon: menuIcon(() => import('@mui/icons-material/ClassOutlined')),
   },
   SubjectsScreen: {
-    component: comingSoon('Mata Pelajaran', 'subjects-screen'),
+    component: load(() => import('./screens/admin/master_data/subjects_screen'), 'SubjectsScreen'),
     label: 'Mata Pelajaran',
     icon: menuIcon(() => import('@mui/icons-material/BookOutlined')),
   },
   AcademicYearsScreen: {
-    component: comingSoon('Tahun Akademik', 'academic-years-screen'),
+    component: load(() => import('./screens/admin/master_data/academic_years_screen'), 'AcademicYearsScreen'),
     label: 'Tahun Akademik',
     icon: menuIcon(() => import('@mui/icons-material/CalendarMonthOutlined')),
   },
   ClassPromotionsScreen: {
-    component: comingSoon('Naik Kelas', 'class-promotions-screen'),
+    component: load(() => import('./screens/admin/master_data/class_promotions_screen'), 'ClassPromotionsScreen'),
     label: 'Naik Kelas',
     icon: menuIcon(() => import('@mui/icons-material/UpgradeOutlined')),
   },
@@ -394,7 +394,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/PeopleRounded')),
   },
   UsersScreen: {
-    component: comingSoon('User', 'users-screen'),
+    component: load(() => import('./screens/admin/master_data/users_screen'), 'UsersScreen'),
     label: 'User',
     icon: menuIcon(() => import('@mui/icons-material/ManageAccountsRounded')),
   },

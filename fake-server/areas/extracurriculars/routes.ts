@@ -185,28 +185,6 @@ export const ekskulRoutes: readonly Route[] = [
     }),
   },
   {
-    // The teachers the administrator's form offers as advisors.
-    method: 'GET',
-    path: '/api/v1/users',
-    handler: authed(['ADMIN'], (ctx) => {
-      const role = ctx.query.get('role');
-      const users = [...ctx.state.users.values()].filter((u) => !role || u.role === role.toUpperCase());
-      return ok(
-        users.map((u) => {
-          const view: JsonObject = {
-            _id: u.id,
-            name: u.name,
-            email: u.email,
-            role: u.role,
-            isActive: u.status === 'aktif',
-          };
-          if (u.role === 'TEACHER') view.profile = { profileId: u.id, nip: ctx.state.teachers.get(u.id)?.nip ?? '' };
-          return view;
-        }),
-      );
-    }),
-  },
-  {
     method: 'GET',
     path: '/api/v1/admin/rdm/ekskul',
     handler: authed(['ADMIN'], (ctx) => {

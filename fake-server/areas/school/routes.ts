@@ -25,7 +25,16 @@ export const schoolRoutes: readonly Route[] = [
     method: 'GET',
     path: '/api/v1/academic-years',
     handler: authed('any', (ctx) =>
-      ok(ctx.state.academicYears.map((y) => ({ _id: y.id, name: y.name, semester: y.semester, isActive: y.isActive }))),
+      ok(
+        ctx.state.academicYears.map((y) => ({
+          _id: y.id,
+          name: y.name,
+          semester: y.semester,
+          isActive: y.isActive,
+          ...(y.startDate ? { startDate: y.startDate } : {}),
+          ...(y.endDate ? { endDate: y.endDate } : {}),
+        })),
+      ),
     ),
   },
   {

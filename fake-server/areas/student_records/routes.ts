@@ -4,6 +4,7 @@ import type { FakeState, JsonObject } from '../../model.ts';
 import { idList, oneOf, wholeNumber } from '../../validators.ts';
 import { alumnusRecordReply, studentIdentity, studentRecordReply } from './record_reply.ts';
 import { studentRecords, type FakeAlumnus, type FakeGraduation } from './records.ts';
+import { turnOffFinishedParents } from '../master_data/users.ts';
 
 // The student list with graduation, the alumni list with un-graduation, and the full records.
 
@@ -164,6 +165,7 @@ export const studentRecordRoutes: readonly Route[] = [
         const user = ctx.state.users.get(id);
         if (user) user.status = 'lulus';
       }
+      turnOffFinishedParents(ctx.state);
       return ok({ graduatedCount: ids.length }, `${ids.length} siswa berhasil diluluskan`);
     }),
   },

@@ -357,13 +357,6 @@ function problemReport(ctx: AuthedContext): Reply {
 export const violationRoutes: readonly Route[] = [
   {
     method: 'GET',
-    path: '/api/v1/classes',
-    handler: authed(['ADMIN', 'TEACHER'], (ctx) =>
-      ok(classesJson(ctx.state, ctx.user.role === 'TEACHER' ? teacherClassIds(ctx.state, ctx.user.id) : undefined)),
-    ),
-  },
-  {
-    method: 'GET',
     path: '/api/v1/violation-categories',
     handler: authed(['ADMIN', 'TEACHER'], (ctx) =>
       ok([...violationRecords.of(ctx.state).categories.values()].map(categoryJson)),

@@ -315,6 +315,8 @@ export function CustomTextField({
 export interface DropdownItem<T> {
   value: T;
   child: ReactNode;
+  /** Shown greyed and not choosable (a teacher already taken elsewhere). */
+  disabled?: boolean;
 }
 
 /** A labelled single-choice box; without `onChanged` it is disabled. */
@@ -368,7 +370,7 @@ export function CustomDropdown<T>({
         }}
       >
         {items.map((item, i) => (
-          <MenuItem key={i} value={String(i)} sx={{ fontSize: sp(14) }}>
+          <MenuItem key={i} value={String(i)} disabled={item.disabled} sx={{ fontSize: sp(14) }}>
             {item.child}
           </MenuItem>
         ))}

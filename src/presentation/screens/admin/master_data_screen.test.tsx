@@ -137,7 +137,7 @@ describe('admin menu tiles', () => {
     await userEvent.type(field(), 'kelas');
     await userEvent.click(screen.getByTestId('menu-ClassesScreen'));
     expect(await screen.findByRole('heading', { name: 'Data Kelas' })).toBeInTheDocument();
-    expect(screen.getByText('Segera hadir')).toBeInTheDocument();
+    expect(screen.getByTestId('classes-screen')).toBeInTheDocument();
     rig.navigator.pop();
     expect(await screen.findByRole('textbox', { name: 'Cari menu' })).toHaveValue('kelas');
   });

@@ -1,0 +1,309 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import ClassOutlined from '@mui/icons-material/ClassOutlined';
+import EditRounded from '@mui/icons-material/EditRounded';
+import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import RestartAltRounded from '@mui/icons-material/RestartAltRounded';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useState } from 'react';
+import { ApiService } from '../../../../core/services/api_service';
+import { useRoleTokens } from '../../../../core/theme/app_theme';
+import { readableTone, withOpacity } from '../../../../core/theme/colour';
+import { apiPath, withQuery } from '../../../../core/utils/api_path';
+import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
+import { CustomDropdown, CustomTextField } from '../../../../core/widgets/form_controls';
+import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
+import { useRoute } from '../../../../core/widgets/navigator';
+import { NadaTegas } from '../../../../core/widgets/tegaskan';
+import { sp } from '../../../../core/widgets/ukuran_teks';
+import { useAction } from '../../../../core/widgets/use_action';
+import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
+import { useLoad } from '../../../../core/widgets/use_load';
+import { BottomSheet } from '../../../widgets/bottom_sheet';
+import { HalamanRegister, LembarAksi, useRegister } from '../violations/lembar_register';
+import {
+  aktif,
+  bacaGuru,
+  bodyKelas,
+  getTeacherName,
+  homeroomAwal,
+  BELUM_DITENTUKAN,
+  pilihanWali,
+} from './classes_data';
+import { BannerSunting, Lencana, HIJAU, JudulLembar, MERAH, snack, TombolLembar } from './lembar_master';
+import { failureText } from '../../../../core/utils/json_object';
+
+type Rec = Record<string, unknown>;
+
+interface Muatan {
+  kelas: Rec[];
+  guru: Rec[] | null;
+}
+
+const pathGuru = withQuery(apiPath`/users`, { role: 'TEACHER', includeProfiles: 'true', limit: 200 });
+
+/** The school's classes, active and deactivated, with their grade and homeroom teacher. */
+export function ClassesScreen() {
+  const [guruTerakhir, setGuruTerakhir] = useState<Rec[]>([]);
+  const load = useLoad(
+    'kelas',
+    async () => {
+      const [kelas, guru] = await Promise.all([
+        ApiService.get(withQuery(apiPath`/classes`, { includeInactive: 'true' })),
+        ApiService.get(pathGuru),
+      ]);
+      if (kelas.success !== true) return kelas;
+      return { ...kelas, data: { kelas: kelas.data, guru: guru.success === true ? bacaGuru(guru) : null } };
+    },
+    (r): Muatan => {
+      const d = r.data as { kelas: unknown; guru: Rec[] | null };
+      if (d.kelas !== undefined && d.kelas !== null && !Array.isArray(d.kelas)) throw new Error('data is not a list');
+      if (d.guru) setGuruTerakhir(d.guru);
+      return { kelas: daftarPeta(d.kelas), guru: d.guru };
+    },
+    'Gagal memuat data',
+  );
+  const kelas = load.data?.kelas ?? [];
+
+  const nonaktifkan = useAction((c: Rec) => ApiService.delete(apiPath`/classes/${teks(c._id)}`), {
+    gagal: 'Gagal menonaktifkan',
+    berhasil: 'Kelas berhasil dinonaktifkan',
+    tegaskan: (c) => ({
+      judul: 'Nonaktifkan Kelas',
+      pesan: `Yakin ingin menonaktifkan Kelas ${teks(c.name)}?\nKelas bisa diaktifkan kembali nanti.`,
+      label: 'Nonaktifkan',
+      opsi: { nada: NadaTegas.bahaya },
+    }),
+  });
+  const sibuk = useBusyKeys();
+  const aktifkanKembali = (c: Rec) => {
+    const id = teks(c._id) || teks(c.id);
+    if (id === '') return;
+    void sibuk.hold(id, async (wanted) => {
+      const reply = await ApiService.patch(apiPath`/classes/${id}`, {}).catch(() => ({ success: false }));
+      if (!wanted()) return;
+      if (reply.success !== true) return snack(failureText(reply, 'Gagal mengaktifkan kelas'), MERAH);
+      snack(`Kelas ${teks(c.name)} berhasil diaktifkan kembali`, HIJAU);
+      await load.reload();
+    });
+  };
+
+  const { bukaForm, bukaAksi } = useRegister({
+    reload: load.reload,
+    hapus: nonaktifkan,
+    form: (item) => <FormKelas kelas={item} semuaKelas={kelas} guru={guruTerakhir} />,
+    aksi: (item) => (
+      <LembarAksi
+        testId="aksi-kelas"
+        kepala={<KepalaKelas kelas={item} />}
+        labelEdit="Edit Kelas"
+        labelHapus="Nonaktifkan Kelas"
+      />
+    ),
+  });
+
+  return (
+    <HalamanRegister
+      testId="classes-screen"
+      judul="Data Kelas"
+      load={load}
+      isEmpty={(d) => d.kelas.length === 0}
+      kosong={{ ikon: ClassOutlined, teks: 'Belum ada data kelas', labelTambah: 'Tambah Kelas' }}
+      onTambah={() => void bukaForm(null)}
+    >
+      {(d) => (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          {d.kelas.map((c, i) =>
+            aktif(c) ? (
+              <KartuKelas key={`${teks(c._id)}-${i}`} kelas={c} onTap={() => void bukaAksi(c)} />
+            ) : (
+              <KartuNonaktif
+                key={`${teks(c._id)}-${i}`}
+                kelas={c}
+                sibuk={sibuk.has(teks(c._id) || teks(c.id))}
+                onAktifkan={() => aktifkanKembali(c)}
+              />
+            ),
+          )}
+        </div>
+      )}
+    </HalamanRegister>
+  );
+}
+
+function KartuKelas({ kelas: c, onTap }: { kelas: Rec; onTap: () => void }) {
+  const t = useRoleTokens();
+  const wali = getTeacherName(c);
+  const kosong = wali === BELUM_DITENTUKAN;
+  const merah = readableTone(t.error, t.card);
+  return (
+    <ButtonBase
+      data-testid="kartu-kelas"
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: '14px',
+        bgcolor: t.card,
+        border: `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
+      }}
+    >
+      <Lencana teks={teks(c.name)} ukuran={52} />
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <span style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(c.name)}</span>
+        <span style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Tingkat {teks(c.grade)}</span>
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            fontSize: sp(13),
+            color: kosong ? merah : t.onSurface,
+            fontStyle: kosong ? 'italic' : 'normal',
+          }}
+        >
+          {kosong ? (
+            <PersonOffOutlined sx={{ fontSize: 16, color: merah }} />
+          ) : (
+            <PersonOutlineRounded sx={{ fontSize: 16 }} />
+          )}
+          {wali}
+        </span>
+      </span>
+    </ButtonBase>
+  );
+}
+
+function KartuNonaktif({ kelas: c, sibuk, onAktifkan }: { kelas: Rec; sibuk: boolean; onAktifkan: () => void }) {
+  const t = useRoleTokens();
+  const hijau = readableTone('#16A34A', '#FFFFFF');
+  return (
+    <div
+      data-testid="kartu-kelas-nonaktif"
+      style={{
+        padding: 12,
+        borderRadius: 14,
+        background: t.surfaceContainerHighest,
+        border: `1px solid ${t.outlineVariant}`,
+      }}
+    >
+      <div style={{ display: 'flex', gap: 12, alignItems: 'center', opacity: 0.85 }}>
+        <Lencana teks={teks(c.name)} ukuran={52} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+            <span style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(c.name)}</span>
+            <span
+              style={{
+                padding: '1px 8px',
+                borderRadius: 999,
+                background: t.outlineVariant,
+                color: t.onSurface,
+                fontSize: sp(11),
+              }}
+            >
+              Nonaktif
+            </span>
+          </div>
+          <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+            Tingkat {teks(c.grade)} · tidak muncul di absensi, nilai, maupun jadwal
+          </div>
+        </div>
+      </div>
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        disabled={sibuk}
+        aria-busy={sibuk || undefined}
+        onClick={onAktifkan}
+        startIcon={sibuk ? <CircularProgress size={16} /> : <RestartAltRounded />}
+        sx={{ mt: 1.5, textTransform: 'none', bgcolor: hijau, color: '#FFFFFF', '&:hover': { bgcolor: hijau } }}
+      >
+        Aktifkan kembali
+      </Button>
+    </div>
+  );
+}
+
+function KepalaKelas({ kelas: c }: { kelas: Rec }) {
+  const t = useRoleTokens();
+  return (
+    <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+      <Lencana teks={teks(c.name)} ukuran={52} />
+      <div>
+        <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>Kelas {teks(c.name)}</h2>
+        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Tingkat {teks(c.grade)}</div>
+      </div>
+    </div>
+  );
+}
+
+function FormKelas({
+  kelas: c,
+  semuaKelas,
+  guru,
+}: {
+  kelas: Rec | null;
+  semuaKelas: readonly Rec[];
+  guru: readonly Rec[];
+}) {
+  const route = useRoute();
+  const mengedit = c !== null;
+  const nama = useKontrolTeks(teks(c?.name));
+  const [tingkat, setTingkat] = useState(() => (c && teks(c.grade) !== '' ? teks(c.grade) : '7'));
+  const [wali, setWali] = useState<string | null>(() => homeroomAwal(c));
+  const simpan = useAction(
+    (body: Rec) =>
+      mengedit ? ApiService.put(apiPath`/classes/${teks(c._id)}`, body) : ApiService.post(apiPath`/classes`, body),
+    { gagal: 'Gagal menyimpan', berhasil: mengedit ? 'Kelas berhasil diperbarui' : 'Kelas berhasil ditambahkan' },
+  );
+  const pilihan = pilihanWali(guru, semuaKelas, c ? teks(c._id) : null);
+
+  async function kirim() {
+    if (nama.text.trim() === '') return snack('Nama kelas wajib diisi', MERAH);
+    if ((await simpan.run(bodyKelas(nama.text, tingkat, wali))) !== null) route.pop(true);
+  }
+
+  return (
+    <BottomSheet testId="form-kelas">
+      <JudulLembar
+        ikon={mengedit ? EditRounded : AddRounded}
+        judul={mengedit ? 'Edit Kelas' : 'Tambah Kelas'}
+        subjudul={mengedit ? `Kelas ${teks(c.name)}` : undefined}
+        warna={mengedit ? '#F59E0B' : undefined}
+        onTutup={() => route.pop()}
+      />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: '0 20px' }}>
+        {mengedit && <BannerSunting>Sedang mengedit: Kelas {teks(c.name)}</BannerSunting>}
+        <CustomTextField label="Nama Kelas *" hint="Contoh: 7A" controller={nama} />
+        <CustomDropdown
+          label="Tingkat *"
+          value={tingkat}
+          items={['7', '8', '9'].map((g) => ({ value: g, child: `Kelas ${g}` }))}
+          onChanged={setTingkat}
+        />
+        <CustomDropdown<string | null>
+          label="Wali Kelas"
+          hint="-- Pilih Wali Kelas --"
+          value={wali}
+          items={[
+            { value: null, child: '-- Pilih Wali Kelas --' },
+            ...pilihan.map((p) => ({ value: p.value, child: p.label, disabled: p.terpakai })),
+          ]}
+          onChanged={setWali}
+        />
+      </div>
+      <TombolLembar
+        label={mengedit ? 'Simpan Perubahan' : 'Simpan'}
+        onBatal={() => route.pop()}
+        onSetuju={() => void kirim()}
+        menyimpan={simpan.busy}
+      />
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,346 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useEffect, useState } from 'react';
+import { ApiService } from '../../../../core/services/api_service';
+import { useRoleTokens } from '../../../../core/theme/app_theme';
+import { withOpacity } from '../../../../core/theme/colour';
+import { apiPath } from '../../../../core/utils/api_path';
+import { daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+import { CustomTextField } from '../../../../core/widgets/form_controls';
+import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
+import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
+import { NadaTegas } from '../../../../core/widgets/tegaskan';
+import { sp } from '../../../../core/widgets/ukuran_teks';
+import { useAction } from '../../../../core/widgets/use_action';
+import { useLoad } from '../../../../core/widgets/use_load';
+import { useShown } from '../../../../core/widgets/use_shown';
+import { BottomSheet } from '../../../widgets/bottom_sheet';
+import { HalamanRegister, LembarAksi, useRegister } from '../violations/lembar_register';
+import { bacaDaftar } from '../violations/violation_categories_screen';
+import { BannerSunting, Lencana, AMBER, JudulLembar, MERAH, Sekat, snack, TombolLembar } from './lembar_master';
+import {
+  barisAwal,
+  barisKartu,
+  bodyMapel,
+  guruTersedia,
+  keadaanCip,
+  ketukCip,
+  lengkapiNama,
+  tolakMapel,
+  type BarisPengampu,
+} from './subjects_data';
+
+type Rec = Record<string, unknown>;
+
+/** The school's subjects with who teaches each in which classes. */
+export function SubjectsScreen() {
+  const load = useLoad('mapel', () => ApiService.get(apiPath`/subjects`), bacaDaftar, 'Gagal memuat data');
+  const hapus = useAction((s: Rec) => ApiService.delete(apiPath`/subjects/${teks(s._id)}`), {
+    gagal: 'Gagal menghapus',
+    berhasil: 'Mata pelajaran berhasil dihapus',
+    tegaskan: (s) => ({
+      judul: 'Hapus Mata Pelajaran',
+      pesan: `Yakin ingin menghapus "${teks(s.name)}"?\nTindakan ini tidak bisa dibatalkan.`,
+      label: 'Hapus',
+      opsi: { nada: NadaTegas.bahaya },
+    }),
+  });
+
+  const { bukaForm, bukaAksi } = useRegister({
+    reload: load.reload,
+    hapus,
+    form: (item) => <FormMapel mapel={item} />,
+    aksi: (item) => (
+      <LembarAksi
+        testId="aksi-mapel"
+        kepala={<KepalaMapel mapel={item} />}
+        labelEdit="Edit Mata Pelajaran"
+        labelHapus="Hapus Mata Pelajaran"
+      />
+    ),
+  });
+
+  return (
+    <HalamanRegister
+      testId="subjects-screen"
+      judul="Mata Pelajaran"
+      load={load}
+      isEmpty={(list) => list.length === 0}
+      kosong={{ ikon: MenuBookOutlined, teks: 'Belum ada mata pelajaran', labelTambah: 'Tambah Mata Pelajaran' }}
+      onTambah={() => void bukaForm(null)}
+    >
+      {(list) => (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          {list.map((s, i) => (
+            <KartuMapel key={`${teks(s._id)}-${i}`} mapel={s} onTap={() => void bukaAksi(s)} />
+          ))}
+        </div>
+      )}
+    </HalamanRegister>
+  );
+}
+
+function KartuMapel({ mapel: s, onTap }: { mapel: Rec; onTap: () => void }) {
+  const t = useRoleTokens();
+  const baris = barisKartu(s);
+  return (
+    <ButtonBase
+      data-testid="kartu-mapel"
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        textAlign: 'left',
+        p: 1.5,
+        borderRadius: '14px',
+        bgcolor: t.card,
+        border: `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
+      }}
+    >
+      <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <Lencana teks={teks(s.code)} ukuran={48} />
+        <span style={{ flex: 1, fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(s.name)}</span>
+        <ChevronRightRounded sx={{ color: t.onSurfaceVariant }} />
+      </span>
+      {baris.length > 0 ? (
+        <span
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 8,
+            borderTop: `1px solid ${t.outlineVariant}`,
+            marginTop: 10,
+            paddingTop: 10,
+          }}
+        >
+          {baris.map((b, i) => (
+            <span key={i} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+              <span style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(13), color: t.onSurface }}>
+                <PersonOutlineRounded sx={{ fontSize: 16 }} />
+                {b.guru}
+              </span>
+              <span style={{ display: 'flex', flexWrap: 'wrap', gap: 4, paddingLeft: 22 }}>
+                {b.kelas.map((k, j) => (
+                  <span
+                    key={j}
+                    style={{
+                      padding: '1px 8px',
+                      borderRadius: 999,
+                      background: t.surfaceContainerHighest,
+                      color: t.onSurface,
+                      fontSize: sp(11),
+                    }}
+                  >
+                    {k}
+                  </span>
+                ))}
+              </span>
+            </span>
+          ))}
+        </span>
+      ) : (
+        <span style={{ marginTop: 8, fontSize: sp(13), fontStyle: 'italic', color: t.onSurfaceVariant }}>
+          Belum ada guru pengampu
+        </span>
+      )}
+    </ButtonBase>
+  );
+}
+
+function KepalaMapel({ mapel: s }: { mapel: Rec }) {
+  const t = useRoleTokens();
+  return (
+    <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+      <Lencana teks={teks(s.code)} ukuran={48} />
+      <div>
+        <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>{teks(s.name)}</h2>
+        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Kode: {teks(s.code)}</div>
+      </div>
+    </div>
+  );
+}
+
+function PilihGuru({ guru }: { guru: readonly Rec[] }) {
+  const route = useRoute();
+  const t = useRoleTokens();
+  return (
+    <BottomSheet testId="pilih-guru">
+      <h2 style={{ margin: '0 24px 8px', fontSize: sp(17), color: t.onSurface }}>Pilih Guru</h2>
+      <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
+        {guru.map((g, i) => (
+          <ButtonBase
+            key={`${teks(g._id)}-${i}`}
+            onClick={() => route.pop(g)}
+            sx={{
+              width: '100%',
+              justifyContent: 'flex-start',
+              gap: 1.5,
+              px: 3,
+              py: 1.5,
+              fontSize: sp(14),
+              color: t.onSurface,
+            }}
+          >
+            <PersonOutlineRounded />
+            {teks(g.name)}
+          </ButtonBase>
+        ))}
+      </div>
+      <div style={{ height: 12 }} />
+    </BottomSheet>
+  );
+}
+
+function FormMapel({ mapel: s }: { mapel: Rec | null }) {
+  const route = useRoute();
+  const navigator = useNavigator();
+  const shown = useShown();
+  const t = useRoleTokens();
+  const mengedit = s !== null;
+  const nama = useKontrolTeks(teks(s?.name));
+  const kode = useKontrolTeks(teks(s?.code));
+  const [rows, setRows] = useState<BarisPengampu[]>(() => barisAwal(s));
+  // The teacher and class lists, once per opening; a failure leaves them empty without a word.
+  const meta = useLoad(
+    'daftar',
+    () => ApiService.get(apiPath`/admin/schedules`),
+    (r) => ({ guru: daftarPeta(peta(r.data).teachers), kelas: daftarPeta(peta(r.data).classes) }),
+    'Gagal memuat',
+  );
+  const memuat = meta.loading;
+  const daftar = meta.data ?? { guru: [], kelas: [] };
+  const simpan = useAction(
+    (body: Rec) =>
+      mengedit ? ApiService.put(apiPath`/subjects/${teks(s._id)}`, body) : ApiService.post(apiPath`/subjects`, body),
+    {
+      gagal: 'Gagal menyimpan',
+      berhasil: mengedit ? 'Mata pelajaran berhasil diperbarui' : 'Mata pelajaran berhasil ditambahkan',
+    },
+  );
+  const guruDimuat = meta.data?.guru;
+  useEffect(() => {
+    if (guruDimuat) setRows((r) => lengkapiNama(r, guruDimuat));
+  }, [guruDimuat]);
+
+  async function tambahGuru() {
+    const tersedia = guruTersedia(daftar.guru, rows);
+    if (tersedia.length === 0) return snack('Semua guru sudah ditambahkan', AMBER);
+    const g = await navigator.push<Rec>(<PilihGuru guru={tersedia} />, { modal: true });
+    if (!g || !shown()) return;
+    setRows((r) => [...r, { teacherId: teks(g._id), teacherName: teks(g.name), classIds: [] }]);
+  }
+
+  async function kirim() {
+    const tolak = tolakMapel(nama.text, kode.text);
+    if (tolak) return snack(tolak, MERAH);
+    if ((await simpan.run(bodyMapel(nama.text, kode.text, rows))) !== null) route.pop(true);
+  }
+
+  return (
+    <BottomSheet testId="form-mapel">
+      <JudulLembar
+        ikon={mengedit ? EditRounded : AddRounded}
+        judul={mengedit ? 'Edit Mata Pelajaran' : 'Tambah Mata Pelajaran'}
+        subjudul={mengedit ? teks(s.name) : undefined}
+        warna={mengedit ? '#F59E0B' : undefined}
+        onTutup={() => route.pop()}
+      />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: '0 20px' }}>
+        {mengedit && <BannerSunting>Sedang mengedit: {teks(s.name)}</BannerSunting>}
+        <CustomTextField
+          label="Nama Mata Pelajaran *"
+          hint="Contoh: Matematika"
+          controller={nama}
+          prefixIcon={MenuBookOutlined}
+        />
+        <CustomTextField label="Kode *" hint="Contoh: MTK" controller={kode} />
+        {!memuat && (
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <Sekat judul="Guru Pengampu" />
+            <Button
+              startIcon={<AddRounded />}
+              onClick={() => void tambahGuru()}
+              sx={{ textTransform: 'none', color: t.primaryText }}
+            >
+              Tambah
+            </Button>
+          </div>
+        )}
+        {memuat ? (
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress size={24} aria-label="Memuat guru dan kelas" />
+          </div>
+        ) : rows.length === 0 ? (
+          <div style={{ fontSize: sp(13), fontStyle: 'italic', color: t.onSurfaceVariant }}>
+            Belum ada guru pengampu
+          </div>
+        ) : (
+          rows.map((r, i) => (
+            <div
+              key={r.teacherId}
+              data-testid="baris-pengampu"
+              style={{ padding: 12, borderRadius: 12, border: `1px solid ${t.outlineVariant}` }}
+            >
+              <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                <PersonOutlineRounded sx={{ color: t.onSurfaceVariant }} />
+                <span style={{ flex: 1, fontWeight: 600, fontSize: sp(14), color: t.onSurface }}>{r.teacherName}</span>
+                <IconButton
+                  aria-label={`Hapus ${r.teacherName || 'guru'}`}
+                  title="Hapus"
+                  onClick={() => setRows((all) => all.filter((_, j) => j !== i))}
+                >
+                  <CloseRounded />
+                </IconButton>
+              </div>
+              <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, margin: '6px 0' }}>Kelas:</div>
+              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+                {daftar.kelas.map((k) => {
+                  const id = teks(k._id);
+                  const keadaan = keadaanCip(rows, i, id);
+                  return (
+                    <ButtonBase
+                      key={id}
+                      role="checkbox"
+                      aria-checked={keadaan === 'dipilih'}
+                      aria-disabled={keadaan === 'terpakai' || undefined}
+                      disabled={keadaan === 'terpakai'}
+                      onClick={() => setRows((all) => ketukCip(all, i, id))}
+                      sx={{
+                        px: 1.25,
+                        py: 0.5,
+                        borderRadius: '999px',
+                        fontSize: sp(12),
+                        fontWeight: keadaan === 'dipilih' ? 700 : 400,
+                        textDecoration: keadaan === 'terpakai' ? 'line-through' : 'none',
+                        color: keadaan === 'dipilih' ? t.onPrimary : t.onSurface,
+                        bgcolor: keadaan === 'dipilih' ? t.primary : t.surfaceContainerHighest,
+                        opacity: keadaan === 'terpakai' ? 0.6 : 1,
+                      }}
+                    >
+                      {teks(k.name)}
+                    </ButtonBase>
+                  );
+                })}
+              </div>
+            </div>
+          ))
+        )}
+      </div>
+      <TombolLembar
+        label={mengedit ? 'Simpan Perubahan' : 'Simpan'}
+        onBatal={() => route.pop()}
+        onSetuju={() => void kirim()}
+        menyimpan={simpan.busy}
+      />
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,272 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { reply } from '../../../../platform/http/http_fake';
+import { renderScreen } from '../../../../test_fixtures/render_screen';
+import { scripted, writesOf, writesOk, type Sent } from './master_data_fixtures';
+import { UsersScreen } from './users_screen';
+
+const teacher = {
+  _id: 't1',
+  name: 'Budi Santoso',
+  email: 'budi@sekolah.id',
+  role: 'TEACHER',
+  profile: { profileId: 'tp1', nip: '1987' },
+};
+const self = { _id: 'u1', name: 'Siti Aminah', email: 'siti@sekolah.id', role: 'ADMIN', profile: {} };
+const student = {
+  _id: 's1',
+  name: 'Ahmad Fauzi',
+  email: 'ahmad@sekolah.id',
+  role: 'STUDENT',
+  profile: { profileId: 'sp1', nis: '2024001', className: '7A', classId: 'c7a' },
+};
+
+function lists(rows: unknown[] = [teacher, self, student]) {
+  return {
+    '/users?includeProfiles=true&counts=true': {
+      data: rows,
+      pagination: { page: 1, totalPages: 1, total: rows.length },
+      counts: { ALL: 3, TEACHER: 1, ADMIN: 1, STUDENT: 1 },
+    },
+    '/users?role=STUDENT': [student, { _id: 's2', name: 'zahra putri', email: 'zahra@sekolah.id' }],
+    '/classes': [{ _id: 'c7a', name: '7A' }],
+    '/academic-years': [{ _id: 'y1', name: '2025/2026', semester: 'Ganjil', isActive: true }],
+  };
+}
+
+async function open(sent: Sent[], rows?: unknown[]) {
+  await renderScreen(<UsersScreen />, { signedInAs: 'ADMIN', server: scripted(sent, lists(rows), writesOk()) });
+  await screen.findByText('3 akun terdaftar', {}, { timeout: 5000 });
+  return userEvent.setup({ delay: null });
+}
+
+async function newForm(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(screen.getByRole('button', { name: 'Tambah pengguna' }));
+  return screen.findByTestId('borang-akun');
+}
+
+async function chooseRole(user: ReturnType<typeof userEvent.setup>, form: HTMLElement, label: string) {
+  await user.click(within(form).getAllByRole('combobox')[0]!);
+  await user.click(await screen.findByRole('option', { name: label }));
+}
+
+// jsdom lays nothing out; the student list draws the rows in view, so give it a viewport.
+function layOut() {
+  for (const [k, px] of [
+    ['clientHeight', 210],
+    ['offsetHeight', 44],
+  ] as const) {
+    const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, k);
+    Object.defineProperty(HTMLElement.prototype, k, { configurable: true, get: () => px });
+    onTestFinished(() => {
+      if (original) Object.defineProperty(HTMLElement.prototype, k, original);
+    });
+  }
+}
+
+describe('the account form', () => {
+  it.each([
+    ['Siswa', ['Nama lengkap wajib diisi', 'Email wajib diisi', 'Kata sandi wajib diisi', 'NIS wajib diisi']],
+    ['Guru', ['Nama lengkap wajib diisi', 'Email wajib diisi', 'Kata sandi wajib diisi']],
+    ['Orang Tua', ['Nama lengkap wajib diisi', 'Email wajib diisi', 'Kata sandi wajib diisi']],
+    ['Petugas Keamanan', ['Nama lengkap wajib diisi', 'Email wajib diisi', 'Kata sandi wajib diisi']],
+  ])('as %s, refuses the empty fields of its role and sends nothing', async (role, errors) => {
+    const sent: Sent[] = [];
+    const user = await open(sent);
+    const form = await newForm(user);
+    if (role !== 'Siswa') await chooseRole(user, form, role);
+    await user.click(within(form).getByRole('button', { name: 'Tambah Pengguna' }));
+    for (const e of errors) expect(await within(form).findByText(e)).toBeInTheDocument();
+    if (role !== 'Siswa') expect(within(form).queryByText('NIS wajib diisi')).toBeNull();
+    expect(writesOf(sent)).toEqual([]);
+  });
+
+  it.each([
+    ['ali@sekolah', 'rahasia123', 'Format email belum benar'],
+    ['ali@sekolah.id', 'pendek', 'Kata sandi minimal 8 karakter'],
+  ])('refuses %s with %s', async (email, password, error) => {
+    const user = await open([]);
+    const form = await newForm(user);
+    await chooseRole(user, form, 'Admin');
+    await user.type(within(form).getByLabelText('Nama Lengkap *'), 'Ali');
+    await user.type(within(form).getByLabelText('Email *'), email);
+    await user.type(within(form).getByLabelText('Kata Sandi *'), password);
+    await user.click(within(form).getByRole('button', { name: 'Tambah Pengguna' }));
+    expect(await within(form).findByText(error)).toBeInTheDocument();
+  });
+
+  it('sends a parent with the linked child and the trimmed e-mail; refuses one without children', async () => {
+    layOut();
+    const sent: Sent[] = [];
+    const user = await open(sent);
+    const form = await newForm(user);
+    await chooseRole(user, form, 'Orang Tua');
+    await user.type(within(form).getByLabelText('Nama Lengkap *'), 'Pak Fauzi');
+    await user.type(within(form).getByLabelText('Email *'), '  fauzi@sekolah.id  ');
+    await user.type(within(form).getByLabelText('Kata Sandi *'), 'rahasia123');
+    await user.click(within(form).getByRole('button', { name: 'Tambah Pengguna' }));
+    expect(await screen.findByText('Pilih minimal satu anak')).toBeInTheDocument();
+    expect(writesOf(sent)).toEqual([]);
+    // The search ignores case.
+    await user.type(within(form).getByLabelText('Cari siswa'), 'ZAHRA');
+    await user.click(within(form).getByRole('checkbox', { name: /zahra putri/ }));
+    expect(within(form).getByText('1 anak ditautkan.')).toBeInTheDocument();
+    await user.click(within(form).getByRole('button', { name: 'Tambah Pengguna' }));
+    await waitFor(() => expect(writesOf(sent)).toHaveLength(1));
+    expect(writesOf(sent)[0]).toEqual({
+      method: 'POST',
+      path: '/users',
+      body: {
+        name: 'Pak Fauzi',
+        email: 'fauzi@sekolah.id',
+        role: 'PARENT',
+        password: 'rahasia123',
+        phone: '',
+        children: ['s2'],
+      },
+    });
+    expect(await screen.findByText('Pengguna ditambahkan')).toBeInTheDocument();
+  });
+
+  it('asks before a role change that drops the profile, and sends no password when it is left empty', async () => {
+    const sent: Sent[] = [];
+    const user = await open(sent);
+    await user.click(screen.getByRole('button', { name: 'Tindakan untuk Budi Santoso' }));
+    await user.click(await screen.findByRole('button', { name: /Sunting Pengguna/ }));
+    const form = await screen.findByTestId('borang-akun');
+    await chooseRole(user, form, 'Admin');
+    expect(within(form).getByText(/Peran berubah dari Guru ke Admin/)).toBeInTheDocument();
+    await user.click(within(form).getByRole('button', { name: 'Simpan Perubahan' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Ubah Peran?' });
+    await user.click(within(dialog).getByRole('button', { name: 'Batal' }));
+    expect(writesOf(sent)).toEqual([]);
+    await user.click(await within(form).findByRole('button', { name: 'Simpan Perubahan' }));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: 'Ubah Peran?' })).getByRole('button', { name: 'Ubah Peran' }),
+    );
+    await waitFor(() => expect(writesOf(sent)).toHaveLength(1));
+    expect(writesOf(sent)[0]).toEqual({
+      method: 'PUT',
+      path: '/users/t1',
+      body: { name: 'Budi Santoso', email: 'budi@sekolah.id', role: 'ADMIN' },
+    });
+  });
+
+  it('locks a student role and the signed-in administrator, who cannot be deleted or selected', async () => {
+    const user = await open([]);
+    await user.click(screen.getByRole('button', { name: 'Tindakan untuk Siti Aminah' }));
+    const sheet = await screen.findByTestId('lembar-tindakan-akun');
+    expect(within(sheet).queryByText('Hapus Pengguna')).toBeNull();
+    await user.click(within(sheet).getByRole('button', { name: /Sunting Pengguna/ }));
+    const form = await screen.findByTestId('borang-akun');
+    expect(within(form).getAllByRole('combobox')[0]).toHaveAttribute('aria-disabled', 'true');
+    await user.click(within(form).getByRole('button', { name: 'Batal' }));
+    await user.click(screen.getByRole('button', { name: 'Tindakan untuk Ahmad Fauzi' }));
+    await user.click(await screen.findByRole('button', { name: /Sunting Pengguna/ }));
+    expect(await screen.findByText(/Peran siswa tidak bisa diubah/)).toBeInTheDocument();
+  });
+});
+
+describe('the account list', () => {
+  const listCalls = (sent: Sent[]) => sent.filter((s) => s.method === 'GET' && s.path.includes('counts=true'));
+
+  it('searches once after the typing stops, sending the text as typed', async () => {
+    const sent: Sent[] = [];
+    const user = await open(sent);
+    await user.type(screen.getByLabelText('Cari pengguna'), 'bu di');
+    await waitFor(() => expect(listCalls(sent).some((s) => s.path.includes('search=bu+di'))).toBe(true));
+    await new Promise((r) => setTimeout(r, 500));
+    expect(listCalls(sent).filter((s) => s.path.includes('search='))).toHaveLength(1);
+  });
+
+  it('shows each identity line, and an unknown role as the admin role', async () => {
+    await open(
+      [],
+      [
+        student,
+        { _id: 'p1', name: 'Ibu Rina', email: 'rina@sekolah.id', role: 'PARENT', profile: {} },
+        { _id: 'x1', name: 'Tamu', email: 'tamu@sekolah.id', role: 'GUEST' },
+      ],
+    );
+    expect(screen.getByText('NIS 2024001 · 7A')).toBeInTheDocument();
+    expect(screen.getByText('Belum ada anak')).toBeInTheDocument();
+    const guest = screen.getAllByTestId('kartu-akun')[2]!;
+    expect(within(guest).getByText('Admin')).toBeInTheDocument();
+  });
+
+  it('deletes a selection and reports the deleted and the failed apart', async () => {
+    const sent: Sent[] = [];
+    await renderScreen(<UsersScreen />, {
+      signedInAs: 'ADMIN',
+      server: scripted(sent, lists(), (s) =>
+        s.path === '/users/t1' ? reply(200, { success: true }) : reply(409, { success: false, message: 'Tidak bisa' }),
+      ),
+    });
+    await screen.findByText('3 akun terdaftar', {}, { timeout: 5000 });
+    const user = userEvent.setup({ delay: null });
+    const [budi, siti, ahmad] = screen.getAllByTestId('kartu-akun');
+    fireEvent.contextMenu(within(budi!).getAllByRole('button')[0]!);
+    expect(await screen.findByTestId('bilah-pilihan')).toHaveTextContent('1 dipilih');
+    // The own account cannot be selected; a tap adds another in selection mode.
+    fireEvent.contextMenu(within(siti!).getAllByRole('button')[0]!);
+    await user.click(within(ahmad!).getAllByRole('button')[0]!);
+    const bar = screen.getByTestId('bilah-pilihan');
+    expect(bar).toHaveTextContent('2 dipilih');
+    await user.click(within(bar).getByRole('button', { name: 'Hapus' }));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: 'Hapus 2 pengguna?' })).getByRole('button', {
+        name: 'Hapus semua',
+      }),
+    );
+    await waitFor(() =>
+      expect(writesOf(sent).map((s) => `${s.method} ${s.path}`)).toEqual(['DELETE /users/t1', 'DELETE /users/s1']),
+    );
+    expect(await screen.findByText('1 pengguna gagal dihapus')).toBeInTheDocument();
+    expect(screen.queryByTestId('bilah-pilihan')).toBeNull();
+  });
+});
+
+describe('graduation and teacher exit', () => {
+  it('preselects the active year and graduates by the profile id', async () => {
+    const sent: Sent[] = [];
+    const user = await open(sent);
+    await user.click(screen.getByRole('button', { name: 'Tindakan untuk Ahmad Fauzi' }));
+    await user.click(await screen.findByRole('button', { name: /Luluskan Siswa/ }));
+    const sheet = await screen.findByTestId('lembar-luluskan');
+    expect(within(sheet).getByText('2025/2026 (Ganjil) — aktif')).toBeInTheDocument();
+    await user.click(within(sheet).getByRole('button', { name: 'Luluskan' }));
+    await waitFor(() =>
+      expect(writesOf(sent)).toEqual([
+        {
+          method: 'POST',
+          path: '/admin/students/graduate',
+          body: { studentProfileIds: ['sp1'], academicYearId: 'y1' },
+        },
+      ]),
+    );
+    expect(await screen.findByText('Ahmad Fauzi diluluskan')).toBeInTheDocument();
+  });
+
+  it('keeps "Keluarkan" off while the reason is only spaces, then sends it trimmed', async () => {
+    const sent: Sent[] = [];
+    const user = await open(sent);
+    await user.click(screen.getByRole('button', { name: 'Tindakan untuk Budi Santoso' }));
+    await user.click(await screen.findByRole('button', { name: /Keluarkan Guru/ }));
+    const sheet = await screen.findByTestId('lembar-keluarkan');
+    const button = within(sheet).getByRole('button', { name: 'Keluarkan' });
+    await user.type(within(sheet).getByLabelText('Alasan Keluar *'), '   ');
+    expect(button).toBeDisabled();
+    await user.type(within(sheet).getByLabelText('Alasan Keluar *'), 'Pindah tugas ');
+    await user.click(button);
+    await waitFor(() =>
+      expect(writesOf(sent)).toEqual([
+        {
+          method: 'POST',
+          path: '/admin/teachers/tp1/exit',
+          body: { exitStatus: 'resigned', exitReason: 'Pindah tugas' },
+        },
+      ]),
+    );
+  });
+});

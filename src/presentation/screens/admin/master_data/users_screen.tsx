@@ -1,0 +1,754 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded';
+import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
+import SchoolRounded from '@mui/icons-material/SchoolRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useEffect, useRef, useState } from 'react';
+import { ApiService } from '../../../../core/services/api_service';
+import { useIsDark, useRoleTokens } from '../../../../core/theme/app_theme';
+import { readableTone, withOpacity, type Warna } from '../../../../core/theme/colour';
+import { infoPeran, labelPeran, NadaStatus, statusPengguna } from '../../../../core/theme/peran_warna';
+import { apiPath } from '../../../../core/utils/api_path';
+import { clock } from '../../../../core/utils/clock';
+import { daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+import { Kabar } from '../../../../core/widgets/kabar';
+import { LoadView } from '../../../../core/widgets/load_view';
+import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
+import { NadaTegas, tegaskan } from '../../../../core/widgets/tegaskan';
+import { sp } from '../../../../core/widgets/ukuran_teks';
+import { useAction } from '../../../../core/widgets/use_action';
+import { useLoad } from '../../../../core/widgets/use_load';
+import { usePagedList } from '../../../../core/widgets/use_paged_list';
+import { useShown } from '../../../../core/widgets/use_shown';
+import { useAuth } from '../../../providers/app_providers';
+import { BottomSheet } from '../../../widgets/bottom_sheet';
+import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { KolomCari } from '../../../widgets/kolom_cari';
+import { BorangAkun, LembarKeluarkan, LembarLuluskan } from './akun_sheets';
+import { bacaDaftarPenuh, bacaHitungan, identitas, pathDaftarAkun, pathSemuaSiswa, peranOf, ROLES } from './users_data';
+
+type Rec = Record<string, unknown>;
+type Tindakan = 'sunting' | 'luluskan' | 'keluarkan' | 'hapus';
+
+const LAMA_TEKAN_MS = 500;
+
+/** The strong colour of the student role: the graduation button and the linked children's count. */
+export const hijauRiang = (dark: boolean): Warna => infoPeran('STUDENT').kuat(dark);
+
+/** The administrator's accounts of all five roles: paged, filtered by role, searched, selected and deleted. */
+export function UsersScreen() {
+  const auth = useAuth();
+  const idSendiri = teks(auth.user.id);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const shown = useShown();
+  const t = useRoleTokens();
+  const [peran, setPeran] = useState<string | null>(null);
+  const [ketik, setKetik] = useState('');
+  const [cari, setCari] = useState('');
+  const [hitungan, setHitungan] = useState<Record<string, number> | null>(null);
+  const [pilihan, setPilihan] = useState<ReadonlySet<string>>(new Set());
+  const [menghapus, setMenghapus] = useState(false);
+  const daftarRef = useRef<HTMLDivElement | null>(null);
+
+  const list = usePagedList(
+    { peran, cari },
+    (k, page) => ApiService.get(pathDaftarAkun(page, k.peran, k.cari)),
+    (reply) => {
+      const counts = bacaHitungan(reply);
+      if (counts) setHitungan(counts);
+      return daftarPeta(peta(reply.data).data);
+    },
+    'Gagal memuat data',
+    { itemKey: (r) => teks(r._id) },
+  );
+  const kelas = useLoad(
+    'kelas',
+    () => ApiService.get(apiPath`/classes`),
+    (r) => daftarPeta(r.data),
+    'Gagal memuat',
+  );
+  const siswa = useLoad('siswa', () => ApiService.get(pathSemuaSiswa), bacaDaftarPenuh, 'Gagal memuat');
+  const tahun = useLoad(
+    'tahun',
+    () => ApiService.get(apiPath`/academic-years`),
+    (r) => daftarPeta(r.data),
+    'Gagal memuat',
+  );
+  const muatPendukung = () => {
+    void kelas.reload();
+    void siswa.reload();
+    void tahun.reload();
+  };
+  const segarkan = () => {
+    void list.reload();
+    muatPendukung();
+  };
+
+  // The search waits for a pause in the typing.
+  useEffect(() => {
+    if (ketik === cari) return;
+    const timer = clock.setTimeout(() => setCari(ketik), 400);
+    return () => clock.clearTimeout(timer);
+  }, [ketik, cari]);
+
+  // A first page keeps selected only what it shows.
+  const items = list.items;
+  useEffect(() => {
+    if (list.page !== 1 || items === null) return;
+    const ids = new Set(items.map((r) => teks(r._id)));
+    setPilihan((p) =>
+      p.size === 0 || [...p].every((id) => ids.has(id)) ? p : new Set([...p].filter((id) => ids.has(id))),
+    );
+  }, [items, list.page]);
+
+  const memilih = pilihan.size > 0;
+  useEffect(() => {
+    route.setWillPop(() => {
+      if (!memilih) return true;
+      setPilihan(new Set());
+      return false;
+    });
+  }, [memilih, route]);
+
+  const pilih = (id: string) => {
+    if (id === idSendiri || id === '') return;
+    setPilihan((p) => {
+      const next = new Set(p);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+  };
+
+  const gantiPeran = (kode: string | null) => {
+    if (kode === peran) return;
+    setPeran(kode);
+    daftarRef.current?.querySelector('[data-pull-scroll]')?.scrollTo?.({ top: 0 });
+  };
+  const bersihkanSaringan = () => {
+    setKetik('');
+    setCari('');
+    setPeran(null);
+  };
+
+  const hapus = useAction((r: Rec) => ApiService.delete(apiPath`/users/${teks(r._id)}`), {
+    gagal: 'Gagal menghapus',
+    tegaskan: (r) => ({
+      judul: `Hapus ${teks(r.name, 'Pengguna ini')}?`,
+      pesan: `Akun ${labelPeran(teks(r.role)).toLowerCase()} ini beserta seluruh data profilnya akan dihapus permanen. Tindakan ini tidak bisa dibatalkan.`,
+      label: 'Hapus',
+      opsi: { nada: NadaTegas.bahaya },
+    }),
+  });
+
+  async function hapusMassal() {
+    const ids = [...pilihan];
+    const n = ids.length;
+    const ya = await tegaskan(
+      `Hapus ${n} pengguna?`,
+      'Seluruh akun terpilih beserta data profilnya akan dihapus permanen. Tindakan ini tidak bisa dibatalkan.',
+      'Hapus semua',
+      { nada: NadaTegas.bahaya },
+    );
+    if (!ya || !shown()) return;
+    setMenghapus(true);
+    const hasil = await Promise.all(
+      ids.map((id) =>
+        ApiService.delete(apiPath`/users/${id}`).then(
+          (r) => r.success === true,
+          () => false,
+        ),
+      ),
+    );
+    if (!shown()) return;
+    const terhapus = hasil.filter(Boolean).length;
+    setMenghapus(false);
+    setPilihan(new Set());
+    if (terhapus > 0) Kabar.berhasil(`${terhapus} pengguna dihapus`);
+    if (n - terhapus > 0) Kabar.gagal(`${n - terhapus} pengguna gagal dihapus`);
+    segarkan();
+  }
+
+  async function bukaBorang(r: Rec | null) {
+    const tersimpan = await navigator.push<boolean>(
+      <BorangAkun record={r} kelas={kelas.data ?? []} siswa={siswa.data ?? []} idSendiri={idSendiri} />,
+      { modal: true },
+    );
+    if (tersimpan !== true || !shown()) return;
+    Kabar.berhasil(r ? 'Perubahan tersimpan' : 'Pengguna ditambahkan');
+    segarkan();
+  }
+
+  async function bukaTindakan(r: Rec) {
+    const pilihanTindakan = await navigator.push<Tindakan>(
+      <LembarTindakan record={r} sendiri={teks(r._id) === idSendiri} />,
+      {
+        modal: true,
+      },
+    );
+    if (!shown() || pilihanTindakan === undefined) return;
+    const nama = teks(r.name);
+    switch (pilihanTindakan) {
+      case 'sunting':
+        return bukaBorang(r);
+      case 'luluskan': {
+        if (teks(peta(r.profile).profileId) === '') return Kabar.gagal('Profil siswa tidak ditemukan');
+        const ok = await navigator.push<boolean>(<LembarLuluskan record={r} tahun={tahun.data ?? []} />, {
+          modal: true,
+        });
+        if (ok !== true || !shown()) return;
+        Kabar.berhasil(`${nama} diluluskan`);
+        return segarkan();
+      }
+      case 'keluarkan': {
+        if (teks(peta(r.profile).profileId) === '') return Kabar.gagal('Profil guru tidak ditemukan');
+        const ok = await navigator.push<boolean>(<LembarKeluarkan record={r} />, { modal: true });
+        if (ok !== true || !shown()) return;
+        Kabar.berhasil(`${nama} dikeluarkan`);
+        return void list.reload();
+      }
+      case 'hapus': {
+        if ((await hapus.run(r)) === null) return;
+        Kabar.berhasil(`${teks(r.name, 'Pengguna ini')} dihapus`);
+        return segarkan();
+      }
+    }
+  }
+
+  const total = list.total ?? 0;
+  return (
+    <div data-testid="users-screen" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      {memilih ? (
+        <CustomAppBar
+          title={`${pilihan.size} dipilih`}
+          subtitle="Tahan lama untuk memilih, ketuk untuk menambah"
+          showNotification={false}
+          showAvatar={false}
+          leading={
+            <IconButton
+              aria-label="Batalkan pemilihan"
+              title="Batalkan pemilihan"
+              onClick={() => setPilihan(new Set())}
+            >
+              <CloseRounded />
+            </IconButton>
+          }
+          actions={[]}
+        />
+      ) : (
+        <CustomAppBar
+          title="Manajemen Pengguna"
+          subtitle={total >= 1 ? `${total} akun terdaftar` : undefined}
+          showNotification={false}
+          showAvatar={false}
+          actions={[
+            <IconButton
+              key="tambah"
+              aria-label="Tambah pengguna"
+              title="Tambah pengguna"
+              onClick={() => void bukaBorang(null)}
+            >
+              <AddRounded />
+            </IconButton>,
+          ]}
+        />
+      )}
+      <div style={{ padding: '8px 16px 0' }}>
+        <KolomCari
+          value={ketik}
+          onChange={setKetik}
+          hint="Cari nama atau email…"
+          label="Cari pengguna"
+          onClear={ketik !== '' ? bersihkanSaringan : undefined}
+        />
+      </div>
+      <CipPeran peran={peran} hitungan={hitungan} onPilih={gantiPeran} />
+      <div
+        ref={daftarRef}
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
+      >
+        <LoadView
+          load={list}
+          pullToRefresh
+          errorIcon={CloudOffRounded}
+          retryLabel="Coba lagi"
+          style={{ flex: 1, minHeight: 0, padding: '4px 16px 96px' }}
+          isEmpty={(rows) => rows.length === 0}
+          empty={
+            peran !== null || cari !== '' ? (
+              <Kosong
+                ikon={PersonSearchRounded}
+                judul="Tidak ada yang cocok"
+                teks="Coba longgarkan pencarian atau pilih peran lain."
+                tombol="Bersihkan saringan"
+                onTombol={bersihkanSaringan}
+              />
+            ) : (
+              <Kosong
+                ikon={AddRounded}
+                judul="Belum ada pengguna"
+                teks="Tambahkan akun pertama lewat tombol + di kanan atas."
+                tombol="Tambah pengguna"
+                onTombol={() => void bukaBorang(null)}
+              />
+            )
+          }
+        >
+          {(rows) => (
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+              {rows.map((r, i) => (
+                <KartuAkun
+                  key={`${teks(r._id)}-${i}`}
+                  record={r}
+                  memilih={memilih}
+                  terpilih={pilihan.has(teks(r._id))}
+                  onPilih={() => pilih(teks(r._id))}
+                  onBuka={() => (memilih ? pilih(teks(r._id)) : void bukaTindakan(r))}
+                  onTindakan={() => void bukaTindakan(r)}
+                />
+              ))}
+              {(list.hasMore || list.loadingMore) && (
+                <div ref={list.endRef} style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+                  {list.loadingMore ? (
+                    <CircularProgress size={22} aria-label="Memuat" />
+                  ) : (
+                    <Button onClick={() => void list.loadMore()} sx={{ textTransform: 'none', color: t.primaryText }}>
+                      Muat lebih banyak
+                    </Button>
+                  )}
+                </div>
+              )}
+            </div>
+          )}
+        </LoadView>
+        {memilih && (
+          <BilahPilihan
+            jumlah={pilihan.size}
+            menghapus={menghapus}
+            onBatal={() => setPilihan(new Set())}
+            onHapus={() => void hapusMassal()}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function CipPeran({
+  peran,
+  hitungan,
+  onPilih,
+}: {
+  peran: string | null;
+  hitungan: Record<string, number> | null;
+  onPilih: (kode: string | null) => void;
+}) {
+  const t = useRoleTokens();
+  const dark = useIsDark();
+  const cip: { kode: string | null; label: string; warna: Warna; kunci: string }[] = [
+    { kode: null, label: 'Semua', warna: t.primary, kunci: 'ALL' },
+    ...ROLES.map((kode) => ({ kode, label: infoPeran(kode).sebutan, warna: infoPeran(kode).kuat(dark), kunci: kode })),
+  ];
+  return (
+    <div
+      role="group"
+      aria-label="Saring peran"
+      style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '10px 16px' }}
+    >
+      {cip.map((c) => {
+        const aktif = c.kode === peran;
+        const jumlah = hitungan?.[c.kunci];
+        return (
+          <ButtonBase
+            key={c.kunci}
+            aria-pressed={aktif}
+            onClick={() => onPilih(c.kode)}
+            sx={{
+              flexShrink: 0,
+              gap: 0.75,
+              px: 1.5,
+              py: 0.75,
+              borderRadius: '999px',
+              fontSize: sp(13),
+              fontWeight: 600,
+              color: aktif ? t.onPrimary : t.onSurface,
+              bgcolor: aktif ? t.primary : t.card,
+              border: `1px solid ${aktif ? t.primary : t.outlineVariant}`,
+            }}
+          >
+            <span aria-hidden style={{ width: 8, height: 8, borderRadius: 4, background: c.warna }} />
+            {c.label}
+            {jumlah !== undefined && <span style={{ fontVariantNumeric: 'tabular-nums' }}>{jumlah}</span>}
+          </ButtonBase>
+        );
+      })}
+    </div>
+  );
+}
+
+function Kosong({
+  ikon: Ikon,
+  judul,
+  teks: isi,
+  tombol,
+  onTombol,
+}: {
+  ikon: SvgIconComponent;
+  judul: string;
+  teks: string;
+  tombol: string;
+  onTombol: () => void;
+}) {
+  const t = useRoleTokens();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+        padding: '48px 16px',
+        textAlign: 'center',
+      }}
+    >
+      <Ikon sx={{ fontSize: 56, color: t.onSurfaceVariant }} />
+      <div style={{ fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>{judul}</div>
+      <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>{isi}</div>
+      <Button variant="contained" disableElevation onClick={onTombol} sx={{ textTransform: 'none', mt: 1 }}>
+        {tombol}
+      </Button>
+    </div>
+  );
+}
+
+function KartuAkun({
+  record: r,
+  memilih,
+  terpilih,
+  onPilih,
+  onBuka,
+  onTindakan,
+}: {
+  record: Rec;
+  memilih: boolean;
+  terpilih: boolean;
+  onPilih: () => void;
+  onBuka: () => void;
+  onTindakan: () => void;
+}) {
+  const t = useRoleTokens();
+  const dark = useIsDark();
+  const info = infoPeran(teks(r.role));
+  const status = statusPengguna(r);
+  const aktif = status.nada === NadaStatus.aktif;
+  const timer = useRef<number | null>(null);
+  const lama = useRef(false);
+  const nama = teks(r.name);
+  const baris = identitas(r);
+  const henti = () => {
+    if (timer.current !== null) clock.clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const Ikon = info.ikon;
+  return (
+    <div
+      data-testid="kartu-akun"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        borderRadius: 16,
+        background: terpilih ? withOpacity(t.primary, 0.08) : t.card,
+        border: `1px solid ${terpilih ? t.primary : withOpacity(t.outlineVariant, 0.6)}`,
+      }}
+    >
+      <ButtonBase
+        onClick={() => {
+          if (lama.current) lama.current = false;
+          else onBuka();
+        }}
+        onContextMenu={(e) => {
+          e.preventDefault();
+          henti();
+          if (!lama.current) onPilih();
+          lama.current = false;
+        }}
+        onPointerDown={() => {
+          lama.current = false;
+          henti();
+          timer.current = clock.setTimeout(() => {
+            lama.current = true;
+            onPilih();
+          }, LAMA_TEKAN_MS);
+        }}
+        onPointerUp={henti}
+        onPointerLeave={henti}
+        onPointerCancel={henti}
+        aria-pressed={memilih ? terpilih : undefined}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+          gap: 1.5,
+          p: 1.5,
+          borderRadius: '16px',
+        }}
+      >
+        {memilih &&
+          (terpilih ? (
+            <CheckCircleRounded sx={{ color: t.primary }} />
+          ) : (
+            <RadioButtonUncheckedRounded sx={{ color: t.onSurfaceVariant }} />
+          ))}
+        <span
+          style={{
+            width: 44,
+            height: 44,
+            borderRadius: 22,
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: aktif ? info.lembut(dark) : t.surfaceContainerHighest,
+          }}
+        >
+          <Ikon sx={{ color: aktif ? info.kuat(dark) : t.onSurfaceVariant }} />
+        </span>
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <span style={{ fontWeight: 700, fontSize: sp(15), color: aktif ? t.onSurface : t.onSurfaceVariant }}>
+            {nama}
+          </span>
+          <span
+            style={{
+              fontSize: sp(12),
+              color: t.onSurfaceVariant,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {teks(r.email)}
+          </span>
+          <span style={{ display: 'flex', gap: 6, flexWrap: 'wrap' }}>
+            <Cip teks={info.label} latar={info.lembut(dark)} warna={readableTone(info.kuat(dark), info.lembut(dark))} />
+            <Cip
+              teks={status.label}
+              latar={status.latar(dark)}
+              warna={readableTone(status.warna(dark), status.latar(dark))}
+            />
+          </span>
+          {baris !== null && (
+            <span style={{ fontSize: sp(12), color: t.onSurfaceVariant, fontVariantNumeric: 'tabular-nums' }}>
+              {baris}
+            </span>
+          )}
+        </span>
+      </ButtonBase>
+      {!memilih && (
+        <IconButton
+          aria-label={`Tindakan untuk ${nama}`}
+          title={`Tindakan untuk ${nama}`}
+          onClick={onTindakan}
+          sx={{ mr: 0.5 }}
+        >
+          <MoreVertRounded sx={{ color: t.onSurfaceVariant }} />
+        </IconButton>
+      )}
+    </div>
+  );
+}
+
+function Cip({ teks: isi, latar, warna }: { teks: string; latar: Warna; warna: Warna }) {
+  return (
+    <span
+      style={{
+        padding: '2px 8px',
+        borderRadius: 999,
+        background: latar,
+        color: warna,
+        fontSize: sp(11),
+        fontWeight: 600,
+      }}
+    >
+      {isi}
+    </span>
+  );
+}
+
+function BilahPilihan({
+  jumlah,
+  menghapus,
+  onBatal,
+  onHapus,
+}: {
+  jumlah: number;
+  menghapus: boolean;
+  onBatal: () => void;
+  onHapus: () => void;
+}) {
+  const t = useRoleTokens();
+  const merahTombol = readableTone(t.error, '#FFFFFF');
+  return (
+    <div
+      data-testid="bilah-pilihan"
+      style={{
+        position: 'absolute',
+        left: 16,
+        right: 16,
+        bottom: 16,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '10px 12px',
+        borderRadius: 16,
+        background: t.inverseSurface,
+        color: t.onInverseSurface,
+        boxShadow: '0 6px 20px rgba(0,0,0,0.2)',
+      }}
+    >
+      <CheckCircleRounded aria-hidden />
+      <span style={{ flex: 1, fontWeight: 600 }}>{jumlah} dipilih</span>
+      <Button onClick={onBatal} disabled={menghapus} sx={{ textTransform: 'none', color: t.onInverseSurface }}>
+        Batal
+      </Button>
+      <Button
+        variant="contained"
+        disableElevation
+        onClick={onHapus}
+        disabled={menghapus}
+        aria-busy={menghapus || undefined}
+        startIcon={menghapus ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <DeleteOutlineRounded />}
+        sx={{ textTransform: 'none', bgcolor: merahTombol, color: '#FFFFFF', '&:hover': { bgcolor: merahTombol } }}
+      >
+        Hapus
+      </Button>
+    </div>
+  );
+}
+
+function LembarTindakan({ record: r, sendiri }: { record: Rec; sendiri: boolean }) {
+  const route = useRoute();
+  const t = useRoleTokens();
+  const dark = useIsDark();
+  const info = infoPeran(teks(r.role));
+  const status = statusPengguna(r);
+  const peran = peranOf(r);
+  const Ikon = info.ikon;
+  const butir: { kode: Tindakan; ikon: SvgIconComponent; judul: string; keterangan?: string; warna: Warna }[] = [
+    { kode: 'sunting', ikon: EditRounded, judul: 'Sunting Pengguna', warna: '#F59E0B' },
+  ];
+  if (peran === 'STUDENT' && status.nada === NadaStatus.aktif) {
+    butir.push({
+      kode: 'luluskan',
+      ikon: SchoolRounded,
+      judul: 'Luluskan Siswa',
+      keterangan: 'Menandai lulus dan menonaktifkan akunnya',
+      warna: hijauRiang(dark),
+    });
+  }
+  if (peran === 'TEACHER' && status.nada !== NadaStatus.keluar) {
+    butir.push({
+      kode: 'keluarkan',
+      ikon: LogoutRounded,
+      judul: 'Keluarkan Guru',
+      keterangan: 'Melepas semua tugas lalu menonaktifkan akun',
+      warna: '#F97316',
+    });
+  }
+  return (
+    <BottomSheet testId="lembar-tindakan-akun">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 20px 12px' }}>
+        <span
+          style={{
+            width: 48,
+            height: 48,
+            borderRadius: 24,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: info.lembut(dark),
+          }}
+        >
+          <Ikon sx={{ color: info.kuat(dark) }} />
+        </span>
+        <div style={{ minWidth: 0 }}>
+          <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>{teks(r.name)}</h2>
+          <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>
+            {info.label} · {status.label}
+          </div>
+          <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{status.keterangan}</div>
+        </div>
+      </div>
+      {butir.map((b) => (
+        <ButirTindakan key={b.kode} {...b} onTap={() => route.pop(b.kode)} />
+      ))}
+      {!sendiri && (
+        <>
+          <div style={{ height: 1, background: t.outlineVariant, margin: '4px 20px' }} />
+          <ButirTindakan
+            ikon={DeleteOutlineRounded}
+            judul="Hapus Pengguna"
+            keterangan="Permanen, beserta seluruh data profilnya"
+            warna={t.error}
+            onTap={() => route.pop('hapus')}
+          />
+        </>
+      )}
+      <div style={{ height: 12 }} />
+    </BottomSheet>
+  );
+}
+
+function ButirTindakan({
+  ikon: Ikon,
+  judul,
+  keterangan,
+  warna,
+  onTap,
+}: {
+  ikon: SvgIconComponent;
+  judul: string;
+  keterangan?: string;
+  warna: Warna;
+  onTap: () => void;
+}) {
+  const t = useRoleTokens();
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: 2, px: 2.5, py: 1.5 }}
+    >
+      <span style={{ borderRadius: 10, padding: 8, display: 'flex', background: withOpacity(warna, 0.12) }}>
+        <Ikon sx={{ color: readableTone(warna, t.card) }} />
+      </span>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span
+          style={{
+            display: 'block',
+            fontWeight: 600,
+            fontSize: sp(15),
+            color: readableTone(warna === t.error ? warna : t.onSurface, t.card),
+          }}
+        >
+          {judul}
+        </span>
+        {keterangan && (
+          <span style={{ display: 'block', fontSize: sp(12), color: t.onSurfaceVariant }}>{keterangan}</span>
+        )}
+      </span>
+      <ChevronRightRounded sx={{ color: t.onSurfaceVariant }} />
+    </ButtonBase>
+  );
+}
