@@ -41,6 +41,10 @@ import { studentHomeRoutes } from './student_home/routes.ts';
 import { teacherDashboardRoutes } from './teacher_dashboard/routes.ts';
 import { violationRecords } from './violations/records.ts';
 import { violationRoutes } from './violations/routes.ts';
+import { leaderboardRecords } from './leaderboard/records.ts';
+import { leaderboardRoutes } from './leaderboard/routes.ts';
+import { achievementRecords } from './achievements/records.ts';
+import { achievementRoutes } from './achievements/routes.ts';
 
 // Every area of the fake server. A new feature adds its area here; the order changes nothing.
 export const allAreas: readonly Area[] = [
@@ -93,4 +97,6 @@ export const allAreas: readonly Area[] = [
       types: violationRecords.of(state).types.size,
     }),
   },
+  { name: 'leaderboard', records: leaderboardRecords, routes: leaderboardRoutes },
+  { name: 'achievements', records: achievementRecords, routes: achievementRoutes },
 ];
