@@ -15,7 +15,7 @@ import { useRef, useState } from 'react';
 import { UserRole } from '../../../core/providers/auth_provider';
 import { ApiService } from '../../../core/services/api_service';
 import { useRoleTokens } from '../../../core/theme/app_theme';
-import { readableTone, withOpacity } from '../../../core/theme/colour';
+import { mixColors, readableTone } from '../../../core/theme/colour';
 import { KATEGORI_PRESTASI, TINGKAT_PRESTASI, warnaKategori, warnaTingkat } from '../../../core/theme/warna_prestasi';
 import { apiPath, withQuery } from '../../../core/utils/api_path';
 import { clock } from '../../../core/utils/clock';
@@ -195,7 +195,8 @@ function Pager({ halaman, jumlah, onPindah }: { halaman: number; jumlah: number;
 
 function Chip({ teks, warna }: { teks: string; warna: string }) {
   const t = useRoleTokens();
-  const latar = withOpacity(warna, 0.1);
+  // The chip's own colour on a tint of itself, darkened or lightened just enough to read.
+  const latar = mixColors(t.card, warna, 0.1);
   return (
     <span
       style={{
@@ -204,7 +205,7 @@ function Chip({ teks, warna }: { teks: string; warna: string }) {
         fontSize: sp(11),
         fontWeight: 600,
         background: latar,
-        color: readableTone(warna, t.card),
+        color: readableTone(warna, latar),
       }}
     >
       {teks}
@@ -225,7 +226,8 @@ function KartuPrestasi({
 }) {
   const t = useRoleTokens();
   const tanggal = tanggalRekam(r.date);
-  const hijau = readableTone(HIJAU, t.card);
+  const latarPoin = mixColors(t.card, HIJAU, 0.12);
+  const hijau = readableTone(HIJAU, latarPoin);
   return (
     <article
       data-testid="kartu-prestasi"
@@ -259,7 +261,7 @@ function KartuPrestasi({
             borderRadius: 999,
             fontWeight: 700,
             fontSize: sp(13),
-            background: withOpacity(HIJAU, 0.12),
+            background: latarPoin,
             color: hijau,
           }}
         >{`+${r.points}`}</span>
@@ -389,7 +391,10 @@ function FormPrestasi({ item, pilihan }: { item: Prestasi | null; pilihan: reado
                   }}
                 >
                   <span style={{ color: t.onSurface, fontWeight: 600 }}>{siswa.name}</span>
-                  <Button onClick={() => setSiswa(null)} sx={{ textTransform: 'none', color: t.primaryText }}>
+                  <Button
+                    onClick={() => setSiswa(null)}
+                    sx={{ textTransform: 'none', color: readableTone(t.primary, t.surfaceContainerHighest) }}
+                  >
                     Ganti
                   </Button>
                 </div>

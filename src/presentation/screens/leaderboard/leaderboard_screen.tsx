@@ -143,6 +143,19 @@ export function LeaderboardScreen() {
     />
   );
 
+  // While nothing is shown yet, or after a failure, the way back stays at hand.
+  const jalanKembali = (
+    <div style={{ background: BIRU_PAPAN }}>
+      <BarAtas
+        admin={false}
+        terbuka={false}
+        sibuk={false}
+        onToggle={() => {}}
+        onKembali={navigator.canPop() ? () => navigator.pop() : undefined}
+      />
+    </div>
+  );
+
   const statusSumber: LoadSource<unknown> = {
     ...status,
     reload: async () => {
@@ -161,46 +174,50 @@ export function LeaderboardScreen() {
 
   return (
     <div data-testid="leaderboard-screen" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      {!status.ready && jalanKembali}
       <LoadView load={statusSumber}>
         {() =>
           terbuka ? (
-            <LoadView
-              load={sumber}
-              pullToRefresh
-              onRefresh={async () => {
-                setModeCari(false);
-                await list.reload();
-              }}
-              style={{ flex: 1, minHeight: 0 }}
-            >
-              {(rows) => (
-                <PapanTerbuka
-                  barAtas={barAtas}
-                  tahun={tahun}
-                  top3={kepalaTampil?.top3 ?? []}
-                  rows={rows}
-                  cari={cari}
-                  mencari={mencari}
-                  onCari={ubahCari}
-                  onKirim={() => jalankanCari(cari, true)}
-                  onBersihkan={() => {
-                    batalTimer();
-                    setCari('');
-                    jalankanCari('', true);
-                  }}
-                  bisaTap={(r) => bolehBukaRekam(role, r)}
-                  onTap={(r) =>
-                    void navigator.push(
-                      studentDetailPage({ studentId: r.studentId, name: r.name, className: r.className, nis: r.nis }),
-                    )
-                  }
-                  adaLagi={list.hasMore}
-                  memuatLagi={list.loadingMore}
-                  onMuatLagi={() => void list.loadMore()}
-                  diperbarui={diperbarui}
-                />
-              )}
-            </LoadView>
+            <>
+              {!sumber.ready && jalanKembali}
+              <LoadView
+                load={sumber}
+                pullToRefresh
+                onRefresh={async () => {
+                  setModeCari(false);
+                  await list.reload();
+                }}
+                style={{ flex: 1, minHeight: 0 }}
+              >
+                {(rows) => (
+                  <PapanTerbuka
+                    barAtas={barAtas}
+                    tahun={tahun}
+                    top3={kepalaTampil?.top3 ?? []}
+                    rows={rows}
+                    cari={cari}
+                    mencari={mencari}
+                    onCari={ubahCari}
+                    onKirim={() => jalankanCari(cari, true)}
+                    onBersihkan={() => {
+                      batalTimer();
+                      setCari('');
+                      jalankanCari('', true);
+                    }}
+                    bisaTap={(r) => bolehBukaRekam(role, r)}
+                    onTap={(r) =>
+                      void navigator.push(
+                        studentDetailPage({ studentId: r.studentId, name: r.name, className: r.className, nis: r.nis }),
+                      )
+                    }
+                    adaLagi={list.hasMore}
+                    memuatLagi={list.loadingMore}
+                    onMuatLagi={() => void list.loadMore()}
+                    diperbarui={diperbarui}
+                  />
+                )}
+              </LoadView>
+            </>
           ) : (
             <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
               {admin && <div style={{ background: BIRU_PAPAN }}>{barAtas}</div>}
