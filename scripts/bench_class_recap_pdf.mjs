@@ -10,8 +10,8 @@ const src = join(process.cwd(), 'src');
 
 const page = `
 import { recapStudents } from '${src}/test_fixtures/class_recap_fixture.ts';
-import { makeClassRecapPdf } from '${src}/presentation/screens/teacher/class_recap_pdf.ts';
-import { buildSubjectSummaries } from '${src}/presentation/screens/teacher/teacher_report_data.ts';
+import { makeClassRecapPdf } from '${src}/presentation/screens/teacher/grades/class_recap_pdf.ts';
+import { buildSubjectSummaries } from '${src}/presentation/screens/teacher/grades/teacher_report_data.ts';
 
 window.__benchPdf = async () => {
   const students = recapStudents(40);

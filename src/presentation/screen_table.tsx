@@ -106,30 +106,36 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/GavelRounded')),
   },
   StudentReportScreen: {
-    component: load(() => import('./screens/student/report_screen'), 'StudentReportScreen'),
+    component: load(() => import('./screens/student/grades/report_screen'), 'StudentReportScreen'),
     label: 'Nilai Rapor',
     icon: menuIcon(() => import('@mui/icons-material/AssessmentRounded')),
   },
   StudentReportHistoryScreen: {
-    component: load(() => import('./screens/student/report_history_screen'), 'StudentReportHistoryScreen'),
+    component: load(() => import('./screens/student/grades/report_history_screen'), 'StudentReportHistoryScreen'),
     label: 'Riwayat Rapor',
     icon: menuIcon(() => import('@mui/icons-material/HistoryRounded')),
   },
   ParentReportHistoryScreen: {
-    component: load(() => import('./screens/parent/report_history_screen'), 'ParentReportHistoryScreen'),
+    component: load(() => import('./screens/parent/grades/report_history_screen'), 'ParentReportHistoryScreen'),
     label: 'Riwayat Rapor Anak',
     icon: menuIcon(() => import('@mui/icons-material/HistoryRounded')),
   },
   StudentAttendanceScreen: {
     component: studentOrParent(
-      load<'StudentAttendanceScreen'>(() => import('./screens/student/attendance_screen'), 'StudentAttendanceScreen'),
-      load<'ParentAttendanceScreen'>(() => import('./screens/parent/attendance_screen'), 'ParentAttendanceScreen'),
+      load<'StudentAttendanceScreen'>(
+        () => import('./screens/student/attendance/attendance_screen'),
+        'StudentAttendanceScreen',
+      ),
+      load<'ParentAttendanceScreen'>(
+        () => import('./screens/parent/attendance/attendance_screen'),
+        'ParentAttendanceScreen',
+      ),
     ),
     label: 'Kehadiran Kelas',
     icon: menuIcon(() => import('@mui/icons-material/EventAvailableRounded')),
   },
   StudentExamScreen: {
-    component: load(() => import('./screens/student/student_exam_screen'), 'StudentExamScreen'),
+    component: load(() => import('./screens/student/exams/student_exam_screen'), 'StudentExamScreen'),
     label: 'Ujian',
     icon: menuIcon(() => import('@mui/icons-material/QuizRounded')),
   },
@@ -176,14 +182,14 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
   },
   AdminKartuPelajarScreen: {
     component: load<'AdminKartuPelajarScreen'>(
-      () => import('./screens/admin/kartu_pelajar_screen'),
+      () => import('./screens/admin/attendance/kartu_pelajar_screen'),
       'AdminKartuPelajarScreen',
     ),
     label: 'Kartu Pelajar',
     icon: menuIcon(() => import('@mui/icons-material/BadgeOutlined')),
   },
   PemantauanNilaiScreen: {
-    component: load(() => import('./screens/admin/pemantauan_nilai_screen'), 'PemantauanNilaiScreen'),
+    component: load(() => import('./screens/admin/grades/pemantauan_nilai_screen'), 'PemantauanNilaiScreen'),
     label: 'Pemantauan Nilai',
     icon: menuIcon(() => import('@mui/icons-material/FactCheckOutlined')),
   },
@@ -231,7 +237,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/AutoStoriesOutlined')),
   },
   AdminExamScreen: {
-    component: load(() => import('./screens/admin/admin_exam_screen'), 'AdminExamScreen'),
+    component: load(() => import('./screens/admin/exams/admin_exam_screen'), 'AdminExamScreen'),
     label: 'Ujian Digital',
     icon: menuIcon(() => import('@mui/icons-material/QuizOutlined')),
   },
@@ -252,7 +258,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
   },
   AdminAttendanceScreen: {
     component: load<'AdminAttendanceScreen'>(
-      () => import('./screens/admin/admin_attendance_screen'),
+      () => import('./screens/admin/attendance/admin_attendance_screen'),
       'AdminAttendanceScreen',
     ),
     label: 'Kehadiran Kelas',
@@ -276,7 +282,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
   },
   AdminAbsensiGerbangScreen: {
     component: load<'AdminAbsensiGerbangScreen'>(
-      () => import('./screens/admin/absensi_gerbang_screen'),
+      () => import('./screens/admin/attendance/absensi_gerbang_screen'),
       'AdminAbsensiGerbangScreen',
     ),
     label: 'Kehadiran Gerbang',
@@ -294,12 +300,15 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
   },
   // The teacher's "Akademik" tab and what its menu opens.
   TeacherAcademicScreen: {
-    component: load(() => import('./screens/teacher/teacher_academic_screen'), 'TeacherAcademicScreen'),
+    component: load(() => import('./screens/teacher/home/teacher_academic_screen'), 'TeacherAcademicScreen'),
     label: 'Akademik',
     icon: menuIcon(() => import('@mui/icons-material/MenuBookRounded')),
   },
   AttendanceScreen: {
-    component: load<'AttendanceScreen'>(() => import('./screens/teacher/attendance_screen'), 'AttendanceScreen'),
+    component: load<'AttendanceScreen'>(
+      () => import('./screens/teacher/attendance/attendance_screen'),
+      'AttendanceScreen',
+    ),
     label: 'Absensi Siswa',
     icon: menuIcon(() => import('@mui/icons-material/FactCheckOutlined')),
   },
@@ -314,7 +323,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/WarningAmberOutlined')),
   },
   CognitiveInputScreen: {
-    component: load(() => import('./screens/teacher/cognitive_input_screen'), 'CognitiveInputScreen'),
+    component: load(() => import('./screens/teacher/grades/cognitive_input_screen'), 'CognitiveInputScreen'),
     label: 'Nilai Kognitif',
     icon: menuIcon(() => import('@mui/icons-material/PsychologyOutlined')),
   },
@@ -329,7 +338,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/CloudUploadOutlined')),
   },
   TeacherReportScreen: {
-    component: load(() => import('./screens/teacher/teacher_report_screen'), 'TeacherReportScreen'),
+    component: load(() => import('./screens/teacher/grades/teacher_report_screen'), 'TeacherReportScreen'),
     label: 'Rekap Nilai',
     icon: menuIcon(() => import('@mui/icons-material/AssessmentOutlined')),
   },
@@ -339,7 +348,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/CalendarMonthOutlined')),
   },
   TeacherExamScreen: {
-    component: load(() => import('./screens/teacher/exam_screen'), 'TeacherExamScreen'),
+    component: load(() => import('./screens/teacher/exams/exam_screen'), 'TeacherExamScreen'),
     label: 'Ujian',
     icon: menuIcon(() => import('@mui/icons-material/QuizOutlined')),
   },
@@ -354,13 +363,13 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/ChatOutlined')),
   },
   HomeroomScreen: {
-    component: load(() => import('./screens/teacher/homeroom_screen'), 'HomeroomScreen'),
+    component: load(() => import('./screens/teacher/grades/homeroom_screen'), 'HomeroomScreen'),
     label: 'Wali Kelas',
     icon: menuIcon(() => import('@mui/icons-material/SupervisedUserCircleOutlined')),
   },
   KehadiranHarianScreen: {
     component: load<'KehadiranHarianScreen'>(
-      () => import('./screens/teacher/kehadiran_harian_screen'),
+      () => import('./screens/teacher/attendance/kehadiran_harian_screen'),
       'KehadiranHarianScreen',
     ),
     label: 'Kehadiran Harian',
@@ -368,7 +377,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
   },
   // The pages of the home's tabs.
   AdminDashboardTab: {
-    component: load(() => import('./screens/admin/admin_dashboard_tab'), 'AdminDashboardTab'),
+    component: load(() => import('./screens/admin/home/admin_dashboard_tab'), 'AdminDashboardTab'),
     label: 'Beranda',
     icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
   },
@@ -383,7 +392,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/ManageAccountsRounded')),
   },
   TeacherDashboard: {
-    component: load(() => import('./screens/teacher/teacher_dashboard'), 'TeacherDashboard'),
+    component: load(() => import('./screens/teacher/home/teacher_dashboard'), 'TeacherDashboard'),
     label: 'Beranda',
     icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
   },
@@ -393,22 +402,22 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/ChatBubbleRounded')),
   },
   StudentDashboard: {
-    component: load(() => import('./screens/student/student_dashboard'), 'StudentDashboard'),
+    component: load(() => import('./screens/student/home/student_dashboard'), 'StudentDashboard'),
     label: 'Beranda',
     icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
   },
   StudentMenuScreen: {
-    component: load(() => import('./screens/student/student_menu_screen'), 'StudentMenuScreen'),
+    component: load(() => import('./screens/student/home/student_menu_screen'), 'StudentMenuScreen'),
     label: 'Menu',
     icon: menuIcon(() => import('@mui/icons-material/GridViewRounded')),
   },
   ParentDashboard: {
-    component: load(() => import('./screens/parent/parent_dashboard'), 'ParentDashboard'),
+    component: load(() => import('./screens/parent/home/parent_dashboard'), 'ParentDashboard'),
     label: 'Beranda',
     icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
   },
   ParentMenuScreen: {
-    component: load(() => import('./screens/parent/parent_menu_screen'), 'ParentMenuScreen'),
+    component: load(() => import('./screens/parent/home/parent_menu_screen'), 'ParentMenuScreen'),
     label: 'Menu',
     icon: menuIcon(() => import('@mui/icons-material/GridViewRounded')),
   },
@@ -418,7 +427,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/CalendarMonthRounded')),
   },
   StudentKartuPelajarScreen: {
-    component: load(() => import('./screens/student/kartu_pelajar_screen'), 'StudentKartuPelajarScreen'),
+    component: load(() => import('./screens/student/attendance/kartu_pelajar_screen'), 'StudentKartuPelajarScreen'),
     label: 'Kartu Pelajar',
     icon: menuIcon(() => import('@mui/icons-material/BadgeRounded')),
   },
@@ -433,7 +442,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/DoorFrontRounded')),
   },
   ParentAttendanceScreen: {
-    component: load(() => import('./screens/parent/attendance_screen'), 'ParentAttendanceScreen'),
+    component: load(() => import('./screens/parent/attendance/attendance_screen'), 'ParentAttendanceScreen'),
     label: 'Kehadiran Kelas',
     icon: menuIcon(() => import('@mui/icons-material/FactCheckRounded')),
   },

@@ -1,0 +1,295 @@
+import BadgeRounded from '@mui/icons-material/BadgeRounded';
+import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
+import RestartAltRounded from '@mui/icons-material/RestartAltRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import { useRef, useState } from 'react';
+import { sharePdf } from '../../../../core/pdf/share_pdf';
+import { ApiService } from '../../../../core/services/api_service';
+import { useRoleTokens } from '../../../../core/theme/app_theme';
+import { apiPath, withQuery } from '../../../../core/utils/api_path';
+import { debugLog, errorText } from '../../../../core/utils/debug_log';
+import { isObject } from '../../../../core/utils/json_object';
+import { Kabar } from '../../../../core/widgets/kabar';
+import { LoadView } from '../../../../core/widgets/load_view';
+import { NadaTegas, tegaskan } from '../../../../core/widgets/tegaskan';
+import { sp } from '../../../../core/widgets/ukuran_teks';
+import { useAction } from '../../../../core/widgets/use_action';
+import { useLoad } from '../../../../core/widgets/use_load';
+import { useShown } from '../../../../core/widgets/use_shown';
+import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { PilihanSaring } from '../../../widgets/kehadiran_kit';
+import { panelGagalGerbang } from '../../../widgets/panel_gagal_gerbang';
+
+type Peta = Record<string, unknown>;
+
+export const SEMUA = 'SEMUA';
+
+export interface DataKartu {
+  kartu: Peta[];
+  kelas: Peta[];
+}
+
+function teks(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+function bacaDaftar(data: unknown): DataKartu {
+  if (!isObject(data)) throw new Error('card list has no data');
+  const daftar = (v: unknown): Peta[] => {
+    if (v === undefined || v === null) return [];
+    if (!Array.isArray(v) || !v.every(isObject)) throw new Error('card list is not a list of objects');
+    return v.map((x) => ({ ...x }));
+  };
+  return { kartu: daftar(data['kartu']), kelas: daftar(data['kelas']) };
+}
+
+/** The rows of the chosen class whose name or NIS holds the search, in any letter case. */
+export function tersaring(kartu: readonly Peta[], kelas: string, cari: string): Peta[] {
+  const q = cari.trim().toLowerCase();
+  return kartu.filter(
+    (r) =>
+      (kelas === SEMUA || teks(r['kelas']) === kelas) &&
+      (q === '' || teks(r['nama']).toLowerCase().includes(q) || teks(r['nis']).toLowerCase().includes(q)),
+  );
+}
+
+/** The PDF of what is listed: the listed ids while searching, else the class, else every card. */
+export function alamatPdf(listed: readonly Peta[], kelasDaftar: readonly Peta[], kelas: string, cari: string): string {
+  const base = apiPath`/admin/student-cards/pdf`;
+  if (cari.trim() !== '') return withQuery(base, { ids: listed.map((r) => teks(r['id'])).join(',') });
+  if (kelas === SEMUA) return base;
+  const id = teks(kelasDaftar.find((k) => teks(k['nama']) === kelas)?.['id']);
+  return id === '' ? base : withQuery(base, { classId: id });
+}
+
+/** "19 kartu · 3 lembar A4": nine cards to a sheet. */
+export function barisJumlah(n: number): string {
+  return `${n} kartu · ${Math.ceil(n / 9)} lembar A4`;
+}
+
+/** The card's series, shown from the second card on. */
+export function seriKartu(v: unknown): number {
+  const n = typeof v === 'number' ? Math.trunc(v) : Number.parseInt(teks(v), 10);
+  return Number.isFinite(n) ? n : 1;
+}
+
+function Kosong({ judul, pesan }: { judul: string; pesan: string }) {
+  const t = useRoleTokens();
+  return (
+    <div style={{ textAlign: 'center', padding: '32px 16px', color: t.onSurfaceVariant }}>
+      <BadgeRounded sx={{ fontSize: 56, opacity: 0.35 }} />
+      <div style={{ fontWeight: 600, color: t.onSurface, fontSize: sp(15), marginTop: 6 }}>{judul}</div>
+      <div style={{ fontSize: sp(13) }}>{pesan}</div>
+    </div>
+  );
+}
+
+function Baris({ row, onCetakUlang }: { row: Peta; onCetakUlang: () => void }) {
+  const t = useRoleTokens();
+  const seri = seriKartu(row['seri']);
+  return (
+    <div
+      role="listitem"
+      data-testid="baris-kartu"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        background: t.card,
+        border: `1px solid ${t.outlineVariant}`,
+        borderRadius: 12,
+        padding: '8px 8px 8px 12px',
+        marginBottom: 8,
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 60px',
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          style={{
+            fontWeight: 600,
+            color: t.onSurface,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {teks(row['nama'])}
+        </div>
+        <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+          {`${teks(row['nis'])} · ${teks(row['kelas'])}${seri >= 2 ? ` · seri ${seri}` : ''}`}
+        </div>
+      </div>
+      <Tooltip title="Cetak ulang — kartu lama langsung tidak berlaku">
+        <IconButton onClick={onCetakUlang} aria-label={`Cetak ulang kartu ${teks(row['nama'])}`}>
+          <RestartAltRounded />
+        </IconButton>
+      </Tooltip>
+    </div>
+  );
+}
+
+/** The administrator's cards: print those listed, and void a lost card before printing its replacement. */
+export function AdminKartuPelajarScreen() {
+  const t = useRoleTokens();
+  const shown = useShown();
+  const [kelas, setKelas] = useState(SEMUA);
+  const [cari, setCari] = useState('');
+  const [mencetak, setMencetak] = useState(false);
+  const mencetakRef = useRef(false);
+  const ulangRef = useRef(false);
+  const daftar = useLoad(
+    'kartu',
+    () => ApiService.get(apiPath`/admin/student-cards`),
+    (reply) => bacaDaftar(reply.data),
+    { gagal: 'Gagal memuat data kartu', tidakTerbaca: 'Tidak dapat menghubungi server', judul: 'Gagal memuat' },
+  );
+  const cabut = useAction(
+    (studentId: string) => ApiService.post(apiPath`/admin/student-cards`, { studentId }),
+    { gagal: 'Gagal mencetak ulang' },
+    { ready: daftar.ready },
+  );
+  const kartu = daftar.data?.kartu ?? [];
+  const kelasDaftar = daftar.data?.kelas ?? [];
+  const listed = tersaring(kartu, kelas, cari);
+
+  const cetakUlang = async (row: Peta) => {
+    // From the first tap until the answer is in, further taps (this row or another) start nothing.
+    if (ulangRef.current) return;
+    ulangRef.current = true;
+    try {
+      const ya = await tegaskan(
+        'Cetak ulang kartu?',
+        `Kartu ${teks(row['nama'])} yang lama akan langsung berhenti berlaku dan tidak bisa dipakai lagi di gerbang. Kartu siswa lain tidak terpengaruh. Lakukan ini hanya bila kartunya hilang atau rusak.`,
+        'Ya, cetak ulang',
+        { nada: NadaTegas.tanya },
+      );
+      if (!ya || !shown()) return;
+      const done = await cabut.run(teks(row['id']));
+      if (done === null || !shown()) return;
+      await daftar.reload();
+      if (shown()) Kabar.berhasil('Kartu lama dinonaktifkan. Cetak kartu barunya sekarang.');
+    } finally {
+      ulangRef.current = false;
+    }
+  };
+
+  const bukaPdf = async () => {
+    if (mencetakRef.current) return;
+    mencetakRef.current = true;
+    setMencetak(true);
+    try {
+      const bytes = await ApiService.getBytes(alamatPdf(listed, kelasDaftar, kelas, cari));
+      if (!shown()) return;
+      await sharePdf(bytes, `kartu-pelajar-${kelas === SEMUA ? 'semua-kelas' : kelas}.pdf`, {
+        title: 'Kartu Pelajar',
+      });
+    } catch (error) {
+      debugLog('[Kartu Pelajar] ' + errorText(error));
+      if (shown()) Kabar.gagal(`Gagal menyiapkan PDF: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      mencetakRef.current = false;
+      if (shown()) setMencetak(false);
+    }
+  };
+
+  const tersaringAktif = cari !== '' || kelas !== SEMUA;
+  return (
+    <div
+      data-testid="admin-kartu-pelajar-screen"
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: t.background,
+      }}
+    >
+      <CustomAppBar title="Kartu Pelajar" showNotification={false} showAvatar={false} />
+      <LoadView
+        load={daftar}
+        pullToRefresh
+        style={{ padding: '12px 16px 96px' }}
+        testId="admin-kartu-body"
+        {...panelGagalGerbang}
+      >
+        {() => (
+          <div>
+            <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, marginBottom: 12 }}>
+              Kartu tegak ukuran baku 54 × 86 mm, sembilan per lembar A4, lengkap dengan garis potong. Dibuat sebagai
+              PDF agar hasilnya sama persis di mesin cetak mana pun.
+            </div>
+            <TextField
+              fullWidth
+              size="small"
+              value={cari}
+              onChange={(e) => setCari(e.target.value)}
+              placeholder="Cari nama atau NIS…"
+              slotProps={{
+                htmlInput: { 'aria-label': 'Cari nama atau NIS' },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <SearchRounded />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+            <PilihanSaring
+              label="Kelas"
+              value={kelas}
+              opsi={[
+                { value: SEMUA, label: 'Semua kelas' },
+                ...kelasDaftar.map((k) => ({ value: teks(k['nama']), label: teks(k['nama']) })),
+              ]}
+              onChange={(v) => setKelas(v === '' ? SEMUA : v)}
+              style={{ width: '100%', marginTop: 12 }}
+              testId="pilih-kelas-kartu"
+            />
+            {listed.length === 0 ? (
+              <Kosong
+                judul="Tidak ada kartu"
+                pesan={tersaringAktif ? 'Coba ubah penyaring di atas.' : 'Belum ada siswa aktif yang punya akun.'}
+              />
+            ) : (
+              <>
+                <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, margin: '12px 0 8px' }}>
+                  {barisJumlah(listed.length)}
+                </div>
+                <div role="list" aria-label="Kartu pelajar">
+                  {listed.map((row, i) => (
+                    <Baris key={`${teks(row['id'])}-${i}`} row={row} onCetakUlang={() => void cetakUlang(row)} />
+                  ))}
+                </div>
+              </>
+            )}
+          </div>
+        )}
+      </LoadView>
+      {listed.length > 0 && (
+        <Fab
+          variant="extended"
+          color="primary"
+          disabled={mencetak}
+          onClick={() => void bukaPdf()}
+          sx={{ position: 'absolute', right: 16, bottom: 'calc(env(safe-area-inset-bottom) + 16px)' }}
+        >
+          {mencetak ? (
+            <CircularProgress size={18} sx={{ color: '#FFFFFF', mr: 1 }} />
+          ) : (
+            <PictureAsPdfRounded sx={{ mr: 1 }} />
+          )}
+          {mencetak ? 'Menyiapkan…' : `Cetak ${listed.length} kartu`}
+        </Fab>
+      )}
+    </div>
+  );
+}

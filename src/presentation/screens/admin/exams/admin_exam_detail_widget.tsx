@@ -1,0 +1,330 @@
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import DownloadOutlined from '@mui/icons-material/DownloadOutlined';
+import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
+import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import StopRounded from '@mui/icons-material/StopRounded';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { Button, ButtonBase, TextField } from '@mui/material';
+import { useState } from 'react';
+import { useRoleTokens } from '../../../../core/theme/app_theme';
+import {
+  examActions,
+  formatDateTimeShort,
+  isMcq,
+  statusLabel,
+  statusTone,
+  type ExamActionId,
+} from '../../../../core/utils/exam_records';
+import { isObject } from '../../../../core/utils/json_object';
+import { angka, angkaAtauKosong, angkaNilai, daftarPeta, daftarTeks, teks } from '../../../../core/utils/rdm_readers';
+import { GambarServer } from '../../../../core/widgets/gambar_server';
+import { LoadView } from '../../../../core/widgets/load_view';
+import { useNavigator } from '../../../../core/widgets/navigator';
+import { NadaTegas, tegaskan } from '../../../../core/widgets/tegaskan';
+import { sp } from '../../../../core/widgets/ukuran_teks';
+import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import {
+  BusyBody,
+  Card,
+  OptionLines,
+  QuestionHead,
+  Tag,
+  TintBox,
+  TintButton,
+  useAccentText,
+  type AccentName,
+} from '../../../widgets/exam_kit';
+import { showAdminScheduleDialog } from '../../../widgets/exam_schedule_dialog';
+
+type Rec = Record<string, unknown>;
+
+const BUTTONS: Partial<Record<ExamActionId, { label: string; icon: SvgIconComponent; tone: AccentName }>> = {
+  publish: { label: 'Publish', icon: PlayArrowRounded, tone: 'blue' },
+  finish: { label: 'Akhiri', icon: StopRounded, tone: 'green' },
+  schedule: { label: 'Jadwal', icon: CalendarMonthOutlined, tone: 'orange' },
+  reopen: { label: 'Buka Kembali', icon: PlayArrowRounded, tone: 'blue' },
+  export: { label: 'Download Laporan', icon: DownloadOutlined, tone: 'indigo' },
+  delete: { label: 'Hapus', icon: DeleteOutlined, tone: 'red' },
+};
+
+const CONFIRM: Partial<Record<ExamActionId, string>> = {
+  publish: 'Publish ujian ini? Siswa akan mendapat notifikasi.',
+  finish: 'Akhiri ujian ini? Siswa tidak bisa mengerjakan lagi.',
+  reopen: 'Buka kembali ujian ini? Siswa akan bisa mengerjakan lagi.',
+};
+
+/** One exam as the administrator sees it; every request is its host's. */
+export function AdminExamDetailWidget({
+  detail,
+  isLoading,
+  isBusy,
+  isDownloading,
+  onRefresh,
+  onReview,
+  onAction,
+  onDelete,
+  onExport,
+  onBack,
+}: {
+  detail: Rec | null;
+  isLoading: boolean;
+  isBusy: boolean;
+  isDownloading: boolean;
+  onRefresh: (id: string) => Promise<void>;
+  onReview: (examId: string, submissionId: string) => void;
+  onAction: (id: string, action: string, extra?: Rec) => void;
+  onDelete: (id: string) => void;
+  onExport: (id: string) => void;
+  onBack: () => void;
+}) {
+  const t = useRoleTokens();
+  const navigator = useNavigator();
+  const orange = useAccentText('orange');
+  const green = useAccentText('green');
+  const amber = useAccentText('amber');
+  const [query, setQuery] = useState('');
+  const exam = detail && isObject(detail.exam) ? detail.exam : null;
+  const id = exam ? teks(exam._id) : '';
+  const students = daftarPeta(detail?.students);
+  const submitted = angka(detail?.submittedCount);
+  const total = angkaAtauKosong(detail?.totalStudents) ?? students.length;
+  const questions = daftarPeta(exam?.questions);
+  const q = query.toLowerCase();
+  const rows =
+    q === ''
+      ? students
+      : students.filter((s) => teks(s.name).toLowerCase().includes(q) || teks(s.nis).toLowerCase().includes(q));
+
+  const run = async (action: ExamActionId) => {
+    if (!exam) return;
+    if (action === 'export') return onExport(id);
+    if (action === 'schedule') {
+      const chosen = await showAdminScheduleDialog(navigator, { openAt: exam.openAt, closeAt: exam.closeAt });
+      if (chosen) onAction(id, 'schedule', { openAt: chosen.openAt, closeAt: chosen.closeAt });
+      return;
+    }
+    if (action === 'delete') {
+      const ok = await tegaskan(
+        'Hapus Ujian',
+        `Hapus "${teks(exam.title, 'ujian')}" dan semua data submission siswa?\n\nAksi ini tidak bisa dibatalkan.`,
+        'Hapus',
+        { nada: NadaTegas.bahaya },
+      );
+      if (ok) onDelete(id);
+      return;
+    }
+    const message = CONFIRM[action];
+    if (message && (await tegaskan('Konfirmasi', message, 'Ya', { nada: NadaTegas.tanya }))) onAction(id, action);
+  };
+
+  const status = exam?.status ?? 'DRAFT';
+  return (
+    <div data-testid="admin-exam-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <CustomAppBar
+        title={exam ? teks(exam.title, 'Detail Ujian') : 'Detail Ujian'}
+        showNotification={false}
+        showAvatar={false}
+      />
+      {isLoading ? (
+        <BusyBody label="Memuat detail" />
+      ) : !exam ? (
+        <div style={{ flex: 1, display: 'grid', placeItems: 'center', color: t.onSurfaceVariant }}>
+          Data tidak tersedia
+        </div>
+      ) : (
+        <LoadView
+          load={{ data: exam, loading: false, error: null, reload: () => onRefresh(id) }}
+          pullToRefresh
+          style={{ flex: 1, padding: 16 }}
+        >
+          {() => (
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+              <Card>
+                <div style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>
+                  {teks(exam.subjectName)} — {teks(exam.className)}
+                </div>
+                <div style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>Guru: {teks(exam.teacherName, '-')}</div>
+                {teks(exam.description) !== '' && (
+                  <div style={{ color: t.onSurface, marginTop: 4 }}>{teks(exam.description)}</div>
+                )}
+                <div style={{ color: t.onSurface, fontSize: sp(13.5), margin: '4px 0 8px' }}>
+                  {teks(exam.type, '-')} • {teks(exam.duration)} menit • {teks(exam.questionCount, '0')} soal
+                </div>
+                <div style={{ display: 'flex', gap: 6 }}>
+                  <Tag label={statusLabel(status)} tone={statusTone(status)} />
+                  {status === 'PUBLISHED' && (
+                    <Tag
+                      label={exam.isOpen === true ? 'Terbuka' : 'Terjadwal'}
+                      tone={exam.isOpen === true ? 'green' : 'orange'}
+                    />
+                  )}
+                </div>
+                {Boolean(exam.openAt || exam.closeAt) && (
+                  <div
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 4,
+                      color: orange,
+                      fontSize: sp(12.5),
+                      marginTop: 8,
+                    }}
+                  >
+                    <ScheduleRounded sx={{ fontSize: 16 }} />
+                    Buka: {formatDateTimeShort(exam.openAt)} — Tutup: {formatDateTimeShort(exam.closeAt)}
+                  </div>
+                )}
+              </Card>
+              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+                {examActions('admin', exam.status, submitted).map((action) => {
+                  const b = BUTTONS[action]!;
+                  const busy = action === 'export' ? isDownloading : action === 'schedule' ? false : isBusy;
+                  return (
+                    <TintButton
+                      key={action}
+                      label={b.label}
+                      busyLabel={action === 'export' ? 'Mengunduh...' : 'Memproses...'}
+                      busy={busy}
+                      tone={b.tone}
+                      icon={b.icon}
+                      onClick={() => void run(action)}
+                    />
+                  );
+                })}
+              </div>
+              {submitted > 0 && (
+                <TintBox tone="amber">
+                  <span style={{ display: 'flex', gap: 6, alignItems: 'center', fontSize: sp(12.5) }}>
+                    <WarningAmberRounded sx={{ fontSize: 18 }} />
+                    Data nilai akan terhapus otomatis. Simpan ke Nilai Kognitif via web!
+                  </span>
+                </TintBox>
+              )}
+              <TintBox tone="blue">
+                <span style={{ display: 'flex', gap: 6, alignItems: 'center', fontSize: sp(13) }}>
+                  <PeopleOutlined sx={{ fontSize: 18 }} />
+                  {submitted} dari {total} siswa sudah mengerjakan
+                </span>
+              </TintBox>
+              {questions.length > 0 && (
+                <>
+                  <h2 style={{ margin: 0, fontSize: sp(15), color: t.onSurface }}>Daftar Soal ({questions.length})</h2>
+                  {questions.map((qn, i) => (
+                    <Card key={i}>
+                      <QuestionHead
+                        n={i + 1}
+                        type={qn.type}
+                        end={
+                          <span style={{ color: t.onSurfaceVariant, fontSize: sp(12.5) }}>
+                            {teks(qn.points, '10')} poin
+                          </span>
+                        }
+                      />
+                      <div style={{ marginTop: 8, color: t.onSurface }}>{teks(qn.text)}</div>
+                      {teks(qn.image) !== '' && <GambarServer url={teks(qn.image)} fit="contain" height={220} />}
+                      {isMcq(qn.type) && Array.isArray(qn.options) && (
+                        <OptionLines options={daftarTeks(qn.options)} correct={teks(qn.correctAnswer).toUpperCase()} />
+                      )}
+                      {!isMcq(qn.type) && teks(qn.answerKey) !== '' && (
+                        <TintBox tone="green">
+                          <span style={{ fontSize: sp(13) }}>Kunci: {teks(qn.answerKey)}</span>
+                        </TintBox>
+                      )}
+                    </Card>
+                  ))}
+                </>
+              )}
+              <div>
+                <h2 style={{ margin: 0, fontSize: sp(15), color: t.onSurface }}>Hasil Siswa</h2>
+                <div style={{ fontSize: sp(12.5), color: t.onSurfaceVariant }}>Ketuk siswa untuk melihat jawaban</div>
+              </div>
+              {students.length > 5 && (
+                <TextField
+                  size="small"
+                  placeholder="Cari nama atau NIS..."
+                  value={query}
+                  onChange={(e) => setQuery(e.target.value)}
+                  slotProps={{ htmlInput: { 'aria-label': 'Cari nama atau NIS' } }}
+                />
+              )}
+              {q !== '' && rows.length > 0 && (
+                <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+                  {rows.length} dari {students.length} siswa
+                </div>
+              )}
+              {rows.length === 0 ? (
+                <div style={{ textAlign: 'center', color: t.onSurfaceVariant }}>
+                  {q !== '' ? 'Tidak ada siswa yang cocok' : 'Tidak ada data siswa'}
+                </div>
+              ) : (
+                rows.map((s, i) => {
+                  const sub = isObject(s.submission) ? s.submission : null;
+                  const body = (
+                    <div
+                      style={{
+                        display: 'flex',
+                        alignItems: 'center',
+                        gap: 8,
+                        width: '100%',
+                        border: `1px solid ${t.outlineVariant}`,
+                        borderRadius: 12,
+                        padding: '10px 12px',
+                        background: t.card,
+                      }}
+                    >
+                      <div style={{ flex: 1, textAlign: 'left' }}>
+                        <div style={{ fontWeight: 600, color: t.onSurface }}>{teks(s.name, '-')}</div>
+                        <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{teks(s.nis, '-')}</div>
+                      </div>
+                      {sub ? (
+                        <>
+                          <div style={{ textAlign: 'right' }}>
+                            <div style={{ fontWeight: 700, color: t.onSurface }}>
+                              {angkaNilai(sub.percentageScore, '0')}%
+                            </div>
+                            <div style={{ fontSize: sp(11.5), color: t.onSurfaceVariant }}>
+                              {angkaNilai(sub.totalScore, '0')}/{angkaNilai(sub.maxTotalScore, '0')}
+                            </div>
+                          </div>
+                          {sub.gradingStatus === 'DONE' ? (
+                            <CheckCircleRounded sx={{ color: green, fontSize: 20 }} aria-label="Sudah dinilai" />
+                          ) : (
+                            <HourglassEmptyRounded sx={{ color: amber, fontSize: 20 }} aria-label="Belum dinilai" />
+                          )}
+                          <ChevronRightRounded sx={{ color: t.outline }} />
+                        </>
+                      ) : (
+                        <span style={{ color: t.onSurfaceVariant, fontSize: sp(12.5) }}>Belum</span>
+                      )}
+                    </div>
+                  );
+                  return sub ? (
+                    <ButtonBase
+                      key={`${teks(s.nis)}-${i}`}
+                      sx={{ display: 'block', borderRadius: 3 }}
+                      onClick={() => onReview(id, teks(sub._id))}
+                    >
+                      {body}
+                    </ButtonBase>
+                  ) : (
+                    <div key={`${teks(s.nis)}-${i}`}>{body}</div>
+                  );
+                })
+              )}
+              <Button startIcon={<ArrowBackRounded />} onClick={onBack} sx={{ alignSelf: 'center' }}>
+                Kembali ke Daftar
+              </Button>
+            </div>
+          )}
+        </LoadView>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,488 @@
+import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
+import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
+import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
+import QuizOutlined from '@mui/icons-material/QuizOutlined';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import { Button, ButtonBase, Chip, InputAdornment, List, ListItemButton, TextField } from '@mui/material';
+import { useEffect, useState, type ReactElement } from 'react';
+import { ApiService } from '../../../../core/services/api_service';
+import type { Envelope } from '../../../../core/services/api_envelope';
+import { useRoleTokens } from '../../../../core/theme/app_theme';
+import { mixColors, readableTone, withOpacity } from '../../../../core/theme/colour';
+import { apiPath, withQuery } from '../../../../core/utils/api_path';
+import {
+  adminExamsPath,
+  formatDateTimeShort,
+  statusLabel,
+  statusTone,
+  type AdminExamFilters as Filters,
+} from '../../../../core/utils/exam_records';
+import { isObject } from '../../../../core/utils/json_object';
+import { angka, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+import { Kabar } from '../../../../core/widgets/kabar';
+import { LoadView } from '../../../../core/widgets/load_view';
+import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
+import { sp } from '../../../../core/widgets/ukuran_teks';
+import { useAction } from '../../../../core/widgets/use_action';
+import { useLoad } from '../../../../core/widgets/use_load';
+import { BottomSheet } from '../../../widgets/bottom_sheet';
+import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import {
+  Accent,
+  Card,
+  Tag,
+  useAccentText,
+  type AccentName,
+  useExamReport,
+  useOpenKey,
+} from '../../../widgets/exam_kit';
+import { AdminExamDetailWidget } from './admin_exam_detail_widget';
+import { AdminExamReviewWidget, reviewNeighbours } from './admin_exam_review_widget';
+
+type Rec = Record<string, unknown>;
+const PAGE = 15;
+
+const NO_FILTERS: Filters = { status: null, classId: null, teacherId: null, subjectId: null };
+
+const successText = (reply: Envelope, fallback: string): string => {
+  const data = reply.data;
+  return isObject(data) && typeof data.message === 'string' && data.message !== '' ? data.message : fallback;
+};
+
+/** Every exam of the school, whoever wrote it, with its lifecycle, report and read-only answers. */
+export function AdminExamScreen() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [filters, setFilters] = useState<Filters>(NO_FILTERS);
+  const [query, setQuery] = useState('');
+  const [visible, setVisible] = useState(PAGE);
+  const [detailId, detailKey, setDetailId] = useOpenKey<string>();
+  const [reviewKey, reviewLoadKey, setReviewKey] = useOpenKey<{ examId: string; submissionId: string }>();
+  const report = useExamReport();
+  const downloading = report.downloading;
+
+  const list = useLoad(
+    filters,
+    (f) => ApiService.get(adminExamsPath(f)),
+    (reply) => {
+      const data = peta(reply.data);
+      return { exams: daftarPeta(data.exams), filters: peta(data.filters), summary: peta(data.summary) };
+    },
+    'Gagal memuat data',
+  );
+  const fetchExams = () => {
+    setQuery('');
+    setVisible(PAGE);
+    return list.reload();
+  };
+  const changeFilters = (next: Filters) => {
+    setQuery('');
+    setVisible(PAGE);
+    setFilters(next);
+  };
+
+  const detail = useLoad(
+    detailKey,
+    ({ value: id }) => ApiService.get(apiPath`/admin/exams/${id}`),
+    (reply) => peta(reply.data),
+    'Gagal memuat detail',
+  );
+  const review = useLoad(
+    reviewLoadKey,
+    ({ value: k }) =>
+      ApiService.get(withQuery(apiPath`/admin/exams/${k.examId}/review`, { submissionId: k.submissionId })),
+    (reply) => peta(peta(reply.data).submission),
+    'Gagal memuat jawaban',
+  );
+  // The record shown before stays while the next student's answers load.
+  const [shownReview, setShownReview] = useState<Rec | null>(null);
+  useEffect(() => {
+    if (review.data) setShownReview(review.data);
+  }, [review.data]);
+  useEffect(() => {
+    if (detailId !== null && detail.data === null && detail.error !== null) {
+      Kabar.gagal(detail.error);
+      setDetailId(null);
+    }
+  }, [detailId, detail.data, detail.error, setDetailId]);
+  // A failed load ends that request: the review shown before (if any) stays, and nothing is asked again
+  // until the next tap.
+  useEffect(() => {
+    if (reviewKey !== null && review.data === null && review.error !== null) {
+      Kabar.gagal(review.error);
+      setReviewKey(null);
+    }
+  }, [reviewKey, review.data, review.error, setReviewKey]);
+
+  const showReview = (reviewKey !== null && review.data !== null) || shownReview !== null;
+  const showDetail = !showReview && detailId !== null && detail.data !== null;
+  useEffect(() => {
+    route.setWillPop(() => {
+      if (showReview) {
+        setReviewKey(null);
+        setShownReview(null);
+        return false;
+      }
+      if (showDetail) {
+        setDetailId(null);
+        return false;
+      }
+      return true;
+    });
+    return () => route.setWillPop(null);
+  }, [route, showReview, showDetail, setDetailId, setReviewKey]);
+
+  const act = useAction((id: string, body: Rec) => ApiService.put(apiPath`/admin/exams/${id}`, body), {
+    gagal: 'Gagal',
+  });
+  const remove = useAction((id: string) => ApiService.delete(apiPath`/admin/exams/${id}`), {
+    gagal: 'Gagal menghapus',
+  });
+  const busy = act.busy || remove.busy;
+
+  const handleAction = async (id: string, action: string, extra?: Rec) => {
+    if (busy) return;
+    const reply = await act.run(id, { action, ...(extra ?? {}) });
+    if (!reply) return;
+    Kabar.berhasil(successText(reply, 'Berhasil'));
+    void fetchExams();
+    if (detailId !== null) void detail.reload();
+  };
+  const handleDelete = async (id: string) => {
+    if (busy) return;
+    const reply = await remove.run(id);
+    if (!reply) return;
+    Kabar.berhasil(successText(reply, 'Ujian berhasil dihapus'));
+    setDetailId(null);
+    void fetchExams();
+  };
+  const downloadExport = (id: string) => report.download(apiPath`/admin/exams/${id}/export`, id);
+
+  if (showReview) {
+    const record = review.data ?? shownReview!;
+    const n = reviewNeighbours(detail.data, record);
+    const go = (submissionId: string | null) =>
+      submissionId && n.examId ? () => setReviewKey({ examId: n.examId!, submissionId }) : null;
+    return (
+      <AdminExamReviewWidget
+        submission={record}
+        isLoading={review.loading}
+        onBack={() => {
+          setReviewKey(null);
+          setShownReview(null);
+        }}
+        onPrevious={go(n.previous)}
+        onNext={go(n.next)}
+        positionLabel={n.label}
+      />
+    );
+  }
+  if (showDetail) {
+    return (
+      <AdminExamDetailWidget
+        detail={detail.data}
+        isLoading={detail.loading}
+        isBusy={busy}
+        isDownloading={downloading}
+        onRefresh={() => detail.reload()}
+        onReview={(examId, submissionId) => setReviewKey({ examId, submissionId })}
+        onAction={(id, action, extra) => void handleAction(id, action, extra)}
+        onDelete={(id) => void handleDelete(id)}
+        onExport={(id) => void downloadExport(id)}
+        onBack={() => setDetailId(null)}
+      />
+    );
+  }
+
+  return (
+    <div data-testid="admin-exam-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <CustomAppBar title="Ujian Digital" showNotification={false} showAvatar={false} />
+      <LoadView load={list} pullToRefresh onRefresh={fetchExams} style={{ flex: 1, padding: 16 }}>
+        {(data) => (
+          <OversightList
+            data={data}
+            filters={filters}
+            onFilters={changeFilters}
+            query={query}
+            onQuery={(q) => {
+              setQuery(q);
+              setVisible(PAGE);
+            }}
+            visible={visible}
+            onMore={() => setVisible((v) => v + PAGE)}
+            onOpen={(id) => (id === detailId ? void detail.reload() : setDetailId(id))}
+            openSheet={(sheet) => navigator.push<{ value: string | null }>(sheet, { modal: true })}
+          />
+        )}
+      </LoadView>
+    </div>
+  );
+}
+
+const SUMMARY: readonly { label: string; key: string; tone: AccentName }[] = [
+  { label: 'Total', key: 'total', tone: 'indigo' },
+  { label: 'Draft', key: 'draft', tone: 'grey' },
+  { label: 'Berlangsung', key: 'published', tone: 'blue' },
+  { label: 'Selesai', key: 'finished', tone: 'green' },
+];
+
+function SummaryCard({ label, value, tone }: { label: string; value: number; tone: AccentName }) {
+  const t = useRoleTokens();
+  const bg = mixColors(t.card, Accent[tone], 0.1);
+  const fg = readableTone(Accent[tone], bg);
+  return (
+    <div
+      style={{
+        minWidth: 92,
+        padding: '10px 12px',
+        borderRadius: 12,
+        background: bg,
+        border: `1px solid ${withOpacity(Accent[tone], 0.4)}`,
+        color: fg,
+      }}
+    >
+      <div style={{ fontSize: sp(22), fontWeight: 800 }}>{value}</div>
+      <div style={{ fontSize: sp(12) }}>{label}</div>
+    </div>
+  );
+}
+
+const STATUS_OPTIONS = [
+  { _id: null, name: 'Semua Status' },
+  { _id: 'DRAFT', name: 'Draft' },
+  { _id: 'PUBLISHED', name: 'Berlangsung' },
+  { _id: 'FINISHED', name: 'Selesai' },
+];
+
+function FilterSheet({
+  title,
+  options,
+  current,
+}: {
+  title: string;
+  options: readonly Readonly<Record<string, unknown>>[];
+  current: string | null;
+}) {
+  const route = useRoute();
+  const t = useRoleTokens();
+  const blue = useAccentText('blue');
+  return (
+    <BottomSheet testId="sheet-filter-ujian">
+      <div style={{ padding: '8px 0 16px' }}>
+        <h2 style={{ margin: '0 16px 8px', fontSize: sp(16), color: t.onSurface }}>{title}</h2>
+        <List>
+          {options.map((o, i) => {
+            const value = typeof o._id === 'string' ? o._id : null;
+            return (
+              <ListItemButton key={i} onClick={() => route.pop({ value })} selected={value === current}>
+                <span style={{ flex: 1, color: t.onSurface }}>{teks(o.name, '-')}</span>
+                {value === current && <CheckRounded sx={{ color: blue }} aria-label="Dipilih" />}
+              </ListItemButton>
+            );
+          })}
+        </List>
+      </div>
+    </BottomSheet>
+  );
+}
+
+function OversightList({
+  data,
+  filters,
+  onFilters,
+  query,
+  onQuery,
+  visible,
+  onMore,
+  onOpen,
+  openSheet,
+}: {
+  data: { exams: Rec[]; filters: Rec; summary: Rec };
+  filters: Filters;
+  onFilters: (f: Filters) => void;
+  query: string;
+  onQuery: (q: string) => void;
+  visible: number;
+  onMore: () => void;
+  onOpen: (id: string) => void;
+  openSheet: (sheet: ReactElement) => Promise<{ value: string | null } | undefined>;
+}) {
+  const t = useRoleTokens();
+  const red = useAccentText('red');
+  const q = query.toLowerCase();
+  const matching = q === '' ? data.exams : data.exams.filter((e) => teks(e.title).toLowerCase().includes(q));
+  const options = (key: string) => daftarPeta(data.filters[key]);
+  const chip = (
+    label: string,
+    value: string | null,
+    sheetTitle: string,
+    all: string,
+    list: readonly Rec[] | null,
+    set: (v: string | null) => Filters,
+  ) => {
+    const chosen =
+      value !== null ? (list ? teks(list.find((x) => x._id === value)?.name, label) : statusLabel(value)) : label;
+    return (
+      <Chip
+        key={label}
+        label={chosen}
+        onClick={() => {
+          void openSheet(
+            <FilterSheet
+              title={sheetTitle}
+              options={list ? [{ _id: null, name: all }, ...list] : STATUS_OPTIONS}
+              current={value}
+            />,
+          ).then((picked) => {
+            if (picked) onFilters(set(picked.value));
+          });
+        }}
+        onDelete={() => {}}
+        deleteIcon={<ArrowDropDownRounded />}
+        color={value !== null ? 'primary' : 'default'}
+        variant={value !== null ? 'filled' : 'outlined'}
+        sx={{ fontWeight: value !== null ? 700 : 400 }}
+      />
+    );
+  };
+  const classes = options('classes');
+  const teachers = options('teachers');
+  const subjects = options('subjects');
+  const anySet = Object.values(filters).some((v) => v !== null);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
+        {SUMMARY.map((s) => (
+          <SummaryCard key={s.key} label={s.label} value={angka(data.summary[s.key])} tone={s.tone} />
+        ))}
+      </div>
+      <div style={{ display: 'flex', gap: 6, overflowX: 'auto', paddingBottom: 2 }}>
+        {chip('Status', filters.status, 'Filter Status', 'Semua Status', null, (v) => ({ ...filters, status: v }))}
+        {classes.length > 0 &&
+          chip('Kelas', filters.classId, 'Pilih Kelas', 'Semua Kelas', classes, (v) => ({ ...filters, classId: v }))}
+        {teachers.length > 0 &&
+          chip('Guru', filters.teacherId, 'Pilih Guru', 'Semua Guru', teachers, (v) => ({ ...filters, teacherId: v }))}
+        {subjects.length > 0 &&
+          chip('Mapel', filters.subjectId, 'Pilih Mapel', 'Semua Mapel', subjects, (v) => ({
+            ...filters,
+            subjectId: v,
+          }))}
+        {anySet && (
+          <Chip
+            label="Reset"
+            onClick={() => onFilters(NO_FILTERS)}
+            variant="outlined"
+            sx={{ color: red, borderColor: red, bgcolor: withOpacity(Accent.red, 0.08) }}
+          />
+        )}
+      </div>
+      <TextField
+        fullWidth
+        size="small"
+        value={query}
+        onChange={(e) => onQuery(e.target.value)}
+        placeholder="Cari judul ujian..."
+        slotProps={{
+          htmlInput: { 'aria-label': 'Cari judul ujian' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {matching.length === 0 ? (
+        <div style={{ textAlign: 'center', marginTop: 40, color: t.onSurfaceVariant }}>
+          <QuizOutlined sx={{ fontSize: 56, color: t.outline }} />
+          <div>{q !== '' ? 'Tidak ada ujian yang cocok' : 'Tidak ada ujian ditemukan'}</div>
+        </div>
+      ) : (
+        <>
+          <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+            Menampilkan {Math.min(visible, matching.length)} dari {matching.length} ujian
+          </div>
+          {matching.slice(0, visible).map((e) => (
+            <AdminExamCard key={teks(e._id)} exam={e} onOpen={() => onOpen(teks(e._id))} />
+          ))}
+          {visible < matching.length && (
+            <Button startIcon={<ExpandMoreRounded />} onClick={onMore}>
+              Muat Lebih Banyak ({matching.length - visible} tersisa)
+            </Button>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+function AdminExamCard({ exam, onOpen }: { exam: Rec; onOpen: () => void }) {
+  const t = useRoleTokens();
+  const green = useAccentText('green');
+  const orange = useAccentText('orange');
+  const status = exam.status ?? 'DRAFT';
+  const graded = angka(exam.gradedCount);
+  return (
+    <ButtonBase onClick={onOpen} sx={{ display: 'block', textAlign: 'left', borderRadius: 3.5 }}>
+      <Card>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span style={{ flex: 1, fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(exam.title)}</span>
+          <Tag label={statusLabel(status)} tone={statusTone(status)} />
+        </div>
+        <div style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>
+          {teks(exam.subjectName)} — {teks(exam.className)}
+        </div>
+        <div style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>Guru: {teks(exam.teacherName, '-')}</div>
+        <div
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            gap: 10,
+            color: t.onSurfaceVariant,
+            fontSize: sp(12.5),
+            marginTop: 6,
+          }}
+        >
+          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3 }}>
+            <TimerOutlined sx={{ fontSize: 15 }} /> {teks(exam.duration)} mnt
+          </span>
+          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3 }}>
+            <ArticleOutlined sx={{ fontSize: 15 }} /> {teks(exam.questionCount)} soal
+          </span>
+          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3 }}>
+            <PeopleOutlined sx={{ fontSize: 15 }} /> {angka(exam.submittedCount)}/{angka(exam.submissionCount)}
+          </span>
+          {graded > 0 && (
+            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3, color: green }}>
+              <CheckCircleOutlined sx={{ fontSize: 15 }} /> {graded} dinilai
+            </span>
+          )}
+        </div>
+        {Boolean(exam.openAt || exam.closeAt) && (
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
+              color: orange,
+              fontSize: sp(12.5),
+              marginTop: 6,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            <ScheduleRounded sx={{ fontSize: 15 }} /> {formatDateTimeShort(exam.openAt)} —{' '}
+            {formatDateTimeShort(exam.closeAt)}
+          </div>
+        )}
+      </Card>
+    </ButtonBase>
+  );
+}

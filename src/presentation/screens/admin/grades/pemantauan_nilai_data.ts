@@ -1,0 +1,81 @@
+import type { NadaRdm } from '../../../../core/rdm/nada_rdm';
+import { bacaTanggal } from '../../../../core/utils/baca_tanggal';
+import { angka, daftarPeta, tanggalId, teks } from '../../../../core/utils/rdm_readers';
+
+// The rules of the grade-entry monitoring: status labels, filters, the progress share and the
+// relative time of the last entry. The server computes every figure.
+
+export type Obj = Record<string, unknown>;
+
+export const BATAS_BARIS = 60;
+
+export function statusPasangan(status: unknown): { label: string; nada: NadaRdm } {
+  switch (teks(status)) {
+    case 'LENGKAP':
+      return { label: 'Lengkap', nada: 'sukses' };
+    case 'SEBAGIAN':
+      return { label: 'Sebagian', nada: 'awas' };
+    default:
+      return { label: 'Belum ada nilai', nada: 'bahaya' };
+  }
+}
+
+export interface Saringan {
+  status: string;
+  kelas: string;
+  guru: string;
+}
+
+export const SARINGAN_AWAL: Saringan = { status: 'SEMUA', kelas: '', guru: '' };
+
+export function lolosSaringan(row: Obj, s: Saringan): boolean {
+  return (
+    (s.status === 'SEMUA' || s.status === teks(row.status)) &&
+    (s.kelas === '' || s.kelas === teks(row.kelasId)) &&
+    (s.guru === '' || s.guru === teks(row.guruId))
+  );
+}
+
+/** The passing rows (at most 60 shown) and the count line above them. */
+export function saringBaris(baris: unknown, s: Saringan): { tampil: Obj[]; garis: string; cocok: number } {
+  const all = daftarPeta(baris);
+  const cocok = all.filter((r) => lolosSaringan(r, s));
+  let garis = `${cocok.length} dari ${all.length} baris`;
+  if (cocok.length > BATAS_BARIS) garis += ` · ${BATAS_BARIS} pertama ditampilkan, saring untuk melihat sisanya`;
+  return { tampil: cocok.slice(0, BATAS_BARIS), garis, cocok: cocok.length };
+}
+
+/** The teachers listed, in the server's order; with the flag only those with pending work. */
+export function guruTampil(perGuru: unknown, hanyaTertunda: boolean): Obj[] {
+  const all = daftarPeta(perGuru);
+  return hanyaTertunda ? all.filter((g) => angka(g.belum) > 0 || angka(g.sebagian) > 0) : all;
+}
+
+/** The filled share of a progress bar and its tone. */
+export function bagianBilah(dinilai: number, jumlahSiswa: number): { bagian: number; nada: NadaRdm } {
+  const bagian = jumlahSiswa >= 1 ? Math.min(1, Math.max(0, dinilai / jumlahSiswa)) : 0;
+  return { bagian, nada: bagian === 0 ? 'bahaya' : bagian < 1 ? 'awas' : 'sukses' };
+}
+
+function instanDari(text: string): number | null {
+  const t = bacaTanggal(text);
+  if (t === null) return null;
+  if (t.jenis === 'instan') return t.epochMs;
+  // A time without a zone is the phone's own wall-clock time.
+  const [jam, menit, detik, ms] = t.jenis === 'lokal' ? [t.jam, t.menit, t.detik, t.milidetik] : [0, 0, 0, 0];
+  return new Date(t.tahun, t.bulan - 1, t.hari, jam, menit, detik, ms).getTime();
+}
+
+/** "hari ini", "kemarin", "<d> hari lalu" up to 29 days, then the date and time; "belum pernah" without one. */
+export function teksTerakhir(value: unknown, nowMs: number): string {
+  if (value === null || value === undefined) return 'belum pernah';
+  const text = teks(value);
+  if (text === '') return 'belum pernah';
+  const at = instanDari(text.trim());
+  if (at === null || Number.isNaN(at)) return 'belum pernah';
+  const d = Math.trunc(Math.trunc((nowMs - at) / 3_600_000) / 24);
+  if (d <= 0) return 'hari ini';
+  if (d === 1) return 'kemarin';
+  if (d <= 29) return `${d} hari lalu`;
+  return tanggalId(value);
+}

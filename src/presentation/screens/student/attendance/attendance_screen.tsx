@@ -1,0 +1,213 @@
+import FilterListRounded from '@mui/icons-material/FilterListRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import { useState } from 'react';
+import type { Envelope } from '../../../../core/services/api_envelope';
+import { ApiService } from '../../../../core/services/api_service';
+import { useRoleTokens } from '../../../../core/theme/app_theme';
+import { apiPath, withQuery } from '../../../../core/utils/api_path';
+import { isObject } from '../../../../core/utils/json_object';
+import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
+import { namaHariWita, tanggalPendekWita } from '../../../../core/utils/waktu_sekolah';
+import { LoadView } from '../../../../core/widgets/load_view';
+import { sp } from '../../../../core/widgets/ukuran_teks';
+import { useLoad } from '../../../../core/widgets/use_load';
+import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { bagianTeks, cacah } from '../../../widgets/kehadiran_angka';
+import { PilihanSaring } from '../../../widgets/kehadiran_kit';
+import {
+  BarisMapel,
+  CatatanKehadiran,
+  KartuRingkasan,
+  KosongKehadiran,
+  LencanaStatus,
+  PemilihTahun,
+  STATUS_SISWA,
+  statusSiswa,
+  tahunAwal,
+  UbinStatus,
+} from '../../../widgets/kehadiran_siswa';
+
+export interface KehadiranSiswa {
+  readonly records: Record<string, unknown>[];
+  readonly summary: Record<string, unknown>;
+  readonly total: number;
+  readonly yearName: string;
+  readonly subjects: Record<string, unknown>[];
+}
+
+const SEBELUM_SEMUA = new Date(2000, 0, 1).getTime();
+
+/** Newest first; a date that does not parse counts as 1 January 2000. */
+export function urutTerbaru(records: readonly Record<string, unknown>[]): Record<string, unknown>[] {
+  const waktu = (r: Record<string, unknown>) => {
+    const ms = typeof r.date === 'string' && r.date.trim() !== '' ? Date.parse(r.date) : NaN;
+    return Number.isNaN(ms) ? SEBELUM_SEMUA : ms;
+  };
+  return [...records].sort((a, b) => waktu(b) - waktu(a));
+}
+
+const daftar = (v: unknown, nama: string): Record<string, unknown>[] => {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new Error(`${nama} is not a list`);
+  return daftarPeta(v);
+};
+
+/** The reply as the screen holds it; a part of the wrong shape fails the load. */
+export function bacaKehadiranSiswa(reply: Envelope): KehadiranSiswa {
+  const d = reply.data === undefined || reply.data === null ? {} : reply.data;
+  if (!isObject(d)) throw new Error('data is not an object');
+  if (d.summary !== undefined && d.summary !== null && !isObject(d.summary))
+    throw new Error('summary is not an object');
+  if (d.total !== undefined && d.total !== null && typeof d.total !== 'number')
+    throw new Error('total is not a number');
+  return {
+    records: urutTerbaru(daftar(d.records, 'records')),
+    summary: isObject(d.summary) ? { ...d.summary } : {},
+    total: cacah(d.total),
+    yearName: teks(d.yearName),
+    subjects: daftar(d.subjects, 'subjects'),
+  };
+}
+
+/** A signed-in student's own lesson attendance, by academic year and subject. */
+export function StudentAttendanceScreen() {
+  const t = useRoleTokens();
+  const years = useLoad(
+    'tahun',
+    () => ApiService.get(apiPath`/academic-years`),
+    (reply) => {
+      if (!Array.isArray(reply.data)) throw new Error('years are not a list');
+      return daftarPeta(reply.data);
+    },
+    'Gagal memuat tahun ajaran',
+  );
+  const [yearId, setYearId] = useState<string | null>(null);
+  const [subjectId, setSubjectId] = useState<string | null>(null);
+  const daftarTahun = years.data ?? [];
+  const tahun = yearId ?? tahunAwal(daftarTahun);
+  // The records wait for the years, whatever their outcome.
+  const kunci = years.loading ? null : { subjectId, yearId: tahun };
+  const data = useLoad(
+    kunci,
+    (k) => ApiService.get(withQuery(apiPath`/student/attendance`, { subjectId: k.subjectId, yearId: k.yearId })),
+    bacaKehadiranSiswa,
+    { gagal: 'Gagal memuat data', tidakTerbaca: 'Tidak dapat terhubung ke server' },
+  );
+
+  // "Coba Lagi" runs the opening again: the years, then the records.
+  const retry = async () => {
+    await years.reload();
+    await data.reload();
+  };
+
+  return (
+    <div data-testid="student-attendance-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <CustomAppBar title="Riwayat Kehadiran" showNotification={false} showAvatar={false} />
+      <LoadView
+        load={years.loading ? { ...data, data: null, error: null, idle: false } : { ...data, reload: retry }}
+        pullToRefresh
+        onRefresh={() => data.reload()}
+        style={{ flex: 1, minHeight: 0, padding: 16 }}
+        testId="kehadiran-siswa-gulir"
+      >
+        {(d) => (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+            {daftarTahun.length >= 2 ? (
+              <PemilihTahun years={daftarTahun} value={tahun} onChange={setYearId} />
+            ) : (
+              d.yearName !== '' && (
+                <div style={{ textAlign: 'center', color: t.onSurfaceVariant, fontSize: sp(13) }}>{d.yearName}</div>
+              )
+            )}
+            <KartuRingkasan
+              items={STATUS_SISWA.map((s) => {
+                const jumlah = cacah(d.summary[s.kode]);
+                return { status: s, label: s.label, jumlah, bagian: bagianTeks(jumlah, d.total) };
+              })}
+            />
+            {d.subjects.length > 0 && (
+              <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                <FilterListRounded aria-hidden sx={{ color: t.onSurfaceVariant }} />
+                <PilihanSaring
+                  label="Mata pelajaran"
+                  value={subjectId ?? ''}
+                  opsi={[
+                    { value: '', label: 'Semua Mata Pelajaran' },
+                    ...d.subjects.map((s) => ({ value: teks(s._id), label: teks(s.name) })),
+                  ]}
+                  onChange={(v) => setSubjectId(v === '' ? null : v)}
+                  style={{ flex: 1 }}
+                  testId="pilih-mapel"
+                />
+              </div>
+            )}
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <HistoryRounded aria-hidden sx={{ color: t.onSurfaceVariant }} />
+              <h2 style={{ margin: 0, flex: 1, fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>
+                Riwayat Kehadiran
+              </h2>
+              <span
+                data-testid="jumlah-catatan"
+                style={{
+                  fontSize: sp(12),
+                  padding: '2px 10px',
+                  borderRadius: 999,
+                  background: t.surfaceContainerHighest,
+                  color: t.onSurface,
+                }}
+              >
+                {`${d.records.length} data`}
+              </span>
+            </div>
+            {d.records.length === 0 ? (
+              <KosongKehadiran pesan="Data kehadiran akan muncul di sini" />
+            ) : (
+              <ul
+                style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}
+              >
+                {d.records.map((r, i) => (
+                  <BarisCatatan key={teks(r._id, String(i))} catatan={r} />
+                ))}
+              </ul>
+            )}
+          </div>
+        )}
+      </LoadView>
+    </div>
+  );
+}
+
+function BarisCatatan({ catatan }: { catatan: Record<string, unknown> }) {
+  const t = useRoleTokens();
+  const raw = teks(catatan.date);
+  const status = teks(catatan.status);
+  const s = statusSiswa(status);
+  const hari = namaHariWita(catatan.date);
+  const mapel = teks(catatan.subjectName);
+  const note = teks(catatan.note);
+  return (
+    <li
+      data-testid="baris-kehadiran"
+      style={{
+        display: 'flex',
+        gap: 10,
+        alignItems: 'center',
+        padding: 12,
+        borderRadius: 14,
+        background: t.card,
+        border: `1px solid ${t.outlineVariant}`,
+      }}
+    >
+      <UbinStatus status={s} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontWeight: 700, fontSize: sp(14), color: t.onSurface }}>
+          {tanggalPendekWita(catatan.date, raw)}
+        </div>
+        {hari !== '' && <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{hari}</div>}
+        {mapel !== '' && <BarisMapel mapel={mapel} />}
+        {note !== '' && <CatatanKehadiran catatan={note} miring />}
+      </div>
+      <LencanaStatus teks={status} warna={s.warna} />
+    </li>
+  );
+}

@@ -1,0 +1,294 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import PrintRounded from '@mui/icons-material/PrintRounded';
+import ShieldRounded from '@mui/icons-material/ShieldRounded';
+import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useRef, useState } from 'react';
+import { sharePdf } from '../../../../core/pdf/share_pdf';
+import { ApiService } from '../../../../core/services/api_service';
+import { useRoleTokens } from '../../../../core/theme/app_theme';
+import { readableTone, withOpacity } from '../../../../core/theme/colour';
+import { debugLog, errorText } from '../../../../core/utils/debug_log';
+import { isObject } from '../../../../core/utils/json_object';
+import { Kabar } from '../../../../core/widgets/kabar';
+import { LoadView } from '../../../../core/widgets/load_view';
+import { sp } from '../../../../core/widgets/ukuran_teks';
+import { useLoad } from '../../../../core/widgets/use_load';
+import { useShown } from '../../../../core/widgets/use_shown';
+import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { panelGagalGerbang } from '../../../widgets/panel_gagal_gerbang';
+
+type Peta = Record<string, unknown>;
+
+const AMBER = '#D97706';
+
+/** A card colour: six hex digits with an optional "#", blanks around allowed; anything else the default. */
+export function warnaKartu(value: unknown, bawaan: string): string {
+  const text = typeof value === 'string' ? value.trim() : '';
+  const m = /^#?([0-9a-fA-F]{6})$/.exec(text);
+  return m ? `#${m[1]!.toUpperCase()}` : bawaan;
+}
+
+export const PALET_BAWAAN = {
+  hijau: '#0B4F3A',
+  hijauMuda: '#1E7A5A',
+  krem: '#FBF8F0',
+  tinta: '#17201B',
+  redam: '#6E6A5C',
+} as const;
+
+export function paletKartu(palet: unknown): Record<keyof typeof PALET_BAWAAN, string> {
+  const p = isObject(palet) ? palet : {};
+  const out: Record<keyof typeof PALET_BAWAAN, string> = { ...PALET_BAWAAN };
+  for (const k of Object.keys(PALET_BAWAAN) as (keyof typeof PALET_BAWAAN)[])
+    out[k] = warnaKartu(p[k], PALET_BAWAAN[k]);
+  return out;
+}
+
+function teks(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/**
+ * The server's QR drawing as an image source. It goes through an image element, never into the page,
+ * so nothing in the SVG can run or reach the document.
+ */
+export function sumberQr(svg: unknown): string {
+  const text = typeof svg === 'string' && svg.trim() !== '' ? svg : '<svg xmlns="http://www.w3.org/2000/svg"/>';
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
+}
+
+/** The school logo lives at the server's root, outside "/api/v1". */
+export function alamatLogo(baseUrl: string, logo: string): string {
+  return baseUrl.split('/api/v1').join('') + logo;
+}
+
+/** "kartu-pelajar-<NIS>.pdf", or "siswa" where the NIS is missing. */
+export function namaCetak(nis: unknown): string {
+  const t = teks(nis);
+  return `kartu-pelajar-${t === '' ? 'siswa' : t}.pdf`;
+}
+
+function bacaKartu(data: unknown): Peta {
+  if (!isObject(data)) throw new Error('card reply has no data');
+  return { ...data };
+}
+
+function Logo({ src }: { src: string }) {
+  const [gagal, setGagal] = useState(false);
+  return (
+    <div style={{ width: 36, height: 36, flex: '0 0 auto' }}>
+      {!gagal && (
+        <img src={src} alt="" width={36} height={36} style={{ objectFit: 'contain' }} onError={() => setGagal(true)} />
+      )}
+    </div>
+  );
+}
+
+function KartuDigital({ kartu }: { kartu: Peta }) {
+  const warna = paletKartu(kartu['palet']);
+  const sekolah = isObject(kartu['sekolah']) ? kartu['sekolah'] : {};
+  const logo = teks(sekolah['logo']);
+  const lokasi = teks(sekolah['lokasi']);
+  const nis = teks(kartu['nis']);
+  const ttl = teks(kartu['ttl']);
+  return (
+    <div
+      data-testid="kartu-digital"
+      style={{
+        width: 300,
+        margin: '0 auto',
+        borderRadius: 22,
+        overflow: 'hidden',
+        background: warna.krem,
+        boxShadow: '0 8px 22px rgba(0,0,0,0.14)',
+      }}
+    >
+      <div
+        data-testid="kepala-kartu"
+        style={{
+          position: 'relative',
+          padding: '20px 20px 58px',
+          background: `linear-gradient(135deg, ${warna.hijau}, ${warna.hijauMuda})`,
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          {logo !== '' && <Logo src={alamatLogo(ApiService.baseUrl, logo)} />}
+          <div style={{ minWidth: 0 }}>
+            <div
+              style={{
+                color: '#FFFFFF',
+                fontWeight: 700,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {teks(sekolah['nama'])}
+            </div>
+            <div
+              style={{
+                color: 'rgba(255,255,255,0.75)',
+                fontSize: sp(11),
+                letterSpacing: 1.5,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {lokasi !== '' ? lokasi.toUpperCase() : 'KARTU PELAJAR'}
+            </div>
+          </div>
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: 38,
+            background: warna.krem,
+            borderTopLeftRadius: '200px 38px',
+            borderTopRightRadius: '200px 38px',
+          }}
+        />
+      </div>
+      <div
+        style={{
+          position: 'relative',
+          width: 196,
+          margin: '-46px auto 0',
+          padding: 12,
+          boxSizing: 'border-box',
+          background: '#FFFFFF',
+          borderRadius: 16,
+          boxShadow: '0 4px 12px rgba(0,0,0,0.10)',
+        }}
+      >
+        <img
+          src={sumberQr(kartu['qr'])}
+          alt="Kode QR kartu pelajar"
+          data-testid="qr-kartu"
+          style={{ display: 'block', width: '100%', aspectRatio: '1 / 1' }}
+        />
+      </div>
+      <div style={{ textAlign: 'center', padding: '16px 16px 20px' }}>
+        <div style={{ fontWeight: 700, color: warna.tinta, fontSize: sp(17) }}>{teks(kartu['nama'])}</div>
+        <div style={{ color: warna.redam }}>{nis !== '' ? nis : '—'}</div>
+        {ttl.trim() !== '' && <div style={{ color: warna.redam, fontSize: sp(12) }}>{ttl}</div>}
+        <div style={{ height: 1, background: '#E8E4D6', margin: '12px 32px' }} />
+        <div style={{ color: warna.hijau, fontWeight: 700, fontSize: sp(11), letterSpacing: 3 }}>KARTU PELAJAR</div>
+        <div style={{ color: warna.redam, fontSize: sp(11) }}>Pindai di gerbang saat datang dan pulang</div>
+      </div>
+    </div>
+  );
+}
+
+/** The signed-in student's own card, with its gate QR code, and its print. */
+export function StudentKartuPelajarScreen() {
+  const t = useRoleTokens();
+  const shown = useShown();
+  const [mencetak, setMencetak] = useState(false);
+  const berjalan = useRef(false);
+  const kartu = useLoad(
+    'kartu',
+    () => ApiService.get('/student/card'),
+    (reply) => bacaKartu(reply.data),
+    { gagal: 'Gagal memuat kartu', tidakTerbaca: 'Tidak dapat menghubungi server' },
+  );
+  const cetak = async (nis: unknown) => {
+    // A second tap while the dialog is open does nothing.
+    if (berjalan.current) return;
+    berjalan.current = true;
+    setMencetak(true);
+    try {
+      const bytes = await ApiService.getBytes('/student/card/pdf');
+      if (!shown()) return;
+      await sharePdf(bytes, namaCetak(nis), { title: 'Kartu Pelajar' });
+    } catch (error) {
+      debugLog('[Kartu Pelajar] ' + errorText(error));
+      if (shown()) Kabar.gagal(`Gagal menyiapkan kartu: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      berjalan.current = false;
+      if (shown()) setMencetak(false);
+    }
+  };
+  const amber = readableTone(AMBER, t.background);
+  const teksAmber = readableTone('#92400E', t.background);
+  return (
+    <div
+      data-testid="student-kartu-pelajar-screen"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: t.background }}
+    >
+      <CustomAppBar title="Kartu Pelajar" showNotification={false} showAvatar={false} />
+      <LoadView
+        load={kartu}
+        pullToRefresh
+        style={{ padding: '16px 16px 90px' }}
+        testId="kartu-pelajar-body"
+        {...panelGagalGerbang}
+      >
+        {(k) => (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+            <KartuDigital kartu={k} />
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <Button
+                variant="outlined"
+                disabled={mencetak}
+                onClick={() => void cetak(k['nis'])}
+                startIcon={mencetak ? <CircularProgress size={16} /> : <PrintRounded />}
+              >
+                {mencetak ? 'Menyiapkan…' : 'Cetak kartu'}
+              </Button>
+            </div>
+            <div style={{ display: 'flex', gap: 8, alignItems: 'center', color: t.onSurfaceVariant, fontSize: sp(13) }}>
+              <WbSunnyRounded sx={{ fontSize: 18 }} />
+              <span>Cerahkan layar sepenuhnya agar kode cepat terbaca kamera.</span>
+            </div>
+            <div
+              role="note"
+              style={{
+                display: 'flex',
+                gap: 10,
+                padding: 12,
+                borderRadius: 12,
+                background: withOpacity(AMBER, 0.08),
+                border: `1px solid ${withOpacity(AMBER, 0.25)}`,
+                color: teksAmber,
+              }}
+            >
+              <ShieldRounded sx={{ color: amber, fontSize: 22 }} />
+              <div>
+                <div style={{ fontWeight: 700, fontSize: sp(14) }}>Kode ini milikmu sendiri — jangan dibagikan</div>
+                <div style={{ fontSize: sp(13) }}>
+                  Memotret lalu mengirimkan kode ini agar orang lain mengabsenkanmu adalah pelanggaran. Setiap
+                  pemindaian tercatat lengkap dengan jamnya, sehingga polanya tetap terlihat oleh wali kelas.
+                </div>
+              </div>
+            </div>
+            <div
+              style={{
+                display: 'flex',
+                gap: 10,
+                padding: 12,
+                borderRadius: 12,
+                border: `1px solid ${t.outlineVariant}`,
+                color: t.onSurface,
+              }}
+            >
+              <InfoOutlined sx={{ color: t.onSurfaceVariant, fontSize: 22 }} />
+              <div>
+                <div style={{ fontWeight: 700, fontSize: sp(14) }}>Kartu fisik hilang atau rusak?</div>
+                <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>
+                  {`Laporkan ke admin sekolah dengan menyebut seri ${teks(k['seri']) || '1'}. Kartu lama akan dinonaktifkan agar tidak bisa dipakai orang lain, lalu kartu baru dicetak — kode di halaman ini ikut diperbarui dengan sendirinya.`}
+                </div>
+              </div>
+            </div>
+          </div>
+        )}
+      </LoadView>
+    </div>
+  );
+}

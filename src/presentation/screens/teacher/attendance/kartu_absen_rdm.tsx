@@ -1,0 +1,280 @@
+import { useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import SendRounded from '@mui/icons-material/SendRounded';
+import SyncRounded from '@mui/icons-material/SyncRounded';
+import { RdmApi } from '../../../../core/rdm/rdm_api';
+import { bolehKirimRdm, gerbangGagal, modeSungguhan, nilaiAkuiMenimpa } from '../../../../core/rdm/rdm_protocol';
+import { pesanRdm, rdmBerhasil } from '../../../../core/rdm/rdm_replies';
+import { angka, benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+import { Kabar } from '../../../../core/widgets/kabar';
+import { useAction } from '../../../../core/widgets/use_action';
+import { useLoad } from '../../../../core/widgets/use_load';
+import { useShown } from '../../../../core/widgets/use_shown';
+import { CentangRdm } from '../../../widgets/rdm/rdm_controls';
+import { CipRdm, DaftarAlasan, KartuRdm, KotakPesan, SpandukMode, TombolRdm } from '../../../widgets/rdm/rdm_panels';
+import { useWarnaRdm } from '../../../widgets/rdm/rdm_warna';
+import {
+  CIP_BARIS,
+  barisPratinjau,
+  catatanSiswaRdm,
+  diRdmSekarang,
+  kirimanTerakhir,
+  labelKirim,
+  teksAkuiMenimpa,
+} from './kehadiran_harian_data';
+
+export interface KeadaanRdm {
+  pratinjau: Record<string, unknown> | null;
+  setuju: boolean;
+  akui: boolean;
+}
+
+/** The card's check and send state, held by the screen so a month reload can clear it. */
+export function useKeadaanRdm() {
+  const [keadaan, setKeadaan] = useState<KeadaanRdm>({ pratinjau: null, setuju: false, akui: false });
+  return {
+    keadaan,
+    setKeadaan,
+    /** A stale preview may not be consented to: it goes with both ticks. */
+    lupakan: () => setKeadaan({ pratinjau: null, setuju: false, akui: false }),
+  };
+}
+
+const hasilUtuh = async (kirim: Promise<Record<string, unknown>>) => ({ success: true, balasan: await kirim });
+
+export function KartuAbsenRdm({
+  siswa,
+  hariSekolah,
+  rdm: state,
+}: {
+  siswa: readonly Record<string, unknown>[];
+  hariSekolah: number;
+  rdm: ReturnType<typeof useKeadaanRdm>;
+}) {
+  const { peran } = useWarnaRdm();
+  const api = useMemo(() => new RdmApi(), []);
+  const shown = useShown();
+  const { keadaan, setKeadaan } = state;
+  const { pratinjau, setuju, akui } = keadaan;
+  const [memeriksa, setMemeriksa] = useState(false);
+  const [galat, setGalat] = useState<string | null>(null);
+  const riwayat = useLoad(
+    'riwayat-absen',
+    () => api.riwayatAbsen(),
+    (r) => daftarPeta(r.data),
+    'Gagal memuat riwayat',
+  );
+
+  async function periksa() {
+    if (memeriksa) return;
+    setMemeriksa(true);
+    setGalat(null);
+    setKeadaan((k) => ({ ...k, setuju: false, akui: false }));
+    let reply: Record<string, unknown>;
+    try {
+      reply = await api.pratinjauAbsen();
+    } catch {
+      reply = { success: false };
+    }
+    if (!shown()) return;
+    setMemeriksa(false);
+    if (rdmBerhasil(reply)) {
+      setKeadaan({ pratinjau: peta(reply.data), setuju: false, akui: false });
+    } else {
+      setKeadaan({ pratinjau: null, setuju: false, akui: false });
+      setGalat(pesanRdm(reply));
+    }
+  }
+
+  const kirim = useAction(
+    (p: Record<string, unknown>, diakui: boolean) =>
+      hasilUtuh(
+        api.kirimAbsen(nilaiAkuiMenimpa(angka(p.akanMenimpa), diakui), teks(p.sidikJari), teks(p.teksPersetujuan)),
+      ),
+    { gagal: 'Kiriman absen gagal' },
+  );
+
+  async function kirimAbsen() {
+    if (pratinjau === null) return;
+    const hasil = await kirim.run(pratinjau, akui);
+    if (hasil === null) return;
+    const reply = peta(hasil.balasan);
+    if (rdmBerhasil(reply)) {
+      Kabar.berhasil(teks(reply.message, 'Absen terkirim.'));
+      setKeadaan({ pratinjau: null, setuju: false, akui: false });
+    } else {
+      Kabar.gagal('Kiriman absen gagal', { pesan: pesanRdm(reply, { menulis: true }) });
+      // Nothing was written on a stale preview: the teacher checks again before consenting again.
+      if (reply.kode === 'PRATINJAU_BASI') setKeadaan((k) => ({ ...k, setuju: false, akui: false }));
+    }
+    void riwayat.reload();
+  }
+
+  const rows = barisPratinjau(pratinjau);
+  const gagal = pratinjau === null ? [] : gerbangGagal(pratinjau);
+  const akanMenimpa = angka(pratinjau?.akanMenimpa);
+  const semuaLulus = benar(pratinjau?.semuaLulus);
+  const hanyaDiRdm = daftarPeta(pratinjau?.hanyaDiRdm);
+  const terakhir = kirimanTerakhir(riwayat.data ?? []);
+  const bisaKirim = bolehKirimRdm({ semuaLulus, setuju, akanMenimpa, akuiMenimpa: akui, sibuk: kirim.busy });
+
+  return (
+    <KartuRdm
+      judul="Absensi rapor semester"
+      tajuk="ABSENSI RAPOR"
+      subjudul={`Jumlah hari dari ${hariSekolah} hari sekolah · Sakit, Izin, dan Alpa inilah yang diisikan ke absen wali kelas RDM`}
+      ujung={
+        <TombolRdm
+          label={pratinjau === null ? 'Periksa di RDM' : 'Periksa ulang'}
+          ikon={SyncRounded}
+          utama={pratinjau === null}
+          sibuk={memeriksa}
+          saatTekan={() => void periksa()}
+        />
+      }
+      isi={
+        <Box data-testid="kartu-absen-rdm" sx={{ display: 'grid', gap: 1.25 }}>
+          {terakhir !== null && (
+            <Typography sx={{ fontSize: 12, color: peran.onSurfaceVariant }}>{terakhir}</Typography>
+          )}
+          {galat !== null && <KotakPesan nada="bahaya" teks={galat} />}
+          {gagal.length > 0 && <KotakPesan nada="awas" isi={<DaftarAlasan alasan={gagal} nada="awas" />} />}
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              fontSize: 11.5,
+              fontWeight: 600,
+              color: peran.onSurfaceVariant,
+            }}
+          >
+            <Box sx={{ flex: 1 }}>SISWA</Box>
+            {['Hadir', 'Sakit', 'Izin', 'Alpa'].map((h) => (
+              <Box key={h} sx={{ width: 42, textAlign: 'center' }}>
+                {h}
+              </Box>
+            ))}
+          </Box>
+          {siswa.map((s) => (
+            <BarisRdm key={teks(s.id)} siswa={s} baris={rows.get(teks(s.id))} />
+          ))}
+          {pratinjau !== null && hanyaDiRdm.length > 0 && (
+            <Typography sx={{ fontSize: 12, color: peran.onSurfaceVariant }}>
+              {`${hanyaDiRdm.length} siswa hanya ada di RDM (${hanyaDiRdm.map((h) => teks(h.nama)).join(', ')}) — angkanya dibiarkan apa adanya.`}
+            </Typography>
+          )}
+          {pratinjau !== null && semuaLulus && (
+            <>
+              {!modeSungguhan(pratinjau.modeTulis) && <SpandukMode mode={teks(pratinjau.modeTulis)} />}
+              <Box data-testid="centang-setuju-absen">
+                <CentangRdm
+                  nilai={setuju}
+                  saatUbah={(v) => setKeadaan((k) => ({ ...k, setuju: v }))}
+                  judul={teks(pratinjau.teksPersetujuan)}
+                  nada="primer"
+                  aktif={!kirim.busy}
+                />
+              </Box>
+              {akanMenimpa > 0 && (
+                <Box data-testid="centang-akui-absen">
+                  <CentangRdm
+                    nilai={akui}
+                    saatUbah={(v) => setKeadaan((k) => ({ ...k, akui: v }))}
+                    judul={teksAkuiMenimpa(akanMenimpa)}
+                    nada="awas"
+                    aktif={!kirim.busy}
+                  />
+                </Box>
+              )}
+              <Box data-testid="kirim-absen">
+                <TombolRdm
+                  label={labelKirim(pratinjau)}
+                  ikon={SendRounded}
+                  utama
+                  penuh
+                  sibuk={kirim.busy}
+                  saatTekan={bisaKirim ? () => void kirimAbsen() : undefined}
+                />
+              </Box>
+            </>
+          )}
+        </Box>
+      }
+    />
+  );
+}
+
+function BarisRdm({ siswa, baris }: { siswa: Record<string, unknown>; baris: Record<string, unknown> | undefined }) {
+  const { peran, alpha } = useWarnaRdm();
+  const id = teks(siswa.id);
+  const sem = peta(siswa.semester);
+  const catatan = catatanSiswaRdm(sem);
+  const cip = baris === undefined ? undefined : CIP_BARIS[teks(baris.status)];
+  const lama = diRdmSekarang(baris);
+  return (
+    <Box
+      data-testid={`rdm-${id}`}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        pb: 1,
+        borderBottom: `1px solid ${alpha(peran.outlineVariant, 0.4)}`,
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 13, fontWeight: 700, color: peran.onSurface }}>{teks(siswa.nama)}</Typography>
+        {catatan !== '' && <Typography sx={{ fontSize: 11.5, color: peran.onSurfaceVariant }}>{catatan}</Typography>}
+        {cip !== undefined && <CipRdm label={cip.label} nada={cip.nada} kecil />}
+        {lama !== null && <Typography sx={{ fontSize: 11.5, color: peran.onSurfaceVariant }}>{lama}</Typography>}
+      </Box>
+      {(['hadir', 'sakit', 'izin', 'alpa'] as const).map((k) => (
+        <Angka key={k} testId={`rdm-${k}-${id}`} kunci={k} nilai={angka(sem[k])} />
+      ))}
+    </Box>
+  );
+}
+
+/** A count of the matrix or the card: 0 muted, present in green, absent in red. */
+export function Angka({
+  testId,
+  kunci,
+  nilai,
+  lebar = 42,
+}: {
+  testId: string;
+  kunci: string;
+  nilai: number;
+  lebar?: number;
+}) {
+  const { peran } = useWarnaRdm();
+  // A 0 is muted; at half strength it would no longer read, so it keeps the muted colour whole.
+  const warna =
+    nilai === 0
+      ? peran.onSurfaceVariant
+      : kunci === 'hadir'
+        ? peran.gelap
+          ? '#86EFAC'
+          : '#15803D'
+        : kunci === 'alpa'
+          ? peran.gelap
+            ? '#FCA5A5'
+            : '#B91C1C'
+          : peran.onSurface;
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        width: lebar,
+        flexShrink: 0,
+        textAlign: 'center',
+        fontSize: 13,
+        fontWeight: 700,
+        fontVariantNumeric: 'tabular-nums',
+        color: warna,
+      }}
+    >
+      {nilai}
+    </Box>
+  );
+}

@@ -1,0 +1,719 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
+import AutoAwesomeOutlined from '@mui/icons-material/AutoAwesomeOutlined';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import CloudDoneOutlined from '@mui/icons-material/CloudDoneOutlined';
+import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import DownloadOutlined from '@mui/icons-material/DownloadOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
+import NoteAltOutlined from '@mui/icons-material/NoteAltOutlined';
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import QuizOutlined from '@mui/icons-material/QuizOutlined';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import ShuffleRounded from '@mui/icons-material/ShuffleRounded';
+import StopRounded from '@mui/icons-material/StopRounded';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { Button, ButtonBase, CircularProgress, Fab, InputAdornment, TextField } from '@mui/material';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ApiService } from '../../../../core/services/api_service';
+import type { Envelope } from '../../../../core/services/api_envelope';
+import { useRoleTokens } from '../../../../core/theme/app_theme';
+import { apiPath, withQuery } from '../../../../core/utils/api_path';
+import {
+  examActions,
+  formatSchedule,
+  statusLabel,
+  statusTone,
+  strictnessShort,
+  type ExamActionId,
+} from '../../../../core/utils/exam_records';
+import { isObject } from '../../../../core/utils/json_object';
+import { angka, angkaAtauKosong, angkaNilai, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+import { Kabar } from '../../../../core/widgets/kabar';
+import { LoadView } from '../../../../core/widgets/load_view';
+import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
+import { NadaTegas } from '../../../../core/widgets/tegaskan';
+import { sp } from '../../../../core/widgets/ukuran_teks';
+import { useAction } from '../../../../core/widgets/use_action';
+import { useLoad } from '../../../../core/widgets/use_load';
+import { useShown } from '../../../../core/widgets/use_shown';
+import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import {
+  BusyBody,
+  Card,
+  Tag,
+  TintBox,
+  TintButton,
+  useAccentText,
+  type AccentName,
+  useExamReport,
+  useOpenKey,
+} from '../../../widgets/exam_kit';
+import { ExamPreviewPage, TeacherReviewView } from './exam_review_view';
+import { showTeacherScheduleDialog } from '../../../widgets/exam_schedule_dialog';
+
+type Rec = Record<string, unknown>;
+
+/** Grading reads every essay on the server while the request is open; the usual 15 s is not enough. */
+export const GRADING_TIMEOUT_MS = 180_000;
+const PAGE = 15;
+
+const successText = (reply: Envelope, fallback: string): string => {
+  const data = reply.data;
+  return isObject(data) && typeof data.message === 'string' && data.message !== '' ? data.message : fallback;
+};
+
+interface ListData {
+  exams: Rec[];
+  subjects: Rec[];
+  classes: Rec[];
+}
+
+/** The teacher's exams: the list, one exam's detail and one student's answers, as views of one screen. */
+export function TeacherExamScreen() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const shown = useShown();
+  const [query, setQuery] = useState('');
+  const [visible, setVisible] = useState(PAGE);
+  const [detailId, detailKey, setDetailId] = useOpenKey<string>();
+  const [reviewKey, reviewLoadKey, setReviewKey] = useOpenKey<{ examId: string; submissionId: string }>();
+  const report = useExamReport();
+  const downloading = report.downloading;
+
+  const list = useLoad(
+    'exams',
+    () => ApiService.get('/teacher/exams'),
+    (reply): ListData => {
+      const data = peta(reply.data);
+      return { exams: daftarPeta(data.exams), subjects: daftarPeta(data.subjects), classes: daftarPeta(data.classes) };
+    },
+    'Gagal memuat data',
+  );
+  const fetchExams = () => {
+    setQuery('');
+    setVisible(PAGE);
+    return list.reload();
+  };
+
+  const detail = useLoad(
+    detailKey,
+    ({ value: id }) => ApiService.get(apiPath`/teacher/exams/${id}`),
+    (reply) => peta(reply.data),
+    'Gagal memuat detail',
+  );
+  const review = useLoad(
+    reviewLoadKey,
+    ({ value: k }) =>
+      ApiService.get(withQuery(apiPath`/teacher/exams/${k.examId}/review`, { submissionId: k.submissionId })),
+    (reply) => peta(peta(reply.data).submission),
+    'Gagal memuat jawaban',
+  );
+
+  // A first load that fails leaves the view it came from, with a toast.
+  useEffect(() => {
+    if (detailId !== null && detail.data === null && detail.error !== null) {
+      Kabar.gagal(detail.error);
+      setDetailId(null);
+    }
+  }, [detailId, detail.data, detail.error, setDetailId]);
+  useEffect(() => {
+    if (reviewKey !== null && review.data === null && review.error !== null) {
+      Kabar.gagal(review.error);
+      setReviewKey(null);
+    }
+  }, [reviewKey, review.data, review.error, setReviewKey]);
+
+  const showReview = reviewKey !== null && review.data !== null;
+  const showDetail = !showReview && detailId !== null && detail.data !== null;
+
+  // System back steps one view back; only the list leaves the screen.
+  useEffect(() => {
+    route.setWillPop(() => {
+      if (showReview) {
+        setReviewKey(null);
+        return false;
+      }
+      if (showDetail) {
+        setDetailId(null);
+        return false;
+      }
+      return true;
+    });
+    return () => route.setWillPop(null);
+  }, [route, showReview, showDetail, setDetailId, setReviewKey]);
+
+  const openDetail = (id: string) => {
+    if (id === detailId) void detail.reload();
+    else setDetailId(id);
+  };
+  const reloadAfter = () => {
+    void fetchExams();
+    if (detailId !== null) void detail.reload();
+  };
+
+  const texts = { gagal: 'Gagal' };
+  const status = useAction(
+    (id: string, action: string) => ApiService.put(apiPath`/teacher/exams/${id}`, { action }),
+    texts,
+  );
+  const clone = useAction((id: string) => ApiService.put(apiPath`/teacher/exams/${id}`, { action: 'clone' }), {
+    gagal: 'Gagal menduplikasi',
+  });
+  const remove = useAction((id: string) => ApiService.delete(apiPath`/teacher/exams/${id}`), {
+    gagal: 'Gagal menghapus',
+    tegaskan: {
+      judul: 'Hapus Ujian?',
+      pesan: 'Ujian dan semua data submission akan dihapus permanen.',
+      label: 'Hapus',
+      opsi: { nada: NadaTegas.bahaya },
+    },
+  });
+  const schedule = useAction(
+    (id: string, openAt: string | null, closeAt: string | null) =>
+      ApiService.put(apiPath`/teacher/exams/${id}`, { action: 'schedule', openAt, closeAt }),
+    { gagal: 'Gagal mengatur jadwal' },
+  );
+  const grade = useAction(
+    (id: string) => ApiService.post(apiPath`/teacher/exams/${id}/grade`, {}, { batasWaktu: GRADING_TIMEOUT_MS }),
+    { gagal: 'Gagal menilai' },
+  );
+  const busy = status.busy || clone.busy || remove.busy || schedule.busy;
+  // The review's save lives here, not in its view: system back during the save leaves the view, and the
+  // teacher must still hear how it went.
+  const saveReview = useAction(
+    (examId: string, body: Rec) => ApiService.put(apiPath`/teacher/exams/${examId}/review`, body),
+    { gagal: 'Gagal menyimpan review' },
+  );
+  const openReview = useRef(reviewKey);
+  useLayoutEffect(() => {
+    openReview.current = reviewKey;
+  });
+  const handleSaveReview = async (examId: string, body: Rec) => {
+    const submissionId = teks(body.submissionId);
+    const reply = await saveReview.run(examId, body);
+    if (!reply) return;
+    Kabar.berhasil('Review berhasil disimpan');
+    const now = openReview.current;
+    if (now === null) setReviewKey({ examId, submissionId });
+    else if (now.examId === examId && now.submissionId === submissionId) void review.reload();
+    void detail.reload();
+  };
+
+  const handleAction = async (id: string, action: 'publish' | 'finish' | 'reopen') => {
+    if (busy) return;
+    const reply = await status.run(id, action);
+    if (!reply) return;
+    Kabar.berhasil(successText(reply, 'Berhasil'));
+    reloadAfter();
+  };
+  const handleClone = async (id: string) => {
+    if (busy) return;
+    const reply = await clone.run(id);
+    if (!reply) return;
+    Kabar.berhasil(successText(reply, 'Berhasil diduplikasi'));
+    void fetchExams();
+    const copy = peta(reply.data).id;
+    if (typeof copy === 'string' && copy !== '') openDetail(copy);
+  };
+  const handleDelete = async (id: string) => {
+    if (busy) return;
+    const reply = await remove.run(id);
+    if (!reply) return;
+    Kabar.berhasil(successText(reply, 'Ujian berhasil dihapus'));
+    setDetailId(null);
+    void fetchExams();
+  };
+  const handleGrade = async (id: string) => {
+    const reply = await grade.run(id);
+    if (!reply) return;
+    Kabar.berhasil(successText(reply, 'Berhasil menilai'));
+    void detail.reload();
+  };
+  const handleSchedule = async (exam: Rec) => {
+    if (busy) return;
+    const id = teks(exam._id);
+    const chosen = await showTeacherScheduleDialog(navigator, {
+      openAt: exam.openAt,
+      closeAt: exam.closeAt,
+      publishMode: exam.status === 'DRAFT',
+    });
+    if (!chosen || !shown()) return;
+    const reply = await schedule.run(id, chosen.openAt, chosen.closeAt);
+    if (!reply) return;
+    Kabar.berhasil(successText(reply, 'Jadwal berhasil diperbarui'));
+    void fetchExams();
+    openDetail(id);
+  };
+  const downloadExport = (id: string) => report.download(apiPath`/teacher/exams/${id}/export`, id);
+  const navigateToForm = async (exam: Rec | null) => {
+    const { ExamFormScreen } = await import('./exam_form_screen');
+    const data = list.data;
+    const saved = await navigator.push<boolean>(
+      <ExamFormScreen exam={exam} subjects={data?.subjects ?? []} classes={data?.classes ?? []} />,
+    );
+    if (saved !== true || !shown()) return;
+    void fetchExams();
+    if (exam && detailId !== null) void detail.reload();
+  };
+
+  if (showReview && reviewKey && detail.data) {
+    return (
+      <TeacherReviewView
+        record={review.data!}
+        loading={review.loading}
+        exam={peta(detail.data.exam)}
+        onBack={() => setReviewKey(null)}
+        saving={saveReview.busy}
+        onSave={(body) => void handleSaveReview(teks(peta(detail.data!.exam)._id), body)}
+      />
+    );
+  }
+
+  if (showDetail) {
+    return (
+      <DetailView
+        data={detail.data!}
+        loading={detail.loading}
+        flags={{ busy, grading: grade.busy, downloading, removing: remove.busy }}
+        onRefresh={() => detail.reload()}
+        onBack={() => setDetailId(null)}
+        onReview={(examId, submissionId) => setReviewKey({ examId, submissionId })}
+        run={(action, exam) => {
+          const id = teks(exam._id);
+          const jobs: Record<ExamActionId, () => void> = {
+            edit: () => void navigateToForm(exam),
+            publish: () => void handleAction(id, 'publish'),
+            finish: () => void handleAction(id, 'finish'),
+            reopen: () => void handleAction(id, 'reopen'),
+            schedule: () => void handleSchedule(exam),
+            grade: () => void handleGrade(id),
+            export: () => void downloadExport(id),
+            preview: () => void navigator.push(<ExamPreviewPage exam={exam} />),
+            clone: () => void handleClone(id),
+            delete: () => void handleDelete(id),
+          };
+          jobs[action]();
+        }}
+      />
+    );
+  }
+
+  const loadingId = detailId !== null && detail.data === null && detail.error === null ? detailId : null;
+  const showFab = list.data !== null && !list.loading && list.error === null;
+  return (
+    <div data-testid="teacher-exam-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <CustomAppBar title="Ujian" showNotification={false} showAvatar={false} />
+      <LoadView load={list} pullToRefresh onRefresh={fetchExams} style={{ flex: 1, padding: 16 }}>
+        {(data) => (
+          <ExamList
+            exams={data.exams}
+            query={query}
+            onQuery={(q) => {
+              setQuery(q);
+              setVisible(PAGE);
+            }}
+            visible={visible}
+            onMore={() => setVisible((v) => v + PAGE)}
+            loadingId={loadingId}
+            onOpen={(id) => {
+              if (loadingId === null) openDetail(id);
+            }}
+          />
+        )}
+      </LoadView>
+      {showFab && (
+        <Fab
+          color="primary"
+          aria-label="Buat ujian baru"
+          onClick={() => void navigateToForm(null)}
+          sx={{ position: 'absolute', right: 20, bottom: 24 }}
+        >
+          <AddRounded />
+        </Fab>
+      )}
+    </div>
+  );
+}
+
+function SearchField({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      placeholder="Cari judul ujian..."
+      slotProps={{
+        htmlInput: { 'aria-label': 'Cari judul ujian' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchRounded />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
+
+function ExamList({
+  exams,
+  query,
+  onQuery,
+  visible,
+  onMore,
+  loadingId,
+  onOpen,
+}: {
+  exams: Rec[];
+  query: string;
+  onQuery: (q: string) => void;
+  visible: number;
+  onMore: () => void;
+  loadingId: string | null;
+  onOpen: (id: string) => void;
+}) {
+  const t = useRoleTokens();
+  const q = query.toLowerCase();
+  const matching = q === '' ? exams : exams.filter((e) => teks(e.title).toLowerCase().includes(q));
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingBottom: 88 }}>
+      <SearchField value={query} onChange={onQuery} />
+      {matching.length === 0 ? (
+        <div style={{ textAlign: 'center', marginTop: 48, color: t.onSurfaceVariant }}>
+          <QuizOutlined sx={{ fontSize: 56, color: t.outline }} />
+          <div style={{ fontSize: sp(15), fontWeight: 600, color: t.onSurface }}>
+            {q === '' ? 'Belum ada ujian' : 'Tidak ada ujian yang cocok'}
+          </div>
+          {q === '' && <div style={{ fontSize: sp(13) }}>Ketuk + untuk membuat ujian baru</div>}
+        </div>
+      ) : (
+        <>
+          {matching.slice(0, visible).map((e) => (
+            <ExamCard
+              key={teks(e._id)}
+              exam={e}
+              loading={loadingId === teks(e._id)}
+              dimmed={loadingId !== null && loadingId !== teks(e._id)}
+              onOpen={() => onOpen(teks(e._id))}
+            />
+          ))}
+          {matching.length > visible && (
+            <Button startIcon={<ExpandMoreRounded />} onClick={onMore}>
+              Tampilkan Lebih ({matching.length - visible} lagi)
+            </Button>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+function StatusChip({ status }: { status: unknown }) {
+  return <Tag label={statusLabel(status)} tone={statusTone(status)} />;
+}
+
+function ExamCard({
+  exam,
+  loading,
+  dimmed,
+  onOpen,
+}: {
+  exam: Rec;
+  loading: boolean;
+  dimmed: boolean;
+  onOpen: () => void;
+}) {
+  const t = useRoleTokens();
+  const amber = useAccentText('amber');
+  const waiting = angka(exam.menungguReview);
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      disabled={loading || dimmed}
+      sx={{ display: 'block', textAlign: 'left', borderRadius: 3.5, opacity: dimmed ? 0.5 : 1 }}
+    >
+      <Card>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          {loading && <CircularProgress size={16} aria-label="Memuat detail" />}
+          <span style={{ flex: 1, fontWeight: 600, fontSize: sp(15), color: t.onSurface }}>{teks(exam.title)}</span>
+          <StatusChip status={exam.status ?? 'DRAFT'} />
+        </div>
+        <div style={{ color: t.onSurfaceVariant, fontSize: sp(13), marginTop: 2 }}>
+          {teks(exam.subjectName)} — {teks(exam.className)}
+        </div>
+        <div
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            gap: 10,
+            color: t.onSurfaceVariant,
+            fontSize: sp(12.5),
+            marginTop: 6,
+          }}
+        >
+          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3 }}>
+            <TimerOutlined sx={{ fontSize: 15 }} /> {teks(exam.duration)} mnt
+          </span>
+          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3 }}>
+            <ArticleOutlined sx={{ fontSize: 15 }} /> {teks(exam.questionCount)} soal
+          </span>
+          <span>{teks(exam.submissionCount)} dikerjakan</span>
+          {waiting > 0 && (
+            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3, color: amber, fontWeight: 600 }}>
+              <NoteAltOutlined sx={{ fontSize: 15 }} /> {waiting} menunggu diperiksa
+            </span>
+          )}
+        </div>
+      </Card>
+    </ButtonBase>
+  );
+}
+
+const BUTTONS: Record<ExamActionId, { label: (status: unknown) => string; icon: SvgIconComponent; tone: AccentName }> =
+  {
+    edit: { label: () => 'Edit', icon: EditOutlined, tone: 'orange' },
+    publish: { label: () => 'Publish', icon: PlayArrowRounded, tone: 'blue' },
+    finish: { label: () => 'Akhiri', icon: StopRounded, tone: 'green' },
+    schedule: {
+      label: (s) => (s === 'DRAFT' ? 'Publish & Jadwalkan' : 'Atur Jadwal'),
+      icon: ScheduleRounded,
+      tone: 'indigo',
+    },
+    reopen: { label: () => 'Buka Kembali', icon: PlayArrowRounded, tone: 'blue' },
+    grade: { label: () => 'Nilai AI', icon: AutoAwesomeOutlined, tone: 'amber' },
+    export: { label: () => 'Download Laporan', icon: DownloadOutlined, tone: 'indigo' },
+    preview: { label: () => 'Preview Siswa', icon: VisibilityOutlined, tone: 'purple' },
+    clone: { label: () => 'Duplikasi', icon: ContentCopyOutlined, tone: 'teal' },
+    delete: { label: () => 'Hapus', icon: DeleteOutlined, tone: 'red' },
+  };
+
+interface Flags {
+  busy: boolean;
+  grading: boolean;
+  downloading: boolean;
+  removing: boolean;
+}
+
+function busyLabel(action: ExamActionId, flags: Flags): string | null {
+  if (action === 'grade') return flags.grading ? 'Menilai...' : null;
+  if (action === 'export') return flags.downloading ? 'Mengunduh...' : null;
+  if (action === 'edit' || action === 'preview') return null;
+  if (!flags.busy) return null;
+  return action === 'delete' ? 'Menghapus...' : 'Memproses...';
+}
+
+function DetailView({
+  data,
+  loading,
+  flags,
+  onRefresh,
+  onBack,
+  onReview,
+  run,
+}: {
+  data: Rec;
+  loading: boolean;
+  flags: Flags;
+  onRefresh: () => Promise<void>;
+  onBack: () => void;
+  onReview: (examId: string, submissionId: string) => void;
+  run: (action: ExamActionId, exam: Rec) => void;
+}) {
+  const t = useRoleTokens();
+  const orange = useAccentText('orange');
+  const exam = isObject(data.exam) ? data.exam : null;
+  const title = exam ? teks(exam.title, 'Detail Ujian') : 'Detail Ujian';
+  const submitted = angka(data.submittedCount);
+  const ttl = angkaAtauKosong(data.ttlDays) ?? 17;
+  const students = daftarPeta(data.students);
+  const grading = isObject(exam?.gradingConfig) ? exam.gradingConfig : null;
+  const minScore = angka(grading?.minScorePercent);
+  const source = { data, loading: false, error: null, reload: onRefresh };
+  return (
+    <div data-testid="teacher-exam-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <CustomAppBar title={title} showNotification={false} showAvatar={false} />
+      {!exam ? (
+        <div style={{ flex: 1, display: 'grid', placeItems: 'center', color: t.onSurfaceVariant }}>
+          Data ujian tidak ditemukan
+        </div>
+      ) : loading ? (
+        <BusyBody label="Memuat detail" />
+      ) : (
+        <LoadView load={source} pullToRefresh style={{ flex: 1, padding: 16 }}>
+          {() => (
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+              <Card>
+                <div style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>
+                  {teks(exam.subjectName)} — {teks(exam.className)}
+                </div>
+                <div style={{ color: t.onSurface, fontSize: sp(13.5), margin: '4px 0 8px' }}>
+                  {teks(exam.type)} • {teks(exam.duration)} menit • {daftarPeta(exam.questions).length} soal
+                </div>
+                <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+                  <StatusChip status={exam.status} />
+                  {grading && (
+                    <>
+                      <Tag
+                        label={`AI: ${strictnessShort(grading.strictness)}`}
+                        tone="amber"
+                        icon={AutoAwesomeOutlined}
+                      />
+                      {minScore > 0 && <Tag label={`Min: ${minScore}%`} tone="blue" />}
+                      {exam.shuffleQuestions === true && <Tag label="Acak Soal" tone="purple" icon={ShuffleRounded} />}
+                    </>
+                  )}
+                </div>
+                {Boolean(exam.openAt || exam.closeAt) && (
+                  <div
+                    data-testid="jadwal-ujian"
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 4,
+                      color: orange,
+                      fontSize: sp(12.5),
+                      marginTop: 8,
+                    }}
+                  >
+                    <ScheduleRounded sx={{ fontSize: 16 }} />
+                    Buka: {formatSchedule(exam.openAt)} — Tutup: {formatSchedule(exam.closeAt)}
+                  </div>
+                )}
+              </Card>
+              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+                {examActions('teacher', exam.status, submitted).map((action) => {
+                  const b = BUTTONS[action];
+                  const busy = busyLabel(action, flags);
+                  return (
+                    <TintButton
+                      key={action}
+                      label={b.label(exam.status)}
+                      busyLabel={busy ?? undefined}
+                      busy={busy !== null}
+                      tone={b.tone}
+                      icon={b.icon}
+                      onClick={() => run(action, exam)}
+                    />
+                  );
+                })}
+              </div>
+              {submitted > 0 && (
+                <TintBox tone="amber">
+                  <span style={{ display: 'flex', gap: 6, alignItems: 'center', fontSize: sp(12.5) }}>
+                    <WarningAmberRounded sx={{ fontSize: 18 }} />
+                    Data nilai akan terhapus otomatis dalam {ttl} hari. Ketuk siswa untuk simpan ke Nilai Kognitif.
+                  </span>
+                </TintBox>
+              )}
+              {flags.grading && (
+                <TintBox tone="blue">
+                  <span style={{ display: 'flex', gap: 8, alignItems: 'center', fontSize: sp(12.5) }}>
+                    <CircularProgress size={14} aria-label="Menilai" />
+                    AI sedang menilai jawaban siswa, mohon tunggu...
+                  </span>
+                </TintBox>
+              )}
+              <div>
+                <h2 style={{ margin: 0, fontSize: sp(15), color: t.onSurface }}>Hasil Siswa</h2>
+                <div style={{ fontSize: sp(12.5), color: t.onSurfaceVariant }}>Ketuk siswa untuk melihat jawaban</div>
+              </div>
+              {students.map((s, i) => (
+                <StudentRow
+                  key={`${teks(s.nis)}-${i}`}
+                  entry={s}
+                  grading={flags.grading}
+                  onOpen={(submissionId) => onReview(teks(exam._id), submissionId)}
+                />
+              ))}
+              <Button startIcon={<ArrowBackRounded />} onClick={onBack} sx={{ alignSelf: 'center' }}>
+                Kembali ke Daftar
+              </Button>
+            </div>
+          )}
+        </LoadView>
+      )}
+    </div>
+  );
+}
+
+function StudentRow({
+  entry,
+  grading,
+  onOpen,
+}: {
+  entry: Rec;
+  grading: boolean;
+  onOpen: (submissionId: string) => void;
+}) {
+  const t = useRoleTokens();
+  const green = useAccentText('green');
+  const amber = useAccentText('amber');
+  const blue = useAccentText('blue');
+  const sub = isObject(entry.submission) ? entry.submission : null;
+  const canOpen = sub !== null && sub.submittedAt !== undefined && sub.submittedAt !== null && teks(sub._id) !== '';
+  const status = sub?.gradingStatus;
+  let mark: ReactNode = null;
+  if (sub) {
+    if (grading && status !== 'DONE') mark = <CircularProgress size={16} aria-label="Sedang dinilai" />;
+    else if (status === 'DONE')
+      mark = <CheckCircleRounded sx={{ color: green, fontSize: 20 }} aria-label="Sudah dinilai" />;
+    else if (status === 'REVIEW')
+      mark = <NoteAltOutlined sx={{ color: amber, fontSize: 20 }} aria-label="Perlu diperiksa" />;
+    else mark = <HourglassEmptyRounded sx={{ color: amber, fontSize: 20 }} aria-label="Belum dinilai" />;
+  }
+  const body = (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        width: '100%',
+        border: `1px solid ${t.outlineVariant}`,
+        borderRadius: 12,
+        padding: '10px 12px',
+        background: t.card,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+        <div style={{ fontWeight: 600, color: t.onSurface, fontSize: sp(14) }}>{teks(entry.name, '-')}</div>
+        <div style={{ color: t.onSurfaceVariant, fontSize: sp(12) }}>{teks(entry.nis, '-')}</div>
+      </div>
+      {sub ? (
+        <>
+          <div style={{ textAlign: 'right' }}>
+            <div style={{ fontWeight: 700, color: t.onSurface }}>{angkaNilai(sub.percentageScore, '0')}%</div>
+            <div style={{ fontSize: sp(11.5), color: t.onSurfaceVariant }}>
+              {angkaNilai(sub.totalScore, '0')}/{angkaNilai(sub.maxTotalScore, '0')}
+            </div>
+          </div>
+          {sub.savedToCognitive === true && (
+            <CloudDoneOutlined sx={{ color: blue, fontSize: 20 }} aria-label="Tersimpan ke kognitif" />
+          )}
+          {mark}
+          <ChevronRightRounded sx={{ color: t.outline }} />
+        </>
+      ) : (
+        <span style={{ color: t.onSurfaceVariant, fontSize: sp(12.5) }}>Belum</span>
+      )}
+    </div>
+  );
+  if (!canOpen) return body;
+  return (
+    <ButtonBase onClick={() => onOpen(teks(sub!._id))} sx={{ display: 'block', borderRadius: 3 }}>
+      {body}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,341 @@
+import AssignmentLateOutlined from '@mui/icons-material/AssignmentLateOutlined';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import ClassRounded from '@mui/icons-material/ClassRounded';
+import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
+import PeopleRounded from '@mui/icons-material/PeopleRounded';
+import SchoolRounded from '@mui/icons-material/SchoolRounded';
+import WarningRounded from '@mui/icons-material/WarningRounded';
+import { useState, type ReactNode } from 'react';
+import { useIsDark, useRoleTokens } from '../../../../core/theme/app_theme';
+import { withOpacity } from '../../../../core/theme/colour';
+import type { Envelope } from '../../../../core/services/api_envelope';
+import { ApiService } from '../../../../core/services/api_service';
+import { ConfigService } from '../../../../core/services/config_service';
+import type { ScreenId } from '../../../../core/services/role_access';
+import { apiPath } from '../../../../core/utils/api_path';
+import { clock } from '../../../../core/utils/clock';
+import { isObject } from '../../../../core/utils/json_object';
+import { daftarPeta, peta } from '../../../../core/utils/rdm_readers';
+import { LoadView } from '../../../../core/widgets/load_view';
+import { useNavigator } from '../../../../core/widgets/navigator';
+import { sp } from '../../../../core/widgets/ukuran_teks';
+import { useLoad } from '../../../../core/widgets/use_load';
+import { useAuth } from '../../../providers/app_providers';
+import { screenPage } from '../../../screen_links';
+import { AnnouncementListWidget } from '../../../widgets/announcement_list_widget';
+import { ClassMedalBoard } from '../../../widgets/class_medal_board';
+import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { DashboardHeader } from '../../../widgets/dashboard_header';
+import {
+  IKON_AKSI,
+  KartuAksesCepat,
+  KartuAktivitas,
+  KartuJadwal,
+  KartuJenisPelanggaran,
+  KartuJenisPenilaian,
+  KartuKelasAjar,
+  KartuRaporKelas,
+  KartuRataMapel,
+  KartuSebaranNilai,
+  KartuSemester,
+  KartuTop10,
+  KartuTrenPelanggaran,
+  type AksiCepat,
+} from './teacher_home_cards';
+import {
+  angkaReal,
+  bacaPelajaran,
+  butirJenis,
+  jumlahMapelHariIni,
+  kelasRapor,
+  menitSekolah,
+  PILIHAN_AWAL,
+  sahkanPilihan,
+  seriTren,
+  tandaPelajaran,
+  tanpaPenugasan,
+  teksDari,
+  top10,
+  type Peta,
+  type Pilihan,
+} from './teacher_home_data';
+import { KartuAngka, riangKe } from './teacher_home_kit';
+
+const GAGAL = 'Gagal memuat data';
+const TAK_TERHUBUNG = 'Tidak dapat terhubung ke server';
+
+/** One GET for the whole home; a reply whose `data` is not an object counts as a broken answer. */
+async function muatDasbor(): Promise<Envelope> {
+  try {
+    const reply = await ApiService.get(apiPath`/teacher/dashboard`);
+    if (reply.success === true && reply.data !== undefined && reply.data !== null && !isObject(reply.data)) {
+      return { success: false, message: TAK_TERHUBUNG };
+    }
+    return reply;
+  } catch {
+    return { success: false, message: TAK_TERHUBUNG };
+  }
+}
+
+const bacaDasbor = (reply: Envelope): Peta => peta(reply.data);
+
+/** The teacher's home tab: one dashboard reply laid out as a fixed column of cards. */
+export function TeacherDashboard() {
+  const load = useLoad('dasbor', muatDasbor, bacaDasbor, GAGAL);
+  if (load.data === null) {
+    return (
+      <div data-testid="teacher-dashboard" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <LoadView load={load}>{() => null}</LoadView>
+      </div>
+    );
+  }
+  return (
+    <div data-testid="teacher-dashboard" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <CustomAppBar title={ConfigService.appName} subtitle="Dashboard Guru" showNotification showAvatar={false} />
+      <LoadView
+        load={load}
+        pullToRefresh
+        style={{
+          flex: 1,
+          padding: '16px 16px 0',
+          // The last card clears the shell's floating bottom bar.
+          paddingBottom: `calc(${sp(96)} + 44px + env(safe-area-inset-bottom, 0px))`,
+        }}
+      >
+        {(data) => <HalamanGuru data={data} />}
+      </LoadView>
+    </div>
+  );
+}
+
+function HalamanGuru({ data }: { data: Peta }) {
+  const dark = useIsDark();
+  const auth = useAuth();
+  const navigator = useNavigator();
+  const [pilihanMentah, setPilihan] = useState<Pilihan>(PILIHAN_AWAL);
+  const pilihan = sahkanPilihan(data, pilihanMentah);
+  const ubah = (patch: Partial<Pilihan>) => setPilihan({ ...pilihan, ...patch });
+  const buka = (id: ScreenId) => () => void navigator.push(screenPage(id));
+
+  const stats = peta(data.stats);
+  const wali = data.isHomeroom === true;
+  const teksWali = `Wali Kelas ${teksDari(data.homeroomClassName)}`;
+  const pelajaran = bacaPelajaran(data.todaySchedule);
+  // The marks follow the school's clock (UTC+8), so a phone set to another zone marks the same lesson.
+  const tanda = tandaPelajaran(pelajaran, menitSekolah(clock.now()));
+  const rapor = kelasRapor(data, pilihan.raporMapel);
+  const tren = seriTren(data, pilihan.trenKelas);
+  const puncak = top10(data, pilihan.top10Mapel);
+  const rataMapel = daftarPeta(data.subjectAverages);
+  const scoreTrends = daftarPeta(data.scoreTrends);
+  const distribusi = daftarPeta(data.violationDistribution);
+  const semester = daftarPeta(data.homeroomSemesterAverages);
+  const top10Daftar = daftarPeta(data.top10PerSubject);
+  const angka = (v: unknown) => teksDari(v, '0');
+
+  const aksi: AksiCepat[] = [
+    { label: 'Input Nilai Kognitif', ikon: IKON_AKSI.nilai, indeks: 1, buka: buka('CognitiveInputScreen') },
+    // TODO: open the hub at its "Nilai" step once the extracurricular screens take a starting step.
+    { label: 'Ekstrakurikuler', ikon: IKON_AKSI.ekskul, indeks: 2, buka: buka('EkskulHubScreen') },
+    { label: 'Catat Pelanggaran', ikon: IKON_AKSI.pelanggaran, indeks: 3, buka: buka('ViolationInputScreen') },
+    { label: 'Rekap Nilai', ikon: IKON_AKSI.rekap, indeks: 0, buka: buka('TeacherReportScreen') },
+    { label: 'Juara Umum', ikon: IKON_AKSI.juara, indeks: 4, buka: buka('LeaderboardScreen') },
+  ];
+
+  const bagian: [string, ReactNode, number][] = [
+    [
+      'kepala',
+      <DashboardHeader
+        key="k"
+        title={auth.userName}
+        caption={wali ? teksWali : 'Guru'}
+        roleCode="TEACHER"
+        badgeText={teksDari(data.yearName, 'Tahun Ajaran')}
+        badgeIcon={CalendarMonthRounded}
+        {...(wali ? { secondBadgeText: teksWali, secondBadgeIcon: SchoolRounded } : {})}
+      />,
+      20,
+    ],
+    ['pengumuman', <AnnouncementListWidget key="p" announcements={daftarPeta(data.announcements)} />, 20],
+    ['medali', <ClassMedalBoard key="m" compact bottomGap={20} onTap={buka('ClassMedalsScreen')} />, 0],
+    [
+      'angka',
+      <div key="a" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+        <KartuAngka
+          label="Mapel Diampu"
+          nilai={angka(stats.subjectCount)}
+          ikon={MenuBookRounded}
+          warna={riangKe(1, dark)}
+          onTap={buka('CognitiveInputScreen')}
+        />
+        <KartuAngka
+          label="Kelas Diampu"
+          nilai={angka(stats.classCount)}
+          ikon={ClassRounded}
+          warna={riangKe(0, dark)}
+          onTap={buka('TeacherReportScreen')}
+        />
+        <KartuAngka
+          label="Total Siswa"
+          nilai={angka(stats.studentCount)}
+          ikon={PeopleRounded}
+          warna={riangKe(4, dark)}
+          onTap={buka('TeacherReportScreen')}
+        />
+        <KartuAngka
+          label="Pelanggaran"
+          nilai={angka(stats.violationCount)}
+          ikon={WarningRounded}
+          warna={riangKe(3, dark)}
+          catatan={`\u2212${angka(stats.totalViolationPoints)} poin`}
+          onTap={buka('ViolationHistoryScreen')}
+        />
+      </div>,
+      tanpaPenugasan(stats) ? 12 : 20,
+    ],
+    ['tanpa-tugas', tanpaPenugasan(stats) ? <TanpaPenugasan key="t" /> : null, 20],
+    [
+      'jadwal',
+      <KartuJadwal
+        key="j"
+        dark={dark}
+        pelajaran={pelajaran}
+        namaHari={teksDari(data.todayName)}
+        jumlahMapel={jumlahMapelHariIni(pelajaran)}
+        berjalan={tanda.berjalan}
+        berikutnya={tanda.berikutnya}
+        onLihatSemua={buka('TeacherScheduleScreen')}
+      />,
+      20,
+    ],
+    ['akses', <KartuAksesCepat key="ak" dark={dark} aksi={aksi} />, 20],
+    [
+      'sebaran',
+      <KartuSebaranNilai
+        key="s"
+        dark={dark}
+        rentang={data.scoreRanges}
+        dinilai={Math.trunc(angkaReal(stats.scoredStudentCount))}
+      />,
+      20,
+    ],
+    [
+      'rapor',
+      <KartuRaporKelas
+        key="r"
+        dark={dark}
+        mapel={daftarPeta(data.classAverages)}
+        terpilih={pilihan.raporMapel}
+        onPilih={(v) => ubah({ raporMapel: v })}
+        kelas={rapor.kelas}
+        rataRata={rapor.rataRata}
+      />,
+      20,
+    ],
+    ['rata-mapel', rataMapel.length > 0 ? <KartuRataMapel key="rm" dark={dark} rata={rataMapel} /> : null, 20],
+    [
+      'jenis',
+      scoreTrends.length > 0 ? (
+        <KartuJenisPenilaian
+          key="jp"
+          dark={dark}
+          tren={scoreTrends}
+          terpilih={pilihan.jenisMapel}
+          onPilih={(v) => ubah({ jenisMapel: v })}
+          butir={butirJenis(data, pilihan.jenisMapel)}
+        />
+      ) : null,
+      20,
+    ],
+    [
+      'tren',
+      tren.titik.length > 0 ? (
+        <KartuTrenPelanggaran
+          key="tp"
+          dark={dark}
+          judul={tren.judul}
+          titik={tren.titik}
+          kelas={daftarPeta(data.violationTrendByClass)}
+          terpilih={pilihan.trenKelas}
+          onPilih={(v) => ubah({ trenKelas: v })}
+        />
+      ) : null,
+      20,
+    ],
+    [
+      'jenis-pelanggaran',
+      distribusi.length > 0 ? <KartuJenisPelanggaran key="jl" dark={dark} daftar={distribusi} /> : null,
+      20,
+    ],
+    [
+      'semester',
+      wali && semester.length >= 2 ? (
+        <KartuSemester key="sm" dark={dark} namaKelas={teksDari(data.homeroomClassName)} semester={semester} />
+      ) : null,
+      20,
+    ],
+    [
+      'top10',
+      top10Daftar.length > 0 ? (
+        <KartuTop10
+          key="t10"
+          dark={dark}
+          daftar={top10Daftar}
+          mapel={puncak.mapel}
+          siswa={puncak.siswa}
+          onPilih={(v) => ubah({ top10Mapel: v })}
+        />
+      ) : null,
+      20,
+    ],
+    [
+      'aktivitas',
+      <KartuAktivitas
+        key="ac"
+        dark={dark}
+        aktivitas={daftarPeta(data.recentActivities)}
+        onLihatSemua={buka('ViolationHistoryScreen')}
+      />,
+      20,
+    ],
+    ['kelas-ajar', <KartuKelasAjar key="ka" dark={dark} ringkasan={daftarPeta(data.subjectSummary)} />, 0],
+  ];
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {bagian.map(([key, isi, jarak]) =>
+        isi === null ? null : (
+          <div key={key} style={{ marginBottom: jarak }}>
+            {isi}
+          </div>
+        ),
+      )}
+    </div>
+  );
+}
+
+function TanpaPenugasan() {
+  const t = useRoleTokens();
+  return (
+    <div
+      role="note"
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 10,
+        borderRadius: 16,
+        background: withOpacity(t.surfaceContainerHighest, 0.5),
+        border: `1px solid ${t.outlineVariant}`,
+        padding: 14,
+        color: t.onSurface,
+        fontSize: sp(12),
+      }}
+    >
+      <AssignmentLateOutlined aria-hidden style={{ fontSize: 20, color: t.onSurfaceVariant }} />
+      <span>
+        Anda belum terdaftar mengampu kelas atau mata pelajaran pada tahun ajaran ini. Angka di atas bukan data yang
+        hilang — hubungi admin sekolah untuk penugasan.
+      </span>
+    </div>
+  );
+}
