@@ -80,10 +80,10 @@ export function LeaderboardScreen() {
     { readHead: bacaKepala },
   );
   const kepala = list.head as KepalaHalaman | null;
-  const rowsCount = list.data?.length ?? -1;
+  // The time of the last page that came in, shown in school time.
   useEffect(() => {
-    if (rowsCount >= 0) setDiperbarui(new Date(clock.now()));
-  }, [rowsCount, list.page]);
+    if (list.data !== null) setDiperbarui(new Date(clock.now()));
+  }, [list.data]);
 
   // While a typed search runs, the rows of the last search stay on screen.
   const [terakhir, setTerakhir] = useState<{ rows: readonly BarisJuara[]; kepala: KepalaHalaman | null } | null>(null);
@@ -350,6 +350,18 @@ function PapanTerbuka({
   diperbarui: Date | null;
 }) {
   const t = useRoleTokens();
+  // One pending scroll at a time, dropped when the screen closes.
+  const fokus = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (fokus.current !== null) clock.clearTimeout(fokus.current);
+    },
+    [],
+  );
+  const onFokus = (run: () => void) => {
+    if (fokus.current !== null) clock.clearTimeout(fokus.current);
+    fokus.current = clock.setTimeout(run, 300);
+  };
   const skala = useSkalaTeks();
   const podium = podiumTampil(cari, top3);
   const tampil = daftarTampil(rows, top3, cari);
@@ -407,7 +419,14 @@ function PapanTerbuka({
             })}
           </div>
         )}
-        <div style={{ marginTop: podium ? 0 : 12 }}>
+        <div
+          style={{ marginTop: podium ? 0 : 12 }}
+          onFocus={(e) => {
+            // Above the keyboard once it has opened.
+            const el = e.currentTarget;
+            onFokus(() => el.scrollIntoView?.({ behavior: 'smooth', block: 'end' }));
+          }}
+        >
           <KolomCari
             value={cari}
             onChange={onCari}
