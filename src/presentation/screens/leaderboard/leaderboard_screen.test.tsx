@@ -69,6 +69,43 @@ describe('LeaderboardScreen', () => {
     expect(screen.queryAllByRole('button', { name: /Leaderboard$/ })).toHaveLength(role === 'ADMIN' ? 1 : 0);
   });
 
+  it('a reply without totalPages is one page; a second page comes only by the button and is appended', async () => {
+    const sent: Sent[] = [];
+    const one = await renderScreen(<LeaderboardScreen />, {
+      signedInAs: 'STUDENT',
+      server: sekolah(sent, {
+        'GET /leaderboard': () => reply(200, { success: true, data: { leaderboard: [4, 5].map(baris), top3: [] } }),
+      }),
+    });
+    await screen.findByRole('region', { name: 'Peringkat siswa' }, { timeout: 5000 });
+    expect(screen.queryByRole('button', { name: 'Muat Lebih Banyak' })).toBeNull();
+    expect(screen.queryByTestId('podium')).toBeNull();
+    one.unmount();
+
+    const more: Sent[] = [];
+    await renderScreen(<LeaderboardScreen />, {
+      signedInAs: 'STUDENT',
+      server: sekolah(more, {
+        'GET /leaderboard': () => {
+          const second = more.at(-1)!.path.includes('page=2');
+          const rows = second ? [6, 7].map(baris) : [1, 2, 3, 4, 5].map(baris);
+          return reply(200, {
+            success: true,
+            data: { leaderboard: rows, top3: second ? [] : [1, 2, 3].map(baris), pagination: { totalPages: 2 } },
+          });
+        },
+      }),
+    });
+    const user = userEvent.setup({ delay: null });
+    await user.click(await screen.findByRole('button', { name: 'Muat Lebih Banyak' }, { timeout: 5000 }));
+    const list = screen.getByRole('region', { name: 'Peringkat siswa' });
+    expect(await within(list).findByText('Siswa 7')).toBeInTheDocument();
+    expect(within(list).getByText('Siswa 4')).toBeInTheDocument();
+    // The podium stays from the first page.
+    expect(screen.getByTestId('podium')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Muat Lebih Banyak' })).toBeNull();
+  });
+
   it('a failed toggle shows a failure toast and keeps the board open', async () => {
     const sent: Sent[] = [];
     await renderScreen(<LeaderboardScreen />, {
