@@ -292,6 +292,10 @@ function KartuPrestasi({
   );
 }
 
+/** The offered values, and a stored one outside them so that the form still shows it. */
+const opsiDropdown = (daftar: readonly string[], nilai: string) =>
+  [...daftar, ...(nilai !== '' && !daftar.includes(nilai) ? [nilai] : [])].map((v) => ({ value: v, child: v }));
+
 const dariHari = (h: HariForm) => new Date(h.tahun, h.bulan - 1, h.hari);
 
 function FormPrestasi({ item, pilihan }: { item: Prestasi | null; pilihan: readonly PilihanSiswa[] }) {
@@ -350,20 +354,18 @@ function FormPrestasi({ item, pilihan }: { item: Prestasi | null; pilihan: reado
 
   const cocok = cocokSiswa(pilihan, kueri);
   const sekarang = new Date(clock.now());
-  const pesanWajib = (v: string) =>
-    dicoba && v === '' ? <div style={{ color: t.error, fontSize: sp(12), marginTop: 4 }}>Wajib</div> : null;
-  const pilihanKategori = [
-    ...KATEGORI_PRESTASI.map((k) => ({ value: k as string, child: k })),
-    ...(kategori !== '' && !(KATEGORI_PRESTASI as readonly string[]).includes(kategori)
-      ? [{ value: kategori, child: kategori }]
-      : []),
-  ];
-  const pilihanTingkat = [
-    ...TINGKAT_PRESTASI.map((k) => ({ value: k as string, child: k })),
-    ...(tingkat !== '' && !(TINGKAT_PRESTASI as readonly string[]).includes(tingkat)
-      ? [{ value: tingkat, child: tingkat }]
-      : []),
-  ];
+  const pilihWajib = (label: string, daftar: readonly string[], nilai: string, onChanged: (v: string) => void) => (
+    <div>
+      <CustomDropdown
+        label={label}
+        hint="Pilih"
+        value={nilai === '' ? null : nilai}
+        items={opsiDropdown(daftar, nilai)}
+        onChanged={onChanged}
+      />
+      {dicoba && nilai === '' && <div style={{ color: t.error, fontSize: sp(12), marginTop: 4 }}>Wajib</div>}
+    </div>
+  );
 
   return (
     <BottomSheet testId="form-prestasi">
@@ -457,26 +459,8 @@ function FormPrestasi({ item, pilihan }: { item: Prestasi | null; pilihan: reado
             validator={wajibDiisi}
           />
           <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
-            <div>
-              <CustomDropdown
-                label="Kategori"
-                hint="Pilih"
-                value={kategori === '' ? null : kategori}
-                items={pilihanKategori}
-                onChanged={setKategori}
-              />
-              {pesanWajib(kategori)}
-            </div>
-            <div>
-              <CustomDropdown
-                label="Tingkat"
-                hint="Pilih"
-                value={tingkat === '' ? null : tingkat}
-                items={pilihanTingkat}
-                onChanged={pilihTingkat}
-              />
-              {pesanWajib(tingkat)}
-            </div>
+            {pilihWajib('Kategori', KATEGORI_PRESTASI, kategori, setKategori)}
+            {pilihWajib('Tingkat', TINGKAT_PRESTASI, tingkat, pilihTingkat)}
           </div>
           <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, alignItems: 'start' }}>
             <PilihTanggal
