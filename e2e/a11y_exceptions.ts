@@ -176,6 +176,12 @@ export const contrastExceptions: readonly ContrastException[] = [
     why: schoolText,
   })),
   { colour: SCHOOL_COLOUR, on: '#FFFFFF', unless: '.MuiButton-outlined', why: schoolButton },
+  {
+    element: 'data-hari-pil',
+    colour: '#0EA5E9',
+    on: '#FFFFFF',
+    why: "The student's chosen day tab is fixed as a pill in the accent #0EA5E9 with white text (2.77:1).",
+  },
 ];
 
 /** The assignment screens fix their action buttons as white text on one colour each. */

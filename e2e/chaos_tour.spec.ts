@@ -61,6 +61,13 @@ const loadingScreens: readonly LoadingScreen[] = [
       page.getByTestId('parent-attendance-screen').getByRole('button', { name: 'Kembali', exact: true }).click(),
   },
   {
+    name: 'the library',
+    pattern: '^/api/v1/library$',
+    open: (page) => openScreen(page, 'LibraryScreen'),
+    loaded: (page) => page.getByTestId('library-screen').getByTestId('kartu-buku').first(),
+    close: (page) => page.getByTestId('library-screen').getByRole('button', { name: 'Kembali', exact: true }).click(),
+  },
+  {
     name: 'the leaderboard',
     pattern: '^/api/v1/leaderboard',
     open: (page) => openScreen(page, 'LeaderboardScreen'),

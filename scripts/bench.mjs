@@ -18,6 +18,8 @@ import { benchClassRecapPdf } from './bench_class_recap_pdf.mjs';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 import { benchHomeroomMatrix } from './bench_homeroom_matrix.mjs';
 import { benchGateScan } from './bench_gate_scan.mjs';
+import { benchLibraryPage } from './bench_library_page.mjs';
+import { fillLogin } from './bench_phone.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // The targets the start-up is held to.
@@ -106,16 +108,12 @@ async function measureAdminHome() {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
   try {
     const page = await context.newPage();
-    await page.addInitScript((port) => {
-      localStorage.setItem('lorvaneti.server_host', JSON.stringify('127.0.0.1'));
-      localStorage.setItem('lorvaneti.server_port', JSON.stringify(port));
-      localStorage.setItem('lorvaneti.has_seen_onboarding', 'true');
-    }, largeSchool.port);
-    await page.goto(`http://localhost:${apps[0].site.address().port}/`);
-    const login = page.getByTestId('login-screen');
-    await login.waitFor({ timeout: 60_000 });
-    await login.getByLabel('Email / NIP').fill('admin@mts-alhikmah.test');
-    await login.getByLabel('Password', { exact: true }).fill('admin12345');
+    await fillLogin(page, {
+      sitePort: apps[0].site.address().port,
+      fakePort: largeSchool.port,
+      email: 'admin@mts-alhikmah.test',
+      password: 'admin12345',
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const button = page.getByRole('button', { name: 'Masuk', exact: true });
@@ -187,3 +185,4 @@ console.log(
 );
 await benchHomeroomMatrix({ runs: RUNS });
 await benchGateScan();
+await benchLibraryPage({ runs: RUNS });

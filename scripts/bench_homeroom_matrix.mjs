@@ -4,13 +4,11 @@
 // - the render: from opening the screen to every one of the 1,240 cells drawn;
 // - the scroll: the days scrolled sideways to the end and the page down to the last row, frame by frame.
 // Prints the medians; asserts nothing.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { startFakeServer } from '../fake-server/server.ts';
 import { serveStatic } from './serve_static.mjs';
+import { buildE2eApp, fillLogin } from './bench_phone.mjs';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 
 const STUDENTS = 40;
@@ -67,23 +65,7 @@ function monthReply() {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function benchHomeroomMatrix({ runs = 5 } = {}) {
-  const dist = mkdtempSync(join(tmpdir(), 'bench-homeroom-'));
-  console.log('\nBuilding the app (e2e mode) for the homeroom matrix…');
-  execFileSync(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'build',
-      '--mode',
-      'e2e',
-      '--outDir',
-      dist,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-    { stdio: 'inherit' },
-  );
+  const dist = buildE2eApp('bench-homeroom-', 'the homeroom matrix');
   const fake = await startFakeServer({ port: 0 });
   const site = await serveStatic(dist, 0);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -95,19 +77,15 @@ export async function benchHomeroomMatrix({ runs = 5 } = {}) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
       try {
         const page = await context.newPage();
-        await page.addInitScript((port) => {
-          localStorage.setItem('lorvaneti.server_host', JSON.stringify('127.0.0.1'));
-          localStorage.setItem('lorvaneti.server_port', JSON.stringify(port));
-          localStorage.setItem('lorvaneti.has_seen_onboarding', 'true');
-        }, fake.port);
         await page.route(/\/api\/v1\/teacher\/homeroom\/kehadiran(\?|$)/, (route) =>
           route.fulfill({ status: 200, contentType: 'application/json', body }),
         );
-        await page.goto(`http://localhost:${site.address().port}/`);
-        const login = page.getByTestId('login-screen');
-        await login.waitFor({ timeout: 60_000 });
-        await login.getByLabel('Email / NIP').fill('guru@mts-alhikmah.test');
-        await login.getByLabel('Password', { exact: true }).fill('guru12345');
+        await fillLogin(page, {
+          sitePort: site.address().port,
+          fakePort: fake.port,
+          email: 'guru@mts-alhikmah.test',
+          password: 'guru12345',
+        });
         await page.getByRole('button', { name: 'Masuk', exact: true }).click();
         await page.getByTestId('dashboard-screen').waitFor({ timeout: 60_000 });
         const cdp = await context.newCDPSession(page);

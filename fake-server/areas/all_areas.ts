@@ -17,6 +17,8 @@ import { lessonAttendanceRecords } from './lesson_attendance/records.ts';
 import { lessonAttendanceRoutes } from './lesson_attendance/routes.ts';
 import { leaveRecords } from './leave_requests/records.ts';
 import { leaveRoutes } from './leave_requests/routes.ts';
+import { libraryRecords } from './library/records.ts';
+import { libraryRoutes } from './library/routes.ts';
 import { examRecords } from './exams/records.ts';
 import { examRoutes } from './exams/routes.ts';
 import { examTakingRoutes } from './exam_taking/routes.ts';
@@ -36,6 +38,8 @@ import { reportRoutes } from './reports/routes.ts';
 import { gradeRecords } from './grades/records.ts';
 import { gradeRoutes } from './grades/routes.ts';
 import { schoolRoutes } from './school/routes.ts';
+import { scheduleRecords } from './schedules/records.ts';
+import { scheduleRoutes } from './schedules/routes.ts';
 import { settingsRoutes } from './settings/routes.ts';
 import { studentHomeRoutes } from './student_home/routes.ts';
 import { teacherDashboardRoutes } from './teacher_dashboard/routes.ts';
@@ -97,6 +101,16 @@ export const allAreas: readonly Area[] = [
       types: violationRecords.of(state).types.size,
     }),
   },
+  {
+    name: 'schedules',
+    records: scheduleRecords,
+    routes: scheduleRoutes,
+    summary: (state) => ({
+      entries: scheduleRecords.of(state).entries.size,
+      journals: scheduleRecords.of(state).journals.size,
+    }),
+  },
+  { name: 'library', records: libraryRecords, routes: libraryRoutes },
   { name: 'leaderboard', records: leaderboardRecords, routes: leaderboardRoutes },
   { name: 'achievements', records: achievementRecords, routes: achievementRoutes },
 ];

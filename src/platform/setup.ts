@@ -74,4 +74,10 @@ export async function setupPlatform(): Promise<void> {
     import('./draft_store/draft_store_capacitor'),
   ]);
   installDraftStore(drafts.capacitorDraftStore);
+  // Only the book reader switches the display; loaded here so the start-up bundle does not carry it.
+  const [{ installDisplay }, shownDisplay] = await Promise.all([
+    import('./display'),
+    import('./display/display_capacitor'),
+  ]);
+  installDisplay(shownDisplay.capacitorDisplay);
 }

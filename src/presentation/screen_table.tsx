@@ -232,7 +232,10 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/MilitaryTechOutlined')),
   },
   AdminClassJournalScreen: {
-    component: comingSoon('Jurnal Kelas', 'admin-class-journal-screen'),
+    component: load(
+      () => import('./screens/admin/class_journal/admin_class_journal_screen'),
+      'AdminClassJournalScreen',
+    ),
     label: 'Jurnal Kelas',
     icon: menuIcon(() => import('@mui/icons-material/AutoStoriesOutlined')),
   },
@@ -252,7 +255,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/MilitaryTechRounded')),
   },
   AdminScheduleScreen: {
-    component: comingSoon('Jadwal Pelajaran', 'admin-schedule-screen'),
+    component: load(() => import('./screens/admin/schedule/admin_schedule_screen'), 'AdminScheduleScreen'),
     label: 'Jadwal Pelajaran',
     icon: menuIcon(() => import('@mui/icons-material/CalendarMonthOutlined')),
   },
@@ -294,7 +297,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/EventBusyOutlined')),
   },
   LibraryScreen: {
-    component: comingSoon('Perpustakaan Digital', 'library-screen'),
+    component: load(() => import('./screens/library/library_screen'), 'LibraryScreen'),
     label: 'Perpustakaan Digital',
     icon: menuIcon(() => import('@mui/icons-material/LocalLibraryRounded')),
   },
@@ -313,7 +316,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/FactCheckOutlined')),
   },
   ClassJournalScreen: {
-    component: comingSoon('Jurnal Kelas', 'class-journal-screen'),
+    component: load(() => import('./screens/teacher/class_journal/class_journal_screen'), 'ClassJournalScreen'),
     label: 'Jurnal Kelas',
     icon: menuIcon(() => import('@mui/icons-material/AutoStoriesOutlined')),
   },
@@ -343,7 +346,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/AssessmentOutlined')),
   },
   TeacherScheduleScreen: {
-    component: comingSoon('Jadwal Mengajar', 'teacher-schedule-screen'),
+    component: load(() => import('./screens/teacher/schedule/teacher_schedule_screen'), 'TeacherScheduleScreen'),
     label: 'Jadwal Mengajar',
     icon: menuIcon(() => import('@mui/icons-material/CalendarMonthOutlined')),
   },
@@ -422,7 +425,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/GridViewRounded')),
   },
   StudentScheduleScreen: {
-    component: comingSoon('Jadwal Pelajaran', 'student-schedule-screen'),
+    component: load(() => import('./screens/student/schedule/student_schedule_screen'), 'StudentScheduleScreen'),
     label: 'Jadwal Pelajaran',
     icon: menuIcon(() => import('@mui/icons-material/CalendarMonthRounded')),
   },

@@ -34,6 +34,7 @@ export const schoolRoutes: readonly Route[] = [
     handler: authed(['TEACHER'], (ctx) => {
       const homeroom = ctx.state.teachers.get(ctx.user.id)?.homeroomClassId ?? null;
       return ok({
+        isHomeroom: homeroom !== null,
         homeroomClassId: homeroom,
         homeroomClassName: homeroom ? (ctx.state.classes.get(homeroom)?.name ?? null) : null,
         subjects: teacherSubjects(ctx.state, ctx.user.id),

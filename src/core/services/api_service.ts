@@ -369,6 +369,24 @@ export class ApiServiceImpl {
     throw new Error(message);
   }
 
+  /**
+   * One whole file under the API (a library book) with the session token in the header only. The status is the
+   * caller's to judge, so a 401 here ends no session; raises HttpError when no whole reply came within the limit.
+   */
+  async getFile(path: string, timeoutMs: number): Promise<{ status: number; body: Uint8Array }> {
+    const headers: Record<string, string> = {};
+    if (this.hasToken) headers['Authorization'] = 'Bearer ' + this._token;
+    const response = await this._send({
+      method: 'GET',
+      url: this._url(path),
+      headers,
+      timeoutMs,
+      timeoutCovers: 'all',
+      redirect: 'error',
+    });
+    return { status: response.status, body: response.body };
+  }
+
   /** Fetches a file for the caller to save; never raises. */
   async unduhBerkas(path: string, defaultName: string): Promise<UnduhanBerkas> {
     const token = this._token;

@@ -45,6 +45,8 @@ export interface PagedState<T> {
   readonly idle: boolean;
   readonly hasMore: boolean;
   readonly total: number | null;
+  /** The screen's own title of the error panel (`texts.judul`). */
+  readonly errorTitle: string | null;
   /** The last page loaded and the number of pages the server counts (0 before the first page). */
   readonly page: number;
   readonly totalPages: number;
@@ -243,6 +245,7 @@ export function usePagedList<K, T>(
     idle: keyId === null,
     hasMore: items !== null && entry !== null && entry.page < entry.totalPages,
     total: entry?.total ?? null,
+    errorTitle: own.judul ?? null,
     page: items === null ? 0 : (entry?.page ?? 0),
     totalPages: items === null ? 0 : (entry?.totalPages ?? 0),
     head: items === null ? null : (entry?.head ?? null),

@@ -1,0 +1,102 @@
+import type { Envelope } from '../../../../core/services/api_envelope';
+import { apiPath, withQuery } from '../../../../core/utils/api_path';
+import { bacaTanggal } from '../../../../core/utils/baca_tanggal';
+import { NAMA_BULAN_PENDEK } from '../../../../core/utils/nama_tanggal';
+import { daftarPeta, peta } from '../../../../core/utils/rdm_readers';
+
+export type Peta = Record<string, unknown>;
+
+export const teks = (v: unknown, fallback = ''): string => (v === undefined || v === null ? fallback : String(v));
+
+/** A whole number of a reply, 0 (or the fallback) when it is not one. */
+export function bulat(v: unknown, fallback = 0): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+}
+
+function daftarKetat(v: unknown, what: string): Peta[] {
+  if (v !== undefined && v !== null && !Array.isArray(v)) throw new Error(`${what} is not a list`);
+  return daftarPeta(v);
+}
+
+export interface RingkasanJurnal {
+  readonly yearName: string;
+  readonly stats: Peta;
+  readonly classes: readonly Peta[];
+}
+
+export function bacaRingkasan(reply: Envelope): RingkasanJurnal {
+  const d = peta(reply.data);
+  return { yearName: teks(d.yearName), stats: { ...peta(d.stats) }, classes: daftarKetat(d.classes, 'classes') };
+}
+
+export interface RincianJurnal {
+  readonly journals: readonly Peta[];
+  readonly teachers: readonly Peta[];
+  readonly subjects: readonly Peta[];
+  readonly totalPages: number;
+}
+
+export function bacaRincian(reply: Envelope): RincianJurnal {
+  const d = peta(reply.data);
+  const p = peta(d.pagination);
+  return {
+    journals: daftarKetat(d.journals, 'journals'),
+    teachers: daftarKetat(d.teachers, 'teachers'),
+    subjects: daftarKetat(d.subjects, 'subjects'),
+    totalPages: p.totalPages === undefined || p.totalPages === null ? 1 : bulat(p.totalPages, 1),
+  };
+}
+
+export interface KunciRincian {
+  readonly classId: string;
+  readonly page: number;
+  readonly teacherId: string | null;
+  readonly subjectId: string | null;
+}
+
+export const pathRingkasan = () => withQuery(apiPath`/admin/journals`, { view: 'summary' });
+
+export const pathRincian = (k: KunciRincian) =>
+  withQuery(apiPath`/admin/journals`, {
+    view: 'detail',
+    classId: k.classId,
+    page: k.page,
+    limit: 20,
+    teacherId: k.teacherId,
+    subjectId: k.subjectId,
+  });
+
+/**
+ * "dd MMM yyyy": a text with a zone is shown in UTC, one without as written; "-" when absent or
+ * unreadable. No conversion to school time.
+ */
+export function tanggalRingkas(v: unknown): string {
+  const text = teks(v).trim();
+  const r = bacaTanggal(text);
+  if (r === null) return '-';
+  let y: number;
+  let m: number;
+  let d: number;
+  if (r.jenis === 'instan') {
+    const u = new Date(r.epochMs);
+    [y, m, d] = [u.getUTCFullYear(), u.getUTCMonth() + 1, u.getUTCDate()];
+  } else {
+    [y, m, d] = [r.tahun, r.bulan, r.hari];
+  }
+  return `${String(d).padStart(2, '0')} ${NAMA_BULAN_PENDEK[m - 1]} ${y}`;
+}
+
+/** The filter chip's text: the chosen one's name, the generic word when it is not in the list. */
+export function labelSaring(list: readonly Peta[], id: string | null, semua: string, umum: string): string {
+  if (id === null) return semua;
+  const found = list.find((x) => teks(x._id) === id);
+  const name = found?.name;
+  return name === undefined || name === null ? umum : String(name);
+}
+
+/** "<startTime> - <endTime>" when the start is known, else "-". */
+export function jamJurnal(j: Peta): string {
+  const start = teks(j.startTime);
+  return start === '' ? '-' : `${start} - ${teks(j.endTime)}`;
+}

@@ -1,0 +1,237 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
+import { useState } from 'react';
+import { ApiService } from '../../../../core/services/api_service';
+import { useRoleTokens } from '../../../../core/theme/app_theme';
+import { apiPath } from '../../../../core/utils/api_path';
+import { failureText } from '../../../../core/utils/json_object';
+import { CustomDropdown, KotakPilihan } from '../../../../core/widgets/form_controls';
+import { Kabar } from '../../../../core/widgets/kabar';
+import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
+import { sp } from '../../../../core/widgets/ukuran_teks';
+import { thrownFailureText } from '../../../../core/widgets/reply_failure';
+import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
+import TextField from '@mui/material/TextField';
+import { BottomSheet } from '../../../widgets/bottom_sheet';
+import {
+  HARI_SEKOLAH,
+  badanJadwal,
+  cekForm,
+  filteredTeachers,
+  idEntri,
+  isiFormDari,
+  jamAwal,
+  nilai,
+  nilaiGuru,
+  teksJam,
+  type IsiForm,
+  type Peta,
+} from './admin_schedule_data';
+
+const JAM = Array.from({ length: 24 }, (_, i) => ({ value: i, child: String(i).padStart(2, '0') }));
+const MENIT = Array.from({ length: 60 }, (_, i) => ({ value: i, child: String(i).padStart(2, '0') }));
+
+/** The time of day as hour and minute, 24-hour; resolves to "HH:mm", or undefined when cancelled. */
+function PilihJam({ judul, awal }: { judul: string; awal: string }) {
+  const route = useRoute();
+  const mula = jamAwal(awal);
+  const [jam, setJam] = useState(Math.min(23, Math.max(0, mula.jam)));
+  const [menit, setMenit] = useState(Math.min(59, Math.max(0, mula.menit)));
+  return (
+    <Dialog open onClose={() => route.pop()} data-testid="pilih-jam">
+      <DialogTitle>{judul}</DialogTitle>
+      <DialogContent sx={{ display: 'flex', gap: 2, minWidth: 240, pt: '8px !important' }}>
+        <CustomDropdown label="Jam" value={jam} items={JAM} onChanged={setJam} />
+        <CustomDropdown label="Menit" value={menit} items={MENIT} onChanged={setMenit} />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => route.pop()}>Batal</Button>
+        <Button variant="contained" onClick={() => route.pop(teksJam(jam, menit))}>
+          OK
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+const pilihan = (list: readonly Peta[], valueOf: (p: Peta) => string) =>
+  list.map((p) => ({ value: valueOf(p), child: nilai(p.name) }));
+
+/** The add and edit form; resolves true after a save, which the list answers with a reload. */
+export function ScheduleFormSheet({
+  classes,
+  subjects,
+  teachers,
+  existing,
+}: {
+  classes: readonly Peta[];
+  subjects: readonly Peta[];
+  teachers: readonly Peta[];
+  existing: Peta | null;
+}) {
+  const t = useRoleTokens();
+  const route = useRoute();
+  const navigator = useNavigator();
+  const sibuk = useBusyKeys();
+  const [form, setForm] = useState<IsiForm>(() => isiFormDari(existing));
+  const [error, setError] = useState<string | null>(null);
+  const [selesai, setSelesai] = useState(false);
+  const isEdit = existing !== null;
+  const guru = filteredTeachers(teachers, subjects, form.subjectId);
+  const saving = sibuk.has('simpan') || selesai;
+
+  function ubah(patch: Partial<IsiForm>) {
+    setForm((f) => ({ ...f, ...patch }));
+  }
+
+  function pilihMapel(subjectId: string) {
+    const offered = filteredTeachers(teachers, subjects, subjectId).map(nilaiGuru);
+    setForm((f) => ({
+      ...f,
+      subjectId,
+      teacherId: f.teacherId !== null && !offered.includes(f.teacherId) ? null : f.teacherId,
+    }));
+  }
+
+  async function pickTime(field: 'startTime' | 'endTime') {
+    const picked = await navigator.push<string>(
+      <PilihJam judul={field === 'startTime' ? 'Jam Mulai' : 'Jam Selesai'} awal={form[field]} />,
+      { modal: true },
+    );
+    if (picked !== undefined) ubah({ [field]: picked });
+  }
+
+  async function save() {
+    const refusal = cekForm(form);
+    if (refusal !== null) {
+      setError(refusal);
+      return;
+    }
+    setError(null);
+    await sibuk.hold('simpan', async (wanted) => {
+      try {
+        const body = badanJadwal(form);
+        const reply =
+          existing !== null
+            ? await ApiService.put(apiPath`/admin/schedules/${idEntri(existing)}`, body)
+            : await ApiService.post(apiPath`/admin/schedules`, body);
+        if (!wanted()) return;
+        if (reply.success === true) {
+          setSelesai(true);
+          Kabar.berhasil(isEdit ? 'Jadwal berhasil diupdate' : 'Jadwal berhasil ditambah');
+          route.pop(true);
+        } else {
+          setError(failureText(reply, 'Gagal menyimpan'));
+        }
+      } catch (e) {
+        if (wanted()) setError(`Error: ${thrownFailureText(e, 'Tidak dapat terhubung ke server')}`);
+      }
+    });
+  }
+
+  const kotakJam = (field: 'startTime' | 'endTime', label: string, hint: string) => (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <KotakPilihan
+        label={label}
+        ikon={AccessTimeRounded}
+        isi={form[field] === '' ? <span style={{ color: t.onSurfaceVariant }}>{hint}</span> : form[field]}
+        onTap={() => void pickTime(field)}
+        testId={`jadwal-${field}`}
+      />
+    </div>
+  );
+
+  return (
+    <BottomSheet testId="form-jadwal">
+      <div style={{ padding: '4px 20px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>
+        <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 800, color: t.onSurface }}>
+          {isEdit ? 'Edit Jadwal' : 'Tambah Jadwal'}
+        </h2>
+        <CustomDropdown
+          label="Hari"
+          value={form.day}
+          items={HARI_SEKOLAH.map((h) => ({ value: h as string, child: h }))}
+          hint=" "
+          onChanged={(day) => ubah({ day })}
+        />
+        <CustomDropdown
+          label="Kelas"
+          value={form.classId}
+          items={pilihan(classes, (c) => nilai(c._id ?? c.id))}
+          hint="Pilih Kelas"
+          onChanged={(classId) => ubah({ classId })}
+        />
+        <CustomDropdown
+          label="Mata Pelajaran"
+          value={form.subjectId}
+          items={pilihan(subjects, (s) => nilai(s._id ?? s.id))}
+          hint="Pilih Mapel"
+          onChanged={pilihMapel}
+        />
+        <CustomDropdown
+          label="Guru"
+          value={form.teacherId}
+          items={pilihan(guru, nilaiGuru)}
+          hint="Pilih Guru"
+          onChanged={(teacherId) => ubah({ teacherId })}
+        />
+        <div style={{ display: 'flex', gap: 12 }}>
+          {kotakJam('startTime', 'Jam Mulai', '08:00')}
+          {kotakJam('endTime', 'Jam Selesai', '09:20')}
+        </div>
+        <div>
+          <label
+            htmlFor="ruangan-jadwal"
+            style={{ display: 'block', fontSize: sp(13), fontWeight: 600, color: t.onSurface, marginBottom: 6 }}
+          >
+            Ruangan (opsional)
+          </label>
+          <TextField
+            id="ruangan-jadwal"
+            fullWidth
+            value={form.room}
+            placeholder="Contoh: R.01"
+            onChange={(e) => ubah({ room: e.target.value })}
+            slotProps={{ input: { sx: { borderRadius: '12px', bgcolor: t.card } } }}
+          />
+        </div>
+        {error !== null && (
+          <div
+            role="alert"
+            style={{
+              padding: 12,
+              borderRadius: 12,
+              background: t.errorContainer,
+              color: t.onErrorContainer,
+              fontSize: sp(13),
+            }}
+          >
+            {error}
+          </div>
+        )}
+        <Button
+          variant="contained"
+          fullWidth
+          size="large"
+          disabled={saving}
+          aria-busy={saving}
+          onClick={() => void save()}
+          sx={{ borderRadius: '12px', minHeight: 48 }}
+        >
+          {saving ? (
+            <CircularProgress size={20} color="inherit" aria-label="Menyimpan" />
+          ) : isEdit ? (
+            'Update Jadwal'
+          ) : (
+            'Tambah Jadwal'
+          )}
+        </Button>
+      </div>
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,316 @@
+import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
+import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
+import { useState, type ReactNode } from 'react';
+import { ApiService } from '../../../../core/services/api_service';
+import { useRoleTokens } from '../../../../core/theme/app_theme';
+import { readableTone, tint } from '../../../../core/theme/colour';
+import { apiPath } from '../../../../core/utils/api_path';
+import { clock } from '../../../../core/utils/clock';
+import { LoadView } from '../../../../core/widgets/load_view';
+import { sp } from '../../../../core/widgets/ukuran_teks';
+import { useLoad } from '../../../../core/widgets/use_load';
+import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { AKSEN_JADWAL, GeserHari, TabHari } from '../../../widgets/jadwal_mingguan';
+import { HARI_SEKOLAH, rentangHari, teksEntri } from '../../../widgets/jadwal_mingguan_data';
+import {
+  bacaJadwalSiswa,
+  initialTabIndex,
+  schedulesForDay,
+  sedangBerlangsung,
+  teksJumlah,
+  todayDay,
+  type Peta,
+} from './student_schedule_data';
+
+/** The student's class timetable for the week, with the lesson running now marked. */
+export function StudentScheduleScreen() {
+  const t = useRoleTokens();
+  const [tab, setTab] = useState(() => initialTabIndex(new Date(clock.now())));
+  const jadwal = useLoad(
+    'jadwal',
+    () => ApiService.get(apiPath`/student/schedule`),
+    (reply) => bacaJadwalSiswa(reply),
+    { gagal: 'Gagal memuat data', tidakTerbaca: 'Tidak dapat terhubung ke server' },
+  );
+  const d = jadwal.ready ? jadwal.data : null;
+  const withTabs = d !== null && !d.noClass;
+  const nowMs = clock.now();
+  const hariIni = todayDay(new Date(nowMs));
+  return (
+    <div
+      data-testid="student-schedule-screen"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: t.background }}
+    >
+      <CustomAppBar
+        title="Jadwal Pelajaran"
+        showNotification={false}
+        showAvatar={false}
+        bottom={
+          withTabs
+            ? {
+                preferredHeight: 52,
+                node: (
+                  <TabHari
+                    pill
+                    value={tab}
+                    onChange={setTab}
+                    label={(day, selected) => {
+                      const n = schedulesForDay(d.schedules, day).length;
+                      return (
+                        <span data-hari-pil style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+                          {day}
+                          {n > 0 && <Lencana n={n} selected={selected} />}
+                        </span>
+                      );
+                    }}
+                  />
+                ),
+              }
+            : undefined
+        }
+      />
+      <LoadView load={jadwal} pullToRefresh style={{ padding: '12px 16px 24px' }} testId="isi-jadwal-siswa">
+        {(data) =>
+          data.noClass ? (
+            <div
+              data-testid="tanpa-kelas"
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: 8,
+                padding: '64px 16px',
+                textAlign: 'center',
+              }}
+            >
+              <SchoolOutlined sx={{ fontSize: 56, color: t.onSurfaceVariant }} />
+              <div style={{ fontWeight: 800, fontSize: sp(17), color: t.onSurface }}>Kelas Belum Ditetapkan</div>
+              <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Hubungi admin untuk penetapan kelas</div>
+            </div>
+          ) : (
+            <GeserHari index={tab} onChange={setTab}>
+              <HalamanHari
+                day={HARI_SEKOLAH[tab] ?? ''}
+                today={HARI_SEKOLAH[tab] === hariIni}
+                entries={schedulesForDay(data.schedules, HARI_SEKOLAH[tab] ?? '')}
+                nowMs={nowMs}
+              />
+            </GeserHari>
+          )
+        }
+      </LoadView>
+    </div>
+  );
+}
+
+/** A small rounded label in a tint of its own. */
+function Pil({ warna, children }: { warna: { background: string; color: string }; children: ReactNode }) {
+  return (
+    <span
+      style={{
+        padding: '1px 8px',
+        borderRadius: 999,
+        fontSize: sp(11),
+        fontWeight: 700,
+        background: warna.background,
+        color: warna.color,
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
+function Lencana({ n, selected }: { n: number; selected: boolean }) {
+  return (
+    <span
+      style={{
+        minWidth: 18,
+        padding: '0 5px',
+        borderRadius: 999,
+        fontSize: sp(11),
+        fontWeight: 800,
+        lineHeight: '18px',
+        background: selected ? '#FFFFFF' : '#0369A1',
+        color: selected ? '#0369A1' : '#FFFFFF',
+      }}
+    >
+      {n}
+    </span>
+  );
+}
+
+function HalamanHari({
+  day,
+  today,
+  entries,
+  nowMs,
+}: {
+  day: string;
+  today: boolean;
+  entries: readonly Peta[];
+  nowMs: number;
+}) {
+  const t = useRoleTokens();
+  const n = entries.length;
+  const rentang = rentangHari(entries);
+  const kotak =
+    n > 0
+      ? tint(AKSEN_JADWAL, t.dark ? 0.25 : 0.12, t.card)
+      : { background: t.surfaceContainerHighest, color: t.onSurfaceVariant };
+  const lencana = tint(AKSEN_JADWAL, t.dark ? 0.25 : 0.12, t.card);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+      <section
+        data-testid="ringkasan-hari"
+        aria-label={`Ringkasan ${day}`}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          padding: 16,
+          borderRadius: 16,
+          background: t.card,
+          border: `${today ? 2 : 1}px solid ${today ? AKSEN_JADWAL : t.cardBorder}`,
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <span style={{ fontWeight: 800, fontSize: sp(16), color: t.onSurface }}>{day}</span>
+            {today && <Pil warna={lencana}>Hari Ini</Pil>}
+          </div>
+          <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, marginTop: 4 }}>{teksJumlah(n)}</div>
+          {n > 0 && rentang !== null && (
+            <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, marginTop: 2 }}>{rentang}</div>
+          )}
+        </div>
+        <div
+          style={{
+            minWidth: 52,
+            padding: '8px 10px',
+            borderRadius: 12,
+            background: kotak.background,
+            color: kotak.color,
+            textAlign: 'center',
+            fontSize: sp(22),
+            fontWeight: 800,
+          }}
+        >
+          {n}
+        </div>
+      </section>
+      {n === 0 ? (
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 6,
+            padding: '40px 16px',
+            color: t.onSurfaceVariant,
+            textAlign: 'center',
+          }}
+        >
+          <EventBusyRounded sx={{ fontSize: 48 }} />
+          <span style={{ fontWeight: 700, fontSize: sp(14), color: t.onSurface }}>Tidak ada jadwal hari ini</span>
+          <span style={{ fontSize: sp(13) }}>Tidak ada mata pelajaran yang dijadwalkan</span>
+        </div>
+      ) : (
+        <ol aria-label={`Pelajaran ${day}`} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          {entries.map((e, i) => (
+            <BarisPelajaran
+              key={`${teksEntri(e._id)}-${i}`}
+              entry={e}
+              first={i === 0}
+              last={i === n - 1}
+              running={sedangBerlangsung(e, nowMs)}
+            />
+          ))}
+        </ol>
+      )}
+    </div>
+  );
+}
+
+function BarisPelajaran({
+  entry,
+  first,
+  last,
+  running,
+}: {
+  entry: Peta;
+  first: boolean;
+  last: boolean;
+  running: boolean;
+}) {
+  const t = useRoleTokens();
+  const aksenTeks = readableTone(AKSEN_JADWAL, t.background);
+  const kartu = running ? tint(AKSEN_JADWAL, t.dark ? 0.2 : 0.08, t.card).background : t.card;
+  const chip = tint('#8B5CF6', t.dark ? 0.25 : 0.12, kartu);
+  const badge = tint(AKSEN_JADWAL, t.dark ? 0.35 : 0.2, kartu);
+  const code = teksEntri(entry.subjectCode);
+  return (
+    <li data-testid="baris-pelajaran" aria-current={running ? 'time' : undefined} style={{ display: 'flex', gap: 10 }}>
+      <div style={{ width: 46, paddingTop: 14, textAlign: 'right', flexShrink: 0 }}>
+        <div style={{ fontWeight: 800, fontSize: sp(13), color: running ? aksenTeks : t.onSurface }}>
+          {teksEntri(entry.startTime)}
+        </div>
+        <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{teksEntri(entry.endTime)}</div>
+      </div>
+      <div aria-hidden style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 16 }}>
+        <div style={{ width: 2, height: 16, background: first ? 'transparent' : t.outlineVariant }} />
+        <div
+          style={{
+            width: running ? 14 : 10,
+            height: running ? 14 : 10,
+            borderRadius: 999,
+            background: running ? AKSEN_JADWAL : t.outline,
+            boxShadow: running ? `0 0 0 4px ${tint(AKSEN_JADWAL, 0.3, t.background).background}` : undefined,
+          }}
+        />
+        <div style={{ width: 2, flex: 1, background: last ? 'transparent' : t.outlineVariant }} />
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          margin: '6px 0',
+          padding: 12,
+          borderRadius: 14,
+          background: kartu,
+          border: `1px solid ${running ? AKSEN_JADWAL : t.cardBorder}`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 6,
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
+          <span style={{ fontWeight: 800, fontSize: sp(15), color: t.onSurface }}>{teksEntri(entry.subjectName)}</span>
+          {running && <Pil warna={badge}>Berlangsung</Pil>}
+          {code !== '' && <Pil warna={chip}>{code}</Pil>}
+        </div>
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            fontSize: sp(12),
+            color: t.onSurfaceVariant,
+            minWidth: 0,
+          }}
+        >
+          <PersonOutlineRounded sx={{ fontSize: 14 }} />
+          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {teksEntri(entry.teacherName)}
+          </span>
+        </span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: sp(12), color: t.onSurfaceVariant }}>
+          <PlaceOutlined sx={{ fontSize: 14 }} />
+          {teksEntri(entry.room)}
+        </span>
+      </div>
+    </li>
+  );
+}

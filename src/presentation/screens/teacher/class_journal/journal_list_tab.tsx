@@ -1,0 +1,170 @@
+import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
+import { useRoleTokens } from '../../../../core/theme/app_theme';
+import { tint } from '../../../../core/theme/colour';
+import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
+import { LoadView } from '../../../../core/widgets/load_view';
+import { sp } from '../../../../core/widgets/ukuran_teks';
+import type { PagedState } from '../../../../core/widgets/use_paged_list';
+import { tanggalKartu, teks, type Peta } from './class_journal_data';
+
+const INDIGO = '#6366F1';
+
+function Chip({ ikon, children }: { ikon?: ReactNode; children: ReactNode }) {
+  const t = useRoleTokens();
+  const c = tint(INDIGO, t.dark ? 0.22 : 0.1, t.card);
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        padding: '2px 8px',
+        borderRadius: 999,
+        background: c.background,
+        color: c.color,
+        fontSize: sp(11),
+        fontWeight: 600,
+      }}
+    >
+      {ikon}
+      {children}
+    </span>
+  );
+}
+
+/** One journal; the expanded state lives with the screen so both lists share it. */
+export function KartuJurnal({
+  journal,
+  expanded,
+  onToggle,
+  showTeacher = false,
+  onEdit,
+  onDelete,
+}: {
+  journal: Peta;
+  expanded: boolean;
+  onToggle: () => void;
+  showTeacher?: boolean;
+  onEdit?: () => void;
+  onDelete?: () => void;
+}) {
+  const t = useRoleTokens();
+  const notes = teks(journal.notes);
+  const hasClass = journal.className !== undefined && journal.className !== null;
+  const hasTeacher = showTeacher && journal.teacherName !== undefined && journal.teacherName !== null;
+  return (
+    <article
+      data-testid="kartu-jurnal"
+      style={{
+        padding: 14,
+        borderRadius: 16,
+        background: t.card,
+        border: `1px solid ${t.cardBorder}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+      }}
+    >
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+        <Chip ikon={<CalendarTodayRounded sx={{ fontSize: 12 }} />}>{tanggalKartu(journal.date)}</Chip>
+        <Chip ikon={<ScheduleRounded sx={{ fontSize: 12 }} />}>
+          {`${teks(journal.startTime)}-${teks(journal.endTime)}`}
+        </Chip>
+        <Chip ikon={<MenuBookOutlined sx={{ fontSize: 12 }} />}>{teks(journal.subjectName, '-')}</Chip>
+        {hasClass && <Chip>{teks(journal.className)}</Chip>}
+      </div>
+      {hasTeacher && (
+        <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{`Guru: ${teks(journal.teacherName)}`}</span>
+      )}
+      <span style={{ fontWeight: 800, fontSize: sp(15), color: t.onSurface }}>{teks(journal.topic)}</span>
+      <span
+        style={{
+          fontSize: sp(13),
+          color: t.onSurfaceVariant,
+          whiteSpace: 'pre-wrap',
+          ...(expanded
+            ? {}
+            : { overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical' as const }),
+        }}
+      >
+        {teks(journal.description)}
+      </span>
+      {expanded && notes !== '' && (
+        <div style={{ padding: 10, borderRadius: 10, background: t.surfaceContainerHighest }}>
+          <div style={{ fontSize: sp(11), fontWeight: 700, color: t.onSurfaceVariant }}>Catatan:</div>
+          <div style={{ fontSize: sp(13), color: t.onSurface, whiteSpace: 'pre-wrap' }}>{notes}</div>
+        </div>
+      )}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        <Button
+          size="small"
+          onClick={onToggle}
+          aria-expanded={expanded}
+          startIcon={expanded ? <KeyboardArrowUpRounded /> : <KeyboardArrowDownRounded />}
+          sx={{ textTransform: 'none' }}
+        >
+          {expanded ? 'Sembunyikan' : 'Selengkapnya'}
+        </Button>
+        <span style={{ flex: 1 }} />
+        {onEdit && (
+          <IconButton size="small" aria-label="Ubah" onClick={onEdit}>
+            <EditOutlined fontSize="small" />
+          </IconButton>
+        )}
+        {onDelete && (
+          <IconButton size="small" aria-label="Hapus" onClick={onDelete} sx={{ color: t.error }}>
+            <DeleteOutlineRounded fontSize="small" />
+          </IconButton>
+        )}
+      </div>
+    </article>
+  );
+}
+
+/** A list tab's body: the first page's spinner or error panel, the cards, and "Muat Lebih Banyak". */
+export function DaftarJurnal({
+  list,
+  kosong,
+  testId,
+  card,
+}: {
+  list: PagedState<Peta>;
+  kosong: string;
+  testId: string;
+  card: (journal: Peta) => ReactNode;
+}) {
+  return (
+    <LoadView
+      load={list}
+      isEmpty={(rows) => rows.length === 0}
+      empty={<KeadaanKosong ikon={DescriptionOutlined} warna="ungu" judul={kosong} pesan="" />}
+      pullToRefresh
+      style={{ padding: '4px 16px 24px' }}
+      testId={testId}
+    >
+      {(rows) => (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          {rows.map((j, i) => (
+            <div key={`${teks(j._id)}-${i}`}>{card(j)}</div>
+          ))}
+          {list.hasMore && (
+            <Button onClick={() => void list.loadMore()} disabled={list.loadingMore} sx={{ alignSelf: 'center' }}>
+              {list.loadingMore ? <CircularProgress size={18} aria-label="Memuat" /> : 'Muat Lebih Banyak'}
+            </Button>
+          )}
+        </div>
+      )}
+    </LoadView>
+  );
+}

@@ -1,0 +1,236 @@
+import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
+import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
+import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
+import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
+import { useState } from 'react';
+import { ApiService } from '../../../../core/services/api_service';
+import { useRoleTokens } from '../../../../core/theme/app_theme';
+import { tint } from '../../../../core/theme/colour';
+import { apiPath } from '../../../../core/utils/api_path';
+import { clock } from '../../../../core/utils/clock';
+import { LoadView } from '../../../../core/widgets/load_view';
+import { sp } from '../../../../core/widgets/ukuran_teks';
+import { thrownFailureText } from '../../../../core/widgets/reply_failure';
+import { useLoad } from '../../../../core/widgets/use_load';
+import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { AKSEN_JADWAL, GeserHari, TabHari } from '../../../widgets/jadwal_mingguan';
+import { HARI_SEKOLAH, teksEntri } from '../../../widgets/jadwal_mingguan_data';
+import {
+  bacaJadwalGuru,
+  initialTabIndex,
+  labelKelas,
+  rentangHari,
+  schedulesForDay,
+  todayClassCount,
+  todayDay,
+  type Peta,
+} from './teacher_schedule_data';
+
+/** The signed-in teacher's own timetable for the week, one tab per school day. */
+export function TeacherScheduleScreen() {
+  const t = useRoleTokens();
+  const [tab, setTab] = useState(() => initialTabIndex(new Date(clock.now())));
+  const jadwal = useLoad(
+    'jadwal',
+    () => ApiService.get(apiPath`/teacher/schedule`),
+    (reply) => bacaJadwalGuru(reply),
+    {
+      gagal: 'Gagal memuat jadwal',
+      tidakTerbaca: (e) => `Terjadi kesalahan: ${thrownFailureText(e, 'respons server tidak terbaca')}`,
+    },
+  );
+  const now = new Date(clock.now());
+  const hariIni = todayDay(now);
+  return (
+    <div
+      data-testid="teacher-schedule-screen"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: t.background }}
+    >
+      <CustomAppBar
+        title="Jadwal Mengajar"
+        showNotification={false}
+        showAvatar={false}
+        bottom={{
+          preferredHeight: 48,
+          node: (
+            <TabHari
+              value={tab}
+              onChange={setTab}
+              label={(day) => (
+                <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+                  {day}
+                  {day === hariIni && (
+                    <span
+                      aria-label="hari ini"
+                      style={{
+                        width: 7,
+                        height: 7,
+                        borderRadius: 999,
+                        background: AKSEN_JADWAL,
+                        display: 'inline-block',
+                      }}
+                    />
+                  )}
+                </span>
+              )}
+            />
+          ),
+        }}
+      />
+      <LoadView load={jadwal} pullToRefresh style={{ padding: '12px 16px 24px' }} testId="isi-jadwal-guru">
+        {(entries) => (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+            <KartuHariIni entries={entries} now={now} />
+            <GeserHari index={tab} onChange={setTab}>
+              <HalamanHari entries={schedulesForDay(entries, HARI_SEKOLAH[tab] ?? '')} />
+            </GeserHari>
+          </div>
+        )}
+      </LoadView>
+    </div>
+  );
+}
+
+function KartuHariIni({ entries, now }: { entries: readonly Peta[]; now: Date }) {
+  const t = useRoleTokens();
+  const hari = todayDay(now);
+  const hariIni = hari === '' ? [] : schedulesForDay(entries, hari);
+  const rentang = rentangHari(hariIni);
+  const kotak = tint(AKSEN_JADWAL, t.dark ? 0.25 : 0.12, t.card);
+  return (
+    <section
+      data-testid="kartu-hari-ini"
+      aria-label="Jadwal Hari Ini"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: 16,
+        borderRadius: 16,
+        background: t.card,
+        border: `1px solid ${t.cardBorder}`,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontWeight: 800, fontSize: sp(16), color: t.onSurface }}>Jadwal Hari Ini</div>
+        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, marginTop: 4, whiteSpace: 'pre-wrap' }}>
+          {hari === ''
+            ? 'Hari Minggu — tidak ada jadwal'
+            : rentang !== null && hariIni.length > 0
+              ? `${hari}  •  ${rentang}`
+              : hari}
+        </div>
+      </div>
+      <div
+        style={{
+          minWidth: 64,
+          padding: '8px 10px',
+          borderRadius: 12,
+          background: kotak.background,
+          color: kotak.color,
+          textAlign: 'center',
+        }}
+      >
+        <div style={{ fontSize: sp(22), fontWeight: 800 }}>{todayClassCount(entries, now)}</div>
+        <div style={{ fontSize: sp(11) }}>Kelas</div>
+      </div>
+    </section>
+  );
+}
+
+function HalamanHari({ entries }: { entries: readonly Peta[] }) {
+  const t = useRoleTokens();
+  if (entries.length === 0) {
+    return (
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 8,
+          padding: '48px 16px',
+          color: t.onSurfaceVariant,
+        }}
+      >
+        <EventBusyRounded sx={{ fontSize: 48 }} />
+        <span style={{ fontSize: sp(14) }}>Tidak ada jadwal hari ini</span>
+      </div>
+    );
+  }
+  return (
+    <ol aria-label="Jadwal" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+      {entries.map((e, i) => (
+        <BarisLini key={`${teksEntri(e._id)}-${i}`} entry={e} first={i === 0} last={i === entries.length - 1} />
+      ))}
+    </ol>
+  );
+}
+
+function BarisLini({ entry, first, last }: { entry: Peta; first: boolean; last: boolean }) {
+  const t = useRoleTokens();
+  const chip = tint(AKSEN_JADWAL, t.dark ? 0.25 : 0.12, t.card);
+  const room = teksEntri(entry.room);
+  const garis = (visible: boolean) => ({ flex: 1, width: 2, background: visible ? t.outlineVariant : 'transparent' });
+  return (
+    <li data-testid="baris-jadwal-guru" style={{ display: 'flex', gap: 12 }}>
+      <div aria-hidden style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 14 }}>
+        <div style={{ ...garis(!first), minHeight: 14, flex: 'none', height: 14 }} />
+        <div style={{ width: 12, height: 12, borderRadius: 999, background: AKSEN_JADWAL }} />
+        <div style={garis(!last)} />
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          margin: '6px 0',
+          padding: 12,
+          borderRadius: 14,
+          background: t.card,
+          border: `1px solid ${t.cardBorder}`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 6,
+        }}
+      >
+        <span
+          style={{
+            alignSelf: 'flex-start',
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 4,
+            padding: '2px 8px',
+            borderRadius: 999,
+            background: chip.background,
+            color: chip.color,
+            fontSize: sp(12),
+            fontWeight: 700,
+          }}
+        >
+          <AccessTimeRounded sx={{ fontSize: 14 }} />
+          {`${teksEntri(entry.startTime)} - ${teksEntri(entry.endTime)}`}
+        </span>
+        <span style={{ fontWeight: 800, fontSize: sp(15), color: t.onSurface }}>{teksEntri(entry.subjectName)}</span>
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            fontSize: sp(12),
+            color: t.onSurfaceVariant,
+            flexWrap: 'wrap',
+          }}
+        >
+          <SchoolOutlined sx={{ fontSize: 14 }} />
+          {labelKelas(entry)}
+          {room !== '' && (
+            <>
+              <span aria-hidden>•</span>
+              <PlaceOutlined sx={{ fontSize: 14 }} />
+              {room}
+            </>
+          )}
+        </span>
+      </div>
+    </li>
+  );
+}

@@ -1,0 +1,87 @@
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { useRef, type ReactNode } from 'react';
+import { useRoleTokens } from '../../core/theme/app_theme';
+import { HARI_SEKOLAH } from './jadwal_mingguan_data';
+
+export const AKSEN_JADWAL = '#0EA5E9';
+
+/** The six day tabs, scrolling sideways and aligned to the start, for an app bar's bottom row. */
+export function TabHari({
+  value,
+  onChange,
+  label,
+  pill = false,
+}: {
+  value: number;
+  onChange: (index: number) => void;
+  label: (day: string, selected: boolean) => ReactNode;
+  /** The selected tab as a filled pill instead of an underline. */
+  pill?: boolean;
+}) {
+  const t = useRoleTokens();
+  return (
+    <Tabs
+      value={value}
+      onChange={(_, v: number) => onChange(v)}
+      variant="scrollable"
+      scrollButtons={false}
+      aria-label="Hari"
+      slotProps={pill ? { indicator: { style: { display: 'none' } } } : undefined}
+      sx={{ minHeight: 48, px: 1, '& .MuiTabs-flexContainer': { gap: pill ? 0.5 : 0, alignItems: 'center' } }}
+    >
+      {HARI_SEKOLAH.map((day, i) => (
+        <Tab
+          key={day}
+          label={label(day, i === value)}
+          sx={{
+            minHeight: pill ? 36 : 48,
+            textTransform: 'none',
+            fontWeight: 700,
+            color: t.onSurfaceVariant,
+            ...(pill
+              ? {
+                  borderRadius: 999,
+                  px: 2,
+                  '&.Mui-selected': { bgcolor: AKSEN_JADWAL, color: '#FFFFFF' },
+                }
+              : {}),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
+
+/** A day page that a horizontal swipe turns to the day before or after. */
+export function GeserHari({
+  index,
+  onChange,
+  children,
+}: {
+  index: number;
+  onChange: (index: number) => void;
+  children: ReactNode;
+}) {
+  const awal = useRef<{ x: number; y: number } | null>(null);
+  return (
+    <div
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }}
+      onPointerDown={(e) => {
+        awal.current = { x: e.clientX, y: e.clientY };
+      }}
+      onPointerUp={(e) => {
+        const a = awal.current;
+        awal.current = null;
+        if (!a) return;
+        const dx = e.clientX - a.x;
+        const dy = e.clientY - a.y;
+        if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(dy) * 1.5) return;
+        const next = dx < 0 ? index + 1 : index - 1;
+        if (next >= 0 && next < HARI_SEKOLAH.length) onChange(next);
+      }}
+    >
+      {children}
+    </div>
+  );
+}
