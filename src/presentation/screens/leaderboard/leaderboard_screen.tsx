@@ -256,7 +256,8 @@ function BarAtas({
       }}
     >
       {onKembali ? (
-        <Tooltip title="Kembali">
+        // The page puts focus here when it opens; the name is the button's own, the tip is for a finger.
+        <Tooltip title="Kembali" disableFocusListener>
           <IconButton aria-label="Kembali" onClick={onKembali} sx={{ color: TEKS_PUTIH }}>
             <ArrowBackRounded />
           </IconButton>
@@ -268,7 +269,7 @@ function BarAtas({
         (sibuk ? (
           <CircularProgress size={20} sx={{ color: TEKS_PUTIH, mr: 1.5 }} aria-label="Mengubah status" />
         ) : (
-          <Tooltip title={label}>
+          <Tooltip title={label} disableFocusListener>
             <IconButton aria-label={label} onClick={onToggle} sx={{ color: TEKS_PUTIH }}>
               {terbuka ? <LockRounded /> : <LockOpenRounded />}
             </IconButton>
