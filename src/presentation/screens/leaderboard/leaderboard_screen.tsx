@@ -256,8 +256,8 @@ function BarAtas({
       }}
     >
       {onKembali ? (
-        // The page puts focus here when it opens; the name is the button's own, the tip is for a finger.
-        <Tooltip title="Kembali" disableFocusListener>
+        // A long press shows the tip; focus and a pointer passing by do not, the name is the button's own.
+        <Tooltip title="Kembali" disableFocusListener disableHoverListener>
           <IconButton aria-label="Kembali" onClick={onKembali} sx={{ color: TEKS_PUTIH }}>
             <ArrowBackRounded />
           </IconButton>
@@ -269,7 +269,7 @@ function BarAtas({
         (sibuk ? (
           <CircularProgress size={20} sx={{ color: TEKS_PUTIH, mr: 1.5 }} aria-label="Mengubah status" />
         ) : (
-          <Tooltip title={label} disableFocusListener>
+          <Tooltip title={label} disableFocusListener disableHoverListener>
             <IconButton aria-label={label} onClick={onToggle} sx={{ color: TEKS_PUTIH }}>
               {terbuka ? <LockRounded /> : <LockOpenRounded />}
             </IconButton>
