@@ -1,7 +1,12 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180);
+
+// In CI one worker per core but one (left for the static server and the fake servers' replies); on a
+// developer's machine, shared with other work, six. E2E_WORKERS sets the number in either.
+const workers = Number(process.env.E2E_WORKERS) || (process.env.CI ? Math.max(2, availableParallelism() - 1) : 6);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -9,7 +14,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  workers,
   retries: 0,
   reporter: [['list']],
   outputDir: 'test-results',

@@ -1,15 +1,6 @@
 import { checkA11y } from './a11y.ts';
-import {
-  chaos,
-  DELAY_MS,
-  expectFaultShown,
-  expectSound,
-  KINDS,
-  serverUrls,
-  setTextScale,
-  signIn,
-} from './chaos_kit.ts';
-import { expect, seedPreferences, test } from './fixtures.ts';
+import { chaos, DELAY_MS, expectFaultShown, expectSound, KINDS, signIn, startSignedIn } from './chaos_kit.ts';
+import { expect, test } from './fixtures.ts';
 
 // The exam screens: a failed list load shows the panel and recovers by "Coba Lagi"; a failed detail load
 // toasts and leaves the list.
@@ -20,14 +11,7 @@ for (const scale of [1, 2]) {
       ['ADMIN', 'AdminExamScreen', 'admin/exams', 'admin-exam-screen'],
     ] as const) {
       test(`${screen} under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
-        serverUrls.set(app, fakeServer.url);
-        const pageErrors: string[] = [];
-        app.on('pageerror', (e) => pageErrors.push(String(e)));
-        await setTextScale(app, scale);
-        await seedPreferences(app, { has_seen_onboarding: true });
-        await app.goto('/');
-        await signIn(app, role);
-        await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+        const pageErrors = await startSignedIn(app, fakeServer.url, role, scale);
         const open = () =>
           app.evaluate((id) => (window as { __lorvanetiOpen?: (id: string) => void }).__lorvanetiOpen?.(id), screen);
         const card = app.getByTestId(testId).getByRole('button', { name: /^Kuis Pecahan/ });

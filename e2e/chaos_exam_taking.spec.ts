@@ -1,28 +1,12 @@
-import {
-  chaos,
-  DELAY_MS,
-  expectFaultShown,
-  expectSound,
-  KINDS,
-  serverUrls,
-  setTextScale,
-  signIn,
-} from './chaos_kit.ts';
-import { expect, seedPreferences, test } from './fixtures.ts';
+import { chaos, DELAY_MS, expectFaultShown, expectSound, KINDS, signIn, startSignedIn } from './chaos_kit.ts';
+import { expect, test } from './fixtures.ts';
 
 // The student's exam screen: its list fails under each fault and recovers through "Coba Lagi"; opening an
 // exam under a fault toasts and leaves the list as it was.
 for (const scale of [1, 2]) {
   for (const kind of KINDS) {
     test(`the student exam screen under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
-      serverUrls.set(app, fakeServer.url);
-      const pageErrors: string[] = [];
-      app.on('pageerror', (e) => pageErrors.push(String(e)));
-      await setTextScale(app, scale);
-      await seedPreferences(app, { has_seen_onboarding: true });
-      await app.goto('/');
-      await signIn(app, 'STUDENT');
-      await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+      const pageErrors = await startSignedIn(app, fakeServer.url, 'STUDENT', scale);
       // Under "401" the list's reply ends the session, so the screen may be gone before it is seen.
       const open = async (seen = true) => {
         await app.evaluate(() =>

@@ -4,11 +4,11 @@ import {
   expectFaultShown,
   expectSound,
   KINDS,
-  serverUrls,
-  setTextScale,
+  prepareSignedIn,
   signIn,
+  startSignedIn,
 } from './chaos_kit.ts';
-import { expect, seedPreferences, test } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
 
 // The student and parent menus, likewise with every call failing.
 for (const scale of [1, 2]) {
@@ -20,12 +20,7 @@ for (const scale of [1, 2]) {
       app,
       fakeServer,
     }) => {
-      serverUrls.set(app, fakeServer.url);
-      await setTextScale(app, scale);
-      await seedPreferences(app, { has_seen_onboarding: true });
-      await app.goto('/');
-      await signIn(app, role);
-      await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+      await startSignedIn(app, fakeServer.url, role, scale);
       await chaos(app, { pattern: '^/api/v1/', kind: '500', rate: 1 });
       await app.getByRole('button', { name: 'Menu', exact: true }).click();
       await expect(app.getByTestId(menuId)).toBeVisible();
@@ -53,14 +48,9 @@ for (const scale of [1, 2]) {
   ] as const) {
     for (const kind of KINDS) {
       test(`the ${role} home under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
-        serverUrls.set(app, fakeServer.url);
-        const pageErrors: string[] = [];
-        app.on('pageerror', (e) => pageErrors.push(String(e)));
-        await setTextScale(app, scale);
-        await seedPreferences(app, { has_seen_onboarding: true });
+        const pageErrors = await prepareSignedIn(app, fakeServer.url, role, scale);
         await chaos(app, { pattern, kind, rate: 1, delayMs: DELAY_MS });
         await app.goto('/');
-        await signIn(app, role);
         const home = app.getByTestId(testId);
         if (kind !== 'delay') {
           await expectFaultShown(app, kind);

@@ -1,31 +1,17 @@
 import type { ChaosRule } from '../fake-server/server.ts';
 import { checkA11y } from './a11y.ts';
-import {
-  chaos,
-  DELAY_MS,
-  expectFaultShown,
-  expectSound,
-  KINDS,
-  serverUrls,
-  setTextScale,
-  signIn,
-} from './chaos_kit.ts';
-import { expect, seedPreferences, test } from './fixtures.ts';
+import { chaos, DELAY_MS, expectFaultShown, expectSound, KINDS, prepareSignedIn, signIn } from './chaos_kit.ts';
+import { expect, test } from './fixtures.ts';
 
 // The guard's two pages: the roster download behind the scan page, then the day's roll.
 for (const scale of [1, 2]) {
   test.describe(`guard pages chaos at ${scale * 100} % text`, () => {
     for (const kind of KINDS) {
       test(`the scan and today pages under "${kind}"`, async ({ app, fakeServer }) => {
-        serverUrls.set(app, fakeServer.url);
-        const pageErrors: string[] = [];
-        app.on('pageerror', (e) => pageErrors.push(String(e)));
-        await setTextScale(app, scale);
-        await seedPreferences(app, { has_seen_onboarding: true });
+        const pageErrors = await prepareSignedIn(app, fakeServer.url, 'SECURITY', scale);
         const rule = (pattern: string): ChaosRule => ({ pattern, kind, rate: 1, delayMs: DELAY_MS });
         await chaos(app, rule('^/api/v1/security/roster'));
         await app.goto('/');
-        await signIn(app, 'SECURITY');
         const scan = app.getByTestId('gate-scan-screen');
         const ready = scan.getByTestId('status-antrean');
         if (kind === 'delay') {

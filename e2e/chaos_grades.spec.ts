@@ -7,11 +7,10 @@ import {
   expectSound,
   KINDS,
   openScreen,
-  serverUrls,
-  setTextScale,
   signIn,
+  startSignedIn,
 } from './chaos_kit.ts';
-import { expect, seedPreferences, test } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
 
 // The grade screens: each first load under every fault, and the knowledge-grade entry's class load, which
 // must leave nothing to save while the class's grades are not in.
@@ -55,15 +54,8 @@ const gradeStops: Record<'TEACHER' | 'ADMIN', readonly GradeStop[]> = {
 for (const scale of [1, 2]) {
   for (const [kind, role] of KINDS.flatMap((k) => (['TEACHER', 'ADMIN'] as const).map((r) => [k, r] as const))) {
     test(`the grade screens of the ${role} under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
-      serverUrls.set(app, fakeServer.url);
-      const pageErrors: string[] = [];
-      app.on('pageerror', (e) => pageErrors.push(String(e)));
-      await setTextScale(app, scale);
-      await seedPreferences(app, { has_seen_onboarding: true });
+      const pageErrors = await startSignedIn(app, fakeServer.url, role, scale);
       {
-        await app.goto('/');
-        await signIn(app, role);
-        await expect(app.getByTestId('dashboard-screen')).toBeVisible();
         for (const stop of gradeStops[role]) {
           await chaos(app, { pattern: stop.pattern, kind, rate: 1, delayMs: DELAY_MS });
           await openScreen(app, stop.id);

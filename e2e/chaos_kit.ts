@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { ChaosKind, ChaosRule } from '../fake-server/server.ts';
 import { checkA11y } from './a11y.ts';
-import { account, expect, seedPreferences, test, type RoleName } from './fixtures.ts';
+import { account, expect, homeRoles, seedSession, test, type RoleName } from './fixtures.ts';
 
 // What every chaos spec shares: the faults, the switch, and the checks that a fault ends in a panel or a toast
 // with nothing raw or cut off on screen. Each subsystem's screens have their own chaos_<area>.spec.ts.
@@ -108,22 +108,29 @@ export async function openScreen(page: Page, id: string): Promise<void> {
   }, id);
 }
 
-/** A screen that loads when it opens: who opens it, its screen-table id, the path it loads and a row it shows. */
 /**
- * The opening of every chaos test: the page's errors collected (the returned list), the text scale set,
- * the introduction passed, signed in as the role, on its home.
+ * What every chaos test does before the app starts: the page's errors collected (the returned list), the text
+ * scale set and a saved session of the role stored. A test whose fault must meet the start itself sets it
+ * after this and then starts the app.
  */
-export async function startSignedIn(page: Page, serverUrl: string, role: RoleName, scale: number): Promise<string[]> {
+export async function prepareSignedIn(page: Page, serverUrl: string, role: RoleName, scale: number): Promise<string[]> {
   serverUrls.set(page, serverUrl);
   const pageErrors: string[] = [];
   page.on('pageerror', (e) => pageErrors.push(String(e)));
   await setTextScale(page, scale);
-  await seedPreferences(page, { has_seen_onboarding: true });
-  await page.goto('/');
-  await signIn(page, role);
-  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  await seedSession(page, serverUrl, role);
   return pageErrors;
 }
+
+/** The opening of most chaos tests: `prepareSignedIn`, then the app started on the role's home. */
+export async function startSignedIn(page: Page, serverUrl: string, role: RoleName, scale: number): Promise<string[]> {
+  const pageErrors = await prepareSignedIn(page, serverUrl, role, scale);
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard-screen')).toHaveAttribute('data-role', homeRoles[role]);
+  return pageErrors;
+}
+
+/** A screen that loads when it opens: who opens it, its screen-table id, the path it loads and a row it shows. */
 
 export interface LoadStop {
   role: RoleName;

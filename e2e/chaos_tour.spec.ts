@@ -8,11 +8,13 @@ import {
   expectSound,
   KINDS,
   openScreen,
+  prepareSignedIn,
   serverUrls,
   setTextScale,
   signIn,
+  startSignedIn,
 } from './chaos_kit.ts';
-import { account, expect, seedPreferences, test, type RoleName } from './fixtures.ts';
+import { account, expect, seedPreferences, seedSession, test, type RoleName } from './fixtures.ts';
 
 // Every screen built so far, with each of the fake server's faults in turn, at normal and at 200 % text.
 // A fault must end in an error panel with "Coba Lagi" or a toast, never in a blank page, a raw reply or
@@ -66,6 +68,27 @@ const loadingScreens: readonly LoadingScreen[] = [
     open: (page) => openScreen(page, 'LibraryScreen'),
     loaded: (page) => page.getByTestId('library-screen').getByTestId('kartu-buku').first(),
     close: (page) => page.getByTestId('library-screen').getByRole('button', { name: 'Kembali', exact: true }).click(),
+  },
+  {
+    name: 'the announcement board',
+    pattern: '^/api/v1/announcements',
+    open: (page) => openScreen(page, 'AnnouncementsScreen'),
+    loaded: (page) => page.getByTestId('announcements-screen').getByTestId('announcement-item').first(),
+    close: (page) =>
+      page.getByTestId('announcements-screen').getByRole('button', { name: 'Kembali', exact: true }).click(),
+  },
+  {
+    name: "a child's record",
+    pattern: '^/api/v1/students/[^/]+/detail$',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Beranda' }).click();
+      await page.getByRole('button', { name: 'Lihat Detail' }).first().click();
+    },
+    loaded: (page) => page.getByTestId('student-detail-screen').getByTestId('isi-rekam-siswa'),
+    close: async (page) => {
+      await page.getByTestId('student-detail-screen').getByRole('button', { name: 'Kembali', exact: true }).click();
+      await page.getByRole('button', { name: 'Setelan' }).click();
+    },
   },
   {
     name: 'the leaderboard',
@@ -225,14 +248,9 @@ for (const scale of [1, 2]) {
   test.describe(`admin home chaos at ${scale * 100} % text`, () => {
     for (const kind of KINDS) {
       test(`the admin home under "${kind}"`, async ({ app, fakeServer }) => {
-        serverUrls.set(app, fakeServer.url);
-        const pageErrors: string[] = [];
-        app.on('pageerror', (e) => pageErrors.push(String(e)));
-        await setTextScale(app, scale);
-        await seedPreferences(app, { has_seen_onboarding: true });
+        const pageErrors = await prepareSignedIn(app, fakeServer.url, 'ADMIN', scale);
         await chaos(app, { pattern: '^/api/v1/(admin/dashboard|class-medals)', kind, rate: 1, delayMs: DELAY_MS });
         await app.goto('/');
-        await signIn(app, 'ADMIN');
         const home = app.getByTestId('admin-dashboard-tab');
         if (kind === 'delay') {
           await expect(home.getByTestId('kartu-hari-ini')).toBeVisible();
@@ -271,12 +289,7 @@ for (const scale of [1, 2]) {
       app,
       fakeServer,
     }) => {
-      serverUrls.set(app, fakeServer.url);
-      await setTextScale(app, scale);
-      await seedPreferences(app, { has_seen_onboarding: true });
-      await app.goto('/');
-      await signIn(app, role);
-      await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+      await startSignedIn(app, fakeServer.url, role, scale);
       await chaos(app, { pattern: '^/api/v1/', kind: '500', rate: 1 });
       await app.getByRole('button', { name: tab, exact: true }).click();
       await expect(app.getByTestId(menuId)).toBeVisible();
@@ -297,7 +310,6 @@ for (const scale of [1, 2]) {
       const pageErrors: string[] = [];
       app.on('pageerror', (e) => pageErrors.push(String(e)));
       await setTextScale(app, scale);
-      await seedPreferences(app, { has_seen_onboarding: true });
       await chaos(app, {
         pattern: '^/api/v1/(messages/contacts|notifications/unread-count)$',
         kind,
@@ -305,9 +317,9 @@ for (const scale of [1, 2]) {
         delayMs: DELAY_MS,
       });
       for (const role of ['TEACHER', 'STUDENT'] as const) {
-        await app.goto('/');
+        await seedSession(app, fakeServer.url, role);
         const counted = app.waitForRequest((r) => r.url().includes('/api/v1/messages/contacts'));
-        await signIn(app, role);
+        await app.goto('/');
         await counted;
         if (kind === '401') {
           await expectFaultShown(app, kind);
@@ -338,15 +350,10 @@ for (const scale of [1, 2]) {
 for (const scale of [1, 2]) {
   for (const kind of KINDS) {
     test(`the teacher home under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
-      serverUrls.set(app, fakeServer.url);
-      const pageErrors: string[] = [];
-      app.on('pageerror', (e) => pageErrors.push(String(e)));
-      await setTextScale(app, scale);
-      await seedPreferences(app, { has_seen_onboarding: true });
+      const pageErrors = await prepareSignedIn(app, fakeServer.url, 'TEACHER', scale);
       // The home is the first tab, so the fault is in place before the sign-in opens it.
       await chaos(app, { pattern: '^/api/v1/teacher/dashboard', kind, rate: 1, delayMs: DELAY_MS });
       await app.goto('/');
-      await signIn(app, 'TEACHER');
       const home = app.getByTestId('teacher-dashboard');
       if (kind !== 'delay') {
         await expectFaultShown(app, kind);
@@ -391,14 +398,7 @@ for (const scale of [1, 2]) {
   for (const role of ['STUDENT', 'ADMIN'] as const) {
     for (const kind of KINDS) {
       test(`the ${role} report screens under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
-        serverUrls.set(app, fakeServer.url);
-        const pageErrors: string[] = [];
-        app.on('pageerror', (e) => pageErrors.push(String(e)));
-        await setTextScale(app, scale);
-        await seedPreferences(app, { has_seen_onboarding: true });
-        await app.goto('/');
-        await signIn(app, role);
-        await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+        const pageErrors = await startSignedIn(app, fakeServer.url, role, scale);
         for (const stop of reportStops.filter((s) => s.role === role)) {
           const screen = app.getByTestId(stop.testId);
           await chaos(app, { pattern: stop.pattern, kind, rate: 1, delayMs: DELAY_MS });
@@ -432,14 +432,7 @@ for (const scale of [1, 2]) {
 for (const scale of [1, 2]) {
   for (const kind of KINDS) {
     test(`the attendance screens under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
-      serverUrls.set(app, fakeServer.url);
-      const pageErrors: string[] = [];
-      app.on('pageerror', (e) => pageErrors.push(String(e)));
-      await setTextScale(app, scale);
-      await seedPreferences(app, { has_seen_onboarding: true });
-      await app.goto('/');
-      await signIn(app, 'TEACHER');
-      await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+      const pageErrors = await startSignedIn(app, fakeServer.url, 'TEACHER', scale);
       const open = (id: string) =>
         app.evaluate((screen) => (window as { __lorvanetiOpen?: (id: string) => void }).__lorvanetiOpen?.(screen), id);
       for (const stop of [

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { examStore, examsOfTeacher } from '../fake-server/areas/exams/records.ts';
 import { checkA11y } from './a11y.ts';
 import { chaos, horizontalOverflow, serverUrls } from './chaos_kit.ts';
-import { account, expect, seedPreferences, signInElsewhere, test } from './fixtures.ts';
+import { account, expect, seedPreferences, seedSession, signInElsewhere, test } from './fixtures.ts';
 
 // A Monday at the school, 08:00 (00:00 UTC).
 const SCHOOL_NOW = '2026-12-07T08:00:00+08:00';
@@ -138,16 +138,9 @@ test('a teacher writes, publishes and schedules an exam, grades and reviews it, 
     viewport: { width: 412, height: 915 },
   });
   const adminPage = await context.newPage();
-  await seedPreferences(adminPage, {
-    server_host: '127.0.0.1',
-    server_port: fakeServer.port,
-    has_seen_onboarding: true,
-  });
+  await seedPreferences(adminPage, { server_host: '127.0.0.1', server_port: fakeServer.port });
+  await seedSession(adminPage, fakeServer.url, 'ADMIN');
   await adminPage.goto('/');
-  const admin = account('ADMIN');
-  await adminPage.getByLabel('Email / NIP').fill(admin.email);
-  await adminPage.getByLabel('Password', { exact: true }).fill(admin.password);
-  await adminPage.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(adminPage.getByTestId('dashboard-screen')).toBeVisible();
   await open(adminPage, 'AdminExamScreen');
   const oversight = adminPage.getByTestId('admin-exam-screen');

@@ -1,4 +1,11 @@
-import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
 import { seedAccounts } from '../fake-server/accounts.ts';
 import { startFakeServer, type FakeServer } from '../fake-server/server.ts';
 
@@ -25,7 +32,7 @@ export interface AppFixtures {
   /** The page, with the app pointed at this test's fake server and console errors collected. */
   app: Page;
   consoleErrors: string[];
-  /** Starts the app past the introduction, signs in as the role's seeded account and waits for its home. */
+  /** Starts the app from a saved session of the role's seeded account and waits for its home. */
   signedInAs: (role: RoleName) => Promise<Page>;
 }
 
@@ -41,6 +48,35 @@ export async function seedPreferences(page: Page, values: Record<string, unknown
     },
     { id, entries: Object.entries(values) },
   );
+}
+
+/** The role's seeded account signed in over HTTP, as the login form does it: the reply's token and user record. */
+export async function signInOverHttp(
+  request: APIRequestContext,
+  serverUrl: string,
+  role: RoleName,
+): Promise<{ token: string; user: unknown }> {
+  const a = account(role);
+  const res = await request.post(serverUrl + '/api/v1/auth/login', { data: { email: a.email, password: a.password } });
+  expect(res.ok(), 'the sign-in behind a saved session').toBe(true);
+  const { data } = (await res.json()) as { data: { token: string; user: unknown } };
+  return data;
+}
+
+/**
+ * A saved session of the role's seeded account, stored before the app starts (past the introduction), so the app
+ * opens on the role's home without the login form. The session is a real one of this server. The token is kept
+ * where an older app version kept it, in the preferences, which start-up moves into the secure store; the
+ * secure store's own sealed entries can only be written by the app.
+ */
+export async function seedSession(page: Page, serverUrl: string, role: RoleName): Promise<void> {
+  const { token, user } = await signInOverHttp(page.request, serverUrl, role);
+  await seedPreferences(page, { has_seen_onboarding: true, auth_token: token, auth_user: JSON.stringify(user) });
+}
+
+/** Fetches every weight of the app's typeface, which a page first drawing a weight would fetch only then. */
+export async function loadAppFonts(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all([400, 500, 600, 700, 800].map((w) => document.fonts.load(`${w} 16px Outfit`))));
 }
 
 /**
@@ -65,13 +101,10 @@ export async function signInElsewhere(
     await page.clock.install({ time: new Date(clockAt) });
     await page.clock.resume();
   }
-  await seedPreferences(page, { server_host: '127.0.0.1', server_port: port, has_seen_onboarding: true });
+  await seedPreferences(page, { server_host: '127.0.0.1', server_port: port });
+  await seedSession(page, `http://127.0.0.1:${port}`, role);
   await page.goto('/');
-  const a = account(role);
-  await page.getByLabel('Email / NIP').fill(a.email);
-  await page.getByLabel('Password', { exact: true }).fill(a.password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  await expect(page.getByTestId('dashboard-screen')).toHaveAttribute('data-role', homeRoles[role]);
   return { context, page };
 }
 
@@ -92,16 +125,10 @@ export const test = base.extend<AppFixtures>({
     await seedPreferences(page, { server_host: '127.0.0.1', server_port: fakeServer.port });
     await use(page);
   },
-  signedInAs: async ({ app }, use) => {
+  signedInAs: async ({ app, fakeServer }, use) => {
     await use(async (role) => {
-      const a = account(role);
-      await seedPreferences(app, { has_seen_onboarding: true });
+      await seedSession(app, fakeServer.url, role);
       await app.goto('/');
-      const login = app.getByTestId('login-screen');
-      await expect(login).toBeVisible();
-      await login.getByLabel('Email / NIP').fill(a.email);
-      await login.getByLabel('Password', { exact: true }).fill(a.password);
-      await app.getByRole('button', { name: 'Masuk', exact: true }).click();
       await expect(app.getByTestId('dashboard-screen')).toHaveAttribute('data-role', homeRoles[role]);
       return app;
     });

@@ -9,7 +9,7 @@ import { cardTokenOf, gateDayOf, storedVerdicts } from '../fake-server/areas/gat
 import { schoolDate } from '../fake-server/clock.ts';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { checkA11y } from './a11y.ts';
-import { account, expect, seedPreferences, test } from './fixtures.ts';
+import { account, expect, loadAppFonts, seedPreferences, test } from './fixtures.ts';
 
 // The guard's phone with Chromium's test camera: it plays a file made here, showing the QR codes of two
 // seeded cards in turn. A Tuesday at 07:00 school time, the phone in the school's zone.
@@ -118,7 +118,9 @@ test('the guard scans a card, sees the duplicate, and a scan made offline is sen
   await expect(panel).toHaveAttribute('data-keadaan', 'ganda', { timeout: 45_000 });
   await expect(panel.getByTestId('panel-keterangan')).toContainText('Sudah tercatat datang pukul 07:0');
 
-  // Offline: card B is accepted and waits in the queue.
+  // Offline: card B is accepted and waits in the queue. On the phone the typeface ships with the app; here
+  // it comes from the test's web server, so its weights are fetched before the connection goes.
+  await loadAppFonts(page);
   await page.context().setOffline(true);
   await expect(status).toHaveText('1 pindaian menunggu kirim', { timeout: 45_000 });
   await expect(panel).toContainText(nameOf(idB));

@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test';
-import { seedAccounts } from '../fake-server/accounts.ts';
 import { checkA11y } from './a11y.ts';
-import { expect, seedPreferences, test } from './fixtures.ts';
+import { expect, seedSession, test } from './fixtures.ts';
 
-async function openInboxAsTeacher(page: Page): Promise<void> {
-  const teacher = seedAccounts.find((a) => a.role === 'TEACHER');
-  if (!teacher) throw new Error('no teacher account');
-  await seedPreferences(page, { has_seen_onboarding: true });
+async function openInboxAsTeacher(page: Page, serverUrl: string): Promise<void> {
+  await seedSession(page, serverUrl, 'TEACHER');
   await page.goto('/');
-  const login = page.getByTestId('login-screen');
-  await login.getByLabel('Email / NIP').fill(teacher.email);
-  await login.getByLabel('Password', { exact: true }).fill(teacher.password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   // The settings tab's bar carries the bell.
   await page.getByRole('button', { name: 'Setelan' }).click();
@@ -33,9 +26,13 @@ function countListLoads(page: Page): () => number {
   return () => n;
 }
 
-test('the inbox reloads when pulled down with the mouse, and from the keyboard', async ({ app, consoleErrors }) => {
+test('the inbox reloads when pulled down with the mouse, and from the keyboard', async ({
+  app,
+  fakeServer,
+  consoleErrors,
+}) => {
   const loads = countListLoads(app);
-  await openInboxAsTeacher(app);
+  await openInboxAsTeacher(app, fakeServer.url);
   await expect.poll(loads).toBe(1);
   const list = app.getByTestId('notification-inbox-screen').locator('ul');
   await expect(list).toBeVisible();

@@ -149,9 +149,8 @@ const rowsByRole: Record<RoleName, { present: string[]; absent: string[] }> = {
 };
 
 for (const role of Object.keys(rowsByRole) as RoleName[]) {
-  test(`settings shows the rows of ${role}`, async ({ app }) => {
-    await startSignedOut(app);
-    await signIn(app, role);
+  test(`settings shows the rows of ${role}`, async ({ signedInAs }) => {
+    const app = await signedInAs(role);
     await openSettings(app);
     const common = [
       'Profil Saya',
@@ -173,9 +172,8 @@ for (const role of Object.keys(rowsByRole) as RoleName[]) {
   });
 }
 
-test('dark mode switches at once and stays after a restart', async ({ app }, testInfo) => {
-  await startSignedOut(app);
-  await signIn(app, 'ADMIN');
+test('dark mode switches at once and stays after a restart', async ({ signedInAs }, testInfo) => {
+  const app = await signedInAs('ADMIN');
   await openSettings(app);
   await app.screenshot({ path: testInfo.outputPath('settings-light.png') });
   const html = app.locator('html');
@@ -193,9 +191,8 @@ test('dark mode switches at once and stays after a restart', async ({ app }, tes
   await expect(app.getByRole('switch', { name: 'Mode Gelap' })).toBeChecked();
 });
 
-test('logout asks first, returns to login, and back does not reach the home', async ({ app }) => {
-  await startSignedOut(app);
-  await signIn(app, 'TEACHER');
+test('logout asks first, returns to login, and back does not reach the home', async ({ signedInAs }) => {
+  const app = await signedInAs('TEACHER');
   await openSettings(app);
 
   await app.getByTestId('settings-row-Keluar').click();
@@ -235,9 +232,8 @@ test('a session revoked on the server ends once with "Sesi Anda telah berakhir"'
   await expect(app.getByTestId('login-screen')).toBeVisible();
 });
 
-test("a parent's new phone number shows in the profile", async ({ app }) => {
-  await startSignedOut(app);
-  await signIn(app, 'PARENT');
+test("a parent's new phone number shows in the profile", async ({ signedInAs }) => {
+  const app = await signedInAs('PARENT');
   await openSettings(app);
   await app.getByTestId('settings-row-Ubah Nomor Telepon').click();
   await app.getByTestId('phone-field').fill(' 081298765432 ');

@@ -18,13 +18,16 @@ import { benchClassRecapPdf } from './bench_class_recap_pdf.mjs';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 import { benchHomeroomMatrix } from './bench_homeroom_matrix.mjs';
 import { benchGateScan } from './bench_gate_scan.mjs';
+import { atMost, verdict } from './bench_target.mjs';
 import { benchLibraryPage } from './bench_library_page.mjs';
 import { fillLogin } from './bench_phone.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-// The targets the start-up is held to.
+// The targets the start-up and the first sign-in are held to.
 const FCP_RATIO_TARGET = 1.2;
-const JS_KB_TARGET = 170;
+const FRAME_RATIO_TARGET = 1.5;
+const JS_KB_TARGET = 130;
+const ADMIN_HOME_MS_TARGET = 1500;
 
 const dist = join(process.cwd(), 'dist');
 const emptyDist = mkdtempSync(join(tmpdir(), 'bench-empty-app-'));
@@ -169,19 +172,18 @@ for (const app of apps) {
 const fcpRatio = median(main.fcp) / median(empty.fcp);
 const frameRatio = median(main.frame) / median(empty.frame);
 const jsKb = main.jsBytes / 1024;
-const verdict = (ok) => (ok ? 'met' : 'NOT met');
 console.log('app / empty app:');
 console.log(
   `  first contentful paint: ${fcpRatio.toFixed(2)}x  (target ≤ ${FCP_RATIO_TARGET}x: ${verdict(fcpRatio <= FCP_RATIO_TARGET)})`,
 );
-console.log(`  root first frame:       ${frameRatio.toFixed(2)}x`);
+console.log(`  root first frame:       ${frameRatio.toFixed(2)}x  ${atMost(frameRatio, FRAME_RATIO_TARGET, 'x')}`);
+console.log(`start-up JavaScript: ${jsKb.toFixed(1)} KB gzip  ${atMost(jsKb, JS_KB_TARGET, ' KB')}`);
 console.log(
-  `start-up JavaScript: ${jsKb.toFixed(1)} KB gzip  (target < ${JS_KB_TARGET} KB: ${verdict(jsKb < JS_KB_TARGET)})`,
-);
-console.log(
-  `sign-in tap to the admin home's first full render (2,000 students): ${ms(median(adminHome))}  (runs: ${adminHome
-    .map((t) => t.toFixed(0))
-    .join(', ')})`,
+  `sign-in tap to the admin home's first full render (2,000 students): ${ms(median(adminHome))}  ${atMost(
+    median(adminHome),
+    ADMIN_HOME_MS_TARGET,
+    ' ms',
+  )}  (runs: ${adminHome.map((t) => t.toFixed(0)).join(', ')})`,
 );
 await benchHomeroomMatrix({ runs: RUNS });
 await benchGateScan();

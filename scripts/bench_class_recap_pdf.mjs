@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
+import { atMost } from './bench_target.mjs';
 import { serveStatic } from './serve_static.mjs';
 
 const src = join(process.cwd(), 'src');
@@ -70,8 +71,9 @@ export async function benchClassRecapPdf(browser, runs) {
       site.close();
     }
     const sorted = [...times].sort((a, b) => a - b);
+    const mid = sorted[Math.floor(sorted.length / 2)];
     console.log(
-      `class recap PDF, 40 students (${(size / 1024).toFixed(0)} KB), 4x CPU throttling: ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms  (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`,
+      `class recap PDF, 40 students (${(size / 1024).toFixed(0)} KB), 4x CPU throttling: ${mid.toFixed(0)} ms  ${atMost(mid, 1500, ' ms')}  (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`,
     );
   } finally {
     rmSync(dir, { recursive: true, force: true });

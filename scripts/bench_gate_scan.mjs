@@ -1,10 +1,15 @@
 // Gate check-in figure: what one scan costs on the guard's phone with the large school's 2,000-card
 // roster — the decision plus storing the queue and the day's records — as median and p95 over a day's
 // scans, once with uploads taking the queue every 25 scans and once offline, where the queue only grows.
+// The target holds at every queue length up to 2,000, so the offline day is also split by queue length.
 import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
 import { startFakeServer } from '../fake-server/server.ts';
 import { seedAccounts } from '../fake-server/accounts.ts';
+import { atMost } from './bench_target.mjs';
+
+const P95_MS_TARGET = 2;
+const BAND = 500;
 
 function quantile(values, q) {
   const s = [...values].sort((a, b) => a - b);
@@ -82,10 +87,15 @@ export async function benchGateScan() {
     const online = await run(load, envelope, true);
     const offline = await run(load, envelope, false);
     const line = (name, t) =>
-      `  ${name}: median ${quantile(t, 0.5).toFixed(3)} ms, p95 ${quantile(t, 0.95).toFixed(3)} ms (${t.length} scans)`;
+      `  ${name}: median ${quantile(t, 0.5).toFixed(3)} ms, p95 ${quantile(t, 0.95).toFixed(3)} ms ` +
+      `${atMost(quantile(t, 0.95), P95_MS_TARGET, ' ms')} (${t.length} scans)`;
     console.log(`gate scan, decision plus storing, ${envelope.data.kartu.length}-card roster:`);
     console.log(line('uploads every 25 scans', online));
     console.log(line('offline, queue growing', offline));
+    for (let from = 0; from < offline.length; from += BAND) {
+      const band = offline.slice(from, from + BAND);
+      console.log(line(`  offline, queue of ${from}–${from + band.length} scans`, band));
+    }
     return { online, offline };
   } finally {
     await vite.close();

@@ -3,10 +3,13 @@
 // against the fake server, answers the month with a full 40 × 31 grid, and times
 // - the render: from opening the screen to every one of the 1,240 cells drawn;
 // - the scroll: the days scrolled sideways to the end and the page down to the last row, frame by frame.
+// Then the memory: 50 rounds of opening and closing the exam screen and the month matrix, the heap after
+// a collection compared with the one after the first round.
 // Prints the medians; asserts nothing.
 import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { startFakeServer } from '../fake-server/server.ts';
+import { atMost } from './bench_target.mjs';
 import { serveStatic } from './serve_static.mjs';
 import { buildE2eApp, fillLogin } from './bench_phone.mjs';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
@@ -63,6 +66,62 @@ function monthReply() {
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ROUNDS = 50;
+const HEAP_MB_TARGET = 5;
+
+/** A fresh phone, signed in as the homeroom teacher, on the home; the month's reply is the full grid. */
+async function teacherPage(browser, fake, site, body) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.route(/\/api\/v1\/teacher\/homeroom\/kehadiran(\?|$)/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+  await fillLogin(page, {
+    sitePort: site.address().port,
+    fakePort: fake.port,
+    email: 'guru@mts-alhikmah.test',
+    password: 'guru12345',
+  });
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await page.getByTestId('dashboard-screen').waitFor({ timeout: 60_000 });
+  return { context, page };
+}
+
+/** The heap in MB after a full collection. */
+async function heapMb(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
+
+/** Opens a screen-table entry, waits for what shows it loaded, and closes it again with its back arrow. */
+async function openAndClose(page, id, screen, loaded) {
+  await page.evaluate((entry) => window.__lorvanetiOpen(entry), id);
+  await loaded(page.getByTestId(screen)).first().waitFor({ timeout: 60_000 });
+  await page.getByTestId(screen).getByRole('button', { name: 'Kembali', exact: true }).click();
+  await page.getByTestId(screen).waitFor({ state: 'detached', timeout: 60_000 });
+}
+
+async function memoryRounds(browser, fake, site, body) {
+  const { context, page } = await teacherPage(browser, fake, site, body);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    let first = 0;
+    for (let round = 1; round <= ROUNDS; round++) {
+      await openAndClose(page, 'TeacherExamScreen', 'teacher-exam-screen', (scope) =>
+        scope.getByRole('button', { name: /^Kuis Pecahan/ }),
+      );
+      await openAndClose(page, 'KehadiranHarianScreen', 'kehadiran-harian-screen', (scope) =>
+        scope.locator('[data-testid^="sel-bench-"]'),
+      );
+      if (round === 1) first = await heapMb(cdp);
+    }
+    return { first, last: await heapMb(cdp) };
+  } finally {
+    await context.close();
+  }
+}
 
 export async function benchHomeroomMatrix({ runs = 5 } = {}) {
   const dist = buildE2eApp('bench-homeroom-', 'the homeroom matrix');
@@ -72,22 +131,11 @@ export async function benchHomeroomMatrix({ runs = 5 } = {}) {
   const body = JSON.stringify(monthReply());
   const render = [];
   const scroll = [];
+  let memory;
   try {
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+      const { context, page } = await teacherPage(browser, fake, site, body);
       try {
-        const page = await context.newPage();
-        await page.route(/\/api\/v1\/teacher\/homeroom\/kehadiran(\?|$)/, (route) =>
-          route.fulfill({ status: 200, contentType: 'application/json', body }),
-        );
-        await fillLogin(page, {
-          sitePort: site.address().port,
-          fakePort: fake.port,
-          email: 'guru@mts-alhikmah.test',
-          password: 'guru12345',
-        });
-        await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-        await page.getByTestId('dashboard-screen').waitFor({ timeout: 60_000 });
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         await page.evaluate(() => {
@@ -129,6 +177,7 @@ export async function benchHomeroomMatrix({ runs = 5 } = {}) {
         await context.close();
       }
     }
+    memory = await memoryRounds(browser, fake, site, body);
   } finally {
     await browser.close();
     site.close();
@@ -137,8 +186,16 @@ export async function benchHomeroomMatrix({ runs = 5 } = {}) {
   }
   const list = (v) => v.map((t) => t.toFixed(0)).join(', ');
   console.log(`homeroom month matrix, ${STUDENTS} students × ${DAYS} days, 4x CPU throttling, median of ${runs} runs:`);
-  console.log(`  render to every cell drawn: ${median(render).toFixed(0)} ms  (runs: ${list(render)})`);
   console.log(
-    `  scroll days to the end and the page to the last row: ${median(scroll).toFixed(0)} ms  (runs: ${list(scroll)})`,
+    `  render to every cell drawn: ${median(render).toFixed(0)} ms  ${atMost(median(render), 700, ' ms')}  (runs: ${list(render)})`,
+  );
+  console.log(
+    `  scroll days to the end and the page to the last row: ${median(scroll).toFixed(0)} ms  ${atMost(median(scroll), 300, ' ms')}  (runs: ${list(scroll)})`,
+  );
+  const growth = memory.last - memory.first;
+  console.log(
+    `memory after ${ROUNDS} rounds of the exam screen and the month matrix: heap ${memory.last.toFixed(1)} MB, ` +
+      `${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MB on the first round's ${memory.first.toFixed(1)} MB  ` +
+      atMost(growth, HEAP_MB_TARGET, ' MB'),
   );
 }

@@ -1,5 +1,7 @@
 import type { Area } from '../area.ts';
 import { adminDashboardRoutes } from './admin_dashboard/routes.ts';
+import { announcementRecords } from './announcements/records.ts';
+import { announcementRoutes } from './announcements/routes.ts';
 import { apkRoutes } from './apk/routes.ts';
 import { assignmentRecords } from './assignments/records.ts';
 import { assignmentRoutes } from './assignments/routes.ts';
@@ -42,7 +44,11 @@ import { scheduleRecords } from './schedules/records.ts';
 import { scheduleRoutes } from './schedules/routes.ts';
 import { settingsRoutes } from './settings/routes.ts';
 import { studentHomeRoutes } from './student_home/routes.ts';
+import { studentRecords } from './student_records/records.ts';
+import { studentRecordRoutes } from './student_records/routes.ts';
 import { teacherDashboardRoutes } from './teacher_dashboard/routes.ts';
+import { ekskulRecords } from './extracurriculars/records.ts';
+import { ekskulRoutes } from './extracurriculars/routes.ts';
 import { violationRecords } from './violations/records.ts';
 import { violationRoutes } from './violations/routes.ts';
 import { leaderboardRecords } from './leaderboard/records.ts';
@@ -66,6 +72,7 @@ export const allAreas: readonly Area[] = [
   },
   { name: 'settings', routes: settingsRoutes },
   { name: 'messages', records: messageRecords, routes: messageRoutes },
+  { name: 'announcements', records: announcementRecords, routes: announcementRoutes },
   { name: 'apk', routes: apkRoutes },
   { name: 'teacher_dashboard', routes: teacherDashboardRoutes },
   { name: 'admin_dashboard', routes: adminDashboardRoutes },
@@ -102,6 +109,15 @@ export const allAreas: readonly Area[] = [
     }),
   },
   {
+    name: 'student_records',
+    records: studentRecords,
+    routes: studentRecordRoutes,
+    summary: (state) => ({
+      alumni: studentRecords.of(state).alumni.size,
+      graduated: studentRecords.of(state).graduated.size,
+    }),
+  },
+  {
     name: 'schedules',
     records: scheduleRecords,
     routes: scheduleRoutes,
@@ -111,6 +127,7 @@ export const allAreas: readonly Area[] = [
     }),
   },
   { name: 'library', records: libraryRecords, routes: libraryRoutes },
+  { name: 'extracurriculars', records: ekskulRecords, routes: ekskulRoutes },
   { name: 'leaderboard', records: leaderboardRecords, routes: leaderboardRoutes },
   { name: 'achievements', records: achievementRecords, routes: achievementRoutes },
 ];

@@ -98,7 +98,28 @@ export interface StudentDetailProps {
   readonly nis: string;
 }
 
+/** Where the advisor's extracurricular hub opens: the index of its first step (0 to 3). */
+export interface EkskulHubProps {
+  readonly langkahAwal?: number;
+}
+
+/** The advisor's extracurricular hub at a chosen step, for `push`. */
+export function ekskulHubPage(props: EkskulHubProps): ReactElement {
+  return createElement(screenComponent('EkskulHubScreen') as ComponentType<EkskulHubProps>, props);
+}
+
 /** The page of one student's full record, for `push`. */
 export function studentDetailPage(props: StudentDetailProps): ReactElement {
   return createElement(screenComponent('StudentDetailScreen') as ComponentType<StudentDetailProps>, props);
+}
+
+/** How the contact list sits: its title, and whether it is a home tab above the floating bar. */
+export interface ChatContactsProps {
+  readonly title: string;
+  readonly inHomeTab: boolean;
+}
+
+/** The contact list as a home tab or as a page of its own. */
+export function chatContactsPage(props: ChatContactsProps): ReactElement {
+  return createElement(screenComponent('ChatContactsScreen') as ComponentType<ChatContactsProps>, props);
 }

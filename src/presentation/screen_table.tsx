@@ -7,9 +7,11 @@ import { useAuth } from './providers/app_providers';
 import {
   installScreens,
   type AttendanceReportProps,
+  type EkskulHubProps,
   type ScreenComponents,
   type MenuIcon,
   type ShellScreenId,
+  type ChatContactsProps,
   type StudentDetailProps,
 } from './screen_links';
 
@@ -72,7 +74,7 @@ export interface ScreenEntry extends ScreenView, ScreenAccess {
 
 const views: Readonly<Record<ScreenId, ScreenView>> = {
   AnnouncementsScreen: {
-    component: load(() => import('./screens/announcements_screen'), 'AnnouncementsScreen'),
+    component: load(() => import('./screens/announcements/announcements_screen'), 'AnnouncementsScreen'),
     label: 'Pengumuman',
     icon: menuIcon(() => import('@mui/icons-material/CampaignRounded')),
   },
@@ -199,7 +201,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/CloudSyncOutlined')),
   },
   ExtracurricularsScreen: {
-    component: comingSoon('Ekstrakurikuler', 'extracurriculars-screen'),
+    component: load(() => import('./screens/admin/extracurriculars/extracurriculars_screen'), 'ExtracurricularsScreen'),
     label: 'Ekstrakurikuler',
     icon: menuIcon(() => import('@mui/icons-material/SportsSoccerOutlined')),
   },
@@ -331,7 +333,9 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/PsychologyOutlined')),
   },
   EkskulHubScreen: {
-    component: comingSoon('Ekstrakurikuler', 'ekskul-hub-screen'),
+    component: withProps<EkskulHubProps>(
+      load(() => import('./screens/teacher/ekskul/ekskul_hub_screen'), 'EkskulHubScreen'),
+    ),
     label: 'Ekstrakurikuler',
     icon: menuIcon(() => import('@mui/icons-material/EmojiEventsOutlined')),
   },
@@ -361,7 +365,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/AssignmentTurnedInOutlined')),
   },
   ChatScreen: {
-    component: comingSoon('Pesan', 'chat-screen'),
+    component: load(() => import('./screens/chat/chat_contacts_screen'), 'ChatScreen'),
     label: 'Pesan',
     icon: menuIcon(() => import('@mui/icons-material/ChatOutlined')),
   },
@@ -385,7 +389,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
   },
   StudentListScreen: {
-    component: comingSoon('Siswa', 'student-list-screen'),
+    component: load(() => import('./screens/admin/students/student_list_screen'), 'StudentListScreen'),
     label: 'Siswa',
     icon: menuIcon(() => import('@mui/icons-material/PeopleRounded')),
   },
@@ -400,7 +404,9 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
   },
   ChatContactsScreen: {
-    component: comingSoon('Pesan', 'chat-contacts-screen'),
+    component: withProps<ChatContactsProps>(
+      load(() => import('./screens/chat/chat_contacts_screen'), 'ChatContactsScreen'),
+    ),
     label: 'Pesan',
     icon: menuIcon(() => import('@mui/icons-material/ChatBubbleRounded')),
   },
@@ -450,7 +456,12 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/FactCheckRounded')),
   },
   StudentDetailScreen: {
-    component: withProps<StudentDetailProps>(comingSoon('Detail Siswa', 'student-detail-screen')),
+    component: withProps<StudentDetailProps>(
+      load<'StudentDetailScreen', StudentDetailProps>(
+        () => import('./screens/student_detail_screen'),
+        'StudentDetailScreen',
+      ),
+    ),
     label: 'Detail Siswa',
     icon: menuIcon(() => import('@mui/icons-material/PersonSearchRounded')),
   },

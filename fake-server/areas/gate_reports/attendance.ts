@@ -3,7 +3,7 @@ import { fail, ok, bytes, type AuthedContext, type Reply } from '../../http_kit.
 import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
 import { dateText, oneOf, optional, wholeNumber } from '../../validators.ts';
 import { gateDayOf, isSchoolDay, type GateDayEntry } from '../gate/records.ts';
-import { BULAN } from '../../month_names.ts';
+import { NAMA_BULAN } from '../../../src/core/utils/nama_tanggal.ts';
 
 // The administrator's gate attendance: one day per student, or a recap per student over a month
 // or the semester. Every figure is counted here; the app only lays it out.
@@ -65,7 +65,7 @@ function periodOf(ctx: AuthedContext): Period | Reply {
       mode,
       classId,
       dates: first > today ? [] : datesBetween(first, last < today ? last : today),
-      judul: `${BULAN[m]} ${y}`,
+      judul: `${NAMA_BULAN[m]} ${y}`,
     };
   }
   // The semester runs July–December or January–June of the school clock's year.

@@ -8,7 +8,7 @@ import { jsonBody } from '../../body.ts';
 import { cardTokenOf, gateDayOf, isSchoolDay, reissueCard } from '../gate/records.ts';
 import { gateReportRecords } from './records.ts';
 import { gateAttendance, gateAttendanceExport } from './attendance.ts';
-import { BULAN } from '../../month_names.ts';
+import { NAMA_BULAN } from '../../../src/core/utils/nama_tanggal.ts';
 
 const SCHOOL = { nama: 'MTs Al-Hikmah Sukamaju', lokasi: 'Sukamaju, Jawa Barat' };
 
@@ -79,7 +79,7 @@ export function monthHistory(
   return {
     ringkasan: { hariHadir, terlambat, pulangCepat, rataJamDatang, dicatatManual: manualDays },
     hari,
-    periode: `${BULAN[month]} ${year}`,
+    periode: `${NAMA_BULAN[month]} ${year}`,
   };
 }
 

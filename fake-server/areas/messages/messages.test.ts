@@ -45,3 +45,67 @@ describe('GET /messages/contacts', () => {
     expect((await contacts(small, role)).status).toBe(403);
   });
 });
+
+describe('a conversation', () => {
+  async function session(role: string) {
+    const a = seedAccounts.find((x) => x.role === role)!;
+    const login = await fetch(small.url + '/api/v1/auth/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: a.email, password: a.password }),
+    });
+    const { token, user } = ((await login.json()) as { data: { token: string; user: { id?: string; _id?: string } } })
+      .data;
+    const call = async (method: string, path: string, body?: unknown) => {
+      const res = await fetch(small.url + '/api/v1' + path, {
+        method,
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return { status: res.status, json: (await res.json()) as { data?: Record<string, unknown> } };
+    };
+    return Object.assign(call, { id: String(user.id ?? user._id) });
+  }
+
+  it('lets the homeroom teacher and the parent write to each other, storing a repeated client id once', async () => {
+    const teacher = await session('TEACHER');
+    const parent = await session('PARENT');
+    const contactIds = async (who: typeof teacher) =>
+      ((await who('GET', '/messages/contacts')).json.data!.kontak as { id: string }[]).map((c) => c.id);
+    // The demo parent's child is in the demo teacher's homeroom class.
+    expect(await contactIds(parent)).toContain(teacher.id);
+    expect(await contactIds(teacher)).toContain(parent.id);
+    const parentId = parent.id;
+    const send = () => teacher('POST', '/messages', { to: parentId, content: ' Halo Bapak ', clientId: 'c-1' });
+    const first = await send();
+    const again = await send();
+    expect(first.status).toBe(201);
+    expect(again.json.data!.pesan).toEqual(first.json.data!.pesan);
+    const page = (await teacher('GET', `/messages?with=${parentId}`)).json.data!.pesan as { isi: string }[];
+    expect(page.filter((m) => m.isi === 'Halo Bapak')).toHaveLength(1);
+  });
+
+  it('refuses a stranger, an empty text and a short report', async () => {
+    const teacher = await session('TEACHER');
+    expect((await teacher('GET', '/messages?with=nobody')).status).toBe(403);
+    const someone = ((await teacher('GET', '/messages/contacts')).json.data!.kontak as { id: string }[])[0]!.id;
+    expect((await teacher('POST', '/messages', { to: someone, content: '   ' })).status).toBe(400);
+    expect((await teacher('POST', '/messages/report', { terlapor: someone, alasan: 'pendek' })).status).toBe(400);
+    expect(
+      (await teacher('POST', '/messages/report', { terlapor: someone, alasan: 'cukup panjang alasannya' })).status,
+    ).toBe(201);
+  });
+
+  it('pages older history by its cursor without repeats', async () => {
+    const parent = await session('PARENT');
+    const contacts = (await parent('GET', '/messages/contacts')).json.data!.kontak as { id: string }[];
+    for (const c of contacts) {
+      const first = (await parent('GET', `/messages?with=${c.id}`)).json.data!;
+      if (first.adaLagi !== true) continue;
+      const older = (await parent('GET', `/messages?with=${c.id}&before=${String(first.kursorBerikut)}`)).json.data!;
+      const ids = [...(first.pesan as { id: string }[]), ...(older.pesan as { id: string }[])].map((m) => m.id);
+      expect(new Set(ids).size).toBe(ids.length);
+      return;
+    }
+  });
+});

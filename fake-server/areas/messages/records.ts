@@ -1,17 +1,32 @@
 import { areaRecords } from '../../area.ts';
 
-export interface FakeContact {
+export interface FakeMessage {
   id: string;
-  nama: string;
-  peran: 'TEACHER' | 'PARENT' | 'STUDENT';
-  pesanTerakhir: string;
-  waktuTerakhir: string;
-  belumDibaca: number;
+  from: string;
+  to: string;
+  isi: string;
+  pada: string;
+  dibaca: boolean;
+  /** The sender's own id of the message, so a send tried again is stored once. */
+  clientId: string | null;
+}
+
+export interface FakeReport {
+  pelapor: string;
+  terlapor: string;
+  alasan: string;
+  pada: string;
 }
 
 export interface MessageRecords {
-  /** User id → chat contacts, newest conversation first; filled on a user's first read. */
-  contacts: Map<string, FakeContact[]>;
+  /** "a|b" (ids in order) → the pair's messages, oldest first; drawn on the first read of either side. */
+  threads: Map<string, FakeMessage[]>;
+  reports: FakeReport[];
+  nextId: number;
 }
 
-export const messageRecords = areaRecords<MessageRecords>('messages', () => ({ contacts: new Map() }));
+export const messageRecords = areaRecords<MessageRecords>('messages', () => ({
+  threads: new Map(),
+  reports: [],
+  nextId: 1,
+}));

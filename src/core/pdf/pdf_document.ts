@@ -12,6 +12,13 @@ export interface PdfDocument {
   margin?: number;
   /** A line at the footer's left, beside "Halaman x / y" at its right; size and colour of both. */
   footer?: { text: string; fontSize?: number; color?: string };
+  /**
+   * Replaces that footer: drawn under every page's content, given the page number and the page count;
+   * `height` is kept free below the content, inside the bottom margin.
+   */
+  pageFooter?: { height: number; content: (page: number, pages: number) => Content };
+  /** Drawn above every page's content that gets one (null: none on that page), in `height` kept below the top margin. */
+  pageHeader?: { height: number; content: (page: number, pages: number) => Content | null };
 }
 
 export interface PdfColumn {
@@ -122,6 +129,7 @@ function prepare(node: unknown): unknown {
 }
 
 export function pdfDefinition(doc: PdfDocument): TDocumentDefinitions {
+  if (doc.pageFooter || doc.pageHeader) return framedDefinition(doc);
   return {
     info: { title: toWinAnsi(doc.title) },
     pageSize: 'A4',
@@ -148,6 +156,28 @@ export function pdfDefinition(doc: PdfDocument): TDocumentDefinitions {
       };
     },
   };
+}
+
+// A document with its own running header and footer: both know the page count.
+function framedDefinition(doc: PdfDocument): TDocumentDefinitions {
+  const m = doc.margin ?? 36;
+  const head = doc.pageHeader;
+  const foot = doc.pageFooter;
+  return {
+    info: { title: toWinAnsi(doc.title) },
+    pageSize: 'A4',
+    pageOrientation: doc.orientation ?? 'portrait',
+    pageMargins: [m, m + (head?.height ?? 0), m, m + (foot?.height ?? 0)],
+    defaultStyle: { font: 'Helvetica', fontSize: 10 },
+    styles: { title: { fontSize: 14, bold: true, margin: [0, 0, 0, 8] }, tableHeader: { bold: true } },
+    content: prepare(doc.content) as Content[],
+    header: (page: number, pages: number) => {
+      const c = head?.content(page, pages) ?? null;
+      return c === null ? null : { stack: [prepare(c) as Content], margin: [m, m, m, 0] };
+    },
+    footer: (page: number, pages: number) =>
+      foot ? { stack: [prepare(foot.content(page, pages)) as Content], margin: [m, 0, m, 0] } : null,
+  } as TDocumentDefinitions;
 }
 
 /** Makes the PDF: A4, the standard Helvetica, rows that never split, "Halaman x / y" under every page. */

@@ -123,7 +123,10 @@ export class NotificationProvider extends Observable {
       this.notifyListeners();
     } catch (error) {
       debugLog('[Notif] markAllAsRead error: ' + errorText(error));
+      return;
     }
+    // One may have come in meanwhile: the count is the server's.
+    await this.fetchUnreadCount();
   }
 
   /** Forgets the last user's inbox; run on sign-out and session expiry. */

@@ -32,6 +32,13 @@ const keyRosterAkun = 'gerbang_roster_akun_v1';
 const keyAntrean = 'gerbang_antrean_v1';
 const keyTercatat = 'gerbang_tercatat_v2';
 const keyDisisihkan = 'gerbang_disisihkan_v1';
+// Each scan since the last whole store, one small entry apiece, so that storing a scan never writes the
+// whole queue again; the next whole store takes them in and removes them.
+const keyJurnal = (n: number) => `gerbang_jurnal_v1_${n}`;
+// When the day's records were last forgotten: records of journal entries before it stay forgotten.
+const keyTercatatSejak = 'gerbang_tercatat_sejak_v1';
+/** How many scans the journal holds before the queue is stored whole again. */
+const journalLimit = 200;
 
 const uploadEveryMs = 3000;
 const batchSize = 50;
@@ -136,6 +143,8 @@ export class GateScanServiceImpl extends Observable {
   // Storage steps run one after another; a queued store that has not begun yet covers later changes too.
   private _tulisan: Promise<void> = Promise.resolve();
   private _simpanMenunggu: Promise<void> | null = null;
+  // Journal entries stored since the last whole store.
+  private _jurnal = 0;
   private _mikroTerakhir = 0;
   private _ukuranKiriman = batchSize;
   private _tolakanBeruntun = 0;
@@ -316,11 +325,32 @@ export class GateScanServiceImpl extends Observable {
       }
     }
     const antreanJson = bacaJson(await read(keyAntrean));
-    if (Array.isArray(antreanJson)) {
-      const stored = antreanJson.map(itemAntreanDari).filter((x): x is ItemAntrean => x !== null);
-      const known = new Set(stored.map((x) => x.clientId));
-      this._antrean = [...stored, ...this._antrean.filter((x) => !known.has(x.clientId))];
+    const stored = Array.isArray(antreanJson)
+      ? antreanJson.map(itemAntreanDari).filter((x): x is ItemAntrean => x !== null)
+      : [];
+    const known = new Set(stored.map((x) => x.clientId));
+    // The scans after the last whole store, oldest first; one unreadable entry is passed over.
+    const sejak = Number(await read(keyTercatatSejak)) || 0;
+    const suffix = '|' + tanggalLokal(this.deps.clock.now());
+    let n = 0;
+    for (; ; n++) {
+      const text = await read(keyJurnal(n));
+      if (text === null) break;
+      const entry = bacaJson(text);
+      if (!isObject(entry)) continue;
+      const x = itemAntreanDari(entry['q']);
+      if (x && !known.has(x.clientId)) {
+        stored.push(x);
+        known.add(x.clientId);
+      }
+      const kunci = entry['k'];
+      if (typeof kunci === 'string' && kunci.endsWith(suffix) && !this._tercatat.has(kunci)) {
+        const d = diterimaDariJson(entry['t'], this.deps.clock.now());
+        if (d.waktu > sejak) this._tercatat.set(kunci, d);
+      }
     }
+    this._jurnal = n;
+    this._antrean = [...stored, ...this._antrean.filter((x) => !known.has(x.clientId))];
     const asideJson = bacaJson(await read(keyDisisihkan));
     if (Array.isArray(asideJson)) {
       this._disisihkan = asideJson.map(itemAntreanDari).filter((x): x is ItemAntrean => x !== null);
@@ -339,21 +369,43 @@ export class GateScanServiceImpl extends Observable {
     }).catch((error: unknown) => debugLog('[Gerbang] Gagal menghapus daftar kartu: ' + errorText(error)));
   }
 
-  /** Stores the queue, the records and the set-aside items as they are when the store runs. */
+  /** Stores the queue, the records and the set-aside items whole, as they are when the store runs. */
   simpanAntrean(): Promise<void> {
     if (this._simpanMenunggu) return this._simpanMenunggu;
     const run = this._serial(async () => {
       this._simpanMenunggu = null;
-      const prefs = this.deps.preferences();
-      const records: Record<string, unknown> = {};
-      for (const [key, value] of this._tercatat) records[key] = diterimaKeJson(value);
-      const queue = JSON.stringify(this._antrean.map(itemAntreanKeJson));
-      await prefs.setString(keyAntrean, queue);
-      await prefs.setString(keyTercatat, JSON.stringify(records));
-      await prefs.setString(keyDisisihkan, JSON.stringify(this._disisihkan.map(itemAntreanKeJson)));
+      await this._simpanUtuh();
     }).catch((error: unknown) => debugLog('[Gerbang] Gagal menyimpan antrean: ' + errorText(error)));
     this._simpanMenunggu = run;
     return run;
+  }
+
+  private async _simpanUtuh(): Promise<void> {
+    const prefs = this.deps.preferences();
+    const records: Record<string, unknown> = {};
+    for (const [key, value] of this._tercatat) records[key] = diterimaKeJson(value);
+    const queue = JSON.stringify(this._antrean.map(itemAntreanKeJson));
+    await prefs.setString(keyAntrean, queue);
+    await prefs.setString(keyTercatat, JSON.stringify(records));
+    await prefs.setString(keyDisisihkan, JSON.stringify(this._disisihkan.map(itemAntreanKeJson)));
+    // The whole copy holds what the journal did. The newest entry goes first, so that a store cut off
+    // half-way leaves an unbroken run from the first entry, which the next read takes in again.
+    while (this._jurnal > 0) {
+      await prefs.remove(keyJurnal(this._jurnal - 1));
+      this._jurnal--;
+    }
+  }
+
+  /** Stores one queued scan and its record as a journal entry, or everything whole once the journal is full. */
+  private _simpanPindaian(x: ItemAntrean, kunci: string | null): void {
+    if (this._simpanMenunggu) return;
+    void this._serial(async () => {
+      if (this._jurnal >= journalLimit) return this._simpanUtuh();
+      const held = kunci === null ? undefined : this._tercatat.get(kunci);
+      const entry = { q: itemAntreanKeJson(x), ...(held ? { k: kunci, t: diterimaKeJson(held) } : {}) };
+      await this.deps.preferences().setString(keyJurnal(this._jurnal), JSON.stringify(entry));
+      this._jurnal++;
+    }).catch((error: unknown) => debugLog('[Gerbang] Gagal menyimpan pindaian: ' + errorText(error)));
   }
 
   // ---- roster ----
@@ -451,8 +503,9 @@ export class GateScanServiceImpl extends Observable {
     const item = manual
       ? { studentId: sid, manual: true, at, clientId, periode }
       : { token: bentuk.token, at, clientId, periode };
-    this._antrean.push({ item, clientId, akun: this._akun, siswaId: sid });
-    void this.simpanAntrean();
+    const queued: ItemAntrean = { item, clientId, akun: this._akun, siswaId: sid };
+    this._antrean.push(queued);
+    this._simpanPindaian(queued, periode === null ? null : `${sid}|${periode}|${tanggalLokal(now)}`);
     return HasilPindai.terkirim(siswa, clientId, periode, now, manual);
   }
 
@@ -536,7 +589,11 @@ export class GateScanServiceImpl extends Observable {
   async lupakanCatatanHariIni(): Promise<boolean> {
     try {
       // The stored copy goes first: if that fails, memory still matches what is stored.
-      await this._serial(() => this.deps.preferences().remove(keyTercatat));
+      await this._serial(async () => {
+        const prefs = this.deps.preferences();
+        await prefs.setString(keyTercatatSejak, String(this.deps.clock.now()));
+        await prefs.remove(keyTercatat);
+      });
     } catch (error) {
       debugLog('[Gerbang] Gagal mengosongkan catatan: ' + errorText(error));
       return false;

@@ -1,5 +1,6 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { CSSProperties, ReactNode } from 'react';
+import LockOutlined from '@mui/icons-material/LockOutlined';
 import { LoadingErrorState, StaleBanner } from './loading_error_state';
 import { PullToRefresh } from './pull_to_refresh';
 
@@ -8,6 +9,8 @@ export interface LoadSource<T> {
   readonly data: T | null;
   readonly loading: boolean;
   readonly error: string | null;
+  /** The error is a refusal (403): shown as "not allowed", without "Coba Lagi". */
+  readonly denied?: boolean;
   readonly idle?: boolean;
   /** The reply is in (a success without `data` included); without it, `data !== null` says so. */
   readonly ready?: boolean;
@@ -63,10 +66,10 @@ export function LoadView<T>({
       <LoadingErrorState
         isLoading={!loaded && error === null}
         error={loaded ? null : error}
-        title={load.errorTitle}
-        icon={errorIcon}
+        title={load.denied === true ? 'Akses ditolak' : load.errorTitle}
+        icon={load.denied === true ? LockOutlined : errorIcon}
         retryLabel={retryLabel}
-        onRetry={reload}
+        onRetry={load.denied === true ? null : reload}
         hasData={loaded}
         child={
           loaded ? (

@@ -56,7 +56,8 @@ export function LoadingErrorState({
   isLoading: boolean;
   /** The last load's message; null or undefined when it succeeded (an empty text is still an error). */
   error?: string | null;
-  onRetry: () => void;
+  /** Null for a failure that trying again cannot mend (a refusal): no button. */
+  onRetry: (() => void) | null;
   child: ReactNode;
   hasData?: boolean;
   /** A screen's own heading above the message. */
@@ -94,9 +95,11 @@ export function LoadingErrorState({
       )}
       {/* Server texts are shown as plain text, never as markup. */}
       <div style={{ fontSize: sp(14), color: t.onSurfaceVariant }}>{error}</div>
-      <Button variant="contained" onClick={onRetry}>
-        {retryLabel}
-      </Button>
+      {onRetry !== null && (
+        <Button variant="contained" onClick={onRetry}>
+          {retryLabel}
+        </Button>
+      )}
     </div>
   );
 }

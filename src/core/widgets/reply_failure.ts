@@ -22,6 +22,11 @@ export interface LoadTexts {
    * another load starts. The toast of a failed reload stays either way.
    */
   readonly dataLama?: string;
+  /**
+   * A 403 reply: what the user may not see. Shown as "not allowed" (a lock, no "Coba Lagi"), not as a
+   * load failure; the server's `message` (else `gagal`) when absent.
+   */
+  readonly ditolak?: string;
 }
 
 /** A thrown refusal of a path keeps its own text; anything else thrown reads as an unreadable reply. */

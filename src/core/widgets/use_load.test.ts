@@ -234,3 +234,22 @@ describe('useLoad under StrictMode', () => {
     expect(hook.result.current).toMatchObject({ data: ['a1'], ready: true, loading: false });
   });
 });
+
+describe('useLoad tells a refusal apart', () => {
+  it.each([
+    [
+      'a 403 with its own text',
+      { _status: 403, success: false, message: 'Tidak boleh' },
+      { ditolak: 'Bukan untuk Anda' },
+      'Bukan untuk Anda',
+      true,
+    ],
+    ['a 403 without one', { _status: 403, success: false, message: 'Tidak boleh' }, {}, 'Tidak boleh', true],
+    ['a 500', { _status: 500, success: false }, { ditolak: 'Bukan untuk Anda' }, FALLBACK, false],
+  ])('%s', async (_what, reply, texts, error, denied) => {
+    const server = fakeCalls<[string]>();
+    const hook = renderHook(() => useLoad('A', server.send, (r) => r.data, { gagal: FALLBACK, ...texts }));
+    await act(async () => server.call(0).reply.resolve(reply));
+    expect(hook.result.current).toMatchObject({ error, denied, ready: false });
+  });
+});

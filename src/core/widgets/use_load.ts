@@ -15,6 +15,8 @@ export interface LoadState<T> {
   readonly loading: boolean;
   /** The first load's failure, for the error panel; a failed reload keeps the data and toasts instead. */
   readonly error: string | null;
+  /** The server refused that failure with 403: the user may not see it, so it is no load failure to retry. */
+  readonly denied: boolean;
   /** True only when the data shown belongs to the current key (saves wait for it). */
   readonly ready: boolean;
   /** True while nothing is chosen (the key is null). */
@@ -30,6 +32,7 @@ interface Held<T> {
   readonly keyId: string;
   readonly box: { readonly value: T } | null;
   readonly error: string | null;
+  readonly denied?: boolean;
   readonly loading: boolean;
   /** The last reload failed and `box` is what was shown before it. */
   readonly stale: boolean;
@@ -78,11 +81,16 @@ export function useLoad<K, T>(
     // "Coba Lagi" swaps the error panel for the spinner until the answer is in.
     commit({ keyId, box: kept?.box ?? null, error: null, loading: true, stale: false });
     const current = () => mine === seq.current && shown.current;
-    let outcome: { value: T } | { failure: string };
+    let outcome: { value: T } | { failure: string; denied?: boolean };
     try {
       const reply = await fetch(key);
       if (!current()) return;
-      outcome = reply.success === true ? { value: read(reply, key) } : { failure: failureText(reply, own.gagal) };
+      outcome =
+        reply.success === true
+          ? { value: read(reply, key) }
+          : reply._status === 403
+            ? { failure: own.ditolak ?? failureText(reply, own.gagal), denied: true }
+            : { failure: failureText(reply, own.gagal) };
     } catch (error) {
       if (!current()) return;
       debugLog('[Load] ' + errorText(error));
@@ -97,7 +105,14 @@ export function useLoad<K, T>(
       commit({ keyId, box: shownBox, error: null, loading: false, stale: true });
       Kabar.gagal(outcome.failure);
     } else {
-      commit({ keyId, box: null, error: outcome.failure, loading: false, stale: false });
+      commit({
+        keyId,
+        box: null,
+        error: outcome.failure,
+        denied: outcome.denied === true,
+        loading: false,
+        stale: false,
+      });
     }
   }, [commit]);
 
@@ -127,6 +142,7 @@ export function useLoad<K, T>(
     // A key just chosen is loading from its first render, before the request leaves.
     loading: keyId !== null && (mine === null || mine.loading),
     error: mine?.error ?? null,
+    denied: mine?.error != null && mine.denied === true,
     ready: mine?.box != null,
     idle: keyId === null,
     errorTitle: own.judul ?? null,

@@ -1,4 +1,4 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeClock, installClock, resetClock } from '../../core/utils/clock';
@@ -23,7 +23,9 @@ describe('NotificationInboxScreen', () => {
     });
     renderWithInbox(<NotificationInboxScreen />, provider);
     const row = await screen.findByRole('button', { name: /^Nilai baru/ });
-    expect(row).toHaveTextContent('<b>Matematika</b> 90');
+    // The excerpt is plain text: the markup is removed, never drawn.
+    expect(row).toHaveTextContent('Matematika 90');
+    expect(row.querySelector('b')).toBeNull();
     expect(row).toHaveTextContent('2 jam lalu');
     // A screen reader hears the whole item and whether it is read, not the title alone.
     expect(row).toHaveAccessibleName(/^Nilai baru.*Matematika.*2 jam lalu, belum dibaca$/);
@@ -38,9 +40,10 @@ describe('NotificationInboxScreen', () => {
     const { state, provider } = makeInbox({ notifications: [makeNotification()], unreadCount: 1 });
     renderWithInbox(<NotificationInboxScreen />, provider);
     await screen.findByRole('button', { name: /^Pengumuman baru/ });
-    await userEvent.click(screen.getByRole('button', { name: 'Tandai semua dibaca' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Baca semua' }));
     expect(state.puts).toEqual([{ all: true }]);
-    expect(screen.getByRole('button', { name: 'Tandai semua dibaca' })).toBeDisabled();
+    // Nothing is left unread, so the button goes.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Baca semua' })).toBeNull());
   });
 
   it('shows the empty panel when there is nothing, and loads again from it', async () => {
@@ -78,5 +81,26 @@ describe('NotificationInboxScreen', () => {
     await act(async () => {});
     expect(toast).toHaveBeenCalledExactlyOnceWith('Server sibuk');
     expect(screen.getByRole('button', { name: /^Rapat/ })).toBeInTheDocument();
+  });
+});
+
+describe('NotificationInboxScreen actions', () => {
+  it('opens the leaderboard for its action, and only marks a read item without a request', async () => {
+    const { state, provider } = makeInbox({
+      notifications: [
+        makeNotification({ _id: 'l', title: 'Peringkat', data: { action: 'leaderboard' } }),
+        makeNotification({ _id: 'r', title: 'Sudah', isRead: true, data: { action: 'leaderboard' } }),
+        makeNotification({ _id: 'x', title: 'Lain', data: { action: 'lain' } }),
+      ],
+      unreadCount: 2,
+    });
+    const { navigator } = renderWithInbox(<NotificationInboxScreen />, provider);
+    await userEvent.click(await screen.findByRole('button', { name: /^Peringkat/ }));
+    expect(state.puts).toEqual([{ ids: ['l'] }]);
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    navigator.pop();
+    await userEvent.click(await screen.findByRole('button', { name: /^Lain/ }));
+    expect(navigator.routes).toHaveLength(1);
+    expect(state.puts).toEqual([{ ids: ['l'] }, { ids: ['x'] }]);
   });
 });

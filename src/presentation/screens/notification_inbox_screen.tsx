@@ -1,23 +1,50 @@
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOutlined';
+import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
+import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import FingerprintOutlined from '@mui/icons-material/FingerprintOutlined';
+import GradingOutlined from '@mui/icons-material/GradingOutlined';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
+import NotificationsOffOutlined from '@mui/icons-material/NotificationsOffOutlined';
+import QuizOutlined from '@mui/icons-material/QuizOutlined';
+import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import type { NotificationRecord } from '../../core/providers/notification_provider';
 import { useRoleTokens } from '../../core/theme/app_theme';
+import { argbToCss, mixColors, readableTone, withOpacity } from '../../core/theme/colour';
+import { clock } from '../../core/utils/clock';
+import { isObject } from '../../core/utils/json_object';
 import { teks } from '../../core/utils/rdm_readers';
-import { formatRelativeTime } from '../../core/utils/relative_time';
 import { KeadaanKosong } from '../../core/widgets/keadaan_kosong';
 import { LoadView } from '../../core/widgets/load_view';
+import { useNavigator } from '../../core/widgets/navigator';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { useLoad } from '../../core/widgets/use_load';
-import { useNotifications } from '../providers/app_providers';
-import { CustomAppBar } from '../widgets/custom_app_bar';
 import { visuallyHidden } from '../../core/widgets/visually_hidden';
+import { useNotifications } from '../providers/app_providers';
+import { screenPage } from '../screen_links';
+import { CustomAppBar } from '../widgets/custom_app_bar';
+import { gayaJenis, ringkasIsi, waktuRelatif, type IkonNotifikasi } from './inbox_data';
+
+const IKON: Readonly<Record<IkonNotifikasi, SvgIconComponent>> = {
+  warning_amber: WarningAmberOutlined,
+  assignment: AssignmentOutlined,
+  campaign: CampaignOutlined,
+  fingerprint: FingerprintOutlined,
+  event_busy: EventBusyOutlined,
+  grading: GradingOutlined,
+  quiz: QuizOutlined,
+  assignment_turned_in: AssignmentTurnedInOutlined,
+  notifications: NotificationsNoneOutlined,
+};
 
 /** The user's notification inbox: newest first as the server sends them; a tap marks one read. */
 export function NotificationInboxScreen() {
   const inbox = useNotifications();
+  const navigator = useNavigator();
   // The list lives in the provider (the badge reads it too); the load only tells when it is in.
   const load = useLoad(
     'inbox',
@@ -30,7 +57,11 @@ export function NotificationInboxScreen() {
   );
 
   const list = inbox.notifications;
-  const adaBelumDibaca = list.some((n) => n.isRead !== true);
+  const ketuk = (n: NotificationRecord) => {
+    if (n.isRead !== true) void inbox.markAsRead([n._id]);
+    const action = isObject(n.data) ? n.data.action : undefined;
+    if (action === 'leaderboard') void navigator.push(screenPage('LeaderboardScreen'));
+  };
 
   return (
     <div data-testid="notification-inbox-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -38,29 +69,25 @@ export function NotificationInboxScreen() {
         title="Notifikasi"
         showNotification={false}
         showAvatar={false}
-        actions={[
-          <Tooltip key="semua" title="Tandai semua dibaca">
-            <span>
-              <IconButton
-                aria-label="Tandai semua dibaca"
-                disabled={!adaBelumDibaca}
-                onClick={() => void inbox.markAllAsRead()}
-              >
-                <DoneAllRounded />
-              </IconButton>
-            </span>
-          </Tooltip>,
-        ]}
+        actions={
+          inbox.unreadCount !== 0
+            ? [
+                <Button key="semua" startIcon={<DoneAllRounded />} onClick={() => void inbox.markAllAsRead()}>
+                  Baca semua
+                </Button>,
+              ]
+            : []
+        }
       />
       <LoadView
         load={{ ...load, data: load.ready ? list : null }}
         isEmpty={(rows) => rows.length === 0}
         empty={
           <KeadaanKosong
-            ikon={NotificationsNoneOutlined}
+            ikon={NotificationsOffOutlined}
             warna="langit"
             judul="Belum ada notifikasi"
-            pesan="Notifikasi dari sekolah akan tampil di sini."
+            pesan="Notifikasi akan muncul di sini"
             labelAksi="Muat Ulang"
             onAksi={() => void load.reload()}
           />
@@ -71,11 +98,7 @@ export function NotificationInboxScreen() {
         {(rows) => (
           <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
             {rows.map((n, i) => (
-              <BarisNotifikasi
-                key={teks(n._id) || i}
-                record={n}
-                onTap={() => n.isRead !== true && void inbox.markAsRead([n._id])}
-              />
+              <BarisNotifikasi key={teks(n._id) || i} record={n} onTap={() => ketuk(n)} />
             ))}
           </ul>
         )}
@@ -87,11 +110,18 @@ export function NotificationInboxScreen() {
 function BarisNotifikasi({ record, onTap }: { record: NotificationRecord; onTap: () => void }) {
   const t = useRoleTokens();
   const unread = record.isRead !== true;
+  const gaya = gayaJenis(record.type);
+  const warna = argbToCss(gaya.warna);
+  const Ikon = IKON[gaya.ikon];
+  const latar = unread ? mixColors(t.card, warna, 0.04) : t.card;
+  const tile = mixColors(latar, warna, 0.1);
+  const isi = ringkasIsi(record.body);
   return (
     <li>
       <ButtonBase
         onClick={onTap}
         data-unread={unread || undefined}
+        data-testid="notification-item"
         sx={{
           width: '100%',
           display: 'flex',
@@ -101,31 +131,54 @@ function BarisNotifikasi({ record, onTap }: { record: NotificationRecord; onTap:
           gap: 1.5,
           padding: '12px',
           borderRadius: '14px',
-          backgroundColor: t.card,
-          border: `1px solid ${t.cardBorder}`,
+          backgroundColor: latar,
+          border: `1px solid ${unread ? withOpacity(warna, 0.2) : t.outlineVariant}`,
         }}
       >
         <span
           aria-hidden
           style={{
-            width: 8,
-            height: 8,
-            marginTop: 6,
-            borderRadius: '50%',
-            flex: '0 0 8px',
-            background: unread ? t.primary : 'transparent',
+            flex: '0 0 40px',
+            width: 40,
+            height: 40,
+            borderRadius: 10,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: tile,
+            color: readableTone(warna, tile),
           }}
-        />
+        >
+          <Ikon fontSize="small" />
+        </span>
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span style={{ fontSize: sp(14), fontWeight: unread ? 700 : 500, color: t.onSurface }}>
-            {teks(record.title)}
+          <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <span style={{ flex: 1, fontSize: sp(14), fontWeight: unread ? 700 : 500, color: t.onSurface }}>
+              {teks(record.title)}
+            </span>
+            {unread && (
+              <span
+                aria-hidden
+                style={{ width: 8, height: 8, borderRadius: '50%', flex: '0 0 8px', background: warna }}
+              />
+            )}
           </span>
-          {/* Server texts are plain text here, never markup. */}
-          <span style={{ fontSize: sp(12.5), color: t.onSurfaceVariant, whiteSpace: 'pre-line' }}>
-            {teks(record.body)}
+          {/* Plain text: the body's markup is removed, never rendered. */}
+          <span
+            style={{
+              fontSize: sp(12.5),
+              color: t.onSurfaceVariant,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {isi}
           </span>
           <span style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>
-            {formatRelativeTime(teks(record.createdAt))}
+            {waktuRelatif(record.createdAt, clock.now())}
           </span>
           {/* The dot says it only to the eye; the button's name (its whole text) says it to a screen reader. */}
           {unread && <span style={visuallyHidden}>, belum dibaca</span>}

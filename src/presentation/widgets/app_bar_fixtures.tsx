@@ -43,6 +43,12 @@ export function makeInbox(server: Partial<FakeInboxServer> = {}) {
     },
     async put(_path: string, body: Record<string, unknown>): Promise<Envelope> {
       state.puts.push(body);
+      // As the server does: what is marked is read, and the count follows.
+      const ids = Array.isArray(body.ids) ? body.ids : [];
+      state.notifications = state.notifications.map((n) =>
+        body.all === true || ids.includes(n._id) ? { ...n, isRead: true } : n,
+      );
+      state.unreadCount = body.all === true ? 0 : Math.max(0, state.unreadCount - ids.length);
       return { success: true };
     },
   };

@@ -1,9 +1,14 @@
 import Button from '@mui/material/Button';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import Dialog from '@mui/material/Dialog';
-import DOMPurify from 'dompurify';
-import { useId, type MouseEvent } from 'react';
+import Divider from '@mui/material/Divider';
+import { useId, type MouseEvent, type ReactNode } from 'react';
 import { useRoleTokens } from '../../core/theme/app_theme';
+import { ApiService } from '../../core/services/api_service';
+import { originOf } from '../../core/services/server_url';
 import { bacaTanggal } from '../../core/utils/baca_tanggal';
+import { htmlAman } from '../../core/utils/html_aman';
 import { clock } from '../../core/utils/clock';
 import { rangkaiHtml } from '../../core/utils/rangkai_pesan';
 import { teks } from '../../core/utils/rdm_readers';
@@ -23,9 +28,15 @@ export function waktuTerbit(value: unknown): string {
   return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
-/** The announcement body as safe HTML: re-flowed, then stripped of scripts, handlers and styles. */
+/** The announcement body as safe HTML: re-flowed, then reduced to formatting; images only from the school server. */
 export function isiPengumumanAman(content: string): string {
-  return DOMPurify.sanitize(rangkaiHtml(content), { FORBID_TAGS: ['style', 'form', 'input'], FORBID_ATTR: ['style'] });
+  let server: string[] = [];
+  try {
+    server = [originOf(ApiService.baseUrl)];
+  } catch {
+    // No readable server address: no image is shown at all.
+  }
+  return htmlAman(rangkaiHtml(content), server);
 }
 
 function openLinksOutside(e: MouseEvent<HTMLDivElement>) {
@@ -41,42 +52,79 @@ export function DetailPengumuman({ record }: { record: Readonly<Record<string, u
   const t = useRoleTokens();
   const close = () => route.pop();
   const titleId = useId();
+  const baris = (ikon: ReactNode, label: string, isi: string) => (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
+      <span aria-hidden style={{ color: t.onSurfaceVariant, display: 'inline-flex' }}>
+        {ikon}
+      </span>
+      <div style={{ minWidth: 0 }}>
+        <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{label}</div>
+        <div
+          style={{
+            fontWeight: 600,
+            color: t.onSurface,
+            fontSize: sp(13),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {isi}
+        </div>
+      </div>
+    </div>
+  );
   return (
-    <Dialog open onClose={close} fullWidth maxWidth="sm" data-testid="announcement-detail" aria-labelledby={titleId}>
-      <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <Dialog
+      open
+      onClose={close}
+      fullWidth
+      maxWidth="sm"
+      data-testid="announcement-detail"
+      aria-labelledby={titleId}
+      slotProps={{ paper: { sx: { maxHeight: '85vh', display: 'flex', flexDirection: 'column', m: 2 } } }}
+    >
+      <div style={{ background: t.primary, color: t.onPrimary, padding: '16px 20px' }}>
         <span
           style={{
-            alignSelf: 'flex-start',
+            display: 'inline-block',
             fontSize: sp(11),
             fontWeight: 700,
             letterSpacing: 1,
-            padding: '4px 10px',
+            padding: '3px 10px',
             borderRadius: 999,
-            background: t.primaryContainer,
-            color: t.onPrimaryContainer,
+            border: `1px solid ${t.onPrimary}`,
           }}
         >
           PENGUMUMAN
         </span>
-        <h2 id={titleId} style={{ margin: 0, fontSize: sp(20), fontWeight: 700, color: t.onSurface }}>
+        <h2 id={titleId} style={{ margin: '8px 0 0', fontSize: sp(19), fontWeight: 700 }}>
           {teks(record.title, 'Pengumuman')}
         </h2>
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: 20,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 14,
+        }}
+      >
         <div
+          data-testid="announcement-body"
           onClick={openLinksOutside}
           style={{ color: t.onSurface, lineHeight: 1.5, overflowWrap: 'anywhere' }}
           dangerouslySetInnerHTML={{ __html: isiPengumumanAman(teks(record.content, '')) }}
         />
-        <div style={{ display: 'flex', gap: 24, color: t.onSurfaceVariant, fontSize: sp(13) }}>
-          <div>
-            <div style={{ fontSize: sp(11) }}>Oleh</div>
-            <div style={{ fontWeight: 600, color: t.onSurface }}>{teks(record.authorName, 'Sekolah')}</div>
-          </div>
-          <div>
-            <div style={{ fontSize: sp(11) }}>Dipublikasikan</div>
-            <div style={{ fontWeight: 600, color: t.onSurface }}>{waktuTerbit(record.createdAt)}</div>
-          </div>
-        </div>
-        <Button variant="contained" onClick={close} sx={{ alignSelf: 'flex-end' }}>
+        <Divider />
+        {baris(<PersonOutlineRounded fontSize="small" />, 'Oleh', teks(record.authorName, 'Sekolah'))}
+        {baris(<CalendarMonthRounded fontSize="small" />, 'Dipublikasikan', waktuTerbit(record.createdAt))}
+      </div>
+      <div style={{ padding: '0 20px 16px' }}>
+        <Button variant="contained" fullWidth onClick={close}>
           Tutup
         </Button>
       </div>

@@ -281,6 +281,71 @@ describe('stored state and lifecycle', () => {
     expect(again.jam.get('masukCutoff')).toBe('10:00');
   });
 
+  it('stores a scan as one small entry however long the queue, and the queue whole every 200 scans', async () => {
+    const f = await withQueue(0);
+    await f.service.tungguSimpanan();
+    const written: [string, number][] = [];
+    const setString = f.prefs.setString.bind(f.prefs);
+    f.prefs.setString = (key, value) => {
+      written.push([key, value.length]);
+      return setString(key, value);
+    };
+    for (let i = 1; i <= 150; i++) f.service.terimaPindai(`KP-${String(i).padStart(4, '0')}`);
+    await f.service.tungguSimpanan();
+    expect(f.service.jumlahAntrean).toBe(150);
+    expect(written.map(([k]) => k)).toEqual(Array.from({ length: 150 }, (_, i) => `gerbang_jurnal_v1_${i}`));
+    expect(Math.max(...written.map(([, n]) => n))).toBeLessThan(400);
+    // The next day's scans run the journal full: the 201st stores everything whole and empties it.
+    f.clock.set(pukul(7, 0, 0, 2));
+    written.length = 0;
+    for (let i = 1; i <= 51; i++) f.service.terimaPindai(`KP-${String(i).padStart(4, '0')}`);
+    await f.service.tungguSimpanan();
+    expect(written.filter(([k]) => k.startsWith('gerbang_jurnal_v1_'))).toHaveLength(50);
+    expect(written.map(([k]) => k)).toContain('gerbang_antrean_v1');
+    expect([...f.prefs.data.keys()].filter((k) => k.startsWith('gerbang_jurnal_v1_'))).toEqual([]);
+    expect(JSON.parse(f.prefs.data.get('gerbang_antrean_v1') as string)).toHaveLength(201);
+  });
+
+  it('brings journalled scans and their records back after a restart, in order and each once', async () => {
+    const f = await withQueue(0);
+    f.api.scanReply = () => ({ success: false, errorType: 'no_connection' });
+    for (const n of [1, 2, 3]) f.service.terimaPindai(`KP-000${n}`);
+    await f.service.simpanAntrean();
+    for (const n of [4, 5]) f.service.terimaPindai(`KP-000${n}`);
+    await f.service.tungguSimpanan();
+    const journal = [...f.prefs.data].filter(([k]) => k.startsWith('gerbang_jurnal_v1_'));
+    expect(journal).toHaveLength(2);
+    // A whole store cut off while it emptied the journal leaves its first entry behind.
+    await f.service.simpanAntrean();
+    f.prefs.data.set(journal[0]![0], journal[0]![1]);
+    const again = f.restart();
+    f.api.rosterReply = () => ({ success: false, errorType: 'no_connection' });
+    await again.mulai('satpam');
+    expect(again.antrean.map((x) => x.siswaId)).toEqual(['s1', 's2', 's3', 's4', 's5']);
+    expect(again.terimaPindai('KP-0005')).toMatchObject({ keadaan: 'ganda', menungguServer: true });
+    // Scans stored after the restart follow the entry left behind, not over it.
+    again.terimaPindai('KP-0006');
+    await again.tungguSimpanan();
+    const third = f.restart();
+    await third.mulai('satpam');
+    expect(third.antrean.map((x) => x.siswaId)).toEqual(['s1', 's2', 's3', 's4', 's5', 's6']);
+  });
+
+  it("keeps the day's records forgotten over a restart, with the journalled scans still queued", async () => {
+    const f = await withQueue(2);
+    await f.service.tungguSimpanan();
+    expect(await f.service.lupakanCatatanHariIni()).toBe(true);
+    f.clock.advance(1000);
+    f.service.terimaPindai('KP-0003');
+    await f.service.tungguSimpanan();
+    const again = f.restart();
+    f.api.rosterReply = () => ({ success: false, errorType: 'no_connection' });
+    await again.mulai('satpam');
+    expect(again.jumlahAntrean).toBe(3);
+    expect(again.terimaPindai('KP-0001').keadaan).toBe('terkirim');
+    expect(again.terimaPindai('KP-0003')).toMatchObject({ keadaan: 'ganda' });
+  });
+
   it('counts the roster as stale after more than 8 hours, or without a download time', async () => {
     const f = await withQueue(0);
     f.clock.advance(28_800_000);

@@ -8,7 +8,7 @@ import { OfflineBanner } from '../../../core/widgets/offline_banner';
 import { NadaTegas, tegaskan } from '../../../core/widgets/tegaskan';
 import { appInfo } from '../../../platform/app_info';
 import { useAuth } from '../../providers/app_providers';
-import { screenPage } from '../../screen_links';
+import { chatContactsPage, screenPage } from '../../screen_links';
 import { DasborBelumTersedia } from './dasbor_belum_tersedia';
 import { homeTabsFor, type HomePage } from './home_tabs';
 import { PintuPesanSiswa } from './pintu_pesan_siswa';
@@ -17,7 +17,11 @@ import { useHomeCounts } from './use_home_counts';
 function TabPage({ page }: { page: HomePage }) {
   if (page === 'noHome') return <DasborBelumTersedia />;
   // A tab whose code did not arrive shows the error panel above the bar, which stays usable.
-  return <LazyBoundary fallback={null}>{screenPage(page)}</LazyBoundary>;
+  return (
+    <LazyBoundary fallback={null}>
+      {page === 'ChatContactsScreen' ? chatContactsPage({ title: 'Pesan', inHomeTab: true }) : screenPage(page)}
+    </LazyBoundary>
+  );
 }
 
 async function askToLeave(): Promise<void> {

@@ -1,14 +1,11 @@
 import ChatRounded from '@mui/icons-material/ChatRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useRoleTokens } from '../../../core/theme/app_theme';
-import { argbToCss } from '../../../core/theme/colour';
 import { labelLencana } from '../../../core/widgets/count_badge';
 import { useNavigator } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
-import { screenPage } from '../../screen_links';
-
-const AKSEN_TERANG = argbToCss(0xff186c93);
-const AKSEN_GELAP = argbToCss(0xff1d5b7d);
+import { chatContactsPage } from '../../screen_links';
+import { WarnaChat } from '../chat/chat_kit';
 
 /** The spoken name of the door: the exact count, never capped. */
 export function labelPintuPesan(jumlah: number): string {
@@ -19,10 +16,10 @@ export function labelPintuPesan(jumlah: number): string {
 export function PintuPesanSiswa({ jumlah, onKembali }: { jumlah: number; onKembali: () => void }) {
   const t = useRoleTokens();
   const navigator = useNavigator();
-  const aksen = t.dark ? AKSEN_GELAP : AKSEN_TERANG;
+  const aksen = (t.dark ? WarnaChat.gelap : WarnaChat.terang).aksen;
   const lencana = labelLencana(jumlah);
   const buka = async () => {
-    await navigator.push(screenPage('ChatContactsScreen'));
+    await navigator.push(chatContactsPage({ title: 'Pesan', inHomeTab: false }));
     // Back from the messages: the count shows what was read without waiting for the poll.
     onKembali();
   };

@@ -29,7 +29,7 @@ import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
-import { KolomCari } from './kolom_cari';
+import { KolomCariPolos } from '../../widgets/kolom_cari_polos';
 
 const aksen = '#0F766E';
 
@@ -367,7 +367,7 @@ export function GateTodayScreen() {
                     />
                   </div>
                   <h2 style={{ fontSize: sp(16), margin: '20px 0 8px', color: t.onSurface }}>Belum datang</h2>
-                  <KolomCari
+                  <KolomCariPolos
                     value={cari}
                     onChange={setCari}
                     hint="Cari nama atau kelas…"

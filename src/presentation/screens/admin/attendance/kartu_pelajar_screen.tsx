@@ -1,12 +1,9 @@
 import BadgeRounded from '@mui/icons-material/BadgeRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import RestartAltRounded from '@mui/icons-material/RestartAltRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { useRef, useState } from 'react';
 import { sharePdf } from '../../../../core/pdf/share_pdf';
@@ -23,6 +20,7 @@ import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { KolomCariPolos } from '../../../widgets/kolom_cari_polos';
 import { PilihanSaring } from '../../../widgets/kehadiran_kit';
 import { panelGagalGerbang } from '../../../widgets/panel_gagal_gerbang';
 
@@ -226,23 +224,7 @@ export function AdminKartuPelajarScreen() {
               Kartu tegak ukuran baku 54 × 86 mm, sembilan per lembar A4, lengkap dengan garis potong. Dibuat sebagai
               PDF agar hasilnya sama persis di mesin cetak mana pun.
             </div>
-            <TextField
-              fullWidth
-              size="small"
-              value={cari}
-              onChange={(e) => setCari(e.target.value)}
-              placeholder="Cari nama atau NIS…"
-              slotProps={{
-                htmlInput: { 'aria-label': 'Cari nama atau NIS' },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SearchRounded />
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            />
+            <KolomCariPolos value={cari} onChange={setCari} hint="Cari nama atau NIS…" label="Cari nama atau NIS" />
             <PilihanSaring
               label="Kelas"
               value={kelas}

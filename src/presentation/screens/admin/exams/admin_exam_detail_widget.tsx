@@ -1,17 +1,14 @@
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import DownloadOutlined from '@mui/icons-material/DownloadOutlined';
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
-import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Button, ButtonBase, TextField } from '@mui/material';
+import { TextField } from '@mui/material';
 import { useState } from 'react';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import {
@@ -23,7 +20,7 @@ import {
   type ExamActionId,
 } from '../../../../core/utils/exam_records';
 import { isObject } from '../../../../core/utils/json_object';
-import { angka, angkaAtauKosong, angkaNilai, daftarPeta, daftarTeks, teks } from '../../../../core/utils/rdm_readers';
+import { angka, angkaAtauKosong, daftarPeta, daftarTeks, teks } from '../../../../core/utils/rdm_readers';
 import { GambarServer } from '../../../../core/widgets/gambar_server';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
@@ -42,6 +39,13 @@ import {
   type AccentName,
 } from '../../../widgets/exam_kit';
 import { showAdminScheduleDialog } from '../../../widgets/exam_schedule_dialog';
+import {
+  BackToListButton,
+  ExamHeadCard,
+  ExamResultsHeading,
+  ExamScheduleLine,
+  StudentResultRow,
+} from '../../../widgets/exam_views';
 
 type Rec = Record<string, unknown>;
 
@@ -86,7 +90,6 @@ export function AdminExamDetailWidget({
 }) {
   const t = useRoleTokens();
   const navigator = useNavigator();
-  const orange = useAccentText('orange');
   const green = useAccentText('green');
   const amber = useAccentText('amber');
   const [query, setQuery] = useState('');
@@ -146,42 +149,33 @@ export function AdminExamDetailWidget({
         >
           {() => (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-              <Card>
-                <div style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>
-                  {teks(exam.subjectName)} — {teks(exam.className)}
-                </div>
-                <div style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>Guru: {teks(exam.teacherName, '-')}</div>
-                {teks(exam.description) !== '' && (
-                  <div style={{ color: t.onSurface, marginTop: 4 }}>{teks(exam.description)}</div>
-                )}
-                <div style={{ color: t.onSurface, fontSize: sp(13.5), margin: '4px 0 8px' }}>
-                  {teks(exam.type, '-')} • {teks(exam.duration)} menit • {teks(exam.questionCount, '0')} soal
-                </div>
-                <div style={{ display: 'flex', gap: 6 }}>
-                  <Tag label={statusLabel(status)} tone={statusTone(status)} />
-                  {status === 'PUBLISHED' && (
-                    <Tag
-                      label={exam.isOpen === true ? 'Terbuka' : 'Terjadwal'}
-                      tone={exam.isOpen === true ? 'green' : 'orange'}
-                    />
-                  )}
-                </div>
-                {Boolean(exam.openAt || exam.closeAt) && (
-                  <div
-                    style={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      gap: 4,
-                      color: orange,
-                      fontSize: sp(12.5),
-                      marginTop: 8,
-                    }}
-                  >
-                    <ScheduleRounded sx={{ fontSize: 16 }} />
-                    Buka: {formatDateTimeShort(exam.openAt)} — Tutup: {formatDateTimeShort(exam.closeAt)}
-                  </div>
-                )}
-              </Card>
+              <ExamHeadCard
+                exam={exam}
+                type={teks(exam.type, '-')}
+                questionCount={teks(exam.questionCount, '0')}
+                lines={
+                  <>
+                    <div style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>
+                      Guru: {teks(exam.teacherName, '-')}
+                    </div>
+                    {teks(exam.description) !== '' && (
+                      <div style={{ color: t.onSurface, marginTop: 4 }}>{teks(exam.description)}</div>
+                    )}
+                  </>
+                }
+                tags={
+                  <>
+                    <Tag label={statusLabel(status)} tone={statusTone(status)} />
+                    {status === 'PUBLISHED' && (
+                      <Tag
+                        label={exam.isOpen === true ? 'Terbuka' : 'Terjadwal'}
+                        tone={exam.isOpen === true ? 'green' : 'orange'}
+                      />
+                    )}
+                  </>
+                }
+                schedule={<ExamScheduleLine exam={exam} format={formatDateTimeShort} label />}
+              />
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
                 {examActions('admin', exam.status, submitted).map((action) => {
                   const b = BUTTONS[action]!;
@@ -241,10 +235,7 @@ export function AdminExamDetailWidget({
                   ))}
                 </>
               )}
-              <div>
-                <h2 style={{ margin: 0, fontSize: sp(15), color: t.onSurface }}>Hasil Siswa</h2>
-                <div style={{ fontSize: sp(12.5), color: t.onSurfaceVariant }}>Ketuk siswa untuk melihat jawaban</div>
-              </div>
+              <ExamResultsHeading />
               {students.length > 5 && (
                 <TextField
                   size="small"
@@ -266,61 +257,23 @@ export function AdminExamDetailWidget({
               ) : (
                 rows.map((s, i) => {
                   const sub = isObject(s.submission) ? s.submission : null;
-                  const body = (
-                    <div
-                      style={{
-                        display: 'flex',
-                        alignItems: 'center',
-                        gap: 8,
-                        width: '100%',
-                        border: `1px solid ${t.outlineVariant}`,
-                        borderRadius: 12,
-                        padding: '10px 12px',
-                        background: t.card,
-                      }}
-                    >
-                      <div style={{ flex: 1, textAlign: 'left' }}>
-                        <div style={{ fontWeight: 600, color: t.onSurface }}>{teks(s.name, '-')}</div>
-                        <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{teks(s.nis, '-')}</div>
-                      </div>
-                      {sub ? (
-                        <>
-                          <div style={{ textAlign: 'right' }}>
-                            <div style={{ fontWeight: 700, color: t.onSurface }}>
-                              {angkaNilai(sub.percentageScore, '0')}%
-                            </div>
-                            <div style={{ fontSize: sp(11.5), color: t.onSurfaceVariant }}>
-                              {angkaNilai(sub.totalScore, '0')}/{angkaNilai(sub.maxTotalScore, '0')}
-                            </div>
-                          </div>
-                          {sub.gradingStatus === 'DONE' ? (
-                            <CheckCircleRounded sx={{ color: green, fontSize: 20 }} aria-label="Sudah dinilai" />
-                          ) : (
-                            <HourglassEmptyRounded sx={{ color: amber, fontSize: 20 }} aria-label="Belum dinilai" />
-                          )}
-                          <ChevronRightRounded sx={{ color: t.outline }} />
-                        </>
-                      ) : (
-                        <span style={{ color: t.onSurfaceVariant, fontSize: sp(12.5) }}>Belum</span>
-                      )}
-                    </div>
-                  );
-                  return sub ? (
-                    <ButtonBase
+                  return (
+                    <StudentResultRow
                       key={`${teks(s.nis)}-${i}`}
-                      sx={{ display: 'block', borderRadius: 3 }}
-                      onClick={() => onReview(id, teks(sub._id))}
-                    >
-                      {body}
-                    </ButtonBase>
-                  ) : (
-                    <div key={`${teks(s.nis)}-${i}`}>{body}</div>
+                      entry={s}
+                      marks={
+                        sub?.gradingStatus === 'DONE' ? (
+                          <CheckCircleRounded sx={{ color: green, fontSize: 20 }} aria-label="Sudah dinilai" />
+                        ) : (
+                          <HourglassEmptyRounded sx={{ color: amber, fontSize: 20 }} aria-label="Belum dinilai" />
+                        )
+                      }
+                      onOpen={sub ? () => onReview(id, teks(sub._id)) : null}
+                    />
                   );
                 })
               )}
-              <Button startIcon={<ArrowBackRounded />} onClick={onBack} sx={{ alignSelf: 'center' }}>
-                Kembali ke Daftar
-              </Button>
+              <BackToListButton onBack={onBack} />
             </div>
           )}
         </LoadView>

@@ -5,137 +5,73 @@ import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import QuizOutlined from '@mui/icons-material/QuizOutlined';
-import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
-import { Button, ButtonBase, Chip, InputAdornment, List, ListItemButton, TextField } from '@mui/material';
-import { useEffect, useState, type ReactElement } from 'react';
+import { Button, Chip, List, ListItemButton } from '@mui/material';
+import { useState, type ReactElement } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
-import type { Envelope } from '../../../../core/services/api_envelope';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { mixColors, readableTone, withOpacity } from '../../../../core/theme/colour';
-import { apiPath, withQuery } from '../../../../core/utils/api_path';
+import { apiPath } from '../../../../core/utils/api_path';
 import {
   adminExamsPath,
   formatDateTimeShort,
   statusLabel,
-  statusTone,
   type AdminExamFilters as Filters,
 } from '../../../../core/utils/exam_records';
-import { isObject } from '../../../../core/utils/json_object';
+import { dataMessage } from '../../../../core/utils/json_object';
 import { angka, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
-import { useLoad } from '../../../../core/widgets/use_load';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { Accent, useAccentText, type AccentName, useExamReport } from '../../../widgets/exam_kit';
 import {
-  Accent,
-  Card,
-  Tag,
-  useAccentText,
-  type AccentName,
-  useExamReport,
-  useOpenKey,
-} from '../../../widgets/exam_kit';
+  ExamCardFrame,
+  ExamFigure,
+  ExamScheduleLine,
+  ExamSearchField,
+  examsMatching,
+  useExamList,
+  useExamViews,
+  type ExamViewPaths,
+} from '../../../widgets/exam_views';
 import { AdminExamDetailWidget } from './admin_exam_detail_widget';
 import { AdminExamReviewWidget, reviewNeighbours } from './admin_exam_review_widget';
 
 type Rec = Record<string, unknown>;
-const PAGE = 15;
 
 const NO_FILTERS: Filters = { status: null, classId: null, teacherId: null, subjectId: null };
 
-const successText = (reply: Envelope, fallback: string): string => {
-  const data = reply.data;
-  return isObject(data) && typeof data.message === 'string' && data.message !== '' ? data.message : fallback;
+const ADMIN_PATHS: ExamViewPaths = {
+  detail: (id) => apiPath`/admin/exams/${id}`,
+  review: (id) => apiPath`/admin/exams/${id}/review`,
 };
 
 /** Every exam of the school, whoever wrote it, with its lifecycle, report and read-only answers. */
 export function AdminExamScreen() {
   const navigator = useNavigator();
-  const route = useRoute();
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
-  const [query, setQuery] = useState('');
-  const [visible, setVisible] = useState(PAGE);
-  const [detailId, detailKey, setDetailId] = useOpenKey<string>();
-  const [reviewKey, reviewLoadKey, setReviewKey] = useOpenKey<{ examId: string; submissionId: string }>();
+  const views = useExamViews(ADMIN_PATHS, true);
+  const { detailId, setDetailId, openDetail, detail, setReviewKey, review, showReview, showDetail } = views;
   const report = useExamReport();
   const downloading = report.downloading;
 
-  const list = useLoad(
+  const shelf = useExamList(
     filters,
     (f) => ApiService.get(adminExamsPath(f)),
     (reply) => {
       const data = peta(reply.data);
       return { exams: daftarPeta(data.exams), filters: peta(data.filters), summary: peta(data.summary) };
     },
-    'Gagal memuat data',
   );
-  const fetchExams = () => {
-    setQuery('');
-    setVisible(PAGE);
-    return list.reload();
-  };
+  const { list, fetchExams } = shelf;
   const changeFilters = (next: Filters) => {
-    setQuery('');
-    setVisible(PAGE);
+    shelf.reset();
     setFilters(next);
   };
-
-  const detail = useLoad(
-    detailKey,
-    ({ value: id }) => ApiService.get(apiPath`/admin/exams/${id}`),
-    (reply) => peta(reply.data),
-    'Gagal memuat detail',
-  );
-  const review = useLoad(
-    reviewLoadKey,
-    ({ value: k }) =>
-      ApiService.get(withQuery(apiPath`/admin/exams/${k.examId}/review`, { submissionId: k.submissionId })),
-    (reply) => peta(peta(reply.data).submission),
-    'Gagal memuat jawaban',
-  );
-  // The record shown before stays while the next student's answers load.
-  const [shownReview, setShownReview] = useState<Rec | null>(null);
-  useEffect(() => {
-    if (review.data) setShownReview(review.data);
-  }, [review.data]);
-  useEffect(() => {
-    if (detailId !== null && detail.data === null && detail.error !== null) {
-      Kabar.gagal(detail.error);
-      setDetailId(null);
-    }
-  }, [detailId, detail.data, detail.error, setDetailId]);
-  // A failed load ends that request: the review shown before (if any) stays, and nothing is asked again
-  // until the next tap.
-  useEffect(() => {
-    if (reviewKey !== null && review.data === null && review.error !== null) {
-      Kabar.gagal(review.error);
-      setReviewKey(null);
-    }
-  }, [reviewKey, review.data, review.error, setReviewKey]);
-
-  const showReview = (reviewKey !== null && review.data !== null) || shownReview !== null;
-  const showDetail = !showReview && detailId !== null && detail.data !== null;
-  useEffect(() => {
-    route.setWillPop(() => {
-      if (showReview) {
-        setReviewKey(null);
-        setShownReview(null);
-        return false;
-      }
-      if (showDetail) {
-        setDetailId(null);
-        return false;
-      }
-      return true;
-    });
-    return () => route.setWillPop(null);
-  }, [route, showReview, showDetail, setDetailId, setReviewKey]);
 
   const act = useAction((id: string, body: Rec) => ApiService.put(apiPath`/admin/exams/${id}`, body), {
     gagal: 'Gagal',
@@ -149,7 +85,7 @@ export function AdminExamScreen() {
     if (busy) return;
     const reply = await act.run(id, { action, ...(extra ?? {}) });
     if (!reply) return;
-    Kabar.berhasil(successText(reply, 'Berhasil'));
+    Kabar.berhasil(dataMessage(reply, 'Berhasil'));
     void fetchExams();
     if (detailId !== null) void detail.reload();
   };
@@ -157,14 +93,14 @@ export function AdminExamScreen() {
     if (busy) return;
     const reply = await remove.run(id);
     if (!reply) return;
-    Kabar.berhasil(successText(reply, 'Ujian berhasil dihapus'));
+    Kabar.berhasil(dataMessage(reply, 'Ujian berhasil dihapus'));
     setDetailId(null);
     void fetchExams();
   };
   const downloadExport = (id: string) => report.download(apiPath`/admin/exams/${id}/export`, id);
 
   if (showReview) {
-    const record = review.data ?? shownReview!;
+    const record = views.reviewRecord!;
     const n = reviewNeighbours(detail.data, record);
     const go = (submissionId: string | null) =>
       submissionId && n.examId ? () => setReviewKey({ examId: n.examId!, submissionId }) : null;
@@ -172,10 +108,7 @@ export function AdminExamScreen() {
       <AdminExamReviewWidget
         submission={record}
         isLoading={review.loading}
-        onBack={() => {
-          setReviewKey(null);
-          setShownReview(null);
-        }}
+        onBack={views.closeReview}
         onPrevious={go(n.previous)}
         onNext={go(n.next)}
         positionLabel={n.label}
@@ -208,14 +141,11 @@ export function AdminExamScreen() {
             data={data}
             filters={filters}
             onFilters={changeFilters}
-            query={query}
-            onQuery={(q) => {
-              setQuery(q);
-              setVisible(PAGE);
-            }}
-            visible={visible}
-            onMore={() => setVisible((v) => v + PAGE)}
-            onOpen={(id) => (id === detailId ? void detail.reload() : setDetailId(id))}
+            query={shelf.query}
+            onQuery={shelf.search}
+            visible={shelf.visible}
+            onMore={shelf.more}
+            onOpen={openDetail}
             openSheet={(sheet) => navigator.push<{ value: string | null }>(sheet, { modal: true })}
           />
         )}
@@ -315,7 +245,7 @@ function OversightList({
   const t = useRoleTokens();
   const red = useAccentText('red');
   const q = query.toLowerCase();
-  const matching = q === '' ? data.exams : data.exams.filter((e) => teks(e.title).toLowerCase().includes(q));
+  const matching = examsMatching(data.exams, query);
   const options = (key: string) => daftarPeta(data.filters[key]);
   const chip = (
     label: string,
@@ -381,23 +311,7 @@ function OversightList({
           />
         )}
       </div>
-      <TextField
-        fullWidth
-        size="small"
-        value={query}
-        onChange={(e) => onQuery(e.target.value)}
-        placeholder="Cari judul ujian..."
-        slotProps={{
-          htmlInput: { 'aria-label': 'Cari judul ujian' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <ExamSearchField value={query} onChange={onQuery} />
       {matching.length === 0 ? (
         <div style={{ textAlign: 'center', marginTop: 40, color: t.onSurfaceVariant }}>
           <QuizOutlined sx={{ fontSize: 56, color: t.outline }} />
@@ -425,64 +339,28 @@ function OversightList({
 function AdminExamCard({ exam, onOpen }: { exam: Rec; onOpen: () => void }) {
   const t = useRoleTokens();
   const green = useAccentText('green');
-  const orange = useAccentText('orange');
-  const status = exam.status ?? 'DRAFT';
   const graded = angka(exam.gradedCount);
   return (
-    <ButtonBase onClick={onOpen} sx={{ display: 'block', textAlign: 'left', borderRadius: 3.5 }}>
-      <Card>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span style={{ flex: 1, fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(exam.title)}</span>
-          <Tag label={statusLabel(status)} tone={statusTone(status)} />
-        </div>
-        <div style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>
-          {teks(exam.subjectName)} — {teks(exam.className)}
-        </div>
-        <div style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>Guru: {teks(exam.teacherName, '-')}</div>
-        <div
-          style={{
-            display: 'flex',
-            flexWrap: 'wrap',
-            gap: 10,
-            color: t.onSurfaceVariant,
-            fontSize: sp(12.5),
-            marginTop: 6,
-          }}
-        >
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3 }}>
-            <TimerOutlined sx={{ fontSize: 15 }} /> {teks(exam.duration)} mnt
-          </span>
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3 }}>
-            <ArticleOutlined sx={{ fontSize: 15 }} /> {teks(exam.questionCount)} soal
-          </span>
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3 }}>
-            <PeopleOutlined sx={{ fontSize: 15 }} /> {angka(exam.submittedCount)}/{angka(exam.submissionCount)}
-          </span>
+    <ExamCardFrame
+      exam={exam}
+      onOpen={onOpen}
+      titleWeight={700}
+      lines={<div style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>Guru: {teks(exam.teacherName, '-')}</div>}
+      figures={
+        <>
+          <ExamFigure icon={TimerOutlined}>{teks(exam.duration)} mnt</ExamFigure>
+          <ExamFigure icon={ArticleOutlined}>{teks(exam.questionCount)} soal</ExamFigure>
+          <ExamFigure icon={PeopleOutlined}>
+            {angka(exam.submittedCount)}/{angka(exam.submissionCount)}
+          </ExamFigure>
           {graded > 0 && (
-            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3, color: green }}>
-              <CheckCircleOutlined sx={{ fontSize: 15 }} /> {graded} dinilai
-            </span>
+            <ExamFigure icon={CheckCircleOutlined} color={green}>
+              {graded} dinilai
+            </ExamFigure>
           )}
-        </div>
-        {Boolean(exam.openAt || exam.closeAt) && (
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              color: orange,
-              fontSize: sp(12.5),
-              marginTop: 6,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            <ScheduleRounded sx={{ fontSize: 15 }} /> {formatDateTimeShort(exam.openAt)} —{' '}
-            {formatDateTimeShort(exam.closeAt)}
-          </div>
-        )}
-      </Card>
-    </ButtonBase>
+        </>
+      }
+      footer={<ExamScheduleLine exam={exam} format={formatDateTimeShort} />}
+    />
   );
 }

@@ -5,7 +5,7 @@ import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import Button from '@mui/material/Button';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { sharePdf } from '../../../../core/pdf/share_pdf';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { ConfigService } from '../../../../core/services/config_service';
@@ -19,7 +19,6 @@ import { debugLog, errorText } from '../../../../core/utils/debug_log';
 import { isObject } from '../../../../core/utils/json_object';
 import { NAMA_BULAN, NAMA_HARI } from '../../../../core/utils/nama_tanggal';
 import { Kabar } from '../../../../core/widgets/kabar';
-import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../../core/widgets/use_load';
@@ -30,7 +29,12 @@ import { useAuth } from '../../../providers/app_providers';
 import { screenPage, studentDetailPage } from '../../../screen_links';
 import { AnnouncementListWidget } from '../../../widgets/announcement_list_widget';
 import { ClassMedalBoard } from '../../../widgets/class_medal_board';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import {
+  HalamanBeranda,
+  RUANG_BAWAH_BERANDA,
+  SusunanBeranda,
+  type BagianBeranda,
+} from '../../../widgets/halaman_beranda';
 import { DashboardHeader } from '../../../widgets/dashboard_header';
 import { KartuPeringkat } from '../../../widgets/kartu_peringkat';
 import { mintaBerandaKeluarga, TAK_TERHUBUNG } from '../../../widgets/menu_keluarga_muat';
@@ -57,8 +61,6 @@ import {
   teksJson,
   type Peta,
 } from './parent_home_data';
-
-const RUANG_BAWAH = `calc(${sp(96)} + 44px + env(safe-area-inset-bottom, 0px))`;
 
 const muatDasbor = () => mintaBerandaKeluarga(apiPath`/parent/dashboard`);
 /** A `children` that is not a list cannot be read, which the card reports as the connection failure. */
@@ -140,14 +142,7 @@ export function ParentDashboard() {
     await dasbor.reload();
   };
 
-  if (dasbor.data === null) {
-    return (
-      <div data-testid="parent-dashboard" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <LoadView load={dasbor}>{() => null}</LoadView>
-      </div>
-    );
-  }
-  if (anak.length === 0) {
+  if (dasbor.data !== null && anak.length === 0) {
     return (
       <div data-testid="parent-dashboard" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         <HalamanKosong
@@ -162,27 +157,24 @@ export function ParentDashboard() {
     if (i === indeks) riwayat.muat();
   };
   return (
-    <div data-testid="parent-dashboard" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <CustomAppBar title={ConfigService.appName} subtitle="Dashboard Orang Tua" showNotification showAvatar={false} />
-      <LoadView
-        load={dasbor}
-        pullToRefresh
-        onRefresh={muatPaksa}
-        testId="parent-dashboard-scroll"
-        style={{ flex: 1, padding: '16px 16px 0', paddingBottom: RUANG_BAWAH }}
-      >
-        {(data) => (
-          <HalamanUtama
-            data={data}
-            anak={anak}
-            indeks={indeks}
-            onPilih={pilih}
-            riwayat={riwayat.keadaan}
-            onCobaLagiRiwayat={riwayat.muat}
-          />
-        )}
-      </LoadView>
-    </div>
+    <HalamanBeranda
+      testId="parent-dashboard"
+      subjudul="Dashboard Orang Tua"
+      load={dasbor}
+      onRefresh={muatPaksa}
+      scrollTestId="parent-dashboard-scroll"
+    >
+      {(data) => (
+        <HalamanUtama
+          data={data}
+          anak={anak}
+          indeks={indeks}
+          onPilih={pilih}
+          riwayat={riwayat.keadaan}
+          onCobaLagiRiwayat={riwayat.muat}
+        />
+      )}
+    </HalamanBeranda>
   );
 }
 
@@ -196,7 +188,7 @@ function HalamanKosong({ jumlahTertaut, onMuatUlang }: { jumlahTertaut: number; 
       data-testid="parent-dashboard-empty"
       style={{
         padding: '48px 24px 0',
-        paddingBottom: RUANG_BAWAH,
+        paddingBottom: RUANG_BAWAH_BERANDA,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -365,7 +357,7 @@ function HalamanUtama({
     }
   };
 
-  const bagian: [string, ReactNode, number][] = [
+  const bagian: BagianBeranda[] = [
     [
       'kepala',
       <div key="k">
@@ -465,15 +457,5 @@ function HalamanUtama({
       0,
     ],
   ];
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
-      {bagian.map(([key, isi, jarak]) =>
-        isi === null ? null : (
-          <div key={key} style={{ marginBottom: jarak }}>
-            {isi}
-          </div>
-        ),
-      )}
-    </div>
-  );
+  return <SusunanBeranda bagian={bagian} />;
 }

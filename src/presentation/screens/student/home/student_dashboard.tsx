@@ -7,7 +7,6 @@ import ClassRounded from '@mui/icons-material/ClassRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ConfigService } from '../../../../core/services/config_service';
 import type { ScreenId } from '../../../../core/services/role_access';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { garisKartu } from '../../../../core/theme/nilai_tampilan';
@@ -17,15 +16,13 @@ import { isObject } from '../../../../core/utils/json_object';
 import { daftarPeta, peta } from '../../../../core/utils/rdm_readers';
 import { menitSekolah } from '../../../../core/utils/waktu_sekolah';
 import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
-import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
-import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useLoad, type LoadState } from '../../../../core/widgets/use_load';
 import { useAuth } from '../../../providers/app_providers';
 import { screenPage } from '../../../screen_links';
 import { AnnouncementListWidget } from '../../../widgets/announcement_list_widget';
 import { ClassMedalBoard } from '../../../widgets/class_medal_board';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { HalamanBeranda, SusunanBeranda, type BagianBeranda } from '../../../widgets/halaman_beranda';
 import { DashboardHeader } from '../../../widgets/dashboard_header';
 import { KartuPeringkat } from '../../../widgets/kartu_peringkat';
 import { mintaBerandaKeluarga } from '../../../widgets/menu_keluarga_muat';
@@ -81,29 +78,15 @@ export function StudentDashboard() {
   };
   // "Coba Lagi" and a pull load all three again.
   const muatSemua: LoadState<Peta> = { ...dasbor, reload: semua };
-  if (dasbor.data === null) {
-    return (
-      <div data-testid="student-dashboard" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <LoadView load={muatSemua}>{() => null}</LoadView>
-      </div>
-    );
-  }
   return (
-    <div data-testid="student-dashboard" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <CustomAppBar title={ConfigService.appName} subtitle="Dashboard Siswa" showNotification showAvatar={false} />
-      <LoadView
-        load={muatSemua}
-        pullToRefresh
-        testId="student-dashboard-scroll"
-        style={{
-          flex: 1,
-          padding: '16px 16px 0',
-          paddingBottom: `calc(${sp(96)} + 44px + env(safe-area-inset-bottom, 0px))`,
-        }}
-      >
-        {(data) => <HalamanSiswa data={data} riwayat={riwayat} tugas={tugas} menit={menit} />}
-      </LoadView>
-    </div>
+    <HalamanBeranda
+      testId="student-dashboard"
+      subjudul="Dashboard Siswa"
+      load={muatSemua}
+      scrollTestId="student-dashboard-scroll"
+    >
+      {(data) => <HalamanSiswa data={data} riwayat={riwayat} tugas={tugas} menit={menit} />}
+    </HalamanBeranda>
   );
 }
 
@@ -129,7 +112,7 @@ function HalamanSiswa({
   const butir = Array.isArray(data.butirPerluPerhatian) ? data.butirPerluPerhatian : [];
   const pengumuman = daftarPeta(data.announcements);
 
-  const bagian: [string, ReactNode, number][] = [
+  const bagian: BagianBeranda[] = [
     [
       'kepala',
       <DashboardHeader
@@ -230,17 +213,7 @@ function HalamanSiswa({
       0,
     ],
   ];
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
-      {bagian.map(([key, isi, jarak]) =>
-        isi === null ? null : (
-          <div key={key} style={{ marginBottom: jarak }}>
-            {isi}
-          </div>
-        ),
-      )}
-    </div>
-  );
+  return <SusunanBeranda bagian={bagian} />;
 }
 
 function teksDari(v: unknown): string {

@@ -1,8 +1,6 @@
 import AddRounded from '@mui/icons-material/AddRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
 import AutoAwesomeOutlined from '@mui/icons-material/AutoAwesomeOutlined';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloudDoneOutlined from '@mui/icons-material/CloudDoneOutlined';
 import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
@@ -14,7 +12,6 @@ import NoteAltOutlined from '@mui/icons-material/NoteAltOutlined';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import QuizOutlined from '@mui/icons-material/QuizOutlined';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import ShuffleRounded from '@mui/icons-material/ShuffleRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
@@ -22,12 +19,11 @@ import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Button, ButtonBase, CircularProgress, Fab, InputAdornment, TextField } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Button, CircularProgress, Fab } from '@mui/material';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
-import type { Envelope } from '../../../../core/services/api_envelope';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
-import { apiPath, withQuery } from '../../../../core/utils/api_path';
+import { apiPath } from '../../../../core/utils/api_path';
 import {
   examActions,
   formatSchedule,
@@ -36,28 +32,39 @@ import {
   strictnessShort,
   type ExamActionId,
 } from '../../../../core/utils/exam_records';
-import { isObject } from '../../../../core/utils/json_object';
-import { angka, angkaAtauKosong, angkaNilai, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+import { dataMessage, isObject } from '../../../../core/utils/json_object';
+import { angka, angkaAtauKosong, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
-import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
+import { useNavigator } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
-import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import {
   BusyBody,
-  Card,
   Tag,
   TintBox,
   TintButton,
   useAccentText,
   type AccentName,
   useExamReport,
-  useOpenKey,
 } from '../../../widgets/exam_kit';
+import {
+  BackToListButton,
+  ExamCardFrame,
+  ExamFigure,
+  ExamHeadCard,
+  ExamResultsHeading,
+  ExamScheduleLine,
+  ExamSearchField,
+  examsMatching,
+  StudentResultRow,
+  useExamList,
+  useExamViews,
+  type ExamViewPaths,
+} from '../../../widgets/exam_views';
 import { ExamPreviewPage, TeacherReviewView } from './exam_review_view';
 import { showTeacherScheduleDialog } from '../../../widgets/exam_schedule_dialog';
 
@@ -65,11 +72,10 @@ type Rec = Record<string, unknown>;
 
 /** Grading reads every essay on the server while the request is open; the usual 15 s is not enough. */
 export const GRADING_TIMEOUT_MS = 180_000;
-const PAGE = 15;
 
-const successText = (reply: Envelope, fallback: string): string => {
-  const data = reply.data;
-  return isObject(data) && typeof data.message === 'string' && data.message !== '' ? data.message : fallback;
+const TEACHER_PATHS: ExamViewPaths = {
+  detail: (id) => apiPath`/teacher/exams/${id}`,
+  review: (id) => apiPath`/teacher/exams/${id}/review`,
 };
 
 interface ListData {
@@ -81,81 +87,22 @@ interface ListData {
 /** The teacher's exams: the list, one exam's detail and one student's answers, as views of one screen. */
 export function TeacherExamScreen() {
   const navigator = useNavigator();
-  const route = useRoute();
   const shown = useShown();
-  const [query, setQuery] = useState('');
-  const [visible, setVisible] = useState(PAGE);
-  const [detailId, detailKey, setDetailId] = useOpenKey<string>();
-  const [reviewKey, reviewLoadKey, setReviewKey] = useOpenKey<{ examId: string; submissionId: string }>();
+  const views = useExamViews(TEACHER_PATHS, false);
+  const { detailId, setDetailId, openDetail, detail, reviewKey, setReviewKey, review, showReview, showDetail } = views;
   const report = useExamReport();
   const downloading = report.downloading;
 
-  const list = useLoad(
+  const shelf = useExamList(
     'exams',
     () => ApiService.get('/teacher/exams'),
     (reply): ListData => {
       const data = peta(reply.data);
       return { exams: daftarPeta(data.exams), subjects: daftarPeta(data.subjects), classes: daftarPeta(data.classes) };
     },
-    'Gagal memuat data',
   );
-  const fetchExams = () => {
-    setQuery('');
-    setVisible(PAGE);
-    return list.reload();
-  };
+  const { list, fetchExams } = shelf;
 
-  const detail = useLoad(
-    detailKey,
-    ({ value: id }) => ApiService.get(apiPath`/teacher/exams/${id}`),
-    (reply) => peta(reply.data),
-    'Gagal memuat detail',
-  );
-  const review = useLoad(
-    reviewLoadKey,
-    ({ value: k }) =>
-      ApiService.get(withQuery(apiPath`/teacher/exams/${k.examId}/review`, { submissionId: k.submissionId })),
-    (reply) => peta(peta(reply.data).submission),
-    'Gagal memuat jawaban',
-  );
-
-  // A first load that fails leaves the view it came from, with a toast.
-  useEffect(() => {
-    if (detailId !== null && detail.data === null && detail.error !== null) {
-      Kabar.gagal(detail.error);
-      setDetailId(null);
-    }
-  }, [detailId, detail.data, detail.error, setDetailId]);
-  useEffect(() => {
-    if (reviewKey !== null && review.data === null && review.error !== null) {
-      Kabar.gagal(review.error);
-      setReviewKey(null);
-    }
-  }, [reviewKey, review.data, review.error, setReviewKey]);
-
-  const showReview = reviewKey !== null && review.data !== null;
-  const showDetail = !showReview && detailId !== null && detail.data !== null;
-
-  // System back steps one view back; only the list leaves the screen.
-  useEffect(() => {
-    route.setWillPop(() => {
-      if (showReview) {
-        setReviewKey(null);
-        return false;
-      }
-      if (showDetail) {
-        setDetailId(null);
-        return false;
-      }
-      return true;
-    });
-    return () => route.setWillPop(null);
-  }, [route, showReview, showDetail, setDetailId, setReviewKey]);
-
-  const openDetail = (id: string) => {
-    if (id === detailId) void detail.reload();
-    else setDetailId(id);
-  };
   const reloadAfter = () => {
     void fetchExams();
     if (detailId !== null) void detail.reload();
@@ -213,14 +160,14 @@ export function TeacherExamScreen() {
     if (busy) return;
     const reply = await status.run(id, action);
     if (!reply) return;
-    Kabar.berhasil(successText(reply, 'Berhasil'));
+    Kabar.berhasil(dataMessage(reply, 'Berhasil'));
     reloadAfter();
   };
   const handleClone = async (id: string) => {
     if (busy) return;
     const reply = await clone.run(id);
     if (!reply) return;
-    Kabar.berhasil(successText(reply, 'Berhasil diduplikasi'));
+    Kabar.berhasil(dataMessage(reply, 'Berhasil diduplikasi'));
     void fetchExams();
     const copy = peta(reply.data).id;
     if (typeof copy === 'string' && copy !== '') openDetail(copy);
@@ -229,14 +176,14 @@ export function TeacherExamScreen() {
     if (busy) return;
     const reply = await remove.run(id);
     if (!reply) return;
-    Kabar.berhasil(successText(reply, 'Ujian berhasil dihapus'));
+    Kabar.berhasil(dataMessage(reply, 'Ujian berhasil dihapus'));
     setDetailId(null);
     void fetchExams();
   };
   const handleGrade = async (id: string) => {
     const reply = await grade.run(id);
     if (!reply) return;
-    Kabar.berhasil(successText(reply, 'Berhasil menilai'));
+    Kabar.berhasil(dataMessage(reply, 'Berhasil menilai'));
     void detail.reload();
   };
   const handleSchedule = async (exam: Rec) => {
@@ -250,7 +197,7 @@ export function TeacherExamScreen() {
     if (!chosen || !shown()) return;
     const reply = await schedule.run(id, chosen.openAt, chosen.closeAt);
     if (!reply) return;
-    Kabar.berhasil(successText(reply, 'Jadwal berhasil diperbarui'));
+    Kabar.berhasil(dataMessage(reply, 'Jadwal berhasil diperbarui'));
     void fetchExams();
     openDetail(id);
   };
@@ -269,10 +216,10 @@ export function TeacherExamScreen() {
   if (showReview && reviewKey && detail.data) {
     return (
       <TeacherReviewView
-        record={review.data!}
+        record={views.reviewRecord!}
         loading={review.loading}
         exam={peta(detail.data.exam)}
-        onBack={() => setReviewKey(null)}
+        onBack={views.closeReview}
         saving={saveReview.busy}
         onSave={(body) => void handleSaveReview(teks(peta(detail.data!.exam)._id), body)}
       />
@@ -317,13 +264,10 @@ export function TeacherExamScreen() {
         {(data) => (
           <ExamList
             exams={data.exams}
-            query={query}
-            onQuery={(q) => {
-              setQuery(q);
-              setVisible(PAGE);
-            }}
-            visible={visible}
-            onMore={() => setVisible((v) => v + PAGE)}
+            query={shelf.query}
+            onQuery={shelf.search}
+            visible={shelf.visible}
+            onMore={shelf.more}
             loadingId={loadingId}
             onOpen={(id) => {
               if (loadingId === null) openDetail(id);
@@ -342,28 +286,6 @@ export function TeacherExamScreen() {
         </Fab>
       )}
     </div>
-  );
-}
-
-function SearchField({ value, onChange }: { value: string; onChange: (v: string) => void }) {
-  return (
-    <TextField
-      fullWidth
-      size="small"
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      placeholder="Cari judul ujian..."
-      slotProps={{
-        htmlInput: { 'aria-label': 'Cari judul ujian' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchRounded />
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
   );
 }
 
@@ -386,10 +308,10 @@ function ExamList({
 }) {
   const t = useRoleTokens();
   const q = query.toLowerCase();
-  const matching = q === '' ? exams : exams.filter((e) => teks(e.title).toLowerCase().includes(q));
+  const matching = examsMatching(exams, query);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingBottom: 88 }}>
-      <SearchField value={query} onChange={onQuery} />
+      <ExamSearchField value={query} onChange={onQuery} />
       {matching.length === 0 ? (
         <div style={{ textAlign: 'center', marginTop: 48, color: t.onSurfaceVariant }}>
           <QuizOutlined sx={{ fontSize: 56, color: t.outline }} />
@@ -435,50 +357,28 @@ function ExamCard({
   dimmed: boolean;
   onOpen: () => void;
 }) {
-  const t = useRoleTokens();
   const amber = useAccentText('amber');
   const waiting = angka(exam.menungguReview);
   return (
-    <ButtonBase
-      onClick={onOpen}
-      disabled={loading || dimmed}
-      sx={{ display: 'block', textAlign: 'left', borderRadius: 3.5, opacity: dimmed ? 0.5 : 1 }}
-    >
-      <Card>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          {loading && <CircularProgress size={16} aria-label="Memuat detail" />}
-          <span style={{ flex: 1, fontWeight: 600, fontSize: sp(15), color: t.onSurface }}>{teks(exam.title)}</span>
-          <StatusChip status={exam.status ?? 'DRAFT'} />
-        </div>
-        <div style={{ color: t.onSurfaceVariant, fontSize: sp(13), marginTop: 2 }}>
-          {teks(exam.subjectName)} — {teks(exam.className)}
-        </div>
-        <div
-          style={{
-            display: 'flex',
-            flexWrap: 'wrap',
-            alignItems: 'center',
-            gap: 10,
-            color: t.onSurfaceVariant,
-            fontSize: sp(12.5),
-            marginTop: 6,
-          }}
-        >
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3 }}>
-            <TimerOutlined sx={{ fontSize: 15 }} /> {teks(exam.duration)} mnt
-          </span>
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3 }}>
-            <ArticleOutlined sx={{ fontSize: 15 }} /> {teks(exam.questionCount)} soal
-          </span>
+    <ExamCardFrame
+      exam={exam}
+      onOpen={onOpen}
+      titleWeight={600}
+      busy={loading}
+      dimmed={dimmed}
+      figures={
+        <>
+          <ExamFigure icon={TimerOutlined}>{teks(exam.duration)} mnt</ExamFigure>
+          <ExamFigure icon={ArticleOutlined}>{teks(exam.questionCount)} soal</ExamFigure>
           <span>{teks(exam.submissionCount)} dikerjakan</span>
           {waiting > 0 && (
-            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3, color: amber, fontWeight: 600 }}>
-              <NoteAltOutlined sx={{ fontSize: 15 }} /> {waiting} menunggu diperiksa
-            </span>
+            <ExamFigure icon={NoteAltOutlined} color={amber} strong>
+              {waiting} menunggu diperiksa
+            </ExamFigure>
           )}
-        </div>
-      </Card>
-    </ButtonBase>
+        </>
+      }
+    />
   );
 }
 
@@ -533,7 +433,6 @@ function DetailView({
   run: (action: ExamActionId, exam: Rec) => void;
 }) {
   const t = useRoleTokens();
-  const orange = useAccentText('orange');
   const exam = isObject(data.exam) ? data.exam : null;
   const title = exam ? teks(exam.title, 'Detail Ujian') : 'Detail Ujian';
   const submitted = angka(data.submittedCount);
@@ -555,44 +454,30 @@ function DetailView({
         <LoadView load={source} pullToRefresh style={{ flex: 1, padding: 16 }}>
           {() => (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-              <Card>
-                <div style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>
-                  {teks(exam.subjectName)} — {teks(exam.className)}
-                </div>
-                <div style={{ color: t.onSurface, fontSize: sp(13.5), margin: '4px 0 8px' }}>
-                  {teks(exam.type)} • {teks(exam.duration)} menit • {daftarPeta(exam.questions).length} soal
-                </div>
-                <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-                  <StatusChip status={exam.status} />
-                  {grading && (
-                    <>
-                      <Tag
-                        label={`AI: ${strictnessShort(grading.strictness)}`}
-                        tone="amber"
-                        icon={AutoAwesomeOutlined}
-                      />
-                      {minScore > 0 && <Tag label={`Min: ${minScore}%`} tone="blue" />}
-                      {exam.shuffleQuestions === true && <Tag label="Acak Soal" tone="purple" icon={ShuffleRounded} />}
-                    </>
-                  )}
-                </div>
-                {Boolean(exam.openAt || exam.closeAt) && (
-                  <div
-                    data-testid="jadwal-ujian"
-                    style={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      gap: 4,
-                      color: orange,
-                      fontSize: sp(12.5),
-                      marginTop: 8,
-                    }}
-                  >
-                    <ScheduleRounded sx={{ fontSize: 16 }} />
-                    Buka: {formatSchedule(exam.openAt)} — Tutup: {formatSchedule(exam.closeAt)}
-                  </div>
-                )}
-              </Card>
+              <ExamHeadCard
+                exam={exam}
+                type={teks(exam.type)}
+                questionCount={daftarPeta(exam.questions).length}
+                tags={
+                  <>
+                    <StatusChip status={exam.status} />
+                    {grading && (
+                      <>
+                        <Tag
+                          label={`AI: ${strictnessShort(grading.strictness)}`}
+                          tone="amber"
+                          icon={AutoAwesomeOutlined}
+                        />
+                        {minScore > 0 && <Tag label={`Min: ${minScore}%`} tone="blue" />}
+                        {exam.shuffleQuestions === true && (
+                          <Tag label="Acak Soal" tone="purple" icon={ShuffleRounded} />
+                        )}
+                      </>
+                    )}
+                  </>
+                }
+                schedule={<ExamScheduleLine exam={exam} format={formatSchedule} label testId="jadwal-ujian" />}
+              />
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
                 {examActions('teacher', exam.status, submitted).map((action) => {
                   const b = BUTTONS[action];
@@ -626,10 +511,7 @@ function DetailView({
                   </span>
                 </TintBox>
               )}
-              <div>
-                <h2 style={{ margin: 0, fontSize: sp(15), color: t.onSurface }}>Hasil Siswa</h2>
-                <div style={{ fontSize: sp(12.5), color: t.onSurfaceVariant }}>Ketuk siswa untuk melihat jawaban</div>
-              </div>
+              <ExamResultsHeading />
               {students.map((s, i) => (
                 <StudentRow
                   key={`${teks(s.nis)}-${i}`}
@@ -638,9 +520,7 @@ function DetailView({
                   onOpen={(submissionId) => onReview(teks(exam._id), submissionId)}
                 />
               ))}
-              <Button startIcon={<ArrowBackRounded />} onClick={onBack} sx={{ alignSelf: 'center' }}>
-                Kembali ke Daftar
-              </Button>
+              <BackToListButton onBack={onBack} />
             </div>
           )}
         </LoadView>
@@ -658,7 +538,6 @@ function StudentRow({
   grading: boolean;
   onOpen: (submissionId: string) => void;
 }) {
-  const t = useRoleTokens();
   const green = useAccentText('green');
   const amber = useAccentText('amber');
   const blue = useAccentText('blue');
@@ -674,46 +553,18 @@ function StudentRow({
       mark = <NoteAltOutlined sx={{ color: amber, fontSize: 20 }} aria-label="Perlu diperiksa" />;
     else mark = <HourglassEmptyRounded sx={{ color: amber, fontSize: 20 }} aria-label="Belum dinilai" />;
   }
-  const body = (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        width: '100%',
-        border: `1px solid ${t.outlineVariant}`,
-        borderRadius: 12,
-        padding: '10px 12px',
-        background: t.card,
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <div style={{ fontWeight: 600, color: t.onSurface, fontSize: sp(14) }}>{teks(entry.name, '-')}</div>
-        <div style={{ color: t.onSurfaceVariant, fontSize: sp(12) }}>{teks(entry.nis, '-')}</div>
-      </div>
-      {sub ? (
+  return (
+    <StudentResultRow
+      entry={entry}
+      marks={
         <>
-          <div style={{ textAlign: 'right' }}>
-            <div style={{ fontWeight: 700, color: t.onSurface }}>{angkaNilai(sub.percentageScore, '0')}%</div>
-            <div style={{ fontSize: sp(11.5), color: t.onSurfaceVariant }}>
-              {angkaNilai(sub.totalScore, '0')}/{angkaNilai(sub.maxTotalScore, '0')}
-            </div>
-          </div>
-          {sub.savedToCognitive === true && (
+          {sub?.savedToCognitive === true && (
             <CloudDoneOutlined sx={{ color: blue, fontSize: 20 }} aria-label="Tersimpan ke kognitif" />
           )}
           {mark}
-          <ChevronRightRounded sx={{ color: t.outline }} />
         </>
-      ) : (
-        <span style={{ color: t.onSurfaceVariant, fontSize: sp(12.5) }}>Belum</span>
-      )}
-    </div>
-  );
-  if (!canOpen) return body;
-  return (
-    <ButtonBase onClick={() => onOpen(teks(sub!._id))} sx={{ display: 'block', borderRadius: 3 }}>
-      {body}
-    </ButtonBase>
+      }
+      onOpen={canOpen ? () => onOpen(teks(sub._id)) : null}
+    />
   );
 }

@@ -5,26 +5,24 @@ import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import WarningRounded from '@mui/icons-material/WarningRounded';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useIsDark, useRoleTokens } from '../../../../core/theme/app_theme';
 import { withOpacity } from '../../../../core/theme/colour';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
-import { ConfigService } from '../../../../core/services/config_service';
 import type { ScreenId } from '../../../../core/services/role_access';
 import { apiPath } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
 import { isObject } from '../../../../core/utils/json_object';
 import { daftarPeta, peta } from '../../../../core/utils/rdm_readers';
-import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useAuth } from '../../../providers/app_providers';
-import { screenPage } from '../../../screen_links';
+import { ekskulHubPage, screenPage } from '../../../screen_links';
 import { AnnouncementListWidget } from '../../../widgets/announcement_list_widget';
 import { ClassMedalBoard } from '../../../widgets/class_medal_board';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { HalamanBeranda, SusunanBeranda, type BagianBeranda } from '../../../widgets/halaman_beranda';
 import { DashboardHeader } from '../../../widgets/dashboard_header';
 import {
   IKON_AKSI,
@@ -82,29 +80,10 @@ const bacaDasbor = (reply: Envelope): Peta => peta(reply.data);
 /** The teacher's home tab: one dashboard reply laid out as a fixed column of cards. */
 export function TeacherDashboard() {
   const load = useLoad('dasbor', muatDasbor, bacaDasbor, GAGAL);
-  if (load.data === null) {
-    return (
-      <div data-testid="teacher-dashboard" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <LoadView load={load}>{() => null}</LoadView>
-      </div>
-    );
-  }
   return (
-    <div data-testid="teacher-dashboard" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <CustomAppBar title={ConfigService.appName} subtitle="Dashboard Guru" showNotification showAvatar={false} />
-      <LoadView
-        load={load}
-        pullToRefresh
-        style={{
-          flex: 1,
-          padding: '16px 16px 0',
-          // The last card clears the shell's floating bottom bar.
-          paddingBottom: `calc(${sp(96)} + 44px + env(safe-area-inset-bottom, 0px))`,
-        }}
-      >
-        {(data) => <HalamanGuru data={data} />}
-      </LoadView>
-    </div>
+    <HalamanBeranda testId="teacher-dashboard" subjudul="Dashboard Guru" load={load}>
+      {(data) => <HalamanGuru data={data} />}
+    </HalamanBeranda>
   );
 }
 
@@ -135,14 +114,19 @@ function HalamanGuru({ data }: { data: Peta }) {
 
   const aksi: AksiCepat[] = [
     { label: 'Input Nilai Kognitif', ikon: IKON_AKSI.nilai, indeks: 1, buka: buka('CognitiveInputScreen') },
-    // TODO: open the hub at its "Nilai" step once the extracurricular screens take a starting step.
-    { label: 'Ekstrakurikuler', ikon: IKON_AKSI.ekskul, indeks: 2, buka: buka('EkskulHubScreen') },
+    {
+      label: 'Ekstrakurikuler',
+      ikon: IKON_AKSI.ekskul,
+      indeks: 2,
+      // The quick action goes straight to the grades step.
+      buka: () => void navigator.push(ekskulHubPage({ langkahAwal: 3 })),
+    },
     { label: 'Catat Pelanggaran', ikon: IKON_AKSI.pelanggaran, indeks: 3, buka: buka('ViolationInputScreen') },
     { label: 'Rekap Nilai', ikon: IKON_AKSI.rekap, indeks: 0, buka: buka('TeacherReportScreen') },
     { label: 'Juara Umum', ikon: IKON_AKSI.juara, indeks: 4, buka: buka('LeaderboardScreen') },
   ];
 
-  const bagian: [string, ReactNode, number][] = [
+  const bagian: BagianBeranda[] = [
     [
       'kepala',
       <DashboardHeader
@@ -301,17 +285,7 @@ function HalamanGuru({ data }: { data: Peta }) {
     ['kelas-ajar', <KartuKelasAjar key="ka" dark={dark} ringkasan={daftarPeta(data.subjectSummary)} />, 0],
   ];
 
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
-      {bagian.map(([key, isi, jarak]) =>
-        isi === null ? null : (
-          <div key={key} style={{ marginBottom: jarak }}>
-            {isi}
-          </div>
-        ),
-      )}
-    </div>
-  );
+  return <SusunanBeranda bagian={bagian} />;
 }
 
 function TanpaPenugasan() {

@@ -44,9 +44,8 @@ import {
   BarisBar,
   BarisChip,
   Cincin,
-  Kartu,
-  KepalaKartu,
-  Kosong,
+  Jarak,
+  KartuBeranda,
   LegendaChip,
   riangKe,
   riangUntuk,
@@ -54,8 +53,6 @@ import {
   type PilihanChip,
 } from './teacher_home_kit';
 import { GrafikSemester, GrafikTren } from './teacher_home_charts';
-
-const Jarak = ({ h }: { h: number }) => <div style={{ height: h }} />;
 
 export function KartuJadwal({
   dark,
@@ -77,73 +74,70 @@ export function KartuJadwal({
   const t = useRoleTokens();
   const warna = riangKe(0, dark);
   return (
-    <Kartu testId="kartu-jadwal" label="Jadwal Mengajar Hari Ini">
-      <KepalaKartu
-        warna={warna}
-        ikon={EventNoteRounded}
-        judul="Jadwal Mengajar Hari Ini"
-        subjudul={`${namaHari} — ${jumlahMapel} mata pelajaran`}
-        aksi={onLihatSemua}
-      />
-      <Jarak h={16} />
-      {pelajaran.length === 0 ? (
-        <Kosong
-          warna={warna}
-          ikon={EventNoteRounded}
-          judul="Tidak ada jadwal mengajar hari ini"
-          petunjuk="Selamat menikmati hari yang lebih tenang."
-        />
-      ) : (
-        <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
-          {pelajaran.map((p, i) => {
-            const w = riangUntuk(p.className, dark);
-            const jalan = i === berjalan;
-            const tag = jalan ? 'SEDANG BERLANGSUNG' : i === berikutnya ? 'BERIKUTNYA' : null;
-            return (
-              <li
-                key={i}
-                data-testid="pelajaran"
-                data-state={jalan ? 'berjalan' : i === berikutnya ? 'berikutnya' : undefined}
-                style={{
-                  background: w.lembut,
-                  borderRadius: 16,
-                  padding: 12,
-                  border: jalan
-                    ? `2px solid ${withOpacity(t.onSurface, 0.45)}`
-                    : `1px solid ${withOpacity(w.kuat, 0.25)}`,
-                }}
-              >
-                <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
-                  <span
-                    style={{
-                      background: w.kuat,
-                      color: w.lembut,
-                      borderRadius: 8,
-                      padding: '2px 8px',
-                      fontSize: sp(11),
-                      fontWeight: 700,
-                      fontVariantNumeric: 'tabular-nums',
-                    }}
-                  >
-                    {`${p.startTime}–${p.endTime}`}
-                  </span>
-                  {tag !== null && (
-                    <span style={{ fontSize: sp(10), fontWeight: 800, color: w.kuat, letterSpacing: 0.5 }}>{tag}</span>
-                  )}
-                </div>
-                <div style={{ marginTop: 6, fontSize: sp(14), fontWeight: 700, color: t.onSurface }}>
-                  {p.subjectName}
-                </div>
-                <div style={{ marginTop: 4, display: 'flex', flexWrap: 'wrap', gap: 12 }}>
-                  <MetaJadwal warna={w.kuat} ikon={PeopleRounded} teks={p.className} />
-                  {p.room !== '' && <MetaJadwal warna={w.kuat} ikon={MeetingRoomRounded} teks={p.room} />}
-                </div>
-              </li>
-            );
-          })}
-        </ul>
-      )}
-    </Kartu>
+    <KartuBeranda
+      testId="kartu-jadwal"
+      warna={warna}
+      ikon={EventNoteRounded}
+      judul="Jadwal Mengajar Hari Ini"
+      subjudul={`${namaHari} — ${jumlahMapel} mata pelajaran`}
+      aksi={onLihatSemua}
+      kosong={
+        pelajaran.length === 0
+          ? {
+              ikon: EventNoteRounded,
+              judul: 'Tidak ada jadwal mengajar hari ini',
+              petunjuk: 'Selamat menikmati hari yang lebih tenang.',
+            }
+          : null
+      }
+    >
+      <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {pelajaran.map((p, i) => {
+          const w = riangUntuk(p.className, dark);
+          const jalan = i === berjalan;
+          const tag = jalan ? 'SEDANG BERLANGSUNG' : i === berikutnya ? 'BERIKUTNYA' : null;
+          return (
+            <li
+              key={i}
+              data-testid="pelajaran"
+              data-state={jalan ? 'berjalan' : i === berikutnya ? 'berikutnya' : undefined}
+              style={{
+                background: w.lembut,
+                borderRadius: 16,
+                padding: 12,
+                border: jalan
+                  ? `2px solid ${withOpacity(t.onSurface, 0.45)}`
+                  : `1px solid ${withOpacity(w.kuat, 0.25)}`,
+              }}
+            >
+              <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
+                <span
+                  style={{
+                    background: w.kuat,
+                    color: w.lembut,
+                    borderRadius: 8,
+                    padding: '2px 8px',
+                    fontSize: sp(11),
+                    fontWeight: 700,
+                    fontVariantNumeric: 'tabular-nums',
+                  }}
+                >
+                  {`${p.startTime}–${p.endTime}`}
+                </span>
+                {tag !== null && (
+                  <span style={{ fontSize: sp(10), fontWeight: 800, color: w.kuat, letterSpacing: 0.5 }}>{tag}</span>
+                )}
+              </div>
+              <div style={{ marginTop: 6, fontSize: sp(14), fontWeight: 700, color: t.onSurface }}>{p.subjectName}</div>
+              <div style={{ marginTop: 4, display: 'flex', flexWrap: 'wrap', gap: 12 }}>
+                <MetaJadwal warna={w.kuat} ikon={PeopleRounded} teks={p.className} />
+                {p.room !== '' && <MetaJadwal warna={w.kuat} ikon={MeetingRoomRounded} teks={p.room} />}
+              </div>
+            </li>
+          );
+        })}
+      </ul>
+    </KartuBeranda>
   );
 }
 
@@ -175,20 +169,19 @@ export const IKON_AKSI = {
 
 export function KartuAksesCepat({ dark, aksi }: { dark: boolean; aksi: readonly AksiCepat[] }) {
   return (
-    <Kartu testId="kartu-akses-cepat" label="Akses Cepat">
-      <KepalaKartu
-        warna={riangKe(1, dark)}
-        ikon={BoltRounded}
-        judul="Akses Cepat"
-        subjudul="Yang paling sering Anda buka"
-      />
-      <Jarak h={16} />
+    <KartuBeranda
+      testId="kartu-akses-cepat"
+      warna={riangKe(1, dark)}
+      ikon={BoltRounded}
+      judul="Akses Cepat"
+      subjudul="Yang paling sering Anda buka"
+    >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         {aksi.map((a) => (
           <TombolAksi key={a.label} ikon={a.ikon} label={a.label} warna={riangKe(a.indeks, dark)} onTap={a.buka} />
         ))}
       </div>
-    </Kartu>
+    </KartuBeranda>
   );
 }
 
@@ -196,63 +189,79 @@ export function KartuSebaranNilai({ dark, rentang, dinilai }: { dark: boolean; r
   const warna = riangKe(4, dark);
   const baris = barisSebaran(rentang, dinilai);
   return (
-    <Kartu testId="kartu-sebaran" label="Sebaran Nilai">
-      <KepalaKartu
-        warna={warna}
-        ikon={BarChartRounded}
-        judul="Sebaran Nilai"
-        subjudul="Dari siswa yang sudah dinilai"
-      />
-      <Jarak h={16} />
-      {baris.length === 0 ? (
-        <Kosong
-          warna={warna}
-          ikon={PsychologyOutlined}
-          judul="Belum ada nilai yang diinput"
-          petunjuk="Nilai yang masuk akan langsung tergambar di sini."
-        />
-      ) : (
-        baris.map((b, i) => {
-          const w = riangKe(b.indeks, dark);
-          return (
-            <BarisBar
-              key={i}
-              nilai={String(b.jumlah)}
-              nama={b.rentang}
-              subNama={b.persen}
-              warna={w}
-              fraksi={b.fraksi}
-              depan={
-                <span
-                  style={{
-                    width: 24,
-                    height: 24,
-                    borderRadius: 8,
-                    background: w.kuat,
-                    color: w.lembut,
-                    fontSize: sp(11),
-                    fontWeight: 800,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  {b.huruf}
-                </span>
-              }
-            />
-          );
-        })
-      )}
-    </Kartu>
+    <KartuBeranda
+      testId="kartu-sebaran"
+      warna={warna}
+      ikon={BarChartRounded}
+      judul="Sebaran Nilai"
+      subjudul="Dari siswa yang sudah dinilai"
+      kosong={
+        baris.length === 0
+          ? {
+              ikon: PsychologyOutlined,
+              judul: 'Belum ada nilai yang diinput',
+              petunjuk: 'Nilai yang masuk akan langsung tergambar di sini.',
+            }
+          : null
+      }
+    >
+      {baris.map((b, i) => {
+        const w = riangKe(b.indeks, dark);
+        return (
+          <BarisBar
+            key={i}
+            nilai={String(b.jumlah)}
+            nama={b.rentang}
+            subNama={b.persen}
+            warna={w}
+            fraksi={b.fraksi}
+            depan={
+              <span
+                style={{
+                  width: 24,
+                  height: 24,
+                  borderRadius: 8,
+                  background: w.kuat,
+                  color: w.lembut,
+                  fontSize: sp(11),
+                  fontWeight: 800,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                {b.huruf}
+              </span>
+            }
+          />
+        );
+      })}
+    </KartuBeranda>
   );
 }
 
-const chipsMapel = (list: readonly Peta[], key: string, dark: boolean): PilihanChip[] =>
-  list.map((e) => {
-    const v = teksDari(e[key]);
+/** The subject chips under a card's head, when there is more than one subject to choose. */
+function PilihMapel({
+  daftar,
+  kunci,
+  terpilih,
+  onPilih,
+  dark,
+}: {
+  daftar: readonly Peta[];
+  /** The field that names the subject. */
+  kunci: string;
+  terpilih: string;
+  onPilih: (v: string) => void;
+  dark: boolean;
+}) {
+  if (daftar.length <= 1) return null;
+  const pilihan = daftar.map((e): PilihanChip => {
+    const v = teksDari(e[kunci]);
     return { nilai: v, teks: v, warna: riangUntuk(v, dark) };
   });
+  return <BarisChip label="Pilih mata pelajaran" pilihan={pilihan} terpilih={terpilih} onPilih={onPilih} />;
+}
 
 export function KartuRaporKelas({
   dark,
@@ -271,63 +280,54 @@ export function KartuRaporKelas({
 }) {
   const warna = riangKe(1, dark);
   return (
-    <Kartu testId="kartu-rapor-kelas" label="Rata-rata Rapor per Kelas">
-      <KepalaKartu
-        warna={warna}
-        ikon={SchoolRounded}
-        judul="Rata-rata Rapor per Kelas"
-        subjudul="Afektif + kognitif + psikomotorik"
-      />
-      {mapel.length > 1 && (
-        <BarisChip
-          label="Pilih mata pelajaran"
-          pilihan={chipsMapel(mapel, 'subject', dark)}
-          terpilih={terpilih}
-          onPilih={onPilih}
-        />
-      )}
-      <Jarak h={16} />
-      {kelas.length === 0 || rataRata <= 0 ? (
-        <Kosong
-          warna={warna}
-          ikon={SchoolRounded}
-          judul="Belum ada data nilai rapor"
-          petunjuk="Angkanya muncul setelah nilai kognitif diinput."
-        />
-      ) : (
-        <>
-          <Cincin nilai={rataRata} warna={riangKe(indeksNilai(rataRata), dark)} label="Rata-rata" />
-          <Jarak h={16} />
-          {kelas.map((k, i) => {
-            const nama = teksDari(k.className, '-');
-            const a = angkaReal(k.avgScore ?? k.rataRataRapor);
-            return (
-              <BarisBar
-                key={i}
-                nama={nama}
-                nilai={teksSkor(a)}
-                fraksi={a / 100}
-                subNama={`${Math.trunc(angkaReal(k.studentCount))} siswa`}
-                warna={riangUntuk(nama, dark)}
-              />
-            );
-          })}
-        </>
-      )}
-    </Kartu>
+    <KartuBeranda
+      testId="kartu-rapor-kelas"
+      warna={warna}
+      ikon={SchoolRounded}
+      judul="Rata-rata Rapor per Kelas"
+      subjudul="Afektif + kognitif + psikomotorik"
+      kosong={
+        kelas.length === 0 || rataRata <= 0
+          ? {
+              ikon: SchoolRounded,
+              judul: 'Belum ada data nilai rapor',
+              petunjuk: 'Angkanya muncul setelah nilai kognitif diinput.',
+            }
+          : null
+      }
+      pilihan={<PilihMapel daftar={mapel} kunci="subject" terpilih={terpilih} onPilih={onPilih} dark={dark} />}
+    >
+      <>
+        <Cincin nilai={rataRata} warna={riangKe(indeksNilai(rataRata), dark)} label="Rata-rata" />
+        <Jarak h={16} />
+        {kelas.map((k, i) => {
+          const nama = teksDari(k.className, '-');
+          const a = angkaReal(k.avgScore ?? k.rataRataRapor);
+          return (
+            <BarisBar
+              key={i}
+              nama={nama}
+              nilai={teksSkor(a)}
+              fraksi={a / 100}
+              subNama={`${Math.trunc(angkaReal(k.studentCount))} siswa`}
+              warna={riangUntuk(nama, dark)}
+            />
+          );
+        })}
+      </>
+    </KartuBeranda>
   );
 }
 
 export function KartuRataMapel({ dark, rata }: { dark: boolean; rata: readonly Peta[] }) {
   return (
-    <Kartu testId="kartu-rata-mapel" label="Rata-rata Kognitif per Mapel">
-      <KepalaKartu
-        warna={riangKe(1, dark)}
-        ikon={PsychologyRounded}
-        judul="Rata-rata Kognitif per Mapel"
-        subjudul="Pembaginya siswa yang sudah dinilai di mapel itu"
-      />
-      <Jarak h={16} />
+    <KartuBeranda
+      testId="kartu-rata-mapel"
+      warna={riangKe(1, dark)}
+      ikon={PsychologyRounded}
+      judul="Rata-rata Kognitif per Mapel"
+      subjudul="Pembaginya siswa yang sudah dinilai di mapel itu"
+    >
       {rata.map((r, i) => {
         const nama = teksDari(r.name, '-');
         const avg = angkaReal(r.avg);
@@ -342,7 +342,7 @@ export function KartuRataMapel({ dark, rata }: { dark: boolean; rata: readonly P
           />
         );
       })}
-    </Kartu>
+    </KartuBeranda>
   );
 }
 
@@ -361,44 +361,36 @@ export function KartuJenisPenilaian({
 }) {
   const warna = riangKe(0, dark);
   return (
-    <Kartu testId="kartu-jenis-penilaian" label="Rata-rata per Jenis Penilaian">
-      <KepalaKartu
-        warna={warna}
-        ikon={FactCheckRounded}
-        judul="Rata-rata per Jenis Penilaian"
-        subjudul={terpilih !== '' ? `Mata pelajaran ${terpilih}` : ''}
-      />
-      {tren.length > 1 && (
-        <BarisChip
-          label="Pilih mata pelajaran"
-          pilihan={chipsMapel(tren, 'subject', dark)}
-          terpilih={terpilih}
-          onPilih={onPilih}
-        />
-      )}
-      <Jarak h={16} />
-      {butir.length === 0 ? (
-        <Kosong
-          warna={warna}
-          ikon={FactCheckOutlined}
-          judul="Belum ada butir penilaian"
-          petunjuk="Rinciannya muncul setelah nilai per tugas atau ulangan diinput."
-        />
-      ) : (
-        butir.map((b, i) => {
-          const v = angkaReal(b.value);
-          return (
-            <BarisBar
-              key={i}
-              nama={teksDari(b.label, '-')}
-              nilai={teksSkor(v)}
-              fraksi={v / 100}
-              warna={riangKe(indeksNilai(v), dark)}
-            />
-          );
-        })
-      )}
-    </Kartu>
+    <KartuBeranda
+      testId="kartu-jenis-penilaian"
+      warna={warna}
+      ikon={FactCheckRounded}
+      judul="Rata-rata per Jenis Penilaian"
+      subjudul={terpilih !== '' ? `Mata pelajaran ${terpilih}` : ''}
+      kosong={
+        butir.length === 0
+          ? {
+              ikon: FactCheckOutlined,
+              judul: 'Belum ada butir penilaian',
+              petunjuk: 'Rinciannya muncul setelah nilai per tugas atau ulangan diinput.',
+            }
+          : null
+      }
+      pilihan={<PilihMapel daftar={tren} kunci="subject" terpilih={terpilih} onPilih={onPilih} dark={dark} />}
+    >
+      {butir.map((b, i) => {
+        const v = angkaReal(b.value);
+        return (
+          <BarisBar
+            key={i}
+            nama={teksDari(b.label, '-')}
+            nilai={teksSkor(v)}
+            fraksi={v / 100}
+            warna={riangKe(indeksNilai(v), dark)}
+          />
+        );
+      })}
+    </KartuBeranda>
   );
 }
 
@@ -420,62 +412,54 @@ export function KartuTop10({
   const t = useRoleTokens();
   const warna = riangKe(4, dark);
   return (
-    <Kartu testId="kartu-top10" label="Top 10 Siswa">
-      <KepalaKartu
-        warna={warna}
-        ikon={EmojiEventsRounded}
-        judul="Top 10 Siswa"
-        subjudul={
-          mapel === 'Semua Mata Pelajaran'
-            ? 'Berdasarkan Indeks Prestasi (rata-rata nilai semua mapel)'
-            : `Berdasarkan Nilai Mapel ${mapel}`
-        }
-      />
-      {daftar.length > 1 && (
-        <BarisChip
-          label="Pilih mata pelajaran"
-          pilihan={chipsMapel(daftar, 'subjectName', dark)}
-          terpilih={mapel}
-          onPilih={onPilih}
-        />
-      )}
-      <Jarak h={16} />
-      {siswa.length === 0 ? (
-        <Kosong
-          warna={warna}
-          ikon={EmojiEventsRounded}
-          judul="Belum ada data"
-          petunjuk="Peringkat muncul setelah nilai mapel ini diinput."
-        />
-      ) : (
-        siswa.map((s, i) => {
-          const skor = angkaReal(s.score);
-          const posisi = i + 1;
-          return (
-            <BarisBar
-              key={i}
-              nama={teksDari(s.name)}
-              subNama={teksDari(s.className)}
-              nilai={teksSkor(skor)}
-              fraksi={skor / 100}
-              warna={riangKe(indeksNilai(skor), dark)}
-              depan={
-                <span style={{ width: sp(24), display: 'flex', justifyContent: 'center' }}>
-                  {posisi <= 3 ? (
-                    <EmojiEventsRounded
-                      titleAccess={`Peringkat ${posisi}`}
-                      style={{ fontSize: 16, color: riangKe(INDEKS_PIALA[i]!, dark).kuat }}
-                    />
-                  ) : (
-                    <span style={{ fontSize: sp(11), fontWeight: 700, color: t.onSurfaceVariant }}>{posisi}</span>
-                  )}
-                </span>
-              }
-            />
-          );
-        })
-      )}
-    </Kartu>
+    <KartuBeranda
+      testId="kartu-top10"
+      warna={warna}
+      ikon={EmojiEventsRounded}
+      judul="Top 10 Siswa"
+      subjudul={
+        mapel === 'Semua Mata Pelajaran'
+          ? 'Berdasarkan Indeks Prestasi (rata-rata nilai semua mapel)'
+          : `Berdasarkan Nilai Mapel ${mapel}`
+      }
+      pilihan={<PilihMapel daftar={daftar} kunci="subjectName" terpilih={mapel} onPilih={onPilih} dark={dark} />}
+      kosong={
+        siswa.length === 0
+          ? {
+              ikon: EmojiEventsRounded,
+              judul: 'Belum ada data',
+              petunjuk: 'Peringkat muncul setelah nilai mapel ini diinput.',
+            }
+          : null
+      }
+    >
+      {siswa.map((s, i) => {
+        const skor = angkaReal(s.score);
+        const posisi = i + 1;
+        return (
+          <BarisBar
+            key={i}
+            nama={teksDari(s.name)}
+            subNama={teksDari(s.className)}
+            nilai={teksSkor(skor)}
+            fraksi={skor / 100}
+            warna={riangKe(indeksNilai(skor), dark)}
+            depan={
+              <span style={{ width: sp(24), display: 'flex', justifyContent: 'center' }}>
+                {posisi <= 3 ? (
+                  <EmojiEventsRounded
+                    titleAccess={`Peringkat ${posisi}`}
+                    style={{ fontSize: 16, color: riangKe(INDEKS_PIALA[i]!, dark).kuat }}
+                  />
+                ) : (
+                  <span style={{ fontSize: sp(11), fontWeight: 700, color: t.onSurfaceVariant }}>{posisi}</span>
+                )}
+              </span>
+            }
+          />
+        );
+      })}
+    </KartuBeranda>
   );
 }
 
@@ -508,15 +492,18 @@ export function KartuTrenPelanggaran({
     }),
   ];
   return (
-    <Kartu testId="kartu-tren-pelanggaran" label="Tren Pelanggaran">
-      <KepalaKartu
-        warna={warna}
-        ikon={TrendingDownRounded}
-        judul={`Tren Pelanggaran — ${judul}`}
-        subjudul="Jumlah pelanggaran per bulan (6 bulan terakhir)"
-      />
-      {kelas.length > 1 && <BarisChip label="Pilih kelas" pilihan={chips} terpilih={terpilih} onPilih={onPilih} />}
-      <Jarak h={20} />
+    <KartuBeranda
+      testId="kartu-tren-pelanggaran"
+      label="Tren Pelanggaran"
+      warna={warna}
+      ikon={TrendingDownRounded}
+      judul={`Tren Pelanggaran — ${judul}`}
+      subjudul="Jumlah pelanggaran per bulan (6 bulan terakhir)"
+      jarak={20}
+      pilihan={
+        kelas.length > 1 && <BarisChip label="Pilih kelas" pilihan={chips} terpilih={terpilih} onPilih={onPilih} />
+      }
+    >
       <GrafikTren
         titik={titik}
         atas={sumbu.atas}
@@ -525,21 +512,20 @@ export function KartuTrenPelanggaran({
         tampilLabel={(i) => labelTampil(titik.length, i)}
         diam={accessibility().current().reduceMotion}
       />
-    </Kartu>
+    </KartuBeranda>
   );
 }
 
 export function KartuJenisPelanggaran({ dark, daftar }: { dark: boolean; daftar: readonly Peta[] }) {
   const m = daftar.reduce((a, d) => Math.max(a, angkaReal(d.count)), 1);
   return (
-    <Kartu testId="kartu-jenis-pelanggaran" label="Jenis Pelanggaran Terbanyak">
-      <KepalaKartu
-        warna={riangKe(3, dark)}
-        ikon={RuleRounded}
-        judul="Jenis Pelanggaran Terbanyak"
-        subjudul="Seluruh kelas yang Anda ampu, enam teratas"
-      />
-      <Jarak h={16} />
+    <KartuBeranda
+      testId="kartu-jenis-pelanggaran"
+      warna={riangKe(3, dark)}
+      ikon={RuleRounded}
+      judul="Jenis Pelanggaran Terbanyak"
+      subjudul="Seluruh kelas yang Anda ampu, enam teratas"
+    >
       {daftar.map((d, i) => {
         const nama = teksDari(d.name, '-');
         const n = angkaReal(d.count);
@@ -547,7 +533,7 @@ export function KartuJenisPelanggaran({ dark, daftar }: { dark: boolean; daftar:
           <BarisBar key={i} nama={nama} nilai={String(Math.trunc(n))} fraksi={n / m} warna={riangUntuk(nama, dark)} />
         );
       })}
-    </Kartu>
+    </KartuBeranda>
   );
 }
 
@@ -566,13 +552,14 @@ export function KartuSemester({
   const nilai = semester.map((s) => angkaReal(s.rataRata));
   const mean = nilai.length === 0 ? 0 : nilai.reduce((a, v) => a + v, 0) / nilai.length;
   return (
-    <Kartu testId="kartu-semester" label={`Rata-rata Rapor Kelas ${namaKelas}`}>
-      <KepalaKartu
-        warna={lalu}
-        ikon={StackedBarChartRounded}
-        judul={`Rata-rata Rapor Kelas ${namaKelas}`}
-        subjudul="Perbandingan rata-rata nilai rapor seluruh siswa per semester"
-      />
+    <KartuBeranda
+      testId="kartu-semester"
+      warna={lalu}
+      ikon={StackedBarChartRounded}
+      judul={`Rata-rata Rapor Kelas ${namaKelas}`}
+      subjudul="Perbandingan rata-rata nilai rapor seluruh siswa per semester"
+      jarak={null}
+    >
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: 12 }}>
         <span
           style={{
@@ -609,7 +596,7 @@ export function KartuSemester({
         <LegendaChip warna={lalu.kuat} teks="Semester lalu" />
         <LegendaChip warna={rata.kuat} teks="Rata-rata" garis />
       </div>
-    </Kartu>
+    </KartuBeranda>
   );
 }
 
@@ -643,91 +630,90 @@ export function KartuAktivitas({
   const t = useRoleTokens();
   const warna = riangKe(2, dark);
   return (
-    <Kartu testId="kartu-aktivitas" label="Aktivitas Terbaru">
-      <KepalaKartu
-        warna={warna}
-        ikon={HistoryRounded}
-        judul="Aktivitas Terbaru"
-        subjudul="Catatan terakhir dari kelas yang Anda ampu"
-        aksi={onLihatSemua}
-      />
-      <Jarak h={16} />
-      {aktivitas.length === 0 ? (
-        <Kosong
-          warna={warna}
-          ikon={HistoryRounded}
-          judul="Belum ada aktivitas"
-          petunjuk="Nilai dan catatan yang Anda simpan akan muncul di sini."
-        />
-      ) : (
-        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {aktivitas.map((a, i) => {
-            const type = teksDari(a.type, 'violation');
-            const jenis = jenisAktivitas(type);
-            const w = riangKe(jenis.indeks, dark);
-            const Ikon = jenis.ikon;
-            const akhir = i === aktivitas.length - 1;
-            const poin = Math.trunc(angkaReal(a.points));
-            const subtitle = teksDari(a.subtitle);
-            const time = teksDari(a.time);
-            const kedua = [subtitle, time === '' ? '' : formatRelativeTime(time)].filter((s) => s !== '').join(' · ');
-            return (
-              <li key={i} data-testid="aktivitas" style={{ display: 'flex', alignItems: 'stretch' }}>
-                <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 26 }}>
+    <KartuBeranda
+      testId="kartu-aktivitas"
+      warna={warna}
+      ikon={HistoryRounded}
+      judul="Aktivitas Terbaru"
+      subjudul="Catatan terakhir dari kelas yang Anda ampu"
+      aksi={onLihatSemua}
+      kosong={
+        aktivitas.length === 0
+          ? {
+              ikon: HistoryRounded,
+              judul: 'Belum ada aktivitas',
+              petunjuk: 'Nilai dan catatan yang Anda simpan akan muncul di sini.',
+            }
+          : null
+      }
+    >
+      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {aktivitas.map((a, i) => {
+          const type = teksDari(a.type, 'violation');
+          const jenis = jenisAktivitas(type);
+          const w = riangKe(jenis.indeks, dark);
+          const Ikon = jenis.ikon;
+          const akhir = i === aktivitas.length - 1;
+          const poin = Math.trunc(angkaReal(a.points));
+          const subtitle = teksDari(a.subtitle);
+          const time = teksDari(a.time);
+          const kedua = [subtitle, time === '' ? '' : formatRelativeTime(time)].filter((s) => s !== '').join(' · ');
+          return (
+            <li key={i} data-testid="aktivitas" style={{ display: 'flex', alignItems: 'stretch' }}>
+              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 26 }}>
+                <div
+                  style={{
+                    width: 26,
+                    height: 26,
+                    borderRadius: 13,
+                    background: w.kuat,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    flexShrink: 0,
+                  }}
+                >
+                  <Ikon aria-hidden style={{ fontSize: 15, color: w.lembut }} />
+                </div>
+                {!akhir && (
                   <div
-                    style={{
-                      width: 26,
-                      height: 26,
-                      borderRadius: 13,
-                      background: w.kuat,
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      flexShrink: 0,
-                    }}
-                  >
-                    <Ikon aria-hidden style={{ fontSize: 15, color: w.lembut }} />
-                  </div>
-                  {!akhir && (
-                    <div
-                      data-testid="garis-aktivitas"
-                      style={{ flex: 1, width: 2, background: dark ? 'rgba(255,255,255,0.1)' : '#EEEEEE' }}
-                    />
-                  )}
-                </div>
-                <div style={{ flex: 1, minWidth: 0, marginLeft: 12, paddingBottom: akhir ? 0 : 16 }}>
-                  <div style={{ display: 'flex', alignItems: 'center' }}>
-                    <span style={{ flex: 1, fontSize: sp(13), fontWeight: 700, color: t.onSurface }}>
-                      {teksDari(a.title, '-')}
+                    data-testid="garis-aktivitas"
+                    style={{ flex: 1, width: 2, background: dark ? 'rgba(255,255,255,0.1)' : '#EEEEEE' }}
+                  />
+                )}
+              </div>
+              <div style={{ flex: 1, minWidth: 0, marginLeft: 12, paddingBottom: akhir ? 0 : 16 }}>
+                <div style={{ display: 'flex', alignItems: 'center' }}>
+                  <span style={{ flex: 1, fontSize: sp(13), fontWeight: 700, color: t.onSurface }}>
+                    {teksDari(a.title, '-')}
+                  </span>
+                  {type === 'violation' && poin > 0 && (
+                    <span
+                      style={{
+                        marginLeft: 8,
+                        fontSize: sp(11),
+                        fontWeight: 700,
+                        fontVariantNumeric: 'tabular-nums',
+                        color: w.kuat,
+                        background: w.lembut,
+                        border: `1px solid ${withOpacity(w.kuat, 0.25)}`,
+                        borderRadius: 8,
+                        padding: '2px 7px',
+                      }}
+                    >
+                      {`\u2212${poin}`}
                     </span>
-                    {type === 'violation' && poin > 0 && (
-                      <span
-                        style={{
-                          marginLeft: 8,
-                          fontSize: sp(11),
-                          fontWeight: 700,
-                          fontVariantNumeric: 'tabular-nums',
-                          color: w.kuat,
-                          background: w.lembut,
-                          border: `1px solid ${withOpacity(w.kuat, 0.25)}`,
-                          borderRadius: 8,
-                          padding: '2px 7px',
-                        }}
-                      >
-                        {`\u2212${poin}`}
-                      </span>
-                    )}
-                  </div>
-                  {kedua !== '' && (
-                    <div style={{ marginTop: 2, fontSize: sp(11), color: t.onSurfaceVariant }}>{kedua}</div>
                   )}
                 </div>
-              </li>
-            );
-          })}
-        </ul>
-      )}
-    </Kartu>
+                {kedua !== '' && (
+                  <div style={{ marginTop: 2, fontSize: sp(11), color: t.onSurfaceVariant }}>{kedua}</div>
+                )}
+              </div>
+            </li>
+          );
+        })}
+      </ul>
+    </KartuBeranda>
   );
 }
 
@@ -735,93 +721,90 @@ export function KartuKelasAjar({ dark, ringkasan }: { dark: boolean; ringkasan: 
   const t = useRoleTokens();
   const warna = riangKe(0, dark);
   return (
-    <Kartu testId="kartu-kelas-ajar" label="Kelas Ajar">
-      <KepalaKartu
-        warna={warna}
-        ikon={MenuBookRounded}
-        judul="Kelas Ajar"
-        subjudul="Mata pelajaran yang Anda ampu dan kelasnya"
-      />
-      <Jarak h={16} />
-      {ringkasan.length === 0 ? (
-        <Kosong
-          warna={warna}
-          ikon={MenuBookRounded}
-          judul="Belum ada mata pelajaran"
-          petunjuk="Admin sekolah yang menetapkan penugasan mengajar."
-        />
-      ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-          {ringkasan.map((s, i) => {
-            const nama = teksDari(s.name, '-');
-            const w = riangUntuk(nama, dark);
-            const kelas = Array.isArray(s.classNames) ? daftarTeks(s.classNames) : [];
-            const jumlah =
-              s.classCount === undefined || s.classCount === null ? kelas.length : Math.trunc(angkaReal(s.classCount));
-            return (
-              <div
-                key={i}
-                data-testid="kelas-ajar"
-                style={{
-                  background: w.lembut,
-                  border: `1px solid ${withOpacity(w.kuat, 0.25)}`,
-                  borderRadius: 18,
-                  padding: 14,
-                }}
-              >
-                <div style={{ display: 'flex', alignItems: 'center' }}>
-                  <span
-                    aria-hidden
-                    style={{
-                      width: 42,
-                      height: 42,
-                      flexShrink: 0,
-                      borderRadius: 14,
-                      background: w.kuat,
-                      color: w.lembut,
-                      fontSize: sp(15),
-                      fontWeight: 800,
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                    }}
-                  >
-                    {inisial(teksDari(s.code), nama)}
-                  </span>
-                  <div style={{ marginLeft: 12, minWidth: 0 }}>
-                    <div style={{ fontSize: sp(14), fontWeight: 700, lineHeight: 1.25, color: t.onSurface }}>
-                      {nama}
-                    </div>
-                    <div style={{ fontSize: sp(12), fontWeight: 700, color: w.kuat }}>{`${jumlah} kelas`}</div>
-                  </div>
+    <KartuBeranda
+      testId="kartu-kelas-ajar"
+      warna={warna}
+      ikon={MenuBookRounded}
+      judul="Kelas Ajar"
+      subjudul="Mata pelajaran yang Anda ampu dan kelasnya"
+      kosong={
+        ringkasan.length === 0
+          ? {
+              ikon: MenuBookRounded,
+              judul: 'Belum ada mata pelajaran',
+              petunjuk: 'Admin sekolah yang menetapkan penugasan mengajar.',
+            }
+          : null
+      }
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {ringkasan.map((s, i) => {
+          const nama = teksDari(s.name, '-');
+          const w = riangUntuk(nama, dark);
+          const kelas = Array.isArray(s.classNames) ? daftarTeks(s.classNames) : [];
+          const jumlah =
+            s.classCount === undefined || s.classCount === null ? kelas.length : Math.trunc(angkaReal(s.classCount));
+          return (
+            <div
+              key={i}
+              data-testid="kelas-ajar"
+              style={{
+                background: w.lembut,
+                border: `1px solid ${withOpacity(w.kuat, 0.25)}`,
+                borderRadius: 18,
+                padding: 14,
+              }}
+            >
+              <div style={{ display: 'flex', alignItems: 'center' }}>
+                <span
+                  aria-hidden
+                  style={{
+                    width: 42,
+                    height: 42,
+                    flexShrink: 0,
+                    borderRadius: 14,
+                    background: w.kuat,
+                    color: w.lembut,
+                    fontSize: sp(15),
+                    fontWeight: 800,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  {inisial(teksDari(s.code), nama)}
+                </span>
+                <div style={{ marginLeft: 12, minWidth: 0 }}>
+                  <div style={{ fontSize: sp(14), fontWeight: 700, lineHeight: 1.25, color: t.onSurface }}>{nama}</div>
+                  <div style={{ fontSize: sp(12), fontWeight: 700, color: w.kuat }}>{`${jumlah} kelas`}</div>
                 </div>
-                {kelas.length > 0 && (
-                  <div style={{ marginTop: 10, display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-                    {kelas.map((k, j) => {
-                      const kw = riangUntuk(k, dark);
-                      return (
-                        <span
-                          key={j}
-                          style={{
-                            background: kw.kuat,
-                            color: kw.lembut,
-                            borderRadius: 8,
-                            padding: '4px 8px',
-                            fontSize: sp(11),
-                            fontWeight: 700,
-                          }}
-                        >
-                          {k}
-                        </span>
-                      );
-                    })}
-                  </div>
-                )}
               </div>
-            );
-          })}
-        </div>
-      )}
-    </Kartu>
+              {kelas.length > 0 && (
+                <div style={{ marginTop: 10, display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+                  {kelas.map((k, j) => {
+                    const kw = riangUntuk(k, dark);
+                    return (
+                      <span
+                        key={j}
+                        style={{
+                          background: kw.kuat,
+                          color: kw.lembut,
+                          borderRadius: 8,
+                          padding: '4px 8px',
+                          fontSize: sp(11),
+                          fontWeight: 700,
+                        }}
+                      >
+                        {k}
+                      </span>
+                    );
+                  })}
+                </div>
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </KartuBeranda>
   );
 }

@@ -199,6 +199,55 @@ export function BarisBar({
   );
 }
 
+export const Jarak = ({ h }: { h: number }) => <div style={{ height: h }} />;
+
+/** What a home card shows in place of its body while it has nothing to show. */
+export interface IsiKosong {
+  readonly ikon: SvgIconComponent;
+  readonly judul: string;
+  readonly petunjuk: string;
+}
+
+/**
+ * The frame every home card shares: the card named by its title (or `label`), its head with "Lihat Semua"
+ * when `aksi` is given, the choice chips, a gap of `jarak` (none with null), then the empty panel in the
+ * card's colour when `kosong` is given, else the body.
+ */
+export function KartuBeranda({
+  testId,
+  label,
+  warna,
+  ikon,
+  judul,
+  subjudul,
+  aksi,
+  pilihan,
+  jarak = 16,
+  kosong,
+  children,
+}: {
+  testId: string;
+  label?: string;
+  warna: WarnaRiang;
+  ikon: SvgIconComponent;
+  judul: string;
+  subjudul: string;
+  aksi?: () => void;
+  pilihan?: ReactNode;
+  jarak?: number | null;
+  kosong?: IsiKosong | null;
+  children?: ReactNode;
+}) {
+  return (
+    <Kartu testId={testId} label={label ?? judul}>
+      <KepalaKartu warna={warna} ikon={ikon} judul={judul} subjudul={subjudul} aksi={aksi} />
+      {pilihan}
+      {jarak !== null && <Jarak h={jarak} />}
+      {kosong ? <Kosong warna={warna} {...kosong} /> : children}
+    </Kartu>
+  );
+}
+
 export interface PilihanChip {
   readonly nilai: string;
   readonly teks: string;

@@ -2,8 +2,8 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 
-/** The one-line search field of the guard's pages: a search icon, a hint, and the text as typed. */
-export function KolomCari({
+/** A plain outlined one-line search field: a search icon, a hint, and the text as typed. */
+export function KolomCariPolos({
   value,
   onChange,
   hint,

@@ -1,0 +1,130 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startFakeServer, type FakeServer } from '../../server.ts';
+import { signInAs } from '../lesson_attendance/school_under_test.ts';
+
+type Json = Record<string, unknown>;
+
+const NOW = '2026-12-09T10:00:00+08:00';
+let server: FakeServer;
+const tokens: Record<string, string> = {};
+
+const ACCOUNTS = {
+  admin: ['admin@mts-alhikmah.test', 'admin12345'],
+  homeroom: ['guru@mts-alhikmah.test', 'guru12345'],
+  parent: ['orangtua@mts-alhikmah.test', 'ortu12345'],
+  student: ['siswa@mts-alhikmah.test', 'siswa12345'],
+  security: ['satpam@mts-alhikmah.test', 'satpam12345'],
+} as const;
+type Who = keyof typeof ACCOUNTS;
+
+beforeAll(async () => {
+  server = await startFakeServer({ port: 0, size: 'small', seed: 7 });
+  server.setClock(NOW);
+});
+beforeEach(async () => {
+  server.reset();
+  for (const [who, [login, password]] of Object.entries(ACCOUNTS))
+    tokens[who] = await signInAs(server, login, password);
+});
+afterAll(async () => {
+  await server.close();
+});
+
+async function call(who: Who, method: string, path: string, body?: Json) {
+  const headers: Record<string, string> = { Authorization: `Bearer ${tokens[who]}` };
+  if (body) headers['Content-Type'] = 'application/json';
+  const res = await fetch(`${server.url}/api/v1${path}`, {
+    method,
+    headers,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return { status: res.status, json: (await res.json()) as { success: boolean; message?: string; data: Json } };
+}
+
+const students = async (query = '') =>
+  (await call('admin', 'GET', `/admin/students?page=1&limit=20${query}`)).json.data.students as Json[];
+const alumni = async (query = '') => (await call('admin', 'GET', `/admin/alumni?page=1&limit=20${query}`)).json.data;
+
+describe('the full record', () => {
+  it('answers each role by what it may see', async () => {
+    const children = server.state.parents.get(
+      [...server.state.users.values()].find((u) => u.email === 'orangtua@mts-alhikmah.test')!.id,
+    )!.childIds;
+    const child = children[0]!;
+    const stranger = [...server.state.students.keys()].find((id) => !children.includes(id))!;
+    const cases: [Who, string, number][] = [
+      ['admin', stranger, 200],
+      ['parent', child, 200],
+      ['parent', stranger, 403],
+      ['security', child, 403],
+    ];
+    for (const [who, id, status] of cases) {
+      expect((await call(who, 'GET', `/students/${id}/detail`)).status, `${who} ${id}`).toBe(status);
+    }
+  });
+
+  it('holds identity, years with an active one, class history and the chart', async () => {
+    const id = (await students())[0]!._id as string;
+    const { data } = (await call('admin', 'GET', `/students/${id}/detail`)).json;
+    const years = data.academicYears as Json[];
+    expect((data.student as Json).name).toBeTruthy();
+    expect(years.filter((y) => y.isActive === true)).toHaveLength(1);
+    expect((data.classHistory as Json[]).length).toBeGreaterThan(0);
+    expect(data.violationDailyStats as Json[]).toHaveLength(6);
+  });
+});
+
+describe('graduation and un-graduation', () => {
+  it('moves a student into the alumni and back', async () => {
+    const [first] = await students();
+    const id = first!._id as string;
+    const year = ((await call('admin', 'GET', '/academic-years')).json.data as unknown as Json[])[0]!;
+    const done = await call('admin', 'POST', '/admin/students/graduate', {
+      studentProfileIds: [id],
+      academicYearId: year._id as string,
+    });
+    expect(done.status).toBe(200);
+    expect((await students()).some((s) => s._id === id)).toBe(false);
+    const found = await alumni(`&search=${encodeURIComponent(String(first!.nis))}`);
+    expect((found.alumni as Json[]).map((a) => a._id)).toContain(id);
+    expect((await call('admin', 'GET', `/admin/alumni/${id}/detail`)).status).toBe(200);
+    expect((await call('admin', 'POST', `/admin/alumni/${id}/ungraduate`, {})).status).toBe(200);
+    expect((await students()).some((s) => s._id === id)).toBe(true);
+  });
+
+  it('takes any graduated account for an alumnus, whoever graduated it, under the active year', async () => {
+    const [first] = await students();
+    const id = first!._id as string;
+    server.state.users.get(id)!.status = 'lulus';
+    const active = server.state.academicYears.find((y) => y.isActive)!;
+    const found = (await alumni(`&search=${encodeURIComponent(String(first!.nis))}`)).alumni as Json[];
+    expect(found.map((a) => [a._id, a.graduationYear])).toEqual([[id, active.name]]);
+    expect((await call('admin', 'POST', `/admin/alumni/${id}/ungraduate`, {})).status).toBe(200);
+    expect(server.state.users.get(id)!.status).toBe('aktif');
+  });
+
+  it.each([
+    [{ studentProfileIds: [], academicYearId: 'x' }, 400],
+    [{ studentProfileIds: ['nobody'], academicYearId: 'nope' }, 400],
+  ])('refuses a bad graduation %j', async (body, status) => {
+    expect((await call('admin', 'POST', '/admin/students/graduate', body)).status).toBe(status);
+  });
+
+  it('is for administrators only', async () => {
+    expect((await call('homeroom', 'GET', '/admin/alumni')).status).toBe(403);
+    expect((await call('homeroom', 'POST', '/admin/alumni/alm-0001/ungraduate', {})).status).toBe(403);
+  });
+});
+
+describe('the alumni list', () => {
+  it('filters by year, counts the years and sorts', async () => {
+    const all = await alumni('&limit=100');
+    const angkatan = all.angkatan as { tahun: string; jumlah: number }[];
+    expect(angkatan.length).toBe(3);
+    const one = await alumni(`&graduationYear=${encodeURIComponent(angkatan[0]!.tahun)}&urut=nis`);
+    const nis = (one.alumni as Json[]).map((a) => String(a.nis));
+    expect(nis).toEqual([...nis].sort());
+    expect((one.pagination as Json).total).toBe(angkatan[0]!.jumlah);
+  });
+});

@@ -1,0 +1,54 @@
+import { bacaTanggal } from '../../../core/utils/baca_tanggal';
+import { isObject } from '../../../core/utils/json_object';
+import { rangkaiHtml } from '../../../core/utils/rangkai_pesan';
+import { teks } from '../../../core/utils/rdm_readers';
+import { stripHtml } from '../../../core/utils/strip_html';
+import { instanDari } from '../../../core/utils/waktu_sekolah';
+
+export type Pengumuman = Readonly<Record<string, unknown>>;
+
+export interface InfoKedaluwarsa {
+  readonly label: string;
+  /** ARGB. */
+  readonly warna: number;
+}
+
+const UMUR_MS = 7 * 24 * 3600 * 1000;
+const JAM_MS = 3600 * 1000;
+
+/** How long an announcement has left of its seven days; an empty label shows no badge. */
+export function infoKedaluwarsa(createdAt: unknown, sekarang: number): InfoKedaluwarsa {
+  const dibaca = typeof createdAt === 'string' ? bacaTanggal(createdAt.trim()) : null;
+  if (!dibaca) return { label: '', warna: 0xff9e9e9e };
+  const sisa = instanDari(dibaca) + UMUR_MS - sekarang;
+  if (sisa < 0) return { label: 'Kedaluwarsa', warna: 0xfff44336 };
+  const jam = Math.trunc(sisa / JAM_MS);
+  if (jam < 24) return { label: `${jam} jam lagi`, warna: 0xffff9800 };
+  const hari = Math.trunc(jam / 24);
+  return { label: `${hari} hari lagi`, warna: hari <= 3 ? 0xffffc107 : 0xff9e9e9e };
+}
+
+/** The card's plain-text preview of the body. */
+export function teksPratinjau(record: Pengumuman): string {
+  return stripHtml(rangkaiHtml(teks(record.content, '')));
+}
+
+/** The server's list, in its order; a missing `data` is an empty list, anything else but a list throws. */
+export function bacaDaftarPengumuman(data: unknown): Pengumuman[] {
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new TypeError('data bukan daftar');
+  return data.filter(isObject);
+}
+
+/** The body a new announcement or an edit sends. */
+export function badanSimpan(
+  judul: string,
+  html: string,
+  deltaJson: string,
+  existing: Pengumuman | null,
+): Record<string, unknown> {
+  const body = { title: judul.trim(), content: html, contentDelta: deltaJson };
+  if (!existing) return body;
+  const id = existing._id;
+  return { id: id === undefined || id === null ? null : teks(id), ...body };
+}

@@ -1,0 +1,374 @@
+import ClearRounded from '@mui/icons-material/ClearRounded';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import ForumOutlined from '@mui/icons-material/ForumOutlined';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import LinearProgress from '@mui/material/LinearProgress';
+import { useEffect, useRef, useState } from 'react';
+import { ApiService } from '../../../core/services/api_service';
+import { useIsDark } from '../../../core/theme/app_theme';
+import { withOpacity } from '../../../core/theme/colour';
+import { withQuery } from '../../../core/utils/api_path';
+import { clock } from '../../../core/utils/clock';
+import { debugLog } from '../../../core/utils/debug_log';
+import { LoadView } from '../../../core/widgets/load_view';
+import { useNavigator } from '../../../core/widgets/navigator';
+import { sp } from '../../../core/widgets/ukuran_teks';
+import { useLoad } from '../../../core/widgets/use_load';
+import { useShown } from '../../../core/widgets/use_shown';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import {
+  badanKosong,
+  bacaDaftarKontak,
+  KontakChat,
+  labelBelumDibaca,
+  PeranChat,
+  ringkasanKontak,
+  susunBaris,
+  waktuRingkasChat,
+  type DaftarKontak,
+} from './chat_data';
+import { AvatarPeran, LencanaPeran, useWarnaChat } from './chat_kit';
+import { PercakapanScreen } from './percakapan_screen';
+
+const JEDA_CARI_MS = 250;
+
+function KartuKontak({ k, onTap }: { k: KontakChat; onTap: () => void }) {
+  const w = useWarnaChat();
+  const dark = useIsDark();
+  const unread = k.belumDibaca > 0;
+  const kuat = k.peran ? PeranChat.kuat(k.peran, dark) : w.teksSekunder;
+  const ket = KontakChat.keterangan(k);
+  return (
+    <ButtonBase
+      data-testid="kartu-kontak"
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'flex-start',
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: '14px',
+        background: w.permukaan,
+        border: unread ? `1.5px solid ${withOpacity(kuat, 0.5)}` : `1px solid ${w.garis}`,
+      }}
+    >
+      <AvatarPeran nama={k.nama} peran={k.peran} ukuran={44} />
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+        <span style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              fontWeight: unread ? 700 : 600,
+              fontSize: sp(15),
+              color: w.teks,
+            }}
+          >
+            {k.nama}
+          </span>
+          {k.terakhirPada && (
+            <span style={{ fontSize: sp(11.5), color: w.teksSekunder }}>{waktuRingkasChat(k.terakhirPada)}</span>
+          )}
+        </span>
+        {(k.peran || ket !== '') && (
+          <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+            {k.peran && <LencanaPeran peran={k.peran} />}
+            {ket !== '' && (
+              <span
+                style={{
+                  fontSize: sp(12),
+                  color: w.teksSekunder,
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {ket}
+              </span>
+            )}
+          </span>
+        )}
+        <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              fontSize: sp(13),
+              fontStyle: k.terakhirTeks === '' ? 'italic' : undefined,
+              fontWeight: unread ? 600 : 400,
+              color: unread ? w.teks : w.teksSekunder,
+            }}
+          >
+            {k.terakhirTeks === '' ? 'Belum ada percakapan' : (k.terakhirMilikSaya ? 'Anda: ' : '') + k.terakhirTeks}
+          </span>
+          {unread && (
+            <span
+              aria-label={`${k.belumDibaca} pesan belum dibaca`}
+              style={{
+                minWidth: 22,
+                padding: '1px 7px',
+                borderRadius: 11,
+                background: w.aksen,
+                color: '#fff',
+                fontWeight: 700,
+                fontSize: sp(11.5),
+                textAlign: 'center',
+              }}
+            >
+              {labelBelumDibaca(k.belumDibaca)}
+            </span>
+          )}
+        </span>
+      </span>
+    </ButtonBase>
+  );
+}
+
+function Panel({
+  ikon,
+  judul,
+  isi,
+  aksi,
+}: {
+  ikon: React.ReactNode;
+  judul: string;
+  isi: string;
+  aksi?: { label: string; onTap: () => void };
+}) {
+  const w = useWarnaChat();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: '48px 24px' }}>
+      <span aria-hidden style={{ color: w.teksSekunder }}>
+        {ikon}
+      </span>
+      <p style={{ margin: 0, fontWeight: 700, fontSize: sp(16), color: w.teks, textAlign: 'center' }}>{judul}</p>
+      <p style={{ margin: 0, fontSize: sp(13.5), color: w.teksSekunder, textAlign: 'center', lineHeight: 1.5 }}>
+        {isi}
+      </p>
+      {aksi && (
+        <Button variant="outlined" onClick={aksi.onTap}>
+          {aksi.label}
+        </Button>
+      )}
+    </div>
+  );
+}
+
+/** The people the user may write to; conversations first, the rest by role. */
+export function ChatContactsScreen({ title = 'Pesan', inHomeTab = false }: { title?: string; inHomeTab?: boolean }) {
+  const w = useWarnaChat();
+  const navigator = useNavigator();
+  const shown = useShown();
+  const [teks, setTeks] = useState('');
+  const kueri = useRef('');
+  const [kueriAktif, setKueriAktif] = useState('');
+  const [peranSaya, setPeranSaya] = useState('');
+  const [memuat, setMemuat] = useState(false);
+  const jeda = useRef<number | null>(null);
+
+  const daftar = useLoad(
+    'kontak',
+    async () => {
+      const q = kueri.current;
+      const reply = await ApiService.get(q === '' ? '/messages/contacts' : withQuery('/messages/contacts', { q }));
+      if (reply.success === true) return reply;
+      debugLog('[Pesan] gagal memuat kontak: ' + String(reply.message ?? ''));
+      // The panel says what to do; the server's wording is not shown there.
+      return { ...reply, message: undefined };
+    },
+    (r) => ({ ...bacaDaftarKontak(r.data), kueri: kueri.current }),
+    {
+      gagal: 'Sambungan ke server terputus. Periksa jaringan Anda, lalu muat ulang.',
+      tidakTerbaca: 'Sambungan ke server terputus. Periksa jaringan Anda, lalu muat ulang.',
+      judul: 'Daftar kontak gagal dimuat',
+    },
+  );
+  const data: (DaftarKontak & { kueri: string }) | null = daftar.data;
+  useEffect(() => {
+    if (data?.peranSaya != null) setPeranSaya(data.peranSaya);
+  }, [data]);
+  useEffect(
+    () => () => {
+      if (jeda.current !== null) clock.clearTimeout(jeda.current);
+    },
+    [],
+  );
+
+  const muat = async (kata: string) => {
+    kueri.current = kata;
+    setKueriAktif(kata);
+    setMemuat(true);
+    await daftar.reload();
+    if (shown()) setMemuat(false);
+  };
+  const ketik = (v: string) => {
+    setTeks(v);
+    if (jeda.current !== null) clock.clearTimeout(jeda.current);
+    jeda.current = clock.setTimeout(() => {
+      jeda.current = null;
+      if (shown() && v.trim() !== kueri.current) void muat(v.trim());
+    }, JEDA_CARI_MS);
+  };
+  const kosongkan = () => {
+    setTeks('');
+    if (jeda.current !== null) clock.clearTimeout(jeda.current);
+    jeda.current = null;
+    void muat('');
+  };
+  const buka = async (k: KontakChat) => {
+    await navigator.push(
+      <PercakapanScreen
+        kontakId={k.id}
+        nama={k.nama}
+        peran={k.peran}
+        keterangan={KontakChat.keterangan(k)}
+        intervalJajak={5000}
+      />,
+    );
+    if (shown()) void muat(kueri.current);
+  };
+
+  const subtitle = ringkasanKontak({
+    memuat: !daftar.ready && daftar.error === null,
+    kueri: data?.kueri ?? kueriAktif,
+    kontak: data?.kontak ?? [],
+    total: data?.total ?? 0,
+  });
+  // Above the home's floating bar in a tab; just clear of the system bar on a page of its own.
+  const ruangBawah = inHomeTab
+    ? `calc(${sp(96)} + 44px + env(safe-area-inset-bottom, 0px))`
+    : 'calc(16px + env(safe-area-inset-bottom, 0px))';
+
+  return (
+    <div
+      data-testid="chat-contacts-screen"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: w.latar }}
+    >
+      <div style={{ borderBottom: `1px solid ${w.garis}` }}>
+        <CustomAppBar title={title} subtitle={subtitle} showNotification={false} showAvatar={false} actions={[]} />
+      </div>
+      <div style={{ background: w.permukaan, padding: '8px 16px 10px', borderBottom: `1px solid ${w.garis}` }}>
+        <label htmlFor="cari-kontak" style={{ fontSize: sp(12), fontWeight: 600, color: w.teksSekunder }}>
+          Cari kontak
+        </label>
+        <div
+          style={{
+            marginTop: 4,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: '0 4px 0 12px',
+            borderRadius: 12,
+            background: w.isian,
+          }}
+        >
+          <SearchRounded aria-hidden sx={{ color: w.teksSekunder, fontSize: 20 }} />
+          <InputBase
+            id="cari-kontak"
+            value={teks}
+            onChange={(e) => ketik(e.target.value)}
+            placeholder="Nama siswa, guru, atau orang tua"
+            inputProps={{ enterKeyHint: 'search', type: 'search' }}
+            sx={{ flex: 1, minHeight: 44, color: w.teks, fontSize: sp(14) }}
+          />
+          {teks !== '' && (
+            <IconButton aria-label="Hapus pencarian" title="Hapus pencarian" onClick={kosongkan} size="small">
+              <ClearRounded fontSize="small" />
+            </IconButton>
+          )}
+        </div>
+      </div>
+      <div style={{ height: 2 }}>
+        {memuat && daftar.ready && (
+          <LinearProgress
+            aria-label="Memuat kontak"
+            sx={{ height: 2, '& .MuiLinearProgress-bar': { bgcolor: w.aksen } }}
+          />
+        )}
+      </div>
+      <LoadView
+        load={daftar}
+        isEmpty={(d) => d.kontak.length === 0 && d.tersembunyi === 0}
+        empty={
+          data && data.total !== 0 ? (
+            <Panel
+              ikon={<SearchRounded sx={{ fontSize: 56 }} />}
+              judul={`Tidak ada kontak yang cocok dengan "${data.kueri}"`}
+              isi="Coba nama depan saja — banyak nama tersimpan lengkap dengan nama ayah di belakangnya. Periksa juga ejaannya, atau kosongkan pencarian untuk melihat semua kontak."
+              aksi={{ label: 'Kosongkan pencarian', onTap: kosongkan }}
+            />
+          ) : (
+            <Panel
+              ikon={<ForumOutlined sx={{ fontSize: 56 }} />}
+              judul="Belum ada kontak"
+              isi={badanKosong(data?.peranSaya ?? peranSaya)}
+            />
+          )
+        }
+        pullToRefresh
+        onRefresh={() => muat(kueri.current)}
+        errorIcon={CloudOffRounded}
+        retryLabel="Muat ulang"
+        style={{ flex: 1, minHeight: 0 }}
+        testId="daftar-kontak"
+      >
+        {(d) => (
+          <ul
+            style={{
+              listStyle: 'none',
+              margin: 0,
+              padding: `8px 16px ${ruangBawah}`,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 8,
+            }}
+          >
+            {susunBaris(d.kontak, d.kueri, d.tersembunyi).map((row, i) =>
+              row.jenis === 'kontak' ? (
+                <li key={row.kontak.id}>
+                  <KartuKontak k={row.kontak} onTap={() => void buka(row.kontak)} />
+                </li>
+              ) : row.jenis === 'judul' ? (
+                <li key={`j${i}`}>
+                  <h2
+                    style={{
+                      margin: '10px 4px 0',
+                      fontSize: sp(11.5),
+                      fontWeight: 700,
+                      letterSpacing: 0.6,
+                      color: w.teksSekunder,
+                    }}
+                  >
+                    {row.teks}
+                  </h2>
+                </li>
+              ) : (
+                <li key={`c${i}`} style={{ margin: '8px 4px', fontSize: sp(12.5), color: w.teksSekunder }}>
+                  {row.teks}
+                </li>
+              ),
+            )}
+          </ul>
+        )}
+      </LoadView>
+    </div>
+  );
+}
+
+/** The teacher menu's way into the messages. */
+export function ChatScreen() {
+  return <ChatContactsScreen title="Pesan" inHomeTab />;
+}
