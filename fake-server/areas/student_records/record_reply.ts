@@ -1,5 +1,5 @@
 import type { FakeState, JsonObject } from '../../model.ts';
-import { BULAN } from '../../month_names.ts';
+import { NAMA_BULAN } from '../../../src/core/utils/nama_tanggal.ts';
 import { familyNames, femaleGivenNames, maleGivenNames } from '../../names.ts';
 import { createRng, deriveSeed, type Rng } from '../../prng.ts';
 import { reportOf, type FakeSemesterReport } from '../reports/records.ts';
@@ -182,7 +182,10 @@ function monthlyChart(now: number, dates: readonly string[]): JsonObject[] {
   for (let back = 5; back >= 0; back--) {
     const m = new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() - back, 1));
     const prefix = `${m.getUTCFullYear()}-${pad(m.getUTCMonth() + 1)}`;
-    out.push({ label: BULAN[m.getUTCMonth()]!.slice(0, 3), count: dates.filter((x) => x.startsWith(prefix)).length });
+    out.push({
+      label: NAMA_BULAN[m.getUTCMonth()]!.slice(0, 3),
+      count: dates.filter((x) => x.startsWith(prefix)).length,
+    });
   }
   return out;
 }
