@@ -1,6 +1,6 @@
 import { areaRecords } from '../../area.ts';
 import { schoolDate } from '../../clock.ts';
-import { BULAN } from '../../month_names.ts';
+import { NAMA_BULAN } from '../../../src/core/utils/nama_tanggal.ts';
 import type { School } from '../../model.ts';
 import { createRng, deriveSeed, type Rng } from '../../prng.ts';
 
@@ -67,7 +67,7 @@ export function weekNumber(records: ClassMedalRecords, periodStart: string): num
 
 const shortDate = (date: string, withYear: boolean): string => {
   const [y, m, d] = date.split('-').map(Number) as [number, number, number];
-  return `${d} ${BULAN[m - 1]!.slice(0, 3)}${withYear ? ` ${y}` : ''}`;
+  return `${d} ${NAMA_BULAN[m - 1]!.slice(0, 3)}${withYear ? ` ${y}` : ''}`;
 };
 
 /** "Pekan 19 · 17 Nov – 23 Nov 2026", or the dates alone for a week before the year began. */
