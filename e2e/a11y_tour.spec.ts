@@ -39,6 +39,9 @@ const tours: Readonly<Record<RoleName, RoleTour>> = {
       'AdminClassJournalScreen',
       'LibraryScreen',
       'ExtracurricularsScreen',
+      'LeaderboardScreen',
+      'AchievementsScreen',
+      'AdminClassMedalsScreen',
     ],
     announcements: true,
   },
@@ -58,6 +61,7 @@ const tours: Readonly<Record<RoleName, RoleTour>> = {
       'ClassJournalScreen',
       'LibraryScreen',
       'EkskulHubScreen',
+      'LeaderboardScreen',
     ],
     announcements: true,
   },
@@ -88,6 +92,7 @@ const tours: Readonly<Record<RoleName, RoleTour>> = {
       'ClassMedalsScreen',
       'LibraryScreen',
       'AnnouncementsScreen',
+      'LeaderboardScreen',
     ],
     announcements: true,
   },
@@ -109,6 +114,12 @@ async function settled(page: Page): Promise<void> {
   // A spinner turns, so it never counts as still enough for the locator's own scrolling.
   await page.evaluate(() => document.querySelector('[role="progressbar"]')?.scrollIntoView({ block: 'center' }));
   await expect(spinners).toHaveCount(0);
+  // Entrances fade in; colours are judged once they stand.
+  await expect
+    .poll(() =>
+      page.locator('[data-masuk]').evaluateAll((els) => els.every((e) => getComputedStyle(e).opacity === '1')),
+    )
+    .toBe(true);
 }
 
 async function look(page: Page, label: string): Promise<void> {
@@ -166,6 +177,8 @@ function tourOf(role: RoleName, tour: RoleTour): void {
 
     for (const name of tour.tabs) {
       await tab(page, name).tap();
+      // The ranking loads its code and two replies after the tap; its podium says it is in.
+      if (name === 'Juara') await expect(page.getByTestId('podium')).toBeVisible();
       await look(page, `the "${name}" tab`);
     }
 

@@ -90,6 +90,22 @@ const loadingScreens: readonly LoadingScreen[] = [
       await page.getByRole('button', { name: 'Setelan' }).click();
     },
   },
+  {
+    name: 'the leaderboard',
+    pattern: '^/api/v1/leaderboard',
+    open: (page) => openScreen(page, 'LeaderboardScreen'),
+    loaded: (page) => page.getByTestId('leaderboard-screen').getByTestId('podium'),
+    close: (page) =>
+      page.getByTestId('leaderboard-screen').getByRole('button', { name: 'Kembali', exact: true }).first().click(),
+  },
+  {
+    name: 'the achievements register',
+    pattern: '^/api/v1/achievements',
+    open: (page) => openScreen(page, 'AchievementsScreen'),
+    loaded: (page) => page.getByTestId('achievements-screen').getByTestId('kartu-prestasi').first(),
+    close: (page) =>
+      page.getByTestId('achievements-screen').getByRole('button', { name: 'Kembali', exact: true }).click(),
+  },
 ];
 
 for (const scale of [1, 2]) {

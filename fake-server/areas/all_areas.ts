@@ -53,6 +53,10 @@ import { ekskulRecords } from './extracurriculars/records.ts';
 import { ekskulRoutes } from './extracurriculars/routes.ts';
 import { violationRecords } from './violations/records.ts';
 import { violationRoutes } from './violations/routes.ts';
+import { leaderboardRecords } from './leaderboard/records.ts';
+import { leaderboardRoutes } from './leaderboard/routes.ts';
+import { achievementRecords } from './achievements/records.ts';
+import { achievementRoutes } from './achievements/routes.ts';
 
 // Every area of the fake server. A new feature adds its area here; the order changes nothing.
 export const allAreas: readonly Area[] = [
@@ -127,4 +131,6 @@ export const allAreas: readonly Area[] = [
   },
   { name: 'library', records: libraryRecords, routes: libraryRoutes },
   { name: 'extracurriculars', records: ekskulRecords, routes: ekskulRoutes },
+  { name: 'leaderboard', records: leaderboardRecords, routes: leaderboardRoutes },
+  { name: 'achievements', records: achievementRecords, routes: achievementRoutes },
 ];

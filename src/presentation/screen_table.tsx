@@ -84,7 +84,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/NotificationsRounded')),
   },
   AchievementsScreen: {
-    component: comingSoon('Prestasi', 'achievements-screen'),
+    component: load(() => import('./screens/achievements/achievements_screen'), 'AchievementsScreen'),
     label: 'Prestasi',
     icon: menuIcon(() => import('@mui/icons-material/EmojiEventsRounded')),
   },
@@ -229,7 +229,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/ShieldOutlined')),
   },
   AdminClassMedalsScreen: {
-    component: comingSoon('Medali Kelas', 'admin-class-medals-screen'),
+    component: load(() => import('./screens/admin/class_medals/admin_class_medals_screen'), 'AdminClassMedalsScreen'),
     label: 'Medali Kelas',
     icon: menuIcon(() => import('@mui/icons-material/MilitaryTechOutlined')),
   },
@@ -247,7 +247,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/QuizOutlined')),
   },
   LeaderboardScreen: {
-    component: comingSoon('Juara Umum', 'leaderboard-screen'),
+    component: load(() => import('./screens/leaderboard/leaderboard_screen'), 'LeaderboardScreen'),
     label: 'Juara Umum',
     icon: menuIcon(() => import('@mui/icons-material/EmojiEventsOutlined')),
   },

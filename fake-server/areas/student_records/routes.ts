@@ -124,7 +124,8 @@ export const studentRecordRoutes: readonly Route[] = [
     path: '/api/v1/admin/students',
     handler: authed(['ADMIN'], (ctx) => {
       const page = wholeNumber(ctx.query.get('page') ?? '1', 'Parameter page', { min: 1 });
-      const limit = wholeNumber(ctx.query.get('limit') ?? '20', 'Parameter limit', { min: 1, max: 100 });
+      // The achievement form takes its student choices in one request of up to 500.
+      const limit = wholeNumber(ctx.query.get('limit') ?? '20', 'Parameter limit', { min: 1, max: 500 });
       const search = norm(text(ctx.query.get('search')));
       const classId = text(ctx.query.get('class'));
       const rows = listedStudents(ctx.state).filter(

@@ -103,6 +103,8 @@ export const AppTheme = {
             },
           },
           MuiDialog: { styleOverrides: { backdrop: { backgroundColor: BACKDROP } } },
+          // MUI's tooltip is a translucent grey that its own white text does not read on (4.0:1).
+          MuiTooltip: { styleOverrides: { tooltip: { backgroundColor: '#424242' } } },
           MuiAppBar: {
             defaultProps: { elevation: 0, color: 'inherit' },
             styleOverrides: {

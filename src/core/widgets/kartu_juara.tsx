@@ -58,7 +58,7 @@ export function KartuJuara({
           {nama}
         </div>
         {kelas !== '' && (
-          <div style={{ ...satuBaris, fontSize: sp(9), color: 'rgba(255, 255, 255, 0.78)' }}>Kelas {kelas}</div>
+          <div style={{ ...satuBaris, fontSize: sp(9), color: 'rgba(255, 255, 255, 0.9)' }}>Kelas {kelas}</div>
         )}
       </div>
       <div style={{ flex: 1 }} />

@@ -131,6 +131,21 @@ describe('usePagedList keeps pages per key', () => {
     expect(s.state().items).toEqual(['a1', 'a2', 'a3']);
   });
 
+  it("keeps the first page's head through further pages and takes paging fields from the screen's reader", async () => {
+    const s = setup('A', {
+      readHead: (r) => (r.data as { top?: string }).top ?? null,
+      paging: (r, asked) => ({ page: asked, totalPages: (r.data as { pages: number }).pages, total: 30 }),
+    });
+    expect(s.state().head).toBeNull();
+    await s.answer(0, ok({ rows: ['a1'], top: 'podium', pages: 2 }));
+    expect(s.state()).toMatchObject({ head: 'podium', hasMore: true, total: 30 });
+    act(() => void s.state().loadMore());
+    await s.answer(1, ok({ rows: ['a2'], top: 'other', pages: 2 }));
+    expect(s.state()).toMatchObject({ items: ['a1', 'a2'], head: 'podium', hasMore: false });
+    s.hook.rerender({ k: 'B' });
+    expect(s.state().head).toBeNull();
+  });
+
   it('forgets every key on sign-out and applies nothing begun before it', async () => {
     const s = setup('A');
     await s.answer(0, page(['a1'], 1, 2));

@@ -50,6 +50,8 @@ export interface PagedState<T> {
   /** The last page loaded and the number of pages the server counts (0 before the first page). */
   readonly page: number;
   readonly totalPages: number;
+  /** What `readHead` took from the current key's first page (a podium, a year name); null before it. */
+  readonly head: unknown;
   /** Page 1 again, replacing what the key holds. */
   reload(): Promise<void>;
   loadMore(): Promise<void>;
@@ -60,6 +62,10 @@ export interface PagedState<T> {
 export interface PagedOptions<T> {
   /** Drops rows already shown when the server's pages shift under new records. */
   readonly itemKey?: (item: T) => string;
+  /** Reads what only the first page carries beside its rows; further pages leave it as it was. */
+  readonly readHead?: (reply: Envelope) => unknown;
+  /** For an endpoint whose paging fields `readPaging` does not know. */
+  readonly paging?: (reply: Envelope, asked: number) => PageInfo;
 }
 
 interface Entry<T> {
@@ -67,12 +73,22 @@ interface Entry<T> {
   readonly page: number;
   readonly totalPages: number;
   readonly total: number | null;
+  readonly head: unknown;
   readonly error: string | null;
   readonly loading: 'first' | 'more' | null;
   readonly token: number;
 }
 
-const fresh: Entry<never> = { items: null, page: 0, totalPages: 0, total: null, error: null, loading: null, token: 0 };
+const fresh: Entry<never> = {
+  items: null,
+  page: 0,
+  totalPages: 0,
+  total: null,
+  head: null,
+  error: null,
+  loading: null,
+  token: 0,
+};
 
 /**
  * Server pages kept per key: going from one child to another and back shows the first child's
@@ -117,11 +133,14 @@ export function usePagedList<K, T>(
       let reply: Envelope;
       let failure: string | null = null;
       let rows: readonly T[] = [];
+      let head: unknown = before.head;
       try {
         reply = await fetchPage(key, page);
         if (gen !== generation.current || !shown.current) return;
-        if (reply.success === true) rows = read(reply, key);
-        else failure = failureText(reply, own.gagal);
+        if (reply.success === true) {
+          rows = read(reply, key);
+          if (page === 1 && options.readHead) head = options.readHead(reply);
+        } else failure = failureText(reply, own.gagal);
       } catch (error) {
         if (gen !== generation.current || !shown.current) return;
         debugLog('[Paged] ' + errorText(error));
@@ -135,7 +154,7 @@ export function usePagedList<K, T>(
         put(keyId, { ...now, loading: null, error: now.items === null ? failure : null });
         return;
       }
-      const info = readPaging(reply, page);
+      const info = (options.paging ?? readPaging)(reply, page);
       let items = page === 1 ? rows : [...(now.items ?? []), ...rows];
       if (page > 1 && options.itemKey) {
         const itemKey = options.itemKey;
@@ -148,6 +167,7 @@ export function usePagedList<K, T>(
         totalPages: info.totalPages,
         // The count of the whole list comes with the first page.
         total: page === 1 ? info.total : (now.total ?? info.total),
+        head,
         error: null,
         loading: null,
         token,
@@ -228,6 +248,7 @@ export function usePagedList<K, T>(
     errorTitle: own.judul ?? null,
     page: items === null ? 0 : (entry?.page ?? 0),
     totalPages: items === null ? 0 : (entry?.totalPages ?? 0),
+    head: items === null ? null : (entry?.head ?? null),
     reload,
     loadMore,
     endRef,

@@ -1,0 +1,521 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
+import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Switch from '@mui/material/Switch';
+import { useRef, useState } from 'react';
+import { UserRole } from '../../../core/providers/auth_provider';
+import { ApiService } from '../../../core/services/api_service';
+import { useRoleTokens } from '../../../core/theme/app_theme';
+import { mixColors, readableTone } from '../../../core/theme/colour';
+import { KATEGORI_PRESTASI, TINGKAT_PRESTASI, warnaKategori, warnaTingkat } from '../../../core/theme/warna_prestasi';
+import { apiPath, withQuery } from '../../../core/utils/api_path';
+import { clock } from '../../../core/utils/clock';
+import { tanggalRekam } from '../../../core/utils/tanggal_rekam';
+import { CustomDropdown, CustomTextField, FormScope, useFormState } from '../../../core/widgets/form_controls';
+import { Kabar } from '../../../core/widgets/kabar';
+import { useKontrolTeks } from '../../../core/widgets/kontrol_teks';
+import { LoadView } from '../../../core/widgets/load_view';
+import { useNavigator, useRoute } from '../../../core/widgets/navigator';
+import { PilihTanggal } from '../../../core/widgets/pemilih_tanggal';
+import { NadaTegas } from '../../../core/widgets/tegaskan';
+import { sp } from '../../../core/widgets/ukuran_teks';
+import { useAction } from '../../../core/widgets/use_action';
+import { useLoad } from '../../../core/widgets/use_load';
+import { useShown } from '../../../core/widgets/use_shown';
+import { useAuth } from '../../providers/app_providers';
+import { BottomSheet } from '../../widgets/bottom_sheet';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { KolomCari } from '../../widgets/kolom_cari';
+import {
+  bacaDaftarPrestasi,
+  bacaPilihanSiswa,
+  bodyPrestasi,
+  cekPoin,
+  cocokSiswa,
+  hariAwal,
+  hariLokal,
+  poinTingkat,
+  tanggalTampil,
+  UKURAN_HALAMAN_PRESTASI,
+  wajibDiisi,
+  type HariForm,
+  type PilihanSiswa,
+  type Prestasi,
+} from './achievements_data';
+
+const HIJAU = '#16A34A';
+
+/** The school's register of student achievements: search, pages of 20, and the administrator's changes. */
+export function AchievementsScreen() {
+  const t = useRoleTokens();
+  const navigator = useNavigator();
+  const shown = useShown();
+  const admin = useAuth().signedInRole === UserRole.admin;
+  const [cari, setCari] = useState('');
+  const [halaman, setHalaman] = useState(1);
+  const list = useLoad(
+    { page: halaman, search: cari },
+    (k) =>
+      ApiService.get(
+        withQuery(apiPath`/achievements`, { page: k.page, limit: UKURAN_HALAMAN_PRESTASI, search: k.search }),
+      ),
+    bacaDaftarPrestasi,
+    'Gagal memuat data',
+  );
+  const [jumlahHalaman, setJumlahHalaman] = useState(1);
+  if (list.ready && list.data && list.data.totalPages !== jumlahHalaman) setJumlahHalaman(list.data.totalPages);
+
+  const siswa = useRef<PilihanSiswa[]>([]);
+  const muatSiswa = async () => {
+    if (siswa.current.length > 0) return;
+    const reply = await ApiService.get(withQuery(apiPath`/admin/students`, { limit: 500 }));
+    if (reply.success !== true) return;
+    siswa.current = bacaPilihanSiswa(reply.data) ?? [];
+  };
+
+  const bukaForm = async (item: Prestasi | null) => {
+    await muatSiswa();
+    if (!shown()) return;
+    const tersimpan = await navigator.push<boolean>(<FormPrestasi item={item} pilihan={siswa.current} />, {
+      modal: true,
+    });
+    if (tersimpan === true && shown()) void list.reload();
+  };
+
+  const hapus = useAction((id: string) => ApiService.delete(apiPath`/achievements/${id}`), {
+    gagal: 'Gagal menghapus',
+    berhasil: 'Prestasi berhasil dihapus',
+    tegaskan: {
+      judul: 'Hapus Prestasi',
+      pesan: 'Yakin ingin menghapus prestasi ini?',
+      label: 'Hapus',
+      opsi: { nada: NadaTegas.bahaya },
+    },
+  });
+  const hapusItem = async (id: string) => {
+    if ((await hapus.run(id)) !== null) void list.reload();
+  };
+
+  const ubahCari = (text: string) => {
+    setCari(text);
+    setHalaman(1);
+  };
+
+  return (
+    <div
+      data-testid="achievements-screen"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}
+    >
+      <CustomAppBar title="Prestasi Siswa" showNotification={false} showAvatar={false} />
+      <div style={{ padding: '12px 16px 0' }}>
+        <KolomCari value={cari} onChange={ubahCari} hint="Cari prestasi..." label="Cari prestasi" filled={false} />
+      </div>
+      <LoadView
+        load={list}
+        pullToRefresh
+        style={{ flex: 1, minHeight: 0, padding: '12px 16px 96px' }}
+        isEmpty={(d) => d.records.length === 0}
+        empty={
+          <>
+            <div
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '48px 16px' }}
+            >
+              <EmojiEventsOutlined sx={{ fontSize: 56, color: t.onSurfaceVariant }} />
+              <div style={{ fontSize: sp(15), color: t.onSurfaceVariant }}>Belum ada data prestasi</div>
+            </div>
+            <Pager halaman={halaman} jumlah={jumlahHalaman} onPindah={setHalaman} />
+          </>
+        }
+      >
+        {(d) => (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+            {d.records.map((r, i) => (
+              <KartuPrestasi
+                key={`${r._id}-${i}`}
+                r={r}
+                admin={admin}
+                onUbah={() => void bukaForm(r)}
+                onHapus={() => void hapusItem(r._id)}
+              />
+            ))}
+            <Pager halaman={halaman} jumlah={d.totalPages} onPindah={setHalaman} />
+          </div>
+        )}
+      </LoadView>
+      {admin && (
+        <Fab
+          aria-label="Tambah"
+          onClick={() => void bukaForm(null)}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
+            bgcolor: t.primary,
+            color: t.onPrimary,
+            '&:hover': { bgcolor: t.primary },
+          }}
+        >
+          <AddRounded />
+        </Fab>
+      )}
+    </div>
+  );
+}
+
+function Pager({ halaman, jumlah, onPindah }: { halaman: number; jumlah: number; onPindah: (n: number) => void }) {
+  const t = useRoleTokens();
+  if (jumlah <= 1) return null;
+  return (
+    <nav
+      aria-label="Halaman"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 12, padding: '8px 0' }}
+    >
+      <IconButton aria-label="Sebelumnya" disabled={halaman < 2} onClick={() => onPindah(halaman - 1)}>
+        <ChevronLeftRounded />
+      </IconButton>
+      <span
+        data-testid="label-halaman"
+        style={{ fontSize: sp(14), color: t.onSurface }}
+      >{`${halaman} / ${jumlah}`}</span>
+      <IconButton aria-label="Berikutnya" disabled={halaman >= jumlah} onClick={() => onPindah(halaman + 1)}>
+        <ChevronRightRounded />
+      </IconButton>
+    </nav>
+  );
+}
+
+function Chip({ teks, warna }: { teks: string; warna: string }) {
+  const t = useRoleTokens();
+  // The chip's own colour on a tint of itself, darkened or lightened just enough to read.
+  const latar = mixColors(t.card, warna, 0.1);
+  return (
+    <span
+      style={{
+        padding: '2px 8px',
+        borderRadius: 999,
+        fontSize: sp(11),
+        fontWeight: 600,
+        background: latar,
+        color: readableTone(warna, latar),
+      }}
+    >
+      {teks}
+    </span>
+  );
+}
+
+function KartuPrestasi({
+  r,
+  admin,
+  onUbah,
+  onHapus,
+}: {
+  r: Prestasi;
+  admin: boolean;
+  onUbah: () => void;
+  onHapus: () => void;
+}) {
+  const t = useRoleTokens();
+  const tanggal = tanggalRekam(r.date);
+  const latarPoin = mixColors(t.card, HIJAU, 0.12);
+  const hijau = readableTone(HIJAU, latarPoin);
+  return (
+    <article
+      data-testid="kartu-prestasi"
+      style={{ background: t.card, border: `1px solid ${t.outlineVariant}`, borderRadius: 14, padding: 12 }}
+    >
+      <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
+        <EmojiEventsRounded sx={{ color: '#F59E0B', mt: 0.25 }} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ fontWeight: 700, fontSize: sp(14), color: t.onSurface }}>{r.title}</div>
+          <div
+            style={{ fontSize: sp(12), color: t.onSurfaceVariant }}
+          >{`${r.student.name} - ${r.student.className}`}</div>
+          {r.description !== '' && (
+            <div
+              style={{
+                fontSize: sp(11),
+                color: t.onSurfaceVariant,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {r.description}
+            </div>
+          )}
+        </div>
+        <span
+          style={{
+            padding: '2px 10px',
+            borderRadius: 999,
+            fontWeight: 700,
+            fontSize: sp(13),
+            background: latarPoin,
+            color: hijau,
+          }}
+        >{`+${r.points}`}</span>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap', marginTop: 8 }}>
+        <Chip teks={r.category} warna={warnaKategori(r.category)} />
+        <Chip teks={r.level} warna={warnaTingkat(r.level)} />
+        {r.addToAfektif && <Chip teks="+Afektif" warna={HIJAU} />}
+        {tanggal !== null && <span style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{tanggal}</span>}
+        <span style={{ flex: 1 }} />
+        {admin && (
+          <>
+            <IconButton aria-label="Ubah" size="small" onClick={onUbah}>
+              <EditRounded fontSize="small" />
+            </IconButton>
+            <IconButton
+              aria-label="Hapus"
+              size="small"
+              onClick={onHapus}
+              sx={{ color: readableTone('#EF4444', t.card) }}
+            >
+              <DeleteOutlineRounded fontSize="small" />
+            </IconButton>
+          </>
+        )}
+      </div>
+    </article>
+  );
+}
+
+/** The offered values, and a stored one outside them so that the form still shows it. */
+const opsiDropdown = (daftar: readonly string[], nilai: string) =>
+  [...daftar, ...(nilai !== '' && !daftar.includes(nilai) ? [nilai] : [])].map((v) => ({ value: v, child: v }));
+
+const dariHari = (h: HariForm) => new Date(h.tahun, h.bulan - 1, h.hari);
+
+function FormPrestasi({ item, pilihan }: { item: Prestasi | null; pilihan: readonly PilihanSiswa[] }) {
+  const t = useRoleTokens();
+  const route = useRoute();
+  const mengedit = item !== null;
+  const form = useFormState();
+  const judul = useKontrolTeks(item?.title ?? '');
+  const deskripsi = useKontrolTeks(item?.description ?? '');
+  const poin = useKontrolTeks(item && item.points !== undefined ? String(item.points) : '');
+  const [kategori, setKategori] = useState(item?.category ?? '');
+  const [tingkat, setTingkat] = useState(item?.level ?? '');
+  const [siswa, setSiswa] = useState<{ _id: string; name: string } | null>(null);
+  const [kueri, setKueri] = useState('');
+  const [hari, setHari] = useState<HariForm>(() => hariAwal(item?.date ?? '', new Date(clock.now())));
+  const [afektif, setAfektif] = useState(item?.addToAfektif === true);
+  const [dicoba, setDicoba] = useState(false);
+  const simpan = useAction(
+    (body: Record<string, unknown>) =>
+      mengedit
+        ? ApiService.put(apiPath`/achievements/${item._id}`, body)
+        : ApiService.post(apiPath`/achievements`, body),
+    {
+      gagal: 'Gagal menyimpan',
+      berhasil: mengedit ? 'Prestasi berhasil diperbarui' : 'Prestasi berhasil ditambahkan',
+    },
+  );
+
+  const pilihTingkat = (v: string) => {
+    setTingkat(v);
+    const p = poinTingkat(v);
+    if (p !== null) poin.setText(String(p));
+  };
+
+  const kirim = async () => {
+    setDicoba(true);
+    const sah = form.validate();
+    if (!sah || kategori === '' || tingkat === '') return;
+    const studentId = mengedit ? item.student._id : (siswa?._id ?? '');
+    if (!mengedit && studentId === '') {
+      Kabar.awas('Pilih siswa terlebih dahulu');
+      return;
+    }
+    const body = bodyPrestasi({
+      studentId,
+      title: judul.text,
+      category: kategori,
+      level: tingkat,
+      points: poin.text,
+      description: deskripsi.text,
+      hari,
+      addToAfektif: afektif,
+    });
+    if ((await simpan.run(body)) !== null) route.pop(true);
+  };
+
+  const cocok = cocokSiswa(pilihan, kueri);
+  const sekarang = new Date(clock.now());
+  const pilihWajib = (label: string, daftar: readonly string[], nilai: string, onChanged: (v: string) => void) => (
+    <div>
+      <CustomDropdown
+        label={label}
+        hint="Pilih"
+        value={nilai === '' ? null : nilai}
+        items={opsiDropdown(daftar, nilai)}
+        onChanged={onChanged}
+      />
+      {dicoba && nilai === '' && <div style={{ color: t.error, fontSize: sp(12), marginTop: 4 }}>Wajib</div>}
+    </div>
+  );
+
+  return (
+    <BottomSheet testId="form-prestasi">
+      <FormScope form={form} onSubmit={() => void kirim()}>
+        <div style={{ padding: '4px 20px 20px', display: 'flex', flexDirection: 'column', gap: 14 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+            {mengedit ? <EditRounded sx={{ color: t.primary }} /> : <EmojiEventsRounded sx={{ color: t.primary }} />}
+            <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: t.onSurface }}>
+              {mengedit ? 'Edit Prestasi' : 'Tambah Prestasi'}
+            </h2>
+          </div>
+          {!mengedit && (
+            <div role="group" aria-label="Siswa">
+              <div style={{ fontSize: sp(13), fontWeight: 600, color: t.onSurface, marginBottom: 6 }}>Siswa</div>
+              {siswa !== null ? (
+                <div
+                  data-testid="siswa-terpilih"
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'space-between',
+                    padding: '10px 12px',
+                    borderRadius: 12,
+                    background: t.surfaceContainerHighest,
+                  }}
+                >
+                  <span style={{ color: t.onSurface, fontWeight: 600 }}>{siswa.name}</span>
+                  <Button
+                    onClick={() => setSiswa(null)}
+                    sx={{ textTransform: 'none', color: readableTone(t.primary, t.surfaceContainerHighest) }}
+                  >
+                    Ganti
+                  </Button>
+                </div>
+              ) : (
+                <>
+                  <KolomCari
+                    value={kueri}
+                    onChange={setKueri}
+                    hint="Cari nama siswa atau NIS..."
+                    label="Cari nama siswa atau NIS"
+                    filled={false}
+                  />
+                  {cocok.length > 0 && (
+                    <div
+                      role="listbox"
+                      aria-label="Siswa yang cocok"
+                      style={{
+                        maxHeight: 150,
+                        overflowY: 'auto',
+                        marginTop: 4,
+                        border: `1px solid ${t.outlineVariant}`,
+                        borderRadius: 12,
+                      }}
+                    >
+                      {cocok.map((s) => (
+                        <ButtonBase
+                          key={s._id}
+                          role="option"
+                          aria-selected={false}
+                          onClick={() => {
+                            setSiswa({ _id: s._id, name: s.name });
+                            setKueri('');
+                          }}
+                          sx={{
+                            width: '100%',
+                            display: 'flex',
+                            flexDirection: 'column',
+                            alignItems: 'flex-start',
+                            textAlign: 'left',
+                            px: 1.5,
+                            py: 1,
+                          }}
+                        >
+                          <span style={{ color: t.onSurface, fontSize: sp(14) }}>{s.name}</span>
+                          <span
+                            style={{ color: t.onSurfaceVariant, fontSize: sp(12) }}
+                          >{`${s.className} - ${s.nis}`}</span>
+                        </ButtonBase>
+                      ))}
+                    </div>
+                  )}
+                </>
+              )}
+            </div>
+          )}
+          <CustomTextField
+            label="Judul Prestasi"
+            hint="Contoh: Juara 1 Olimpiade Matematika"
+            controller={judul}
+            validator={wajibDiisi}
+          />
+          <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
+            {pilihWajib('Kategori', KATEGORI_PRESTASI, kategori, setKategori)}
+            {pilihWajib('Tingkat', TINGKAT_PRESTASI, tingkat, pilihTingkat)}
+          </div>
+          <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, alignItems: 'start' }}>
+            <PilihTanggal
+              label="Tanggal"
+              value={dariHari(hari)}
+              min={new Date(2020, 0, 1)}
+              max={sekarang}
+              format={() => tanggalTampil(hari)}
+              onChange={(d) => setHari(hariLokal(d))}
+            />
+            <CustomTextField label="Poin" hint="Auto" controller={poin} keyboardType="number" validator={cekPoin} />
+          </div>
+          <CustomTextField
+            label="Deskripsi (Opsional)"
+            hint="Keterangan tambahan..."
+            controller={deskripsi}
+            maxLines={3}
+          />
+          <label
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 10,
+              padding: '10px 12px',
+              borderRadius: 12,
+              background: t.surfaceContainerHighest,
+            }}
+          >
+            <span style={{ flex: 1 }}>
+              <span style={{ display: 'block', fontWeight: 600, color: t.onSurface }}>Tambahkan ke Nilai Afektif</span>
+              <span style={{ display: 'block', fontSize: sp(12), color: t.onSurfaceVariant }}>
+                Poin akan menambah skor afektif siswa
+              </span>
+            </span>
+            <Switch checked={afektif} onChange={(e) => setAfektif(e.target.checked)} />
+          </label>
+          <Button
+            fullWidth
+            disableElevation
+            variant="contained"
+            disabled={simpan.busy}
+            aria-busy={simpan.busy || undefined}
+            onClick={() => void kirim()}
+            sx={{ height: 50, borderRadius: '12px', textTransform: 'none', fontSize: sp(16), fontWeight: 600 }}
+          >
+            {simpan.busy ? (
+              <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label="Menyimpan" />
+            ) : mengedit ? (
+              'Simpan Perubahan'
+            ) : (
+              'Simpan'
+            )}
+          </Button>
+        </div>
+      </FormScope>
+    </BottomSheet>
+  );
+}

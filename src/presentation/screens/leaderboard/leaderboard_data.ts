@@ -1,0 +1,80 @@
+import { UserRole } from '../../../core/providers/auth_provider';
+import type { Envelope } from '../../../core/services/api_envelope';
+import { angka, angkaAtauKosong, daftarPeta, peta, teks } from '../../../core/utils/rdm_readers';
+
+export interface BarisJuara {
+  studentId: string;
+  rank: number;
+  name: string;
+  className: string;
+  nis: string;
+  ip: number | undefined;
+}
+
+export interface StatusPapan {
+  isOpen: boolean;
+  yearName: string;
+}
+
+/** What only the first page carries beside its rows. */
+export interface KepalaHalaman {
+  top3: BarisJuara[];
+  /** Null when the reply names no year: the one held so far stays. */
+  yearName: string | null;
+}
+
+export const DEBOUNCE_CARI_MS = 800;
+export const UKURAN_HALAMAN = 20;
+
+export function bacaStatus(reply: Envelope): StatusPapan {
+  const d = peta(reply.data);
+  return { isOpen: d.isOpen === true, yearName: teks(d.yearName) };
+}
+
+export function bacaBaris(r: Record<string, unknown>): BarisJuara {
+  return {
+    studentId: teks(r.studentId),
+    rank: angka(r.rank),
+    name: teks(r.name),
+    className: teks(r.className),
+    nis: teks(r.nis),
+    ip: angkaAtauKosong(r.ip),
+  };
+}
+
+export function bacaHalaman(reply: Envelope): BarisJuara[] {
+  return daftarPeta(peta(reply.data).leaderboard).map(bacaBaris);
+}
+
+export function bacaKepala(reply: Envelope): KepalaHalaman {
+  const d = peta(reply.data);
+  return { top3: daftarPeta(d.top3).map(bacaBaris), yearName: 'yearName' in d ? teks(d.yearName) : null };
+}
+
+/** The podium stands only over the full ranking. */
+export function podiumTampil(cari: string, top3: readonly BarisJuara[]): boolean {
+  return cari === '' && top3.length > 0;
+}
+
+/** The list leaves out the podium's students (by NIS) while the podium shows. */
+export function daftarTampil(rows: readonly BarisJuara[], top3: readonly BarisJuara[], cari: string): BarisJuara[] {
+  if (!podiumTampil(cari, top3)) return [...rows];
+  const diPodium = new Set(top3.map((r) => r.nis).filter((n) => n !== ''));
+  return diPodium.size === 0 ? [...rows] : rows.filter((r) => !diPodium.has(r.nis));
+}
+
+/** Only staff open a student's full record from the ranking. */
+export function bolehBukaRekam(role: UserRole | null, row: BarisJuara): boolean {
+  return row.studentId !== '' && (role === UserRole.admin || role === UserRole.teacher);
+}
+
+/** The podium's height: the first card (192·s) and the part of its medal above it. */
+export function tinggiPodium(skalaTeks: number): number {
+  const s = Math.min(1.6, Math.max(1, skalaTeks));
+  return 192 * s + (96 - 96 * 0.58);
+}
+
+export const pertanyaanToggle = (terbuka: boolean): { judul: string; pesan: string } =>
+  terbuka
+    ? { judul: 'Tutup Leaderboard?', pesan: 'Leaderboard akan ditutup untuk semua user.' }
+    : { judul: 'Buka Leaderboard?', pesan: 'Leaderboard akan dibuka dan notifikasi dikirim ke semua user.' };
