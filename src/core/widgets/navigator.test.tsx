@@ -108,6 +108,37 @@ describe('back', () => {
     act(() => nav.handleBack());
     expect(nav.routes).toHaveLength(1);
   });
+  it('a view guarding the route takes back first, newest guard first, before the route asks', () => {
+    const nav = new NavigatorState(page('home'));
+    const atRoot = vi.fn();
+    nav.setRootBackHandler(atRoot);
+    const asked: string[] = [];
+    nav.setWillPop(nav.top.id, () => {
+      asked.push('route');
+      return false;
+    });
+    let selected = true;
+    const stopOuter = nav.addRouteGuard(nav.top.id, () => {
+      asked.push('outer');
+      return false;
+    });
+    const stopInner = nav.addRouteGuard(nav.top.id, () => {
+      asked.push('inner');
+      if (!selected) return false;
+      selected = false;
+      return true;
+    });
+    nav.handleBack();
+    expect(asked).toEqual(['inner']);
+    nav.handleBack();
+    expect(asked).toEqual(['inner', 'inner', 'outer', 'route']);
+    stopInner();
+    stopOuter();
+    asked.length = 0;
+    nav.handleBack();
+    expect(asked).toEqual(['route']);
+    expect(atRoot).not.toHaveBeenCalled();
+  });
 });
 
 describe('replaceAll', () => {

@@ -9,13 +9,15 @@ export interface RouteEntry {
   readonly modal: boolean;
   /** Set by the route's screen: return false to refuse a back press. */
   willPop: (() => boolean) | null;
+  /** Views inside the route that have something of their own to close take back first, newest first. */
+  guards: (() => boolean)[];
   readonly finish: (result: unknown) => void;
 }
 
 let nextRouteId = 1;
 
 function makeRoute(page: ReactElement, modal: boolean, finish: (result: unknown) => void = () => {}): RouteEntry {
-  return { id: nextRouteId++, page, modal, willPop: null, finish };
+  return { id: nextRouteId++, page, modal, willPop: null, guards: [], finish };
 }
 
 /**
@@ -94,6 +96,16 @@ export class NavigatorState extends Observable implements NavigatorHandle {
     if (route) route.willPop = test;
   }
 
+  /** `handler` answers true when it used the back press; returns an unregister function. */
+  addRouteGuard(routeId: number, handler: () => boolean): () => void {
+    const route = this._routes.find((r) => r.id === routeId);
+    if (!route) return () => {};
+    route.guards = [...route.guards, handler];
+    return () => {
+      route.guards = route.guards.filter((h) => h !== handler);
+    };
+  }
+
   replaceAll(page: ReactElement): void {
     const old = this._routes;
     this._routes = [makeRoute(page, false)];
@@ -131,6 +143,9 @@ export class NavigatorState extends Observable implements NavigatorHandle {
       if (handler()) return;
     }
     const top = this.top;
+    for (const guard of [...top.guards].reverse()) {
+      if (guard()) return;
+    }
     if (top.willPop && !top.willPop()) return;
     if (this.canPop()) {
       this.pop();
@@ -174,6 +189,11 @@ export function useRoute() {
       replace: (page: ReactElement) => navigator.replace(routeId, page),
       /** Refuse back presses while `test` answers false. */
       setWillPop: (test: (() => boolean) | null) => navigator.setWillPop(routeId, test),
+      /**
+       * For a view that may sit inside another screen's route (a home tab): takes back while it has
+       * something to close, before the route's own test; answers true when it used the press.
+       */
+      guardBack: (handler: () => boolean) => navigator.addRouteGuard(routeId, handler),
     }),
     [navigator, routeId],
   );

@@ -162,4 +162,17 @@ describe('DashboardScreen back', () => {
     expect(rig.providers.auth.isLoggedIn).toBe(true);
     leave();
   });
+
+  it("on the administrator's User tab, once its list is in, back still asks before leaving", async () => {
+    const { rig, leave } = await openHome('ADMIN');
+    fireEvent.click(screen.getByRole('button', { name: 'User' }));
+    await screen.findByTestId('users-screen');
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    act(() => rig.navigator.handleBack());
+    expect(await screen.findByText('Keluar Aplikasi?')).toBeTruthy();
+    expect(rig.navigator.routes.some((r) => r.page.type === DashboardScreen)).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByText('Keluar Aplikasi?')).toBeNull());
+    leave();
+  });
 });

@@ -115,13 +115,15 @@ export function UsersScreen() {
   }, [items, list.page]);
 
   const memilih = pilihan.size > 0;
+  // As a home tab the screen shares the home's route, whose own back asks before leaving the app.
+  const { guardBack } = route;
   useEffect(() => {
-    route.setWillPop(() => {
-      if (!memilih) return true;
+    if (!memilih) return;
+    return guardBack(() => {
       setPilihan(new Set());
-      return false;
+      return true;
     });
-  }, [memilih, route]);
+  }, [memilih, guardBack]);
 
   const pilih = (id: string) => {
     if (id === idSendiri || id === '') return;
