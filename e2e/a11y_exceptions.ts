@@ -26,18 +26,6 @@ const schoolButton =
 
 export const contrastExceptions: readonly ContrastException[] = [
   {
-    element: 'pulang',
-    colour: '#538ED7',
-    on: '#1D2738',
-    why: "The scan strip's departure word in its blue reads 4.44:1 on the strip's dark card; to be made readable.",
-  },
-  {
-    element: 'pulang',
-    colour: '#528ED7',
-    on: '#1D2738',
-    why: "The scan strip's departure word in its blue reads 4.43:1 on the strip's dark card; to be made readable.",
-  },
-  {
     element: 'background: transparent',
     colour: '#1976D2',
     why: 'Grade band B is fixed at #1976D2 in light mode; as plain text on the page background it reads 4.39:1.',

@@ -79,9 +79,12 @@ function writeCameraFile(): string {
 
 const cameraFile = writeCameraFile();
 
+// The looping camera keeps scanning while axe reads the page; without motion a card that lands then is
+// read as it stays, not halfway through its fade-in.
 test.use({
   timezoneId: 'Asia/Makassar',
   permissions: ['camera'],
+  reducedMotion: 'reduce',
   launchOptions: {
     executablePath: chromiumPath(),
     args: [
