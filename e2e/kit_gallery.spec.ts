@@ -96,8 +96,9 @@ test('the gallery components answer taps', async ({ app }) => {
   await expect(inbox.getByRole('button', { name: /^Pengumuman baru/ })).toHaveCSS('font-family', /^"?Outfit/);
   await checkA11y(app, 'the inbox');
   await inbox.getByRole('button', { name: 'Pengumuman baru' }).click();
-  await inbox.getByRole('button', { name: 'Tandai semua dibaca' }).click();
-  await expect(inbox.getByRole('button', { name: 'Tandai semua dibaca' })).toBeDisabled();
+  await inbox.getByRole('button', { name: 'Baca semua' }).click();
+  // Offered only while something is unread.
+  await expect(inbox.getByRole('button', { name: 'Baca semua' })).toHaveCount(0);
   await inbox.getByRole('button', { name: 'Kembali' }).click();
   await expect(inbox).toHaveCount(0);
 
