@@ -50,6 +50,7 @@ import {
   gerbangTertahan,
   jalurExcel,
   judulKartuGerbang,
+  jumlahTimpa,
   labelButir,
   labelGerbang,
   labelTombolKirim,
@@ -321,7 +322,7 @@ function KotakGerbang({
 function KepalaBab({ bab }: { bab: Record<string, unknown> }): ReactElement {
   const { peran } = useWarnaRdm();
   const status = teks(bab.statusRdm, 'BELUM');
-  const timpa = angka(bab.akanMenimpa);
+  const timpa = jumlahTimpa(bab);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '3px' }}>
       <Box component="span" sx={{ fontSize: 10.5, fontWeight: 700, color: peran.onSurfaceVariant }}>
