@@ -241,6 +241,18 @@ describe('send from the preview', () => {
     expect(records().kiriman).toHaveLength(0);
   });
 
+  it('answers a preview that went stale by failing a gate as stale, not as skipped', async () => {
+    siapkan();
+    const d = (await pratinjau()).body.data;
+    rencana().kktp = null;
+    const [ringkas] = (await kirim(badanPratinjau(d.sidikJari))).body.data.ringkasan;
+    expect(ringkas.dilewati).toBe(false);
+    expect(ringkas.bab.map((b: JsonObject) => [b.babId, b.kode])).toEqual([
+      ['b1', 'PRATINJAU_BASI'],
+      ['b2', 'PRATINJAU_BASI'],
+    ]);
+  });
+
   it('in real mode writes, reads back and verifies; a later grade change shows as changed', async () => {
     siapkan({ sas: true });
     records().pengaturan.modeTulis = 'HIDUP';

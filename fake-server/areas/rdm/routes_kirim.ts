@@ -397,22 +397,14 @@ function kirimRencana(ctx: AuthedContext, rencana: RdmRencana, opsi: Opsi, teksP
   const records = rdmRecords.of(state);
   const p = pratinjauRencana(state, ctx.user, rencana, opsi.lewati, ctx.now());
   const lewat = (sebab: string): JsonObject => ({ rencanaId: rencana.id, dilewati: true, sebab, bab: [] });
-  if (p.json.semuaLulus !== true) {
-    const tahan = (p.json.gerbang as JsonObject[]).filter((g) => g.lulus !== true).map((g) => String(g.pesan));
-    return lewat(`Belum lulus pemeriksaan: ${tahan.join(' ')}`);
-  }
   const antrean = antreanKirim(p);
   const dariPapan = opsi.sidikJari === null;
-  const timpa = antrean.filter((b) => b.akanMenimpa > 0);
-  if (dariPapan && timpa.length > 0) {
-    return lewat(
-      `${timpa.reduce((t, b) => t + b.akanMenimpa, 0)} nilai di RDM yang bukan dari LorVaneti akan tertimpa. Buka rombelnya untuk meninjau dan mengakuinya.`,
-    );
-  }
   const bab: JsonObject[] = [];
   if (!dariPapan && opsi.sidikJari![rencana.id] !== p.json.sidikJari) {
-    // Nothing is written on a stale preview: the teacher must see the numbers that would go.
-    for (const b of antrean) {
+    // Nothing is written on a stale preview: the teacher must see the numbers that would go. Told per
+    // chapter, and before any gate, since the preview that would show the new verdicts is the fix.
+    const basi = antrean.length > 0 ? antrean : p.bab;
+    for (const b of basi) {
       bab.push(
         hasilButir(
           b.bab.babId,
@@ -424,7 +416,18 @@ function kirimRencana(ctx: AuthedContext, rencana: RdmRencana, opsi: Opsi, teksP
         ),
       );
     }
+    if (bab.length === 0) return lewat('Pratinjau sudah basi; muat ulang pratinjau.');
     return { rencanaId: rencana.id, dilewati: false, sebab: '', bab };
+  }
+  if (p.json.semuaLulus !== true) {
+    const tahan = (p.json.gerbang as JsonObject[]).filter((g) => g.lulus !== true).map((g) => String(g.pesan));
+    return lewat(`Belum lulus pemeriksaan: ${tahan.join(' ')}`);
+  }
+  const timpa = antrean.filter((b) => b.akanMenimpa > 0);
+  if (dariPapan && timpa.length > 0) {
+    return lewat(
+      `${timpa.reduce((t, b) => t + b.akanMenimpa, 0)} nilai di RDM yang bukan dari LorVaneti akan tertimpa. Buka rombelnya untuk meninjau dan mengakuinya.`,
+    );
   }
   const ajar = p.ajar!;
   const sungguhan = p.sungguhan;
