@@ -39,6 +39,8 @@ const kirim = (body: unknown, who = 'TEACHER') => call('POST', '/api/v1/teacher/
 
 const records = () => rdmRecords.of(server.state);
 const rencana = (): RdmRencana => records().rencana.get('rnc-1')!;
+/** The ledger's entries of the demo plan (the seeded ledger holds older trial runs of no plan). */
+const kirimanRencana = () => records().kiriman.filter((k) => k.rencanaId === 'rnc-1');
 const guruId = () => [...server.state.users.values()].find((u) => u.email.startsWith('guru@'))!.id;
 
 /** The demo plan with two complete chapters, the mid-term as formative and the final exam as SAS. */
@@ -220,7 +222,7 @@ describe('send from the preview', () => {
       ['b2', true, 'KERING'],
     ]);
     expect(records().sisi.nilai.size).toBe(0);
-    const ledger = records().kiriman;
+    const ledger = kirimanRencana();
     expect(ledger.map((k) => [k.jenis, k.status, k.mode, k.rencanaId])).toEqual([
       ['SIMPAN_BAB', 'KERING', 'KERING', 'rnc-1'],
       ['SIMPAN_BAB', 'KERING', 'KERING', 'rnc-1'],
@@ -238,7 +240,7 @@ describe('send from the preview', () => {
       [false, 'PRATINJAU_BASI'],
       [false, 'PRATINJAU_BASI'],
     ]);
-    expect(records().kiriman).toHaveLength(0);
+    expect(kirimanRencana()).toHaveLength(0);
   });
 
   it('answers a preview that went stale by failing a gate as stale, not as skipped', async () => {
@@ -337,7 +339,7 @@ describe('send of every ready plan from the board', () => {
     const timpa = (await kirim(papan)).body.data.ringkasan[0];
     expect(timpa.dilewati).toBe(true);
     expect(timpa.sebab).toMatch(/^1 nilai di RDM/);
-    expect(records().kiriman).toHaveLength(0);
+    expect(kirimanRencana()).toHaveLength(0);
   });
 
   it('refuses another teacher plan whole, and a plan whose send still runs', async () => {
