@@ -351,13 +351,13 @@ function Sel({ dikirim, nilai }: { dikirim: unknown; nilai: unknown }): ReactEle
   const { peran, warna } = useWarnaRdm();
   if (dikirim === undefined || dikirim === null) {
     return (
-      <Box component="span" sx={{ fontSize: 11, color: warna('awas') }}>
+      <Box component="span" sx={{ fontSize: 11, color: warna('awas'), whiteSpace: 'nowrap' }}>
         belum
       </Box>
     );
   }
   return (
-    <Box sx={{ textAlign: 'right' }}>
+    <Box sx={{ textAlign: 'right', whiteSpace: 'nowrap' }}>
       <Box sx={{ fontFamily: 'monospace', fontWeight: 700, fontSize: 13, color: peran.onSurface }}>
         {angkaNilai(dikirim)}
       </Box>
@@ -373,7 +373,13 @@ function Mono({ teks: t, tebal = false }: { teks: string; tebal?: boolean }): Re
   return (
     <Box
       component="span"
-      sx={{ fontFamily: 'monospace', fontSize: 12, fontWeight: tebal ? 700 : 400, color: peran.onSurfaceVariant }}
+      sx={{
+        fontFamily: 'monospace',
+        fontSize: 12,
+        fontWeight: tebal ? 700 : 400,
+        color: peran.onSurfaceVariant,
+        whiteSpace: 'nowrap',
+      }}
     >
       {t}
     </Box>
