@@ -131,8 +131,10 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
     const bacaan = bacaKirim(peta(jawab.data) as Envelope, modeSungguhan(data.mode));
     setHasil(bacaan.hasil);
     const k = bacaan.kabar;
-    if (k.jenis === 'basi') Kabar.awas(k.teks, { pesan: k.pesan, aksi: { label: 'Muat ulang', onTap: muatUlang } });
-    else if (k.jenis === 'info') Kabar.info(k.teks);
+    if (k.jenis === 'basi') {
+      // The toast outlives the step; its action asks nothing once the step is gone.
+      Kabar.awas(k.teks, { pesan: k.pesan, aksi: { label: 'Muat ulang', onTap: () => shown() && muatUlang() } });
+    } else if (k.jenis === 'info') Kabar.info(k.teks);
     else if (k.jenis === 'gagal') Kabar.gagal(k.teks);
     else Kabar.berhasil(k.teks);
     if (bacaan.muatUlang) await muat.reload();
