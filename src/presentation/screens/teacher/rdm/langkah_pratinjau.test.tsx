@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RdmApi } from '../../../../core/rdm/rdm_api';
 import { TEKS_SETUJU_SATU_RENCANA } from '../../../../core/rdm/rdm_protocol';
 import { TEKS_TIMEOUT_TULIS } from '../../../../core/rdm/rdm_replies';
+import { Kabar } from '../../../../core/widgets/kabar';
 import { installDownload } from '../../../../platform/download';
 import { createFakeDownload, type FakeDownloadReply } from '../../../../platform/download/download_fake';
 import { installFileOpener } from '../../../../platform/file_opener';
@@ -374,6 +375,23 @@ describe('LangkahPratinjau: send', () => {
     await waitFor(() => expect(toasts()).toContain('Bab belum lengkap'));
     await userEvent.click(screen.getByRole('button', { name: 'Riwayat & data yang dikirim' }));
     expect(keLangkah).toHaveBeenCalledWith(6);
+  });
+
+  it('a reply that arrives after the step closed is dropped: no toast, no reload', async () => {
+    const kirim = tunda();
+    const { rig, previews } = await buka({ send: () => kirim.janji });
+    await userEvent.click(await screenSetuju());
+    await userEvent.click(tombolKirim());
+    await konfirmasi('Jalankan latihan');
+    await screen.findByText('Sedang mengirim ke RDM.');
+    const berhasil = vi.spyOn(Kabar, 'berhasil');
+    act(() => rig.navigator.replaceAll(<p>lain</p>));
+    await act(async () =>
+      kirim.lepas(reply(200, { success: true, data: { ringkasan: [{ bab: [{ babId: 'b1', ok: true }] }] } })),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect(berhasil).not.toHaveBeenCalled();
+    expect(previews()).toHaveLength(1);
   });
 
   it('in real mode asks with the danger wording', async () => {
