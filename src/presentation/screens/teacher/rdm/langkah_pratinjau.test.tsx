@@ -143,6 +143,21 @@ describe('LangkahPratinjau: loading', () => {
     expect(previews().map((c) => c.query)).toEqual(['', '']);
   });
 
+  it('a failed reload shows the failure panel in place of the old numbers, and toasts', async () => {
+    let kali = 0;
+    await buka({
+      preview: () =>
+        ++kali === 1
+          ? reply(200, { success: true, data: pratinjau() })
+          : reply(500, { success: false, message: 'Server sibuk' }),
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Muat ulang' }));
+    expect(await screen.findByTestId('kotak-pesan')).toHaveTextContent('Server sibuk');
+    expect(screen.queryByRole('table')).toBeNull();
+    expect(screen.queryByTestId('langkah-pratinjau')).toBeNull();
+    await waitFor(() => expect(toasts()).toContain('Server sibuk'));
+  });
+
   it('drops a preview reply that a newer load superseded', async () => {
     const lama = tunda();
     let kali = 0;
