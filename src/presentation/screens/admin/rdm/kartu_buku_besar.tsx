@@ -118,6 +118,7 @@ export function KartuBukuBesar({ api }: { api: RdmApi }): ReactElement {
         <Box data-testid="kartu-buku-besar" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
           <MenuRdm
             label=""
+            namaAksesibel="Saring keadaan kiriman"
             aktif
             nilai={kunci.status}
             pilihan={SARINGAN_STATUS.map((s) => ({ nilai: s.nilai, label: s.label }))}
