@@ -432,7 +432,7 @@ function PadananGuru({
               <MenuRdm
                 label="Guru di RDM"
                 nilai={nilai}
-                pilihan={opsiGuru(rencana, baris, nilai).map((o) => ({ nilai: o.nilai, label: o.label }))}
+                pilihan={opsiGuru(rencana, baris, nilai)}
                 saatUbah={(v) => saatPilih(id, v)}
                 aktif={!sibuk}
                 nada={nadaMenu(baris, nilai)}
@@ -500,7 +500,7 @@ function PadananEkskul({
               <MenuRdm
                 label="Ekskul di RDM"
                 nilai={nilai}
-                pilihan={opsiEkskul(rencana, nilai).map((o) => ({ nilai: o.nilai, label: o.label }))}
+                pilihan={opsiEkskul(rencana, nilai)}
                 saatUbah={(v) => saatPilih(id, v)}
                 aktif={!sibuk}
                 nada={nadaMenu(e, nilai)}

@@ -2,7 +2,7 @@ import type { Envelope } from '../../../../core/services/api_envelope';
 import { NadaRdm } from '../../../../core/rdm/nada_rdm';
 import { rdmBerhasil } from '../../../../core/rdm/rdm_replies';
 import { angka, benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
-import type { RingkasRdm } from '../../../widgets/rdm/rdm_controls';
+import type { PilihanRdm, RingkasRdm } from '../../../widgets/rdm/rdm_controls';
 
 // The semester plan is the server's: these rules only read it, count it and compare the
 // administrator's choices with what the server has saved.
@@ -261,10 +261,7 @@ export function daftarGuru(rencana: Baris, petaGuru: Pilihan, semuaGuru: boolean
   };
 }
 
-export interface OpsiMenu {
-  nilai: string;
-  label: string;
-}
+type OpsiMenu = PilihanRdm<string>;
 
 const BELUM_DIPASANGKAN: OpsiMenu = { nilai: '', label: '— belum dipasangkan —' };
 
