@@ -19,6 +19,7 @@ import { benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_reader
 import { Kabar } from '../../../../core/widgets/kabar';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { useAction } from '../../../../core/widgets/use_action';
+import { VirtualRows } from '../../../../core/widgets/virtual_rows';
 import { CentangRdm, LipatanRdm, MenuRdm, type RingkasRdm } from '../../../widgets/rdm/rdm_controls';
 import { CipRdm, DaftarAlasan, GagalRdm, KartuRdm, KotakPesan, TombolRdm } from '../../../widgets/rdm/rdm_panels';
 import { judulKecil, selTeks, teksBiasa, teksRedam } from '../../../widgets/rdm/rdm_teks';
@@ -421,35 +422,42 @@ function PadananGuru({
         teksRedam(
           'Belum ada guru LorVaneti yang membina ekskul atau mengampu mapel. Isi pembina di halaman Ekstrakurikuler dan pengampu di halaman Mata Pelajaran, atau tampilkan semua guru.',
         )}
-      {daftar.tampil.map(({ baris, keterangan }, i) => {
-        const id = teks(baris.teacherId);
-        const nilai = nilaiGuru(baris, pilihan);
-        return (
-          <KotakBaris key={`${id}-${i}`} testId={`guru-${id}`}>
-            <BarisJudul judul={teks(baris.nama, '—')} cip={beda.has(id) ? cipBelumDisimpan : null} />
-            {keterangan !== '' && teksRedam(keterangan, { ukuran: 11 })}
-            <Box sx={{ mt: '8px' }}>
-              <MenuRdm
-                label="Guru di RDM"
-                nilai={nilai}
-                pilihan={opsiGuru(rencana, baris, nilai)}
-                saatUbah={(v) => saatPilih(id, v)}
-                aktif={!sibuk}
-                nada={nadaMenu(baris, nilai)}
-              />
-            </Box>
-            {benar(baris.ragu) && (
-              <Catatan teks="Lebih dari satu guru RDM bernama sama — pilih manual." nada={NadaRdm.awas} />
-            )}
-            {benar(baris.bentrok) && (
-              <Catatan teks="Guru RDM ini juga dipilih untuk guru LorVaneti lain." nada={NadaRdm.bahaya} />
-            )}
-            {!benar(baris.adaDiRdm) && (
-              <Catatan teks="Guru RDM pasangannya sudah tidak ada di RDM." nada={NadaRdm.bahaya} />
-            )}
-          </KotakBaris>
-        );
-      })}
+      <VirtualRows
+        count={daftar.tampil.length}
+        estimateSize={120}
+        ariaLabel="Padanan guru"
+        getKey={(i) => `${teks(daftar.tampil[i]?.baris.teacherId)}-${i}`}
+        renderItem={(i) => {
+          const { baris, keterangan } = daftar.tampil[i]!;
+          const id = teks(baris.teacherId);
+          const nilai = nilaiGuru(baris, pilihan);
+          return (
+            <KotakBaris testId={`guru-${id}`}>
+              <BarisJudul judul={teks(baris.nama, '—')} cip={beda.has(id) ? cipBelumDisimpan : null} />
+              {keterangan !== '' && teksRedam(keterangan, { ukuran: 11 })}
+              <Box sx={{ mt: '8px' }}>
+                <MenuRdm
+                  label="Guru di RDM"
+                  nilai={nilai}
+                  pilihan={opsiGuru(rencana, baris, nilai)}
+                  saatUbah={(v) => saatPilih(id, v)}
+                  aktif={!sibuk}
+                  nada={nadaMenu(baris, nilai)}
+                />
+              </Box>
+              {benar(baris.ragu) && (
+                <Catatan teks="Lebih dari satu guru RDM bernama sama — pilih manual." nada={NadaRdm.awas} />
+              )}
+              {benar(baris.bentrok) && (
+                <Catatan teks="Guru RDM ini juga dipilih untuk guru LorVaneti lain." nada={NadaRdm.bahaya} />
+              )}
+              {!benar(baris.adaDiRdm) && (
+                <Catatan teks="Guru RDM pasangannya sudah tidak ada di RDM." nada={NadaRdm.bahaya} />
+              )}
+            </KotakBaris>
+          );
+        }}
+      />
       {!semuaGuru &&
         tersembunyi > 0 &&
         teksRedam(`${tersembunyi} guru lain tidak ditampilkan karena tidak membina ekskul maupun mengampu mapel.`)}
@@ -689,6 +697,11 @@ function RencanaPembina({ rencana }: { rencana: Baris }): ReactElement {
   );
 }
 
+interface IsiAjar {
+  judul?: string;
+  baris: Baris;
+}
+
 function RencanaAjar({
   rencana,
   buka,
@@ -701,7 +714,11 @@ function RencanaAjar({
   const { peran } = useWarnaRdm();
   const ajar = daftarPeta(rencana.ajar);
   const gagalBaca = daftarPeta(peta(rencana.bahan).rdmRombel).filter((r) => benar(r.gagalDibaca));
-  const kelompok = kelompokAjar(ajar);
+  // Headings and rows in one list, so a long plan draws only what is in view.
+  const isiAjar = kelompokAjar(ajar).flatMap((k): IsiAjar[] => [
+    { judul: k.judul, baris: {} },
+    ...k.baris.map((baris) => ({ baris })),
+  ]);
   const tidakBisa = kelompokTidakBisa(ajar);
   const jumlahTidakBisa = tidakBisa.reduce((n, k) => n + k.baris.length, 0);
   const Lipat = buka ? ExpandLess : ExpandMore;
@@ -721,26 +738,36 @@ function RencanaAjar({
         teksRedam(
           'Belum ada pengampu mapel yang tercatat di LorVaneti. Isi pengampu tiap kelas di halaman Mata Pelajaran.',
         )}
-      {kelompok.map((k) => (
-        <Box key={k.kunci} data-testid="kelompok-ajar">
-          {teksBiasa(k.judul, { tebal: true })}
-          <Box sx={{ pl: '12px', display: 'grid', gap: '6px', mt: '4px' }}>
-            {k.baris.map((a, i) => (
-              <Box key={i}>
-                <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px' }}>
-                  {teksBiasa(pasangan(teks(a.mapelNama), teks(a.rdmMapelNama)), { ukuran: 12.5 })}
-                  {cipStatus(teks(a.status))}
-                </Box>
-                {teksRedam(
-                  `Guru: ${pasangan(teks(a.guruDurNama), teks(a.guruNama))} · di RDM sekarang: ${teks(a.guruRdmSekarangNama, 'belum ada')}`,
-                  { ukuran: 11 },
-                )}
-                {teks(a.alasan) !== '' && teksRedam(teks(a.alasan), { ukuran: 11 })}
+      <VirtualRows
+        count={isiAjar.length}
+        estimateSize={44}
+        gap={6}
+        ariaLabel="Rencana pembagian mengajar"
+        renderItem={(i) => {
+          const isi = isiAjar[i]!;
+          if (isi.judul !== undefined) {
+            return (
+              <Box data-testid="kelompok-ajar" sx={{ pt: i === 0 ? 0 : '6px' }}>
+                {teksBiasa(isi.judul, { tebal: true })}
               </Box>
-            ))}
-          </Box>
-        </Box>
-      ))}
+            );
+          }
+          const a = isi.baris;
+          return (
+            <Box sx={{ pl: '12px' }}>
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px' }}>
+                {teksBiasa(pasangan(teks(a.mapelNama), teks(a.rdmMapelNama)), { ukuran: 12.5 })}
+                {cipStatus(teks(a.status))}
+              </Box>
+              {teksRedam(
+                `Guru: ${pasangan(teks(a.guruDurNama), teks(a.guruNama))} · di RDM sekarang: ${teks(a.guruRdmSekarangNama, 'belum ada')}`,
+                { ukuran: 11 },
+              )}
+              {teks(a.alasan) !== '' && teksRedam(teks(a.alasan), { ukuran: 11 })}
+            </Box>
+          );
+        }}
+      />
       {jumlahTidakBisa > 0 && (
         <Box>
           <Button
@@ -811,6 +838,7 @@ function BagianTulis({
 }
 
 function KotakHasil({ hasil }: { hasil: HasilTulis }): ReactElement {
+  const ajar = gagalDulu(hasil.hasilAjar);
   return (
     <KotakPesan
       nada={nadaHasilTulis(hasil)}
@@ -828,18 +856,23 @@ function KotakHasil({ hasil }: { hasil: HasilTulis }): ReactElement {
           {hasil.hasilAjar.length > 0 && (
             <>
               {teksBiasa('Pembagian mengajar', { tebal: true, ukuran: 12 })}
-              {gagalDulu(hasil.hasilAjar).map((h, i) => (
-                <BarisHasil
-                  key={i}
-                  hasil={h}
-                  depan={
-                    <>
-                      {selTeks(teks(h.rombelRdm), { mono: true })}
-                      {teksBiasa(teks(h.rdmMapelNama), { ukuran: 12 })}
-                    </>
-                  }
-                />
-              ))}
+              <VirtualRows
+                count={ajar.length}
+                estimateSize={24}
+                gap={4}
+                ariaLabel="Hasil pembagian mengajar"
+                renderItem={(i) => (
+                  <BarisHasil
+                    hasil={ajar[i]!}
+                    depan={
+                      <>
+                        {selTeks(teks(ajar[i]?.rombelRdm), { mono: true })}
+                        {teksBiasa(teks(ajar[i]?.rdmMapelNama), { ukuran: 12 })}
+                      </>
+                    }
+                  />
+                )}
+              />
             </>
           )}
         </Box>
