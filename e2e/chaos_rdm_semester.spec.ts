@@ -1,6 +1,3 @@
-import { rdmRecords } from '../fake-server/areas/rdm/records.ts';
-import { sandikan } from '../fake-server/areas/rdm/kit.ts';
-import type { FakeServer } from '../fake-server/server.ts';
 import {
   chaos,
   DELAY_MS,
@@ -11,32 +8,17 @@ import {
   RAW_TEXT,
   startSignedIn,
 } from './chaos_kit.ts';
-import { account, expect, test } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
+import { connectRdmOperator } from './rdm_operator.ts';
 
 // The console's semester card under every fault of the server: a failed check shows the card's own panel
 // with "Coba lagi" and nothing raw, a slow one keeps "Periksa" busy, and a failed write blocks the next
-// write until a check succeeds.
-
-function connected(fakeServer: FakeServer) {
-  const r = rdmRecords.of(fakeServer.state);
-  r.pengaturan.host = 'https://rdm.mts-alhikmah.test';
-  const admin = [...fakeServer.state.users.values()].find((u) => u.email === account('ADMIN').email)!;
-  r.akun.set(admin.id, {
-    username: 'operator.mts',
-    sandiTersandi: sandikan('rdm12345'),
-    terakhirMasukPada: null,
-    terakhirGalat: '',
-    gagalBeruntun: 0,
-    dibekukanSampai: null,
-    operator: true,
-  });
-}
 
 const DRY_RUN = 'Latihan — tidak ada yang ditulis ke RDM';
 
 for (const kind of KINDS) {
   test(`the semester check under "${kind}"`, async ({ app, fakeServer }) => {
-    connected(fakeServer);
+    connectRdmOperator(fakeServer);
     const errors = await startSignedIn(app, fakeServer.url, 'ADMIN', 1);
     await openScreen(app, 'RdmAdminScreen');
     const card = app.getByTestId('kartu-semester');
@@ -66,7 +48,7 @@ test('a write that fails on the way blocks the next write until a check succeeds
   fakeServer,
 }) => {
   test.setTimeout(90_000);
-  connected(fakeServer);
+  connectRdmOperator(fakeServer);
   const errors = await startSignedIn(app, fakeServer.url, 'ADMIN', 2);
   await openScreen(app, 'RdmAdminScreen');
   const card = app.getByTestId('kartu-semester');

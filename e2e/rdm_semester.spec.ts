@@ -1,29 +1,10 @@
 import type { Locator } from '@playwright/test';
-import { rdmRecords } from '../fake-server/areas/rdm/records.ts';
-import { sandikan } from '../fake-server/areas/rdm/kit.ts';
-import type { FakeServer } from '../fake-server/server.ts';
 import { checkA11y } from './a11y.ts';
 import { openScreen as open } from './chaos_kit.ts';
-import { account, expect, test } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
+import { connectRdmOperator } from './rdm_operator.ts';
 
 const SCHOOL_NOW = '2026-11-02T08:00:00+08:00';
-
-// The console's address and operator account, as its first card leaves them.
-function connected(fakeServer: FakeServer) {
-  const r = rdmRecords.of(fakeServer.state);
-  r.pengaturan.host = 'https://rdm.mts-alhikmah.test';
-  const admin = [...fakeServer.state.users.values()].find((u) => u.email === account('ADMIN').email)!;
-  r.akun.set(admin.id, {
-    username: 'operator.mts',
-    sandiTersandi: sandikan('rdm12345'),
-    terakhirMasukPada: new Date(Date.parse(SCHOOL_NOW)).toISOString(),
-    terakhirGalat: '',
-    gagalBeruntun: 0,
-    dibekukanSampai: null,
-    operator: true,
-  });
-  return r;
-}
 
 async function tick(card: Locator) {
   const box = card.getByRole('checkbox', { name: /Saya menyetujui penulisan pembina ekskul/ });
@@ -39,7 +20,7 @@ test('the administrator plans the semester, saves the matching, writes a dry run
   test.setTimeout(150_000);
   fakeServer.setClock(SCHOOL_NOW);
   fakeServer.reset();
-  const rdm = connected(fakeServer);
+  const rdm = connectRdmOperator(fakeServer);
   await signedInAs('ADMIN');
   await open(app, 'RdmAdminScreen');
   const card = app.getByTestId('kartu-semester');

@@ -151,6 +151,27 @@ interface BarisAjar {
   row: JsonObject;
 }
 
+type GuruRencana = { kode: string; status: '' | 'BELUM_DISAHKAN' | 'TIDAK_BISA' };
+
+/** The verdict on one coach or teaching row once its own checks passed: what the teacher's matching allows. */
+function keputusan(
+  g: GuruRencana,
+  sekarang: string,
+  baru: 'PASANG' | 'BUAT',
+  peran: 'pembina' | 'pengampu',
+): { status: string; alasan: string } {
+  if (g.status === 'BELUM_DISAHKAN') return { status: g.status, alasan: `Padanan guru ${peran}nya belum disimpan.` };
+  if (g.status === 'TIDAK_BISA') {
+    return { status: g.status, alasan: `Guru ${peran}nya belum berpasangan dengan guru RDM.` };
+  }
+  if (sekarang === g.kode) return { status: 'SUDAH', alasan: '' };
+  if (sekarang !== '') {
+    const siapa = peran === 'pembina' ? 'Pembina' : 'Pengajar';
+    return { status: 'BEDA', alasan: `${siapa} di RDM sudah diisi operator; tidak ditimpa dari sini.` };
+  }
+  return { status: baru, alasan: '' };
+}
+
 /** What a write would do, from the saved matching only (choices not yet saved never count). */
 function rencanaTulis(state: FakeState): { pembina: BarisPembina[]; ajar: BarisAjar[] } {
   const { sisi } = rdmRecords.of(state);
@@ -159,7 +180,7 @@ function rencanaTulis(state: FakeState): { pembina: BarisPembina[]; ajar: BarisA
   const namaGuru = (kode: string) => sisi.guru.get(kode)?.nama ?? '';
   const master = hitung(sisi.ekskul);
   const tersimpanEkskul = hitung([...p.ekskul.values()].filter((e) => e.tersimpan && e.nama !== '').map((e) => e.nama));
-  const kodeGuru = (id: string): { kode: string; status: '' | 'BELUM_DISAHKAN' | 'TIDAK_BISA' } => {
+  const kodeGuru = (id: string): GuruRencana => {
     const g = p.guru.get(id);
     if (!g) return { kode: '', status: 'TIDAK_BISA' };
     if (!g.tersimpan) return { kode: '', status: g.kode !== '' ? 'BELUM_DISAHKAN' : 'TIDAK_BISA' };
@@ -173,31 +194,14 @@ function rencanaTulis(state: FakeState): { pembina: BarisPembina[]; ajar: BarisA
     const sekarang = s.pembinaRdm.get(pasang.nama) ?? '';
     const pelatih = e.advisorId && guruAktif(state, e.advisorId) ? e.advisorId : '';
     const g = pelatih === '' ? { kode: '', status: 'TIDAK_BISA' as const } : kodeGuru(pelatih);
-    let status: string;
-    let alasan = '';
-    if ((tersimpanEkskul.get(pasang.nama) ?? 0) > 1) {
-      status = 'BENTROK';
-      alasan = 'Lebih dari satu ekskul LorVaneti berpasangan dengan ekskul RDM ini.';
-    } else if ((master.get(pasang.nama) ?? 0) > 1) {
-      status = 'TIDAK_BISA';
-      alasan = 'Nama ini dipakai lebih dari satu ekskul di master RDM.';
-    } else if (pelatih === '') {
-      status = 'TIDAK_BISA';
-      alasan = 'Pembina di LorVaneti belum ada atau bukan guru aktif lagi.';
-    } else if (g.status === 'BELUM_DISAHKAN') {
-      status = g.status;
-      alasan = 'Padanan guru pembinanya belum disimpan.';
-    } else if (g.status === 'TIDAK_BISA') {
-      status = g.status;
-      alasan = 'Guru pembinanya belum berpasangan dengan guru RDM.';
-    } else if (sekarang === g.kode) {
-      status = 'SUDAH';
-    } else if (sekarang !== '') {
-      status = 'BEDA';
-      alasan = 'Pembina di RDM sudah diisi operator; tidak ditimpa dari sini.';
-    } else {
-      status = 'PASANG';
-    }
+    const { status, alasan } =
+      (tersimpanEkskul.get(pasang.nama) ?? 0) > 1
+        ? { status: 'BENTROK', alasan: 'Lebih dari satu ekskul LorVaneti berpasangan dengan ekskul RDM ini.' }
+        : (master.get(pasang.nama) ?? 0) > 1
+          ? { status: 'TIDAK_BISA', alasan: 'Nama ini dipakai lebih dari satu ekskul di master RDM.' }
+          : pelatih === ''
+            ? { status: 'TIDAK_BISA', alasan: 'Pembina di LorVaneti belum ada atau bukan guru aktif lagi.' }
+            : keputusan(g, sekarang, 'PASANG', 'pembina');
     pembina.push({
       rdmNama: pasang.nama,
       kode: g.kode,
@@ -224,28 +228,11 @@ function rencanaTulis(state: FakeState): { pembina: BarisPembina[]; ajar: BarisA
     const aktif = guruAktif(state, ta.teacherId);
     const g = aktif ? kodeGuru(ta.teacherId) : { kode: '', status: 'TIDAK_BISA' as const };
     const sekarang = slot?.guruKode ?? '';
-    let status: string;
-    let alasan = '';
-    if (!slot) {
-      status = 'TIDAK_BISA';
-      alasan = 'Mapel ini tidak ada di pilihan rombel RDM.';
-    } else if (!aktif) {
-      status = 'TIDAK_BISA';
-      alasan = 'Guru pengampunya bukan guru aktif lagi.';
-    } else if (g.status === 'BELUM_DISAHKAN') {
-      status = g.status;
-      alasan = 'Padanan guru pengampunya belum disimpan.';
-    } else if (g.status === 'TIDAK_BISA') {
-      status = g.status;
-      alasan = 'Guru pengampunya belum berpasangan dengan guru RDM.';
-    } else if (sekarang === g.kode) {
-      status = 'SUDAH';
-    } else if (sekarang !== '') {
-      status = 'BEDA';
-      alasan = 'Pengajar di RDM sudah diisi operator; tidak ditimpa dari sini.';
-    } else {
-      status = 'BUAT';
-    }
+    const { status, alasan } = !slot
+      ? { status: 'TIDAK_BISA', alasan: 'Mapel ini tidak ada di pilihan rombel RDM.' }
+      : !aktif
+        ? { status: 'TIDAK_BISA', alasan: 'Guru pengampunya bukan guru aktif lagi.' }
+        : keputusan(g, sekarang, 'BUAT', 'pengampu');
     ajar.push({
       ajarId: slot?.ajarId ?? '',
       kode: g.kode,
