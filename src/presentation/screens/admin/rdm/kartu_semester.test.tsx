@@ -326,6 +326,8 @@ describe('KartuSemester', () => {
     await user.click(within(panahan).getByRole('button', { name: 'Tidak ada? Buat di RDM' }));
     const dialog = await screen.findByTestId('tegaskan');
     expect(dialog).toHaveTextContent('Buat "Panahan" di RDM?');
+    // Nothing is busy behind an open question.
+    expect(within(panahan).queryByRole('progressbar', { hidden: true })).toBeNull();
     await user.click(within(dialog).getByRole('button', { name: 'Batal' }));
     expect(calls.some((c) => c.path === '/semester/ekskul')).toBe(false);
     await waitFor(() => expect(screen.queryByTestId('tegaskan')).toBeNull());

@@ -315,7 +315,7 @@ export function KartuSemester({ api, onRingkas }: KartuSemesterProps): ReactElem
                 rencana={rencana}
                 pilihan={pilihan.ekskul}
                 sibuk={sibuk}
-                membuatId={membuatId}
+                membuatId={buatAksi.busy ? membuatId : null}
                 saatPilih={pilihEkskul}
                 saatBuat={(e) => void buatDiRdm(e)}
               />
