@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -243,6 +243,18 @@ export function KartuSemester({ api, onRingkas }: KartuSemesterProps): ReactElem
     setPilihan({ guru: pilihanRef.current.guru, ekskul });
   };
 
+  // The sections below redraw only when their own inputs change, so a dropdown choice stays quick on a
+  // plan of some hundred rows; the callbacks they get are stable and call the latest functions.
+  const terbaru = useRef({ pilihGuru, pilihEkskul, buatDiRdm });
+  useLayoutEffect(() => {
+    terbaru.current = { pilihGuru, pilihEkskul, buatDiRdm };
+  });
+  const saatPilihGuru = useCallback((id: string, nilai: string) => terbaru.current.pilihGuru(id, nilai), []);
+  const saatPilihEkskul = useCallback((id: string, nilai: string) => terbaru.current.pilihEkskul(id, nilai), []);
+  const saatBuat = useCallback((e: Baris) => void terbaru.current.buatDiRdm(e), []);
+  const saatSemua = useCallback(() => setSemuaGuru((v) => !v), []);
+  const saatBuka = useCallback(() => setBukaAlasan((b) => !b), []);
+
   const beda = rencana === null ? null : berbeda(rencana, pilihan.guru, pilihan.ekskul);
 
   return (
@@ -308,16 +320,16 @@ export function KartuSemester({ api, onRingkas }: KartuSemesterProps): ReactElem
                 pilihan={pilihan.guru}
                 semuaGuru={semuaGuru}
                 sibuk={sibuk}
-                saatSemua={() => setSemuaGuru((s) => !s)}
-                saatPilih={pilihGuru}
+                saatSemua={saatSemua}
+                saatPilih={saatPilihGuru}
               />
               <PadananEkskul
                 rencana={rencana}
                 pilihan={pilihan.ekskul}
                 sibuk={sibuk}
                 membuatId={buatAksi.busy ? membuatId : null}
-                saatPilih={pilihEkskul}
-                saatBuat={(e) => void buatDiRdm(e)}
+                saatPilih={saatPilihEkskul}
+                saatBuat={saatBuat}
               />
               <BagianSimpan
                 rencana={rencana}
@@ -327,9 +339,7 @@ export function KartuSemester({ api, onRingkas }: KartuSemesterProps): ReactElem
                 saatSimpan={() => void simpanPadanan()}
               />
               <RencanaPembina rencana={rencana} />
-              {adaAjar(rencana) && (
-                <RencanaAjar rencana={rencana} buka={bukaAlasan} saatBuka={() => setBukaAlasan((b) => !b)} />
-              )}
+              {adaAjar(rencana) && <RencanaAjar rencana={rencana} buka={bukaAlasan} saatBuka={saatBuka} />}
               <BagianTulis
                 rencana={rencana}
                 setuju={setujuBerlaku(rencana, setujuSidik)}
@@ -388,7 +398,7 @@ function BarisJudul({ judul, cip }: { judul: string; cip: ReactNode }): ReactEle
 
 const cipBelumDisimpan = <CipRdm label="belum disimpan" nada={NadaRdm.primer} kecil />;
 
-function PadananGuru({
+const PadananGuru = memo(function PadananGuru({
   rencana,
   pilihan,
   semuaGuru,
@@ -463,9 +473,9 @@ function PadananGuru({
         teksRedam(`${tersembunyi} guru lain tidak ditampilkan karena tidak membina ekskul maupun mengampu mapel.`)}
     </Box>
   );
-}
+});
 
-function PadananEkskul({
+const PadananEkskul = memo(function PadananEkskul({
   rencana,
   pilihan,
   sibuk,
@@ -545,7 +555,7 @@ function PadananEkskul({
       )}
     </Box>
   );
-}
+});
 
 function TombolBuat({
   membuat,
@@ -643,7 +653,7 @@ function cipStatus(kode: string): ReactElement {
   return <CipRdm label={s.label} nada={s.nada} kecil />;
 }
 
-function RencanaPembina({ rencana }: { rencana: Baris }): ReactElement {
+const RencanaPembina = memo(function RencanaPembina({ rencana }: { rencana: Baris }): ReactElement {
   const pembina = daftarPeta(rencana.pembina);
   const rdmSaja = daftarPeta(rencana.ekskulRdmSaja);
   return (
@@ -695,14 +705,14 @@ function RencanaPembina({ rencana }: { rencana: Baris }): ReactElement {
       )}
     </Box>
   );
-}
+});
 
 interface IsiAjar {
   judul?: string;
   baris: Baris;
 }
 
-function RencanaAjar({
+const RencanaAjar = memo(function RencanaAjar({
   rencana,
   buka,
   saatBuka,
@@ -791,7 +801,7 @@ function RencanaAjar({
       )}
     </Box>
   );
-}
+});
 
 function BagianTulis({
   rencana,
