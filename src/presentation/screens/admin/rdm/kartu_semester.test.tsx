@@ -198,6 +198,18 @@ describe('KartuSemester', () => {
     expect(within(card).getByRole('button', { name: /Simpan padanan/ })).toBeDisabled();
   });
 
+  it('will not save a change that points two rows at one report-system target', async () => {
+    const guru = (plan().guru as Json[]).map((g) => ({ ...g, guruId: 'G2', bentrok: true }));
+    const { card, calls, user } = await mount({ '/semester': () => ok(plan({ guru })) });
+    await user.click(within(card).getByRole('button', { name: 'Periksa' }));
+    const box = await within(card).findByText(/Dua baris menunjuk sasaran RDM yang sama/);
+    expect(box.closest('[data-testid="kotak-pesan"]')).toHaveTextContent('Guru Ahmad Fauzi');
+    expect(box.closest('[data-testid="kotak-pesan"]')).not.toHaveTextContent('Guru Siti Aminah');
+    expect(within(card).getAllByText('Guru RDM ini juga dipilih untuk guru LorVaneti lain.')).toHaveLength(2);
+    expect(within(card).getByRole('button', { name: /Simpan padanan \(1\)/ })).toBeDisabled();
+    expect(calls.filter((c) => c.path === '/semester/padanan')).toHaveLength(0);
+  });
+
   it('writes a dry run with consent, unticks the consent and checks again', async () => {
     let sidik = 'sidik-1';
     const { card, calls, user } = await mount({
