@@ -253,7 +253,8 @@ describe('KartuSemester', () => {
       teksPersetujuan: SETUJU,
     });
     await waitFor(() => expect(calls.filter((c) => c.path === '/semester')).toHaveLength(2));
-    const hasil = within(card).getByText('Mode latihan — tidak ada yang ditulis.', { selector: 'p' });
+    const hasil = within(card).getByTestId('hasil-tulis');
+    expect(hasil).toHaveTextContent(/^Mode latihan — tidak ada yang ditulis\./);
     expect(hasil.closest('[data-testid="kotak-pesan"]')).toHaveAttribute('data-nada', 'awas');
     // Failures first, with their error.
     const baris = within(card)

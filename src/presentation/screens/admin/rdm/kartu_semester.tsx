@@ -297,7 +297,6 @@ export function KartuSemester({ api, onRingkas }: KartuSemesterProps): ReactElem
           {galat !== null && (
             <GagalRdm
               teks={teksPanelGalat(galat.teks, galat.kode)}
-              judul={galat.kode}
               nada={nadaPanelGalat(galat.kode)}
               saatUlang={sibuk ? undefined : () => void periksa(false)}
             />
@@ -852,9 +851,10 @@ function KotakHasil({ hasil }: { hasil: HasilTulis }): ReactElement {
   return (
     <KotakPesan
       nada={nadaHasilTulis(hasil)}
-      judul={hasil.pesan}
       isi={
-        <Box sx={{ display: 'grid', gap: '4px', mt: '6px' }}>
+        <Box data-testid="hasil-tulis" sx={{ display: 'grid', gap: '4px' }}>
+          {/* The title in the box's own tone would not read on the caution ground, so it is plain bold text. */}
+          {hasil.pesan !== '' && teksBiasa(hasil.pesan, { tebal: true, ukuran: 12.5 })}
           {hasil.hasil.length > 0 && (
             <>
               {teksBiasa('Pembina ekskul', { tebal: true, ukuran: 12 })}
