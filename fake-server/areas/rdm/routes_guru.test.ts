@@ -173,13 +173,14 @@ describe('extracurricular predicates', () => {
     expect((p.hanyaDiRdm as unknown[]).length).toBe(1);
     expect(p).toMatchObject({ modeTulis: 'KERING', ekskul: { extracurricularId: 'eks-1', rdmNama: 'Pramuka' } });
 
+    const sebelum = rdmRecords.of(server.state).kiriman.length;
     const { status, json } = await kirim(p);
     expect(status).toBe(200);
     expect(json.data?.mode).toBe('KERING');
     const hasil = json.data?.hasil as Record<string, unknown>[];
     expect(hasil.every((h) => h.status === 'KERING')).toBe(true);
     expect(hasil.reduce((n, h) => n + Number(h.jumlah), 0)).toBe(p.jumlahKirim);
-    const ledger = rdmRecords.of(server.state).kiriman;
+    const ledger = rdmRecords.of(server.state).kiriman.slice(sebelum);
     expect(ledger.map((k) => [k.jenis, k.mode, k.status])).toEqual(
       hasil.map(() => ['SIMPAN_EKSKUL', 'KERING', 'KERING']),
     );
@@ -191,11 +192,12 @@ describe('extracurricular predicates', () => {
     pasangkanSemua();
     await simpan(guru, NIP_GURU, SANDI_RDM);
     const p = (await pratinjau()).json.data!;
+    const sebelum = rdmRecords.of(server.state).kiriman.length;
     expect((await kirim(p, { sidikJari: 'lama' })).json.kode).toBe('PRATINJAU_BASI');
     expect(Number(p.akanMenimpa)).toBeGreaterThan(0);
     expect((await kirim(p, { akuiMenimpa: 0 })).status).toBe(400);
     expect((await kirim(p, { setuju: false })).status).toBe(400);
-    expect(rdmRecords.of(server.state).kiriman).toHaveLength(0);
+    expect(rdmRecords.of(server.state).kiriman).toHaveLength(sebelum);
   });
 
   it('writes for real in live mode, after which the members read as the same', async () => {
