@@ -62,6 +62,7 @@ const tours: Readonly<Record<RoleName, RoleTour>> = {
       'LibraryScreen',
       'EkskulHubScreen',
       'LeaderboardScreen',
+      'RdmGuruScreen',
     ],
     announcements: true,
   },

@@ -94,7 +94,7 @@ export function RdmGuruScreen(): ReactElement {
     );
   } else if (data === null || !data.aktif) {
     isi = (
-      <Box sx={{ p: 2 }}>
+      <Box data-testid="rdm-guru-tutup" sx={{ p: 2 }}>
         <KotakPesan
           nada="awas"
           ikon={CloudOffOutlined}
@@ -345,7 +345,6 @@ function Stepper({
               <ButtonBase
                 data-testid={`langkah-${n}`}
                 data-rupa={rupa}
-                aria-label={`Langkah ${n}: ${label}`}
                 aria-current={rupa === 'kini' ? 'step' : undefined}
                 aria-disabled={rupa === 'terkunci' || undefined}
                 onClick={() => {
