@@ -76,5 +76,7 @@ describe('a payload', () => {
       'ajar=aj-1\nnilai[rs-1]=80\nmateri=Bab+1 Pecahan',
     );
     expect(badanTerbaca('a=%E0%A4%A&b=1')).toBe('a=%E0%A4%A\nb=1');
+    // An encoded "&" inside a value is part of that value, not a new field.
+    expect(badanTerbaca('materi=Bab%201%20%26%202&kktp=75')).toBe('materi=Bab 1 & 2\nkktp=75');
   });
 });

@@ -84,13 +84,19 @@ export function barisBanding(data: Record<string, unknown>): BarisBanding[] {
   }));
 }
 
-/** The form-encoded body, one field a line; a body that does not decode is shown as it came. */
+/**
+ * The form-encoded body, one field a line. Fields are split before they are decoded, so an "&" inside
+ * a value stays on its field's line; a field that does not decode is shown as it came.
+ */
 export function badanTerbaca(badan: string): string {
-  let terbaca: string;
-  try {
-    terbaca = decodeURIComponent(badan);
-  } catch {
-    terbaca = badan;
-  }
-  return terbaca.replaceAll('&', '\n');
+  return badan
+    .split('&')
+    .map((bagian) => {
+      try {
+        return decodeURIComponent(bagian);
+      } catch {
+        return bagian;
+      }
+    })
+    .join('\n');
 }
