@@ -80,7 +80,7 @@ for (const scale of [1, 2]) {
           expect(pageErrors).toEqual([]);
           return;
         }
-        await expect(page.getByText('Belum disimpan')).toBeVisible();
+        await expect(page.getByText('Belum disimpan', { exact: true })).toBeVisible();
         await simpanAkun(app);
         await expect(page.getByText('Tersimpan', { exact: true })).toBeVisible();
       }
