@@ -69,7 +69,7 @@ test('a teacher finds the page closed until the administrator opens it, then sto
   await expect(app.getByText('Masuk RDM berhasil sebagai ' + NIP_GURU + '.')).toBeVisible();
 });
 
-test('a coach previews the predicates of a paired extracurricular and consents before sending', async ({
+test('a coach previews the predicates of a paired extracurricular and sends them in dry-run mode', async ({
   app,
   fakeServer,
   signedInAs,
@@ -101,5 +101,19 @@ test('a coach previews the predicates of a paired extracurricular and consents b
   await expect(blok.getByRole('table')).toBeVisible();
   const kirim = blok.getByRole('button', { name: /^Kirim \d+ predikat ke RDM$/ });
   await expect(kirim).toBeDisabled();
+  await expect(blok.getByText('Centang pernyataan di atas untuk membuka tombol.')).toBeVisible();
   await checkA11y(app, 'the extracurricular preview');
+
+  // Consent opens the send; the dry run is recorded and nothing is written, and the new preview needs consent again.
+  await blok.getByTestId('centang-rdm').first().tap();
+  const menimpa = blok.getByText(/predikat yang sudah ada di RDM akan tertimpa$/);
+  if (await menimpa.isVisible()) await menimpa.tap();
+  await expect(kirim).toBeEnabled();
+  await kirim.tap();
+  await expect(app.getByTestId('kabar').getByText(/^Latihan selesai: \d+ predikat disusun dan dicatat/)).toBeVisible();
+  const hasil = blok.getByTestId('hasil-kirim-ekskul');
+  await expect(hasil).toBeVisible();
+  await expect(hasil.getByText('Latihan').first()).toBeVisible();
+  await expect(blok.getByRole('checkbox').first()).not.toBeChecked();
+  await checkA11y(app, 'the extracurricular preview after a dry run');
 });

@@ -341,7 +341,7 @@ function Stepper({
             );
           const warnaLabel = rupa === 'kini' ? peran.primary : rupa === 'selesai' ? sukses : peran.onSurfaceVariant;
           return (
-            <Box component="li" key={n} sx={{ flex: '1 0 74px', minWidth: 74 }}>
+            <Box component="li" key={n} sx={{ flex: '1 0 88px', minWidth: 88 }}>
               <ButtonBase
                 data-testid={`langkah-${n}`}
                 data-rupa={rupa}
