@@ -63,6 +63,7 @@ const tours: Readonly<Record<RoleName, RoleTour>> = {
       'LibraryScreen',
       'EkskulHubScreen',
       'LeaderboardScreen',
+      'RdmGuruScreen',
     ],
     announcements: true,
   },

@@ -274,7 +274,8 @@ export function TabelRdm({ kolom, baris, kolomAngka = new Set() }: TabelRdmProps
   });
   return (
     <Box sx={{ borderRadius: '12px', border: `1px solid ${alpha(peran.outlineVariant, 0.7)}`, overflow: 'hidden' }}>
-      <Box sx={{ overflowX: 'auto' }}>
+      {/* Focusable, so a keyboard can scroll a wide table too. */}
+      <Box tabIndex={0} sx={{ overflowX: 'auto' }}>
         <Table size="small">
           <TableHead>
             <TableRow sx={{ height: 72 }}>
