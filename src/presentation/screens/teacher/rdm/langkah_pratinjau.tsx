@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,18 +14,15 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import SendRounded from '@mui/icons-material/SendRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import type { Envelope } from '../../../../core/services/api_envelope';
 import type { RdmApi } from '../../../../core/rdm/rdm_api';
 import { modeSungguhan, TEKS_SETUJU_SATU_RENCANA } from '../../../../core/rdm/rdm_protocol';
-import { pesanRdm, rdmBerhasil } from '../../../../core/rdm/rdm_replies';
 import { saveServerFile } from '../../../../core/services/server_file';
 import { InvalidPathError } from '../../../../core/utils/api_path';
 import { angka, angkaNilai, benar, daftarPeta, daftarTeks, peta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
-import { useAction } from '../../../../core/widgets/use_action';
-import { useLoad } from '../../../../core/widgets/use_load';
+import { useAksiRdm, useMuatRdm } from '../../../../core/widgets/use_rdm';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { screenPage } from '../../../screen_links';
 import { CentangRdm, LipatanRdm, TabelRdm } from '../../../widgets/rdm/rdm_controls';
@@ -74,10 +71,6 @@ export interface LangkahPratinjauProps {
   keLangkah: (langkah: number) => void;
 }
 
-// The step shows refusals itself (the code as title, the report-system text), so every reply
-// reaches it whole: the load never fails on its own, it holds the server's envelope.
-const utuh = async (balasan: Promise<Envelope>): Promise<Envelope> => ({ success: true, data: await balasan });
-
 /** Step 5 of the wizard: the server's send preview with its gates, then the send with consent. */
 export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjauProps): ReactElement {
   const navigator = useNavigator();
@@ -87,30 +80,25 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
   const lewatiRef = useRef(false);
   const [semuaPemeriksaan, setSemuaPemeriksaan] = useState(false);
   // Consent belongs to one preview: the reply it was given for. A new preview is not consented to.
-  const [setujuUntuk, setSetujuUntuk] = useState<Envelope | null>(null);
+  const [setujuUntuk, setSetujuUntuk] = useState<Pratinjau | null>(null);
   const [hasil, setHasil] = useState<HasilKirim | null>(null);
   const [unduhan, setUnduhan] = useState<JenisExcel | null>(null);
   const mengunduh = useRef(false);
 
-  const muat = useLoad(
+  // Only the newest reply is taken; each one is a new preview object, which no consent covers yet.
+  const muat = useMuatRdm(
     rencanaId,
-    (id) => utuh(api.pratinjau(id, lewatiRef.current)),
-    (r) => peta(r.data) as Envelope,
-    'Gagal memuat pratinjau',
+    (id) => api.pratinjau(id, lewatiRef.current),
+    (data): Pratinjau => data,
+    { saatGagal: (galat) => Kabar.gagal(galat) },
   );
-  const balasan = muat.data;
 
-  useEffect(() => {
-    if (balasan !== null && !rdmBerhasil(balasan)) Kabar.gagal(pesanRdm(balasan));
-  }, [balasan]);
-
-  const kirim = useAction(
+  const kirim = useAksiRdm(
     (id: string, data: Pratinjau, lewatiKirim: boolean) => {
       setHasil(null);
-      return utuh(api.kirimSemuaSiap(badanKirim(id, data, lewatiKirim)));
+      return api.kirimSemuaSiap(badanKirim(id, data, lewatiKirim));
     },
     {
-      gagal: 'Pengiriman gagal',
       tegaskan: (_id, data) => {
         const p = pertanyaanKirim(data);
         return {
@@ -123,12 +111,12 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
     },
   );
 
-  const muatUlang = () => void muat.reload();
+  const muatUlang = () => void muat.muatUlang();
 
   async function kirimSemua(data: Pratinjau) {
     const jawab = await kirim.run(rencanaId, data, lewatiRef.current);
     if (jawab === null) return;
-    const bacaan = bacaKirim(peta(jawab.data) as Envelope, modeSungguhan(data.mode));
+    const bacaan = bacaKirim(jawab, modeSungguhan(data.mode));
     setHasil(bacaan.hasil);
     const k = bacaan.kabar;
     if (k.jenis === 'basi') {
@@ -137,13 +125,13 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
     } else if (k.jenis === 'info') Kabar.info(k.teks);
     else if (k.jenis === 'gagal') Kabar.gagal(k.teks);
     else Kabar.berhasil(k.teks);
-    if (bacaan.muatUlang) await muat.reload();
+    if (bacaan.muatUlang) await muat.muatUlang();
   }
 
   function ubahLewati(v: boolean) {
     lewatiRef.current = v;
     setLewati(v);
-    void muat.reload();
+    void muat.muatUlang();
   }
 
   async function unduhExcel(jenis: JenisExcel) {
@@ -177,18 +165,16 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
     }
   }
 
-  if (balasan === null) {
-    if (muat.error !== null) return <GagalRdm nada="bahaya" teks={muat.error} saatUlang={muatUlang} />;
+  const data = muat.data;
+  if (data === null) {
+    if (muat.galat !== null)
+      return <GagalRdm nada="bahaya" judul={muat.kode} teks={muat.galat} saatUlang={muatUlang} />;
     return <MemuatRdm teks="Membuka sesi RDM dan memeriksa semuanya…" />;
   }
-  if (!rdmBerhasil(balasan)) {
-    return <GagalRdm nada="bahaya" judul={teks(balasan.kode)} teks={pesanRdm(balasan)} saatUlang={muatUlang} />;
-  }
 
-  const data = peta(balasan.data);
   const mengirim = kirim.busy;
-  const sibuk = muat.loading || mengirim;
-  const setuju = setujuUntuk === balasan;
+  const sibuk = muat.memuat || mengirim;
+  const setuju = setujuUntuk === data;
 
   return (
     <Box data-testid="langkah-pratinjau" sx={{ display: 'grid', gap: '12px' }}>
@@ -213,7 +199,7 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
       <KartuKirim
         data={data}
         setuju={setuju}
-        saatSetuju={(v) => setSetujuUntuk(v ? balasan : null)}
+        saatSetuju={(v) => setSetujuUntuk(v ? data : null)}
         mengirim={mengirim}
         sibuk={sibuk}
         saatKirim={() => void kirimSemua(data)}
