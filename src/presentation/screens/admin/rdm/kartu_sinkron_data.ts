@@ -146,7 +146,9 @@ export function aksiLaporan(laporan: LaporanSinkron, opsiSekarang: OpsiSinkron):
         (durmelanSaja >= 1
           ? ` Sisa ${durmelanSaja} siswa LorVaneti tidak punya pasangan karena orangnya memang belum ada di RDM — lengkapi datanya di EMIS, tarik lewat Sync Emis di RDM, baru sinkron lagi.`
           : '') +
-        (rdmSaja >= 1 ? ` Ada ${rdmSaja} siswa RDM yang belum ketemu — pasangkan lewat tombol Cari di daftar atas.` : ''),
+        (rdmSaja >= 1
+          ? ` Ada ${rdmSaja} siswa RDM yang belum ketemu — pasangkan lewat tombol Cari di daftar atas.`
+          : ''),
     };
   }
   return { jenis: 'menunggu', judul: `${usulan} padanan menunggu keputusan Anda.` };
@@ -228,7 +230,8 @@ export function ringkasCari(jumlah: number, tampil: number): string {
 export function barisLokalLembar(s: Record<string, unknown>): string {
   const kini = teks(s.namaRdmTerpasang);
   return (
-    `${teks(s.kelas)} · NIS ${atauStrip(s.nis)} · NISN ${atauStrip(s.nisn)}` + (kini === '' ? '' : ` · kini ke "${kini}"`)
+    `${teks(s.kelas)} · NIS ${atauStrip(s.nis)} · NISN ${atauStrip(s.nisn)}` +
+    (kini === '' ? '' : ` · kini ke "${kini}"`)
   );
 }
 

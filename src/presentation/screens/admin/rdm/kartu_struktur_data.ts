@@ -27,7 +27,15 @@ export function barisKelas(hasil: Record<string, unknown>, petaKelas: PetaPiliha
     const kunci = teks(r.rdmNama);
     const server = teks(r.classId);
     const pilih = pilihDari(petaKelas, kunci, server);
-    return { kunci, label: kunci, server, pilih, diubah: pilih !== server, sudahDipetakan: benar(r.sudahDipetakan), nama: kunci };
+    return {
+      kunci,
+      label: kunci,
+      server,
+      pilih,
+      diubah: pilih !== server,
+      sudahDipetakan: benar(r.sudahDipetakan),
+      nama: kunci,
+    };
   });
 }
 
@@ -61,7 +69,11 @@ function kelompokGanda(baris: readonly BarisPeta[], ambil: (b: BarisPeta) => str
 }
 
 /** Two rows aimed at one target would overwrite each other's grades: every such group is one line. */
-export function bentrokPeta(hasil: Record<string, unknown>, kelas: readonly BarisPeta[], mapel: readonly BarisPeta[]): string[] {
+export function bentrokPeta(
+  hasil: Record<string, unknown>,
+  kelas: readonly BarisPeta[],
+  mapel: readonly BarisPeta[],
+): string[] {
   const pilihanKelas = daftarPeta(hasil.pilihanKelas);
   const namaKelas = (id: string) => {
     const k = pilihanKelas.find((p) => teks(p.classId) === id);
@@ -91,7 +103,11 @@ export function menuMapel(hasil: Record<string, unknown>, pilih: string): Piliha
   });
   // A stored pair the report system no longer lists stays visible, so it is not dropped unseen.
   const hilang = pilih !== '' && !daftar.some((p) => p.nilai === pilih);
-  return [BELUM, ...daftar, ...(hilang ? [{ nilai: pilih, label: `${pilih} — tidak ada di daftar RDM sekarang` }] : [])];
+  return [
+    BELUM,
+    ...daftar,
+    ...(hilang ? [{ nilai: pilih, label: `${pilih} — tidak ada di daftar RDM sekarang` }] : []),
+  ];
 }
 
 export const jumlahBerpasangan = (baris: readonly BarisPeta[]): number => baris.filter((b) => b.pilih !== '').length;
@@ -141,7 +157,9 @@ export function gagalBuatStruktur(tulis: Record<string, unknown>): string[] {
 }
 
 export function labelSimpanStruktur(buatSiswa: boolean, kotakSiswaTampil: boolean, siswaBisa: number): string {
-  return buatSiswa && kotakSiswaTampil && siswaBisa > 0 ? `Simpan pemetaan & buat ${siswaBisa} akun` : 'Simpan pemetaan';
+  return buatSiswa && kotakSiswaTampil && siswaBisa > 0
+    ? `Simpan pemetaan & buat ${siswaBisa} akun`
+    : 'Simpan pemetaan';
 }
 
 export function barisSiswaBaru(s: Record<string, unknown>): { teks: string; bisa: boolean; sebab: string } {
