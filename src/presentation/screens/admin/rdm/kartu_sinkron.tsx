@@ -21,9 +21,9 @@ import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { CentangRdm, DaftarTerbatas, LipatanRdm, type RingkasRdm } from '../../../widgets/rdm/rdm_controls';
-import { CipRdm, DaftarAlasan, GagalRdm, KartuRdm, KotakPesan, TombolRdm } from '../../../widgets/rdm/rdm_panels';
+import { CipRdm, GagalRdm, KartuRdm, KotakPesan, TombolRdm } from '../../../widgets/rdm/rdm_panels';
 import { judulKecil, teksBiasa, teksRedam } from '../../../widgets/rdm/rdm_teks';
-import { useWarnaRdm } from '../../../widgets/rdm/rdm_warna';
+import { useWarnaRdm, type NadaRdm } from '../../../widgets/rdm/rdm_warna';
 import {
   aksiLaporan,
   badanSinkron,
@@ -49,6 +49,7 @@ import {
   type OpsiSinkron,
 } from './kartu_sinkron_data';
 import { LembarCariSiswa } from './kartu_sinkron_cari';
+import { KotakAlasan } from './kartu_struktur';
 
 export interface KartuSinkronProps {
   api: RdmApi;
@@ -59,6 +60,29 @@ export interface KartuSinkronProps {
 
 const GAGAL = 'Permintaan gagal.';
 const DATA_LAMA = 'Daftar siswa gagal dimuat ulang — yang tampil data sebelumnya. Ketuk untuk mencoba lagi.';
+
+const CENTANG_OPSI: { kunci: keyof OpsiSinkron; judul: string; subjudul: string; nada: NadaRdm }[] = [
+  {
+    kunci: 'samakanNomor',
+    judul: 'Samakan NIS dan NISN dengan RDM',
+    subjudul:
+      'Memadankan saja tidak mengubah nomor siswa di LorVaneti. Centang ini bila nomor di LorVaneti masih kode sementara dan ingin diganti dengan nomor RDM (dari EMIS). Nomor yang sudah dipakai siswa lain dilewati. Hanya untuk padanan pasti lewat NISN/NIS.',
+    nada: 'awas',
+  },
+  {
+    kunci: 'isiNisnKosong',
+    judul: 'Isi NISN yang masih kosong dari RDM',
+    subjudul: 'Hanya mengisi yang kosong; yang sudah terisi tidak disentuh.',
+    nada: 'primer',
+  },
+  {
+    kunci: 'terimaTebakan',
+    judul: 'Terima juga padanan hasil TEBAKAN NAMA',
+    subjudul:
+      'Padanan lewat NISN/NIS selalu disimpan; yang ini hanya cocok lewat kemiripan nama dan bisa menunjuk anak yang salah. Tersimpan atas nama Anda sebagai sudah dikonfirmasi.',
+    nada: 'bahaya',
+  },
+];
 
 /** Keeps the school's active students paired with the report system's roster. */
 export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }: KartuSinkronProps): ReactElement {
@@ -130,7 +154,6 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
     });
   }
 
-  const ubah = (k: keyof OpsiSinkron) => (v: boolean) => setOpsi((o) => ({ ...o, [k]: v }));
   const usulanLaporan = laporan === null ? 0 : angka(laporan.data.usulan);
   const data = belum.data;
 
@@ -164,34 +187,20 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
             ringkas={ringkasOpsi(opsi)}
             saatTekan={() => setPilihanTerbuka((b) => !b)}
           />
-          {pilihanTerbuka && (
-            <>
+          {pilihanTerbuka &&
+            CENTANG_OPSI.map((c) => (
               <CentangRdm
-                nilai={opsi.samakanNomor}
-                saatUbah={ubah('samakanNomor')}
-                judul="Samakan NIS dan NISN dengan RDM."
-                subjudul="Memadankan saja tidak mengubah nomor siswa di LorVaneti. Centang ini bila nomor di LorVaneti masih kode sementara dan ingin diganti dengan nomor RDM (dari EMIS). Nomor yang sudah dipakai siswa lain dilewati. Hanya untuk padanan pasti lewat NISN/NIS."
-                nada="awas"
+                key={c.kunci}
+                nilai={opsi[c.kunci]}
+                saatUbah={(v) => setOpsi((o) => ({ ...o, [c.kunci]: v }))}
+                judul={
+                  c.kunci === 'terimaTebakan' && usulanLaporan >= 1 ? `${c.judul} (${usulanLaporan}).` : `${c.judul}.`
+                }
+                subjudul={c.subjudul}
+                nada={c.nada}
                 aktif
               />
-              <CentangRdm
-                nilai={opsi.isiNisnKosong}
-                saatUbah={ubah('isiNisnKosong')}
-                judul="Isi NISN yang masih kosong dari RDM."
-                subjudul="Hanya mengisi yang kosong; yang sudah terisi tidak disentuh."
-                nada="primer"
-                aktif
-              />
-              <CentangRdm
-                nilai={opsi.terimaTebakan}
-                saatUbah={ubah('terimaTebakan')}
-                judul={`Terima juga padanan hasil TEBAKAN NAMA${usulanLaporan >= 1 ? ` (${usulanLaporan})` : ''}.`}
-                subjudul="Padanan lewat NISN/NIS selalu disimpan; yang ini hanya cocok lewat kemiripan nama dan bisa menunjuk anak yang salah. Tersimpan atas nama Anda sebagai sudah dikonfirmasi."
-                nada="bahaya"
-                aktif
-              />
-            </>
-          )}
+            ))}
           <TombolRdm
             label="Sinkron dari RDM"
             ikon={CloudDownloadOutlined}
@@ -292,22 +301,17 @@ function DaftarBelum({ data }: { data: Record<string, unknown> }): ReactElement 
   );
 }
 
-function LaporanSinkronView({
-  laporan,
-  opsi,
-  menjalankan,
-  simpan,
-  ulang,
-  cari,
-}: {
+interface PropsLaporan {
   laporan: LaporanSinkron;
   opsi: OpsiSinkron;
   menjalankan: boolean;
   simpan: (label: string) => void;
   ulang: () => void;
   cari: (siswaRdm: Record<string, unknown>) => void;
-}): ReactElement {
-  const d = laporan.data;
+}
+
+function LaporanSinkronView(props: PropsLaporan): ReactElement {
+  const d = props.laporan.data;
   const tulis = tulisLaporan(d);
   return (
     <KotakPesan
@@ -326,39 +330,14 @@ function LaporanSinkronView({
               <CipRdm key={c.label} label={c.label} nada={c.nada} />
             ))}
           </Box>
-          {tulis === null ? (
-            <IsiLaporan
-              laporan={laporan}
-              opsi={opsi}
-              menjalankan={menjalankan}
-              simpan={simpan}
-              ulang={ulang}
-              cari={cari}
-            />
-          ) : (
-            <HasilTulis tulis={tulis} />
-          )}
+          {tulis === null ? <IsiLaporan {...props} /> : <HasilTulis tulis={tulis} />}
         </Box>
       }
     />
   );
 }
 
-function IsiLaporan({
-  laporan,
-  opsi,
-  menjalankan,
-  simpan,
-  ulang,
-  cari,
-}: {
-  laporan: LaporanSinkron;
-  opsi: OpsiSinkron;
-  menjalankan: boolean;
-  simpan: (label: string) => void;
-  ulang: () => void;
-  cari: (siswaRdm: Record<string, unknown>) => void;
-}): ReactElement {
+function IsiLaporan({ laporan, opsi, menjalankan, simpan, ulang, cari }: PropsLaporan): ReactElement {
   const d = laporan.data;
   const usulan = daftarPeta(d.daftarUsulan);
   const rdmSaja = daftarPeta(d.daftarRdmSaja);
@@ -490,40 +469,14 @@ function HasilTulis({ tulis }: { tulis: Record<string, unknown> }): ReactElement
   return (
     <>
       <Typography sx={{ fontSize: 12.5, color: warna('sukses') }}>{teksTulisSinkron(tulis)}</Typography>
-      {dilewati.length > 0 && (
-        <KotakPesan
-          nada="awas"
-          judul="Nomor yang TIDAK jadi diubah:"
-          isi={
-            <Box sx={{ mt: '6px' }}>
-              <DaftarAlasan alasan={dilewati} nada="awas" />
-            </Box>
-          }
-        />
-      )}
-      {gagal.length > 0 && (
-        <KotakPesan
-          nada="bahaya"
-          judul={`Padanan yang TIDAK jadi ditulis (${gagal.length}):`}
-          teks="Sinkron tidak bisa menyelesaikannya sendiri. Buka Manajemen Pengguna, lepas padanan siswa itu bila memang keliru, lalu sinkron lagi."
-          isi={
-            <Box sx={{ mt: '6px' }}>
-              <DaftarAlasan alasan={gagal} nada="bahaya" />
-            </Box>
-          }
-        />
-      )}
-      {berubah.length > 0 && (
-        <KotakPesan
-          nada="primer"
-          judul="NIS yang berubah mengikuti RDM:"
-          isi={
-            <Box sx={{ mt: '6px' }}>
-              <DaftarAlasan alasan={berubah} nada="primer" />
-            </Box>
-          }
-        />
-      )}
+      <KotakAlasan nada="awas" judul="Nomor yang TIDAK jadi diubah:" alasan={dilewati} />
+      <KotakAlasan
+        nada="bahaya"
+        judul={`Padanan yang TIDAK jadi ditulis (${gagal.length}):`}
+        teks="Sinkron tidak bisa menyelesaikannya sendiri. Buka Manajemen Pengguna, lepas padanan siswa itu bila memang keliru, lalu sinkron lagi."
+        alasan={gagal}
+      />
+      <KotakAlasan nada="primer" judul="NIS yang berubah mengikuti RDM:" alasan={berubah} />
     </>
   );
 }

@@ -151,17 +151,11 @@ function IsiStruktur({
   const pilihanKelas = menuKelas(hasil);
   return (
     <>
-      {bentrok.length > 0 && (
-        <KotakPesan
-          nada="bahaya"
-          judul="Dua baris menunjuk sasaran yang sama — nilai akan saling menimpa. Perbaiki dulu:"
-          isi={
-            <Box sx={{ mt: '6px' }}>
-              <DaftarAlasan alasan={bentrok} nada="bahaya" />
-            </Box>
-          }
-        />
-      )}
+      <KotakAlasan
+        nada="bahaya"
+        judul="Dua baris menunjuk sasaran yang sama — nilai akan saling menimpa. Perbaiki dulu:"
+        alasan={bentrok}
+      />
       {judulKecil('Kelas', { tambahan: `(${jumlahBerpasangan(kelas)} dari ${kelas.length} rombel RDM berpasangan)` })}
       {kelas.map((b) => (
         <BarisPilih
@@ -240,6 +234,33 @@ function IsiStruktur({
       />
       {bentrok.length > 0 && <DaftarAlasan alasan={['Perbaiki bentrok di atas dulu.']} nada="awas" />}
     </>
+  );
+}
+
+/** A message box with its reasons listed under the text, in the box's tone; nothing without reasons. */
+export function KotakAlasan({
+  nada,
+  judul,
+  teks,
+  alasan,
+}: {
+  nada: NadaRdm;
+  judul: string;
+  teks?: string;
+  alasan: string[];
+}): ReactElement | null {
+  if (alasan.length === 0) return null;
+  return (
+    <KotakPesan
+      nada={nada}
+      judul={judul}
+      teks={teks}
+      isi={
+        <Box sx={{ mt: '6px' }}>
+          <DaftarAlasan alasan={alasan} nada={nada} />
+        </Box>
+      }
+    />
   );
 }
 
