@@ -160,17 +160,22 @@ describe('polaUsernameRdm', () => {
 });
 
 describe('denganPesanRdm', () => {
-  it('gives a refusal the words of pesanRdm and leaves a success untouched', () => {
+  it('gives a refusal the words of pesanRdm and leaves a success untouched', async () => {
     const ok: Envelope = { success: true, message: 'x', data: { a: 1 } };
-    expect(denganPesanRdm(ok)).toBe(ok);
-    expect(denganPesanRdm({ success: false, message: 'Ditolak.', kode: 'PRATINJAU_BASI', _status: 409 })).toEqual({
+    expect(await denganPesanRdm(Promise.resolve(ok))).toBe(ok);
+    expect(
+      await denganPesanRdm(
+        Promise.resolve({ success: false, message: 'Ditolak.', kode: 'PRATINJAU_BASI', _status: 409 }),
+      ),
+    ).toEqual({
       success: false,
       message: `Ditolak. ${TEKS_KODE_RDM.PRATINJAU_BASI}`,
       kode: 'PRATINJAU_BASI',
       _status: 409,
     });
-    expect(denganPesanRdm({ success: false, errorType: 'timeout', message: 'x' }, { menulis: true }).message).toBe(
-      TEKS_TIMEOUT_TULIS,
-    );
+    const late = await denganPesanRdm(Promise.resolve({ success: false, errorType: 'timeout', message: 'x' }), {
+      menulis: true,
+    });
+    expect(late.message).toBe(TEKS_TIMEOUT_TULIS);
   });
 });

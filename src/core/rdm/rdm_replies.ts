@@ -42,14 +42,6 @@ export function pesanRdm(reply: Envelope, { menulis = false }: { menulis?: boole
   return `${message} ${teksKode}`;
 }
 
-/**
- * A refused reply with `message` set to `pesanRdm`'s text, so the screen kit's load and action
- * hooks, which show a refusal's `message`, speak of it as every report-system view does.
- */
-export function denganPesanRdm(reply: Envelope, opsi: { menulis?: boolean } = {}): Envelope {
-  return rdmBerhasil(reply) ? reply : { ...reply, message: pesanRdm(reply, opsi) };
-}
-
 export interface StatusKiriman {
   label: string;
   nada: NadaRdm;

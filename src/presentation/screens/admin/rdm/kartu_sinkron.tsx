@@ -94,7 +94,7 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
 
   const belum = useLoad(
     'siswa-belum-padan',
-    () => api.siswaBelumPadan().then((r) => denganPesanRdm(r)),
+    () => denganPesanRdm(api.siswaBelumPadan()),
     (r) => rdmData(r),
     { gagal: GAGAL, dataLama: DATA_LAMA },
   );
@@ -110,15 +110,12 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
     ringkasRef.current(ringkasBelum(belum.data, gagalMuat));
   }, [belum.loading, belum.data, gagalMuat]);
 
-  const periksa = useAction(
-    (o: OpsiSinkron) => api.sinkronSiswa(badanSinkron(false, o, null)).then((r) => denganPesanRdm(r)),
-    { gagal: GAGAL },
-  );
+  const periksa = useAction((o: OpsiSinkron) => denganPesanRdm(api.sinkronSiswa(badanSinkron(false, o, null))), {
+    gagal: GAGAL,
+  });
   const terapkan = useAction(
     (l: LaporanSinkron, _label: string) =>
-      api
-        .sinkronSiswa(badanSinkron(true, l.opsi, sidikJariLaporan(l.data)))
-        .then((r) => denganPesanRdm(r, { menulis: true })),
+      denganPesanRdm(api.sinkronSiswa(badanSinkron(true, l.opsi, sidikJariLaporan(l.data))), { menulis: true }),
     {
       gagal: GAGAL,
       tegaskan: (l, label) => ({ ...tanyaTerapkan(label, l.opsi), opsi: { nada: NadaTegas.tanya } }),

@@ -48,7 +48,7 @@ export function LembarCariSiswa({
   const [cari, setCari] = useState<{ q: string; ke: number } | null>(null);
   const hasil = useLoad(
     cari,
-    ({ q }) => api.cariSiswa(q).then((r) => denganPesanRdm(r)),
+    ({ q }) => denganPesanRdm(api.cariSiswa(q)),
     (r) => rdmData(r),
     GAGAL,
   );
@@ -65,7 +65,7 @@ export function LembarCariSiswa({
       nisnRdm: teks(siswaRdm.nisn),
     });
     if (rdmBerhasil(reply)) onTerpasang(rdmSiswaId);
-    return denganPesanRdm(reply);
+    return denganPesanRdm(Promise.resolve(reply));
   };
   const pasang = useAction(kirim, { gagal: GAGAL });
   const pindah = useAction(kirim, {

@@ -57,8 +57,7 @@ export function KartuStruktur({ api, onRingkas }: KartuStrukturProps): ReactElem
   const [petaMapel, setPetaMapel] = useState<Record<string, string>>({});
 
   const jalan = useAction(
-    (body: Record<string, unknown>) =>
-      api.tarikStruktur(body).then((r) => denganPesanRdm(r, { menulis: body.terapkan === true })),
+    (body: Record<string, unknown>) => denganPesanRdm(api.tarikStruktur(body), { menulis: body.terapkan === true }),
     { gagal: 'Permintaan gagal.' },
   );
 
