@@ -166,7 +166,7 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
       }
       ikon={PersonOffOutlined}
       isi={
-        <Box data-testid="kartu-sinkron" sx={{ display: 'grid', gap: '10px' }}>
+        <Box data-testid="kartu-sinkron" sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: '10px' }}>
           {!adaAkunOperator && (
             <KotakPesan
               nada="awas"
@@ -314,7 +314,7 @@ function LaporanSinkronView(props: PropsLaporan): ReactElement {
     <KotakPesan
       nada="primer"
       isi={
-        <Box data-testid="laporan-sinkron" sx={{ display: 'grid', gap: '10px' }}>
+        <Box data-testid="laporan-sinkron" sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: '10px' }}>
           {teksBiasa(kepalaLaporan(d), { ukuran: 12.5 })}
           {teks(d.sumberRoster) === 'guru' && (
             <KotakPesan

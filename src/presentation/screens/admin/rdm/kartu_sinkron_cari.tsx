@@ -98,6 +98,7 @@ export function LembarCariSiswa({
           px: '18px',
           pb: '18px',
           display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr)',
           alignContent: 'start',
           gap: '10px',
         }}
@@ -158,6 +159,7 @@ function KotakSiswa({
         borderRadius: '12px',
         p: '12px',
         display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
         gap: '6px',
       }}
     >

@@ -88,7 +88,7 @@ export function KartuStruktur({ api, onRingkas }: KartuStrukturProps): ReactElem
       subjudul="Pasangkan rombel dan mapel RDM dengan LorVaneti."
       ikon={GridViewOutlined}
       isi={
-        <Box data-testid="kartu-struktur" sx={{ display: 'grid', gap: '10px' }}>
+        <Box data-testid="kartu-struktur" sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: '10px' }}>
           <TombolRdm
             label="Periksa struktur"
             ikon={CloudDownloadOutlined}
@@ -162,7 +162,7 @@ function IsiStruktur({
           baris={b}
           pilihan={pilihanKelas}
           nadaKosong="bahaya"
-          label={`Kelas LorVaneti untuk ${b.label}`}
+          label="Kelas LorVaneti"
           saatUbah={(v) => pilihKelas(b.kunci, v)}
         />
       ))}
@@ -181,7 +181,7 @@ function IsiStruktur({
           baris={b}
           pilihan={menuMapel(hasil, b.pilih)}
           nadaKosong="awas"
-          label={`Mapel RDM untuk ${b.label}`}
+          label="Mapel RDM"
           saatUbah={(v) => pilihMapel(b.kunci, v)}
         />
       ))}
