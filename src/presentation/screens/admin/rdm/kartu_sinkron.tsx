@@ -128,14 +128,14 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
     const reply = await periksa.run(dipakai);
     if (reply === null) return;
     setLaporan({ data: rdmData(reply), opsi: dipakai });
-    Kabar.info(teks(reply.message));
+    if (teks(reply.message) !== '') Kabar.info(teks(reply.message));
   }
 
   async function jalankanTerapkan(l: LaporanSinkron, label: string): Promise<void> {
     const reply = await terapkan.run(l, label);
     if (reply === null) return;
     setLaporan({ data: rdmData(reply), opsi: l.opsi });
-    Kabar.berhasil(teks(reply.message));
+    if (teks(reply.message) !== '') Kabar.berhasil(teks(reply.message));
     void belum.reload();
   }
 

@@ -75,7 +75,9 @@ export function KartuStruktur({ api, onRingkas }: KartuStrukturProps): ReactElem
       setPetaMapel({});
     }
     onRingkas(ringkasStruktur(data));
+    // The server words the outcome; a reply without words needs no empty toast.
     const pesan = teks(reply.message);
+    if (pesan === '') return;
     if (terapkan) Kabar.berhasil(pesan);
     else Kabar.info(pesan);
   }
