@@ -20,6 +20,7 @@ import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
+import { VirtualList } from '../../../../core/widgets/virtual_list';
 import { CentangRdm, DaftarTerbatas, LipatanRdm, type RingkasRdm } from '../../../widgets/rdm/rdm_controls';
 import { CipRdm, GagalRdm, KartuRdm, KotakPesan, TombolRdm } from '../../../widgets/rdm/rdm_panels';
 import { judulKecil, teksBiasa, teksRedam } from '../../../widgets/rdm/rdm_teks';
@@ -254,8 +255,9 @@ function KepalaPilihan({
 }
 
 function DaftarBelum({ data }: { data: Record<string, unknown> }): ReactElement {
-  const { warna } = useWarnaRdm();
+  const { warna, peran, alpha } = useWarnaRdm();
   const jumlahBelum = angka(data.jumlahBelum);
+  const daftar = daftarPeta(data.belum);
   return (
     <>
       {teksRedam(
@@ -277,17 +279,22 @@ function DaftarBelum({ data }: { data: Record<string, unknown> }): ReactElement 
         })}
       </Box>
       {jumlahBelum !== 0 ? (
-        <DaftarTerbatas
-          tinggiMaks={240}
-          isi={daftarPeta(data.belum).map((s, i) => {
-            const b = barisBelum(s);
+        // A large school has hundreds waiting: only the rows in view are drawn.
+        <VirtualList
+          count={daftar.length}
+          estimateSize={44}
+          ariaLabel="Siswa belum berpasangan"
+          style={{ maxHeight: 240 }}
+          testId="daftar-belum"
+          renderItem={(i) => {
+            const b = barisBelum(daftar[i]!);
             return (
-              <Box key={i} sx={{ py: '6px' }}>
+              <Box sx={{ py: '6px', borderTop: i === 0 ? 'none' : `1px solid ${alpha(peran.outlineVariant, 0.5)}` }}>
                 {teksBiasa(b.judul, { tebal: true, ukuran: 12.5 })}
                 {teksRedam(b.nomor, { ukuran: 11 })}
               </Box>
             );
-          })}
+          }}
         />
       ) : (
         <Typography sx={{ fontSize: 12.5, color: warna('sukses') }}>
