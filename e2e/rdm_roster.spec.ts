@@ -3,7 +3,7 @@ import { sandikan } from '../fake-server/areas/rdm/kit.ts';
 import { OPERATOR_RDM, rdmRecords, SANDI_RDM } from '../fake-server/areas/rdm/records.ts';
 import type { FakeServer } from '../fake-server/server.ts';
 import { checkA11y } from './a11y.ts';
-import { openScreen } from './chaos_kit.ts';
+import { chaos, expectFaultShown, expectSound, openScreen, startSignedIn } from './chaos_kit.ts';
 import { expect, test } from './fixtures.ts';
 
 // The console's data cards: the class and subject mapping, then the roster sync and a hand pairing.
@@ -111,4 +111,34 @@ test('an administrator maps classes and subjects, syncs the roster and pairs a s
   await expect.poll(terpasang).toBe(sebelum + 1);
   await expect(laporan.getByTestId('baris-rdm-saja').filter({ hasText: namaRdm })).toHaveCount(0);
   await expect(page.getByText(/siswa aktif belum terhubung ke RDM\.$/)).toBeVisible();
+});
+
+test('the roster card under a failing server: a panel that recovers, and a dropped apply that keeps the report', async ({
+  app,
+  fakeServer,
+}) => {
+  test.setTimeout(90_000);
+  operatorTersimpan(fakeServer);
+  await startSignedIn(app, fakeServer.url, 'ADMIN', 1);
+  await chaos(app, { pattern: '^/api/v1/admin/rdm/siswa$', kind: '500' });
+  const page = await bukaKonsol(app);
+  const sinkron = page.getByTestId('kartu-sinkron');
+  await expect(sinkron.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+  await expect(page.getByText('Gagal dimuat.')).toBeVisible();
+  await expectSound(app, 'the roster card after a failed load', 1);
+  await chaos(app, null);
+  await sinkron.getByRole('button', { name: 'Coba lagi' }).tap();
+  await expect(page.getByText(/^\d+ dari \d+ siswa aktif belum berpasangan$/)).toBeVisible();
+
+  await sinkron.getByRole('button', { name: 'Sinkron dari RDM' }).tap();
+  const simpan = sinkron.getByTestId('laporan-sinkron').getByRole('button', { name: /^Simpan \d+ padanan$/ });
+  await expect(simpan).toBeVisible();
+  const dipasang = rdmRecords.of(fakeServer.state).padananSiswa.size;
+  await chaos(app, { pattern: '^/api/v1/admin/rdm/siswa/sinkron$', kind: 'drop' });
+  await simpan.tap();
+  await app.getByRole('dialog', { name: 'Simpan hasil sinkron?' }).getByRole('button', { name: 'Simpan' }).tap();
+  await expectFaultShown(app, 'drop');
+  await expectSound(app, 'the roster card after a dropped apply', 1);
+  await expect(simpan).toBeEnabled();
+  expect(rdmRecords.of(fakeServer.state).padananSiswa.size).toBe(dipasang);
 });
