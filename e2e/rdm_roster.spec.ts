@@ -142,3 +142,20 @@ test('the roster card under a failing server: a panel that recovers, and a dropp
   await expect(simpan).toBeEnabled();
   expect(rdmRecords.of(fakeServer.state).padananSiswa.size).toBe(dipasang);
 });
+
+test('at the largest text the structure rows and the roster report stay within the screen', async ({
+  app,
+  fakeServer,
+}) => {
+  test.setTimeout(90_000);
+  operatorTersimpan(fakeServer);
+  await startSignedIn(app, fakeServer.url, 'ADMIN', 2);
+  const page = await bukaKonsol(app);
+  await page.getByTestId('kartu-struktur').getByRole('button', { name: 'Periksa struktur' }).tap();
+  await expect(page.getByTestId('kartu-struktur').getByTestId('baris-peta').first()).toBeVisible();
+  const sinkron = page.getByTestId('kartu-sinkron');
+  await sinkron.getByRole('button', { name: 'Sinkron dari RDM' }).tap();
+  await expect(sinkron.getByTestId('laporan-sinkron')).toBeVisible();
+  await sinkron.getByRole('button', { name: /^Pilihan sinkron/ }).tap();
+  await expectSound(app, 'the console cards at 200 % text', 2);
+});
