@@ -1,10 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RdmApi } from '../../../../core/rdm/rdm_api';
 import { TEKS_KODE_RDM } from '../../../../core/rdm/rdm_replies';
 import { reply } from '../../../../platform/http/http_fake';
 import type { HttpRequest, HttpResponse } from '../../../../platform/http/http_types';
+import { layOut } from '../../../../test_fixtures/lay_out';
 import { renderScreen } from '../../../../test_fixtures/render_screen';
 import type { RingkasRdm } from '../../../widgets/rdm/rdm_controls';
 import { KartuSinkron } from './kartu_sinkron';
@@ -65,22 +66,8 @@ type Answer = (method: string, path: string, body: Rec | null, query: URLSearchP
 
 const ok = (data: Rec, message = 'OK') => reply(200, { success: true, message, data });
 
-// jsdom lays nothing out; the unmatched list draws the rows in view, so give it a viewport.
-function layOut() {
-  for (const [k, px] of [
-    ['clientHeight', 240],
-    ['offsetHeight', 44],
-  ] as const) {
-    const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, k);
-    Object.defineProperty(HTMLElement.prototype, k, { configurable: true, get: () => px });
-    onTestFinished(() => {
-      if (original) Object.defineProperty(HTMLElement.prototype, k, original);
-    });
-  }
-}
-
 async function open(answer: Answer, { operator = true } = {}): Promise<Rig> {
-  layOut();
+  layOut(240, 44);
   const rig = { calls: [], ringkas: [], keAkun: [] } as unknown as Rig;
   const server = (r: HttpRequest) => {
     const url = new URL(r.url);
