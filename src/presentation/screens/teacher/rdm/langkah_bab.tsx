@@ -20,7 +20,7 @@ import type { Envelope } from '../../../../core/services/api_envelope';
 import { clock } from '../../../../core/utils/clock';
 import { angka, angkaNilai, daftarPeta, daftarTeks, peta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
-import { KontrolTeks, useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
+import { KontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
@@ -111,9 +111,12 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
     if (muat.error !== null) Kabar.gagal(muat.error);
   }, [muat.error]);
 
-  const kktp = useKontrolTeks(form.kktp);
-  const sumatif = useKontrolTeks(form.bobotSumatif);
-  const sas = useKontrolTeks(form.bobotSas);
+  // The fields redraw themselves from their controllers; the step redraws from the form.
+  const [{ kktp, sumatif, sas }] = useState(() => ({
+    kktp: new KontrolTeks(),
+    sumatif: new KontrolTeks(FORM_KOSONG.bobotSumatif),
+    sas: new KontrolTeks(FORM_KOSONG.bobotSas),
+  }));
   // One field per chapter id for the life of the step, made on first use.
   const [materi] = useState(() => new Map<string, KontrolTeks>());
   const pengendaliMateri = (bab: BabRencana): KontrolTeks => {
