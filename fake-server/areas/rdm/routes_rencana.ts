@@ -257,8 +257,15 @@ function rencanaDariBadan(body: Record<string, unknown>, butir: ButirKelas[]): R
   return { kktp: kktpDari(body.kktp), bab, formatif, bobot, sas };
 }
 
-function rencanaMilik(ctx: AuthedContext): RdmRencana | Reply {
-  return rencanaGuru(ctx.state, ctx.user, ctx.params.id);
+/** A teacher route on one of the teacher's own plans, while the menu is on. */
+function padaRencana(handler: (ctx: AuthedContext, rencana: RdmRencana) => Reply) {
+  return authed(
+    ['TEACHER'],
+    guruAktif((ctx) => {
+      const rencana = rencanaGuru(ctx.state, ctx.user, ctx.params.id);
+      return isReply(rencana) ? rencana : handler(ctx, rencana);
+    }),
+  );
 }
 
 /** The teacher teaches the subject in some class of the grade. */
@@ -272,59 +279,44 @@ export const rencanaRoutes: readonly Route[] = [
   {
     method: 'GET',
     path: '/api/v1/teacher/rdm/rencana/:id',
-    handler: authed(
-      ['TEACHER'],
-      guruAktif((ctx) => {
-        const rencana = rencanaMilik(ctx);
-        if (isReply(rencana)) return rencana;
-        return ok(balasanRencana(ctx.state, rencana));
-      }),
-    ),
+    handler: padaRencana((ctx, rencana) => {
+      return ok(balasanRencana(ctx.state, rencana));
+    }),
   },
   {
     method: 'PUT',
     path: '/api/v1/teacher/rdm/rencana/:id',
-    handler: authed(
-      ['TEACHER'],
-      guruAktif((ctx) => {
-        const rencana = rencanaMilik(ctx);
-        if (isReply(rencana)) return rencana;
-        const body = jsonBody(ctx);
-        if (body.versi !== rencana.versi) {
-          return gagalRdm(409, 'Rencana ini sudah diubah sejak Anda memuatnya.', 'RENCANA_BERUBAH');
-        }
-        const baru = rencanaDariBadan(body, butirKelas(ctx.state, rencana.subjectId, rencana.classId));
-        Object.assign(rencana, baru, { versi: rencana.versi + 1 });
-        return ok({ versi: rencana.versi }, 'Rencana tersimpan.');
-      }),
-    ),
+    handler: padaRencana((ctx, rencana) => {
+      const body = jsonBody(ctx);
+      if (body.versi !== rencana.versi) {
+        return gagalRdm(409, 'Rencana ini sudah diubah sejak Anda memuatnya.', 'RENCANA_BERUBAH');
+      }
+      const baru = rencanaDariBadan(body, butirKelas(ctx.state, rencana.subjectId, rencana.classId));
+      Object.assign(rencana, baru, { versi: rencana.versi + 1 });
+      return ok({ versi: rencana.versi }, 'Rencana tersimpan.');
+    }),
   },
   {
     method: 'POST',
     path: '/api/v1/teacher/rdm/rencana/:id/dari-templat',
-    handler: authed(
-      ['TEACHER'],
-      guruAktif((ctx) => {
-        const rencana = rencanaMilik(ctx);
-        if (isReply(rencana)) return rencana;
-        const grade = ctx.state.classes.get(rencana.classId)?.grade;
-        const templat = templatDari(ctx.state).get(kunciTemplat(rencana.subjectId, String(grade ?? '')));
-        if (!templat) return gagalRdm(404, 'Belum ada templat bab untuk mapel dan tingkat ini.');
-        if (rencana.bab.length > 0) return gagalRdm(409, 'Rencana ini sudah punya bab; templat tidak ditimpakan.');
-        const butir = butirKelas(ctx.state, rencana.subjectId, rencana.classId);
-        const bab: RdmBab[] = templat.bab.map((b) => ({ ...b, babId: idBaru(ctx.state, 'bab'), butir: [] }));
-        const formatif: RdmRencana['formatif'] = [];
-        for (const a of templat.aturan) {
-          const b = butir.find((x) => x.namaKategori === a.namaKategori && x.label === a.label);
-          if (!b) continue;
-          const dasar = { categoryId: b.categoryId, namaKategori: b.namaKategori, label: b.label };
-          if (a.peran === 'FORMATIF') formatif.push(dasar);
-          else bab.find((x) => x.nomor === a.babNomor)?.butir.push({ ...dasar, sumber: b.sumber });
-        }
-        Object.assign(rencana, { bab, formatif, kktp: templat.kktp, versi: rencana.versi + 1 });
-        return ok({ versi: rencana.versi }, `${bab.length} bab disalin dari templat.`);
-      }),
-    ),
+    handler: padaRencana((ctx, rencana) => {
+      const grade = ctx.state.classes.get(rencana.classId)?.grade;
+      const templat = templatDari(ctx.state).get(kunciTemplat(rencana.subjectId, String(grade ?? '')));
+      if (!templat) return gagalRdm(404, 'Belum ada templat bab untuk mapel dan tingkat ini.');
+      if (rencana.bab.length > 0) return gagalRdm(409, 'Rencana ini sudah punya bab; templat tidak ditimpakan.');
+      const butir = butirKelas(ctx.state, rencana.subjectId, rencana.classId);
+      const bab: RdmBab[] = templat.bab.map((b) => ({ ...b, babId: idBaru(ctx.state, 'bab'), butir: [] }));
+      const formatif: RdmRencana['formatif'] = [];
+      for (const a of templat.aturan) {
+        const b = butir.find((x) => x.namaKategori === a.namaKategori && x.label === a.label);
+        if (!b) continue;
+        const dasar = { categoryId: b.categoryId, namaKategori: b.namaKategori, label: b.label };
+        if (a.peran === 'FORMATIF') formatif.push(dasar);
+        else bab.find((x) => x.nomor === a.babNomor)?.butir.push({ ...dasar, sumber: b.sumber });
+      }
+      Object.assign(rencana, { bab, formatif, kktp: templat.kktp, versi: rencana.versi + 1 });
+      return ok({ versi: rencana.versi }, `${bab.length} bab disalin dari templat.`);
+    }),
   },
   {
     method: 'PUT',
