@@ -121,7 +121,7 @@ describe('LangkahBab', () => {
     expect(screen.getAllByRole('button', { name: 'Lanjut ke pratinjau' })).toHaveLength(2);
 
     ketik('KKTP (batas ketuntasan, 1–97)', '75,5');
-    ketik('Materi bab 1', 'Bilangan bulat');
+    ketik('Kalimat bab 1', 'Bilangan bulat');
     fireEvent.click(tombol('Simpan rencana'));
     expect(await screen.findByText('Rencana disimpan server.')).toBeTruthy();
     const put = panggilan.find((p) => p.method === 'PUT')!;
@@ -178,14 +178,14 @@ describe('LangkahBab', () => {
       gets++;
       return rencana();
     });
-    ketik('Materi bab 1', 'Pecahan');
+    ketik('Kalimat bab 1', 'Pecahan');
     fireEvent.click(screen.getAllByRole('button', { name: 'Simpan & lanjut ke pratinjau' })[0]!);
     expect(await screen.findByText('Rencana sudah berubah.')).toBeTruthy();
     expect(onLanjut).not.toHaveBeenCalled();
-    expect((screen.getByLabelText('Materi bab 1') as HTMLTextAreaElement).value).toBe('Pecahan');
+    expect((screen.getByLabelText('Kalimat bab 1') as HTMLTextAreaElement).value).toBe('Pecahan');
     fireEvent.click(screen.getByRole('button', { name: 'Muat ulang' }));
     await waitFor(() => expect(gets).toBe(2));
-    await waitFor(() => expect((screen.getByLabelText('Materi bab 1') as HTMLTextAreaElement).value).toBe('Bilangan'));
+    await waitFor(() => expect((screen.getByLabelText('Kalimat bab 1') as HTMLTextAreaElement).value).toBe('Bilangan'));
   });
 
   it('goes on without a request when nothing was edited', async () => {
@@ -233,8 +233,8 @@ describe('LangkahBab', () => {
     fireEvent.click(tombol('Ambil nama bab dari RDM'));
     expect(await screen.findByText('2 bab diambil dari RDM.')).toBeTruthy();
     expect(panggilan[1]!.path).toBe('/teacher/rdm/templat/dari-rdm?ajarId=aj+7');
-    expect(screen.getAllByText('Materi bab 3').length).toBeGreaterThan(0);
-    expect((screen.getByLabelText('Materi bab 5') as HTMLTextAreaElement).value).toBe('Aljabar');
+    expect(screen.getByText('Materi bab 3')).toBeTruthy();
+    expect((screen.getByLabelText('Kalimat bab 5') as HTMLTextAreaElement).value).toBe('Aljabar');
     expect((screen.getByLabelText('KKTP (batas ketuntasan, 1–97)') as HTMLInputElement).value).toBe('72');
     expect(screen.getByText('belum disimpan')).toBeTruthy();
   });
@@ -256,7 +256,7 @@ describe('LangkahBab', () => {
       if (p.path === '/teacher/rdm/templat') return ok('Templat tersimpan');
       return rencana(templat === undefined ? {} : { templat });
     });
-    ketik('Materi bab 1', 'Bilangan cacah');
+    ketik('Kalimat bab 1', 'Bilangan cacah');
     fireEvent.click(tombol('Pakai daftar bab ini juga untuk 8A, 8C'));
     expect(await screen.findByText('Daftar bab ini kini dipakai juga untuk 8A, 8C.')).toBeTruthy();
     expect(panggilan.map((p) => `${p.method} ${p.path}`)).toEqual([
@@ -291,7 +291,7 @@ describe('LangkahBab', () => {
   it('disables the template buttons while a save runs', async () => {
     let lepas: (e: Envelope) => void = () => {};
     await buka((p) => (p.method === 'PUT' ? new Promise<Envelope>((r) => (lepas = r)) : rencana()));
-    ketik('Materi bab 1', 'Bilangan bulat');
+    ketik('Kalimat bab 1', 'Bilangan bulat');
     fireEvent.click(tombol('Simpan rencana'));
     await waitFor(() => expect(tombol('Pakai daftar bab ini juga untuk 8A, 8C')).toHaveProperty('disabled', true));
     expect(screen.getAllByRole('button', { name: 'Simpan & lanjut ke pratinjau' })[0]).toHaveProperty('disabled', true);

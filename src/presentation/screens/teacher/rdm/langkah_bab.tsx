@@ -503,7 +503,7 @@ function KotakBab({
         </Tooltip>
       </Box>
       <IsianRdm
-        label={`Materi bab ${nomor}`}
+        label={`Kalimat bab ${nomor}`}
         pengendali={pengendali}
         petunjuk="Kalimat tujuan pembelajaran / materi — tampil di rapor RDM"
         saatUbah={saatUbah}
