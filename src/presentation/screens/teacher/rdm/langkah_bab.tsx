@@ -158,7 +158,9 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
       return true;
     }
     if (reply.kode === 'RENCANA_BERUBAH') {
-      Kabar.awas(pesanRdm(reply), { aksi: { label: 'Muat ulang', onTap: () => void muat.reload() } });
+      Kabar.awas(pesanRdm(reply), {
+        aksi: { label: 'Muat ulang', onTap: () => shown() && void muat.reload() },
+      });
     } else {
       Kabar.gagal(pesanRdm(reply));
     }
