@@ -15,7 +15,14 @@ import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import RuleRounded from '@mui/icons-material/RuleRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import type { RdmApi } from '../../../../core/rdm/rdm_api';
-import { pesanRdm, rdmBerhasil, rdmData, TEKS_PERMINTAAN_GAGAL } from '../../../../core/rdm/rdm_replies';
+import {
+  balasanUtuh,
+  denganPesanRdm,
+  pesanRdm,
+  rdmBerhasil,
+  rdmData,
+  TEKS_PERMINTAAN_GAGAL,
+} from '../../../../core/rdm/rdm_replies';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { clock } from '../../../../core/utils/clock';
 import { angka, angkaNilai, daftarPeta, daftarTeks, peta, teks } from '../../../../core/utils/rdm_readers';
@@ -66,8 +73,7 @@ export interface LangkahBabProps {
 }
 
 // The writes' own toasts come from the reply, so the action hook only holds the busy flag.
-const utuh = (kirim: () => Promise<Envelope>): Promise<Envelope> =>
-  kirim().then((balasan) => ({ success: true, balasan }));
+const utuh = (kirim: () => Promise<Envelope>): Promise<Envelope> => balasanUtuh(kirim());
 
 const POLA_BULAT = /^\d+$/;
 
@@ -80,10 +86,9 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
   const muat = useLoad(
     rencanaId,
     async (id) => {
-      const r = await api.ambilRencana(id);
-      if (rdmBerhasil(r)) return r;
-      setKodeGagal(teks(r.kode));
-      return { ...r, message: pesanRdm(r) };
+      const r = await denganPesanRdm(api.ambilRencana(id));
+      if (!rdmBerhasil(r)) setKodeGagal(teks(r.kode));
+      return r;
     },
     (r) => {
       const data = rdmData(r);
@@ -140,7 +145,7 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
 
   async function jalankan(kirim: () => Promise<Envelope>): Promise<Envelope | null> {
     const hasil = await kerja.run(kirim);
-    return hasil === null ? null : (hasil.balasan as Envelope);
+    return hasil === null ? null : (hasil.data as Envelope);
   }
 
   async function simpan(): Promise<boolean> {
