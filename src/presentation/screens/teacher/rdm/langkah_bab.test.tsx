@@ -113,7 +113,12 @@ describe('LangkahBab', () => {
     expect(screen.getByText('sama dengan yang tersimpan di RDM')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Lanjut ke pratinjau' })).toHaveLength(2);
 
+    expect(screen.getByTestId('selang-kktp').textContent).toBe(
+      'Belum Tercapai 0–74Cukup 75–82Baik 83–91Sangat Baik 92–100',
+    );
     ketik('KKTP (batas ketuntasan, 1–97)', '75,5');
+    // A decimal KKTP has no bands to show.
+    expect(screen.queryByTestId('selang-kktp')).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Simpan & lanjut ke pratinjau' })).toHaveLength(2);
     expect(screen.getByText('belum disimpan')).toBeTruthy();
     ketik('KKTP (batas ketuntasan, 1–97)', '75');

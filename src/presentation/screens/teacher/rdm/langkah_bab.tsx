@@ -628,7 +628,7 @@ function KartuPengaturan({
           {selang !== null && (
             <Box data-testid="selang-kktp" sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '12px' }}>
               {selang.map((s) => (
-                <Box key={s.predikat}>{teksRedam(`${s.predikat} ${s.dari}–${s.sampai}`, { ukuran: 11.5 })}</Box>
+                <Box key={s.predikat}>{teksRedam(`${s.predikat} ${s.bawah}–${s.atas}`, { ukuran: 11.5 })}</Box>
               ))}
             </Box>
           )}

@@ -454,21 +454,21 @@ export function posisiTampil(form: FormBab, kunci: string): string {
 
 // TODO(remove): a stand-in for `selangKktpRdm` of rdm_teks.ts until that module is on this branch;
 // then import it from there and delete this copy.
-export interface SelangKktp {
+export interface SelangPredikat {
   predikat: string;
-  dari: number;
-  sampai: number;
+  bawah: number;
+  atas: number;
 }
 
-export function selangKktpRdm(k: number | null | undefined): SelangKktp[] | null {
+export function selangKktpRdm(k: number | null | undefined): SelangPredikat[] | null {
   if (k === null || k === undefined || k < 1 || k > 97) return null;
   const t = (100 - k) / 3;
   const r = Math.round(t);
   const u = Math.ceil(t);
   return [
-    { predikat: 'Belum Tercapai', dari: 0, sampai: k - 1 },
-    { predikat: 'Cukup', dari: k, sampai: k + r - 1 },
-    { predikat: 'Baik', dari: k + r, sampai: k + r + u - 1 },
-    { predikat: 'Sangat Baik', dari: k + r + u, sampai: 100 },
+    { predikat: 'Belum Tercapai', bawah: 0, atas: k - 1 },
+    { predikat: 'Cukup', bawah: k, atas: k + r - 1 },
+    { predikat: 'Baik', bawah: k + r, atas: k + r + u - 1 },
+    { predikat: 'Sangat Baik', bawah: k + r + u, atas: 100 },
   ];
 }
