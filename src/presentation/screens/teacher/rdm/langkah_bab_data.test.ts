@@ -146,6 +146,13 @@ describe('unsaved edits', () => {
     expect(kotor(form())).toBe(false);
   });
 
+  it('loads a plan without KKTP or weights in force as an empty field and 100/0', () => {
+    const f = formDariBalasan({ rencana: { kktp: null }, bobotBerlaku: {} }, form());
+    expect([f.kktp, f.bobotSumatif, f.bobotSas]).toEqual(['', '100', '0']);
+    expect(kktpSah(f.kktp)).toBe(true);
+    expect(badanRencana(null, f, []).kktp).toBeNull();
+  });
+
   it.each<[string, (f: FormBab) => FormBab, boolean]>([
     [
       'a sentence typed and deleted again',
