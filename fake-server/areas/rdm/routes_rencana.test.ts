@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../model.ts';
 import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+import { assignmentStore, type FakeAssignment } from '../assignments/records.ts';
+import { cognitiveOf } from '../grades/recap.ts';
 import { rdmRecords, type RdmRencana } from './records.ts';
 import { sandikan } from './kit.ts';
 
@@ -87,6 +90,17 @@ describe('the chapter plan', () => {
     expect(data.bobotBerlaku).toEqual({ sumatif: ajar.bobot.sumatif, sas: ajar.bobot.sas });
     expect(data.tingkat).toBe('8');
     expect(data).not.toHaveProperty('templat');
+  });
+
+  it('names an item that came from an assignment by its source and title', async () => {
+    const { classId, subjectId } = rencana();
+    const asal = { id: 'asg-x', title: 'Latihan Pecahan Campuran' } as FakeAssignment;
+    assignmentStore(server.state).assignments.set(asal.id, asal);
+    const [pertama] = cognitiveOf(server.state, subjectId, classId).values();
+    (pertama![0]!.scores as JsonObject[]).push({ label: 'Tugas 3', value: 88, assignmentId: asal.id });
+    const data = await muat(await guru());
+    const b = (data.butirTersedia as Record<string, unknown>[]).find((x) => x.label === 'Tugas 3');
+    expect(b).toMatchObject({ sumber: 'TUGAS', judulAsal: 'Latihan Pecahan Campuran', jumlahTerisi: 1 });
   });
 
   it('saves and reads back positions, then refuses a save from the old version', async () => {

@@ -1,6 +1,8 @@
 import { jsonBody } from '../../body.ts';
 import { authed, BadRequest, ok, type AuthedContext, type Reply, type Route } from '../../http_kit.ts';
 import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
+import { assignmentStore } from '../assignments/records.ts';
+import { getExam } from '../exams/records.ts';
 import { classStudents, cognitiveOf } from '../grades/recap.ts';
 import { akunDari, gagalRdm, guruAktif, idBaru, isReply, rencanaGuru } from './kit.ts';
 import { rdmRecords, type RdmBab, type RdmButir, type RdmRencana } from './records.ts';
@@ -42,10 +44,16 @@ export function butirKelas(state: FakeState, subjectId: string, classId: string)
         if (!b) {
           const sumber =
             typeof raw.assignmentId === 'string' ? 'TUGAS' : typeof raw.examId === 'string' ? 'UJIAN' : 'MANUAL';
+          const judulAsal =
+            typeof raw.assignmentId === 'string'
+              ? (assignmentStore(state).assignments.get(raw.assignmentId)?.title ?? '')
+              : typeof raw.examId === 'string'
+                ? (getExam(state, raw.examId)?.title ?? '')
+                : '';
           b = {
             ...dasar,
             sumber,
-            judulAsal: '',
+            judulAsal,
             jumlahTerisi: 0,
             jumlahSiswa: siswa.length,
             bobotKategori: typeof c.weight === 'number' ? c.weight : null,
