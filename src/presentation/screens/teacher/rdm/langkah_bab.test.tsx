@@ -305,4 +305,36 @@ describe('LangkahBab', () => {
     lepas(ok());
     await waitFor(() => expect(tombol('Pakai daftar bab ini juga untuk 8A, 8C')).toHaveProperty('disabled', false));
   });
+
+  it("disables the empty chapter card's template and fetch buttons while a save runs", async () => {
+    let lepas: (e: Envelope) => void = () => {};
+    await buka((p) =>
+      p.method === 'PUT'
+        ? new Promise<Envelope>((r) => (lepas = r))
+        : rencana({ templat: { versi: 1, jumlahBab: 3 } }, { bab: [], rdm: {} }),
+    );
+    const cara = ['Usulkan dari penomoran butir', 'Pakai bab dari templat (3 bab)', 'Ambil nama bab dari RDM'];
+    for (const c of cara) expect(tombol(c)).toHaveProperty('disabled', false);
+    fireEvent.click(tombol('Simpan rencana'));
+    await waitFor(() => expect(tombol('Pakai bab dari templat (3 bab)')).toHaveProperty('disabled', true));
+    for (const c of cara) expect(tombol(c)).toHaveProperty('disabled', true);
+    expect(tombol('Tambah bab satu per satu')).toHaveProperty('disabled', false);
+    lepas(ok());
+    await waitFor(() => expect(tombol('Ambil nama bab dari RDM')).toHaveProperty('disabled', false));
+  });
+
+  it('copies the template on the server and shows the copied chapters', async () => {
+    let disalin = false;
+    const { panggilan } = await buka((p) => {
+      if (p.method === 'POST') {
+        disalin = true;
+        return ok();
+      }
+      return disalin ? rencana() : rencana({ templat: { versi: 1, jumlahBab: 1 } }, { bab: [] });
+    });
+    fireEvent.click(tombol('Pakai bab dari templat (1 bab)'));
+    expect(await screen.findByText('Bab disalin dari templat.')).toBeTruthy();
+    expect(panggilan[1]).toEqual({ method: 'POST', path: '/teacher/rdm/rencana/rnc%201/dari-templat', body: {} });
+    expect(await screen.findByTestId('kotak-bab')).toBeTruthy();
+  });
 });
