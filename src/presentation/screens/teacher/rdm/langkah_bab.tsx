@@ -52,7 +52,6 @@ import {
   kunciButir,
   pilihanPosisi,
   posisiTampil,
-  selangKktpRdm,
   setelMateri,
   setelPosisi,
   tambahBab,
@@ -63,6 +62,7 @@ import {
   type BabRencana,
   type FormBab,
 } from './langkah_bab_data';
+import { selangKktpRdm } from './rdm_teks';
 
 export interface LangkahBabProps {
   api: RdmApi;

@@ -451,24 +451,3 @@ export function posisiTampil(form: FormBab, kunci: string): string {
   const pos = form.posisi[kunci] ?? '';
   return pilihanPosisi(form).some((p) => p.nilai === pos) ? pos : '';
 }
-
-// TODO(remove): a stand-in for `selangKktpRdm` of rdm_teks.ts until that module is on this branch;
-// then import it from there and delete this copy.
-export interface SelangPredikat {
-  predikat: string;
-  bawah: number;
-  atas: number;
-}
-
-export function selangKktpRdm(k: number | null | undefined): SelangPredikat[] | null {
-  if (k === null || k === undefined || k < 1 || k > 97) return null;
-  const t = (100 - k) / 3;
-  const r = Math.round(t);
-  const u = Math.ceil(t);
-  return [
-    { predikat: 'Belum Tercapai', bawah: 0, atas: k - 1 },
-    { predikat: 'Cukup', bawah: k, atas: k + r - 1 },
-    { predikat: 'Baik', bawah: k + r, atas: k + r + u - 1 },
-    { predikat: 'Sangat Baik', bawah: k + r + u, atas: 100 },
-  ];
-}
