@@ -170,6 +170,8 @@ export interface RdmRecords {
   /** Plans whose send is running (SEDANG_DIKIRIM). */
   sedangDikirim: Set<string>;
   next: number;
+  /** The console's mapping: class-group name → local class id, and local subject id → report-system subject. */
+  struktur: { kelas: Map<string, string>; mapel: Map<string, string> };
 }
 
 /** The report system's version the school server's mapping was built for. */
@@ -369,6 +371,7 @@ export const rdmRecords = areaRecords<RdmRecords>('rdm', ({ school, rng, now }) 
     sisi,
     sedangDikirim: new Set(),
     next: 1,
+    struktur: { kelas: new Map(), mapel: new Map() },
   };
 });
 
