@@ -84,17 +84,18 @@ beforeEach(async () => {
 });
 
 describe('teacher board routes', () => {
+  const closeMenu = (): void => {
+    records().pengaturan.aktif = false;
+  };
+  const forgetAccounts = (): void => records().akun.clear();
+  const freeze = (): void => {
+    records().akun.get(userOf('guru@mts-alhikmah.test'))!.dibekukanSampai = '2026-12-09T12:00:00+08:00';
+  };
   it.each([
-    ['the menu is closed', () => (records().pengaturan.aktif = false), guru, 403, 'TIDAK_AKTIF'],
-    ['no account is stored', () => records().akun.clear(), guru, 409, 'AKUN_BELUM'],
-    [
-      'the account is frozen',
-      () => (records().akun.get(userOf('guru@mts-alhikmah.test'))!.dibekukanSampai = '2026-12-09T12:00:00+08:00'),
-      guru,
-      423,
-      'AKUN_BEKU',
-    ],
-    ['an administrator asks', () => undefined, 'admin', 403, undefined],
+    ['the menu is closed', closeMenu, 'guru', 403, 'TIDAK_AKTIF'],
+    ['no account is stored', forgetAccounts, 'guru', 409, 'AKUN_BELUM'],
+    ['the account is frozen', freeze, 'guru', 423, 'AKUN_BEKU'],
+    ['an administrator asks', (): void => undefined, 'admin', 403, undefined],
   ] as const)('refuses the board when %s', async (_, arrange, who, status, kode) => {
     arrange();
     const { status: s, json } = await call('GET', '/teacher/rdm/rombel', who === 'admin' ? admin : guru);
@@ -244,7 +245,7 @@ describe('student matching routes', () => {
     await board();
     await call('GET', '/teacher/rdm/rencana/rnc-1/siswa', guru);
     const plan = records().rencana.get('rnc-1')!;
-    const [[ownStudent, ownRdm], [otherStudent]] = [...plan.siswa] as [string, string][];
+    const [[ownStudent, ownRdm], [otherStudent]] = [...plan.siswa] as [[string, string], [string, string]];
     const before = new Map(plan.siswa);
     const stranger = [...server.state.students.values()].find((s) => s.classId === 'cls-7a')!.userId;
     const cases: [unknown, number][] = [
