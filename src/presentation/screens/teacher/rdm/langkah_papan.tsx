@@ -22,18 +22,9 @@ import { Kabar } from '../../../../core/widgets/kabar';
 import { NadaTegas, tegaskan } from '../../../../core/widgets/tegaskan';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { CentangRdm, MenuRdm, type PilihanRdm } from '../../../widgets/rdm/rdm_controls';
-import {
-  CipRdm,
-  DaftarAlasan,
-  GagalRdm,
-  KartuRdm,
-  KotakPesan,
-  MemuatRdm,
-  TombolRdm,
-  type IkonRdm,
-} from '../../../widgets/rdm/rdm_panels';
+import { CipRdm, DaftarAlasan, KartuRdm, KotakPesan, TombolRdm, type IkonRdm } from '../../../widgets/rdm/rdm_panels';
 import { teksRedam } from '../../../widgets/rdm/rdm_teks';
-import { useMuatRdm, useTulisRdm } from '../../../widgets/rdm/use_muat_rdm';
+import { PanelMuatRdm, useMuatRdm, useTulisRdm } from '../../../widgets/rdm/use_muat_rdm';
 import { useWarnaRdm } from '../../../widgets/rdm/rdm_warna';
 import {
   bacaPapan,
@@ -94,19 +85,8 @@ export function LangkahPapan({ api, onBuka, onMode }: LangkahPapanProps): ReactE
   const sibuk = papan.memuat || tulis.sibuk;
   const balasan = papan.balasan;
 
-  if (balasan === null) return <MemuatRdm teks="Memuat rombel dari LorVaneti dan RDM…" />;
-  if (!rdmBerhasil(balasan)) {
-    return (
-      <GagalRdm
-        nada="bahaya"
-        teks={pesanRdm(balasan)}
-        judul={teks(balasan.kode)}
-        saatUlang={() => {
-          if (!sibuk) void papan.muatUlang();
-        }}
-      />
-    );
-  }
+  if (balasan === null || !rdmBerhasil(balasan))
+    return <PanelMuatRdm muat={papan} teks="Memuat rombel dari LorVaneti dan RDM…" />;
   const data = bacaPapan(rdmData(balasan));
   const berUsulan = barisBerUsulan(data.baris);
   const siap = barisSiap(data.baris);

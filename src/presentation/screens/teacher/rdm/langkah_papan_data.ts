@@ -1,5 +1,6 @@
 import { NadaRdm } from '../../../../core/rdm/nada_rdm';
 import { TEKS_SETUJU_SEMUA_SIAP, modeSungguhan } from '../../../../core/rdm/rdm_protocol';
+import { kodeDariTabel, type StatusKiriman } from '../../../../core/rdm/rdm_replies';
 import { isObject } from '../../../../core/utils/json_object';
 import { angka, benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import { kunciKelasRdmDur, kunciKelasRdmRdm, rapatRdm } from './langkah_papan_teks';
@@ -11,10 +12,7 @@ export type Peta = Record<string, unknown>;
 
 export const KEADAAN_SIAP = 'SIAP_PRATINJAU';
 
-export interface Cip {
-  label: string;
-  nada: NadaRdm;
-}
+export type Cip = StatusKiriman;
 
 const KEADAAN: Readonly<Record<string, Cip>> = {
   PERLU_PADANAN_KELAS: { label: 'Belum dipasangkan', nada: NadaRdm.awas },
@@ -27,8 +25,7 @@ const KEADAAN: Readonly<Record<string, Cip>> = {
 
 /** A state the app does not know shows as itself, as a warning. */
 export function cipKeadaan(keadaan: string): Cip {
-  const dikenal = Object.hasOwn(KEADAAN, keadaan) ? KEADAAN[keadaan] : undefined;
-  return dikenal ?? { label: keadaan, nada: NadaRdm.awas };
+  return kodeDariTabel(KEADAAN, keadaan, NadaRdm.awas);
 }
 
 export function kunciBaris(baris: Peta): string {

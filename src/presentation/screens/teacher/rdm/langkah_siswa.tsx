@@ -13,9 +13,9 @@ import { peta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { CentangRdm, DaftarTerbatas } from '../../../widgets/rdm/rdm_controls';
-import { CipRdm, GagalRdm, KartuRdm, MemuatRdm, TombolRdm } from '../../../widgets/rdm/rdm_panels';
+import { CipRdm, KartuRdm, TombolRdm } from '../../../widgets/rdm/rdm_panels';
 import { teksBiasa, teksRedam } from '../../../widgets/rdm/rdm_teks';
-import { useMuatRdm, useTulisRdm } from '../../../widgets/rdm/use_muat_rdm';
+import { PanelMuatRdm, useMuatRdm, useTulisRdm } from '../../../widgets/rdm/use_muat_rdm';
 import { useWarnaRdm } from '../../../widgets/rdm/rdm_warna';
 import {
   bacaPadanan,
@@ -65,19 +65,7 @@ export function LangkahSiswa({ api, rencanaId, onSelesai, dariPapan }: LangkahSi
   const sibuk = muat.memuat || tulis.sibuk;
   const balasan = muat.balasan;
 
-  if (balasan === null) return <MemuatRdm teks="Menarik roster dari RDM…" />;
-  if (!rdmBerhasil(balasan)) {
-    return (
-      <GagalRdm
-        nada="bahaya"
-        teks={pesanRdm(balasan)}
-        judul={teks(balasan.kode)}
-        saatUlang={() => {
-          if (!sibuk) void muat.muatUlang();
-        }}
-      />
-    );
-  }
+  if (balasan === null || !rdmBerhasil(balasan)) return <PanelMuatRdm muat={muat} teks="Menarik roster dari RDM…" />;
   const p = bacaPadanan(rdmData(balasan));
   const tercentang = usulanTercentang(p.usulan, keputusan);
 

@@ -1,8 +1,10 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactElement } from 'react';
+import { pesanRdm } from '../../../core/rdm/rdm_replies';
 import type { Envelope } from '../../../core/services/api_envelope';
-import { peta } from '../../../core/utils/rdm_readers';
+import { peta, teks } from '../../../core/utils/rdm_readers';
 import { useAction } from '../../../core/widgets/use_action';
 import { useLoad } from '../../../core/widgets/use_load';
+import { GagalRdm, MemuatRdm } from './rdm_panels';
 
 // Report-system cards and steps keep the last reply whole, a refusal too (its `kode` titles the
 // failure panel), so the kit's load and action hooks are given a call that always "succeeds" and
@@ -43,6 +45,25 @@ export function useMuatRdm<K>(
     memuat: load.loading,
     muatUlang: load.reload,
   };
+}
+
+/**
+ * What a view shows in place of its content while it has no successful reply: the loading row before
+ * the first, else the failure panel with the reply's code as its title and "Coba lagi".
+ */
+export function PanelMuatRdm({ muat, teks: teksMemuat }: { muat: MuatRdm; teks: string }): ReactElement {
+  const balasan = muat.balasan;
+  if (balasan === null) return <MemuatRdm teks={teksMemuat} />;
+  return (
+    <GagalRdm
+      nada="bahaya"
+      teks={pesanRdm(balasan)}
+      judul={teks(balasan.kode)}
+      saatUlang={() => {
+        if (!muat.memuat) void muat.muatUlang();
+      }}
+    />
+  );
 }
 
 export interface TulisRdm {
