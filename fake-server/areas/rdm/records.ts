@@ -3,6 +3,7 @@ import type { FakeState, JsonValue, School } from '../../model.ts';
 import { hashPassword } from '../../passwords.ts';
 import type { Rng } from '../../prng.ts';
 import { RDM_MASTER } from '../extracurriculars/records.ts';
+import { kirimanAwal } from './kiriman_awal.ts';
 
 // The school's link to the report system, and a small simulation of the report system itself.
 // The school server is the only one that talks to the report system; the app sees verdicts.
@@ -363,7 +364,7 @@ export const rdmRecords = areaRecords<RdmRecords>('rdm', ({ school, rng, now }) 
     akun: new Map(),
     padananSiswa,
     rencana,
-    kiriman: [],
+    kiriman: kirimanAwal(school, sisi, rng, now),
     sisi,
     sedangDikirim: new Set(),
     next: 1,
