@@ -20,11 +20,12 @@ import { isObject } from '../../../../core/utils/json_object';
 import { peta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { NadaTegas, tegaskan } from '../../../../core/widgets/tegaskan';
+import { useAksiRdm, useMuatRdm } from '../../../../core/widgets/use_rdm';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { CentangRdm, MenuRdm, type PilihanRdm } from '../../../widgets/rdm/rdm_controls';
 import { CipRdm, DaftarAlasan, KartuRdm, KotakPesan, TombolRdm, type IkonRdm } from '../../../widgets/rdm/rdm_panels';
 import { teksRedam } from '../../../widgets/rdm/rdm_teks';
-import { PanelMuatRdm, useMuatRdm, useTulisRdm } from '../../../widgets/rdm/use_muat_rdm';
+import { PanelMuatRdm } from '../../../widgets/rdm/panel_muat_rdm';
 import { useWarnaRdm } from '../../../widgets/rdm/rdm_warna';
 import {
   bacaPapan,
@@ -72,28 +73,37 @@ export function LangkahPapan({ api, onBuka, onMode }: LangkahPapanProps): ReactE
   const papan = useMuatRdm(
     'papan',
     () => api.papanRombel(),
-    (r) => {
-      if (rdmBerhasil(r)) onMode(teks(rdmData(r).mode, 'KERING'));
-      else Kabar.gagal(pesanRdm(r));
+    (data) => {
+      onMode(teks(data.mode, 'KERING'));
+      return bacaPapan(data);
     },
+    { saatGagal: (galat) => Kabar.gagal(galat) },
   );
-  const tulis = useTulisRdm();
+  // Every write of the board, one at a time: a pairing, the pairing of all proposals, the send-all.
+  const tulis = useAksiRdm((kerja: () => Promise<Envelope>) => kerja());
   const [setuju, setSetuju] = useState(false);
   const [pilihan, setPilihan] = useState<Record<string, string>>({});
   const [ubah, setUbah] = useState<Record<string, boolean>>({});
   const [semua, setSemua] = useState<Record<string, boolean>>({});
-  const sibuk = papan.memuat || tulis.sibuk;
-  const balasan = papan.balasan;
+  const sibuk = papan.memuat || tulis.busy;
+  const data = papan.data;
 
-  if (balasan === null || !rdmBerhasil(balasan))
-    return <PanelMuatRdm muat={papan} teks="Memuat rombel dari LorVaneti dan RDM…" />;
-  const data = bacaPapan(rdmData(balasan));
+  if (data === null) return <PanelMuatRdm muat={papan} teks="Memuat rombel dari LorVaneti dan RDM…" />;
   const berUsulan = barisBerUsulan(data.baris);
   const siap = barisSiap(data.baris);
 
-  async function pasangkan(baris: Peta, ajarId: string): Promise<void> {
-    const r = await api.padankanKelas(ajarId, teks(baris.classId), teks(baris.subjectId));
+  async function mintaPasangkan(baris: Peta): Promise<void> {
+    if (data === null) return;
+    const ajarId = pilihanEfektif(pilihan, baris);
+    if (ajarId === '') {
+      Kabar.awas('Pilih rombel RDM dulu.');
+      return;
+    }
+    const tanya = tanyaBedaMapel(baris, cariRombel(data.rombelRdm, ajarId));
+    if (tanya !== null && !(await tegaskan(tanya.judul, tanya.pesan, tanya.label, { ikon: LinkRounded }))) return;
     if (!shown()) return;
+    const r = await tulis.run(() => api.padankanKelas(ajarId, teks(baris.classId), teks(baris.subjectId)));
+    if (r === null) return;
     if (!rdmBerhasil(r)) {
       Kabar.gagal(pesanRdm(r));
       return;
@@ -104,64 +114,53 @@ export function LangkahPapan({ api, onBuka, onMode }: LangkahPapanProps): ReactE
     await papan.muatUlang();
   }
 
-  async function mintaPasangkan(baris: Peta): Promise<void> {
-    const ajarId = pilihanEfektif(pilihan, baris);
-    if (ajarId === '') {
-      Kabar.awas('Pilih rombel RDM dulu.');
-      return;
-    }
-    const tanya = tanyaBedaMapel(baris, cariRombel(data.rombelRdm, ajarId));
-    if (tanya !== null && !(await tegaskan(tanya.judul, tanya.pesan, tanya.label, { ikon: LinkRounded }))) return;
-    if (!shown()) return;
-    await tulis.jalankan(() => pasangkan(baris, ajarId));
-  }
-
   async function pasangkanSemuaUsulan(): Promise<void> {
+    if (data === null) return;
     const daftar = berUsulan;
     const tanya = tanyaBedaMapelSemua(daftar, data.rombelRdm);
     if (tanya !== null && !(await tegaskan(tanya.judul, tanya.pesan, tanya.label, { ikon: LinkRounded }))) return;
     if (!shown()) return;
-    await tulis.jalankan(async () => {
-      let terpasang = 0;
-      const gagal: string[] = [];
+    let terpasang = 0;
+    const gagal: string[] = [];
+    // Strictly one after another; a closed step stops at once.
+    const r = await tulis.run(async () => {
       for (const baris of daftar) {
         const usulan = peta(baris.usulan);
-        const r = await api.padankanKelas(teks(usulan.ajarId), teks(baris.classId), teks(baris.subjectId));
-        if (!shown()) return;
-        if (rdmBerhasil(r)) terpasang++;
-        else gagal.push(`${teks(baris.subjectName)} ${teks(baris.className)}: ${pesanRdm(r)}`);
+        const satu = await api.padankanKelas(teks(usulan.ajarId), teks(baris.classId), teks(baris.subjectId));
+        if (!shown()) break;
+        if (rdmBerhasil(satu)) terpasang++;
+        else gagal.push(`${teks(baris.subjectName)} ${teks(baris.className)}: ${pesanRdm(satu)}`);
       }
-      const kabar = kabarPasangSemua(terpasang, gagal);
-      if (kabar !== null) tampilkan(kabar);
-      await papan.muatUlang();
+      return { success: true };
     });
+    if (r === null) return;
+    const kabar = kabarPasangSemua(terpasang, gagal);
+    if (kabar !== null) tampilkan(kabar);
+    await papan.muatUlang();
   }
 
   async function kirimSemua(): Promise<void> {
+    if (data === null) return;
     const rows = siap;
-    const sungguhan = modeSungguhan(data.mode);
     const tanya = tanyaKirimSemua(rows, data.mode);
     const ya = await tegaskan(tanya.judul, tanya.pesan, tanya.label, {
       ikon: SendRounded,
-      nada: sungguhan ? NadaTegas.bahaya : NadaTegas.tanya,
+      nada: modeSungguhan(data.mode) ? NadaTegas.bahaya : NadaTegas.tanya,
     });
     if (!ya || !shown()) return;
-    await tulis.jalankan(async () => {
-      const r: Envelope = await api.kirimSemuaSiap(
-        badanKirimSemuaSiap(
-          rows.map((b) => teks(b.rencanaId)),
-          setuju,
-        ),
-      );
-      if (!shown()) return;
-      if (!rdmBerhasil(r)) {
-        Kabar.gagal(pesanRdm(r, { menulis: true }));
-        return;
-      }
-      tampilkan(kabarKirimSemua(rdmData(r)));
-      setSetuju(false);
-      await papan.muatUlang();
-    });
+    const body = badanKirimSemuaSiap(
+      rows.map((b) => teks(b.rencanaId)),
+      setuju,
+    );
+    const r = await tulis.run(() => api.kirimSemuaSiap(body));
+    if (r === null) return;
+    if (!rdmBerhasil(r)) {
+      Kabar.gagal(pesanRdm(r, { menulis: true }));
+      return;
+    }
+    tampilkan(kabarKirimSemua(rdmData(r)));
+    setSetuju(false);
+    await papan.muatUlang();
   }
 
   return (

@@ -8,14 +8,14 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import Refresh from '@mui/icons-material/Refresh';
 import type { RdmApi } from '../../../../core/rdm/rdm_api';
-import { pesanRdm, rdmBerhasil, rdmData } from '../../../../core/rdm/rdm_replies';
+import { pesanRdm, rdmBerhasil } from '../../../../core/rdm/rdm_replies';
 import { peta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
-import { useShown } from '../../../../core/widgets/use_shown';
+import { useAksiRdm, useMuatRdm } from '../../../../core/widgets/use_rdm';
 import { CentangRdm, DaftarTerbatas } from '../../../widgets/rdm/rdm_controls';
 import { CipRdm, KartuRdm, TombolRdm } from '../../../widgets/rdm/rdm_panels';
 import { teksBiasa, teksRedam } from '../../../widgets/rdm/rdm_teks';
-import { PanelMuatRdm, useMuatRdm, useTulisRdm } from '../../../widgets/rdm/use_muat_rdm';
+import { PanelMuatRdm } from '../../../widgets/rdm/panel_muat_rdm';
 import { useWarnaRdm } from '../../../widgets/rdm/rdm_warna';
 import {
   bacaPadanan,
@@ -43,46 +43,41 @@ export interface LangkahSiswaProps {
 
 /** Step 3: pairs the class's students with the roster of the paired report-system group. */
 export function LangkahSiswa({ api, rencanaId, onSelesai, dariPapan }: LangkahSiswaProps): ReactElement {
-  const shown = useShown();
   const muat = useMuatRdm(
     rencanaId,
     (id) => api.siswaRencana(id),
-    (r) => {
-      if (!rdmBerhasil(r)) {
-        Kabar.gagal(pesanRdm(r));
-        return;
-      }
-      const p = bacaPadanan(rdmData(r));
+    (data) => {
+      const p = bacaPadanan(data);
       if (lanjutSendiri(p, dariPapan)) {
         Kabar.info(teksLanjutSendiri(p));
         onSelesai();
       }
+      return p;
     },
+    { saatGagal: (galat) => Kabar.gagal(galat) },
   );
-  const tulis = useTulisRdm();
+  const tulis = useAksiRdm((pasangan: PasanganDiterima[]) => api.konfirmasiSiswa(rencanaId, pasangan));
   // Kept across reloads: a reload must not undo what the teacher decided.
   const [keputusan, setKeputusan] = useState<Record<string, Keputusan>>({});
-  const sibuk = muat.memuat || tulis.sibuk;
-  const balasan = muat.balasan;
+  const sibuk = muat.memuat || tulis.busy;
+  const p = muat.data;
 
-  if (balasan === null || !rdmBerhasil(balasan)) return <PanelMuatRdm muat={muat} teks="Menarik roster dari RDM…" />;
-  const p = bacaPadanan(rdmData(balasan));
+  if (p === null) return <PanelMuatRdm muat={muat} teks="Menarik roster dari RDM…" />;
   const tercentang = usulanTercentang(p.usulan, keputusan);
 
-  function konfirmasi(pasangan: PasanganDiterima[]): Promise<void> {
-    return tulis.jalankan(async () => {
-      const r = await api.konfirmasiSiswa(rencanaId, pasangan);
-      if (!shown()) return;
-      if (!rdmBerhasil(r)) {
-        Kabar.gagal(pesanRdm(r));
-        return;
-      }
-      Kabar.berhasil(teks(r.message, 'Padanan tersimpan.'));
-      await muat.muatUlang();
-    });
+  async function konfirmasi(pasangan: PasanganDiterima[]): Promise<void> {
+    const r = await tulis.run(pasangan);
+    if (r === null) return;
+    if (!rdmBerhasil(r)) {
+      Kabar.gagal(pesanRdm(r));
+      return;
+    }
+    Kabar.berhasil(teks(r.message, 'Padanan tersimpan.'));
+    await muat.muatUlang();
   }
 
   function terimaSemua(): void {
+    if (p === null) return;
     const sebab = sebabTakAdaDiterima(p.usulan, keputusan);
     if (sebab !== null) {
       Kabar.info(sebab);
