@@ -87,6 +87,12 @@ export const contrastExceptions: readonly ContrastException[] = [
     on: '#F6EAE1',
     why: 'The report-system views fix the caution tone at #B45309 and its ground at 12 % of it (4.25:1 on a white card).',
   })),
+  // The teacher's board: its box of automatic pairings, titled in the success tone on its 12 % ground.
+  {
+    element: 'Dipasangkan otomatis',
+    colour: '#15803D',
+    why: 'The report-system views fix the success tone at #15803D and its ground at 12 % of it (4.27:1 on a white card).',
+  },
   // The report-system kit's status chips (grade monitoring's "2 lengkap", "1 sebagian").
   ...[
     ['#15803D', 'success', '4.27'],
