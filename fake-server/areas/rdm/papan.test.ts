@@ -159,6 +159,19 @@ describe('teacher board routes', () => {
     });
   });
 
+  it('re-pairs by itself a plan whose group vanished when its class has one group beyond doubt', async () => {
+    await board();
+    const plan = records().rencana.get('rnc-1')!;
+    plan.ajarId = 'aj-lama';
+    plan.namaKelasRdm = 'VIII B Lama';
+    const b = await board();
+    expect(b.otomatis).toEqual([
+      expect.objectContaining({ className: '8B', namaKelas: 'VIII-B', ulang: true, namaKelasLama: 'VIII B Lama' }),
+    ]);
+    expect(row(b, '8B')).toMatchObject({ rencanaId: 'rnc-1', ajarId: 'aj-68', dipadankanOtomatis: true });
+    expect(plan.versi).toBe(2);
+  });
+
   it('pairs a class-subject with a group of the own account only, checking the body first', async () => {
     await board();
     const before = records().rencana.size;
