@@ -340,7 +340,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/EmojiEventsOutlined')),
   },
   RdmGuruScreen: {
-    component: comingSoon('Kirim ke RDM', 'rdm-guru-screen'),
+    component: load(() => import('./screens/teacher/rdm/rdm_guru_screen'), 'RdmGuruScreen'),
     label: 'Kirim ke RDM',
     icon: menuIcon(() => import('@mui/icons-material/CloudUploadOutlined')),
   },

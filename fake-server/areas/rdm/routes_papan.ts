@@ -4,49 +4,22 @@ import { jsonBody } from '../../body.ts';
 import type { FakeState, FakeStudent, FakeUser, JsonObject, JsonValue } from '../../model.ts';
 import { akunDari, gagalRdm, guruAktif, idBaru, isReply, rencanaGuru } from './kit.ts';
 import { rdmRecords, type RdmAkun, type RdmRencana, type SisiAjar, type SisiSiswa } from './records.ts';
+import {
+  kunciKelasRdmDur,
+  kunciKelasRdmRdm,
+  rapatRdm,
+} from '../../../src/presentation/screens/teacher/rdm/rdm_teks.ts';
 
 // The teacher's board: every class-subject taught, its pairing with a teaching slot of the
 // teacher's own report-system account, and the matching of the class's students with the roster.
 
-const ROMAWI: Readonly<Record<number, string>> = {
-  1: 'I',
-  2: 'II',
-  3: 'III',
-  4: 'IV',
-  5: 'V',
-  6: 'VI',
-  7: 'VII',
-  8: 'VIII',
-  9: 'IX',
-  10: 'X',
-  11: 'XI',
-  12: 'XII',
-};
-
-const rapat = (s: string): string => s.toUpperCase().replace(/[^A-Z0-9]/g, '');
-
-/** The class key of a school class: its level in Roman numerals, then its letters. */
-function kunciKelasSekolah(tingkat: number, nama: string): string {
-  const awalan = ROMAWI[tingkat] ?? String(tingkat);
-  let sisa = rapat(nama);
-  if (sisa.startsWith(String(tingkat))) sisa = sisa.slice(String(tingkat).length);
-  if (sisa.startsWith(awalan)) sisa = sisa.slice(awalan.length);
-  return awalan + sisa;
-}
-
-/** The class key of a report-system group: "VII-A", "vii.a" and "VII A (Unggulan)" are all VIIA. */
-function kunciKelasRdm(nama: string): string {
-  const m = /^([IVX]+)[.\s-]*([A-Z0-9]*)/.exec(nama.toUpperCase());
-  return m ? `${m[1]}${m[2]}` : rapat(nama);
-}
-
 type Lewat = 'nama' | 'kode' | 'singkatan';
 
 function cocokMapel(subject: { name: string; code: string }, ajar: SisiAjar): Lewat | null {
-  const a = rapat(subject.name);
-  const b = rapat(ajar.mapel);
+  const a = rapatRdm(subject.name);
+  const b = rapatRdm(ajar.mapel);
   if (a === b) return 'nama';
-  if (ajar.alias !== '' && rapat(ajar.alias) === rapat(subject.code)) return 'kode';
+  if (ajar.alias !== '' && rapatRdm(ajar.alias) === rapatRdm(subject.code)) return 'kode';
   if (a.length >= 3 && b.length >= 3 && (a.startsWith(b) || b.startsWith(a))) return 'singkatan';
   return null;
 }
@@ -158,8 +131,8 @@ export function padankanSiswa(state: FakeState, rencana: RdmRencana, ajar: SisiA
   const sisaRoster = roster.filter((r) => !dipakai.has(r.siswaId));
   const diusulkan = new Set<string>();
   for (const r of sisaRoster) {
-    const lokalSama = sisaLokal.filter((l) => rapat(l.nama) === rapat(r.nama));
-    const rosterSama = sisaRoster.filter((x) => rapat(x.nama) === rapat(r.nama));
+    const lokalSama = sisaLokal.filter((l) => rapatRdm(l.nama) === rapatRdm(r.nama));
+    const rosterSama = sisaRoster.filter((x) => rapatRdm(x.nama) === rapatRdm(r.nama));
     const l = lokalSama[0];
     if (lokalSama.length === 1 && rosterSama.length === 1 && l) {
       diusulkan.add(r.siswaId);
@@ -279,9 +252,9 @@ function papan(ctx: AuthedContext, akun: RdmAkun): Reply {
     const kelas = state.classes.get(t.classId);
     const mapel = state.subjects.get(t.subjectId);
     if (!kelas || !mapel) continue;
-    const kunci = kunciKelasSekolah(kelas.grade, kelas.name);
+    const kunci = kunciKelasRdmDur(kelas.grade, kelas.name);
     const calon = akunAjar
-      .filter((a) => kunciKelasRdm(a.namaKelas) === kunci)
+      .filter((a) => kunciKelasRdmRdm(a.namaKelas) === kunci)
       .map((a) => ({ a, lewat: cocokMapel(mapel, a) }))
       .filter((c): c is { a: SisiAjar; lewat: Lewat } => c.lewat !== null && !milikGuru(state, user, c.a.ajarId));
     let rencana = rencanaDari(state, user.id, t.classId, t.subjectId);
@@ -289,7 +262,7 @@ function papan(ctx: AuthedContext, akun: RdmAkun): Reply {
     const tunggal = calon.length === 1 ? calon[0] : undefined;
     // Paired by the server itself only when nothing is in doubt: the one group of this class,
     // its name written the school's way, and the same subject name.
-    const pasti = tunggal !== undefined && tunggal.lewat === 'nama' && rapat(tunggal.a.namaKelas) === kunci;
+    const pasti = tunggal !== undefined && tunggal.lewat === 'nama' && rapatRdm(tunggal.a.namaKelas) === kunci;
     if ((!rencana || rencana.ajarId === '' || hilang) && pasti) {
       const lama = hilang ? (rencana?.namaKelasRdm ?? '') : '';
       rencana = pasang(state, user, t.classId, t.subjectId, tunggal.a, ctx.now());

@@ -20,7 +20,7 @@ import { isObject } from '../../../../core/utils/json_object';
 import { peta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { NadaTegas, tegaskan } from '../../../../core/widgets/tegaskan';
-import { useAksiRdm, useMuatRdm } from './langkah_papan_rdm';
+import { useAksiRdm, useMuatRdm } from '../../../../core/widgets/use_rdm';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { CentangRdm, MenuRdm, type PilihanRdm } from '../../../widgets/rdm/rdm_controls';
 import { CipRdm, DaftarAlasan, KartuRdm, KotakPesan, TombolRdm, type IkonRdm } from '../../../widgets/rdm/rdm_panels';

@@ -3,7 +3,7 @@ import { TEKS_SETUJU_SEMUA_SIAP, modeSungguhan } from '../../../../core/rdm/rdm_
 import { kodeDariTabel, type StatusKiriman } from '../../../../core/rdm/rdm_replies';
 import { isObject } from '../../../../core/utils/json_object';
 import { angka, benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
-import { kunciKelasRdmDur, kunciKelasRdmRdm, rapatRdm } from './langkah_papan_teks';
+import { kunciKelasRdmDur, kunciKelasRdmRdm, rapatRdm } from './rdm_teks';
 
 // The board's rules: what a row shows, which report-system groups it is offered, and how the
 // replies of a pairing or a send-all are told. Everything reads the reply tolerantly.
@@ -118,7 +118,9 @@ export function pilihanEfektif(pilihan: Readonly<Record<string, string>>, baris:
 
 /** The groups of the account whose class is the row's class, written either way. */
 export function kandidatKelas(baris: Peta, rombelRdm: readonly Peta[]): Peta[] {
-  const kunci = kunciKelasRdmDur(baris.grade, teks(baris.className));
+  // The level is handed on as the server gave it, a number or a text.
+  const tingkat = typeof baris.grade === 'number' || typeof baris.grade === 'string' ? baris.grade : null;
+  const kunci = kunciKelasRdmDur(tingkat, teks(baris.className));
   return rombelRdm.filter((g) => kunciKelasRdmRdm(teks(g.namaKelas)) === kunci);
 }
 

@@ -11,7 +11,7 @@ import type { RdmApi } from '../../../../core/rdm/rdm_api';
 import { pesanRdm, rdmBerhasil } from '../../../../core/rdm/rdm_replies';
 import { peta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
-import { useAksiRdm, useMuatRdm } from './langkah_papan_rdm';
+import { useAksiRdm, useMuatRdm } from '../../../../core/widgets/use_rdm';
 import { CentangRdm, DaftarTerbatas } from '../../../widgets/rdm/rdm_controls';
 import { CipRdm, KartuRdm, TombolRdm } from '../../../widgets/rdm/rdm_panels';
 import { teksBiasa, teksRedam } from '../../../widgets/rdm/rdm_teks';

@@ -1,12 +1,9 @@
-// Stand-in for core/widgets/use_rdm.ts (the kit's report-system load and write hooks) while that file
-// is not on this branch: the same code. Remove this file and import from there once it lands.
-
 import { useCallback } from 'react';
-import { pesanRdm, rdmBerhasil, rdmData } from '../../../../core/rdm/rdm_replies';
-import type { Envelope } from '../../../../core/services/api_envelope';
-import { teks } from '../../../../core/utils/rdm_readers';
-import { useAction, type ActionQuestion } from '../../../../core/widgets/use_action';
-import { useLoad } from '../../../../core/widgets/use_load';
+import { pesanRdm, rdmBerhasil, rdmData } from '../rdm/rdm_replies';
+import type { Envelope } from '../services/api_envelope';
+import { teks } from '../utils/rdm_readers';
+import { useAction, type ActionQuestion } from './use_action';
+import { useLoad } from './use_load';
 
 // Report-system cards and steps show a refusal in their own panel (pesanRdm as text, the reply's kode
 // as title), so a refused reply reaches them as a result, not as the kit's generic failure. The
