@@ -20,6 +20,7 @@ import { CipRdm, GagalRdm, KartuRdm, KepalaRdm, SpandukMode, type IkonRdm } from
 import { teksBiasa, teksRedam } from '../../../widgets/rdm/rdm_teks';
 import { useWarnaRdm } from '../../../widgets/rdm/rdm_warna';
 import { KartuBukuBesar } from './kartu_buku_besar';
+import { KartuSemester } from './kartu_semester';
 import {
   adaAkunOperator,
   bacaKonsol,
@@ -243,10 +244,6 @@ function KartuMenyusul({ judul }: { judul: string }): ReactElement {
 
 function KartuStruktur(_props: { api: RdmApi; onRingkas: (r: RingkasRdm) => void }): ReactElement {
   return <KartuMenyusul judul="Kelas & mapel" />;
-}
-
-function KartuSemester(_props: { api: RdmApi; onRingkas: (a: RingkasRdm, b: RingkasRdm) => void }): ReactElement {
-  return <KartuMenyusul judul="Ekskul & pembagian mengajar" />;
 }
 
 function KartuSinkron(_props: {
