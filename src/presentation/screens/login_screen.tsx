@@ -110,6 +110,9 @@ export function LoginScreen() {
   // Whether the fields still hold the pair read from the store (see the server dialog).
   const prefilled = useRef(false);
 
+  // Every role's home opens in the shell: its code loads while the user types.
+  useEffect(() => void preloadScreens(['DashboardScreen']), []);
+
   useEffect(() => {
     const loadSavedCredentials = async () => {
       try {
@@ -181,14 +184,12 @@ export function LoginScreen() {
     const identifier = identifierField.text;
     const password = passwordField.text;
     setLoginBusy(true);
-    // The home's code loads while the server checks the password.
-    const home = preloadScreens(['DashboardScreen']);
     await saveOrClearCredentials(remember, identifier, password);
     if (!shown()) return;
     const ok = await auth.login(identifier, password);
     if (!shown()) return;
     if (ok) {
-      await Promise.all([home, preloadScreens(firstHomeTab(auth.role))]);
+      await preloadScreens(['DashboardScreen', ...firstHomeTab(auth.role)]);
       if (!shown()) return;
     }
     setLoginBusy(false);
@@ -199,11 +200,10 @@ export function LoginScreen() {
   const handleBiometricLogin = async () => {
     if (biometricBusy) return;
     setBiometricBusy(true);
-    const home = preloadScreens(['DashboardScreen']);
     const ok = await auth.loginWithBiometric();
     if (!shown()) return;
     if (ok) {
-      await Promise.all([home, preloadScreens(firstHomeTab(auth.role))]);
+      await preloadScreens(['DashboardScreen', ...firstHomeTab(auth.role)]);
       if (!shown()) return;
     }
     setBiometricBusy(false);
