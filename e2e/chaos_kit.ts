@@ -21,7 +21,13 @@ export async function chaos(page: Page, rule: ChaosRule | null): Promise<void> {
 }
 
 export const serverUrls = new WeakMap<Page, string>();
-export const fakeServerUrl = (page: Page) => serverUrls.get(page)!;
+/** The fake server a page was started against; a page started some other way has none, and would miss its faults. */
+export function fakeServerUrl(page: Page): string {
+  const url = serverUrls.get(page);
+  if (url === undefined)
+    throw new Error('this page was not started through prepareSignedIn, so no fake server is known');
+  return url;
+}
 
 /** The text scale of Android's largest font setting, as the browser's default font size. */
 export async function setTextScale(page: Page, scale: number): Promise<void> {

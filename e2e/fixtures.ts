@@ -72,6 +72,10 @@ export async function signInOverHttp(
 export async function seedSession(page: Page, serverUrl: string, role: RoleName): Promise<void> {
   const { token, user } = await signInOverHttp(page.request, serverUrl, role);
   await seedPreferences(page, { has_seen_onboarding: true, auth_token: token, auth_user: JSON.stringify(user) });
+  // A start from a saved session tests what comes after the splash, so it need not wait 3 s for it.
+  await page.addInitScript(() => {
+    (window as { __lorvanetiSplashMs?: number }).__lorvanetiSplashMs = 300;
+  });
 }
 
 /** Fetches every weight of the app's typeface, which a page first drawing a weight would fetch only then. */

@@ -57,6 +57,8 @@ import { leaderboardRecords } from './leaderboard/records.ts';
 import { leaderboardRoutes } from './leaderboard/routes.ts';
 import { achievementRecords } from './achievements/records.ts';
 import { achievementRoutes } from './achievements/routes.ts';
+import { rdmRecords } from './rdm/records.ts';
+import { rdmRoutes } from './rdm/routes.ts';
 
 // Every area of the fake server. A new feature adds its area here; the order changes nothing.
 export const allAreas: readonly Area[] = [
@@ -133,4 +135,19 @@ export const allAreas: readonly Area[] = [
   { name: 'extracurriculars', records: ekskulRecords, routes: ekskulRoutes },
   { name: 'leaderboard', records: leaderboardRecords, routes: leaderboardRoutes },
   { name: 'achievements', records: achievementRecords, routes: achievementRoutes },
+  {
+    name: 'rdm',
+    records: rdmRecords,
+    routes: rdmRoutes,
+    summary: (state) => {
+      const r = rdmRecords.of(state);
+      return {
+        pengaturan: { ...r.pengaturan, kelasUjiCoba: [...r.pengaturan.kelasUjiCoba] },
+        akun: [...r.akun.keys()],
+        padananSiswa: r.padananSiswa.size,
+        rencana: [...r.rencana.keys()],
+        kiriman: r.kiriman.map((k) => ({ _id: k._id, jenis: k.jenis, status: k.status, mode: k.mode })),
+      };
+    },
+  },
 ];

@@ -17,3 +17,13 @@ export function exposeScreenOpener(navigator: { push(page: ReactElement): Promis
     if (w.__lorvanetiOpen === open) delete w.__lorvanetiOpen;
   };
 }
+
+/**
+ * End-to-end runs that start from a saved session, where the splash is not what they test, may shorten it;
+ * other builds always show it whole.
+ */
+export function splashLength(whole: number): number {
+  if (import.meta.env.VITE_TEST_HOOKS !== 'true') return whole;
+  const ms = (window as { __lorvanetiSplashMs?: unknown }).__lorvanetiSplashMs;
+  return typeof ms === 'number' && Number.isFinite(ms) && ms > 0 && ms < whole ? ms : whole;
+}

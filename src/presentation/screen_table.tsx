@@ -196,7 +196,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     icon: menuIcon(() => import('@mui/icons-material/FactCheckOutlined')),
   },
   RdmAdminScreen: {
-    component: comingSoon('Integrasi RDM', 'rdm-admin-screen'),
+    component: load(() => import('./screens/admin/rdm/rdm_admin_screen'), 'RdmAdminScreen'),
     label: 'Integrasi RDM',
     icon: menuIcon(() => import('@mui/icons-material/CloudSyncOutlined')),
   },

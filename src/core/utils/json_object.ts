@@ -33,6 +33,13 @@ export function strictObjectList(v: unknown, what: string): Record<string, unkno
   return (v as unknown[]).map((item) => strictObject(item, what));
 }
 
+/** A list of a reply whose items that are not objects are passed over; anything but a list (or nothing) fails. */
+export function listOfObjects(v: unknown, what: string): Record<string, unknown>[] {
+  if (v === null || v === undefined) return [];
+  if (!Array.isArray(v)) throw new TypeError(`${what} is not a list`);
+  return (v as unknown[]).flatMap((item) => (isObject(item) ? [{ ...item }] : []));
+}
+
 /** What to tell the user about an accepted write: the `message` inside the reply's `data`, else the fixed text. */
 export function dataMessage(reply: Envelope, fallback: string): string {
   const data = reply.data;

@@ -143,6 +143,22 @@ describe('useAction', () => {
     expect(result.current.busy).toBe(false);
   });
 
+  it.each<[string, (r: { resolve: (e: Envelope) => void; reject: (e: unknown) => void }) => void, string, boolean]>([
+    ['a refusal', (c) => c.resolve(refused('Jadwal bentrok')), 'Jadwal bentrok', false],
+    ['a request without reply', (c) => c.reject(new Error('offline')), 'Gagal menyimpan', true],
+  ])('a form that shows its failure in place gets %s there, and no toast', async (_name, answer, text, thrown) => {
+    const server = fakeCalls<[string]>();
+    const shown: [string, boolean][] = [];
+    const { user } = rig(
+      <SavePage send={server.send} t={{ gagal: 'Gagal menyimpan', diTempat: (t, x) => shown.push([t, x]) }} />,
+    );
+    await user.click(screen.getByRole('button', { name: 'Simpan' }));
+    await act(async () => answer(server.call(0).reply));
+    expect(shown).toEqual([[expect.stringContaining(text), thrown]]);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(text, { exact: false })).toBeNull();
+  });
+
   it.each<[string, (r: ReturnType<typeof rig>) => void]>([
     ['the screen closed', (r) => r.unmount()],
     ['the user signed out', () => act(() => SessionEvents.emitSignOut())],

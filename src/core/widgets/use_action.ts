@@ -23,6 +23,11 @@ export interface ActionTexts<A extends unknown[] = unknown[]> {
   readonly berhasil?: string;
   /** Asked first; "Batal" sends nothing. Worded from the arguments where the question names the record. */
   readonly tegaskan?: ActionQuestion | ((...args: A) => ActionQuestion);
+  /**
+   * Where a form shows its failure in place of the toast; `thrown` tells a request that never got a reply
+   * (its text then falls back to `gagal`).
+   */
+  readonly diTempat?: (text: string, thrown: boolean) => void;
 }
 
 export interface ActionOptions {
@@ -34,6 +39,11 @@ export interface ActionState<A extends unknown[]> {
   /** The success reply, or null when refused, declined, failed, or no longer wanted (closed, signed out). */
   run(...args: A): Promise<Envelope | null>;
   readonly busy: boolean;
+}
+
+function failed(texts: Pick<ActionTexts, 'diTempat'>, text: string, thrown: boolean): void {
+  if (texts.diTempat) texts.diTempat(text, thrown);
+  else Kabar.gagal(text);
 }
 
 /** One server write at a time, with an optional confirm first and a toast after. */
@@ -88,12 +98,12 @@ export function useAction<A extends unknown[]>(
         reply = await send(...args);
       } catch (error) {
         debugLog('[Action] ' + errorText(error));
-        if (wanted()) Kabar.gagal(thrownFailureText(error, texts.gagal));
+        if (wanted()) failed(texts, thrownFailureText(error, texts.gagal), true);
         return null;
       }
       if (!wanted()) return null;
       if (reply.success !== true) {
-        Kabar.gagal(failureText(reply, texts.gagal));
+        failed(texts, failureText(reply, texts.gagal), false);
         return null;
       }
       if (texts.berhasil !== undefined) Kabar.berhasil(texts.berhasil);

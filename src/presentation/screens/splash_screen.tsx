@@ -19,6 +19,7 @@ import { FcmService } from '../../core/services/fcm_service';
 import { useBoxSize } from '../../core/widgets/use_box_size';
 import { screenPage } from '../screen_links';
 import { hasSeenOnboarding } from './onboarding/onboarding_flag';
+import { splashLength } from '../screen_opener_hook';
 import { SPLASH_MS, paintConvergingLines, splashFrame, tintSvg } from './splash_motion';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => clock.setTimeout(resolve, ms));
@@ -40,7 +41,7 @@ function nextResume(): Promise<void> {
 export function SplashScreen() {
   const providers = useAppProviders();
   const { navigator, routeId } = useRoute();
-  const controller = useAnimationController(SPLASH_MS);
+  const controller = useAnimationController(splashLength(SPLASH_MS));
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const dark = useIsDark();
   const reduceMotion = accessibility().current().reduceMotion;

@@ -1,13 +1,9 @@
-import PersonOffRounded from '@mui/icons-material/PersonOffRounded';
 import { useEffect, useState } from 'react';
 import { accessibility } from '../../platform/accessibility';
 import { ApiService } from '../../core/services/api_service';
 import { apiPath } from '../../core/utils/api_path';
-import { KeadaanKosong } from '../../core/widgets/keadaan_kosong';
-import { LoadView } from '../../core/widgets/load_view';
 import { useLoad } from '../../core/widgets/use_load';
-import { CustomAppBar } from '../widgets/custom_app_bar';
-import { useCetakRekam } from '../widgets/rekam_siswa/cetak_rekam';
+import { HalamanRekam } from '../widgets/rekam_siswa/halaman_rekam';
 import {
   bacaRekamSiswa,
   indeksTahunAktif,
@@ -24,7 +20,6 @@ import {
   RiwayatPelanggaranView,
   RiwayatPrestasi,
   TabelRapor,
-  TombolPdf,
 } from '../widgets/rekam_siswa/rekam_siswa_views';
 import type { StudentDetailProps } from '../screen_links';
 
@@ -43,39 +38,17 @@ export function StudentDetailScreen({ studentId, name, className, nis }: Student
   useEffect(() => {
     if (rekam) setIndex((i) => indeksTahunAktif(rekam.academicYears, i));
   }, [rekam]);
-  const pdf = useCetakRekam(rekam, 'siswa');
-  const shownState = rekam !== null;
   return (
-    <div
-      data-testid="student-detail-screen"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    <HalamanRekam
+      testId="student-detail-screen"
+      judul="Detail Siswa"
+      jenis="siswa"
+      labelPdf="Download PDF Semua Semester"
+      load={load}
+      kosong={{ judul: 'Data siswa tidak tersedia', pesan: 'Siswa ini tidak memiliki data yang bisa dibuka.' }}
     >
-      <CustomAppBar
-        title="Detail Siswa"
-        showNotification={false}
-        showAvatar={false}
-        actions={
-          shownState
-            ? [<TombolPdf key="pdf" busy={pdf.busy} label="Download PDF Semua Semester" onRun={() => void pdf.run()} />]
-            : []
-        }
-      />
-      <LoadView
-        load={load}
-        pullToRefresh
-        style={{ flex: 1, minHeight: 0, padding: 16 }}
-        idle={
-          <KeadaanKosong
-            ikon={PersonOffRounded}
-            warna="jingga"
-            judul="Data siswa tidak tersedia"
-            pesan="Siswa ini tidak memiliki data yang bisa dibuka."
-          />
-        }
-      >
-        {(r) => <IsiRekam r={r} index={index} onPilih={setIndex} />}
-      </LoadView>
-    </div>
+      {(r) => <IsiRekam r={r} index={index} onPilih={setIndex} />}
+    </HalamanRekam>
   );
 }
 

@@ -2,7 +2,8 @@ import type { Envelope } from '../../../../core/services/api_envelope';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { bacaTanggal } from '../../../../core/utils/baca_tanggal';
 import { NAMA_BULAN_PENDEK } from '../../../../core/utils/nama_tanggal';
-import { daftarPeta, peta } from '../../../../core/utils/rdm_readers';
+import { listOfObjects } from '../../../../core/utils/json_object';
+import { peta } from '../../../../core/utils/rdm_readers';
 
 export type Peta = Record<string, unknown>;
 
@@ -14,10 +15,7 @@ export function bulat(v: unknown, fallback = 0): number {
   return Number.isFinite(n) ? Math.trunc(n) : fallback;
 }
 
-function daftarKetat(v: unknown, what: string): Peta[] {
-  if (v !== undefined && v !== null && !Array.isArray(v)) throw new Error(`${what} is not a list`);
-  return daftarPeta(v);
-}
+const daftarKetat = listOfObjects;
 
 export interface RingkasanJurnal {
   readonly yearName: string;

@@ -9,13 +9,11 @@ import { useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { apiPath } from '../../../../core/utils/api_path';
-import { failureText } from '../../../../core/utils/json_object';
 import { CustomDropdown, KotakPilihan } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { sp } from '../../../../core/widgets/ukuran_teks';
-import { thrownFailureText } from '../../../../core/widgets/reply_failure';
-import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
+import { useAction } from '../../../../core/widgets/use_action';
 import TextField from '@mui/material/TextField';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import {
@@ -77,13 +75,23 @@ export function ScheduleFormSheet({
   const t = useRoleTokens();
   const route = useRoute();
   const navigator = useNavigator();
-  const sibuk = useBusyKeys();
   const [form, setForm] = useState<IsiForm>(() => isiFormDari(existing));
   const [error, setError] = useState<string | null>(null);
   const [selesai, setSelesai] = useState(false);
   const isEdit = existing !== null;
   const guru = filteredTeachers(teachers, subjects, form.subjectId);
-  const saving = sibuk.has('simpan') || selesai;
+  const simpan = useAction(
+    (body: Record<string, unknown>) =>
+      existing !== null
+        ? ApiService.put(apiPath`/admin/schedules/${idEntri(existing)}`, body)
+        : ApiService.post(apiPath`/admin/schedules`, body),
+    {
+      gagal: 'Gagal menyimpan',
+      diTempat: (text, thrown) => setError(thrown ? `Error: ${text}` : text),
+    },
+  );
+
+  const saving = simpan.busy || selesai;
 
   function ubah(patch: Partial<IsiForm>) {
     setForm((f) => ({ ...f, ...patch }));
@@ -113,25 +121,11 @@ export function ScheduleFormSheet({
       return;
     }
     setError(null);
-    await sibuk.hold('simpan', async (wanted) => {
-      try {
-        const body = badanJadwal(form);
-        const reply =
-          existing !== null
-            ? await ApiService.put(apiPath`/admin/schedules/${idEntri(existing)}`, body)
-            : await ApiService.post(apiPath`/admin/schedules`, body);
-        if (!wanted()) return;
-        if (reply.success === true) {
-          setSelesai(true);
-          Kabar.berhasil(isEdit ? 'Jadwal berhasil diupdate' : 'Jadwal berhasil ditambah');
-          route.pop(true);
-        } else {
-          setError(failureText(reply, 'Gagal menyimpan'));
-        }
-      } catch (e) {
-        if (wanted()) setError(`Error: ${thrownFailureText(e, 'Tidak dapat terhubung ke server')}`);
-      }
-    });
+    const reply = await simpan.run(badanJadwal(form));
+    if (reply === null) return;
+    setSelesai(true);
+    Kabar.berhasil(isEdit ? 'Jadwal berhasil diupdate' : 'Jadwal berhasil ditambah');
+    route.pop(true);
   }
 
   const kotakJam = (field: 'startTime' | 'endTime', label: string, hint: string) => (

@@ -1,13 +1,9 @@
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
-import PersonOffRounded from '@mui/icons-material/PersonOffRounded';
 import { useEffect, useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { apiPath } from '../../../../core/utils/api_path';
-import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
-import { LoadView } from '../../../../core/widgets/load_view';
 import { useLoad } from '../../../../core/widgets/use_load';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { useCetakRekam } from '../../../widgets/rekam_siswa/cetak_rekam';
+import { HalamanRekam } from '../../../widgets/rekam_siswa/halaman_rekam';
 import { bacaRekamSiswa, tahunTerpilih, type RekamSiswa } from '../../../widgets/rekam_siswa/rekam_siswa_data';
 import {
   BlokDataAkademik,
@@ -19,7 +15,6 @@ import {
   RiwayatPelanggaranView,
   RiwayatPrestasi,
   TabelRapor,
-  TombolPdf,
 } from '../../../widgets/rekam_siswa/rekam_siswa_views';
 
 export interface AlumniDetailProps {
@@ -44,35 +39,17 @@ export function AlumniDetailScreen({ id, name, className, nis, graduationYear }:
   useEffect(() => {
     if (rekam) setIndex(0);
   }, [rekam]);
-  const pdf = useCetakRekam(rekam, 'alumni');
   return (
-    <div data-testid="alumni-detail-screen" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <CustomAppBar
-        title="Detail Alumni"
-        showNotification={false}
-        showAvatar={false}
-        actions={
-          rekam !== null
-            ? [<TombolPdf key="pdf" busy={pdf.busy} label="Download PDF" onRun={() => void pdf.run()} />]
-            : []
-        }
-      />
-      <LoadView
-        load={load}
-        pullToRefresh
-        style={{ flex: 1, minHeight: 0, padding: 16 }}
-        idle={
-          <KeadaanKosong
-            ikon={PersonOffRounded}
-            warna="jingga"
-            judul="Data alumni tidak tersedia"
-            pesan="Alumni ini tidak memiliki data yang bisa dibuka."
-          />
-        }
-      >
-        {(r) => <IsiAlumni r={r} index={index} onPilih={setIndex} />}
-      </LoadView>
-    </div>
+    <HalamanRekam
+      testId="alumni-detail-screen"
+      judul="Detail Alumni"
+      jenis="alumni"
+      labelPdf="Download PDF"
+      load={load}
+      kosong={{ judul: 'Data alumni tidak tersedia', pesan: 'Alumni ini tidak memiliki data yang bisa dibuka.' }}
+    >
+      {(r) => <IsiAlumni r={r} index={index} onPilih={setIndex} />}
+    </HalamanRekam>
   );
 }
 

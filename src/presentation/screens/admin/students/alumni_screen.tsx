@@ -32,10 +32,9 @@ import { usePagedList } from '../../../../core/widgets/use_paged_list';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { KolomCari } from '../../../widgets/kolom_cari';
 import { TombolPdf } from '../../../widgets/rekam_siswa/rekam_siswa_views';
 import { AlumniDetailScreen } from './alumni_detail_screen';
-import { BarisDaftar, DaftarBerhalaman } from './baris_daftar';
+import { BarisDaftar, BarisSaring, CariDaftar, DaftarBerhalaman } from './baris_daftar';
 import {
   alumniUntukPdf,
   bacaHalamanAlumni,
@@ -175,27 +174,14 @@ export function AlumniScreen() {
         }
       />
       <div style={{ padding: '8px 16px 4px', display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <KolomCari
-          value={cari}
-          onChange={setCari}
+        <CariDaftar
+          cari={cari}
+          setCari={setCari}
+          diterapkan={muatan.search}
+          terapkan={(search) => muat({ search })}
           hint="Cari nama, NIS, atau email..."
-          label="Cari nama, NIS, atau email"
-          filled={false}
-          onSubmit={() => muat({ search: cari })}
-          onClear={
-            muatan.search === ''
-              ? undefined
-              : () => {
-                  setCari('');
-                  muat({ search: '' });
-                }
-          }
         />
-        <div
-          role="group"
-          aria-label="Saring angkatan"
-          style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 2 }}
-        >
+        <BarisSaring label="Saring angkatan">
           <CipAngkatan
             label="Semua angkatan"
             count={total}
@@ -211,7 +197,7 @@ export function AlumniScreen() {
               onTap={() => muat({ year: muatan.year === a.tahun ? '' : a.tahun })}
             />
           ))}
-        </div>
+        </BarisSaring>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span
             data-testid="jumlah-alumni"

@@ -10,6 +10,7 @@ import { LoadView } from '../../../../core/widgets/load_view';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import type { PagedState } from '../../../../core/widgets/use_paged_list';
 import { VirtualRows } from '../../../../core/widgets/virtual_rows';
+import { KolomCari } from '../../../widgets/kolom_cari';
 import { hurufAvatar } from '../../../widgets/rekam_siswa/rekam_siswa_data';
 import { warnaAvatar, type WarnaAvatar } from './student_list_data';
 
@@ -154,5 +155,52 @@ export function DaftarBerhalaman<T>({
         </div>
       )}
     </LoadView>
+  );
+}
+
+/**
+ * The list's search, applied on submit: the clear button shows only while a search is applied, and clears both
+ * the field and the list's search.
+ */
+export function CariDaftar({
+  cari,
+  setCari,
+  diterapkan,
+  terapkan,
+  hint,
+}: {
+  cari: string;
+  setCari: (teks: string) => void;
+  /** The search the list was loaded with. */
+  diterapkan: string;
+  terapkan: (search: string) => void;
+  hint: string;
+}) {
+  return (
+    <KolomCari
+      value={cari}
+      onChange={setCari}
+      hint={hint}
+      label={hint.replace(/\.+$/, '')}
+      filled={false}
+      onSubmit={() => terapkan(cari)}
+      onClear={
+        diterapkan === ''
+          ? undefined
+          : () => {
+              setCari('');
+              terapkan('');
+            }
+      }
+    />
+  );
+}
+
+/** A sideways-scrolling row of filter chips. */
+export function BarisSaring({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div role="group" aria-label={label} style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 2 }}>
+      {children}
+    </div>
   );
 }

@@ -25,9 +25,8 @@ import { useLoad } from '../../../../core/widgets/use_load';
 import { usePagedList } from '../../../../core/widgets/use_paged_list';
 import { studentDetailPage } from '../../../screen_links';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { KolomCari } from '../../../widgets/kolom_cari';
 import { AlumniScreen } from './alumni_screen';
-import { BarisDaftar, DaftarBerhalaman } from './baris_daftar';
+import { BarisDaftar, BarisSaring, CariDaftar, DaftarBerhalaman } from './baris_daftar';
 import {
   AVATAR_SISWA,
   bacaHalamanSiswa,
@@ -116,27 +115,14 @@ export function StudentListScreen() {
             Data Alumni
           </Button>
         </div>
-        <KolomCari
-          value={cari}
-          onChange={setCari}
+        <CariDaftar
+          cari={cari}
+          setCari={setCari}
+          diterapkan={muatan.search}
+          terapkan={(search) => muat({ search })}
           hint="Cari nama atau NIS siswa..."
-          label="Cari nama atau NIS siswa"
-          filled={false}
-          onSubmit={() => muat({ search: cari })}
-          onClear={
-            muatan.search === ''
-              ? undefined
-              : () => {
-                  setCari('');
-                  muat({ search: '' });
-                }
-          }
         />
-        <div
-          role="group"
-          aria-label="Saring kelas"
-          style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 2 }}
-        >
+        <BarisSaring label="Saring kelas">
           {[{ id: '', name: 'Semua' }, ...kelas].map((k) => {
             const selected = k.id === muatan.classId;
             return (
@@ -156,7 +142,7 @@ export function StudentListScreen() {
               />
             );
           })}
-        </div>
+        </BarisSaring>
       </div>
       <DaftarBerhalaman
         list={list}

@@ -1,7 +1,7 @@
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
-import { isObject } from '../../../../core/utils/json_object';
-import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
+import { isObject, listOfObjects } from '../../../../core/utils/json_object';
+import { teks } from '../../../../core/utils/rdm_readers';
 
 // The school-wide violation history: its query, what a page reply carries, and the running numbers and
 // footer of the pages of twenty.
@@ -44,11 +44,7 @@ export interface HalamanRiwayat {
   readonly classes: readonly PilihanKelas[];
 }
 
-function daftar(v: unknown, nama: string): Rec[] {
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new Error(`${nama} is not a list`);
-  return daftarPeta(v);
-}
+const daftar = listOfObjects;
 
 function bulat(v: unknown, kosong: number, nama: string): number {
   if (v === undefined || v === null) return kosong;

@@ -1,7 +1,7 @@
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
-import { isObject } from '../../../../core/utils/json_object';
-import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
+import { isObject, listOfObjects } from '../../../../core/utils/json_object';
+import { teks } from '../../../../core/utils/rdm_readers';
 
 // The problem students as the server selects, orders and rates them: the reply's entries, the risk badge
 // and the affective colour, and the list and report queries that follow the same filters.
@@ -51,11 +51,7 @@ export interface DaftarBermasalah {
   readonly yearName: string;
 }
 
-function daftar(v: unknown, nama: string): Record<string, unknown>[] {
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new Error(`${nama} is not a list`);
-  return daftarPeta(v);
-}
+const daftar = listOfObjects;
 
 export function bacaDaftarBermasalah(reply: Envelope): DaftarBermasalah {
   const d = reply.data === undefined || reply.data === null ? {} : reply.data;

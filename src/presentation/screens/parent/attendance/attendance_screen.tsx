@@ -15,7 +15,7 @@ import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, withOpacity } from '../../../../core/theme/colour';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
-import { isObject } from '../../../../core/utils/json_object';
+import { isObject, listOfObjects } from '../../../../core/utils/json_object';
 import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { tanggalPanjangWita } from '../../../../core/utils/waktu_sekolah';
 import { GambarServer } from '../../../../core/widgets/gambar_server';
@@ -53,11 +53,7 @@ export interface Anak {
   readonly hasMore: boolean;
 }
 
-const daftar = (v: unknown, nama: string): Record<string, unknown>[] => {
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new Error(`${nama} is not a list`);
-  return daftarPeta(v);
-};
+const daftar = listOfObjects;
 
 export function bacaAnak(reply: Envelope): Anak[] {
   const d = reply.data === undefined || reply.data === null ? {} : reply.data;

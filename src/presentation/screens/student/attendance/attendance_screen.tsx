@@ -5,7 +5,7 @@ import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
-import { isObject } from '../../../../core/utils/json_object';
+import { isObject, listOfObjects } from '../../../../core/utils/json_object';
 import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { namaHariWita, tanggalPendekWita } from '../../../../core/utils/waktu_sekolah';
 import { LoadView } from '../../../../core/widgets/load_view';
@@ -46,11 +46,7 @@ export function urutTerbaru(records: readonly Record<string, unknown>[]): Record
   return [...records].sort((a, b) => waktu(b) - waktu(a));
 }
 
-const daftar = (v: unknown, nama: string): Record<string, unknown>[] => {
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new Error(`${nama} is not a list`);
-  return daftarPeta(v);
-};
+const daftar = listOfObjects;
 
 /** The reply as the screen holds it; a part of the wrong shape fails the load. */
 export function bacaKehadiranSiswa(reply: Envelope): KehadiranSiswa {

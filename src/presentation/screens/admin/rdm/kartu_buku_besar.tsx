@@ -1,0 +1,254 @@
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import type { RdmApi } from '../../../../core/rdm/rdm_api';
+import {
+  balasanUtuh,
+  denganPesanRdm,
+  pesanRdm,
+  rdmBerhasil,
+  TEKS_PERMINTAAN_GAGAL,
+} from '../../../../core/rdm/rdm_replies';
+import { peta, tanggalId, teks } from '../../../../core/utils/rdm_readers';
+import { useAction } from '../../../../core/widgets/use_action';
+import { useLoad } from '../../../../core/widgets/use_load';
+import { MenuRdm } from '../../../widgets/rdm/rdm_controls';
+import {
+  CipRdm,
+  cipStatusKiriman,
+  GagalRdm,
+  KartuRdm,
+  KotakPesan,
+  MemuatRdm,
+  TombolRdm,
+} from '../../../widgets/rdm/rdm_panels';
+import { teksBiasa, teksRedam } from '../../../widgets/rdm/rdm_teks';
+import { useWarnaRdm, type NadaRdm } from '../../../widgets/rdm/rdm_warna';
+import {
+  adaPaging,
+  antreanHalaman,
+  bacaHalaman,
+  bolehBerikutnya,
+  bolehSebelumnya,
+  halamanSetelahHapus,
+  kueriBukuBesar,
+  mapelKelas,
+  pesanHapus,
+  SARINGAN_STATUS,
+  sungguhanKiriman,
+  tombolHapus,
+  topikKiriman,
+  type HalamanBuku,
+} from './kartu_buku_besar_data';
+
+interface Kunci {
+  status: string;
+  halaman: number;
+  /** A new number after each delete, so the reload is a request of its own. */
+  putaran: number;
+}
+
+/** The ledger of every send the server recorded, one page of 30 at a time, with deletion of a record. */
+export function KartuBukuBesar({ api }: { api: RdmApi }): ReactElement {
+  const [kunci, setKunci] = useState<Kunci>({ status: '', halaman: 1, putaran: 0 });
+  const [pesan, setPesan] = useState<{ teks: string; nada: NadaRdm } | null>(null);
+  const [menghapus, setMenghapus] = useState<string | null>(null);
+  // Page requests go one at a time; a page asked for while another loads waits its turn.
+  const antrean = useMemo(() => antreanHalaman(), []);
+  const load = useLoad(
+    kunci,
+    (k) =>
+      antrean(() => denganPesanRdm(api.bukuBesar(kueriBukuBesar(k.status, k.halaman))), {
+        success: false,
+        message: TEKS_PERMINTAAN_GAGAL,
+      }),
+    bacaHalaman,
+    TEKS_PERMINTAAN_GAGAL,
+  );
+  // The records of the last good load stay shown while another page loads and after a failed one.
+  const [terakhir, setTerakhir] = useState<HalamanBuku>({ total: 0, daftar: [] });
+  useEffect(() => {
+    if (load.ready && load.data !== null) setTerakhir(load.data);
+  }, [load.ready, load.data]);
+
+  const pindah = (ubah: Partial<Kunci>) => {
+    setPesan(null);
+    setKunci((k) => ({ ...k, ...ubah }));
+  };
+
+  const hapusAksi = useAction(
+    (rec: Record<string, unknown>) => {
+      setMenghapus(teks(rec._id));
+      setPesan(null);
+      return balasanUtuh(api.hapusKiriman(teks(rec._id)));
+    },
+    {
+      gagal: TEKS_PERMINTAAN_GAGAL,
+      tegaskan: (rec) => ({ judul: 'Hapus catatan ini?', pesan: pesanHapus(rec), label: 'Hapus catatan' }),
+    },
+  );
+
+  async function hapus(rec: Record<string, unknown>) {
+    if (teks(rec._id) === '' || menghapus !== null) return;
+    const sebelum = terakhir.daftar.length;
+    const hasil = await hapusAksi.run(rec);
+    setMenghapus(null);
+    if (hasil === null) return;
+    const reply = peta(hasil.data);
+    if (rdmBerhasil(reply)) {
+      setPesan({ teks: teks(reply.message).trim() || 'Catatan dihapus.', nada: 'sukses' });
+      setKunci((k) => ({ ...k, halaman: halamanSetelahHapus(k.halaman, sebelum), putaran: k.putaran + 1 }));
+    } else {
+      setPesan({ teks: pesanRdm(reply), nada: 'bahaya' });
+    }
+  }
+
+  const { total, daftar } = terakhir;
+  return (
+    <KartuRdm
+      tajuk="Buku besar"
+      judul={`Catatan semua pengiriman (${total})`}
+      ikon={MenuBookOutlined}
+      isi={
+        <Box data-testid="kartu-buku-besar" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          <MenuRdm
+            label=""
+            aktif
+            nilai={kunci.status}
+            pilihan={SARINGAN_STATUS.map((s) => ({ nilai: s.nilai, label: s.label }))}
+            saatUbah={(v) => pindah({ status: v, halaman: 1 })}
+          />
+          {pesan !== null && <KotakPesan nada={pesan.nada} teks={pesan.teks} />}
+          {load.loading && <MemuatRdm teks="Memuat buku besar…" />}
+          {!load.loading && load.error !== null && (
+            <GagalRdm
+              teks={`Buku besar gagal dimuat: ${load.error}`}
+              nada="bahaya"
+              saatUlang={() => void load.reload()}
+            />
+          )}
+          {!load.loading && load.error === null && daftar.length === 0 && teksRedam('Belum ada pengiriman.')}
+          {daftar.map((rec, i) => (
+            <BarisKiriman
+              key={`${teks(rec._id)}-${i}`}
+              rec={rec}
+              menghapus={menghapus}
+              saatHapus={() => void hapus(rec)}
+            />
+          ))}
+          {adaPaging(total) && (
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: '10px' }}>
+              <TombolRdm
+                label="Sebelumnya"
+                saatTekan={bolehSebelumnya(kunci.halaman) ? () => pindah({ halaman: kunci.halaman - 1 }) : undefined}
+              />
+              {teksRedam(`hal. ${kunci.halaman}`)}
+              <TombolRdm
+                label="Berikutnya"
+                saatTekan={
+                  bolehBerikutnya(kunci.halaman, total) ? () => pindah({ halaman: kunci.halaman + 1 }) : undefined
+                }
+              />
+            </Box>
+          )}
+        </Box>
+      }
+    />
+  );
+}
+
+function BarisKiriman({
+  rec,
+  menghapus,
+  saatHapus,
+}: {
+  rec: Record<string, unknown>;
+  menghapus: string | null;
+  saatHapus: () => void;
+}): ReactElement {
+  const { peran, warna } = useWarnaRdm();
+  const galat = teks(rec.galat);
+  return (
+    <Box
+      data-testid="baris-kiriman"
+      sx={{
+        border: `1px solid ${peran.outlineVariant}`,
+        borderRadius: '12px',
+        px: '12px',
+        py: '10px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '4px',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>{teksRedam(tanggalId(rec.createdAt), { ukuran: 11 })}</Box>
+        {sungguhanKiriman(rec) ? (
+          <CipRdm label="Sungguhan" nada="bahaya" kecil />
+        ) : (
+          <CipRdm label="Latihan" nada="awas" kecil />
+        )}
+        <TombolHapusBaris {...tombolHapus(rec, menghapus)} onTekan={saatHapus} />
+      </Box>
+      {teksBiasa(mapelKelas(rec), { tebal: true })}
+      {teksRedam(topikKiriman(rec))}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' }}>
+        {cipStatusKiriman(teks(rec.status))}
+        {teksRedam(`oleh ${teks(rec.disetujuiOleh)}`, { ukuran: 11 })}
+      </Box>
+      {galat !== '' && (
+        <Typography
+          sx={{
+            fontSize: 11,
+            color: warna('bahaya'),
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {galat}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+function TombolHapusBaris({
+  aktif,
+  sibuk,
+  petunjuk,
+  onTekan,
+}: {
+  aktif: boolean;
+  sibuk: boolean;
+  petunjuk: string;
+  onTekan: () => void;
+}): ReactElement {
+  const { peran, warna } = useWarnaRdm();
+  return (
+    <Tooltip title={petunjuk}>
+      <Box component="span" sx={{ opacity: aktif ? 1 : 0.4, display: 'inline-flex' }}>
+        <IconButton
+          aria-label={petunjuk}
+          aria-disabled={!aktif || sibuk}
+          onClick={() => {
+            if (aktif && !sibuk) onTekan();
+          }}
+          sx={{ width: 40, height: 40, borderRadius: '10px' }}
+        >
+          {sibuk ? (
+            <CircularProgress size={16} aria-label="Menghapus" />
+          ) : (
+            <DeleteOutlined sx={{ fontSize: 20, color: aktif ? warna('bahaya') : peran.onSurfaceVariant }} />
+          )}
+        </IconButton>
+      </Box>
+    </Tooltip>
+  );
+}

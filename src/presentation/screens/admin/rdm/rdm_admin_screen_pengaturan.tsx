@@ -1,0 +1,561 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Checkbox from '@mui/material/Checkbox';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import Typography from '@mui/material/Typography';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import ExpandLess from '@mui/icons-material/ExpandLess';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import LinkRounded from '@mui/icons-material/LinkRounded';
+import SaveOutlined from '@mui/icons-material/SaveOutlined';
+import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
+import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
+import SyncRounded from '@mui/icons-material/SyncRounded';
+import type { RdmApi } from '../../../../core/rdm/rdm_api';
+import {
+  balasanUtuh,
+  denganPesanRdm,
+  pesanRdm,
+  polaUsernameRdm,
+  rdmData,
+  TEKS_PERMINTAAN_GAGAL,
+} from '../../../../core/rdm/rdm_replies';
+import { benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+import { isObject } from '../../../../core/utils/json_object';
+import { Kabar } from '../../../../core/widgets/kabar';
+import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
+import { useRoute, useNavigator } from '../../../../core/widgets/navigator';
+import { useAction } from '../../../../core/widgets/use_action';
+import { useLoad } from '../../../../core/widgets/use_load';
+import { useShown } from '../../../../core/widgets/use_shown';
+import { CentangRdm, IsianRdm, SaklarRdm } from '../../../widgets/rdm/rdm_controls';
+import { CipRdm, GagalRdm, KartuRdm, KotakPesan, TombolRdm, type IkonRdm } from '../../../widgets/rdm/rdm_panels';
+import { judulKecil, teksRedam } from '../../../widgets/rdm/rdm_teks';
+import { useWarnaRdm, type NadaRdm } from '../../../widgets/rdm/rdm_warna';
+import {
+  BODI_SUNGGUHAN,
+  barisAkunOperator,
+  bodiAlamat,
+  bodiLanjutan,
+  bolehNyalakan,
+  gabungPengaturan,
+  jenisNomor,
+  judulRombel,
+  kelasDipilih,
+  kelasTersimpan,
+  kotakVersi,
+  perluDaftarKelas,
+  subjudulRombel,
+  subjudulTegasVersi,
+  sungguhan,
+  TEKS_NOMOR_SALAH,
+} from './rdm_admin_screen_data';
+
+export interface KartuPengaturanProps {
+  api: RdmApi;
+  pengaturan: Record<string, unknown>;
+  versiKlien: string;
+  kontrak: Record<string, unknown> | null;
+  onBerubah: (pengaturan: Record<string, unknown>) => void;
+  akunSaya: Record<string, unknown> | null;
+  onAkunBerubah: () => Promise<void>;
+}
+
+/** The console's settings: connection and operator account, write mode, and the advanced settings. */
+export function KartuPengaturan({
+  api,
+  pengaturan,
+  versiKlien,
+  kontrak,
+  onBerubah,
+  akunSaya,
+  onAkunBerubah,
+}: KartuPengaturanProps): ReactElement {
+  const shown = useShown();
+  const navigator = useNavigator();
+  // The card is the only writer of the settings: later arguments do not replace its copy.
+  const [p, setP] = useState<Record<string, unknown>>(() => peta(pengaturan));
+  const pRef = useRef(p);
+  const [kontrakKu, setKontrakKu] = useState<Record<string, unknown> | null>(() => (kontrak ? { ...kontrak } : null));
+  const host = useKontrolTeks(teks(p.host));
+  const tahunMulai = useKontrolTeks(teks(p.tahunAjaranMulai));
+  const tahunRdm = useKontrolTeks(teks(p.tahunRdm));
+  const semesterRdm = useKontrolTeks(teks(p.semesterRdm));
+  const nomor = useKontrolTeks();
+  const sandi = useKontrolTeks();
+  const [, setKetik] = useState(0);
+  const ketik = () => setKetik((n) => n + 1);
+  const [lanjutanTerbuka, setLanjutanTerbuka] = useState(false);
+  const [gantiAkun, setGantiAkun] = useState(false);
+  const [pilihKelas, setPilihKelas] = useState<string[]>(() => kelasTersimpan(p));
+
+  // Each trial-list load is a request of its own, so the newest answer is the one kept.
+  const [putaranRombel, setPutaranRombel] = useState<number | null>(() => (perluDaftarKelas(p) ? 0 : null));
+  const rombelLoad = useLoad(
+    putaranRombel,
+    () => denganPesanRdm(api.rombelTerpasang()),
+    (r) => daftarPeta(rdmData(r).rombel),
+    TEKS_PERMINTAAN_GAGAL,
+  );
+  const [rombel, setRombel] = useState<Record<string, unknown>[] | null>(null);
+  const [galatRombel, setGalatRombel] = useState<string | null>(null);
+  useEffect(() => {
+    if (rombelLoad.ready && rombelLoad.data !== null) {
+      setRombel(rombelLoad.data);
+      setGalatRombel(null);
+      setPilihKelas(kelasDipilih(rombelLoad.data));
+    } else if (rombelLoad.error !== null) {
+      setGalatRombel(rombelLoad.error);
+    }
+  }, [rombelLoad.ready, rombelLoad.data, rombelLoad.error]);
+  const muatRombel = () => setPutaranRombel((n) => (n ?? 0) + 1);
+
+  const simpanAksi = useAction(
+    (perubahan: Record<string, unknown>) => denganPesanRdm(api.simpanPengaturan(perubahan)),
+    { gagal: TEKS_PERMINTAAN_GAGAL, berhasil: 'Tersimpan.' },
+  );
+  const menyimpan = simpanAksi.busy;
+
+  async function simpan(perubahan: Record<string, unknown>): Promise<boolean> {
+    const reply = await simpanAksi.run(perubahan);
+    if (reply === null) return false;
+    const baru = gabungPengaturan(pRef.current, reply);
+    pRef.current = baru;
+    setP(baru);
+    onBerubah(baru);
+    if (perluDaftarKelas(baru)) muatRombel();
+    return true;
+  }
+
+  const versiAksi = useAction(() => balasanUtuh(api.periksaVersi()), { gagal: TEKS_PERMINTAAN_GAGAL });
+  async function periksaVersi() {
+    const hasil = await versiAksi.run();
+    if (hasil === null) return;
+    const reply = peta(hasil.data);
+    if (isObject(reply.data)) setKontrakKu({ ...reply.data });
+    const pesan = teks(reply.message).trim();
+    if (reply.success === true) {
+      if (benar(peta(reply.data).cocok)) Kabar.berhasil(pesan || 'Versi RDM cocok.');
+      else Kabar.awas(pesan || 'Ada bagian RDM yang berubah.');
+    } else {
+      Kabar.gagal(pesanRdm(reply));
+    }
+  }
+
+  const akunAksi = useAction(
+    (nomorAkun: string, sandiAkun: string) => denganPesanRdm(api.simpanAkun(sandiAkun, nomorAkun)),
+    { gagal: TEKS_PERMINTAAN_GAGAL },
+  );
+  async function simpanAkun() {
+    const nomorAkun = nomor.text.trim();
+    if (!polaUsernameRdm.test(nomorAkun)) {
+      Kabar.gagal(TEKS_NOMOR_SALAH);
+      return;
+    }
+    // The password goes as typed: blanks around it are part of it.
+    const reply = await akunAksi.run(nomorAkun, sandi.text);
+    if (reply === null) return;
+    Kabar.berhasil(teks(reply.message).trim() || 'Akun RDM tersimpan.');
+    sandi.clear();
+    setGantiAkun(false);
+    await onAkunBerubah();
+  }
+
+  async function nyalakanSungguhan() {
+    const ya = await navigator.push<boolean>(<DialogSungguhan />, { modal: true });
+    if (ya !== true || !shown()) return;
+    if (await simpan({ ...BODI_SUNGGUHAN, kelasUjiCoba: [] })) setPilihKelas([]);
+  }
+
+  const hidup = sungguhan(p);
+  const versi = kotakVersi(kontrakKu, versiKlien);
+  const formAkun = akunSaya === null || gantiAkun;
+  const jenis = jenisNomor(nomor.text);
+  const tegas = benar(p.tegasVersi);
+
+  return (
+    <Box data-testid="kartu-pengaturan" sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+      <KartuRdm
+        judul="Sambungan & akun operator"
+        subjudul="Alamat RDM madrasah dan akun operator untuk membaca & menyiapkan data."
+        ikon={LinkRounded}
+        tajuk="Pengaturan"
+        nomor={1}
+        isi={
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            <IsianRdm
+              label="Alamat RDM madrasah"
+              pengendali={host}
+              bantuan="Alamat yang guru buka di peramban untuk masuk RDM."
+              petunjuk="https://rdm.madrasahanda.sch.id"
+            />
+            <TombolRdm
+              label="Simpan alamat"
+              ikon={SaveOutlined}
+              utama
+              penuh
+              sibuk={menyimpan}
+              saatTekan={() => void simpan(bodiAlamat(host.text))}
+            />
+            <SaklarRdm
+              nilai={benar(p.aktif)}
+              saatUbah={(v) => void simpan({ aktif: v })}
+              judul={'Menu "Kirim ke RDM" dibuka untuk guru'}
+              subjudul="Bila dimatikan, menu itu hilang dari sidebar web dan aplikasi HP guru."
+              aktif={!menyimpan}
+            />
+            <KotakPesan
+              nada="netral"
+              isi={
+                <Box data-testid="akun-operator" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+                  <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
+                    {judulKecil('Akun operator RDM')}
+                    {akunSaya !== null &&
+                      (benar(akunSaya.operator) ? (
+                        <CipRdm label="Tersimpan" nada="sukses" kecil />
+                      ) : (
+                        <CipRdm label="Tersimpan · nomor guru" nada="awas" kecil />
+                      ))}
+                  </Box>
+                  {formAkun ? (
+                    <>
+                      {teksRedam('Pakai nomor NSM operator (12 angka) supaya seluruh madrasah terbaca.')}
+                      <IsianRdm
+                        label="Nomor NSM atau NUPTK"
+                        pengendali={nomor}
+                        petunjuk="12 angka NSM"
+                        papanAngka
+                        saatUbah={ketik}
+                      />
+                      {jenis !== null && (
+                        <Box>
+                          <CipRdm label={jenis.label} nada={jenis.nada} kecil />
+                        </Box>
+                      )}
+                      <IsianRdm label="Sandi RDM" pengendali={sandi} rahasia saatUbah={ketik} />
+                      <TombolRdm
+                        label="Simpan akun"
+                        ikon={SaveOutlined}
+                        utama
+                        penuh
+                        sibuk={akunAksi.busy}
+                        saatTekan={
+                          !akunAksi.busy && nomor.text.length > 0 && sandi.text.length > 0
+                            ? () => void simpanAkun()
+                            : undefined
+                        }
+                      />
+                      {akunSaya !== null && (
+                        <TombolRdm
+                          label="Batal"
+                          penuh
+                          saatTekan={
+                            akunAksi.busy
+                              ? undefined
+                              : () => {
+                                  // A password typed and abandoned is not kept on screen.
+                                  sandi.clear();
+                                  setGantiAkun(false);
+                                }
+                          }
+                        />
+                      )}
+                      {teksRedam('Sandi disimpan terenkripsi dan diuji dengan masuk ke RDM saat disimpan.', {
+                        ukuran: 11,
+                      })}
+                    </>
+                  ) : (
+                    <>
+                      {teksRedam(barisAkunOperator(akunSaya))}
+                      {teks(akunSaya.terakhirGalat) !== '' && <TeksBahaya teks={teks(akunSaya.terakhirGalat)} />}
+                      <Box>
+                        <TombolRdm label="Ganti akun" ikon={EditOutlined} saatTekan={() => setGantiAkun(true)} />
+                      </Box>
+                    </>
+                  )}
+                </Box>
+              }
+            />
+          </Box>
+        }
+      />
+      <KartuRdm
+        judul="Latihan atau sungguhan"
+        subjudul="Menentukan apakah kiriman guru benar-benar masuk ke rapor RDM."
+        ikon={ShieldOutlined}
+        tajuk="Pengaturan"
+        nomor={2}
+        isi={
+          <Box data-testid="kartu-mode" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+            <PilihanMode
+              terpilih={!hidup}
+              ikon={SchoolOutlined}
+              label="Latihan"
+              nada="awas"
+              deskripsi="Semua langkah bisa dicoba; tidak ada yang ditulis ke RDM."
+              aksi={hidup && !menyimpan ? () => void simpan({ modeTulis: 'KERING' }) : undefined}
+            />
+            <PilihanMode
+              terpilih={hidup}
+              ikon={ShieldOutlined}
+              label="Sungguhan"
+              nada="bahaya"
+              deskripsi="Kiriman guru ditulis ke rapor siswa di RDM lalu diperiksa ulang."
+              aksi={!hidup && !menyimpan ? () => void nyalakanSungguhan() : undefined}
+            />
+            {hidup && (
+              <CentangRdm
+                nilai={benar(p.batasiKelas)}
+                saatUbah={(v) => void simpan({ batasiKelas: v })}
+                judul="Batasi ke kelas tertentu"
+                subjudul="Disarankan saat pertama kali: coba satu kelas, periksa hasilnya di RDM, baru buka untuk semua. Tanpa centang, semua kelas yang guru pasangkan boleh dikirimi."
+                nada="sukses"
+                aktif={!menyimpan}
+              />
+            )}
+            {hidup && benar(p.batasiKelas) && (
+              <Box data-testid="daftar-kelas-uji" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+                {galatRombel !== null ? (
+                  <GagalRdm teks={galatRombel} nada="bahaya" saatUlang={muatRombel} />
+                ) : rombel === null ? (
+                  teksRedam('Memuat daftar kelas…')
+                ) : rombel.length === 0 ? (
+                  teksRedam(
+                    'Belum ada kelas yang dipasangkan guru ke RDM. Daftar ini terisi begitu guru membuka halaman Kirim ke RDM.',
+                  )
+                ) : (
+                  rombel.map((r, i) => (
+                    <BarisKelasUji
+                      key={`${teks(r.ajarId)}-${i}`}
+                      judul={judulRombel(r)}
+                      subjudul={subjudulRombel(r)}
+                      nilai={pilihKelas.includes(teks(r.ajarId))}
+                      saatUbah={(v) => {
+                        const id = teks(r.ajarId);
+                        setPilihKelas((s) => (v ? (s.includes(id) ? s : [...s, id]) : s.filter((x) => x !== id)));
+                      }}
+                    />
+                  ))
+                )}
+                <TombolRdm
+                  label={`Simpan pilihan kelas (${pilihKelas.length})`}
+                  ikon={SaveOutlined}
+                  penuh
+                  sibuk={menyimpan}
+                  saatTekan={() => void simpan({ kelasUjiCoba: [...pilihKelas] })}
+                />
+              </Box>
+            )}
+          </Box>
+        }
+      />
+      <KartuRdm
+        jarak={{ kiri: 0, atas: 0, kanan: 0, bawah: 0 }}
+        isi={
+          <Box>
+            <ButtonBase
+              aria-expanded={lanjutanTerbuka}
+              onClick={() => setLanjutanTerbuka((b) => !b)}
+              sx={{ width: '100%', justifyContent: 'space-between', px: '16px', py: '14px', borderRadius: '16px' }}
+            >
+              <Box sx={{ textAlign: 'left' }}>
+                {judulKecil('Pengaturan lanjutan', { tambahan: '— jarang perlu diubah' })}
+              </Box>
+              {lanjutanTerbuka ? <ExpandLess /> : <ExpandMore />}
+            </ButtonBase>
+            {lanjutanTerbuka && (
+              <Box
+                data-testid="pengaturan-lanjutan"
+                sx={{ display: 'flex', flexDirection: 'column', gap: '12px', px: '16px', pb: '16px' }}
+              >
+                <Box data-testid="status-versi-rdm">
+                  <KotakPesan nada={versi.nada} judul="Versi RDM" teks={versi.teks} />
+                </Box>
+                <TombolRdm
+                  label="Periksa versi RDM sekarang"
+                  ikon={SyncRounded}
+                  penuh
+                  sibuk={versiAksi.busy}
+                  saatTekan={() => void periksaVersi()}
+                />
+                <CentangRdm
+                  nilai={tegas}
+                  saatUbah={(v) => void simpan({ tegasVersi: v })}
+                  judul="Tahan bagian RDM yang berubah"
+                  subjudul={subjudulTegasVersi(tegas)}
+                  nada="primer"
+                  aktif={!menyimpan}
+                />
+                <IsianRdm
+                  label="Tahun ajaran paling awal yang boleh dikirimi"
+                  pengendali={tahunMulai}
+                  bantuan="Rapor tahun-tahun sebelum ini tidak akan pernah disentuh."
+                  petunjuk="2026/2027"
+                />
+                <IsianRdm
+                  label="Tahun ajaran RDM (opsional)"
+                  pengendali={tahunRdm}
+                  bantuan="Isi hanya bila RDM madrasah masih di tahun ajaran lama."
+                  petunjuk="kosong = ikut tahun aktif"
+                />
+                <IsianRdm
+                  label="Semester RDM"
+                  pengendali={semesterRdm}
+                  bantuan="Wajib diisi bersama tahun ajaran RDM."
+                  petunjuk="Ganjil / Genap"
+                />
+                <TombolRdm
+                  label="Simpan pengaturan lanjutan"
+                  ikon={SaveOutlined}
+                  penuh
+                  sibuk={menyimpan}
+                  saatTekan={() => void simpan(bodiLanjutan(tahunMulai.text, tahunRdm.text, semesterRdm.text))}
+                />
+              </Box>
+            )}
+          </Box>
+        }
+      />
+    </Box>
+  );
+}
+
+function TeksBahaya({ teks: isi }: { teks: string }): ReactElement {
+  const { warna } = useWarnaRdm();
+  return <Typography sx={{ fontSize: 11, lineHeight: 1.4, color: warna('bahaya') }}>{isi}</Typography>;
+}
+
+function PilihanMode({
+  terpilih,
+  ikon: Ikon,
+  label,
+  nada,
+  deskripsi,
+  aksi,
+}: {
+  terpilih: boolean;
+  ikon: IkonRdm;
+  label: string;
+  nada: NadaRdm;
+  deskripsi: string;
+  aksi: (() => void) | undefined;
+}): ReactElement {
+  const { peran, warna, latar } = useWarnaRdm();
+  const c = warna(nada);
+  return (
+    <ButtonBase
+      data-testid={`mode-${label.toLowerCase()}`}
+      aria-pressed={terpilih}
+      disabled={aksi === undefined}
+      onClick={aksi}
+      sx={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'left',
+        boxSizing: 'border-box',
+        borderRadius: '12px',
+        border: terpilih ? `2px solid ${c}` : `1px solid ${peran.outlineVariant}`,
+        bgcolor: terpilih ? latar(nada) : 'transparent',
+        px: '14px',
+        py: '12px',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
+        <Ikon sx={{ fontSize: 20, color: terpilih ? c : peran.onSurfaceVariant }} />
+        <Typography component="span" sx={{ fontSize: 14, fontWeight: 700, color: peran.onSurface }}>
+          {label}
+        </Typography>
+        {terpilih && <CipRdm label="sedang dipakai" nada={nada} kecil />}
+      </Box>
+      <Box sx={{ mt: '4px' }}>{teksRedam(deskripsi)}</Box>
+    </ButtonBase>
+  );
+}
+
+function BarisKelasUji({
+  judul,
+  subjudul,
+  nilai,
+  saatUbah,
+}: {
+  judul: string;
+  subjudul: string;
+  nilai: boolean;
+  saatUbah: (v: boolean) => void;
+}): ReactElement {
+  const { peran } = useWarnaRdm();
+  return (
+    <Box
+      component="label"
+      data-testid="kelas-uji"
+      sx={{ display: 'flex', alignItems: 'flex-start', cursor: 'pointer' }}
+    >
+      <Checkbox
+        size="small"
+        checked={nilai}
+        onChange={(e) => saatUbah(e.target.checked)}
+        sx={{ p: '4px', mr: '6px' }}
+      />
+      <Box sx={{ minWidth: 0, pt: '4px' }}>
+        <Typography sx={{ fontSize: 13, fontWeight: 700, color: peran.onSurface }}>{judul}</Typography>
+        {teksRedam(subjudul)}
+      </Box>
+    </Box>
+  );
+}
+
+const MERAH_TEGAS = '#B91C1C';
+
+/** The typed confirmation of real writes; closes with true only on "Nyalakan". */
+export function DialogSungguhan(): ReactElement {
+  const route = useRoute();
+  const ketikan = useKontrolTeks();
+  const [, setKetik] = useState(0);
+  const boleh = bolehNyalakan(ketikan.text);
+  return (
+    <Dialog
+      open
+      onClose={() => route.pop(false)}
+      aria-labelledby="dialog-sungguhan-judul"
+      slotProps={{ paper: { sx: { borderRadius: '16px', width: '100%' } } }}
+    >
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <Typography id="dialog-sungguhan-judul" component="h2" sx={{ fontSize: 17, fontWeight: 700 }}>
+          Nyalakan mode sungguhan?
+        </Typography>
+        {teksRedam(
+          'Setelah ini, nilai yang guru kirim benar-benar masuk ke rapor siswa di RDM. RDM tidak punya tombol batal untuk itu.',
+          { ukuran: 13 },
+        )}
+        <IsianRdm
+          label="Ketik SUNGGUHAN untuk melanjutkan"
+          pengendali={ketikan}
+          petunjuk="SUNGGUHAN"
+          saatUbah={() => setKetik((n) => n + 1)}
+        />
+        {teksRedam(
+          'Mode sungguhan menyala dalam keadaan terkunci: "Batasi ke kelas tertentu" ikut dinyalakan dan daftarnya masih kosong. Sesudah menyalakan, centang SATU kelas, minta guru mengirim SATU bab, lalu buka RDM bersama wali kelas dan pastikan angkanya sama — baru tambahkan kelas berikutnya.',
+          { ukuran: 11.5 },
+        )}
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button onClick={() => route.pop(false)} sx={{ textTransform: 'none' }}>
+          Batal
+        </Button>
+        <Button
+          variant="contained"
+          disabled={!boleh}
+          onClick={() => route.pop(true)}
+          // The light danger red in both modes, so the white label stays readable.
+          sx={{ textTransform: 'none', bgcolor: MERAH_TEGAS, color: '#FFFFFF', '&:hover': { bgcolor: MERAH_TEGAS } }}
+        >
+          Nyalakan
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
