@@ -1,5 +1,5 @@
 import type { Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { printable, toWinAnsi } from './pdf_text';
+import { plainAscii, printable, toWinAnsi } from './pdf_text';
 
 export type { Content } from 'pdfmake/interfaces';
 
@@ -279,6 +279,7 @@ const LETTER = /[\p{L}\p{M}\p{N}]/u;
 
 /** Splits a text into runs: what Helvetica prints stays in it, letters go to Roboto, signs to Noto Sans Math. */
 export function fontRuns(text: string): string | { text: string; font?: string }[] {
+  if (plainAscii(text)) return text;
   const chars = [...text.normalize('NFC')];
   if (chars.every(printable)) return text;
   const runs: { text: string; font?: string }[] = [];
