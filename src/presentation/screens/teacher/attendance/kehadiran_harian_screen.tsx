@@ -272,8 +272,25 @@ export function MatriksKehadiran({
 }) {
   const { peran, alpha } = useWarnaRdm();
   const w = useWarnaKotak();
-  const gayaSel = useMemo(() => gayaSelMatriks(w), [w]);
   const garis = `1px solid ${alpha(peran.outlineVariant, 0.4)}`;
+  const gayaSel = useMemo(
+    () => ({
+      ...gayaSelMatriks(w),
+      '& .kh-baris-hari': {
+        display: 'grid',
+        gridTemplateColumns: `repeat(${hari.length}, minmax(${LEBAR_HARI}px, 1fr))`,
+        height: `${TINGGI_BARIS}px`,
+        boxSizing: 'border-box',
+        borderTop: garis,
+        alignItems: 'center',
+        justifyItems: 'center',
+        // Rows out of sight skip their layout and paint; the width keeps what they would overflow by.
+        contentVisibility: 'auto',
+        minWidth: `${hari.length * LEBAR_HARI}px`,
+      },
+    }),
+    [w, garis, hari.length],
+  );
   const kepala = {
     height: 34,
     display: 'flex',
@@ -292,10 +309,10 @@ export function MatriksKehadiran({
   };
   return (
     <Box data-testid="matriks-kehadiran" sx={{ display: 'flex', opacity: memuat ? 0.5 : 1, minWidth: 0 }}>
-      <Box sx={{ width: KOLOM_NAMA, flexShrink: 0 }}>
+      <Box sx={{ width: KOLOM_NAMA, flexShrink: 0, '& > .kh-baris': { ...baris, pr: 1 } }}>
         <Box sx={kepala}>SISWA</Box>
         {siswa.map((s) => (
-          <Box key={teks(s.id)} sx={{ ...baris, pr: 1 }}>
+          <div key={teks(s.id)} className="kh-baris">
             <Typography
               sx={{
                 fontSize: 12.5,
@@ -309,7 +326,7 @@ export function MatriksKehadiran({
             >
               {teks(s.nama)}
             </Typography>
-          </Box>
+          </div>
         ))}
       </Box>
       <Box
@@ -331,10 +348,10 @@ export function MatriksKehadiran({
           ))}
         </Box>
         {siswa.map((s) => (
-          <BarisHari key={teks(s.id)} siswa={s} hari={hari} garis={garis} buka={buka} />
+          <BarisHari key={teks(s.id)} siswa={s} hari={hari} buka={buka} />
         ))}
       </Box>
-      <Box sx={{ flexShrink: 0 }}>
+      <Box sx={{ flexShrink: 0, '& > .kh-baris': baris }}>
         <Box sx={kepala}>
           {['H', 'S', 'I', 'A'].map((k) => (
             <Box key={k} sx={{ width: LEBAR_JUMLAH, textAlign: 'center' }}>
@@ -346,11 +363,11 @@ export function MatriksKehadiran({
           const id = teks(s.id);
           const b = peta(s.bulan);
           return (
-            <Box key={id} sx={baris}>
+            <div key={id} className="kh-baris">
               {(['hadir', 'sakit', 'izin', 'alpa'] as const).map((k) => (
                 <Angka key={k} testId={`jumlah-${k}-${id}`} kunci={k} nilai={angka(b[k])} lebar={LEBAR_JUMLAH} />
               ))}
-            </Box>
+            </div>
           );
         })}
       </Box>
@@ -361,12 +378,10 @@ export function MatriksKehadiran({
 const BarisHari = memo(function BarisHari({
   siswa,
   hari,
-  garis,
   buka,
 }: {
   siswa: Record<string, unknown>;
   hari: readonly Record<string, unknown>[];
-  garis: string;
   buka: BukaKoreksi;
 }) {
   const sel = daftarPeta(siswa.sel);
@@ -374,20 +389,7 @@ const BarisHari = memo(function BarisHari({
   const nama = teks(siswa.nama);
   const id = teks(siswa.id);
   return (
-    <Box
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${hari.length}, minmax(${LEBAR_HARI}px, 1fr))`,
-        height: TINGGI_BARIS,
-        boxSizing: 'border-box',
-        borderTop: garis,
-        alignItems: 'center',
-        justifyItems: 'center',
-        // Rows out of sight skip their layout and paint; the width keeps what they would overflow by.
-        contentVisibility: 'auto',
-        minWidth: hari.length * LEBAR_HARI,
-      }}
-    >
+    <div className="kh-baris-hari">
       {sel.slice(0, n).map((c, i) => {
         const h = hari[i]!;
         const tanggal = teks(h.tanggal);
@@ -415,7 +417,7 @@ const BarisHari = memo(function BarisHari({
           </button>
         );
       })}
-    </Box>
+    </div>
   );
 });
 
