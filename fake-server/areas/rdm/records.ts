@@ -99,6 +99,9 @@ export interface RdmKiriman {
   /** What was sent, for the history's detail view. */
   muatan: JsonValue;
   badanPermintaan: JsonValue;
+  /** The consent sentence the sender agreed to, and the plan as it stood when sent. */
+  teksPersetujuan?: string;
+  cuplikanRencana?: { versi: number; kktp: number | null };
 }
 
 // --- The report system ----------------------------------------------------------
