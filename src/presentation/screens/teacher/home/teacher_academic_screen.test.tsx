@@ -77,8 +77,8 @@ describe('teacher academic menu', () => {
   it('opens an entry as its page, titled as the table names the screen', async () => {
     await openMenu(fiturSemua(true));
     await userEvent.click(screen.getByTestId('menu-RdmGuruScreen'));
-    expect(await screen.findByRole('heading', { name: 'Kirim ke RDM' })).toBeInTheDocument();
-    expect(screen.getByText('Segera hadir')).toBeInTheDocument();
+    const page = await screen.findByTestId('rdm-guru-screen');
+    expect(within(page).getAllByRole('heading', { name: 'Kirim ke RDM' })[0]).toBeInTheDocument();
   });
 
   it('opens the guide under the server origin', async () => {
