@@ -77,6 +77,8 @@ export interface RdmRencana {
   /** Report-system students the teacher rejected as partners of a local student. */
   ditolak: Set<string>;
   createdAt: string;
+  /** The group's name when it was paired, so the board can still name it once it has gone. */
+  namaKelasRdm?: string;
 }
 
 /** One entry of the ledger of sends. */
