@@ -10,6 +10,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { statusKiriman } from '../../../core/rdm/rdm_replies';
 import { modeSungguhan } from '../../../core/rdm/rdm_protocol';
+import { mixColors, readableTone } from '../../../core/theme/colour';
 import { useWarnaRdm, type NadaRdm } from './rdm_warna';
 
 /** An icon component of the icon set, drawn by the kit at its own size and colour. */
@@ -344,6 +345,19 @@ export interface KotakPesanProps {
   isi?: ReactNode;
 }
 
+/**
+ * The title's colour: the tone, deepened (or lightened) just enough to read on the tone's own ground,
+ * whether the box stands on the page or on a card.
+ */
+function warnaJudul(c: string, peran: { surface: string; card: string }): string {
+  try {
+    return readableTone(readableTone(c, mixColors(peran.surface, c, 0.12)), mixColors(peran.card, c, 0.12));
+  } catch {
+    // A colour that is not plain hex (a CSS variable) stays as the tone.
+    return c;
+  }
+}
+
 export function KotakPesan({ nada, judul, teks, ikon: Ikon, isi }: KotakPesanProps): ReactElement {
   const { peran, warna, latar, alpha } = useWarnaRdm();
   const c = warna(nada);
@@ -365,7 +379,9 @@ export function KotakPesan({ nada, judul, teks, ikon: Ikon, isi }: KotakPesanPro
       <Box sx={{ display: 'flex', alignItems: 'flex-start', px: '14px', py: '12px' }}>
         {Ikon !== undefined && <Ikon sx={{ fontSize: 16, color: c, mt: '1px', mr: '8px', flexShrink: 0 }} />}
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          {judul !== undefined && <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: c }}>{judul}</Typography>}
+          {judul !== undefined && (
+            <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: warnaJudul(c, peran) }}>{judul}</Typography>
+          )}
           {teks !== undefined && (
             <Typography
               sx={{ fontSize: 12.5, lineHeight: 1.45, color: peran.onSurface, mt: judul !== undefined ? '3px' : 0 }}
