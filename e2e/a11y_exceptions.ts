@@ -87,6 +87,28 @@ export const contrastExceptions: readonly ContrastException[] = [
     on: '#F6EAE1',
     why: 'The report-system views fix the caution tone at #B45309 and its ground at 12 % of it (4.25:1 on a white card).',
   })),
+  {
+    element: 'MODE LATIHAN',
+    colour: '#B45309',
+    on: '#F0E6DF',
+    why: 'The write-mode banner of the report-system console stands on the page ground, not a card: the fixed caution tone on its 12 % ground reads 4.08:1 there.',
+  },
+  // The console's version box titles itself in the box's fixed tone on that tone at 12 %.
+  ...[
+    ['#15803D', '#E3F0E8', '4.27'],
+    ['#B45309', '#F6EAE1', '4.25'],
+  ].map(([colour, on, ratio]) => ({
+    element: 'Versi RDM',
+    colour: colour!,
+    on: on!,
+    why: `The report-system message box titles itself in its fixed tone ${colour} on its 12 % ground (${ratio}:1).`,
+  })),
+  // The teacher's board: its box of automatic pairings, titled in the success tone on its 12 % ground.
+  {
+    element: 'Dipasangkan otomatis',
+    colour: '#15803D',
+    why: 'The report-system views fix the success tone at #15803D and its ground at 12 % of it (4.27:1 on a white card).',
+  },
   // The report-system kit's status chips (grade monitoring's "2 lengkap", "1 sebagian").
   ...[
     ['#15803D', 'success', '4.27'],

@@ -42,6 +42,7 @@ const tours: Readonly<Record<RoleName, RoleTour>> = {
       'LeaderboardScreen',
       'AchievementsScreen',
       'AdminClassMedalsScreen',
+      'RdmAdminScreen',
     ],
     announcements: true,
   },

@@ -295,8 +295,8 @@ for (const scale of [1, 2]) {
       await expect(app.getByTestId(menuId)).toBeVisible();
       await expectSound(app, `the ${tab} menu`, scale);
       await app.getByTestId(tile).click();
-      // A page not built yet says so; a built one shows its error panel.
-      await expect(app.getByText('Segera hadir').or(app.getByRole('button', { name: 'Coba Lagi' }))).toBeVisible();
+      // The page it opens shows its error panel.
+      await expect(app.getByRole('button', { name: 'Coba Lagi' })).toBeVisible();
       await expectSound(app, `a page of the ${tab} menu`, scale);
       await chaos(app, null);
     });

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_KIT_GALLERY?: string;
   readonly VITE_APP_FULL_NAME?: string;
   readonly VITE_TEST_HOOKS?: string;
+  readonly VITE_SANDI_BAWAAN_SISWA?: string;
 }
 
 interface ImportMeta {

@@ -32,14 +32,6 @@ function load<K extends string, P extends object = object>(
 // Icons load with the menu that shows them, so a long table adds nothing to the start-up bundle.
 const menuIcon = (loader: () => Promise<{ default: SvgIconComponent }>): MenuIcon => lazyView(loader);
 
-/** A screen whose subsystem has not landed: the "Segera hadir" page under the screen's title. */
-const comingSoon = (judul: string, testId: string): Lazy =>
-  lazyView(() =>
-    import('./widgets/halaman_fitur').then(({ HalamanFitur }) => ({
-      default: () => <HalamanFitur judul={judul} testId={testId} />,
-    })),
-  );
-
 /**
  * A screen opened with arguments it cannot do without. The table holds every screen untyped; its
  * opener in screen_links is the one place that passes them, typed.

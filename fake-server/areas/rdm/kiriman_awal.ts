@@ -33,7 +33,7 @@ export function kirimanAwal(school: School, sisi: RdmSisi, rng: Rng, now: number
         createdAt: new Date(now - rng.int(1, 60) * HARI_MS - rng.int(0, 8 * 3_600_000)).toISOString(),
         mode: hidup ? 'HIDUP' : 'KERING',
         jenis: bab ? 'KIRIM_BAB' : rng.pick(JENIS_LAIN),
-        bab: bab ? { nomor: n, materi: `Bab ${n} ${mapel}` } : null,
+        bab: bab ? { nomor: n, materi: `Pokok bahasan ${n}` } : null,
         status,
         disetujuiOleh: guru,
         galat: status === 'GAGAL' ? 'RDM menolak: sesi habis di tengah pengiriman.' : '',

@@ -77,6 +77,8 @@ export interface RdmRencana {
   /** Report-system students the teacher rejected as partners of a local student. */
   ditolak: Set<string>;
   createdAt: string;
+  /** The group's name when it was paired, so the board can still name it once it has gone. */
+  namaKelasRdm?: string;
 }
 
 /** One entry of the ledger of sends. */
@@ -99,6 +101,9 @@ export interface RdmKiriman {
   /** What was sent, for the history's detail view. */
   muatan: JsonValue;
   badanPermintaan: JsonValue;
+  /** The consent sentence the sender agreed to, and the plan as it stood when sent. */
+  teksPersetujuan?: string;
+  cuplikanRencana?: { versi: number; kktp: number | null };
 }
 
 // --- The report system ----------------------------------------------------------
@@ -167,6 +172,8 @@ export interface RdmRecords {
   /** Plans whose send is running (SEDANG_DIKIRIM). */
   sedangDikirim: Set<string>;
   next: number;
+  /** The console's mapping: class-group name → local class id, and local subject id → report-system subject. */
+  struktur: { kelas: Map<string, string>; mapel: Map<string, string> };
 }
 
 /** The report system's version the school server's mapping was built for. */
@@ -366,6 +373,7 @@ export const rdmRecords = areaRecords<RdmRecords>('rdm', ({ school, rng, now }) 
     sisi,
     sedangDikirim: new Set(),
     next: 1,
+    struktur: { kelas: new Map(), mapel: new Map() },
   };
 });
 

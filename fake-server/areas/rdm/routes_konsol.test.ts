@@ -183,6 +183,13 @@ describe('ledger of sends', () => {
     expect((await call('GET', '/admin/rdm/kiriman?halaman=0', admin)).status).toBe(400);
   });
 
+  it('lists sends of one moment in the reverse of their recording', async () => {
+    const base = { ...records().kiriman[0]!, createdAt: '2026-12-09T02:00:00.000Z', status: 'KERING' };
+    for (let i = 9; i <= 11; i++) records().kiriman.push({ ...base, _id: `krm-${i}` });
+    const first = await page('?halaman=1&perHalaman=3');
+    expect(first.daftar.map((k) => k._id)).toEqual(['krm-11', 'krm-10', 'krm-9']);
+  });
+
   it('deletes a record but never one still being sent', async () => {
     const running = records().kiriman.find((k) => k.status === 'MENGIRIM')!;
     const refused = await call('DELETE', `/admin/rdm/kiriman/${running._id}`, admin);

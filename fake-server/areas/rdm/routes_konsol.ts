@@ -250,11 +250,13 @@ export const konsolRoutes: readonly Route[] = [
       if (status !== null) oneOf(status, 'status', STATUS_KIRIMAN);
       const halaman = wholeNumber(q.get('halaman') ?? '1', 'halaman', { min: 1 });
       const perHalaman = wholeNumber(q.get('perHalaman') ?? '30', 'perHalaman', { min: 1, max: 100 });
+      // Newest first; sends of the same moment in the reverse of their recording.
       const semua = rdmRecords
         .of(ctx.state)
-        .kiriman.filter((k) => status === null || k.status === status)
-        .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b._id.localeCompare(a._id));
-      const daftar = semua.slice((halaman - 1) * perHalaman, halaman * perHalaman).map(kirimanTampil);
+        .kiriman.map((k, i) => ({ k, i }))
+        .filter(({ k }) => status === null || k.status === status)
+        .sort((a, b) => b.k.createdAt.localeCompare(a.k.createdAt) || b.i - a.i);
+      const daftar = semua.slice((halaman - 1) * perHalaman, halaman * perHalaman).map(({ k }) => kirimanTampil(k));
       return ok({ total: semua.length, halaman, perHalaman, daftar });
     }),
   },

@@ -135,7 +135,7 @@ export class RdmApi {
   }
 
   cariSiswa(kata: string): Promise<Envelope> {
-    return this._get(this._kueri('/admin/rdm/siswa/cari', { q: kata, batas: '30' }));
+    return this._get(this._kueri('/admin/rdm/siswa/cari', { q: kata, batas: '60' }));
   }
 
   setelPadananManual(

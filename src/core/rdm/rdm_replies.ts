@@ -59,10 +59,19 @@ const STATUS_KIRIMAN: Readonly<Record<string, StatusKiriman>> = {
   DIBATALKAN: { label: 'Dibatalkan', nada: NadaRdm.netral },
 };
 
+/** Label and tone of a server code from a view's own table; a code outside it shows as itself, in `nadaLain`. */
+export function kodeDariTabel(
+  tabel: Readonly<Record<string, StatusKiriman>>,
+  kode: string,
+  nadaLain: NadaRdm,
+): StatusKiriman {
+  const known = Object.hasOwn(tabel, kode) ? tabel[kode] : undefined;
+  return known ?? { label: kode, nada: nadaLain };
+}
+
 /** Label and tone of a send status; an unknown status shows as itself, without judgement. */
 export function statusKiriman(status: string): StatusKiriman {
-  const known = Object.hasOwn(STATUS_KIRIMAN, status) ? STATUS_KIRIMAN[status] : undefined;
-  return known ?? { label: status, nada: NadaRdm.netral };
+  return kodeDariTabel(STATUS_KIRIMAN, status, NadaRdm.netral);
 }
 
 export const polaUsernameRdm = /^(?!.*--)[0-9A-Za-z._@-]{3,64}$/;

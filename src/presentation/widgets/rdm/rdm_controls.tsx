@@ -208,9 +208,19 @@ export interface MenuRdmProps<T> {
   label: string;
   aktif: boolean;
   nada?: NadaRdm;
+  /** The name a screen reader gives a menu drawn without a label. */
+  namaAksesibel?: string;
 }
 
-export function MenuRdm<T>({ nilai, pilihan, saatUbah, label, aktif, nada }: MenuRdmProps<T>): ReactElement {
+export function MenuRdm<T>({
+  nilai,
+  pilihan,
+  saatUbah,
+  label,
+  aktif,
+  nada,
+  namaAksesibel,
+}: MenuRdmProps<T>): ReactElement {
   const { peran, warna } = useWarnaRdm();
   const garis = nada ? warna(nada) : peran.outlineVariant;
   // The option's index is the field's value, so any T works and an unknown value selects nothing.
@@ -232,6 +242,7 @@ export function MenuRdm<T>({ nilai, pilihan, saatUbah, label, aktif, nada }: Men
           sx: { borderRadius: '12px', fontSize: 13, color: peran.onSurface, '& fieldset': { borderColor: garis } },
         },
         htmlInput: { style: { padding: 10 } },
+        ...(namaAksesibel !== undefined && { select: { SelectDisplayProps: { 'aria-label': namaAksesibel } } }),
       }}
     >
       {pilihan.map((p, i) => (

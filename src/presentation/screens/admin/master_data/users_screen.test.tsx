@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { reply } from '../../../../platform/http/http_fake';
+import { layOut } from '../../../../test_fixtures/lay_out';
 import { renderScreen } from '../../../../test_fixtures/render_screen';
 import { scripted, writesOf, writesOk, type Sent } from './master_data_fixtures';
 import { UsersScreen } from './users_screen';
@@ -51,20 +52,6 @@ async function chooseRole(user: ReturnType<typeof userEvent.setup>, form: HTMLEl
   await user.click(await screen.findByRole('option', { name: label }));
 }
 
-// jsdom lays nothing out; the student list draws the rows in view, so give it a viewport.
-function layOut() {
-  for (const [k, px] of [
-    ['clientHeight', 210],
-    ['offsetHeight', 44],
-  ] as const) {
-    const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, k);
-    Object.defineProperty(HTMLElement.prototype, k, { configurable: true, get: () => px });
-    onTestFinished(() => {
-      if (original) Object.defineProperty(HTMLElement.prototype, k, original);
-    });
-  }
-}
-
 describe('the account form', () => {
   it.each([
     ['Siswa', ['Nama lengkap wajib diisi', 'Email wajib diisi', 'Kata sandi wajib diisi', 'NIS wajib diisi']],
@@ -97,7 +84,7 @@ describe('the account form', () => {
   });
 
   it('sends a parent with the linked child and the trimmed e-mail; refuses one without children', async () => {
-    layOut();
+    layOut(210, 44);
     const sent: Sent[] = [];
     const user = await open(sent);
     const form = await newForm(user);

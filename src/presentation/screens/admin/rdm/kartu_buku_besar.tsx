@@ -7,14 +7,8 @@ import Typography from '@mui/material/Typography';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import type { RdmApi } from '../../../../core/rdm/rdm_api';
-import {
-  balasanUtuh,
-  denganPesanRdm,
-  pesanRdm,
-  rdmBerhasil,
-  TEKS_PERMINTAAN_GAGAL,
-} from '../../../../core/rdm/rdm_replies';
-import { peta, tanggalId, teks } from '../../../../core/utils/rdm_readers';
+import { denganPesanRdm, TEKS_PERMINTAAN_GAGAL } from '../../../../core/rdm/rdm_replies';
+import { tanggalId, teks } from '../../../../core/utils/rdm_readers';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { MenuRdm } from '../../../widgets/rdm/rdm_controls';
@@ -85,27 +79,24 @@ export function KartuBukuBesar({ api }: { api: RdmApi }): ReactElement {
     (rec: Record<string, unknown>) => {
       setMenghapus(teks(rec._id));
       setPesan(null);
-      return balasanUtuh(api.hapusKiriman(teks(rec._id)));
+      return denganPesanRdm(api.hapusKiriman(teks(rec._id)));
     },
     {
       gagal: TEKS_PERMINTAAN_GAGAL,
       tegaskan: (rec) => ({ judul: 'Hapus catatan ini?', pesan: pesanHapus(rec), label: 'Hapus catatan' }),
+      // A refused delete is told in the card's message box; the record stays and nothing reloads.
+      diTempat: (pesanGagal) => setPesan({ teks: pesanGagal, nada: 'bahaya' }),
     },
   );
 
   async function hapus(rec: Record<string, unknown>) {
     if (teks(rec._id) === '' || menghapus !== null) return;
     const sebelum = terakhir.daftar.length;
-    const hasil = await hapusAksi.run(rec);
+    const reply = await hapusAksi.run(rec);
     setMenghapus(null);
-    if (hasil === null) return;
-    const reply = peta(hasil.data);
-    if (rdmBerhasil(reply)) {
-      setPesan({ teks: teks(reply.message).trim() || 'Catatan dihapus.', nada: 'sukses' });
-      setKunci((k) => ({ ...k, halaman: halamanSetelahHapus(k.halaman, sebelum), putaran: k.putaran + 1 }));
-    } else {
-      setPesan({ teks: pesanRdm(reply), nada: 'bahaya' });
-    }
+    if (reply === null) return;
+    setPesan({ teks: teks(reply.message).trim() || 'Catatan dihapus.', nada: 'sukses' });
+    setKunci((k) => ({ ...k, halaman: halamanSetelahHapus(k.halaman, sebelum), putaran: k.putaran + 1 }));
   }
 
   const { total, daftar } = terakhir;
@@ -118,6 +109,7 @@ export function KartuBukuBesar({ api }: { api: RdmApi }): ReactElement {
         <Box data-testid="kartu-buku-besar" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
           <MenuRdm
             label=""
+            namaAksesibel="Saring keadaan kiriman"
             aktif
             nilai={kunci.status}
             pilihan={SARINGAN_STATUS.map((s) => ({ nilai: s.nilai, label: s.label }))}

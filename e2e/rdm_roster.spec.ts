@@ -1,0 +1,161 @@
+import type { Page } from '@playwright/test';
+import { sandikan } from '../fake-server/areas/rdm/kit.ts';
+import { OPERATOR_RDM, rdmRecords, SANDI_RDM } from '../fake-server/areas/rdm/records.ts';
+import type { FakeServer } from '../fake-server/server.ts';
+import { checkA11y } from './a11y.ts';
+import { chaos, expectFaultShown, expectSound, openScreen, startSignedIn } from './chaos_kit.ts';
+import { expect, test } from './fixtures.ts';
+
+// The console's data cards: the class and subject mapping, then the roster sync and a hand pairing.
+
+/** The operator account as the settings card leaves it stored on the school server. */
+function operatorTersimpan(server: FakeServer): void {
+  const admin = [...server.state.users.values()].find((u) => u.email.startsWith('admin@'))!;
+  rdmRecords.of(server.state).akun.set(admin.id, {
+    username: OPERATOR_RDM,
+    sandiTersandi: sandikan(SANDI_RDM),
+    terakhirMasukPada: null,
+    terakhirGalat: '',
+    gagalBeruntun: 0,
+    dibekukanSampai: null,
+    operator: true,
+  });
+}
+
+async function bukaKonsol(app: Page) {
+  await openScreen(app, 'RdmAdminScreen');
+  const page = app.getByTestId('rdm-admin-screen');
+  await expect(page.getByTestId('kartu-struktur')).toBeVisible();
+  return page;
+}
+
+test('an administrator maps classes and subjects, syncs the roster and pairs a student by hand', async ({
+  app,
+  fakeServer,
+  signedInAs,
+}) => {
+  test.setTimeout(120_000);
+  operatorTersimpan(fakeServer);
+  await signedInAs('ADMIN');
+  const page = await bukaKonsol(app);
+
+  // Classes and subjects.
+  const struktur = page.getByTestId('kartu-struktur');
+  await struktur.getByRole('button', { name: 'Periksa struktur' }).tap();
+  await expect(struktur.getByText(/\(\d+ dari 9 rombel RDM berpasangan\)/)).toBeVisible();
+  await expect(page.getByText(/kelas\/mapel RDM belum dipasangkan\.$/)).toBeVisible();
+  await checkA11y(app, 'the structure report');
+  const baris = (awal: RegExp) => struktur.getByTestId('baris-peta').filter({ hasText: awal });
+  await baris(/^VII C \(Unggulan\)/)
+    .getByRole('combobox', { name: 'Kelas LorVaneti' })
+    .tap();
+  await app.getByRole('option', { name: '7C', exact: true }).tap();
+  await expect(baris(/^VII C \(Unggulan\)/)).toContainText('ubah');
+  await baris(/^IPA/).getByRole('combobox', { name: 'Mapel RDM' }).tap();
+  await app.getByRole('option', { name: 'IPA (IPA)' }).tap();
+  await struktur.getByRole('button', { name: /^Simpan pemetaan/ }).tap();
+  await expect(app.getByText('Pemetaan kelas & mapel tersimpan.')).toBeVisible();
+  await expect(struktur.getByText(/^Tersimpan: \d+ kelas dan \d+ mapel dipetakan/)).toBeVisible();
+  await expect(baris(/^VII C \(Unggulan\)/)).not.toContainText('ubah');
+  const peta = rdmRecords.of(fakeServer.state).struktur;
+  expect(peta.kelas.get('VII C (Unggulan)')).toBe(
+    [...fakeServer.state.classes.values()].find((c) => c.name === '7C')!.id,
+  );
+  expect(peta.mapel.get([...fakeServer.state.subjects.values()].find((s) => s.code === 'IPA')!.id)).toBe('IPA');
+
+  // The roster: the new intake of grade 7 waits for a sync.
+  const sinkron = page.getByTestId('kartu-sinkron');
+  await expect(page.getByText(/^\d+ dari \d+ siswa aktif belum berpasangan$/)).toBeVisible();
+  await sinkron.getByRole('button', { name: 'Sinkron dari RDM' }).tap();
+  const laporan = sinkron.getByTestId('laporan-sinkron');
+  await expect(laporan).toContainText('Roster RDM');
+  await checkA11y(app, 'the roster sync report');
+  const simpan = laporan.getByRole('button', { name: /^Simpan \d+ padanan$/ });
+  const label = (await simpan.textContent()) ?? '';
+  const pasti = Number(/Simpan (\d+)/.exec(label)?.[1]);
+  expect(pasti).toBeGreaterThan(0);
+  await simpan.tap();
+  const tanya = app.getByRole('dialog', { name: 'Simpan hasil sinkron?' });
+  await expect(tanya).toContainText(`${label}, dengan pilihan isi NISN kosong.`);
+  await checkA11y(app, 'the question before applying the sync');
+  await tanya.getByRole('button', { name: 'Simpan' }).tap();
+  await expect(app.getByText(`Sinkron tersimpan: ${pasti} padanan baru.`)).toBeVisible();
+  await expect(laporan.getByText(new RegExp(`^Tersimpan: ${pasti} padanan baru`))).toBeVisible();
+
+  // A report-system student nobody could match is paired by hand with a local student the sync left alone.
+  await sinkron.getByRole('button', { name: 'Sinkron dari RDM' }).tap();
+  await expect(laporan.getByText(/^Ada di RDM, tidak ketemu di LorVaneti/)).toBeVisible();
+  const rec = rdmRecords.of(fakeServer.state);
+  const sendiri = [...fakeServer.state.students.values()].find(
+    (s) => !rec.padananSiswa.has(s.userId) && fakeServer.state.users.get(s.userId)?.status === 'aktif',
+  )!;
+  const namaLokal = fakeServer.state.users.get(sendiri.userId)!.name;
+  const terpasang = async () =>
+    Number(/(\d+)$/.exec((await laporan.getByText(/^sudah terpasang \d+$/).textContent()) ?? '')?.[1]);
+  const sebelum = await terpasang();
+  const barisRdm = laporan.getByTestId('baris-rdm-saja').first();
+  const namaRdm = (await barisRdm.locator('span').first().textContent()) ?? '';
+  await barisRdm.getByRole('button', { name: 'Cari' }).tap();
+  const lembar = app.getByTestId('lembar-cari-siswa');
+  await expect(lembar.getByText('Ketik minimal dua huruf atau angka, lalu tekan Cari.')).toBeVisible();
+  await lembar.getByRole('textbox', { name: 'Nama, NIS, NISN, atau kelas' }).fill(sendiri.nis);
+  await lembar.getByRole('button', { name: 'Cari', exact: true }).tap();
+  const calon = lembar.getByTestId('calon-siswa').filter({ hasText: namaLokal });
+  await expect(calon).toBeVisible();
+  await checkA11y(app, 'the search sheet');
+  await calon.getByRole('button', { name: 'Pasangkan' }).tap();
+  await expect(app.getByText(`${namaLokal} dipasangkan dengan ${namaRdm} di RDM.`)).toBeVisible();
+  await expect(lembar).toBeHidden();
+  await expect(rec.padananSiswa.get(sendiri.userId)?.manual).toBe(true);
+  // The held report follows the pairing, and the unmatched list reloads.
+  await expect.poll(terpasang).toBe(sebelum + 1);
+  await expect(laporan.getByTestId('baris-rdm-saja').filter({ hasText: namaRdm })).toHaveCount(0);
+  await expect(page.getByText(/siswa aktif belum terhubung ke RDM\.$/)).toBeVisible();
+});
+
+test('the roster card under a failing server: a panel that recovers, and a dropped apply that keeps the report', async ({
+  app,
+  fakeServer,
+}) => {
+  test.setTimeout(90_000);
+  operatorTersimpan(fakeServer);
+  await startSignedIn(app, fakeServer.url, 'ADMIN', 1);
+  await chaos(app, { pattern: '^/api/v1/admin/rdm/siswa$', kind: '500' });
+  const page = await bukaKonsol(app);
+  const sinkron = page.getByTestId('kartu-sinkron');
+  await expect(sinkron.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+  await expect(page.getByText('Gagal dimuat.')).toBeVisible();
+  await expectSound(app, 'the roster card after a failed load', 1);
+  await chaos(app, null);
+  await sinkron.getByRole('button', { name: 'Coba lagi' }).tap();
+  await expect(page.getByText(/^\d+ dari \d+ siswa aktif belum berpasangan$/)).toBeVisible();
+
+  await sinkron.getByRole('button', { name: 'Sinkron dari RDM' }).tap();
+  const simpan = sinkron.getByTestId('laporan-sinkron').getByRole('button', { name: /^Simpan \d+ padanan$/ });
+  await expect(simpan).toBeVisible();
+  const dipasang = rdmRecords.of(fakeServer.state).padananSiswa.size;
+  await chaos(app, { pattern: '^/api/v1/admin/rdm/siswa/sinkron$', kind: 'drop' });
+  await simpan.tap();
+  await app.getByRole('dialog', { name: 'Simpan hasil sinkron?' }).getByRole('button', { name: 'Simpan' }).tap();
+  await expectFaultShown(app, 'drop');
+  await expectSound(app, 'the roster card after a dropped apply', 1);
+  await expect(simpan).toBeEnabled();
+  expect(rdmRecords.of(fakeServer.state).padananSiswa.size).toBe(dipasang);
+});
+
+test('at the largest text the structure rows and the roster report stay within the screen', async ({
+  app,
+  fakeServer,
+}) => {
+  test.setTimeout(90_000);
+  operatorTersimpan(fakeServer);
+  await startSignedIn(app, fakeServer.url, 'ADMIN', 2);
+  const page = await bukaKonsol(app);
+  await page.getByTestId('kartu-struktur').getByRole('button', { name: 'Periksa struktur' }).tap();
+  await expect(page.getByTestId('kartu-struktur').getByTestId('baris-peta').first()).toBeVisible();
+  const sinkron = page.getByTestId('kartu-sinkron');
+  await sinkron.getByRole('button', { name: 'Sinkron dari RDM' }).tap();
+  await expect(sinkron.getByTestId('laporan-sinkron')).toBeVisible();
+  await sinkron.getByRole('button', { name: /^Pilihan sinkron/ }).tap();
+  await expectSound(app, 'the console cards at 200 % text', 2);
+});
