@@ -118,12 +118,6 @@ export const contrastExceptions: readonly ContrastException[] = [
     colour: colour!,
     why: `A report-system chip draws its label in the fixed ${tone} tone ${colour} on that tone at 12 % (${ratio}:1 on a white card).`,
   })),
-  // The teacher's report-system page: caution boxes titled in that tone, on the page itself or on a card.
-  ...['MODE LATIHAN', 'Integrasi RDM belum diaktifkan', 'Mode latihan.'].map((element) => ({
-    element,
-    colour: '#B45309',
-    why: 'The report-system views fix the caution tone at #B45309 and its ground at 12 % of it (4.08:1 on the page, 4.25:1 on a card).',
-  })),
   {
     element: 'Excel',
     colour: '#10B981',
