@@ -118,6 +118,12 @@ export const contrastExceptions: readonly ContrastException[] = [
     colour: colour!,
     why: `A report-system chip draws its label in the fixed ${tone} tone ${colour} on that tone at 12 % (${ratio}:1 on a white card).`,
   })),
+  // The open class-subject's chip under the teacher's step strip: the kit's primary tone on its 12 % ground.
+  {
+    element: 'cip-rdm',
+    colour: '#0F766E',
+    why: 'A report-system chip draws its label in the theme primary #0F766E on that colour at 12 % (4.43:1 on the page).',
+  },
   // The teacher's report-system page: caution boxes titled in that tone, on the page itself or on a card.
   ...['MODE LATIHAN', 'Integrasi RDM belum diaktifkan', 'Mode latihan.'].map((element) => ({
     element,
