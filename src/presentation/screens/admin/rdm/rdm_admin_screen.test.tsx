@@ -69,6 +69,9 @@ function konsol(s: Sekolah) {
       });
     }
     if (p === '/admin/rdm/kiriman') return reply(200, { success: true, data: { total: 0, daftar: [] } });
+    if (p === '/admin/rdm/siswa') {
+      return reply(200, { success: true, data: { jumlahBelum: 3, jumlahAktif: 10, perKelas: [], belum: [] } });
+    }
     return reply(404, { success: false, message: 'Not found' });
   };
 }
@@ -92,17 +95,22 @@ describe('RdmAdminScreen', () => {
     expect(within(page).getByText('2026/2027 Ganjil')).toBeInTheDocument();
     expect(within(page).getByText('rdm.sekolah.id')).toBeInTheDocument();
     expect(within(page).getByText('MODE LATIHAN')).toBeInTheDocument();
-    expect(
-      within(page)
-        .getAllByTestId('periksa-ringkas')
-        .map((e) => e.textContent),
-    ).toEqual([
-      'Akun operator RDM belum disimpan.',
-      'Belum diperiksa — tekan "Periksa struktur".',
-      'Belum diperiksa — tekan "Periksa".',
-      'Belum diperiksa — tekan "Periksa".',
-      'Memuat…',
-    ]);
+    // Row 5 is what the roster card reports once its list is in.
+    await waitFor(() =>
+      expect(
+        within(page)
+          .getAllByTestId('periksa-ringkas')
+          .map((e) => e.textContent),
+      ).toEqual([
+        'Akun operator RDM belum disimpan.',
+        'Belum diperiksa — tekan "Periksa struktur".',
+        'Belum diperiksa — tekan "Periksa".',
+        'Belum diperiksa — tekan "Periksa".',
+        '3 dari 10 siswa aktif belum terhubung ke RDM.',
+      ]),
+    );
+    // Without an operator account the roster card says where to store one.
+    expect(within(page).getByText(/^Sinkron butuh akun operator RDM/)).toBeInTheDocument();
     expect(within(page).getByText('Belum ada guru yang menyambungkan akun RDM-nya.')).toBeInTheDocument();
   });
 

@@ -20,6 +20,9 @@ import { CipRdm, GagalRdm, KartuRdm, KepalaRdm, SpandukMode, type IkonRdm } from
 import { teksBiasa, teksRedam } from '../../../widgets/rdm/rdm_teks';
 import { useWarnaRdm } from '../../../widgets/rdm/rdm_warna';
 import { KartuBukuBesar } from './kartu_buku_besar';
+import { KartuSemester } from './kartu_semester';
+import { KartuSinkron } from './kartu_sinkron';
+import { KartuStruktur } from './kartu_struktur';
 import {
   adaAkunOperator,
   bacaKonsol,
@@ -233,27 +236,4 @@ function KartuAkunGuru({ akun }: { akun: Record<string, unknown>[] }): ReactElem
       }
     />
   );
-}
-
-// Stand-ins for the cards that are built beside this page; each is replaced by its own module.
-
-function KartuMenyusul({ judul }: { judul: string }): ReactElement {
-  return <KartuRdm judul={judul} isi={teksRedam('Bagian ini segera hadir.')} />;
-}
-
-function KartuStruktur(_props: { api: RdmApi; onRingkas: (r: RingkasRdm) => void }): ReactElement {
-  return <KartuMenyusul judul="Kelas & mapel" />;
-}
-
-function KartuSemester(_props: { api: RdmApi; onRingkas: (a: RingkasRdm, b: RingkasRdm) => void }): ReactElement {
-  return <KartuMenyusul judul="Ekskul & pembagian mengajar" />;
-}
-
-function KartuSinkron(_props: {
-  api: RdmApi;
-  adaAkunOperator: boolean;
-  onRingkas: (r: RingkasRdm) => void;
-  keAkunOperator: () => void;
-}): ReactElement {
-  return <KartuMenyusul judul="Siswa belum tersinkron dengan RDM" />;
 }
