@@ -1,26 +1,11 @@
 import type { Page } from '@playwright/test';
-import { sandikan } from '../fake-server/areas/rdm/kit.ts';
-import { OPERATOR_RDM, rdmRecords, SANDI_RDM } from '../fake-server/areas/rdm/records.ts';
-import type { FakeServer } from '../fake-server/server.ts';
+import { rdmRecords } from '../fake-server/areas/rdm/records.ts';
 import { checkA11y } from './a11y.ts';
 import { chaos, expectFaultShown, expectSound, openScreen, startSignedIn } from './chaos_kit.ts';
 import { expect, test } from './fixtures.ts';
+import { connectRdmOperator } from './rdm_operator.ts';
 
 // The console's data cards: the class and subject mapping, then the roster sync and a hand pairing.
-
-/** The operator account as the settings card leaves it stored on the school server. */
-function operatorTersimpan(server: FakeServer): void {
-  const admin = [...server.state.users.values()].find((u) => u.email.startsWith('admin@'))!;
-  rdmRecords.of(server.state).akun.set(admin.id, {
-    username: OPERATOR_RDM,
-    sandiTersandi: sandikan(SANDI_RDM),
-    terakhirMasukPada: null,
-    terakhirGalat: '',
-    gagalBeruntun: 0,
-    dibekukanSampai: null,
-    operator: true,
-  });
-}
 
 async function bukaKonsol(app: Page) {
   await openScreen(app, 'RdmAdminScreen');
@@ -35,7 +20,7 @@ test('an administrator maps classes and subjects, syncs the roster and pairs a s
   signedInAs,
 }) => {
   test.setTimeout(120_000);
-  operatorTersimpan(fakeServer);
+  connectRdmOperator(fakeServer);
   await signedInAs('ADMIN');
   const page = await bukaKonsol(app);
 
@@ -118,7 +103,7 @@ test('the roster card under a failing server: a panel that recovers, and a dropp
   fakeServer,
 }) => {
   test.setTimeout(90_000);
-  operatorTersimpan(fakeServer);
+  connectRdmOperator(fakeServer);
   await startSignedIn(app, fakeServer.url, 'ADMIN', 1);
   await chaos(app, { pattern: '^/api/v1/admin/rdm/siswa$', kind: '500' });
   const page = await bukaKonsol(app);
@@ -148,7 +133,7 @@ test('at the largest text the structure rows and the roster report stay within t
   fakeServer,
 }) => {
   test.setTimeout(90_000);
-  operatorTersimpan(fakeServer);
+  connectRdmOperator(fakeServer);
   await startSignedIn(app, fakeServer.url, 'ADMIN', 2);
   const page = await bukaKonsol(app);
   await page.getByTestId('kartu-struktur').getByRole('button', { name: 'Periksa struktur' }).tap();

@@ -1,10 +1,14 @@
 import type { Locator } from '@playwright/test';
 import { checkA11y } from './a11y.ts';
 import { openScreen as open } from './chaos_kit.ts';
-import { expect, test } from './fixtures.ts';
+import type { FakeServer } from '../fake-server/server.ts';
+import { account, expect, test } from './fixtures.ts';
 import { connectRdmOperator } from './rdm_operator.ts';
 
 const SCHOOL_NOW = '2026-11-02T08:00:00+08:00';
+
+const admin = (fakeServer: FakeServer) =>
+  [...fakeServer.state.users.values()].find((u) => u.email === account('ADMIN').email)!.id;
 
 async function tick(card: Locator) {
   const box = card.getByRole('checkbox', { name: /Saya menyetujui penulisan pembina ekskul/ });
@@ -27,8 +31,16 @@ test('the administrator plans the semester, saves the matching, writes a dry run
   await card.scrollIntoViewIfNeeded();
   await expect(card.getByText(/Tanpa langkah ini, guru tidak melihat rombel/)).toBeVisible();
 
+  // Without the operator account nothing can be read; the panel says where to store it.
+  const akun = rdm.akun.get([...rdm.akun.keys()][0]!)!;
+  rdm.akun.clear();
   await card.getByRole('button', { name: 'Periksa' }).tap();
+  await expect(card.getByText(/Simpan akun operator RDM \(nomor NSM 12 angka\)/)).toBeVisible();
+  await checkA11y(app, 'the semester card refused for want of an operator account');
+  rdm.akun.set(admin(fakeServer), akun);
+  await card.getByRole('button', { name: 'Coba lagi' }).tap();
   await expect(card.getByText('Latihan — tidak ada yang ditulis ke RDM')).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Coba lagi' })).toBeHidden();
   await expect(card.getByTestId('rencana-ajar')).toContainText('Padanan belum disimpan');
   await checkA11y(app, 'the semester plan before the matching is saved');
 

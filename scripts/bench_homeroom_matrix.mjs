@@ -2,7 +2,8 @@
 // e2e mode (which can open a screen by its table id) to a temporary folder, signs the homeroom teacher in
 // against the fake server, answers the month with a full 40 × 31 grid, and times
 // - the render: from opening the screen to every one of the 1,240 cells drawn;
-// - the scroll: the days scrolled sideways to the end and the page down to the last row, frame by frame.
+// - the scroll: the days to the last one and the page to the last row, until that frame is drawn;
+// - the input delay: the longest wait of a key press while the grid scrolls back frame by frame.
 // Then the memory: 50 rounds of opening and closing the exam screen and the month matrix, the heap after
 // a collection compared with the one after the first round.
 // Prints the medians; asserts nothing.
@@ -123,6 +124,71 @@ async function memoryRounds(browser, fake, site, body) {
   }
 }
 
+/**
+ * The days to the last one and the page to the last row, each as one jump, until the frame that shows
+ * them is drawn. A scroll stepped frame by frame would time the frame rate instead: 80 steps at 60 Hz
+ * take 1.3 s with no work at all.
+ */
+function scrollToEnd(page) {
+  return page.evaluate(async () => {
+    const days = document.querySelector('[data-testid="gulir-matriks"]');
+    const cells = days.querySelectorAll('[data-testid^="sel-bench-"]');
+    const lastCell = cells[cells.length - 1];
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    await frame();
+    const start = performance.now();
+    days.scrollLeft = days.scrollWidth;
+    lastCell.scrollIntoView({ block: 'end', inline: 'end' });
+    // The second frame callback runs once the frame with the new positions has been drawn.
+    await frame();
+    await frame();
+    const shown = lastCell.getBoundingClientRect();
+    if (shown.bottom > innerHeight + 1 || shown.right > innerWidth + 1)
+      throw new Error(`the last cell is not in view: ${JSON.stringify(shown)} ${innerWidth}x${innerHeight}`);
+    return performance.now() - start;
+  });
+}
+
+/**
+ * The longest wait of a key press sent by the browser every 25 ms while the days and then the page
+ * scroll frame by frame back to the start: from the press to its handler (Event Timing's processingStart).
+ */
+async function inputDelayWhileScrolling(page, cdp) {
+  await page.evaluate(() => {
+    window.__benchDelays = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.name === 'keydown') window.__benchDelays.push(e.processingStart - e.startTime);
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+  });
+  const scrolled = page.evaluate(async () => {
+    const days = document.querySelector('[data-testid="gulir-matriks"]');
+    const pageBox = days.closest('[data-testid="kehadiran-harian-screen"]').querySelector('div[style*="overflow"]');
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    while (days.scrollLeft > 0) {
+      days.scrollLeft -= 40;
+      await frame();
+    }
+    while (pageBox && pageBox.scrollTop > 0) {
+      pageBox.scrollTop -= 80;
+      await frame();
+    }
+  });
+  let done = false;
+  void scrolled.finally(() => (done = true));
+  while (!done) {
+    const key = { key: 'Shift', code: 'ShiftLeft', windowsVirtualKeyCode: 16 };
+    await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...key });
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  await scrolled;
+  // Entries are queued until the frame after the event; give them that frame.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+  return page.evaluate(() => Math.max(0, ...window.__benchDelays));
+}
+
 export async function benchHomeroomMatrix({ runs = 5 } = {}) {
   const dist = buildE2eApp('bench-homeroom-', 'the homeroom matrix');
   const fake = await startFakeServer({ port: 0 });
@@ -131,6 +197,7 @@ export async function benchHomeroomMatrix({ runs = 5 } = {}) {
   const body = JSON.stringify(monthReply());
   const render = [];
   const scroll = [];
+  const delays = [];
   let memory;
   try {
     for (let i = 0; i < runs; i++) {
@@ -151,28 +218,8 @@ export async function benchHomeroomMatrix({ runs = 5 } = {}) {
           { timeout: 60_000, polling: 'raf' },
         );
         render.push(await drawn.jsonValue());
-        scroll.push(
-          await page.evaluate(async () => {
-            const days = document.querySelector('[data-testid="gulir-matriks"]');
-            const pageBox = days
-              .closest('[data-testid="kehadiran-harian-screen"]')
-              .querySelector('div[style*="overflow"]');
-            const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
-            await frame();
-            const start = performance.now();
-            while (days.scrollLeft + days.clientWidth < days.scrollWidth - 1) {
-              days.scrollLeft += 40;
-              await frame();
-            }
-            if (pageBox) {
-              while (pageBox.scrollTop + pageBox.clientHeight < pageBox.scrollHeight - 1) {
-                pageBox.scrollTop += 80;
-                await frame();
-              }
-            }
-            return performance.now() - start;
-          }),
-        );
+        scroll.push(await scrollToEnd(page));
+        delays.push(await inputDelayWhileScrolling(page, cdp));
       } finally {
         await context.close();
       }
@@ -190,7 +237,10 @@ export async function benchHomeroomMatrix({ runs = 5 } = {}) {
     `  render to every cell drawn: ${median(render).toFixed(0)} ms  ${atMost(median(render), 700, ' ms')}  (runs: ${list(render)})`,
   );
   console.log(
-    `  scroll days to the end and the page to the last row: ${median(scroll).toFixed(0)} ms  ${atMost(median(scroll), 300, ' ms')}  (runs: ${list(scroll)})`,
+    `  scroll to the last day and the last row: ${median(scroll).toFixed(0)} ms  ${atMost(median(scroll), 300, ' ms')}  (runs: ${list(scroll)})`,
+  );
+  console.log(
+    `  longest input delay while it scrolls frame by frame, over all runs: ${Math.max(...delays).toFixed(0)} ms  ${atMost(Math.max(...delays), 100, ' ms')}  (runs: ${list(delays)})`,
   );
   const growth = memory.last - memory.first;
   console.log(

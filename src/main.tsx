@@ -32,8 +32,11 @@ async function main(): Promise<void> {
   installScreensOnDemand(() => screenTable().then((m) => m.installScreenTable()));
   await step('platform', setupPlatform);
   await step('ApiService.init', () => ApiService.init());
-  await step('ConfigService.init', () => ConfigService.init());
-  await step('ConnectivityService.init', () => ConnectivityService.init());
+  // The network reading needs no configuration, so it runs while the configuration call is out.
+  await Promise.all([
+    step('ConfigService.init', () => ConfigService.init()),
+    step('ConnectivityService.init', () => ConnectivityService.init()),
+  ]);
   try {
     await FcmService.init();
   } catch (error) {

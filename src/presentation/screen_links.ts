@@ -1,7 +1,8 @@
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { ScreenId } from '../core/services/role_access';
-import { lazyView } from '../core/widgets/lazy_view';
+import { debugLog, errorText } from '../core/utils/debug_log';
+import { lazyView, type LazyViewComponent } from '../core/widgets/lazy_view';
 
 /** The screens of the shell itself: no role opens them by choice, the start-up and sign-out lead there. */
 export type ShellScreenId = 'LoginScreen' | 'OnboardingScreen' | 'DashboardScreen' | 'SettingsScreen';
@@ -49,6 +50,30 @@ export function installScreensOnDemand(load: () => Promise<void>): void {
   loadTable = load;
 }
 
+// A failed load is tried again the next time a screen is opened.
+function tableLoaded(load: () => Promise<void>): Promise<void> {
+  loading ??= load().catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
+
+/**
+ * Imports the code of screens about to open (the home after a sign-in), so they draw at once rather
+ * than after a loading state. A failure is left to the opening, which shows its error panel.
+ */
+export async function preloadScreens(ids: readonly (ScreenId | ShellScreenId)[]): Promise<void> {
+  try {
+    if (installed === null && loadTable !== null) await tableLoaded(loadTable);
+    if (installed === null) return;
+    const table = installed;
+    await Promise.all(ids.map((id) => (table[id] as Partial<LazyViewComponent<object>>).preload?.()));
+  } catch (error) {
+    debugLog('[View] preload: ' + errorText(error));
+  }
+}
+
 export function screenComponent(id: ScreenId | ShellScreenId): ComponentType {
   if (installed !== null) return installed[id];
   const load = loadTable;
@@ -56,12 +81,7 @@ export function screenComponent(id: ScreenId | ShellScreenId): ComponentType {
   let pending = waiting.get(id);
   if (pending === undefined) {
     pending = lazyView(async () => {
-      // A failed load is tried again the next time a screen is opened.
-      loading ??= load().catch((error: unknown) => {
-        loading = null;
-        throw error;
-      });
-      await loading;
+      await tableLoaded(load);
       // A lazy component must resolve to a plain one, and the table's entries are lazy themselves.
       const Screen = installed![id];
       return { default: (props: object) => createElement(Screen, props) };

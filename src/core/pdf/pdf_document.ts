@@ -1,5 +1,5 @@
 import type { Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { printable, toWinAnsi } from './pdf_text';
+import { plainAscii, printable, toWinAnsi } from './pdf_text';
 
 export type { Content } from 'pdfmake/interfaces';
 
@@ -46,7 +46,6 @@ interface PdfMake {
 }
 
 let loading: Promise<PdfMake> | null = null;
-let loadingUnicode: Promise<PdfMake> | null = null;
 
 // pdfmake is large: it is fetched the first time a PDF is made, never at start-up. The standard Helvetica
 // comes with it as metrics only, so no font file is fetched or embedded.
@@ -207,52 +206,80 @@ export interface PdfSectionDocument {
   footerHeight: number;
 }
 
+type BundledFont = 'Roboto' | 'NotoSansMath';
+
+const loadingFont: Partial<Record<BundledFont, Promise<PdfMake>>> = {};
+
 // Two bundled fonts serve the characters Helvetica lacks: pdfmake's Roboto for letters (ā, ğ) and Noto
-// Sans Math for arrows and signs (→, ✓), which Roboto lacks. They are large, so they load only for the
-// documents that ask for them.
-function loadUnicodePdfMake(): Promise<PdfMake> {
-  loadingUnicode ??= Promise.all([
+// Sans Math for arrows and signs (→, ✓), which Roboto lacks. They are large (Roboto alone is four faces),
+// so each loads only for a document that sets text in it.
+function loadBundledFont(font: BundledFont): Promise<PdfMake> {
+  loadingFont[font] ??= Promise.all([
     loadPdfMake(),
-    import('pdfmake/build/vfs_fonts'),
-    import('@fontsource/noto-sans-math/files/noto-sans-math-latin-400-normal.woff?inline'),
+    font === 'Roboto'
+      ? import('pdfmake/build/vfs_fonts').then((m) => ({
+          ...((m as { default?: Record<string, string> }).default ?? m),
+        }))
+      : import('@fontsource/noto-sans-math/files/noto-sans-math-latin-400-normal.woff?inline').then((m) => ({
+          'NotoSansMath.woff': m.default.slice(m.default.indexOf(',') + 1),
+        })),
   ])
-    .then(([pdfMake, vfsModule, mathModule]) => {
-      const vfs = { ...((vfsModule as { default?: Record<string, string> }).default ?? vfsModule) } as Record<
-        string,
-        string
-      >;
-      vfs['NotoSansMath.woff'] = mathModule.default.slice(mathModule.default.indexOf(',') + 1);
+    .then(([pdfMake, vfs]) => {
       pdfMake.addFontContainer({
-        vfs,
-        fonts: {
-          // Arrows and other signs; it has one weight, which serves bold text too.
-          NotoSansMath: {
-            normal: 'NotoSansMath.woff',
-            bold: 'NotoSansMath.woff',
-            italics: 'NotoSansMath.woff',
-            bolditalics: 'NotoSansMath.woff',
-          },
-          Roboto: {
-            normal: 'Roboto-Regular.ttf',
-            bold: 'Roboto-Medium.ttf',
-            italics: 'Roboto-Italic.ttf',
-            bolditalics: 'Roboto-MediumItalic.ttf',
-          },
-        },
+        vfs: vfs as Record<string, string>,
+        fonts:
+          font === 'Roboto'
+            ? {
+                Roboto: {
+                  normal: 'Roboto-Regular.ttf',
+                  bold: 'Roboto-Medium.ttf',
+                  italics: 'Roboto-Italic.ttf',
+                  bolditalics: 'Roboto-MediumItalic.ttf',
+                },
+              }
+            : {
+                // Arrows and other signs; it has one weight, which serves bold text too.
+                NotoSansMath: {
+                  normal: 'NotoSansMath.woff',
+                  bold: 'NotoSansMath.woff',
+                  italics: 'NotoSansMath.woff',
+                  bolditalics: 'NotoSansMath.woff',
+                },
+              },
       });
       return pdfMake;
     })
     .catch((error: unknown) => {
-      loadingUnicode = null;
+      delete loadingFont[font];
       throw error;
     });
-  return loadingUnicode;
+  return loadingFont[font];
+}
+
+/** pdfmake with the bundled fonts given loaded too. */
+async function loadPdfMakeWith(fonts: Iterable<BundledFont>): Promise<PdfMake> {
+  const [pdfMake] = await Promise.all([loadPdfMake(), ...[...fonts].map(loadBundledFont)]);
+  return pdfMake;
+}
+
+/** The bundled fonts the texts under a node are set in (functions, such as a running footer, are not read). */
+function bundledFontsIn(node: unknown, into = new Set<BundledFont>()): Set<BundledFont> {
+  if (typeof node === 'string') {
+    const runs = fontRuns(node);
+    if (typeof runs !== 'string') for (const r of runs) if (r.font) into.add(r.font as BundledFont);
+  } else if (Array.isArray(node)) {
+    for (const n of node) bundledFontsIn(n, into);
+  } else if (typeof node === 'object' && node !== null && Object.getPrototypeOf(node) === Object.prototype) {
+    for (const value of Object.values(node)) bundledFontsIn(value, into);
+  }
+  return into;
 }
 
 const LETTER = /[\p{L}\p{M}\p{N}]/u;
 
 /** Splits a text into runs: what Helvetica prints stays in it, letters go to Roboto, signs to Noto Sans Math. */
 export function fontRuns(text: string): string | { text: string; font?: string }[] {
+  if (plainAscii(text)) return text;
   const chars = [...text.normalize('NFC')];
   if (chars.every(printable)) return text;
   const runs: { text: string; font?: string }[] = [];
@@ -312,7 +339,16 @@ export function sectionPdfDefinition(doc: PdfSectionDocument): TDocumentDefiniti
  * that counts pages through the whole document, and every character printed (Roboto where Helvetica lacks one).
  */
 export async function makeSectionPdf(doc: PdfSectionDocument): Promise<Uint8Array> {
-  const pdfMake = await loadUnicodePdfMake();
-  const buffer = await pdfMake.createPdf(sectionPdfDefinition(doc)).getBuffer();
+  const fonts = bundledFontsIn([doc.sections.map((sec) => [sec.content, sec.header ?? null]), doc.footer(1)]);
+  let pdfMake = await loadPdfMakeWith(fonts);
+  let buffer: Uint8Array;
+  try {
+    buffer = await pdfMake.createPdf(sectionPdfDefinition(doc)).getBuffer();
+  } catch (error) {
+    // A later page's footer may ask for a font the first one did not: make it again with both.
+    if (fonts.size === 2) throw error;
+    pdfMake = await loadPdfMakeWith(['Roboto', 'NotoSansMath']);
+    buffer = await pdfMake.createPdf(sectionPdfDefinition(doc)).getBuffer();
+  }
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength).slice();
 }

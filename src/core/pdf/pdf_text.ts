@@ -11,6 +11,9 @@ const replacements: Record<string, string> = {
   '\u2009': ' ',
 };
 
+/** Plain ASCII text, which Helvetica prints as it stands: most of a document, so it skips the per-character walk. */
+export const plainAscii = (text: string): boolean => /^[\t\n\x20-\x7e]*$/.test(text);
+
 /** Whether the standard Helvetica can print the character. */
 export function printable(ch: string): boolean {
   const c = ch.codePointAt(0)!;
@@ -19,6 +22,7 @@ export function printable(ch: string): boolean {
 
 /** Text as the standard fonts can print it: accents outside their set dropped, a few signs spelt, else "?". */
 export function toWinAnsi(text: string): string {
+  if (plainAscii(text)) return text;
   let out = '';
   for (const ch of text.normalize('NFC')) {
     if (printable(ch)) {

@@ -97,3 +97,18 @@ describe('an embedded lazy view', () => {
     expect(screen.getByRole('heading', { name: 'Kehadiran Kelas' })).toBeVisible();
   });
 });
+
+describe('a view whose code was preloaded', () => {
+  it('draws at once on its first opening, with no loading state, and imports its code once', async () => {
+    const file = codeFile('Rekap Kelas');
+    const Rekap = lazyView(file.loader);
+    const rig = renderOverlays();
+    const preloaded = Rekap.preload();
+    await act(async () => file.call(0).resolve());
+    await preloaded;
+    act(() => void rig.navigator.push(<Rekap />));
+    expect(screen.getByText('Rekap Kelas')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(file.loader).toHaveBeenCalledTimes(1);
+  });
+});

@@ -10,6 +10,7 @@ import {
   type ComponentType,
   type LazyExoticComponent,
   type ReactNode,
+  useState,
 } from 'react';
 import { debugLog, errorText } from '../utils/debug_log';
 import { LoadingErrorState } from './loading_error_state';
@@ -19,26 +20,43 @@ export const viewFailedText = 'Halaman belum bisa dimuat. Periksa koneksi intern
 
 const failedViews = new Set<() => void>();
 
+/** A view made by `lazyView`: `preload()` imports its code ahead of the first draw. */
+export type LazyViewComponent<P extends object> = ((props: P) => ReactNode) & { preload: () => Promise<void> };
+
 /**
  * A component whose code is imported on first use, like React's `lazy`, except that a failed import
- * is tried afresh after `retryFailedViews()` (React's own lazy keeps the rejection for good).
+ * is tried afresh after `retryFailedViews()` (React's own lazy keeps the rejection for good). Once the
+ * code is in (drawn before, or `preload()`ed), a new instance draws at once: React's lazy would still
+ * suspend it for a moment, show the loading state and hold the reveal back.
  */
-export function lazyView<P extends object>(
-  loader: () => Promise<{ default: ComponentType<P> }>,
-): (props: P) => ReactNode {
+export function lazyView<P extends object>(loader: () => Promise<{ default: ComponentType<P> }>): LazyViewComponent<P> {
   let current: LazyExoticComponent<ComponentType<P>>;
+  let loaded: ComponentType<P> | null = null;
+  const load = () =>
+    loader().then((module) => {
+      loaded = module.default;
+      return module;
+    });
   const fresh = () => {
     current = lazy(() =>
-      loader().catch((error: unknown) => {
+      load().catch((error: unknown) => {
         failedViews.add(fresh);
         throw error;
       }),
     );
   };
   fresh();
-  return function LazyView(props: P) {
-    return createElement(current, props);
-  };
+  function LazyView(props: P) {
+    // Fixed for the instance's life: switching from the lazy wrapper to the view would remount it.
+    const [direct] = useState(() => loaded);
+    return createElement(direct ?? current, props);
+  }
+  // A view that forwards to another lazy view (the screen table before it is installed) loads that one too.
+  LazyView.preload = () =>
+    (loaded !== null ? Promise.resolve({ default: loaded }) : load()).then((m) =>
+      (m.default as Partial<LazyViewComponent<P>>).preload?.(),
+    );
+  return LazyView;
 }
 
 /** Every view whose import failed imports anew the next time it is drawn. */

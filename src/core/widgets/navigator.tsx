@@ -174,17 +174,29 @@ export function useNavigator(): NavigatorState {
  * The functions stay the same between renders, so effects may depend on them.
  */
 export function useRoute() {
+  const actions = useRouteActions();
+  const { navigator, routeId } = actions;
+  const isOnTop = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.top.id === routeId,
+    () => navigator.top.id === routeId,
+  );
+  return { ...actions, isOnTop };
+}
+
+/**
+ * The route's functions without `isOnTop`: a screen that never asks whether it is on top does
+ * not draw itself again each time a page opens over it or closes.
+ */
+export function useRouteActions() {
   const ctx = useContext(RouteContext);
   if (!ctx) throw new Error('useRoute outside a route');
   const { navigator, route } = ctx;
   const routeId = route.id;
-  const topId = useSyncExternalStore(
-    navigator.subscribe,
-    () => navigator.top.id,
-    () => navigator.top.id,
-  );
-  const actions = useMemo(
+  return useMemo(
     () => ({
+      navigator,
+      routeId,
       pop: (result?: unknown) => navigator.popRoute(routeId, result),
       replace: (page: ReactElement) => navigator.replace(routeId, page),
       /** Refuse back presses while `test` answers false. */
@@ -197,7 +209,18 @@ export function useRoute() {
     }),
     [navigator, routeId],
   );
-  return { navigator, routeId, isOnTop: topId === routeId, ...actions };
+}
+
+// One context value per route, so a push or a pop leaves the pages under it as they are.
+const routeValues = new WeakMap<RouteEntry, RouteContextValue>();
+
+function routeValue(navigator: NavigatorState, route: RouteEntry): RouteContextValue {
+  let value = routeValues.get(route);
+  if (value === undefined || value.navigator !== navigator) {
+    value = { navigator, route };
+    routeValues.set(route, value);
+  }
+  return value;
 }
 
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
@@ -214,7 +237,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       {routes.map((route, i) => (
-        <RouteContext.Provider key={route.id} value={{ navigator, route }}>
+        <RouteContext.Provider key={route.id} value={routeValue(navigator, route)}>
           {route.modal ? (
             <ViewBoundary modal>
               <Suspense fallback={null}>{route.page}</Suspense>

@@ -35,6 +35,8 @@ import {
   readRememberedCredentials,
   saveRememberedCredentials,
 } from '../../core/services/remembered_credentials';
+import type { UserRole } from '../../core/providers/user_role';
+import type { ScreenId } from '../../core/services/role_access';
 import { debugLog, errorText } from '../../core/utils/debug_log';
 import { invalidServerAddressText } from '../../core/utils/server_address';
 import { whatsappLink } from '../../core/utils/whatsapp_link';
@@ -47,7 +49,8 @@ import { useNavigator, useRoute } from '../../core/widgets/navigator';
 import { useAppProviders } from '../providers/app_providers';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { builtInLogoUrl } from '../widgets/school_logo';
-import { screenPage } from '../screen_links';
+import { preloadScreens, screenPage } from '../screen_links';
+import { homeTabsFor } from './dashboard/home_tabs';
 import { storeFailedText, useServerAddressForm } from '../widgets/server_address_form';
 import { useShown } from '../../core/widgets/use_shown';
 
@@ -68,6 +71,12 @@ async function saveOrClearCredentials(remember: boolean, email: string, password
     // The sign-in goes on; only remembering failed.
     debugLog('[Login] Could not store remembered credentials: ' + errorText(error));
   }
+}
+
+/** The page the home opens on for the role just signed in. */
+function firstHomeTab(role: UserRole): ScreenId[] {
+  const [first] = homeTabsFor(role, (k) => ConfigService.isFeatureEnabled(k)).pages;
+  return first === undefined || first === 'noHome' || first === 'SettingsScreen' ? [] : [first];
 }
 
 function forgotPasswordLink(): string {
@@ -100,6 +109,9 @@ export function LoginScreen() {
   const shown = useShown();
   // Whether the fields still hold the pair read from the store (see the server dialog).
   const prefilled = useRef(false);
+
+  // Every role's home opens in the shell: its code loads while the user types.
+  useEffect(() => void preloadScreens(['DashboardScreen']), []);
 
   useEffect(() => {
     const loadSavedCredentials = async () => {
@@ -176,6 +188,10 @@ export function LoginScreen() {
     if (!shown()) return;
     const ok = await auth.login(identifier, password);
     if (!shown()) return;
+    if (ok) {
+      await preloadScreens(['DashboardScreen', ...firstHomeTab(auth.role)]);
+      if (!shown()) return;
+    }
     setLoginBusy(false);
     if (ok) route.replace(screenPage('DashboardScreen'));
     else Kabar.gagal(auth.errorMessage || 'Login gagal');
@@ -186,6 +202,10 @@ export function LoginScreen() {
     setBiometricBusy(true);
     const ok = await auth.loginWithBiometric();
     if (!shown()) return;
+    if (ok) {
+      await preloadScreens(['DashboardScreen', ...firstHomeTab(auth.role)]);
+      if (!shown()) return;
+    }
     setBiometricBusy(false);
     if (ok) route.replace(screenPage('DashboardScreen'));
     else Kabar.gagal(auth.errorMessage || 'Login biometrik gagal');

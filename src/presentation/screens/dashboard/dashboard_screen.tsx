@@ -3,7 +3,7 @@ import { ConfigService } from '../../../core/services/config_service';
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { CustomBottomNavBar } from '../../../core/widgets/custom_bottom_nav_bar';
 import { LazyBoundary } from '../../../core/widgets/lazy_view';
-import { useRoute } from '../../../core/widgets/navigator';
+import { useRouteActions } from '../../../core/widgets/navigator';
 import { OfflineBanner } from '../../../core/widgets/offline_banner';
 import { NadaTegas, tegaskan } from '../../../core/widgets/tegaskan';
 import { appInfo } from '../../../platform/app_info';
@@ -35,7 +35,7 @@ async function askToLeave(): Promise<void> {
 /** The home of every role: its tabs under a floating bar, with the settings as the last one. */
 export function DashboardScreen() {
   const auth = useAuth();
-  const { setWillPop } = useRoute();
+  const { setWillPop } = useRouteActions();
   const t = useRoleTokens();
   // The shell keeps the role it was opened for: a sign-out ends it by replacing every route, and
   // until then its tabs (the settings page finishing the logout among them) must not change.

@@ -176,11 +176,11 @@ describe('KartuSemester', () => {
 
     // Refusing the unpaired extracurricular and choosing another teacher count as changes too.
     const panahan = within(card).getByTestId('ekskul-e2');
-    await user.click(within(panahan).getByRole('combobox', { name: 'Ekskul di RDM' }));
+    await user.click(within(panahan).getByRole('combobox', { name: /^Ekskul di RDM untuk/ }));
     await user.click(screen.getByRole('option', { name: 'Futsal' }));
-    await user.click(within(panahan).getByRole('combobox', { name: 'Ekskul di RDM' }));
+    await user.click(within(panahan).getByRole('combobox', { name: /^Ekskul di RDM untuk/ }));
     await user.click(screen.getByRole('option', { name: '— belum dipasangkan —' }));
-    await user.click(within(within(card).getByTestId('guru-t2')).getByRole('combobox', { name: 'Guru di RDM' }));
+    await user.click(within(within(card).getByTestId('guru-t2')).getByRole('combobox', { name: /^Guru di RDM untuk/ }));
     await user.click(screen.getByRole('option', { name: 'Budi' }));
     expect(within(card).getByRole('button', { name: /Simpan padanan \(3\)/ })).toBeEnabled();
     // The write waits for the save.
@@ -334,7 +334,7 @@ describe('KartuSemester', () => {
     await user.click(within(card).getByRole('button', { name: 'Periksa' }));
     await waitFor(() => expect(within(panahan).queryByText('(hanya di mode sungguhan)')).toBeNull());
     // A choice made on the row goes when the extracurricular is created.
-    await user.click(within(panahan).getByRole('combobox', { name: 'Ekskul di RDM' }));
+    await user.click(within(panahan).getByRole('combobox', { name: /^Ekskul di RDM untuk/ }));
     await user.click(screen.getByRole('option', { name: '— belum dipasangkan —' }));
     await user.click(within(panahan).getByRole('button', { name: 'Tidak ada? Buat di RDM' }));
     const dialog = await screen.findByTestId('tegaskan');

@@ -446,7 +446,8 @@ const PadananGuru = memo(function PadananGuru({
               {keterangan !== '' && teksRedam(keterangan, { ukuran: 11 })}
               <Box sx={{ mt: '8px' }}>
                 <MenuRdm
-                  label="Guru di RDM"
+                  label=""
+                  namaAksesibel={`Guru di RDM untuk ${teks(baris.nama, '—')}`}
                   nilai={nilai}
                   pilihan={opsiGuru(rencana, baris, nilai)}
                   saatUbah={(v) => saatPilih(id, v)}
@@ -515,7 +516,8 @@ const PadananEkskul = memo(function PadananEkskul({
             )}
             <Box sx={{ mt: '8px' }}>
               <MenuRdm
-                label="Ekskul di RDM"
+                label=""
+                namaAksesibel={`Ekskul di RDM untuk ${teks(e.nama)}`}
                 nilai={nilai}
                 pilihan={opsiEkskul(rencana, nilai)}
                 saatUbah={(v) => saatPilih(id, v)}

@@ -11,6 +11,7 @@ import { Kabar } from '../../../../core/widgets/kabar';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
+import { sp } from '../../../../core/widgets/ukuran_teks';
 import { CentangRdm } from '../../../widgets/rdm/rdm_controls';
 import { CipRdm, DaftarAlasan, KartuRdm, KotakPesan, SpandukMode, TombolRdm } from '../../../widgets/rdm/rdm_panels';
 import { useWarnaRdm } from '../../../widgets/rdm/rdm_warna';
@@ -261,20 +262,21 @@ export function Angka({
             ? '#FCA5A5'
             : '#B91C1C'
           : peran.onSurface;
+  // A plain style: a class month draws 320 of these, and the styling engine's work per instance adds up.
   return (
-    <Box
+    <div
       data-testid={testId}
-      sx={{
+      style={{
         width: lebar,
         flexShrink: 0,
         textAlign: 'center',
-        fontSize: 13,
+        fontSize: sp(13),
         fontWeight: 700,
         fontVariantNumeric: 'tabular-nums',
         color: warna,
       }}
     >
       {nilai}
-    </Box>
+    </div>
   );
 }

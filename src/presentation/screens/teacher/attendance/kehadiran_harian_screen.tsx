@@ -273,6 +273,24 @@ export function MatriksKehadiran({
   const { peran, alpha } = useWarnaRdm();
   const w = useWarnaKotak();
   const garis = `1px solid ${alpha(peran.outlineVariant, 0.4)}`;
+  const gayaSel = useMemo(
+    () => ({
+      ...gayaSelMatriks(w),
+      '& .kh-baris-hari': {
+        display: 'grid',
+        gridTemplateColumns: `repeat(${hari.length}, minmax(${LEBAR_HARI}px, 1fr))`,
+        height: `${TINGGI_BARIS}px`,
+        boxSizing: 'border-box',
+        borderTop: garis,
+        alignItems: 'center',
+        justifyItems: 'center',
+        // Rows out of sight skip their layout and paint; the width keeps what they would overflow by.
+        contentVisibility: 'auto',
+        minWidth: `${hari.length * LEBAR_HARI}px`,
+      },
+    }),
+    [w, garis, hari.length],
+  );
   const kepala = {
     height: 34,
     display: 'flex',
@@ -287,13 +305,14 @@ export function MatriksKehadiran({
     borderTop: garis,
     display: 'flex',
     alignItems: 'center',
+    contentVisibility: 'auto',
   };
   return (
     <Box data-testid="matriks-kehadiran" sx={{ display: 'flex', opacity: memuat ? 0.5 : 1, minWidth: 0 }}>
-      <Box sx={{ width: KOLOM_NAMA, flexShrink: 0 }}>
+      <Box sx={{ width: KOLOM_NAMA, flexShrink: 0, '& > .kh-baris': { ...baris, pr: 1 } }}>
         <Box sx={kepala}>SISWA</Box>
         {siswa.map((s) => (
-          <Box key={teks(s.id)} sx={{ ...baris, pr: 1 }}>
+          <div key={teks(s.id)} className="kh-baris">
             <Typography
               sx={{
                 fontSize: 12.5,
@@ -307,14 +326,14 @@ export function MatriksKehadiran({
             >
               {teks(s.nama)}
             </Typography>
-          </Box>
+          </div>
         ))}
       </Box>
       <Box
         data-testid="gulir-matriks"
         tabIndex={0}
         aria-label="Hari sekolah bulan ini"
-        sx={{ flex: 1, minWidth: 0, overflowX: 'auto' }}
+        sx={{ flex: 1, minWidth: 0, overflowX: 'auto', ...gayaSel }}
       >
         <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${hari.length}, minmax(${LEBAR_HARI}px, 1fr))` }}>
           {hari.map((h) => (
@@ -329,10 +348,10 @@ export function MatriksKehadiran({
           ))}
         </Box>
         {siswa.map((s) => (
-          <BarisHari key={teks(s.id)} siswa={s} hari={hari} garis={garis} buka={buka} w={w} />
+          <BarisHari key={teks(s.id)} siswa={s} hari={hari} buka={buka} />
         ))}
       </Box>
-      <Box sx={{ flexShrink: 0 }}>
+      <Box sx={{ flexShrink: 0, '& > .kh-baris': baris }}>
         <Box sx={kepala}>
           {['H', 'S', 'I', 'A'].map((k) => (
             <Box key={k} sx={{ width: LEBAR_JUMLAH, textAlign: 'center' }}>
@@ -344,11 +363,11 @@ export function MatriksKehadiran({
           const id = teks(s.id);
           const b = peta(s.bulan);
           return (
-            <Box key={id} sx={baris}>
+            <div key={id} className="kh-baris">
               {(['hadir', 'sakit', 'izin', 'alpa'] as const).map((k) => (
                 <Angka key={k} testId={`jumlah-${k}-${id}`} kunci={k} nilai={angka(b[k])} lebar={LEBAR_JUMLAH} />
               ))}
-            </Box>
+            </div>
           );
         })}
       </Box>
@@ -359,57 +378,46 @@ export function MatriksKehadiran({
 const BarisHari = memo(function BarisHari({
   siswa,
   hari,
-  garis,
   buka,
-  w,
 }: {
   siswa: Record<string, unknown>;
   hari: readonly Record<string, unknown>[];
-  garis: string;
   buka: BukaKoreksi;
-  w: WarnaKotak;
 }) {
   const sel = daftarPeta(siswa.sel);
   const n = Math.min(sel.length, hari.length);
   const nama = teks(siswa.nama);
   const id = teks(siswa.id);
   return (
-    <Box
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${hari.length}, minmax(${LEBAR_HARI}px, 1fr))`,
-        height: TINGGI_BARIS,
-        boxSizing: 'border-box',
-        borderTop: garis,
-        alignItems: 'center',
-        justifyItems: 'center',
-      }}
-    >
+    <div className="kh-baris-hari">
       {sel.slice(0, n).map((c, i) => {
         const h = hari[i]!;
         const tanggal = teks(h.tanggal);
         if (teks(c.sumber) === 'BELUM_TERDAFTAR') return <span key={tanggal} style={{ width: 28, height: 28 }} />;
         const huruf = hurufSel(c);
+        const satuPindai = teks(c.sumber) === 'TIDAK_LENGKAP';
+        const nada = nadaHuruf(huruf);
+        const kelas = [
+          'kh-sel',
+          huruf === null ? 'kh-kosong' : satuPindai ? 'kh-g-satu' : `kh-g-${nada}`,
+          `kh-t-${huruf === null ? 'titik' : nada}`,
+          satuPindai ? 'kh-satu' : '',
+          teks(c.sumber) === 'KOREKSI' ? 'kh-koreksi' : '',
+        ].join(' ');
         return (
           <button
             key={tanggal}
             type="button"
+            className={kelas}
             data-testid={`sel-${id}-${tanggal}`}
             aria-label={`${nama}, ${tanggal}: ${kataStatus(huruf)} — ${keteranganSel(c)}`}
             onClick={() => buka(siswa, h, c)}
-            style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer', display: 'flex' }}
           >
-            <KotakHuruf
-              huruf={huruf}
-              satuPindai={teks(c.sumber) === 'TIDAK_LENGKAP'}
-              dikoreksi={teks(c.sumber) === 'KOREKSI'}
-              ukuran={28}
-              w={w}
-            />
+            {huruf ?? '·'}
           </button>
         );
       })}
-    </Box>
+    </div>
   );
 });
 
@@ -443,6 +451,52 @@ export function useWarnaKotak(): WarnaKotak {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [kunci],
   );
+}
+
+const UKURAN_SEL = 28;
+
+/**
+ * The grid's letter boxes drawn as KotakHuruf draws them, from class rules set once on the scroller:
+ * a month of 1,240 cells with inline styles each costs the phone far more to build and to lay out.
+ */
+function gayaSelMatriks(w: WarnaKotak) {
+  const px = (n: number) => `${n}px`;
+  const aturan: Record<string, Record<string, string | number>> = {
+    '& .kh-sel': {
+      position: 'relative',
+      padding: 0,
+      cursor: 'pointer',
+      width: px(UKURAN_SEL),
+      height: px(UKURAN_SEL),
+      boxSizing: 'border-box',
+      borderRadius: px(UKURAN_SEL * 0.28),
+      border: 'none',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      fontWeight: 700,
+      fontSize: px(UKURAN_SEL * 0.46),
+    },
+    '& .kh-satu::after': {
+      content: '""',
+      position: 'absolute',
+      left: px(UKURAN_SEL * 0.3),
+      bottom: px(-2),
+      width: px(UKURAN_SEL * 0.4),
+      height: px(3),
+      borderRadius: px(2),
+      background: w.awas,
+    },
+    '& .kh-kosong': { background: w.kosong },
+    '& .kh-g-satu': { background: w.satuPindai },
+    '& .kh-t-titik': { color: w.titik },
+    '& .kh-sel.kh-koreksi': { border: `2px solid ${w.primer}` },
+  };
+  for (const n of NADA) {
+    aturan[`& .kh-g-${n}`] = { background: w.latar[n] };
+    aturan[`& .kh-t-${n}`] = { color: w.teks[n] };
+  }
+  return aturan;
 }
 
 /** A day's letter on its tone; one scan only gets an amber ground and bar, a correction a frame. */
