@@ -103,12 +103,6 @@ export const contrastExceptions: readonly ContrastException[] = [
     on: on!,
     why: `The report-system message box titles itself in its fixed tone ${colour} on its 12 % ground (${ratio}:1).`,
   })),
-  // The teacher's board: its box of automatic pairings, titled in the success tone on its 12 % ground.
-  {
-    element: 'Dipasangkan otomatis',
-    colour: '#15803D',
-    why: 'The report-system views fix the success tone at #15803D and its ground at 12 % of it (4.27:1 on a white card).',
-  },
   // The report-system kit's status chips (grade monitoring's "2 lengkap", "1 sebagian").
   ...[
     ['#15803D', 'success', '4.27'],
@@ -118,12 +112,6 @@ export const contrastExceptions: readonly ContrastException[] = [
     colour: colour!,
     why: `A report-system chip draws its label in the fixed ${tone} tone ${colour} on that tone at 12 % (${ratio}:1 on a white card).`,
   })),
-  // The open class-subject's chip under the teacher's step strip: the kit's primary tone on its 12 % ground.
-  {
-    element: 'cip-rdm',
-    colour: '#0F766E',
-    why: 'A report-system chip draws its label in the theme primary #0F766E on that colour at 12 % (4.43:1 on the page).',
-  },
   // The teacher's report-system page: caution boxes titled in that tone, on the page itself or on a card.
   ...['MODE LATIHAN', 'Integrasi RDM belum diaktifkan', 'Mode latihan.'].map((element) => ({
     element,
