@@ -103,12 +103,6 @@ export const contrastExceptions: readonly ContrastException[] = [
     on: on!,
     why: `The report-system message box titles itself in its fixed tone ${colour} on its 12 % ground (${ratio}:1).`,
   })),
-  // The teacher's board: its box of automatic pairings, titled in the success tone on its 12 % ground.
-  {
-    element: 'Dipasangkan otomatis',
-    colour: '#15803D',
-    why: 'The report-system views fix the success tone at #15803D and its ground at 12 % of it (4.27:1 on a white card).',
-  },
   // The report-system kit's status chips (grade monitoring's "2 lengkap", "1 sebagian").
   ...[
     ['#15803D', 'success', '4.27'],
