@@ -103,12 +103,6 @@ export const contrastExceptions: readonly ContrastException[] = [
     on: on!,
     why: `The report-system message box titles itself in its fixed tone ${colour} on its 12 % ground (${ratio}:1).`,
   })),
-  // The teacher's board: its box of automatic pairings, titled in the success tone on its 12 % ground.
-  {
-    element: 'Dipasangkan otomatis',
-    colour: '#15803D',
-    why: 'The report-system views fix the success tone at #15803D and its ground at 12 % of it (4.27:1 on a white card).',
-  },
   // The report-system kit's status chips (grade monitoring's "2 lengkap", "1 sebagian").
   ...[
     ['#15803D', 'success', '4.27'],
@@ -117,12 +111,6 @@ export const contrastExceptions: readonly ContrastException[] = [
     element: 'cip-rdm',
     colour: colour!,
     why: `A report-system chip draws its label in the fixed ${tone} tone ${colour} on that tone at 12 % (${ratio}:1 on a white card).`,
-  })),
-  // The teacher's report-system page: caution boxes titled in that tone, on the page itself or on a card.
-  ...['MODE LATIHAN', 'Integrasi RDM belum diaktifkan', 'Mode latihan.'].map((element) => ({
-    element,
-    colour: '#B45309',
-    why: 'The report-system views fix the caution tone at #B45309 and its ground at 12 % of it (4.08:1 on the page, 4.25:1 on a card).',
   })),
   {
     element: 'Excel',

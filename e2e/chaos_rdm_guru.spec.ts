@@ -103,3 +103,51 @@ for (const scale of [1, 2]) {
     });
   }
 }
+
+/** The teacher's account stored over HTTP, as step 1 would store it. */
+async function akunTersimpan(page: Page): Promise<void> {
+  const url = fakeServerUrl(page);
+  const { token } = await signInOverHttp(page.request, url, 'TEACHER');
+  const res = await page.request.post(url + '/api/v1/teacher/rdm/akun', {
+    data: { username: NIP_GURU, sandi: SANDI_RDM },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(res.ok()).toBe(true);
+}
+
+for (const scale of [1, 2]) {
+  for (const kind of KINDS) {
+    test(`the send history of an open plan under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
+      test.setTimeout(120_000);
+      const pageErrors = await startSignedIn(app, fakeServer.url, 'TEACHER', scale);
+      await bukaMenuGuru(app);
+      await akunTersimpan(app);
+      await openScreen(app, 'RdmGuruScreen');
+      const page = app.getByTestId('rdm-guru-screen');
+      const baris = page.getByTestId('baris-papan').filter({ hasText: 'Matematika · 8B' });
+      await baris.getByRole('button', { name: 'Buka' }).tap();
+      await expect(page.getByTestId('langkah-3')).toHaveAttribute('data-rupa', 'kini');
+
+      await chaos(app, { pattern: '^/api/v1/teacher/rdm/rencana/[^/]+/kiriman$', kind, rate: 1, delayMs: DELAY_MS });
+      await page.getByTestId('langkah-6').tap();
+      const riwayat = page.getByTestId('langkah-riwayat');
+      if (kind !== 'delay') {
+        await expectFaultShown(app, kind);
+        await expectSound(app, 'the send history after a failed load', scale);
+        if (scale === 1 && kind === '500') await checkA11y(app, 'the send history after a failed load');
+        await chaos(app, null);
+        if (kind === '401') {
+          await signIn(app, 'TEACHER');
+          await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+          expect(pageErrors).toEqual([]);
+          return;
+        }
+        await riwayat.getByRole('button', { name: 'Coba lagi' }).tap();
+      }
+      await expect(riwayat.getByText('Belum ada pengiriman untuk rombel ini.')).toBeVisible();
+      await chaos(app, null);
+      await expectSound(app, 'the send history', scale);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+}

@@ -117,3 +117,85 @@ test('a coach previews the predicates of a paired extracurricular and sends them
   await expect(blok.getByRole('checkbox').first()).not.toBeChecked();
   await checkA11y(app, 'the extracurricular preview after a dry run');
 });
+
+test('a teacher walks the six steps for 8B Matematika in dry-run mode, and the send appears in the history', async ({
+  app,
+  fakeServer,
+  signedInAs,
+}) => {
+  test.setTimeout(180_000);
+  await bukaMenuGuru(app, fakeServer);
+  await signedInAs('TEACHER');
+  await openScreen(app, 'RdmGuruScreen');
+  const page = app.getByTestId('rdm-guru-screen');
+
+  // 1. The account.
+  const akun = page.getByTestId('langkah-akun');
+  await akun.getByRole('textbox', { name: 'NUPTK (username RDM)' }).fill(NIP_GURU);
+  await akun.getByLabel('Sandi RDM').fill(SANDI_RDM);
+  await akun.getByRole('button', { name: 'Uji & simpan' }).tap();
+  await akun.getByRole('button', { name: 'Lanjut ke rombel' }).tap();
+
+  // 2. The board: the paired class-subject is opened.
+  const papan = page.getByTestId('langkah-papan');
+  const baris = papan.getByTestId('baris-papan').filter({ hasText: 'Matematika · 8B' });
+  await expect(baris).toBeVisible();
+  await checkA11y(app, 'the class-subject board');
+  await baris.getByRole('button', { name: 'Buka' }).tap();
+  await expect(page.getByText('Matematika · 8B → RDM VIII-B')).toBeVisible();
+
+  // 3. The students, matched through the roster.
+  const siswa = page.getByTestId('langkah-siswa');
+  await expect(siswa.getByText(/^Pasti — tersimpan otomatis \(\d+\)$/)).toBeVisible();
+  await checkA11y(app, 'the student matching');
+  await siswa.getByRole('button', { name: 'Lanjut ke bab' }).tap();
+
+  // 4. The chapters: proposed from the item numbers, named, the rest formative, no SAS, KKTP 75.
+  const bab = page.getByTestId('langkah-bab');
+  await bab.getByRole('button', { name: 'Usulkan dari penomoran butir' }).tap();
+  await bab.getByRole('textbox', { name: 'Kalimat bab 1' }).fill('Bilangan bulat');
+  await bab.getByRole('textbox', { name: 'Kalimat bab 2' }).fill('Pecahan');
+  for (const butir of ['UTS', 'UAS']) {
+    await bab.getByRole('combobox', { name: `Posisi ${butir}` }).tap();
+    await app.getByRole('option', { name: /Formatif/ }).tap();
+  }
+  await bab.getByRole('textbox', { name: 'KKTP (batas ketuntasan, 1–97)' }).fill('75');
+  await expect(bab.getByTestId('selang-kktp')).toContainText('Cukup 75–82');
+  await bab.getByRole('button', { name: 'ubah' }).tap();
+  await bab.getByRole('textbox', { name: 'Rata-rata bab %' }).fill('100');
+  await bab.getByRole('textbox', { name: 'SAS %' }).fill('0');
+  await checkA11y(app, 'the chapter plan');
+  await bab.getByRole('button', { name: 'Simpan & lanjut ke pratinjau' }).first().tap();
+
+  // 5. The preview passes its checks; consent opens the dry-run send.
+  const pratinjau = page.getByTestId('langkah-pratinjau');
+  await expect(pratinjau.getByText(/^Semua \d+ pemeriksaan lulus$/)).toBeVisible();
+  const kirim = pratinjau.getByRole('button', { name: 'Latihan kirim (bab 1, bab 2)' });
+  await expect(kirim).toBeDisabled();
+  await checkA11y(app, 'the send preview');
+  await pratinjau.getByTestId('centang-rdm').first().tap();
+  await kirim.tap();
+  const tanya = app.getByRole('dialog');
+  await expect(tanya.getByText('Tidak ada yang ditulis ke RDM; kiriman dicatat sebagai latihan.')).toBeVisible();
+  await tanya.getByRole('button', { name: 'Jalankan latihan' }).tap();
+  const hasil = pratinjau.getByTestId('hasil-kirim');
+  await expect(hasil.getByText('Latihan: tidak ada yang ditulis ke RDM.').first()).toBeVisible();
+  await checkA11y(app, 'the send result');
+  await hasil.getByRole('button', { name: 'Riwayat & data yang dikirim' }).tap();
+
+  // 6. The history lists the dry runs; a chapter's payload shows what went out.
+  const riwayat = page.getByTestId('langkah-riwayat');
+  const kartu = riwayat.getByTestId('kartu-kiriman').filter({ hasText: 'Bab · #1 Bilangan bulat' });
+  await expect(kartu).toBeVisible();
+  await expect(kartu.getByText('Latihan').first()).toBeVisible();
+  await expect(riwayat.getByText('Bobot · Bobot sumatif/SAS')).toBeVisible();
+  await checkA11y(app, 'the send history');
+  await kartu.getByRole('button', { name: 'Lihat muatan' }).tap();
+  const lembar = app.getByTestId('lembar-muatan');
+  await expect(lembar.getByRole('heading', { name: 'Muatan SIMPAN_BAB bab 1' })).toBeVisible();
+  await expect(lembar.getByText('Cuplikan rencana versi', { exact: false })).toContainText('KKTP 75');
+  await expect(lembar.getByText('tidak ada yang berubah sejak dikirim')).toBeVisible();
+  await lembar.getByRole('button', { name: /Badan permintaan persis/ }).tap();
+  await expect(lembar.getByTestId('badan-permintaan')).toContainText('materi=Bilangan+bulat\nkktp=75');
+  await checkA11y(app, 'the payload sheet');
+});

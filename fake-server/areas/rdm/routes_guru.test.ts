@@ -3,7 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeServer } from '../../server.ts';
 import { signInAs } from '../lesson_attendance/school_under_test.ts';
 import { startFakeServer } from '../../server.ts';
+import { cognitiveOf } from '../grades/recap.ts';
 import { catatKiriman } from './kit.ts';
+import { pratinjauRencana } from './routes_kirim.ts';
 import { SANDI_RDM, rdmRecords } from './records.ts';
 
 const NIP_GURU = '198503122010011002';
@@ -267,6 +269,34 @@ describe('a plan history', () => {
     });
     expect((await call('GET', `/teacher/rdm/kiriman/${k._id}`, guru2)).status).toBe(403);
     expect((await call('GET', '/teacher/rdm/kiriman/krm-404', guru)).status).toBe(404);
+  });
+
+  it('compares what a chapter send carried with what the plan gives now', async () => {
+    const rencana = rdmRecords.of(server.state).rencana.get('rnc-1')!;
+    const guruUser = server.state.users.get(rencana.teacherId)!;
+    const butir = { categoryId: 'cat-tugas', namaKategori: 'Tugas', label: 'Tugas 1', sumber: 'MANUAL' };
+    rencana.bab = [{ babId: 'b1', nomor: 1, materi: 'Bilangan', butir: [butir] }];
+    rencana.kktp = 75;
+    const p = pratinjauRencana(server.state, guruUser, rencana, false, server.state.generatedAt);
+    const nilai = [...p.bab[0]!.nilai.entries()].filter(([, n]) => n.dikirim !== null);
+    expect(nilai.length).toBeGreaterThan(1);
+    const k = catat({
+      muatan: nilai.map(([studentId, n]) => ({ studentId, nama: studentId, nilai: n.dikirim, butir: n.butir })),
+    });
+    const sebelum = (await call('GET', `/teacher/rdm/kiriman/${k._id}`, guru)).json.data!;
+    expect(sebelum.jumlahBerubah).toBe(0);
+
+    // The teacher corrects one student's item after the send.
+    const [studentId] = nilai[0]!;
+    const kategori = cognitiveOf(server.state, rencana.subjectId, rencana.classId).get(studentId)!;
+    const skor = (kategori.find((c) => c.categoryId === 'cat-tugas')!.scores as Record<string, unknown>[])[0]!;
+    skor.value = skor.value === 0 ? 100 : 0;
+    skor.missed = false;
+    const sesudah = (await call('GET', `/teacher/rdm/kiriman/${k._id}`, guru)).json.data!;
+    expect(sesudah.jumlahBerubah).toBe(1);
+    const banding = sesudah.bandingSekarang as Record<string, unknown>[];
+    expect(banding.filter((b) => b.berubah === true).map((b) => b.nama)).toEqual([studentId]);
+    expect(banding[0]!.nilaiSekarang).not.toBe(banding[0]!.nilaiTerkirim);
   });
 
   it('answers nothing while the menu is closed', async () => {

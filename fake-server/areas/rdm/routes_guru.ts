@@ -3,7 +3,6 @@ import { BadRequest, authed, ok, type AuthedContext, type Reply, type Route } fr
 import type { FakeState, FakeUser, JsonObject } from '../../model.ts';
 import { verifyPassword } from '../../passwords.ts';
 import { createRng, deriveSeed } from '../../prng.ts';
-import { cognitiveOf } from '../grades/recap.ts';
 import { detailOf, ekskulRecords, type FakeEkskul } from '../extracurriculars/records.ts';
 import {
   akunDari,
@@ -19,6 +18,7 @@ import {
   wajibAktif,
 } from './kit.ts';
 import { VERSI_KLIEN, rdmRecords, type RdmAkun, type RdmKiriman } from './records.ts';
+import { pratinjauRencana } from './routes_kirim.ts';
 
 // The teacher's page: the integration state, the stored account and its login test, the
 // extracurricular predicates, and a plan's send history with what each send carried.
@@ -426,41 +426,21 @@ function daftarMuatan(k: RdmKiriman): JsonObject[] {
 }
 
 /**
- * How each student's sent number stands now: the same grade items read from the grade book again.
- * A student whose items still hold the values sent keeps the number sent.
+ * How each student's sent number stands now: the number today's preview of the same plan would send
+ * for that chapter (or the SAS), beside the one that was sent.
  */
-function bandingSekarang(state: FakeState, k: RdmKiriman): JsonObject[] {
+function bandingSekarang(state: FakeState, user: FakeUser, k: RdmKiriman, now: number): JsonObject[] {
   const rencana = k.rencanaId ? rdmRecords.of(state).rencana.get(k.rencanaId) : undefined;
-  const buku = rencana ? cognitiveOf(state, rencana.subjectId, rencana.classId) : new Map<string, JsonObject[]>();
-  const bab = rencana?.bab.find((b) => b.nomor === k.bab?.nomor);
-  const butirRencana = k.jenis === 'SIMPAN_SAS' && rencana?.sas ? [rencana.sas] : (bab?.butir ?? []);
+  const p = rencana ? pratinjauRencana(state, user, rencana, false, now) : null;
+  const bagian = k.jenis === 'SIMPAN_SAS' ? p?.sas : p?.bab.find((b) => b.bab.nomor === k.bab?.nomor);
   return daftarMuatan(k).map((m) => {
     const terkirim = typeof m.nilai === 'number' ? m.nilai : null;
-    const butirKirim = Array.isArray(m.butir) ? (m.butir as JsonObject[]) : [];
-    const kategori = buku.get(String(m.studentId)) ?? [];
-    const sekarang = butirKirim.map((b) => {
-      const asal = butirRencana.find((x) => x.label === b.label);
-      const cat = kategori.find((c) => c.categoryId === asal?.categoryId);
-      const skor = (Array.isArray(cat?.scores) ? (cat.scores as JsonObject[]) : []).find((x) => x.label === b.label);
-      return { value: typeof skor?.value === 'number' ? skor.value : null, missed: skor?.missed === true };
-    });
-    const berubah = sekarang.some((s, i) => {
-      const b = butirKirim[i]!;
-      return s.missed !== (b.missed === true) || s.value !== (typeof b.value === 'number' ? b.value : null);
-    });
-    let nilaiSekarang = terkirim;
-    if (berubah) {
-      const terisi = sekarang.filter((s) => s.value !== null || s.missed);
-      nilaiSekarang =
-        terisi.length === sekarang.length && terisi.length > 0
-          ? Math.round(terisi.reduce((t, s) => t + (s.value ?? 0), 0) / terisi.length)
-          : null;
-    }
+    const kini = bagian?.nilai.get(String(m.studentId))?.dikirim ?? null;
     return {
       nama: typeof m.nama === 'string' ? m.nama : '',
-      berubah: berubah && nilaiSekarang !== terkirim,
+      berubah: terkirim !== kini,
       ...(terkirim === null ? {} : { nilaiTerkirim: terkirim }),
-      ...(nilaiSekarang === null ? {} : { nilaiSekarang }),
+      ...(kini === null ? {} : { nilaiSekarang: kini }),
     };
   });
 }
@@ -474,7 +454,7 @@ function muatanKiriman(ctx: AuthedContext): Reply {
   } else if (k.olehId !== ctx.user.id) {
     return gagalRdm(403, 'Kiriman ini milik guru lain');
   }
-  const banding = bandingSekarang(ctx.state, k);
+  const banding = bandingSekarang(ctx.state, ctx.user, k, ctx.now());
   const cuplikan = (k as RdmKiriman & { cuplikanRencana?: JsonObject }).cuplikanRencana;
   return ok({
     kiriman: {

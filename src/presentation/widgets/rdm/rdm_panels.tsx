@@ -10,6 +10,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { statusKiriman } from '../../../core/rdm/rdm_replies';
 import { modeSungguhan } from '../../../core/rdm/rdm_protocol';
+import { contrastRatio, mixColors } from '../../../core/theme/colour';
 import { useWarnaRdm, type NadaRdm } from './rdm_warna';
 
 /** An icon component of the icon set, drawn by the kit at its own size and colour. */
@@ -180,7 +181,17 @@ export function CipRdm({
       {!kecil && (
         <Box component="span" sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: c, mr: '5px', flexShrink: 0 }} />
       )}
-      <Box component="span" sx={{ fontSize: kecil ? 10 : 11, fontWeight: 700, color: c }}>
+      <Box
+        component="span"
+        sx={{
+          fontSize: kecil ? 10 : 11,
+          fontWeight: 700,
+          color:
+            nada === 'netral'
+              ? warnaTerbaca(c, peran.surfaceContainerHighest || peran.surface, 0.7, peran)
+              : warnaTerbaca(c, c, 0.12, peran),
+        }}
+      >
         {label}
       </Box>
     </Box>
@@ -344,6 +355,31 @@ export interface KotakPesanProps {
   isi?: ReactNode;
 }
 
+/**
+ * Text in a tone on that tone's translucent ground (`lapisan` at `kekuatan` over the page or a card):
+ * the tone, deepened (or lightened) just enough to read on either. The margin over 4.5:1 covers the
+ * browser's own blending of the ground.
+ */
+function warnaTerbaca(
+  c: string,
+  lapisan: string,
+  kekuatan: number,
+  peran: { surface: string; card: string; gelap: boolean },
+): string {
+  try {
+    const dasar = [mixColors(peran.surface, lapisan, kekuatan), mixColors(peran.card, lapisan, kekuatan)];
+    const arah = peran.gelap ? '#FFFFFF' : '#000000';
+    for (let langkah = 0; langkah <= 20; langkah++) {
+      const calon = langkah === 0 ? c : mixColors(c, arah, langkah / 20);
+      if (dasar.every((d) => contrastRatio(calon, d) >= 4.75)) return calon;
+    }
+    return arah;
+  } catch {
+    // A colour that is not plain hex (a CSS variable) stays as the tone.
+    return c;
+  }
+}
+
 export function KotakPesan({ nada, judul, teks, ikon: Ikon, isi }: KotakPesanProps): ReactElement {
   const { peran, warna, latar, alpha } = useWarnaRdm();
   const c = warna(nada);
@@ -365,7 +401,11 @@ export function KotakPesan({ nada, judul, teks, ikon: Ikon, isi }: KotakPesanPro
       <Box sx={{ display: 'flex', alignItems: 'flex-start', px: '14px', py: '12px' }}>
         {Ikon !== undefined && <Ikon sx={{ fontSize: 16, color: c, mt: '1px', mr: '8px', flexShrink: 0 }} />}
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          {judul !== undefined && <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: c }}>{judul}</Typography>}
+          {judul !== undefined && (
+            <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: warnaTerbaca(c, c, 0.12, peran) }}>
+              {judul}
+            </Typography>
+          )}
           {teks !== undefined && (
             <Typography
               sx={{ fontSize: 12.5, lineHeight: 1.45, color: peran.onSurface, mt: judul !== undefined ? '3px' : 0 }}

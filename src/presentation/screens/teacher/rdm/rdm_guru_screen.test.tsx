@@ -87,4 +87,46 @@ describe('RdmGuruScreen', () => {
     expect(mapel).toHaveAttribute('aria-pressed', 'true');
     expect(rupa(page)[0]).toBe('kini');
   });
+
+  it('opens a board row at the preview when it is ready, else at the students, showing the open row under the strip', async () => {
+    const row = (over: Record<string, unknown>) => ({
+      subjectId: 'mtk',
+      subjectName: 'Matematika',
+      grade: 8,
+      ajarId: 'aj-1',
+      namaKelasRdm: 'VIII B',
+      jumlahBab: 2,
+      kktp: 75,
+      ...over,
+    });
+    const { page, server } = await buka({
+      'GET /teacher/rdm/keadaan': keadaan({ akunTersimpan: { username: '3201' } }),
+      'GET /teacher/rdm/rombel': berhasil({
+        mode: 'KERING',
+        baris: [
+          row({ classId: '8b', className: '8B', keadaan: 'SIAP_PRATINJAU', rencanaId: 'r-8b' }),
+          row({ classId: '8c', className: '8C', keadaan: 'PERLU_BAB', rencanaId: 'r-8c', namaKelasRdm: '' }),
+        ],
+        rombelRdm: [],
+        otomatis: [],
+      }),
+    });
+    const barisPapan = await within(page).findAllByTestId('baris-papan');
+    await userEvent.click(within(barisPapan[0]!).getByRole('button', { name: 'Buka' }));
+    await waitFor(() => expect(rupa(page)[4]).toBe('kini'));
+    expect(within(page).getByText('Matematika · 8B → RDM VIII B')).toBeInTheDocument();
+    await waitFor(() => expect(server.ke('GET /teacher/rdm/rencana/r-8b/pratinjau')).toHaveLength(1));
+
+    await userEvent.click(within(page).getByTestId('langkah-2'));
+    const lagi = await within(page).findAllByTestId('baris-papan');
+    // The chip stays on the board.
+    expect(within(page).getByText('Matematika · 8B → RDM VIII B')).toBeInTheDocument();
+    await userEvent.click(within(lagi[1]!).getByRole('button', { name: 'Buka' }));
+    await waitFor(() => expect(rupa(page)[2]).toBe('kini'));
+    expect(within(page).getByText('Matematika · 8C')).toBeInTheDocument();
+    await waitFor(() => expect(server.ke('GET /teacher/rdm/rencana/r-8c/siswa')).toHaveLength(1));
+    // Back to a plan step from the strip: steps 3 to 6 are open now.
+    await userEvent.click(within(page).getByTestId('langkah-6'));
+    await waitFor(() => expect(server.ke('GET /teacher/rdm/rencana/r-8c/kiriman')).toHaveLength(1));
+  });
 });

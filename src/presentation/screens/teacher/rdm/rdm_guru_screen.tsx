@@ -9,7 +9,6 @@ import Check from '@mui/icons-material/Check';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import GroupOutlined from '@mui/icons-material/GroupOutlined';
 import History from '@mui/icons-material/History';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import KeyOutlined from '@mui/icons-material/KeyOutlined';
 import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
@@ -34,7 +33,11 @@ import {
 import { useWarnaRdm } from '../../../widgets/rdm/rdm_warna';
 import { BagianEkskul } from './bagian_ekskul';
 import { LangkahAkun } from './langkah_akun';
+import { LangkahBab } from './langkah_bab';
+import { LangkahPapan } from './langkah_papan';
+import { LangkahPratinjau } from './langkah_pratinjau';
 import { LangkahRiwayat } from './langkah_riwayat';
+import { LangkahSiswa } from './langkah_siswa';
 import {
   LABEL_LANGKAH,
   WIZARD_AWAL,
@@ -406,36 +409,4 @@ function Stepper({
       </Box>
     </Box>
   );
-}
-
-// Stand-ins for the steps that are built beside this page; each takes exactly what the page passes.
-
-function LangkahSementara({ judul }: { judul: string }): ReactElement {
-  return <KotakPesan nada="netral" ikon={InfoOutlined} judul={judul} teks="Langkah ini belum tersedia di versi ini." />;
-}
-
-function LangkahPapan(_: {
-  api: RdmApi;
-  onBuka: (baris: Record<string, unknown>) => void;
-  onMode: (mode: string) => void;
-}): ReactElement {
-  return <LangkahSementara judul="Kelas" />;
-}
-
-function LangkahSiswa(_: { api: RdmApi; rencanaId: string; onSelesai: () => void; dariPapan: boolean }): ReactElement {
-  return <LangkahSementara judul="Siswa" />;
-}
-
-function LangkahBab(_: {
-  api: RdmApi;
-  rencanaId: string;
-  baris: Record<string, unknown>;
-  mode: string;
-  onLanjut: () => void;
-}): ReactElement {
-  return <LangkahSementara judul="Bab" />;
-}
-
-function LangkahPratinjau(_: { api: RdmApi; rencanaId: string; keLangkah: (n: number) => void }): ReactElement {
-  return <LangkahSementara judul="Kirim" />;
 }
