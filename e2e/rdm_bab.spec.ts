@@ -35,13 +35,14 @@ async function bukaLangkahBab(app: Page) {
   return step;
 }
 
+test.describe.configure({ timeout: 120_000 });
+test.beforeEach(({ app, fakeServer }) => siapkanRdm(app, fakeServer));
+
 test('a teacher takes the chapter names from the report system, places the items, saves and shares the chapters', async ({
   app,
   fakeServer,
   signedInAs,
 }) => {
-  test.setTimeout(120_000);
-  await siapkanRdm(app, fakeServer);
   // The report system already holds two summative components for this class group.
   const { sisi, rencana } = rdmRecords.of(fakeServer.state);
   const ajar = sisi.ajar.get(rencana.get('rnc-1')!.ajarId)!;
@@ -97,8 +98,6 @@ test("an unsaved edit is saved on the way to the preview, and the plan's own rul
   fakeServer,
   signedInAs,
 }) => {
-  test.setTimeout(120_000);
-  await siapkanRdm(app, fakeServer);
   await signedInAs('TEACHER');
   const step = await bukaLangkahBab(app);
   await step.getByRole('button', { name: 'Usulkan dari penomoran butir' }).tap();
