@@ -184,9 +184,11 @@ export function LoginScreen() {
     const identifier = identifierField.text;
     const password = passwordField.text;
     setLoginBusy(true);
+    // The pair is stored while the sign-in is out, not before it: the request waits only for the old
+    // token to go.
+    const signingIn = auth.login(identifier, password);
     await saveOrClearCredentials(remember, identifier, password);
-    if (!shown()) return;
-    const ok = await auth.login(identifier, password);
+    const ok = await signingIn;
     if (!shown()) return;
     if (ok) {
       await preloadScreens(['DashboardScreen', ...firstHomeTab(auth.role)]);
