@@ -47,6 +47,7 @@ import {
   warnaSkorAfektif,
   type Peta,
 } from './parent_home_data';
+import { BingkaiKartu } from '../../../widgets/bingkai_kartu';
 
 /** A grade colour made readable on its own tinted chip over the card. */
 function warnaDiChip(skor: number, dark: boolean, card: string): { teks: string; latar: string } {
@@ -79,20 +80,17 @@ export function Kartu({
 }) {
   const t = useRoleTokens();
   return (
-    <section
-      data-testid={testId}
-      aria-label={label}
+    <BingkaiKartu
+      testId={testId}
+      label={label}
       style={{
-        width: '100%',
-        boxSizing: 'border-box',
         padding: ruang,
         background: isi ?? t.card,
-        borderRadius: 24,
         border: `1px solid ${aksen ? withOpacity(aksen, 0.25) : withOpacity(t.divider, 0.4)}`,
       }}
     >
       {children}
-    </section>
+    </BingkaiKartu>
   );
 }
 
