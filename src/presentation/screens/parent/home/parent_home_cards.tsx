@@ -39,6 +39,7 @@ import {
   bulatSetengahNaik,
   hurufPredikat,
   indeksTerbaik,
+  kemajuanNilai,
   petaJson,
   punyaTelepon,
   subjudulAfektif,
@@ -68,8 +69,7 @@ export function Kartu({
   ruang = 16,
   isi,
   aksen,
-  testId,
-  label,
+  ...nama
 }: {
   children: ReactNode;
   ruang?: number;
@@ -81,8 +81,7 @@ export function Kartu({
   const t = useRoleTokens();
   return (
     <BingkaiKartu
-      testId={testId}
-      label={label}
+      {...nama}
       style={{
         padding: ruang,
         background: isi ?? t.card,
@@ -372,8 +371,6 @@ export function KartuAnanda({
   scores,
   mapel,
   weights,
-  adaNilai,
-  jumlahDinilai,
   onDetail,
   onPdf,
   sibukPdf = false,
@@ -382,14 +379,13 @@ export function KartuAnanda({
   scores: Peta;
   mapel: readonly Peta[];
   weights: Peta | null;
-  adaNilai: boolean;
-  jumlahDinilai: number;
   onDetail: () => void;
   onPdf: () => void;
   /** The report is being made: the button keeps its place and size and shows a spinner. */
   sibukPdf?: boolean;
 }) {
   const t = useRoleTokens();
+  const { adaNilai, jumlahDinilai } = kemajuanNilai(scores);
   const nama = teksJson(anak.name);
   const kuat = PaletRiang.kuatUntuk(nama, t.dark);
   const lembut = PaletRiang.lembutUntuk(nama, t.dark);
@@ -478,19 +474,8 @@ export function KartuAnanda({
   );
 }
 
-export function KartuAspek({
-  scores,
-  weights,
-  adaNilai,
-  adaEkskul,
-  jumlahDinilai,
-}: {
-  scores: Peta;
-  weights: Peta | null;
-  adaNilai: boolean;
-  adaEkskul: boolean;
-  jumlahDinilai: number;
-}) {
+export function KartuAspek({ scores, weights }: { scores: Peta; weights: Peta | null }) {
+  const { adaNilai, adaEkskul, jumlahDinilai } = kemajuanNilai(scores);
   const w = weights ?? {};
   return (
     <Kartu testId="kartu-aspek" label="Nilai per aspek">
@@ -682,20 +667,9 @@ function BarisMapel({ m }: { m: Peta }) {
   );
 }
 
-export function KartuMapel({
-  anak,
-  scores,
-  mapel,
-  adaNilai,
-  jumlahDinilai,
-}: {
-  anak: Peta;
-  scores: Peta;
-  mapel: readonly Peta[];
-  adaNilai: boolean;
-  jumlahDinilai: number;
-}) {
+export function KartuMapel({ anak, scores, mapel }: { anak: Peta; scores: Peta; mapel: readonly Peta[] }) {
   const t = useRoleTokens();
+  const { adaNilai, jumlahDinilai } = kemajuanNilai(scores);
   const nama = teksJson(anak.name) || 'ananda';
   const n = mapel.length;
   const rata = angkaJson(scores.avgNilaiRapor) ?? 0;

@@ -26,12 +26,11 @@ export const riangUntuk = (text: string, dark: boolean): WarnaRiang => ({
 
 const garisTipis = (w: WarnaRiang) => `1px solid ${withOpacity(w.kuat, 0.25)}`;
 
-export function Kartu({ children, testId, label }: { children: ReactNode; testId?: string; label?: string }) {
+export function Kartu({ children, ...nama }: { children: ReactNode; testId?: string; label?: string }) {
   const t = useRoleTokens();
   return (
     <BingkaiKartu
-      testId={testId}
-      label={label}
+      {...nama}
       style={{
         padding: 18,
         background: t.card,
