@@ -18,8 +18,26 @@ function launchLogo(): Plugin {
   };
 }
 
+/**
+ * Marks pdfmake's chunk for V8's eager compilation: its functions then compile off the main thread while the
+ * chunk loads, rather than one by one on the main thread while the first PDF is made.
+ */
+function pdfEngineCompileHint(): Plugin {
+  return {
+    name: 'pdf-engine-compile-hint',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => id.includes('/pdfmake/build/pdfmake'))) {
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), launchLogo()],
+  plugins: [react(), launchLogo(), pdfEngineCompileHint()],
   base: './',
   build: {
     target: 'es2022',
