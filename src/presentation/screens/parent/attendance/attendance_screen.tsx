@@ -16,7 +16,7 @@ import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, withOpacity } from '../../../../core/theme/colour';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { isObject, listOfObjects } from '../../../../core/utils/json_object';
-import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
+import { teks } from '../../../../core/utils/rdm_readers';
 import { tanggalPanjangWita } from '../../../../core/utils/waktu_sekolah';
 import { GambarServer } from '../../../../core/widgets/gambar_server';
 import { LoadView } from '../../../../core/widgets/load_view';
@@ -36,8 +36,8 @@ import {
   PemilihTahun,
   STATUS_SISWA,
   statusSiswa,
-  tahunAwal,
   UbinStatus,
+  useTahunKehadiran,
 } from '../../../widgets/kehadiran_siswa';
 
 const HIJAU_CHIP = '#22C55E';
@@ -106,21 +106,10 @@ export function halamanAnak(reply: Envelope, studentId: string): Envelope {
 
 /** A signed-in parent's view of each child's lesson attendance, child by child. */
 export function ParentAttendanceScreen() {
-  const years = useLoad(
-    'tahun',
-    () => ApiService.get(apiPath`/academic-years`),
-    (reply) => {
-      if (!Array.isArray(reply.data)) throw new Error('years are not a list');
-      return daftarPeta(reply.data);
-    },
-    'Gagal memuat tahun ajaran',
-  );
-  const [yearId, setYearId] = useState<string | null>(null);
+  const { daftarTahun, tahun, setYearId, menunggu, tampilan } = useTahunKehadiran();
   const [pilih, setPilih] = useState(0);
-  const daftarTahun = years.data ?? [];
-  const tahun = yearId ?? tahunAwal(daftarTahun);
   const anak = useLoad(
-    years.loading ? null : { yearId: tahun },
+    menunggu ? null : { yearId: tahun },
     (k) => ApiService.get(withQuery(apiPath`/parent/attendance`, { page: 1, limit: BATAS, yearId: k.yearId })),
     bacaBalasan,
     { gagal: 'Gagal memuat data kehadiran', tidakTerbaca: 'Tidak dapat terhubung ke server' },
@@ -168,7 +157,7 @@ export function ParentAttendanceScreen() {
         showAvatar={false}
       />
       <LoadView
-        load={years.loading ? { ...anak, data: null, error: null, idle: false } : anak}
+        load={tampilan(anak)}
         isEmpty={(d) => d.children.length === 0}
         empty={
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
