@@ -3,7 +3,6 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import LoginRounded from '@mui/icons-material/LoginRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -22,6 +21,7 @@ import { GambarServer } from '../../../../core/widgets/gambar_server';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
+import { TombolMuatLagi, type HalamanBerikut } from '../../../../core/widgets/tombol_muat_lagi';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { usePagedList } from '../../../../core/widgets/use_paged_list';
@@ -179,9 +179,11 @@ export function ParentAttendanceScreen() {
                 <KartuRiwayat
                   anak={dipilih}
                   rows={riwayat.items ?? dipilih.records}
-                  hasMore={riwayat.items === null ? dipilih.hasMore : riwayat.hasMore}
-                  loadingMore={riwayat.loadingMore}
-                  onMore={() => void riwayat.loadMore()}
+                  muatLagi={{
+                    hasMore: riwayat.items === null ? dipilih.hasMore : riwayat.hasMore,
+                    loadingMore: riwayat.loadingMore,
+                    loadMore: riwayat.loadMore,
+                  }}
                 />
               )}
             </div>
@@ -260,15 +262,11 @@ function Ringkasan({ anak }: { anak: Anak }) {
 function KartuRiwayat({
   anak,
   rows,
-  hasMore,
-  loadingMore,
-  onMore,
+  muatLagi,
 }: {
   anak: Anak;
   rows: readonly Record<string, unknown>[];
-  hasMore: boolean;
-  loadingMore: boolean;
-  onMore: () => void;
+  muatLagi: HalamanBerikut;
 }) {
   const t = useRoleTokens();
   const total = anak.total === undefined || anak.total === null ? rows.length : teks(anak.total);
@@ -298,17 +296,7 @@ function KartuRiwayat({
               </Fragment>
             ))}
           </ul>
-          {hasMore && (
-            <Button
-              variant="outlined"
-              fullWidth
-              disabled={loadingMore}
-              onClick={onMore}
-              sx={{ mt: 1, textTransform: 'none', borderRadius: '12px' }}
-            >
-              {loadingMore ? <CircularProgress size={18} aria-label="Memuat" /> : 'Muat Lebih Banyak'}
-            </Button>
-          )}
+          <TombolMuatLagi daftar={muatLagi} sx={{ mt: 1, textTransform: 'none', borderRadius: '12px' }} />
         </>
       )}
     </section>
