@@ -44,6 +44,13 @@ export default defineConfig({
     sourcemap: false,
     // pdfmake's chunk (about 850 kB) is loaded only when a PDF is made; anything else this large is a fault.
     chunkSizeWarningLimit: 900,
+    rolldownOptions: {
+      // The colour library's modules only declare; its package does not say so, which would keep the whole of
+      // it in the start-up bundle for the few colour-space functions the theme uses.
+      treeshake: {
+        moduleSideEffects: (id) => (id.includes('/@material/material-color-utilities/') ? false : undefined),
+      },
+    },
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: true },
