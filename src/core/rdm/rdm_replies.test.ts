@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Envelope } from '../services/api_envelope';
 import {
-  denganPesanRdm,
   pesanRdm,
   polaUsernameRdm,
   rdmBerhasil,
@@ -156,26 +155,5 @@ describe('polaUsernameRdm', () => {
   it('an account number is trimmed before it is checked', () => {
     expect(usernameRdmSah('  guru.mtk ')).toBe('guru.mtk');
     expect(usernameRdmSah(' a--b ')).toBeUndefined();
-  });
-});
-
-describe('denganPesanRdm', () => {
-  it('gives a refusal the words of pesanRdm and leaves a success untouched', async () => {
-    const ok: Envelope = { success: true, message: 'x', data: { a: 1 } };
-    expect(await denganPesanRdm(Promise.resolve(ok))).toBe(ok);
-    expect(
-      await denganPesanRdm(
-        Promise.resolve({ success: false, message: 'Ditolak.', kode: 'PRATINJAU_BASI', _status: 409 }),
-      ),
-    ).toEqual({
-      success: false,
-      message: `Ditolak. ${TEKS_KODE_RDM.PRATINJAU_BASI}`,
-      kode: 'PRATINJAU_BASI',
-      _status: 409,
-    });
-    const late = await denganPesanRdm(Promise.resolve({ success: false, errorType: 'timeout', message: 'x' }), {
-      menulis: true,
-    });
-    expect(late.message).toBe(TEKS_TIMEOUT_TULIS);
   });
 });
