@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeServer } from '../../server.ts';
+import { callApi } from '../../test_kit.ts';
 import { signInAs, startWithTeacher } from '../lesson_attendance/school_under_test.ts';
 
 let server: FakeServer;
@@ -14,19 +15,8 @@ const signIn = (login: string, password: string) => signInAs(server, login, pass
 
 type Json = Record<string, unknown> & { data?: unknown };
 
-async function call(
-  method: string,
-  path: string,
-  token: string,
-  body?: unknown,
-): Promise<{ status: number; json: Json }> {
-  const res = await fetch(`${server.url}/api/v1${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return { status: res.status, json: (await res.json()) as Json };
-}
+const call = (method: string, path: string, token: string, body?: unknown) =>
+  callApi<Json>(server, token, method, path, body);
 
 interface Matrix {
   bulan: string;

@@ -1,15 +1,9 @@
 import { startFakeServer, type FakeServer } from '../../server.ts';
+import { signInAs } from '../../test_kit.ts';
 
 // The school the attendance areas' tests run against: small, seeded, on a fixed school day.
 
-export async function signInAs(server: FakeServer, login: string, password: string): Promise<string> {
-  const res = await fetch(`${server.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: login, password }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
+export { signInAs };
 
 /** A fresh small school on Wednesday 9 December 2026, 10:00 school time, with the homeroom teacher signed in. */
 export async function startWithTeacher(): Promise<{ server: FakeServer; guru: string }> {
