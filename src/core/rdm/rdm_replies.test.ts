@@ -10,6 +10,7 @@ import {
   TEKS_TIMEOUT_TULIS,
   usernameRdmSah,
 } from './rdm_replies';
+import { KASUS_STATUS_KIRIMAN } from './rdm_test_cases';
 
 const timeout: Envelope = {
   success: false,
@@ -116,17 +117,8 @@ describe('rdmBerhasil and rdmData', () => {
 });
 
 describe('statusKiriman', () => {
-  it.each([
-    ['KERING', 'Latihan', 'awas'],
-    ['DISETUJUI', 'Disetujui', 'primer'],
-    ['MENGIRIM', 'Mengirim', 'primer'],
-    ['TERKIRIM', 'Terkirim', 'primer'],
-    ['TERVERIFIKASI', 'Terkirim & cocok', 'sukses'],
-    ['SUDAH', 'Sudah ada di RDM', 'sukses'],
-    ['GAGAL', 'Gagal', 'bahaya'],
-    ['GAGAL_VERIFIKASI', 'Terkirim, angka tidak cocok', 'bahaya'],
-    ['DIBATALKAN', 'Dibatalkan', 'netral'],
-    ['BARU', 'BARU', 'netral'],
+  it.each<readonly [string, string, string]>([
+    ...KASUS_STATUS_KIRIMAN,
     ['gagal', 'gagal', 'netral'],
     ['constructor', 'constructor', 'netral'],
   ])('%s is %s in %s', (status, label, nada) => {
