@@ -1,5 +1,5 @@
 import type { FakeState } from '../../model.ts';
-import { sandikan } from './kit.ts';
+import { akunBaru } from './kit.ts';
 import { SANDI_RDM, type RdmAkun, type RdmBab, type RdmButir } from './records.ts';
 
 // What the report-system tests (the area's own and the end-to-end ones) put in place before they ask.
@@ -14,16 +14,7 @@ export function userIdOf(state: FakeState, email: string): string {
 /** A stored report-system account that never signed in yet (the password kept encrypted, as the server does). */
 export function akunRdm(username: string, ubah: Partial<Omit<RdmAkun, 'username'>> & { sandi?: string } = {}): RdmAkun {
   const { sandi = SANDI_RDM, ...lain } = ubah;
-  return {
-    username,
-    sandiTersandi: sandikan(sandi),
-    terakhirMasukPada: null,
-    terakhirGalat: '',
-    gagalBeruntun: 0,
-    dibekukanSampai: null,
-    operator: false,
-    ...lain,
-  };
+  return { ...akunBaru(username, sandi, false), ...lain };
 }
 
 /** An item of a chapter, read from the grades. */
