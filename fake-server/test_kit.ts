@@ -33,7 +33,7 @@ export interface ApiReply<J> {
   json: J;
 }
 
-/** One request to `/api/v1` + `path` with the session token; a body, when given, goes as JSON. */
+/** One request to `/api/v1` + `path` with the session token; a body, when given, goes as JSON (a form as it is). */
 export async function callApi<J = Json>(
   server: FakeServer,
   token: string,
@@ -45,9 +45,9 @@ export async function callApi<J = Json>(
     method,
     headers: {
       Authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(body === undefined || body instanceof FormData ? {} : { 'Content-Type': 'application/json' }),
     },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    body: body === undefined || body instanceof FormData ? body : JSON.stringify(body),
   });
   return { status: res.status, json: (await res.json()) as J };
 }
@@ -59,6 +59,11 @@ export interface TestSchoolOptions<W extends string> {
   now?: string;
   /** The accounts (by login) signed in before every test, under the names the tests use. */
   accounts?: Readonly<Record<W, string>>;
+  /**
+   * False: one school and one sign-in for the whole file, for tests that read on from each other's
+   * writes (the clock set and the school reset once, before the first test).
+   */
+  freshEachTest?: boolean;
 }
 
 export interface TestSchool<W extends string> {
@@ -74,6 +79,7 @@ export function testSchool<W extends string = never>({
   seed = 7,
   now,
   accounts,
+  freshEachTest = true,
 }: TestSchoolOptions<W> = {}): TestSchool<W> {
   let started: FakeServer | null = null;
   const running = (): FakeServer => {
@@ -81,17 +87,19 @@ export function testSchool<W extends string = never>({
     return started;
   };
   const tokens = {} as Record<W, string>;
-  beforeAll(async () => {
-    started = await startFakeServer({ port: 0, size, seed });
-  });
-  beforeEach(async () => {
+  const freshStart = async (): Promise<void> => {
     const s = running();
     if (now !== undefined) s.setClock(now);
     s.reset();
     for (const [who, login] of Object.entries(accounts ?? {}) as [W, string][]) {
       tokens[who] = await signInAs(s, login);
     }
+  };
+  beforeAll(async () => {
+    started = await startFakeServer({ port: 0, size, seed });
+    if (!freshEachTest) await freshStart();
   });
+  if (freshEachTest) beforeEach(freshStart);
   afterAll(async () => {
     await started?.close();
     started = null;

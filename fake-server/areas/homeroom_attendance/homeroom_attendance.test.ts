@@ -1,15 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FakeServer } from '../../server.ts';
-import { callApi } from '../../test_kit.ts';
-import { signInAs, startWithTeacher } from '../lesson_attendance/school_under_test.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { callApi, LOGIN, signInAs, testSchool } from '../../test_kit.ts';
 
-let server: FakeServer;
-let guru: string;
-beforeAll(async () => {
-  ({ server, guru } = await startWithTeacher());
+// Wednesday 9 December 2026, 10:00 school time, with the homeroom teacher signed in.
+const { server, tokens } = testSchool({
+  now: '2026-12-09T10:00:00+08:00',
+  accounts: { guru: LOGIN.guru },
+  freshEachTest: false,
 });
-afterAll(() => server.close());
+let guru: string;
+beforeAll(() => {
+  guru = tokens.guru;
+});
 
 const signIn = (login: string, password: string) => signInAs(server, login, password);
 
