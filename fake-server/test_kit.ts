@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { SCHOOL_DOMAIN, seedAccount } from './accounts.ts';
-import type { SchoolSize } from './model.ts';
+import { SCHOOL_DOMAIN, seedAccount, seedAccounts } from './accounts.ts';
+import type { Role, SchoolSize } from './model.ts';
 import { startFakeServer, type FakeServer } from './server.ts';
 
 // The fake server's own tests: one server per test file, and before every test a fresh school at the
@@ -26,6 +26,13 @@ export async function signInAs(server: FakeServer, login: string, password?: str
     body: JSON.stringify({ email: login, password: password ?? seedAccount(login).password }),
   });
   return ((await res.json()) as { data: { token: string } }).data.token;
+}
+
+/** Signs in the first seeded account of the role. */
+export function signInRole(server: FakeServer, role: Role | string): Promise<string> {
+  const account = seedAccounts.find((a) => a.role === role);
+  if (!account) throw new Error(`no seeded account of the role ${role}`);
+  return signInAs(server, account.email, account.password);
 }
 
 export interface ApiReply<J> {
