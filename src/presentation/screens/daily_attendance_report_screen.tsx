@@ -33,6 +33,7 @@ import {
   KerangkaLaporan,
   KotakPesan,
   PilihanKelas,
+  pathEkspor,
   useEksporLaporan,
   useKelasLaporan,
   WARNA_PERSEN,
@@ -109,13 +110,9 @@ export function DailyAttendanceReportScreen({ classId, className }: AttendanceRe
   };
 
   const unduh = (format: 'excel' | 'pdf') => {
-    const path =
-      format === 'excel'
-        ? apiPath`/attendance-report/daily/export-excel`
-        : apiPath`/attendance-report/daily/export-pdf`;
     return ekspor(
       format,
-      withQuery(path, { date, classId: kelasId || null }),
+      withQuery(pathEkspor('daily', format), { date, classId: kelasId || null }),
       `kehadiran-harian-${date}-${clock.now()}.${format === 'excel' ? 'xlsx' : 'pdf'}`,
       {
         berhasil: 'Laporan berhasil diunduh',

@@ -24,6 +24,7 @@ import {
   KolomCariSiswa,
   KotakPesan,
   PilihanKelas,
+  pathEkspor,
   useEksporLaporan,
   useKelasLaporan,
   WARNA_PERSEN,
@@ -76,13 +77,9 @@ export function PeriodicAttendanceReportScreen({ classId }: AttendanceReportProp
   );
 
   const unduh = (format: 'excel' | 'pdf') => {
-    const path =
-      format === 'excel'
-        ? apiPath`/attendance-report/periodic/export-excel`
-        : apiPath`/attendance-report/periodic/export-pdf`;
     return ekspor(
       format,
-      withQuery(path, query({ mode, bulan, kelasId })),
+      withQuery(pathEkspor('periodic', format), query({ mode, bulan, kelasId })),
       `rekap-kehadiran-${clock.now()}.${format === 'excel' ? 'xlsx' : 'pdf'}`,
       { berhasil: 'Rekap berhasil diunduh', gagal: 'Gagal mengunduh rekap', galat: 'Tidak dapat terhubung ke server' },
     );

@@ -66,6 +66,13 @@ export function PilihanKelas({
   );
 }
 
+/** Where a report's Excel or PDF file is fetched. */
+export function pathEkspor(laporan: 'daily' | 'periodic', format: 'excel' | 'pdf'): string {
+  return format === 'excel'
+    ? apiPath`/attendance-report/${laporan}/export-excel`
+    : apiPath`/attendance-report/${laporan}/export-pdf`;
+}
+
 /**
  * One export of a report at a time: `unduh` marks the format running, saves the file under the report's
  * own name and clears the mark once done, if the report is still shown.
