@@ -6,7 +6,6 @@ import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import HelpRounded from '@mui/icons-material/HelpRounded';
 import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import ThermostatRounded from '@mui/icons-material/ThermostatRounded';
-import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState, type ReactNode } from 'react';
@@ -31,6 +30,7 @@ import {
   JudulBagian,
   KartuLaporan,
   KerangkaLaporan,
+  KotakAwas,
   KotakPesan,
   PilihanKelas,
   pathEkspor,
@@ -244,25 +244,13 @@ function KotakTanggal({ teks: label, onClick }: { teks: string; onClick: () => v
 function Spanduk({ judul, teks: isi }: { judul: string; teks: string }) {
   const t = useRoleTokens();
   const tone = useTeksWarna();
-  const kuning = argbToCss(KUNING);
   return (
-    <div
-      role="status"
-      style={{
-        display: 'flex',
-        gap: 10,
-        padding: 12,
-        borderRadius: 12,
-        background: withOpacity(kuning, 0.12),
-        border: `1px solid ${withOpacity(kuning, 0.4)}`,
-      }}
-    >
-      <WarningAmberRounded sx={{ color: kuning }} />
+    <KotakAwas warnaIkon={argbToCss(KUNING)}>
       <div>
         <div style={{ fontWeight: 700, color: tone(KUNING, 0.12), fontSize: sp(14) }}>{judul}</div>
         <div style={{ color: t.onSurface, fontSize: sp(12.5) }}>{isi}</div>
       </div>
-    </div>
+    </KotakAwas>
   );
 }
 
