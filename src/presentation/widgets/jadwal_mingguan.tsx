@@ -1,8 +1,11 @@
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useRoleTokens } from '../../core/theme/app_theme';
-import { HARI_SEKOLAH } from './jadwal_mingguan_data';
+import { clock } from '../../core/utils/clock';
+import { LoadView, type LoadSource } from '../../core/widgets/load_view';
+import { CustomAppBar } from './custom_app_bar';
+import { HARI_SEKOLAH, initialTabIndex } from './jadwal_mingguan_data';
 
 export const AKSEN_JADWAL = '#0EA5E9';
 
@@ -85,3 +88,117 @@ export function GeserHari({
     </div>
   );
 }
+
+/**
+ * A weekly timetable's page: the app bar with the day tabs (today's day chosen first), and the loaded
+ * timetable under a pull, given the chosen day.
+ */
+export function HalamanJadwal<T>({
+  testId,
+  judul,
+  load,
+  isiTestId,
+  tab,
+  children,
+}: {
+  testId: string;
+  judul: string;
+  load: LoadSource<T>;
+  isiTestId: string;
+  /** The tabs' look; null shows none (the data leaves nothing to choose). */
+  tab: { pill?: boolean; tinggi: number; label: (day: string, selected: boolean) => ReactNode } | null;
+  children: (data: T, hari: number, setHari: (index: number) => void) => ReactNode;
+}) {
+  const t = useRoleTokens();
+  const [hari, setHari] = useState(() => initialTabIndex(new Date(clock.now())));
+  return (
+    <div
+      data-testid={testId}
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: t.background }}
+    >
+      <CustomAppBar
+        title={judul}
+        showNotification={false}
+        showAvatar={false}
+        bottom={
+          tab === null
+            ? undefined
+            : {
+                preferredHeight: tab.tinggi,
+                node: <TabHari pill={tab.pill} value={hari} onChange={setHari} label={tab.label} />,
+              }
+        }
+      />
+      <LoadView load={load} pullToRefresh style={{ padding: '12px 16px 24px' }} testId={isiTestId}>
+        {(data) => children(data, hari, setHari)}
+      </LoadView>
+    </div>
+  );
+}
+
+/** A day's summary card: its lines, and the count in a box of the given tint at the end. */
+export function KartuRingkasanHari({
+  testId,
+  label,
+  sorot = false,
+  kotak,
+  lebarKotak,
+  isiKotak,
+  children,
+}: {
+  testId: string;
+  label: string;
+  /** Today's card, framed in the timetable's accent. */
+  sorot?: boolean;
+  kotak: { background: string; color: string };
+  lebarKotak: number;
+  isiKotak: ReactNode;
+  children: ReactNode;
+}) {
+  const t = useRoleTokens();
+  return (
+    <section
+      data-testid={testId}
+      aria-label={label}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: 16,
+        borderRadius: 16,
+        background: t.card,
+        border: `${sorot ? 2 : 1}px solid ${sorot ? AKSEN_JADWAL : t.cardBorder}`,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
+      <div
+        style={{
+          minWidth: lebarKotak,
+          padding: '8px 10px',
+          borderRadius: 12,
+          background: kotak.background,
+          color: kotak.color,
+          textAlign: 'center',
+        }}
+      >
+        {isiKotak}
+      </div>
+    </section>
+  );
+}
+
+/** A lesson's card beside the timeline. */
+export function KartuPelajaran({ latar, garis, children }: { latar: string; garis: string; children: ReactNode }) {
+  return <div style={{ ...kartuPelajaran, background: latar, border: `1px solid ${garis}` }}>{children}</div>;
+}
+
+const kartuPelajaran: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  margin: '6px 0',
+  padding: 12,
+  borderRadius: 14,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 6,
+};

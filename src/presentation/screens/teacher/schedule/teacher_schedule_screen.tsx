@@ -2,22 +2,24 @@ import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
-import { useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { tint } from '../../../../core/theme/colour';
 import { apiPath } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
-import { LoadView } from '../../../../core/widgets/load_view';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { thrownFailureText } from '../../../../core/widgets/reply_failure';
 import { useLoad } from '../../../../core/widgets/use_load';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { AKSEN_JADWAL, GeserHari, TabHari } from '../../../widgets/jadwal_mingguan';
+import {
+  AKSEN_JADWAL,
+  GeserHari,
+  HalamanJadwal,
+  KartuPelajaran,
+  KartuRingkasanHari,
+} from '../../../widgets/jadwal_mingguan';
 import { HARI_SEKOLAH, teksEntri } from '../../../widgets/jadwal_mingguan_data';
 import {
   bacaJadwalGuru,
-  initialTabIndex,
   labelKelas,
   rentangHari,
   schedulesForDay,
@@ -28,8 +30,6 @@ import {
 
 /** The signed-in teacher's own timetable for the week, one tab per school day. */
 export function TeacherScheduleScreen() {
-  const t = useRoleTokens();
-  const [tab, setTab] = useState(() => initialTabIndex(new Date(clock.now())));
   const jadwal = useLoad(
     'jadwal',
     () => ApiService.get(apiPath`/teacher/schedule`),
@@ -42,52 +42,41 @@ export function TeacherScheduleScreen() {
   const now = new Date(clock.now());
   const hariIni = todayDay(now);
   return (
-    <div
-      data-testid="teacher-schedule-screen"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: t.background }}
+    <HalamanJadwal
+      testId="teacher-schedule-screen"
+      judul="Jadwal Mengajar"
+      load={jadwal}
+      isiTestId="isi-jadwal-guru"
+      tab={{
+        tinggi: 48,
+        label: (day) => (
+          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+            {day}
+            {day === hariIni && (
+              <span
+                aria-label="hari ini"
+                style={{
+                  width: 7,
+                  height: 7,
+                  borderRadius: 999,
+                  background: AKSEN_JADWAL,
+                  display: 'inline-block',
+                }}
+              />
+            )}
+          </span>
+        ),
+      }}
     >
-      <CustomAppBar
-        title="Jadwal Mengajar"
-        showNotification={false}
-        showAvatar={false}
-        bottom={{
-          preferredHeight: 48,
-          node: (
-            <TabHari
-              value={tab}
-              onChange={setTab}
-              label={(day) => (
-                <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-                  {day}
-                  {day === hariIni && (
-                    <span
-                      aria-label="hari ini"
-                      style={{
-                        width: 7,
-                        height: 7,
-                        borderRadius: 999,
-                        background: AKSEN_JADWAL,
-                        display: 'inline-block',
-                      }}
-                    />
-                  )}
-                </span>
-              )}
-            />
-          ),
-        }}
-      />
-      <LoadView load={jadwal} pullToRefresh style={{ padding: '12px 16px 24px' }} testId="isi-jadwal-guru">
-        {(entries) => (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
-            <KartuHariIni entries={entries} now={now} />
-            <GeserHari index={tab} onChange={setTab}>
-              <HalamanHari entries={schedulesForDay(entries, HARI_SEKOLAH[tab] ?? '')} />
-            </GeserHari>
-          </div>
-        )}
-      </LoadView>
-    </div>
+      {(entries, tab, setTab) => (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+          <KartuHariIni entries={entries} now={now} />
+          <GeserHari index={tab} onChange={setTab}>
+            <HalamanHari entries={schedulesForDay(entries, HARI_SEKOLAH[tab] ?? '')} />
+          </GeserHari>
+        </div>
+      )}
+    </HalamanJadwal>
   );
 }
 
@@ -98,43 +87,27 @@ function KartuHariIni({ entries, now }: { entries: readonly Peta[]; now: Date })
   const rentang = rentangHari(hariIni);
   const kotak = tint(AKSEN_JADWAL, t.dark ? 0.25 : 0.12, t.card);
   return (
-    <section
-      data-testid="kartu-hari-ini"
-      aria-label="Jadwal Hari Ini"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: 16,
-        borderRadius: 16,
-        background: t.card,
-        border: `1px solid ${t.cardBorder}`,
-      }}
+    <KartuRingkasanHari
+      testId="kartu-hari-ini"
+      label="Jadwal Hari Ini"
+      kotak={kotak}
+      lebarKotak={64}
+      isiKotak={
+        <>
+          <div style={{ fontSize: sp(22), fontWeight: 800 }}>{todayClassCount(entries, now)}</div>
+          <div style={{ fontSize: sp(11) }}>Kelas</div>
+        </>
+      }
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 800, fontSize: sp(16), color: t.onSurface }}>Jadwal Hari Ini</div>
-        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, marginTop: 4, whiteSpace: 'pre-wrap' }}>
-          {hari === ''
-            ? 'Hari Minggu — tidak ada jadwal'
-            : rentang !== null && hariIni.length > 0
-              ? `${hari}  •  ${rentang}`
-              : hari}
-        </div>
+      <div style={{ fontWeight: 800, fontSize: sp(16), color: t.onSurface }}>Jadwal Hari Ini</div>
+      <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, marginTop: 4, whiteSpace: 'pre-wrap' }}>
+        {hari === ''
+          ? 'Hari Minggu — tidak ada jadwal'
+          : rentang !== null && hariIni.length > 0
+            ? `${hari}  •  ${rentang}`
+            : hari}
       </div>
-      <div
-        style={{
-          minWidth: 64,
-          padding: '8px 10px',
-          borderRadius: 12,
-          background: kotak.background,
-          color: kotak.color,
-          textAlign: 'center',
-        }}
-      >
-        <div style={{ fontSize: sp(22), fontWeight: 800 }}>{todayClassCount(entries, now)}</div>
-        <div style={{ fontSize: sp(11) }}>Kelas</div>
-      </div>
-    </section>
+    </KartuRingkasanHari>
   );
 }
 
@@ -178,20 +151,7 @@ function BarisLini({ entry, first, last }: { entry: Peta; first: boolean; last: 
         <div style={{ width: 12, height: 12, borderRadius: 999, background: AKSEN_JADWAL }} />
         <div style={garis(!last)} />
       </div>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          margin: '6px 0',
-          padding: 12,
-          borderRadius: 14,
-          background: t.card,
-          border: `1px solid ${t.cardBorder}`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 6,
-        }}
-      >
+      <KartuPelajaran latar={t.card} garis={t.cardBorder}>
         <span
           style={{
             alignSelf: 'flex-start',
@@ -230,7 +190,7 @@ function BarisLini({ entry, first, last }: { entry: Peta; first: boolean; last: 
             </>
           )}
         </span>
-      </div>
+      </KartuPelajaran>
     </li>
   );
 }
