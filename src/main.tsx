@@ -4,12 +4,11 @@ import { setupPlatform } from './platform/setup';
 import { ApiService } from './core/services/api_service';
 import { ConfigService } from './core/services/config_service';
 import { ConnectivityService } from './core/services/connectivity_service';
-import { FcmService } from './core/services/fcm_service';
 import { appNavigatorKey } from './core/services/app_navigator';
 import { debugLog, errorText } from './core/utils/debug_log';
+import { afterFirstFrame } from './core/utils/first_frame';
 import { AppProviders } from './presentation/providers/app_providers';
 import { LorvanetiApp } from './lorvaneti_app';
-import { openNotificationTarget } from './presentation/notification_routes';
 import { sessionExpiredHandler } from './presentation/session_expiry';
 import { installScreensOnDemand, screenPage } from './presentation/screen_links';
 
@@ -28,6 +27,30 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
   }
 }
 
+/**
+ * Push messaging reads the configured app name and colour but draws nothing of the first frame, so it starts
+ * after that frame. Taps wait for the splash's release whenever they come.
+ */
+async function startPush(providers: AppProviders): Promise<void> {
+  try {
+    const [{ FcmService }, { openNotificationTarget }] = await Promise.all([
+      import('./core/services/fcm_service'),
+      import('./presentation/notification_routes'),
+    ]);
+    FcmService.session = {
+      isSignedIn: () => providers.peekAuth()?.isLoggedIn === true,
+      role: () => providers.peekAuth()?.signedInRole ?? '',
+    };
+    FcmService.onOpenTarget = (target) => {
+      const navigator = appNavigatorKey.current;
+      if (navigator) openNotificationTarget(target, providers.peekAuth()?.signedInRole ?? null, navigator);
+    };
+    await FcmService.init();
+  } catch (error) {
+    debugLog(`[Firebase] Init skipped: ${errorText(error)}`);
+  }
+}
+
 async function main(): Promise<void> {
   installScreensOnDemand(() => screenTable().then((m) => m.installScreenTable()));
   await step('platform', setupPlatform);
@@ -37,23 +60,10 @@ async function main(): Promise<void> {
     step('ConfigService.init', () => ConfigService.init()),
     step('ConnectivityService.init', () => ConnectivityService.init()),
   ]);
-  try {
-    await FcmService.init();
-  } catch (error) {
-    debugLog(`[Firebase] Init skipped: ${errorText(error)}`);
-  }
 
   const providers = new AppProviders();
   ApiService.onSessionExpired = sessionExpiredHandler(providers, appNavigatorKey, () => screenPage('LoginScreen'));
-
-  FcmService.session = {
-    isSignedIn: () => providers.peekAuth()?.isLoggedIn === true,
-    role: () => providers.peekAuth()?.signedInRole ?? '',
-  };
-  FcmService.onOpenTarget = (target) => {
-    const navigator = appNavigatorKey.current;
-    if (navigator) openNotificationTarget(target, providers.peekAuth()?.signedInRole ?? null, navigator);
-  };
+  void afterFirstFrame().then(() => startPush(providers));
 
   const root = createRoot(document.getElementById('root')!, {
     // The app's boundaries show their panel and log what they caught through the debug logger.
