@@ -5,6 +5,7 @@ import { ConfigService, builtInLogoPath } from '../../core/services/config_servi
 import { AppColors, useIsDark } from '../../core/theme/app_theme';
 import { argbToCss } from '../../core/theme/colour';
 import { debugLog, errorText } from '../../core/utils/debug_log';
+import { afterFirstFrame } from '../../core/utils/first_frame';
 import { useAnimationController } from '../../core/widgets/animation_controller';
 import { observeCanvasSize, prepareCanvas } from '../../core/widgets/canvas_painting';
 import { deferredModule, type DeferredModule } from '../../core/widgets/deferred_module';
@@ -20,10 +21,13 @@ import { SPLASH_MS, paintConvergingLines, splashFrame, tintSvg } from './splash_
 // their code comes after it.
 const splashNext: DeferredModule<typeof import('./splash_next')> = deferredModule(() => import('./splash_next'));
 
-/** Runs `run` with the splash's follow-up, at once when its code is already in. */
+/** Runs `run` with the splash's follow-up: at once when its code is in, else once the first frame is out. */
 function withSplashNext<T>(run: (m: typeof import('./splash_next')) => T | Promise<T>): Promise<T> {
   const loaded = splashNext.current;
-  return loaded ? Promise.resolve(run(loaded)) : splashNext.load().then(run);
+  if (loaded) return Promise.resolve(run(loaded));
+  return afterFirstFrame()
+    .then(() => splashNext.load())
+    .then(run);
 }
 
 function releaseHeldTap(): void {
