@@ -18,8 +18,35 @@ function launchLogo(): Plugin {
   };
 }
 
+/**
+ * Fetches the start-up bundle while the launch screen paints. `boot.ts` still evaluates it only after that
+ * paint; without this the fetch too would wait for it.
+ */
+function preloadStartup(): Plugin {
+  return {
+    name: 'preload-startup',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) => {
+        const main = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && (c.facadeModuleId?.endsWith('/src/main.tsx') ?? false),
+        );
+        if (!main) return [];
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${main.fileName}` },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), launchLogo()],
+  plugins: [react(), launchLogo(), preloadStartup()],
   base: './',
   build: {
     target: 'es2022',

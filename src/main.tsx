@@ -55,13 +55,15 @@ async function main(): Promise<void> {
   installScreensOnDemand(() => screenTable().then((m) => m.installScreenTable()));
   await step('platform', setupPlatform);
   await step('ApiService.init', () => ApiService.init());
-  // The network reading needs no configuration, so it runs while the configuration call is out.
+  const providers = new AppProviders();
+  // The network reading and the stored light or dark choice need no configuration, so they are read while the
+  // configuration call is out; the first render then has its mode and is not drawn again for it.
   await Promise.all([
     step('ConfigService.init', () => ConfigService.init()),
     step('ConnectivityService.init', () => ConnectivityService.init()),
+    providers.theme.loaded,
   ]);
 
-  const providers = new AppProviders();
   ApiService.onSessionExpired = sessionExpiredHandler(providers, appNavigatorKey, () => screenPage('LoginScreen'));
   void afterFirstFrame().then(() => startPush(providers));
 
