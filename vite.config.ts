@@ -45,8 +45,26 @@ function preloadStartup(): Plugin {
   };
 }
 
+/**
+ * Marks pdfmake's chunk for V8's eager compilation: its functions then compile off the main thread while the
+ * chunk loads, rather than one by one on the main thread while the first PDF is made.
+ */
+function pdfEngineCompileHint(): Plugin {
+  return {
+    name: 'pdf-engine-compile-hint',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => id.includes('/pdfmake/build/pdfmake'))) {
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), launchLogo(), preloadStartup()],
+  plugins: [react(), launchLogo(), preloadStartup(), pdfEngineCompileHint()],
   base: './',
   build: {
     target: 'es2022',
