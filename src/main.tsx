@@ -7,6 +7,7 @@ import { ConnectivityService } from './core/services/connectivity_service';
 import { appNavigatorKey } from './core/services/app_navigator';
 import { debugLog, errorText } from './core/utils/debug_log';
 import { afterFirstFrame } from './core/utils/first_frame';
+import { loadDeferredModules } from './core/widgets/deferred_module';
 import { AppProviders } from './presentation/providers/app_providers';
 import { LorvanetiApp } from './lorvaneti_app';
 import { sessionExpiredHandler } from './presentation/session_expiry';
@@ -77,6 +78,8 @@ async function main(): Promise<void> {
         <KitGalleryScreen />
       </Suspense>,
     );
+    // As the root does after its first frame: the gallery's toasts and dialogs then show as in the app.
+    void loadDeferredModules();
     return;
   }
   root.render(
