@@ -19,33 +19,6 @@ function launchLogo(): Plugin {
 }
 
 /**
- * Fetches the start-up bundle while the launch screen paints. `boot.ts` still evaluates it only after that
- * paint; without this the fetch too would wait for it.
- */
-function preloadStartup(): Plugin {
-  return {
-    name: 'preload-startup',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, ctx) => {
-        const main = Object.values(ctx.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && (c.facadeModuleId?.endsWith('/src/main.tsx') ?? false),
-        );
-        if (!main) return [];
-        return [
-          {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${main.fileName}` },
-            injectTo: 'head',
-          },
-        ];
-      },
-    },
-  };
-}
-
-/**
  * Marks pdfmake's chunk for V8's eager compilation: its functions then compile off the main thread while the
  * chunk loads, rather than one by one on the main thread while the first PDF is made.
  */
@@ -64,7 +37,7 @@ function pdfEngineCompileHint(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), launchLogo(), preloadStartup(), pdfEngineCompileHint()],
+  plugins: [react(), launchLogo(), pdfEngineCompileHint()],
   base: './',
   build: {
     target: 'es2022',
