@@ -53,10 +53,13 @@ async function startPush(providers: AppProviders): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  installScreensOnDemand(() => screenTable().then((m) => m.installScreenTable()));
+  // Makes no holder until one is read.
+  const providers = new AppProviders();
+  // Every screen of the table may ask for the session, so the first one opened (the splash's next, or the login
+  // after a session expired at start-up) waits for the session holders' code too.
+  installScreensOnDemand(() => Promise.all([screenTable(), providers.ready()]).then(([m]) => m.installScreenTable()));
   await step('platform', setupPlatform);
   await step('ApiService.init', () => ApiService.init());
-  const providers = new AppProviders();
   // The network reading and the stored light or dark choice need no configuration, so they are read while the
   // configuration call is out; the first render then has its mode and is not drawn again for it.
   await Promise.all([
