@@ -200,6 +200,14 @@ export function KotakPenolakan({
   );
 }
 
+/** What a reviewer's card of one request takes: the request, whether its decision runs, and the two decisions. */
+export interface KartuKeputusanProps {
+  r: Record<string, unknown>;
+  sibuk: boolean;
+  onSetujui: () => void;
+  onTolak: () => void;
+}
+
 /**
  * "Tolak" and "Setujui" of a waiting request: side by side at equal widths while both labels fit, stacked
  * otherwise; while the card's decision runs both are disabled, keep their colours and show a spinner.

@@ -28,6 +28,7 @@ import {
   TeksTerpotong,
   TombolKeputusan,
   ikonStatus,
+  type KartuKeputusanProps,
 } from '../../../widgets/izin_kit';
 import { kirimKeputusan } from '../../../widgets/keputusan_izin';
 import {
@@ -91,17 +92,7 @@ function Ubin({ label, jumlah, warna }: { label: string; jumlah: number; warna: 
   );
 }
 
-function Kartu({
-  r,
-  sibuk,
-  onSetujui,
-  onTolak,
-}: {
-  r: Peta;
-  sibuk: boolean;
-  onSetujui: () => void;
-  onTolak: () => void;
-}) {
+function Kartu({ r, sibuk, onSetujui, onTolak }: KartuKeputusanProps) {
   const t = useRoleTokens();
   const status = chipStatus(r.status);
   const alasan = nilaiTeks(r.reason);

@@ -36,6 +36,7 @@ import {
   NamaSiswa,
   TombolKeputusan,
   ikonStatus,
+  type KartuKeputusanProps,
 } from '../../../widgets/izin_kit';
 import { DialogKeputusan } from './dialog_keputusan';
 import { TAB_STATUS, formatDateRange, labelJenis, typeColor, typeIcon } from './leave_request_data';
@@ -59,17 +60,7 @@ function BarisInfo({ ikon: Ikon, label, children }: { ikon: SvgIconComponent; la
   );
 }
 
-function Kartu({
-  r,
-  sibuk,
-  onSetujui,
-  onTolak,
-}: {
-  r: Peta;
-  sibuk: boolean;
-  onSetujui: () => void;
-  onTolak: () => void;
-}) {
+function Kartu({ r, sibuk, onSetujui, onTolak }: KartuKeputusanProps) {
   const t = useRoleTokens();
   const navigator = useNavigator();
   const warnaJenis = argbToCss(typeColor(r.type));
