@@ -2,14 +2,14 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { setDebugLogOutput } from './core/utils/debug_log';
-import { installScreenTable } from './presentation/screen_table';
 
 // Screens load lazily through the table; on a busy machine a first render can take longer than the default
 // second, and a wait that still fails after five means the thing never came.
 configure({ asyncUtilTimeout: 5000 });
 
-// Screens open one another through the table, as they do after the start-up installs it.
-installScreenTable();
+// Screens open one another through the table, as they do after the start-up installs it. A file without a DOM
+// renders no screen, and the table's imports would cost each such file about a second.
+if (typeof document !== 'undefined') (await import('./presentation/screen_table')).installScreenTable();
 
 // Each test starts from an empty document, whether or not its file cleans up itself.
 afterEach(() => cleanup());
