@@ -18,14 +18,39 @@ function launchLogo(): Plugin {
   };
 }
 
+/**
+ * Marks pdfmake's chunk for V8's eager compilation: its functions then compile off the main thread while the
+ * chunk loads, rather than one by one on the main thread while the first PDF is made.
+ */
+function pdfEngineCompileHint(): Plugin {
+  return {
+    name: 'pdf-engine-compile-hint',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => id.includes('/pdfmake/build/pdfmake'))) {
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), launchLogo()],
+  plugins: [react(), launchLogo(), pdfEngineCompileHint()],
   base: './',
   build: {
     target: 'es2022',
     sourcemap: false,
     // pdfmake's chunk (about 850 kB) is loaded only when a PDF is made; anything else this large is a fault.
     chunkSizeWarningLimit: 900,
+    rolldownOptions: {
+      // The colour library's modules only declare; its package does not say so, which would keep the whole of
+      // it in the start-up bundle for the few colour-space functions the theme uses.
+      treeshake: {
+        moduleSideEffects: (id) => (id.includes('/@material/material-color-utilities/') ? false : undefined),
+      },
+    },
   },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: true },

@@ -3,7 +3,7 @@
 // 4x CPU throttling, for each: first contentful paint, the root view's first frame, and the gzip size
 // of the JavaScript loaded before that frame. Runs alternate between the two apps. Prints figures and
 // whether the targets are met; asserts nothing. Then, against a fake server with a 2,000-student school,
-// the time from the sign-in tap to the admin home's first full render (day summary, totals and medal board).
+// the time from the sign-in tap to the admin home's first full render (every card, the trend chart drawn).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +23,8 @@ import { benchLibraryPage } from './bench_library_page.mjs';
 import { fillLogin } from './bench_phone.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_ONLY=admin-home measures only the sign-in to the admin home.
+const ONLY_ADMIN_HOME = process.env.BENCH_ONLY === 'admin-home';
 // The targets the start-up and the first sign-in are held to.
 const FCP_RATIO_TARGET = 1.2;
 const FRAME_RATIO_TARGET = 1.5;
@@ -106,7 +108,19 @@ async function measure(app, first) {
   }
 }
 
-// The admin home is whole once the day summary, the totals and the self-loading medal board are drawn.
+// The admin home is whole once every card of the page is drawn: the day summary, the totals, the medal
+// board, the grade distribution, the report-trend card (its frame: it asks for its figures only when near
+// the screen), the violation figures with the trend chart's line, the top students and the latest activity.
+const ADMIN_HOME_CARDS = [
+  'kartu-hari-ini',
+  'kartu-statistik',
+  'class-medal-board',
+  'distribusi-tingkat',
+  'tren-rapor-kelas',
+  'statistik-pelanggaran',
+  'top-siswa',
+  'aktivitas-terbaru',
+];
 async function measureAdminHome() {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
   try {
@@ -125,13 +139,13 @@ async function measureAdminHome() {
     });
     await button.click();
     const elapsed = await page.waitForFunction(
-      () => {
-        const whole = ['kartu-hari-ini', 'kartu-statistik', 'class-medal-board'].every((id) =>
-          document.querySelector(`[data-testid="${id}"]`),
-        );
+      (cards) => {
+        const whole =
+          cards.every((id) => document.querySelector(`[data-testid="${id}"]`)) &&
+          document.querySelector('[data-testid="tren-pelanggaran"] .recharts-line-curve') !== null;
         return whole && window.__benchTap !== undefined ? performance.now() - window.__benchTap : null;
       },
-      null,
+      ADMIN_HOME_CARDS,
       { timeout: 60_000 },
     );
     adminHome.push(await elapsed.jsonValue());
@@ -141,11 +155,11 @@ async function measureAdminHome() {
 }
 
 try {
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < RUNS && !ONLY_ADMIN_HOME; i++) {
     for (const app of apps) await measure(app, i === 0);
   }
   for (let i = 0; i < RUNS; i++) await measureAdminHome();
-  await benchClassRecapPdf(browser, RUNS);
+  if (!ONLY_ADMIN_HOME) await benchClassRecapPdf(browser, RUNS);
 } finally {
   await browser.close();
   for (const app of apps) app.site.close();
@@ -156,6 +170,16 @@ try {
 
 const ms = (v) => `${v.toFixed(0)} ms`;
 const [main, empty] = apps;
+const adminHomeLine = () =>
+  `sign-in tap to the admin home's first full render (2,000 students): ${ms(median(adminHome))}  ${atMost(
+    median(adminHome),
+    ADMIN_HOME_MS_TARGET,
+    ' ms',
+  )}  (runs: ${adminHome.map((t) => t.toFixed(0)).join(', ')})`;
+if (ONLY_ADMIN_HOME) {
+  console.log(adminHomeLine());
+  process.exit(0);
+}
 console.log(`\n4x CPU throttling, median of ${RUNS} runs each`);
 for (const app of apps) {
   console.log(`${app.name}:`);
@@ -178,13 +202,7 @@ console.log(
 );
 console.log(`  root first frame:       ${frameRatio.toFixed(2)}x  ${atMost(frameRatio, FRAME_RATIO_TARGET, 'x')}`);
 console.log(`start-up JavaScript: ${jsKb.toFixed(1)} KB gzip  ${atMost(jsKb, JS_KB_TARGET, ' KB')}`);
-console.log(
-  `sign-in tap to the admin home's first full render (2,000 students): ${ms(median(adminHome))}  ${atMost(
-    median(adminHome),
-    ADMIN_HOME_MS_TARGET,
-    ' ms',
-  )}  (runs: ${adminHome.map((t) => t.toFixed(0)).join(', ')})`,
-);
+console.log(adminHomeLine());
 await benchHomeroomMatrix({ runs: RUNS });
 await benchGateScan();
 await benchLibraryPage({ runs: RUNS });

@@ -41,9 +41,10 @@ export async function benchClassRecapPdf(browser, runs) {
       '<!doctype html><html><body><script type="module" src="./main.ts"></script></body></html>',
     );
     writeFileSync(join(dir, 'main.ts'), page);
+    // The app's own build settings, so what it does to the PDF library's chunk is measured too.
     await build({
       root: dir,
-      configFile: false,
+      configFile: join(process.cwd(), 'vite.config.ts'),
       base: './',
       logLevel: 'warn',
       build: { outDir: out, target: 'es2022' },

@@ -1,7 +1,8 @@
 // The homeroom month matrix under load: 40 students and 31 days, 4x CPU throttling. Builds the app in the
 // e2e mode (which can open a screen by its table id) to a temporary folder, signs the homeroom teacher in
 // against the fake server, answers the month with a full 40 × 31 grid, and times
-// - the render: from opening the screen to every one of the 1,240 cells drawn;
+// - the render: from the tap on the homeroom page's button, the one way a teacher opens the matrix, to every
+//   one of the 1,240 cells drawn (the page is given a second first, as a teacher reads it before tapping);
 // - the scroll: the days to the last one and the page to the last row, until that frame is drawn;
 // - the input delay: the longest wait of a key press while the grid scrolls back frame by frame.
 // Then the memory: 50 rounds of opening and closing the exam screen and the month matrix, the heap after
@@ -205,9 +206,12 @@ export async function benchHomeroomMatrix({ runs = 5 } = {}) {
       try {
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await page.evaluate(() => window.__lorvanetiOpen('HomeroomScreen'));
+        await page.getByTestId('buka-kehadiran-harian').waitFor({ timeout: 60_000 });
+        await page.waitForTimeout(1000);
         await page.evaluate(() => {
           window.__benchOpen = performance.now();
-          window.__lorvanetiOpen('KehadiranHarianScreen');
+          document.querySelector('[data-testid="buka-kehadiran-harian"]').click();
         });
         const drawn = await page.waitForFunction(
           (cells) =>
@@ -234,7 +238,7 @@ export async function benchHomeroomMatrix({ runs = 5 } = {}) {
   const list = (v) => v.map((t) => t.toFixed(0)).join(', ');
   console.log(`homeroom month matrix, ${STUDENTS} students × ${DAYS} days, 4x CPU throttling, median of ${runs} runs:`);
   console.log(
-    `  render to every cell drawn: ${median(render).toFixed(0)} ms  ${atMost(median(render), 700, ' ms')}  (runs: ${list(render)})`,
+    `  from the homeroom page's tap to every cell drawn: ${median(render).toFixed(0)} ms  ${atMost(median(render), 700, ' ms')}  (runs: ${list(render)})`,
   );
   console.log(
     `  scroll to the last day and the last row: ${median(scroll).toFixed(0)} ms  ${atMost(median(scroll), 300, ' ms')}  (runs: ${list(scroll)})`,

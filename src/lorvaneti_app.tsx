@@ -4,6 +4,7 @@ import { appNavigatorKey } from './core/services/app_navigator';
 import { ConfigService } from './core/services/config_service';
 import { exposeModeSwitch } from './core/theme/mode_switch_hook';
 import { exposeScreenOpener } from './presentation/screen_opener_hook';
+import { loadDeferredModules } from './core/widgets/deferred_module';
 import { NavigatorState, bindBrowserBack } from './core/widgets/navigator';
 import type { AppProviders } from './presentation/providers/app_providers';
 import { AppFrame } from './presentation/widgets/app_frame';
@@ -23,7 +24,11 @@ export function LorvanetiApp({ providers }: { providers: AppProviders }) {
     const offBrowser = bindBrowserBack(() => navigator.handleBack());
     const offDevice = appInfo().platform() === 'android' ? appInfo().onBack(() => navigator.handleBack()) : () => {};
     navigator.setRootBackHandler(() => void appInfo().exit());
-    requestAnimationFrame(() => performance.mark('root-first-frame'));
+    requestAnimationFrame(() => {
+      performance.mark('root-first-frame');
+      // What the first frame did not draw (dialogs, toasts, error panels) comes now, before anyone asks.
+      void loadDeferredModules();
+    });
     return () => {
       offBrowser();
       offDevice();

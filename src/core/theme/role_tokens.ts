@@ -1,6 +1,6 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { ConfigService } from '../services/config_service';
 import { argbToCss, readableOn, readableTone, type Warna } from './colour';
+import { tonalSpot } from './tonal_spot';
 
 /**
  * The Material 3 colour roles of one theme after the app's fixed overrides, including the ones
@@ -98,7 +98,7 @@ export const THEME_OVERRIDES = {
 } as const;
 
 export function roleTokensFor(seed: number, dark: boolean): RoleTokens {
-  const s = new SchemeTonalSpot(Hct.fromInt(seed >>> 0), dark, 0);
+  const s = tonalSpot(seed, dark);
   const o = dark ? THEME_OVERRIDES.dark : THEME_OVERRIDES.light;
   const c = argbToCss;
   const onSurface = c(o.onSurface);
@@ -157,7 +157,7 @@ export function roleTokensFor(seed: number, dark: boolean): RoleTokens {
 
 const cache = new Map<string, RoleTokens>();
 
-/** Built once per colour and brightness; the scheme algorithm is too slow to rerun per render. */
+/** Built once per colour and brightness, so a render never works the scheme out again. */
 export function cachedRoleTokens(seed: number, dark: boolean): RoleTokens {
   const key = `${seed >>> 0}:${dark}`;
   let tokens = cache.get(key);

@@ -1,4 +1,3 @@
-import Dialog from '@mui/material/Dialog';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import {
@@ -13,7 +12,7 @@ import {
   useState,
 } from 'react';
 import { debugLog, errorText } from '../utils/debug_log';
-import { LoadingErrorState } from './loading_error_state';
+import { deferredModule, useDeferredModule } from './deferred_module';
 
 /** Shown where a view's code (or the view itself) could not be brought up. */
 export const viewFailedText = 'Halaman belum bisa dimuat. Periksa koneksi internet Anda, lalu coba lagi.';
@@ -95,14 +94,27 @@ export class ViewBoundary extends Component<BoundaryProps, { failed: boolean; at
   override render(): ReactNode {
     // A fresh subtree per attempt, so nothing of the failed one is kept.
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
-    const panel = <LoadingErrorState isLoading={false} error={viewFailedText} onRetry={this.retry} child={null} />;
-    if (!this.props.modal) return panel;
-    return (
-      <Dialog open slotProps={{ paper: { 'aria-label': 'Gagal memuat' } }}>
-        {panel}
-      </Dialog>
-    );
+    return <FailedView modal={this.props.modal === true} onRetry={this.retry} />;
   }
+}
+
+// The panel and its buttons are not drawn at start-up; their code comes after the first frame.
+const failedPanel = deferredModule(() => import('./view_failed_panel'));
+
+function FailedView({ modal, onRetry }: { modal: boolean; onRetry: () => void }) {
+  const [unreachable, setUnreachable] = useState(false);
+  const Panel = useDeferredModule(failedPanel, true, () => setUnreachable(true))?.ViewFailedPanel;
+  if (Panel) return <Panel text={viewFailedText} modal={modal} onRetry={onRetry} />;
+  if (!unreachable) return null;
+  // Not even the panel's code came: the message and the way to try again, plainly.
+  return (
+    <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
+      <p>{viewFailedText}</p>
+      <button type="button" onClick={onRetry}>
+        Coba Lagi
+      </button>
+    </div>
+  );
 }
 
 /** The spinner a view shows while its code loads; what is drawn around it (the app bar) stays. */

@@ -1,44 +1,19 @@
-import { useEffect, useId, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
-import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
-import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
-import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import { Observable } from '../providers/observable';
-import { FONT_FAMILY, useRoleTokens } from '../theme/app_theme';
-import { argbToCss, withOpacity } from '../theme/colour';
-import { debugLog } from '../utils/debug_log';
+import { debugLog, errorText } from '../utils/debug_log';
+import { deferredModule, useDeferredModule } from './deferred_module';
 import type { NavigatorState } from './navigator';
-import { sp } from './ukuran_teks';
+import { NadaTegas, type Permintaan } from './tegaskan_permintaan';
 
-export const NadaTegas = {
-  bahaya: 'bahaya',
-  awas: 'awas',
-  tanya: 'tanya',
-} as const;
+export { NadaTegas } from './tegaskan_permintaan';
 
-export type NadaTegas = (typeof NadaTegas)[keyof typeof NadaTegas];
-
-const RUPA: Record<NadaTegas, { warna: string; ikon: SvgIconComponent }> = {
-  bahaya: { warna: argbToCss(0xffdc2626), ikon: DeleteOutlined },
-  awas: { warna: argbToCss(0xffd97706), ikon: WarningAmberRounded },
-  tanya: { warna: argbToCss(0xff0ea5e9), ikon: HelpOutlineRounded },
-};
+// The dialog itself is not drawn before someone asks; its code comes after the first frame.
+const kotak = deferredModule(() => import('./tegaskan_kotak'));
 
 export interface OpsiTegaskan {
   ikon?: SvgIconComponent;
   nada?: NadaTegas;
-}
-
-interface Permintaan {
-  readonly id: number;
-  readonly title: string;
-  readonly message: string;
-  readonly confirmLabel: string;
-  readonly ikon: SvgIconComponent | undefined;
-  readonly nada: NadaTegas;
-  readonly selesai: (hasil: boolean) => void;
 }
 
 class TegaskanSlot extends Observable {
@@ -111,6 +86,11 @@ export function TegaskanHost({ navigator }: { navigator?: NavigatorState }) {
     () => slot.daftar,
   );
   const [keluar, setKeluar] = useState<readonly Permintaan[]>([]);
+  // A dialog that cannot be brought up is answered as cancelled, never left waiting.
+  const Kotak = useDeferredModule(kotak, daftar.length > 0, (error) => {
+    debugLog('[Tegaskan] Dialog not loaded: ' + errorText(error));
+    slot.batalkanSemua();
+  })?.KotakTegas;
   // Keep a closed dialog mounted until its fade-out ends.
   const [terakhir, setTerakhir] = useState<readonly Permintaan[]>(daftar);
   if (terakhir !== daftar) {
@@ -118,148 +98,18 @@ export function TegaskanHost({ navigator }: { navigator?: NavigatorState }) {
     setTerakhir(daftar);
     if (hilang.length > 0) setKeluar((k) => [...k, ...hilang]);
   }
+  if (!Kotak) return null;
   return (
     <>
       {[...keluar, ...daftar].map((p) => (
-        <KotakTegas
+        <Kotak
           key={p.id}
           permintaan={p}
           open={daftar.includes(p)}
+          onJawab={(hasil) => slot.jawab(p.id, hasil)}
           onExited={() => setKeluar((k) => k.filter((x) => x !== p))}
         />
       ))}
     </>
-  );
-}
-
-function KotakTegas({
-  permintaan: p,
-  open,
-  onExited,
-}: {
-  permintaan: Permintaan;
-  open: boolean;
-  onExited: () => void;
-}) {
-  const t = useRoleTokens();
-  const warna = RUPA[p.nada].warna;
-  const Ikon = p.ikon ?? RUPA[p.nada].ikon;
-  const titleId = useId();
-  const messageId = useId();
-  const batal = () => slot.jawab(p.id, false);
-  return (
-    <Dialog
-      open={open}
-      onClose={batal}
-      aria-labelledby={titleId}
-      aria-describedby={p.message ? messageId : undefined}
-      slotProps={{
-        transition: { onExited },
-        backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.55)' } },
-        paper: {
-          'data-testid': 'tegaskan',
-          'data-nada': p.nada,
-          sx: {
-            m: '24px 28px',
-            width: 'calc(100% - 56px)',
-            maxWidth: 420,
-            maxHeight: 'calc(100% - 48px)',
-            borderRadius: '20px',
-            overflow: 'hidden',
-            backgroundColor: t.card,
-            backgroundImage: 'none',
-            boxShadow: '0 10px 28px rgba(0, 0, 0, 0.24)',
-            display: 'flex',
-            flexDirection: 'column',
-            fontFamily: FONT_FAMILY,
-          },
-        } as object,
-      }}
-    >
-      <div style={{ height: 3, flex: 'none', background: warna }} />
-      <div
-        data-testid="tegaskan-isi"
-        style={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          gap: 14,
-          padding: '20px 20px 18px',
-        }}
-      >
-        <div
-          style={{
-            width: 40,
-            height: 40,
-            flex: 'none',
-            borderRadius: 12,
-            background: withOpacity(warna, 0.12),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Ikon style={{ fontSize: 21, color: warna }} />
-        </div>
-        <div style={{ flex: 1, minWidth: 0, paddingTop: 2 }}>
-          <div id={titleId} style={{ fontSize: sp(16.5), fontWeight: 600, lineHeight: 1.3, color: t.onSurface }}>
-            {p.title}
-          </div>
-          {p.message !== '' && (
-            <div
-              id={messageId}
-              style={{
-                marginTop: 6,
-                fontSize: sp(13.5),
-                lineHeight: 1.45,
-                color: withOpacity(t.onSurface, 0.65),
-                whiteSpace: 'pre-line',
-              }}
-            >
-              {p.message}
-            </div>
-          )}
-        </div>
-      </div>
-      <div
-        style={{
-          flex: 'none',
-          display: 'flex',
-          flexWrap: 'wrap',
-          justifyContent: 'flex-end',
-          gap: 6,
-          padding: '10px 14px',
-          background: withOpacity(t.onSurface, 0.04),
-          borderTop: `1px solid ${withOpacity(t.divider, 0.5)}`,
-        }}
-      >
-        <Button
-          autoFocus
-          variant="text"
-          onClick={batal}
-          sx={{ fontFamily: FONT_FAMILY, fontWeight: 500, textTransform: 'none', color: withOpacity(t.onSurface, 0.7) }}
-        >
-          Batal
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          data-testid="tegaskan-konfirmasi"
-          onClick={() => slot.jawab(p.id, true)}
-          sx={{
-            fontFamily: FONT_FAMILY,
-            fontWeight: 600,
-            textTransform: 'none',
-            borderRadius: '12px',
-            color: '#FFFFFF',
-            backgroundColor: warna,
-            '&:hover': { backgroundColor: warna },
-          }}
-        >
-          {p.confirmLabel}
-        </Button>
-      </div>
-    </Dialog>
   );
 }

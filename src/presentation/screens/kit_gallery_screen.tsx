@@ -365,39 +365,38 @@ function AppBarSection() {
 }
 
 function BottomNavSection() {
-  const [guru, setGuru] = useState(0);
-  const [ortu, setOrtu] = useState(1);
-  const [admin, setAdmin] = useState(0);
   return (
     <Section name="bottom-nav" title="Navigasi bawah">
-      <CustomBottomNavBar
-        currentIndex={guru}
-        onTap={setGuru}
-        role="teacher"
-        unreadMessageCount={7}
-        messageTabIndex={2}
-        showChat
-        showLeaderboard={false}
-      />
-      <CustomBottomNavBar
-        currentIndex={ortu}
-        onTap={setOrtu}
-        role="parent"
-        unreadMessageCount={150}
-        messageTabIndex={1}
-        showChat
-        showLeaderboard={false}
-      />
-      <CustomBottomNavBar
-        currentIndex={admin}
-        onTap={setAdmin}
-        role="admin"
-        unreadMessageCount={0}
-        messageTabIndex={-1}
-        showChat={false}
-        showLeaderboard={false}
-      />
+      <ContohNav role="teacher" awal={0} belumDibaca={7} tabPesan={2} />
+      <ContohNav role="parent" awal={1} belumDibaca={150} tabPesan={1} />
+      <ContohNav role="admin" awal={0} belumDibaca={0} tabPesan={-1} />
     </Section>
+  );
+}
+
+/** One role's bar, keeping its own chosen tab; a bar without a message tab shows no chat. */
+function ContohNav({
+  role,
+  awal,
+  belumDibaca,
+  tabPesan,
+}: {
+  role: Parameters<typeof CustomBottomNavBar>[0]['role'];
+  awal: number;
+  belumDibaca: number;
+  tabPesan: number;
+}) {
+  const [tab, setTab] = useState(awal);
+  return (
+    <CustomBottomNavBar
+      currentIndex={tab}
+      onTap={setTab}
+      role={role}
+      unreadMessageCount={belumDibaca}
+      messageTabIndex={tabPesan}
+      showChat={tabPesan >= 0}
+      showLeaderboard={false}
+    />
   );
 }
 

@@ -35,7 +35,7 @@ import {
   readRememberedCredentials,
   saveRememberedCredentials,
 } from '../../core/services/remembered_credentials';
-import type { UserRole } from '../../core/providers/user_role';
+import { UserRole } from '../../core/providers/user_role';
 import type { ScreenId } from '../../core/services/role_access';
 import { debugLog, errorText } from '../../core/utils/debug_log';
 import { invalidServerAddressText } from '../../core/utils/server_address';
@@ -110,8 +110,8 @@ export function LoginScreen() {
   // Whether the fields still hold the pair read from the store (see the server dialog).
   const prefilled = useRef(false);
 
-  // Every role's home opens in the shell: its code loads while the user types.
-  useEffect(() => void preloadScreens(['DashboardScreen']), []);
+  // Every role's home opens in the shell, on its role's first tab: their code loads while the user types.
+  useEffect(() => void preloadScreens(['DashboardScreen', ...Object.values(UserRole).flatMap(firstHomeTab)]), []);
 
   useEffect(() => {
     const loadSavedCredentials = async () => {
@@ -184,9 +184,11 @@ export function LoginScreen() {
     const identifier = identifierField.text;
     const password = passwordField.text;
     setLoginBusy(true);
+    // The pair is stored while the sign-in is out, not before it: the request waits only for the old
+    // token to go.
+    const signingIn = auth.login(identifier, password);
     await saveOrClearCredentials(remember, identifier, password);
-    if (!shown()) return;
-    const ok = await auth.login(identifier, password);
+    const ok = await signingIn;
     if (!shown()) return;
     if (ok) {
       await preloadScreens(['DashboardScreen', ...firstHomeTab(auth.role)]);

@@ -14,7 +14,6 @@ import { observeCanvasSize, prepareCanvas } from '../../core/widgets/canvas_pain
 import { useRoute } from '../../core/widgets/navigator';
 import { useAppProviders } from '../providers/app_providers';
 import { builtInLogoUrl } from '../widgets/school_logo';
-import { downloadAndInstall, showUpdateDialog } from '../widgets/update_prompt';
 import { FcmService } from '../../core/services/fcm_service';
 import { useBoxSize } from '../../core/widgets/use_box_size';
 import { screenPage } from '../screen_links';
@@ -69,11 +68,19 @@ export function SplashScreen() {
         debugLog('[Update] Check failed: ' + errorText(error));
       }
       if (!active) return;
-      if (info) {
-        const yes = await showUpdateDialog(navigator, info);
+      // The offer's dialogs are drawn only when there is an update, so their code is fetched only then.
+      const prompt = info
+        ? await import('../widgets/update_prompt').catch((error: unknown) => {
+            debugLog('[Update] Prompt not loaded: ' + errorText(error));
+            return null;
+          })
+        : null;
+      if (!active) return;
+      if (info && prompt) {
+        const yes = await prompt.showUpdateDialog(navigator, info);
         if (!active) return;
         if (yes) {
-          const started = await downloadAndInstall(navigator, info, UpdateService, shown);
+          const started = await prompt.downloadAndInstall(navigator, info, UpdateService, shown);
           if (!active) return;
           // The installer took over; when the user comes back without installing, the app goes on.
           if (started) await nextResume();

@@ -7,7 +7,7 @@ import { angka, daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
 import { useSkalaTeks } from '../../core/widgets/kartu_juara';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { LoadView } from '../../core/widgets/load_view';
-import { useLoad } from '../../core/widgets/use_load';
+import { useLoad, type LoadState } from '../../core/widgets/use_load';
 
 export interface BarisMedali {
   peringkat: number;
@@ -64,27 +64,39 @@ const HURUF_TANGAN = '"Patrick Hand", "Comic Sans MS", "Chalkboard SE", "Outfit"
 const HURUF_SAMBUNG = '"Caveat", "Segoe Script", "Brush Script MT", "Outfit", sans-serif';
 
 /**
- * The weekly class medals as a classroom chalkboard. It loads the board itself, once, and takes no
- * space while loading or after a failure.
+ * The board's load, for a page that asks for it together with its own load rather than once the board
+ * is drawn; a new `generasi` asks again.
+ */
+export function usePapanMedali(generasi: number | null = 0): LoadState<unknown> {
+  return useLoad(
+    generasi === null ? null : ['papan', generasi],
+    () => ApiService.get('/class-medals'),
+    (reply) => reply.data,
+    'Gagal memuat papan medali',
+  );
+}
+
+/**
+ * The weekly class medals as a classroom chalkboard. It loads the board itself, once (or draws the
+ * page's `papan`), and takes no space while loading or after a failure.
  */
 export function ClassMedalBoard({
   compact,
   bottomGap = 0,
   onTap,
   showFailure = false,
+  papan: dariHalaman,
 }: {
   compact: boolean;
   bottomGap?: number;
   onTap?: () => void;
   /** On a page of its own a failed load shows the error panel with "Coba Lagi" instead of nothing. */
   showFailure?: boolean;
+  /** The page's own `usePapanMedali`. */
+  papan?: LoadState<unknown>;
 }) {
-  const load = useLoad(
-    'papan',
-    () => ApiService.get('/class-medals'),
-    (reply) => reply.data,
-    'Gagal memuat papan medali',
-  );
+  const sendiri = usePapanMedali(dariHalaman ? null : 0);
+  const load = dariHalaman ?? sendiri;
   const skala = useSkalaTeks();
   // `ready`, not the data: a success without `data` is an empty board.
   if (!load.ready) {

@@ -14,6 +14,7 @@ import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone, tint, withOpacity } from '../../core/theme/colour';
 import { sp } from '../../core/widgets/ukuran_teks';
 import type { KodeStatus } from './izin_data';
+import { gayaPil } from './pil_warna';
 
 // What the three leave screens draw alike: the status icons, the tinted chips and the parts of a card.
 
@@ -51,16 +52,12 @@ export function ChipWarna({
     <span
       data-testid={testId}
       style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
+        ...gayaPil,
         padding: '3px 8px',
         borderRadius: 8,
         background,
         color,
         fontSize: sp(besar),
-        fontWeight: 700,
-        whiteSpace: 'nowrap',
         flexShrink: 0,
         maxWidth: '100%',
         overflow: 'hidden',

@@ -1,8 +1,11 @@
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useRoleTokens } from '../../core/theme/app_theme';
-import { HARI_SEKOLAH } from './jadwal_mingguan_data';
+import { clock } from '../../core/utils/clock';
+import { LoadView, type LoadSource } from '../../core/widgets/load_view';
+import { CustomAppBar } from './custom_app_bar';
+import { HARI_SEKOLAH, initialTabIndex } from './jadwal_mingguan_data';
 
 export const AKSEN_JADWAL = '#0EA5E9';
 
@@ -82,6 +85,53 @@ export function GeserHari({
       }}
     >
       {children}
+    </div>
+  );
+}
+
+/**
+ * A weekly timetable's page: the app bar with the day tabs (today's day chosen first), and the loaded
+ * timetable under a pull, given the chosen day.
+ */
+export function HalamanJadwal<T>({
+  testId,
+  judul,
+  load,
+  isiTestId,
+  tab,
+  children,
+}: {
+  testId: string;
+  judul: string;
+  load: LoadSource<T>;
+  isiTestId: string;
+  /** The tabs' look; null shows none (the data leaves nothing to choose). */
+  tab: { pill?: boolean; tinggi: number; label: (day: string, selected: boolean) => ReactNode } | null;
+  children: (data: T, hari: number, setHari: (index: number) => void) => ReactNode;
+}) {
+  const t = useRoleTokens();
+  const [hari, setHari] = useState(() => initialTabIndex(new Date(clock.now())));
+  return (
+    <div
+      data-testid={testId}
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: t.background }}
+    >
+      <CustomAppBar
+        title={judul}
+        showNotification={false}
+        showAvatar={false}
+        bottom={
+          tab === null
+            ? undefined
+            : {
+                preferredHeight: tab.tinggi,
+                node: <TabHari pill={tab.pill} value={hari} onChange={setHari} label={tab.label} />,
+              }
+        }
+      />
+      <LoadView load={load} pullToRefresh style={{ padding: '12px 16px 24px' }} testId={isiTestId}>
+        {(data) => children(data, hari, setHari)}
+      </LoadView>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { daftarPeta, peta } from '../../core/utils/rdm_readers';
 import { OFFSET_SEKOLAH_MS } from '../../core/utils/waktu_sekolah';
 
 /** The timetable's six days, always in this order; there is no Sunday. */
@@ -12,6 +13,15 @@ export function isHariSekolah(v: string): v is HariSekolah {
 
 /** A text value of an entry; absent (or null) reads as "". */
 export const teksEntri = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** The entries of a timetable reply's `data.schedules`: none when absent; anything but a list fails the read. */
+export function daftarJadwal(data: unknown): Peta[] {
+  const d = peta(data);
+  if (d.schedules !== undefined && d.schedules !== null && !Array.isArray(d.schedules)) {
+    throw new Error('schedules is not a list');
+  }
+  return daftarPeta(d.schedules);
+}
 
 /** Today's school day by the phone's own calendar; "" on a Sunday. */
 export function todayDay(now: Date): string {

@@ -6,10 +6,15 @@ import LocalHospitalRounded from '@mui/icons-material/LocalHospitalRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import StickyNote2Rounded from '@mui/icons-material/StickyNote2Rounded';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { useState } from 'react';
+import { ApiService } from '../../core/services/api_service';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone, withOpacity } from '../../core/theme/colour';
-import { teks } from '../../core/utils/rdm_readers';
+import { apiPath } from '../../core/utils/api_path';
+import { daftarPeta, teks } from '../../core/utils/rdm_readers';
+import type { LoadSource } from '../../core/widgets/load_view';
 import { sp } from '../../core/widgets/ukuran_teks';
+import { useLoad } from '../../core/widgets/use_load';
 import { PilihanSaring } from './kehadiran_kit';
 
 // What the student's and the parent's attendance views share: the status table, the year choice and its
@@ -40,6 +45,34 @@ export function tahunAwal(years: readonly Record<string, unknown>[]): string | n
   const y = years.find((x) => x.isActive === true) ?? years[0];
   if (y === undefined || y._id === undefined || y._id === null) return null;
   return teks(y._id);
+}
+
+/**
+ * The academic years and the one chosen: the year the picker starts on until the user picks another.
+ * `menunggu` holds a load of the records back while the years are still coming, whatever their outcome.
+ */
+export function useTahunKehadiran() {
+  const years = useLoad(
+    'tahun',
+    () => ApiService.get(apiPath`/academic-years`),
+    (reply) => {
+      if (!Array.isArray(reply.data)) throw new Error('years are not a list');
+      return daftarPeta(reply.data);
+    },
+    'Gagal memuat tahun ajaran',
+  );
+  const [yearId, setYearId] = useState<string | null>(null);
+  const daftarTahun = years.data ?? [];
+  return {
+    years,
+    daftarTahun,
+    tahun: yearId ?? tahunAwal(daftarTahun),
+    setYearId,
+    menunggu: years.loading,
+    /** What the view shows of a load of the records: a spinner while the years are still coming. */
+    tampilan: <T,>(load: LoadSource<T>): LoadSource<T> =>
+      years.loading ? { ...load, data: null, error: null, idle: false } : load,
+  };
 }
 
 /** "2026/2027 - Ganjil (Aktif)". */

@@ -1,5 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone, withOpacity } from '../../core/theme/colour';
 import { sp } from '../../core/widgets/ukuran_teks';
@@ -14,6 +14,15 @@ export function useTeksWarna(): (argb: number, alpha?: number) => string {
     return readableTone(css, mixColors(t.card, css, alpha));
   };
 }
+
+/** What every tinted chip and pill shares: its icon and text on one bold line. */
+export const gayaPil: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 4,
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+};
 
 /** A rounded pill with a text in a colour on that colour's tint. */
 export function Pil({
@@ -35,14 +44,10 @@ export function Pil({
     <span
       data-testid={testId}
       style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
+        ...gayaPil,
         padding: '3px 10px',
         borderRadius: 999,
         fontSize: sp(12),
-        fontWeight: 700,
-        whiteSpace: 'nowrap',
         color: tone(warna, alpha),
         background: withOpacity(css, alpha),
         border: garis === undefined ? undefined : `1px solid ${withOpacity(css, garis)}`,

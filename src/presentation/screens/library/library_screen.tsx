@@ -2,15 +2,14 @@ import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import LocalLibraryOutlined from '@mui/icons-material/LocalLibraryOutlined';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState } from 'react';
 import { ApiService } from '../../../core/services/api_service';
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { mixColors, withOpacity } from '../../../core/theme/colour';
 import { PaletRiang } from '../../../core/theme/palet_riang';
 import { KeadaanKosong } from '../../../core/widgets/keadaan_kosong';
+import { TombolMuatLagi } from '../../../core/widgets/tombol_muat_lagi';
 import { LoadView } from '../../../core/widgets/load_view';
 import { useNavigator } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
@@ -215,17 +214,11 @@ export function LibraryScreen() {
                     </div>
                   )}
                 />
-                {list.hasMore ? (
-                  <Button
-                    variant="outlined"
-                    fullWidth
-                    disabled={list.loadingMore}
-                    onClick={() => void list.loadMore()}
-                    sx={{ mt: 2.5, color: t.primaryText, borderColor: withOpacity(t.primaryText, 0.5) }}
-                  >
-                    {list.loadingMore ? <CircularProgress size={18} aria-label="Memuat" /> : 'Muat lebih banyak'}
-                  </Button>
-                ) : null}
+                <TombolMuatLagi
+                  daftar={list}
+                  label="Muat lebih banyak"
+                  sx={{ mt: 2.5, color: t.primaryText, borderColor: withOpacity(t.primaryText, 0.5) }}
+                />
               </div>
             );
           }}

@@ -7,6 +7,16 @@ import { seededRandom } from '../../../core/utils/seeded_random';
 
 type Ctx = CanvasRenderingContext2D;
 
+/** Paints one page's picture on a w × h canvas. */
+export type Illustration = (
+  ctx: Ctx,
+  w: number,
+  h: number,
+  dark: boolean,
+  primary: Warna | number,
+  ratio: number,
+) => void;
+
 export interface Orb {
   x: number;
   y: number;
@@ -197,14 +207,7 @@ export function draw4Star(ctx: Ctx, x: number, y: number, colour: string, s: num
 }
 
 /** A graduation cap over an open book. */
-export function paintWelcome(
-  ctx: Ctx,
-  w: number,
-  h: number,
-  dark: boolean,
-  primary: Warna | number,
-  ratio: number,
-): void {
+export const paintWelcome: Illustration = (ctx, w, h, dark, primary, ratio) => {
   const cx = w / 2;
   const cy = h / 2;
 
@@ -308,17 +311,10 @@ export function paintWelcome(
       rgba(primary, 0.2 + 0.08 * (n % 3)),
     );
   }
-}
+};
 
 /** A dashboard card with a bar chart, among hexagons and linked badges. */
-export function paintFeatures(
-  ctx: Ctx,
-  w: number,
-  h: number,
-  dark: boolean,
-  primary: Warna | number,
-  ratio: number,
-): void {
+export const paintFeatures: Illustration = (ctx, w, h, dark, primary, ratio) => {
   const cx = w / 2;
   const cy = h / 2;
   drawHexOutline(ctx, cx, cy, rgba(primary, 0.06), 0.22 * w);
@@ -396,7 +392,7 @@ export function paintFeatures(
     ctx.stroke();
     circle(ctx, bx, by, 4, rgba(colour, 0.5));
   }
-}
+};
 
 export interface SpeedLine {
   x: number;
@@ -422,14 +418,7 @@ export function speedLines(cx: number, e: number): SpeedLine[] {
 }
 
 /** A rocket lifting off. */
-export function paintRocket(
-  ctx: Ctx,
-  w: number,
-  h: number,
-  dark: boolean,
-  primary: Warna | number,
-  ratio: number,
-): void {
+export const paintRocket: Illustration = (ctx, w, h, dark, primary, ratio) => {
   const cx = w / 2;
   const cy = h / 2;
   const e = cy - 8;
@@ -546,6 +535,4 @@ export function paintRocket(
     const angle = 0.3 + (n * 2 * Math.PI) / 5;
     circle(ctx, cx + 0.38 * w * Math.cos(angle), cy + 10 + 0.38 * w * Math.sin(angle), 2.5, rgba(primary, 0.3));
   }
-}
-
-export type Illustration = typeof paintWelcome;
+};

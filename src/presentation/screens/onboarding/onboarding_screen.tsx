@@ -371,7 +371,6 @@ function ShimmerText({
 function PageArt({
   motion,
   clocks,
-  size,
   small,
   paint,
   dark,
@@ -380,13 +379,13 @@ function PageArt({
 }: {
   motion: Motion;
   clocks: Clocks;
-  size: number;
   small: boolean;
   paint: Illustration;
   dark: boolean;
   brand: Brand;
   testId: string;
 }) {
+  const size = small ? 120 : 240;
   return (
     <Box style={motionStyle(motion)}>
       <GlowCircle size={size + (small ? 10 : 20)} glow={illustrationGlow(clocks.pulse, small)} primary={brand.primary}>
@@ -400,42 +399,69 @@ function secondaryText(dark: boolean): string {
   return dark ? 'rgba(255,255,255,0.65)' : '#64748B';
 }
 
-function WelcomePage({
-  clocks,
-  shimmer,
-  dark,
-  brand,
-}: {
+interface PageProps {
   clocks: Clocks;
   shimmer: number;
   dark: boolean;
   brand: Brand;
+}
+
+/** The welcome and the ready page: the large art and the shimmering title, centred, then the page's own lines. */
+function CentredPage({
+  clocks,
+  shimmer,
+  dark,
+  brand,
+  motion,
+  paint,
+  testId,
+  title,
+  children,
+}: PageProps & {
+  motion: { art: Motion; title: Motion };
+  paint: Illustration;
+  testId: string;
+  title: Omit<Parameters<typeof ShimmerText>[0], 'shimmer'>;
+  children: ReactNode;
 }) {
-  const m = welcomeMotion(clocks);
-  const schoolName = ConfigService.schoolName;
   return (
     <Box
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}
     >
       <PageArt
-        motion={m.art}
+        motion={motion.art}
         clocks={clocks}
-        size={240}
         small={false}
-        paint={paintWelcome}
+        paint={paint}
         dark={dark}
         brand={brand}
-        testId="onboarding-art-welcome"
+        testId={testId}
       />
-      <Box style={motionStyle(m.title)}>
-        <ShimmerText
-          text={ConfigService.appName}
-          shimmer={shimmer}
-          colours={[brand.primary, 'rgba(255,255,255,0.9)', brand.primary]}
-          // The name is one word that cannot wrap: at large text it shrinks to the screen's width instead.
-          sx={{ fontSize: `min(${sp(38)}, 14vw)`, fontWeight: 900, letterSpacing: '-0.5px', lineHeight: 1.1 }}
-        />
+      <Box style={motionStyle(motion.title)}>
+        <ShimmerText {...title} shimmer={shimmer} />
       </Box>
+      {children}
+    </Box>
+  );
+}
+
+function WelcomePage(page: PageProps) {
+  const { dark, brand } = page;
+  const m = welcomeMotion(page.clocks);
+  const schoolName = ConfigService.schoolName;
+  return (
+    <CentredPage
+      {...page}
+      motion={m}
+      paint={paintWelcome}
+      testId="onboarding-art-welcome"
+      title={{
+        text: ConfigService.appName,
+        colours: [brand.primary, 'rgba(255,255,255,0.9)', brand.primary],
+        // The name is one word that cannot wrap: at large text it shrinks to the screen's width instead.
+        sx: { fontSize: `min(${sp(38)}, 14vw)`, fontWeight: 900, letterSpacing: '-0.5px', lineHeight: 1.1 },
+      }}
+    >
       <Typography
         sx={{
           fontSize: 15,
@@ -465,7 +491,7 @@ function WelcomePage({
       >
         {TAG_LINE}
       </Box>
-    </Box>
+    </CentredPage>
   );
 }
 
@@ -487,7 +513,6 @@ function FeaturesPage({ clocks, dark, brand }: { clocks: Clocks; dark: boolean; 
       <PageArt
         motion={m.art}
         clocks={clocks}
-        size={120}
         small={true}
         paint={paintFeatures}
         dark={dark}
@@ -560,31 +585,22 @@ function FeatureCard({ data, dark }: { data: FeatureData; dark: boolean }) {
   );
 }
 
-function ReadyPage({ clocks, shimmer, dark, brand }: { clocks: Clocks; shimmer: number; dark: boolean; brand: Brand }) {
-  const m = readyMotion(clocks);
+function ReadyPage(page: PageProps) {
+  const { dark, brand } = page;
+  const m = readyMotion(page.clocks);
   const titleColour = dark ? '#FFFFFF' : TITLE_LIGHT;
   return (
-    <Box
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}
+    <CentredPage
+      {...page}
+      motion={m}
+      paint={paintRocket}
+      testId="onboarding-art-rocket"
+      title={{
+        text: 'Siap Memulai?',
+        colours: [titleColour, withOpacity(brand.primary, 0.9), titleColour],
+        sx: { fontSize: 30, fontWeight: 800, lineHeight: 1.2 },
+      }}
     >
-      <PageArt
-        motion={m.art}
-        clocks={clocks}
-        size={240}
-        small={false}
-        paint={paintRocket}
-        dark={dark}
-        brand={brand}
-        testId="onboarding-art-rocket"
-      />
-      <Box style={motionStyle(m.title)}>
-        <ShimmerText
-          text="Siap Memulai?"
-          shimmer={shimmer}
-          colours={[titleColour, withOpacity(brand.primary, 0.9), titleColour]}
-          sx={{ fontSize: 30, fontWeight: 800, lineHeight: 1.2 }}
-        />
-      </Box>
       <Typography
         sx={{ fontSize: 15, lineHeight: 1.5, textAlign: 'center', color: secondaryText(dark), fontFamily: 'inherit' }}
         style={motionStyle(m.body)}
@@ -613,7 +629,7 @@ function ReadyPage({ clocks, shimmer, dark, brand }: { clocks: Clocks; shimmer: 
           </Box>
         ))}
       </Box>
-    </Box>
+    </CentredPage>
   );
 }
 

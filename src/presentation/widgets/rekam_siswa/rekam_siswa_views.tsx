@@ -145,6 +145,37 @@ export function KosongRekam({ icon: Ikon = CheckCircleRounded, text }: { icon?: 
   );
 }
 
+/** A titled section of the record: its empty state when `kosong` is given, else its body. */
+function BagianRekam({
+  testId,
+  judul,
+  badge,
+  kosong,
+  children,
+}: {
+  testId: string;
+  judul: string;
+  badge?: ReactNode;
+  kosong?: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <section data-testid={testId} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <JudulBagian badge={badge}>{judul}</JudulBagian>
+      {kosong ?? children}
+    </section>
+  );
+}
+
+function TanggalRekam({ date }: { date: string }) {
+  const t = useRoleTokens();
+  const teks = tanggalRekam(date);
+  return teks === '' ? null : <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{teks}</span>;
+}
+
+/** The box beside a timeline node. */
+const kotakLinimasa: CSSProperties = { flex: 1, minWidth: 0, marginBottom: 8, padding: 12, borderRadius: 12 };
+
 export function KartuProfil({ s, jenis }: { s: Identitas; jenis: JenisLayar }) {
   const t = useRoleTokens();
   const name = s.name ?? '';
@@ -458,50 +489,63 @@ function ChipTeal({ text }: { text: string }) {
   );
 }
 
-/** The student's year chips with " (Aktif)" and the three weight chips of the chosen year. */
-export function KartuTahunAjaran({
-  years,
-  index,
-  onPilih,
-}: {
+interface PilihanTahun {
   years: readonly TahunRekam[];
   index: number;
   onPilih: (i: number) => void;
+}
+
+/** The record's years as one radio group, each drawn by `pil`. */
+function GrupTahun({
+  years,
+  index,
+  style,
+  pil,
+}: {
+  years: readonly TahunRekam[];
+  index: number;
+  style: CSSProperties;
+  pil: (y: TahunRekam, i: number, selected: boolean) => ReactNode;
 }) {
+  return (
+    <div role="radiogroup" aria-label="Tahun Ajaran" style={{ display: 'flex', gap: 8, overflowX: 'auto', ...style }}>
+      {years.map((y, i) => pil(y, i, i === index))}
+    </div>
+  );
+}
+
+/** The student's year chips with " (Aktif)" and the three weight chips of the chosen year. */
+export function KartuTahunAjaran({ years, index, onPilih }: PilihanTahun) {
   const t = useRoleTokens();
   if (years.length === 0) return null;
   const current = years[index] ?? null;
   return (
     <Kartu testId="kartu-tahun-ajaran">
       <JudulBagian>Tahun Ajaran</JudulBagian>
-      <div
-        role="radiogroup"
-        aria-label="Tahun Ajaran"
-        style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 2 }}
-      >
-        {years.map((y, i) => {
-          const selected = i === index;
-          return (
-            <Chip
-              key={`${y.yearName}-${i}`}
-              role="radio"
-              aria-checked={selected}
-              label={`${y.yearName}${y.isActive ? ' (Aktif)' : ''}`}
-              onClick={() => {
-                if (!selected) onPilih(i);
-              }}
-              sx={{
-                flexShrink: 0,
-                fontWeight: 600,
-                bgcolor: selected ? t.primary : t.card,
-                color: selected ? readableTone('#FFFFFF', t.primary) : t.onSurface,
-                border: `1px solid ${selected ? t.primary : t.outlineVariant}`,
-                '&:hover': { bgcolor: selected ? t.primary : withOpacity(t.primary, 0.08) },
-              }}
-            />
-          );
-        })}
-      </div>
+      <GrupTahun
+        years={years}
+        index={index}
+        style={{ paddingBottom: 2 }}
+        pil={(y, i, selected) => (
+          <Chip
+            key={`${y.yearName}-${i}`}
+            role="radio"
+            aria-checked={selected}
+            label={`${y.yearName}${y.isActive ? ' (Aktif)' : ''}`}
+            onClick={() => {
+              if (!selected) onPilih(i);
+            }}
+            sx={{
+              flexShrink: 0,
+              fontWeight: 600,
+              bgcolor: selected ? t.primary : t.card,
+              color: selected ? readableTone('#FFFFFF', t.primary) : t.onSurface,
+              border: `1px solid ${selected ? t.primary : t.outlineVariant}`,
+              '&:hover': { bgcolor: selected ? t.primary : withOpacity(t.primary, 0.08) },
+            }}
+          />
+        )}
+      />
       {current && (
         <div style={{ display: 'flex', gap: 8 }}>
           <ChipBobot label="Afektif" value={`${current.weights.afektif}%`} argb={0xffff9800} />
@@ -535,54 +579,42 @@ function ChipBobot({ label, value, argb }: { label: string; value: string; argb:
 }
 
 /** The graduate's year pills and the one line of weights. */
-export function BlokDataAkademik({
-  years,
-  index,
-  onPilih,
-}: {
-  years: readonly TahunRekam[];
-  index: number;
-  onPilih: (i: number) => void;
-}) {
+export function BlokDataAkademik({ years, index, onPilih }: PilihanTahun) {
   const t = useRoleTokens();
   const current = years[index] ?? null;
   const teal = argbToCss(TEAL);
   return (
     <div data-testid="blok-data-akademik" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <JudulBagian>Data Akademik</JudulBagian>
-      <div
-        role="radiogroup"
-        aria-label="Tahun Ajaran"
-        style={{ display: 'flex', gap: 8, overflowX: 'auto', minHeight: 40, alignItems: 'center' }}
-      >
-        {years.map((y, i) => {
-          const selected = i === index;
-          return (
-            <button
-              key={`${y.yearName}-${i}`}
-              type="button"
-              role="radio"
-              aria-checked={selected}
-              onClick={() => onPilih(i)}
-              style={{
-                flexShrink: 0,
-                height: 36,
-                padding: '0 14px',
-                borderRadius: 18,
-                fontSize: sp(13),
-                fontWeight: 600,
-                cursor: 'pointer',
-                fontFamily: 'inherit',
-                background: selected ? teal : t.card,
-                color: selected ? '#FFFFFF' : t.onSurface,
-                border: `1px solid ${selected ? teal : t.outline}`,
-              }}
-            >
-              {y.yearName}
-            </button>
-          );
-        })}
-      </div>
+      <GrupTahun
+        years={years}
+        index={index}
+        style={{ minHeight: 40, alignItems: 'center' }}
+        pil={(y, i, selected) => (
+          <button
+            key={`${y.yearName}-${i}`}
+            type="button"
+            role="radio"
+            aria-checked={selected}
+            onClick={() => onPilih(i)}
+            style={{
+              flexShrink: 0,
+              height: 36,
+              padding: '0 14px',
+              borderRadius: 18,
+              fontSize: sp(13),
+              fontWeight: 600,
+              cursor: 'pointer',
+              fontFamily: 'inherit',
+              background: selected ? teal : t.card,
+              color: selected ? '#FFFFFF' : t.onSurface,
+              border: `1px solid ${selected ? teal : t.outline}`,
+            }}
+          >
+            {y.yearName}
+          </button>
+        )}
+      />
       {current && (
         <span data-testid="baris-bobot" style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
           {`Bobot: Afektif ${current.weights.afektif}% | Kognitif ${current.weights.kognitif}% | Psikomotor ${current.weights.psikomotorik}%`}
@@ -674,53 +706,48 @@ export function RiwayatKelasView({ list, jenis }: { list: readonly RiwayatKelas[
       : mixColors(t.card, argbToCss(TEAL_TERANG), t.dark ? 0.15 : 0.5);
   const judulPertama = readableTone(jenis === 'siswa' ? t.primary : argbToCss(TEAL_GELAP), isiPertama);
   return (
-    <section data-testid="riwayat-kelas" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <JudulBagian>Riwayat Kelas</JudulBagian>
-      {list.length === 0 ? (
-        <KosongRekam text="Belum ada riwayat kelas" />
-      ) : (
-        <ol style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {list.map((c, i) => {
-            const first = i === 0;
-            return (
-              <li key={`${c.className}-${i}`} style={{ display: 'flex', gap: 12 }}>
-                <SimpulLinimasa
-                  first={first}
-                  last={i === list.length - 1}
-                  fill={utama}
-                  ring={cincin}
-                  line={garis}
-                  icon={SchoolRounded}
-                />
-                <div
-                  style={{
-                    flex: 1,
-                    minWidth: 0,
-                    marginBottom: 8,
-                    padding: 12,
-                    borderRadius: 12,
-                    background: first ? isiPertama : t.card,
-                    border: `1px solid ${first && jenis === 'alumni' ? withOpacity(argbToCss(TEAL), 0.3) : withOpacity(t.outlineVariant, 0.6)}`,
-                  }}
-                >
-                  <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' }}>
-                    <span style={{ fontWeight: 700, fontSize: sp(14), color: first ? judulPertama : t.onSurface }}>
-                      {`Kelas ${c.className}`}
-                    </span>
-                    <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{c.academicYear}</span>
-                  </div>
-                  {c.homeroomTeacher !== '' && (
-                    <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, marginTop: 2 }}>
-                      {`Wali Kelas: ${c.homeroomTeacher}`}
-                    </div>
-                  )}
+    <BagianRekam
+      testId="riwayat-kelas"
+      judul="Riwayat Kelas"
+      kosong={list.length === 0 ? <KosongRekam text="Belum ada riwayat kelas" /> : null}
+    >
+      <ol style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {list.map((c, i) => {
+          const first = i === 0;
+          return (
+            <li key={`${c.className}-${i}`} style={{ display: 'flex', gap: 12 }}>
+              <SimpulLinimasa
+                first={first}
+                last={i === list.length - 1}
+                fill={utama}
+                ring={cincin}
+                line={garis}
+                icon={SchoolRounded}
+              />
+              <div
+                style={{
+                  ...kotakLinimasa,
+                  background: first ? isiPertama : t.card,
+                  border: `1px solid ${first && jenis === 'alumni' ? withOpacity(argbToCss(TEAL), 0.3) : withOpacity(t.outlineVariant, 0.6)}`,
+                }}
+              >
+                <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' }}>
+                  <span style={{ fontWeight: 700, fontSize: sp(14), color: first ? judulPertama : t.onSurface }}>
+                    {`Kelas ${c.className}`}
+                  </span>
+                  <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{c.academicYear}</span>
                 </div>
-              </li>
-            );
-          })}
-        </ol>
-      )}
-    </section>
+                {c.homeroomTeacher !== '' && (
+                  <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, marginTop: 2 }}>
+                    {`Wali Kelas: ${c.homeroomTeacher}`}
+                  </div>
+                )}
+              </div>
+            </li>
+          );
+        })}
+      </ol>
+    </BagianRekam>
   );
 }
 
@@ -893,71 +920,67 @@ export function RiwayatPrestasi({ year, jenis }: { year: TahunRekam | null; jeni
   const list = year?.achievementHistory ?? [];
   const kartu = t.dark ? mixColors(t.card, argbToCss(0xffffa000), 0.1) : mixColors(t.card, argbToCss(0xfffff8e1), 0.5);
   return (
-    <section data-testid="riwayat-prestasi" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <JudulBagian
-        badge={
-          list.length > 0 ? (
-            <Lencana
-              testId="lencana-prestasi"
-              text={`${list.length} prestasi • +${year?.scores.totalAchievementPoints ?? 0} poin`}
-              fg={0xff388e3c}
-              bg={0xffe8f5e9}
+    <BagianRekam
+      testId="riwayat-prestasi"
+      judul="Riwayat Prestasi"
+      badge={
+        list.length > 0 && (
+          <Lencana
+            testId="lencana-prestasi"
+            text={`${list.length} prestasi • +${year?.scores.totalAchievementPoints ?? 0} poin`}
+            fg={0xff388e3c}
+            bg={0xffe8f5e9}
+          />
+        )
+      }
+      kosong={
+        list.length === 0 ? (
+          <KosongRekam
+            icon={EmojiEventsRounded}
+            text={
+              jenis === 'siswa' ? 'Belum ada prestasi tercatat di periode ini' : 'Belum ada prestasi di periode ini'
+            }
+          />
+        ) : null
+      }
+    >
+      <ol style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {list.map((a, i) => (
+          <li key={`${a.title}-${i}`} style={{ display: 'flex', gap: 12 }}>
+            <SimpulLinimasa
+              first={i === 0}
+              last={i === list.length - 1}
+              fill={argbToCss(0xffffa000)}
+              ring={argbToCss(0xffffd54f)}
+              line={argbToCss(0xffffe082)}
+              icon={EmojiEventsRounded}
             />
-          ) : undefined
-        }
-      >
-        Riwayat Prestasi
-      </JudulBagian>
-      {list.length === 0 ? (
-        <KosongRekam
-          icon={EmojiEventsRounded}
-          text={jenis === 'siswa' ? 'Belum ada prestasi tercatat di periode ini' : 'Belum ada prestasi di periode ini'}
-        />
-      ) : (
-        <ol style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {list.map((a, i) => (
-            <li key={`${a.title}-${i}`} style={{ display: 'flex', gap: 12 }}>
-              <SimpulLinimasa
-                first={i === 0}
-                last={i === list.length - 1}
-                fill={argbToCss(0xffffa000)}
-                ring={argbToCss(0xffffd54f)}
-                line={argbToCss(0xffffe082)}
-                icon={EmojiEventsRounded}
-              />
-              <div
-                data-testid="kartu-prestasi"
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  marginBottom: 8,
-                  padding: 12,
-                  borderRadius: 12,
-                  background: kartu,
-                  border: `1px solid ${withOpacity(argbToCss(0xffffe082), 0.5)}`,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: 6,
-                }}
-              >
-                <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-                  <span style={{ flex: 1, fontWeight: 700, fontSize: sp(14), color: t.onSurface }}>{a.title}</span>
-                  <Lencana text={`+${a.points}`} fg={0xff388e3c} bg={0xffe8f5e9} />
-                </div>
-                {a.description !== '' && <span style={duaBaris(t.onSurfaceVariant)}>{a.description}</span>}
-                <div style={{ display: 'flex', gap: 6, flexWrap: 'wrap', alignItems: 'center' }}>
-                  <ChipWarna text={a.category} argb={warnaPrestasi(a.category)} />
-                  <ChipWarna text={a.level} argb={warnaPrestasi(a.level)} />
-                  {tanggalRekam(a.date) !== '' && (
-                    <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{tanggalRekam(a.date)}</span>
-                  )}
-                </div>
+            <div
+              data-testid="kartu-prestasi"
+              style={{
+                ...kotakLinimasa,
+                background: kartu,
+                border: `1px solid ${withOpacity(argbToCss(0xffffe082), 0.5)}`,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 6,
+              }}
+            >
+              <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+                <span style={{ flex: 1, fontWeight: 700, fontSize: sp(14), color: t.onSurface }}>{a.title}</span>
+                <Lencana text={`+${a.points}`} fg={0xff388e3c} bg={0xffe8f5e9} />
               </div>
-            </li>
-          ))}
-        </ol>
-      )}
-    </section>
+              {a.description !== '' && <span style={duaBaris(t.onSurfaceVariant)}>{a.description}</span>}
+              <div style={{ display: 'flex', gap: 6, flexWrap: 'wrap', alignItems: 'center' }}>
+                <ChipWarna text={a.category} argb={warnaPrestasi(a.category)} />
+                <ChipWarna text={a.level} argb={warnaPrestasi(a.level)} />
+                <TanggalRekam date={a.date} />
+              </div>
+            </div>
+          </li>
+        ))}
+      </ol>
+    </BagianRekam>
   );
 }
 
@@ -979,8 +1002,7 @@ export function GrafikPelanggaran({ points, diam }: { points: readonly TitikGraf
   const ticks = Array.from({ length: atas + 1 }, (_, i) => i);
   const ringkas = points.map((p) => `${p.label} ${p.count}`).join(', ');
   return (
-    <section data-testid="grafik-pelanggaran" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <JudulBagian>Statistik Pelanggaran (6 Bulan)</JudulBagian>
+    <BagianRekam testId="grafik-pelanggaran" judul="Statistik Pelanggaran (6 Bulan)">
       <Kartu>
         <div role="img" aria-label={`Pelanggaran per periode: ${ringkas}`} style={{ height: 200, width: '100%' }}>
           <ResponsiveContainer width="100%" height="100%">
@@ -1046,7 +1068,7 @@ export function GrafikPelanggaran({ points, diam }: { points: readonly TitikGraf
           </ResponsiveContainer>
         </div>
       </Kartu>
-    </section>
+    </BagianRekam>
   );
 }
 
@@ -1057,52 +1079,52 @@ export function RiwayatPelanggaranView({ year, jenis }: { year: TahunRekam | nul
   if (jenis === 'alumni' && year === null) return null;
   const list = year?.violationHistory ?? [];
   return (
-    <section data-testid="riwayat-pelanggaran" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <JudulBagian
-        badge={
-          list.length > 0 ? (
-            <Lencana
-              testId="lencana-pelanggaran"
-              text={`${list.length} catatan • -${year?.scores.totalDeducted ?? 0} poin`}
-              fg={0xffd32f2f}
-              bg={0xffffebee}
-            />
-          ) : undefined
-        }
-      >
-        Riwayat Pelanggaran
-      </JudulBagian>
-      {list.length === 0 ? (
-        <KosongRekam
-          text={
-            jenis === 'siswa' ? 'Tidak ada pelanggaran tercatat di periode ini' : 'Tidak ada pelanggaran di periode ini'
-          }
-        />
-      ) : (
-        list.map((v, i) => (
-          <Kartu
-            key={`${v.type}-${i}`}
-            testId="kartu-pelanggaran"
-            style={{ flexDirection: 'row', alignItems: 'flex-start', padding: 12 }}
-          >
-            <span style={{ padding: 8, borderRadius: 10, background: merah.bg, display: 'flex' }}>
-              <WarningAmberRounded sx={{ color: merah.fg, fontSize: 20 }} />
-            </span>
-            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-              <span style={{ fontWeight: 700, fontSize: sp(14), color: t.onSurface }}>{v.type}</span>
-              {ada(v.description) && <span style={duaBaris(t.onSurfaceVariant)}>{v.description}</span>}
-              <div style={{ display: 'flex', gap: 6, alignItems: 'center', flexWrap: 'wrap' }}>
-                {v.category !== '' && <ChipWarna text={v.category} argb={warnaKategoriPelanggaran(v.category)} />}
-                {tanggalRekam(v.date) !== '' && (
-                  <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{tanggalRekam(v.date)}</span>
-                )}
-              </div>
+    <BagianRekam
+      testId="riwayat-pelanggaran"
+      judul="Riwayat Pelanggaran"
+      badge={
+        list.length > 0 && (
+          <Lencana
+            testId="lencana-pelanggaran"
+            text={`${list.length} catatan • -${year?.scores.totalDeducted ?? 0} poin`}
+            fg={0xffd32f2f}
+            bg={0xffffebee}
+          />
+        )
+      }
+      kosong={
+        list.length === 0 ? (
+          <KosongRekam
+            text={
+              jenis === 'siswa'
+                ? 'Tidak ada pelanggaran tercatat di periode ini'
+                : 'Tidak ada pelanggaran di periode ini'
+            }
+          />
+        ) : null
+      }
+    >
+      {list.map((v, i) => (
+        <Kartu
+          key={`${v.type}-${i}`}
+          testId="kartu-pelanggaran"
+          style={{ flexDirection: 'row', alignItems: 'flex-start', padding: 12 }}
+        >
+          <span style={{ padding: 8, borderRadius: 10, background: merah.bg, display: 'flex' }}>
+            <WarningAmberRounded sx={{ color: merah.fg, fontSize: 20 }} />
+          </span>
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <span style={{ fontWeight: 700, fontSize: sp(14), color: t.onSurface }}>{v.type}</span>
+            {ada(v.description) && <span style={duaBaris(t.onSurfaceVariant)}>{v.description}</span>}
+            <div style={{ display: 'flex', gap: 6, alignItems: 'center', flexWrap: 'wrap' }}>
+              {v.category !== '' && <ChipWarna text={v.category} argb={warnaKategoriPelanggaran(v.category)} />}
+              <TanggalRekam date={v.date} />
             </div>
-            <Lencana text={`-${v.points}`} fg={0xffd32f2f} bg={0xffffebee} />
-          </Kartu>
-        ))
-      )}
-    </section>
+          </div>
+          <Lencana text={`-${v.points}`} fg={0xffd32f2f} bg={0xffffebee} />
+        </Kartu>
+      ))}
+    </BagianRekam>
   );
 }
 

@@ -9,7 +9,6 @@ import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
@@ -29,6 +28,7 @@ import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { pilihTanggal } from '../../../../core/widgets/pemilih_tanggal';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
+import { TombolMuatLagi } from '../../../../core/widgets/tombol_muat_lagi';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { usePagedList } from '../../../../core/widgets/use_paged_list';
@@ -491,17 +491,7 @@ function DetailKelas({
               {list.map((s, i) => (
                 <KartuSiswa key={i} siswa={s} />
               ))}
-              {rows.hasMore && (
-                <Button
-                  variant="outlined"
-                  fullWidth
-                  disabled={rows.loadingMore}
-                  onClick={() => void rows.loadMore()}
-                  sx={{ textTransform: 'none', borderRadius: '12px' }}
-                >
-                  {rows.loadingMore ? <CircularProgress size={18} aria-label="Memuat" /> : 'Muat Lebih Banyak'}
-                </Button>
-              )}
+              <TombolMuatLagi daftar={rows} sx={{ textTransform: 'none', borderRadius: '12px' }} />
             </div>
           )}
         </LoadView>
@@ -641,21 +631,11 @@ function RollHarian({
               {rows.map((r, i) => (
                 <BarisHarian key={i} baris={r} />
               ))}
-              {roll.hasMore && (
-                <Button
-                  variant="outlined"
-                  fullWidth
-                  disabled={roll.loadingMore}
-                  onClick={() => void roll.loadMore()}
-                  sx={{ textTransform: 'none', borderRadius: '12px' }}
-                >
-                  {roll.loadingMore ? (
-                    <CircularProgress size={18} aria-label="Memuat" />
-                  ) : (
-                    `Muat lebih banyak (${rows.length}/${first?.matched ?? 0})`
-                  )}
-                </Button>
-              )}
+              <TombolMuatLagi
+                daftar={roll}
+                label={`Muat lebih banyak (${rows.length}/${first?.matched ?? 0})`}
+                sx={{ textTransform: 'none', borderRadius: '12px' }}
+              />
             </div>
           )}
         </LoadView>

@@ -1,5 +1,4 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import AddRounded from '@mui/icons-material/AddRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
@@ -12,7 +11,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import { useEffect, useState } from 'react';
 import type { Envelope } from '../../../../core/services/api_envelope';
@@ -20,13 +18,12 @@ import { useObservable } from '../../../../core/providers/observable';
 import { ApiService } from '../../../../core/services/api_service';
 import { RdmApi } from '../../../../core/rdm/rdm_api';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
-import { readableTone, withOpacity } from '../../../../core/theme/colour';
+import { readableTone } from '../../../../core/theme/colour';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { CustomDropdown, CustomTextField, FormScope, useFormState } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
-import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
@@ -34,7 +31,7 @@ import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { HalamanRegister, KartuRegister, KotakIkon } from '../violations/lembar_register';
 import {
   SARINGAN,
   aktif,
@@ -152,80 +149,52 @@ export function ExtracurricularsScreen() {
 
   const t = useRoleTokens();
   return (
-    <div
-      data-testid="extracurriculars-screen"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    <HalamanRegister
+      testId="extracurriculars-screen"
+      judul="Ekstrakurikuler"
+      load={load}
+      isEmpty={(d) => d.ekskul.length === 0}
+      kosong={{
+        ikon: EmojiEventsRounded,
+        teks: 'Belum ada ekstrakurikuler',
+        labelTambah: 'Tambah Ekstrakurikuler',
+        tanpaIkon: true,
+      }}
+      onTambah={() => void showForm(null)}
     >
-      <CustomAppBar
-        title="Ekstrakurikuler"
-        showNotification={false}
-        showAvatar={false}
-        actions={[
-          <IconButton
-            key="tambah"
-            aria-label="Tambah"
-            onClick={() => void showForm(null)}
-            sx={{
-              width: 36,
-              height: 36,
-              borderRadius: '10px',
-              bgcolor: withOpacity(t.primary, 0.12),
-              color: t.primary,
-            }}
-          >
-            <AddRounded />
-          </IconButton>,
-        ]}
-      />
-      <LoadView
-        load={load}
-        pullToRefresh
-        style={{ flex: 1, minHeight: 0, padding: 16 }}
-        isEmpty={(d) => d.ekskul.length === 0}
-        empty={
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '48px 16px' }}>
-            <EmojiEventsRounded sx={{ fontSize: 56, color: t.onSurfaceVariant }} />
-            <div style={{ fontSize: sp(15), fontWeight: 600, color: t.onSurface }}>Belum ada ekstrakurikuler</div>
-            <Button onClick={() => void showForm(null)} sx={{ textTransform: 'none' }}>
-              Tambah Ekstrakurikuler
-            </Button>
-          </div>
-        }
-      >
-        {(d) => {
-          const tampil = d.ekskul.filter((e) => cocokSaring(saring, e));
-          return (
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-              <div
-                role="group"
-                aria-label="Saringan"
-                style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 4 }}
-              >
-                {SARINGAN.map((s) => (
-                  <Chip
-                    key={s.kunci}
-                    label={`${s.label} ${d.ekskul.filter((e) => cocokSaring(s.kunci, e)).length}`}
-                    color={saring === s.kunci ? 'primary' : 'default'}
-                    variant={saring === s.kunci ? 'filled' : 'outlined'}
-                    aria-pressed={saring === s.kunci}
-                    onClick={() => setSaring(s.kunci)}
-                  />
-                ))}
-              </div>
-              {tampil.length === 0 ? (
-                <div style={{ textAlign: 'center', padding: 24, color: t.onSurfaceVariant, fontSize: sp(14) }}>
-                  Tidak ada ekskul yang cocok dengan saringan ini.
-                </div>
-              ) : (
-                tampil.map((e, i) => (
-                  <KartuEkskul key={`${teks(e._id)}-${i}`} item={e} onTap={() => void showActions(e)} />
-                ))
-              )}
+      {(d) => {
+        const tampil = d.ekskul.filter((e) => cocokSaring(saring, e));
+        return (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+            <div
+              role="group"
+              aria-label="Saringan"
+              style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 4 }}
+            >
+              {SARINGAN.map((s) => (
+                <Chip
+                  key={s.kunci}
+                  label={`${s.label} ${d.ekskul.filter((e) => cocokSaring(s.kunci, e)).length}`}
+                  color={saring === s.kunci ? 'primary' : 'default'}
+                  variant={saring === s.kunci ? 'filled' : 'outlined'}
+                  aria-pressed={saring === s.kunci}
+                  onClick={() => setSaring(s.kunci)}
+                />
+              ))}
             </div>
-          );
-        }}
-      </LoadView>
-    </div>
+            {tampil.length === 0 ? (
+              <div style={{ textAlign: 'center', padding: 24, color: t.onSurfaceVariant, fontSize: sp(14) }}>
+                Tidak ada ekskul yang cocok dengan saringan ini.
+              </div>
+            ) : (
+              tampil.map((e, i) => (
+                <KartuEkskul key={`${teks(e._id)}-${i}`} item={e} onTap={() => void showActions(e)} />
+              ))
+            )}
+          </div>
+        );
+      }}
+    </HalamanRegister>
   );
 }
 
@@ -246,62 +215,48 @@ function KartuEkskul({ item, onTap }: { item: Rec; onTap: () => void }) {
   const hidup = aktif(item);
   const rdm = namaRdm(item);
   return (
-    <ButtonBase
-      onClick={onTap}
-      data-testid="kartu-ekskul"
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        gap: 1.5,
-        p: 1.75,
-        borderRadius: '14px',
-        bgcolor: t.card,
-        border: `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
-      }}
+    <KartuRegister
+      testId="kartu-ekskul"
+      onTap={onTap}
+      depan={
+        <KotakIkon
+          ikon={EmojiEventsRounded}
+          latar={hidup ? TEAL : t.onSurfaceVariant}
+          warna={hidup ? readableTone(TEAL, t.card) : t.onSurfaceVariant}
+        />
+      }
+      celah={4}
+      ekor={<ChevronRightRounded sx={{ color: t.onSurfaceVariant }} />}
     >
-      <span
-        style={{
-          borderRadius: 12,
-          padding: 10,
-          display: 'flex',
-          background: withOpacity(hidup ? TEAL : t.onSurfaceVariant, 0.12),
-        }}
-      >
-        <EmojiEventsRounded sx={{ color: hidup ? readableTone(TEAL, t.card) : t.onSurfaceVariant }} />
-      </span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
+      <span style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
+        <span
+          style={{
+            fontWeight: 700,
+            fontSize: sp(15),
+            color: hidup ? t.onSurface : t.onSurfaceVariant,
+            textDecoration: hidup ? 'none' : 'line-through',
+          }}
+        >
+          {teks(item.name)}
+        </span>
+        {!hidup && (
           <span
             style={{
+              fontSize: sp(10),
               fontWeight: 700,
-              fontSize: sp(15),
-              color: hidup ? t.onSurface : t.onSurfaceVariant,
-              textDecoration: hidup ? 'none' : 'line-through',
+              padding: '1px 6px',
+              borderRadius: 6,
+              background: t.surfaceContainerHighest,
+              color: t.onSurface,
             }}
           >
-            {teks(item.name)}
+            NONAKTIF
           </span>
-          {!hidup && (
-            <span
-              style={{
-                fontSize: sp(10),
-                fontWeight: 700,
-                padding: '1px 6px',
-                borderRadius: 6,
-                background: t.surfaceContainerHighest,
-                color: t.onSurface,
-              }}
-            >
-              NONAKTIF
-            </span>
-          )}
-        </span>
-        <Baris ikon={LinkRounded} teks={rdm === '' ? '' : `RDM: ${rdm}`} kosong="Belum dipadankan dengan RDM" />
-        <Baris ikon={PersonOutlineRounded} teks={getAdvisorName(item)} kosong="Belum ada pembina" />
+        )}
       </span>
-      <ChevronRightRounded sx={{ color: t.onSurfaceVariant }} />
-    </ButtonBase>
+      <Baris ikon={LinkRounded} teks={rdm === '' ? '' : `RDM: ${rdm}`} kosong="Belum dipadankan dengan RDM" />
+      <Baris ikon={PersonOutlineRounded} teks={getAdvisorName(item)} kosong="Belum ada pembina" />
+    </KartuRegister>
   );
 }
 

@@ -101,6 +101,28 @@ describe('AdminDashboardTab', () => {
     expect(await screen.findByTestId(testId)).toBeInTheDocument();
   });
 
+  it('asks for the medal board beside the dashboard, and a pull asks for both again', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const rest = serve({ success: true });
+    const rig = await renderScreen(<AdminDashboardTab />, {
+      signedInAs: 'ADMIN',
+      server: async (request) => {
+        if (request.url.endsWith('/admin/dashboard')) await held;
+        return rest(request);
+      },
+    });
+    const count = (end: string) => rig.http.requests.filter((r) => r.url.endsWith(end)).length;
+    await waitFor(() => expect(count('/class-medals')).toBe(1));
+    expect(screen.getByTestId('admin-dashboard-skeleton')).toBeInTheDocument();
+    release();
+    expect(await screen.findByTestId('baris-medali')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Segarkan' }));
+    await waitFor(() => expect(count('/class-medals')).toBe(2));
+    expect(count('/admin/dashboard')).toBe(2);
+    expect(await screen.findByTestId('baris-medali')).toBeInTheDocument();
+  });
+
   it('a pull builds a new trend card, which asks for its figures again', async () => {
     const rig = await renderScreen(<AdminDashboardTab />, { signedInAs: 'ADMIN', server: serve({ success: true }) });
     await screen.findByText('Belum ada nilai rapor di semester mana pun.');

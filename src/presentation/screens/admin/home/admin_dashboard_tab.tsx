@@ -41,10 +41,10 @@ import { useNavigator } from '../../../../core/widgets/navigator';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { StatCard } from '../../../../core/widgets/stat_card';
 import { sp } from '../../../../core/widgets/ukuran_teks';
-import { useLoad } from '../../../../core/widgets/use_load';
+import { useLoad, type LoadState } from '../../../../core/widgets/use_load';
 import { useAuth } from '../../../providers/app_providers';
 import { screenPage } from '../../../screen_links';
-import { ClassMedalBoard } from '../../../widgets/class_medal_board';
+import { ClassMedalBoard, usePapanMedali } from '../../../widgets/class_medal_board';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { AnnouncementListWidget } from '../../../widgets/announcement_list_widget';
 import { TrenRaporKelas } from '../../../widgets/tren_rapor_kelas';
@@ -79,6 +79,8 @@ export function AdminDashboardTab() {
   // Each load builds new self-loading cards, so a pull also refreshes the trend and the medals.
   const [generasi, setGenerasi] = useState(0);
   const [filterKelas, setFilterKelas] = useState('all');
+  // Asked for beside the dashboard, not once the page under it is drawn.
+  const papan = usePapanMedali(generasi);
   const refresh = async () => {
     await load.reload();
     setGenerasi((g) => g + 1);
@@ -88,7 +90,14 @@ export function AdminDashboardTab() {
   let body: ReactNode;
   if (load.data !== null) {
     body = (
-      <Halaman key={generasi} data={load.data} filterKelas={filterKelas} onFilterKelas={setFilterKelas} skala={skala} />
+      <Halaman
+        key={generasi}
+        data={load.data}
+        papan={papan}
+        filterKelas={filterKelas}
+        onFilterKelas={setFilterKelas}
+        skala={skala}
+      />
     );
   } else if (load.error !== null) {
     body = <BadanGagal pesan={load.error} onRetry={() => void load.reload()} />;
@@ -111,11 +120,13 @@ export function AdminDashboardTab() {
 
 function Halaman({
   data,
+  papan,
   filterKelas,
   onFilterKelas,
   skala,
 }: {
   data: Data;
+  papan: LoadState<unknown>;
   filterKelas: string;
   onFilterKelas: (v: string) => void;
   skala: number;
@@ -147,7 +158,7 @@ function Halaman({
         </div>
       </div>
       <AnnouncementListWidget announcements={Array.isArray(data.announcements) ? data.announcements : []} />
-      <ClassMedalBoard compact bottomGap={4} onTap={buka('ClassMedalsScreen')} />
+      <ClassMedalBoard compact bottomGap={4} papan={papan} onTap={buka('ClassMedalsScreen')} />
       {tahun && <BannerTahunAjaran tahun={tahun} />}
       {data.hariIni !== undefined && data.hariIni !== null && (
         <KartuHariIni

@@ -31,7 +31,7 @@ import { useShown } from '../../../../core/widgets/use_shown';
 import { useAction } from '../../../../core/widgets/use_action';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { tanggalKabel } from '../../../widgets/kehadiran_angka';
-import { HalamanRegister } from '../violations/lembar_register';
+import { HalamanRegister, KartuRegister, KotakIkon } from '../violations/lembar_register';
 import { bacaDaftar } from '../violations/violation_categories_screen';
 import {
   adaTahunAktifLain,
@@ -231,56 +231,38 @@ function KartuTahun({ year: y, onTap }: { year: Rec; onTap: () => void }) {
   const aktif = y.isActive === true;
   const hijau = readableTone('#16A34A', t.card);
   const adaTanggal = teks(y.startDate) !== '' || teks(y.endDate) !== '';
+  const warna = aktif ? hijau : t.onSurfaceVariant;
   return (
-    <ButtonBase
-      data-testid="kartu-tahun"
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        gap: 1.5,
-        p: 1.75,
-        borderRadius: '14px',
-        bgcolor: t.card,
-        border: aktif ? `2px solid ${hijau}` : `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
-      }}
+    <KartuRegister
+      testId="kartu-tahun"
+      onTap={onTap}
+      depan={<KotakIkon ikon={CalendarMonthRounded} latar={warna} warna={warna} />}
+      celah={2}
+      tepi={aktif ? `2px solid ${hijau}` : undefined}
     >
-      <span
-        style={{
-          borderRadius: 12,
-          padding: 10,
-          display: 'flex',
-          background: withOpacity(aktif ? hijau : t.onSurfaceVariant, 0.12),
-        }}
-      >
-        <CalendarMonthRounded sx={{ color: aktif ? hijau : t.onSurfaceVariant }} />
-      </span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(y.name)}</span>
-          {aktif && (
-            <span
-              style={{
-                padding: '1px 8px',
-                borderRadius: 999,
-                ...tint(hijau, 0.12, t.card),
-                fontSize: sp(11),
-                fontWeight: 700,
-              }}
-            >
-              Aktif
-            </span>
-          )}
-        </span>
-        <span style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Semester {teks(y.semester)}</span>
-        {adaTanggal && (
-          <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
-            {formatTanggal(y.startDate)} — {formatTanggal(y.endDate)}
+      <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(y.name)}</span>
+        {aktif && (
+          <span
+            style={{
+              padding: '1px 8px',
+              borderRadius: 999,
+              ...tint(hijau, 0.12, t.card),
+              fontSize: sp(11),
+              fontWeight: 700,
+            }}
+          >
+            Aktif
           </span>
         )}
       </span>
-    </ButtonBase>
+      <span style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Semester {teks(y.semester)}</span>
+      {adaTanggal && (
+        <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+          {formatTanggal(y.startDate)} — {formatTanggal(y.endDate)}
+        </span>
+      )}
+    </KartuRegister>
   );
 }
 

@@ -5,12 +5,11 @@ import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import RestartAltRounded from '@mui/icons-material/RestartAltRounded';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
-import { readableTone, withOpacity } from '../../../../core/theme/colour';
+import { readableTone } from '../../../../core/theme/colour';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { CustomDropdown, CustomTextField } from '../../../../core/widgets/form_controls';
@@ -22,7 +21,7 @@ import { useAction } from '../../../../core/widgets/use_action';
 import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
-import { HalamanRegister, LembarAksi, useRegister } from '../violations/lembar_register';
+import { HalamanRegister, KartuRegister, LembarAksi, useRegister } from '../violations/lembar_register';
 import {
   aktif,
   bacaGuru,
@@ -139,43 +138,33 @@ function KartuKelas({ kelas: c, onTap }: { kelas: Rec; onTap: () => void }) {
   const kosong = wali === BELUM_DITENTUKAN;
   const merah = readableTone(t.error, t.card);
   return (
-    <ButtonBase
-      data-testid="kartu-kelas"
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '14px',
-        bgcolor: t.card,
-        border: `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
-      }}
+    <KartuRegister
+      testId="kartu-kelas"
+      onTap={onTap}
+      depan={<Lencana teks={teks(c.name)} ukuran={52} />}
+      celah={2}
+      rapat
     >
-      <Lencana teks={teks(c.name)} ukuran={52} />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(c.name)}</span>
-        <span style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Tingkat {teks(c.grade)}</span>
-        <span
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 4,
-            fontSize: sp(13),
-            color: kosong ? merah : t.onSurface,
-            fontStyle: kosong ? 'italic' : 'normal',
-          }}
-        >
-          {kosong ? (
-            <PersonOffOutlined sx={{ fontSize: 16, color: merah }} />
-          ) : (
-            <PersonOutlineRounded sx={{ fontSize: 16 }} />
-          )}
-          {wali}
-        </span>
+      <span style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(c.name)}</span>
+      <span style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Tingkat {teks(c.grade)}</span>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          fontSize: sp(13),
+          color: kosong ? merah : t.onSurface,
+          fontStyle: kosong ? 'italic' : 'normal',
+        }}
+      >
+        {kosong ? (
+          <PersonOffOutlined sx={{ fontSize: 16, color: merah }} />
+        ) : (
+          <PersonOutlineRounded sx={{ fontSize: 16 }} />
+        )}
+        {wali}
       </span>
-    </ButtonBase>
+    </KartuRegister>
   );
 }
 

@@ -4,7 +4,7 @@ import type { Envelope } from '../../../../core/services/api_envelope';
 
 export type Peta = Record<string, unknown>;
 
-import { HARI_SEKOLAH, isHariSekolah, type HariSekolah } from '../../../widgets/jadwal_mingguan_data';
+import { daftarJadwal, HARI_SEKOLAH, isHariSekolah, type HariSekolah } from '../../../widgets/jadwal_mingguan_data';
 
 export { HARI_SEKOLAH, isHariSekolah, type HariSekolah };
 
@@ -44,12 +44,10 @@ export interface JadwalAdmin {
 /** Lists the reply leaves out are null, so the screen keeps the ones it had. */
 export function bacaJadwalAdmin(reply: Envelope): JadwalAdmin {
   const d = peta(reply.data);
-  if (d.schedules !== undefined && d.schedules !== null && !Array.isArray(d.schedules)) {
-    throw new Error('schedules is not a list');
-  }
+  const schedules = daftarJadwal(d);
   const daftarAtauNull = (key: string) => (key in d ? daftarPeta(d[key]) : null);
   return {
-    schedules: daftarPeta(d.schedules),
+    schedules,
     classes: daftarAtauNull('classes'),
     subjects: daftarAtauNull('subjects'),
     teachers: daftarAtauNull('teachers'),

@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import type { ReactElement, ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, readableOn, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { Kabar } from '../../../../core/widgets/kabar';
@@ -18,8 +18,8 @@ import { sp } from '../../../../core/widgets/ukuran_teks';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 
-// What the category and type registers share: the plus button of the app bar, the actions sheet of a
-// record, the frame of the add and edit sheet, and the red toast of a refused form.
+// What the administrator's registers share: the plus button of the app bar, the record card, the actions
+// sheet of a record, the frame of the add and edit sheet, and the red toast of a refused form.
 
 export const MERAH_KABAR = 0xfff44336;
 const AMBER_AKSI = 0xffffa000;
@@ -38,6 +38,79 @@ export function TombolTambah({ onTap }: { onTap: () => void }) {
     >
       <AddRounded />
     </IconButton>
+  );
+}
+
+/** A record card's leading icon in a square of its colour. */
+export function KotakIkon({ ikon: Ikon, latar, warna }: { ikon: SvgIconComponent; latar: string; warna: string }) {
+  return (
+    <span style={{ borderRadius: 12, padding: 10, display: 'flex', background: withOpacity(latar, 0.12) }}>
+      <Ikon sx={{ color: warna }} />
+    </span>
+  );
+}
+
+/**
+ * A record of a register as a card that opens its actions: the leading badge, the record's lines in a
+ * column, what ends the row (a chevron), and, where given, a row under all of them.
+ */
+export function KartuRegister({
+  testId,
+  onTap,
+  depan,
+  celah,
+  ekor,
+  bawah,
+  tepi,
+  rapat = false,
+  children,
+}: {
+  testId: string;
+  onTap: () => void;
+  depan: ReactNode;
+  /** The gap between the record's lines. */
+  celah?: CSSProperties['gap'];
+  ekor?: ReactNode;
+  bawah?: ReactNode;
+  /** The border, where the record stands out (the active year). */
+  tepi?: string;
+  rapat?: boolean;
+  children: ReactNode;
+}) {
+  const t = useRoleTokens();
+  const baris = (
+    <>
+      {depan}
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: celah }}>{children}</span>
+      {ekor}
+    </>
+  );
+  return (
+    <ButtonBase
+      onClick={onTap}
+      data-testid={testId}
+      sx={{
+        width: '100%',
+        ...(bawah === undefined
+          ? { justifyContent: 'flex-start' }
+          : { display: 'flex', flexDirection: 'column', alignItems: 'stretch' }),
+        textAlign: 'left',
+        gap: bawah === undefined ? 1.5 : 1.25,
+        p: rapat ? 1.5 : 1.75,
+        borderRadius: '14px',
+        bgcolor: t.card,
+        border: tepi ?? `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
+      }}
+    >
+      {bawah === undefined ? (
+        baris
+      ) : (
+        <>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>{baris}</span>
+          {bawah}
+        </>
+      )}
+    </ButtonBase>
   );
 }
 
@@ -211,7 +284,8 @@ export function HalamanRegister<T>({
   judul: string;
   load: LoadSource<T>;
   isEmpty: (data: T) => boolean;
-  kosong: { ikon: SvgIconComponent; teks: string; labelTambah: string };
+  /** `tanpaIkon`: the add button of the empty panel carries no plus. */
+  kosong: { ikon: SvgIconComponent; teks: string; labelTambah: string; tanpaIkon?: boolean };
   onTambah: () => void;
   children: (data: T) => ReactNode;
 }) {
@@ -234,7 +308,11 @@ export function HalamanRegister<T>({
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '48px 16px' }}>
             <Ikon sx={{ fontSize: 56, color: t.onSurfaceVariant }} />
             <div style={{ fontSize: sp(15), fontWeight: 600, color: t.onSurface }}>{kosong.teks}</div>
-            <Button startIcon={<AddRounded />} onClick={onTambah} sx={{ textTransform: 'none' }}>
+            <Button
+              startIcon={kosong.tanpaIkon === true ? undefined : <AddRounded />}
+              onClick={onTambah}
+              sx={{ textTransform: 'none' }}
+            >
               {kosong.labelTambah}
             </Button>
           </div>

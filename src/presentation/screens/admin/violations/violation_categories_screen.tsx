@@ -1,11 +1,10 @@
 import CategoryRounded from '@mui/icons-material/CategoryRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ListAltRounded from '@mui/icons-material/ListAltRounded';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
-import { argbToCss, readableTone, withOpacity } from '../../../../core/theme/colour';
+import { argbToCss, readableTone } from '../../../../core/theme/colour';
 import { apiPath } from '../../../../core/utils/api_path';
 import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { CustomTextField, FormScope, useFormState } from '../../../../core/widgets/form_controls';
@@ -15,7 +14,7 @@ import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
-import { HalamanRegister, LembarAksi, LembarForm, useRegister } from './lembar_register';
+import { HalamanRegister, KartuRegister, KotakIkon, LembarAksi, LembarForm, useRegister } from './lembar_register';
 import { batasPoin, bodyKategori, isianAwalKategori, pesanHapusKategori } from './violation_categories_data';
 import { wajibNama } from './violation_types_data';
 
@@ -111,44 +110,31 @@ function KartuKategori({ item, onTap }: { item: Rec; onTap: () => void }) {
   const deskripsi = teks(item.description);
   const jingga = argbToCss(JINGGA);
   return (
-    <ButtonBase
-      onClick={onTap}
-      data-testid="kartu-kategori"
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        gap: 1.5,
-        p: 1.75,
-        borderRadius: '14px',
-        bgcolor: t.card,
-        border: `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
-      }}
+    <KartuRegister
+      testId="kartu-kategori"
+      onTap={onTap}
+      depan={<KotakIkon ikon={ListAltRounded} latar={jingga} warna={jingga} />}
+      celah={4}
+      ekor={<ChevronRightRounded sx={{ color: readableTone(t.onSurfaceVariant, t.card) }} />}
     >
-      <span style={{ borderRadius: 12, padding: 10, display: 'flex', background: withOpacity(jingga, 0.12) }}>
-        <ListAltRounded sx={{ color: jingga }} />
+      <span style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(item.name)}</span>
+      <span
+        style={{
+          fontSize: sp(12),
+          color: t.onSurfaceVariant,
+          fontStyle: deskripsi === '' ? 'italic' : 'normal',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {deskripsi === '' ? 'Tidak ada deskripsi' : deskripsi}
       </span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(item.name)}</span>
-        <span
-          style={{
-            fontSize: sp(12),
-            color: t.onSurfaceVariant,
-            fontStyle: deskripsi === '' ? 'italic' : 'normal',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {deskripsi === '' ? 'Tidak ada deskripsi' : deskripsi}
-        </span>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(12), color: t.onSurfaceVariant }}>
-          Range Poin: <KotakPoin nilai={batasPoin(item.minPoints)} />-<KotakPoin nilai={batasPoin(item.maxPoints)} />
-        </span>
+      <span style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(12), color: t.onSurfaceVariant }}>
+        Range Poin: <KotakPoin nilai={batasPoin(item.minPoints)} />-<KotakPoin nilai={batasPoin(item.maxPoints)} />
       </span>
-      <ChevronRightRounded sx={{ color: readableTone(t.onSurfaceVariant, t.card) }} />
-    </ButtonBase>
+    </KartuRegister>
   );
 }
 

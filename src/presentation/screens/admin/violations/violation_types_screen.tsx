@@ -2,12 +2,11 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState } from 'react';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
-import { argbToCss, readableTone, tint, withOpacity } from '../../../../core/theme/colour';
+import { argbToCss, readableTone, tint } from '../../../../core/theme/colour';
 import { apiPath } from '../../../../core/utils/api_path';
 import { teks } from '../../../../core/utils/rdm_readers';
 import { CustomDropdown, CustomTextField, FormScope, useFormState } from '../../../../core/widgets/form_controls';
@@ -18,7 +17,16 @@ import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { KolomCari } from '../../../widgets/kolom_cari';
-import { HalamanRegister, kabarGagal, LembarAksi, LembarForm, MERAH_KABAR, useRegister } from './lembar_register';
+import {
+  HalamanRegister,
+  kabarGagal,
+  KartuRegister,
+  KotakIkon,
+  LembarAksi,
+  LembarForm,
+  MERAH_KABAR,
+  useRegister,
+} from './lembar_register';
 import { bacaDaftar } from './violation_categories_screen';
 import {
   barisJumlah,
@@ -190,61 +198,45 @@ function KartuJenis({ item, onTap }: { item: Rec; onTap: () => void }) {
   const deskripsi = teks(item.description);
   const chip = tint(t.onSurfaceVariant, 0.1, t.card);
   return (
-    <ButtonBase
-      onClick={onTap}
-      data-testid="kartu-jenis"
-      sx={{
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        textAlign: 'left',
-        gap: 1.25,
-        p: 1.75,
-        borderRadius: '14px',
-        bgcolor: t.card,
-        border: `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
-      }}
+    <KartuRegister
+      testId="kartu-jenis"
+      onTap={onTap}
+      depan={<KotakIkon ikon={WarningAmberRounded} latar={biru} warna={biru} />}
+      ekor={<ChevronRightRounded sx={{ color: t.onSurfaceVariant }} />}
+      bawah={
+        <span style={{ display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
+          <span
+            style={{
+              padding: '3px 10px',
+              borderRadius: 999,
+              fontSize: sp(12),
+              background: chip.background,
+              color: chip.color,
+            }}
+          >
+            {getCategoryName(item)}
+          </span>
+          <span style={{ fontWeight: 700, fontSize: sp(13), color: readableTone(argbToCss(MERAH_KABAR), t.card) }}>
+            +{poinJenis(item)} poin
+          </span>
+        </span>
+      }
     >
-      <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <span style={{ borderRadius: 12, padding: 10, display: 'flex', background: withOpacity(biru, 0.12) }}>
-          <WarningAmberRounded sx={{ color: biru }} />
-        </span>
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(item.name)}</span>
-          {deskripsi !== '' && (
-            <span
-              style={{
-                fontSize: sp(12),
-                color: t.onSurfaceVariant,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {deskripsi}
-            </span>
-          )}
-        </span>
-        <ChevronRightRounded sx={{ color: t.onSurfaceVariant }} />
-      </span>
-      <span style={{ display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
+      <span style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(item.name)}</span>
+      {deskripsi !== '' && (
         <span
           style={{
-            padding: '3px 10px',
-            borderRadius: 999,
             fontSize: sp(12),
-            background: chip.background,
-            color: chip.color,
+            color: t.onSurfaceVariant,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
           }}
         >
-          {getCategoryName(item)}
+          {deskripsi}
         </span>
-        <span style={{ fontWeight: 700, fontSize: sp(13), color: readableTone(argbToCss(MERAH_KABAR), t.card) }}>
-          +{poinJenis(item)} poin
-        </span>
-      </span>
-    </ButtonBase>
+      )}
+    </KartuRegister>
   );
 }
 

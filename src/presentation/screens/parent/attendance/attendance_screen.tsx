@@ -3,7 +3,6 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import LoginRounded from '@mui/icons-material/LoginRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,12 +15,13 @@ import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, withOpacity } from '../../../../core/theme/colour';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { isObject, listOfObjects } from '../../../../core/utils/json_object';
-import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
+import { teks } from '../../../../core/utils/rdm_readers';
 import { tanggalPanjangWita } from '../../../../core/utils/waktu_sekolah';
 import { GambarServer } from '../../../../core/widgets/gambar_server';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
+import { TombolMuatLagi, type HalamanBerikut } from '../../../../core/widgets/tombol_muat_lagi';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { usePagedList } from '../../../../core/widgets/use_paged_list';
@@ -36,8 +36,8 @@ import {
   PemilihTahun,
   STATUS_SISWA,
   statusSiswa,
-  tahunAwal,
   UbinStatus,
+  useTahunKehadiran,
 } from '../../../widgets/kehadiran_siswa';
 
 const HIJAU_CHIP = '#22C55E';
@@ -106,21 +106,10 @@ export function halamanAnak(reply: Envelope, studentId: string): Envelope {
 
 /** A signed-in parent's view of each child's lesson attendance, child by child. */
 export function ParentAttendanceScreen() {
-  const years = useLoad(
-    'tahun',
-    () => ApiService.get(apiPath`/academic-years`),
-    (reply) => {
-      if (!Array.isArray(reply.data)) throw new Error('years are not a list');
-      return daftarPeta(reply.data);
-    },
-    'Gagal memuat tahun ajaran',
-  );
-  const [yearId, setYearId] = useState<string | null>(null);
+  const { daftarTahun, tahun, setYearId, menunggu, tampilan } = useTahunKehadiran();
   const [pilih, setPilih] = useState(0);
-  const daftarTahun = years.data ?? [];
-  const tahun = yearId ?? tahunAwal(daftarTahun);
   const anak = useLoad(
-    years.loading ? null : { yearId: tahun },
+    menunggu ? null : { yearId: tahun },
     (k) => ApiService.get(withQuery(apiPath`/parent/attendance`, { page: 1, limit: BATAS, yearId: k.yearId })),
     bacaBalasan,
     { gagal: 'Gagal memuat data kehadiran', tidakTerbaca: 'Tidak dapat terhubung ke server' },
@@ -168,7 +157,7 @@ export function ParentAttendanceScreen() {
         showAvatar={false}
       />
       <LoadView
-        load={years.loading ? { ...anak, data: null, error: null, idle: false } : anak}
+        load={tampilan(anak)}
         isEmpty={(d) => d.children.length === 0}
         empty={
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -190,9 +179,11 @@ export function ParentAttendanceScreen() {
                 <KartuRiwayat
                   anak={dipilih}
                   rows={riwayat.items ?? dipilih.records}
-                  hasMore={riwayat.items === null ? dipilih.hasMore : riwayat.hasMore}
-                  loadingMore={riwayat.loadingMore}
-                  onMore={() => void riwayat.loadMore()}
+                  muatLagi={{
+                    hasMore: riwayat.items === null ? dipilih.hasMore : riwayat.hasMore,
+                    loadingMore: riwayat.loadingMore,
+                    loadMore: riwayat.loadMore,
+                  }}
                 />
               )}
             </div>
@@ -271,15 +262,11 @@ function Ringkasan({ anak }: { anak: Anak }) {
 function KartuRiwayat({
   anak,
   rows,
-  hasMore,
-  loadingMore,
-  onMore,
+  muatLagi,
 }: {
   anak: Anak;
   rows: readonly Record<string, unknown>[];
-  hasMore: boolean;
-  loadingMore: boolean;
-  onMore: () => void;
+  muatLagi: HalamanBerikut;
 }) {
   const t = useRoleTokens();
   const total = anak.total === undefined || anak.total === null ? rows.length : teks(anak.total);
@@ -309,17 +296,7 @@ function KartuRiwayat({
               </Fragment>
             ))}
           </ul>
-          {hasMore && (
-            <Button
-              variant="outlined"
-              fullWidth
-              disabled={loadingMore}
-              onClick={onMore}
-              sx={{ mt: 1, textTransform: 'none', borderRadius: '12px' }}
-            >
-              {loadingMore ? <CircularProgress size={18} aria-label="Memuat" /> : 'Muat Lebih Banyak'}
-            </Button>
-          )}
+          <TombolMuatLagi daftar={muatLagi} sx={{ mt: 1, textTransform: 'none', borderRadius: '12px' }} />
         </>
       )}
     </section>

@@ -314,9 +314,6 @@ function HalamanUtama({
   const scores = petaJson(child.scores);
   const mapel = daftarJson(child.subjectScores);
   const weights = isObject(data.weights) ? data.weights : null;
-  const jumlahDinilai = bulatJson(scores.gradedSubjectCount) ?? 0;
-  const adaNilai = jumlahDinilai >= 1;
-  const adaEkskul = (bulatJson(scores.psikomotorikCount) ?? 0) >= 1;
   const butir = Array.isArray(child.butirPerluPerhatian) ? child.butirPerluPerhatian : [];
   const tahun = teksJson(data.yearName);
   const pengumuman = daftarJson(data.announcements);
@@ -384,8 +381,6 @@ function HalamanUtama({
         scores={scores}
         mapel={mapel}
         weights={weights}
-        adaNilai={adaNilai}
-        jumlahDinilai={jumlahDinilai}
         onDetail={bukaDetail}
         onPdf={() => void pdf.run()}
         sibukPdf={pdf.busy}
@@ -413,31 +408,9 @@ function HalamanUtama({
       />,
       14,
     ],
-    [
-      'aspek',
-      <KartuAspek
-        key="as"
-        scores={scores}
-        weights={weights}
-        adaNilai={adaNilai}
-        adaEkskul={adaEkskul}
-        jumlahDinilai={jumlahDinilai}
-      />,
-      14,
-    ],
+    ['aspek', <KartuAspek key="as" scores={scores} weights={weights} />, 14],
     ['wali', <KartuWaliKelas key="w" anak={child} onWhatsapp={(p) => void bukaWhatsapp(p)} />, 14],
-    [
-      'mapel',
-      <KartuMapel
-        key="m"
-        anak={child}
-        scores={scores}
-        mapel={mapel}
-        adaNilai={adaNilai}
-        jumlahDinilai={jumlahDinilai}
-      />,
-      14,
-    ],
+    ['mapel', <KartuMapel key="m" anak={child} scores={scores} mapel={mapel} />, 14],
     ['tren', <KartuTren key="tr" keadaan={riwayat} onCobaLagi={onCobaLagiRiwayat} />, 14],
     ['catatan', <KartuCatatan key="c" scores={scores} aktivitas={daftarJson(child.recentActivities)} />, 14],
     [

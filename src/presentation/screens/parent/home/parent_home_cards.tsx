@@ -39,6 +39,7 @@ import {
   bulatSetengahNaik,
   hurufPredikat,
   indeksTerbaik,
+  kemajuanNilai,
   petaJson,
   punyaTelepon,
   subjudulAfektif,
@@ -47,6 +48,7 @@ import {
   warnaSkorAfektif,
   type Peta,
 } from './parent_home_data';
+import { BingkaiKartu } from '../../../widgets/bingkai_kartu';
 
 /** A grade colour made readable on its own tinted chip over the card. */
 function warnaDiChip(skor: number, dark: boolean, card: string): { teks: string; latar: string } {
@@ -67,8 +69,7 @@ export function Kartu({
   ruang = 16,
   isi,
   aksen,
-  testId,
-  label,
+  ...nama
 }: {
   children: ReactNode;
   ruang?: number;
@@ -79,20 +80,16 @@ export function Kartu({
 }) {
   const t = useRoleTokens();
   return (
-    <section
-      data-testid={testId}
-      aria-label={label}
+    <BingkaiKartu
+      {...nama}
       style={{
-        width: '100%',
-        boxSizing: 'border-box',
         padding: ruang,
         background: isi ?? t.card,
-        borderRadius: 24,
         border: `1px solid ${aksen ? withOpacity(aksen, 0.25) : withOpacity(t.divider, 0.4)}`,
       }}
     >
       {children}
-    </section>
+    </BingkaiKartu>
   );
 }
 
@@ -374,8 +371,6 @@ export function KartuAnanda({
   scores,
   mapel,
   weights,
-  adaNilai,
-  jumlahDinilai,
   onDetail,
   onPdf,
   sibukPdf = false,
@@ -384,14 +379,13 @@ export function KartuAnanda({
   scores: Peta;
   mapel: readonly Peta[];
   weights: Peta | null;
-  adaNilai: boolean;
-  jumlahDinilai: number;
   onDetail: () => void;
   onPdf: () => void;
   /** The report is being made: the button keeps its place and size and shows a spinner. */
   sibukPdf?: boolean;
 }) {
   const t = useRoleTokens();
+  const { adaNilai, jumlahDinilai } = kemajuanNilai(scores);
   const nama = teksJson(anak.name);
   const kuat = PaletRiang.kuatUntuk(nama, t.dark);
   const lembut = PaletRiang.lembutUntuk(nama, t.dark);
@@ -480,19 +474,8 @@ export function KartuAnanda({
   );
 }
 
-export function KartuAspek({
-  scores,
-  weights,
-  adaNilai,
-  adaEkskul,
-  jumlahDinilai,
-}: {
-  scores: Peta;
-  weights: Peta | null;
-  adaNilai: boolean;
-  adaEkskul: boolean;
-  jumlahDinilai: number;
-}) {
+export function KartuAspek({ scores, weights }: { scores: Peta; weights: Peta | null }) {
+  const { adaNilai, adaEkskul, jumlahDinilai } = kemajuanNilai(scores);
   const w = weights ?? {};
   return (
     <Kartu testId="kartu-aspek" label="Nilai per aspek">
@@ -684,20 +667,9 @@ function BarisMapel({ m }: { m: Peta }) {
   );
 }
 
-export function KartuMapel({
-  anak,
-  scores,
-  mapel,
-  adaNilai,
-  jumlahDinilai,
-}: {
-  anak: Peta;
-  scores: Peta;
-  mapel: readonly Peta[];
-  adaNilai: boolean;
-  jumlahDinilai: number;
-}) {
+export function KartuMapel({ anak, scores, mapel }: { anak: Peta; scores: Peta; mapel: readonly Peta[] }) {
   const t = useRoleTokens();
+  const { adaNilai, jumlahDinilai } = kemajuanNilai(scores);
   const nama = teksJson(anak.name) || 'ananda';
   const n = mapel.length;
   const rata = angkaJson(scores.avgNilaiRapor) ?? 0;

@@ -12,7 +12,19 @@ import {
   warnaSkorAfektif,
   bulatSetengahNaik,
   hurufPredikat,
+  kemajuanNilai,
 } from './parent_home_data';
+
+describe('the grading progress', () => {
+  it.each([
+    [{}, 0, false, false],
+    [{ gradedSubjectCount: 2.9, psikomotorikCount: 1 }, 2, true, true],
+    [{ gradedSubjectCount: '3', psikomotorikCount: '1' }, 0, false, false],
+    [{ gradedSubjectCount: 0.5, psikomotorikCount: 0 }, 0, false, false],
+  ])('of %j', (scores, jumlahDinilai, adaNilai, adaEkskul) => {
+    expect(kemajuanNilai(scores)).toEqual({ jumlahDinilai, adaNilai, adaEkskul });
+  });
+});
 
 describe('the empty page', () => {
   it.each([

@@ -23,6 +23,12 @@ export function teksJson(v: unknown, kosong = ''): string {
 }
 
 export const petaJson = (v: unknown): Peta => (isObject(v) ? v : {});
+
+/** How far the child's grading has come: the subjects graded, and whether any grade or extracurricular is in. */
+export function kemajuanNilai(scores: Peta): { jumlahDinilai: number; adaNilai: boolean; adaEkskul: boolean } {
+  const jumlahDinilai = bulatJson(scores.gradedSubjectCount) ?? 0;
+  return { jumlahDinilai, adaNilai: jumlahDinilai >= 1, adaEkskul: (bulatJson(scores.psikomotorikCount) ?? 0) >= 1 };
+}
 export const daftarJson = (v: unknown): Peta[] => (Array.isArray(v) ? v.filter(isObject) : []);
 
 export interface PesanOrtuKosong {

@@ -6,7 +6,7 @@ import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { isObject, listOfObjects } from '../../../../core/utils/json_object';
-import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
+import { teks } from '../../../../core/utils/rdm_readers';
 import { namaHariWita, tanggalPendekWita } from '../../../../core/utils/waktu_sekolah';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { sp } from '../../../../core/widgets/ukuran_teks';
@@ -23,8 +23,8 @@ import {
   PemilihTahun,
   STATUS_SISWA,
   statusSiswa,
-  tahunAwal,
   UbinStatus,
+  useTahunKehadiran,
 } from '../../../widgets/kehadiran_siswa';
 
 export interface KehadiranSiswa {
@@ -68,21 +68,9 @@ export function bacaKehadiranSiswa(reply: Envelope): KehadiranSiswa {
 /** A signed-in student's own lesson attendance, by academic year and subject. */
 export function StudentAttendanceScreen() {
   const t = useRoleTokens();
-  const years = useLoad(
-    'tahun',
-    () => ApiService.get(apiPath`/academic-years`),
-    (reply) => {
-      if (!Array.isArray(reply.data)) throw new Error('years are not a list');
-      return daftarPeta(reply.data);
-    },
-    'Gagal memuat tahun ajaran',
-  );
-  const [yearId, setYearId] = useState<string | null>(null);
+  const { years, daftarTahun, tahun, setYearId, menunggu, tampilan } = useTahunKehadiran();
   const [subjectId, setSubjectId] = useState<string | null>(null);
-  const daftarTahun = years.data ?? [];
-  const tahun = yearId ?? tahunAwal(daftarTahun);
-  // The records wait for the years, whatever their outcome.
-  const kunci = years.loading ? null : { subjectId, yearId: tahun };
+  const kunci = menunggu ? null : { subjectId, yearId: tahun };
   const data = useLoad(
     kunci,
     (k) => ApiService.get(withQuery(apiPath`/student/attendance`, { subjectId: k.subjectId, yearId: k.yearId })),
@@ -100,7 +88,7 @@ export function StudentAttendanceScreen() {
     <div data-testid="student-attendance-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <CustomAppBar title="Riwayat Kehadiran" showNotification={false} showAvatar={false} />
       <LoadView
-        load={years.loading ? { ...data, data: null, error: null, idle: false } : { ...data, reload: retry }}
+        load={tampilan({ ...data, reload: retry })}
         pullToRefresh
         onRefresh={() => data.reload()}
         style={{ flex: 1, minHeight: 0, padding: 16 }}

@@ -14,7 +14,7 @@ import { useSkalaTeks } from '../../../../core/widgets/kartu_juara';
 import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useBoxSize } from '../../../../core/widgets/use_box_size';
-import { KartuBagian } from './student_home_cards';
+import { Baris, KartuBagian } from './student_home_cards';
 import {
   angkaNilaiSiswa,
   garisTengahCincin,
@@ -275,63 +275,51 @@ function KartuNilaiMapel({
   const kuat = PaletRiang.kuatUntuk(m.mapel, t.dark);
   const lembut = PaletRiang.lembutUntuk(m.mapel, t.dark);
   return (
-    <div
-      data-testid="kartu-nilai-mapel"
-      style={{
-        position: 'relative',
-        background: lembut,
-        border: `1px solid ${withOpacity(kuat, 0.25)}`,
-        borderRadius: 16,
-        overflow: 'hidden',
-        padding: '10px 10px 10px 16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 6,
-      }}
-    >
-      <div aria-hidden style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 6, background: kuat }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: sp(13), fontWeight: 700, color: kuat }}>{m.mapel}</div>
-          {m.kode !== '' && (
-            <div style={{ fontSize: sp(10), fontFamily: 'ui-monospace, monospace', color: t.onSurfaceVariant }}>
-              {m.kode}
-            </div>
-          )}
+    <Baris kuat={kuat} lembut={lembut} testId="kartu-nilai-mapel">
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ fontSize: sp(13), fontWeight: 700, color: kuat }}>{m.mapel}</div>
+            {m.kode !== '' && (
+              <div style={{ fontSize: sp(10), fontFamily: 'ui-monospace, monospace', color: t.onSurfaceVariant }}>
+                {m.kode}
+              </div>
+            )}
+          </div>
+          <span
+            style={{
+              fontSize: sp(16),
+              fontWeight: 800,
+              fontVariantNumeric: 'tabular-nums',
+              color: m.belumDinilai ? t.onSurfaceVariant : kuat,
+            }}
+          >
+            {m.belumDinilai ? '—' : teksNilaiSiswa(m.nilai)}
+          </span>
+          <span
+            style={{
+              width: 26,
+              height: 26,
+              borderRadius: 8,
+              background: t.card,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: sp(12),
+              fontWeight: 800,
+              color: m.belumDinilai ? t.onSurfaceVariant : readableTone(warnaMutu(m.nilai, t.dark), t.card),
+            }}
+          >
+            {m.belumDinilai ? '\u2013' : hurufMutu(m.nilai)}
+          </span>
         </div>
-        <span
-          style={{
-            fontSize: sp(16),
-            fontWeight: 800,
-            fontVariantNumeric: 'tabular-nums',
-            color: m.belumDinilai ? t.onSurfaceVariant : kuat,
-          }}
-        >
-          {m.belumDinilai ? '—' : teksNilaiSiswa(m.nilai)}
-        </span>
-        <span
-          style={{
-            width: 26,
-            height: 26,
-            borderRadius: 8,
-            background: t.card,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: sp(12),
-            fontWeight: 800,
-            color: m.belumDinilai ? t.onSurfaceVariant : readableTone(warnaMutu(m.nilai, t.dark), t.card),
-          }}
-        >
-          {m.belumDinilai ? '\u2013' : hurufMutu(m.nilai)}
-        </span>
+        <BilahKemajuan nilai={m.belumDinilai ? null : m.nilai} warna={kuat} tebal={6} />
+        <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>
+          K {m.belumDinilai ? '—' : teksNilaiSiswa(m.kognitif)} · A {teksNilaiSiswa(afektif)} · P{' '}
+          {teksNilaiSiswa(psikomotor)}
+        </div>
       </div>
-      <BilahKemajuan nilai={m.belumDinilai ? null : m.nilai} warna={kuat} tebal={6} />
-      <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>
-        K {m.belumDinilai ? '—' : teksNilaiSiswa(m.kognitif)} · A {teksNilaiSiswa(afektif)} · P{' '}
-        {teksNilaiSiswa(psikomotor)}
-      </div>
-    </div>
+    </Baris>
   );
 }
 

@@ -31,6 +31,7 @@ import {
   warnaUrgensi,
   type UrgensiTugas,
 } from './student_home_data';
+import { BingkaiKartu } from '../../../widgets/bingkai_kartu';
 
 type Peta = Record<string, unknown>;
 
@@ -67,17 +68,10 @@ export function KartuBagian({
     overflow: 'hidden',
   };
   return (
-    <section
-      data-testid={testId}
-      aria-label={judul}
-      style={{
-        background: t.card,
-        border: `1px solid ${garisKartu(t.dark)}`,
-        borderRadius: 24,
-        padding: 16,
-        boxSizing: 'border-box',
-        width: '100%',
-      }}
+    <BingkaiKartu
+      testId={testId}
+      label={judul}
+      style={{ background: t.card, border: `1px solid ${garisKartu(t.dark)}`, padding: 16 }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div
@@ -107,7 +101,7 @@ export function KartuBagian({
         )}
       </div>
       <div style={{ marginTop: 12 }}>{children}</div>
-    </section>
+    </BingkaiKartu>
   );
 }
 
@@ -161,7 +155,8 @@ export function TombolAksiCepat({
   );
 }
 
-function Baris({
+/** A row of a home card on its own tint, a stripe of its strong colour down the left. */
+export function Baris({
   kuat,
   lembut,
   children,

@@ -1,7 +1,8 @@
-import { daftarPeta, peta } from '../../../../core/utils/rdm_readers';
+import { peta } from '../../../../core/utils/rdm_readers';
+import { daftarJadwal } from '../../../widgets/jadwal_mingguan_data';
 import type { Envelope } from '../../../../core/services/api_envelope';
 
-export { initialTabIndex, schedulesForDay, sedangBerlangsung, todayDay } from '../../../widgets/jadwal_mingguan_data';
+export { schedulesForDay, sedangBerlangsung, todayDay } from '../../../widgets/jadwal_mingguan_data';
 
 export type Peta = Record<string, unknown>;
 
@@ -12,11 +13,7 @@ export interface JadwalSiswa {
 }
 
 export function bacaJadwalSiswa(reply: Envelope): JadwalSiswa {
-  const d = peta(reply.data);
-  if (d.schedules !== undefined && d.schedules !== null && !Array.isArray(d.schedules)) {
-    throw new Error('schedules is not a list');
-  }
-  return { noClass: d.noClass === true, schedules: daftarPeta(d.schedules) };
+  return { noClass: peta(reply.data).noClass === true, schedules: daftarJadwal(reply.data) };
 }
 
 /** "<n> mata pelajaran hari ini", or "Tidak ada jadwal" for a day without lessons. */

@@ -2,21 +2,18 @@ import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { readableTone, tint } from '../../../../core/theme/colour';
 import { apiPath } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
-import { LoadView } from '../../../../core/widgets/load_view';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../../core/widgets/use_load';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { AKSEN_JADWAL, GeserHari, TabHari } from '../../../widgets/jadwal_mingguan';
+import { AKSEN_JADWAL, GeserHari, HalamanJadwal } from '../../../widgets/jadwal_mingguan';
 import { HARI_SEKOLAH, rentangHari, teksEntri } from '../../../widgets/jadwal_mingguan_data';
 import {
   bacaJadwalSiswa,
-  initialTabIndex,
   schedulesForDay,
   sedangBerlangsung,
   teksJumlah,
@@ -27,7 +24,6 @@ import {
 /** The student's class timetable for the week, with the lesson running now marked. */
 export function StudentScheduleScreen() {
   const t = useRoleTokens();
-  const [tab, setTab] = useState(() => initialTabIndex(new Date(clock.now())));
   const jadwal = useLoad(
     'jadwal',
     () => ApiService.get(apiPath`/student/schedule`),
@@ -35,73 +31,61 @@ export function StudentScheduleScreen() {
     { gagal: 'Gagal memuat data', tidakTerbaca: 'Tidak dapat terhubung ke server' },
   );
   const d = jadwal.ready ? jadwal.data : null;
-  const withTabs = d !== null && !d.noClass;
   const nowMs = clock.now();
   const hariIni = todayDay(new Date(nowMs));
   return (
-    <div
-      data-testid="student-schedule-screen"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: t.background }}
+    <HalamanJadwal
+      testId="student-schedule-screen"
+      judul="Jadwal Pelajaran"
+      load={jadwal}
+      isiTestId="isi-jadwal-siswa"
+      tab={
+        d !== null && !d.noClass
+          ? {
+              pill: true,
+              tinggi: 52,
+              label: (day, selected) => {
+                const n = schedulesForDay(d.schedules, day).length;
+                return (
+                  <span data-hari-pil style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+                    {day}
+                    {n > 0 && <Lencana n={n} selected={selected} />}
+                  </span>
+                );
+              },
+            }
+          : null
+      }
     >
-      <CustomAppBar
-        title="Jadwal Pelajaran"
-        showNotification={false}
-        showAvatar={false}
-        bottom={
-          withTabs
-            ? {
-                preferredHeight: 52,
-                node: (
-                  <TabHari
-                    pill
-                    value={tab}
-                    onChange={setTab}
-                    label={(day, selected) => {
-                      const n = schedulesForDay(d.schedules, day).length;
-                      return (
-                        <span data-hari-pil style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-                          {day}
-                          {n > 0 && <Lencana n={n} selected={selected} />}
-                        </span>
-                      );
-                    }}
-                  />
-                ),
-              }
-            : undefined
-        }
-      />
-      <LoadView load={jadwal} pullToRefresh style={{ padding: '12px 16px 24px' }} testId="isi-jadwal-siswa">
-        {(data) =>
-          data.noClass ? (
-            <div
-              data-testid="tanpa-kelas"
-              style={{
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: 8,
-                padding: '64px 16px',
-                textAlign: 'center',
-              }}
-            >
-              <SchoolOutlined sx={{ fontSize: 56, color: t.onSurfaceVariant }} />
-              <div style={{ fontWeight: 800, fontSize: sp(17), color: t.onSurface }}>Kelas Belum Ditetapkan</div>
-              <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Hubungi admin untuk penetapan kelas</div>
-            </div>
-          ) : (
-            <GeserHari index={tab} onChange={setTab}>
-              <HalamanHari
-                day={HARI_SEKOLAH[tab] ?? ''}
-                today={HARI_SEKOLAH[tab] === hariIni}
-                entries={schedulesForDay(data.schedules, HARI_SEKOLAH[tab] ?? '')}
-                nowMs={nowMs}
-              />
-            </GeserHari>
-          )
-        }
-      </LoadView>
-    </div>
+      {(data, tab, setTab) =>
+        data.noClass ? (
+          <div
+            data-testid="tanpa-kelas"
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 8,
+              padding: '64px 16px',
+              textAlign: 'center',
+            }}
+          >
+            <SchoolOutlined sx={{ fontSize: 56, color: t.onSurfaceVariant }} />
+            <div style={{ fontWeight: 800, fontSize: sp(17), color: t.onSurface }}>Kelas Belum Ditetapkan</div>
+            <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Hubungi admin untuk penetapan kelas</div>
+          </div>
+        ) : (
+          <GeserHari index={tab} onChange={setTab}>
+            <HalamanHari
+              day={HARI_SEKOLAH[tab] ?? ''}
+              today={HARI_SEKOLAH[tab] === hariIni}
+              entries={schedulesForDay(data.schedules, HARI_SEKOLAH[tab] ?? '')}
+              nowMs={nowMs}
+            />
+          </GeserHari>
+        )
+      }
+    </HalamanJadwal>
   );
 }
 

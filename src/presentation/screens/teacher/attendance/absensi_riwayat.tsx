@@ -26,6 +26,7 @@ import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { PilihBulan } from '../../../../core/widgets/pemilih_tanggal';
+import { TombolMuatLagi } from '../../../../core/widgets/tombol_muat_lagi';
 import { usePagedList } from '../../../../core/widgets/use_paged_list';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
@@ -267,17 +268,7 @@ export function RiwayatAbsensi({
                   <KartuRiwayat key={teksDari(h.date) || i} rekam={h} buka={bukaHari} />
                 ))}
               </Box>
-              {riwayat.hasMore && (
-                <Button
-                  fullWidth
-                  variant="outlined"
-                  disabled={riwayat.loadingMore}
-                  onClick={() => void riwayat.loadMore()}
-                  sx={{ mt: 1, borderRadius: 3, textTransform: 'none' }}
-                >
-                  {riwayat.loadingMore ? <CircularProgress size={18} aria-label="Memuat" /> : 'Muat Lebih Banyak'}
-                </Button>
-              )}
+              <TombolMuatLagi daftar={riwayat} sx={{ mt: 1, borderRadius: 3, textTransform: 'none' }} />
             </>
           )}
         </LoadView>

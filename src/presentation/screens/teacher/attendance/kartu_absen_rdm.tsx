@@ -14,7 +14,7 @@ import { useShown } from '../../../../core/widgets/use_shown';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { CentangRdm } from '../../../widgets/rdm/rdm_controls';
 import { CipRdm, DaftarAlasan, KartuRdm, KotakPesan, SpandukMode, TombolRdm } from '../../../widgets/rdm/rdm_panels';
-import { useWarnaRdm } from '../../../widgets/rdm/rdm_warna';
+import { useWarnaRdm, type PeranRdm } from '../../../widgets/rdm/rdm_warna';
 import {
   CIP_BARIS,
   barisPratinjau,
@@ -53,7 +53,7 @@ export function KartuAbsenRdm({
   hariSekolah: number;
   rdm: ReturnType<typeof useKeadaanRdm>;
 }) {
-  const { peran } = useWarnaRdm();
+  const { peran, alpha } = useWarnaRdm();
   const api = useMemo(() => new RdmApi(), []);
   const shown = useShown();
   const { keadaan, setKeadaan } = state;
@@ -135,7 +135,23 @@ export function KartuAbsenRdm({
         />
       }
       isi={
-        <Box data-testid="kartu-absen-rdm" sx={{ display: 'grid', gap: 1.25 }}>
+        <Box
+          data-testid="kartu-absen-rdm"
+          sx={{
+            display: 'grid',
+            gap: 1.25,
+            // A class's 40 rows are styled by these rules once, not by a styled element each.
+            '& .kr-baris': {
+              display: 'flex',
+              alignItems: 'center',
+              pb: 1,
+              borderBottom: `1px solid ${alpha(peran.outlineVariant, 0.4)}`,
+            },
+            '& .kr-isi': { flex: 1, minWidth: 0 },
+            '& .kr-nama': { typography: 'body1', m: 0, fontSize: 13, fontWeight: 700, color: peran.onSurface },
+            '& .kr-catatan': { typography: 'body1', m: 0, fontSize: 11.5, color: peran.onSurfaceVariant },
+          }}
+        >
           {terakhir !== null && (
             <Typography sx={{ fontSize: 12, color: peran.onSurfaceVariant }}>{terakhir}</Typography>
           )}
@@ -158,7 +174,7 @@ export function KartuAbsenRdm({
             ))}
           </Box>
           {siswa.map((s) => (
-            <BarisRdm key={teks(s.id)} siswa={s} baris={rows.get(teks(s.id))} />
+            <BarisRdm key={teks(s.id)} siswa={s} baris={rows.get(teks(s.id))} peran={peran} />
           ))}
           {pratinjau !== null && hanyaDiRdm.length > 0 && (
             <Typography sx={{ fontSize: 12, color: peran.onSurfaceVariant }}>
@@ -206,33 +222,32 @@ export function KartuAbsenRdm({
   );
 }
 
-function BarisRdm({ siswa, baris }: { siswa: Record<string, unknown>; baris: Record<string, unknown> | undefined }) {
-  const { peran, alpha } = useWarnaRdm();
+function BarisRdm({
+  siswa,
+  baris,
+  peran,
+}: {
+  siswa: Record<string, unknown>;
+  baris: Record<string, unknown> | undefined;
+  peran: PeranRdm;
+}) {
   const id = teks(siswa.id);
   const sem = peta(siswa.semester);
   const catatan = catatanSiswaRdm(sem);
   const cip = baris === undefined ? undefined : CIP_BARIS[teks(baris.status)];
   const lama = diRdmSekarang(baris);
   return (
-    <Box
-      data-testid={`rdm-${id}`}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        pb: 1,
-        borderBottom: `1px solid ${alpha(peran.outlineVariant, 0.4)}`,
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 13, fontWeight: 700, color: peran.onSurface }}>{teks(siswa.nama)}</Typography>
-        {catatan !== '' && <Typography sx={{ fontSize: 11.5, color: peran.onSurfaceVariant }}>{catatan}</Typography>}
+    <div data-testid={`rdm-${id}`} className="kr-baris">
+      <div className="kr-isi">
+        <p className="kr-nama">{teks(siswa.nama)}</p>
+        {catatan !== '' && <p className="kr-catatan">{catatan}</p>}
         {cip !== undefined && <CipRdm label={cip.label} nada={cip.nada} kecil />}
-        {lama !== null && <Typography sx={{ fontSize: 11.5, color: peran.onSurfaceVariant }}>{lama}</Typography>}
-      </Box>
+        {lama !== null && <p className="kr-catatan">{lama}</p>}
+      </div>
       {(['hadir', 'sakit', 'izin', 'alpa'] as const).map((k) => (
-        <Angka key={k} testId={`rdm-${k}-${id}`} kunci={k} nilai={angka(sem[k])} />
+        <Angka key={k} testId={`rdm-${k}-${id}`} kunci={k} nilai={angka(sem[k])} peran={peran} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -242,13 +257,15 @@ export function Angka({
   kunci,
   nilai,
   lebar = 42,
+  peran,
 }: {
   testId: string;
   kunci: string;
   nilai: number;
   lebar?: number;
+  /** The row's colour roles, handed down: a class month draws 320 of these. */
+  peran: PeranRdm;
 }) {
-  const { peran } = useWarnaRdm();
   // A 0 is muted; at half strength it would no longer read, so it keeps the muted colour whole.
   const warna =
     nilai === 0

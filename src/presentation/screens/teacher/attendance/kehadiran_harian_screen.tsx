@@ -309,23 +309,29 @@ export function MatriksKehadiran({
   };
   return (
     <Box data-testid="matriks-kehadiran" sx={{ display: 'flex', opacity: memuat ? 0.5 : 1, minWidth: 0 }}>
-      <Box sx={{ width: KOLOM_NAMA, flexShrink: 0, '& > .kh-baris': { ...baris, pr: 1 } }}>
+      <Box
+        sx={{
+          width: KOLOM_NAMA,
+          flexShrink: 0,
+          '& > .kh-baris': { ...baris, pr: 1 },
+          // Typography's own look, from one rule rather than a styled element per name.
+          '& .kh-nama': {
+            typography: 'body1',
+            m: 0,
+            fontSize: 12.5,
+            lineHeight: 1.25,
+            color: peran.onSurface,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          },
+        }}
+      >
         <Box sx={kepala}>SISWA</Box>
         {siswa.map((s) => (
           <div key={teks(s.id)} className="kh-baris">
-            <Typography
-              sx={{
-                fontSize: 12.5,
-                lineHeight: 1.25,
-                color: peran.onSurface,
-                overflow: 'hidden',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-              }}
-            >
-              {teks(s.nama)}
-            </Typography>
+            <p className="kh-nama">{teks(s.nama)}</p>
           </div>
         ))}
       </Box>
@@ -333,18 +339,24 @@ export function MatriksKehadiran({
         data-testid="gulir-matriks"
         tabIndex={0}
         aria-label="Hari sekolah bulan ini"
-        sx={{ flex: 1, minWidth: 0, overflowX: 'auto', ...gayaSel }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          overflowX: 'auto',
+          ...gayaSel,
+          '& .kh-kepala-hari': { ...kepala, flexDirection: 'column', justifyContent: 'center', gap: 0 },
+        }}
       >
         <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${hari.length}, minmax(${LEBAR_HARI}px, 1fr))` }}>
           {hari.map((h) => (
-            <Box key={teks(h.tanggal)} sx={{ ...kepala, flexDirection: 'column', justifyContent: 'center', gap: 0 }}>
+            <div key={teks(h.tanggal)} className="kh-kepala-hari">
               <span
                 style={{ fontSize: 9, color: teks(h.tanggal) === hariIni ? peran.primary : peran.onSurfaceVariant }}
               >
                 {teks(h.hari).toUpperCase()}
               </span>
               <span style={{ color: peran.onSurface }}>{angka(h.tgl)}</span>
-            </Box>
+            </div>
           ))}
         </Box>
         {siswa.map((s) => (
@@ -365,7 +377,14 @@ export function MatriksKehadiran({
           return (
             <div key={id} className="kh-baris">
               {(['hadir', 'sakit', 'izin', 'alpa'] as const).map((k) => (
-                <Angka key={k} testId={`jumlah-${k}-${id}`} kunci={k} nilai={angka(b[k])} lebar={LEBAR_JUMLAH} />
+                <Angka
+                  key={k}
+                  testId={`jumlah-${k}-${id}`}
+                  kunci={k}
+                  nilai={angka(b[k])}
+                  lebar={LEBAR_JUMLAH}
+                  peran={peran}
+                />
               ))}
             </div>
           );

@@ -3,6 +3,7 @@ import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { bacaTanggal } from '../../../../core/utils/baca_tanggal';
 import { NAMA_BULAN, NAMA_BULAN_PENDEK, NAMA_HARI, NAMA_HARI_PENDEK } from '../../../../core/utils/nama_tanggal';
 import { daftarPeta, peta } from '../../../../core/utils/rdm_readers';
+import { daftarJadwal } from '../../../widgets/jadwal_mingguan_data';
 import { tanggalKabel } from '../../../widgets/kehadiran_angka';
 
 export type Peta = Record<string, unknown>;
@@ -55,13 +56,7 @@ export function bacaKelasSaya(data: unknown): KelasSaya {
   return { classList, subjectsByClass, isHomeroom, homeroomClassName };
 }
 
-export function bacaJadwal(data: unknown): Peta[] {
-  const d = peta(data);
-  if (d.schedules !== undefined && d.schedules !== null && !Array.isArray(d.schedules)) {
-    throw new Error('schedules is not a list');
-  }
-  return daftarPeta(d.schedules);
-}
+export const bacaJadwal = daftarJadwal;
 
 const idKelas = (e: Peta) => teks(e.classId ?? peta(e.class)._id);
 const idMapel = (e: Peta) => teks(e.subjectId ?? peta(e.subject)._id);

@@ -13,7 +13,7 @@ import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Button, CircularProgress, Fab, TextField } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { sharePdf } from '../../../../core/pdf/share_pdf';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
@@ -28,7 +28,7 @@ import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
-import { screenPage, studentDetailPage } from '../../../screen_links';
+import { preloadScreens, screenPage, studentDetailPage } from '../../../screen_links';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { FoldCard } from './fold_card';
 import { makeHomeroomRecapPdf, skorAfektif } from './homeroom_recap_pdf';
@@ -73,6 +73,8 @@ export function HomeroomScreen() {
   const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
   const [editors, setEditors] = useState<ReadonlyMap<string, string>>(new Map());
   const [savedNotes, setSavedNotes] = useState<ReadonlyMap<string, string>>(new Map());
+  // The month matrix is one tap away: with its code in, the tap draws it at once instead of a spinner.
+  useEffect(() => void preloadScreens(['KehadiranHarianScreen']), []);
 
   // A note editor keeps what was typed across reloads; a new student starts from the server's note.
   const editorOf = (s: Rec) => {

@@ -1,3 +1,4 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import AssignmentLateOutlined from '@mui/icons-material/AssignmentLateOutlined';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import ClassRounded from '@mui/icons-material/ClassRounded';
@@ -111,6 +112,20 @@ function HalamanGuru({ data }: { data: Peta }) {
   const semester = daftarPeta(data.homeroomSemesterAverages);
   const top10Daftar = daftarPeta(data.top10PerSubject);
   const angka = (v: unknown) => teksDari(v, '0');
+  // The four figures: label, value, icon, colour, the screen a tap opens, and a note under the value.
+  const kartuAngka: [string, unknown, SvgIconComponent, number, ScreenId, string?][] = [
+    ['Mapel Diampu', stats.subjectCount, MenuBookRounded, 1, 'CognitiveInputScreen'],
+    ['Kelas Diampu', stats.classCount, ClassRounded, 0, 'TeacherReportScreen'],
+    ['Total Siswa', stats.studentCount, PeopleRounded, 4, 'TeacherReportScreen'],
+    [
+      'Pelanggaran',
+      stats.violationCount,
+      WarningRounded,
+      3,
+      'ViolationHistoryScreen',
+      `\u2212${angka(stats.totalViolationPoints)} poin`,
+    ],
+  ];
 
   const aksi: AksiCepat[] = [
     { label: 'Input Nilai Kognitif', ikon: IKON_AKSI.nilai, indeks: 1, buka: buka('CognitiveInputScreen') },
@@ -145,35 +160,17 @@ function HalamanGuru({ data }: { data: Peta }) {
     [
       'angka',
       <div key="a" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
-        <KartuAngka
-          label="Mapel Diampu"
-          nilai={angka(stats.subjectCount)}
-          ikon={MenuBookRounded}
-          warna={riangKe(1, dark)}
-          onTap={buka('CognitiveInputScreen')}
-        />
-        <KartuAngka
-          label="Kelas Diampu"
-          nilai={angka(stats.classCount)}
-          ikon={ClassRounded}
-          warna={riangKe(0, dark)}
-          onTap={buka('TeacherReportScreen')}
-        />
-        <KartuAngka
-          label="Total Siswa"
-          nilai={angka(stats.studentCount)}
-          ikon={PeopleRounded}
-          warna={riangKe(4, dark)}
-          onTap={buka('TeacherReportScreen')}
-        />
-        <KartuAngka
-          label="Pelanggaran"
-          nilai={angka(stats.violationCount)}
-          ikon={WarningRounded}
-          warna={riangKe(3, dark)}
-          catatan={`\u2212${angka(stats.totalViolationPoints)} poin`}
-          onTap={buka('ViolationHistoryScreen')}
-        />
+        {kartuAngka.map(([label, nilai, ikon, indeks, layar, catatan]) => (
+          <KartuAngka
+            key={label}
+            label={label}
+            nilai={angka(nilai)}
+            ikon={ikon}
+            warna={riangKe(indeks, dark)}
+            catatan={catatan}
+            onTap={buka(layar)}
+          />
+        ))}
       </div>,
       tanpaPenugasan(stats) ? 12 : 20,
     ],

@@ -20,6 +20,8 @@ import StackedBarChartRounded from '@mui/icons-material/StackedBarChartRounded';
 import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
+import type { ReactNode } from 'react';
+import type { WarnaRiang } from '../../../../core/theme/palet_riang';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { withOpacity } from '../../../../core/theme/colour';
 import { daftarTeks } from '../../../../core/utils/rdm_readers';
@@ -240,6 +242,25 @@ export function KartuSebaranNilai({ dark, rentang, dinilai }: { dark: boolean; r
   );
 }
 
+/** A bar of a score out of 100, in the score's band colour unless the card gives its own. */
+function BarisSkor({
+  skor,
+  dark,
+  warna,
+  ...baris
+}: {
+  skor: number;
+  dark: boolean;
+  nama: string;
+  subNama?: string;
+  warna?: WarnaRiang;
+  depan?: ReactNode;
+}) {
+  return (
+    <BarisBar {...baris} nilai={teksSkor(skor)} fraksi={skor / 100} warna={warna ?? riangKe(indeksNilai(skor), dark)} />
+  );
+}
+
 /** The subject chips under a card's head, when there is more than one subject to choose. */
 function PilihMapel({
   daftar,
@@ -302,13 +323,12 @@ export function KartuRaporKelas({
         <Jarak h={16} />
         {kelas.map((k, i) => {
           const nama = teksDari(k.className, '-');
-          const a = angkaReal(k.avgScore ?? k.rataRataRapor);
           return (
-            <BarisBar
+            <BarisSkor
               key={i}
+              dark={dark}
               nama={nama}
-              nilai={teksSkor(a)}
-              fraksi={a / 100}
+              skor={angkaReal(k.avgScore ?? k.rataRataRapor)}
               subNama={`${Math.trunc(angkaReal(k.studentCount))} siswa`}
               warna={riangUntuk(nama, dark)}
             />
@@ -330,14 +350,13 @@ export function KartuRataMapel({ dark, rata }: { dark: boolean; rata: readonly P
     >
       {rata.map((r, i) => {
         const nama = teksDari(r.name, '-');
-        const avg = angkaReal(r.avg);
         return (
-          <BarisBar
+          <BarisSkor
             key={i}
+            dark={dark}
             nama={nama}
             subNama={`${Math.trunc(angkaReal(r.count))} nilai`}
-            nilai={teksSkor(avg)}
-            fraksi={avg / 100}
+            skor={angkaReal(r.avg)}
             warna={riangUntuk(nama, dark)}
           />
         );
@@ -378,18 +397,9 @@ export function KartuJenisPenilaian({
       }
       pilihan={<PilihMapel daftar={tren} kunci="subject" terpilih={terpilih} onPilih={onPilih} dark={dark} />}
     >
-      {butir.map((b, i) => {
-        const v = angkaReal(b.value);
-        return (
-          <BarisBar
-            key={i}
-            nama={teksDari(b.label, '-')}
-            nilai={teksSkor(v)}
-            fraksi={v / 100}
-            warna={riangKe(indeksNilai(v), dark)}
-          />
-        );
-      })}
+      {butir.map((b, i) => (
+        <BarisSkor key={i} dark={dark} nama={teksDari(b.label, '-')} skor={angkaReal(b.value)} />
+      ))}
     </KartuBeranda>
   );
 }
@@ -437,13 +447,12 @@ export function KartuTop10({
         const skor = angkaReal(s.score);
         const posisi = i + 1;
         return (
-          <BarisBar
+          <BarisSkor
             key={i}
+            dark={dark}
             nama={teksDari(s.name)}
             subNama={teksDari(s.className)}
-            nilai={teksSkor(skor)}
-            fraksi={skor / 100}
-            warna={riangKe(indeksNilai(skor), dark)}
+            skor={skor}
             depan={
               <span style={{ width: sp(24), display: 'flex', justifyContent: 'center' }}>
                 {posisi <= 3 ? (

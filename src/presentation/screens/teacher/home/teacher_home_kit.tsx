@@ -9,6 +9,7 @@ import { withOpacity } from '../../../../core/theme/colour';
 import { PaletRiang, type WarnaRiang } from '../../../../core/theme/palet_riang';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { teksSkor } from './teacher_home_data';
+import { BingkaiKartu } from '../../../widgets/bingkai_kartu';
 
 // The teacher home's small kit: every card shares one frame, head, empty panel, bar row and chips,
 // and every colour comes from the label palette.
@@ -25,24 +26,20 @@ export const riangUntuk = (text: string, dark: boolean): WarnaRiang => ({
 
 const garisTipis = (w: WarnaRiang) => `1px solid ${withOpacity(w.kuat, 0.25)}`;
 
-export function Kartu({ children, testId, label }: { children: ReactNode; testId?: string; label?: string }) {
+export function Kartu({ children, ...nama }: { children: ReactNode; testId?: string; label?: string }) {
   const t = useRoleTokens();
   return (
-    <section
-      data-testid={testId}
-      aria-label={label}
+    <BingkaiKartu
+      {...nama}
       style={{
-        width: '100%',
-        boxSizing: 'border-box',
         padding: 18,
-        borderRadius: 24,
         background: t.card,
         border: `1px solid ${t.dark ? 'rgba(255,255,255,0.1)' : '#EEEEEE'}`,
         boxShadow: '0 5px 15px rgba(0,0,0,0.05)',
       }}
     >
       {children}
-    </section>
+    </BingkaiKartu>
   );
 }
 

@@ -1,22 +1,12 @@
-import { daftarPeta, peta } from '../../../../core/utils/rdm_readers';
+import { daftarJadwal } from '../../../widgets/jadwal_mingguan_data';
 import type { Envelope } from '../../../../core/services/api_envelope';
 
-export {
-  initialTabIndex,
-  rentangHari,
-  schedulesForDay,
-  todayClassCount,
-  todayDay,
-} from '../../../widgets/jadwal_mingguan_data';
+export { rentangHari, schedulesForDay, todayClassCount, todayDay } from '../../../widgets/jadwal_mingguan_data';
 
 export type Peta = Record<string, unknown>;
 
 export function bacaJadwalGuru(reply: Envelope): Peta[] {
-  const d = peta(reply.data);
-  if (d.schedules !== undefined && d.schedules !== null && !Array.isArray(d.schedules)) {
-    throw new Error('schedules is not a list');
-  }
-  return daftarPeta(d.schedules);
+  return daftarJadwal(reply.data);
 }
 
 /** "Kelas 7A" when the entry carries its grade, else the class name alone. */

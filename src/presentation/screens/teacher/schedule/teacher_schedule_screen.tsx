@@ -2,22 +2,18 @@ import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
-import { useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { tint } from '../../../../core/theme/colour';
 import { apiPath } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
-import { LoadView } from '../../../../core/widgets/load_view';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { thrownFailureText } from '../../../../core/widgets/reply_failure';
 import { useLoad } from '../../../../core/widgets/use_load';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { AKSEN_JADWAL, GeserHari, TabHari } from '../../../widgets/jadwal_mingguan';
+import { AKSEN_JADWAL, GeserHari, HalamanJadwal } from '../../../widgets/jadwal_mingguan';
 import { HARI_SEKOLAH, teksEntri } from '../../../widgets/jadwal_mingguan_data';
 import {
   bacaJadwalGuru,
-  initialTabIndex,
   labelKelas,
   rentangHari,
   schedulesForDay,
@@ -28,8 +24,6 @@ import {
 
 /** The signed-in teacher's own timetable for the week, one tab per school day. */
 export function TeacherScheduleScreen() {
-  const t = useRoleTokens();
-  const [tab, setTab] = useState(() => initialTabIndex(new Date(clock.now())));
   const jadwal = useLoad(
     'jadwal',
     () => ApiService.get(apiPath`/teacher/schedule`),
@@ -42,52 +36,41 @@ export function TeacherScheduleScreen() {
   const now = new Date(clock.now());
   const hariIni = todayDay(now);
   return (
-    <div
-      data-testid="teacher-schedule-screen"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: t.background }}
+    <HalamanJadwal
+      testId="teacher-schedule-screen"
+      judul="Jadwal Mengajar"
+      load={jadwal}
+      isiTestId="isi-jadwal-guru"
+      tab={{
+        tinggi: 48,
+        label: (day) => (
+          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+            {day}
+            {day === hariIni && (
+              <span
+                aria-label="hari ini"
+                style={{
+                  width: 7,
+                  height: 7,
+                  borderRadius: 999,
+                  background: AKSEN_JADWAL,
+                  display: 'inline-block',
+                }}
+              />
+            )}
+          </span>
+        ),
+      }}
     >
-      <CustomAppBar
-        title="Jadwal Mengajar"
-        showNotification={false}
-        showAvatar={false}
-        bottom={{
-          preferredHeight: 48,
-          node: (
-            <TabHari
-              value={tab}
-              onChange={setTab}
-              label={(day) => (
-                <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-                  {day}
-                  {day === hariIni && (
-                    <span
-                      aria-label="hari ini"
-                      style={{
-                        width: 7,
-                        height: 7,
-                        borderRadius: 999,
-                        background: AKSEN_JADWAL,
-                        display: 'inline-block',
-                      }}
-                    />
-                  )}
-                </span>
-              )}
-            />
-          ),
-        }}
-      />
-      <LoadView load={jadwal} pullToRefresh style={{ padding: '12px 16px 24px' }} testId="isi-jadwal-guru">
-        {(entries) => (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
-            <KartuHariIni entries={entries} now={now} />
-            <GeserHari index={tab} onChange={setTab}>
-              <HalamanHari entries={schedulesForDay(entries, HARI_SEKOLAH[tab] ?? '')} />
-            </GeserHari>
-          </div>
-        )}
-      </LoadView>
-    </div>
+      {(entries, tab, setTab) => (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+          <KartuHariIni entries={entries} now={now} />
+          <GeserHari index={tab} onChange={setTab}>
+            <HalamanHari entries={schedulesForDay(entries, HARI_SEKOLAH[tab] ?? '')} />
+          </GeserHari>
+        </div>
+      )}
+    </HalamanJadwal>
   );
 }
 
