@@ -1,23 +1,11 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
+import { GALLERY_SECTIONS } from '../src/test_fixtures/kit_gallery_sections.ts';
 import { readPdfText } from '../src/test_fixtures/pdf_text.ts';
 import { checkA11y } from './a11y.ts';
 import { expect, test } from './fixtures.ts';
 
-const SECTIONS = [
-  'panels',
-  'load',
-  'server-image',
-  'search',
-  'app-bar',
-  'bottom-nav',
-  'forms',
-  'ranking',
-  'overlays',
-  'dates',
-  'colours',
-  'rdm',
-  'pdf',
-];
+// The walk here also opens the PDF section.
+const SECTIONS = [...GALLERY_SECTIONS, 'pdf'];
 
 /**
  * Console errors of the page itself. The browser's own favicon probe (the app ships no favicon)

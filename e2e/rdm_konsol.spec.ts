@@ -1,5 +1,5 @@
-import { sandikan } from '../fake-server/areas/rdm/kit.ts';
-import { OPERATOR_RDM, rdmRecords, SANDI_RDM } from '../fake-server/areas/rdm/records.ts';
+import { OPERATOR_RDM, rdmRecords } from '../fake-server/areas/rdm/records.ts';
+import { akunRdm } from '../fake-server/areas/rdm/test_kit.ts';
 import { checkA11y } from './a11y.ts';
 import { openScreen as open } from './chaos_kit.ts';
 import { expect, test } from './fixtures.ts';
@@ -13,15 +13,7 @@ test('an administrator connects the school in dry-run mode, tries real writes on
   const rdm = () => rdmRecords.of(fakeServer.state);
   const adminId = [...fakeServer.state.users.values()].find((u) => u.role === 'ADMIN')!.id;
   // The operator account as the account form stores it (the password only encrypted).
-  rdm().akun.set(adminId, {
-    username: OPERATOR_RDM,
-    sandiTersandi: sandikan(SANDI_RDM),
-    terakhirMasukPada: new Date().toISOString(),
-    terakhirGalat: '',
-    gagalBeruntun: 0,
-    dibekukanSampai: null,
-    operator: true,
-  });
+  rdm().akun.set(adminId, akunRdm(OPERATOR_RDM, { terakhirMasukPada: new Date().toISOString(), operator: true }));
   await signedInAs('ADMIN');
   await open(app, 'RdmAdminScreen');
   const page = app.getByTestId('rdm-admin-screen');

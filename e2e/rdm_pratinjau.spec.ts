@@ -3,6 +3,7 @@ import { checkA11y } from './a11y.ts';
 import { chaos, DELAY_MS, expectSound, openScreen, RAW_TEXT, startSignedIn } from './chaos_kit.ts';
 import { expect, signInOverHttp, test } from './fixtures.ts';
 import { rdmRecords } from '../fake-server/areas/rdm/records.ts';
+import { babContoh, butirNilai } from '../fake-server/areas/rdm/test_kit.ts';
 import type { FakeServer } from '../fake-server/server.ts';
 
 // A Monday at the school, 09:00.
@@ -33,32 +34,9 @@ async function siapkan(page: Page, fakeServer: FakeServer): Promise<string> {
 
   const rec = rdmRecords.of(fakeServer.state);
   const rencana = rec.rencana.get('rnc-1')!;
-  const butir = (categoryId: string, namaKategori: string, label: string) => ({
-    categoryId,
-    namaKategori,
-    label,
-    sumber: 'nilai',
-  });
   Object.assign(rencana, {
     kktp: 75,
-    bab: [
-      {
-        babId: 'b1',
-        nomor: 1,
-        materi: 'Bilangan',
-        butir: [butir('cat-tugas', 'Tugas', 'Tugas 1'), butir('cat-tugas', 'Tugas', 'Tugas 2')],
-      },
-      {
-        babId: 'b2',
-        nomor: 2,
-        materi: 'Aljabar',
-        butir: [
-          butir('cat-ulangan-harian', 'Ulangan Harian', 'UH 1'),
-          butir('cat-ulangan-harian', 'Ulangan Harian', 'UH 2'),
-        ],
-      },
-      { babId: 'b3', nomor: 3, materi: 'Geometri', butir: [butir('cat-uts', 'UTS', 'UTS')] },
-    ],
+    bab: [...babContoh(), { babId: 'b3', nomor: 3, materi: 'Geometri', butir: [butirNilai('cat-uts', 'UTS', 'UTS')] }],
     formatif: [{ categoryId: 'cat-uas', namaKategori: 'UAS', label: 'UAS' }],
     sas: null,
     bobot: { sumatif: 100, sas: 0 },

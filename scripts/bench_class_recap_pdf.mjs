@@ -1,5 +1,6 @@
 // Time to make the class recap PDF of a 40-student class in the browser, 4x CPU throttling: from the
 // press to the finished bytes, loading the PDF library and its fonts included (each run a fresh page).
+// A second line, not held to the target, times the same with the library loaded before the press.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,9 +14,11 @@ const page = `
 import { recapStudents } from '${src}/test_fixtures/class_recap_fixture.ts';
 import { makeClassRecapPdf } from '${src}/presentation/screens/teacher/grades/class_recap_pdf.ts';
 import { buildSubjectSummaries } from '${src}/presentation/screens/teacher/grades/teacher_report_data.ts';
+import { startPdfEngine } from '${src}/core/pdf/pdf_document.ts';
 
-window.__benchPdf = async () => {
+window.__benchPdf = async (warm) => {
   const students = recapStudents(40);
+  if (warm) await startPdfEngine();
   const start = performance.now();
   const made = await makeClassRecapPdf({
     students,
@@ -51,9 +54,12 @@ export async function benchClassRecapPdf(browser, runs) {
     });
     const site = await serveStatic(out, 0);
     const times = [];
+    const warmTimes = [];
     let size = 0;
     try {
-      for (let i = 0; i < runs; i++) {
+      for (let i = 0; i < 2 * runs; i++) {
+        // cold and warm runs alternate
+        const warm = i % 2 === 1;
         const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
         try {
           const tab = await context.newPage();
@@ -61,8 +67,8 @@ export async function benchClassRecapPdf(browser, runs) {
           await tab.waitForFunction(() => typeof window.__benchPdf === 'function');
           const cdp = await context.newCDPSession(tab);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-          const { ms, bytes } = await tab.evaluate(() => window.__benchPdf());
-          times.push(ms);
+          const { ms, bytes } = await tab.evaluate((w) => window.__benchPdf(w), warm);
+          (warm ? warmTimes : times).push(ms);
           size = bytes;
         } finally {
           await context.close();
@@ -75,6 +81,10 @@ export async function benchClassRecapPdf(browser, runs) {
     const mid = sorted[Math.floor(sorted.length / 2)];
     console.log(
       `class recap PDF, 40 students (${(size / 1024).toFixed(0)} KB), 4x CPU throttling: ${mid.toFixed(0)} ms  ${atMost(mid, 1500, ' ms')}  (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`,
+    );
+    const warmMid = [...warmTimes].sort((a, b) => a - b)[Math.floor(warmTimes.length / 2)];
+    console.log(
+      `  the same with the PDF library loaded before the press (no target): ${warmMid.toFixed(0)} ms  (runs: ${warmTimes.map((t) => t.toFixed(0)).join(', ')})`,
     );
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -2,7 +2,8 @@
 // e2e mode (which can open a screen by its table id) to a temporary folder, signs the homeroom teacher in
 // against the fake server, answers the month with a full 40 × 31 grid, and times
 // - the render: from the tap on the homeroom page's button, the one way a teacher opens the matrix, to every
-//   one of the 1,240 cells drawn (the page is given a second first, as a teacher reads it before tapping);
+//   one of the 1,240 cells drawn, until that frame is drawn (the page is given a second first, as a teacher
+//   reads it before tapping);
 // - the scroll: the days to the last one and the page to the last row, until that frame is drawn;
 // - the input delay: the longest wait of a key press while the grid scrolls back frame by frame.
 // Then the memory: 50 rounds of opening and closing the exam screen and the month matrix, the heap after
@@ -126,6 +127,27 @@ async function memoryRounds(browser, fake, site, body) {
 }
 
 /**
+ * From the tap on the homeroom page's button to the drawn frame that shows every cell: the cells are
+ * counted at the start of each frame, and the next frame callback runs once the frame that found them all
+ * has been drawn. The count runs in the page from before the tap, so no tool's own script lands inside the
+ * time.
+ */
+function tapToDrawn(page) {
+  return page.evaluate(async (cells) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    const button = document.querySelector('[data-testid="buka-kehadiran-harian"]');
+    const start = performance.now();
+    button.click();
+    while (document.querySelectorAll('[data-testid^="sel-bench-"]').length !== cells) {
+      if (performance.now() - start > 60_000) throw new Error('the month matrix was not drawn within 60 s');
+      await frame();
+    }
+    await frame();
+    return performance.now() - start;
+  }, STUDENTS * DAYS);
+}
+
+/**
  * The days to the last one and the page to the last row, each as one jump, until the frame that shows
  * them is drawn. A scroll stepped frame by frame would time the frame rate instead: 80 steps at 60 Hz
  * take 1.3 s with no work at all.
@@ -209,19 +231,7 @@ export async function benchHomeroomMatrix({ runs = 5 } = {}) {
         await page.evaluate(() => window.__lorvanetiOpen('HomeroomScreen'));
         await page.getByTestId('buka-kehadiran-harian').waitFor({ timeout: 60_000 });
         await page.waitForTimeout(1000);
-        await page.evaluate(() => {
-          window.__benchOpen = performance.now();
-          document.querySelector('[data-testid="buka-kehadiran-harian"]').click();
-        });
-        const drawn = await page.waitForFunction(
-          (cells) =>
-            document.querySelectorAll('[data-testid^="sel-bench-"]').length === cells
-              ? performance.now() - window.__benchOpen
-              : null,
-          STUDENTS * DAYS,
-          { timeout: 60_000, polling: 'raf' },
-        );
-        render.push(await drawn.jsonValue());
+        render.push(await tapToDrawn(page));
         scroll.push(await scrollToEnd(page));
         delays.push(await inputDelayWhileScrolling(page, cdp));
       } finally {

@@ -1,46 +1,36 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+import { describe, expect, it } from 'vitest';
+import { callApi, LOGIN, testSchool } from '../../test_kit.ts';
 
-let server: FakeServer;
-const tokens: Record<string, string> = {};
-
-async function signIn(role: string): Promise<string> {
-  const account = seedAccounts.find((a) => a.role === role)!;
-  const res = await fetch(`${server.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: account.email, password: account.password }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
-
-async function get(path: string, role: string) {
-  const res = await fetch(server.url + path, { headers: { Authorization: `Bearer ${tokens[role]}` } });
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read key by key in the assertions
-  return { status: res.status, body: (await res.json()) as { success: boolean; data?: any; message?: string } };
-}
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0, seed: 7 });
+const { server, tokens } = testSchool({
   // A Tuesday at 10:40 school time: the first two blocks have ended.
-  server.setClock('2026-12-01T10:40:00+08:00');
-  server.reset();
-  for (const role of ['ADMIN', 'TEACHER', 'STUDENT']) tokens[role] = await signIn(role);
+  now: '2026-12-01T10:40:00+08:00',
+  accounts: { ADMIN: LOGIN.admin, TEACHER: LOGIN.guru, STUDENT: LOGIN.siswa },
+  freshEachTest: false,
 });
-afterAll(() => server.close());
+
+async function get(path: string, role: keyof typeof tokens) {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read key by key in the assertions
+  const { status, json } = await callApi<{ success: boolean; data?: any; message?: string }>(
+    server,
+    tokens[role],
+    'GET',
+    path,
+  );
+  return { status, body: json };
+}
 
 describe('admin dashboard area', () => {
   it('only the admin reads the dashboard and its report trend; other roles get 403', async () => {
-    for (const path of ['/api/v1/admin/dashboard', '/api/v1/admin/dashboard?hanya=tren-rapor']) {
+    for (const path of ['/admin/dashboard', '/admin/dashboard?hanya=tren-rapor']) {
       expect((await get(path, 'ADMIN')).status).toBe(200);
       expect((await get(path, 'TEACHER')).status).toBe(403);
     }
-    expect((await get('/api/v1/admin/dashboard?hanya=semua', 'ADMIN')).status).toBe(400);
+    expect((await get('/admin/dashboard?hanya=semua', 'ADMIN')).status).toBe(400);
   });
 
   it("today's lessons: ended ones counted against the timetable, unmarked ones listed", async () => {
-    const { body } = await get('/api/v1/admin/dashboard', 'ADMIN');
+    const { body } = await get('/admin/dashboard', 'ADMIN');
     const block = body.data.hariIni.pelajaranBelumDiabsen;
     const tuesday = server.state.schedules.filter((s) => s.day === 2);
     expect(block.totalJadwal).toBe(tuesday.length);
@@ -56,7 +46,7 @@ describe('admin dashboard area', () => {
   });
 
   it('the report trend gives each class the semesters since its grade 7, points inside the semester list', async () => {
-    const { body } = await get('/api/v1/admin/dashboard?hanya=tren-rapor', 'ADMIN');
+    const { body } = await get('/admin/dashboard?hanya=tren-rapor', 'ADMIN');
     const ids = new Set(body.data.semester.map((s: { id: string }) => s.id));
     expect(body.data.semester.filter((s: { aktif: boolean }) => s.aktif)).toHaveLength(1);
     for (const k of body.data.kelas) for (const p of k.titik) expect(ids.has(p.semesterId)).toBe(true);
@@ -64,7 +54,7 @@ describe('admin dashboard area', () => {
   });
 
   it('every signed-in role reads the class medal board, most medals first', async () => {
-    const { status, body } = await get('/api/v1/class-medals', 'STUDENT');
+    const { status, body } = await get('/class-medals', 'STUDENT');
     expect(status).toBe(200);
     const totals = body.data.papan.map((r: { total: number }) => r.total);
     expect(totals).toEqual([...totals].sort((a: number, b: number) => b - a));

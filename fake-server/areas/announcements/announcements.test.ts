@@ -1,29 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+import { describe, expect, it } from 'vitest';
+import { callApi, signInRole, testSchool } from '../../test_kit.ts';
 
-let server: FakeServer;
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0, seed: 7 });
-});
-afterAll(() => server.close());
+const { server } = testSchool({ freshEachTest: false });
 
 async function as(role: string) {
-  const a = seedAccounts.find((x) => x.role === role)!;
-  const login = await fetch(server.url + '/api/v1/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: a.email, password: a.password }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  return async (method: string, body?: unknown) => {
-    const res = await fetch(server.url + '/api/v1/announcements', {
-      method,
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: res.status, json: (await res.json()) as { data?: unknown; message?: string } };
-  };
+  const token = await signInRole(server, role);
+  return (method: string, body?: unknown) =>
+    callApi<{ data?: unknown; message?: string }>(server, token, method, '/announcements', body);
 }
 
 describe('/announcements', () => {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defaultPasswords } from '../../accounts.ts';
-import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+import { startFakeServer, type FakeServer } from '../../server.ts';
+import { signInAs } from '../../test_kit.ts';
 import {
   assignmentStore,
   classStudents,
@@ -24,15 +25,7 @@ afterEach(() => {
 type Json = { success?: boolean; message?: string; data?: Record<string, unknown> };
 type Reply = { status: number; json: Json; bytes: Buffer };
 
-async function signIn(email: string, password?: string): Promise<string> {
-  const a = seedAccounts.find((x) => x.email === email);
-  const res = await fetch(server.url + '/api/v1/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: password ?? a!.password }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
+const signIn = (email: string, password?: string): Promise<string> => signInAs(server, email, password);
 
 async function call(token: string, method: string, path: string, body?: unknown): Promise<Reply> {
   const headers: Record<string, string> = { Authorization: `Bearer ${token}` };

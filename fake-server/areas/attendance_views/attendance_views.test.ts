@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+import { signInRole } from '../../test_kit.ts';
 
 let server: FakeServer;
 const tokens = new Map<string, string>();
@@ -16,13 +17,8 @@ afterAll(() => server.close());
 async function token(role: string): Promise<string> {
   const held = tokens.get(role);
   if (held) return held;
-  const a = seedAccounts.find((x) => x.role === role && (role !== 'TEACHER' || x.email.startsWith('guru@')))!;
-  const res = await fetch(`${server.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: a.email, password: a.password }),
-  });
-  const t = ((await res.json()) as { data: { token: string } }).data.token;
+  // The first teacher account is the homeroom teacher of 7A.
+  const t = await signInRole(server, role);
   tokens.set(role, t);
   return t;
 }

@@ -1,94 +1,81 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+import { describe, expect, it } from 'vitest';
+import { callApi, LOGIN, testSchool } from '../../test_kit.ts';
 
-let server: FakeServer;
-const tokens: Record<string, string> = {};
-
-async function signIn(role: string): Promise<string> {
-  const account = seedAccounts.find((a) => a.role === role)!;
-  const res = await fetch(`${server.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: account.email, password: account.password }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
-
-async function call(method: string, path: string, role: string, body?: unknown) {
-  const res = await fetch(server.url + path, {
-    method,
-    headers: { Authorization: `Bearer ${tokens[role]}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read key by key in the assertions
-  return { status: res.status, body: (await res.json()) as { success: boolean; data?: any; message?: string } };
-}
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0, seed: 7 });
+const { server, tokens } = testSchool({
   // Monday 07:00 at the school: Sunday 23:00 UTC, already the week of 30 November.
-  server.setClock('2026-11-30T07:00:00+08:00');
-  server.reset();
-  for (const role of ['ADMIN', 'TEACHER', 'STUDENT']) tokens[role] = await signIn(role);
+  now: '2026-11-30T07:00:00+08:00',
+  accounts: { ADMIN: LOGIN.admin, TEACHER: LOGIN.guru, STUDENT: LOGIN.siswa },
+  freshEachTest: false,
 });
-afterAll(() => server.close());
+
+async function call(method: string, path: string, role: keyof typeof tokens, body?: unknown) {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read key by key in the assertions
+  const { status, json } = await callApi<{ success: boolean; data?: any; message?: string }>(
+    server,
+    tokens[role],
+    method,
+    path,
+    body,
+  );
+  return { status, body: json };
+}
 
 describe('weekly medal desk', () => {
   it('proposes three classes for a week that has begun and refuses other weeks', async () => {
-    const { status, body } = await call('GET', '/api/v1/class-medals/candidates?week=2026-11-30', 'ADMIN');
+    const { status, body } = await call('GET', '/class-medals/candidates?week=2026-11-30', 'ADMIN');
     expect(status).toBe(200);
     const proposed = body.data.kandidat.filter((k: { usulan?: number }) => k.usulan !== undefined);
     expect(proposed.map((k: { usulan: number }) => k.usulan).sort()).toEqual([1, 2, 3]);
     expect(body.data.sudahDiberikan).toEqual([]);
     for (const week of ['2026-12-07', '2026-12-01', 'x']) {
-      expect((await call('GET', `/api/v1/class-medals/candidates?week=${week}`, 'ADMIN')).status).toBe(400);
+      expect((await call('GET', `/class-medals/candidates?week=${week}`, 'ADMIN')).status).toBe(400);
     }
-    expect((await call('GET', '/api/v1/class-medals/candidates?week=2026-11-30', 'TEACHER')).status).toBe(403);
+    expect((await call('GET', '/class-medals/candidates?week=2026-11-30', 'TEACHER')).status).toBe(403);
   });
 
   it('awards once per medal and class a week, lists it first in the history, and revokes it', async () => {
-    const cands = (await call('GET', '/api/v1/class-medals/candidates?week=2026-11-30', 'ADMIN')).body.data.kandidat;
+    const cands = (await call('GET', '/class-medals/candidates?week=2026-11-30', 'ADMIN')).body.data.kandidat;
     const [a, b] = cands as { classId: string; kelas: string }[];
     const award = (classId: string, medal: string) =>
-      call('POST', '/api/v1/class-medals', 'ADMIN', { classId, medal, periodStart: '2026-11-30' });
+      call('POST', '/class-medals', 'ADMIN', { classId, medal, periodStart: '2026-11-30' });
     const given = await award(a!.classId, 'GOLD');
     expect(given.status).toBe(201);
     expect(given.body.data.kelas).toBe(a!.kelas);
     expect((await award(b!.classId, 'GOLD')).status).toBe(409);
     expect((await award(a!.classId, 'SILVER')).status).toBe(409);
     expect((await award(b!.classId, 'PLATINUM')).status).toBe(400);
-    const week = (await call('GET', '/api/v1/class-medals/candidates?week=2026-11-30', 'ADMIN')).body.data;
+    const week = (await call('GET', '/class-medals/candidates?week=2026-11-30', 'ADMIN')).body.data;
     expect(week.sudahDiberikan).toEqual([{ classId: a!.classId, medal: 'GOLD', kelas: a!.kelas }]);
-    const history = (await call('GET', '/api/v1/class-medals?riwayat=1&page=1&limit=10', 'ADMIN')).body.data;
+    const history = (await call('GET', '/class-medals?riwayat=1&page=1&limit=10', 'ADMIN')).body.data;
     expect(history.riwayat[0]).toMatchObject({ _id: given.body.data._id, medal: 'GOLD', kelas: a!.kelas });
     expect(history.riwayatPagination.totalHalaman).toBe(Math.ceil(history.riwayatPagination.total / 10));
-    expect((await call('GET', '/api/v1/class-medals?riwayat=1', 'STUDENT')).status).toBe(403);
-    expect((await call('DELETE', `/api/v1/class-medals/${given.body.data._id}`, 'TEACHER')).status).toBe(403);
-    const revoked = await call('DELETE', `/api/v1/class-medals/${given.body.data._id}`, 'ADMIN');
+    expect((await call('GET', '/class-medals?riwayat=1', 'STUDENT')).status).toBe(403);
+    expect((await call('DELETE', `/class-medals/${given.body.data._id}`, 'TEACHER')).status).toBe(403);
+    const revoked = await call('DELETE', `/class-medals/${given.body.data._id}`, 'ADMIN');
     expect(revoked.body.data.message).toContain(a!.kelas);
-    expect((await call('DELETE', `/api/v1/class-medals/${given.body.data._id}`, 'ADMIN')).status).toBe(404);
+    expect((await call('DELETE', `/class-medals/${given.body.data._id}`, 'ADMIN')).status).toBe(404);
   });
 });
 
 describe('leaderboard', () => {
   it('ranks by score, closes for everyone but the administrator, and opens again', async () => {
-    const open = (await call('GET', '/api/v1/leaderboard?page=1&limit=20&search=', 'STUDENT')).body.data;
+    const open = (await call('GET', '/leaderboard?page=1&limit=20&search=', 'STUDENT')).body.data;
     expect(open.top3.map((r: { rank: number }) => r.rank)).toEqual([1, 2, 3]);
     const ips = open.leaderboard.map((r: { ip: number }) => r.ip);
     expect(ips).toEqual([...ips].sort((x: number, y: number) => y - x));
-    expect((await call('PUT', '/api/v1/admin/leaderboard/toggle', 'TEACHER', {})).status).toBe(403);
-    expect((await call('PUT', '/api/v1/admin/leaderboard/toggle', 'ADMIN', {})).body.data.isOpen).toBe(false);
-    expect((await call('GET', '/api/v1/leaderboard/status', 'STUDENT')).body.data.isOpen).toBe(false);
-    expect((await call('GET', '/api/v1/leaderboard?page=1', 'STUDENT')).status).toBe(403);
-    expect((await call('GET', '/api/v1/leaderboard?page=1', 'ADMIN')).status).toBe(200);
-    expect((await call('PUT', '/api/v1/admin/leaderboard/toggle', 'ADMIN', {})).body.data.isOpen).toBe(true);
+    expect((await call('PUT', '/admin/leaderboard/toggle', 'TEACHER', {})).status).toBe(403);
+    expect((await call('PUT', '/admin/leaderboard/toggle', 'ADMIN', {})).body.data.isOpen).toBe(false);
+    expect((await call('GET', '/leaderboard/status', 'STUDENT')).body.data.isOpen).toBe(false);
+    expect((await call('GET', '/leaderboard?page=1', 'STUDENT')).status).toBe(403);
+    expect((await call('GET', '/leaderboard?page=1', 'ADMIN')).status).toBe(200);
+    expect((await call('PUT', '/admin/leaderboard/toggle', 'ADMIN', {})).body.data.isOpen).toBe(true);
   });
 });
 
 describe('achievements', () => {
   it('lets everyone read, only the administrator write, and checks the fields', async () => {
-    const list = (await call('GET', '/api/v1/achievements?page=1&limit=20&search=', 'STUDENT')).body.data;
+    const list = (await call('GET', '/achievements?page=1&limit=20&search=', 'STUDENT')).body.data;
     expect(list.pagination.totalPages).toBeGreaterThanOrEqual(1);
     const studentId = [...server.state.students.keys()][0]!;
     const body = {
@@ -101,21 +88,19 @@ describe('achievements', () => {
       date: '2026-11-20',
       addToAfektif: true,
     };
-    expect((await call('POST', '/api/v1/achievements', 'TEACHER', body)).status).toBe(403);
+    expect((await call('POST', '/achievements', 'TEACHER', body)).status).toBe(403);
     for (const bad of [{ points: 12.5 }, { level: 'Dunia' }, { date: '2026-12-31' }, { title: ' ' }]) {
-      expect((await call('POST', '/api/v1/achievements', 'ADMIN', { ...body, ...bad })).status).toBe(400);
+      expect((await call('POST', '/achievements', 'ADMIN', { ...body, ...bad })).status).toBe(400);
     }
-    const made = await call('POST', '/api/v1/achievements', 'ADMIN', body);
+    const made = await call('POST', '/achievements', 'ADMIN', body);
     expect(made.status).toBe(201);
     const id = made.body.data._id as string;
-    const found = (await call('GET', '/api/v1/achievements?search=pidato', 'ADMIN')).body.data.data;
+    const found = (await call('GET', '/achievements?search=pidato', 'ADMIN')).body.data.data;
     expect(found.map((a: { _id: string }) => a._id)).toContain(id);
     const other = [...server.state.students.keys()][1]!;
-    expect((await call('PUT', `/api/v1/achievements/${id}`, 'ADMIN', { ...body, studentId: other })).status).toBe(400);
-    expect((await call('PUT', `/api/v1/achievements/${id}`, 'ADMIN', { ...body, points: 25 })).body.data.points).toBe(
-      25,
-    );
-    expect((await call('DELETE', `/api/v1/achievements/${id}`, 'ADMIN')).status).toBe(200);
-    expect((await call('DELETE', `/api/v1/achievements/${id}`, 'ADMIN')).status).toBe(404);
+    expect((await call('PUT', `/achievements/${id}`, 'ADMIN', { ...body, studentId: other })).status).toBe(400);
+    expect((await call('PUT', `/achievements/${id}`, 'ADMIN', { ...body, points: 25 })).body.data.points).toBe(25);
+    expect((await call('DELETE', `/achievements/${id}`, 'ADMIN')).status).toBe(200);
+    expect((await call('DELETE', `/achievements/${id}`, 'ADMIN')).status).toBe(404);
   });
 });

@@ -1,34 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+import { describe, expect, it } from 'vitest';
+import { callApi, LOGIN, testSchool } from '../../test_kit.ts';
 
-let server: FakeServer;
-let token = '';
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0, seed: 7 });
-  const a = seedAccounts.find((x) => x.role === 'STUDENT')!;
-  const login = await fetch(server.url + '/api/v1/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: a.email, password: a.password }),
-  });
-  token = ((await login.json()) as { data: { token: string } }).data.token;
-});
-afterAll(async () => {
-  await server.close();
-});
+const { server, tokens } = testSchool({ accounts: { siswa: LOGIN.siswa }, freshEachTest: false });
 
 type Json = { success?: boolean; data?: Record<string, unknown>; message?: string };
 
-async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch(server.url + '/api/v1' + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Json };
-}
+const call = (method: string, path: string, body?: unknown) => callApi<Json>(server, tokens.siswa, method, path, body);
 
 const list = async () => (await call('GET', '/student/exams')).json.data!.exams as Record<string, unknown>[];
 
@@ -84,7 +62,7 @@ describe('student exams', () => {
     form.set('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), 'foto.jpg');
     const res = await fetch(server.url + '/api/v1/student/exams/upload', {
       method: 'POST',
-      headers: { Authorization: `Bearer ${token}` },
+      headers: { Authorization: `Bearer ${tokens.siswa}` },
       body: form,
     });
     const json = (await res.json()) as Json;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+import { startFakeServer, type FakeServer } from '../../server.ts';
+import { signInAs } from '../../test_kit.ts';
 import { parseQuestionText } from './routes.ts';
 
 let server: FakeServer;
@@ -11,15 +12,7 @@ afterAll(() => server.close());
 
 type Json = { success?: boolean; message?: string; data?: Record<string, unknown> };
 
-async function signIn(email: string): Promise<string> {
-  const a = seedAccounts.find((x) => x.email === email)!;
-  const res = await fetch(server.url + '/api/v1/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: a.email, password: a.password }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
+const signIn = (email: string): Promise<string> => signInAs(server, email);
 
 function caller(token: string) {
   return async (method: string, path: string, body?: unknown): Promise<{ status: number; json: Json }> => {

@@ -1,44 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeServer, type FakeServer } from '../../server.ts';
-import { signInAs } from '../lesson_attendance/school_under_test.ts';
-
-type Json = Record<string, unknown>;
+import { describe, expect, it } from 'vitest';
+import { callApi, LOGIN, testSchool, type Json } from '../../test_kit.ts';
 
 // A Wednesday at school.
 const NOW = '2026-12-09T10:00:00+08:00';
-let server: FakeServer;
-const tokens: Record<string, string> = {};
-const ACCOUNTS = {
-  admin: ['admin@mts-alhikmah.test', 'admin12345'],
-  teacher: ['guru@mts-alhikmah.test', 'guru12345'],
-  otherTeacher: ['guru2@mts-alhikmah.test', 'guru12345'],
-} as const;
-type Who = keyof typeof ACCOUNTS;
+const { server, tokens } = testSchool({
+  now: NOW,
+  accounts: { admin: LOGIN.admin, teacher: LOGIN.guru, otherTeacher: LOGIN.guru2 },
+});
+type Who = keyof typeof tokens;
 
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0, size: 'small', seed: 7 });
-  server.setClock(NOW);
-});
-beforeEach(async () => {
-  server.reset();
-  for (const [who, [login, password]] of Object.entries(ACCOUNTS))
-    tokens[who] = await signInAs(server, login, password);
-});
-afterAll(async () => {
-  await server.close();
-});
-
-async function call(who: Who, method: string, path: string, body?: Json) {
-  const headers: Record<string, string> = { Authorization: `Bearer ${tokens[who]}` };
-  if (body) headers['Content-Type'] = 'application/json';
-  const res = await fetch(`${server.url}/api/v1${path}`, {
-    method,
-    headers,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return { status: res.status, json: (await res.json()) as Json & { data: Json & Json[] } };
-}
+const call = (who: Who, method: string, path: string, body?: Json) =>
+  callApi<Json & { data: Json & Json[] }>(server, tokens[who], method, path, body);
 
 async function mine(who: Who = 'teacher') {
   return (await call(who, 'GET', '/extracurricular/mine')).json.data.ekskul as unknown as Json[];

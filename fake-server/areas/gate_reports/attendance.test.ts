@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+import { startFakeServer, type FakeServer } from '../../server.ts';
+import { signInRole } from '../../test_kit.ts';
 
 let server: FakeServer;
 const tokens = new Map<string, string>();
@@ -12,13 +13,7 @@ beforeAll(async () => {
   server.setClock(NOW);
   server.reset();
   for (const role of ['STUDENT', 'ADMIN']) {
-    const a = seedAccounts.find((x) => x.role === role)!;
-    const login = await fetch(server.url + '/api/v1/auth/login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: a.email, password: a.password }),
-    });
-    tokens.set(role, ((await login.json()) as { data: { token: string } }).data.token);
+    tokens.set(role, await signInRole(server, role));
   }
 });
 afterAll(async () => {

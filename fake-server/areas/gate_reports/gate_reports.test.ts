@@ -1,7 +1,8 @@
 // @vitest-environment node
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+import { startFakeServer, type FakeServer } from '../../server.ts';
+import { signInRole } from '../../test_kit.ts';
 import { cardTokenOf, studentOfToken } from '../gate/records.ts';
 
 let server: FakeServer;
@@ -19,15 +20,7 @@ afterAll(async () => {
   await server.close();
 });
 
-async function signIn(role: string): Promise<string> {
-  const a = seedAccounts.find((x) => x.role === role)!;
-  const login = await fetch(server.url + '/api/v1/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: a.email, password: a.password }),
-  });
-  return ((await login.json()) as { data: { token: string } }).data.token;
-}
+const signIn = (role: string): Promise<string> => signInRole(server, role);
 
 async function get(path: string, role: string) {
   const res = await fetch(server.url + '/api/v1' + path, { headers: { Authorization: `Bearer ${tokens.get(role)}` } });

@@ -1,25 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+import { describe, expect, it } from 'vitest';
+import { callApi, signInRole, testSchool } from '../../test_kit.ts';
 
-let server: FakeServer;
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0, seed: 7 });
-});
-afterAll(() => server.close());
+const { server } = testSchool({ freshEachTest: false });
 
 async function monitoring(role: string, path = '/admin/pemantauan-nilai') {
-  const a = seedAccounts.find((x) => x.role === role)!;
-  const login = await fetch(`${server.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: a.email, password: a.password }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const res = await fetch(`${server.url}/api/v1${path}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return { status: res.status, body: (await res.json()) as { data: Record<string, unknown> } };
+  const token = await signInRole(server, role);
+  const { status, json } = await callApi<{ data: Record<string, unknown> }>(server, token, 'GET', path);
+  return { status, body: json };
 }
 
 type Obj = Record<string, unknown>;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+import { startFakeServer, type FakeServer } from '../../server.ts';
+import { signInRole } from '../../test_kit.ts';
 
 let server: FakeServer;
 let large: FakeServer;
@@ -18,13 +19,7 @@ afterAll(async () => {
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 async function as(s: FakeServer, role: string) {
-  const a = seedAccounts.find((x) => x.role === role)!;
-  const login = await fetch(s.url + '/api/v1/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: a.email, password: a.password }),
-  });
-  const token = ((await login.json()) as Json).data.token as string;
+  const token = await signInRole(s, role);
   return async (method: string, path: string, body?: unknown) => {
     const res = await fetch(s.url + '/api/v1' + path, {
       method,

@@ -1,32 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FakeServer } from '../../server.ts';
-import { signInAs, startWithTeacher } from '../lesson_attendance/school_under_test.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { callApi, LOGIN, signInAs, testSchool } from '../../test_kit.ts';
 
-let server: FakeServer;
-let guru: string;
-beforeAll(async () => {
-  ({ server, guru } = await startWithTeacher());
+// Wednesday 9 December 2026, 10:00 school time, with the homeroom teacher signed in.
+const { server, tokens } = testSchool({
+  now: '2026-12-09T10:00:00+08:00',
+  accounts: { guru: LOGIN.guru },
+  freshEachTest: false,
 });
-afterAll(() => server.close());
+let guru: string;
+beforeAll(() => {
+  guru = tokens.guru;
+});
 
 const signIn = (login: string, password: string) => signInAs(server, login, password);
 
 type Json = Record<string, unknown> & { data?: unknown };
 
-async function call(
-  method: string,
-  path: string,
-  token: string,
-  body?: unknown,
-): Promise<{ status: number; json: Json }> {
-  const res = await fetch(`${server.url}/api/v1${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return { status: res.status, json: (await res.json()) as Json };
-}
+const call = (method: string, path: string, token: string, body?: unknown) =>
+  callApi<Json>(server, token, method, path, body);
 
 interface Matrix {
   bulan: string;

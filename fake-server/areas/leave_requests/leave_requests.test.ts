@@ -1,49 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeServer, type FakeServer } from '../../server.ts';
-import { signInAs } from '../lesson_attendance/school_under_test.ts';
+import { describe, expect, it } from 'vitest';
+import { startFakeServer } from '../../server.ts';
+import { callApi, LOGIN, signInAs, testSchool, type Json } from '../../test_kit.ts';
 import { MAX_PROOF_BYTES, pngBytes } from './proofs.ts';
 import { addDays } from './records.ts';
 
-type Json = Record<string, unknown>;
 type Leave = Json & { _id: string; status: string; studentId: string; className: string };
 
 // A Wednesday morning at school.
 const NOW = '2026-12-09T10:00:00+08:00';
-let server: FakeServer;
-const tokens: Record<string, string> = {};
-
-const ACCOUNTS = {
-  parent: ['orangtua@mts-alhikmah.test', 'ortu12345'],
-  teacher: ['guru@mts-alhikmah.test', 'guru12345'],
-  otherTeacher: ['guru2@mts-alhikmah.test', 'guru12345'],
-  admin: ['admin@mts-alhikmah.test', 'admin12345'],
-} as const;
-type Who = keyof typeof ACCOUNTS;
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0, size: 'small', seed: 7 });
-  server.setClock(NOW);
+const { server, tokens } = testSchool({
+  now: NOW,
+  accounts: { parent: LOGIN.orangtua, teacher: LOGIN.guru, otherTeacher: LOGIN.guru2, admin: LOGIN.admin },
 });
-beforeEach(async () => {
-  server.reset();
-  for (const [who, [login, password]] of Object.entries(ACCOUNTS))
-    tokens[who] = await signInAs(server, login, password);
-});
-afterAll(async () => {
-  await server.close();
-});
+type Who = keyof typeof tokens;
 
-async function call(who: Who, method: string, path: string, body?: Json | FormData) {
-  const headers: Record<string, string> = { Authorization: `Bearer ${tokens[who]}` };
-  if (body && !(body instanceof FormData)) headers['Content-Type'] = 'application/json';
-  const res = await fetch(`${server.url}/api/v1${path}`, {
-    method,
-    headers,
-    body: body instanceof FormData ? body : body ? JSON.stringify(body) : undefined,
-  });
-  return { status: res.status, json: (await res.json()) as { success: boolean; message?: string; data: Json } };
-}
+const call = (who: Who, method: string, path: string, body?: Json | FormData) =>
+  callApi<{ success: boolean; message?: string; data: Json }>(server, tokens[who], method, path, body);
 
 const listOf = async (who: Who, path: string) => (await call(who, 'GET', path)).json.data.requests as Leave[];
 
@@ -214,7 +187,7 @@ describe('the deciders', () => {
     expect((await call('teacher', 'PUT', path, { action: 'APPROVE' })).status).toBe(403);
     expect((await call('admin', 'PUT', path, { action: 'APPROVE' })).json.data.message).toBe('Izin berhasil disetujui');
     const after = (await listOf('admin', '/admin/leave-requests')).find((r) => r._id === shown[0]!._id)!;
-    const admin = [...server.state.users.values()].find((u) => u.email === ACCOUNTS.admin[0])!;
+    const admin = [...server.state.users.values()].find((u) => u.email === LOGIN.admin)!;
     expect(after).toMatchObject({ status: 'APPROVED', approvedBy: admin.name });
   });
 
@@ -233,7 +206,7 @@ describe('the large school', () => {
   it('seeds a share of 2,000 students and serves the register', async () => {
     const large = await startFakeServer({ port: 0, size: 'large', seed: 7 });
     try {
-      const t = await signInAs(large, ...ACCOUNTS.admin);
+      const t = await signInAs(large, LOGIN.admin);
       const res = await fetch(`${large.url}/api/v1/admin/leave-requests?status=PENDING`, {
         headers: { Authorization: `Bearer ${t}` },
       });

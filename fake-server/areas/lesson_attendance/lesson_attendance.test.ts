@@ -1,18 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FakeServer } from '../../server.ts';
-import { startWithTeacher } from './school_under_test.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { LOGIN, testSchool } from '../../test_kit.ts';
 
 // Replies read loosely: the shapes are what the tests check.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 
-let server: FakeServer;
-let guru: string;
-beforeAll(async () => {
-  ({ server, guru } = await startWithTeacher());
+// Wednesday 9 December 2026, 10:00 school time, with the homeroom teacher signed in.
+const { server, tokens } = testSchool({
+  now: '2026-12-09T10:00:00+08:00',
+  accounts: { guru: LOGIN.guru },
+  freshEachTest: false,
 });
-afterAll(() => server.close());
+let guru: string;
+beforeAll(() => {
+  guru = tokens.guru;
+});
 
 async function call(method: string, path: string, body?: unknown) {
   const res = await fetch(`${server.url}/api/v1${path}`, {

@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startFakeServer, type FakeServer } from '../../server.ts';
+import { describe, expect, it } from 'vitest';
+import { startFakeServer } from '../../server.ts';
+import { LOGIN, testSchool } from '../../test_kit.ts';
 
 interface Book {
   _id: string;
@@ -19,18 +20,13 @@ interface Json {
   };
 }
 
-let server: FakeServer;
-const tokens: Record<string, string> = {};
-
-async function login(email: string, password: string): Promise<string> {
-  const r = await fetch(`${server.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  const body = (await r.json()) as { data: { token: string } };
-  return body.data.token;
-}
+const school = testSchool({
+  accounts: { siswa: LOGIN.siswa, ortu: LOGIN.orangtua, satpam: LOGIN.satpam },
+  freshEachTest: false,
+});
+const { server } = school;
+// Anyone else asks without a session.
+const tokens: Readonly<Record<string, string>> = school.tokens;
 
 async function call(who: string, method: string, path: string, body?: unknown) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -43,14 +39,6 @@ async function call(who: string, method: string, path: string, body?: unknown) {
   const type = r.headers.get('content-type') ?? '';
   return { status: r.status, type, json: (type.includes('json') ? await r.json() : null) as Json, r };
 }
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0, size: 'small', seed: 7 });
-  tokens.siswa = await login('siswa@mts-alhikmah.test', 'siswa12345');
-  tokens.ortu = await login('orangtua@mts-alhikmah.test', 'ortu12345');
-  tokens.satpam = await login('satpam@mts-alhikmah.test', 'satpam12345');
-});
-afterAll(() => server.close());
 
 describe('library area', () => {
   it('pages, searches and filters the shelf, with every category listed', async () => {

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { seedAccounts, startFakeServer } from '../../server.ts';
+import { callApi, LOGIN, signInAs, testSchool } from '../../test_kit.ts';
 
-let server: FakeServer;
+const { server, tokens } = testSchool({ now: '2026-12-16T09:00:00+08:00', accounts: { admin: LOGIN.admin } });
 let admin = '';
 
 // Replies are read loosely here; each test says what it expects of them.
@@ -10,38 +11,14 @@ let admin = '';
 type Loose = any;
 type Json = { success: boolean; data: Loose; message?: string };
 
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0, seed: 7 });
-  server.setClock('2026-12-16T09:00:00+08:00');
-});
-beforeEach(async () => {
-  server.reset();
-  admin = await signIn('admin@mts-alhikmah.test', seedAccounts.find((a) => a.role === 'ADMIN')!.password);
-});
-afterAll(async () => {
-  await server.close();
+beforeEach(() => {
+  admin = tokens.admin;
 });
 
-async function signIn(email: string, password: string): Promise<string> {
-  const res = await fetch(server.url + '/api/v1/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  return (((await res.json()) as Json).data?.token as string) ?? '';
-}
+const signIn = (email: string, password: string): Promise<string> => signInAs(server, email, password);
 
-async function call(method: string, path: string, body?: unknown, token = admin) {
-  const res = await fetch(server.url + '/api/v1' + path, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Json };
-}
+const call = (method: string, path: string, body?: unknown, token = admin) =>
+  callApi<Json>(server, token, method, path, body);
 
 const classId = (name: string) => [...server.state.classes.values()].find((c) => c.name === name)!.id;
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+import { callApi, signInRole } from '../../test_kit.ts';
 import { MAX_CONTACTS } from './seed.ts';
 
 let small: FakeServer;
@@ -17,15 +18,8 @@ afterAll(async () => {
 });
 
 async function contacts(server: FakeServer, role: string) {
-  const a = seedAccounts.find((x) => x.role === role)!;
-  const login = await fetch(server.url + '/api/v1/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: a.email, password: a.password }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const res = await fetch(server.url + '/api/v1/messages/contacts', { headers: { Authorization: `Bearer ${token}` } });
-  return { status: res.status, json: (await res.json()) as { data?: { kontak: Record<string, unknown>[] } } };
+  const token = await signInRole(server, role);
+  return callApi<{ data?: { kontak: Record<string, unknown>[] } }>(server, token, 'GET', '/messages/contacts');
 }
 
 describe('GET /messages/contacts', () => {

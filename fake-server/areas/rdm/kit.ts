@@ -112,6 +112,19 @@ export function bukaSandi(tersandi: string): string | null {
   }
 }
 
+/** A stored account before its first sign-in is recorded, the password kept encrypted. */
+export function akunBaru(username: string, sandi: string, operator: boolean): RdmAkun {
+  return {
+    username,
+    sandiTersandi: sandikan(sandi),
+    terakhirMasukPada: null,
+    terakhirGalat: '',
+    gagalBeruntun: 0,
+    dibekukanSampai: null,
+    operator,
+  };
+}
+
 /** An account as the app may see it: never the password. */
 export function akunTampil(akun: RdmAkun): JsonObject {
   const out: JsonObject = {

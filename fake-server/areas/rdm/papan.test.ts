@@ -1,12 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FakeServer } from '../../server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { startFakeServer } from '../../server.ts';
-import { signInAs } from '../lesson_attendance/school_under_test.ts';
-import { sandikan } from './kit.ts';
-import { rdmRecords, SANDI_RDM } from './records.ts';
+import { callApi, LOGIN, signInAs, testSchool } from '../../test_kit.ts';
+import { rdmRecords } from './records.ts';
+import { akunRdm, userIdOf } from './test_kit.ts';
 
-let server: FakeServer;
+const { server, tokens } = testSchool({
+  now: '2026-12-09T10:00:00+08:00',
+  accounts: { guru: LOGIN.guru, guru2: LOGIN.guru2, admin: LOGIN.admin },
+});
 let guru: string;
 let guru2: string;
 let admin: string;
@@ -29,36 +31,16 @@ interface Matching {
   bentrokManual: { nama: string; sebab: string }[];
 }
 
-async function call(
-  method: string,
-  path: string,
-  token: string,
-  body?: unknown,
-): Promise<{ status: number; json: Json }> {
-  const res = await fetch(`${server.url}/api/v1${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return { status: res.status, json: (await res.json()) as Json };
-}
+const call = (method: string, path: string, token: string, body?: unknown) =>
+  callApi<Json>(server, token, method, path, body);
 
 const records = () => rdmRecords.of(server.state);
 
 function storeAccount(userId: string): void {
-  const nip = server.state.teachers.get(userId)?.nip ?? '';
-  records().akun.set(userId, {
-    username: nip,
-    sandiTersandi: sandikan(SANDI_RDM),
-    terakhirMasukPada: null,
-    terakhirGalat: '',
-    gagalBeruntun: 0,
-    dibekukanSampai: null,
-    operator: false,
-  });
+  records().akun.set(userId, akunRdm(server.state.teachers.get(userId)?.nip ?? ''));
 }
 
-const userOf = (email: string) => [...server.state.users.values()].find((u) => u.email === email)!.id;
+const userOf = (email: string) => userIdOf(server.state, email);
 
 async function board(): Promise<Board> {
   const { status, json } = await call('GET', '/teacher/rdm/rombel', guru);
@@ -68,17 +50,8 @@ async function board(): Promise<Board> {
 
 const row = (b: Board, className: string) => b.baris.find((r) => r.className === className)!;
 
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0, size: 'small', seed: 7 });
-  server.setClock('2026-12-09T10:00:00+08:00');
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  guru = await signInAs(server, 'guru@mts-alhikmah.test', 'guru12345');
-  guru2 = await signInAs(server, 'guru2@mts-alhikmah.test', 'guru12345');
-  admin = await signInAs(server, 'admin@mts-alhikmah.test', 'admin12345');
+beforeEach(() => {
+  ({ guru, guru2, admin } = tokens);
   records().pengaturan.aktif = true;
   storeAccount(userOf('guru@mts-alhikmah.test'));
 });

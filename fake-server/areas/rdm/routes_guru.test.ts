@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FakeServer } from '../../server.ts';
-import { signInAs } from '../lesson_attendance/school_under_test.ts';
-import { startFakeServer } from '../../server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { callApi, LOGIN, testSchool } from '../../test_kit.ts';
 import { cognitiveOf } from '../grades/recap.ts';
 import { catatKiriman } from './kit.ts';
 import { pratinjauRencana } from './routes_kirim.ts';
@@ -10,40 +8,24 @@ import { SANDI_RDM, rdmRecords } from './records.ts';
 
 const NIP_GURU = '198503122010011002';
 
-let server: FakeServer;
+const { server, tokens } = testSchool({
+  now: '2026-11-02T08:00:00+08:00',
+  accounts: { guru: LOGIN.guru, guru2: LOGIN.guru2, admin: LOGIN.admin, siswa: LOGIN.siswa },
+});
 let guru: string;
 let guru2: string;
 let admin: string;
 let siswa: string;
 
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0, size: 'small', seed: 7 });
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.setClock('2026-11-02T08:00:00+08:00');
-  server.reset();
+beforeEach(() => {
   rdmRecords.of(server.state).pengaturan.aktif = true;
-  guru = await signInAs(server, 'guru@mts-alhikmah.test', 'guru12345');
-  guru2 = await signInAs(server, 'guru2@mts-alhikmah.test', 'guru12345');
-  admin = await signInAs(server, 'admin@mts-alhikmah.test', 'admin12345');
-  siswa = await signInAs(server, 'siswa@mts-alhikmah.test', 'siswa12345');
+  ({ guru, guru2, admin, siswa } = tokens);
 });
 
 type Json = Record<string, unknown> & { data?: Record<string, unknown>; kode?: string; message?: string };
 
-async function call(method: string, path: string, token: string, body?: unknown) {
-  const res = await fetch(`${server.url}/api/v1${path}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
-    },
-    body: body !== undefined ? JSON.stringify(body) : undefined,
-  });
-  return { status: res.status, json: (await res.json()) as Json };
-}
+const call = (method: string, path: string, token: string, body?: unknown) =>
+  callApi<Json>(server, token, method, path, body);
 
 const simpan = (token: string, username: string, sandi: string) =>
   call('POST', '/teacher/rdm/akun', token, { username, sandi });

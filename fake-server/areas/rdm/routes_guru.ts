@@ -5,6 +5,7 @@ import { verifyPassword } from '../../passwords.ts';
 import { createRng, deriveSeed } from '../../prng.ts';
 import { detailOf, ekskulRecords, type FakeEkskul } from '../extracurriculars/records.ts';
 import {
+  akunBaru,
   akunDari,
   akunTampil,
   bukaSandi,
@@ -13,7 +14,6 @@ import {
   guruAktif,
   isReply,
   rencanaGuru,
-  sandikan,
   sidikJari,
   wajibAktif,
 } from './kit.ts';
@@ -119,15 +119,7 @@ function simpanAkun(ctx: AuthedContext): Reply {
     if (lama) catatGagal(lama, now, GALAT_MASUK);
     return gagalRdm(422, GALAT_MASUK);
   }
-  const akun: RdmAkun = {
-    username,
-    sandiTersandi: sandikan(sandi),
-    terakhirMasukPada: null,
-    terakhirGalat: '',
-    gagalBeruntun: 0,
-    dibekukanSampai: null,
-    operator: ctx.user.role === 'ADMIN',
-  };
+  const akun = akunBaru(username, sandi, ctx.user.role === 'ADMIN');
   catatBerhasil(akun, now);
   records.akun.set(ctx.user.id, akun);
   return balasanMasuk(ctx.state, akun);

@@ -1,41 +1,31 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createState } from '../../area.ts';
 import type { JsonObject } from '../../model.ts';
-import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+import { callApi, LOGIN, testSchool } from '../../test_kit.ts';
 import { allAreas } from '../all_areas.ts';
 import { cognitiveOf } from '../grades/recap.ts';
-import { sandikan } from './kit.ts';
 import { rdmRecords, type RdmRencana } from './records.ts';
 import { TEKS_SETUJU_PAPAN, TEKS_SETUJU_PRATINJAU, predikatDari, pratinjauRencana } from './routes_kirim.ts';
+import { akunRdm, babContoh } from './test_kit.ts';
 
-let server: FakeServer;
-const tokens: Record<string, string> = {};
 const NOW = '2026-11-02T08:00:00+08:00';
-
-async function signIn(email: string, password: string): Promise<string> {
-  const res = await fetch(`${server.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
+const { server, tokens } = testSchool({
+  now: NOW,
+  accounts: { ADMIN: LOGIN.admin, TEACHER: LOGIN.guru, GURU2: LOGIN.guru2 },
+});
+type Who = keyof typeof tokens;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read key by key in the assertions
 type Balasan = { status: number; body: { success: boolean; data?: any; message?: string; kode?: string } };
 
-async function call(method: string, path: string, who = 'TEACHER', body?: unknown): Promise<Balasan> {
-  const res = await fetch(server.url + path, {
-    method,
-    headers: { Authorization: `Bearer ${tokens[who]}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as Balasan['body'] };
+async function call(method: string, path: string, who: Who = 'TEACHER', body?: unknown): Promise<Balasan> {
+  const { status, json } = await callApi<Balasan['body']>(server, tokens[who], method, path, body);
+  return { status, body: json };
 }
 
-const pratinjau = (q = '') => call('GET', `/api/v1/teacher/rdm/rencana/rnc-1/pratinjau${q}`);
-const kirim = (body: unknown, who = 'TEACHER') => call('POST', '/api/v1/teacher/rdm/kirim-semua', who, body);
+const pratinjau = (q = '') => call('GET', `/teacher/rdm/rencana/rnc-1/pratinjau${q}`);
+const kirim = (body: unknown, who: Who = 'TEACHER') => call('POST', '/teacher/rdm/kirim-semua', who, body);
 
 const records = () => rdmRecords.of(server.state);
 const rencana = (): RdmRencana => records().rencana.get('rnc-1')!;
@@ -47,41 +37,11 @@ const guruId = () => [...server.state.users.values()].find((u) => u.email.starts
 function siapkan({ sas = false }: { sas?: boolean } = {}) {
   const rec = records();
   rec.pengaturan.aktif = true;
-  rec.akun.set(guruId(), {
-    username: '198503122010011002',
-    sandiTersandi: sandikan('rdm12345'),
-    terakhirMasukPada: null,
-    terakhirGalat: '',
-    gagalBeruntun: 0,
-    dibekukanSampai: null,
-    operator: false,
-  });
+  rec.akun.set(guruId(), akunRdm('198503122010011002'));
   const r = rencana();
-  const butir = (categoryId: string, namaKategori: string, label: string) => ({
-    categoryId,
-    namaKategori,
-    label,
-    sumber: 'nilai',
-  });
   Object.assign(r, {
     kktp: 75,
-    bab: [
-      {
-        babId: 'b1',
-        nomor: 1,
-        materi: 'Bilangan',
-        butir: [butir('cat-tugas', 'Tugas', 'Tugas 1'), butir('cat-tugas', 'Tugas', 'Tugas 2')],
-      },
-      {
-        babId: 'b2',
-        nomor: 2,
-        materi: 'Aljabar',
-        butir: [
-          butir('cat-ulangan-harian', 'Ulangan Harian', 'UH 1'),
-          butir('cat-ulangan-harian', 'Ulangan Harian', 'UH 2'),
-        ],
-      },
-    ],
+    bab: babContoh(),
     formatif: [{ categoryId: 'cat-uts', namaKategori: 'UTS', label: 'UTS' }],
     sas: { categoryId: 'cat-uas', namaKategori: 'UAS', label: 'UAS' },
     bobot: sas ? { sumatif: 70, sas: 30 } : { sumatif: 100, sas: 0 },
@@ -117,31 +77,17 @@ const badanPratinjau = (sidikJari: unknown, extra: JsonObject = {}) => ({
   ...extra,
 });
 
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0, seed: 7 });
-  server.setClock(NOW);
-});
-beforeEach(async () => {
-  server.reset();
-  const admin = seedAccounts.find((a) => a.role === 'ADMIN')!;
-  const teacher = seedAccounts.find((a) => a.role === 'TEACHER')!;
-  tokens.ADMIN = await signIn(admin.email, admin.password);
-  tokens.TEACHER = await signIn(teacher.email, teacher.password);
-  tokens.GURU2 = await signIn('guru2@mts-alhikmah.test', 'guru12345');
-});
-afterAll(() => server.close());
-
 describe('send preview', () => {
   it('is refused as a real server refuses it', async () => {
     expect((await pratinjau()).body.kode).toBe('TIDAK_AKTIF');
     records().pengaturan.aktif = true;
     expect((await pratinjau()).body.kode).toBe('AKUN_BELUM');
     siapkan();
-    expect((await call('GET', '/api/v1/teacher/rdm/rencana/rnc-1/pratinjau', 'ADMIN')).status).toBe(403);
+    expect((await call('GET', '/teacher/rdm/rencana/rnc-1/pratinjau', 'ADMIN')).status).toBe(403);
     const lain = [...server.state.users.values()].find((u) => u.email.startsWith('guru2@'))!;
     records().akun.set(lain.id, records().akun.get(guruId())!);
-    expect((await call('GET', '/api/v1/teacher/rdm/rencana/rnc-1/pratinjau', 'GURU2')).status).toBe(403);
-    expect((await call('GET', '/api/v1/teacher/rdm/rencana/tidak-ada/pratinjau')).status).toBe(404);
+    expect((await call('GET', '/teacher/rdm/rencana/rnc-1/pratinjau', 'GURU2')).status).toBe(403);
+    expect((await call('GET', '/teacher/rdm/rencana/tidak-ada/pratinjau')).status).toBe(404);
   });
 
   it('shows every gate passed, the numbers a send writes and a fingerprint that follows the data', async () => {
@@ -362,8 +308,8 @@ describe('Excel templates', () => {
     });
     expect(res.status).toBe(200);
     expect(res.headers.get('content-disposition')).toMatch(/^attachment; filename="rdm-sumatif-.*\.xlsx"$/);
-    expect((await call('GET', '/api/v1/teacher/rdm/rencana/rnc-1/excel?jenis=sas')).status).toBe(400);
-    expect((await call('GET', '/api/v1/teacher/rdm/rencana/rnc-1/excel?jenis=lain')).status).toBe(400);
+    expect((await call('GET', '/teacher/rdm/rencana/rnc-1/excel?jenis=sas')).status).toBe(400);
+    expect((await call('GET', '/teacher/rdm/rencana/rnc-1/excel?jenis=lain')).status).toBe(400);
   });
 });
 

@@ -1,37 +1,25 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createState } from '../../area.ts';
-import { startFakeServer, type FakeServer } from '../../server.ts';
+import { callApi, LOGIN, testSchool } from '../../test_kit.ts';
 import { allAreas } from '../all_areas.ts';
-import { signInAs } from '../lesson_attendance/school_under_test.ts';
-import { sandikan } from './kit.ts';
-import { rdmRecords, SANDI_RDM, VERSI_KLIEN } from './records.ts';
+import { rdmRecords, VERSI_KLIEN } from './records.ts';
+import { akunRdm, userIdOf } from './test_kit.ts';
 
-let server: FakeServer;
+const { server, tokens } = testSchool({
+  now: '2026-12-09T10:00:00+08:00',
+  accounts: { admin: LOGIN.admin, guru: LOGIN.guru },
+});
 let admin: string;
 let guru: string;
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0, size: 'small', seed: 7 });
-  server.setClock('2026-12-09T10:00:00+08:00');
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  admin = await signInAs(server, 'admin@mts-alhikmah.test', 'admin12345');
-  guru = await signInAs(server, 'guru@mts-alhikmah.test', 'guru12345');
+beforeEach(() => {
+  ({ admin, guru } = tokens);
 });
 
 type Json = Record<string, unknown> & { data?: Record<string, unknown> };
 
-async function call(method: string, path: string, token: string, body?: unknown) {
-  const res = await fetch(`${server.url}/api/v1${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return { status: res.status, json: (await res.json()) as Json };
-}
+const call = (method: string, path: string, token: string, body?: unknown) =>
+  callApi<Json>(server, token, method, path, body);
 
 const records = () => rdmRecords.of(server.state);
 const adminId = () => [...server.state.users.values()].find((u) => u.role === 'ADMIN')!.id;
@@ -105,16 +93,13 @@ describe('console settings', () => {
   });
 
   it('show the stored operator account without its password, and the teachers’ accounts', async () => {
-    const teacherId = [...server.state.users.values()].find((u) => u.email === 'guru@mts-alhikmah.test')!.id;
-    const akun = (username: string, operator: boolean, beku: boolean) => ({
-      username,
-      sandiTersandi: sandikan(SANDI_RDM),
-      terakhirMasukPada: '2026-12-01T01:00:00.000Z',
-      terakhirGalat: '',
-      gagalBeruntun: 0,
-      dibekukanSampai: beku ? '2026-12-09T03:00:00.000Z' : null,
-      operator,
-    });
+    const teacherId = userIdOf(server.state, LOGIN.guru);
+    const akun = (username: string, operator: boolean, beku: boolean) =>
+      akunRdm(username, {
+        terakhirMasukPada: '2026-12-01T01:00:00.000Z',
+        dibekukanSampai: beku ? '2026-12-09T03:00:00.000Z' : null,
+        operator,
+      });
     records().akun.set(adminId(), akun('operator.mts', true, false));
     records().akun.set(teacherId, akun('198503122010011002', false, true));
     const { json } = await call('GET', '/admin/rdm', admin);
@@ -132,15 +117,7 @@ describe('version check', () => {
     await call('PUT', '/admin/rdm', admin, { host: 'https://rdm.sekolah.id', aktif: true });
     const noAccount = await call('POST', '/admin/rdm/versi', admin, {});
     expect(noAccount.json).toMatchObject({ success: false, kode: 'AKUN_BELUM' });
-    records().akun.set(adminId(), {
-      username: 'operator.mts',
-      sandiTersandi: sandikan(SANDI_RDM),
-      terakhirMasukPada: null,
-      terakhirGalat: '',
-      gagalBeruntun: 0,
-      dibekukanSampai: null,
-      operator: true,
-    });
+    records().akun.set(adminId(), akunRdm('operator.mts', { operator: true }));
     const { json } = await call('POST', '/admin/rdm/versi', admin, {});
     expect(json.data).toMatchObject({ cocok: true, versi: VERSI_KLIEN, gagalPeriksa: false });
     expect((await call('GET', '/admin/rdm', admin)).json.data?.kontrak).toEqual(json.data);

@@ -1,47 +1,23 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../model.ts';
-import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+import { callApi, LOGIN, signInAs, testSchool } from '../../test_kit.ts';
 import { assignmentStore, type FakeAssignment } from '../assignments/records.ts';
 import { cognitiveOf } from '../grades/recap.ts';
 import { rdmRecords, type RdmRencana } from './records.ts';
-import { sandikan } from './kit.ts';
+import { akunRdm } from './test_kit.ts';
 
-let server: FakeServer;
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0, seed: 5 });
-});
-afterAll(() => server.close());
+const { server } = testSchool({ seed: 5 });
 beforeEach(() => {
   rdmRecords.of(server.state).pengaturan.aktif = true;
 });
-afterEach(() => server.reset());
 
 type Json = { success?: boolean; message?: string; kode?: string; data?: Record<string, unknown> };
 
-async function signIn(email: string): Promise<string> {
-  const a = seedAccounts.find((x) => x.email === email)!;
-  const res = await fetch(server.url + '/api/v1/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: a.password }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
+const call = (token: string, method: string, path: string, body?: unknown) =>
+  callApi<Json>(server, token, method, path, body);
 
-async function call(token: string, method: string, path: string, body?: unknown) {
-  const res = await fetch(server.url + '/api/v1' + path, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Json };
-}
-
-const guru = () => signIn('guru@mts-alhikmah.test');
+const guru = () => signInAs(server, LOGIN.guru);
 const rencana = (): RdmRencana => rdmRecords.of(server.state).rencana.get('rnc-1')!;
 type Butir = { categoryId: string; namaKategori: string; label: string; sumber: string; posisi: string };
 
@@ -154,7 +130,7 @@ describe('the chapter plan', () => {
   });
 
   it('keeps another teacher out and answers while the integration is off', async () => {
-    const other = await signIn('guru2@mts-alhikmah.test');
+    const other = await signInAs(server, LOGIN.guru2);
     expect((await call(other, 'GET', '/teacher/rdm/rencana/rnc-1')).status).toBe(403);
     const token = await guru();
     expect((await call(token, 'GET', '/teacher/rdm/rencana/rnc-x')).json.kode).toBe('RENCANA_TIDAK_ADA');
@@ -253,15 +229,7 @@ describe('chapter templates', () => {
     const path = `/teacher/rdm/templat/dari-rdm?ajarId=${encodeURIComponent(ajarId)}`;
     expect((await call(token, 'GET', path)).json.kode).toBe('AKUN_BELUM');
     const user = [...server.state.users.values()].find((u) => u.email === 'guru@mts-alhikmah.test')!;
-    rdmRecords.of(server.state).akun.set(user.id, {
-      username: 'x',
-      sandiTersandi: sandikan('rdm12345'),
-      terakhirMasukPada: null,
-      terakhirGalat: '',
-      gagalBeruntun: 0,
-      dibekukanSampai: null,
-      operator: false,
-    });
+    rdmRecords.of(server.state).akun.set(user.id, akunRdm('x'));
     expect((await call(token, 'GET', path)).json.data).toEqual({ bab: ajar.bab });
     const lain = [...rdmRecords.of(server.state).sisi.ajar.values()].find(
       (a) =>

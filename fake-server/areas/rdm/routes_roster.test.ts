@@ -1,57 +1,32 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeServer, type FakeServer } from '../../server.ts';
-import { signInAs } from '../lesson_attendance/school_under_test.ts';
-import { sandikan } from './kit.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { callApi, LOGIN, signInAs, testSchool, type ApiReply, type Json } from '../../test_kit.ts';
 import { OPERATOR_RDM, rdmRecords, SANDI_RDM } from './records.ts';
 import { SANDI_BAWAAN_SISWA } from './routes_roster.ts';
+import { akunRdm, userIdOf } from './test_kit.ts';
 
-type Json = Record<string, unknown>;
-type Reply = { status: number; json: Json & { data: Json } };
+type Reply = ApiReply<Json & { data: Json }>;
 
-let server: FakeServer;
+const { server, tokens } = testSchool({
+  now: '2026-11-02T08:00:00+08:00',
+  accounts: { admin: LOGIN.admin, guru: LOGIN.guru },
+});
 let admin = '';
 let guru = '';
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0, size: 'small', seed: 7 });
-  server.setClock('2026-11-02T08:00:00+08:00');
-});
-beforeEach(async () => {
-  server.reset();
-  admin = await signInAs(server, 'admin@mts-alhikmah.test', 'admin12345');
-  guru = await signInAs(server, 'guru@mts-alhikmah.test', 'guru12345');
-});
-afterAll(async () => {
-  await server.close();
+beforeEach(() => {
+  ({ admin, guru } = tokens);
 });
 
 const rec = () => rdmRecords.of(server.state);
-const adminId = () => [...server.state.users.values()].find((u) => u.email === 'admin@mts-alhikmah.test')!.id;
+const adminId = () => userIdOf(server.state, LOGIN.admin);
 
 function simpanAkun(username = OPERATOR_RDM, sandi = SANDI_RDM, operator = true) {
-  rec().akun.set(adminId(), {
-    username,
-    sandiTersandi: sandikan(sandi),
-    terakhirMasukPada: null,
-    terakhirGalat: '',
-    gagalBeruntun: 0,
-    dibekukanSampai: null,
-    operator,
-  });
+  rec().akun.set(adminId(), akunRdm(username, { sandi, operator }));
 }
 
-async function call(token: string, method: string, path: string, body?: Json): Promise<Reply> {
-  const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
-  if (body) headers['Content-Type'] = 'application/json';
-  const res = await fetch(`${server.url}/api/v1${path}`, {
-    method,
-    headers,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return { status: res.status, json: (await res.json()) as Reply['json'] };
-}
+const call = (token: string, method: string, path: string, body?: Json): Promise<Reply> =>
+  callApi(server, token, method, path, body);
 
 const struktur = (body: Json) =>
   call(admin, 'POST', '/admin/rdm/struktur', {

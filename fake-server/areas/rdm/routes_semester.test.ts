@@ -1,58 +1,32 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeServer, type FakeServer } from '../../server.ts';
-import { signInAs } from '../lesson_attendance/school_under_test.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { callApi, LOGIN, testSchool, type Json } from '../../test_kit.ts';
 import { ekskulRecords } from '../extracurriculars/records.ts';
 import { rdmRecords } from './records.ts';
-import { sandikan } from './kit.ts';
+import { akunRdm, userIdOf } from './test_kit.ts';
 
-type Json = Record<string, unknown>;
-
-let server: FakeServer;
+const { server, tokens } = testSchool({
+  now: '2026-11-02T08:00:00+08:00',
+  accounts: { admin: LOGIN.admin, guru: LOGIN.guru },
+});
 let admin = '';
 let guru = '';
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0, size: 'small', seed: 7 });
-  server.setClock('2026-11-02T08:00:00+08:00');
-});
-beforeEach(async () => {
-  server.reset();
-  admin = await signInAs(server, 'admin@mts-alhikmah.test', 'admin12345');
-  guru = await signInAs(server, 'guru@mts-alhikmah.test', 'guru12345');
-});
-afterAll(async () => {
-  await server.close();
+beforeEach(() => {
+  ({ admin, guru } = tokens);
 });
 
-function adminId(): string {
-  return [...server.state.users.values()].find((u) => u.email === 'admin@mts-alhikmah.test')!.id;
-}
+const adminId = (): string => userIdOf(server.state, LOGIN.admin);
 
 /** The console connected with an operator account (what the connection card would have saved). */
 function sambung({ operator = true, host = 'https://rdm.mts.test', mode = 'KERING' as 'KERING' | 'HIDUP' } = {}) {
   const r = rdmRecords.of(server.state);
   r.pengaturan.host = host;
   r.pengaturan.modeTulis = mode;
-  r.akun.set(adminId(), {
-    username: operator ? 'operator.mts' : '198503122010011002',
-    sandiTersandi: sandikan('rdm12345'),
-    terakhirMasukPada: null,
-    terakhirGalat: '',
-    gagalBeruntun: 0,
-    dibekukanSampai: null,
-    operator,
-  });
+  r.akun.set(adminId(), akunRdm(operator ? 'operator.mts' : '198503122010011002', { operator }));
 }
 
-async function post(path: string, body: Json, token = admin) {
-  const res = await fetch(`${server.url}/api/v1/admin/rdm/semester${path}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Json & { data: Json } };
-}
+const post = (path: string, body: Json, token = admin) =>
+  callApi<Json & { data: Json }>(server, token, 'POST', `/admin/rdm/semester${path}`, body);
 
 const periksa = async () => (await post('', { petaGuru: {}, petaEkskul: {} })).json.data;
 const rows = (plan: Json, key: string) => plan[key] as Json[];

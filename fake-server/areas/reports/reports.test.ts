@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+import { startFakeServer, type FakeServer } from '../../server.ts';
+import { signInRole } from '../../test_kit.ts';
 import { reportRecords } from './records.ts';
 
 let small: FakeServer;
@@ -15,15 +16,8 @@ afterAll(async () => {
   await Promise.all([small.close(), large.close()]);
 });
 
-async function signIn(server: FakeServer, role: string): Promise<string> {
-  const a = seedAccounts.find((x) => x.role === role && (role !== 'TEACHER' || x.email.startsWith('guru@')))!;
-  const res = await fetch(`${server.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: a.email, password: a.password }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
+// The first teacher account is the homeroom teacher of 7A.
+const signIn = (server: FakeServer, role: string): Promise<string> => signInRole(server, role);
 
 type Obj = Record<string, unknown>;
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+import { startFakeServer, type FakeServer } from '../../server.ts';
+import { signInAs } from '../../test_kit.ts';
 import { scheduleRecords } from './records.ts';
 
 let server: FakeServer;
@@ -16,15 +17,7 @@ afterEach(() => {
 type Json = { success?: boolean; message?: string; data?: Record<string, unknown> };
 type Reply = { status: number; json: Json; type: string };
 
-async function signIn(email: string): Promise<string> {
-  const a = seedAccounts.find((x) => x.email === email)!;
-  const res = await fetch(server.url + '/api/v1/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: a.password }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
+const signIn = (email: string): Promise<string> => signInAs(server, email);
 
 async function call(token: string, method: string, path: string, body?: unknown): Promise<Reply> {
   const headers: Record<string, string> = { Authorization: `Bearer ${token}` };

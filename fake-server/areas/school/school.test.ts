@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startFakeServer, type FakeServer } from '../../server.ts';
+import { describe, expect, it } from 'vitest';
+import { callApi, signInAs, testSchool } from '../../test_kit.ts';
 
-let server: FakeServer;
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0, size: 'small', seed: 7 });
-});
-afterAll(() => server.close());
+const { server } = testSchool({ freshEachTest: false });
 
-async function signIn(login: string, password: string): Promise<string> {
-  const res = await fetch(`${server.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: login, password }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
+const signIn = (login: string, password: string): Promise<string> => signInAs(server, login, password);
 
 async function get(path: string, token: string): Promise<{ status: number; data: unknown }> {
-  const res = await fetch(`${server.url}/api/v1${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  return { status: res.status, data: ((await res.json()) as { data?: unknown }).data };
+  const { status, json } = await callApi<{ data?: unknown }>(server, token, 'GET', path);
+  return { status, data: json.data };
 }
 
 describe('school area', () => {

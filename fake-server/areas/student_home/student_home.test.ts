@@ -1,26 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+import { describe, expect, it } from 'vitest';
+import { seedAccounts, startFakeServer } from '../../server.ts';
+import { callApi, signInRole, testSchool } from '../../test_kit.ts';
 
-let server: FakeServer;
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-});
-afterAll(() => server.close());
+// The server's own default school.
+const { server } = testSchool({ seed: 20250715, freshEachTest: false });
 
-async function signIn(role: string): Promise<string> {
-  const a = seedAccounts.find((x) => x.role === role)!;
-  const res = await fetch(`${server.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: a.email, password: a.password }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
+const signIn = (role: string): Promise<string> => signInRole(server, role);
 
 async function get(path: string, token: string) {
-  const res = await fetch(`${server.url}/api/v1${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  return { status: res.status, body: (await res.json()) as { success: boolean; data: Record<string, unknown> } };
+  const { status, json } = await callApi<{ success: boolean; data: Record<string, unknown> }>(
+    server,
+    token,
+    'GET',
+    path,
+  );
+  return { status, body: json };
 }
 
 describe('the student and parent homes', () => {

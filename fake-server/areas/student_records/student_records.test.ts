@@ -1,46 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeServer, type FakeServer } from '../../server.ts';
-import { signInAs } from '../lesson_attendance/school_under_test.ts';
-
-type Json = Record<string, unknown>;
+import { describe, expect, it } from 'vitest';
+import { callApi, LOGIN, testSchool, type Json } from '../../test_kit.ts';
 
 const NOW = '2026-12-09T10:00:00+08:00';
-let server: FakeServer;
-const tokens: Record<string, string> = {};
-
-const ACCOUNTS = {
-  admin: ['admin@mts-alhikmah.test', 'admin12345'],
-  homeroom: ['guru@mts-alhikmah.test', 'guru12345'],
-  parent: ['orangtua@mts-alhikmah.test', 'ortu12345'],
-  student: ['siswa@mts-alhikmah.test', 'siswa12345'],
-  security: ['satpam@mts-alhikmah.test', 'satpam12345'],
-} as const;
-type Who = keyof typeof ACCOUNTS;
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0, size: 'small', seed: 7 });
-  server.setClock(NOW);
+const { server, tokens } = testSchool({
+  now: NOW,
+  accounts: {
+    admin: LOGIN.admin,
+    homeroom: LOGIN.guru,
+    parent: LOGIN.orangtua,
+    student: LOGIN.siswa,
+    security: LOGIN.satpam,
+  },
 });
-beforeEach(async () => {
-  server.reset();
-  for (const [who, [login, password]] of Object.entries(ACCOUNTS))
-    tokens[who] = await signInAs(server, login, password);
-});
-afterAll(async () => {
-  await server.close();
-});
+type Who = keyof typeof tokens;
 
-async function call(who: Who, method: string, path: string, body?: Json) {
-  const headers: Record<string, string> = { Authorization: `Bearer ${tokens[who]}` };
-  if (body) headers['Content-Type'] = 'application/json';
-  const res = await fetch(`${server.url}/api/v1${path}`, {
-    method,
-    headers,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return { status: res.status, json: (await res.json()) as { success: boolean; message?: string; data: Json } };
-}
+const call = (who: Who, method: string, path: string, body?: Json) =>
+  callApi<{ success: boolean; message?: string; data: Json }>(server, tokens[who], method, path, body);
 
 const students = async (query = '') =>
   (await call('admin', 'GET', `/admin/students?page=1&limit=20${query}`)).json.data.students as Json[];

@@ -2,6 +2,7 @@
 import { inflateRawSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
+import { signInAs } from '../../test_kit.ts';
 import { violationStore } from './records.ts';
 import { teacherClassIds } from './views.ts';
 
@@ -28,12 +29,7 @@ afterAll(async () => {
 
 async function signIn(key: string): Promise<string> {
   const a = seedAccounts.find((x) => x.role === key || x.email.startsWith(`${key}@`))!;
-  const login = await fetch(server.url + '/api/v1/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: a.email, password: a.password }),
-  });
-  return ((await login.json()) as { data: { token: string } }).data.token;
+  return signInAs(server, a.email, a.password);
 }
 
 async function call(method: string, path: string, who: string, body?: unknown) {

@@ -63,6 +63,16 @@ function loadPdfMake(): Promise<PdfMake> {
   return loading;
 }
 
+/**
+ * Starts loading the PDF library, so that it loads while a document is being put together; a failure shows
+ * when the PDF is made.
+ */
+export function startPdfEngine(): Promise<PdfMake> {
+  const engine = loadPdfMake();
+  engine.catch(() => {});
+  return engine;
+}
+
 /** A table whose header row repeats on every page; give the rows as cells or plain values. */
 export function pdfTable(
   columns: PdfColumn[],
@@ -181,8 +191,9 @@ function framedDefinition(doc: PdfDocument): TDocumentDefinitions {
 
 /** Makes the PDF: A4, the standard Helvetica, rows that never split, "Halaman x / y" under every page. */
 export async function makePdf(doc: PdfDocument): Promise<Uint8Array> {
-  const pdfMake = await loadPdfMake();
-  const buffer = await pdfMake.createPdf(pdfDefinition(doc)).getBuffer();
+  const engine = startPdfEngine();
+  const definition = pdfDefinition(doc);
+  const buffer = await (await engine).createPdf(definition).getBuffer();
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength).slice();
 }
 
@@ -257,8 +268,8 @@ function loadBundledFont(font: BundledFont): Promise<PdfMake> {
 }
 
 /** pdfmake with the bundled fonts given loaded too. */
-async function loadPdfMakeWith(fonts: Iterable<BundledFont>): Promise<PdfMake> {
-  const [pdfMake] = await Promise.all([loadPdfMake(), ...[...fonts].map(loadBundledFont)]);
+async function loadPdfMakeWith(fonts: Iterable<BundledFont>, engine = loadPdfMake()): Promise<PdfMake> {
+  const [pdfMake] = await Promise.all([engine, ...[...fonts].map(loadBundledFont)]);
   return pdfMake;
 }
 
@@ -339,11 +350,13 @@ export function sectionPdfDefinition(doc: PdfSectionDocument): TDocumentDefiniti
  * that counts pages through the whole document, and every character printed (Roboto where Helvetica lacks one).
  */
 export async function makeSectionPdf(doc: PdfSectionDocument): Promise<Uint8Array> {
+  const engine = startPdfEngine();
   const fonts = bundledFontsIn([doc.sections.map((sec) => [sec.content, sec.header ?? null]), doc.footer(1)]);
-  let pdfMake = await loadPdfMakeWith(fonts);
+  const definition = sectionPdfDefinition(doc);
+  let pdfMake = await loadPdfMakeWith(fonts, engine);
   let buffer: Uint8Array;
   try {
-    buffer = await pdfMake.createPdf(sectionPdfDefinition(doc)).getBuffer();
+    buffer = await pdfMake.createPdf(definition).getBuffer();
   } catch (error) {
     // A later page's footer may ask for a font the first one did not: make it again with both.
     if (fonts.size === 2) throw error;

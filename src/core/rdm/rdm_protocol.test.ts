@@ -1,14 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
-  badanKirimSatuRencana,
   badanKirimSemuaSiap,
   bolehKirimRdm,
   gerbangGagal,
   jenisKabarTulis,
   modeSungguhan,
   nilaiAkuiMenimpa,
-  TEKS_SETUJU_SATU_RENCANA,
   TEKS_SETUJU_SEMUA_SIAP,
   type CentangKirim,
 } from './rdm_protocol';
@@ -59,34 +57,7 @@ describe('write fields', () => {
   });
 });
 
-describe('kirimSemuaSiap bodies', () => {
-  it('from one plan preview acknowledges each overwritten chapter', () => {
-    const pratinjau = {
-      sidikJari: 'fp-1',
-      bab: [
-        { babId: 'b1', akanMenimpa: 2 },
-        { babId: 'b2', akanMenimpa: 0 },
-        { babId: 'b3', akanMenimpa: '5' },
-        { babId: '', akanMenimpa: 1 },
-      ],
-    };
-    expect(badanKirimSatuRencana('r1', pratinjau, true)).toEqual({
-      rencanaIds: ['r1'],
-      sidikJari: { r1: 'fp-1' },
-      setuju: true,
-      teksPersetujuan: TEKS_SETUJU_SATU_RENCANA,
-      lewatiTanpaPadanan: true,
-      akuiMenimpa: { r1: { b1: 2, b3: 5 } },
-    });
-  });
-
-  it('a chapter id that names a built-in key stays plain data', () => {
-    const body = badanKirimSatuRencana('r1', { sidikJari: 'f', bab: [{ babId: '__proto__', akanMenimpa: 1 }] }, false);
-    const perBab = (body.akuiMenimpa as Record<string, Record<string, number>>).r1 ?? {};
-    expect(Object.keys(perBab)).toEqual(['__proto__']);
-    expect(Object.getPrototypeOf(perBab)).toBe(Object.prototype);
-  });
-
+describe('kirimSemuaSiap body', () => {
   it('for all ready plans has no fingerprint or acknowledgement', () => {
     expect(badanKirimSemuaSiap(['r1', 'r2'], true)).toEqual({
       rencanaIds: ['r1', 'r2'],

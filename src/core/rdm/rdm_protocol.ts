@@ -1,4 +1,4 @@
-import { angka, benar, daftarPeta, teks } from '../utils/rdm_readers';
+import { benar, daftarPeta, teks } from '../utils/rdm_readers';
 
 // Every write into the report system goes: preview, explicit consent, then a write that names
 // the preview (its fingerprint) it consents to, so the server can refuse when the data moved on.
@@ -38,28 +38,6 @@ export function bolehKirimRdm(c: CentangKirim): boolean {
 /** The overwrites acknowledged in the write: the preview's count when ticked, else 0. */
 export function nilaiAkuiMenimpa(akanMenimpa: number, diakui: boolean): number {
   return diakui ? akanMenimpa : 0;
-}
-
-/** Body of a send from one plan's preview, acknowledging every chapter it would overwrite. */
-export function badanKirimSatuRencana(
-  rencanaId: string,
-  pratinjau: Record<string, unknown>,
-  lewatiTanpaPadanan: boolean,
-): Record<string, unknown> {
-  const perBab: [string, number][] = [];
-  for (const bab of daftarPeta(pratinjau.bab)) {
-    const jumlah = angka(bab.akanMenimpa);
-    const babId = teks(bab.babId);
-    if (jumlah >= 1 && babId !== '') perBab.push([babId, jumlah]);
-  }
-  return {
-    rencanaIds: [rencanaId],
-    sidikJari: { [rencanaId]: teks(pratinjau.sidikJari) },
-    setuju: true,
-    teksPersetujuan: TEKS_SETUJU_SATU_RENCANA,
-    lewatiTanpaPadanan,
-    akuiMenimpa: { [rencanaId]: Object.fromEntries(perBab) },
-  };
 }
 
 /** Body of the board's send of every ready plan; the server skips plans that fail a check. */

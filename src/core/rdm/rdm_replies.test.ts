@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Envelope } from '../services/api_envelope';
 import {
-  denganPesanRdm,
   pesanRdm,
   polaUsernameRdm,
   rdmBerhasil,
@@ -12,6 +11,7 @@ import {
   TEKS_TIMEOUT_TULIS,
   usernameRdmSah,
 } from './rdm_replies';
+import { KASUS_STATUS_KIRIMAN } from './rdm_test_cases';
 
 const timeout: Envelope = {
   success: false,
@@ -118,17 +118,8 @@ describe('rdmBerhasil and rdmData', () => {
 });
 
 describe('statusKiriman', () => {
-  it.each([
-    ['KERING', 'Latihan', 'awas'],
-    ['DISETUJUI', 'Disetujui', 'primer'],
-    ['MENGIRIM', 'Mengirim', 'primer'],
-    ['TERKIRIM', 'Terkirim', 'primer'],
-    ['TERVERIFIKASI', 'Terkirim & cocok', 'sukses'],
-    ['SUDAH', 'Sudah ada di RDM', 'sukses'],
-    ['GAGAL', 'Gagal', 'bahaya'],
-    ['GAGAL_VERIFIKASI', 'Terkirim, angka tidak cocok', 'bahaya'],
-    ['DIBATALKAN', 'Dibatalkan', 'netral'],
-    ['BARU', 'BARU', 'netral'],
+  it.each<readonly [string, string, string]>([
+    ...KASUS_STATUS_KIRIMAN,
     ['gagal', 'gagal', 'netral'],
     ['constructor', 'constructor', 'netral'],
   ])('%s is %s in %s', (status, label, nada) => {
@@ -157,26 +148,5 @@ describe('polaUsernameRdm', () => {
   it('an account number is trimmed before it is checked', () => {
     expect(usernameRdmSah('  guru.mtk ')).toBe('guru.mtk');
     expect(usernameRdmSah(' a--b ')).toBeUndefined();
-  });
-});
-
-describe('denganPesanRdm', () => {
-  it('gives a refusal the words of pesanRdm and leaves a success untouched', async () => {
-    const ok: Envelope = { success: true, message: 'x', data: { a: 1 } };
-    expect(await denganPesanRdm(Promise.resolve(ok))).toBe(ok);
-    expect(
-      await denganPesanRdm(
-        Promise.resolve({ success: false, message: 'Ditolak.', kode: 'PRATINJAU_BASI', _status: 409 }),
-      ),
-    ).toEqual({
-      success: false,
-      message: `Ditolak. ${TEKS_KODE_RDM.PRATINJAU_BASI}`,
-      kode: 'PRATINJAU_BASI',
-      _status: 409,
-    });
-    const late = await denganPesanRdm(Promise.resolve({ success: false, errorType: 'timeout', message: 'x' }), {
-      menulis: true,
-    });
-    expect(late.message).toBe(TEKS_TIMEOUT_TULIS);
   });
 });

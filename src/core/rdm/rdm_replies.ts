@@ -81,20 +81,3 @@ export function usernameRdmSah(masukan: string): string | undefined {
   const trimmed = masukan.trim();
   return polaUsernameRdm.test(trimmed) ? trimmed : undefined;
 }
-
-/**
- * The reply with a failure worded by `pesanRdm`, so the screen kit's panels and toasts (which show a
- * failed reply's `message`) tell the report system's own text.
- */
-export async function denganPesanRdm(kirim: Promise<Envelope>, opsi: { menulis?: boolean } = {}): Promise<Envelope> {
-  const reply = await kirim;
-  return rdmBerhasil(reply) ? reply : { ...reply, message: pesanRdm(reply, opsi) };
-}
-
-/**
- * Every reply handed on as a success carrying the reply itself in `data`, for a write through
- * `useAction` whose failures the caller reads on its own (a refusal that still carries data).
- */
-export async function balasanUtuh(kirim: Promise<Envelope>): Promise<Envelope> {
-  return { success: true, data: await kirim };
-}

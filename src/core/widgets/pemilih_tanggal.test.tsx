@@ -16,37 +16,27 @@ async function tap(user: UserEvent, target: Element) {
   await user.pointer([{ keys: '[TouchA]', target }]);
 }
 
-function Tanggal({ awal, onChange }: { awal: Date; onChange: (d: Date) => void }) {
-  const [d, setD] = useState(awal);
-  return (
-    <PilihTanggal
-      label="Tanggal"
-      value={d}
-      min={new Date(2020, 0, 1)}
-      max={new Date(2025, 4, 20)}
-      onChange={(x) => {
-        setD(x);
-        onChange(x);
-      }}
-    />
-  );
+/** A picker holding its own value, between 1 January 2020 and 20 May 2025, reporting each change. */
+function terkendali(Pemilih: typeof PilihTanggal | typeof PilihBulan, label: string) {
+  return function Terkendali({ awal, onChange }: { awal: Date; onChange: (d: Date) => void }) {
+    const [d, setD] = useState(awal);
+    return (
+      <Pemilih
+        label={label}
+        value={d}
+        min={new Date(2020, 0, 1)}
+        max={new Date(2025, 4, 20)}
+        onChange={(x) => {
+          setD(x);
+          onChange(x);
+        }}
+      />
+    );
+  };
 }
 
-function Bulan({ awal, onChange }: { awal: Date; onChange: (d: Date) => void }) {
-  const [d, setD] = useState(awal);
-  return (
-    <PilihBulan
-      label="Bulan"
-      value={d}
-      min={new Date(2020, 0, 1)}
-      max={new Date(2025, 4, 20)}
-      onChange={(x) => {
-        setD(x);
-        onChange(x);
-      }}
-    />
-  );
-}
+const Tanggal = terkendali(PilihTanggal, 'Tanggal');
+const Bulan = terkendali(PilihBulan, 'Bulan');
 
 const dialog = () => screen.getByRole('dialog');
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
+import { TEKS_KODE_RDM, TEKS_TIMEOUT_TULIS } from '../rdm/rdm_replies';
 import { SessionEvents } from '../services/session_events';
 import { Kabar } from './kabar';
 import { fakeCalls, ok } from './kit_test_fixtures';
@@ -101,5 +102,113 @@ describe('useAksiRdm', () => {
     hook.unmount();
     server.call(0).reply.resolve({ success: true, data: {} });
     await expect(run).resolves.toBeNull();
+  });
+});
+
+describe('useMuatRdm keeping what is shown', () => {
+  function setupTetap(firstKey: string | null = 'A') {
+    const server = fakeCalls<[string]>();
+    const hook = renderHook(
+      ({ k }: { k: string | null }) =>
+        useMuatRdm(k, server.send, (data) => data.daftar as string[], { dataLama: 'Data lama.' }),
+      { initialProps: { k: firstKey } },
+    );
+    const answer = async (n: number, reply: Record<string, unknown>) => {
+      await act(async () => server.call(n).reply.resolve(reply));
+    };
+    return { server, hook, answer, state: () => hook.result.current };
+  }
+
+  it('gives a first refusal its report-system text and code, without a toast', async () => {
+    const toast = vi.spyOn(Kabar, 'gagal').mockImplementation(() => {});
+    const { answer, state } = setupTetap();
+    await answer(0, { success: false, message: 'Ditolak.', kode: 'PRATINJAU_BASI', _status: 409 });
+    expect(state()).toMatchObject({
+      data: null,
+      galat: `Ditolak. ${TEKS_KODE_RDM.PRATINJAU_BASI}`,
+      kode: 'PRATINJAU_BASI',
+      teksDataLama: null,
+    });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('keeps the data shown under a refused reload, toasts it and shows the banner', async () => {
+    const toast = vi.spyOn(Kabar, 'gagal').mockImplementation(() => {});
+    const { answer, state } = setupTetap();
+    await answer(0, ok({ daftar: ['a'] }));
+    await act(() => {
+      void state().muatUlang();
+    });
+    await answer(1, { success: false, kode: 'AKUN_BELUM' });
+    expect(state()).toMatchObject({ data: ['a'], galat: null, kode: '', teksDataLama: 'Data lama.' });
+    expect(toast).toHaveBeenCalledExactlyOnceWith(TEKS_KODE_RDM.AKUN_BELUM);
+  });
+
+  it('takes the code of the newest reply only', async () => {
+    const { hook, answer, state } = setupTetap('A');
+    hook.rerender({ k: 'B' });
+    await answer(1, { success: false, message: 'B ditolak', kode: 'SEDANG_DIKIRIM' });
+    await answer(0, { success: false, message: 'A ditolak', kode: 'AKUN_BEKU' });
+    hook.rerender({ k: 'B' });
+    expect(state()).toMatchObject({ galat: `B ditolak ${TEKS_KODE_RDM.SEDANG_DIKIRIM}`, kode: 'SEDANG_DIKIRIM' });
+  });
+
+  it('drops a reply begun before a sign-out', async () => {
+    const { answer, state } = setupTetap();
+    act(() => SessionEvents.emitSignOut());
+    await answer(0, ok({ daftar: ['a'] }));
+    expect(state()).toMatchObject({ data: null, galat: null });
+  });
+});
+
+describe('useAksiRdm telling refusals itself', () => {
+  const timeout = { success: false, errorType: 'timeout', message: 'Koneksi timeout.' };
+
+  it.each<[string, { menulis?: boolean | ((n: number) => boolean) }, number, Record<string, unknown>, string]>([
+    [
+      'a refusal in pesanRdm words',
+      {},
+      1,
+      { success: false, message: 'Ditolak.', kode: 'AKUN_BELUM' },
+      `Ditolak. ${TEKS_KODE_RDM.AKUN_BELUM}`,
+    ],
+    ['a read that timed out', {}, 1, timeout, 'Koneksi timeout.'],
+    ['a write that timed out', { menulis: true }, 1, timeout, TEKS_TIMEOUT_TULIS],
+    ['a write by its arguments', { menulis: (n) => n > 1 }, 2, timeout, TEKS_TIMEOUT_TULIS],
+    ['a read by its arguments', { menulis: (n) => n > 1 }, 1, timeout, 'Koneksi timeout.'],
+  ])('toasts %s and gives null', async (_name, tolakan, arg, reply, text) => {
+    const toast = vi.spyOn(Kabar, 'gagal').mockImplementation(() => {});
+    const server = fakeCalls<[number]>();
+    const hook = renderHook(() => useAksiRdm(server.send, { tolakan }));
+    let run!: Promise<unknown>;
+    act(() => {
+      run = hook.result.current.run(arg);
+    });
+    await act(async () => server.call(0).reply.resolve(reply));
+    await expect(run).resolves.toBeNull();
+    expect(toast).toHaveBeenCalledExactlyOnceWith(text);
+  });
+
+  it('hands a success on untouched with its toast, and a refusal to diTempat', async () => {
+    const toast = vi.spyOn(Kabar, 'gagal').mockImplementation(() => {});
+    const berhasil = vi.spyOn(Kabar, 'berhasil').mockImplementation(() => {});
+    const diTempat = vi.fn();
+    const server = fakeCalls<[]>();
+    const hook = renderHook(() => useAksiRdm(server.send, { tolakan: { berhasil: 'Tersimpan.', diTempat } }));
+    const sukses = { success: true, message: 'x', data: { a: 1 } };
+    let run!: Promise<unknown>;
+    act(() => {
+      run = hook.result.current.run();
+    });
+    await act(async () => server.call(0).reply.resolve(sukses));
+    await expect(run).resolves.toBe(sukses);
+    expect(berhasil).toHaveBeenCalledExactlyOnceWith('Tersimpan.');
+    act(() => {
+      run = hook.result.current.run();
+    });
+    await act(async () => server.call(1).reply.resolve({ success: false, kode: 'SEDANG_DIKIRIM' }));
+    await expect(run).resolves.toBeNull();
+    expect(diTempat).toHaveBeenCalledWith(TEKS_KODE_RDM.SEDANG_DIKIRIM, false);
+    expect(toast).not.toHaveBeenCalled();
   });
 });

@@ -1,83 +1,149 @@
-import { useCallback } from 'react';
-import { pesanRdm, rdmBerhasil, rdmData } from '../rdm/rdm_replies';
+import { useCallback, useRef, useState } from 'react';
+import { pesanRdm, rdmBerhasil, rdmData, TEKS_PERMINTAAN_GAGAL } from '../rdm/rdm_replies';
 import type { Envelope } from '../services/api_envelope';
 import { teks } from '../utils/rdm_readers';
 import { useAction, type ActionQuestion } from './use_action';
 import { useLoad } from './use_load';
 
-// Report-system cards and steps show a refusal in their own panel (pesanRdm as text, the reply's kode
-// as title), so a refused reply reaches them as a result, not as the kit's generic failure. The
-// reply travels inside a successful envelope; the kit still drops what comes late or after sign-out.
+// Every report-system card and step loads and writes through these two hooks. A refusal is worded by
+// pesanRdm and keeps its kode for the panel's title; the kit underneath drops what comes late, after
+// the view closed or after a sign-out.
 
+/** Every reply as a success carrying the reply itself, for views that read refusals themselves. */
 const utuh = (reply: Promise<Envelope>): Promise<Envelope> => reply.then((r) => ({ success: true, data: r }));
 
-const GAGAL_UMUM = 'Permintaan gagal.';
+/** A refusal with pesanRdm's words as its message, which the kit shows. */
+const denganPesan = (reply: Envelope, menulis: boolean): Envelope =>
+  rdmBerhasil(reply) ? reply : { ...reply, message: pesanRdm(reply, { menulis }) };
 
 type Hasil<T> = { ok: true; nilai: T } | { ok: false; galat: string; kode: string };
 
 export interface MuatRdm<T> {
-  /** What `baca` made of the last successful reply of this key; null before one and after a refusal. */
+  /** What `baca` made of the successful reply shown for this key; null before one and after a refusal. */
   readonly data: T | null;
-  /** `pesanRdm` of the refusal; null while a load runs. */
+  /** `pesanRdm` of the refusal, or the kit's text of a failed request; null while a load runs. */
   readonly galat: string | null;
   /** The refusal's `kode`, or "". */
   readonly kode: string;
   readonly memuat: boolean;
+  /** With `dataLama`: its text while the data shown are kept from before a failed reload; else null. */
+  readonly teksDataLama: string | null;
   muatUlang(): Promise<void>;
 }
 
-/**
- * Loads what belongs to `key` through `RdmApi`; only the newest reply of the current key is taken.
- * `saatGagal` hears a refusal once, when it is taken (for the steps that also toast it).
- */
+export interface OpsiMuatRdm {
+  /**
+   * Hears a refusal once, when it is taken (for the steps that also toast it); not with `tetapTampil`,
+   * where the kit toasts a failed reload and a first failure shows in `galat`.
+   */
+  saatGagal?: (galat: string) => void;
+  /**
+   * A failed reload keeps what is shown and toasts the failure, as the kit's loads do; without it a
+   * refusal takes the place of what was shown.
+   */
+  tetapTampil?: boolean;
+  /** The banner text over data kept from before a failed reload (implies `tetapTampil`). */
+  dataLama?: string;
+}
+
+/** Loads what belongs to `key` through `RdmApi`; only the newest reply of the current key is taken. */
 export function useMuatRdm<K, T>(
   key: K | null,
   ambil: (key: K) => Promise<Envelope>,
   baca: (data: Record<string, unknown>, reply: Envelope) => T,
-  { saatGagal }: { saatGagal?: (galat: string) => void } = {},
+  { saatGagal, tetapTampil = false, dataLama }: OpsiMuatRdm = {},
 ): MuatRdm<T> {
+  const tahan = tetapTampil || dataLama !== undefined;
+  // The kode of the newest request's refusal: the kit takes only the newest, so that is the one shown.
+  const permintaan = useRef(0);
+  const [kodeTerakhir, setKodeTerakhir] = useState('');
   const load = useLoad<K, Hasil<T>>(
     key,
-    (k) => utuh(ambil(k)),
+    async (k) => {
+      if (!tahan) return utuh(ambil(k));
+      const mine = ++permintaan.current;
+      let reply: Envelope;
+      try {
+        reply = await ambil(k);
+      } catch (error) {
+        if (mine === permintaan.current) setKodeTerakhir('');
+        throw error;
+      }
+      if (mine === permintaan.current) setKodeTerakhir(rdmBerhasil(reply) ? '' : teks(reply.kode));
+      return denganPesan(reply, false);
+    },
     (bungkus) => {
-      const reply = (bungkus.data ?? {}) as Envelope;
+      const reply = tahan ? bungkus : ((bungkus.data ?? {}) as Envelope);
       if (rdmBerhasil(reply)) return { ok: true, nilai: baca(rdmData(reply), reply) };
       const galat = pesanRdm(reply);
       saatGagal?.(galat);
       return { ok: false, galat, kode: teks(reply.kode) };
     },
-    GAGAL_UMUM,
+    dataLama === undefined ? TEKS_PERMINTAAN_GAGAL : { gagal: TEKS_PERMINTAAN_GAGAL, dataLama },
   );
   const hasil = load.data;
   const memuat = load.loading;
+  const galat = memuat ? null : hasil?.ok === false ? hasil.galat : load.error;
   return {
     data: hasil?.ok === true ? hasil.nilai : null,
-    galat: memuat ? null : hasil?.ok === false ? hasil.galat : load.error,
-    kode: !memuat && hasil?.ok === false ? hasil.kode : '',
+    galat,
+    kode: galat === null ? '' : hasil?.ok === false ? hasil.kode : tahan ? kodeTerakhir : '',
     memuat,
+    teksDataLama: load.staleText,
     muatUlang: load.reload,
   };
 }
 
 export interface AksiRdm<A extends unknown[]> {
-  /** The reply as the server gave it, refusals included; null when declined, busy or no longer wanted. */
+  /**
+   * The reply as the server gave it, refusals included (with `tolakan`: a success only); null when
+   * declined, busy, not ready or no longer wanted.
+   */
   run(...args: A): Promise<Envelope | null>;
   readonly busy: boolean;
 }
 
-/** One report-system write at a time (optionally asked first); the caller reads the reply itself. */
+export interface OpsiAksiRdm<A extends unknown[]> {
+  /** The toast of a request that got no reply; "Permintaan gagal." when absent. */
+  gagal?: string;
+  tegaskan?: ActionQuestion | ((...args: A) => ActionQuestion);
+  /** The view's load is in; while false nothing is sent (the kit's `ready`). */
+  siap?: boolean;
+  /**
+   * The hook tells a refusal itself, in pesanRdm's words, and gives null for it: a toast, or
+   * `diTempat` where the view shows it in place. `menulis` words a timed-out write as one that may
+   * still finish on the server; `berhasil` toasts a success.
+   */
+  tolakan?: {
+    menulis?: boolean | ((...args: A) => boolean);
+    berhasil?: string;
+    diTempat?: (teks: string) => void;
+  };
+}
+
+/** One report-system write at a time (optionally asked first). */
 export function useAksiRdm<A extends unknown[]>(
   kirim: (...args: A) => Promise<Envelope>,
-  { tegaskan }: { tegaskan?: ActionQuestion | ((...args: A) => ActionQuestion) } = {},
+  { gagal = TEKS_PERMINTAAN_GAGAL, tegaskan, siap = true, tolakan }: OpsiAksiRdm<A> = {},
 ): AksiRdm<A> {
-  const aksi = useAction((...args: A) => utuh(kirim(...args)), { gagal: GAGAL_UMUM, tegaskan });
+  const sendiri = tolakan === undefined;
+  const aksi = useAction(
+    (...args: A) => {
+      if (sendiri) return utuh(kirim(...args));
+      const menulis = typeof tolakan.menulis === 'function' ? tolakan.menulis(...args) : tolakan.menulis === true;
+      return kirim(...args).then((reply) => denganPesan(reply, menulis));
+    },
+    { gagal, tegaskan, berhasil: tolakan?.berhasil, diTempat: tolakan?.diTempat },
+    { ready: siap },
+  );
   const jalankan = aksi.run;
   const run = useCallback(
     async (...args: A): Promise<Envelope | null> => {
       const bungkus = await jalankan(...args);
-      return bungkus === null ? null : ((bungkus.data ?? {}) as Envelope);
+      if (bungkus === null || !sendiri) return bungkus;
+      return (bungkus.data ?? {}) as Envelope;
     },
-    [jalankan],
+    [jalankan, sendiri],
   );
   return { run, busy: aksi.busy };
 }

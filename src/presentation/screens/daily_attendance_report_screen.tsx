@@ -6,7 +6,6 @@ import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import HelpRounded from '@mui/icons-material/HelpRounded';
 import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import ThermostatRounded from '@mui/icons-material/ThermostatRounded';
-import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState, type ReactNode } from 'react';
@@ -31,8 +30,10 @@ import {
   JudulBagian,
   KartuLaporan,
   KerangkaLaporan,
+  KotakAwas,
   KotakPesan,
   PilihanKelas,
+  pathEkspor,
   useEksporLaporan,
   useKelasLaporan,
   WARNA_PERSEN,
@@ -109,13 +110,9 @@ export function DailyAttendanceReportScreen({ classId, className }: AttendanceRe
   };
 
   const unduh = (format: 'excel' | 'pdf') => {
-    const path =
-      format === 'excel'
-        ? apiPath`/attendance-report/daily/export-excel`
-        : apiPath`/attendance-report/daily/export-pdf`;
     return ekspor(
       format,
-      withQuery(path, { date, classId: kelasId || null }),
+      withQuery(pathEkspor('daily', format), { date, classId: kelasId || null }),
       `kehadiran-harian-${date}-${clock.now()}.${format === 'excel' ? 'xlsx' : 'pdf'}`,
       {
         berhasil: 'Laporan berhasil diunduh',
@@ -247,25 +244,13 @@ function KotakTanggal({ teks: label, onClick }: { teks: string; onClick: () => v
 function Spanduk({ judul, teks: isi }: { judul: string; teks: string }) {
   const t = useRoleTokens();
   const tone = useTeksWarna();
-  const kuning = argbToCss(KUNING);
   return (
-    <div
-      role="status"
-      style={{
-        display: 'flex',
-        gap: 10,
-        padding: 12,
-        borderRadius: 12,
-        background: withOpacity(kuning, 0.12),
-        border: `1px solid ${withOpacity(kuning, 0.4)}`,
-      }}
-    >
-      <WarningAmberRounded sx={{ color: kuning }} />
+    <KotakAwas warnaIkon={argbToCss(KUNING)}>
       <div>
         <div style={{ fontWeight: 700, color: tone(KUNING, 0.12), fontSize: sp(14) }}>{judul}</div>
         <div style={{ color: t.onSurface, fontSize: sp(12.5) }}>{isi}</div>
       </div>
-    </div>
+    </KotakAwas>
   );
 }
 

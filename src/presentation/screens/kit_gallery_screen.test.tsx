@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GambarServer } from '../../core/widgets/gambar_server';
 import { fakeCanvasElements } from '../../core/widgets/recording_canvas';
+import { GALLERY_SECTIONS } from '../../test_fixtures/kit_gallery_sections';
 import { KitGalleryScreen } from './kit_gallery_screen';
 
 let canvases: ReturnType<typeof fakeCanvasElements>;
@@ -18,20 +19,7 @@ afterEach(() => {
   canvases.restore();
 });
 
-const SECTIONS = [
-  'panels',
-  'load',
-  'server-image',
-  'search',
-  'app-bar',
-  'bottom-nav',
-  'forms',
-  'ranking',
-  'overlays',
-  'dates',
-  'colours',
-  'rdm',
-];
+const SECTIONS = GALLERY_SECTIONS;
 
 describe('KitGalleryScreen', () => {
   it('shows every section under its heading', () => {

@@ -1,6 +1,5 @@
 import DateRangeRounded from '@mui/icons-material/DateRangeRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
-import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useState } from 'react';
@@ -22,8 +21,10 @@ import {
   JudulBagian,
   KerangkaLaporan,
   KolomCariSiswa,
+  KotakAwas,
   KotakPesan,
   PilihanKelas,
+  pathEkspor,
   useEksporLaporan,
   useKelasLaporan,
   WARNA_PERSEN,
@@ -76,13 +77,9 @@ export function PeriodicAttendanceReportScreen({ classId }: AttendanceReportProp
   );
 
   const unduh = (format: 'excel' | 'pdf') => {
-    const path =
-      format === 'excel'
-        ? apiPath`/attendance-report/periodic/export-excel`
-        : apiPath`/attendance-report/periodic/export-pdf`;
     return ekspor(
       format,
-      withQuery(path, query({ mode, bulan, kelasId })),
+      withQuery(pathEkspor('periodic', format), query({ mode, bulan, kelasId })),
       `rekap-kehadiran-${clock.now()}.${format === 'excel' ? 'xlsx' : 'pdf'}`,
       { berhasil: 'Rekap berhasil diunduh', gagal: 'Gagal mengunduh rekap', galat: 'Tidak dapat terhubung ke server' },
     );
@@ -215,24 +212,11 @@ function IsiRekap({
         ))}
       </div>
       {belum > 0 && (
-        <div
-          role="status"
-          style={{
-            display: 'flex',
-            gap: 10,
-            padding: 12,
-            borderRadius: 12,
-            background: withOpacity(argbToCss(KUNING), 0.12),
-            border: `1px solid ${withOpacity(argbToCss(KUNING), 0.4)}`,
-            color: t.onSurface,
-            fontSize: sp(12.5),
-          }}
-        >
-          <WarningAmberRounded sx={{ color: tone(KUNING, 0.12) }} />
-          <span>
+        <KotakAwas warnaIkon={tone(KUNING, 0.12)}>
+          <span style={{ color: t.onSurface, fontSize: sp(12.5) }}>
             {`${belum} siswa belum pernah diabsen pada periode ini — bukan berarti tidak hadir, melainkan belum ada catatan sama sekali.`}
           </span>
-        </div>
+        </KotakAwas>
       )}
       {perhatian.length > 0 && (
         <>

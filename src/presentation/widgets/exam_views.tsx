@@ -9,11 +9,12 @@ import { ApiService } from '../../core/services/api_service';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { withQuery } from '../../core/utils/api_path';
 import { statusLabel, statusTone } from '../../core/utils/exam_records';
-import { isObject } from '../../core/utils/json_object';
+import { dataMessage, isObject } from '../../core/utils/json_object';
 import { angkaNilai, peta, teks } from '../../core/utils/rdm_readers';
 import { Kabar } from '../../core/widgets/kabar';
 import { useRoute } from '../../core/widgets/navigator';
 import { sp } from '../../core/widgets/ukuran_teks';
+import type { ActionState } from '../../core/widgets/use_action';
 import { useLoad, type LoadState } from '../../core/widgets/use_load';
 import { Card, Tag, useAccentText, useOpenKey } from './exam_kit';
 import { KolomCariPolos } from './kolom_cari_polos';
@@ -157,6 +158,23 @@ export function useExamList<K, T>(key: K, get: (key: K) => Promise<Envelope>, re
       return list.reload();
     },
   };
+}
+
+/**
+ * A delete through the screen's own action (which asks first where that screen does): the reply's message or
+ * "Ujian berhasil dihapus", then the detail closes and the list loads again.
+ */
+export async function hapusUjian(
+  remove: ActionState<[string]>,
+  id: string,
+  tutupDetail: () => void,
+  muatUlang: () => Promise<void>,
+): Promise<void> {
+  const reply = await remove.run(id);
+  if (!reply) return;
+  Kabar.berhasil(dataMessage(reply, 'Ujian berhasil dihapus'));
+  tutupDetail();
+  void muatUlang();
 }
 
 /** The exams whose title holds the query, case aside. */

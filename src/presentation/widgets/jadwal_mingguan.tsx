@@ -1,6 +1,6 @@
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { clock } from '../../core/utils/clock';
 import { LoadView, type LoadSource } from '../../core/widgets/load_view';
@@ -135,3 +135,70 @@ export function HalamanJadwal<T>({
     </div>
   );
 }
+
+/** A day's summary card: its lines, and the count in a box of the given tint at the end. */
+export function KartuRingkasanHari({
+  testId,
+  label,
+  sorot = false,
+  kotak,
+  lebarKotak,
+  isiKotak,
+  children,
+}: {
+  testId: string;
+  label: string;
+  /** Today's card, framed in the timetable's accent. */
+  sorot?: boolean;
+  kotak: { background: string; color: string };
+  lebarKotak: number;
+  isiKotak: ReactNode;
+  children: ReactNode;
+}) {
+  const t = useRoleTokens();
+  return (
+    <section
+      data-testid={testId}
+      aria-label={label}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: 16,
+        borderRadius: 16,
+        background: t.card,
+        border: `${sorot ? 2 : 1}px solid ${sorot ? AKSEN_JADWAL : t.cardBorder}`,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
+      <div
+        style={{
+          minWidth: lebarKotak,
+          padding: '8px 10px',
+          borderRadius: 12,
+          background: kotak.background,
+          color: kotak.color,
+          textAlign: 'center',
+        }}
+      >
+        {isiKotak}
+      </div>
+    </section>
+  );
+}
+
+/** A lesson's card beside the timeline. */
+export function KartuPelajaran({ latar, garis, children }: { latar: string; garis: string; children: ReactNode }) {
+  return <div style={{ ...kartuPelajaran, background: latar, border: `1px solid ${garis}` }}>{children}</div>;
+}
+
+const kartuPelajaran: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  margin: '6px 0',
+  padding: 12,
+  borderRadius: 14,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 6,
+};

@@ -1,4 +1,5 @@
 import InboxRounded from '@mui/icons-material/InboxRounded';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -6,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ApiService } from '../../core/services/api_service';
 import { useRoleTokens } from '../../core/theme/app_theme';
-import { argbToCss } from '../../core/theme/colour';
+import { argbToCss, withOpacity } from '../../core/theme/colour';
 import { apiPath, withQuery } from '../../core/utils/api_path';
 import { daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
 import { LoadView } from '../../core/widgets/load_view';
@@ -64,6 +65,13 @@ export function PilihanKelas({
       testId={testId}
     />
   );
+}
+
+/** Where a report's Excel or PDF file is fetched. */
+export function pathEkspor(laporan: 'daily' | 'periodic', format: 'excel' | 'pdf'): string {
+  return format === 'excel'
+    ? apiPath`/attendance-report/${laporan}/export-excel`
+    : apiPath`/attendance-report/${laporan}/export-pdf`;
 }
 
 /**
@@ -212,5 +220,26 @@ export function KerangkaLaporan<T extends { isi: Record<string, unknown> | null 
         </LoadView>
       </div>
     </PullToRefresh>
+  );
+}
+
+/** A report's amber notice, its warning sign in the colour given. */
+export function KotakAwas({ warnaIkon, children }: { warnaIkon: string; children: ReactNode }) {
+  const kuning = argbToCss(WARNA_PERSEN.kuning);
+  return (
+    <div
+      role="status"
+      style={{
+        display: 'flex',
+        gap: 10,
+        padding: 12,
+        borderRadius: 12,
+        background: withOpacity(kuning, 0.12),
+        border: `1px solid ${withOpacity(kuning, 0.4)}`,
+      }}
+    >
+      <WarningAmberRounded sx={{ color: warnaIkon }} />
+      {children}
+    </div>
   );
 }

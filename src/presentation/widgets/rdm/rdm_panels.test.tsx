@@ -14,6 +14,7 @@ import {
   SpandukMode,
   TombolRdm,
 } from './rdm_panels';
+import { KASUS_STATUS_KIRIMAN } from '../../../core/rdm/rdm_test_cases';
 import { PRIMER_TEMA_GELAP, PRIMER_TERANG, renderRdm } from './rdm_test_theme';
 
 afterEach(cleanup);
@@ -60,18 +61,7 @@ describe('TombolRdm', () => {
 });
 
 describe('cipStatusKiriman', () => {
-  it.each([
-    ['KERING', 'Latihan', 'awas'],
-    ['DISETUJUI', 'Disetujui', 'primer'],
-    ['MENGIRIM', 'Mengirim', 'primer'],
-    ['TERKIRIM', 'Terkirim', 'primer'],
-    ['TERVERIFIKASI', 'Terkirim & cocok', 'sukses'],
-    ['SUDAH', 'Sudah ada di RDM', 'sukses'],
-    ['GAGAL', 'Gagal', 'bahaya'],
-    ['GAGAL_VERIFIKASI', 'Terkirim, angka tidak cocok', 'bahaya'],
-    ['DIBATALKAN', 'Dibatalkan', 'netral'],
-    ['BARU', 'BARU', 'netral'],
-  ])('%s shows %j in %s', (status, label, nada) => {
+  it.each(KASUS_STATUS_KIRIMAN)('%s shows %j in %s', (status, label, nada) => {
     renderRdm(cipStatusKiriman(status));
     const chip = screen.getByTestId('cip-rdm');
     expect(chip).toHaveTextContent(label);

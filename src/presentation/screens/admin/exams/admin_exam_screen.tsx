@@ -34,6 +34,7 @@ import {
   ExamScheduleLine,
   ExamSearchField,
   examsMatching,
+  hapusUjian,
   useExamList,
   useExamViews,
   type ExamViewPaths,
@@ -91,11 +92,7 @@ export function AdminExamScreen() {
   };
   const handleDelete = async (id: string) => {
     if (busy) return;
-    const reply = await remove.run(id);
-    if (!reply) return;
-    Kabar.berhasil(dataMessage(reply, 'Ujian berhasil dihapus'));
-    setDetailId(null);
-    void fetchExams();
+    await hapusUjian(remove, id, () => setDetailId(null), fetchExams);
   };
   const downloadExport = (id: string) => report.download(apiPath`/admin/exams/${id}/export`, id);
 

@@ -26,7 +26,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { Area, CartesianGrid, ComposedChart, Line, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { ApiService } from '../../../../core/services/api_service';
 import { ConfigService } from '../../../../core/services/config_service';
@@ -549,7 +549,8 @@ function StatistikPelanggaran({ list }: { list: unknown }) {
   );
 }
 
-function TrenPelanggaran({
+// Memoised: a first render of the chart is dear, and the page is drawn again when the medal board comes in.
+const TrenPelanggaran = memo(function TrenPelanggaran({
   list,
   filter,
   onFilter,
@@ -669,7 +670,7 @@ function TrenPelanggaran({
       </div>
     </Kartu>
   );
-}
+});
 
 const WARNA_PERINGKAT: Record<1 | 2 | 3, { trofi: string; nilai: string }> = {
   1: { trofi: '#FFA000', nilai: '#FFB300' },

@@ -31,7 +31,7 @@ import {
   BELUM_DITENTUKAN,
   pilihanWali,
 } from './classes_data';
-import { BannerSunting, Lencana, HIJAU, JudulLembar, MERAH, snack, TombolLembar } from './lembar_master';
+import { BannerSunting, Lencana, HIJAU, JudulLembar, KepalaLencana, MERAH, snack, TombolLembar } from './lembar_master';
 import { failureText } from '../../../../core/utils/json_object';
 
 type Rec = Record<string, unknown>;
@@ -96,7 +96,14 @@ export function ClassesScreen() {
     aksi: (item) => (
       <LembarAksi
         testId="aksi-kelas"
-        kepala={<KepalaKelas kelas={item} />}
+        kepala={
+          <KepalaLencana
+            lencana={teks(item.name)}
+            ukuran={52}
+            judul={`Kelas ${teks(item.name)}`}
+            sub={`Tingkat ${teks(item.grade)}`}
+          />
+        }
         labelEdit="Edit Kelas"
         labelHapus="Nonaktifkan Kelas"
       />
@@ -215,19 +222,6 @@ function KartuNonaktif({ kelas: c, sibuk, onAktifkan }: { kelas: Rec; sibuk: boo
       >
         Aktifkan kembali
       </Button>
-    </div>
-  );
-}
-
-function KepalaKelas({ kelas: c }: { kelas: Rec }) {
-  const t = useRoleTokens();
-  return (
-    <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-      <Lencana teks={teks(c.name)} ukuran={52} />
-      <div>
-        <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>Kelas {teks(c.name)}</h2>
-        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Tingkat {teks(c.grade)}</div>
-      </div>
     </div>
   );
 }

@@ -211,3 +211,27 @@ export function Lencana({ teks, ukuran }: { teks: string; ukuran: number }) {
     </span>
   );
 }
+
+/** The head of a record's actions sheet: its badge, its name and one line under it. */
+export function KepalaLencana({
+  lencana,
+  ukuran,
+  judul,
+  sub,
+}: {
+  lencana: string;
+  ukuran: number;
+  judul: string;
+  sub: string;
+}) {
+  const t = useRoleTokens();
+  return (
+    <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+      <Lencana teks={lencana} ukuran={ukuran} />
+      <div>
+        <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>{judul}</h2>
+        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>{sub}</div>
+      </div>
+    </div>
+  );
+}

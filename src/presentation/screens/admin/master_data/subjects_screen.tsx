@@ -25,7 +25,17 @@ import { useShown } from '../../../../core/widgets/use_shown';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { HalamanRegister, LembarAksi, useRegister } from '../violations/lembar_register';
 import { bacaDaftar } from '../violations/violation_categories_screen';
-import { BannerSunting, Lencana, AMBER, JudulLembar, MERAH, Sekat, snack, TombolLembar } from './lembar_master';
+import {
+  BannerSunting,
+  Lencana,
+  AMBER,
+  JudulLembar,
+  KepalaLencana,
+  MERAH,
+  Sekat,
+  snack,
+  TombolLembar,
+} from './lembar_master';
 import {
   barisAwal,
   barisKartu,
@@ -61,7 +71,14 @@ export function SubjectsScreen() {
     aksi: (item) => (
       <LembarAksi
         testId="aksi-mapel"
-        kepala={<KepalaMapel mapel={item} />}
+        kepala={
+          <KepalaLencana
+            lencana={teks(item.code)}
+            ukuran={48}
+            judul={teks(item.name)}
+            sub={`Kode: ${teks(item.code)}`}
+          />
+        }
         labelEdit="Edit Mata Pelajaran"
         labelHapus="Hapus Mata Pelajaran"
       />
@@ -153,19 +170,6 @@ function KartuMapel({ mapel: s, onTap }: { mapel: Rec; onTap: () => void }) {
         </span>
       )}
     </ButtonBase>
-  );
-}
-
-function KepalaMapel({ mapel: s }: { mapel: Rec }) {
-  const t = useRoleTokens();
-  return (
-    <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-      <Lencana teks={teks(s.code)} ukuran={48} />
-      <div>
-        <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>{teks(s.name)}</h2>
-        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Kode: {teks(s.code)}</div>
-      </div>
-    </div>
   );
 }
 

@@ -7,10 +7,9 @@ import Typography from '@mui/material/Typography';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import type { RdmApi } from '../../../../core/rdm/rdm_api';
-import { denganPesanRdm, TEKS_PERMINTAAN_GAGAL } from '../../../../core/rdm/rdm_replies';
+import { TEKS_PERMINTAAN_GAGAL } from '../../../../core/rdm/rdm_replies';
 import { tanggalId, teks } from '../../../../core/utils/rdm_readers';
-import { useAction } from '../../../../core/widgets/use_action';
-import { useLoad } from '../../../../core/widgets/use_load';
+import { useAksiRdm, useMuatRdm } from '../../../../core/widgets/use_rdm';
 import { MenuRdm } from '../../../widgets/rdm/rdm_controls';
 import {
   CipRdm,
@@ -54,38 +53,37 @@ export function KartuBukuBesar({ api }: { api: RdmApi }): ReactElement {
   const [menghapus, setMenghapus] = useState<string | null>(null);
   // Page requests go one at a time; a page asked for while another loads waits its turn.
   const antrean = useMemo(() => antreanHalaman(), []);
-  const load = useLoad(
+  const load = useMuatRdm(
     kunci,
     (k) =>
-      antrean(() => denganPesanRdm(api.bukuBesar(kueriBukuBesar(k.status, k.halaman))), {
+      antrean(() => api.bukuBesar(kueriBukuBesar(k.status, k.halaman)), {
         success: false,
         message: TEKS_PERMINTAAN_GAGAL,
       }),
-    bacaHalaman,
-    TEKS_PERMINTAAN_GAGAL,
+    (_data, reply) => bacaHalaman(reply),
+    { tetapTampil: true },
   );
   // The records of the last good load stay shown while another page loads and after a failed one.
   const [terakhir, setTerakhir] = useState<HalamanBuku>({ total: 0, daftar: [] });
   useEffect(() => {
-    if (load.ready && load.data !== null) setTerakhir(load.data);
-  }, [load.ready, load.data]);
+    if (load.data !== null) setTerakhir(load.data);
+  }, [load.data]);
 
   const pindah = (ubah: Partial<Kunci>) => {
     setPesan(null);
     setKunci((k) => ({ ...k, ...ubah }));
   };
 
-  const hapusAksi = useAction(
+  const hapusAksi = useAksiRdm(
     (rec: Record<string, unknown>) => {
       setMenghapus(teks(rec._id));
       setPesan(null);
-      return denganPesanRdm(api.hapusKiriman(teks(rec._id)));
+      return api.hapusKiriman(teks(rec._id));
     },
     {
-      gagal: TEKS_PERMINTAAN_GAGAL,
       tegaskan: (rec) => ({ judul: 'Hapus catatan ini?', pesan: pesanHapus(rec), label: 'Hapus catatan' }),
       // A refused delete is told in the card's message box; the record stays and nothing reloads.
-      diTempat: (pesanGagal) => setPesan({ teks: pesanGagal, nada: 'bahaya' }),
+      tolakan: { diTempat: (pesanGagal) => setPesan({ teks: pesanGagal, nada: 'bahaya' }) },
     },
   );
 
@@ -116,15 +114,15 @@ export function KartuBukuBesar({ api }: { api: RdmApi }): ReactElement {
             saatUbah={(v) => pindah({ status: v, halaman: 1 })}
           />
           {pesan !== null && <KotakPesan nada={pesan.nada} teks={pesan.teks} />}
-          {load.loading && <MemuatRdm teks="Memuat buku besar…" />}
-          {!load.loading && load.error !== null && (
+          {load.memuat && <MemuatRdm teks="Memuat buku besar…" />}
+          {!load.memuat && load.galat !== null && (
             <GagalRdm
-              teks={`Buku besar gagal dimuat: ${load.error}`}
+              teks={`Buku besar gagal dimuat: ${load.galat}`}
               nada="bahaya"
-              saatUlang={() => void load.reload()}
+              saatUlang={() => void load.muatUlang()}
             />
           )}
-          {!load.loading && load.error === null && daftar.length === 0 && teksRedam('Belum ada pengiriman.')}
+          {!load.memuat && load.galat === null && daftar.length === 0 && teksRedam('Belum ada pengiriman.')}
           {daftar.map((rec, i) => (
             <BarisKiriman
               key={`${teks(rec._id)}-${i}`}

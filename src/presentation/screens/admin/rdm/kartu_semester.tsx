@@ -10,15 +10,14 @@ import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import GroupOutlined from '@mui/icons-material/GroupOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
-import type { Envelope } from '../../../../core/services/api_envelope';
 import type { RdmApi } from '../../../../core/rdm/rdm_api';
 import { NadaRdm } from '../../../../core/rdm/nada_rdm';
-import { pesanRdm, rdmBerhasil, rdmData, TEKS_PERMINTAAN_GAGAL } from '../../../../core/rdm/rdm_replies';
+import { pesanRdm, rdmBerhasil, rdmData } from '../../../../core/rdm/rdm_replies';
 import { isObject } from '../../../../core/utils/json_object';
 import { benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
-import { useAction } from '../../../../core/widgets/use_action';
+import { useAksiRdm } from '../../../../core/widgets/use_rdm';
 import { VirtualRows } from '../../../../core/widgets/virtual_rows';
 import { CentangRdm, LipatanRdm, MenuRdm, type RingkasRdm } from '../../../widgets/rdm/rdm_controls';
 import { CipRdm, DaftarAlasan, GagalRdm, KartuRdm, KotakPesan, TombolRdm } from '../../../widgets/rdm/rdm_panels';
@@ -75,11 +74,6 @@ interface PilihanKartu {
 
 const TANPA_PILIHAN: PilihanKartu = { guru: new Map(), ekskul: new Map() };
 
-// Every call's reply is read by the card itself (its code, its results), so the action hook is
-// handed the reply whole and only keeps the calls one at a time and drops late replies.
-const apaAdanya = async (kirim: Promise<Envelope>): Promise<Envelope> => ({ success: true, data: await kirim });
-const balasan = (hasil: Envelope): Envelope => peta(hasil.data);
-
 const TEKS_BUAT =
   'Ekskul ini ditambahkan ke daftar ekskul madrasah di RDM, tanpa pembina. Pembinanya ditetapkan sesudahnya lewat "② Tulis ke RDM".\n\n' +
   'Periksa dulu menu "Ekskul di RDM": bila ekskulnya sebenarnya sudah ada dengan nama lain (mis. "Tahfiz" untuk "Tahfidz Putera"), pilih saja dari menu — jangan dibuat ganda.';
@@ -116,22 +110,17 @@ export function KartuSemester({ api, onRingkas }: KartuSemesterProps): ReactElem
     if (r !== null) onRingkasRef.current(...ringkasSemester(r));
   };
 
-  const gagal = { gagal: TEKS_PERMINTAAN_GAGAL };
-  const periksaAksi = useAction(
-    (guru: Record<string, string>, ekskul: Record<string, string>) => apaAdanya(api.rencanaSemester(guru, ekskul)),
-    gagal,
+  // Every call's reply is read by the card itself (its code, its results).
+  const periksaAksi = useAksiRdm((guru: Record<string, string>, ekskul: Record<string, string>) =>
+    api.rencanaSemester(guru, ekskul),
   );
-  const simpanAksi = useAction(
-    (guru: Record<string, string>, ekskul: Record<string, string>) =>
-      apaAdanya(api.simpanPadananSemester(guru, ekskul)),
-    gagal,
+  const simpanAksi = useAksiRdm((guru: Record<string, string>, ekskul: Record<string, string>) =>
+    api.simpanPadananSemester(guru, ekskul),
   );
-  const tulisAksi = useAction(
-    (sidikJari: string, teksPersetujuan: string) => apaAdanya(api.terapkanSemester(sidikJari, teksPersetujuan)),
-    gagal,
+  const tulisAksi = useAksiRdm((sidikJari: string, teksPersetujuan: string) =>
+    api.terapkanSemester(sidikJari, teksPersetujuan),
   );
-  const buatAksi = useAction((ekskul: Baris) => apaAdanya(api.buatEkskulDiRdm(teks(ekskul.extracurricularId))), {
-    ...gagal,
+  const buatAksi = useAksiRdm((ekskul: Baris) => api.buatEkskulDiRdm(teks(ekskul.extracurricularId)), {
     tegaskan: (ekskul: Baris) => ({
       judul: `Buat "${teks(ekskul.nama)}" di RDM?`,
       pesan: TEKS_BUAT,
@@ -143,9 +132,8 @@ export function KartuSemester({ api, onRingkas }: KartuSemesterProps): ReactElem
 
   async function periksa(kabarkan: boolean) {
     const p = pilihanRef.current;
-    const hasil = await periksaAksi.run(Object.fromEntries(p.guru), Object.fromEntries(p.ekskul));
-    if (hasil === null) return;
-    const reply = balasan(hasil);
+    const reply = await periksaAksi.run(Object.fromEntries(p.guru), Object.fromEntries(p.ekskul));
+    if (reply === null) return;
     if (rdmBerhasil(reply)) {
       setRencana(rdmData(reply));
       setGalat(null);
@@ -166,9 +154,8 @@ export function KartuSemester({ api, onRingkas }: KartuSemesterProps): ReactElem
     if (r === null) return;
     const beda = berbeda(r, pilihanRef.current.guru, pilihanRef.current.ekskul);
     if (jumlahBeda(beda) === 0) return;
-    const hasil = await simpanAksi.run(Object.fromEntries(beda.guru), Object.fromEntries(beda.ekskul));
-    if (hasil === null) return;
-    const reply = balasan(hasil);
+    const reply = await simpanAksi.run(Object.fromEntries(beda.guru), Object.fromEntries(beda.ekskul));
+    if (reply === null) return;
     if (!rdmBerhasil(reply)) {
       Kabar.gagal(pesanRdm(reply));
       return;
@@ -190,9 +177,8 @@ export function KartuSemester({ api, onRingkas }: KartuSemesterProps): ReactElem
     const r = rencanaRef.current;
     if (r === null) return;
     setHasilTulis(null);
-    const hasil = await tulisAksi.run(teks(r.sidikJari), teks(r.teksPersetujuan));
-    if (hasil === null) return;
-    const reply = balasan(hasil);
+    const reply = await tulisAksi.run(teks(r.sidikJari), teks(r.teksPersetujuan));
+    if (reply === null) return;
     const hasilBaru = bacaHasilTulis(reply);
     // Consent is for one write only.
     setSetujuSidik('');
@@ -215,10 +201,9 @@ export function KartuSemester({ api, onRingkas }: KartuSemesterProps): ReactElem
   async function buatDiRdm(ekskul: Baris) {
     const id = teks(ekskul.extracurricularId);
     setMembuatId(id);
-    const hasil = await buatAksi.run(ekskul);
+    const reply = await buatAksi.run(ekskul);
     setMembuatId(null);
-    if (hasil === null) return;
-    const reply = balasan(hasil);
+    if (reply === null) return;
     if (!rdmBerhasil(reply)) {
       Kabar.gagal(pesanRdm(reply, { menulis: true }));
       return;

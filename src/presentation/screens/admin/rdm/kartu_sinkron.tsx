@@ -11,14 +11,13 @@ import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { RdmApi } from '../../../../core/rdm/rdm_api';
-import { denganPesanRdm, rdmData } from '../../../../core/rdm/rdm_replies';
+import { rdmData } from '../../../../core/rdm/rdm_replies';
 import { angka, daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { StaleBanner } from '../../../../core/widgets/loading_error_state';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
-import { useAction } from '../../../../core/widgets/use_action';
-import { useLoad } from '../../../../core/widgets/use_load';
+import { useAksiRdm, useMuatRdm } from '../../../../core/widgets/use_rdm';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { VirtualList } from '../../../../core/widgets/virtual_list';
 import { CentangRdm, DaftarTerbatas, LipatanRdm, type RingkasRdm } from '../../../widgets/rdm/rdm_controls';
@@ -59,7 +58,6 @@ export interface KartuSinkronProps {
   keAkunOperator: () => void;
 }
 
-const GAGAL = 'Permintaan gagal.';
 const DATA_LAMA = 'Daftar siswa gagal dimuat ulang — yang tampil data sebelumnya. Ketuk untuk mencoba lagi.';
 
 const CENTANG_OPSI: { kunci: keyof OpsiSinkron; judul: string; subjudul: string; nada: NadaRdm }[] = [
@@ -93,11 +91,13 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
   const [pilihanTerbuka, setPilihanTerbuka] = useState(false);
   const [laporan, setLaporan] = useState<LaporanSinkron | null>(null);
 
-  const belum = useLoad(
+  const belum = useMuatRdm(
     'siswa-belum-padan',
-    () => denganPesanRdm(api.siswaBelumPadan()),
-    (r) => rdmData(r),
-    { gagal: GAGAL, dataLama: DATA_LAMA },
+    () => api.siswaBelumPadan(),
+    (data) => data,
+    {
+      dataLama: DATA_LAMA,
+    },
   );
 
   // The page's callback changes with every page build; the status goes out only when the list does.
@@ -105,20 +105,19 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
   useEffect(() => {
     ringkasRef.current = onRingkas;
   });
-  const gagalMuat = belum.error !== null || belum.staleText !== null;
+  const gagalMuat = belum.galat !== null || belum.teksDataLama !== null;
   useEffect(() => {
-    if (belum.loading) return;
+    if (belum.memuat) return;
     ringkasRef.current(ringkasBelum(belum.data, gagalMuat));
-  }, [belum.loading, belum.data, gagalMuat]);
+  }, [belum.memuat, belum.data, gagalMuat]);
 
-  const periksa = useAction((o: OpsiSinkron) => denganPesanRdm(api.sinkronSiswa(badanSinkron(false, o, null))), {
-    gagal: GAGAL,
+  const periksa = useAksiRdm((o: OpsiSinkron) => api.sinkronSiswa(badanSinkron(false, o, null)), {
+    tolakan: {},
   });
-  const terapkan = useAction(
-    (l: LaporanSinkron, _label: string) =>
-      denganPesanRdm(api.sinkronSiswa(badanSinkron(true, l.opsi, sidikJariLaporan(l.data))), { menulis: true }),
+  const terapkan = useAksiRdm(
+    (l: LaporanSinkron, _label: string) => api.sinkronSiswa(badanSinkron(true, l.opsi, sidikJariLaporan(l.data))),
     {
-      gagal: GAGAL,
+      tolakan: { menulis: true },
       tegaskan: (l, label) => ({ ...tanyaTerapkan(label, l.opsi), opsi: { nada: NadaTegas.tanya } }),
     },
   );
@@ -137,13 +136,13 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
     if (reply === null) return;
     setLaporan({ data: rdmData(reply), opsi: l.opsi });
     if (teks(reply.message) !== '') Kabar.berhasil(teks(reply.message));
-    void belum.reload();
+    void belum.muatUlang();
   }
 
   function terpasang(rdmSiswaId: string): void {
     if (!shown()) return;
     setLaporan((l) => (l === null ? l : { ...l, data: laporanSetelahPadanan(l.data, rdmSiswaId) }));
-    void belum.reload();
+    void belum.muatUlang();
   }
 
   async function bukaCari(siswaRdm: Record<string, unknown>): Promise<void> {
@@ -161,7 +160,7 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
       tajuk="Data siswa"
       judul="Siswa belum tersinkron dengan RDM"
       subjudul={
-        data !== null && belum.error === null
+        data !== null && belum.galat === null
           ? `${angka(data.jumlahBelum)} dari ${angka(data.jumlahAktif)} siswa aktif belum berpasangan`
           : undefined
       }
@@ -217,11 +216,15 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
               cari={(s) => void bukaCari(s)}
             />
           )}
-          {data === null && belum.error === null && teksRedam('Memuat…')}
-          {belum.error !== null && <GagalRdm teks={belum.error} nada="bahaya" saatUlang={() => void belum.reload()} />}
-          {data !== null && belum.error === null && (
+          {data === null && belum.galat === null && teksRedam('Memuat…')}
+          {belum.galat !== null && (
+            <GagalRdm teks={belum.galat} nada="bahaya" saatUlang={() => void belum.muatUlang()} />
+          )}
+          {data !== null && belum.galat === null && (
             <>
-              {belum.staleText !== null && <StaleBanner text={belum.staleText} onTap={() => void belum.reload()} />}
+              {belum.teksDataLama !== null && (
+                <StaleBanner text={belum.teksDataLama} onTap={() => void belum.muatUlang()} />
+              )}
               <DaftarBelum data={data} />
             </>
           )}

@@ -4,14 +4,13 @@ import Typography from '@mui/material/Typography';
 import LinkRounded from '@mui/icons-material/LinkRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { RdmApi } from '../../../../core/rdm/rdm_api';
-import { denganPesanRdm, rdmBerhasil, rdmData } from '../../../../core/rdm/rdm_replies';
+import { rdmBerhasil } from '../../../../core/rdm/rdm_replies';
 import { angka, benar, daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { useRoute } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
-import { useAction } from '../../../../core/widgets/use_action';
-import { useLoad } from '../../../../core/widgets/use_load';
+import { useAksiRdm, useMuatRdm } from '../../../../core/widgets/use_rdm';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { IsianRdm } from '../../../widgets/rdm/rdm_controls';
 import { CipRdm, TombolRdm } from '../../../widgets/rdm/rdm_panels';
@@ -25,8 +24,6 @@ import {
   ringkasCari,
   tanyaPindahkan,
 } from './kartu_sinkron_data';
-
-const GAGAL = 'Permintaan gagal.';
 
 /**
  * Finds the school's own student for a report-system student nobody could match, and pairs them.
@@ -46,15 +43,15 @@ export function LembarCariSiswa({
   const kata = useKontrolTeks(kataAwalCari(teks(siswaRdm.nama)));
   // Every press of "Cari" is a load of its own, so the same words can be searched again.
   const [cari, setCari] = useState<{ q: string; ke: number } | null>(null);
-  const hasil = useLoad(
+  const hasil = useMuatRdm(
     cari,
-    ({ q }) => denganPesanRdm(api.cariSiswa(q)),
-    (r) => rdmData(r),
-    GAGAL,
+    ({ q }) => api.cariSiswa(q),
+    (data) => data,
+    { tetapTampil: true },
   );
   useEffect(() => {
-    if (hasil.error !== null) Kabar.gagal(hasil.error);
-  }, [hasil.error]);
+    if (hasil.galat !== null) Kabar.gagal(hasil.galat);
+  }, [hasil.galat]);
 
   const rdmSiswaId = teks(siswaRdm.siswaId);
   const kirim = async (lokal: Record<string, unknown>) => {
@@ -65,14 +62,14 @@ export function LembarCariSiswa({
       nisnRdm: teks(siswaRdm.nisn),
     });
     if (rdmBerhasil(reply)) onTerpasang(rdmSiswaId);
-    return denganPesanRdm(Promise.resolve(reply));
+    return reply;
   };
-  const pasang = useAction(kirim, { gagal: GAGAL });
-  const pindah = useAction(kirim, {
-    gagal: GAGAL,
+  const pasang = useAksiRdm(kirim, { tolakan: {} });
+  const pindah = useAksiRdm(kirim, {
+    tolakan: {},
     tegaskan: (lokal) => ({ ...tanyaPindahkan(lokal, siswaRdm), opsi: { nada: NadaTegas.awas } }),
   });
-  const sibuk = hasil.loading || pasang.busy || pindah.busy;
+  const sibuk = hasil.memuat || pasang.busy || pindah.busy;
 
   async function pasangkan(lokal: Record<string, unknown>): Promise<void> {
     const reply = await (benar(lokal.sudahPunyaPadanan) ? pindah : pasang).run(lokal);
@@ -87,7 +84,7 @@ export function LembarCariSiswa({
     setCari((c) => ({ q, ke: (c?.ke ?? 0) + 1 }));
   }
 
-  const data = hasil.ready ? hasil.data : null;
+  const data = hasil.data;
   const siswa = data === null ? [] : daftarPeta(data.siswa);
   return (
     <BottomSheet testId="lembar-cari-siswa">
@@ -113,7 +110,7 @@ export function LembarCariSiswa({
           ikon={SearchRounded}
           utama
           penuh
-          sibuk={hasil.loading}
+          sibuk={hasil.memuat}
           saatTekan={sibuk ? undefined : mulaiCari}
         />
         {data === null ? (

@@ -6,10 +6,10 @@ import CloudDownloadOutlined from '@mui/icons-material/CloudDownloadOutlined';
 import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import type { RdmApi } from '../../../../core/rdm/rdm_api';
-import { denganPesanRdm, rdmData } from '../../../../core/rdm/rdm_replies';
+import { rdmData } from '../../../../core/rdm/rdm_replies';
 import { angka, daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
-import { useAction } from '../../../../core/widgets/use_action';
+import { useAksiRdm } from '../../../../core/widgets/use_rdm';
 import {
   CentangRdm,
   DaftarTerbatas,
@@ -56,10 +56,9 @@ export function KartuStruktur({ api, onRingkas }: KartuStrukturProps): ReactElem
   const [petaKelas, setPetaKelas] = useState<Record<string, string>>({});
   const [petaMapel, setPetaMapel] = useState<Record<string, string>>({});
 
-  const jalan = useAction(
-    (body: Record<string, unknown>) => denganPesanRdm(api.tarikStruktur(body), { menulis: body.terapkan === true }),
-    { gagal: 'Permintaan gagal.' },
-  );
+  const jalan = useAksiRdm((body: Record<string, unknown>) => api.tarikStruktur(body), {
+    tolakan: { menulis: (body) => body.terapkan === true },
+  });
 
   const siswaBaru = hasil === null ? [] : daftarPeta(hasil.siswaBaru);
   const kotakSiswaTampil = siswaBaru.length > 0;

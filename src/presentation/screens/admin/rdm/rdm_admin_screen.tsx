@@ -9,9 +9,9 @@ import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { RdmApi } from '../../../../core/rdm/rdm_api';
-import { denganPesanRdm, rdmBerhasil, TEKS_PERMINTAAN_GAGAL } from '../../../../core/rdm/rdm_replies';
+import { rdmBerhasil } from '../../../../core/rdm/rdm_replies';
 import { AnimationController } from '../../../../core/widgets/animation_controller';
-import { useLoad } from '../../../../core/widgets/use_load';
+import { useMuatRdm } from '../../../../core/widgets/use_rdm';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { accessibility } from '../../../../platform/accessibility';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
@@ -49,11 +49,16 @@ const easeOut = (t: number) => 1 - (1 - t) ** 3;
 export function RdmAdminScreen(): ReactElement {
   const api = useMemo(() => new RdmApi(), []);
   const shown = useShown();
-  const load = useLoad('konsol', () => denganPesanRdm(api.pengaturan()), bacaKonsol, TEKS_PERMINTAAN_GAGAL);
+  const load = useMuatRdm(
+    'konsol',
+    () => api.pengaturan(),
+    (_data, reply) => bacaKonsol(reply),
+    { tetapTampil: true },
+  );
   const [konsol, setKonsol] = useState<Konsol | null>(null);
   useEffect(() => {
-    if (load.ready && load.data !== null) setKonsol(load.data);
-  }, [load.ready, load.data]);
+    if (load.data !== null) setKonsol(load.data);
+  }, [load.data]);
 
   const [baris2, setBaris2] = useState<RingkasRdm>({ teks: 'Belum diperiksa — tekan "Periksa struktur".' });
   const [baris3, setBaris3] = useState<RingkasRdm>({ teks: 'Belum diperiksa — tekan "Periksa".' });
@@ -102,10 +107,10 @@ export function RdmAdminScreen(): ReactElement {
   }, []);
 
   let isi: ReactElement;
-  if (konsol === null && load.error !== null) {
+  if (konsol === null && load.galat !== null) {
     isi = (
       <Box sx={{ p: '16px' }}>
-        <GagalRdm teks={load.error} nada="bahaya" saatUlang={() => void load.reload()} />
+        <GagalRdm teks={load.galat} nada="bahaya" saatUlang={() => void load.muatUlang()} />
       </Box>
     );
   } else if (konsol === null) {

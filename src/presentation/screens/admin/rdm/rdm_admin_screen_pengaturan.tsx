@@ -16,21 +16,13 @@ import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import type { RdmApi } from '../../../../core/rdm/rdm_api';
-import {
-  balasanUtuh,
-  denganPesanRdm,
-  pesanRdm,
-  polaUsernameRdm,
-  rdmData,
-  TEKS_PERMINTAAN_GAGAL,
-} from '../../../../core/rdm/rdm_replies';
+import { pesanRdm, polaUsernameRdm } from '../../../../core/rdm/rdm_replies';
 import { benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import { isObject } from '../../../../core/utils/json_object';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { useRoute, useNavigator } from '../../../../core/widgets/navigator';
-import { useAction } from '../../../../core/widgets/use_action';
-import { useLoad } from '../../../../core/widgets/use_load';
+import { useAksiRdm, useMuatRdm } from '../../../../core/widgets/use_rdm';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { CentangRdm, IsianRdm, SaklarRdm } from '../../../widgets/rdm/rdm_controls';
 import { CipRdm, GagalRdm, KartuRdm, KotakPesan, TombolRdm, type IkonRdm } from '../../../widgets/rdm/rdm_panels';
@@ -95,29 +87,30 @@ export function KartuPengaturan({
 
   // Each trial-list load is a request of its own, so the newest answer is the one kept.
   const [putaranRombel, setPutaranRombel] = useState<number | null>(() => (perluDaftarKelas(p) ? 0 : null));
-  const rombelLoad = useLoad(
+  const rombelLoad = useMuatRdm(
     putaranRombel,
-    () => denganPesanRdm(api.rombelTerpasang()),
-    (r) => daftarPeta(rdmData(r).rombel),
-    TEKS_PERMINTAAN_GAGAL,
+    () => api.rombelTerpasang(),
+    (data) => daftarPeta(data.rombel),
+    {
+      tetapTampil: true,
+    },
   );
   const [rombel, setRombel] = useState<Record<string, unknown>[] | null>(null);
   const [galatRombel, setGalatRombel] = useState<string | null>(null);
   useEffect(() => {
-    if (rombelLoad.ready && rombelLoad.data !== null) {
+    if (rombelLoad.data !== null) {
       setRombel(rombelLoad.data);
       setGalatRombel(null);
       setPilihKelas(kelasDipilih(rombelLoad.data));
-    } else if (rombelLoad.error !== null) {
-      setGalatRombel(rombelLoad.error);
+    } else if (rombelLoad.galat !== null) {
+      setGalatRombel(rombelLoad.galat);
     }
-  }, [rombelLoad.ready, rombelLoad.data, rombelLoad.error]);
+  }, [rombelLoad.data, rombelLoad.galat]);
   const muatRombel = () => setPutaranRombel((n) => (n ?? 0) + 1);
 
-  const simpanAksi = useAction(
-    (perubahan: Record<string, unknown>) => denganPesanRdm(api.simpanPengaturan(perubahan)),
-    { gagal: TEKS_PERMINTAAN_GAGAL, berhasil: 'Tersimpan.' },
-  );
+  const simpanAksi = useAksiRdm((perubahan: Record<string, unknown>) => api.simpanPengaturan(perubahan), {
+    tolakan: { berhasil: 'Tersimpan.' },
+  });
   const menyimpan = simpanAksi.busy;
 
   async function simpan(perubahan: Record<string, unknown>): Promise<boolean> {
@@ -131,11 +124,10 @@ export function KartuPengaturan({
     return true;
   }
 
-  const versiAksi = useAction(() => balasanUtuh(api.periksaVersi()), { gagal: TEKS_PERMINTAAN_GAGAL });
+  const versiAksi = useAksiRdm(() => api.periksaVersi());
   async function periksaVersi() {
-    const hasil = await versiAksi.run();
-    if (hasil === null) return;
-    const reply = peta(hasil.data);
+    const reply = await versiAksi.run();
+    if (reply === null) return;
     if (isObject(reply.data)) setKontrakKu({ ...reply.data });
     const pesan = teks(reply.message).trim();
     if (reply.success === true) {
@@ -146,10 +138,9 @@ export function KartuPengaturan({
     }
   }
 
-  const akunAksi = useAction(
-    (nomorAkun: string, sandiAkun: string) => denganPesanRdm(api.simpanAkun(sandiAkun, nomorAkun)),
-    { gagal: TEKS_PERMINTAAN_GAGAL },
-  );
+  const akunAksi = useAksiRdm((nomorAkun: string, sandiAkun: string) => api.simpanAkun(sandiAkun, nomorAkun), {
+    tolakan: {},
+  });
   async function simpanAkun() {
     const nomorAkun = nomor.text.trim();
     if (!polaUsernameRdm.test(nomorAkun)) {

@@ -10,7 +10,13 @@ import { apiPath } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../../core/widgets/use_load';
-import { AKSEN_JADWAL, GeserHari, HalamanJadwal } from '../../../widgets/jadwal_mingguan';
+import {
+  AKSEN_JADWAL,
+  GeserHari,
+  HalamanJadwal,
+  KartuPelajaran,
+  KartuRingkasanHari,
+} from '../../../widgets/jadwal_mingguan';
 import { HARI_SEKOLAH, rentangHari, teksEntri } from '../../../widgets/jadwal_mingguan_data';
 import {
   bacaJadwalSiswa,
@@ -147,44 +153,23 @@ function HalamanHari({
   const lencana = tint(AKSEN_JADWAL, t.dark ? 0.25 : 0.12, t.card);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
-      <section
-        data-testid="ringkasan-hari"
-        aria-label={`Ringkasan ${day}`}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: 16,
-          borderRadius: 16,
-          background: t.card,
-          border: `${today ? 2 : 1}px solid ${today ? AKSEN_JADWAL : t.cardBorder}`,
-        }}
+      <KartuRingkasanHari
+        testId="ringkasan-hari"
+        label={`Ringkasan ${day}`}
+        sorot={today}
+        kotak={kotak}
+        lebarKotak={52}
+        isiKotak={<div style={{ fontSize: sp(22), fontWeight: 800 }}>{n}</div>}
       >
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <span style={{ fontWeight: 800, fontSize: sp(16), color: t.onSurface }}>{day}</span>
-            {today && <Pil warna={lencana}>Hari Ini</Pil>}
-          </div>
-          <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, marginTop: 4 }}>{teksJumlah(n)}</div>
-          {n > 0 && rentang !== null && (
-            <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, marginTop: 2 }}>{rentang}</div>
-          )}
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span style={{ fontWeight: 800, fontSize: sp(16), color: t.onSurface }}>{day}</span>
+          {today && <Pil warna={lencana}>Hari Ini</Pil>}
         </div>
-        <div
-          style={{
-            minWidth: 52,
-            padding: '8px 10px',
-            borderRadius: 12,
-            background: kotak.background,
-            color: kotak.color,
-            textAlign: 'center',
-            fontSize: sp(22),
-            fontWeight: 800,
-          }}
-        >
-          {n}
-        </div>
-      </section>
+        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, marginTop: 4 }}>{teksJumlah(n)}</div>
+        {n > 0 && rentang !== null && (
+          <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, marginTop: 2 }}>{rentang}</div>
+        )}
+      </KartuRingkasanHari>
       {n === 0 ? (
         <div
           style={{
@@ -256,20 +241,7 @@ function BarisPelajaran({
         />
         <div style={{ width: 2, flex: 1, background: last ? 'transparent' : t.outlineVariant }} />
       </div>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          margin: '6px 0',
-          padding: 12,
-          borderRadius: 14,
-          background: kartu,
-          border: `1px solid ${running ? AKSEN_JADWAL : t.cardBorder}`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 6,
-        }}
-      >
+      <KartuPelajaran latar={kartu} garis={running ? AKSEN_JADWAL : t.cardBorder}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
           <span style={{ fontWeight: 800, fontSize: sp(15), color: t.onSurface }}>{teksEntri(entry.subjectName)}</span>
           {running && <Pil warna={badge}>Berlangsung</Pil>}
@@ -294,7 +266,7 @@ function BarisPelajaran({
           <PlaceOutlined sx={{ fontSize: 14 }} />
           {teksEntri(entry.room)}
         </span>
-      </div>
+      </KartuPelajaran>
     </li>
   );
 }

@@ -8,8 +8,8 @@ import { bolehKirimRdm, gerbangGagal, modeSungguhan, nilaiAkuiMenimpa } from '..
 import { pesanRdm, rdmBerhasil } from '../../../../core/rdm/rdm_replies';
 import { angka, benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
-import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
+import { useAksiRdm } from '../../../../core/widgets/use_rdm';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { CentangRdm } from '../../../widgets/rdm/rdm_controls';
@@ -41,8 +41,6 @@ export function useKeadaanRdm() {
     lupakan: () => setKeadaan({ pratinjau: null, setuju: false, akui: false }),
   };
 }
-
-const hasilUtuh = async (kirim: Promise<Record<string, unknown>>) => ({ success: true, balasan: await kirim });
 
 export function KartuAbsenRdm({
   siswa,
@@ -88,19 +86,16 @@ export function KartuAbsenRdm({
     }
   }
 
-  const kirim = useAction(
+  const kirim = useAksiRdm(
     (p: Record<string, unknown>, diakui: boolean) =>
-      hasilUtuh(
-        api.kirimAbsen(nilaiAkuiMenimpa(angka(p.akanMenimpa), diakui), teks(p.sidikJari), teks(p.teksPersetujuan)),
-      ),
+      api.kirimAbsen(nilaiAkuiMenimpa(angka(p.akanMenimpa), diakui), teks(p.sidikJari), teks(p.teksPersetujuan)),
     { gagal: 'Kiriman absen gagal' },
   );
 
   async function kirimAbsen() {
     if (pratinjau === null) return;
-    const hasil = await kirim.run(pratinjau, akui);
-    if (hasil === null) return;
-    const reply = peta(hasil.balasan);
+    const reply = await kirim.run(pratinjau, akui);
+    if (reply === null) return;
     if (rdmBerhasil(reply)) {
       Kabar.berhasil(teks(reply.message, 'Absen terkirim.'));
       setKeadaan({ pratinjau: null, setuju: false, akui: false });

@@ -60,6 +60,7 @@ import {
   ExamScheduleLine,
   ExamSearchField,
   examsMatching,
+  hapusUjian,
   StudentResultRow,
   useExamList,
   useExamViews,
@@ -174,11 +175,7 @@ export function TeacherExamScreen() {
   };
   const handleDelete = async (id: string) => {
     if (busy) return;
-    const reply = await remove.run(id);
-    if (!reply) return;
-    Kabar.berhasil(dataMessage(reply, 'Ujian berhasil dihapus'));
-    setDetailId(null);
-    void fetchExams();
+    await hapusUjian(remove, id, () => setDetailId(null), fetchExams);
   };
   const handleGrade = async (id: string) => {
     const reply = await grade.run(id);

@@ -1,4 +1,4 @@
-import { makeSectionPdf, type Content, type PdfSection } from '../../../../core/pdf/pdf_document';
+import { makeSectionPdf, startPdfEngine, type Content, type PdfSection } from '../../../../core/pdf/pdf_document';
 
 // The look both class recaps share: tables, score cards, banners, number forms and the letterhead.
 
@@ -270,6 +270,7 @@ export async function cetakRekap(
   sections: () => { sections: PdfSection[]; jobName: string; footerLeft: string },
 ): Promise<{ bytes: Uint8Array; jobName: string } | null> {
   if (students.length === 0) return null;
+  void startPdfEngine();
   const doc = sections();
   const bytes = await makeSectionPdf({
     title: doc.jobName,

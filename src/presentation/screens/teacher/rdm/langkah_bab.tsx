@@ -15,21 +15,13 @@ import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import RuleRounded from '@mui/icons-material/RuleRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import type { RdmApi } from '../../../../core/rdm/rdm_api';
-import {
-  balasanUtuh,
-  denganPesanRdm,
-  pesanRdm,
-  rdmBerhasil,
-  rdmData,
-  TEKS_PERMINTAAN_GAGAL,
-} from '../../../../core/rdm/rdm_replies';
+import { pesanRdm, rdmBerhasil, rdmData } from '../../../../core/rdm/rdm_replies';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { clock } from '../../../../core/utils/clock';
 import { angka, angkaNilai, daftarPeta, daftarTeks, peta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { KontrolTeks } from '../../../../core/widgets/kontrol_teks';
-import { useAction } from '../../../../core/widgets/use_action';
-import { useLoad } from '../../../../core/widgets/use_load';
+import { useAksiRdm, useMuatRdm } from '../../../../core/widgets/use_rdm';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { IsianRdm, MenuRdm } from '../../../widgets/rdm/rdm_controls';
 import { CipRdm, GagalRdm, KartuRdm, KotakPesan, MemuatRdm, TombolRdm } from '../../../widgets/rdm/rdm_panels';
@@ -72,32 +64,24 @@ export interface LangkahBabProps {
   onLanjut: () => void;
 }
 
-// The writes' own toasts come from the reply, so the action hook only holds the busy flag.
-const utuh = (kirim: () => Promise<Envelope>): Promise<Envelope> => balasanUtuh(kirim());
-
 const POLA_BULAT = /^\d+$/;
 
 /** Step 4 of the wizard: chapters, item placement, KKTP and report weights of one plan. */
 export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBabProps): ReactElement {
   const shown = useShown();
-  const [kodeGagal, setKodeGagal] = useState('');
   // The newest plan reply read, so a write that reloads can go on from what the reload brought.
   const terbaru = useRef<Record<string, unknown> | null>(null);
-  const muat = useLoad(
+  const muat = useMuatRdm(
     rencanaId,
-    async (id) => {
-      const r = await denganPesanRdm(api.ambilRencana(id));
-      if (!rdmBerhasil(r)) setKodeGagal(teks(r.kode));
-      return r;
-    },
-    (r) => {
-      const data = rdmData(r);
+    (id) => api.ambilRencana(id),
+    (data) => {
       terbaru.current = data;
       return data;
     },
-    { gagal: TEKS_PERMINTAAN_GAGAL },
+    { tetapTampil: true },
   );
-  const kerja = useAction(utuh, { gagal: TEKS_PERMINTAAN_GAGAL }, { ready: muat.ready });
+  // The writes' own toasts come from the reply, so the hook only holds the busy flag.
+  const kerja = useAksiRdm((kirim: () => Promise<Envelope>) => kirim(), { siap: muat.data !== null });
   const sibuk = kerja.busy;
 
   const [form, setForm] = useState<FormBab>(FORM_KOSONG);
@@ -113,8 +97,8 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
   });
 
   useEffect(() => {
-    if (muat.error !== null) Kabar.gagal(muat.error);
-  }, [muat.error]);
+    if (muat.galat !== null) Kabar.gagal(muat.galat);
+  }, [muat.galat]);
 
   // The fields redraw themselves from their controllers; the step redraws from the form.
   const [{ kktp, sumatif, sas }] = useState(() => ({
@@ -143,10 +127,7 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
   const data = muat.data;
   const tersedia = butirTersedia(data);
 
-  async function jalankan(kirim: () => Promise<Envelope>): Promise<Envelope | null> {
-    const hasil = await kerja.run(kirim);
-    return hasil === null ? null : (hasil.data as Envelope);
-  }
+  const jalankan = (kirim: () => Promise<Envelope>): Promise<Envelope | null> => kerja.run(kirim);
 
   async function simpan(): Promise<boolean> {
     const f = formRef.current;
@@ -159,12 +140,12 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
     if (reply === null) return false;
     if (rdmBerhasil(reply)) {
       Kabar.berhasil(teks(reply.message, 'Rencana tersimpan.'));
-      await muat.reload();
+      await muat.muatUlang();
       return true;
     }
     if (reply.kode === 'RENCANA_BERUBAH') {
       Kabar.awas(pesanRdm(reply), {
-        aksi: { label: 'Muat ulang', onTap: () => shown() && void muat.reload() },
+        aksi: { label: 'Muat ulang', onTap: () => shown() && void muat.muatUlang() },
       });
     } else {
       Kabar.gagal(pesanRdm(reply));
@@ -185,7 +166,7 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
       return;
     }
     Kabar.berhasil(teks(reply.message, 'Bab disalin dari templat.'));
-    void muat.reload();
+    void muat.muatUlang();
   }
 
   async function simpanTemplat() {
@@ -204,7 +185,7 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
     Kabar.berhasil(`Daftar bab ini kini dipakai juga untuk ${nama}.`, {
       pesan: 'Kelas itu mendapat bab & KKTP yang sama.',
     });
-    void muat.reload();
+    void muat.muatUlang();
   }
 
   async function ambilDariRdm() {
@@ -250,8 +231,8 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
     if (hasil.pesan !== null) Kabar.info(hasil.pesan);
   }
 
-  if (muat.error !== null) {
-    return <GagalRdm teks={muat.error} judul={kodeGagal} nada="bahaya" saatUlang={() => void muat.reload()} />;
+  if (muat.galat !== null) {
+    return <GagalRdm teks={muat.galat} judul={muat.kode} nada="bahaya" saatUlang={() => void muat.muatUlang()} />;
   }
   if (data === null) return <MemuatRdm teks="Memuat butir nilai kelas ini…" />;
 

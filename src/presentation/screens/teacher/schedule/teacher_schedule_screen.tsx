@@ -10,7 +10,13 @@ import { clock } from '../../../../core/utils/clock';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { thrownFailureText } from '../../../../core/widgets/reply_failure';
 import { useLoad } from '../../../../core/widgets/use_load';
-import { AKSEN_JADWAL, GeserHari, HalamanJadwal } from '../../../widgets/jadwal_mingguan';
+import {
+  AKSEN_JADWAL,
+  GeserHari,
+  HalamanJadwal,
+  KartuPelajaran,
+  KartuRingkasanHari,
+} from '../../../widgets/jadwal_mingguan';
 import { HARI_SEKOLAH, teksEntri } from '../../../widgets/jadwal_mingguan_data';
 import {
   bacaJadwalGuru,
@@ -81,43 +87,27 @@ function KartuHariIni({ entries, now }: { entries: readonly Peta[]; now: Date })
   const rentang = rentangHari(hariIni);
   const kotak = tint(AKSEN_JADWAL, t.dark ? 0.25 : 0.12, t.card);
   return (
-    <section
-      data-testid="kartu-hari-ini"
-      aria-label="Jadwal Hari Ini"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: 16,
-        borderRadius: 16,
-        background: t.card,
-        border: `1px solid ${t.cardBorder}`,
-      }}
+    <KartuRingkasanHari
+      testId="kartu-hari-ini"
+      label="Jadwal Hari Ini"
+      kotak={kotak}
+      lebarKotak={64}
+      isiKotak={
+        <>
+          <div style={{ fontSize: sp(22), fontWeight: 800 }}>{todayClassCount(entries, now)}</div>
+          <div style={{ fontSize: sp(11) }}>Kelas</div>
+        </>
+      }
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 800, fontSize: sp(16), color: t.onSurface }}>Jadwal Hari Ini</div>
-        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, marginTop: 4, whiteSpace: 'pre-wrap' }}>
-          {hari === ''
-            ? 'Hari Minggu — tidak ada jadwal'
-            : rentang !== null && hariIni.length > 0
-              ? `${hari}  •  ${rentang}`
-              : hari}
-        </div>
+      <div style={{ fontWeight: 800, fontSize: sp(16), color: t.onSurface }}>Jadwal Hari Ini</div>
+      <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, marginTop: 4, whiteSpace: 'pre-wrap' }}>
+        {hari === ''
+          ? 'Hari Minggu — tidak ada jadwal'
+          : rentang !== null && hariIni.length > 0
+            ? `${hari}  •  ${rentang}`
+            : hari}
       </div>
-      <div
-        style={{
-          minWidth: 64,
-          padding: '8px 10px',
-          borderRadius: 12,
-          background: kotak.background,
-          color: kotak.color,
-          textAlign: 'center',
-        }}
-      >
-        <div style={{ fontSize: sp(22), fontWeight: 800 }}>{todayClassCount(entries, now)}</div>
-        <div style={{ fontSize: sp(11) }}>Kelas</div>
-      </div>
-    </section>
+    </KartuRingkasanHari>
   );
 }
 
@@ -161,20 +151,7 @@ function BarisLini({ entry, first, last }: { entry: Peta; first: boolean; last: 
         <div style={{ width: 12, height: 12, borderRadius: 999, background: AKSEN_JADWAL }} />
         <div style={garis(!last)} />
       </div>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          margin: '6px 0',
-          padding: 12,
-          borderRadius: 14,
-          background: t.card,
-          border: `1px solid ${t.cardBorder}`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 6,
-        }}
-      >
+      <KartuPelajaran latar={t.card} garis={t.cardBorder}>
         <span
           style={{
             alignSelf: 'flex-start',
@@ -213,7 +190,7 @@ function BarisLini({ entry, first, last }: { entry: Peta; first: boolean; last: 
             </>
           )}
         </span>
-      </div>
+      </KartuPelajaran>
     </li>
   );
 }
