@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeConnectivity } from '../../platform/connectivity/connectivity_fake';
 import { webHttp } from '../../platform/http/http_web';
