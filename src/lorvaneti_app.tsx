@@ -4,6 +4,7 @@ import { appNavigatorKey } from './core/services/app_navigator';
 import { ConfigService } from './core/services/config_service';
 import { exposeModeSwitch } from './core/theme/mode_switch_hook';
 import { exposeScreenOpener } from './presentation/screen_opener_hook';
+import { markFirstFrame } from './core/utils/first_frame';
 import { loadDeferredModules } from './core/widgets/deferred_module';
 import { NavigatorState, bindBrowserBack } from './core/widgets/navigator';
 import type { AppProviders } from './presentation/providers/app_providers';
@@ -25,7 +26,7 @@ export function LorvanetiApp({ providers }: { providers: AppProviders }) {
     const offDevice = appInfo().platform() === 'android' ? appInfo().onBack(() => navigator.handleBack()) : () => {};
     navigator.setRootBackHandler(() => void appInfo().exit());
     requestAnimationFrame(() => {
-      performance.mark('root-first-frame');
+      markFirstFrame();
       // What the first frame did not draw (dialogs, toasts, error panels) comes now, before anyone asks.
       void loadDeferredModules();
     });

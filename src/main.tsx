@@ -4,12 +4,12 @@ import { setupPlatform } from './platform/setup';
 import { ApiService } from './core/services/api_service';
 import { ConfigService } from './core/services/config_service';
 import { ConnectivityService } from './core/services/connectivity_service';
-import { FcmService } from './core/services/fcm_service';
 import { appNavigatorKey } from './core/services/app_navigator';
 import { debugLog, errorText } from './core/utils/debug_log';
+import { afterFirstFrame } from './core/utils/first_frame';
+import { loadDeferredModules } from './core/widgets/deferred_module';
 import { AppProviders } from './presentation/providers/app_providers';
 import { LorvanetiApp } from './lorvaneti_app';
-import { openNotificationTarget } from './presentation/notification_routes';
 import { sessionExpiredHandler } from './presentation/session_expiry';
 import { installScreensOnDemand, screenPage } from './presentation/screen_links';
 
@@ -28,32 +28,48 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
-  installScreensOnDemand(() => screenTable().then((m) => m.installScreenTable()));
-  await step('platform', setupPlatform);
-  await step('ApiService.init', () => ApiService.init());
-  // The network reading needs no configuration, so it runs while the configuration call is out.
-  await Promise.all([
-    step('ConfigService.init', () => ConfigService.init()),
-    step('ConnectivityService.init', () => ConnectivityService.init()),
-  ]);
+/**
+ * Push messaging reads the configured app name and colour but draws nothing of the first frame, so it starts
+ * after that frame. Taps wait for the splash's release whenever they come.
+ */
+async function startPush(providers: AppProviders): Promise<void> {
   try {
+    const [{ FcmService }, { openNotificationTarget }] = await Promise.all([
+      import('./core/services/fcm_service'),
+      import('./presentation/notification_routes'),
+    ]);
+    FcmService.session = {
+      isSignedIn: () => providers.peekAuth()?.isLoggedIn === true,
+      role: () => providers.peekAuth()?.signedInRole ?? '',
+    };
+    FcmService.onOpenTarget = (target) => {
+      const navigator = appNavigatorKey.current;
+      if (navigator) openNotificationTarget(target, providers.peekAuth()?.signedInRole ?? null, navigator);
+    };
     await FcmService.init();
   } catch (error) {
     debugLog(`[Firebase] Init skipped: ${errorText(error)}`);
   }
+}
 
+async function main(): Promise<void> {
+  // Makes no holder until one is read.
   const providers = new AppProviders();
-  ApiService.onSessionExpired = sessionExpiredHandler(providers, appNavigatorKey, () => screenPage('LoginScreen'));
+  // Every screen of the table may ask for the session, so the first one opened (the splash's next, or the login
+  // after a session expired at start-up) waits for the session holders' code too.
+  installScreensOnDemand(() => Promise.all([screenTable(), providers.ready()]).then(([m]) => m.installScreenTable()));
+  await step('platform', setupPlatform);
+  await step('ApiService.init', () => ApiService.init());
+  // The network reading and the stored light or dark choice need no configuration, so they are read while the
+  // configuration call is out; the first render then has its mode and is not drawn again for it.
+  await Promise.all([
+    step('ConfigService.init', () => ConfigService.init()),
+    step('ConnectivityService.init', () => ConnectivityService.init()),
+    providers.theme.loaded,
+  ]);
 
-  FcmService.session = {
-    isSignedIn: () => providers.peekAuth()?.isLoggedIn === true,
-    role: () => providers.peekAuth()?.signedInRole ?? '',
-  };
-  FcmService.onOpenTarget = (target) => {
-    const navigator = appNavigatorKey.current;
-    if (navigator) openNotificationTarget(target, providers.peekAuth()?.signedInRole ?? null, navigator);
-  };
+  ApiService.onSessionExpired = sessionExpiredHandler(providers, appNavigatorKey, () => screenPage('LoginScreen'));
+  void afterFirstFrame().then(() => startPush(providers));
 
   const root = createRoot(document.getElementById('root')!, {
     // The app's boundaries show their panel and log what they caught through the debug logger.
@@ -65,6 +81,8 @@ async function main(): Promise<void> {
         <KitGalleryScreen />
       </Suspense>,
     );
+    // As the root does after its first frame: the gallery's toasts and dialogs then show as in the app.
+    void loadDeferredModules();
     return;
   }
   root.render(

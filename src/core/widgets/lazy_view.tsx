@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import {
   Component,
   createElement,
@@ -117,11 +116,15 @@ function FailedView({ modal, onRetry }: { modal: boolean; onRetry: () => void })
   );
 }
 
+// No view loads before the first frame, so neither does the spinner's code.
+const spinner = deferredModule(() => import('@mui/material/CircularProgress'));
+
 /** The spinner a view shows while its code loads; what is drawn around it (the app bar) stays. */
 export function ViewLoading({ label = 'Memuat' }: { label?: string }) {
+  const Spinner = useDeferredModule(spinner, true)?.default;
   return (
     <Box sx={{ display: 'flex', flex: 1, alignItems: 'center', justifyContent: 'center', py: 4 }}>
-      <CircularProgress aria-label={label} />
+      {Spinner && <Spinner aria-label={label} />}
     </Box>
   );
 }

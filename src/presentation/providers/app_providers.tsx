@@ -1,8 +1,19 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { AuthProvider } from '../../core/providers/auth_provider';
-import { NotificationProvider } from '../../core/providers/notification_provider';
+import type { AuthProvider } from '../../core/providers/auth_provider';
+import type { NotificationProvider } from '../../core/providers/notification_provider';
 import { useObservable } from '../../core/providers/observable';
+import { deferredModule } from '../../core/widgets/deferred_module';
 import { ThemeProvider } from './theme_provider';
+
+// Nothing of the first frame asks for the session or the inbox; their code (with the push and biometric
+// services the session uses) comes after it. The splash awaits `ready()` before it asks.
+const holders = deferredModule(() => import('./session_holders'));
+
+function holderCode(): typeof import('./session_holders') {
+  const code = holders.current;
+  if (code === null) throw new Error('Session holders asked for before AppProviders.ready()');
+  return code;
+}
 
 /**
  * The root view's state holders, each made when first read and disposed with the root:
@@ -19,11 +30,16 @@ export class AppProviders {
   }
 
   get auth(): AuthProvider {
-    return (this._auth ??= new AuthProvider());
+    return (this._auth ??= new (holderCode().AuthProvider)());
   }
 
   get notifications(): NotificationProvider {
-    return (this._notifications ??= new NotificationProvider());
+    return (this._notifications ??= new (holderCode().NotificationProvider)());
+  }
+
+  /** Resolves once the session and inbox holders can be made. */
+  ready(): Promise<void> {
+    return holders.load().then(() => undefined);
   }
 
   /** The session holder only if something already made it (session expiry must not start a sign-in). */

@@ -1,36 +1,43 @@
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { Box, Typography } from '@mui/material';
 import { accessibility } from '../../platform/accessibility';
-import { appInfo } from '../../platform/app_info';
-import { BiometricService } from '../../core/services/biometric_service';
 import { ConfigService, builtInLogoPath } from '../../core/services/config_service';
-import { clock } from '../../core/utils/clock';
-import { UpdateService } from '../../core/services/update_service';
 import { AppColors, useIsDark } from '../../core/theme/app_theme';
 import { argbToCss } from '../../core/theme/colour';
 import { debugLog, errorText } from '../../core/utils/debug_log';
+import { afterFirstFrame } from '../../core/utils/first_frame';
 import { useAnimationController } from '../../core/widgets/animation_controller';
 import { observeCanvasSize, prepareCanvas } from '../../core/widgets/canvas_painting';
+import { deferredModule, type DeferredModule } from '../../core/widgets/deferred_module';
 import { useRoute } from '../../core/widgets/navigator';
 import { useAppProviders } from '../providers/app_providers';
 import { builtInLogoUrl } from '../widgets/school_logo';
-import { FcmService } from '../../core/services/fcm_service';
 import { useBoxSize } from '../../core/widgets/use_box_size';
 import { screenPage } from '../screen_links';
-import { hasSeenOnboarding } from './onboarding/onboarding_flag';
 import { splashLength } from '../screen_opener_hook';
 import { SPLASH_MS, paintConvergingLines, splashFrame, tintSvg } from './splash_motion';
 
-const sleep = (ms: number) => new Promise<void>((resolve) => clock.setTimeout(resolve, ms));
+// The update check, the automatic sign-in and the held notification tap draw nothing of the first frame;
+// their code comes after it.
+const splashNext: DeferredModule<typeof import('./splash_next')> = deferredModule(() => import('./splash_next'));
 
-/** Resolves at the next return of the app to the foreground. */
-function nextResume(): Promise<void> {
-  return new Promise((resolve) => {
-    const off = appInfo().onResume(() => {
-      off();
-      resolve();
-    });
-  });
+/** Runs `run` with the splash's follow-up: at once when its code is in, else once the first frame is out. */
+function withSplashNext<T>(run: (m: typeof import('./splash_next')) => T | Promise<T>): Promise<T> {
+  const loaded = splashNext.current;
+  if (loaded) return Promise.resolve(run(loaded));
+  return afterFirstFrame()
+    .then(() => splashNext.load())
+    .then(run);
+}
+
+function releaseHeldTap(): void {
+  const loaded = splashNext.current;
+  if (loaded) loaded.releaseHeldTap();
+  else
+    void splashNext.load().then(
+      (m) => m.releaseHeldTap(),
+      () => {},
+    );
 }
 
 /**
@@ -56,54 +63,13 @@ export function SplashScreen() {
         active = false;
         navigator.replace(routeId, target);
         // A notification tap that launched the app opens now, over the home.
-        FcmService.releaseHeldTap();
+        releaseHeldTap();
       }
     };
 
     const prepareNavigation = async () => {
-      let info = null;
-      try {
-        info = await UpdateService.checkForUpdate();
-      } catch (error) {
-        debugLog('[Update] Check failed: ' + errorText(error));
-      }
-      if (!active) return;
-      // The offer's dialogs are drawn only when there is an update, so their code is fetched only then.
-      const prompt = info
-        ? await import('../widgets/update_prompt').catch((error: unknown) => {
-            debugLog('[Update] Prompt not loaded: ' + errorText(error));
-            return null;
-          })
-        : null;
-      if (!active) return;
-      if (info && prompt) {
-        const yes = await prompt.showUpdateDialog(navigator, info);
-        if (!active) return;
-        if (yes) {
-          const started = await prompt.downloadAndInstall(navigator, info, UpdateService, shown);
-          if (!active) return;
-          // The installer took over; when the user comes back without installing, the app goes on.
-          if (started) await nextResume();
-          if (!active) return;
-        }
-      }
-      const auth = providers.auth;
-      while (auth.isLoading) {
-        await sleep(100);
-        if (!active) return;
-      }
-      let next: ReactElement | null = null;
-      if (auth.isLoggedIn) next = screenPage('DashboardScreen');
-      else if ((await BiometricService.isEnabled()) && (await BiometricService.hasStoredCredentials())) {
-        if (!active) return;
-        if (await auth.loginWithBiometric()) next = screenPage('DashboardScreen');
-      }
-      if (!active) return;
-      if (!next)
-        next = (await hasSeenOnboarding().catch(() => false))
-          ? screenPage('LoginScreen')
-          : screenPage('OnboardingScreen');
-      if (!active) return;
+      const next = await withSplashNext((m) => m.nextScreen(providers, navigator, shown));
+      if (!active || next === null) return;
       target = next;
       ready = true;
       tryNavigate();
@@ -128,7 +94,7 @@ export function SplashScreen() {
       // Whatever took the splash's place (also the login after a session expired during start-up) now has the
       // screen, so held taps must not wait for a release that this splash will never make. A remount of the
       // same route (StrictMode) keeps them held.
-      if (!navigator.routes.some((r) => r.id === routeId)) queueMicrotask(() => FcmService.releaseHeldTap());
+      if (!navigator.routes.some((r) => r.id === routeId)) queueMicrotask(releaseHeldTap);
     };
   }, [controller, navigator, providers, routeId]);
 
