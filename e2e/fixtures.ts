@@ -72,9 +72,10 @@ export async function signInOverHttp(
 export async function seedSession(page: Page, serverUrl: string, role: RoleName): Promise<void> {
   const { token, user } = await signInOverHttp(page.request, serverUrl, role);
   await seedPreferences(page, { has_seen_onboarding: true, auth_token: token, auth_user: JSON.stringify(user) });
-  // A start from a saved session tests what comes after the splash, so it need not wait 3 s for it.
+  // A start from a saved session tests what comes after the splash, so it need not wait 3 s for it: the splash
+  // still draws, but the home's code starts loading after a few frames rather than after its whole animation.
   await page.addInitScript(() => {
-    (window as { __lorvanetiSplashMs?: number }).__lorvanetiSplashMs = 300;
+    (window as { __lorvanetiSplashMs?: number }).__lorvanetiSplashMs = 50;
   });
 }
 

@@ -1,7 +1,7 @@
 // `npm test`: every stage, stopping at the first round that fails, with each stage's time.
-// The type check, the lint and the end-to-end build do not depend on one another and are each mostly one
-// process, so they run side by side (their output is printed whole, in order, as each ends); the unit tests
-// and the end-to-end tests each use every core and run alone.
+// The type check, the lint, the end-to-end build and the unit tests do not depend on one another, so they run
+// side by side (their output is printed whole, in order, once the round ends): the lint is mostly one process
+// for minutes, and the unit tests fill the cores it leaves idle. The end-to-end tests use every core and run alone.
 import { spawn } from 'node:child_process';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -11,8 +11,8 @@ const rounds = [
     { name: 'typecheck', cmd: npm, args: ['run', '--silent', 'typecheck'] },
     { name: 'lint', cmd: npm, args: ['run', '--silent', 'lint'] },
     { name: 'build:e2e', cmd: npm, args: ['run', '--silent', 'build:e2e'] },
+    { name: 'test:unit', cmd: npm, args: ['run', '--silent', 'test:unit'] },
   ],
-  [{ name: 'test:unit', cmd: npm, args: ['run', '--silent', 'test:unit'] }],
   // The build above serves every spec.
   [{ name: 'e2e', cmd: npx, args: ['playwright', 'test'] }],
 ];

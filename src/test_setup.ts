@@ -3,14 +3,14 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { setDebugLogOutput } from './core/utils/debug_log';
 import { loadDeferredModules } from './core/widgets/deferred_module';
-import { installScreenTable } from './presentation/screen_table';
 
 // Screens load lazily through the table; on a busy machine a first render can take longer than the default
 // second, and a wait that still fails after five means the thing never came.
 configure({ asyncUtilTimeout: 5000 });
 
-// Screens open one another through the table, as they do after the start-up installs it.
-installScreenTable();
+// Screens open one another through the table, as they do after the start-up installs it. A file without a DOM
+// renders no screen, and the table's imports would cost each such file about a second.
+if (typeof document !== 'undefined') (await import('./presentation/screen_table')).installScreenTable();
 
 // The app brings in its dialogs, toasts and error panels right after the first frame; here they are in before
 // the first test (the test file's imports have made them known by then), so a dialog shows as soon as asked.

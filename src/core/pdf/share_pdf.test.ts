@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { installSharePrint } from '../../platform/share_print';
 import { createFakeSharePrint } from '../../platform/share_print/share_print_fake';

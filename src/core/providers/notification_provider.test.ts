@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../platform/http';
 import { reply } from '../../platform/http/http_fake';

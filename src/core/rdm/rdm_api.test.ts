@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _lewatApiService, RdmApi } from './rdm_api';
 import { RdmTransportPerekam, type PanggilanTercatat } from './rdm_transport_fake';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { BiometricKind } from '../../platform/biometrics';
 import { createFakeBiometrics } from '../../platform/biometrics/biometrics_fake';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../../platform/http/http_types';
 import { HttpError } from '../../platform/http/http_types';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ConnectionKind } from '../../platform/connectivity/connectivity_types';
 import { createCapacitorConnectivity } from '../../platform/connectivity/connectivity_capacitor';

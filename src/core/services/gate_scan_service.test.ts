@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createFakePreferences } from '../../platform/preferences/preferences_fake';
 import { GateScanServiceImpl } from './gate_scan_service';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createFakeSecureStore } from '../../platform/secure_store/secure_store_fake';
 import type { Envelope } from './api_envelope';

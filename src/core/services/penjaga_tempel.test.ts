@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { NilaiSunting } from '../utils/sunting_teks';
 import { PenjagaTempel } from './penjaga_tempel';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { UserRole } from '../providers/auth_provider';
 import { notificationTarget, type NotificationScreen } from './notification_target';

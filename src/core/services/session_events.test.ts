@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../utils/debug_log';
 import { SessionEventsHub } from './session_events';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import CasesOutlined from '@mui/icons-material/CasesOutlined';
 import { NadaStatus, infoPeran, labelPeran, statusPengguna } from './peran_warna';

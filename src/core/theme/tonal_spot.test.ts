@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { tonalSpot, type TonalSpotRole } from './tonal_spot';

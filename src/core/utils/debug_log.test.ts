@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { captureDebugLog, debugLog, setDebugLogOutput } from './debug_log';
 

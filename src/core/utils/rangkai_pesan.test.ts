@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { keputusanSambung, longgarkanSpasi, rangkaiBaris, rangkaiHtml, rangkaiTeks, teksSaja } from './rangkai_pesan';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { jalurTakik, kedekatan, mulaiGeser, posisi, pusatBundaran } from './bilah_nav_geometri';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { labelLencana } from './count_badge';
 import { medaliUntuk, teksIp, ukuranKartuJuara, warnaBaris } from './peringkat';

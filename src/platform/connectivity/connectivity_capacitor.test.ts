@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { ConnectionStatus } from '@capacitor/network';
 import { describe, expect, it } from 'vitest';
 import { PlatformError } from '../platform_error';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { Channel, ScheduleOptions } from '@capacitor/local-notifications';
 import { describe, expect, it } from 'vitest';
 import { PlatformError } from '../platform_error';

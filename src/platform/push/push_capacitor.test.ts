@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { PermissionState } from '@capacitor/core';
 import type { PushNotificationSchema } from '@capacitor/push-notifications';
 import { describe, expect, it } from 'vitest';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { PlatformError } from '../platform_error';
 import { createCapacitorSecureStore } from './secure_store_capacitor';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { InsecureContextError, PlatformError } from '../platform_error';
 import { webSecureStore } from './secure_store_web';

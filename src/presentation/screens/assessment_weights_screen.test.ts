@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { bacaBobot, getWeight, getYearName, pageOf } from './assessment_weights_screen';
 

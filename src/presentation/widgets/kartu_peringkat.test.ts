@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { kalimatPeringkat, ketPeringkat } from './kartu_peringkat';
 import { adaIsi, ringkasanPerhatian } from './kartu_perlu_perhatian';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../core/services/api_service';
 import { mintaBerandaKeluarga } from './menu_keluarga_muat';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Envelope } from '../api_envelope';
 import { acceptAll, gateFixture, kartu, pukul, scriptedApi } from './gate_scan_fixtures';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { tanggalRekam } from '../../../core/utils/tanggal_rekam';
 import { warnaKategori, warnaTingkat } from '../../../core/theme/warna_prestasi';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Envelope } from '../../../core/services/api_envelope';
 import { createFakeClock } from '../../../core/utils/clock';

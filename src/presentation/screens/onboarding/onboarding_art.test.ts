@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createRecordingContext, type RecordedCall } from '../../../core/widgets/recording_canvas';
 import { orbCentre, ORBS, paintFeatures, paintRocket, paintWelcome, particlesAt, speedLines } from './onboarding_art';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { latarNada, warnaNada, type NadaRdm } from './rdm_warna';
 import { PRIMER_SEKOLAH_TERANG, PRIMER_TERANG, temaGelap, temaTerang } from './rdm_test_theme';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { bacaRincian, jamJurnal, labelSaring, pathRincian, tanggalRingkas } from './admin_class_journal_data';
 

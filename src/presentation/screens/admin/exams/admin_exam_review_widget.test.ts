@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { adminExamsPath } from '../../../../core/utils/exam_records';
 import { reviewNeighbours } from './admin_exam_review_widget';

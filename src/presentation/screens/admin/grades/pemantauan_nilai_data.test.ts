@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { tanggalId } from '../../../../core/utils/rdm_readers';
 import { bagianBilah, guruTampil, saringBaris, statusPasangan, teksTerakhir } from './pemantauan_nilai_data';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { bodyKelas, getHomeroomTeacherId, getTeacherName, homeroomAwal, pilihanWali } from './classes_data';
 import { barisAwal, bodyMapel, guruTersedia, ketukCip, lengkapiNama, tolakMapel } from './subjects_data';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { hitungRingkasan, ringkasJawabanRincian, rupaStatus, urutkanUntukRincian } from './rincian_absensi_data';
 

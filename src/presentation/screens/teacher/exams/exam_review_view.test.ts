@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { answerIndex, answerMax, buildAdjustments } from './exam_review_view';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { buildSubjectSummaries, predikat } from './teacher_report_data';
 import { readClasses } from './teacher_report_screen';

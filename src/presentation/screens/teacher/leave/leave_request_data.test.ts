@@ -1,3 +1,4 @@
+// @vitest-environment node
 import AssignmentIndRounded from '@mui/icons-material/AssignmentIndRounded';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import LocalHospitalRounded from '@mui/icons-material/LocalHospitalRounded';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { TEKS_SETUJU_SATU_RENCANA } from '../../../../core/rdm/rdm_protocol';
 import { TEKS_TIMEOUT_TULIS } from '../../../../core/rdm/rdm_replies';
