@@ -4,11 +4,10 @@ import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180);
 
-// In CI half as many workers again as cores: a test spends much of its time waiting (on the app's timers and
-// transitions, the fake server's delays, the assertions' polling), so a worker per core leaves cores idle. On a
-// developer's machine, shared with other work, six. E2E_WORKERS sets the number in either.
-const workers =
-  Number(process.env.E2E_WORKERS) || (process.env.CI ? Math.max(2, Math.round(availableParallelism() * 1.5)) : 6);
+// In CI one worker per core but one (left for the static server and the fake servers' replies). Half as many
+// again as cores ran faster on short specs but pushed the long tours past their limits on an 8-core machine.
+// On a developer's machine, shared with other work, six. E2E_WORKERS sets the number in either.
+const workers = Number(process.env.E2E_WORKERS) || (process.env.CI ? Math.max(2, availableParallelism() - 1) : 6);
 
 export default defineConfig({
   testDir: 'e2e',
