@@ -26,7 +26,6 @@ tourLoadStops(assignmentStops);
 const detail = (page: Page) => page.getByTestId('assignment-detail-screen');
 tourPartLoads([
   {
-    title: 'the assignment detail',
     name: 'the assignment detail',
     role: 'TEACHER',
     pattern: '^/api/v1/teacher/assignments/[^/]+$',

@@ -240,13 +240,15 @@ export async function loadPartUnderFault(page: Page, part: PartLoad, kind: Chaos
   await expectSound(page, part.name, scale);
 }
 
-/** Each part on its own test per fault and text scale, signed in as its role, with no page errors at the end. */
-export function tourPartLoads(parts: readonly (PartLoad & { title: string; timeout?: number })[]): void {
+/**
+ * Each part on its own test per fault and text scale (titled by `title`, else its name), signed in as its role,
+ * with no page errors at the end.
+ */
+export function tourPartLoads(parts: readonly (PartLoad & { title?: string })[]): void {
   for (const part of parts) {
     for (const scale of [1, 2]) {
       for (const kind of KINDS) {
-        test(`${part.title} under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
-          if (part.timeout) test.setTimeout(part.timeout);
+        test(`${part.title ?? part.name} under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
           const pageErrors = await startSignedIn(app, fakeServer.url, part.role, scale);
           await part.prepare?.(app);
           await loadPartUnderFault(app, part, kind, scale);

@@ -21,7 +21,6 @@ tourLoadStops(masterDataStops);
 const promotion = (page: Page) => page.getByTestId('class-promotions-screen');
 tourPartLoads([
   {
-    title: 'the promotion',
     name: 'the promotion',
     role: 'ADMIN',
     pattern: '^/api/v1/class-promotion$',

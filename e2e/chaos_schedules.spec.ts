@@ -52,7 +52,6 @@ const journals = (app: Page) => app.getByTestId('admin-journal-detail-screen');
 const history = (app: Page) => app.getByTestId('class-journal-screen');
 tourPartLoads([
   {
-    title: "one class's journals",
     name: "one class's journals",
     role: 'ADMIN',
     pattern: '^/api/v1/admin/journals$',
@@ -65,7 +64,6 @@ tourPartLoads([
     a11y: 'once',
   },
   {
-    title: 'the journal history',
     name: 'the journal history',
     role: 'TEACHER',
     pattern: '^/api/v1/teacher/journals$',
