@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { chaos, expectFaultShown, expectSound, KINDS, loadPartUnderFault, startSignedIn } from './chaos_kit.ts';
+import {
+  chaos,
+  expectFaultShown,
+  expectSound,
+  KINDS,
+  loadPartUnderFault,
+  screenPart,
+  startSignedIn,
+} from './chaos_kit.ts';
 import { expect, test } from './fixtures.ts';
 
 // The grade screens: each first load under every fault, and the knowledge-grade entry's class load, which
@@ -48,19 +56,7 @@ for (const scale of [1, 2]) {
       const pageErrors = await startSignedIn(app, fakeServer.url, role, scale);
       {
         for (const stop of gradeStops[role]) {
-          await loadPartUnderFault(
-            app,
-            {
-              name: stop.id,
-              role,
-              pattern: stop.pattern,
-              open: stop.id,
-              ready: stop.loaded,
-              retry: (page) => page.getByTestId(stop.testId).getByRole('button', { name: 'Coba Lagi' }).click(),
-            },
-            kind,
-            scale,
-          );
+          await loadPartUnderFault(app, screenPart(role, stop.id, stop.testId, stop.pattern, stop.loaded), kind, scale);
           if (stop.id === 'CognitiveInputScreen' && kind !== 'delay' && kind !== '401') {
             // The class's grades fail to load: the failure shows, and there is nothing to save.
             await chaos(app, { pattern: '^/api/v1/teacher/cognitive-scores$', kind, rate: 1 });

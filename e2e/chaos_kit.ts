@@ -240,6 +240,24 @@ export async function loadPartUnderFault(page: Page, part: PartLoad, kind: Chaos
   await expectSound(page, part.name, scale);
 }
 
+/** A screen opened by its screen-table id, whose failure panel offers "Coba Lagi". */
+export function screenPart(
+  role: RoleName,
+  id: string,
+  testId: string,
+  pattern: string,
+  ready: (page: Page) => Locator,
+): PartLoad {
+  return {
+    name: id,
+    role,
+    pattern,
+    open: id,
+    ready,
+    retry: (page) => page.getByTestId(testId).getByRole('button', { name: 'Coba Lagi' }).click(),
+  };
+}
+
 /**
  * Each part on its own test per fault and text scale (titled by `title`, else its name), signed in as its role,
  * with no page errors at the end.

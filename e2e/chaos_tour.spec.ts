@@ -10,6 +10,7 @@ import {
   loadPartUnderFault,
   openScreen,
   prepareSignedIn,
+  screenPart,
   serverUrls,
   setTextScale,
   signIn,
@@ -403,19 +404,8 @@ for (const scale of [1, 2]) {
         const pageErrors = await startSignedIn(app, fakeServer.url, role, scale);
         for (const stop of reportStops.filter((s) => s.role === role)) {
           const screen = app.getByTestId(stop.testId);
-          await loadPartUnderFault(
-            app,
-            {
-              name: stop.id,
-              role,
-              pattern: stop.pattern,
-              open: stop.id,
-              ready: () => screen.getByTestId(stop.loaded),
-              retry: () => screen.getByRole('button', { name: 'Coba Lagi' }).click(),
-            },
-            kind,
-            scale,
-          );
+          const part = screenPart(role, stop.id, stop.testId, stop.pattern, () => screen.getByTestId(stop.loaded));
+          await loadPartUnderFault(app, part, kind, scale);
           await screen.getByRole('button', { name: 'Kembali', exact: true }).click();
           await expect(screen).toHaveCount(0);
         }
@@ -447,15 +437,7 @@ for (const scale of [1, 2]) {
       ]) {
         await loadPartUnderFault(
           app,
-          {
-            name: stop.id,
-            role: 'TEACHER',
-            pattern: stop.pattern,
-            open: stop.id,
-            ready: stop.loaded,
-            retry: () => app.getByTestId(stop.screen).getByRole('button', { name: 'Coba Lagi' }).click(),
-            a11y: 'each',
-          },
+          { ...screenPart('TEACHER', stop.id, stop.screen, stop.pattern, stop.loaded), a11y: 'each' },
           kind,
           scale,
         );
