@@ -1,16 +1,5 @@
-import { checkA11y } from './a11y.ts';
-import {
-  chaos,
-  DELAY_MS,
-  expectFaultShown,
-  expectSound,
-  KINDS,
-  openScreen,
-  signIn,
-  startSignedIn,
-  tourLoadStops,
-  type LoadStop,
-} from './chaos_kit.ts';
+import type { Page } from '@playwright/test';
+import { chaos, openScreen, startSignedIn, tourLoadStops, tourPartLoads, type LoadStop } from './chaos_kit.ts';
 import { expect, test } from './fixtures.ts';
 
 // The register and the ranking show the panel on a failed first load and recover by "Coba Lagi": the
@@ -30,36 +19,20 @@ test.describe('the register and the ranking status', () => tourLoadStops(stops.s
 test.describe("the ranking's first page", () => tourLoadStops(stops.slice(2)));
 
 // The medal desk says a failed candidate list in a toast and a box, and a change of week loads it again.
-for (const scale of [1, 2]) {
-  for (const kind of KINDS) {
-    test(`the medal desk's candidates under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
-      const pageErrors = await startSignedIn(app, fakeServer.url, 'ADMIN', scale);
-      const desk = app.getByTestId('admin-class-medals-screen');
-      await chaos(app, { pattern: '^/api/v1/class-medals/candidates$', kind, rate: 1, delayMs: DELAY_MS });
-      await openScreen(app, 'AdminClassMedalsScreen');
-      if (kind === 'delay') {
-        await expect(desk.getByTestId('kartu-kandidat').first()).toBeVisible();
-      } else {
-        await expectFaultShown(app, kind);
-        await chaos(app, null);
-        if (kind === '401') {
-          await signIn(app, 'ADMIN');
-          await expect(app.getByTestId('dashboard-screen')).toBeVisible();
-          await openScreen(app, 'AdminClassMedalsScreen');
-        } else {
-          await expect(desk.getByText('Data kandidat belum dapat dimuat.')).toBeVisible();
-          await expectSound(app, 'the medal desk after a failed load', scale);
-          if (scale === 1 && kind === '500') await checkA11y(app, 'the medal desk after a failed load');
-          await desk.getByRole('button', { name: 'Pekan sebelumnya' }).click();
-        }
-        await expect(desk.getByTestId('kartu-kandidat').first()).toBeVisible();
-      }
-      await chaos(app, null);
-      await expectSound(app, 'the medal desk', scale);
-      expect(pageErrors).toEqual([]);
-    });
-  }
-}
+const desk = (page: Page) => page.getByTestId('admin-class-medals-screen');
+tourPartLoads([
+  {
+    title: "the medal desk's candidates",
+    name: 'the medal desk',
+    role: 'ADMIN',
+    pattern: '^/api/v1/class-medals/candidates$',
+    open: 'AdminClassMedalsScreen',
+    ready: (page) => desk(page).getByTestId('kartu-kandidat').first(),
+    failed: (page) => expect(desk(page).getByText('Data kandidat belum dapat dimuat.')).toBeVisible(),
+    retry: (page) => desk(page).getByRole('button', { name: 'Pekan sebelumnya' }).click(),
+    a11y: 'once',
+  },
+]);
 
 // A refused toggle says so, and the board stays as it was.
 test('a failed toggle of the leaderboard shows a failure toast and keeps the board open', async ({

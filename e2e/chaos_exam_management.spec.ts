@@ -1,5 +1,4 @@
-import { checkA11y } from './a11y.ts';
-import { chaos, DELAY_MS, expectFaultShown, expectSound, KINDS, signIn, startSignedIn } from './chaos_kit.ts';
+import { chaos, DELAY_MS, expectSound, KINDS, loadPartUnderFault, startSignedIn } from './chaos_kit.ts';
 import { expect, test } from './fixtures.ts';
 
 // The exam screens: a failed list load shows the panel and recovers by "Coba Lagi"; a failed detail load
@@ -12,27 +11,21 @@ for (const scale of [1, 2]) {
     ] as const) {
       test(`${screen} under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
         const pageErrors = await startSignedIn(app, fakeServer.url, role, scale);
-        const open = () =>
-          app.evaluate((id) => (window as { __lorvanetiOpen?: (id: string) => void }).__lorvanetiOpen?.(id), screen);
         const card = app.getByTestId(testId).getByRole('button', { name: /^Kuis Pecahan/ });
-        await chaos(app, { pattern: `^/api/v1/${path}$`, kind, rate: 1, delayMs: DELAY_MS });
-        await open();
-        if (kind !== 'delay') {
-          await expectFaultShown(app, kind);
-          await expectSound(app, `${screen} after a failed load`, scale);
-          if (scale === 1 && kind !== '401') await checkA11y(app, `${screen} after a failed load`);
-          await chaos(app, null);
-          if (kind === '401') {
-            await signIn(app, role);
-            await expect(app.getByTestId('dashboard-screen')).toBeVisible();
-            await open();
-          } else {
-            await app.getByRole('button', { name: 'Coba Lagi' }).click();
-          }
-        }
-        await expect(card).toBeVisible();
-        await chaos(app, null);
-        await expectSound(app, screen, scale);
+        await loadPartUnderFault(
+          app,
+          {
+            name: screen,
+            role,
+            pattern: `^/api/v1/${path}$`,
+            open: screen,
+            ready: () => card,
+            retry: () => app.getByRole('button', { name: 'Coba Lagi' }).click(),
+            a11y: 'each',
+          },
+          kind,
+          scale,
+        );
         if (kind !== '401') {
           await chaos(app, { pattern: `^/api/v1/${path}/`, kind, rate: 1, delayMs: DELAY_MS });
           await card.click();

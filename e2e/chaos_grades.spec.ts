@@ -2,12 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   chaos,
-  DELAY_MS,
   expectFaultShown,
   expectSound,
   KINDS,
-  openScreen,
-  signIn,
+  loadPartUnderFault,
+  screenPart,
   startSignedIn,
 } from './chaos_kit.ts';
 import { expect, test } from './fixtures.ts';
@@ -57,23 +56,7 @@ for (const scale of [1, 2]) {
       const pageErrors = await startSignedIn(app, fakeServer.url, role, scale);
       {
         for (const stop of gradeStops[role]) {
-          await chaos(app, { pattern: stop.pattern, kind, rate: 1, delayMs: DELAY_MS });
-          await openScreen(app, stop.id);
-          if (kind !== 'delay') {
-            await expectFaultShown(app, kind);
-            await expectSound(app, `${stop.id} after a failed load`, scale);
-            await chaos(app, null);
-            if (kind === '401') {
-              await signIn(app, role);
-              await expect(app.getByTestId('dashboard-screen')).toBeVisible();
-              await openScreen(app, stop.id);
-            } else {
-              await app.getByTestId(stop.testId).getByRole('button', { name: 'Coba Lagi' }).click();
-            }
-          }
-          await expect(stop.loaded(app)).toBeVisible();
-          await chaos(app, null);
-          await expectSound(app, stop.id, scale);
+          await loadPartUnderFault(app, screenPart(role, stop.id, stop.testId, stop.pattern, stop.loaded), kind, scale);
           if (stop.id === 'CognitiveInputScreen' && kind !== 'delay' && kind !== '401') {
             // The class's grades fail to load: the failure shows, and there is nothing to save.
             await chaos(app, { pattern: '^/api/v1/teacher/cognitive-scores$', kind, rate: 1 });

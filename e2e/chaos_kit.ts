@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { ChaosKind, ChaosRule } from '../fake-server/server.ts';
 import { checkA11y } from './a11y.ts';
 import { account, expect, homeRoles, seedSession, test, type RoleName } from './fixtures.ts';
@@ -183,6 +183,93 @@ export function tourLoadStops(stops: readonly LoadStop[]): void {
           }
           await chaos(app, null);
           await expectSound(app, stop.id, scale);
+          expect(pageErrors).toEqual([]);
+        });
+      }
+    }
+  }
+}
+
+/** One part of a screen that loads on its own, as a fault meets it. */
+export interface PartLoad {
+  /** Names the part in failure messages. */
+  name: string;
+  role: RoleName;
+  /** The pattern of the request path the fault meets. */
+  pattern: string;
+  /** What goes before the fault is set, and again after a new sign-in. */
+  prepare?: (page: Page) => Promise<void>;
+  /** Shows the part: a screen-table id, or the steps a user takes. */
+  open: string | ((page: Page) => Promise<void>);
+  /** Shown once the part's data are in. */
+  ready: (page: Page) => Locator;
+  /** What the part itself shows after a fault that leaves the session. */
+  failed?: (page: Page) => Promise<void>;
+  /** Brings the part back once the fault is gone. */
+  retry: (page: Page) => Promise<void>;
+  /** Axe over the failure: at 100 % text under "500" (`once`), or under every fault but "401" (`each`). */
+  a11y?: 'once' | 'each';
+}
+
+/**
+ * A fault on a part's load: a failure shows and stays sound, and once the fault is gone the part recovers by its
+ * retry (or signing in again after a 401); a delay only waits. The fault is off when this returns.
+ */
+export async function loadPartUnderFault(page: Page, part: PartLoad, kind: ChaosKind, scale: number): Promise<void> {
+  const open = () => (typeof part.open === 'string' ? openScreen(page, part.open) : part.open(page));
+  await chaos(page, { pattern: part.pattern, kind, rate: 1, delayMs: DELAY_MS });
+  await open();
+  if (kind !== 'delay') {
+    await expectFaultShown(page, kind);
+    if (kind !== '401') await part.failed?.(page);
+    await expectSound(page, `${part.name} after a failed load`, scale);
+    const axe = part.a11y === 'each' ? kind !== '401' : part.a11y === 'once' && kind === '500';
+    if (scale === 1 && axe) await checkA11y(page, `${part.name} after a failed load`);
+    await chaos(page, null);
+    if (kind === '401') {
+      await signIn(page, part.role);
+      await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+      await part.prepare?.(page);
+      await open();
+    } else {
+      await part.retry(page);
+    }
+  }
+  await expect(part.ready(page)).toBeVisible();
+  await chaos(page, null);
+  await expectSound(page, part.name, scale);
+}
+
+/** A screen opened by its screen-table id, whose failure panel offers "Coba Lagi". */
+export function screenPart(
+  role: RoleName,
+  id: string,
+  testId: string,
+  pattern: string,
+  ready: (page: Page) => Locator,
+): PartLoad {
+  return {
+    name: id,
+    role,
+    pattern,
+    open: id,
+    ready,
+    retry: (page) => page.getByTestId(testId).getByRole('button', { name: 'Coba Lagi' }).click(),
+  };
+}
+
+/**
+ * Each part on its own test per fault and text scale (titled by `title`, else its name), signed in as its role,
+ * with no page errors at the end.
+ */
+export function tourPartLoads(parts: readonly (PartLoad & { title?: string })[]): void {
+  for (const part of parts) {
+    for (const scale of [1, 2]) {
+      for (const kind of KINDS) {
+        test(`${part.title ?? part.name} under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
+          const pageErrors = await startSignedIn(app, fakeServer.url, part.role, scale);
+          await part.prepare?.(app);
+          await loadPartUnderFault(app, part, kind, scale);
           expect(pageErrors).toEqual([]);
         });
       }

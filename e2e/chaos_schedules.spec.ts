@@ -1,18 +1,6 @@
-import type { Page } from '@playwright/test';
-import { checkA11y } from './a11y.ts';
-import {
-  chaos,
-  DELAY_MS,
-  expectFaultShown,
-  expectSound,
-  KINDS,
-  openScreen,
-  signIn,
-  startSignedIn,
-  tourLoadStops,
-  type LoadStop,
-} from './chaos_kit.ts';
-import { expect, test } from './fixtures.ts';
+import type { Locator, Page } from '@playwright/test';
+import { openScreen, tourLoadStops, tourPartLoads, type LoadStop } from './chaos_kit.ts';
+import { expect } from './fixtures.ts';
 
 // The timetable and journal screens: each shows the panel on a failed first load and recovers by "Coba Lagi".
 const scheduleStops = [
@@ -55,63 +43,34 @@ const scheduleStops = [
 tourLoadStops(scheduleStops);
 
 // Loads that start inside a screen already shown: one class's journals, and the journal history tab.
-const innerStops = [
+/** The screen opened and its own load in before the fault is set. */
+const shown = (id: string, ready: (app: Page) => Locator) => async (app: Page) => {
+  await openScreen(app, id);
+  await expect(ready(app)).toBeVisible();
+};
+const journals = (app: Page) => app.getByTestId('admin-journal-detail-screen');
+const history = (app: Page) => app.getByTestId('class-journal-screen');
+tourPartLoads([
   {
     name: "one class's journals",
-    role: 'ADMIN' as const,
-    id: 'AdminClassJournalScreen',
+    role: 'ADMIN',
     pattern: '^/api/v1/admin/journals$',
-    open: async (app: Page) => {
-      await app.getByTestId('kartu-kelas-jurnal').first().click();
-    },
-    opened: (app: Page) => app.getByTestId('admin-journal-detail-screen'),
-    ready: (app: Page) => app.getByTestId('admin-class-journal-screen').getByTestId('kartu-kelas-jurnal').first(),
-    row: 'kartu-jurnal-admin',
+    prepare: shown('AdminClassJournalScreen', (app) =>
+      app.getByTestId('admin-class-journal-screen').getByTestId('kartu-kelas-jurnal').first(),
+    ),
+    open: (app) => app.getByTestId('kartu-kelas-jurnal').first().click(),
+    ready: (app) => journals(app).getByTestId('kartu-jurnal-admin').first(),
+    retry: (app) => journals(app).getByRole('button', { name: 'Coba Lagi' }).click(),
+    a11y: 'once',
   },
   {
     name: 'the journal history',
-    role: 'TEACHER' as const,
-    id: 'ClassJournalScreen',
+    role: 'TEACHER',
     pattern: '^/api/v1/teacher/journals$',
-    open: async (app: Page) => {
-      await app.getByRole('tab', { name: 'Riwayat' }).click();
-    },
-    opened: (app: Page) => app.getByTestId('class-journal-screen'),
-    ready: (app: Page) => app.getByTestId('tab-jurnal'),
-    row: 'kartu-jurnal',
+    prepare: shown('ClassJournalScreen', (app) => app.getByTestId('tab-jurnal')),
+    open: (app) => app.getByRole('tab', { name: 'Riwayat' }).click(),
+    ready: (app) => history(app).getByTestId('kartu-jurnal').first(),
+    retry: (app) => history(app).getByRole('button', { name: 'Coba Lagi' }).click(),
+    a11y: 'once',
   },
-];
-
-for (const stop of innerStops) {
-  for (const scale of [1, 2]) {
-    for (const kind of KINDS) {
-      test(`${stop.name} under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
-        const pageErrors = await startSignedIn(app, fakeServer.url, stop.role, scale);
-        await openScreen(app, stop.id);
-        await expect(stop.ready(app)).toBeVisible();
-        await chaos(app, { pattern: stop.pattern, kind, rate: 1, delayMs: DELAY_MS });
-        await stop.open(app);
-        const shown = stop.opened(app);
-        if (kind !== 'delay') {
-          await expectFaultShown(app, kind);
-          await expectSound(app, `${stop.name} after a failed load`, scale);
-          if (scale === 1 && kind === '500') await checkA11y(app, `${stop.name} after a failed load`);
-          await chaos(app, null);
-          if (kind === '401') {
-            await signIn(app, stop.role);
-            await expect(app.getByTestId('dashboard-screen')).toBeVisible();
-            await openScreen(app, stop.id);
-            await expect(stop.ready(app)).toBeVisible();
-            await stop.open(app);
-          } else {
-            await shown.getByRole('button', { name: 'Coba Lagi' }).click();
-          }
-        }
-        await expect(stop.opened(app).getByTestId(stop.row).first()).toBeVisible();
-        await chaos(app, null);
-        await expectSound(app, stop.name, scale);
-        expect(pageErrors).toEqual([]);
-      });
-    }
-  }
-}
+]);

@@ -7,8 +7,10 @@ import {
   expectFaultShown,
   expectSound,
   KINDS,
+  loadPartUnderFault,
   openScreen,
   prepareSignedIn,
+  screenPart,
   serverUrls,
   setTextScale,
   signIn,
@@ -402,23 +404,8 @@ for (const scale of [1, 2]) {
         const pageErrors = await startSignedIn(app, fakeServer.url, role, scale);
         for (const stop of reportStops.filter((s) => s.role === role)) {
           const screen = app.getByTestId(stop.testId);
-          await chaos(app, { pattern: stop.pattern, kind, rate: 1, delayMs: DELAY_MS });
-          await openScreen(app, stop.id);
-          if (kind !== 'delay') {
-            await expectFaultShown(app, kind);
-            await expectSound(app, `${stop.id} after a failed load`, scale);
-            await chaos(app, null);
-            if (kind === '401') {
-              await signIn(app, role);
-              await expect(app.getByTestId('dashboard-screen')).toBeVisible();
-              await openScreen(app, stop.id);
-            } else {
-              await screen.getByRole('button', { name: 'Coba Lagi' }).click();
-            }
-          }
-          await expect(screen.getByTestId(stop.loaded)).toBeVisible();
-          await chaos(app, null);
-          await expectSound(app, stop.id, scale);
+          const part = screenPart(role, stop.id, stop.testId, stop.pattern, () => screen.getByTestId(stop.loaded));
+          await loadPartUnderFault(app, part, kind, scale);
           await screen.getByRole('button', { name: 'Kembali', exact: true }).click();
           await expect(screen).toHaveCount(0);
         }
@@ -434,8 +421,6 @@ for (const scale of [1, 2]) {
   for (const kind of KINDS) {
     test(`the attendance screens under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
       const pageErrors = await startSignedIn(app, fakeServer.url, 'TEACHER', scale);
-      const open = (id: string) =>
-        app.evaluate((screen) => (window as { __lorvanetiOpen?: (id: string) => void }).__lorvanetiOpen?.(screen), id);
       for (const stop of [
         {
           id: 'AttendanceScreen',
@@ -450,24 +435,12 @@ for (const scale of [1, 2]) {
           loaded: () => app.getByTestId('matriks-kehadiran'),
         },
       ]) {
-        await chaos(app, { pattern: stop.pattern, kind, rate: 1, delayMs: DELAY_MS });
-        await open(stop.id);
-        if (kind !== 'delay') {
-          await expectFaultShown(app, kind);
-          await expectSound(app, `${stop.id} after a failed load`, scale);
-          if (scale === 1 && kind !== '401') await checkA11y(app, `${stop.id} after a failed load`);
-          await chaos(app, null);
-          if (kind === '401') {
-            await signIn(app, 'TEACHER');
-            await expect(app.getByTestId('dashboard-screen')).toBeVisible();
-            await open(stop.id);
-          } else {
-            await app.getByTestId(stop.screen).getByRole('button', { name: 'Coba Lagi' }).click();
-          }
-        }
-        await expect(stop.loaded()).toBeVisible();
-        await chaos(app, null);
-        await expectSound(app, stop.id, scale);
+        await loadPartUnderFault(
+          app,
+          { ...screenPart('TEACHER', stop.id, stop.screen, stop.pattern, stop.loaded), a11y: 'each' },
+          kind,
+          scale,
+        );
         await app.getByTestId(stop.screen).getByRole('button', { name: 'Kembali', exact: true }).click();
         await expect(app.getByTestId(stop.screen)).toBeHidden();
       }
