@@ -266,24 +266,25 @@ function LangkahPemetaan({
           Aktifkan tahun ajaran terlebih dahulu sebelum melakukan naik kelas.
         </Kotak>
       )}
-      {(
-        [
-          ['Kelas 7 → Kelas 8', '#2563EB', kelas7, kelas8],
-          ['Kelas 8 → Kelas 9', '#4F46E5', kelas8, kelas9],
-        ] as const
-      ).map(
-        ([judul, warna, sumber, tujuan]) =>
-          sumber.length > 0 && (
-            <BagianTingkat
-              key={judul}
-              judul={judul}
-              warna={warna}
-              sumber={sumber}
-              tujuan={tujuan}
-              mapping={mapping}
-              setMapping={setMapping}
-            />
-          ),
+      {kelas7.length > 0 && (
+        <BagianTingkat
+          judul="Kelas 7 → Kelas 8"
+          warna="#2563EB"
+          sumber={kelas7}
+          tujuan={kelas8}
+          mapping={mapping}
+          setMapping={setMapping}
+        />
+      )}
+      {kelas8.length > 0 && (
+        <BagianTingkat
+          judul="Kelas 8 → Kelas 9"
+          warna="#4F46E5"
+          sumber={kelas8}
+          tujuan={kelas9}
+          mapping={mapping}
+          setMapping={setMapping}
+        />
       )}
       {kelas9.length > 0 && (
         <section style={{ marginBottom: 16 }}>
