@@ -1,4 +1,3 @@
-import AddRounded from '@mui/icons-material/AddRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -47,7 +46,7 @@ import {
   teksPembersihan,
   type IsianTahun,
 } from './academic_years_data';
-import { BannerSunting, AMBER, HIJAU, JudulLembar, MERAH, snack, TombolLembar } from './lembar_master';
+import { BannerSunting, AMBER, HIJAU, JudulForm, MERAH, snack, TombolForm } from './lembar_master';
 
 type Rec = Record<string, unknown>;
 type Aksi = 'edit' | 'aktifkan' | 'hapus';
@@ -384,13 +383,7 @@ function FormTahun({
 
   return (
     <BottomSheet testId="form-tahun">
-      <JudulLembar
-        ikon={mengedit ? EditRounded : AddRounded}
-        judul={mengedit ? 'Edit Tahun Ajaran' : 'Tambah Tahun Ajaran'}
-        subjudul={mengedit ? `${teks(year.name)} (${teks(year.semester)})` : undefined}
-        warna={mengedit ? '#F59E0B' : undefined}
-        onTutup={() => route.pop()}
-      />
+      <JudulForm benda="Tahun Ajaran" sunting={year ? `${teks(year.name)} (${teks(year.semester)})` : null} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: '0 20px' }}>
         {mengedit && (
           <BannerSunting>
@@ -436,12 +429,7 @@ function FormTahun({
           </div>
         )}
       </div>
-      <TombolLembar
-        label={mengedit ? 'Simpan Perubahan' : 'Simpan'}
-        onBatal={() => route.pop()}
-        onSetuju={() => void simpan()}
-        menyimpan={menyimpan}
-      />
+      <TombolForm mengedit={mengedit} onSimpan={() => void simpan()} menyimpan={menyimpan} />
     </BottomSheet>
   );
 }

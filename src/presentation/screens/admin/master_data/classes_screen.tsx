@@ -1,6 +1,4 @@
-import AddRounded from '@mui/icons-material/AddRounded';
 import ClassOutlined from '@mui/icons-material/ClassOutlined';
-import EditRounded from '@mui/icons-material/EditRounded';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import RestartAltRounded from '@mui/icons-material/RestartAltRounded';
@@ -31,7 +29,7 @@ import {
   BELUM_DITENTUKAN,
   pilihanWali,
 } from './classes_data';
-import { BannerSunting, Lencana, HIJAU, JudulLembar, KepalaLencana, MERAH, snack, TombolLembar } from './lembar_master';
+import { BannerSunting, Lencana, HIJAU, JudulForm, KepalaLencana, MERAH, snack, TombolForm } from './lembar_master';
 import { failureText } from '../../../../core/utils/json_object';
 
 type Rec = Record<string, unknown>;
@@ -254,13 +252,7 @@ function FormKelas({
 
   return (
     <BottomSheet testId="form-kelas">
-      <JudulLembar
-        ikon={mengedit ? EditRounded : AddRounded}
-        judul={mengedit ? 'Edit Kelas' : 'Tambah Kelas'}
-        subjudul={mengedit ? `Kelas ${teks(c.name)}` : undefined}
-        warna={mengedit ? '#F59E0B' : undefined}
-        onTutup={() => route.pop()}
-      />
+      <JudulForm benda="Kelas" sunting={c ? `Kelas ${teks(c.name)}` : null} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: '0 20px' }}>
         {mengedit && <BannerSunting>Sedang mengedit: Kelas {teks(c.name)}</BannerSunting>}
         <CustomTextField label="Nama Kelas *" hint="Contoh: 7A" controller={nama} />
@@ -281,12 +273,7 @@ function FormKelas({
           onChanged={setWali}
         />
       </div>
-      <TombolLembar
-        label={mengedit ? 'Simpan Perubahan' : 'Simpan'}
-        onBatal={() => route.pop()}
-        onSetuju={() => void kirim()}
-        menyimpan={simpan.busy}
-      />
+      <TombolForm mengedit={mengedit} onSimpan={() => void kirim()} menyimpan={simpan.busy} />
     </BottomSheet>
   );
 }

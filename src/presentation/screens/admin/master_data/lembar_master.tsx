@@ -1,5 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
+import AddRounded from '@mui/icons-material/AddRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,6 +10,7 @@ import type { ReactNode } from 'react';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { readableTone, tint, withOpacity, type Warna } from '../../../../core/theme/colour';
 import { Kabar } from '../../../../core/widgets/kabar';
+import { useRoute } from '../../../../core/widgets/navigator';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 
 // The pieces every sheet of the master-data screens draws: the head, a section title, a note and the
@@ -62,6 +65,21 @@ export function JudulLembar({
         </IconButton>
       )}
     </div>
+  );
+}
+
+/** A record form's head: "Edit …" in amber over the record's name while editing, else "Tambah …". */
+export function JudulForm({ benda, sunting }: { benda: string; sunting: string | null }) {
+  const route = useRoute();
+  const mengedit = sunting !== null;
+  return (
+    <JudulLembar
+      ikon={mengedit ? EditRounded : AddRounded}
+      judul={`${mengedit ? 'Edit' : 'Tambah'} ${benda}`}
+      subjudul={sunting ?? undefined}
+      warna={mengedit ? '#F59E0B' : undefined}
+      onTutup={() => route.pop()}
+    />
   );
 }
 
@@ -152,6 +170,27 @@ export function TombolLembar({
         {menyimpan ? 'Menyimpan…' : label}
       </Button>
     </div>
+  );
+}
+
+/** A record form's foot: "Batal" closes the sheet, the other button saves. */
+export function TombolForm({
+  mengedit,
+  onSimpan,
+  menyimpan,
+}: {
+  mengedit: boolean;
+  onSimpan: () => void;
+  menyimpan: boolean;
+}) {
+  const route = useRoute();
+  return (
+    <TombolLembar
+      label={mengedit ? 'Simpan Perubahan' : 'Simpan'}
+      onBatal={() => route.pop()}
+      onSetuju={onSimpan}
+      menyimpan={menyimpan}
+    />
   );
 }
 

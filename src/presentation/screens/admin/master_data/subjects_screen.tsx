@@ -1,7 +1,6 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import EditRounded from '@mui/icons-material/EditRounded';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import Button from '@mui/material/Button';
@@ -29,12 +28,12 @@ import {
   BannerSunting,
   Lencana,
   AMBER,
-  JudulLembar,
+  JudulForm,
   KepalaLencana,
   MERAH,
   Sekat,
   snack,
-  TombolLembar,
+  TombolForm,
 } from './lembar_master';
 import {
   barisAwal,
@@ -251,13 +250,7 @@ function FormMapel({ mapel: s }: { mapel: Rec | null }) {
 
   return (
     <BottomSheet testId="form-mapel">
-      <JudulLembar
-        ikon={mengedit ? EditRounded : AddRounded}
-        judul={mengedit ? 'Edit Mata Pelajaran' : 'Tambah Mata Pelajaran'}
-        subjudul={mengedit ? teks(s.name) : undefined}
-        warna={mengedit ? '#F59E0B' : undefined}
-        onTutup={() => route.pop()}
-      />
+      <JudulForm benda="Mata Pelajaran" sunting={s ? teks(s.name) : null} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: '0 20px' }}>
         {mengedit && <BannerSunting>Sedang mengedit: {teks(s.name)}</BannerSunting>}
         <CustomTextField
@@ -339,12 +332,7 @@ function FormMapel({ mapel: s }: { mapel: Rec | null }) {
           ))
         )}
       </div>
-      <TombolLembar
-        label={mengedit ? 'Simpan Perubahan' : 'Simpan'}
-        onBatal={() => route.pop()}
-        onSetuju={() => void kirim()}
-        menyimpan={simpan.busy}
-      />
+      <TombolForm mengedit={mengedit} onSimpan={() => void kirim()} menyimpan={simpan.busy} />
     </BottomSheet>
   );
 }
