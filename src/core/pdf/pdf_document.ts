@@ -1,4 +1,5 @@
 import type { Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { helveticaWidths, oneLineRuns, type HelveticaWidths } from './one_line';
 import { plainAscii, printable, toWinAnsi } from './pdf_text';
 
 export type { Content } from 'pdfmake/interfaces';
@@ -46,14 +47,17 @@ interface PdfMake {
 }
 
 let loading: Promise<PdfMake> | null = null;
+let helvetica: HelveticaWidths | null = null;
 
 // pdfmake is large: it is fetched the first time a PDF is made, never at start-up. The standard Helvetica
 // comes with it as metrics only, so no font file is fetched or embedded.
 function loadPdfMake(): Promise<PdfMake> {
   loading ??= Promise.all([import('pdfmake/build/pdfmake'), import('pdfmake/build/standard-fonts/Helvetica')])
-    .then(([lib, helvetica]) => {
+    .then(([lib, metrics]) => {
       const pdfMake = ((lib as { default?: unknown }).default ?? lib) as PdfMake;
-      pdfMake.addFontContainer((helvetica as { default?: unknown }).default ?? helvetica);
+      const container = (metrics as { default?: unknown }).default ?? metrics;
+      pdfMake.addFontContainer(container);
+      helvetica = helveticaWidths(container);
       return pdfMake;
     })
     .catch((error: unknown) => {
@@ -326,22 +330,34 @@ function prepareUnicode(node: unknown, isText = false): unknown {
   return out;
 }
 
-export function sectionPdfDefinition(doc: PdfSectionDocument): TDocumentDefinitions {
+const PAGE_WIDTH = { portrait: 595.28, landscape: 841.89 } as const;
+
+/** With Helvetica's widths, each text that fits on one line is marked to stay on it (the same layout, set faster). */
+export function sectionPdfDefinition(
+  doc: PdfSectionDocument,
+  widths: HelveticaWidths | null = null,
+): TDocumentDefinitions {
   const m = doc.margin;
   const bottom = m + doc.footerHeight;
+  const size = 9;
+  const lines = (content: unknown, width: number) => (widths ? oneLineRuns(content, width, widths, size) : content);
   return {
     info: { title: doc.title },
     pageSize: 'A4',
     pageMargins: [m, m, m, bottom],
-    defaultStyle: { font: 'Helvetica', fontSize: 9 },
+    defaultStyle: { font: 'Helvetica', fontSize: size },
     content: doc.sections.map((s) => ({
-      section: prepareUnicode(s.content) as Content[],
+      section: lines(prepareUnicode(s.content), PAGE_WIDTH[s.orientation ?? 'portrait'] - 2 * m) as Content[],
       pageOrientation: s.orientation ?? 'portrait',
       pageMargins: [m, m + (s.header ? (s.headerHeight ?? 0) : 0), m, bottom],
       // null keeps a section without a letterhead from taking the one before it.
-      header: s.header ? () => ({ stack: [prepareUnicode(s.header) as Content], margin: [m, m, m, 0] }) : null,
+      header: s.header
+        ? (_page: number, _pages: number, pageSize: { width: number }) =>
+            lines({ stack: [prepareUnicode(s.header) as Content], margin: [m, m, m, 0] }, pageSize.width)
+        : null,
     })) as unknown as Content[],
-    footer: (page: number) => ({ stack: [prepareUnicode(doc.footer(page)) as Content], margin: [m, 6, m, 0] }),
+    footer: (page: number, _pages: number, pageSize: { width: number }) =>
+      lines({ stack: [prepareUnicode(doc.footer(page)) as Content], margin: [m, 6, m, 0] }, pageSize.width) as Content,
   };
 }
 
@@ -352,16 +368,15 @@ export function sectionPdfDefinition(doc: PdfSectionDocument): TDocumentDefiniti
 export async function makeSectionPdf(doc: PdfSectionDocument): Promise<Uint8Array> {
   const engine = startPdfEngine();
   const fonts = bundledFontsIn([doc.sections.map((sec) => [sec.content, sec.header ?? null]), doc.footer(1)]);
-  const definition = sectionPdfDefinition(doc);
   let pdfMake = await loadPdfMakeWith(fonts, engine);
   let buffer: Uint8Array;
   try {
-    buffer = await pdfMake.createPdf(definition).getBuffer();
+    buffer = await pdfMake.createPdf(sectionPdfDefinition(doc, helvetica)).getBuffer();
   } catch (error) {
     // A later page's footer may ask for a font the first one did not: make it again with both.
     if (fonts.size === 2) throw error;
     pdfMake = await loadPdfMakeWith(['Roboto', 'NotoSansMath']);
-    buffer = await pdfMake.createPdf(sectionPdfDefinition(doc)).getBuffer();
+    buffer = await pdfMake.createPdf(sectionPdfDefinition(doc, helvetica)).getBuffer();
   }
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength).slice();
 }

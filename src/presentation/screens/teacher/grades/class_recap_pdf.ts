@@ -4,19 +4,19 @@ import {
   A4,
   angkaKetat,
   apaAdanya,
-  barisKartu,
+  blokEkskul,
   bobotRekap,
+  bukaSiswa,
   cetakRekap,
   daftarKetat,
   judulBlok,
   kartuSkor,
   kopSurat,
   MARGIN,
-  namaTugas,
+  type RekapSusunan,
   ringkasan,
   spanduk,
-  spandukSiswa,
-  tabelEkskul,
+  susunanRekap,
   tabelRekap,
   teksAngka,
   teksDesimal,
@@ -45,11 +45,7 @@ export function classNameFor(classes: readonly Record<string, unknown>[], classI
 }
 
 /** The class recap document: the ranking under the letterhead, one section per subject, one per student. */
-export function classRecapSections(input: ClassRecapInput): {
-  sections: PdfSection[];
-  jobName: string;
-  footerLeft: string;
-} {
+export function classRecapSections(input: ClassRecapInput): RekapSusunan {
   const className = classNameFor(input.classes, input.classId);
   const year = input.academicYear ?? '';
   const [a, k, p] = bobotRekap(input.weights);
@@ -58,11 +54,8 @@ export function classRecapSections(input: ClassRecapInput): {
   const kop = kopSurat(
     input.districtOffice,
     input.schoolName,
-    [
-      { text: 'REKAP NILAI SISWA', fontSize: 20, bold: true, alignment: 'center', margin: [0, 0, 0, 6] },
-      { text: `Tahun Ajaran: ${year}`, fontSize: 10, alignment: 'center' },
-      { text: `Kelas: ${className}`, fontSize: 10, alignment: 'center', margin: [0, 0, 0, 6] },
-    ],
+    'REKAP NILAI SISWA',
+    [`Tahun Ajaran: ${year}`, `Kelas: ${className}`],
     `Bobot Penilaian:   Afektif ${a}%   |   Kognitif ${k}%   |   Psikomotorik ${p}%`,
     width,
   );
@@ -128,11 +121,7 @@ export function classRecapSections(input: ClassRecapInput): {
     ],
   }));
   const perStudent: PdfSection[] = students.map(({ s, avg }, i) => studentSection(s, avg, i + 1, className, year));
-  return {
-    sections: [ranking, ...subjects, ...perStudent],
-    jobName: namaTugas('Rekap_Nilai_', className, year),
-    footerLeft: `Rekap Nilai - ${className} - ${year}`,
-  };
+  return susunanRekap('Rekap Nilai', className, year, [ranking, ...subjects, ...perStudent]);
 }
 
 function studentSection(
@@ -151,16 +140,17 @@ function studentSection(
   const nilaiMapel = cog.map((c) => angkaKetat(c.nilaiMapel, angkaKetat(c.finalScore)));
   const mapel = cog.length === 0 ? '0' : teksDesimal(nilaiMapel.reduce((t, n) => t + n, 0) / cog.length, 1);
   const content: Content[] = [
-    ...spandukSiswa(`${p}. ${teksNilai(s.name)}`, s.nis, className, year),
-    barisKartu(
-      [
-        kartuSkor('Afektif', String(af), WARNA.biru),
-        kartuSkor('Mapel', mapel, WARNA.hijau),
-        kartuSkor('Pelanggaran', `${v} poin`, v < 1 ? WARNA.hijau : WARNA.merah),
-        kartuSkor('Rata-rata Rapor', `${teksAngka(avg)} (${hurufNilai(avg)})`, WARNA.biruTua),
-      ],
-      14,
-    ),
+    ...bukaSiswa(`${p}. ${teksNilai(s.name)}`, s.nis, className, year, [
+      {
+        cards: [
+          kartuSkor('Afektif', String(af), WARNA.biru),
+          kartuSkor('Mapel', mapel, WARNA.hijau),
+          kartuSkor('Pelanggaran', `${v} poin`, v < 1 ? WARNA.hijau : WARNA.merah),
+          kartuSkor('Rata-rata Rapor', `${teksAngka(avg)} (${hurufNilai(avg)})`, WARNA.biruTua),
+        ],
+        gapAfter: 14,
+      },
+    ]),
   ];
   if (cog.length > 0) {
     const mean = cog.reduce((t, c) => t + angkaKetat(c.nilaiMapel), 0) / cog.length;
@@ -193,9 +183,12 @@ function studentSection(
   if (psy.length > 0) {
     const r = Math.round((psy.reduce((t, e) => t + angkaKetat(e.score), 0) / psy.length) * 100) / 100;
     content.push(
-      judulBlok('Nilai Psikomotorik (Ekstrakurikuler)'),
-      tabelEkskul(psy, (e) => e.name),
-      ringkasan(`Rata-rata Psikomotorik: ${teksAngka(r)}`, 12),
+      ...blokEkskul(
+        'Nilai Psikomotorik (Ekstrakurikuler)',
+        psy,
+        (e) => e.name,
+        ringkasan(`Rata-rata Psikomotorik: ${teksAngka(r)}`, 12),
+      ),
     );
   }
   content.push(judulBlok('Catatan Pelanggaran'));

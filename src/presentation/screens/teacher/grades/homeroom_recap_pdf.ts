@@ -5,7 +5,9 @@ import {
   angkaKetat,
   apaAdanya,
   barisKartu,
+  blokEkskul,
   bobotRekap,
+  bukaSiswa,
   bulat2,
   cetakRekap,
   daftarKetat,
@@ -15,11 +17,10 @@ import {
   kotak,
   kotakCatatan,
   MARGIN,
-  namaTugas,
   RecapShapeError,
+  type RekapSusunan,
   ringkasan,
-  spandukSiswa,
-  tabelEkskul,
+  susunanRekap,
   tabelRekap,
   teksAngka,
   teksDesimal,
@@ -61,22 +62,15 @@ export function skorAfektif(s: Record<string, unknown>): number {
 const pelanggaran = (v: number, suffix = '') => (v < 1 ? '0' : `-${v}${suffix}`);
 
 /** The homeroom document: the class overview on landscape pages under the letterhead, then a portrait section per student. */
-export function homeroomRecapSections(input: HomeroomRecapInput): {
-  sections: PdfSection[];
-  jobName: string;
-  footerLeft: string;
-} {
+export function homeroomRecapSections(input: HomeroomRecapInput): RekapSusunan {
   const { className, academicYear: year } = input;
   const [a, k, p] = bobotRekap(input.weights);
   const avgs = input.students.map((s) => angkaKetat(s.rataRataRapor));
   const kop = kopSurat(
     input.districtOffice,
     input.schoolName,
-    [
-      { text: 'REKAP WALI KELAS', fontSize: 20, bold: true, alignment: 'center', margin: [0, 0, 0, 6] },
-      { text: `Kelas: ${className}`, fontSize: 10, alignment: 'center' },
-      { text: `Tahun Ajaran: ${year}`, fontSize: 10, alignment: 'center', margin: [0, 0, 0, 6] },
-    ],
+    'REKAP WALI KELAS',
+    [`Kelas: ${className}`, `Tahun Ajaran: ${year}`],
     `Bobot:  Afektif ${a}%  |  Kognitif ${k}%  |  Psikomotorik ${p}%`,
     A4.landscape - 2 * MARGIN,
   );
@@ -129,11 +123,7 @@ export function homeroomRecapSections(input: HomeroomRecapInput): {
     ],
   };
   const perStudent = input.students.map((s, i) => studentSection(s, avgs[i]!, i, className, year));
-  return {
-    sections: [overview, ...perStudent],
-    jobName: namaTugas('Rekap_Wali_Kelas_', className, year),
-    footerLeft: `Rekap Wali Kelas - ${className} - ${year}`,
-  };
+  return susunanRekap('Rekap Wali Kelas', className, year, [overview, ...perStudent]);
 }
 
 function studentSection(
@@ -150,24 +140,25 @@ function studentSection(
   const rank = s.rank === undefined || s.rank === null ? String(i + 1) : apaAdanya(s.rank);
   const note = teksNilai(s.note);
   const content: Content[] = [
-    ...spandukSiswa(`Peringkat ${rank} - ${teksNilai(s.name)}`, s.nis, className, year),
-    barisKartu(
-      [
-        kartuSkor('Jumlah Mapel', String(cog.length), WARNA.biru),
-        kartuSkor('Rata-rata Rapor', `${teksDesimal(avg, 1)} (${hurufNilai(avg)})`, WARNA.hijau),
-        kartuSkor('Pelanggaran', pelanggaran(v, ' pts'), v < 1 ? WARNA.hijau : WARNA.merah),
-      ],
-      6,
-    ),
-    barisKartu(
-      [
-        kartuSkor('Hadir', at.HADIR, WARNA.teal),
-        kartuSkor('Sakit', at.SAKIT, WARNA.kuning),
-        kartuSkor('Izin', at.IZIN, WARNA.biru),
-        kartuSkor('Alpha', at.ALPHA, at.alpha > 0 ? WARNA.merah : WARNA.hijau),
-      ],
-      14,
-    ),
+    ...bukaSiswa(`Peringkat ${rank} - ${teksNilai(s.name)}`, s.nis, className, year, [
+      {
+        cards: [
+          kartuSkor('Jumlah Mapel', String(cog.length), WARNA.biru),
+          kartuSkor('Rata-rata Rapor', `${teksDesimal(avg, 1)} (${hurufNilai(avg)})`, WARNA.hijau),
+          kartuSkor('Pelanggaran', pelanggaran(v, ' pts'), v < 1 ? WARNA.hijau : WARNA.merah),
+        ],
+        gapAfter: 6,
+      },
+      {
+        cards: [
+          kartuSkor('Hadir', at.HADIR, WARNA.teal),
+          kartuSkor('Sakit', at.SAKIT, WARNA.kuning),
+          kartuSkor('Izin', at.IZIN, WARNA.biru),
+          kartuSkor('Alpha', at.ALPHA, at.alpha > 0 ? WARNA.merah : WARNA.hijau),
+        ],
+        gapAfter: 14,
+      },
+    ]),
   ];
   if (cog.length > 0) {
     content.push(
@@ -188,9 +179,10 @@ function studentSection(
   }
   if (psy.length > 0) {
     content.push(
-      judulBlok('Nilai Psikomotorik (Komponen Nilai Rapor)'),
-      tabelEkskul(psy, (e) => e.extracurricular),
-      { text: '', margin: [0, 0, 0, 12] },
+      ...blokEkskul('Nilai Psikomotorik (Komponen Nilai Rapor)', psy, (e) => e.extracurricular, {
+        text: '',
+        margin: [0, 0, 0, 12],
+      }),
     );
   }
   if (v > 0) {

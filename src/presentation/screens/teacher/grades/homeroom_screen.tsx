@@ -14,6 +14,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Button, CircularProgress, Fab, TextField } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { startPdfEngine } from '../../../../core/pdf/pdf_document';
 import { sharePdf } from '../../../../core/pdf/share_pdf';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
@@ -75,6 +76,8 @@ export function HomeroomScreen() {
   const [savedNotes, setSavedNotes] = useState<ReadonlyMap<string, string>>(new Map());
   // The month matrix is one tap away: with its code in, the tap draws it at once instead of a spinner.
   useEffect(() => void preloadScreens(['KehadiranHarianScreen']), []);
+  // So is the PDF library, so that "Download PDF" makes the PDF at once.
+  useEffect(() => void startPdfEngine(), []);
 
   // A note editor keeps what was typed across reloads; a new student starts from the server's note.
   const editorOf = (s: Rec) => {

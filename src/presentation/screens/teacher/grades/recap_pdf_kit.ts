@@ -1,4 +1,10 @@
-import { makeSectionPdf, startPdfEngine, type Content, type PdfSection } from '../../../../core/pdf/pdf_document';
+import {
+  makeSectionPdf,
+  startPdfEngine,
+  type Content,
+  type PdfSection,
+  type PdfSectionDocument,
+} from '../../../../core/pdf/pdf_document';
 
 // The look both class recaps share: tables, score cards, banners, number forms and the letterhead.
 
@@ -139,11 +145,12 @@ export function spanduk(judul: string, sub: string | null, fill: string, pad: nu
   return kotak({ stack: lines }, fill, [pad, pad, pad, pad]);
 }
 
-/** The letterhead drawn on each page of a section, and the room it takes. */
+/** The letterhead drawn on each page of a section, under it the recap's title and two lines, and the room it takes. */
 export function kopSurat(
   districtOffice: string,
   schoolName: string,
-  lines: readonly Content[],
+  judul: string,
+  [baris1, baris2]: readonly [string, string],
   bobot: string,
   contentWidth: number,
 ): { header: Content; height: number } {
@@ -158,7 +165,11 @@ export function kopSurat(
     canvas: [{ type: 'line', x1: 0, y1: 8, x2: contentWidth, y2: 8, lineWidth: 1, lineColor: 'black' }],
     margin: [0, 0, 0, 6],
   });
-  stack.push(...lines);
+  stack.push(
+    { text: judul, fontSize: 20, bold: true, alignment: 'center', margin: [0, 0, 0, 6] },
+    { text: baris1, fontSize: 10, alignment: 'center' },
+    { text: baris2, fontSize: 10, alignment: 'center', margin: [0, 0, 0, 6] },
+  );
   stack.push(
     kotak({ text: bobot, fontSize: 9, bold: true, alignment: 'center' }, '#F8FAFF', [12, 6, 12, 6], [0, 0, 0, 10]),
   );
@@ -246,38 +257,71 @@ export const bobotRekap = (w: Record<string, unknown> | null): [string, string, 
   bobotOf(w, 'psikomotorik', 10),
 ];
 
-/** The banner that opens a student's section, and the room under it. */
-export function spandukSiswa(judul: string, nis: unknown, className: string, year: string): Content[] {
+/** What opens a student's section: the banner, the room under it, then the rows of score cards. */
+export function bukaSiswa(
+  judul: string,
+  nis: unknown,
+  className: string,
+  year: string,
+  rows: readonly { cards: readonly Content[]; gapAfter: number }[],
+): Content[] {
   return [
     spanduk(judul, `NIS: ${teksNilai(nis, '-')}  |  Kelas: ${className}  |  ${year}`, WARNA.biru, 12, 14),
     { text: '', margin: [0, 0, 0, 10] },
+    ...rows.map((r) => barisKartu(r.cards, r.gapAfter)),
   ];
 }
 
-/** The extracurricular scores of one student, each score as it came. */
-export function tabelEkskul(psy: readonly Record<string, unknown>[], nama: (e: Record<string, unknown>) => unknown) {
-  return tabelRekap(
-    [{ header: 'No' }, { header: 'Ekstrakurikuler', flex: true }, { header: 'Nilai' }],
-    psy.map((e, i) => [String(i + 1), teksNilai(nama(e)), apaAdanya(e.score)]),
-    WARNA.ungu,
-    '#F5F0FD',
-  );
+/** A student's extracurricular block: its title, the scores each as it came, and what closes it. */
+export function blokEkskul(
+  judul: string,
+  psy: readonly Record<string, unknown>[],
+  nama: (e: Record<string, unknown>) => unknown,
+  penutup: Content,
+): Content[] {
+  return [
+    judulBlok(judul),
+    tabelRekap(
+      [{ header: 'No' }, { header: 'Ekstrakurikuler', flex: true }, { header: 'Nilai' }],
+      psy.map((e, i) => [String(i + 1), teksNilai(nama(e)), apaAdanya(e.score)]),
+      WARNA.ungu,
+      '#F5F0FD',
+    ),
+    penutup,
+  ];
 }
+
+/** What a recap composes: its sections, the job's name and the footer's left text. */
+export interface RekapSusunan {
+  sections: PdfSection[];
+  jobName: string;
+  footerLeft: string;
+}
+
+/** A recap named by its label: "Rekap Nilai" gives the job "Rekap_Nilai_<class>_<year>.pdf" and the footer's text. */
+export const susunanRekap = (label: string, className: string, year: string, sections: PdfSection[]): RekapSusunan => ({
+  sections,
+  jobName: namaTugas(`${label.replace(/ /g, '_')}_`, className, year),
+  footerLeft: `${label} - ${className} - ${year}`,
+});
+
+/** A recap's sections as one document, with its footer on every page. */
+export const dokumenRekap = (doc: RekapSusunan): PdfSectionDocument => ({
+  title: doc.jobName,
+  sections: doc.sections,
+  margin: MARGIN,
+  footer: (page) => kaki(doc.footerLeft, page),
+  footerHeight: FOOTER_HEIGHT,
+});
 
 /** Makes a recap document with its footer on every page; null when the class has no students. */
 export async function cetakRekap(
   students: readonly unknown[],
-  sections: () => { sections: PdfSection[]; jobName: string; footerLeft: string },
+  sections: () => RekapSusunan,
 ): Promise<{ bytes: Uint8Array; jobName: string } | null> {
   if (students.length === 0) return null;
   void startPdfEngine();
   const doc = sections();
-  const bytes = await makeSectionPdf({
-    title: doc.jobName,
-    sections: doc.sections,
-    margin: MARGIN,
-    footer: (page) => kaki(doc.footerLeft, page),
-    footerHeight: FOOTER_HEIGHT,
-  });
+  const bytes = await makeSectionPdf(dokumenRekap(doc));
   return { bytes, jobName: doc.jobName };
 }

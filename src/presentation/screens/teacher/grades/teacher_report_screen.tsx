@@ -4,7 +4,8 @@ import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import TableChartRounded from '@mui/icons-material/TableChartRounded';
 import { Button, CircularProgress } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { startPdfEngine } from '../../../../core/pdf/pdf_document';
 import { sharePdf } from '../../../../core/pdf/share_pdf';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
@@ -96,6 +97,8 @@ export function TeacherReportScreen() {
   });
   const [open, setOpen] = useState<number | null>(null);
   const [downloading, setDownloading] = useState(false);
+  // The PDF library loads while the class is picked and read, so a press makes the PDF at once.
+  useEffect(() => void startPdfEngine(), []);
 
   const students = recap.data?.students ?? [];
   const weights = recap.data?.weights ?? null;
