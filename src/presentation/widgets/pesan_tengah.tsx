@@ -1,7 +1,18 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
-/** A message in the middle of the space a page has left, shown instead of what the page would hold. */
-export function PesanTengah({ testId, children }: { testId: string; children: ReactNode }) {
+/**
+ * A message in the middle of the space a page has left, shown instead of what the page would hold;
+ * `style` changes its spacing.
+ */
+export function PesanTengah({
+  testId,
+  style,
+  children,
+}: {
+  testId?: string;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
   return (
     <div
       data-testid={testId}
@@ -14,6 +25,7 @@ export function PesanTengah({ testId, children }: { testId: string; children: Re
         gap: 12,
         padding: 32,
         textAlign: 'center',
+        ...style,
       }}
     >
       {children}
