@@ -20,6 +20,7 @@ import { apiPath, withQuery } from '../../../core/utils/api_path';
 import { clock } from '../../../core/utils/clock';
 import { tanggalRekam } from '../../../core/utils/tanggal_rekam';
 import { CustomDropdown, CustomTextField, FormScope, useFormState } from '../../../core/widgets/form_controls';
+import { potongBaris } from '../../../core/widgets/gaya_teks';
 import { Kabar } from '../../../core/widgets/kabar';
 import { useKontrolTeks } from '../../../core/widgets/kontrol_teks';
 import { LoadView } from '../../../core/widgets/load_view';
@@ -245,10 +246,7 @@ function KartuPrestasi({
               style={{
                 fontSize: sp(11),
                 color: t.onSurfaceVariant,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...potongBaris(2),
               }}
             >
               {r.description}

@@ -45,6 +45,7 @@ import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { tanggalKabel } from '../../../widgets/kehadiran_angka';
 import { PilihanSaring } from '../../../widgets/kehadiran_kit';
 import { KartuLaporan } from '../../../widgets/kehadiran_laporan';
+import { KotakCatatan } from '../../../widgets/kotak_catatan';
 import { panelGagalGerbang } from '../../../widgets/panel_gagal_gerbang';
 
 type Peta = Record<string, unknown>;
@@ -217,19 +218,7 @@ function Catatan({
 }) {
   const t = useRoleTokens();
   return (
-    <div
-      role="note"
-      style={{
-        display: 'flex',
-        gap: 10,
-        padding: 12,
-        borderRadius: 12,
-        background: withOpacity(t.primary, 0.06),
-        border: `1px solid ${withOpacity(t.primary, 0.25)}`,
-        color: t.onSurface,
-        fontSize: sp(13),
-      }}
-    >
+    <KotakCatatan warna={t.primary} latar={0.06} style={{ color: t.onSurface, fontSize: sp(13) }}>
       <Ikon sx={{ color: t.primary, fontSize: 20 }} />
       <div style={{ minWidth: 0 }}>
         <div style={{ fontWeight: 700 }}>{judul}</div>
@@ -238,7 +227,7 @@ function Catatan({
           <div key={i}>{`• ${r}`}</div>
         ))}
       </div>
-    </div>
+    </KotakCatatan>
   );
 }
 

@@ -12,6 +12,7 @@ import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { debugLog, errorText } from '../../../../core/utils/debug_log';
 import { isObject } from '../../../../core/utils/json_object';
+import { satuBaris } from '../../../../core/widgets/gaya_teks';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { NadaTegas, tegaskan } from '../../../../core/widgets/tegaskan';
@@ -109,17 +110,7 @@ function Baris({ row, onCetakUlang }: { row: Peta; onCetakUlang: () => void }) {
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          style={{
-            fontWeight: 600,
-            color: t.onSurface,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {teks(row['nama'])}
-        </div>
+        <div style={{ fontWeight: 600, color: t.onSurface, ...satuBaris }}>{teks(row['nama'])}</div>
         <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
           {`${teks(row['nis'])} · ${teks(row['kelas'])}${seri >= 2 ? ` · seri ${seri}` : ''}`}
         </div>

@@ -23,6 +23,7 @@ import { infoPeran, labelPeran, NadaStatus, statusPengguna } from '../../../../c
 import { apiPath } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
 import { daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+import { satuBaris } from '../../../../core/widgets/gaya_teks';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
@@ -532,17 +533,7 @@ function KartuAkun({
           <span style={{ fontWeight: 700, fontSize: sp(15), color: aktif ? t.onSurface : t.onSurfaceVariant }}>
             {nama}
           </span>
-          <span
-            style={{
-              fontSize: sp(12),
-              color: t.onSurfaceVariant,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {teks(r.email)}
-          </span>
+          <span style={{ fontSize: sp(12), color: t.onSurfaceVariant, ...satuBaris }}>{teks(r.email)}</span>
           <span style={{ display: 'flex', gap: 6, flexWrap: 'wrap' }}>
             <Cip teks={info.label} latar={info.lembut(dark)} warna={readableTone(info.kuat(dark), info.lembut(dark))} />
             <Cip

@@ -10,6 +10,7 @@ import { argbToCss, readableTone, tint } from '../../../../core/theme/colour';
 import { apiPath } from '../../../../core/utils/api_path';
 import { teks } from '../../../../core/utils/rdm_readers';
 import { CustomDropdown, CustomTextField, FormScope, useFormState } from '../../../../core/widgets/form_controls';
+import { satuBaris } from '../../../../core/widgets/gaya_teks';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { useRoute } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
@@ -224,17 +225,7 @@ function KartuJenis({ item, onTap }: { item: Rec; onTap: () => void }) {
     >
       <span style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(item.name)}</span>
       {deskripsi !== '' && (
-        <span
-          style={{
-            fontSize: sp(12),
-            color: t.onSurfaceVariant,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {deskripsi}
-        </span>
+        <span style={{ fontSize: sp(12), color: t.onSurfaceVariant, ...satuBaris }}>{deskripsi}</span>
       )}
     </KartuRegister>
   );
