@@ -44,6 +44,7 @@ import { useShown } from '../../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { tanggalKabel } from '../../../widgets/kehadiran_angka';
 import { PilihanSaring } from '../../../widgets/kehadiran_kit';
+import { KartuLaporan } from '../../../widgets/kehadiran_laporan';
 import { KotakCatatan } from '../../../widgets/kotak_catatan';
 import { panelGagalGerbang } from '../../../widgets/panel_gagal_gerbang';
 
@@ -484,15 +485,7 @@ function DaftarSorot({
   const t = useRoleTokens();
   const kuat = readableTone(s.warna, t.card);
   return (
-    <div
-      style={{
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-        borderRadius: 14,
-        padding: 12,
-        color: t.onSurface,
-      }}
-    >
+    <KartuLaporan style={{ color: t.onSurface }}>
       <div style={{ fontWeight: 700 }}>{s.judul}</div>
       <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, marginBottom: 6 }}>{s.ket}</div>
       {isi.map((e, i) => (
@@ -504,7 +497,7 @@ function DaftarSorot({
           <span style={{ fontWeight: 700, color: kuat }}>{`${teks(e[s.key])}${s.akhir}`}</span>
         </div>
       ))}
-    </div>
+    </KartuLaporan>
   );
 }
 
