@@ -46,6 +46,7 @@ import { useAuth } from '../../../providers/app_providers';
 import { screenPage } from '../../../screen_links';
 import { ClassMedalBoard, usePapanMedali } from '../../../widgets/class_medal_board';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { KartuPanel } from '../../../widgets/kartu_panel';
 import { AnnouncementListWidget } from '../../../widgets/announcement_list_widget';
 import { TrenRaporKelas } from '../../../widgets/tren_rapor_kelas';
 import {
@@ -234,19 +235,12 @@ function useWarnaNada(): (nada: NadaHariIni) => string {
 function Kartu({ children, testId, style }: { children: ReactNode; testId?: string; style?: CSSProperties }) {
   const t = useRoleTokens();
   return (
-    <section
-      data-testid={testId}
-      style={{
-        background: t.card,
-        borderRadius: 16,
-        border: `1px solid ${t.outlineVariant}`,
-        boxShadow: '0 4px 10px rgba(0, 0, 0, 0.02)',
-        padding: 16,
-        ...style,
-      }}
+    <KartuPanel
+      testId={testId}
+      style={{ border: `1px solid ${t.outlineVariant}`, boxShadow: '0 4px 10px rgba(0, 0, 0, 0.02)', ...style }}
     >
       {children}
-    </section>
+    </KartuPanel>
   );
 }
 
