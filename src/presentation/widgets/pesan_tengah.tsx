@@ -32,3 +32,6 @@ export function PesanTengah({
     </div>
   );
 }
+
+/** The spacing of a message that may be taller than the space left, which then scrolls. */
+export const PESAN_GULIR: CSSProperties = { minHeight: 0, overflowY: 'auto', gap: 10, padding: 24 };

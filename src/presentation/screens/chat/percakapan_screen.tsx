@@ -20,6 +20,7 @@ import { useNavigator, useRoute } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useShown } from '../../../core/widgets/use_shown';
 import { appInfo } from '../../../platform/app_info';
+import { PESAN_GULIR, PesanTengah } from '../../widgets/pesan_tengah';
 import { LembarLapor } from './lembar_lapor';
 import {
   BATAS_PESAN,
@@ -337,24 +338,7 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
     );
   };
 
-  const panel = (isi: React.ReactNode) => (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 10,
-        padding: 24,
-        textAlign: 'center',
-      }}
-    >
-      {isi}
-    </div>
-  );
+  const panel = (isi: React.ReactNode) => <PesanTengah style={PESAN_GULIR}>{isi}</PesanTengah>;
 
   return (
     <div

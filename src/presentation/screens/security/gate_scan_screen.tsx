@@ -50,6 +50,7 @@ import { haptics } from '../../../platform/haptics';
 import { qrScanner, type QrScannerController, type QrScannerState } from '../../../platform/qr_scanner';
 import { shortSounds, type ShortSound } from '../../../platform/short_sound';
 import { useAuth } from '../../providers/app_providers';
+import { PESAN_GULIR, PesanTengah } from '../../widgets/pesan_tengah';
 import {
   KartuTerbangGerbang,
   labelPeriode,
@@ -124,21 +125,7 @@ function LayarPesan({
   testId: string;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 10,
-        padding: 24,
-        textAlign: 'center',
-        overflowY: 'auto',
-      }}
-    >
+    <PesanTengah testId={testId} style={PESAN_GULIR}>
       {sibuk ? (
         <CircularProgress size={36} sx={{ color: teal }} aria-label="Memuat" />
       ) : (
@@ -157,7 +144,7 @@ function LayarPesan({
           {tombol.label}
         </Button>
       )}
-    </div>
+    </PesanTengah>
   );
 }
 

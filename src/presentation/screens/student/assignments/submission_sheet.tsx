@@ -275,10 +275,12 @@ export function SubmissionSheet({ record }: { record: Peta }) {
   );
 }
 
-function Box({ children }: { children: ReactNode }) {
+/** A card of the sheet; `garis` replaces its plain edge. */
+function Box({ garis, testId, children }: { garis?: string; testId?: string; children: ReactNode }) {
   const t = useRoleTokens();
   return (
     <div
+      data-testid={testId}
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -286,7 +288,7 @@ function Box({ children }: { children: ReactNode }) {
         padding: 14,
         borderRadius: 14,
         background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
+        border: garis ?? `1px solid ${t.outlineVariant}`,
       }}
     >
       {children}
@@ -329,18 +331,7 @@ function ExistingSubmission({ submission: s, status }: { submission: Peta; statu
   const feedback = teks(s.feedback);
   const hasGrade = s.grade !== null && s.grade !== undefined;
   return (
-    <div
-      data-testid="pengumpulan-anda"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        padding: 14,
-        borderRadius: 14,
-        background: t.card,
-        border: `1.5px solid ${withOpacity(argbToCss(colour), 0.6)}`,
-      }}
-    >
+    <Box testId="pengumpulan-anda" garis={`1.5px solid ${withOpacity(argbToCss(colour), 0.6)}`}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
         <Icon aria-hidden sx={{ color: tone(colour, 0) }} />
         <h3 style={{ margin: 0, flex: 1, fontSize: sp(15), fontWeight: 700, color: t.onSurface }}>Pengumpulan Anda</h3>
@@ -386,6 +377,6 @@ function ExistingSubmission({ submission: s, status }: { submission: Peta; statu
           <p style={{ margin: '2px 0 0', fontSize: sp(13), color: t.onSurface }}>{feedback}</p>
         </div>
       ) : null}
-    </div>
+    </Box>
   );
 }
