@@ -1,4 +1,5 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
@@ -125,16 +126,27 @@ export function KehadiranHarianScreen() {
               unduh={() => void unduh()}
             />
             <KartuMatriks data={tampil.raw} bulan={bulan} memuat={muat.loading} buka={buka} />
-            <KartuAbsenRdm
-              siswa={daftarPeta(tampil.raw.siswa)}
-              hariSekolah={angka(peta(tampil.raw.ringkasan).hariSekolahSemester)}
-              rdm={rdm}
-            />
+            <SetelahMatriks>
+              <KartuAbsenRdm
+                siswa={daftarPeta(tampil.raw.siswa)}
+                hariSekolah={angka(peta(tampil.raw.ringkasan).hariSekolahSemester)}
+                rdm={rdm}
+              />
+            </SetelahMatriks>
           </Box>
         </PullToRefresh>
       )}
     </div>
   );
+}
+
+/**
+ * The report-system card sits below the month, out of sight when the screen opens: it is rendered in the
+ * pass after the one that brings the grid, so the grid's frame does not wait for the card.
+ */
+function SetelahMatriks({ children }: { children: ReactNode }) {
+  const siap = useDeferredValue(true, false);
+  return siap ? children : null;
 }
 
 function Kepala({
