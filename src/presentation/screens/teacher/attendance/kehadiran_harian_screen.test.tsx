@@ -98,8 +98,6 @@ async function open(answer: Answer = () => undefined) {
     },
   });
   await screen.findByTestId('matriks-kehadiran', {}, { timeout: 5000 });
-  // The report-system card comes in the render after the grid's.
-  await screen.findByTestId('kartu-absen-rdm');
   return { rig, calls };
 }
 

@@ -1,5 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
@@ -126,27 +125,16 @@ export function KehadiranHarianScreen() {
               unduh={() => void unduh()}
             />
             <KartuMatriks data={tampil.raw} bulan={bulan} memuat={muat.loading} buka={buka} />
-            <SetelahMatriks>
-              <KartuAbsenRdm
-                siswa={daftarPeta(tampil.raw.siswa)}
-                hariSekolah={angka(peta(tampil.raw.ringkasan).hariSekolahSemester)}
-                rdm={rdm}
-              />
-            </SetelahMatriks>
+            <KartuAbsenRdm
+              siswa={daftarPeta(tampil.raw.siswa)}
+              hariSekolah={angka(peta(tampil.raw.ringkasan).hariSekolahSemester)}
+              rdm={rdm}
+            />
           </Box>
         </PullToRefresh>
       )}
     </div>
   );
-}
-
-/**
- * The report-system card sits below the month, out of sight when the screen opens: it is rendered in the
- * pass after the one that brings the grid, so the grid's frame does not wait for the card.
- */
-function SetelahMatriks({ children }: { children: ReactNode }) {
-  const siap = useDeferredValue(true, false);
-  return siap ? children : null;
 }
 
 function Kepala({
