@@ -4,13 +4,15 @@ import { Hct } from '@material/material-color-utilities';
 import Badge from '@mui/material/Badge';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider, type Palette } from '@mui/material/styles';
+import { ThemeProvider, type CssVarsTheme, type Palette, type Theme } from '@mui/material/styles';
+import { idID } from '@mui/material/locale';
+import { css } from '@emotion/react';
 import { installAccessibility } from '../../platform/accessibility';
 import { createFakeAccessibility } from '../../platform/accessibility/accessibility_fake';
 import { webAccessibility } from '../../platform/accessibility/accessibility_web';
 import { createFakeClock, installClock, resetClock } from '../utils/clock';
 import { contrastRatio, cssToArgb } from './colour';
-import { AppTheme, AppThemeRoot, MODE_FADE_MS, useRoleTokens } from './app_theme';
+import { AppTheme, AppThemeRoot, MODE_FADE_MS, themeVariablesCss, useRoleTokens } from './app_theme';
 import { roleTokensFor } from './role_tokens';
 
 const SEED = 0xff0ea5e9;
@@ -127,6 +129,34 @@ describe('the MUI theme', () => {
     });
   });
 
+  // The style engine's own text for the same sheets; it puts a ';' after each sheet of a list, which is no CSS.
+  const engineText = (sheets: object[]) => css(sheets as Parameters<typeof css>[1]).styles.replace(/\};+/g, '}');
+
+  it.each([
+    ['the default colour', SEED],
+    ['a red school', 0xffc62828],
+    ['a near-black school', 0xff101010],
+  ])('writes the CSS variables of both schemes as the style engine would, for %s', (_, seed) => {
+    for (const built of [AppTheme.build(seed), AppTheme.build(seed, idID)]) {
+      const text = themeVariablesCss(built);
+      expect(text).toBe(engineText((built as unknown as CssVarsTheme).generateStyleSheets()));
+      expect(text).toContain(`--mui-palette-primary-main:${roleTokensFor(seed, false).primary};`);
+      expect(text).toMatch(/\.dark\{color-scheme:dark;/);
+    }
+  });
+
+  it('writes nested rules, skips empty values and names plain properties in CSS case', () => {
+    const sheets = [
+      { ':root': { colorScheme: 'light', '--a-b': 1, '--off': false, '--none': undefined } },
+      { '@media (prefers-color-scheme: dark)': { ':root': { '--mui-x': 'rgb(0 0 0)', WebkitTextSizeAdjust: '100%' } } },
+    ];
+    const text = themeVariablesCss({ generateStyleSheets: () => sheets } as unknown as Theme);
+    expect(text).toBe(engineText(sheets));
+    expect(text).toBe(
+      ':root{color-scheme:light;--a-b:1;}@media (prefers-color-scheme: dark){:root{--mui-x:rgb(0 0 0);-webkit-text-size-adjust:100%;}}',
+    );
+  });
+
   it('keeps cards and the app bar flat', () => {
     expect(theme.components?.MuiCard?.defaultProps?.elevation).toBe(0);
     expect(theme.components?.MuiAppBar?.defaultProps?.elevation).toBe(0);
@@ -164,6 +194,19 @@ describe('AppThemeRoot', () => {
     expect(html.classList.contains('mode-fading')).toBe(true);
     act(() => fake.advance(MODE_FADE_MS));
     expect(html.classList.contains('mode-fading')).toBe(false);
+  });
+
+  it("puts both schemes' variables in one style sheet while it is shown", () => {
+    const sheets = () => document.head.querySelectorAll('style[data-theme-variables]');
+    const { rerender, unmount } = render(<AppThemeRoot mode="light">x</AppThemeRoot>);
+    expect(sheets()).toHaveLength(1);
+    expect(sheets()[0]!.textContent).toContain('--mui-palette-primary-main:#0EA5E9;');
+    expect(sheets()[0]!.textContent).toContain('.dark{color-scheme:dark;');
+    // A change of mode only moves the class on <html>; the sheet stays as it is.
+    rerender(<AppThemeRoot mode="dark">x</AppThemeRoot>);
+    expect(sheets()).toHaveLength(1);
+    unmount();
+    expect(sheets()).toHaveLength(0);
   });
 
   it('scales all text by the accessibility text scale', () => {

@@ -3,7 +3,7 @@ import '@fontsource/outfit/500.css';
 import '@fontsource/outfit/600.css';
 import '@fontsource/outfit/700.css';
 import '@fontsource/outfit/800.css';
-import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useInsertionEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import {
@@ -12,6 +12,7 @@ import {
   useColorScheme,
   useTheme,
   type ColorSystemOptions,
+  type CssVarsTheme,
   type Theme,
 } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
@@ -209,6 +210,50 @@ function ModeSync({ mode }: { mode: ThemeModeChoice }) {
   return null;
 }
 
+type CssBlock = { readonly [key: string]: unknown };
+
+function cssDeclarations(block: CssBlock): string {
+  let out = '';
+  for (const [key, value] of Object.entries(block)) {
+    if (value === null || value === undefined || typeof value === 'boolean') continue;
+    if (typeof value === 'object') {
+      out += `${key}{${cssDeclarations(value as CssBlock)}}`;
+      continue;
+    }
+    const name = key.startsWith('--') ? key : key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+    out += `${name}:${String(value)};`;
+  }
+  return out;
+}
+
+/**
+ * The theme's CSS variables for both schemes, written as the style sheet text itself. They are hundreds of
+ * plain declarations, which the style engine would serialise, parse again and insert rule by rule at every
+ * start; the browser reads the text at once.
+ */
+export function themeVariablesCss(theme: Theme): string {
+  return (theme as Theme & Pick<CssVarsTheme, 'generateStyleSheets'>)
+    .generateStyleSheets()
+    .map(cssDeclarations)
+    .join('');
+}
+
+// MUI types this prop only under its CSS-variables type augmentation, which the app does not use.
+const OWN_VARIABLES_SHEET = { disableStyleSheetGeneration: true } as Record<string, unknown>;
+
+function ThemeVariables({ theme }: { theme: Theme }) {
+  const css = useMemo(() => themeVariablesCss(theme), [theme]);
+  // Inserted before layout, as the style engine's own sheets are.
+  useInsertionEffect(() => {
+    const sheet = document.createElement('style');
+    sheet.setAttribute('data-theme-variables', '');
+    sheet.textContent = css;
+    document.head.appendChild(sheet);
+    return () => sheet.remove();
+  }, [css]);
+  return null;
+}
+
 /** Theme, baseline, mode and text scale for the whole view tree. */
 export function AppThemeRoot({
   mode,
@@ -223,7 +268,8 @@ export function AppThemeRoot({
   const theme = useMemo(() => AppTheme.build(seed, locale), [seed, locale]);
   const textScale = useTextScale();
   return (
-    <ThemeProvider theme={theme} defaultMode={mode} storageManager={null} noSsr>
+    <ThemeProvider theme={theme} defaultMode={mode} storageManager={null} noSsr {...OWN_VARIABLES_SHEET}>
+      <ThemeVariables theme={theme} />
       <CssBaseline enableColorScheme />
       <GlobalStyles
         styles={{

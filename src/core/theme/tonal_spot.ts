@@ -60,31 +60,60 @@ function sanitizeDegrees(degrees: number): number {
   return d < 0 ? d + 360 : d;
 }
 
+/** Each getter works its value out on the first read and keeps it: a render reads few of many fields. */
+export function lazyFields<T extends object>(fields: { [K in keyof T]: () => T[K] }): T {
+  const out = {} as T;
+  for (const key of Object.keys(fields) as (keyof T)[]) {
+    Object.defineProperty(out, key, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        const value = fields[key]();
+        Object.defineProperty(out, key, { value, enumerable: true });
+        return value;
+      },
+    });
+  }
+  return out;
+}
+
+/** Each role's colour is solved when it is first read; the theme alone needs only a handful of them. */
 export function tonalSpot(seed: number, dark: boolean): TonalSpotScheme {
-  const hue = Hct.fromInt(seed >>> 0).hue;
-  const palettes: Record<Palette, readonly [number, number]> = {
-    primary: [hue, 36],
-    secondary: [hue, 16],
-    tertiary: [sanitizeDegrees(hue + 60), 24],
-    neutral: [hue, 6],
-    neutralVariant: [hue, 8],
-    error: [25, 84],
+  let hue: number | undefined;
+  const paletteOf = (palette: Palette): readonly [number, number] => {
+    hue ??= Hct.fromInt(seed >>> 0).hue;
+    switch (palette) {
+      case 'primary':
+        return [hue, 36];
+      case 'secondary':
+        return [hue, 16];
+      case 'tertiary':
+        return [sanitizeDegrees(hue + 60), 24];
+      case 'neutral':
+        return [hue, 6];
+      case 'neutralVariant':
+        return [hue, 8];
+      case 'error':
+        return [25, 84];
+    }
   };
   const cache = new Map<string, number>();
-  const scheme = {} as Record<TonalSpotRole, number>;
+  const toneOf = (palette: Palette, tone: number): number => {
+    const key = `${palette}:${tone}`;
+    let argb = cache.get(key);
+    if (argb === undefined) {
+      const [h, chroma] = paletteOf(palette);
+      argb = Hct.from(h, chroma, tone).toInt() >>> 0;
+      cache.set(key, argb);
+    }
+    return argb;
+  };
+  const fields = {} as { [K in TonalSpotRole]: () => number };
   for (const [role, [palette, light, darkTone]] of Object.entries(ROLES) as [
     TonalSpotRole,
     (typeof ROLES)[TonalSpotRole],
   ][]) {
-    const tone = dark ? darkTone : light;
-    const key = `${palette}:${tone}`;
-    let argb = cache.get(key);
-    if (argb === undefined) {
-      const [h, chroma] = palettes[palette];
-      argb = Hct.from(h, chroma, tone).toInt() >>> 0;
-      cache.set(key, argb);
-    }
-    scheme[role] = argb;
+    fields[role] = () => toneOf(palette, dark ? darkTone : light);
   }
-  return scheme;
+  return lazyFields<TonalSpotScheme>(fields);
 }
