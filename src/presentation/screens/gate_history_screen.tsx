@@ -21,6 +21,7 @@ import { CustomAppBar } from '../widgets/custom_app_bar';
 import { PilihanSaring, type Opsi } from '../widgets/kehadiran_kit';
 import { KotakCatatan } from '../widgets/kotak_catatan';
 import { panelGagalGerbang } from '../widgets/panel_gagal_gerbang';
+import { PanelKosong } from '../widgets/panel_kosong';
 
 type Peta = Record<string, unknown>;
 
@@ -181,17 +182,6 @@ function BarisHari({ hari }: { hari: Peta }) {
   );
 }
 
-function Kosong({ judul, pesan }: { judul: string; pesan: string }) {
-  const t = useRoleTokens();
-  return (
-    <div style={{ textAlign: 'center', padding: '32px 16px', color: t.onSurfaceVariant }}>
-      <EventBusyRounded sx={{ fontSize: 56, opacity: 0.35 }} />
-      <div style={{ fontWeight: 700, color: t.onSurface, fontSize: sp(15), marginTop: 6 }}>{judul}</div>
-      <div style={{ fontSize: sp(13) }}>{pesan}</div>
-    </div>
-  );
-}
-
 function Isi({ data }: { data: Peta }) {
   const t = useRoleTokens();
   const r = isObject(data['ringkasan']) ? data['ringkasan'] : {};
@@ -222,7 +212,11 @@ function Isi({ data }: { data: Peta }) {
         <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{teks(data['periode'])}</span>
       </div>
       {hari.length === 0 ? (
-        <Kosong judul="Belum ada catatan" pesan="Tidak ada pemindaian di gerbang pada periode ini." />
+        <PanelKosong
+          Ikon={EventBusyRounded}
+          judul="Belum ada catatan"
+          pesan="Tidak ada pemindaian di gerbang pada periode ini."
+        />
       ) : (
         <div role="list" aria-label="Rincian per hari">
           {hari.map((h, i) => (

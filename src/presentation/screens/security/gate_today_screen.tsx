@@ -30,6 +30,7 @@ import { sp } from '../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
 import { KolomCariPolos } from '../../widgets/kolom_cari_polos';
+import { PanelKosong } from '../../widgets/panel_kosong';
 
 const aksen = '#0F766E';
 
@@ -121,25 +122,13 @@ function Ubin({
 }
 
 function Kosong({ Ikon, judul, pesan }: { Ikon: SvgIconComponent; judul: string; pesan: string }) {
-  const t = useRoleTokens();
-  return (
-    <div data-testid="gerbang-kosong" style={{ textAlign: 'center', padding: '32px 16px', color: t.onSurfaceVariant }}>
-      <Ikon sx={{ fontSize: 56, opacity: 0.35 }} />
-      <div style={{ fontWeight: 700, color: t.onSurface, fontSize: sp(15), marginTop: 6 }}>{judul}</div>
-      <div style={{ fontSize: sp(13) }}>{pesan}</div>
-    </div>
-  );
+  return <PanelKosong Ikon={Ikon} judul={judul} pesan={pesan} testId="gerbang-kosong" />;
 }
 
 /** The page's own panel for a first load that failed: its title, the message and a retry in the accent. */
 function GagalMuat({ pesan, onCobaLagi }: { pesan: string; onCobaLagi: () => void }) {
-  const t = useRoleTokens();
   return (
-    <div role="alert" style={{ textAlign: 'center', padding: '32px 16px', color: t.onSurfaceVariant }}>
-      <CloudOffRounded sx={{ fontSize: 56, opacity: 0.35 }} />
-      <div style={{ fontWeight: 700, color: t.onSurface, fontSize: sp(15), marginTop: 6 }}>Rekap belum bisa dimuat</div>
-      {/* Server texts are shown as plain text, never as markup. */}
-      <div style={{ fontSize: sp(13) }}>{pesan}</div>
+    <PanelKosong Ikon={CloudOffRounded} judul="Rekap belum bisa dimuat" pesan={pesan} role="alert">
       <Button
         variant="contained"
         onClick={onCobaLagi}
@@ -147,7 +136,7 @@ function GagalMuat({ pesan, onCobaLagi }: { pesan: string; onCobaLagi: () => voi
       >
         Coba lagi
       </Button>
-    </div>
+    </PanelKosong>
   );
 }
 

@@ -24,6 +24,7 @@ import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { KolomCariPolos } from '../../../widgets/kolom_cari_polos';
 import { PilihanSaring } from '../../../widgets/kehadiran_kit';
 import { panelGagalGerbang } from '../../../widgets/panel_gagal_gerbang';
+import { PanelKosong } from '../../../widgets/panel_kosong';
 
 type Peta = Record<string, unknown>;
 
@@ -76,17 +77,6 @@ export function barisJumlah(n: number): string {
 export function seriKartu(v: unknown): number {
   const n = typeof v === 'number' ? Math.trunc(v) : Number.parseInt(teks(v), 10);
   return Number.isFinite(n) ? n : 1;
-}
-
-function Kosong({ judul, pesan }: { judul: string; pesan: string }) {
-  const t = useRoleTokens();
-  return (
-    <div style={{ textAlign: 'center', padding: '32px 16px', color: t.onSurfaceVariant }}>
-      <BadgeRounded sx={{ fontSize: 56, opacity: 0.35 }} />
-      <div style={{ fontWeight: 600, color: t.onSurface, fontSize: sp(15), marginTop: 6 }}>{judul}</div>
-      <div style={{ fontSize: sp(13) }}>{pesan}</div>
-    </div>
-  );
 }
 
 function Baris({ row, onCetakUlang }: { row: Peta; onCetakUlang: () => void }) {
@@ -228,7 +218,9 @@ export function AdminKartuPelajarScreen() {
               testId="pilih-kelas-kartu"
             />
             {listed.length === 0 ? (
-              <Kosong
+              <PanelKosong
+                Ikon={BadgeRounded}
+                tebalJudul={600}
                 judul="Tidak ada kartu"
                 pesan={tersaringAktif ? 'Coba ubah penyaring di atas.' : 'Belum ada siswa aktif yang punya akun.'}
               />

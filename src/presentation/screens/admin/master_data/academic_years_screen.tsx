@@ -6,7 +6,6 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
@@ -29,6 +28,7 @@ import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { useAction } from '../../../../core/widgets/use_action';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
+import { KakiKonfirmasi } from '../../../widgets/kaki_konfirmasi';
 import { tanggalKabel } from '../../../widgets/kehadiran_angka';
 import { HalamanRegister, KartuRegister, KotakIkon } from '../violations/lembar_register';
 import { bacaDaftar } from '../violations/violation_categories_screen';
@@ -90,19 +90,7 @@ function KonfirmasiPembersihan() {
       >
         Nilai kognitif, psikomotorik, dan prestasi tetap tersimpan.
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
-        <Button onClick={() => route.pop(false)} sx={{ textTransform: 'none', color: t.primaryText }}>
-          Batal
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={() => route.pop(true)}
-          sx={{ textTransform: 'none', bgcolor: merahTombol, color: '#FFFFFF', '&:hover': { bgcolor: merahTombol } }}
-        >
-          Ya, Lanjutkan
-        </Button>
-      </div>
+      <KakiKonfirmasi label="Ya, Lanjutkan" warna={merahTombol} warnaBatal={t.primaryText} style={{ marginTop: 16 }} />
     </Dialog>
   );
 }

@@ -24,6 +24,7 @@ import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { KakiKonfirmasi } from '../../../widgets/kaki_konfirmasi';
 import { KolomCari } from '../../../widgets/kolom_cari';
 import {
   adalahDuplikat,
@@ -372,19 +373,7 @@ function DialogDuplikat({ pesan }: { pesan: string }) {
         </h2>
       </div>
       <div style={{ fontSize: sp(14), color: t.onSurfaceVariant, marginBottom: 20 }}>{pesan}</div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-        <Button onClick={() => route.pop(false)} sx={{ textTransform: 'none' }}>
-          Batal
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={() => route.pop(true)}
-          sx={{ textTransform: 'none', bgcolor: amber, color: '#FFFFFF', '&:hover': { bgcolor: amber } }}
-        >
-          Ya, Tetap Tambahkan
-        </Button>
-      </div>
+      <KakiKonfirmasi label="Ya, Tetap Tambahkan" warna={amber} />
     </Dialog>
   );
 }
