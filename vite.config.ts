@@ -19,16 +19,22 @@ function launchLogo(): Plugin {
 }
 
 /**
- * Marks pdfmake's chunk for V8's eager compilation: its functions then compile off the main thread while the
- * chunk loads, rather than one by one on the main thread while the first PDF is made.
+ * Marks the chunks holding these packages for V8's eager compilation: their functions then compile off the main
+ * thread while the chunk loads, rather than one by one on the main thread the first time they run. For libraries
+ * whose first use runs most of their code at once: pdfmake on the first PDF, Recharts on the first chart (its d3
+ * parts and store land in the same chunks).
  */
-function pdfEngineCompileHint(): Plugin {
+const EAGER_COMPILE_PACKAGES = ['/pdfmake/build/pdfmake', '/recharts/'];
+function eagerCompileHint(packages: readonly string[]): Plugin {
   return {
-    name: 'pdf-engine-compile-hint',
+    name: 'eager-compile-hint',
     apply: 'build',
     generateBundle(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => id.includes('/pdfmake/build/pdfmake'))) {
+        if (
+          chunk.type === 'chunk' &&
+          chunk.moduleIds.some((id) => id.includes('/node_modules/') && packages.some((p) => id.includes(p)))
+        ) {
           chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
       }
@@ -37,7 +43,7 @@ function pdfEngineCompileHint(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), launchLogo(), pdfEngineCompileHint()],
+  plugins: [react(), launchLogo(), eagerCompileHint(EAGER_COMPILE_PACKAGES)],
   base: './',
   build: {
     target: 'es2022',

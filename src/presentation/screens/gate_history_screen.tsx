@@ -19,6 +19,7 @@ import { sp } from '../../core/widgets/ukuran_teks';
 import { useLoad } from '../../core/widgets/use_load';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { PilihanSaring, type Opsi } from '../widgets/kehadiran_kit';
+import { KotakCatatan } from '../widgets/kotak_catatan';
 import { panelGagalGerbang } from '../widgets/panel_gagal_gerbang';
 
 type Peta = Record<string, unknown>;
@@ -211,23 +212,10 @@ function Isi({ data }: { data: Peta }) {
         />
       </div>
       {manual > 0 && (
-        <div
-          role="note"
-          style={{
-            display: 'flex',
-            gap: 8,
-            marginTop: 12,
-            padding: 12,
-            borderRadius: 12,
-            background: withOpacity(AMBER, 0.08),
-            border: `1px solid ${withOpacity(AMBER, 0.25)}`,
-            color: teksAmber,
-            fontSize: sp(13),
-          }}
-        >
+        <KotakCatatan warna={AMBER} style={{ gap: 8, marginTop: 12, color: teksAmber, fontSize: sp(13) }}>
           <VerifiedRounded sx={{ color: readableTone(AMBER, t.background), fontSize: 20 }} />
           <span>{`${nilaiAtauStrip(r['dicatatManual'])} hari dicatat petugas tanpa kartu. Pastikan kartu pelajar selalu dibawa — kalau hilang, laporkan ke sekolah.`}</span>
-        </div>
+        </KotakCatatan>
       )}
       <div style={{ display: 'flex', alignItems: 'baseline', margin: '20px 0 8px', gap: 8 }}>
         <h2 style={{ flex: 1, margin: 0, fontSize: sp(16), color: t.onSurface }}>Rincian per hari</h2>

@@ -1,7 +1,6 @@
 import BrokenImageRounded from '@mui/icons-material/BrokenImageRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import ImageRounded from '@mui/icons-material/ImageRounded';
-import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useId, useRef, useState, type PointerEvent, type ReactNode } from 'react';
@@ -15,6 +14,7 @@ import { useRoute } from '../../core/widgets/navigator';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { fileOpener } from '../../platform/file_opener';
 import { files } from '../../platform/files';
+import { DialogLebar } from './dialog_lebar';
 import { isiBukti, type Bukti } from './izin_data';
 
 // Showing a leave request's proof: a picture in a dialog of its own, drawn only through an image element;
@@ -70,13 +70,7 @@ export function DialogGambarBukti({ isi, mime }: { isi: Uint8Array<ArrayBuffer>;
     return () => URL.revokeObjectURL(u);
   }, [isi, mime]);
   return (
-    <Dialog
-      open
-      onClose={() => route.pop()}
-      aria-labelledby={judulId}
-      fullWidth
-      slotProps={{ paper: { sx: { borderRadius: '16px', m: 2, width: 'calc(100% - 32px)' } } }}
-    >
+    <DialogLebar judulId={judulId}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 8px 10px 16px' }}>
         <ImageRounded sx={{ color: readableTone(BIRU, t.card), fontSize: 22 }} />
         <h2 id={judulId} style={{ flex: 1, margin: 0, fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>
@@ -121,7 +115,7 @@ export function DialogGambarBukti({ isi, mime }: { isi: Uint8Array<ArrayBuffer>;
           )
         )}
       </div>
-    </Dialog>
+    </DialogLebar>
   );
 }
 

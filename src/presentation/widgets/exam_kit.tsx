@@ -15,6 +15,7 @@ import { angkaAtauKosong, angkaNilai, daftarTeks, teks } from '../../core/utils/
 import { GambarServer } from '../../core/widgets/gambar_server';
 import { useNavigator, useRoute } from '../../core/widgets/navigator';
 import { sp } from '../../core/widgets/ukuran_teks';
+import { CustomAppBar } from './custom_app_bar';
 import { useLaporanExcel } from './laporan_excel';
 
 // Pieces the teacher's and the administrator's exam screens share: tinted tags and buttons,
@@ -330,6 +331,11 @@ export function OutcomeIcon({ isCorrect }: { isCorrect: unknown }) {
   return null;
 }
 
+/** The colour of an answer's score: green when right, red when wrong, grey when not judged. */
+export function useOutcomeText(isCorrect: unknown): string {
+  return useAccentText(isCorrect === true ? 'green' : isCorrect === false ? 'red' : 'grey');
+}
+
 export function useOutcomeBorder(isCorrect: unknown): string {
   const t = useRoleTokens();
   if (isCorrect === true) return withOpacity(Accent.green, 0.6);
@@ -366,6 +372,65 @@ export const answerTexts = (a: Readonly<Record<string, unknown>>) => ({
   feedback: typeof a.feedback === 'string' ? a.feedback : '',
   attachments: Array.isArray(a.attachments) ? daftarTeks(a.attachments) : [],
 });
+
+/** An essay answer as written, with what the card shows under it, then the answer key. */
+export function EssayAnswer({
+  texts,
+  rtl = false,
+  children,
+}: {
+  texts: ReturnType<typeof answerTexts>;
+  rtl?: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <>
+      <TintBox tone="blue" title="Jawaban Siswa:">
+        <div dir={rtl ? 'rtl' : undefined} style={{ whiteSpace: 'pre-wrap', fontSize: sp(13.5) }}>
+          {texts.studentAnswer === '' ? '(kosong)' : texts.studentAnswer}
+        </div>
+        {children}
+      </TintBox>
+      <TintBox tone="green" title="Kunci Jawaban:">
+        <div style={{ fontSize: sp(13.5) }}>{texts.answerKey === '' ? '-' : texts.answerKey}</div>
+      </TintBox>
+    </>
+  );
+}
+
+/** One student's answers: the name in the app bar, a spinner while they load, then the page's body. */
+export function ReviewPage({
+  testId,
+  record,
+  loading,
+  children,
+}: {
+  testId: string;
+  record: Readonly<Record<string, unknown>>;
+  loading: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <CustomAppBar title={teks(record.studentName, 'Review Jawaban')} showNotification={false} showAvatar={false} />
+      {loading ? <BusyBody label="Memuat jawaban" /> : children}
+    </div>
+  );
+}
+
+/** The scrolled column of a page's cards, reachable from the keyboard as a named region. */
+export function ScrollBody({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div
+      tabIndex={0}
+      role="region"
+      aria-label={label}
+      style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
+    >
+      {children}
+    </div>
+  );
+}
 
 /** A centred progress ring for a body that waits. */
 export function BusyBody({ label = 'Memuat' }: { label?: string }) {

@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ApiService } from '../../core/services/api_service';
 import { useRoleTokens } from '../../core/theme/app_theme';
-import { argbToCss, withOpacity } from '../../core/theme/colour';
+import { argbToCss } from '../../core/theme/colour';
 import { apiPath, withQuery } from '../../core/utils/api_path';
 import { daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
 import { LoadView } from '../../core/widgets/load_view';
@@ -15,6 +15,7 @@ import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { useLoad, type LoadState } from '../../core/widgets/use_load';
 import { useShown } from '../../core/widgets/use_shown';
+import { KotakCatatan } from './kotak_catatan';
 import { PilihanSaring, TombolEkspor, unduhBerkasKehadiran, type Opsi, type TeksUnduh } from './kehadiran_kit';
 
 // What the daily report and the periodic recap share: the class choice, the export row and the card
@@ -227,19 +228,9 @@ export function KerangkaLaporan<T extends { isi: Record<string, unknown> | null 
 export function KotakAwas({ warnaIkon, children }: { warnaIkon: string; children: ReactNode }) {
   const kuning = argbToCss(WARNA_PERSEN.kuning);
   return (
-    <div
-      role="status"
-      style={{
-        display: 'flex',
-        gap: 10,
-        padding: 12,
-        borderRadius: 12,
-        background: withOpacity(kuning, 0.12),
-        border: `1px solid ${withOpacity(kuning, 0.4)}`,
-      }}
-    >
+    <KotakCatatan warna={kuning} latar={0.12} garis={0.4} role="status">
       <WarningAmberRounded sx={{ color: warnaIkon }} />
       {children}
-    </div>
+    </KotakCatatan>
   );
 }

@@ -26,6 +26,7 @@ import {
   warnaRiwayat,
   type Obj,
 } from './report_history_data';
+import { PesanTengah } from './pesan_tengah';
 
 // The pieces of the two report-history screens (the student's and the parent's): the trend card, the
 // semester chips and the detail of one semester.
@@ -446,17 +447,7 @@ export function barisEkskul(entry: Obj) {
 export function KosongRiwayat({ teks }: { teks: string }) {
   const t = useRoleTokens();
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        padding: 24,
-      }}
-    >
+    <PesanTengah style={{ gap: 16, padding: 24, textAlign: undefined }}>
       <span
         style={{
           width: 96,
@@ -471,6 +462,6 @@ export function KosongRiwayat({ teks }: { teks: string }) {
         <HistoryRounded aria-hidden sx={{ fontSize: 48, color: t.onSurfaceVariant }} />
       </span>
       <div style={{ fontWeight: 600, fontSize: sp(15), color: t.onSurface }}>{teks}</div>
-    </div>
+    </PesanTengah>
   );
 }

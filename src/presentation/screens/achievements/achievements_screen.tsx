@@ -7,7 +7,6 @@ import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
@@ -21,6 +20,7 @@ import { apiPath, withQuery } from '../../../core/utils/api_path';
 import { clock } from '../../../core/utils/clock';
 import { tanggalRekam } from '../../../core/utils/tanggal_rekam';
 import { CustomDropdown, CustomTextField, FormScope, useFormState } from '../../../core/widgets/form_controls';
+import { potongBaris } from '../../../core/widgets/gaya_teks';
 import { Kabar } from '../../../core/widgets/kabar';
 import { useKontrolTeks } from '../../../core/widgets/kontrol_teks';
 import { LoadView } from '../../../core/widgets/load_view';
@@ -35,6 +35,7 @@ import { useAuth } from '../../providers/app_providers';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { KolomCari } from '../../widgets/kolom_cari';
+import { TombolSimpanLembar } from '../../widgets/tombol_simpan_lembar';
 import {
   bacaDaftarPrestasi,
   bacaPilihanSiswa,
@@ -245,10 +246,7 @@ function KartuPrestasi({
               style={{
                 fontSize: sp(11),
                 color: t.onSurfaceVariant,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...potongBaris(2),
               }}
             >
               {r.description}
@@ -497,23 +495,12 @@ function FormPrestasi({ item, pilihan }: { item: Prestasi | null; pilihan: reado
             </span>
             <Switch checked={afektif} onChange={(e) => setAfektif(e.target.checked)} />
           </label>
-          <Button
-            fullWidth
-            disableElevation
-            variant="contained"
-            disabled={simpan.busy}
-            aria-busy={simpan.busy || undefined}
+          <TombolSimpanLembar
+            mengedit={mengedit}
+            busy={simpan.busy}
             onClick={() => void kirim()}
-            sx={{ height: 50, borderRadius: '12px', textTransform: 'none', fontSize: sp(16), fontWeight: 600 }}
-          >
-            {simpan.busy ? (
-              <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label="Menyimpan" />
-            ) : mengedit ? (
-              'Simpan Perubahan'
-            ) : (
-              'Simpan'
-            )}
-          </Button>
+            warnaPutar="#FFFFFF"
+          />
         </div>
       </FormScope>
     </BottomSheet>

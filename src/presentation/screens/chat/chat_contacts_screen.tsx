@@ -14,6 +14,7 @@ import { withOpacity } from '../../../core/theme/colour';
 import { withQuery } from '../../../core/utils/api_path';
 import { clock } from '../../../core/utils/clock';
 import { debugLog } from '../../../core/utils/debug_log';
+import { satuBaris } from '../../../core/widgets/gaya_teks';
 import { LoadView } from '../../../core/widgets/load_view';
 import { useNavigator } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
@@ -66,9 +67,7 @@ function KartuKontak({ k, onTap }: { k: KontakChat; onTap: () => void }) {
             style={{
               flex: 1,
               minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...satuBaris,
               fontWeight: unread ? 700 : 600,
               fontSize: sp(15),
               color: w.teks,
@@ -88,9 +87,7 @@ function KartuKontak({ k, onTap }: { k: KontakChat; onTap: () => void }) {
                 style={{
                   fontSize: sp(12),
                   color: w.teksSekunder,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
+                  ...satuBaris,
                 }}
               >
                 {ket}
@@ -103,9 +100,7 @@ function KartuKontak({ k, onTap }: { k: KontakChat; onTap: () => void }) {
             style={{
               flex: 1,
               minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...satuBaris,
               fontSize: sp(13),
               fontStyle: k.terakhirTeks === '' ? 'italic' : undefined,
               fontWeight: unread ? 600 : 400,

@@ -29,6 +29,7 @@ import { UserRole } from '../../../core/providers/auth_provider';
 import { useAuth } from '../../providers/app_providers';
 import { studentDetailPage } from '../../screen_links';
 import { KolomCari } from '../../widgets/kolom_cari';
+import { PesanTengah } from '../../widgets/pesan_tengah';
 import {
   bacaHalaman,
   bacaKepala,
@@ -282,19 +283,7 @@ function BarAtas({
 function PapanTertutup({ tahun }: { tahun: string }) {
   const t = useRoleTokens();
   return (
-    <div
-      data-testid="leaderboard-tertutup"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 12,
-        padding: 32,
-        textAlign: 'center',
-      }}
-    >
+    <PesanTengah testId="leaderboard-tertutup">
       <div
         style={{
           width: 96,
@@ -313,7 +302,7 @@ function PapanTertutup({ tahun }: { tahun: string }) {
         {'Halaman Juara Umum saat ini\nbelum dibuka oleh admin.'}
       </p>
       {tahun !== '' && <p style={{ margin: 0, fontSize: sp(13), color: t.onSurfaceVariant }}>{tahun}</p>}
-    </div>
+    </PesanTengah>
   );
 }
 

@@ -56,22 +56,11 @@ export function HelpSheet() {
         </Box>
         <HelpCard tint="#2563EB" icon={QuizRounded} lines={faq} title="Pertanyaan Umum (FAQ)" />
         <HelpCard tint="#7C3AED" icon={MenuBookRounded} lines={guide} title="Panduan Penggunaan" />
-        <Box
-          sx={{
-            p: 2,
-            borderRadius: '14px',
-            bgcolor: withOpacity(green, 0.08),
-            border: `1px solid ${withOpacity(green, 0.25)}`,
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-            <HeadsetMicRounded sx={{ color: green }} />
-            <Typography sx={{ fontWeight: 700, color: greenText }}>Hubungi Dukungan</Typography>
-          </Box>
+        <TintedBox tint={green} icon={HeadsetMicRounded} title="Hubungi Dukungan" titleColor={greenText} strong>
           <ContactRow icon={EmailOutlined} text={ConfigService.email} />
           <ContactRow icon={PhoneOutlined} text={ConfigService.phone} />
           <ContactRow icon={AccessTimeRounded} text="Senin - Jumat, 08:00 - 16:00 WIB" />
-        </Box>
+        </TintedBox>
         <Box sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: '12px', bgcolor: withOpacity(amber, 0.1) }}>
           <LightbulbOutlined sx={{ fontSize: 20, color: amber }} />
           <Typography sx={{ fontSize: 13 }}>
@@ -85,7 +74,7 @@ export function HelpSheet() {
 
 function HelpCard({
   tint,
-  icon: Icon,
+  icon,
   lines,
   title,
 }: {
@@ -95,18 +84,7 @@ function HelpCard({
   title: string;
 }) {
   return (
-    <Box
-      sx={{
-        p: 2,
-        borderRadius: '14px',
-        bgcolor: withOpacity(tint, 0.06),
-        border: `1px solid ${withOpacity(tint, 0.2)}`,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-        <Icon sx={{ color: tint }} />
-        <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-      </Box>
+    <TintedBox tint={tint} icon={icon} title={title}>
       <Box component="ul" sx={{ m: 0, pl: 2.5 }}>
         {lines.map((line) => (
           <Typography component="li" key={line} sx={{ fontSize: 13.5, py: 0.25 }}>
@@ -114,6 +92,40 @@ function HelpCard({
           </Typography>
         ))}
       </Box>
+    </TintedBox>
+  );
+}
+
+/** A box washed in its colour under an icon and a title; `strong` washes it a little deeper. */
+function TintedBox({
+  tint,
+  icon: Icon,
+  title,
+  titleColor,
+  strong = false,
+  children,
+}: {
+  tint: string;
+  icon: SvgIconComponent;
+  title: string;
+  titleColor?: string;
+  strong?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        p: 2,
+        borderRadius: '14px',
+        bgcolor: withOpacity(tint, strong ? 0.08 : 0.06),
+        border: `1px solid ${withOpacity(tint, strong ? 0.25 : 0.2)}`,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+        <Icon sx={{ color: tint }} />
+        <Typography sx={{ fontWeight: 700, color: titleColor }}>{title}</Typography>
+      </Box>
+      {children}
     </Box>
   );
 }

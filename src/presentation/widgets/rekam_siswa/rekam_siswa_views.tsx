@@ -37,6 +37,7 @@ import { teksNilaiSiswa } from '../../../core/theme/nilai_tampilan';
 import { GradeColorHelper } from '../../../core/utils/grade_color_helper';
 import { StatCard } from '../../../core/widgets/stat_card';
 import { sp } from '../../../core/widgets/ukuran_teks';
+import { KartuPanel } from '../kartu_panel';
 import { ScoreBreakdown, ScoreProgressBadge } from '../score_breakdown';
 import {
   bagianIdentitas,
@@ -84,12 +85,9 @@ function usePasangan(fg: number, bg: number) {
 function Kartu({ children, style, testId }: { children: ReactNode; style?: CSSProperties; testId?: string }) {
   const t = useRoleTokens();
   return (
-    <section
-      data-testid={testId}
+    <KartuPanel
+      testId={testId}
       style={{
-        background: t.card,
-        borderRadius: 16,
-        padding: 16,
         border: `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
         display: 'flex',
         flexDirection: 'column',
@@ -98,7 +96,7 @@ function Kartu({ children, style, testId }: { children: ReactNode; style?: CSSPr
       }}
     >
       {children}
-    </section>
+    </KartuPanel>
   );
 }
 

@@ -44,6 +44,8 @@ import { useShown } from '../../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { tanggalKabel } from '../../../widgets/kehadiran_angka';
 import { PilihanSaring } from '../../../widgets/kehadiran_kit';
+import { KartuLaporan } from '../../../widgets/kehadiran_laporan';
+import { KotakCatatan } from '../../../widgets/kotak_catatan';
 import { panelGagalGerbang } from '../../../widgets/panel_gagal_gerbang';
 
 type Peta = Record<string, unknown>;
@@ -216,19 +218,7 @@ function Catatan({
 }) {
   const t = useRoleTokens();
   return (
-    <div
-      role="note"
-      style={{
-        display: 'flex',
-        gap: 10,
-        padding: 12,
-        borderRadius: 12,
-        background: withOpacity(t.primary, 0.06),
-        border: `1px solid ${withOpacity(t.primary, 0.25)}`,
-        color: t.onSurface,
-        fontSize: sp(13),
-      }}
-    >
+    <KotakCatatan warna={t.primary} latar={0.06} style={{ color: t.onSurface, fontSize: sp(13) }}>
       <Ikon sx={{ color: t.primary, fontSize: 20 }} />
       <div style={{ minWidth: 0 }}>
         <div style={{ fontWeight: 700 }}>{judul}</div>
@@ -237,7 +227,7 @@ function Catatan({
           <div key={i}>{`• ${r}`}</div>
         ))}
       </div>
-    </div>
+    </KotakCatatan>
   );
 }
 
@@ -495,15 +485,7 @@ function DaftarSorot({
   const t = useRoleTokens();
   const kuat = readableTone(s.warna, t.card);
   return (
-    <div
-      style={{
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-        borderRadius: 14,
-        padding: 12,
-        color: t.onSurface,
-      }}
-    >
+    <KartuLaporan style={{ color: t.onSurface }}>
       <div style={{ fontWeight: 700 }}>{s.judul}</div>
       <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, marginBottom: 6 }}>{s.ket}</div>
       {isi.map((e, i) => (
@@ -515,7 +497,7 @@ function DaftarSorot({
           <span style={{ fontWeight: 700, color: kuat }}>{`${teks(e[s.key])}${s.akhir}`}</span>
         </div>
       ))}
-    </div>
+    </KartuLaporan>
   );
 }
 

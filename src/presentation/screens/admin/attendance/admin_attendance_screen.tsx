@@ -501,25 +501,51 @@ function DetailKelas({
 }
 
 function KartuSiswa({ siswa }: { siswa: Record<string, unknown> }) {
-  const t = useRoleTokens();
   const rate = persenHadir(cacah(siswa.HADIR), cacah(siswa.total));
   return (
-    <div
-      data-testid="kartu-siswa"
-      style={{ padding: 12, borderRadius: 14, background: t.card, border: `1px solid ${t.outlineVariant}` }}
+    <KartuBarisSiswa
+      testId="kartu-siswa"
+      nama={teks(siswa.name, '-')}
+      sub={`NIS: ${teks(siswa.nis, '-')}`}
+      pil={<Pil teks={`${rate}%`} warna={warnaPita(rate, PITA_KELAS)} />}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontWeight: 700, fontSize: sp(14), color: t.onSurface }}>{teks(siswa.name, '-')}</div>
-          <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{`NIS: ${teks(siswa.nis, '-')}`}</div>
-        </div>
-        <Pil teks={`${rate}%`} warna={warnaPita(rate, PITA_KELAS)} />
-      </div>
       <div style={{ display: 'flex', gap: 6, marginTop: 8, flexWrap: 'wrap' }}>
         {LENCANA.map((l) => (
           <LencanaHitung key={l.huruf} huruf={l.huruf} jumlah={cacah(siswa[l.kunci])} warna={l.warna} />
         ))}
       </div>
+    </KartuBarisSiswa>
+  );
+}
+
+/** A student's card in a list: the name and one line under it, a pill on the right, then the card's own rows. */
+function KartuBarisSiswa({
+  testId,
+  nama,
+  sub,
+  pil,
+  children,
+}: {
+  testId: string;
+  nama: string;
+  sub: string;
+  pil: ReactNode;
+  children: ReactNode;
+}) {
+  const t = useRoleTokens();
+  return (
+    <div
+      data-testid={testId}
+      style={{ padding: 12, borderRadius: 14, background: t.card, border: `1px solid ${t.outlineVariant}` }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ fontWeight: 700, fontSize: sp(14), color: t.onSurface }}>{nama}</div>
+          <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{sub}</div>
+        </div>
+        {pil}
+      </div>
+      {children}
     </div>
   );
 }
@@ -671,19 +697,12 @@ function BarisHarian({ baris }: { baris: Record<string, unknown> }) {
   const s = statusRoll(baris.status);
   const lessons = daftarPeta(baris.perSubject);
   return (
-    <div
-      data-testid="baris-harian"
-      style={{ padding: 12, borderRadius: 14, background: t.card, border: `1px solid ${t.outlineVariant}` }}
+    <KartuBarisSiswa
+      testId="baris-harian"
+      nama={teks(baris.name, '-')}
+      sub={`${teks(baris.nis, '-')}  ·  ${teks(baris.className, '-')}`}
+      pil={<Pil teks={s.label} warna={s.warna} alpha={0.12} garis={0.3} testId="pil-status-harian" />}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontWeight: 700, fontSize: sp(14), color: t.onSurface }}>{teks(baris.name, '-')}</div>
-          <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
-            {`${teks(baris.nis, '-')}  ·  ${teks(baris.className, '-')}`}
-          </div>
-        </div>
-        <Pil teks={s.label} warna={s.warna} alpha={0.12} garis={0.3} testId="pil-status-harian" />
-      </div>
       {lessons.length > 0 && (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: '2px 10px', marginTop: 6 }}>
           {lessons.map((l, i) => {
@@ -697,7 +716,7 @@ function BarisHarian({ baris }: { baris: Record<string, unknown> }) {
           })}
         </div>
       )}
-    </div>
+    </KartuBarisSiswa>
   );
 }
 

@@ -15,11 +15,13 @@ import { useState, type ReactNode } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { tint } from '../../../../core/theme/colour';
+import { potongBaris, satuBaris } from '../../../../core/widgets/gaya_teks';
 import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../../core/widgets/use_load';
+import { BingkaiJurnal } from '../../../widgets/bingkai_jurnal';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import {
@@ -360,18 +362,7 @@ function KartuJurnalAdmin({ journal }: { journal: Peta }) {
   const description = teks(journal.description);
   const notes = teks(journal.notes);
   return (
-    <article
-      data-testid="kartu-jurnal-admin"
-      style={{
-        padding: 14,
-        borderRadius: 16,
-        background: t.card,
-        border: `1px solid ${t.cardBorder}`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-      }}
-    >
+    <BingkaiJurnal testId="kartu-jurnal-admin">
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span
           style={{
@@ -382,9 +373,7 @@ function KartuJurnalAdmin({ journal }: { journal: Peta }) {
             fontSize: sp(12),
             fontWeight: 700,
             minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...satuBaris,
           }}
         >
           {teks(journal.subjectName, '-')}
@@ -396,7 +385,7 @@ function KartuJurnalAdmin({ journal }: { journal: Peta }) {
       </div>
       <span style={{ fontWeight: 800, fontSize: sp(15), color: t.onSurface }}>{teks(journal.topic, '-')}</span>
       {description !== '' && (
-        <span style={{ ...tigaBaris, fontSize: sp(13), color: t.onSurfaceVariant }}>{description}</span>
+        <span style={{ ...potongBaris(3), fontSize: sp(13), color: t.onSurfaceVariant }}>{description}</span>
       )}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
         <Fakta ikon={<PersonOutlineRounded sx={{ fontSize: 14 }} />}>{teks(journal.teacherName, '-')}</Fakta>
@@ -419,13 +408,6 @@ function KartuJurnalAdmin({ journal }: { journal: Peta }) {
           <span>{notes}</span>
         </div>
       )}
-    </article>
+    </BingkaiJurnal>
   );
 }
-
-const tigaBaris = {
-  overflow: 'hidden',
-  display: '-webkit-box',
-  WebkitLineClamp: 3,
-  WebkitBoxOrient: 'vertical' as const,
-};

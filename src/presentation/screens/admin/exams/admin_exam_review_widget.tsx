@@ -8,19 +8,20 @@ import { isObject } from '../../../../core/utils/json_object';
 import { angkaNilai, teks } from '../../../../core/utils/rdm_readers';
 import { GambarServer } from '../../../../core/widgets/gambar_server';
 import { sp } from '../../../../core/widgets/ukuran_teks';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import {
   answerTexts,
-  BusyBody,
   Card,
+  EssayAnswer,
   OptionLines,
   OutcomeIcon,
   PhotoThumbs,
   QuestionHead,
   ReviewHeader,
+  ReviewPage,
+  ScrollBody,
   TintBox,
-  useAccentText,
   useOutcomeBorder,
+  useOutcomeText,
 } from '../../../widgets/exam_kit';
 import { isInlineImage } from '../../../../core/utils/exam_records';
 
@@ -45,50 +46,34 @@ export function AdminExamReviewWidget({
   const t = useRoleTokens();
   const answers = Array.isArray(submission.answers) ? submission.answers : [];
   return (
-    <div data-testid="admin-exam-review" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <CustomAppBar
-        title={teks(submission.studentName, 'Review Jawaban')}
-        showNotification={false}
-        showAvatar={false}
-      />
-      {isLoading ? (
-        <BusyBody label="Memuat jawaban" />
-      ) : (
-        <div
-          tabIndex={0}
-          role="region"
-          aria-label="Jawaban siswa"
-          style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
-        >
-          <ReviewHeader record={submission} />
-          {answers.map((a, i) => (isObject(a) ? <AdminAnswerCard key={i} answer={a} position={i} /> : null))}
-          {(onPrevious || onNext) && (
-            <div
-              style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, color: t.onSurface }}
-            >
-              <Tooltip title="Siswa sebelumnya">
-                <span>
-                  <IconButton aria-label="Siswa sebelumnya" disabled={!onPrevious} onClick={() => onPrevious?.()}>
-                    <ChevronLeftRounded />
-                  </IconButton>
-                </span>
-              </Tooltip>
-              {positionLabel && <span data-testid="posisi-siswa">{positionLabel}</span>}
-              <Tooltip title="Siswa berikutnya">
-                <span>
-                  <IconButton aria-label="Siswa berikutnya" disabled={!onNext} onClick={() => onNext?.()}>
-                    <ChevronRightRounded />
-                  </IconButton>
-                </span>
-              </Tooltip>
-            </div>
-          )}
-          <Button startIcon={<ArrowBackRounded />} onClick={onBack} sx={{ alignSelf: 'center' }}>
-            Kembali
-          </Button>
-        </div>
-      )}
-    </div>
+    <ReviewPage testId="admin-exam-review" record={submission} loading={isLoading}>
+      <ScrollBody label="Jawaban siswa">
+        <ReviewHeader record={submission} />
+        {answers.map((a, i) => (isObject(a) ? <AdminAnswerCard key={i} answer={a} position={i} /> : null))}
+        {(onPrevious || onNext) && (
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, color: t.onSurface }}>
+            <Tooltip title="Siswa sebelumnya">
+              <span>
+                <IconButton aria-label="Siswa sebelumnya" disabled={!onPrevious} onClick={() => onPrevious?.()}>
+                  <ChevronLeftRounded />
+                </IconButton>
+              </span>
+            </Tooltip>
+            {positionLabel && <span data-testid="posisi-siswa">{positionLabel}</span>}
+            <Tooltip title="Siswa berikutnya">
+              <span>
+                <IconButton aria-label="Siswa berikutnya" disabled={!onNext} onClick={() => onNext?.()}>
+                  <ChevronRightRounded />
+                </IconButton>
+              </span>
+            </Tooltip>
+          </div>
+        )}
+        <Button startIcon={<ArrowBackRounded />} onClick={onBack} sx={{ alignSelf: 'center' }}>
+          Kembali
+        </Button>
+      </ScrollBody>
+    </ReviewPage>
   );
 }
 
@@ -97,7 +82,7 @@ function AdminAnswerCard({ answer, position }: { answer: Rec; position: number }
   const a = answerTexts(answer);
   const mcq = isMcq(a.type);
   const border = useOutcomeBorder(answer.isCorrect);
-  const scoreColor = useAccentText(answer.isCorrect === true ? 'green' : answer.isCorrect === false ? 'red' : 'grey');
+  const scoreColor = useOutcomeText(answer.isCorrect);
   const max = answer.maxScore ?? answer.maxPoints;
   const image = typeof answer.questionImage === 'string' ? answer.questionImage : '';
   // Only photos kept inline on the phone are shown here; they reach nobody else.
@@ -123,19 +108,7 @@ function AdminAnswerCard({ answer, position }: { answer: Rec; position: number }
         </div>
       )}
       {mcq && a.options && <OptionLines options={a.options} correct={a.correct} chosen={a.studentAnswer} />}
-      {!mcq && (
-        <>
-          <TintBox tone="blue" title="Jawaban Siswa:">
-            <div style={{ whiteSpace: 'pre-wrap', fontSize: sp(13.5) }}>
-              {a.studentAnswer === '' ? '(kosong)' : a.studentAnswer}
-            </div>
-            {inline.length > 0 && <PhotoThumbs refs={inline} />}
-          </TintBox>
-          <TintBox tone="green" title="Kunci Jawaban:">
-            <div style={{ fontSize: sp(13.5) }}>{a.answerKey === '' ? '-' : a.answerKey}</div>
-          </TintBox>
-        </>
-      )}
+      {!mcq && <EssayAnswer texts={a}>{inline.length > 0 && <PhotoThumbs refs={inline} />}</EssayAnswer>}
       {a.feedback !== '' && (
         <TintBox tone="amber" title="Feedback AI:">
           <div style={{ fontSize: sp(13) }}>{a.feedback}</div>

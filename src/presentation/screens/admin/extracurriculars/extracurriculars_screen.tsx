@@ -31,6 +31,7 @@ import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
+import { TombolSimpanLembar } from '../../../widgets/tombol_simpan_lembar';
 import { HalamanRegister, KartuRegister, KotakIkon } from '../violations/lembar_register';
 import {
   SARINGAN,
@@ -437,23 +438,7 @@ function FormEkskul({ item, guru }: { item: Rec | null; guru: readonly Rec[] }) 
             </span>
             <Switch checked={hidup} onChange={(e) => setHidup(e.target.checked)} />
           </label>
-          <Button
-            fullWidth
-            disableElevation
-            variant="contained"
-            type="submit"
-            disabled={simpan.busy}
-            aria-busy={simpan.busy || undefined}
-            sx={{ height: 50, borderRadius: '12px', textTransform: 'none', fontSize: sp(16), fontWeight: 600 }}
-          >
-            {simpan.busy ? (
-              <CircularProgress size={20} sx={{ color: 'inherit' }} aria-label="Menyimpan" />
-            ) : mengedit ? (
-              'Simpan Perubahan'
-            ) : (
-              'Simpan'
-            )}
-          </Button>
+          <TombolSimpanLembar mengedit={mengedit} busy={simpan.busy} warnaPutar="inherit" />
         </div>
       </FormScope>
     </BottomSheet>

@@ -8,7 +8,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import TableRowsOutlined from '@mui/icons-material/TableRowsOutlined';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { isObject } from '../../../../core/utils/json_object';
@@ -254,38 +254,62 @@ function KartuPerGuru({
   );
 }
 
+/** A bare button that folds a section open or shut, with its chevron before what it names. */
+function TombolLipat({
+  terbuka,
+  onClick,
+  style,
+  children,
+}: {
+  terbuka: boolean;
+  onClick: (e: MouseEvent<HTMLButtonElement>) => void;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  const { peran } = useWarnaRdm();
+  const Chevron = terbuka ? ExpandMoreRounded : ChevronRightRounded;
+  return (
+    <button
+      type="button"
+      aria-expanded={terbuka}
+      onClick={onClick}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+        cursor: 'pointer',
+        fontFamily: 'inherit',
+        textAlign: 'left',
+        color: peran.onSurface,
+        ...style,
+      }}
+    >
+      <Chevron aria-hidden sx={{ fontSize: 20 }} />
+      {children}
+    </button>
+  );
+}
+
 function BarisGuru({ guru, terbuka, onGanti }: { guru: Obj; terbuka: boolean; onGanti: () => void }) {
   const { peran } = useWarnaRdm();
   const belum = angka(guru.belum);
   const sebagian = angka(guru.sebagian);
   const tertunda = daftarPeta(guru.tertunda);
   const nama = teks(guru.guru, 'Guru tanpa nama');
-  const Chevron = terbuka ? ExpandMoreRounded : ChevronRightRounded;
   return (
     <div data-testid="baris-guru" onClick={onGanti} style={{ cursor: 'pointer' }}>
-      <button
-        type="button"
-        aria-expanded={terbuka}
+      <TombolLipat
+        terbuka={terbuka}
         onClick={(e) => {
           e.stopPropagation();
           onGanti();
         }}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          border: 'none',
-          background: 'transparent',
-          padding: 0,
-          cursor: 'pointer',
-          fontFamily: 'inherit',
-          textAlign: 'left',
-          color: peran.onSurface,
-        }}
       >
-        <Chevron aria-hidden sx={{ fontSize: 20 }} />
         <span style={{ fontWeight: 700, fontSize: sp(14) }}>{nama}</span>
-      </button>
+      </TombolLipat>
       <Baris style={{ paddingLeft: 24, marginTop: 4 }}>
         {belum > 0 && <CipRdm label={`${belum} belum`} nada="bahaya" kecil />}
         {sebagian > 0 && <CipRdm label={`${sebagian} sebagian`} nada="awas" kecil />}
@@ -400,39 +424,19 @@ function KartuPerRombel({
 }
 
 function KartuTanpaGuru({ tanpaGuru, terbuka, onGanti }: { tanpaGuru: Obj[]; terbuka: boolean; onGanti: () => void }) {
-  const { peran } = useWarnaRdm();
   const k = tanpaGuru.filter((p) => angka(p.dinilai) >= 1).length;
-  const Chevron = terbuka ? ExpandMoreRounded : ChevronRightRounded;
   return (
     <KartuRdm
       isi={
         <div data-testid="tanpa-guru">
-          <button
-            type="button"
-            aria-expanded={terbuka}
-            onClick={onGanti}
-            style={{
-              display: 'flex',
-              alignItems: 'flex-start',
-              gap: 4,
-              width: '100%',
-              border: 'none',
-              background: 'transparent',
-              padding: 0,
-              cursor: 'pointer',
-              fontFamily: 'inherit',
-              textAlign: 'left',
-              color: peran.onSurface,
-            }}
-          >
-            <Chevron aria-hidden sx={{ fontSize: 20 }} />
+          <TombolLipat terbuka={terbuka} onClick={onGanti} style={{ alignItems: 'flex-start', width: '100%' }}>
             <span>
               <span style={{ display: 'block', fontWeight: 700, fontSize: sp(14) }}>
                 Mapel tanpa guru di rombel berisi siswa
               </span>
               {teksRedam(`${tanpaGuru.length} pasangan` + (k >= 1 ? ` · ${k} di antaranya sudah ada nilainya` : ''))}
             </span>
-          </button>
+          </TombolLipat>
           {terbuka && (
             <div style={{ marginTop: 10, display: 'flex', flexDirection: 'column', gap: 8 }}>
               {teksRedam(

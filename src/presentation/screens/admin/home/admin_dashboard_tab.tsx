@@ -46,6 +46,7 @@ import { useAuth } from '../../../providers/app_providers';
 import { screenPage } from '../../../screen_links';
 import { ClassMedalBoard, usePapanMedali } from '../../../widgets/class_medal_board';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { KartuPanel } from '../../../widgets/kartu_panel';
 import { AnnouncementListWidget } from '../../../widgets/announcement_list_widget';
 import { TrenRaporKelas } from '../../../widgets/tren_rapor_kelas';
 import {
@@ -234,20 +235,18 @@ function useWarnaNada(): (nada: NadaHariIni) => string {
 function Kartu({ children, testId, style }: { children: ReactNode; testId?: string; style?: CSSProperties }) {
   const t = useRoleTokens();
   return (
-    <section
-      data-testid={testId}
-      style={{
-        background: t.card,
-        borderRadius: 16,
-        border: `1px solid ${t.outlineVariant}`,
-        boxShadow: '0 4px 10px rgba(0, 0, 0, 0.02)',
-        padding: 16,
-        ...style,
-      }}
+    <KartuPanel
+      testId={testId}
+      style={{ border: `1px solid ${t.outlineVariant}`, boxShadow: '0 4px 10px rgba(0, 0, 0, 0.02)', ...style }}
     >
       {children}
-    </section>
+    </KartuPanel>
   );
+}
+
+/** A fixed pale fill of the design; in dark mode a faint wash of its deep shade stands in for it. */
+function latarPucat(gelap: boolean, tua: string, pucat: string): string {
+  return gelap ? withOpacity(tua, 0.3) : pucat;
 }
 
 function Kepala({
@@ -449,7 +448,7 @@ function DistribusiTingkat({ list }: { list: unknown }) {
       <Kepala
         ikon={SchoolRounded}
         warna="#1E88E5"
-        latar={t.dark ? withOpacity('#0D47A1', 0.3) : '#E3F2FD'}
+        latar={latarPucat(t.dark, '#0D47A1', '#E3F2FD')}
         judul="Distribusi Siswa per Tingkat"
       />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -506,7 +505,7 @@ function StatistikPelanggaran({ list }: { list: unknown }) {
       <Kepala
         ikon={PieChartRounded}
         warna="#EF5350"
-        latar={t.dark ? withOpacity('#B71C1C', 0.3) : '#FFEBEE'}
+        latar={latarPucat(t.dark, '#B71C1C', '#FFEBEE')}
         judul="Statistik Pelanggaran"
       />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
@@ -693,7 +692,7 @@ function TopSiswa({ list }: { list: unknown }) {
       <Kepala
         ikon={EmojiEventsRounded}
         warna="#FFA000"
-        latar={t.dark ? withOpacity('#FF6F00', 0.3) : '#FFF8E1'}
+        latar={latarPucat(t.dark, '#FF6F00', '#FFF8E1')}
         judul="Top 10 Nilai Tertinggi"
         sub="Nilai akhir (Kognitif + Afektif + Psikomotorik)"
       />
@@ -900,7 +899,7 @@ function AktivitasTerbaru({ list, onRiwayat }: { list: unknown; onRiwayat: () =>
                     padding: '2px 8px',
                     borderRadius: 8,
                     color: t.dark ? '#EF9A9A' : '#C62828',
-                    background: t.dark ? withOpacity('#B71C1C', 0.3) : '#FFEBEE',
+                    background: latarPucat(t.dark, '#B71C1C', '#FFEBEE'),
                   }}
                 >
                   {r.poin}

@@ -1,6 +1,7 @@
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { isObject } from '../../../../core/utils/json_object';
 import { daftar, tanggalRekam, teksAtauKosong, teksR as teks } from '../../../widgets/rekam_siswa/rekam_siswa_data';
+import { bacaSiswaDaftar, type SiswaDaftar } from './student_list_data';
 
 // The rules behind the alumni list and its report: paths, reading a page, sort options, the report's texts.
 
@@ -15,13 +16,8 @@ export function labelUrutan(key: string): string {
   return (UrutanAlumni.find((o) => o.key === key) ?? UrutanAlumni[0]).label;
 }
 
-export interface Alumnus {
-  readonly id: string;
-  readonly name: string;
-  readonly className: string;
-  readonly nis: string;
+export interface Alumnus extends SiswaDaftar {
   readonly graduationYear: string;
-  readonly gender: string;
 }
 
 export interface Angkatan {
@@ -62,14 +58,7 @@ export function bacaHalamanAlumni(data: unknown): HalamanAlumni {
   const d = isObject(data) ? data : {};
   const p = isObject(d.pagination) ? d.pagination : {};
   return {
-    alumni: daftar(d.alumni).map((a) => ({
-      id: teks(a._id),
-      name: teks(a.name),
-      className: teks(a.className, '-'),
-      nis: teks(a.nis, '-'),
-      graduationYear: teks(a.graduationYear, '-'),
-      gender: teks(a.gender, '-'),
-    })),
+    alumni: daftar(d.alumni).map((a) => ({ ...bacaSiswaDaftar(a), graduationYear: teks(a.graduationYear, '-') })),
     angkatan: daftar(d.angkatan)
       .map((e) => ({ tahun: teks(e.tahun), jumlah: bulat(e.jumlah) ?? 0 }))
       .filter((e) => e.tahun !== ''),

@@ -32,16 +32,21 @@ export function jalurSiswa(page: number, search: string, classId: string): strin
   });
 }
 
+/** One student of a list reply; a missing class, NIS or gender reads "-". */
+export function bacaSiswaDaftar(s: Record<string, unknown>): SiswaDaftar {
+  return {
+    id: teks(s._id),
+    name: teks(s.name),
+    className: teks(s.className, '-'),
+    nis: teks(s.nis, '-'),
+    gender: teks(s.gender, '-'),
+  };
+}
+
 export function bacaHalamanSiswa(data: unknown): HalamanSiswa {
   const d = isObject(data) ? data : {};
   return {
-    students: daftar(d.students).map((s) => ({
-      id: teks(s._id),
-      name: teks(s.name),
-      className: teks(s.className, '-'),
-      nis: teks(s.nis, '-'),
-      gender: teks(s.gender, '-'),
-    })),
+    students: daftar(d.students).map(bacaSiswaDaftar),
     classes: daftar(d.classes).map((c) => ({ id: teks(c._id), name: teks(c.name) })),
   };
 }

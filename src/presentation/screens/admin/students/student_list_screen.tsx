@@ -6,7 +6,6 @@ import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
@@ -25,6 +24,7 @@ import { useLoad } from '../../../../core/widgets/use_load';
 import { usePagedList } from '../../../../core/widgets/use_paged_list';
 import { studentDetailPage } from '../../../screen_links';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { DialogLebar } from '../../../widgets/dialog_lebar';
 import { AlumniScreen } from './alumni_screen';
 import { BarisDaftar, BarisSaring, CariDaftar, DaftarBerhalaman } from './baris_daftar';
 import {
@@ -235,13 +235,7 @@ function DialogLuluskan({ name, years }: { name: string; years: readonly TahunAj
   const judulId = useId();
   const [pilih, setPilih] = useState<string | null>(tahunAwal(years));
   return (
-    <Dialog
-      open
-      onClose={() => route.pop()}
-      aria-labelledby={judulId}
-      fullWidth
-      slotProps={{ paper: { sx: { borderRadius: '16px', m: 2, width: 'calc(100% - 32px)' } } }}
-    >
+    <DialogLebar judulId={judulId}>
       <h2
         id={judulId}
         style={{ margin: 0, padding: '20px 24px 8px', fontSize: sp(18), fontWeight: 700, color: t.onSurface }}
@@ -276,6 +270,6 @@ function DialogLuluskan({ name, years }: { name: string; years: readonly TahunAj
           Luluskan
         </Button>
       </DialogActions>
-    </Dialog>
+    </DialogLebar>
   );
 }

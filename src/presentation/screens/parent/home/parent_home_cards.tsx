@@ -28,6 +28,7 @@ import { mixColors, readableTone, tint, withOpacity } from '../../../../core/the
 import { teksNilaiSiswa, warnaMutu } from '../../../../core/theme/nilai_tampilan';
 import { PaletRiang } from '../../../../core/theme/palet_riang';
 import { formatRelativeTime } from '../../../../core/utils/relative_time';
+import { satuBaris } from '../../../../core/widgets/gaya_teks';
 import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { ScoreBreakdown, ScoreProgressBadge } from '../../../widgets/score_breakdown';
@@ -161,7 +162,6 @@ export function PilAnak({
   const kuat = PaletRiang.kuatUntuk(nama, t.dark);
   const lembut = PaletRiang.lembutUntuk(nama, t.dark);
   const diAtas = useDiAtasKuat();
-  const satu = { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
   return (
     <ButtonBase
       data-testid="pil-anak"
@@ -180,10 +180,10 @@ export function PilAnak({
     >
       <Inisial nama={nama} warna={kuat} isi={terpilih ? t.card : lembut} ukuran={30} />
       <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ fontSize: sp(13), fontWeight: 700, color: terpilih ? diAtas : t.onSurface, ...satu }}>
+        <span style={{ fontSize: sp(13), fontWeight: 700, color: terpilih ? diAtas : t.onSurface, ...satuBaris }}>
           {nama}
         </span>
-        <span style={{ fontSize: sp(11), color: terpilih ? diAtas : t.onSurfaceVariant, ...satu }}>{kelas}</span>
+        <span style={{ fontSize: sp(11), color: terpilih ? diAtas : t.onSurfaceVariant, ...satuBaris }}>{kelas}</span>
       </span>
     </ButtonBase>
   );
@@ -538,22 +538,34 @@ export function KartuWaliKelas({ anak, onWhatsapp }: { anak: Peta; onWhatsapp: (
   const kuat = PaletRiang.kuatUntuk('Psikomotorik', t.dark);
   const lembut = PaletRiang.lembutUntuk('Psikomotorik', t.dark);
   const kelas = teksJson(anak.className);
-  const satu = { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
   const isi = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', textAlign: 'left' }}>
       <Inisial nama={nama} warna={kuat} isi={t.card} ukuran={44} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
-          style={{ fontSize: sp(10), fontWeight: 700, letterSpacing: 0.6, color: readableTone(kuat, lembut), ...satu }}
+          style={{
+            fontSize: sp(10),
+            fontWeight: 700,
+            letterSpacing: 0.6,
+            color: readableTone(kuat, lembut),
+            ...satuBaris,
+          }}
         >
           {kelas !== '' ? `WALI KELAS \u2014 ${kelas}` : 'WALI KELAS'}
         </div>
-        <div style={{ fontSize: sp(14), fontWeight: 700, color: t.onSurface, ...satu }}>{nama}</div>
+        <div style={{ fontSize: sp(14), fontWeight: 700, color: t.onSurface, ...satuBaris }}>{nama}</div>
         <div
-          style={{ marginTop: 2, display: 'flex', alignItems: 'center', gap: 4, color: t.onSurfaceVariant, ...satu }}
+          style={{
+            marginTop: 2,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            color: t.onSurfaceVariant,
+            ...satuBaris,
+          }}
         >
           <PhoneRounded aria-hidden sx={{ fontSize: 14 }} />
-          <span style={{ fontSize: sp(12), ...satu }}>{ada ? phone : 'Nomor telepon belum dicatat sekolah'}</span>
+          <span style={{ fontSize: sp(12), ...satuBaris }}>{ada ? phone : 'Nomor telepon belum dicatat sekolah'}</span>
         </div>
       </div>
       {ada && (

@@ -8,7 +8,7 @@ import { useRef, useState } from 'react';
 import { sharePdf } from '../../../../core/pdf/share_pdf';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
-import { readableTone, withOpacity } from '../../../../core/theme/colour';
+import { readableTone } from '../../../../core/theme/colour';
 import { debugLog, errorText } from '../../../../core/utils/debug_log';
 import { isObject } from '../../../../core/utils/json_object';
 import { Kabar } from '../../../../core/widgets/kabar';
@@ -17,6 +17,7 @@ import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { KotakCatatan } from '../../../widgets/kotak_catatan';
 import { panelGagalGerbang } from '../../../widgets/panel_gagal_gerbang';
 
 type Peta = Record<string, unknown>;
@@ -247,18 +248,7 @@ export function StudentKartuPelajarScreen() {
               <WbSunnyRounded sx={{ fontSize: 18 }} />
               <span>Cerahkan layar sepenuhnya agar kode cepat terbaca kamera.</span>
             </div>
-            <div
-              role="note"
-              style={{
-                display: 'flex',
-                gap: 10,
-                padding: 12,
-                borderRadius: 12,
-                background: withOpacity(AMBER, 0.08),
-                border: `1px solid ${withOpacity(AMBER, 0.25)}`,
-                color: teksAmber,
-              }}
-            >
+            <KotakCatatan warna={AMBER} style={{ color: teksAmber }}>
               <ShieldRounded sx={{ color: amber, fontSize: 22 }} />
               <div>
                 <div style={{ fontWeight: 700, fontSize: sp(14) }}>Kode ini milikmu sendiri — jangan dibagikan</div>
@@ -267,7 +257,7 @@ export function StudentKartuPelajarScreen() {
                   pemindaian tercatat lengkap dengan jamnya, sehingga polanya tetap terlihat oleh wali kelas.
                 </div>
               </div>
-            </div>
+            </KotakCatatan>
             <div
               style={{
                 display: 'flex',

@@ -10,6 +10,7 @@ import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { readableTone, withOpacity } from '../../../../core/theme/colour';
 import { alurBilah, garisKartu, teksNilaiSiswa, warnaMutu } from '../../../../core/theme/nilai_tampilan';
 import { PaletRiang } from '../../../../core/theme/palet_riang';
+import { satuBaris } from '../../../../core/widgets/gaya_teks';
 import { useSkalaTeks } from '../../../../core/widgets/kartu_juara';
 import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
 import { sp } from '../../../../core/widgets/ukuran_teks';
@@ -123,7 +124,6 @@ function UbinRanahNilai({
 }) {
   const t = useRoleTokens();
   const kuat = PaletRiang.kuatBernama(palet, t.dark);
-  const satuBaris = { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
   return (
     <div
       data-testid={`ubin-${label}`}

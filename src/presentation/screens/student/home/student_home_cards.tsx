@@ -19,6 +19,7 @@ import { mixColors, readableTone, withOpacity } from '../../../../core/theme/col
 import { garisKartu } from '../../../../core/theme/nilai_tampilan';
 import { PaletRiang } from '../../../../core/theme/palet_riang';
 import { formatRelativeTime } from '../../../../core/utils/relative_time';
+import { potongBaris } from '../../../../core/widgets/gaya_teks';
 import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import {
@@ -61,12 +62,6 @@ export function KartuBagian({
   const t = useRoleTokens();
   const kuat = PaletRiang.kuatBernama(palet, t.dark);
   const lembut = PaletRiang.lembutBernama(palet, t.dark);
-  const clamp2 = {
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical' as const,
-    overflow: 'hidden',
-  };
   return (
     <BingkaiKartu
       testId={testId}
@@ -81,8 +76,10 @@ export function KartuBagian({
           <Ikon sx={{ fontSize: 20, color: kuat }} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <h2 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: t.onSurface, ...clamp2 }}>{judul}</h2>
-          <div style={{ fontSize: sp(11), color: t.onSurfaceVariant, ...clamp2 }}>{subjudul}</div>
+          <h2 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: t.onSurface, ...potongBaris(2) }}>
+            {judul}
+          </h2>
+          <div style={{ fontSize: sp(11), color: t.onSurfaceVariant, ...potongBaris(2) }}>{subjudul}</div>
         </div>
         {labelAksi !== undefined && onAksi && (
           <ButtonBase
@@ -358,10 +355,7 @@ export function KartuTugasMenunggu({
                   fontSize: sp(13),
                   fontWeight: 700,
                   color: readableTone(w.kuat, latar),
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
+                  ...potongBaris(2),
                 }}
               >
                 {teks(tg.title, '-')}
@@ -484,10 +478,7 @@ export function KartuAktivitasTerbaru({ aktivitas }: { aktivitas: readonly Peta[
                       style={{
                         fontSize: sp(11),
                         color: t.onSurfaceVariant,
-                        display: '-webkit-box',
-                        WebkitLineClamp: 2,
-                        WebkitBoxOrient: 'vertical',
-                        overflow: 'hidden',
+                        ...potongBaris(2),
                       }}
                     >
                       {kedua}

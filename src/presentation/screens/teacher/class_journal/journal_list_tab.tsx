@@ -12,10 +12,12 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { tint } from '../../../../core/theme/colour';
+import { potongBaris } from '../../../../core/widgets/gaya_teks';
 import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import type { PagedState } from '../../../../core/widgets/use_paged_list';
+import { BingkaiJurnal } from '../../../widgets/bingkai_jurnal';
 import { tanggalKartu, teks, type Peta } from './class_journal_data';
 
 const INDIGO = '#6366F1';
@@ -64,18 +66,7 @@ export function KartuJurnal({
   const hasClass = journal.className !== undefined && journal.className !== null;
   const hasTeacher = showTeacher && journal.teacherName !== undefined && journal.teacherName !== null;
   return (
-    <article
-      data-testid="kartu-jurnal"
-      style={{
-        padding: 14,
-        borderRadius: 16,
-        background: t.card,
-        border: `1px solid ${t.cardBorder}`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-      }}
-    >
+    <BingkaiJurnal testId="kartu-jurnal">
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
         <Chip ikon={<CalendarTodayRounded sx={{ fontSize: 12 }} />}>{tanggalKartu(journal.date)}</Chip>
         <Chip ikon={<ScheduleRounded sx={{ fontSize: 12 }} />}>
@@ -93,9 +84,7 @@ export function KartuJurnal({
           fontSize: sp(13),
           color: t.onSurfaceVariant,
           whiteSpace: 'pre-wrap',
-          ...(expanded
-            ? {}
-            : { overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical' as const }),
+          ...(expanded ? {} : potongBaris(4)),
         }}
       >
         {teks(journal.description)}
@@ -128,7 +117,7 @@ export function KartuJurnal({
           </IconButton>
         )}
       </div>
-    </article>
+    </BingkaiJurnal>
   );
 }
 

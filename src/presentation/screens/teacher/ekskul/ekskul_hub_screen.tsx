@@ -22,6 +22,7 @@ import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../../core/widgets/use_load';
 import type { EkskulHubProps } from '../../../screen_links';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { PesanTengah } from '../../../widgets/pesan_tengah';
 import {
   LANGKAH,
   bacaHub,
@@ -45,19 +46,7 @@ const IKON: readonly SvgIconComponent[] = [GroupsRounded, ChecklistRounded, Menu
 function PesanPenuh({ ikon: Ikon, baris }: { ikon: SvgIconComponent; baris: readonly string[] }) {
   const t = useRoleTokens();
   return (
-    <div
-      data-testid="pesan-hub"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 12,
-        padding: 32,
-        textAlign: 'center',
-      }}
-    >
+    <PesanTengah testId="pesan-hub">
       <Ikon sx={{ fontSize: 64, color: t.onSurfaceVariant }} />
       {baris.map((b, i) => (
         <div
@@ -71,7 +60,7 @@ function PesanPenuh({ ikon: Ikon, baris }: { ikon: SvgIconComponent; baris: read
           {b}
         </div>
       ))}
-    </div>
+    </PesanTengah>
   );
 }
 

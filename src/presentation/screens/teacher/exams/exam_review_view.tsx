@@ -16,23 +16,26 @@ import {
 } from '../../../../core/utils/exam_records';
 import { isObject } from '../../../../core/utils/json_object';
 import { angkaAtauKosong, angkaNilai, daftarPeta, daftarTeks, teks } from '../../../../core/utils/rdm_readers';
+import { satuBaris } from '../../../../core/widgets/gaya_teks';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import {
   Accent,
   answerTexts,
-  BusyBody,
   Card,
+  EssayAnswer,
   OptionLines,
   OutcomeIcon,
   PendingLine,
   PhotoThumbs,
   QuestionHead,
   ReviewHeader,
+  ReviewPage,
   SavedToCognitive,
+  ScrollBody,
   TintBox,
-  useAccentText,
   useOutcomeBorder,
+  useOutcomeText,
   useTint,
 } from '../../../widgets/exam_kit';
 
@@ -127,75 +130,65 @@ export function TeacherReviewView({
   const edited = scores.size > 0 || feedback.size > 0;
   const green = useTint('green');
   return (
-    <div data-testid="teacher-exam-review" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <CustomAppBar title={teks(record.studentName, 'Review Jawaban')} showNotification={false} showAvatar={false} />
-      {loading ? (
-        <BusyBody label="Memuat jawaban" />
-      ) : (
-        <>
-          <div
-            tabIndex={0}
-            role="region"
-            aria-label="Jawaban siswa"
-            style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
-          >
-            <ReviewHeader record={record} extra={<SavedToCognitive />} />
-            <div style={{ background: green.bg, borderRadius: 14, padding: 14, color: t.onSurface }}>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontWeight: 700, color: green.fg }}>
-                <AutoAwesomeOutlined sx={{ fontSize: 18 }} /> Simpan ke Nilai Kognitif
-              </div>
-              <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 80px', gap: 8, marginTop: 8 }}>
-                <ReadOnlyBox label="Kategori" value={examCognitiveCategory(exam)} />
-                <ReadOnlyBox label="Label" value={examCognitiveLabel(exam)} />
-                <ReadOnlyBox label="Nilai" value={angkaNilai(record.percentageScore, '0')} />
-              </div>
-              <div style={{ fontStyle: 'italic', fontSize: sp(11.5), marginTop: 6, color: t.onSurfaceVariant }}>
-                Kategori &amp; label otomatis dari pengaturan ujian. Nilai tersinkron saat review disimpan.
-              </div>
+    <ReviewPage testId="teacher-exam-review" record={record} loading={loading}>
+      <>
+        <ScrollBody label="Jawaban siswa">
+          <ReviewHeader record={record} extra={<SavedToCognitive />} />
+          <div style={{ background: green.bg, borderRadius: 14, padding: 14, color: t.onSurface }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontWeight: 700, color: green.fg }}>
+              <AutoAwesomeOutlined sx={{ fontSize: 18 }} /> Simpan ke Nilai Kognitif
             </div>
-            {answers.map((a, i) =>
-              isObject(a) ? (
-                <TeacherAnswerCard
-                  key={`${i}_${generation}`}
-                  answer={a}
-                  position={i}
-                  rtl={rtl}
-                  generation={generation}
-                  score={scores.get(answerIndex(a, i))}
-                  feedbackEntry={feedback.get(answerIndex(a, i))}
-                  onScore={(index, value) => setScores((m) => new Map(m).set(index, value))}
-                  onFeedback={(index, value) => setFeedback((m) => new Map(m).set(index, value))}
-                />
-              ) : null,
-            )}
-            <div style={{ height: 24 }} />
+            <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 80px', gap: 8, marginTop: 8 }}>
+              <ReadOnlyBox label="Kategori" value={examCognitiveCategory(exam)} />
+              <ReadOnlyBox label="Label" value={examCognitiveLabel(exam)} />
+              <ReadOnlyBox label="Nilai" value={angkaNilai(record.percentageScore, '0')} />
+            </div>
+            <div style={{ fontStyle: 'italic', fontSize: sp(11.5), marginTop: 6, color: t.onSurfaceVariant }}>
+              Kategori &amp; label otomatis dari pengaturan ujian. Nilai tersinkron saat review disimpan.
+            </div>
           </div>
-          <div
-            style={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              padding: '10px 16px',
-              borderTop: `1px solid ${t.outlineVariant}`,
-              background: t.card,
-            }}
-          >
-            <Button startIcon={<ArrowBackRounded />} onClick={onBack} disabled={saving}>
-              Kembali
+          {answers.map((a, i) =>
+            isObject(a) ? (
+              <TeacherAnswerCard
+                key={`${i}_${generation}`}
+                answer={a}
+                position={i}
+                rtl={rtl}
+                generation={generation}
+                score={scores.get(answerIndex(a, i))}
+                feedbackEntry={feedback.get(answerIndex(a, i))}
+                onScore={(index, value) => setScores((m) => new Map(m).set(index, value))}
+                onFeedback={(index, value) => setFeedback((m) => new Map(m).set(index, value))}
+              />
+            ) : null,
+          )}
+          <div style={{ height: 24 }} />
+        </ScrollBody>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            padding: '10px 16px',
+            borderTop: `1px solid ${t.outlineVariant}`,
+            background: t.card,
+          }}
+        >
+          <Button startIcon={<ArrowBackRounded />} onClick={onBack} disabled={saving}>
+            Kembali
+          </Button>
+          {edited && (
+            <Button
+              variant="contained"
+              disabled={saving}
+              startIcon={saving ? <CircularProgress size={16} aria-label="Menyimpan" /> : <SaveOutlined />}
+              onClick={save}
+            >
+              {saving ? 'Menyimpan...' : 'Simpan Review'}
             </Button>
-            {edited && (
-              <Button
-                variant="contained"
-                disabled={saving}
-                startIcon={saving ? <CircularProgress size={16} aria-label="Menyimpan" /> : <SaveOutlined />}
-                onClick={save}
-              >
-                {saving ? 'Menyimpan...' : 'Simpan Review'}
-              </Button>
-            )}
-          </div>
-        </>
-      )}
-    </div>
+          )}
+        </div>
+      </>
+    </ReviewPage>
   );
 }
 
@@ -212,9 +205,7 @@ function ReadOnlyBox({ label, value }: { label: string; value: string }) {
           background: t.card,
           fontSize: sp(13),
           color: t.onSurface,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...satuBaris,
         }}
       >
         {value}
@@ -249,7 +240,7 @@ function TeacherAnswerCard({
   const pending = answer.needsReview === true && score === undefined;
   const border = useOutcomeBorder(answer.isCorrect);
   const amber = useTint('amber');
-  const scoreColor = useAccentText(answer.isCorrect === true ? 'green' : answer.isCorrect === false ? 'red' : 'grey');
+  const scoreColor = useOutcomeText(answer.isCorrect);
   const max = answerMax(answer);
   const current = Math.trunc(score ?? angkaAtauKosong(answer.score) ?? 0);
   return (
@@ -303,22 +294,14 @@ function TeacherAnswerCard({
         </div>
         {mcq && a.options && <OptionLines options={a.options} correct={a.correct} chosen={a.studentAnswer} rtl={rtl} />}
         {!mcq && (
-          <>
-            <TintBox tone="blue" title="Jawaban Siswa:">
-              <div dir={rtl ? 'rtl' : undefined} style={{ whiteSpace: 'pre-wrap', fontSize: sp(13.5) }}>
-                {a.studentAnswer === '' ? '(kosong)' : a.studentAnswer}
-              </div>
-              {a.attachments.some((r) => r !== '') && (
-                <>
-                  <div style={{ fontSize: sp(12), fontWeight: 700, marginTop: 6 }}>Lampiran:</div>
-                  <PhotoThumbs refs={a.attachments} />
-                </>
-              )}
-            </TintBox>
-            <TintBox tone="green" title="Kunci Jawaban:">
-              <div style={{ fontSize: sp(13.5) }}>{a.answerKey === '' ? '-' : a.answerKey}</div>
-            </TintBox>
-          </>
+          <EssayAnswer texts={a} rtl={rtl}>
+            {a.attachments.some((r) => r !== '') && (
+              <>
+                <div style={{ fontSize: sp(12), fontWeight: 700, marginTop: 6 }}>Lampiran:</div>
+                <PhotoThumbs refs={a.attachments} />
+              </>
+            )}
+          </EssayAnswer>
         )}
         {mcq && a.feedback !== '' && (
           <TintBox tone="amber" title="Feedback:">
@@ -380,12 +363,7 @@ export function ExamPreviewPage({ exam }: { exam: Rec }) {
         showAvatar={false}
         colors={{ background: purple.bg, foreground: purple.fg }}
       />
-      <div
-        tabIndex={0}
-        role="region"
-        aria-label="Soal ujian"
-        style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
-      >
+      <ScrollBody label="Soal ujian">
         <Card>
           <h2 style={{ margin: 0, fontSize: sp(17), color: t.onSurface }}>{teks(exam.title)}</h2>
           <div style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>
@@ -444,7 +422,7 @@ export function ExamPreviewPage({ exam }: { exam: Rec }) {
             )}
           </Card>
         ))}
-      </div>
+      </ScrollBody>
     </div>
   );
 }

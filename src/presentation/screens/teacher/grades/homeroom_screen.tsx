@@ -21,6 +21,7 @@ import { ConfigService } from '../../../../core/services/config_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { mixColors, readableTone, tint, withOpacity } from '../../../../core/theme/colour';
 import { isObject } from '../../../../core/utils/json_object';
+import { satuBaris } from '../../../../core/widgets/gaya_teks';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
@@ -212,9 +213,7 @@ function Header({ d }: { d: Homeroom }) {
           style={{
             flex: 1,
             minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...satuBaris,
             color: t.onSurfaceVariant,
             fontSize: sp(13),
           }}

@@ -3,10 +3,11 @@ import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { withOpacity } from '../../../../core/theme/colour';
 import { PaletRiang, type WarnaRiang } from '../../../../core/theme/palet_riang';
+import { satuBaris } from '../../../../core/widgets/gaya_teks';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { teksSkor } from './teacher_home_data';
 import { BingkaiKartu } from '../../../widgets/bingkai_kartu';
@@ -124,8 +125,6 @@ export function Kosong({
     </div>
   );
 }
-
-const satuBaris: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 export function BarisBar({
   nilai,

@@ -1,7 +1,6 @@
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import TextField from '@mui/material/TextField';
@@ -10,6 +9,7 @@ import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { readableTone } from '../../../../core/theme/colour';
 import { useRoute } from '../../../../core/widgets/navigator';
 import { sp } from '../../../../core/widgets/ukuran_teks';
+import { DialogLebar } from '../../../widgets/dialog_lebar';
 
 const HIJAU = '#22C55E';
 const MERAH = '#EF4444';
@@ -39,13 +39,7 @@ export function DialogKeputusan({ tolak, jenis, nama }: { tolak: boolean; jenis:
     route.pop(isi);
   }
   return (
-    <Dialog
-      open
-      onClose={() => route.pop()}
-      aria-labelledby={judulId}
-      fullWidth
-      slotProps={{ paper: { sx: { borderRadius: '16px', m: 2, width: 'calc(100% - 32px)' } } }}
-    >
+    <DialogLebar judulId={judulId}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '20px 24px 8px' }}>
         <Ikon sx={{ color: readableTone(warna, t.card) }} />
         <h2 id={judulId} style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: t.onSurface }}>
@@ -98,6 +92,6 @@ export function DialogKeputusan({ tolak, jenis, nama }: { tolak: boolean; jenis:
           {tolak ? 'Tolak' : 'Setujui'}
         </Button>
       </DialogActions>
-    </Dialog>
+    </DialogLebar>
   );
 }
