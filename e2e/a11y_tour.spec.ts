@@ -3,7 +3,7 @@ import { notificationsOf } from '../fake-server/areas/notifications/seed.ts';
 import type { FakeServer } from '../fake-server/server.ts';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { a11yFindings } from './a11y.ts';
-import { openScreen } from './chaos_kit.ts';
+import { names, openScreen } from './chaos_kit.ts';
 import { account, expect, test, type RoleName } from './fixtures.ts';
 
 // Every built screen of each role, on the touch phone, with an unread notification waiting (so the bell
@@ -227,9 +227,4 @@ function tourOf(role: RoleName, tour: RoleTour): void {
       }
     });
   }
-}
-
-/** "a, b, c and d" */
-function names(list: readonly string[]): string {
-  return list.length < 2 ? list.join('') : `${list.slice(0, -1).join(', ')} and ${list[list.length - 1]}`;
 }

@@ -110,6 +110,11 @@ export async function signIn(page: Page, role: RoleName): Promise<void> {
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
 }
 
+/** Names for a test title: "a, b, c and d". */
+export function names(list: readonly string[]): string {
+  return list.length < 2 ? list.join('') : `${list.slice(0, -1).join(', ')} and ${list[list.length - 1]}`;
+}
+
 /** Opens a screen-table entry as a menu would (the hook of end-to-end builds). */
 export async function openScreen(page: Page, id: string): Promise<void> {
   await page.evaluate((screen) => {

@@ -8,6 +8,7 @@ import {
   expectSound,
   KINDS,
   loadPartUnderFault,
+  names,
   openScreen,
   prepareSignedIn,
   screenPart,
@@ -254,11 +255,6 @@ for (const scale of [1, 2]) {
       });
     }
   });
-}
-
-/** "a, b, c and d" */
-function names(list: readonly string[]): string {
-  return list.length < 2 ? list.join('') : `${list.slice(0, -1).join(', ')} and ${list[list.length - 1]}`;
 }
 
 /** A parent's saved session started on the home, then the settings tab opened. */
