@@ -4,10 +4,11 @@ import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180);
 
-// In CI one worker per core but one (left for the static server and the fake servers' replies). Half as many
-// again as cores ran faster on short specs but pushed the long tours past their limits on an 8-core machine.
-// On a developer's machine, shared with other work, six. E2E_WORKERS sets the number in either.
-const workers = Number(process.env.E2E_WORKERS) || (process.env.CI ? Math.max(2, availableParallelism() - 1) : 6);
+// In CI a quarter more workers than cores: the browsers keep the cores nearly busy at one worker per core but
+// one, and the few extra fill what the waits leave (no test walks for minutes any more, so none is pushed past
+// its limit). On a developer's machine, shared with other work, six. E2E_WORKERS sets the number in either.
+const workers =
+  Number(process.env.E2E_WORKERS) || (process.env.CI ? Math.max(2, Math.round(availableParallelism() * 1.25)) : 6);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -3,12 +3,12 @@ import { notificationsOf } from '../fake-server/areas/notifications/seed.ts';
 import type { FakeServer } from '../fake-server/server.ts';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { a11yFindings } from './a11y.ts';
-import { openScreen } from './chaos_kit.ts';
+import { names, openScreen } from './chaos_kit.ts';
 import { account, expect, test, type RoleName } from './fixtures.ts';
 
 // Every built screen of each role, on the touch phone, with an unread notification waiting (so the bell
-// wears its badge), and with the dialogs and sheets the homes open. Each stop is checked with axe in light
-// and dark mode; a finding on one stop does not hide the findings of the next.
+// wears its badge), and with the dialogs and sheets the homes open. Each stop is its own test, checked with
+// axe in light and dark mode; a finding on one part of a stop does not hide the findings of the next.
 
 interface RoleTour {
   /** The home's tabs besides the first and the settings, by their labels. */
@@ -142,16 +142,22 @@ test.use({
   },
 });
 
+const SCREENS_PER_TEST = 3;
+
 for (const [role, tour] of Object.entries(tours) as [RoleName, RoleTour][]) tourOf(role, tour);
 
+/** The role's tour in a few tests, each started on the role's home from a saved session. */
 function tourOf(role: RoleName, tour: RoleTour): void {
-  test(`every screen of the ${role.toLowerCase()} passes the accessibility check`, async ({
-    fakeServer,
-    signedInAs,
-  }) => {
-    test.setTimeout(240_000);
-    seedUnread(fakeServer, role);
-    const page = await signedInAs(role);
+  const stop = (label: string, many: boolean, visit: (page: Page) => Promise<void>) =>
+    test(`${label} of the ${role.toLowerCase()} ${many ? 'pass' : 'passes'} the accessibility check`, async ({
+      fakeServer,
+      signedInAs,
+    }) => {
+      seedUnread(fakeServer, role);
+      await visit(await signedInAs(role));
+    });
+
+  stop('the home', false, async (page) => {
     await look(page, 'the home');
 
     if (tour.announcements) {
@@ -176,14 +182,18 @@ function tourOf(role: RoleName, tour: RoleTour): void {
       await page.keyboard.press('Escape');
       await expect(sheet).toHaveCount(0);
     }
+  });
 
+  stop(tour.tabs.length > 1 ? 'the tabs' : 'the tab', tour.tabs.length > 1, async (page) => {
     for (const name of tour.tabs) {
       await tab(page, name).tap();
       // The ranking loads its code and two replies after the tap; its podium says it is in.
       if (name === 'Juara') await expect(page.getByTestId('podium')).toBeVisible();
       await look(page, `the "${name}" tab`);
     }
+  });
 
+  stop('the settings, the profile sheet and the inbox', true, async (page) => {
     await tab(page, 'Setelan').tap();
     await expect(page.getByTestId('settings-screen')).toBeVisible();
     // The bell sits in the settings tab's bar; the count it wears comes with the inbox.
@@ -200,13 +210,21 @@ function tourOf(role: RoleName, tour: RoleTour): void {
     await look(page, 'the inbox');
     await page.evaluate(() => history.back());
     await expect(home(page)).toBeVisible();
-
-    for (const id of tour.screens) {
-      await openScreen(page, id);
-      await expect(home(page)).toBeHidden();
-      await look(page, id);
-      await page.evaluate(() => history.back());
-      await expect(home(page)).toBeVisible();
-    }
   });
+
+  // A few screens to a test: each test pays for its own start, and a whole role in one ran for minutes.
+  const groups = Math.ceil(tour.screens.length / SCREENS_PER_TEST);
+  const size = Math.ceil(tour.screens.length / Math.max(1, groups));
+  for (let g = 0; g < groups; g++) {
+    const ids = tour.screens.slice(g * size, (g + 1) * size);
+    stop(names(ids), ids.length > 1, async (page) => {
+      for (const id of ids) {
+        await openScreen(page, id);
+        await expect(home(page)).toBeHidden();
+        await look(page, id);
+        await page.evaluate(() => history.back());
+        await expect(home(page)).toBeVisible();
+      }
+    });
+  }
 }

@@ -7,7 +7,10 @@ import { account, expect, homeRoles, seedSession, test, type RoleName } from './
 // with nothing raw or cut off on screen. Each subsystem's screens have their own chaos_<area>.spec.ts.
 
 export const KINDS: readonly ChaosKind[] = ['500', 'malformed', 'truncated', 'html', 'delay', 'drop', '401'];
-export const DELAY_MS = 2500;
+// The slow reply of "delay": long past the app's own short timers (search pauses up to 800 ms, the mode fade,
+// the shortened splash) and long enough for a test to see the waiting state, yet far inside the shortest
+// request limit (15 s), so a delay only waits. Nothing in the app reacts to a reply being merely slow.
+export const DELAY_MS = 1500;
 
 /** Text a user must never read: raw replies, exception names, programmer words. */
 export const RAW_TEXT =
@@ -105,6 +108,11 @@ export async function signIn(page: Page, role: RoleName): Promise<void> {
   await login.getByLabel('Email / NIP').fill(a.email);
   await login.getByLabel('Password', { exact: true }).fill(a.password);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+}
+
+/** Names for a test title: "a, b, c and d". */
+export function names(list: readonly string[]): string {
+  return list.length < 2 ? list.join('') : `${list.slice(0, -1).join(', ')} and ${list[list.length - 1]}`;
 }
 
 /** Opens a screen-table entry as a menu would (the hook of end-to-end builds). */

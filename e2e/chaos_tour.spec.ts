@@ -8,6 +8,7 @@ import {
   expectSound,
   KINDS,
   loadPartUnderFault,
+  names,
   openScreen,
   prepareSignedIn,
   screenPart,
@@ -18,9 +19,10 @@ import {
 } from './chaos_kit.ts';
 import { account, expect, seedPreferences, seedSession, test, type RoleName } from './fixtures.ts';
 
-// Every screen built so far, with each of the fake server's faults in turn, at normal and at 200 % text.
-// A fault must end in an error panel with "Coba Lagi" or a toast, never in a blank page, a raw reply or
-// an English exception; once the fault is gone, the screen recovers. Every new screen joins the tour.
+// Every screen built so far, with each of the fake server's faults in turn, at normal and at 200 % text, each
+// screen and each save in a test of its own. A fault must end in an error panel with "Coba Lagi" or a toast,
+// never in a blank page, a raw reply or an English exception; once the fault is gone, the screen recovers.
+// Every new screen joins the tour.
 
 interface LoadingScreen {
   name: string;
@@ -113,14 +115,13 @@ const loadingScreens: readonly LoadingScreen[] = [
 for (const scale of [1, 2]) {
   test.describe(`chaos tour at ${scale * 100} % text`, () => {
     for (const kind of KINDS) {
-      test(`every screen under "${kind}"`, async ({ app, fakeServer }) => {
-        // One walk through start-up, sign-in, every screen and the settings: long on a busy machine.
-        test.setTimeout(150_000);
+      const rule = (pattern: string): ChaosRule => ({ pattern, kind, rate: 1, delayMs: DELAY_MS });
+
+      test(`the start-up and the sign-in under "${kind}"`, async ({ app, fakeServer }) => {
         serverUrls.set(app, fakeServer.url);
         const pageErrors: string[] = [];
         app.on('pageerror', (e) => pageErrors.push(String(e)));
         await setTextScale(app, scale);
-        const rule = (pattern: string): ChaosRule => ({ pattern, kind, rate: 1, delayMs: DELAY_MS });
 
         // Start-up: the configuration call fails, the app starts on its defaults.
         await chaos(app, rule('^/api/v1/app-config'));
@@ -150,36 +151,49 @@ for (const scale of [1, 2]) {
         await app.getByRole('button', { name: 'Setelan' }).click();
         await expect(app.getByTestId('settings-screen')).toBeVisible();
         await expectSound(app, 'the settings', scale);
+        expect(pageErrors).toEqual([]);
+      });
 
-        // Screens that load on opening: a failed first load shows the panel; "Coba Lagi" recovers once the
-        // fault is gone. Each starts from a parent's settings and goes back there.
-        for (const stop of loadingScreens) {
-          await chaos(app, rule(stop.pattern));
-          await stop.open(app);
-          if (kind === 'delay') {
-            await expect(stop.loaded(app)).toBeVisible();
-          } else {
-            await expectFaultShown(app, kind);
-            await expectSound(app, `${stop.name} after a failed load`, scale);
-            // The error panel is a screen of its own; once per fault is enough.
-            if (scale === 1) await checkA11y(app, `${stop.name} after a failed load`);
-            await chaos(app, null);
-            if (kind === '401') {
-              await signIn(app, 'PARENT');
-              await expect(app.getByTestId('dashboard-screen')).toBeVisible();
-              await app.getByRole('button', { name: 'Setelan' }).click();
-              await stop.open(app);
+      // Screens that load on opening: a failed first load shows the panel; "Coba Lagi" recovers once the
+      // fault is gone. Each starts from a parent's settings and goes back there; two share a test.
+      for (let i = 0; i < loadingScreens.length; i += 2) {
+        const stops = loadingScreens.slice(i, i + 2);
+        test(`${names(stops.map((s) => s.name))} under "${kind}"`, async ({ app, fakeServer }) => {
+          const pageErrors = await startOnSettings(app, fakeServer.url, scale);
+          for (const stop of stops) {
+            await chaos(app, rule(stop.pattern));
+            await stop.open(app);
+            if (kind === 'delay') {
+              await expect(stop.loaded(app)).toBeVisible();
             } else {
-              await app.getByRole('button', { name: 'Coba Lagi' }).click();
+              await expectFaultShown(app, kind);
+              await expectSound(app, `${stop.name} after a failed load`, scale);
+              // The error panel is a screen of its own; once per fault is enough.
+              if (scale === 1) await checkA11y(app, `${stop.name} after a failed load`);
+              await chaos(app, null);
+              if (kind === '401') {
+                await signIn(app, 'PARENT');
+                await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+                await app.getByRole('button', { name: 'Setelan' }).click();
+                await stop.open(app);
+              } else {
+                await app.getByRole('button', { name: 'Coba Lagi' }).click();
+              }
+              await expect(stop.loaded(app)).toBeVisible();
             }
-            await expect(stop.loaded(app)).toBeVisible();
+            await expectSound(app, stop.name, scale);
+            await stop.close(app);
+            await expect(app.getByTestId('settings-screen')).toBeVisible();
           }
-          await expectSound(app, stop.name, scale);
-          await stop.close(app);
-        }
+          expect(pageErrors).toEqual([]);
+        });
+      }
 
-        // Settings: a failed save toasts; the same save goes through once the fault is gone.
-        await expect(app.getByTestId('settings-screen')).toBeVisible();
+      // Settings: a failed save toasts; the same save goes through once the fault is gone. Then the password
+      // change: a failed request toasts; a second try goes through. A truncated reply comes after the server
+      // has made the change, so the second try starts from the new password.
+      test(`the phone number save and the password change under "${kind}"`, async ({ app, fakeServer }) => {
+        const pageErrors = await startOnSettings(app, fakeServer.url, scale);
         await chaos(app, rule('^/api/v1/parent/settings'));
         await app.getByTestId('settings-row-Ubah Nomor Telepon').click();
         await app.getByTestId('phone-field').fill('081234567890');
@@ -205,8 +219,6 @@ for (const scale of [1, 2]) {
         await expect(app.getByText('Nomor telepon berhasil diperbarui')).toBeVisible();
         await expectSound(app, 'the settings after the save', scale);
 
-        // The password change: a failed request toasts; a second try goes through. A truncated reply
-        // comes after the server has made the change, so the second try starts from the new password.
         const oldPassword = account('PARENT').password;
         const changePassword = async (from: string, open = true) => {
           if (open) await app.getByTestId('settings-row-Keamanan').click();
@@ -239,11 +251,18 @@ for (const scale of [1, 2]) {
         }
         await expect(app.getByText('Password berhasil diubah')).toBeVisible();
         await expectSound(app, 'the settings after the change', scale);
-
         expect(pageErrors).toEqual([]);
       });
     }
   });
+}
+
+/** A parent's saved session started on the home, then the settings tab opened. */
+async function startOnSettings(page: Page, serverUrl: string, scale: number): Promise<string[]> {
+  const pageErrors = await startSignedIn(page, serverUrl, 'PARENT', scale);
+  await page.getByRole('button', { name: 'Setelan' }).click();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  return pageErrors;
 }
 
 for (const scale of [1, 2]) {
