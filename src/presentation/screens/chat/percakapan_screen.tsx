@@ -18,6 +18,7 @@ import { isObject } from '../../../core/utils/json_object';
 import { Kabar } from '../../../core/widgets/kabar';
 import { useNavigator, useRoute } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
+import { useAction } from '../../../core/widgets/use_action';
 import { useShown } from '../../../core/widgets/use_shown';
 import { appInfo } from '../../../platform/app_info';
 import { PESAN_GULIR, PesanTengah } from '../../widgets/pesan_tengah';
@@ -67,7 +68,6 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
   const [draf, setDraf] = useState(() => ambilSimpanan(kontakId).draf);
   const [memuat, setMemuat] = useState(true);
   const [galat, setGalat] = useState<string | null>(null);
-  const [memuatLama, setMemuatLama] = useState(false);
   const nomor = useRef(0);
   const lokal = useRef(0);
   const gulir = useRef<HTMLDivElement>(null);
@@ -135,22 +135,20 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
     };
   }, [muat, intervalJajak]);
 
+  // Every scroll event near the far end asks; the kit lets one request out at a time.
+  const lama = useAction(
+    (kursor: string) => ApiService.get(withQuery('/messages', { with: kontakId, before: kursor })),
+    { gagal: 'Gagal memuat pesan lama' },
+  );
+  const memuatLama = lama.busy;
   const muatLebihLama = async () => {
     const now = pRef.current;
-    if (memuatLama || now.habis || now.kursor === null) return;
-    setMemuatLama(true);
-    const reply = await ApiService.get(withQuery('/messages', { with: kontakId, before: now.kursor }));
-    if (!shown()) return;
-    setMemuatLama(false);
-    if (reply.success === true) {
-      const next = tambahLama(pRef.current, bacaHalaman(reply.data));
-      pRef.current = next;
-      setP(next);
-    } else {
-      Kabar.gagal(
-        typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Gagal memuat pesan lama',
-      );
-    }
+    if (now.habis || now.kursor === null) return;
+    const reply = await lama.run(now.kursor);
+    if (!reply) return;
+    const next = tambahLama(pRef.current, bacaHalaman(reply.data));
+    pRef.current = next;
+    setP(next);
   };
 
   const dorong = async (m: PesanAntre) => {
@@ -204,19 +202,19 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
   };
   const buang = (m: PesanAntre) => setAntre((list) => list.filter((x) => x.idLokal !== m.idLokal));
 
+  const kirimLaporan = useAction(
+    (alasan: string) => ApiService.post('/messages/report', { terlapor: kontakId, alasan }),
+    {
+      gagal: 'Laporan gagal terkirim',
+      diTempat: (text) => Kabar.gagal(text, { pesan: 'Periksa jaringan Anda lalu coba lagi.' }),
+    },
+  );
   const lapor = async () => {
     const alasan = await navigator.push<string>(<LembarLapor nama={nama} peran={peran} />, { modal: true });
     if (alasan === undefined || !shown()) return;
-    const reply = await ApiService.post('/messages/report', { terlapor: kontakId, alasan });
-    if (!shown()) return;
-    if (reply.success === true) Kabar.berhasil('Laporan terkirim', { pesan: 'Admin sekolah akan memeriksanya.' });
-    else
-      Kabar.gagal(
-        typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Laporan gagal terkirim',
-        {
-          pesan: 'Periksa jaringan Anda lalu coba lagi.',
-        },
-      );
+    if (await kirimLaporan.run(alasan)) {
+      Kabar.berhasil('Laporan terkirim', { pesan: 'Admin sekolah akan memeriksanya.' });
+    }
   };
 
   const tampil: Tampil[] = [...antre.map((a) => ({ antre: a })), ...p.pesan.map((m) => ({ pesan: m }))];
