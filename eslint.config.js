@@ -140,6 +140,21 @@ export function lintConfig(root) {
       rules: { 'no-restricted-imports': ['error', datePickerImports] },
     },
     {
+      // A spinner with no name fails the accessibility check whenever a test meets it mid-request.
+      files: ['src/**/*.tsx'],
+      ignores: ['src/**/*.test.tsx'],
+      rules: {
+        'no-restricted-syntax': [
+          'error',
+          {
+            selector:
+              "JSXOpeningElement[name.name='CircularProgress']:not(:has(JSXAttribute[name.name=/^aria-(label|labelledby|hidden)$/]))",
+            message: 'Give the spinner an aria-label, or aria-hidden when its button already says what it does.',
+          },
+        ],
+      },
+    },
+    {
       files: ['scripts/**', 'fake-server/**', 'e2e/**', '*.config.*'],
       rules: { 'no-console': 'off' },
     },

@@ -241,7 +241,7 @@ export function TombolKeputusan({
         variant="outlined"
         disabled={sibuk}
         onClick={onTolak}
-        startIcon={sibuk ? <CircularProgress size={16} sx={{ color: merah }} /> : <CloseRounded />}
+        startIcon={sibuk ? <CircularProgress aria-hidden size={16} sx={{ color: merah }} /> : <CloseRounded />}
         sx={{ ...gaya, color: merah, borderColor: merah, '&.Mui-disabled': { color: merah, borderColor: merah } }}
       >
         Tolak
@@ -252,7 +252,7 @@ export function TombolKeputusan({
         data-testid="setujui-izin"
         disabled={sibuk}
         onClick={onSetujui}
-        startIcon={sibuk ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <CheckRounded />}
+        startIcon={sibuk ? <CircularProgress aria-hidden size={16} sx={{ color: '#FFFFFF' }} /> : <CheckRounded />}
         sx={{
           ...gaya,
           bgcolor: hijau,

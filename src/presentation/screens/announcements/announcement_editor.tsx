@@ -346,7 +346,7 @@ export function AnnouncementEditorScreen({ existing }: { existing: Pengumuman | 
           disabled={sibuk}
           aria-busy={sibuk}
           onClick={() => void kirim()}
-          startIcon={sibuk ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <SendRounded />}
+          startIcon={sibuk ? <CircularProgress aria-hidden size={18} sx={{ color: '#fff' }} /> : <SendRounded />}
         >
           {sibuk ? 'Menyimpan...' : isEdit ? 'Simpan Perubahan' : 'Sebarkan Sekarang'}
         </Button>

@@ -351,7 +351,7 @@ function Kepala({
           <PersonSearchRounded />
         </TombolKepala>
         <TombolKepala label="Perbarui daftar kartu" onTap={onMuatUlang}>
-          {service.sedangMemuat ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : <SyncRounded />}
+          {service.sedangMemuat ? <CircularProgress aria-hidden size={20} sx={{ color: '#FFFFFF' }} /> : <SyncRounded />}
         </TombolKepala>
       </div>
       {service.rosterUsang && (
@@ -381,7 +381,7 @@ function Kepala({
           }}
         >
           {service.sedangMemuat ? (
-            <CircularProgress size={14} sx={{ color: '#422006' }} />
+            <CircularProgress aria-hidden size={14} sx={{ color: '#422006' }} />
           ) : (
             <UpdateRounded sx={{ fontSize: 16 }} />
           )}

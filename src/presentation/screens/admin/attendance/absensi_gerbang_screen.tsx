@@ -802,7 +802,7 @@ export function AdminAbsensiGerbangScreen() {
           <Tooltip key="unduh" title="Unduh laporan (CSV)">
             <span>
               <IconButton aria-label="Unduh laporan (CSV)" disabled={mengunduh} onClick={() => void unduh()}>
-                {mengunduh ? <CircularProgress size={18} /> : <DownloadRounded />}
+                {mengunduh ? <CircularProgress aria-hidden size={18} /> : <DownloadRounded />}
               </IconButton>
             </span>
           </Tooltip>,

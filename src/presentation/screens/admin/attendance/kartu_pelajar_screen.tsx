@@ -248,7 +248,7 @@ export function AdminKartuPelajarScreen() {
           sx={{ position: 'absolute', right: 16, bottom: 'calc(env(safe-area-inset-bottom) + 16px)' }}
         >
           {mencetak ? (
-            <CircularProgress size={18} sx={{ color: '#FFFFFF', mr: 1 }} />
+            <CircularProgress aria-hidden size={18} sx={{ color: '#FFFFFF', mr: 1 }} />
           ) : (
             <PictureAsPdfRounded sx={{ mr: 1 }} />
           )}

@@ -346,7 +346,7 @@ function LangkahPemetaan({
             disabled={menjalankan || !bisa}
             aria-busy={menjalankan || undefined}
             onClick={onJalankan}
-            startIcon={menjalankan ? <CircularProgress size={16} /> : <UpgradeRounded />}
+            startIcon={menjalankan ? <CircularProgress aria-hidden size={16} /> : <UpgradeRounded />}
             sx={{ height: 50, borderRadius: '12px', textTransform: 'none', fontWeight: 600 }}
           >
             Eksekusi Naik Kelas

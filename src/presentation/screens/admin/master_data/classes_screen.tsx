@@ -215,7 +215,7 @@ function KartuNonaktif({ kelas: c, sibuk, onAktifkan }: { kelas: Rec; sibuk: boo
         disabled={sibuk}
         aria-busy={sibuk || undefined}
         onClick={onAktifkan}
-        startIcon={sibuk ? <CircularProgress size={16} /> : <RestartAltRounded />}
+        startIcon={sibuk ? <CircularProgress aria-hidden size={16} /> : <RestartAltRounded />}
         sx={{ mt: 1.5, textTransform: 'none', bgcolor: hijau, color: '#FFFFFF', '&:hover': { bgcolor: hijau } }}
       >
         Aktifkan kembali

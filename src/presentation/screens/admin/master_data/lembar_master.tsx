@@ -155,7 +155,7 @@ export function TombolLembar({
         onClick={onSetuju}
         disabled={menyimpan || !aktif}
         aria-busy={menyimpan || undefined}
-        startIcon={menyimpan ? <CircularProgress size={16} sx={{ color: teks }} /> : Ikon ? <Ikon /> : undefined}
+        startIcon={menyimpan ? <CircularProgress aria-hidden size={16} sx={{ color: teks }} /> : Ikon ? <Ikon /> : undefined}
         sx={{
           flex: 2,
           height: 48,

@@ -622,7 +622,7 @@ function BilahPilihan({
         onClick={onHapus}
         disabled={menghapus}
         aria-busy={menghapus || undefined}
-        startIcon={menghapus ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <DeleteOutlineRounded />}
+        startIcon={menghapus ? <CircularProgress aria-hidden size={16} sx={{ color: '#FFFFFF' }} /> : <DeleteOutlineRounded />}
         sx={{ textTransform: 'none', bgcolor: merahTombol, color: '#FFFFFF', '&:hover': { bgcolor: merahTombol } }}
       >
         Hapus

@@ -239,7 +239,7 @@ export function StudentKartuPelajarScreen() {
                 variant="outlined"
                 disabled={mencetak}
                 onClick={() => void cetak(k['nis'])}
-                startIcon={mencetak ? <CircularProgress size={16} /> : <PrintRounded />}
+                startIcon={mencetak ? <CircularProgress aria-hidden size={16} /> : <PrintRounded />}
               >
                 {mencetak ? 'Menyiapkan…' : 'Cetak kartu'}
               </Button>

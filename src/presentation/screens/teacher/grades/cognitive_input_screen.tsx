@@ -279,7 +279,7 @@ export function CognitiveInputScreen() {
           variant="contained"
           onClick={save.busy ? undefined : () => void simpan()}
           aria-disabled={save.busy || undefined}
-          startIcon={save.busy ? <CircularProgress size={16} sx={{ color: 'white' }} /> : <SaveRounded />}
+          startIcon={save.busy ? <CircularProgress aria-hidden size={16} sx={{ color: 'white' }} /> : <SaveRounded />}
           sx={{
             position: 'absolute',
             right: 16,
