@@ -140,7 +140,7 @@ export function lintConfig(root) {
       rules: { 'no-restricted-imports': ['error', datePickerImports] },
     },
     {
-      // A spinner with no name fails the accessibility check whenever a test meets it mid-request.
+      // A progress indicator with no name fails the accessibility check whenever a test meets it mid-request.
       files: ['src/**/*.tsx'],
       ignores: ['src/**/*.test.tsx'],
       rules: {
@@ -148,8 +148,8 @@ export function lintConfig(root) {
           'error',
           {
             selector:
-              "JSXOpeningElement[name.name='CircularProgress']:not(:has(JSXAttribute[name.name=/^aria-(label|labelledby|hidden)$/]))",
-            message: 'Give the spinner an aria-label, or aria-hidden when its button already says what it does.',
+              "JSXOpeningElement[name.name=/^(Circular|Linear)Progress$/]:not(:has(JSXAttribute[name.name=/^aria-(label|labelledby|hidden)$/]))",
+            message: 'Give the progress indicator an aria-label, or aria-hidden when its button already says what it does.',
           },
         ],
       },

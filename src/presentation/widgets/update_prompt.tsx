@@ -202,6 +202,7 @@ function DownloadProgressDialog({
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         <LinearProgress
+          aria-label="Mengunduh Pembaruan"
           variant={value === 0 ? 'indeterminate' : 'determinate'}
           value={Math.min(100, value * 100)}
           sx={{ height: 8, borderRadius: 4 }}
