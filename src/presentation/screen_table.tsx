@@ -14,6 +14,7 @@ import {
   type ChatContactsProps,
   type StudentDetailProps,
 } from './screen_links';
+import { ADMIN_HOME_FIRST_LOADS } from './screens/admin/home/admin_dashboard_path';
 
 // Every screen module is named here and nowhere else; each loads on first use, so the start-up
 // bundle carries only the shell and the splash.
@@ -58,6 +59,8 @@ export interface ScreenView {
   readonly label: string;
   /** Lazy: render it inside a Suspense boundary. */
   readonly icon: MenuIcon;
+  /** The GETs the page asks for first, begun as soon as the sign-in is through. */
+  readonly loadsAhead?: readonly string[];
 }
 
 export interface ScreenEntry extends ScreenView, ScreenAccess {
@@ -379,6 +382,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     component: load(() => import('./screens/admin/home/admin_dashboard_tab'), 'AdminDashboardTab'),
     label: 'Beranda',
     icon: menuIcon(() => import('@mui/icons-material/HomeRounded')),
+    loadsAhead: ADMIN_HOME_FIRST_LOADS,
   },
   StudentListScreen: {
     component: load(() => import('./screens/admin/students/student_list_screen'), 'StudentListScreen'),

@@ -49,7 +49,7 @@ import { useNavigator, useRoute } from '../../core/widgets/navigator';
 import { useAppProviders } from '../providers/app_providers';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { builtInLogoUrl } from '../widgets/school_logo';
-import { preloadScreens, screenPage } from '../screen_links';
+import { loadAheadFor, preloadScreens, screenPage } from '../screen_links';
 import { homeTabsFor } from './dashboard/home_tabs';
 import { storeFailedText, useServerAddressForm } from '../widgets/server_address_form';
 import { useShown } from '../../core/widgets/use_shown';
@@ -191,6 +191,7 @@ export function LoginScreen() {
     const ok = await signingIn;
     if (!shown()) return;
     if (ok) {
+      loadAheadFor(firstHomeTab(auth.role));
       await preloadScreens(['DashboardScreen', ...firstHomeTab(auth.role)]);
       if (!shown()) return;
     }
@@ -205,6 +206,7 @@ export function LoginScreen() {
     const ok = await auth.loginWithBiometric();
     if (!shown()) return;
     if (ok) {
+      loadAheadFor(firstHomeTab(auth.role));
       await preloadScreens(['DashboardScreen', ...firstHomeTab(auth.role)]);
       if (!shown()) return;
     }

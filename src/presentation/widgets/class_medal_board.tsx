@@ -2,12 +2,13 @@ import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import MilitaryTechRounded from '@mui/icons-material/MilitaryTechRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
-import { ApiService } from '../../core/services/api_service';
 import { angka, daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
 import { useSkalaTeks } from '../../core/widgets/kartu_juara';
 import { sp } from '../../core/widgets/ukuran_teks';
+import { LoadAhead } from '../../core/widgets/load_ahead';
 import { LoadView } from '../../core/widgets/load_view';
 import { useLoad, type LoadState } from '../../core/widgets/use_load';
+import { CLASS_MEDALS_PATH } from './class_medals_path';
 
 export interface BarisMedali {
   peringkat: number;
@@ -70,7 +71,7 @@ const HURUF_SAMBUNG = '"Caveat", "Segoe Script", "Brush Script MT", "Outfit", sa
 export function usePapanMedali(generasi: number | null = 0): LoadState<unknown> {
   return useLoad(
     generasi === null ? null : ['papan', generasi],
-    () => ApiService.get('/class-medals'),
+    () => LoadAhead.get(CLASS_MEDALS_PATH),
     (reply) => reply.data,
     'Gagal memuat papan medali',
   );

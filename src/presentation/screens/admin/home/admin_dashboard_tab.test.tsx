@@ -1,9 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest } from '../../../../platform/http/http_types';
 import { reply } from '../../../../platform/http/http_fake';
 import { renderScreen } from '../../../../test_fixtures/render_screen';
+import { loadAheadFor } from '../../../screen_links';
 import { AdminDashboardTab } from './admin_dashboard_tab';
 
 const serve =
@@ -129,5 +130,21 @@ describe('AdminDashboardTab', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Segarkan' }));
     const trend = () => rig.http.requests.filter((r) => r.url.includes('hanya=tren-rapor')).length;
     await waitFor(() => expect(trend()).toBe(2));
+  });
+
+  it('draws from the GETs the sign-in began ahead, without asking again; a pull asks afresh', async () => {
+    const rig = await renderScreen(<div data-testid="masuk" />, {
+      signedInAs: 'ADMIN',
+      server: serve({ success: true }),
+    });
+    const count = (end: string) => rig.http.requests.filter((r) => r.url.endsWith(end)).length;
+    loadAheadFor(['AdminDashboardTab']);
+    await waitFor(() => expect([count('/admin/dashboard'), count('/class-medals')]).toEqual([1, 1]));
+    act(() => void rig.navigator.push(<AdminDashboardTab />));
+    expect(await screen.findByTestId('kartu-statistik')).toBeInTheDocument();
+    expect(await screen.findByTestId('baris-medali')).toBeInTheDocument();
+    expect([count('/admin/dashboard'), count('/class-medals')]).toEqual([1, 1]);
+    await userEvent.click(screen.getByRole('button', { name: 'Segarkan' }));
+    await waitFor(() => expect([count('/admin/dashboard'), count('/class-medals')]).toEqual([2, 2]));
   });
 });

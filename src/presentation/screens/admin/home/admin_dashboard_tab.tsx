@@ -28,7 +28,6 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { Area, CartesianGrid, ComposedChart, Line, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
-import { ApiService } from '../../../../core/services/api_service';
 import { ConfigService } from '../../../../core/services/config_service';
 import { useIsDark, useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone, withOpacity } from '../../../../core/theme/colour';
@@ -41,6 +40,7 @@ import { useNavigator } from '../../../../core/widgets/navigator';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { StatCard } from '../../../../core/widgets/stat_card';
 import { sp } from '../../../../core/widgets/ukuran_teks';
+import { LoadAhead } from '../../../../core/widgets/load_ahead';
 import { useLoad, type LoadState } from '../../../../core/widgets/use_load';
 import { useAuth } from '../../../providers/app_providers';
 import { screenPage } from '../../../screen_links';
@@ -65,6 +65,7 @@ import {
   type KunciStatistik,
   type NadaHariIni,
 } from './admin_dashboard_data';
+import { ADMIN_DASHBOARD_PATH } from './admin_dashboard_path';
 
 type Data = Record<string, unknown>;
 
@@ -72,7 +73,7 @@ type Data = Record<string, unknown>;
 export function AdminDashboardTab() {
   const load = useLoad(
     'dasbor',
-    () => ApiService.get('/admin/dashboard'),
+    () => LoadAhead.get(ADMIN_DASHBOARD_PATH),
     (reply) => peta(reply.data),
     'Gagal memuat data',
   );
