@@ -39,7 +39,7 @@ export function StatCard({
           flex: '0 0 auto',
         }}
       >
-        <Ikon sx={{ fontSize: 22, color }} />
+        <Ikon style={{ fontSize: sp(22), color }} />
       </div>
       <div style={{ marginLeft: 10, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <div

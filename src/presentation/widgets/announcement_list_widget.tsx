@@ -120,7 +120,7 @@ function KartuPengumuman({ record }: { record: Pengumuman }) {
         }}
       >
         Baca Selengkapnya
-        <ChevronRightRounded aria-hidden sx={{ fontSize: 16 }} />
+        <ChevronRightRounded aria-hidden style={{ fontSize: sp(16) }} />
       </span>
     </ButtonBase>
   );
@@ -145,7 +145,7 @@ export function AnnouncementListWidget({ announcements }: { announcements: reado
             color: argbToCss(t.dark ? 0xff52b3e0 : 0xff186c93),
           }}
         >
-          <CampaignRounded sx={{ fontSize: 18 }} />
+          <CampaignRounded style={{ fontSize: sp(18) }} />
         </span>
         <h2
           id={headingId}

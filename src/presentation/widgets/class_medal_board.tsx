@@ -230,7 +230,7 @@ function BarisKelas({ baris, skala }: { baris: BarisMedali; skala: number }) {
       >
         {trofi ? (
           <span style={{ position: 'relative', display: 'inline-flex', justifyContent: 'center' }}>
-            <EmojiEventsRounded aria-hidden sx={{ fontSize: 24 * skala, color: trofi }} />
+            <EmojiEventsRounded aria-hidden style={{ fontSize: sp(24 * skala), color: trofi }} />
             <span
               style={{
                 position: 'absolute',
@@ -282,7 +282,10 @@ function Medali({ jumlah, warna, nama }: { jumlah: number; warna: string; nama: 
       aria-label={`${jumlah} ${nama}`}
       style={{ display: 'inline-flex', alignItems: 'center', gap: 1, fontVariantNumeric: 'tabular-nums' }}
     >
-      <MilitaryTechRounded aria-hidden sx={{ fontSize: 16, color: pudar ? 'rgba(244, 241, 232, 0.22)' : warna }} />
+      <MilitaryTechRounded
+        aria-hidden
+        style={{ fontSize: sp(16), color: pudar ? 'rgba(244, 241, 232, 0.22)' : warna }}
+      />
       <span aria-hidden style={{ fontSize: sp(13), color: pudar ? KAPUR_PUDAR : warna }}>
         {jumlah}
       </span>

@@ -76,7 +76,7 @@ export function CustomAppBar({
           '&:hover': { backgroundColor: t.scaffoldBackground },
         }}
       >
-        <ArrowBackIosNewRounded sx={{ fontSize: 16, color: foreground }} />
+        <ArrowBackIosNewRounded style={{ fontSize: sp(16), color: foreground }} />
       </IconButton>
     );
   }
@@ -141,7 +141,7 @@ function LoncengNotifikasi() {
         color="error"
         sx={{ '& .MuiBadge-badge': { fontSize: 10 } }}
       >
-        <NotificationsOutlined sx={{ fontSize: 22, color: t.onSurface }} />
+        <NotificationsOutlined style={{ fontSize: sp(22), color: t.onSurface }} />
       </Badge>
     </IconButton>
   );

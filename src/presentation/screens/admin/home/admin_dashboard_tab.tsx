@@ -179,7 +179,7 @@ function Halaman({
         variant="outlined"
         fullWidth
         onClick={buka('LeaderboardScreen')}
-        startIcon={<EmojiEventsRounded sx={{ color: '#FFA000' }} />}
+        startIcon={<EmojiEventsRounded style={{ color: '#FFA000' }} />}
         sx={{
           borderColor: '#FFD54F',
           color: readableTone('#B26A00', t.scaffoldBackground),
@@ -210,7 +210,7 @@ function BannerTahunAjaran({ tahun }: { tahun: { nama: string; semester: string;
       }}
     >
       <div style={{ background: 'rgba(255, 255, 255, 0.2)', borderRadius: 12, padding: 10, display: 'flex' }}>
-        <CalendarMonthRounded sx={{ color: '#FFFFFF' }} />
+        <CalendarMonthRounded style={{ color: '#FFFFFF' }} />
       </div>
       <div style={{ minWidth: 0 }}>
         <div style={{ fontSize: sp(16), fontWeight: 700 }}>Tahun Ajaran {tahun.nama}</div>
@@ -269,7 +269,7 @@ function Kepala({
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 14 }}>
       <div style={{ background: latar, borderRadius: 10, padding: 8, display: 'flex' }}>
-        <Ikon sx={{ fontSize: 20, color: warna }} />
+        <Ikon style={{ fontSize: sp(20), color: warna }} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <h2
@@ -314,7 +314,7 @@ function KartuHariIni({
   return (
     <Kartu testId="kartu-hari-ini">
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
-        <CalendarMonthRounded sx={{ fontSize: 20, color: t.primary }} />
+        <CalendarMonthRounded style={{ fontSize: sp(20), color: t.primary }} />
         <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>Hari Ini</h2>
       </div>
       <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, marginBottom: 8 }}>Kehadiran kelas</div>
@@ -336,7 +336,7 @@ function KartuHariIni({
                 fontWeight: 600,
               }}
             >
-              <Ikon sx={{ fontSize: 16, color: c }} />
+              <Ikon style={{ fontSize: sp(16), color: c }} />
               <span style={{ fontVariantNumeric: 'tabular-nums' }}>{n}</span>
               {label}
             </span>
@@ -378,7 +378,7 @@ function BarisTindakanView({
   const c = useWarnaNada()(baris.nada);
   return (
     <div data-testid={testId} style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
-      <Ikon sx={{ fontSize: 20, color: c, mt: '1px' }} />
+      <Ikon style={{ fontSize: sp(20), color: c, marginTop: 1 }} />
       <div style={{ minWidth: 0 }}>
         <div style={{ fontSize: sp(13.5), fontWeight: 600, color: readableTone(c, t.card) }}>{baris.judul}</div>
         {baris.detail !== '' && (
@@ -426,7 +426,7 @@ function KartuKosong({ ikon: Ikon, teks }: { ikon: SvgIconComponent; teks: strin
   const t = useRoleTokens();
   return (
     <Kartu style={{ textAlign: 'center' }}>
-      <Ikon sx={{ fontSize: 28, color: withOpacity(t.onSurfaceVariant, 0.6) }} />
+      <Ikon style={{ fontSize: sp(28), color: withOpacity(t.onSurfaceVariant, 0.6) }} />
       <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, marginTop: 6 }}>{teks}</div>
     </Kartu>
   );
@@ -846,7 +846,7 @@ function AktivitasTerbaru({ list, onRiwayat }: { list: unknown; onRiwayat: () =>
       />
       {rows.length === 0 ? (
         <div style={{ textAlign: 'center', padding: '12px 0' }}>
-          <CheckCircleRounded sx={{ fontSize: 36, color: withOpacity('#4CAF50', 0.4) }} />
+          <CheckCircleRounded style={{ fontSize: sp(36), color: withOpacity('#4CAF50', 0.4) }} />
           <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Belum ada aktivitas tercatat</div>
         </div>
       ) : (
@@ -873,7 +873,7 @@ function AktivitasTerbaru({ list, onRiwayat }: { list: unknown; onRiwayat: () =>
                   display: 'flex',
                 }}
               >
-                <Ikon sx={{ fontSize: 18, color: jenis.warna }} />
+                <Ikon style={{ fontSize: sp(18), color: jenis.warna }} />
               </div>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div
@@ -963,7 +963,7 @@ function BadanGagal({ pesan, onRetry }: { pesan: string; onRetry: () => void }) 
         textAlign: 'center',
       }}
     >
-      <ErrorOutlineRounded sx={{ fontSize: 56, color: t.error }} />
+      <ErrorOutlineRounded style={{ fontSize: sp(56), color: t.error }} />
       <div style={{ fontSize: sp(14), color: t.onSurface }}>{pesan}</div>
       <Button variant="contained" startIcon={<RefreshRounded />} onClick={onRetry}>
         Coba Lagi
