@@ -46,27 +46,33 @@ async function shootSections(app: Page, mode: 'terang' | 'gelap', testInfo: Test
   }
 }
 
-test('every gallery section renders in light and dark mode without console errors', async ({ app }, testInfo) => {
-  const consoleErrors = collectErrors(app);
-  await openGallery(app);
+// One test per mode: the pictures of every section in both modes took most of a minute on a busy machine.
+for (const mode of ['terang', 'gelap'] as const) {
+  test(`every gallery section renders in ${mode === 'terang' ? 'light' : 'dark'} mode without console errors`, async ({
+    app,
+  }, testInfo) => {
+    const consoleErrors = collectErrors(app);
+    await openGallery(app);
 
-  // The sample server image arrives as a blob through an image element, never inlined.
-  const image = app.getByTestId('gallery-server-image').getByAltText('Contoh gambar');
-  await expect(image).toHaveAttribute('src', /^blob:/);
-  await expect(app.getByTestId('gallery-server-image').locator('svg rect')).toHaveCount(0);
+    // The sample server image arrives as a blob through an image element, never inlined.
+    const image = app.getByTestId('gallery-server-image').getByAltText('Contoh gambar');
+    await expect(image).toHaveAttribute('src', /^blob:/);
+    await expect(app.getByTestId('gallery-server-image').locator('svg rect')).toHaveCount(0);
 
-  // The podium cards have finished their entrance before the pictures are taken.
-  await expect(app.getByTestId('kartu-juara-3').locator('[data-masuk]').first()).toHaveCSS('opacity', '1');
+    // The podium cards have finished their entrance before the pictures are taken.
+    await expect(app.getByTestId('kartu-juara-3').locator('[data-masuk]').first()).toHaveCSS('opacity', '1');
 
-  await checkA11y(app, 'the gallery');
-  await shootSections(app, 'terang', testInfo);
+    if (mode === 'terang') {
+      await checkA11y(app, 'the gallery');
+    } else {
+      await app.getByRole('switch', { name: 'Mode gelap' }).check();
+      await expect(app.locator('html')).toHaveClass(/dark/);
+    }
+    await shootSections(app, mode, testInfo);
 
-  await app.getByRole('switch', { name: 'Mode gelap' }).check();
-  await expect(app.locator('html')).toHaveClass(/dark/);
-  await shootSections(app, 'gelap', testInfo);
-
-  expect(consoleErrors).toEqual([]);
-});
+    expect(consoleErrors).toEqual([]);
+  });
+}
 
 test('the gallery components answer taps', async ({ app }) => {
   // A long walk with an accessibility check of each overlay, in both modes.

@@ -342,6 +342,8 @@ for (const dark of [false, true]) {
 }
 
 test('the settings sheets and the inbox pass the accessibility check', async ({ signedInAs }) => {
+  // Each sheet is checked in both modes.
+  test.setTimeout(120_000);
   const app = await signedInAs('TEACHER');
   await openSettings(app);
   for (const [row, sheet] of [

@@ -63,6 +63,8 @@ test('a student sits a timed exam under the lock: keyboard, photo, violations an
   fakeServer,
   signedInAs,
 }) => {
+  // A long walk: the timer, the photo and every lock violation, then the hand-in.
+  test.setTimeout(120_000);
   await signedInAs('STUDENT');
   await openExamScreen(app);
   const screen = app.getByTestId('student-exam-screen');

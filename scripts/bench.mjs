@@ -25,6 +25,8 @@ import { fillLogin } from './bench_phone.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_ONLY=admin-home measures only the sign-in to the admin home.
 const ONLY_ADMIN_HOME = process.env.BENCH_ONLY === 'admin-home';
+// BENCH_ONLY=start-up measures only the start-up against the empty app.
+const ONLY_STARTUP = process.env.BENCH_ONLY === 'start-up';
 // The targets the start-up and the first sign-in are held to.
 const FCP_RATIO_TARGET = 1.2;
 const FRAME_RATIO_TARGET = 1.5;
@@ -76,9 +78,21 @@ async function measure(app, first) {
       localStorage.setItem('lorvaneti.server_host', JSON.stringify('127.0.0.1'));
       localStorage.setItem('lorvaneti.server_port', JSON.stringify(port));
     }, fake.port);
+    // The page says when the mark is set. Polling for it from here would inject and compile Playwright's
+    // helper script on the page's main thread while it starts, inside the window being measured.
+    await page.addInitScript(() => {
+      new PerformanceObserver((list) => {
+        if (list.getEntriesByName('root-first-frame').length > 0) console.log('bench:root-first-frame');
+      }).observe({ type: 'mark' });
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const marked = page.waitForEvent('console', {
+      predicate: (m) => m.text() === 'bench:root-first-frame',
+      timeout: 60_000,
+    });
     await page.goto(`http://localhost:${app.site.address().port}/`);
+    await marked;
     const marks = await page.waitForFunction(
       () => {
         const frame = performance.getEntriesByName('root-first-frame')[0]?.startTime;
@@ -158,8 +172,8 @@ try {
   for (let i = 0; i < RUNS && !ONLY_ADMIN_HOME; i++) {
     for (const app of apps) await measure(app, i === 0);
   }
-  for (let i = 0; i < RUNS; i++) await measureAdminHome();
-  if (!ONLY_ADMIN_HOME) await benchClassRecapPdf(browser, RUNS);
+  for (let i = 0; i < RUNS && !ONLY_STARTUP; i++) await measureAdminHome();
+  if (!ONLY_ADMIN_HOME && !ONLY_STARTUP) await benchClassRecapPdf(browser, RUNS);
 } finally {
   await browser.close();
   for (const app of apps) app.site.close();
@@ -202,6 +216,7 @@ console.log(
 );
 console.log(`  root first frame:       ${frameRatio.toFixed(2)}x  ${atMost(frameRatio, FRAME_RATIO_TARGET, 'x')}`);
 console.log(`start-up JavaScript: ${jsKb.toFixed(1)} KB gzip  ${atMost(jsKb, JS_KB_TARGET, ' KB')}`);
+if (ONLY_STARTUP) process.exit(0);
 console.log(adminHomeLine());
 await benchHomeroomMatrix({ runs: RUNS });
 await benchGateScan();

@@ -24,6 +24,7 @@ import {
   labelKirim,
   teksAkuiMenimpa,
 } from './kehadiran_harian_data';
+import { useBertahap } from './bertahap';
 
 export interface KeadaanRdm {
   pratinjau: Record<string, unknown> | null;
@@ -42,15 +43,25 @@ export function useKeadaanRdm() {
   };
 }
 
-export function KartuAbsenRdm({
-  siswa,
-  hariSekolah,
-  rdm: state,
-}: {
+interface PropsKartu {
   siswa: readonly Record<string, unknown>[];
   hariSekolah: number;
   rdm: ReturnType<typeof useKeadaanRdm>;
-}) {
+}
+
+/** A class's rows per task: each task and the frame after it stay short on a slow phone. */
+const BARIS_PER_LANGKAH = 4;
+
+/**
+ * The card sits below the month, out of sight when the screen opens: it comes after the grid's frame,
+ * a few rows per task, so neither the grid's frame nor the scroll that follows waits for all of it.
+ */
+export function KartuAbsenRdm(props: PropsKartu) {
+  const tampak = useBertahap(props.siswa.length, BARIS_PER_LANGKAH);
+  return tampak === null ? null : <IsiKartuAbsen {...props} tampak={tampak} />;
+}
+
+function IsiKartuAbsen({ siswa, hariSekolah, rdm: state, tampak }: PropsKartu & { tampak: number }) {
   const { peran, alpha } = useWarnaRdm();
   const api = useMemo(() => new RdmApi(), []);
   const shown = useShown();
@@ -168,7 +179,7 @@ export function KartuAbsenRdm({
               </Box>
             ))}
           </Box>
-          {siswa.map((s) => (
+          {siswa.slice(0, tampak).map((s) => (
             <BarisRdm key={teks(s.id)} siswa={s} baris={rows.get(teks(s.id))} peran={peran} />
           ))}
           {pratinjau !== null && hanyaDiRdm.length > 0 && (

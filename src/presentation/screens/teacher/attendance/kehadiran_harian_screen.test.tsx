@@ -98,6 +98,8 @@ async function open(answer: Answer = () => undefined) {
     },
   });
   await screen.findByTestId('matriks-kehadiran', {}, { timeout: 5000 });
+  // The report-system card comes after the grid's frame.
+  await screen.findByTestId('kartu-absen-rdm');
   return { rig, calls };
 }
 
@@ -203,6 +205,27 @@ describe('KehadiranHarianScreen', () => {
     await waitFor(() =>
       expect(calls.filter((c) => c.method === 'GET' && c.url.includes('/teacher/homeroom/kehadiran')).length).toBe(2),
     );
+  });
+
+  it('lists a class longer than one pass of the card in full, in the class order, once it settles', async () => {
+    const kelas = Array.from({ length: 11 }, (_, i) =>
+      murid(`m${i}`, `Murid ${i}`, [], {}, { hadir: 30 + i, sakit: i % 3, izin: 0, alpa: i === 10 ? 2 : 0 }),
+    );
+    await open((request) =>
+      request.url.includes('/teacher/homeroom/kehadiran')
+        ? reply(200, { success: true, data: { ...matriks(), siswa: kelas } })
+        : undefined,
+    );
+    const kartu = screen.getByTestId('kartu-absen-rdm');
+    await waitFor(() => expect(within(kartu).getAllByTestId(/^rdm-m\d+$/)).toHaveLength(11));
+    expect(
+      within(kartu)
+        .getAllByTestId(/^rdm-m\d+$/)
+        .map((r) => r.dataset.testid),
+    ).toEqual(kelas.map((m) => `rdm-${m.id}`));
+    expect(within(screen.getByTestId('rdm-m10')).getByText('Murid 10')).toBeInTheDocument();
+    expect(screen.getByTestId('rdm-hadir-m10')).toHaveTextContent('40');
+    expect(screen.getByTestId('rdm-alpa-m10')).toHaveTextContent('2');
   });
 
   it('sends only with consent and the overwrite acknowledged, with the preview values unchanged', async () => {
