@@ -10,6 +10,7 @@ import {
   type EkskulHubProps,
   type ScreenComponents,
   type MenuIcon,
+  type ScreenMenuView,
   type ShellScreenId,
   type ChatContactsProps,
   type StudentDetailProps,
@@ -53,14 +54,8 @@ function studentOrParent(Student: ComponentType, Parent: ComponentType): Compone
   };
 }
 
-export interface ScreenView {
+export interface ScreenView extends ScreenMenuView {
   readonly component: ComponentType;
-  /** The screen's name in menus. */
-  readonly label: string;
-  /** Lazy: render it inside a Suspense boundary. */
-  readonly icon: MenuIcon;
-  /** The GETs the page asks for first, begun as soon as the sign-in is through. */
-  readonly loadsAhead?: readonly string[];
 }
 
 export interface ScreenEntry extends ScreenView, ScreenAccess {

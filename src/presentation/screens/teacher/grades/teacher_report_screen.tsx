@@ -198,7 +198,11 @@ export function TeacherReportScreen() {
                         disabled={downloading}
                         onClick={() => void downloadExcel()}
                         startIcon={
-                          downloading ? <CircularProgress aria-hidden size={14} sx={{ color: 'white' }} /> : <TableChartRounded />
+                          downloading ? (
+                            <CircularProgress aria-hidden size={14} sx={{ color: 'white' }} />
+                          ) : (
+                            <TableChartRounded />
+                          )
                         }
                         sx={{ bgcolor: '#047857', color: 'white', '&:hover': { bgcolor: '#065F46' } }}
                       >
