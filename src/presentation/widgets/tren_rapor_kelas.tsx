@@ -244,11 +244,13 @@ function Bagan({
       <ResponsiveContainer width="100%" height="100%">
         <LineChart data={rows} margin={{ top: 8, right: 8, bottom: 0, left: 0 }}>
           <CartesianGrid vertical={false} stroke={t.outline} />
+          {/* Every label shows on both axes: interval 0 spares measuring each one to thin them. */}
           <XAxis
             dataKey="x"
             type="number"
             domain={[0, Math.max(0, jendela.length - 1)]}
             ticks={rows.map((r) => r.x)}
+            interval={0}
             height={sumbuBawah}
             axisLine={false}
             tickLine={false}
@@ -279,6 +281,7 @@ function Bagan({
           <YAxis
             domain={[lo, hi]}
             ticks={[lo, lo + langkah, hi]}
+            interval={0}
             width={30}
             axisLine={false}
             tickLine={false}

@@ -549,6 +549,8 @@ function StatistikPelanggaran({ list }: { list: unknown }) {
   );
 }
 
+const tanpaGarisTegak = (): number[] => [];
+
 // Memoised: a first render of the chart is dear, and the page is drawn again when the medal board comes in.
 const TrenPelanggaran = memo(function TrenPelanggaran({
   list,
@@ -572,6 +574,8 @@ const TrenPelanggaran = memo(function TrenPelanggaran({
   }
   const n = seri.titik.length;
   const data = seri.titik.map((p, i) => ({ x: i, y: p.nilai, label: p.label }));
+  // Each label is one short line: with no width the axis does not measure its words to wrap them.
+  const teksSumbu = { fill: t.onSurfaceVariant, fontSize: 11, width: undefined };
   return (
     <Kartu
       testId="tren-pelanggaran"
@@ -615,25 +619,34 @@ const TrenPelanggaran = memo(function TrenPelanggaran({
           <div role="img" aria-label={`Grafik tren pelanggaran ${seri.judul}`} style={{ height: 180 + 60 * skala }}>
             <ResponsiveContainer width="100%" height="100%">
               <ComposedChart data={data} margin={{ top: 8, right: 12, bottom: 0, left: 0 }}>
-                <CartesianGrid vertical={false} stroke={t.outlineVariant} strokeDasharray="5 5" />
+                <CartesianGrid
+                  vertical={false}
+                  // No upright lines, so none are placed: placing them would measure the labels.
+                  verticalCoordinatesGenerator={tanpaGarisTegak}
+                  stroke={t.outlineVariant}
+                  strokeDasharray="5 5"
+                />
+                {/* Every label shows on both axes: interval 0 spares measuring each one to thin them. */}
                 <XAxis
                   dataKey="x"
                   type="number"
                   domain={[0, Math.max(0, n - 1)]}
                   ticks={data.map((d) => d.x)}
+                  interval={0}
                   tickFormatter={(x: number) => data[x]?.label ?? ''}
                   tickMargin={8}
                   height={30}
-                  tick={{ fill: t.onSurfaceVariant, fontSize: 11 }}
+                  tick={teksSumbu}
                   axisLine={false}
                   tickLine={false}
                 />
                 <YAxis
                   domain={[0, seri.yMax]}
+                  interval={0}
                   width={40}
                   allowDecimals={false}
                   tickFormatter={(v: number) => String(Math.trunc(v))}
-                  tick={{ fill: t.onSurfaceVariant, fontSize: 11 }}
+                  tick={teksSumbu}
                   axisLine={false}
                   tickLine={false}
                 />
