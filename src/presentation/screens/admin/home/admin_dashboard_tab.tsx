@@ -39,6 +39,7 @@ import { useSkalaTeks } from '../../../../core/widgets/kartu_juara';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { StatCard } from '../../../../core/widgets/stat_card';
+import { tanpaGarisTegak, teksSumbu } from '../../../../core/widgets/sumbu_bagan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { LoadAhead } from '../../../../core/widgets/load_ahead';
 import { useLoad, type LoadState } from '../../../../core/widgets/use_load';
@@ -549,8 +550,6 @@ function StatistikPelanggaran({ list }: { list: unknown }) {
   );
 }
 
-const tanpaGarisTegak = (): number[] => [];
-
 // Memoised: a first render of the chart is dear, and the page is drawn again when the medal board comes in.
 const TrenPelanggaran = memo(function TrenPelanggaran({
   list,
@@ -574,8 +573,7 @@ const TrenPelanggaran = memo(function TrenPelanggaran({
   }
   const n = seri.titik.length;
   const data = seri.titik.map((p, i) => ({ x: i, y: p.nilai, label: p.label }));
-  // Each label is one short line: with no width the axis does not measure its words to wrap them.
-  const teksSumbu = { fill: t.onSurfaceVariant, fontSize: 11, width: undefined };
+  const label = teksSumbu(t.onSurfaceVariant, 11);
   return (
     <Kartu
       testId="tren-pelanggaran"
@@ -621,12 +619,11 @@ const TrenPelanggaran = memo(function TrenPelanggaran({
               <ComposedChart data={data} margin={{ top: 8, right: 12, bottom: 0, left: 0 }}>
                 <CartesianGrid
                   vertical={false}
-                  // No upright lines, so none are placed: placing them would measure the labels.
                   verticalCoordinatesGenerator={tanpaGarisTegak}
                   stroke={t.outlineVariant}
                   strokeDasharray="5 5"
                 />
-                {/* Every label shows on both axes: interval 0 spares measuring each one to thin them. */}
+                {/* Every label shows on both axes: interval 0 leaves none to thin. */}
                 <XAxis
                   dataKey="x"
                   type="number"
@@ -636,7 +633,7 @@ const TrenPelanggaran = memo(function TrenPelanggaran({
                   tickFormatter={(x: number) => data[x]?.label ?? ''}
                   tickMargin={8}
                   height={30}
-                  tick={teksSumbu}
+                  tick={label}
                   axisLine={false}
                   tickLine={false}
                 />
@@ -646,7 +643,7 @@ const TrenPelanggaran = memo(function TrenPelanggaran({
                   width={40}
                   allowDecimals={false}
                   tickFormatter={(v: number) => String(Math.trunc(v))}
-                  tick={teksSumbu}
+                  tick={label}
                   axisLine={false}
                   tickLine={false}
                 />
