@@ -9,3 +9,15 @@ export function teksSumbu(fill: string, fontSize: number): { fill: string; fontS
 
 /** For a grid drawn without upright lines: none are placed, so the bottom labels are not measured. */
 export const tanpaGarisTegak = (): number[] => [];
+
+// A glyph of the app's font is at most about 0.6 of the font size wide on average over a label, bold included.
+const LEBAR_HURUF = 0.6;
+
+/**
+ * The right margin of a chart whose bottom labels are centred on their points: the last one reaches half its
+ * width past the plot, so the margin leaves room for half of the widest line, and never less than `paling`.
+ */
+export function ruangKanan(baris: readonly string[], fontSize: number, paling: number): number {
+  const terpanjang = baris.reduce((n, s) => Math.max(n, [...s].length), 0);
+  return Math.max(paling, Math.ceil((terpanjang * fontSize * LEBAR_HURUF) / 2));
+}

@@ -12,6 +12,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Area, AreaChart, CartesianGrid, ResponsiveContainer, XAxis, YAxis } from 'recharts';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { withOpacity } from '../../core/theme/colour';
+import { ruangKanan } from '../../core/widgets/sumbu_bagan';
 import { sp } from '../../core/widgets/ukuran_teks';
 import {
   angkaRiwayat,
@@ -99,6 +100,12 @@ export function KartuTren({ history, opsi }: { history: readonly Obj[]; opsi: Op
   const sumbu = (x: number) => teksSumbu(history, x, opsi.sumbuTanpaLabel);
   const banyak = n >= 2;
   const ringkas = rows.map((r, i) => `${labelChip(history[i]!, i)} ${satuDesimal(r.y)}`).join(', ');
+  // The last label is centred on the last point; the margin keeps its right half inside the chart.
+  const kanan = ruangKanan(
+    rows.flatMap((r) => sumbu(r.x)),
+    10,
+    12,
+  );
   return (
     <Kartu>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
@@ -118,7 +125,7 @@ export function KartuTren({ history, opsi }: { history: readonly Obj[]; opsi: Op
         style={{ height: opsi.tinggi, marginTop: 20 }}
       >
         <ResponsiveContainer width="100%" height="100%">
-          <AreaChart data={rows} margin={{ top: 8, right: 12, bottom: 0, left: 0 }}>
+          <AreaChart data={rows} margin={{ top: 8, right: kanan, bottom: 0, left: 0 }}>
             <CartesianGrid vertical={false} stroke={withOpacity(t.divider, 0.3)} />
             <XAxis
               dataKey="x"

@@ -7,7 +7,7 @@ import { ApiService } from '../../core/services/api_service';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { teksNilaiSiswa } from '../../core/theme/nilai_tampilan';
 import { withQuery } from '../../core/utils/api_path';
-import { tanpaGarisTegak, teksSumbu } from '../../core/widgets/sumbu_bagan';
+import { ruangKanan, tanpaGarisTegak, teksSumbu } from '../../core/widgets/sumbu_bagan';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { useLoad } from '../../core/widgets/use_load';
 import { accessibility } from '../../platform/accessibility';
@@ -240,10 +240,16 @@ function Bagan({
   const values = rows.flatMap((r) => [r.s, r.c]).filter((n): n is number => n !== null);
   const { lo, hi, langkah } = rentangY(values);
   const label = `Grafik garis ${s.label}${c ? ` dibandingkan ${c.label}` : ''}. Angka lengkapnya ada di "Lihat angkanya".`;
+  // The last label is centred on the last point; the margin keeps its right half inside the chart.
+  const kanan = ruangKanan(
+    jendela.flatMap((sem) => [sem.pendek, sem.tahun]),
+    10,
+    8,
+  );
   return (
     <div role="img" aria-label={label} style={{ height: 190 + sumbuBawah, marginTop: 8 }}>
       <ResponsiveContainer width="100%" height="100%">
-        <LineChart data={rows} margin={{ top: 8, right: 8, bottom: 0, left: 0 }}>
+        <LineChart data={rows} margin={{ top: 8, right: kanan, bottom: 0, left: 0 }}>
           <CartesianGrid vertical={false} verticalCoordinatesGenerator={tanpaGarisTegak} stroke={t.outline} />
           {/* Every label shows on both axes: interval 0 leaves none to thin. */}
           <XAxis
