@@ -10,14 +10,20 @@ export function teksSumbu(fill: string, fontSize: number): { fill: string; fontS
 /** For a grid drawn without upright lines: none are placed, so the bottom labels are not measured. */
 export const tanpaGarisTegak = (): number[] => [];
 
-// A glyph of the app's font is at most about 0.6 of the font size wide on average over a label, bold included.
-const LEBAR_HURUF = 0.6;
+// The app's font averages under 0.5 of the font size per glyph over these labels, bold included; a little more
+// is allowed so an unusual name still fits.
+const LEBAR_HURUF = 0.55;
+
+/** About how wide a one-line label is drawn, in pixels, without measuring it in the page. */
+export function lebarLabel(teks: string, fontSize: number): number {
+  return [...teks].length * fontSize * LEBAR_HURUF;
+}
 
 /**
  * The right margin of a chart whose bottom labels are centred on their points: the last one reaches half its
  * width past the plot, so the margin leaves room for half of the widest line, and never less than `paling`.
  */
 export function ruangKanan(baris: readonly string[], fontSize: number, paling: number): number {
-  const terpanjang = baris.reduce((n, s) => Math.max(n, [...s].length), 0);
-  return Math.max(paling, Math.ceil((terpanjang * fontSize * LEBAR_HURUF) / 2));
+  const terlebar = baris.reduce((n, s) => Math.max(n, lebarLabel(s, fontSize)), 0);
+  return Math.max(paling, Math.ceil(terlebar / 2));
 }

@@ -1,10 +1,13 @@
 import { Area, CartesianGrid, ComposedChart, Line, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { withOpacity } from '../../core/theme/colour';
+import { lebarLabel, ruangKanan } from '../../core/widgets/sumbu_bagan';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { gayaLabelX, SERI_SEMESTER, sumbuSemester, teksTitikSemester, type TitikSemester } from './tren_semester_data';
 
-const MIRING_DERAJAT = (-0.45 * 180) / Math.PI;
+const MIRING = 0.45;
+const MIRING_DERAJAT = (-MIRING * 180) / Math.PI;
+const KOLOM_Y = 32;
 
 /** The legend above the semester chart: a square and a label per series. */
 export function LegendaSemester({ kotak, jarakBaris }: { kotak: number; jarakBaris: number }) {
@@ -58,6 +61,12 @@ export function GrafikSemester({
   const tunggal = n === 1;
   const { atas, centang } = sumbuSemester(titik);
   const { ukuran, miring } = gayaLabelX(n);
+  const label = titik.map((p) => p.label);
+  // A centred last label reaches half its width past the plot; a slanted one ends at its point, and the first
+  // slanted label reaches left past the value column instead.
+  const kanan = tunggal || miring ? 12 : ruangKanan(label, ukuran, 12);
+  const terlebar = Math.max(0, ...label.map((l) => lebarLabel(l, ukuran)));
+  const kiri = miring ? Math.max(0, Math.ceil(terlebar * Math.cos(MIRING) - KOLOM_Y)) : 0;
   const data = titik.map((p) => ({ ...p }));
   const gradId = 'tren-semester-isi';
   return (
@@ -68,7 +77,7 @@ export function GrafikSemester({
       style={{ width: '100%', height: tinggi }}
     >
       <ResponsiveContainer width="100%" height="100%" initialDimension={{ width: 320, height: tinggi }}>
-        <ComposedChart data={data} margin={{ top: 8, right: 12, left: 0, bottom: 0 }}>
+        <ComposedChart data={data} margin={{ top: 8, right: kanan, left: kiri, bottom: 0 }}>
           <defs>
             <linearGradient id={gradId} x1="0" y1="0" x2="0" y2="1">
               <stop offset="0%" stopColor={SERI_SEMESTER[0]!.warna} stopOpacity={0.25} />
@@ -93,7 +102,7 @@ export function GrafikSemester({
           <YAxis
             domain={[0, atas]}
             ticks={centang}
-            width={32}
+            width={KOLOM_Y}
             allowDecimals={false}
             tickFormatter={(v: number) => String(Math.trunc(v))}
             tick={{ fontSize: 10, fill: t.onSurfaceVariant }}
