@@ -41,6 +41,20 @@ test('the admin home shows the day summary, charts, report trend and medal board
   const trend = home.getByTestId('tren-rapor-kelas');
   await trend.scrollIntoViewIfNeeded();
   await expect(trend.getByTestId('ringkas-terakhir')).toBeVisible();
+  // Every bottom label, the last one centred on the right edge of the plot included, shows whole in the chart.
+  const labels = trend.locator('.recharts-xAxis-tick-labels text');
+  await expect(labels).toHaveCount(6);
+  const overflow = await trend.locator('svg.recharts-surface').evaluate((svg) => {
+    const box = svg.getBoundingClientRect();
+    return [...svg.querySelectorAll('.recharts-xAxis-tick-labels text')].map((label) => {
+      const b = label.getBoundingClientRect();
+      return { label: label.textContent, kiri: box.left - b.left, kanan: b.right - box.right };
+    });
+  });
+  for (const o of overflow) {
+    expect(o.kiri, o.label ?? '').toBeLessThanOrEqual(0);
+    expect(o.kanan, o.label ?? '').toBeLessThanOrEqual(0);
+  }
   // Touching the chart names the semester and the school's figure with its student count.
   const chart = trend.getByRole('img', { name: /^Grafik garis Seluruh sekolah/ });
   const box = (await chart.boundingBox())!;
