@@ -1,6 +1,5 @@
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { createElement, type ComponentType, type ReactElement } from 'react';
-import type { CallOptions } from '../core/services/api_envelope';
 import type { ScreenId } from '../core/services/role_access';
 import { debugLog, errorText } from '../core/utils/debug_log';
 import { lazyView, type LazyViewComponent } from '../core/widgets/lazy_view';
@@ -14,18 +13,12 @@ export type ScreenComponents = Readonly<Record<ScreenId | ShellScreenId, Compone
 /** A menu icon, loaded with the menu that shows it: render it inside Suspense. */
 export type MenuIcon = ComponentType<SvgIconProps>;
 
-/** A GET a page asks for first: its path, or its path with the options its own GET has (a longer time-out). */
-export type FirstLoad = string | { readonly path: string; readonly options: CallOptions };
-
 /** What a menu shows of a feature screen: its name and its icon (lazy: render it inside Suspense). */
 export interface ScreenMenuView {
   readonly label: string;
   readonly icon: MenuIcon;
-  /**
-   * The GETs the page asks for first, begun ahead by `loadAheadFor` (a home tab's at the sign-in, a screen's
-   * at the tap that opens it).
-   */
-  readonly loadsAhead?: readonly FirstLoad[];
+  /** The GETs the page asks for first, begun ahead by `loadAheadFor` (a home tab's, at the sign-in). */
+  readonly loadsAhead?: readonly string[];
 }
 
 let installed: ScreenComponents | null = null;
@@ -86,12 +79,7 @@ export async function preloadScreens(ids: readonly (ScreenId | ShellScreenId)[])
 
 /** Begins the first GETs of the pages about to open, so they are out while the pages are drawn. */
 export function loadAheadFor(ids: readonly ScreenId[]): void {
-  for (const id of ids) {
-    for (const load of menuViews?.[id]?.loadsAhead ?? []) {
-      if (typeof load === 'string') LoadAhead.start(load);
-      else LoadAhead.start(load.path, load.options);
-    }
-  }
+  for (const id of ids) for (const path of menuViews?.[id]?.loadsAhead ?? []) LoadAhead.start(path);
 }
 
 export function screenComponent(id: ScreenId | ShellScreenId): ComponentType {

@@ -1,6 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CallOptions } from '../services/api_envelope';
 import { SessionEvents } from '../services/session_events';
 import { createFakeClock } from '../utils/clock';
 import { Kabar } from './kabar';
@@ -11,16 +10,16 @@ import { useLoad } from './use_load';
 const PATH = '/admin/dashboard';
 
 function setup() {
-  const server = fakeCalls<[string, CallOptions]>();
+  const server = fakeCalls<[string]>();
   const time = createFakeClock(1_000);
   const store = new LoadAheadStore({ get: server.send, sessionEvents: SessionEvents, clock: time });
   vi.spyOn(Kabar, 'gagal').mockImplementation(() => {});
   // The page's load as a screen writes it: its fetch asks the store for its own path.
-  const open = (path = PATH, options?: CallOptions) =>
+  const open = (path = PATH) =>
     renderHook(() =>
       useLoad(
         'dasbor',
-        () => store.get(path, options),
+        () => store.get(path),
         (reply) => reply.data,
         'Gagal memuat data',
       ),
@@ -98,19 +97,6 @@ describe('a GET begun ahead', () => {
     expect(s.server.calls).toHaveLength(2);
     await s.answer(1, ok({ total: 3 }));
     expect(page.result.current).toMatchObject({ data: { total: 3 }, error: null });
-  });
-
-  // A slow page (a month read from the whole semester) waits longer than the default for its reply.
-  it.each<[string, (s: ReturnType<typeof setup>) => void]>([
-    ['begun ahead with them', (s) => s.store.start(PATH, { batasWaktu: 40_000 })],
-    ['asked by the page itself', () => {}],
-  ])("keeps the page's own time-out when %s", async (_name, before) => {
-    const s = setup();
-    before(s);
-    const page = s.open(PATH, { batasWaktu: 40_000 });
-    expect(s.server.calls.map((c) => c.args)).toEqual([[PATH, { batasWaktu: 40_000 }]]);
-    await s.answer(0, ok({ total: 4 }));
-    expect(page.result.current.data).toEqual({ total: 4 });
   });
 
   it('that fails with nobody taking it raises nothing', async () => {

@@ -1,4 +1,4 @@
-import type { CallOptions, Envelope } from '../services/api_envelope';
+import type { Envelope } from '../services/api_envelope';
 import { ApiService } from '../services/api_service';
 import { SessionEvents, type SessionEventsHub } from '../services/session_events';
 import { clock, type Clock } from '../utils/clock';
@@ -12,16 +12,15 @@ interface Begun {
 }
 
 export interface LoadAheadDeps {
-  readonly get: (path: string, options: CallOptions) => Promise<Envelope>;
+  readonly get: (path: string) => Promise<Envelope>;
   readonly sessionEvents: SessionEventsHub;
   readonly clock: Pick<Clock, 'now'>;
 }
 
 /**
- * GETs begun before the page that needs them is drawn (the home right after the sign-in, a screen at the
- * tap that opens it), so the request is out while the page's code runs. A page's load takes the reply of
- * its own path once; what nobody takes in time, and everything begun for a user who then signed out, is
- * forgotten.
+ * GETs begun before the page that needs them is drawn (the home right after the sign-in), so the request
+ * is out while the page's code runs. A page's load takes the reply of its own path once; what nobody
+ * takes in time, and everything begun for a user who then signed out, is forgotten.
  */
 export class LoadAheadStore {
   private readonly begun = new Map<string, Begun>();
@@ -32,28 +31,25 @@ export class LoadAheadStore {
     deps.sessionEvents.onSignOut(() => this.begun.clear());
   }
 
-  /**
-   * Begins the GET of `path` (from `apiPath`/`withQuery`) for the page about to open, with the options the
-   * page's own GET would have (a longer time-out).
-   */
-  start(path: string, options: CallOptions = {}): void {
-    const reply = this.deps.get(path, options);
+  /** Begins the GET of `path` (from `apiPath`/`withQuery`) for the page about to open. */
+  start(path: string): void {
+    const reply = this.deps.get(path);
     // A reply nobody takes must not surface as an unhandled rejection; the taker sees the failure itself.
     reply.catch(() => {});
     this.begun.set(path, { at: this.deps.clock.now(), reply });
   }
 
   /** The reply begun for `path` when it is fresh, else a GET of its own; either way what `ApiService.get` gives. */
-  get(path: string, options: CallOptions = {}): Promise<Envelope> {
+  get(path: string): Promise<Envelope> {
     const begun = this.begun.get(path);
     this.begun.delete(path);
     if (begun !== undefined && this.deps.clock.now() - begun.at <= LOAD_AHEAD_AGE_MS) return begun.reply;
-    return this.deps.get(path, options);
+    return this.deps.get(path);
   }
 }
 
 export const LoadAhead = new LoadAheadStore({
-  get: (path, options) => ApiService.get(path, options),
+  get: (path) => ApiService.get(path),
   sessionEvents: SessionEvents,
   clock,
 });

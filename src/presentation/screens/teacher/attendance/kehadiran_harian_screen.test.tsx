@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { installDownload } from '../../../../platform/download';
@@ -11,7 +11,6 @@ import { reply } from '../../../../platform/http/http_fake';
 import type { HttpRequest, HttpResponse } from '../../../../platform/http/http_types';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { renderScreen } from '../../../../test_fixtures/render_screen';
-import { loadAheadFor } from '../../../screen_links';
 import { KehadiranHarianScreen } from './kehadiran_harian_screen';
 
 const hari = [
@@ -80,28 +79,24 @@ type Answer = (
   body: Record<string, unknown> | null,
 ) => HttpResponse | Promise<HttpResponse> | undefined;
 
-type Call = { method: string; url: string; body: Record<string, unknown> | null };
-
-/** The school server of these cases: the month asked for, the report system's preview and history. */
-function server(calls: Call[], answer: Answer) {
-  return (request: HttpRequest) => {
-    const body = typeof request.body === 'string' ? (JSON.parse(request.body) as Record<string, unknown>) : null;
-    calls.push({ method: request.method, url: request.url, body });
-    const own = answer(request, body);
-    if (own) return own;
-    if (request.url.includes('/teacher/homeroom/kehadiran')) {
-      const bulan = new URL(request.url).searchParams.get('bulan') ?? '2025-03';
-      return reply(200, { success: true, data: matriks(bulan) });
-    }
-    if (request.url.endsWith('/teacher/rdm/absen/riwayat')) return reply(200, { success: true, data: [] });
-    if (request.url.endsWith('/teacher/rdm/absen')) return reply(200, { success: true, data: pratinjau() });
-    return reply(200, { success: true, data: { unreadCount: 0 } });
-  };
-}
-
 async function open(answer: Answer = () => undefined) {
-  const calls: Call[] = [];
-  const rig = await renderScreen(<KehadiranHarianScreen />, { signedInAs: 'TEACHER', server: server(calls, answer) });
+  const calls: { method: string; url: string; body: Record<string, unknown> | null }[] = [];
+  const rig = await renderScreen(<KehadiranHarianScreen />, {
+    signedInAs: 'TEACHER',
+    server: (request) => {
+      const body = typeof request.body === 'string' ? (JSON.parse(request.body) as Record<string, unknown>) : null;
+      calls.push({ method: request.method, url: request.url, body });
+      const own = answer(request, body);
+      if (own) return own;
+      if (request.url.includes('/teacher/homeroom/kehadiran')) {
+        const bulan = new URL(request.url).searchParams.get('bulan') ?? '2025-03';
+        return reply(200, { success: true, data: matriks(bulan) });
+      }
+      if (request.url.endsWith('/teacher/rdm/absen/riwayat')) return reply(200, { success: true, data: [] });
+      if (request.url.endsWith('/teacher/rdm/absen')) return reply(200, { success: true, data: pratinjau() });
+      return reply(200, { success: true, data: { unreadCount: 0 } });
+    },
+  });
   await screen.findByTestId('matriks-kehadiran', {}, { timeout: 5000 });
   // The report-system card comes after the grid's frame.
   await screen.findByTestId('kartu-absen-rdm');
@@ -109,25 +104,6 @@ async function open(answer: Answer = () => undefined) {
 }
 
 describe('KehadiranHarianScreen', () => {
-  it('draws the month begun at the tap without asking for it again; a refresh asks afresh', async () => {
-    const calls: Call[] = [];
-    const rig = await renderScreen(<div data-testid="wali-kelas" />, {
-      signedInAs: 'TEACHER',
-      server: server(calls, () => undefined),
-    });
-    const loads = () => calls.filter((c) => c.method === 'GET' && c.url.includes('/teacher/homeroom/kehadiran'));
-    loadAheadFor(['KehadiranHarianScreen']);
-    await waitFor(() => expect(loads()).toHaveLength(1));
-    act(() => void rig.navigator.push(<KehadiranHarianScreen />));
-    expect(await screen.findByTestId('sel-s1-2025-03-04')).toBeInTheDocument();
-    expect(screen.getByText('REKAP MARET 2025')).toBeInTheDocument();
-    expect(loads()).toHaveLength(1);
-
-    await userEvent.click(screen.getByRole('button', { name: 'Segarkan' }));
-    await waitFor(() => expect(loads()).toHaveLength(2));
-    expect(new URL(loads()[1]!.url).search).toBe('');
-  });
-
   it('shows the month matrix from the gate with its totals, tiles and legend', async () => {
     await open();
     expect(screen.getByText('REKAP MARET 2025')).toBeInTheDocument();

@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import type { Envelope } from '../../../../core/services/api_envelope';
+import { ApiService } from '../../../../core/services/api_service';
 import { saveServerFile } from '../../../../core/services/server_file';
 import { withQuery } from '../../../../core/utils/api_path';
 import { angka, daftarPeta, daftarTeks, peta, teks } from '../../../../core/utils/rdm_readers';
 import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
-import { LoadAhead } from '../../../../core/widgets/load_ahead';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useLoad } from '../../../../core/widgets/use_load';
@@ -18,9 +18,11 @@ import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { KartuRdm, TombolRdm } from '../../../widgets/rdm/rdm_panels';
 import { useWarnaRdm, type NadaRdm } from '../../../widgets/rdm/rdm_warna';
 import { Angka, KartuAbsenRdm, useKeadaanRdm } from './kartu_absen_rdm';
-import { BATAS_MUAT_MS, KEHADIRAN_HARIAN_PATH } from './kehadiran_harian_path';
 import { hurufSel, kataStatus, keteranganSel, nadaHuruf, namaBulan, ubinHadir } from './kehadiran_harian_data';
 import { LembarKoreksi } from './lembar_koreksi';
+
+/** The month matrix may take the school server a while: it reads the whole semester's scans. */
+export const BATAS_MUAT_MS = 40_000;
 
 export interface DataKehadiran {
   raw: Record<string, unknown>;
@@ -42,8 +44,10 @@ export function KehadiranHarianScreen() {
   const rdm = useKeadaanRdm();
   const muat = useLoad(
     { bulan: diminta },
-    // The first month's GET may have been begun at the tap that opened the screen.
-    (k) => LoadAhead.get(withQuery(KEHADIRAN_HARIAN_PATH, { bulan: k.bulan || null }), { batasWaktu: BATAS_MUAT_MS }),
+    (k) =>
+      ApiService.get(withQuery('/teacher/homeroom/kehadiran', { bulan: k.bulan || null }), {
+        batasWaktu: BATAS_MUAT_MS,
+      }),
     bacaKehadiran,
     'Gagal memuat rekap kehadiran',
   );

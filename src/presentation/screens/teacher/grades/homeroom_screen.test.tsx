@@ -5,7 +5,7 @@ import { reply } from '../../../../platform/http/http_fake';
 import type { HttpRequest } from '../../../../platform/http/http_types';
 import { renderScreen } from '../../../../test_fixtures/render_screen';
 import { installScreens, type ScreenComponents, type StudentDetailProps } from '../../../screen_links';
-import { installScreenTable, screenTable } from '../../../screen_table';
+import { installScreenTable } from '../../../screen_table';
 import { HomeroomScreen } from './homeroom_screen';
 
 const recap = {
@@ -107,28 +107,5 @@ describe('HomeroomScreen', { timeout: 60_000 }, () => {
     await userEvent.click(within(card(who)).getByRole('button', { name: /Lihat Detail Siswa/ }));
     expect(await screen.findByTestId('detail-siswa')).toBeInTheDocument();
     expect(seen.at(-1)).toEqual(opened);
-  });
-
-  it("begins the month matrix's GET with the tap that opens it, with the matrix's time-out", async () => {
-    // A matrix that asks for nothing itself: whatever GET reaches the server was begun by the tap.
-    installScreens(
-      new Proxy({} as ScreenComponents, {
-        get: (_, id) => (id === 'KehadiranHarianScreen' ? () => <div data-testid="matriks-dibuka" /> : undefined),
-      }),
-      screenTable,
-    );
-    onTestFinished(() => installScreenTable());
-    const rig = await renderScreen(<HomeroomScreen />, {
-      signedInAs: 'TEACHER',
-      server: () => reply(200, { success: true, data: recap }),
-    });
-    await screen.findAllByTestId('kartu-wali-siswa');
-    const bulan = () =>
-      rig.http.requests.filter((r) => new URL(r.url).pathname.endsWith('/teacher/homeroom/kehadiran'));
-    expect(bulan()).toEqual([]);
-
-    await userEvent.click(screen.getByTestId('buka-kehadiran-harian'));
-    expect(await screen.findByTestId('matriks-dibuka')).toBeInTheDocument();
-    expect(bulan().map((r) => [r.method, new URL(r.url).search, r.timeoutMs])).toEqual([['GET', '', 40_000]]);
   });
 });

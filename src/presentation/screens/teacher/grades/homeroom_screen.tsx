@@ -30,7 +30,7 @@ import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
-import { loadAheadFor, preloadScreens, screenPage, studentDetailPage } from '../../../screen_links';
+import { preloadScreens, screenPage, studentDetailPage } from '../../../screen_links';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { FoldCard } from './fold_card';
 import { makeHomeroomRecapPdf, skorAfektif } from './homeroom_recap_pdf';
@@ -134,11 +134,7 @@ export function HomeroomScreen() {
               fullWidth
               data-testid="buka-kehadiran-harian"
               startIcon={<CalendarMonthOutlined />}
-              onClick={() => {
-                // The month's GET goes out with the tap rather than after the matrix's first render.
-                loadAheadFor(['KehadiranHarianScreen']);
-                void navigator.push(screenPage('KehadiranHarianScreen'));
-              }}
+              onClick={() => void navigator.push(screenPage('KehadiranHarianScreen'))}
             >
               Kehadiran harian & absen rapor
             </Button>
