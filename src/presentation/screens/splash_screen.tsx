@@ -1,8 +1,8 @@
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { Box, Typography } from '@mui/material';
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useTheme } from '@mui/material/styles';
 import { accessibility } from '../../platform/accessibility';
 import { ConfigService, builtInLogoPath } from '../../core/services/config_service';
-import { AppColors, useIsDark } from '../../core/theme/app_theme';
+import { AppColors, FONT_FAMILY, useIsDark } from '../../core/theme/app_theme';
 import { argbToCss } from '../../core/theme/colour';
 import { debugLog, errorText } from '../../core/utils/debug_log';
 import { afterFirstFrame } from '../../core/utils/first_frame';
@@ -13,6 +13,7 @@ import { useRoute } from '../../core/widgets/navigator';
 import { useAppProviders } from '../providers/app_providers';
 import { builtInLogoUrl } from '../widgets/school_logo';
 import { useBoxSize } from '../../core/widgets/use_box_size';
+import { sp } from '../../core/widgets/ukuran_teks';
 import { screenPage } from '../screen_links';
 import { splashLength } from '../screen_opener_hook';
 import { SPLASH_MS, paintConvergingLines, splashFrame, tintSvg } from './splash_motion';
@@ -40,6 +41,26 @@ function releaseHeldTap(): void {
     );
 }
 
+// Plain inline styles: the splash is the root's first frame, and the style engine's work for it would hold that
+// frame back.
+const SCREEN_STYLE: CSSProperties = { flex: 1, position: 'relative', overflow: 'hidden' };
+const FILL_STYLE: CSSProperties = { position: 'absolute', inset: 0 };
+const CREDIT_STYLE: CSSProperties = {
+  margin: 0,
+  fontFamily: FONT_FAMILY,
+  fontWeight: 400,
+  lineHeight: 1.5,
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 'calc(env(safe-area-inset-bottom) + 40px)',
+  textAlign: 'center',
+  fontSize: sp(12),
+  letterSpacing: '1px',
+};
+const CREDIT_LIGHT = 'rgba(0,0,0,0.26)';
+const CREDIT_DARK = 'rgba(255,255,255,0.54)';
+
 /**
  * The first screen of every run: a 3 s animation while the update check and the automatic sign-in
  * run, then the home, the login or the introduction takes its place.
@@ -50,6 +71,7 @@ export function SplashScreen() {
   const controller = useAnimationController(splashLength(SPLASH_MS));
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const dark = useIsDark();
+  const theme = useTheme();
   const reduceMotion = accessibility().current().reduceMotion;
 
   useEffect(() => {
@@ -99,31 +121,17 @@ export function SplashScreen() {
   }, [controller, navigator, providers, routeId]);
 
   const frame = splashFrame(controller.value, reduceMotion);
+  const background = (theme.vars ?? theme).palette.background.default;
   return (
-    <Box
-      data-testid="splash-screen"
-      sx={{ flex: 1, position: 'relative', overflow: 'hidden', bgcolor: 'background.default' }}
-    >
-      <Box sx={{ position: 'absolute', inset: 0 }} style={{ opacity: frame.fade }}>
+    <div data-testid="splash-screen" style={{ ...SCREEN_STYLE, backgroundColor: background }}>
+      <div style={{ ...FILL_STYLE, opacity: frame.fade }}>
         <LinesLayer progress={frame.lines} />
         <SplashScene frame={frame} dark={dark} />
-        <Typography
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 'calc(env(safe-area-inset-bottom) + 40px)',
-            textAlign: 'center',
-            fontSize: 12,
-            letterSpacing: '1px',
-            color: dark ? 'rgba(255,255,255,0.54)' : 'rgba(0,0,0,0.26)',
-          }}
-          style={{ opacity: frame.logoOpacity }}
-        >
+        <p style={{ ...CREDIT_STYLE, color: dark ? CREDIT_DARK : CREDIT_LIGHT, opacity: frame.logoOpacity }}>
           {'Made with ♥ by ' + ConfigService.developerName}
-        </Typography>
-      </Box>
-    </Box>
+        </p>
+      </div>
+    </div>
   );
 }
 
@@ -157,12 +165,13 @@ function SplashScene({ frame, dark }: { frame: ReturnType<typeof splashFrame>; d
   const glowSize = 1.8 * logo;
   const glowOpacity = frame.glow * 0.08 * (dark ? 1 : 0.3);
   return (
-    <Box ref={boxRef} sx={{ position: 'absolute', inset: 0 }}>
+    <div ref={boxRef} style={FILL_STYLE}>
       {frame.glow > 0 && size.width > 0 && (
-        <Box
+        <div
           aria-hidden
-          sx={{ position: 'absolute', borderRadius: '50%' }}
           style={{
+            position: 'absolute',
+            borderRadius: '50%',
             left: (size.width - glowSize) / 2,
             top,
             width: glowSize,
@@ -172,9 +181,9 @@ function SplashScene({ frame, dark }: { frame: ReturnType<typeof splashFrame>; d
         />
       )}
       {size.width > 0 && (
-        <Box
-          sx={{ position: 'absolute' }}
+        <div
           style={{
+            position: 'absolute',
             left: (size.width - logo) / 2,
             top,
             width: logo,
@@ -184,9 +193,9 @@ function SplashScene({ frame, dark }: { frame: ReturnType<typeof splashFrame>; d
           }}
         >
           <SplashLogo dark={dark} />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -7,6 +7,7 @@ import { ApiService } from '../../core/services/api_service';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { teksNilaiSiswa } from '../../core/theme/nilai_tampilan';
 import { withQuery } from '../../core/utils/api_path';
+import { tanpaGarisTegak, teksSumbu } from '../../core/widgets/sumbu_bagan';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { useLoad } from '../../core/widgets/use_load';
 import { accessibility } from '../../platform/accessibility';
@@ -243,12 +244,14 @@ function Bagan({
     <div role="img" aria-label={label} style={{ height: 190 + sumbuBawah, marginTop: 8 }}>
       <ResponsiveContainer width="100%" height="100%">
         <LineChart data={rows} margin={{ top: 8, right: 8, bottom: 0, left: 0 }}>
-          <CartesianGrid vertical={false} stroke={t.outline} />
+          <CartesianGrid vertical={false} verticalCoordinatesGenerator={tanpaGarisTegak} stroke={t.outline} />
+          {/* Every label shows on both axes: interval 0 leaves none to thin. */}
           <XAxis
             dataKey="x"
             type="number"
             domain={[0, Math.max(0, jendela.length - 1)]}
             ticks={rows.map((r) => r.x)}
+            interval={0}
             height={sumbuBawah}
             axisLine={false}
             tickLine={false}
@@ -279,11 +282,12 @@ function Bagan({
           <YAxis
             domain={[lo, hi]}
             ticks={[lo, lo + langkah, hi]}
+            interval={0}
             width={30}
             axisLine={false}
             tickLine={false}
             tickFormatter={(n: number) => teksNilaiSiswa(n)}
-            tick={{ fontSize: 10, fill: t.onSurfaceVariant }}
+            tick={teksSumbu(t.onSurfaceVariant, 10)}
           />
           <Tooltip
             cursor={{ stroke: t.onSurfaceVariant, strokeWidth: 1 }}

@@ -39,6 +39,7 @@ import { useSkalaTeks } from '../../../../core/widgets/kartu_juara';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { StatCard } from '../../../../core/widgets/stat_card';
+import { tanpaGarisTegak, teksSumbu } from '../../../../core/widgets/sumbu_bagan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { LoadAhead } from '../../../../core/widgets/load_ahead';
 import { useLoad, type LoadState } from '../../../../core/widgets/use_load';
@@ -572,6 +573,7 @@ const TrenPelanggaran = memo(function TrenPelanggaran({
   }
   const n = seri.titik.length;
   const data = seri.titik.map((p, i) => ({ x: i, y: p.nilai, label: p.label }));
+  const label = teksSumbu(t.onSurfaceVariant, 11);
   return (
     <Kartu
       testId="tren-pelanggaran"
@@ -615,25 +617,33 @@ const TrenPelanggaran = memo(function TrenPelanggaran({
           <div role="img" aria-label={`Grafik tren pelanggaran ${seri.judul}`} style={{ height: 180 + 60 * skala }}>
             <ResponsiveContainer width="100%" height="100%">
               <ComposedChart data={data} margin={{ top: 8, right: 12, bottom: 0, left: 0 }}>
-                <CartesianGrid vertical={false} stroke={t.outlineVariant} strokeDasharray="5 5" />
+                <CartesianGrid
+                  vertical={false}
+                  verticalCoordinatesGenerator={tanpaGarisTegak}
+                  stroke={t.outlineVariant}
+                  strokeDasharray="5 5"
+                />
+                {/* Every label shows on both axes: interval 0 leaves none to thin. */}
                 <XAxis
                   dataKey="x"
                   type="number"
                   domain={[0, Math.max(0, n - 1)]}
                   ticks={data.map((d) => d.x)}
+                  interval={0}
                   tickFormatter={(x: number) => data[x]?.label ?? ''}
                   tickMargin={8}
                   height={30}
-                  tick={{ fill: t.onSurfaceVariant, fontSize: 11 }}
+                  tick={label}
                   axisLine={false}
                   tickLine={false}
                 />
                 <YAxis
                   domain={[0, seri.yMax]}
+                  interval={0}
                   width={40}
                   allowDecimals={false}
                   tickFormatter={(v: number) => String(Math.trunc(v))}
-                  tick={{ fill: t.onSurfaceVariant, fontSize: 11 }}
+                  tick={label}
                   axisLine={false}
                   tickLine={false}
                 />
