@@ -490,9 +490,8 @@ function gayaSelMatriks(w: WarnaKotak) {
       boxSizing: 'border-box',
       borderRadius: px(UKURAN_SEL * 0.28),
       border: 'none',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
+      // A button centres its letter itself; a flex box per cell only makes the grid's frame longer.
+      display: 'block',
       fontWeight: 700,
       fontSize: px(UKURAN_SEL * 0.46),
     },
