@@ -3,7 +3,7 @@
 // upright lines; these leave it nothing to measure, and the labels are drawn exactly as before.
 
 /** An axis's label style: without a width, recharts does not measure a label's words to wrap it. */
-export function teksSumbu(fill: string, fontSize: number): { fill: string; fontSize: number; width: undefined } {
+export function gayaTeksSumbu(fill: string, fontSize: number): { fill: string; fontSize: number; width: undefined } {
   return { fill, fontSize, width: undefined };
 }
 
@@ -14,9 +14,9 @@ export const tanpaGarisTegak = (): number[] => [];
 // is allowed so an unusual name still fits.
 const LEBAR_HURUF = 0.55;
 
-/** About how wide a one-line label is drawn, in pixels, without measuring it in the page. */
-export function lebarLabel(teks: string, fontSize: number): number {
-  return [...teks].length * fontSize * LEBAR_HURUF;
+/** About how wide the widest of these one-line labels is drawn, in pixels, without measuring it in the page. */
+export function lebarTerlebar(baris: readonly string[], fontSize: number): number {
+  return baris.reduce((n, s) => Math.max(n, [...s].length), 0) * fontSize * LEBAR_HURUF;
 }
 
 /**
@@ -24,6 +24,5 @@ export function lebarLabel(teks: string, fontSize: number): number {
  * width past the plot, so the margin leaves room for half of the widest line, and never less than `paling`.
  */
 export function ruangKanan(baris: readonly string[], fontSize: number, paling: number): number {
-  const terlebar = baris.reduce((n, s) => Math.max(n, lebarLabel(s, fontSize)), 0);
-  return Math.max(paling, Math.ceil(terlebar / 2));
+  return Math.max(paling, Math.ceil(lebarTerlebar(baris, fontSize) / 2));
 }

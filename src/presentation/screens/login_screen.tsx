@@ -178,6 +178,13 @@ export function LoginScreen() {
     };
   }, [identifierField, passwordField, shown]);
 
+  // The home's code and its first GETs start together, while this screen still shows.
+  const prepareHome = () => {
+    const tabs = firstHomeTab(auth.role);
+    loadAheadFor(tabs);
+    return preloadScreens(['DashboardScreen', ...tabs]);
+  };
+
   const handleLogin = async () => {
     if (loginBusy) return;
     if (!form.validate()) return;
@@ -191,8 +198,7 @@ export function LoginScreen() {
     const ok = await signingIn;
     if (!shown()) return;
     if (ok) {
-      loadAheadFor(firstHomeTab(auth.role));
-      await preloadScreens(['DashboardScreen', ...firstHomeTab(auth.role)]);
+      await prepareHome();
       if (!shown()) return;
     }
     setLoginBusy(false);
@@ -206,8 +212,7 @@ export function LoginScreen() {
     const ok = await auth.loginWithBiometric();
     if (!shown()) return;
     if (ok) {
-      loadAheadFor(firstHomeTab(auth.role));
-      await preloadScreens(['DashboardScreen', ...firstHomeTab(auth.role)]);
+      await prepareHome();
       if (!shown()) return;
     }
     setBiometricBusy(false);

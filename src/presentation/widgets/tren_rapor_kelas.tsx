@@ -7,7 +7,7 @@ import { ApiService } from '../../core/services/api_service';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { teksNilaiSiswa } from '../../core/theme/nilai_tampilan';
 import { withQuery } from '../../core/utils/api_path';
-import { ruangKanan, tanpaGarisTegak, teksSumbu } from '../../core/widgets/sumbu_bagan';
+import { gayaTeksSumbu, ruangKanan, tanpaGarisTegak } from '../../core/widgets/sumbu_bagan';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { useLoad } from '../../core/widgets/use_load';
 import { accessibility } from '../../platform/accessibility';
@@ -293,7 +293,7 @@ function Bagan({
             axisLine={false}
             tickLine={false}
             tickFormatter={(n: number) => teksNilaiSiswa(n)}
-            tick={teksSumbu(t.onSurfaceVariant, 10)}
+            tick={gayaTeksSumbu(t.onSurfaceVariant, 10)}
           />
           <Tooltip
             cursor={{ stroke: t.onSurfaceVariant, strokeWidth: 1 }}

@@ -1,7 +1,7 @@
 import { Area, CartesianGrid, ComposedChart, Line, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { withOpacity } from '../../core/theme/colour';
-import { lebarLabel, ruangKanan } from '../../core/widgets/sumbu_bagan';
+import { lebarTerlebar, ruangKanan } from '../../core/widgets/sumbu_bagan';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { gayaLabelX, SERI_SEMESTER, sumbuSemester, teksTitikSemester, type TitikSemester } from './tren_semester_data';
 
@@ -65,8 +65,7 @@ export function GrafikSemester({
   // A centred last label reaches half its width past the plot; a slanted one ends at its point, and the first
   // slanted label reaches left past the value column instead.
   const kanan = tunggal || miring ? 12 : ruangKanan(label, ukuran, 12);
-  const terlebar = Math.max(0, ...label.map((l) => lebarLabel(l, ukuran)));
-  const kiri = miring ? Math.max(0, Math.ceil(terlebar * Math.cos(MIRING) - KOLOM_Y)) : 0;
+  const kiri = miring ? Math.max(0, Math.ceil(lebarTerlebar(label, ukuran) * Math.cos(MIRING) - KOLOM_Y)) : 0;
   const data = titik.map((p) => ({ ...p }));
   const gradId = 'tren-semester-isi';
   return (

@@ -39,7 +39,7 @@ import { useSkalaTeks } from '../../../../core/widgets/kartu_juara';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { StatCard } from '../../../../core/widgets/stat_card';
-import { tanpaGarisTegak, teksSumbu } from '../../../../core/widgets/sumbu_bagan';
+import { gayaTeksSumbu, tanpaGarisTegak } from '../../../../core/widgets/sumbu_bagan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { LoadAhead } from '../../../../core/widgets/load_ahead';
 import { useLoad, type LoadState } from '../../../../core/widgets/use_load';
@@ -573,7 +573,7 @@ const TrenPelanggaran = memo(function TrenPelanggaran({
   }
   const n = seri.titik.length;
   const data = seri.titik.map((p, i) => ({ x: i, y: p.nilai, label: p.label }));
-  const label = teksSumbu(t.onSurfaceVariant, 11);
+  const label = gayaTeksSumbu(t.onSurfaceVariant, 11);
   return (
     <Kartu
       testId="tren-pelanggaran"
