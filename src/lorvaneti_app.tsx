@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { appInfo } from './platform/app_info';
 import { appNavigatorKey } from './core/services/app_navigator';
 import { ConfigService } from './core/services/config_service';
@@ -25,17 +25,22 @@ export function LorvanetiApp({ providers }: { providers: AppProviders }) {
     const offBrowser = bindBrowserBack(() => navigator.handleBack());
     const offDevice = appInfo().platform() === 'android' ? appInfo().onBack(() => navigator.handleBack()) : () => {};
     navigator.setRootBackHandler(() => void appInfo().exit());
-    requestAnimationFrame(() => {
-      markFirstFrame();
-      // What the first frame did not draw (dialogs, toasts, error panels) comes now, before anyone asks.
-      void loadDeferredModules();
-    });
     return () => {
       offBrowser();
       offDevice();
       if (appNavigatorKey.current === navigator) appNavigatorKey.current = null;
     };
   }, [navigator]);
+
+  // Asked for before the first paint, the callback runs in the frame that draws the first render.
+  useLayoutEffect(() => {
+    requestAnimationFrame(() => {
+      markFirstFrame();
+      // What the first frame did not draw (dialogs, toasts, error panels) comes once it is painted, before anyone
+      // asks: asking for their files holds up the frame it is asked in.
+      setTimeout(() => void loadDeferredModules());
+    });
+  }, []);
 
   useEffect(() => exposeModeSwitch((dark) => providers.theme.toggleTheme(dark)), [providers]);
   useEffect(() => exposeScreenOpener(navigator), [navigator]);

@@ -1,12 +1,12 @@
 // The yardstick of `npm run bench`: the smallest Vite + React + MUI app, marking its first frame as the app does.
-import { StrictMode, useEffect } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CssBaseline, ThemeProvider, Typography, createTheme } from '@mui/material';
 
 const theme = createTheme();
 
 function EmptyApp() {
-  useEffect(() => {
+  useLayoutEffect(() => {
     requestAnimationFrame(() => performance.mark('root-first-frame'));
   }, []);
   return (

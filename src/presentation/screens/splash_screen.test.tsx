@@ -151,9 +151,6 @@ describe('SplashScreen logo', () => {
       return `blob:logo-${blobs.length}`;
     }) as typeof URL.createObjectURL;
     URL.revokeObjectURL = vi.fn() as typeof URL.revokeObjectURL;
-    // jsdom lays nothing out; the scene places its logo only on a screen with a size.
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   });
 
   afterEach(() => {

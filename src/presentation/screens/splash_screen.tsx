@@ -12,7 +12,6 @@ import { deferredModule, type DeferredModule } from '../../core/widgets/deferred
 import { useRoute } from '../../core/widgets/navigator';
 import { useAppProviders } from '../providers/app_providers';
 import { builtInLogoUrl } from '../widgets/school_logo';
-import { useBoxSize } from '../../core/widgets/use_box_size';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { screenPage } from '../screen_links';
 import { splashLength } from '../screen_opener_hook';
@@ -156,45 +155,42 @@ function LinesLayer({ progress }: { progress: number }) {
   return <canvas ref={ref} aria-hidden style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />;
 }
 
-function SplashScene({ frame, dark }: { frame: ReturnType<typeof splashFrame>; dark: boolean }) {
-  const boxRef = useRef<HTMLDivElement>(null);
-  const size = useBoxSize(boxRef);
+// The scene is placed from its box's size in CSS (container units), so nothing is measured and the first frame
+// holds it whole: the logo 85 % of the width across, its top 40 px above centring it, the glow 1.8 times as wide.
+const SCENE_STYLE: CSSProperties = { ...FILL_STYLE, containerType: 'size' };
+const LOGO_TOP = 'calc(50cqh - 42.5cqw - 40px)';
 
-  const logo = 0.85 * size.width;
-  const top = size.height / 2 - logo / 2 - 40;
-  const glowSize = 1.8 * logo;
+function SplashScene({ frame, dark }: { frame: ReturnType<typeof splashFrame>; dark: boolean }) {
   const glowOpacity = frame.glow * 0.08 * (dark ? 1 : 0.3);
   return (
-    <div ref={boxRef} style={FILL_STYLE}>
-      {frame.glow > 0 && size.width > 0 && (
+    <div style={SCENE_STYLE}>
+      {frame.glow > 0 && (
         <div
           aria-hidden
           style={{
             position: 'absolute',
             borderRadius: '50%',
-            left: (size.width - glowSize) / 2,
-            top,
-            width: glowSize,
-            height: glowSize,
+            left: '-26.5cqw',
+            top: LOGO_TOP,
+            width: '153cqw',
+            height: '153cqw',
             background: `radial-gradient(circle closest-side, rgba(0, 128, 160, ${glowOpacity}), rgba(0, 128, 160, 0))`,
           }}
         />
       )}
-      {size.width > 0 && (
-        <div
-          style={{
-            position: 'absolute',
-            left: (size.width - logo) / 2,
-            top,
-            width: logo,
-            height: logo,
-            opacity: frame.logoOpacity,
-            transform: `scale(${frame.logoScale})`,
-          }}
-        >
-          <SplashLogo dark={dark} />
-        </div>
-      )}
+      <div
+        style={{
+          position: 'absolute',
+          left: '7.5cqw',
+          top: LOGO_TOP,
+          width: '85cqw',
+          height: '85cqw',
+          opacity: frame.logoOpacity,
+          transform: `scale(${frame.logoScale})`,
+        }}
+      >
+        <SplashLogo dark={dark} />
+      </div>
     </div>
   );
 }
