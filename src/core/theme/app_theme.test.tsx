@@ -163,6 +163,81 @@ describe('the MUI theme', () => {
   });
 });
 
+/** The variables a page gets from a sheet when <html> has the scheme's class: later rules win, as in the page. */
+function variablesUnder(sheet: string, scheme: 'light' | 'dark'): Map<string, string> {
+  const applies = new Set([':root', `.${scheme}`]);
+  const out = new Map<string, string>();
+  for (const [, selectors, body] of sheet.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+    if (!selectors!.split(',').some((sel) => applies.has(sel.trim()))) continue;
+    for (const declaration of body!.split(';')) {
+      const at = declaration.indexOf(':');
+      if (at > 0) out.set(declaration.slice(0, at), declaration.slice(at + 1));
+    }
+  }
+  return out;
+}
+
+describe('the theme of one scheme', () => {
+  it.each([
+    ['light', SEED],
+    ['dark', SEED],
+    ['light', 0xffc62828],
+    ['dark', 0xff101010],
+  ] as const)('gives the page the same %s variables as the theme of both, for seed %s', (scheme, seed) => {
+    const one = AppTheme.build(seed, idID, scheme);
+    const both = AppTheme.build(seed, idID);
+    expect(Object.keys((one as unknown as { colorSchemes: object }).colorSchemes)).toEqual([scheme]);
+    const shown = variablesUnder(themeVariablesCss(one), scheme);
+    expect(shown.get('--mui-palette-background-default')).toBe(
+      roleTokensFor(seed, scheme === 'dark').scaffoldBackground,
+    );
+    expect(shown).toEqual(variablesUnder(themeVariablesCss(both), scheme));
+  });
+
+  it.each(['light', 'dark'] as const)('draws cards, the app bar and badges in the %s tokens', (scheme) => {
+    const t = roleTokensFor(SEED, scheme === 'dark');
+    const theme = AppTheme.build(SEED, undefined, scheme);
+    const style = (component: 'MuiCard' | 'MuiAppBar' | 'MuiBadge', slot: 'root' | 'colorError') =>
+      (theme.components![component]!.styleOverrides as Record<string, (p: { theme: Theme }) => object>)[slot]!({
+        theme,
+      });
+    expect(style('MuiCard', 'root')).toMatchObject({ backgroundColor: t.card, border: `1px solid ${t.cardBorder}` });
+    expect(style('MuiAppBar', 'root')).toMatchObject({
+      backgroundColor: t.appBarBackground,
+      color: t.appBarForeground,
+    });
+    expect(style('MuiBadge', 'colorError')).toEqual({ color: t.onErrorBadge });
+  });
+});
+
+describe('AppThemeRoot until the first frame', () => {
+  const sheet = () => document.head.querySelector('style[data-theme-variables]')!.textContent;
+
+  it.each(['light', 'dark'] as const)(
+    'holds only the %s scheme until the promise resolves, then both, with the shown variables unchanged',
+    async (mode) => {
+      let frame!: () => void;
+      const firstFrame = new Promise<void>((done) => (frame = done));
+      render(
+        <AppThemeRoot mode={mode} oneSchemeUntil={firstFrame}>
+          <Probe />
+        </AppThemeRoot>,
+      );
+      expect(sheet()).toBe(themeVariablesCss(AppTheme.build(SEED, undefined, mode)));
+      expect(document.documentElement.classList.contains(mode)).toBe(true);
+      expect(screen.getByTestId('probe')).toHaveTextContent(mode);
+      const before = variablesUnder(sheet(), mode);
+
+      await act(async () => frame());
+      expect(sheet()).toBe(themeVariablesCss(AppTheme.build(SEED)));
+      expect(variablesUnder(sheet(), mode)).toEqual(before);
+      expect(document.documentElement.classList.contains(mode)).toBe(true);
+      expect(screen.getByTestId('probe')).toHaveTextContent(mode);
+      expect(document.head.querySelectorAll('style[data-theme-variables]')).toHaveLength(1);
+    },
+  );
+});
+
 function Probe() {
   const t = useRoleTokens();
   return <span data-testid="probe">{t.dark ? 'dark' : 'light'}</span>;

@@ -3,7 +3,7 @@ import '@fontsource/outfit/500.css';
 import '@fontsource/outfit/600.css';
 import '@fontsource/outfit/700.css';
 import '@fontsource/outfit/800.css';
-import { useEffect, useInsertionEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useInsertionEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import {
@@ -32,6 +32,8 @@ function fontSizeInRem(value: unknown): string | number {
 }
 
 export type ThemeModeChoice = 'system' | 'light' | 'dark';
+
+export type ColourSchemeName = 'light' | 'dark';
 
 /** How long a change of mode takes to fade from one scheme to the other. */
 export const MODE_FADE_MS = 200;
@@ -65,14 +67,28 @@ export const AppTheme = {
   get dark(): ColorSystemOptions {
     return colourScheme(ConfigService.primaryColor, true);
   },
-  /** The one MUI theme holding both schemes as CSS variables; `locale` words the standard controls. */
-  build(seed: number = ConfigService.primaryColor, locale?: Localization): Theme {
-    const light = cachedRoleTokens(seed, false);
-    const dark = cachedRoleTokens(seed, true);
+  /**
+   * The one MUI theme holding both schemes as CSS variables; `locale` words the standard controls. With `only`
+   * it holds that scheme alone, which is what a first frame draws, built in a fraction of the time.
+   */
+  build(seed: number = ConfigService.primaryColor, locale?: Localization, only?: ColourSchemeName): Theme {
+    // Styles of both schemes: the light one, with the dark one's under its class; or the one scheme built.
+    const bySchemes =
+      (pick: (t: RoleTokens) => Record<string, unknown>) =>
+      ({ theme }: { theme: Theme }) =>
+        only
+          ? pick(cachedRoleTokens(seed, only === 'dark'))
+          : {
+              ...pick(cachedRoleTokens(seed, false)),
+              ...theme.applyStyles('dark', pick(cachedRoleTokens(seed, true))),
+            };
     return createTheme(
       {
         cssVariables: { colorSchemeSelector: 'class' },
-        colorSchemes: { light: colourScheme(seed, false), dark: colourScheme(seed, true) },
+        colorSchemes: only
+          ? { [only]: colourScheme(seed, only === 'dark') }
+          : { light: colourScheme(seed, false), dark: colourScheme(seed, true) },
+        ...(only ? { defaultColorScheme: only } : {}),
         typography: { fontFamily: FONT_FAMILY, button: { textTransform: 'none' } },
         // A number in `sx` is a size in the app's logical pixels; as rem it follows the user's text scale and
         // the root font size, as the theme's own typography does.
@@ -86,10 +102,7 @@ export const AppTheme = {
                 variants: [
                   {
                     props: { variant: 'outlined', color: 'primary' },
-                    style: ({ theme }: { theme: Theme }) => ({
-                      '--variant-outlinedColor': light.primaryText,
-                      ...theme.applyStyles('dark', { '--variant-outlinedColor': dark.primaryText }),
-                    }),
+                    style: bySchemes((t) => ({ '--variant-outlinedColor': t.primaryText })),
                   },
                 ],
               },
@@ -97,10 +110,7 @@ export const AppTheme = {
           },
           MuiBadge: {
             styleOverrides: {
-              colorError: ({ theme }) => ({
-                color: light.onErrorBadge,
-                ...theme.applyStyles('dark', { color: dark.onErrorBadge }),
-              }),
+              colorError: bySchemes((t) => ({ color: t.onErrorBadge })),
             },
           },
           MuiDialog: { styleOverrides: { backdrop: { backgroundColor: BACKDROP } } },
@@ -109,29 +119,19 @@ export const AppTheme = {
           MuiAppBar: {
             defaultProps: { elevation: 0, color: 'inherit' },
             styleOverrides: {
-              root: ({ theme }) => ({
-                backgroundColor: light.appBarBackground,
-                color: light.appBarForeground,
+              root: (props: { theme: Theme }) => ({
                 boxShadow: 'none',
-                ...theme.applyStyles('dark', {
-                  backgroundColor: dark.appBarBackground,
-                  color: dark.appBarForeground,
-                }),
+                ...bySchemes((t) => ({ backgroundColor: t.appBarBackground, color: t.appBarForeground }))(props),
               }),
             },
           },
           MuiCard: {
             defaultProps: { elevation: 0 },
             styleOverrides: {
-              root: ({ theme }) => ({
-                backgroundColor: light.card,
+              root: (props: { theme: Theme }) => ({
                 borderRadius: 16,
-                border: `1px solid ${light.cardBorder}`,
                 boxSizing: 'border-box',
-                ...theme.applyStyles('dark', {
-                  backgroundColor: dark.card,
-                  border: `1px solid ${dark.cardBorder}`,
-                }),
+                ...bySchemes((t) => ({ backgroundColor: t.card, border: `1px solid ${t.cardBorder}` }))(props),
               }),
             },
           },
@@ -254,18 +254,45 @@ function ThemeVariables({ theme }: { theme: Theme }) {
   return null;
 }
 
-/** Theme, baseline, mode and text scale for the whole view tree. */
+/** The scheme a mode shows now. */
+function shownScheme(mode: ThemeModeChoice): ColourSchemeName {
+  if (mode !== 'system') return mode;
+  return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
+}
+
+/** False until `until` has resolved; true at once without it. */
+function useSettled(until: Promise<void> | undefined): boolean {
+  const [settled, setSettled] = useState(until === undefined);
+  useEffect(() => {
+    let live = true;
+    void until?.then(() => {
+      if (live) setSettled(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [until]);
+  return settled;
+}
+
+/**
+ * Theme, baseline, mode and text scale for the whole view tree. With `oneSchemeUntil` the theme holds only the
+ * scheme shown until that promise resolves, and both from then on: the first frame needs one of them.
+ */
 export function AppThemeRoot({
   mode,
   locale,
+  oneSchemeUntil,
   children,
 }: {
   mode: ThemeModeChoice;
   locale?: Localization;
+  oneSchemeUntil?: Promise<void>;
   children?: ReactNode;
 }) {
   const seed = ConfigService.primaryColor >>> 0;
-  const theme = useMemo(() => AppTheme.build(seed, locale), [seed, locale]);
+  const only = useSettled(oneSchemeUntil) ? undefined : shownScheme(mode);
+  const theme = useMemo(() => AppTheme.build(seed, locale, only), [seed, locale, only]);
   const textScale = useTextScale();
   return (
     <ThemeProvider theme={theme} defaultMode={mode} storageManager={null} noSsr {...OWN_VARIABLES_SHEET}>

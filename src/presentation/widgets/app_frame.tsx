@@ -1,5 +1,6 @@
 import type { Localization } from '@mui/material/locale';
 import { AppThemeRoot, type ThemeModeChoice } from '../../core/theme/app_theme';
+import { afterFirstFrame } from '../../core/utils/first_frame';
 import { KabarHost } from '../../core/widgets/kabar';
 import { NavigatorView, type NavigatorState } from '../../core/widgets/navigator';
 import { TegaskanHost } from '../../core/widgets/tegaskan';
@@ -19,7 +20,7 @@ export function AppFrame({
 }) {
   return (
     <AppProvidersScope providers={providers}>
-      <AppThemeRoot mode={mode} locale={locale}>
+      <AppThemeRoot mode={mode} locale={locale} oneSchemeUntil={afterFirstFrame()}>
         <div className="app-shell" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
           <NavigatorView navigator={navigator} />
         </div>
