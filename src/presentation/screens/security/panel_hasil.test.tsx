@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { HasilPindai } from '../../../core/services/gate_scan_service';
 import { StripRiwayatGerbang } from '../../widgets/strip_riwayat_gerbang';
 import { hasilKini, statusAntrean } from './gate_scan_screen';
-import { cipHasil, keteranganHasil } from './panel_hasil';
+import { contrastRatio, mixColors } from '../../../core/theme/colour';
+import { GROUND_CHIP, PanelHasil, cipHasil, keteranganHasil } from './panel_hasil';
 
 const siswa = { id: 's1', nama: 'Ani', nis: '101', kelas: '7A' };
 const at = new Date(2026, 11, 1, 7, 0).getTime();
@@ -50,6 +51,29 @@ describe('the result panel', () => {
       tanggal: '2027-01-04',
     });
     expect(cipHasil(h)).toEqual(['CATATAN SUSULAN · SEN, 4 JAN', 'DICATAT MANUAL - TANPA KARTU', 'TERLAMBAT']);
+  });
+});
+
+describe('the result panel in every state', () => {
+  const late = queued('MASUK', true).denganJawabanServer({ ok: true, checkType: 'MASUK', terlambat: true });
+  it.each<[string, HasilPindai]>([
+    ['a duplicate', HasilPindai.ganda(siswa, at, { periode: 'MASUK', jam: '06:45' })],
+    ['queued', queued()],
+    ['recorded late', late],
+  ])('keeps its white chips readable on the panel when %s', (_name, hasil) => {
+    render(<PanelHasil hasil={hasil} />);
+    const panel = screen.getByTestId('panel-hasil');
+    const chips = [...panel.querySelectorAll('span')].filter((el) => el.style.background !== '');
+    expect(chips.length).toBeGreaterThan(0);
+    for (const chip of chips) {
+      expect(chip.style.background.replace(/\s/g, '')).toBe(GROUND_CHIP);
+      // White at the chip's opacity over the panel's own colour, as the page blends it.
+      const opacity = Number(GROUND_CHIP.match(/([\d.]+)\)$/)![1]);
+      const [r, g, b] = panel.style.background.match(/\d+/g)!.map(Number);
+      const hex = `#${[r, g, b].map((v) => v!.toString(16).padStart(2, '0')).join('')}`;
+      const ground = mixColors(hex, '#FFFFFF', opacity);
+      expect(contrastRatio('#FFFFFF', ground)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
 

@@ -9,6 +9,9 @@ import { sp } from '../../../core/widgets/ukuran_teks';
 import { accessibility } from '../../../platform/accessibility';
 import { labelPeriode } from '../../widgets/strip_riwayat_gerbang';
 
+/** The chips' ground over the panel: white at 15 %, under which white text still reads on every panel (4.5:1). */
+export const GROUND_CHIP = 'rgba(255,255,255,0.15)';
+
 const tampilan: Record<KeadaanPindai, { warna: string; Ikon: SvgIconComponent }> = {
   ditolak: { warna: '#7F1D1D', Ikon: HighlightOffRounded },
   ganda: { warna: '#854D0E', Ikon: DoneAllRounded },
@@ -111,7 +114,7 @@ export function PanelHasil({ hasil, kunci }: { hasil: HasilPindai | null; kunci?
                 marginTop: 3,
                 padding: '2px 8px',
                 borderRadius: 6,
-                background: 'rgba(255,255,255,0.2)',
+                background: GROUND_CHIP,
                 fontSize: sp(11),
                 fontWeight: 700,
               }}
@@ -131,7 +134,7 @@ export function PanelHasil({ hasil, kunci }: { hasil: HasilPindai | null; kunci?
                 style={{
                   padding: '2px 7px',
                   borderRadius: 6,
-                  background: 'rgba(255,255,255,0.2)',
+                  background: GROUND_CHIP,
                   fontSize: sp(10),
                   fontWeight: 600,
                 }}
