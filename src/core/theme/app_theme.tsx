@@ -69,7 +69,7 @@ export const AppTheme = {
   },
   /**
    * The one MUI theme holding both schemes as CSS variables; `locale` words the standard controls. With `only`
-   * it holds that scheme alone, which is what a first frame draws, built in a fraction of the time.
+   * it holds that scheme alone, which is what a first frame draws, and is built in about two thirds of the time.
    */
   build(seed: number = ConfigService.primaryColor, locale?: Localization, only?: ColourSchemeName): Theme {
     // Styles of both schemes: the light one, with the dark one's under its class; or the one scheme built.
