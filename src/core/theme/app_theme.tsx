@@ -72,16 +72,15 @@ export const AppTheme = {
    * it holds that scheme alone, which is what a first frame draws, and is built in about two thirds of the time.
    */
   build(seed: number = ConfigService.primaryColor, locale?: Localization, only?: ColourSchemeName): Theme {
-    // Styles of both schemes: the light one, with the dark one's under its class; or the one scheme built.
+    // Styles of both schemes: the light one, with the dark one's under its class; or the one scheme built. The
+    // tokens are looked up once per build, not at each render of a card or a bar.
+    const [base, dark] = only
+      ? [cachedRoleTokens(seed, only === 'dark'), null]
+      : [cachedRoleTokens(seed, false), cachedRoleTokens(seed, true)];
     const bySchemes =
       (pick: (t: RoleTokens) => Record<string, unknown>) =>
       ({ theme }: { theme: Theme }) =>
-        only
-          ? pick(cachedRoleTokens(seed, only === 'dark'))
-          : {
-              ...pick(cachedRoleTokens(seed, false)),
-              ...theme.applyStyles('dark', pick(cachedRoleTokens(seed, true))),
-            };
+        dark ? { ...pick(base), ...theme.applyStyles('dark', pick(dark)) } : pick(base);
     return createTheme(
       {
         cssVariables: { colorSchemeSelector: 'class' },
