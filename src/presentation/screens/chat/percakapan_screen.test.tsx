@@ -118,6 +118,36 @@ describe('PercakapanScreen', () => {
     expect(await screen.findByText('Belum ada pesan dengan Bu Sari')).toBeInTheDocument();
   });
 
+  it("keeps a message sent while the history could not load in view, under the history's failure", async () => {
+    vi.spyOn(Kabar, 'gagal').mockImplementation(() => {});
+    const server = chatServer();
+    const down = { history: true, send: true };
+    await renderScreen(<PercakapanScreen {...props} />, {
+      signedInAs: 'TEACHER',
+      server: (r) => {
+        if (r.method === 'GET' && down.history) return reply(500, { success: false, message: 'Server sibuk' });
+        if (r.method === 'POST' && path(r) === '/messages' && down.send) return reply(200, '{"success":tr');
+        return server.handler(r);
+      },
+    });
+    const user = userEvent.setup();
+    expect(await screen.findByText('Server sibuk')).toBeInTheDocument();
+    await user.type(screen.getByRole('textbox', { name: 'Tulis pesan' }), 'Halo Bu');
+    await user.click(screen.getByRole('button', { name: 'Kirim pesan' }));
+    expect(await screen.findByText('Gagal terkirim.')).toBeInTheDocument();
+    expect(screen.getByText('Halo Bu')).toBeInTheDocument();
+    expect(screen.getByText('Server sibuk')).toBeInTheDocument();
+
+    down.history = false;
+    down.send = false;
+    await user.click(screen.getByRole('button', { name: 'Muat ulang' }));
+    await waitFor(() => expect(screen.queryByText('Server sibuk')).toBeNull());
+    // The lost reply's message was stored: the history brings it, the retry keeps it single.
+    await user.click(screen.getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => expect(screen.queryByText('Gagal terkirim.')).toBeNull());
+    expect(screen.getAllByTestId('gelembung')).toHaveLength(1);
+  });
+
   it('shows chat text as text, whatever it holds', async () => {
     const vectors = XSS_VECTORS.slice(0, 20);
     const rig = await renderScreen(<PercakapanScreen {...props} nama={vectors[3]!} />, {

@@ -55,6 +55,8 @@ type Tampil = { antre: PesanAntre } | { pesan: PesanChat };
 const waktuOf = (x: Tampil) => ('antre' in x ? x.antre.pada : x.pesan.pada);
 const milikSaya = (x: Tampil) => ('antre' in x ? true : x.pesan.milikSaya);
 
+const GALAT_PENJELASAN = 'Pesannya tidak hilang — hanya belum berhasil diambil. Periksa jaringan lalu coba lagi.';
+
 /** One conversation, kept current by polling; sends show at once and a failed one waits to be tried again. */
 export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJajak }: PercakapanProps) {
   const w = useWarnaChat();
@@ -336,6 +338,11 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
     );
   };
 
+  const tombolMuatUlang = (
+    <Button variant="outlined" startIcon={<RefreshRounded />} onClick={() => void muat(false)}>
+      Muat ulang
+    </Button>
+  );
   const panel = (isi: React.ReactNode) => <PesanTengah style={PESAN_GULIR}>{isi}</PesanTengah>;
 
   return (
@@ -394,19 +401,15 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
           <FlagOutlined />
         </IconButton>
       </div>
-      {memuat ? (
+      {memuat && antre.length === 0 ? (
         panel(<CircularProgress aria-label="Memuat pesan" />)
-      ) : galat !== null ? (
+      ) : galat !== null && antre.length === 0 ? (
         panel(
           <>
             <CloudOffRounded aria-hidden sx={{ fontSize: 48, color: w.teksSekunder }} />
             <p style={{ margin: 0, fontWeight: 700, color: w.teks }}>{galat}</p>
-            <p style={{ margin: 0, fontSize: sp(13.5), color: w.teksSekunder }}>
-              Pesannya tidak hilang — hanya belum berhasil diambil. Periksa jaringan lalu coba lagi.
-            </p>
-            <Button variant="outlined" startIcon={<RefreshRounded />} onClick={() => void muat(false)}>
-              Muat ulang
-            </Button>
+            <p style={{ margin: 0, fontSize: sp(13.5), color: w.teksSekunder }}>{GALAT_PENJELASAN}</p>
+            {tombolMuatUlang}
           </>,
         )
       ) : tampil.length === 0 ? (
@@ -440,6 +443,29 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
             }}
           >
             {tampil.map(gelembung)}
+            {/* What the user sent while the history could not come stays in view, with the history's state above it. */}
+            {memuat ? (
+              <li style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+                <CircularProgress size={18} aria-label="Memuat pesan" />
+              </li>
+            ) : (
+              galat !== null && (
+                <li
+                  style={{
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    gap: 6,
+                    padding: '8px 0 12px',
+                    textAlign: 'center',
+                  }}
+                >
+                  <p style={{ margin: 0, fontWeight: 700, color: w.teks }}>{galat}</p>
+                  <p style={{ margin: 0, fontSize: sp(13.5), color: w.teksSekunder }}>{GALAT_PENJELASAN}</p>
+                  {tombolMuatUlang}
+                </li>
+              )
+            )}
             {memuatLama && (
               <li style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
                 <CircularProgress size={18} aria-label="Memuat pesan lama" />
