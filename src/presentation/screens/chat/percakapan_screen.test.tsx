@@ -138,13 +138,17 @@ describe('PercakapanScreen', () => {
     expect(screen.getByText('Halo Bu')).toBeInTheDocument();
     expect(screen.getByText('Server sibuk')).toBeInTheDocument();
 
-    down.history = false;
+    // A retry that gets through while the history still fails keeps the message in view, now sent.
     down.send = false;
-    await user.click(screen.getByRole('button', { name: 'Muat ulang' }));
-    await waitFor(() => expect(screen.queryByText('Server sibuk')).toBeNull());
-    // The lost reply's message was stored: the history brings it, the retry keeps it single.
     await user.click(screen.getByRole('button', { name: 'Coba lagi' }));
     await waitFor(() => expect(screen.queryByText('Gagal terkirim.')).toBeNull());
+    expect(screen.getByText('Halo Bu')).toBeInTheDocument();
+    expect(screen.getByText('Server sibuk')).toBeInTheDocument();
+
+    down.history = false;
+    await user.click(screen.getByRole('button', { name: 'Muat ulang' }));
+    await waitFor(() => expect(screen.queryByText('Server sibuk')).toBeNull());
+    // The lost reply's message was stored: the history brings it once, beside the confirmed send.
     expect(screen.getAllByTestId('gelembung')).toHaveLength(1);
   });
 

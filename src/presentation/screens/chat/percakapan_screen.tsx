@@ -401,9 +401,9 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
           <FlagOutlined />
         </IconButton>
       </div>
-      {memuat && antre.length === 0 ? (
+      {tampil.length === 0 && memuat ? (
         panel(<CircularProgress aria-label="Memuat pesan" />)
-      ) : galat !== null && antre.length === 0 ? (
+      ) : tampil.length === 0 && galat !== null ? (
         panel(
           <>
             <CloudOffRounded aria-hidden sx={{ fontSize: 48, color: w.teksSekunder }} />
