@@ -1,7 +1,7 @@
 let drawn: () => void = () => {};
 const firstFrame = new Promise<void>((resolve) => (drawn = resolve));
 
-/** The root calls this in the frame after its first render; `npm run bench` reads the mark. */
+/** The root calls this in the frame that paints its first render; `npm run bench` reads the mark. */
 export function markFirstFrame(): void {
   performance.mark('root-first-frame');
   drawn();

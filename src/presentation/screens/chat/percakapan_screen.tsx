@@ -343,6 +343,11 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
       Muat ulang
     </Button>
   );
+  const putaranDaftar = (label: string) => (
+    <li style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+      <CircularProgress size={18} aria-label={label} />
+    </li>
+  );
   const panel = (isi: React.ReactNode) => <PesanTengah style={PESAN_GULIR}>{isi}</PesanTengah>;
 
   return (
@@ -444,33 +449,25 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
           >
             {tampil.map(gelembung)}
             {/* What the user sent while the history could not come stays in view, with the history's state above it. */}
-            {memuat ? (
-              <li style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-                <CircularProgress size={18} aria-label="Memuat pesan" />
-              </li>
-            ) : (
-              galat !== null && (
-                <li
-                  style={{
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    gap: 6,
-                    padding: '8px 0 12px',
-                    textAlign: 'center',
-                  }}
-                >
-                  <p style={{ margin: 0, fontWeight: 700, color: w.teks }}>{galat}</p>
-                  <p style={{ margin: 0, fontSize: sp(13.5), color: w.teksSekunder }}>{GALAT_PENJELASAN}</p>
-                  {tombolMuatUlang}
-                </li>
-              )
-            )}
-            {memuatLama && (
-              <li style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-                <CircularProgress size={18} aria-label="Memuat pesan lama" />
-              </li>
-            )}
+            {memuat
+              ? putaranDaftar('Memuat pesan')
+              : galat !== null && (
+                  <li
+                    style={{
+                      display: 'flex',
+                      flexDirection: 'column',
+                      alignItems: 'center',
+                      gap: 6,
+                      padding: '8px 0 12px',
+                      textAlign: 'center',
+                    }}
+                  >
+                    <p style={{ margin: 0, fontWeight: 700, color: w.teks }}>{galat}</p>
+                    <p style={{ margin: 0, fontSize: sp(13.5), color: w.teksSekunder }}>{GALAT_PENJELASAN}</p>
+                    {tombolMuatUlang}
+                  </li>
+                )}
+            {memuatLama && putaranDaftar('Memuat pesan lama')}
           </ul>
         </div>
       )}
