@@ -42,8 +42,25 @@ function eagerCompileHint(packages: readonly string[]): Plugin {
   };
 }
 
+/**
+ * The PDF library deflates each page at zlib's default level 6. Level 3 makes a class recap about 5 % larger
+ * and deflates it in well under half the time, which the teacher waits for on the phone. The build stops
+ * if the library's call is no longer there to change, so an update cannot drop this unnoticed.
+ */
+const PDF_DEFLATE = 'deflateSync: data => zlibSync(data)';
+function pdfDeflateLevel(level: number): Plugin {
+  return {
+    name: 'pdf-deflate-level',
+    transform(code, id) {
+      if (!id.includes('/node_modules/pdfmake/build/pdfmake.js')) return null;
+      if (!code.includes(PDF_DEFLATE)) this.error(`pdfmake no longer has "${PDF_DEFLATE}"`);
+      return { code: code.replace(PDF_DEFLATE, `deflateSync: data => zlibSync(data, { level: ${level} })`), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), launchLogo(), eagerCompileHint(EAGER_COMPILE_PACKAGES)],
+  plugins: [react(), launchLogo(), eagerCompileHint(EAGER_COMPILE_PACKAGES), pdfDeflateLevel(3)],
   base: './',
   build: {
     target: 'es2022',
