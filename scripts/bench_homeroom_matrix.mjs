@@ -148,22 +148,28 @@ function tapToDrawn(page) {
 }
 
 /**
- * The days to the last one and the page to the last row, each as one jump, until the frame that shows
- * them is drawn. A scroll stepped frame by frame would time the frame rate instead: 80 steps at 60 Hz
- * take 1.3 s with no work at all.
+ * The days to the last one and the page to the last row, each as one jump of its scroller (as a finger
+ * would move them), until the frame that draws the last cell: one that is still skipped, out of sight or
+ * not yet laid out, does not count. A scroll stepped frame by frame would time the frame rate instead:
+ * 80 steps at 60 Hz take 1.3 s with no work at all.
  */
 function scrollToEnd(page) {
   return page.evaluate(async () => {
     const days = document.querySelector('[data-testid="gulir-matriks"]');
+    const pageBox = days.closest('[data-testid="kehadiran-harian-screen"]').querySelector('div[style*="overflow"]');
     const cells = days.querySelectorAll('[data-testid^="sel-bench-"]');
     const lastCell = cells[cells.length - 1];
     const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
     await frame();
     const start = performance.now();
     days.scrollLeft = days.scrollWidth;
-    lastCell.scrollIntoView({ block: 'end', inline: 'end' });
-    // The second frame callback runs once the frame with the new positions has been drawn.
+    pageBox.scrollTop = pageBox.scrollHeight;
     await frame();
+    while (!lastCell.checkVisibility({ contentVisibilityAuto: true })) {
+      if (performance.now() - start > 60_000) throw new Error('the last cell was not drawn within 60 s');
+      await frame();
+    }
+    // The next frame callback runs once the frame that draws it has been drawn.
     await frame();
     const shown = lastCell.getBoundingClientRect();
     if (shown.bottom > innerHeight + 1 || shown.right > innerWidth + 1)

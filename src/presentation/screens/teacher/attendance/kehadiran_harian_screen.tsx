@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
@@ -20,6 +20,7 @@ import { useWarnaRdm, type NadaRdm } from '../../../widgets/rdm/rdm_warna';
 import { Angka, KartuAbsenRdm, useKeadaanRdm } from './kartu_absen_rdm';
 import { hurufSel, kataStatus, keteranganSel, nadaHuruf, namaBulan, ubinHadir } from './kehadiran_harian_data';
 import { LembarKoreksi } from './lembar_koreksi';
+import { tundaBarisTakTerlihat } from './bertahap';
 
 /** The month matrix may take the school server a while: it reads the whole semester's scans. */
 export const BATAS_MUAT_MS = 40_000;
@@ -208,6 +209,9 @@ function Ubin({ label, nilai, nada }: { label: string; nilai: string; nada: Nada
 }
 
 const TINGGI_BARIS = 42;
+const TINGGI_KEPALA = 34;
+/** Day rows laid out per frame after the first, which lays out only the rows on the screen. */
+const BARIS_PER_FRAME = 4;
 const KOLOM_NAMA = 128;
 const LEBAR_HARI = 34;
 const LEBAR_JUMLAH = 28;
@@ -288,11 +292,14 @@ export function MatriksKehadiran({
         contentVisibility: 'auto',
         minWidth: `${hari.length * LEBAR_HARI}px`,
       },
+      '& .kh-baris-hari.kh-tunda': { contentVisibility: 'hidden' },
+      // A row shown late is drawn in the frame that shows it ('auto' would wait a frame), contained as 'auto' is.
+      '& .kh-baris-hari.kh-tampak': { contentVisibility: 'visible', contain: 'layout style paint' },
     }),
     [w, garis, hari.length],
   );
   const kepala = {
-    height: 34,
+    height: TINGGI_KEPALA,
     display: 'flex',
     alignItems: 'center',
     fontSize: 11,
@@ -359,9 +366,7 @@ export function MatriksKehadiran({
             </div>
           ))}
         </Box>
-        {siswa.map((s) => (
-          <BarisHari key={teks(s.id)} siswa={s} hari={hari} buka={buka} />
-        ))}
+        <BarisBarisHari siswa={siswa} hari={hari} buka={buka} />
       </Box>
       <Box sx={{ flexShrink: 0, '& > .kh-baris': baris }}>
         <Box sx={kepala}>
@@ -394,21 +399,53 @@ export function MatriksKehadiran({
   );
 }
 
-const BarisHari = memo(function BarisHari({
+/**
+ * The day rows. The frame that first shows the month lays out only the rows on the screen: the whole month
+ * is 1,240 cells, most of them below the screen when it opens. The waiting rows get their class outside
+ * any render, so that showing them takes no render.
+ */
+function BarisBarisHari({
   siswa,
   hari,
   buka,
 }: {
+  siswa: readonly Record<string, unknown>[];
+  hari: readonly Record<string, unknown>[];
+  buka: BukaKoreksi;
+}) {
+  const pertama = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const rows = pertama.current?.parentElement?.querySelectorAll(':scope > .kh-baris-hari');
+    return tundaBarisTakTerlihat(rows ? [...rows] : [], {
+      tinggi: TINGGI_BARIS,
+      perFrame: BARIS_PER_FRAME,
+      tunda: 'kh-tunda',
+      tampak: 'kh-tampak',
+    });
+    // Once, when the month first shows: rows that come later are shown at once.
+  }, []);
+  return siswa.map((s, i) => (
+    <BarisHari key={teks(s.id)} ref={i === 0 ? pertama : undefined} siswa={s} hari={hari} buka={buka} />
+  ));
+}
+
+const BarisHari = memo(function BarisHari({
+  siswa,
+  hari,
+  buka,
+  ref,
+}: {
   siswa: Record<string, unknown>;
   hari: readonly Record<string, unknown>[];
   buka: BukaKoreksi;
+  ref?: Ref<HTMLDivElement>;
 }) {
   const sel = daftarPeta(siswa.sel);
   const n = Math.min(sel.length, hari.length);
   const nama = teks(siswa.nama);
   const id = teks(siswa.id);
   return (
-    <div className="kh-baris-hari">
+    <div ref={ref} className="kh-baris-hari">
       {sel.slice(0, n).map((c, i) => {
         const h = hari[i]!;
         const tanggal = teks(h.tanggal);
