@@ -209,7 +209,6 @@ function Ubin({ label, nilai, nada }: { label: string; nilai: string; nada: Nada
 }
 
 const TINGGI_BARIS = 42;
-const TINGGI_KEPALA = 34;
 /** Day rows laid out per frame after the first, which lays out only the rows on the screen. */
 const BARIS_PER_FRAME = 4;
 const KOLOM_NAMA = 128;
@@ -299,7 +298,7 @@ export function MatriksKehadiran({
     [w, garis, hari.length],
   );
   const kepala = {
-    height: TINGGI_KEPALA,
+    height: 34,
     display: 'flex',
     alignItems: 'center',
     fontSize: 11,
@@ -414,6 +413,7 @@ function BarisBarisHari({
   buka: BukaKoreksi;
 }) {
   const pertama = useRef<HTMLDivElement>(null);
+  // The first row, not the scroller: a parent's ref is not yet set when this layout effect runs.
   useLayoutEffect(() => {
     const rows = pertama.current?.parentElement?.querySelectorAll(':scope > .kh-baris-hari');
     return tundaBarisTakTerlihat(rows ? [...rows] : [], {
