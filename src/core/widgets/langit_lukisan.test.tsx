@@ -11,52 +11,105 @@ import { createFakeCanvas, createRecordingContext, type FakeCanvas } from './rec
 
 function countingFactory() {
   const made: FakeCanvas[] = [];
+  const asked: [width: number, height: number][] = [];
   const factory: CanvasFactory = (w, h) => {
     const c = createFakeCanvas(w, h);
     made.push(c);
+    asked.push([w, h]);
     return c as unknown as TileCanvas;
   };
-  return { made, factory };
+  // Each drawing makes a scratch canvas for the blurs, then the far and the near tile.
+  const tiles = () => made.filter((_, i) => i % 3 !== 0);
+  const scratches = () => made.filter((_, i) => i % 3 === 0);
+  return { made, asked, factory, tiles, scratches };
 }
 
 describe('CloudTileCache', () => {
   it('draws the two tiles once per pixel ratio and reuses them', () => {
-    const { made, factory } = countingFactory();
+    const { made, factory, tiles } = countingFactory();
     const cache = new CloudTileCache(factory);
 
     const first = cache.forRatio(2);
-    expect(made).toHaveLength(2);
+    expect(tiles()).toHaveLength(2);
     expect(cache.forRatio(2)).toBe(first);
     expect(cache.forRatio(2)).toBe(first);
-    expect(made).toHaveLength(2);
+    expect(made).toHaveLength(3);
 
     cache.forRatio(3);
-    expect(made).toHaveLength(4);
+    expect(tiles()).toHaveLength(4);
     cache.forRatio(3);
-    expect(made).toHaveLength(4);
+    expect(made).toHaveLength(6);
   });
 
-  it('sizes the tiles by the ratio and releases the old ones on a change', () => {
-    const { made, factory } = countingFactory();
+  it('sizes the tiles by the ratio and releases the old ones and the scratch', () => {
+    const { factory, tiles, scratches } = countingFactory();
     const cache = new CloudTileCache(factory);
     cache.forRatio(2.625);
-    expect(made.map((c) => [c.width, c.height])).toEqual([
+    expect(tiles().map((c) => [c.width, c.height])).toEqual([
       [3150, 462],
       [3150, 462],
     ]);
     cache.forRatio(1);
-    expect(made.slice(0, 2).map((c) => c.width)).toEqual([0, 0]);
-    expect(made.slice(2).map((c) => [c.width, c.height])).toEqual([
+    expect(
+      tiles()
+        .slice(0, 2)
+        .map((c) => c.width),
+    ).toEqual([0, 0]);
+    expect(
+      tiles()
+        .slice(2)
+        .map((c) => [c.width, c.height]),
+    ).toEqual([
       [1200, 176],
       [1200, 176],
     ]);
+    expect(scratches().map((c) => [c.width, c.height])).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
   });
 
-  it('draws six far clouds and three near clouds, each five puffs in two blurs', () => {
-    const { made, factory } = countingFactory();
+  it('draws six far clouds and three near clouds, each five puffs in two blurs, copied once each', () => {
+    const { factory, tiles, scratches } = countingFactory();
     new CloudTileCache(factory).forRatio(1);
-    expect(made[0]!.recording.count('ellipse')).toBe(6 * 5 * 2);
-    expect(made[1]!.recording.count('ellipse')).toBe(3 * 5 * 2);
+    expect(scratches()[0]!.recording.count('ellipse')).toBe((6 + 3) * 5 * 2);
+    expect(tiles().map((t) => t.recording.count('drawImage'))).toEqual([6, 3]);
+  });
+
+  // A blur cut off by the edge of its scratch canvas would show as a straight edge in the sky.
+  it.each([1, 2.625])('blurs every cloud with room for its widest blur at ratio %s', (ratio) => {
+    const { factory, tiles, made, asked } = countingFactory();
+    new CloudTileCache(factory).forRatio(ratio);
+    const calls = made[0]!.recording.calls;
+    const copies = tiles().flatMap((t) => t.recording.calls.filter((c) => c.name === 'drawImage'));
+    let cloud = -1;
+    let widest = 0;
+    let box = { x: 0, y: 0, w: 0, h: 0 };
+    for (const call of calls) {
+      if (call.name === 'clearRect') {
+        cloud++;
+        widest = 0;
+        const [, , , w, h, x, y] = copies[cloud]!.args as number[];
+        box = { x: x!, y: y!, w: w!, h: h! };
+        expect(box.w).toBeLessThanOrEqual(asked[0]![0]);
+        expect(box.h).toBeLessThanOrEqual(asked[0]![1]);
+      }
+      if (call.name === 'setTransform' && cloud >= 0 && call.args[4] !== 0) {
+        expect(call.args).toEqual([ratio, 0, 0, ratio, -box.x, -box.y]);
+      }
+      if (call.name === 'set:filter' && call.args[0] !== 'none') {
+        widest = Math.max(widest, Number(/blur\((.+)px\)/.exec(call.args[0] as string)![1]));
+      }
+      if (call.name === 'ellipse') {
+        const [cx, cy, rx, ry] = call.args as number[];
+        const reach = 3 * widest - 1e-6;
+        expect((cx! - rx!) * ratio - box.x).toBeGreaterThanOrEqual(reach);
+        expect((cy! - ry!) * ratio - box.y).toBeGreaterThanOrEqual(reach);
+        expect(box.w - ((cx! + rx!) * ratio - box.x)).toBeGreaterThanOrEqual(reach);
+        expect(box.h - ((cy! + ry!) * ratio - box.y)).toBeGreaterThanOrEqual(reach);
+      }
+    }
+    expect(cloud).toBe(8);
   });
 
   it('draws nothing for a ratio that is not positive', () => {

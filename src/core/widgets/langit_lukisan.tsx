@@ -43,28 +43,66 @@ export const domCanvasFactory: CanvasFactory = (width, height) => {
   return canvas;
 };
 
-/** Draws one layer of clouds into a tile of 1200 × 176 logical pixels at the given pixel ratio. */
+// Where a cloud's puffs reach, in its own units around its centre.
+const PUFF_LEFT = Math.min(...PUFFS.map(([x, , hw]) => x - hw));
+const PUFF_RIGHT = Math.max(...PUFFS.map(([x, , hw]) => x + hw));
+const PUFF_TOP = Math.min(...PUFFS.map(([, y, , hh]) => y - hh));
+const PUFF_BOTTOM = Math.max(...PUFFS.map(([, y, , hh]) => y + hh));
+const BLURS = [5, 1.8] as const;
+
+/** The device-pixel box a cloud and its widest blur (three deviations out) cover. */
+function cloudBox([x, y, k]: Cloud, ratio: number): { x: number; y: number; width: number; height: number } {
+  const reach = 3 * Math.max(...BLURS) * k;
+  const left = Math.floor((x + PUFF_LEFT * k - reach) * ratio);
+  const top = Math.floor((y + PUFF_TOP * k - reach) * ratio);
+  const right = Math.ceil((x + PUFF_RIGHT * k + reach) * ratio);
+  const bottom = Math.ceil((y + PUFF_BOTTOM * k + reach) * ratio);
+  return { x: left, y: top, width: right - left, height: bottom - top };
+}
+
+/** A canvas that holds the largest cloud box of both layers at this ratio. */
+function scratchSize(ratio: number): { width: number; height: number } {
+  const boxes = [...FAR_CLOUDS, ...NEAR_CLOUDS].map((c) => cloudBox(c, ratio));
+  return { width: Math.max(...boxes.map((b) => b.width)), height: Math.max(...boxes.map((b) => b.height)) };
+}
+
+type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/**
+ * Draws one layer of clouds into a tile of 1200 × 176 logical pixels at the given pixel ratio. Each cloud is
+ * blurred on `scratch`, a canvas no larger than the cloud, then copied in: a blur costs by the area it is
+ * drawn on, and blurring on the whole tile took over a second without a GPU.
+ */
 export function lukisUbin(
-  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  ctx: Ctx,
   clouds: readonly Cloud[],
   opacity: number,
   ratio: number,
+  scratch: TileCanvas,
 ): void {
-  ctx.save();
-  ctx.scale(ratio, ratio);
-  ctx.fillStyle = '#FFFFFF';
-  for (const [x, y, k] of clouds) {
-    for (const sigma of [5, 1.8]) {
+  const sctx = scratch.getContext('2d') as Ctx | null;
+  if (!sctx) return;
+  for (const cloud of clouds) {
+    const [x, y, k] = cloud;
+    const box = cloudBox(cloud, ratio);
+    sctx.filter = 'none';
+    sctx.setTransform(1, 0, 0, 1, 0, 0);
+    sctx.clearRect(0, 0, box.width, box.height);
+    sctx.setTransform(ratio, 0, 0, ratio, -box.x, -box.y);
+    sctx.fillStyle = '#FFFFFF';
+    for (const sigma of BLURS) {
       // The canvas filter works in device pixels, so the blur follows the cloud's scale and the ratio.
-      ctx.filter = `blur(${sigma * k * ratio}px)`;
+      sctx.filter = `blur(${sigma * k * ratio}px)`;
       for (const [px, py, hw, hh] of PUFFS) {
-        ctx.beginPath();
-        ctx.ellipse(x + px * k, y + py * k, hw * k, hh * k, 0, 0, Math.PI * 2);
-        ctx.fill();
+        sctx.beginPath();
+        sctx.ellipse(x + px * k, y + py * k, hw * k, hh * k, 0, 0, Math.PI * 2);
+        sctx.fill();
       }
     }
+    ctx.drawImage(scratch, 0, 0, box.width, box.height, box.x, box.y, box.width, box.height);
   }
-  ctx.filter = 'none';
+  ctx.save();
+  ctx.scale(ratio, ratio);
   // The layer's opacity applies to each cloud as a whole, not to every overlapping puff.
   ctx.globalCompositeOperation = 'destination-in';
   ctx.fillStyle = `rgba(0, 0, 0, ${opacity})`;
@@ -98,8 +136,12 @@ export class CloudTileCache {
   forRatio(ratio: number): CloudTiles | null {
     if (!(ratio > 0)) return null;
     if (this._tiles?.ratio === ratio) return this._tiles;
-    const far = this.draw(FAR_CLOUDS, 0.16, ratio);
-    const near = this.draw(NEAR_CLOUDS, 0.26, ratio);
+    const size = scratchSize(ratio);
+    const scratch = this.makeCanvas(size.width, size.height);
+    const far = this.draw(FAR_CLOUDS, 0.16, ratio, scratch);
+    const near = this.draw(NEAR_CLOUDS, 0.26, ratio, scratch);
+    scratch.width = 0;
+    scratch.height = 0;
     if (!far || !near) return this._tiles;
     this.release();
     this._tiles = { ratio, far, near };
@@ -115,11 +157,11 @@ export class CloudTileCache {
     this._tiles = null;
   }
 
-  private draw(clouds: readonly Cloud[], opacity: number, ratio: number): TileCanvas | null {
+  private draw(clouds: readonly Cloud[], opacity: number, ratio: number, scratch: TileCanvas): TileCanvas | null {
     const canvas = this.makeCanvas(Math.round(TILE_WIDTH * ratio), Math.round(TILE_HEIGHT * ratio));
-    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+    const ctx = canvas.getContext('2d') as Ctx | null;
     if (!ctx) return null;
-    lukisUbin(ctx, clouds, opacity, ratio);
+    lukisUbin(ctx, clouds, opacity, ratio, scratch);
     return canvas;
   }
 }
