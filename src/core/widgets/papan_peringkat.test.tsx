@@ -10,7 +10,7 @@ import { BarisPeringkat } from './baris_peringkat';
 import { KacaMengkilat } from './kaca_mengkilat';
 import { KartuJuara } from './kartu_juara';
 import { KilauMenu } from './kilau_menu';
-import { LangitLukisan, type CanvasFactory, type TileCanvas } from './langit_lukisan';
+import { LangitLukisan, TILE_WIDTH, type CanvasFactory, type TileCanvas } from './langit_lukisan';
 import { MasukBertahap } from './masuk_bertahap';
 import { MedaliJuara } from './medali_juara';
 import { createFakeCanvas, fakeCanvasElements } from './recording_canvas';
@@ -117,7 +117,8 @@ describe('LangitLukisan', () => {
   function tileFactory() {
     let made = 0;
     const factory: CanvasFactory = (w, h) => {
-      made++;
+      // The scratch the clouds are blurred on is narrower than a tile.
+      if (w >= TILE_WIDTH) made++;
       return createFakeCanvas(w, h) as unknown as TileCanvas;
     };
     return { factory, made: () => made };
