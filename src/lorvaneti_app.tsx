@@ -4,18 +4,27 @@ import { appNavigatorKey } from './core/services/app_navigator';
 import { ConfigService } from './core/services/config_service';
 import { exposeModeSwitch } from './core/theme/mode_switch_hook';
 import { exposeScreenOpener } from './presentation/screen_opener_hook';
-import { markFirstFrame } from './core/utils/first_frame';
+import { afterFirstFrame, markFirstFrame } from './core/utils/first_frame';
 import { loadDeferredModules } from './core/widgets/deferred_module';
 import { NavigatorState, bindBrowserBack } from './core/widgets/navigator';
 import type { AppProviders } from './presentation/providers/app_providers';
 import { AppFrame } from './presentation/widgets/app_frame';
 import { useObservable } from './core/providers/observable';
-import { SplashScreen } from './presentation/screens/splash_screen';
+import { SplashPreview, SplashScreen, splashClock } from './presentation/screens/splash_screen';
 import { chooseLocale, muiLocale } from './presentation/app_locale';
+import { shownScheme } from './core/theme/app_theme';
 
 /** The root view: state holders, themes, the navigator and the overlays above it. */
 export function LorvanetiApp({ providers }: { providers: AppProviders }) {
-  const [navigator] = useState(() => new NavigatorState(<SplashScreen />));
+  const [clock] = useState(splashClock);
+  const [navigator] = useState(() => new NavigatorState(<SplashScreen clock={clock} />));
+  // The first frame is the splash alone; the theme, the navigator and the hosts come in the frames after it.
+  const [shell, setShell] = useState(false);
+  const [shellDrawn] = useState(() => {
+    let drawn = () => {};
+    const promise = new Promise<void>((resolve) => (drawn = resolve));
+    return { promise, drawn };
+  });
   const theme = useObservable(providers.theme);
   // Standard controls follow the phone's language; the app's own texts (and <html lang>) stay Indonesian.
   const [locale] = useState(() => muiLocale(chooseLocale(appInfo().languages())));
@@ -42,6 +51,20 @@ export function LorvanetiApp({ providers }: { providers: AppProviders }) {
     });
   }, []);
 
+  useEffect(() => {
+    let live = true;
+    void afterFirstFrame().then(() => {
+      if (live) setShell(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  // The theme's second scheme waits until the shell's own first frame is out.
+  useLayoutEffect(() => {
+    if (shell) requestAnimationFrame(() => setTimeout(shellDrawn.drawn));
+  }, [shell, shellDrawn]);
+
   useEffect(() => exposeModeSwitch((dark) => providers.theme.toggleTheme(dark)), [providers]);
   useEffect(() => exposeScreenOpener(navigator), [navigator]);
 
@@ -49,5 +72,14 @@ export function LorvanetiApp({ providers }: { providers: AppProviders }) {
     document.title = ConfigService.appName;
   });
 
-  return <AppFrame providers={providers} mode={theme.themeMode} locale={locale} navigator={navigator} />;
+  if (!shell) return <SplashPreview clock={clock} dark={shownScheme(theme.themeMode) === 'dark'} />;
+  return (
+    <AppFrame
+      providers={providers}
+      mode={theme.themeMode}
+      locale={locale}
+      navigator={navigator}
+      oneSchemeUntil={shellDrawn.promise}
+    />
+  );
 }

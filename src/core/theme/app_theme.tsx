@@ -254,7 +254,7 @@ function ThemeVariables({ theme }: { theme: Theme }) {
 }
 
 /** The scheme a mode shows now. */
-function shownScheme(mode: ThemeModeChoice): ColourSchemeName {
+export function shownScheme(mode: ThemeModeChoice): ColourSchemeName {
   if (mode !== 'system') return mode;
   return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
 }

@@ -21,12 +21,17 @@ import { createFakeSecureStore } from '../../platform/secure_store/secure_store_
 import { ApiService } from '../../core/services/api_service';
 import { ConfigService } from '../../core/services/config_service';
 import { AppThemeRoot } from '../../core/theme/app_theme';
-import { browserTicker, createManualTicker, installFrameTicker } from '../../core/widgets/animation_controller';
+import {
+  browserTicker,
+  createManualTicker,
+  installFrameTicker,
+  type AnimationController,
+} from '../../core/widgets/animation_controller';
 import { KabarHost, resetKabarForTests } from '../../core/widgets/kabar';
 import { NavigatorState, NavigatorView } from '../../core/widgets/navigator';
 import { AppProviders, AppProvidersScope } from '../providers/app_providers';
 import { shellScreens } from '../screen_table';
-import { SplashScreen } from './splash_screen';
+import { SplashPreview, SplashScreen, splashClock } from './splash_screen';
 
 const { DashboardScreen, LoginScreen, OnboardingScreen } = shellScreens;
 
@@ -40,7 +45,7 @@ interface Setup {
   serverVersion?: string;
 }
 
-async function start({ prefs = {}, secure = {}, serverVersion = '1.0.0' }: Setup = {}) {
+async function start({ prefs = {}, secure = {}, serverVersion = '1.0.0' }: Setup = {}, clock?: AnimationController) {
   installPreferences(createFakePreferences({ server_host: '10.1.2.3', server_port: 3000, ...prefs }));
   installSecureStore(createFakeSecureStore(secure));
   installHttp(
@@ -51,7 +56,7 @@ async function start({ prefs = {}, secure = {}, serverVersion = '1.0.0' }: Setup
     ),
   );
   await ApiService.init();
-  const navigator = new NavigatorState(<SplashScreen />);
+  const navigator = new NavigatorState(<SplashScreen clock={clock} />);
   render(
     <AppProvidersScope providers={new AppProviders()}>
       <AppThemeRoot mode="light">
@@ -99,6 +104,21 @@ describe('SplashScreen', () => {
     await finishAnimation();
     await waitFor(() => expect(navigator.routes[0]!.page.type).toBe(target));
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('goes on with the run the first frame started instead of starting again', async () => {
+    const clock = splashClock();
+    const preview = render(<SplashPreview clock={clock} dark={false} />);
+    expect(screen.getByTestId('splash-logo')).toBeInTheDocument();
+    act(() => ticker.advance(900));
+    expect(clock.value).toBeCloseTo(0.3, 5);
+    preview.unmount();
+
+    const navigator = await start({ prefs: { has_seen_onboarding: true } }, clock);
+    await settle();
+    expect(clock.value).toBeCloseTo(0.3, 5);
+    await act(() => ticker.advance(2150));
+    await waitFor(() => expect(navigator.routes[0]!.page.type).toBe(LoginScreen));
   });
 
   it('"Nanti" on an offered update goes on to the next screen', async () => {

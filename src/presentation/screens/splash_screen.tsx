@@ -1,12 +1,22 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import { useTheme } from '@mui/material/styles';
 import { accessibility } from '../../platform/accessibility';
 import { ConfigService, builtInLogoPath } from '../../core/services/config_service';
 import { AppColors, FONT_FAMILY, useIsDark } from '../../core/theme/app_theme';
 import { argbToCss } from '../../core/theme/colour';
+import { roleTokens } from '../../core/theme/role_tokens';
 import { debugLog, errorText } from '../../core/utils/debug_log';
 import { afterFirstFrame } from '../../core/utils/first_frame';
-import { useAnimationController } from '../../core/widgets/animation_controller';
+import { AnimationController, useAnimationController } from '../../core/widgets/animation_controller';
 import { observeCanvasSize, prepareCanvas } from '../../core/widgets/canvas_painting';
 import { deferredModule, type DeferredModule } from '../../core/widgets/deferred_module';
 import { useRoute } from '../../core/widgets/navigator';
@@ -15,7 +25,7 @@ import { builtInLogoUrl } from '../widgets/school_logo';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { screenPage } from '../screen_links';
 import { splashLength } from '../screen_opener_hook';
-import { SPLASH_MS, paintConvergingLines, splashFrame, tintSvg } from './splash_motion';
+import { SPLASH_MS, paintConvergingLines, splashFrame, tintSvg, type SplashFrame } from './splash_motion';
 
 // The update check, the automatic sign-in and the held notification tap draw nothing of the first frame;
 // their code comes after it.
@@ -60,14 +70,21 @@ const CREDIT_STYLE: CSSProperties = {
 const CREDIT_LIGHT = 'rgba(0,0,0,0.26)';
 const CREDIT_DARK = 'rgba(255,255,255,0.54)';
 
+/** The splash's run, made by the root so that its first frame and the screen after it share one clock. */
+export function splashClock(): AnimationController {
+  return new AnimationController(splashLength(SPLASH_MS));
+}
+
 /**
  * The first screen of every run: a 3 s animation while the update check and the automatic sign-in
- * run, then the home, the login or the introduction takes its place.
+ * run, then the home, the login or the introduction takes its place. `clock` is the run the root's first
+ * frame started; without it the splash starts its own.
  */
-export function SplashScreen() {
+export function SplashScreen({ clock }: { clock?: AnimationController }) {
   const providers = useAppProviders();
   const { navigator, routeId } = useRoute();
-  const controller = useAnimationController(splashLength(SPLASH_MS));
+  const own = useAnimationController(splashLength(SPLASH_MS));
+  const controller = clock ?? own;
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const dark = useIsDark();
   const theme = useTheme();
@@ -107,7 +124,8 @@ export function SplashScreen() {
       ready = true;
       tryNavigate();
     });
-    controller.forward(0);
+    // The root's first frame may have started the run already; it goes on from where it is.
+    if (!controller.isAnimating) controller.forward(controller.value);
     return () => {
       active = false;
       off();
@@ -123,13 +141,51 @@ export function SplashScreen() {
   const background = (theme.vars ?? theme).palette.background.default;
   return (
     <div data-testid="splash-screen" style={{ ...SCREEN_STYLE, backgroundColor: background }}>
-      <div style={{ ...FILL_STYLE, opacity: frame.fade }}>
-        <LinesLayer progress={frame.lines} />
-        <SplashScene frame={frame} dark={dark} />
-        <p style={{ ...CREDIT_STYLE, color: dark ? CREDIT_DARK : CREDIT_LIGHT, opacity: frame.logoOpacity }}>
-          {'Made with ♥ by ' + ConfigService.developerName}
-        </p>
+      <SplashView frame={frame} dark={dark} />
+    </div>
+  );
+}
+
+const SHELL_STYLE: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden', display: 'flex' };
+
+/**
+ * The root's first frame: the splash as its screen draws it, without the theme, the navigator or the dialog
+ * hosts, whose making would hold the frame back. It starts `clock`; the splash screen goes on with it.
+ */
+export function SplashPreview({ clock, dark }: { clock: AnimationController; dark: boolean }) {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const off = clock.subscribe(bump);
+    if (!clock.isAnimating) clock.forward(clock.value);
+    return off;
+  }, [clock]);
+  const { reduceMotion, textScale } = accessibility().current();
+  const frame = splashFrame(clock.value, reduceMotion);
+  return (
+    <div style={SHELL_STYLE}>
+      <div
+        data-testid="splash-screen"
+        style={{ ...SCREEN_STYLE, backgroundColor: roleTokens(dark).scaffoldBackground }}
+      >
+        {/* The theme's root text size is not set yet; the credit is scaled here instead. */}
+        <SplashView frame={frame} dark={dark} creditSize={sp(12 * textScale)} />
       </div>
+    </div>
+  );
+}
+
+function SplashView({ frame, dark, creditSize }: { frame: SplashFrame; dark: boolean; creditSize?: string }) {
+  const credit: CSSProperties = {
+    ...CREDIT_STYLE,
+    ...(creditSize === undefined ? {} : { fontSize: creditSize }),
+    color: dark ? CREDIT_DARK : CREDIT_LIGHT,
+    opacity: frame.logoOpacity,
+  };
+  return (
+    <div style={{ ...FILL_STYLE, opacity: frame.fade }}>
+      <LinesLayer progress={frame.lines} />
+      <SplashScene frame={frame} dark={dark} />
+      <p style={credit}>{'Made with ♥ by ' + ConfigService.developerName}</p>
     </div>
   );
 }
@@ -137,7 +193,9 @@ export function SplashScreen() {
 function LinesLayer({ progress }: { progress: number }) {
   const ref = useRef<HTMLCanvasElement>(null);
   const last = useRef(-1);
-  useEffect(() => {
+  // Painted before the browser paints, so the canvas the splash screen takes over from its first frame is never
+  // shown empty.
+  useLayoutEffect(() => {
     const canvas = ref.current;
     if (!canvas || last.current === progress) return;
     last.current = progress;
@@ -160,7 +218,7 @@ function LinesLayer({ progress }: { progress: number }) {
 const SCENE_STYLE: CSSProperties = { ...FILL_STYLE, containerType: 'size' };
 const LOGO_TOP = 'calc(50cqh - 42.5cqw - 40px)';
 
-function SplashScene({ frame, dark }: { frame: ReturnType<typeof splashFrame>; dark: boolean }) {
+function SplashScene({ frame, dark }: { frame: SplashFrame; dark: boolean }) {
   const glowOpacity = frame.glow * 0.08 * (dark ? 1 : 0.3);
   return (
     <div style={SCENE_STYLE}>
@@ -195,28 +253,22 @@ function SplashScene({ frame, dark }: { frame: ReturnType<typeof splashFrame>; d
   );
 }
 
-function useObjectUrl(bytes: Uint8Array | null, type: string, tint: string | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!bytes) {
-      setUrl(null);
-      return;
-    }
-    let blob: Blob;
-    if (tint !== null) {
-      const text = tintSvg(new TextDecoder().decode(bytes), tint);
-      if (text === null) {
-        setUrl(null);
-        return;
-      }
-      blob = new Blob([text], { type });
-    } else {
-      blob = new Blob([bytes.slice()], { type });
-    }
-    const made = URL.createObjectURL(blob);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [bytes, type, tint]);
+// One address for the logo's bytes, kept while they stay the same: the splash screen shows the image its first
+// frame loaded, without going back to the built-in logo while a new address loads.
+let logoUrl: { bytes: Uint8Array; type: string; tint: string | null; url: string | null } | null = null;
+
+function objectUrl(bytes: Uint8Array | null, type: string, tint: string | null): string | null {
+  if (!bytes) return null;
+  if (logoUrl && logoUrl.bytes === bytes && logoUrl.type === type && logoUrl.tint === tint) return logoUrl.url;
+  if (logoUrl?.url) URL.revokeObjectURL(logoUrl.url);
+  let url: string | null = null;
+  if (tint !== null) {
+    const text = tintSvg(new TextDecoder().decode(bytes), tint);
+    if (text !== null) url = URL.createObjectURL(new Blob([text], { type }));
+  } else {
+    url = URL.createObjectURL(new Blob([bytes.slice()], { type }));
+  }
+  logoUrl = { bytes, type, tint, url };
   return url;
 }
 
@@ -227,7 +279,8 @@ function SplashLogo({ dark }: { dark: boolean }) {
   const isSvg = ConfigService.cachedLogoIsSvg;
   const tint = isSvg ? (dark ? AppColors.primaryLight : argbToCss(ConfigService.primaryColor)) : null;
   // SVG goes through an image element, so nothing in it runs or reaches the page.
-  const url = useObjectUrl(cached, isSvg ? 'image/svg+xml' : '', tint);
+  const type = isSvg ? 'image/svg+xml' : '';
+  const url = useMemo(() => objectUrl(cached, type, tint), [cached, type, tint]);
   const [failed, setFailed] = useState<string | null>(null);
   const src = url !== null && failed !== url ? url : builtInLogoUrl;
   return (

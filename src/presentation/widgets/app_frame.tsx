@@ -12,15 +12,18 @@ export function AppFrame({
   mode,
   locale,
   navigator,
+  oneSchemeUntil = afterFirstFrame(),
 }: {
   providers: AppProviders;
   mode: ThemeModeChoice;
   locale?: Localization;
   navigator: NavigatorState;
+  /** Until then the theme holds only the scheme shown. */
+  oneSchemeUntil?: Promise<void>;
 }) {
   return (
     <AppProvidersScope providers={providers}>
-      <AppThemeRoot mode={mode} locale={locale} oneSchemeUntil={afterFirstFrame()}>
+      <AppThemeRoot mode={mode} locale={locale} oneSchemeUntil={oneSchemeUntil}>
         <div className="app-shell" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
           <NavigatorView navigator={navigator} />
         </div>
