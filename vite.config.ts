@@ -22,22 +22,30 @@ function launchLogo(): Plugin {
  * Marks the chunks holding these packages for V8's eager compilation: their functions then compile off the main
  * thread while the chunk loads, rather than one by one on the main thread the first time they run. For libraries
  * whose first use runs most of their code at once: pdfmake on the first PDF, Recharts on the first chart (its d3
- * parts and store land in the same chunks).
+ * parts and store land in the same chunks). Also for the start-up bundle, whose evaluation and first render
+ * otherwise compile on the main thread in the window before the first frame.
  */
 const EAGER_COMPILE_PACKAGES = ['/pdfmake/build/pdfmake', '/recharts/'];
-function eagerCompileHint(packages: readonly string[]): Plugin {
+const EAGER_COMPILE_ENTRIES = ['/src/main.tsx'];
+function eagerCompileHint(packages: readonly string[], entries: readonly string[]): Plugin {
   return {
     name: 'eager-compile-hint',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (
-          chunk.type === 'chunk' &&
-          chunk.moduleIds.some((id) => id.includes('/node_modules/') && packages.some((p) => id.includes(p)))
-        ) {
-          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+    // After the build's own additions to a chunk's head, so the hint stays the first line.
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          if (
+            entries.some((e) => chunk.facadeModuleId?.endsWith(e)) ||
+            chunk.moduleIds.some((id) => id.includes('/node_modules/') && packages.some((p) => id.includes(p)))
+          ) {
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          }
         }
-      }
+      },
     },
   };
 }
@@ -60,7 +68,7 @@ function pdfDeflateLevel(level: number): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), launchLogo(), eagerCompileHint(EAGER_COMPILE_PACKAGES), pdfDeflateLevel(3)],
+  plugins: [react(), launchLogo(), eagerCompileHint(EAGER_COMPILE_PACKAGES, EAGER_COMPILE_ENTRIES), pdfDeflateLevel(3)],
   base: './',
   build: {
     target: 'es2022',
