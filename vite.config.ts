@@ -51,6 +51,40 @@ function eagerCompileHint(packages: readonly string[], entries: readonly string[
 }
 
 /**
+ * `boot.ts` imports the start-up bundle only after the launch screen's first paint. The page asks for that bundle
+ * and its style sheet at once instead, so they load (and compile) while the launch screen paints, and the import
+ * finds them in.
+ */
+function preloadStartup(entry: string): Plugin {
+  return {
+    name: 'preload-startup',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(entry),
+        );
+        if (chunk?.type !== 'chunk') throw new Error(`no chunk for ${entry}`);
+        const css = [...(chunk.viteMetadata?.importedCss ?? [])];
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` },
+            injectTo: 'head',
+          },
+          ...css.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
+/**
  * The PDF library deflates each page at zlib's default level 6. Level 3 makes a class recap about 5 % larger
  * and deflates it in well under half the time, which the teacher waits for on the phone. The build stops
  * if the library's call is no longer there to change, so an update cannot drop this unnoticed.
@@ -68,7 +102,13 @@ function pdfDeflateLevel(level: number): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), launchLogo(), eagerCompileHint(EAGER_COMPILE_PACKAGES, EAGER_COMPILE_ENTRIES), pdfDeflateLevel(3)],
+  plugins: [
+    react(),
+    launchLogo(),
+    preloadStartup('/src/main.tsx'),
+    eagerCompileHint(EAGER_COMPILE_PACKAGES, EAGER_COMPILE_ENTRIES),
+    pdfDeflateLevel(3),
+  ],
   base: './',
   build: {
     target: 'es2022',

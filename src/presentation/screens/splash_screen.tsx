@@ -198,6 +198,8 @@ function LinesLayer({ progress }: { progress: number }) {
   useLayoutEffect(() => {
     const canvas = ref.current;
     if (!canvas || last.current === progress) return;
+    // A canvas not yet painted shows no lines already; sizing it would force a layout inside the first frame.
+    if (progress === 0 && last.current <= 0) return;
     last.current = progress;
     const ratio = accessibility().current().pixelRatio;
     const prepared = prepareCanvas(canvas, ratio);
