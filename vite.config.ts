@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -55,6 +56,7 @@ function eagerCompileHint(packages: readonly string[], entries: readonly string[
  * and its style sheet at once instead, so they load (and compile) while the launch screen paints, and the import
  * finds them in.
  */
+const APP_PAGE = fileURLToPath(new URL('./index.html', import.meta.url));
 function preloadStartup(entry: string): Plugin {
   return {
     name: 'preload-startup',
@@ -65,7 +67,11 @@ function preloadStartup(entry: string): Plugin {
         const chunk = Object.values(ctx.bundle ?? {}).find(
           (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(entry),
         );
-        if (chunk?.type !== 'chunk') throw new Error(`no chunk for ${entry}`);
+        if (chunk?.type !== 'chunk') {
+          // Other pages built with these settings (the PDF benchmark's) have no start-up bundle.
+          if (ctx.filename === APP_PAGE) throw new Error(`no chunk for ${entry}`);
+          return [];
+        }
         const css = [...(chunk.viteMetadata?.importedCss ?? [])];
         return [
           {
