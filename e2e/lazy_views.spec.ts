@@ -78,3 +78,16 @@ test('a screen whose code fails to load shows the error panel instead of a white
   await expect(app.getByTestId('kartu-pelajar-body')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
+
+test('the app frame whose code fails to load at start-up is asked for again, and the app starts', async ({
+  signedInAs,
+  fakeServer,
+  app,
+}) => {
+  const { pageErrors, asked } = await begin(app, fakeServer, /\/assets\/app_shell-[^/]*\.js$/);
+  // The splash of the first frame stays while the frame's code is tried again; then the home comes.
+  await signedInAs('PARENT');
+  await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+  expect(asked()).toBe(2);
+  expect(pageErrors).toEqual([]);
+});

@@ -1,8 +1,3 @@
-import '@fontsource/outfit/400.css';
-import '@fontsource/outfit/500.css';
-import '@fontsource/outfit/600.css';
-import '@fontsource/outfit/700.css';
-import '@fontsource/outfit/800.css';
 import { useEffect, useInsertionEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
@@ -20,20 +15,16 @@ import { accessibility } from '../../platform/accessibility';
 import { ConfigService } from '../services/config_service';
 import { clock } from '../utils/clock';
 import { sp } from '../widgets/ukuran_teks';
-import { argbToCss, type Warna } from './colour';
 import { cachedRoleTokens, roleTokens, type RoleTokens } from './role_tokens';
+import { FONT_FAMILY, shownScheme, type ColourSchemeName, type ThemeModeChoice } from './brand';
+
+export { AppColors, FONT_FAMILY, shownScheme, type ColourSchemeName, type ThemeModeChoice } from './brand';
 
 export { roleTokens, type RoleTokens } from './role_tokens';
-
-export const FONT_FAMILY = '"Outfit", "Helvetica", "Arial", sans-serif';
 
 function fontSizeInRem(value: unknown): string | number {
   return typeof value === 'number' ? sp(value) : (value as string);
 }
-
-export type ThemeModeChoice = 'system' | 'light' | 'dark';
-
-export type ColourSchemeName = 'light' | 'dark';
 
 /** How long a change of mode takes to fade from one scheme to the other. */
 export const MODE_FADE_MS = 200;
@@ -142,15 +133,6 @@ export const AppTheme = {
   },
 };
 
-export const AppColors = {
-  get primaryLight(): Warna {
-    return argbToCss(ConfigService.primaryColorLight);
-  },
-  get primaryDark(): Warna {
-    return argbToCss(ConfigService.primaryColorDark);
-  },
-};
-
 /**
  * True while the dark scheme is shown. Under the app's CSS-variable theme the theme object does
  * not change with the mode, so the scheme comes from the colour-scheme context; a plain theme
@@ -251,12 +233,6 @@ function ThemeVariables({ theme }: { theme: Theme }) {
     return () => sheet.remove();
   }, [css]);
   return null;
-}
-
-/** The scheme a mode shows now. */
-export function shownScheme(mode: ThemeModeChoice): ColourSchemeName {
-  if (mode !== 'system') return mode;
-  return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
 }
 
 /** False until `until` has resolved; true at once without it. */

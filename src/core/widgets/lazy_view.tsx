@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import {
   Component,
   createElement,
@@ -6,6 +5,7 @@ import {
   lazy,
   Suspense,
   type ComponentType,
+  type CSSProperties,
   type LazyExoticComponent,
   type ReactNode,
   useState,
@@ -119,14 +119,19 @@ function FailedView({ modal, onRetry }: { modal: boolean; onRetry: () => void })
 // No view loads before the first frame, so neither does the spinner's code.
 const spinner = deferredModule(() => import('@mui/material/CircularProgress'));
 
+// A plain style: the navigator, which shows this, is part of the start-up bundle, and the style engine is not.
+const LOADING_STYLE: CSSProperties = {
+  display: 'flex',
+  flex: 1,
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: '32px 0',
+};
+
 /** The spinner a view shows while its code loads; what is drawn around it (the app bar) stays. */
 export function ViewLoading({ label = 'Memuat' }: { label?: string }) {
   const Spinner = useDeferredModule(spinner, true)?.default;
-  return (
-    <Box sx={{ display: 'flex', flex: 1, alignItems: 'center', justifyContent: 'center', py: 4 }}>
-      {Spinner && <Spinner aria-label={label} />}
-    </Box>
-  );
+  return <div style={LOADING_STYLE}>{Spinner && <Spinner aria-label={label} />}</div>;
 }
 
 /**

@@ -31,7 +31,8 @@ import { KabarHost, resetKabarForTests } from '../../core/widgets/kabar';
 import { NavigatorState, NavigatorView } from '../../core/widgets/navigator';
 import { AppProviders, AppProvidersScope } from '../providers/app_providers';
 import { shellScreens } from '../screen_table';
-import { SplashPreview, SplashScreen, splashClock } from './splash_screen';
+import { SplashPreview, splashClock } from './splash_preview';
+import { SplashScreen } from './splash_screen';
 
 const { DashboardScreen, LoginScreen, OnboardingScreen } = shellScreens;
 
