@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
-import { render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
 import { installAppInfo } from '../platform/app_info';
 import { createFakeAppInfo } from '../platform/app_info/app_info_fake';
 import { webAppInfo } from '../platform/app_info/app_info_web';
@@ -87,11 +88,14 @@ export async function startApp(storedToken: string, launchTap: string): Promise<
   FcmService.onOpenTarget = (target) => opened.push(target);
 
   push.open(tap(launchTap));
-  render(
+  const view = render(
     <StrictMode>
       <LorvanetiApp providers={providers} />
     </StrictMode>,
   );
+  // The root's first frame is the splash alone; the app's frame follows once its code is in, which the first
+  // import of a cold test run can take seconds to bring.
+  await waitFor(() => expect(view.container.querySelector('.app-shell')).not.toBeNull(), { timeout: 10_000 });
   return { push, providers, ticker, opened };
 }
 
