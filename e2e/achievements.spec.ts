@@ -84,12 +84,12 @@ test('an administrator records an achievement, closes and opens the leaderboard,
   await checkA11y(app, 'the leaderboard');
   await board.getByRole('button', { name: 'Tutup Leaderboard' }).tap();
   await expect(app.getByText('Leaderboard akan ditutup untuk semua user.')).toBeVisible();
-  await app.getByRole('button', { name: 'Ya' }).tap();
+  await app.getByRole('button', { name: 'Ya', exact: true }).tap();
   await expect(board.getByText('Leaderboard Belum Dibuka')).toBeVisible();
   await checkA11y(app, 'the closed leaderboard');
   await board.getByRole('button', { name: 'Buka Leaderboard' }).tap();
   await expect(app.getByText('Leaderboard akan dibuka dan notifikasi dikirim ke semua user.')).toBeVisible();
-  await app.getByRole('button', { name: 'Ya' }).tap();
+  await app.getByRole('button', { name: 'Ya', exact: true }).tap();
   await expect(board.getByTestId('podium')).toBeVisible();
   await board.getByRole('button', { name: 'Kembali', exact: true }).first().tap();
 

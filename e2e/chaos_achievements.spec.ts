@@ -45,7 +45,7 @@ test('a failed toggle of the leaderboard shows a failure toast and keeps the boa
   await expect(board.getByTestId('podium')).toBeVisible();
   await chaos(app, { pattern: '^/api/v1/admin/leaderboard/toggle$', kind: '500', rate: 1 });
   await board.getByRole('button', { name: 'Tutup Leaderboard' }).click();
-  await app.getByRole('button', { name: 'Ya' }).click();
+  await app.getByRole('button', { name: 'Ya', exact: true }).click();
   await expect(app.getByTestId('kabar').first()).toBeVisible();
   await expect(board.getByTestId('podium')).toBeVisible();
   await expect(board.getByRole('button', { name: 'Tutup Leaderboard' })).toBeVisible();
