@@ -50,4 +50,10 @@ describe('apiPath and withQuery', () => {
     expect(withQuery('/x', { a: null })).toBe('/x');
     expect(withQuery('/x?page=1', { limit: 20 })).toBe('/x?page=1&limit=20');
   });
+
+  it('writes values as URI components where asked: a space as %20, the reserved signs still encoded', () => {
+    expect(withQuery('/x', { 'k y': 'Siti A', q: "a&b=c/d+e!'()*" }, 'component')).toBe(
+      "/x?k%20y=Siti%20A&q=a%26b%3Dc%2Fd%2Be!'()*",
+    );
+  });
 });

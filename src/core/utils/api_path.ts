@@ -36,7 +36,7 @@ export function apiPath(literals: TemplateStringsArray, ...values: (string | num
 }
 
 /** Form encoding: letters, digits and "-._~" kept, a space as "+", every other UTF-8 byte as %XX. */
-function queryValue(text: string): string {
+function formValue(text: string): string {
   return encodeWhole(text)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
@@ -44,12 +44,19 @@ function queryValue(text: string): string {
 
 export type QueryValues = Record<string, string | number | boolean | null | undefined>;
 
+/**
+ * How the values are written: `form` (a space as "+"), or `component` as a URI component (a space as "%20"),
+ * where a screen's server expects that.
+ */
+export type QueryEncoding = 'form' | 'component';
+
 /** The path with the values as its query, in insertion order; null and undefined are left out. */
-export function withQuery(path: string, values: QueryValues): string {
+export function withQuery(path: string, values: QueryValues, encoding: QueryEncoding = 'form'): string {
+  const encode = encoding === 'form' ? formValue : encodeWhole;
   const pairs: string[] = [];
   for (const [key, value] of Object.entries(values)) {
     if (value === null || value === undefined) continue;
-    pairs.push(`${queryValue(key)}=${queryValue(String(value))}`);
+    pairs.push(`${encode(key)}=${encode(String(value))}`);
   }
   if (pairs.length === 0) return path;
   return path + (path.includes('?') ? '&' : '?') + pairs.join('&');

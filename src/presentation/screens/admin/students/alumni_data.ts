@@ -33,23 +33,31 @@ export interface HalamanAlumni {
 }
 
 export function jalurAlumni(page: number, urut: string, search: string, year: string): string {
-  return withQuery(apiPath`/admin/alumni`, {
-    page,
-    limit: 20,
-    urut,
-    search: search === '' ? null : search,
-    graduationYear: year === '' ? null : year,
-  });
+  return withQuery(
+    apiPath`/admin/alumni`,
+    {
+      page,
+      limit: 20,
+      urut,
+      search: search === '' ? null : search,
+      graduationYear: year === '' ? null : year,
+    },
+    'component',
+  );
 }
 
 /** Every match at once, for the report; no sort is asked for. */
 export function jalurPdfAlumni(search: string, year: string): string {
-  return withQuery(apiPath`/admin/alumni`, {
-    page: 1,
-    limit: 10000,
-    search: search === '' ? null : search,
-    graduationYear: year === '' ? null : year,
-  });
+  return withQuery(
+    apiPath`/admin/alumni`,
+    {
+      page: 1,
+      limit: 10000,
+      search: search === '' ? null : search,
+      graduationYear: year === '' ? null : year,
+    },
+    'component',
+  );
 }
 
 const bulat = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null);

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { makePdf } from '../../../../core/pdf/pdf_document';
 import { readPdfText } from '../../../../test_fixtures/pdf_text';
-import { alumniUntukPdf, jalurPdfAlumni, namaBerkasAlumni } from './alumni_data';
+import { alumniUntukPdf, jalurAlumni, jalurPdfAlumni, namaBerkasAlumni } from './alumni_data';
 import { dokumenAlumni } from './alumni_list_pdf';
 
 const sekolah = { schoolName: 'MTs Al-Hikmah', districtOffice: '' };
@@ -78,9 +78,12 @@ describe('the alumni list report', () => {
 
   it('asks for every match with the encoded search and year, and names the job', () => {
     expect(jalurPdfAlumni('Siti A', '2023/2024')).toBe(
-      '/admin/alumni?page=1&limit=10000&search=Siti+A&graduationYear=2023%2F2024',
+      '/admin/alumni?page=1&limit=10000&search=Siti%20A&graduationYear=2023%2F2024',
     );
     expect(jalurPdfAlumni('', '')).toBe('/admin/alumni?page=1&limit=10000');
+    expect(jalurAlumni(2, 'nama', 'Siti A', '2023/2024')).toBe(
+      '/admin/alumni?page=2&limit=20&urut=nama&search=Siti%20A&graduationYear=2023%2F2024',
+    );
     expect(namaBerkasAlumni('2023/2024', printed)).toBe('Laporan_Alumni_2023-2024_20260105.pdf');
     expect(namaBerkasAlumni('', printed)).toBe('Laporan_Alumni_Semua_20260105.pdf');
   });
