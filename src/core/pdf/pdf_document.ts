@@ -46,6 +46,17 @@ interface PdfMake {
   addFontContainer(container: unknown): void;
 }
 
+/**
+ * The PDF code did not arrive (most often a lost connection): its message is the one shown to the user, since
+ * the browser's own text ("Failed to fetch dynamically imported module") means nothing to them.
+ */
+export class PdfEngineError extends Error {
+  constructor(cause: unknown) {
+    super('Komponen PDF belum bisa dimuat. Periksa koneksi internet, lalu coba lagi.', { cause });
+    this.name = 'PdfEngineError';
+  }
+}
+
 let loading: Promise<PdfMake> | null = null;
 let helvetica: HelveticaWidths | null = null;
 
@@ -62,7 +73,7 @@ function loadPdfMake(): Promise<PdfMake> {
     })
     .catch((error: unknown) => {
       loading = null;
-      throw error;
+      throw new PdfEngineError(error);
     });
   return loading;
 }
@@ -266,7 +277,7 @@ function loadBundledFont(font: BundledFont): Promise<PdfMake> {
     })
     .catch((error: unknown) => {
       delete loadingFont[font];
-      throw error;
+      throw new PdfEngineError(error);
     });
   return loadingFont[font];
 }
