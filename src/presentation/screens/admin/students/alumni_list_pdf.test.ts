@@ -47,9 +47,17 @@ describe('the alumni list report', () => {
     expect(all).toContain('Total: 30 alumni | Laki-laki: 15 | Perempuan: 15');
     expect(all).toMatch(/^1\. Alumni 001$/m);
     expect(all).toMatch(/^P \| 9A \| Lulus: 2024\/2025$/m);
-    expect(all).toMatch(/^NIS :N1 No\. HP :-$/m);
-    expect(all).toMatch(/^TTL :Martapura, 07\/05\/2010$/m);
-    expect(all).toMatch(/^Sekolah Asal :SDN 1 HP Ortu :0813$/m);
+    expect(all).toMatch(/^NIS : N1 No\. HP : -$/m);
+    expect(all).toMatch(/^TTL : Martapura, 07\/05\/2010$/m);
+    expect(all).toMatch(/^Sekolah Asal : SDN 1 HP Ortu : 0813$/m);
+  });
+
+  it('gives each card one 7 pt line per row: a card of six one-line rows stays under 90 pt with its gap', async () => {
+    const list = Array.from({ length: 30 }, (_, i) => alumnus(i + 1));
+    const { pages } = await baca({ alumni: list });
+    const heads = pages[1]!.lines.filter((l) => /^\d+\. Alumni/.test(l.text)).map((l) => l.top);
+    expect(heads.length).toBeGreaterThan(2);
+    for (let i = 1; i < heads.length; i++) expect(heads[i]! - heads[i - 1]!).toBeLessThan(90);
   });
 
   it('sorts by name in code-unit order and prints fallbacks', async () => {

@@ -5,11 +5,14 @@ import { labelSaringTahun, tanggalCetak, type KartuAlumniPdf } from './alumni_da
 // The alumni list report: every alumnus that matches the list's search and year, as numbered cards.
 
 const ABU = '#616161';
+// ": " at 7 pt Helvetica is 3.9 pt wide. An auto width would measure it without its trailing space, and the
+// space would then wrap onto a second line of its own: a taller row, and no space before the value.
+const LEBAR_TITIK_DUA = 4;
 
 function kelompok(label: string, value: string): Content[] {
   return [
     { text: label, width: 62, fontSize: 7, color: ABU },
-    { text: ': ', width: 'auto', fontSize: 7, color: ABU },
+    { text: ': ', width: LEBAR_TITIK_DUA, fontSize: 7, color: ABU },
     { text: value, width: '*', fontSize: 7 },
   ] as unknown as Content[];
 }
@@ -20,12 +23,13 @@ function barisTunggal(label: string, value: string): Content {
 
 function barisPasang(l1: string, v1: string, l2: string, v2: string): Content {
   return {
+    // The 10 pt before the second label is a gap, not an empty text: an empty text still takes a line at the
+    // document's own size.
     columns: [
       { width: '*', columns: kelompok(l1, v1), columnGap: 0 },
-      { width: 10, text: '' },
       { width: '*', columns: kelompok(l2, v2), columnGap: 0 },
     ],
-    columnGap: 0,
+    columnGap: 10,
     margin: [0, 1, 0, 1],
   } as Content;
 }
