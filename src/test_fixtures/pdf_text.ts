@@ -5,6 +5,8 @@ export interface PdfLine {
   text: string;
   /** Distance from the page's top, in points. */
   top: number;
+  /** Where the line's last glyph ends, from the page's left edge, in points. */
+  right: number;
 }
 
 export interface PdfPageText {
@@ -27,18 +29,19 @@ export async function readPdfText(bytes: Uint8Array): Promise<PdfPageText[]> {
     for (let n = 1; n <= pdf.numPages; n++) {
       const page = await pdf.getPage(n);
       const height = page.getViewport({ scale: 1 }).height;
-      const rows = new Map<number, { x: number; str: string }[]>();
+      const rows = new Map<number, { x: number; str: string; end: number }[]>();
       for (const item of (await page.getTextContent()).items) {
         if (!('str' in item) || item.str.trim() === '') continue;
         const top = Math.round(height - item.transform[5]);
         const row = rows.get(top) ?? [];
-        row.push({ x: item.transform[4], str: item.str });
+        row.push({ x: item.transform[4], str: item.str, end: item.transform[4] + item.width });
         rows.set(top, row);
       }
       const lines = [...rows.entries()]
         .sort(([a], [b]) => a - b)
         .map(([top, items]) => ({
           top,
+          right: Math.max(...items.map((i) => i.end)),
           text: items
             .sort((a, b) => a.x - b.x)
             .map((i) => i.str.trim())

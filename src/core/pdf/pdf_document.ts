@@ -1,4 +1,5 @@
 import type { Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { fitLines, type FitText } from './fit_lines';
 import { helveticaWidths, oneLineRuns, type HelveticaWidths } from './one_line';
 import { plainAscii, printable, toWinAnsi } from './pdf_text';
 
@@ -138,7 +139,8 @@ export function pdfTable(
   };
 }
 
-// Every table keeps its rows whole, and every text is made printable in Helvetica.
+// Every table keeps its rows whole, every text is made printable in Helvetica, and a text marked `fit` is
+// broken into the lines its width holds (once the font's widths are known).
 function prepare(node: unknown): unknown {
   if (typeof node === 'string') return toWinAnsi(node);
   if (Array.isArray(node)) return node.map(prepare);
@@ -149,7 +151,20 @@ function prepare(node: unknown): unknown {
   if (typeof out['table'] === 'object' && out['table'] !== null && 'body' in out['table']) {
     out['table'] = { ...out['table'], dontBreakRows: true };
   }
+  const fit = out['fit'] as FitText | undefined;
+  if (fit !== undefined) {
+    delete out['fit'];
+    if (typeof out['text'] === 'string' && helvetica !== null) {
+      const size = typeof out['fontSize'] === 'number' ? out['fontSize'] : 10;
+      out['text'] = fitLines(out['text'], fit, size, out['bold'] === true, helvetica).join('\n');
+    }
+  }
   return out;
+}
+
+/** A text set in `width` points and at most `lines` lines: long words are broken, the rest cut off. */
+export function fittedText(text: string, fit: FitText, look: { fontSize: number; bold?: boolean; color?: string }) {
+  return { text, fit, ...look } as unknown as Content;
 }
 
 export function pdfDefinition(doc: PdfDocument): TDocumentDefinitions {
@@ -206,9 +221,10 @@ function framedDefinition(doc: PdfDocument): TDocumentDefinitions {
 
 /** Makes the PDF: A4, the standard Helvetica, rows that never split, "Halaman x / y" under every page. */
 export async function makePdf(doc: PdfDocument): Promise<Uint8Array> {
-  const engine = startPdfEngine();
+  // The font's widths come with the engine, and fitted texts need them.
+  const engine = await startPdfEngine();
   const definition = pdfDefinition(doc);
-  const buffer = await (await engine).createPdf(definition).getBuffer();
+  const buffer = await engine.createPdf(definition).getBuffer();
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength).slice();
 }
 

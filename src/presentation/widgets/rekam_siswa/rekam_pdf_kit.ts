@@ -1,5 +1,5 @@
 import type { Content } from '../../../core/pdf/pdf_document';
-import { pdfTable, type PdfColumn, type PdfDocument } from '../../../core/pdf/pdf_document';
+import { fittedText, pdfTable, type PdfColumn, type PdfDocument } from '../../../core/pdf/pdf_document';
 import { tanggalRekam } from './rekam_siswa_data';
 
 // What the record reports and the alumni list report share: A4 with 40 pt margins, the letterhead, the
@@ -63,9 +63,9 @@ export function hurufRerata(n: number): string {
   return n >= 85 ? 'A' : n >= 75 ? 'B' : n >= 60 ? 'C' : 'D';
 }
 
-// A value cell shows at most two lines; 7 pt Helvetica holds about 52 characters in its width.
-const MUAT_DUA_BARIS = 104;
-const potong = (v: string) => (v.length > MUAT_DUA_BARIS ? v.slice(0, MUAT_DUA_BARIS) : v);
+// A value cell shows at most two lines of its width: the page less the two 65 pt labels, four cells' 3 pt
+// insets on both sides and the frame, halved; less a point for pdfmake's rounding.
+const LEBAR_NILAI = (LEBAR - 2 * 65 - 4 * 6 - 1) / 2 - 1;
 
 export interface BarisData {
   readonly label1: string;
@@ -91,7 +91,7 @@ export function kotakData(
   pemisah: Readonly<Record<number, { width: number; color: string }>> = {},
 ): Content {
   const label = (t: string) => ({ text: t, fontSize: 7, bold: true, color: '#505050', fillColor: isiLabel });
-  const value = (t: string) => ({ text: potong(t), fontSize: 7 });
+  const value = (t: string) => fittedText(t, { width: LEBAR_NILAI, lines: 2 }, { fontSize: 7 });
   return {
     unbreakable: true,
     table: {

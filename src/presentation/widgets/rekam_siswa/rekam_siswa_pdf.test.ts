@@ -102,3 +102,17 @@ describe('the alumni record report', () => {
     );
   });
 });
+
+describe('a value longer than its cell', () => {
+  const panjang = 'JalanTanpaSpasi'.repeat(20);
+  it.each(['siswa', 'alumni'] as const)('stays in its cell on the page, in at most two lines (%s)', async (jenis) => {
+    const { pages } = await teks(rekamPenuh({}, { address: panjang, phone: '0812' }), jenis);
+    const page = pages[0]!;
+    // Nothing is set beyond the right margin.
+    for (const line of page.lines) expect(line.right).toBeLessThanOrEqual(595.28 - 40 + 0.5);
+    const withPart = page.lines.filter((l) => l.text.includes('JalanTanpaSpasi'));
+    expect(withPart.length).toBe(2);
+    // The right-hand pair of the rows around it keeps its place.
+    expect(page.text).toMatch(jenis === 'siswa' ? /^Email .* Telepon 0812$/m : /^TTL .* No\. HP 0812$/m);
+  });
+});

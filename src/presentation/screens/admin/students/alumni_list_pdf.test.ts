@@ -52,6 +52,14 @@ describe('the alumni list report', () => {
     expect(all).toMatch(/^Sekolah Asal : SDN 1 HP Ortu : 0813$/m);
   });
 
+  it('breaks a long unbroken value inside the card, and keeps the paired values in their halves', async () => {
+    const panjang = 'JalanTanpaSpasi'.repeat(20);
+    const { pages } = await baca({ alumni: [alumnus(1, { address: panjang, fatherName: 'Ayah'.repeat(30) })] });
+    for (const line of pages[0]!.lines) expect(line.right).toBeLessThanOrEqual(595.28 - 40 + 0.5);
+    expect(pages[0]!.lines.filter((l) => l.text.includes('JalanTanpaSpasi')).length).toBeGreaterThan(1);
+    expect(pages[0]!.text).toMatch(/Nama Ibu : Aisyah/);
+  });
+
   it('gives each card one 7 pt line per row: a card of six one-line rows stays under 90 pt with its gap', async () => {
     const list = Array.from({ length: 30 }, (_, i) => alumnus(i + 1));
     const { pages } = await baca({ alumni: list });

@@ -1,4 +1,4 @@
-import type { Content, PdfDocument } from '../../../../core/pdf/pdf_document';
+import { fittedText, type Content, type PdfDocument } from '../../../../core/pdf/pdf_document';
 import { kopLaporan, LEBAR, type SekolahPdf } from '../../../widgets/rekam_siswa/rekam_pdf_kit';
 import { labelSaringTahun, tanggalCetak, type KartuAlumniPdf } from './alumni_data';
 
@@ -9,16 +9,22 @@ const ABU = '#616161';
 // space would then wrap onto a second line of its own: a taller row, and no space before the value.
 const LEBAR_TITIK_DUA = 4;
 
-function kelompok(label: string, value: string): Content[] {
+// The card's body is the page less the frame and the body's 8 pt insets; a value has what its label leaves.
+const LEBAR_ISI = LEBAR - 1 - 16;
+const LEBAR_NILAI_TUNGGAL = LEBAR_ISI - 62 - LEBAR_TITIK_DUA - 1;
+const LEBAR_NILAI_PASANG = (LEBAR_ISI - 10) / 2 - 62 - LEBAR_TITIK_DUA - 1;
+
+function kelompok(label: string, value: string, lebarNilai: number): Content[] {
   return [
     { text: label, width: 62, fontSize: 7, color: ABU },
     { text: ': ', width: LEBAR_TITIK_DUA, fontSize: 7, color: ABU },
-    { text: value, width: '*', fontSize: 7 },
+    // Values wrap without a limit; a word wider than the value's room is broken there.
+    { ...(fittedText(value, { width: lebarNilai }, { fontSize: 7 }) as object), width: '*' },
   ] as unknown as Content[];
 }
 
 function barisTunggal(label: string, value: string): Content {
-  return { columns: kelompok(label, value), columnGap: 0, margin: [0, 1, 0, 1] } as Content;
+  return { columns: kelompok(label, value, LEBAR_NILAI_TUNGGAL), columnGap: 0, margin: [0, 1, 0, 1] } as Content;
 }
 
 function barisPasang(l1: string, v1: string, l2: string, v2: string): Content {
@@ -26,8 +32,8 @@ function barisPasang(l1: string, v1: string, l2: string, v2: string): Content {
     // The 10 pt before the second label is a gap, not an empty text: an empty text still takes a line at the
     // document's own size.
     columns: [
-      { width: '*', columns: kelompok(l1, v1), columnGap: 0 },
-      { width: '*', columns: kelompok(l2, v2), columnGap: 0 },
+      { width: '*', columns: kelompok(l1, v1, LEBAR_NILAI_PASANG), columnGap: 0 },
+      { width: '*', columns: kelompok(l2, v2, LEBAR_NILAI_PASANG), columnGap: 0 },
     ],
     columnGap: 10,
     margin: [0, 1, 0, 1],
