@@ -5,8 +5,8 @@ export interface PdfLine {
   text: string;
   /** Distance from the page's top, in points. */
   top: number;
-  /** Where the line's last glyph ends, from the page's left edge, in points. */
-  right: number;
+  /** Where the line's last glyph ends, from the page's left edge, in points (when asked for). */
+  right?: number;
 }
 
 export interface PdfPageText {
@@ -20,7 +20,7 @@ const require = createRequire(import.meta.url);
 const standardFontDataUrl = path.join(path.dirname(require.resolve('pdfjs-dist/package.json')), 'standard_fonts') + '/';
 
 /** The text of every page of a PDF, read back with pdf.js and grouped into lines by position. */
-export async function readPdfText(bytes: Uint8Array): Promise<PdfPageText[]> {
+export async function readPdfText(bytes: Uint8Array, { right = false } = {}): Promise<PdfPageText[]> {
   const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
   const task = getDocument({ data: bytes.slice(), standardFontDataUrl, verbosity: 0 });
   const pdf = await task.promise;
@@ -41,7 +41,7 @@ export async function readPdfText(bytes: Uint8Array): Promise<PdfPageText[]> {
         .sort(([a], [b]) => a - b)
         .map(([top, items]) => ({
           top,
-          right: Math.max(...items.map((i) => i.end)),
+          ...(right ? { right: Math.max(...items.map((i) => i.end)) } : {}),
           text: items
             .sort((a, b) => a.x - b.x)
             .map((i) => i.str.trim())

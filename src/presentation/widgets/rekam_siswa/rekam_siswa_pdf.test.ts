@@ -11,7 +11,7 @@ const args = { name: 'Arg Nama', nis: 'arg', className: 'argK', graduationYear: 
 
 async function teks(reply: Record<string, unknown>, jenis: 'siswa' | 'alumni' = 'siswa') {
   const bytes = await makePdf(dokumenRekam(bacaRekamSiswa(reply, args), sekolah, jenis));
-  const pages = await readPdfText(bytes);
+  const pages = await readPdfText(bytes, { right: true });
   return { bytes, pages, all: pages.map((p) => p.text).join('\n') };
 }
 
@@ -109,7 +109,7 @@ describe('a value longer than its cell', () => {
     const { pages } = await teks(rekamPenuh({}, { address: panjang, phone: '0812' }), jenis);
     const page = pages[0]!;
     // Nothing is set beyond the right margin.
-    for (const line of page.lines) expect(line.right).toBeLessThanOrEqual(595.28 - 40 + 0.5);
+    for (const line of page.lines) expect(line.right!).toBeLessThanOrEqual(595.28 - 40 + 0.5);
     const withPart = page.lines.filter((l) => l.text.includes('JalanTanpaSpasi'));
     expect(withPart.length).toBe(2);
     // The right-hand pair of the rows around it keeps its place.

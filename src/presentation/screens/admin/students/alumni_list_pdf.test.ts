@@ -29,7 +29,7 @@ const alumnus = (i: number, over: Record<string, unknown> = {}) => ({
 
 async function baca(data: unknown, year = '', matched: number | null = null) {
   const bytes = await makePdf(dokumenAlumni({ alumni: alumniUntukPdf(data), year, sekolah, printed, matched }));
-  const pages = await readPdfText(bytes);
+  const pages = await readPdfText(bytes, { right: true });
   return { bytes, pages, all: pages.map((p) => p.text).join('\n') };
 }
 
@@ -55,7 +55,7 @@ describe('the alumni list report', () => {
   it('breaks a long unbroken value inside the card, and keeps the paired values in their halves', async () => {
     const panjang = 'JalanTanpaSpasi'.repeat(20);
     const { pages } = await baca({ alumni: [alumnus(1, { address: panjang, fatherName: 'Ayah'.repeat(30) })] });
-    for (const line of pages[0]!.lines) expect(line.right).toBeLessThanOrEqual(595.28 - 40 + 0.5);
+    for (const line of pages[0]!.lines) expect(line.right!).toBeLessThanOrEqual(595.28 - 40 + 0.5);
     expect(pages[0]!.lines.filter((l) => l.text.includes('JalanTanpaSpasi')).length).toBeGreaterThan(1);
     expect(pages[0]!.text).toMatch(/Nama Ibu : Aisyah/);
   });
