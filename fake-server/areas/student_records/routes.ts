@@ -124,14 +124,17 @@ export const studentRecordRoutes: readonly Route[] = [
     path: '/api/v1/admin/students',
     handler: authed(['ADMIN'], (ctx) => {
       const page = wholeNumber(ctx.query.get('page') ?? '1', 'Parameter page', { min: 1 });
-      // The achievement form takes its student choices in one request of up to 500.
       const limit = wholeNumber(ctx.query.get('limit') ?? '20', 'Parameter limit', { min: 1, max: 500 });
       const search = norm(text(ctx.query.get('search')));
       const classId = text(ctx.query.get('class'));
       const rows = listedStudents(ctx.state).filter(
         (s) =>
           (classId === '' || s.classId === classId) &&
-          (search === '' || norm(s.name).includes(search) || s.nis.includes(search)),
+          // The achievement form's picker finds a student by class too.
+          (search === '' ||
+            norm(s.name).includes(search) ||
+            s.nis.includes(search) ||
+            norm(s.className).includes(search)),
       );
       const { items, pagination } = paginate(rows, page, limit);
       const classes = [...ctx.state.classes.values()]

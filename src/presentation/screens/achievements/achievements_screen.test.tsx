@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { reply } from '../../../platform/http/http_fake';
@@ -69,7 +69,7 @@ describe('AchievementsScreen', () => {
 
   it('adds with the level points; a decimal is refused and a student is asked for', async () => {
     const sent: Sent[] = [];
-    await renderScreen(<AchievementsScreen />, {
+    const rig = await renderScreen(<AchievementsScreen />, {
       signedInAs: 'ADMIN',
       server: register(sent),
       now: new Date(2026, 11, 27, 9).getTime(),
@@ -95,7 +95,8 @@ describe('AchievementsScreen', () => {
     expect(await screen.findByText('Pilih siswa terlebih dahulu')).toBeInTheDocument();
     expect(writes(sent)).toEqual([]);
     await user.type(within(form).getByRole('textbox', { name: 'Cari nama siswa atau NIS' }), '7a');
-    await user.click(within(form).getByRole('option', { name: /Budi Santoso/ }));
+    act(() => rig.clock!.advance(400));
+    await user.click(await within(form).findByRole('option', { name: /Budi Santoso/ }));
     await user.click(within(form).getByRole('button', { name: 'Simpan' }));
     expect(await screen.findByText('Prestasi berhasil ditambahkan')).toBeInTheDocument();
     expect(writes(sent)).toEqual([
@@ -144,5 +145,126 @@ describe('AchievementsScreen', () => {
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Hapus' }));
     expect(await screen.findByText('Prestasi berhasil dihapus')).toBeInTheDocument();
     expect(writes(sent).map((s) => `${s.method} ${s.path}`)).toEqual(['DELETE /achievements/p1']);
+  });
+});
+
+/** A server whose replies wait until the test lets them go, in any order. */
+function heldServer() {
+  const sent: Sent[] = [];
+  const waiting: { path: string; method: string; release: (status: number, body: unknown) => void }[] = [];
+  const handler = (r: HttpRequest) => {
+    const path = r.url.replace(/^.*\/api\/v1/, '');
+    const body = typeof r.body === 'string' ? (JSON.parse(r.body) as unknown) : undefined;
+    sent.push({ method: r.method, path, body });
+    if (r.method === 'GET' && path.startsWith('/achievements')) {
+      return reply(200, { success: true, data: { data: [record], pagination: { totalPages: 1 } } });
+    }
+    return new Promise<ReturnType<typeof reply>>((resolve) =>
+      waiting.push({ path, method: r.method, release: (status, b) => resolve(reply(status, b)) }),
+    );
+  };
+  const held = (path: string) => {
+    const w = waiting.find((x) => x.path === path);
+    if (!w) throw new Error(`nothing waits for ${path}: ${waiting.map((x) => x.path).join(', ')}`);
+    waiting.splice(waiting.indexOf(w), 1);
+    return w;
+  };
+  return { sent, handler, held, waiting };
+}
+
+const siswaBalas = (...names: string[]) => ({
+  success: true,
+  data: {
+    students: names.map((name, i) => ({ _id: `s-${name}`, nis: `20${i}`, name, className: '9C' })),
+  },
+});
+
+describe('AchievementsScreen sheet and student search', () => {
+  it.each([
+    ['Tambah', 'Tambah Prestasi'],
+    ['Ubah', 'Edit Prestasi'],
+  ])('a double tap on "%s" opens one sheet', async (button, heading) => {
+    const server = heldServer();
+    await renderScreen(<AchievementsScreen />, { signedInAs: 'ADMIN', server: server.handler });
+    const target = await screen.findByRole('button', { name: button }, { timeout: 5000 });
+    fireEvent.click(target);
+    fireEvent.click(target);
+    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+    // Whatever the form may still be waiting for, a second sheet never comes.
+    for (const w of [...server.waiting]) act(() => w.release(200, siswaBalas('Budi')));
+    await waitFor(() => expect(screen.getAllByTestId('form-prestasi')).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.getAllByTestId('form-prestasi')).toHaveLength(1);
+  });
+
+  it('searches the school on the server after a pause in the typing, and drops a late reply', async () => {
+    const server = heldServer();
+    const rig = await renderScreen(<AchievementsScreen />, {
+      signedInAs: 'ADMIN',
+      server: server.handler,
+      now: new Date(2026, 11, 27, 9).getTime(),
+    });
+    const user = userEvent.setup({ delay: null });
+    await user.click(await screen.findByRole('button', { name: 'Tambah' }, { timeout: 5000 }));
+    const form = await screen.findByTestId('form-prestasi');
+    const field = within(form).getByRole('textbox', { name: 'Cari nama siswa atau NIS' });
+    await user.type(field, 'zai');
+    expect(server.sent.filter((s) => s.path.startsWith('/admin/students'))).toEqual([]);
+    act(() => rig.clock!.advance(400));
+    await waitFor(() => expect(server.waiting.map((w) => w.path)).toEqual(['/admin/students?search=zai&limit=20']));
+    await user.type(field, 'nab');
+    act(() => rig.clock!.advance(400));
+    await waitFor(() => expect(server.waiting).toHaveLength(2));
+    const late = server.held('/admin/students?search=zai&limit=20');
+    act(() => server.held('/admin/students?search=zainab&limit=20').release(200, siswaBalas('Zainab Putri')));
+    expect(await within(form).findByRole('option', { name: /Zainab Putri/ })).toBeInTheDocument();
+    act(() => late.release(200, siswaBalas('Zaid Lama')));
+    await act(async () => {});
+    expect(within(form).queryByRole('option', { name: /Zaid Lama/ })).toBeNull();
+    expect(within(form).getAllByRole('option')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a failed reply', 500, { success: false, message: 'Server sibuk' }, 'Server sibuk'],
+    ['a reply of another shape', 200, { success: true, data: 'oops' }, 'Gagal memuat daftar siswa'],
+  ])('says so when the student search gets %s, and "Coba Lagi" asks again', async (_n, status, body, text) => {
+    const server = heldServer();
+    const rig = await renderScreen(<AchievementsScreen />, {
+      signedInAs: 'ADMIN',
+      server: server.handler,
+      now: new Date(2026, 11, 27, 9).getTime(),
+    });
+    const user = userEvent.setup({ delay: null });
+    await user.click(await screen.findByRole('button', { name: 'Tambah' }, { timeout: 5000 }));
+    const form = await screen.findByTestId('form-prestasi');
+    await user.type(within(form).getByRole('textbox', { name: 'Cari nama siswa atau NIS' }), 'budi');
+    act(() => rig.clock!.advance(400));
+    await waitFor(() => expect(server.waiting).toHaveLength(1));
+    act(() => server.held('/admin/students?search=budi&limit=20').release(status, body));
+    expect(await within(form).findByRole('alert')).toHaveTextContent(text);
+    await user.click(within(form).getByRole('button', { name: 'Coba Lagi' }));
+    await waitFor(() => expect(server.waiting).toHaveLength(1));
+    act(() => server.held('/admin/students?search=budi&limit=20').release(200, siswaBalas('Budi Santoso')));
+    expect(await within(form).findByRole('option', { name: /Budi Santoso/ })).toBeInTheDocument();
+    expect(within(form).queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['a save that worked', 200, { success: true, message: 'ok' }, 'Prestasi berhasil diperbarui', 2],
+    ['a save that failed', 422, { success: false, message: 'Poin terlalu besar' }, 'Poin terlalu besar', 1],
+  ])('a sheet closed while its save runs still tells %s', async (_n, status, body, text, loads) => {
+    const server = heldServer();
+    const rig = await renderScreen(<AchievementsScreen />, { signedInAs: 'ADMIN', server: server.handler });
+    const user = userEvent.setup({ delay: null });
+    await user.click(await screen.findByRole('button', { name: 'Ubah' }, { timeout: 5000 }));
+    const form = await screen.findByTestId('form-prestasi');
+    await user.click(within(form).getByRole('button', { name: 'Simpan Perubahan' }));
+    await waitFor(() => expect(server.waiting.map((w) => w.method)).toEqual(['PUT']));
+    act(() => void rig.navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('form-prestasi')).toBeNull());
+    act(() => server.held('/achievements/p1').release(status, body));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    await waitFor(() => expect(server.sent.filter((s) => s.path.startsWith('/achievements?'))).toHaveLength(loads));
+    expect(screen.getByTestId('achievements-screen')).toBeInTheDocument();
   });
 });

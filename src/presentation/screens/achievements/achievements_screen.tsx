@@ -10,7 +10,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
-import { useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { UserRole } from '../../../core/providers/auth_provider';
 import { ApiService } from '../../../core/services/api_service';
 import { useRoleTokens } from '../../../core/theme/app_theme';
@@ -30,6 +30,7 @@ import { NadaTegas } from '../../../core/widgets/tegaskan';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../core/widgets/use_action';
 import { useLoad } from '../../../core/widgets/use_load';
+import { useOneAtATime } from '../../../core/widgets/use_one_at_a_time';
 import { useShown } from '../../../core/widgets/use_shown';
 import { useAuth } from '../../providers/app_providers';
 import { BottomSheet } from '../../widgets/bottom_sheet';
@@ -38,6 +39,7 @@ import { KolomCari } from '../../widgets/kolom_cari';
 import { TombolSimpanLembar } from '../../widgets/tombol_simpan_lembar';
 import {
   bacaDaftarPrestasi,
+  BATAS_COCOK_SISWA,
   bacaPilihanSiswa,
   bodyPrestasi,
   cekPoin,
@@ -49,7 +51,6 @@ import {
   UKURAN_HALAMAN_PRESTASI,
   wajibDiisi,
   type HariForm,
-  type PilihanSiswa,
   type Prestasi,
 } from './achievements_data';
 
@@ -59,7 +60,6 @@ const HIJAU = '#16A34A';
 export function AchievementsScreen() {
   const t = useRoleTokens();
   const navigator = useNavigator();
-  const shown = useShown();
   const admin = useAuth().signedInRole === UserRole.admin;
   const [cari, setCari] = useState('');
   const [halaman, setHalaman] = useState(1);
@@ -75,22 +75,25 @@ export function AchievementsScreen() {
   const [jumlahHalaman, setJumlahHalaman] = useState(1);
   if (list.ready && list.data && list.data.totalPages !== jumlahHalaman) setJumlahHalaman(list.data.totalPages);
 
-  const siswa = useRef<PilihanSiswa[]>([]);
-  const muatSiswa = async () => {
-    if (siswa.current.length > 0) return;
-    const reply = await ApiService.get(withQuery(apiPath`/admin/students`, { limit: 500 }));
-    if (reply.success !== true) return;
-    siswa.current = bacaPilihanSiswa(reply.data) ?? [];
+  // The save belongs to the screen, not the sheet: a sheet closed while it runs must still tell how it went.
+  const simpan = useAction(
+    (item: Prestasi | null, body: Record<string, unknown>) =>
+      item !== null
+        ? ApiService.put(apiPath`/achievements/${item._id}`, body)
+        : ApiService.post(apiPath`/achievements`, body),
+    { gagal: 'Gagal menyimpan' },
+  );
+  const simpanForm = async (item: Prestasi | null, body: Record<string, unknown>): Promise<boolean> => {
+    if ((await simpan.run(item, body)) === null) return false;
+    Kabar.berhasil(item !== null ? 'Prestasi berhasil diperbarui' : 'Prestasi berhasil ditambahkan');
+    void list.reload();
+    return true;
   };
 
-  const bukaForm = async (item: Prestasi | null) => {
-    await muatSiswa();
-    if (!shown()) return;
-    const tersimpan = await navigator.push<boolean>(<FormPrestasi item={item} pilihan={siswa.current} />, {
-      modal: true,
-    });
-    if (tersimpan === true && shown()) void list.reload();
-  };
+  // One sheet at a time: a second tap on "Tambah" or "Ubah" while one is open does nothing.
+  const bukaForm = useOneAtATime(async (item: Prestasi | null) => {
+    await navigator.push(<FormPrestasi item={item} onSimpan={simpanForm} />, { modal: true });
+  });
 
   const hapus = useAction((id: string) => ApiService.delete(apiPath`/achievements/${id}`), {
     gagal: 'Gagal menghapus',
@@ -144,7 +147,7 @@ export function AchievementsScreen() {
                 key={`${r._id}-${i}`}
                 r={r}
                 admin={admin}
-                onUbah={() => void bukaForm(r)}
+                onUbah={() => void bukaForm.run(r)}
                 onHapus={() => void hapusItem(r._id)}
               />
             ))}
@@ -155,7 +158,7 @@ export function AchievementsScreen() {
       {admin && (
         <Fab
           aria-label="Tambah"
-          onClick={() => void bukaForm(null)}
+          onClick={() => void bukaForm.run(null)}
           sx={{
             position: 'absolute',
             right: 16,
@@ -290,15 +293,52 @@ function KartuPrestasi({
   );
 }
 
+const JEDA_CARI_SISWA_MS = 400;
+
+/**
+ * The picker's students, searched on the server after a pause in the typing: the school may have
+ * thousands, more than one reply should carry. A reply for an older query is dropped.
+ */
+function useCariSiswa(kueri: string) {
+  const [dicari, setDicari] = useState(kueri);
+  useEffect(() => {
+    if (kueri === dicari) return;
+    const timer = clock.setTimeout(() => setDicari(kueri), JEDA_CARI_SISWA_MS);
+    return () => clock.clearTimeout(timer);
+  }, [kueri, dicari]);
+  const hasil = useLoad(
+    kueri === '' || dicari === '' ? null : dicari,
+    (q) => ApiService.get(withQuery(apiPath`/admin/students`, { search: q, limit: BATAS_COCOK_SISWA })),
+    (reply) => {
+      const daftar = bacaPilihanSiswa(reply.data);
+      if (daftar === null) throw new Error('unreadable student list');
+      return daftar;
+    },
+    'Gagal memuat daftar siswa',
+  );
+  return {
+    cocok: hasil.data !== null && kueri !== '' ? cocokSiswa(hasil.data, dicari) : [],
+    error: kueri === '' ? null : hasil.error,
+    reload: hasil.reload,
+  };
+}
+
 /** The offered values, and a stored one outside them so that the form still shows it. */
 const opsiDropdown = (daftar: readonly string[], nilai: string) =>
   [...daftar, ...(nilai !== '' && !daftar.includes(nilai) ? [nilai] : [])].map((v) => ({ value: v, child: v }));
 
 const dariHari = (h: HariForm) => new Date(h.tahun, h.bulan - 1, h.hari);
 
-function FormPrestasi({ item, pilihan }: { item: Prestasi | null; pilihan: readonly PilihanSiswa[] }) {
+function FormPrestasi({
+  item,
+  onSimpan,
+}: {
+  item: Prestasi | null;
+  onSimpan: (item: Prestasi | null, body: Record<string, unknown>) => Promise<boolean>;
+}) {
   const t = useRoleTokens();
   const route = useRoute();
+  const shown = useShown();
   const mengedit = item !== null;
   const form = useFormState();
   const judul = useKontrolTeks(item?.title ?? '');
@@ -311,16 +351,7 @@ function FormPrestasi({ item, pilihan }: { item: Prestasi | null; pilihan: reado
   const [hari, setHari] = useState<HariForm>(() => hariAwal(item?.date ?? '', new Date(clock.now())));
   const [afektif, setAfektif] = useState(item?.addToAfektif === true);
   const [dicoba, setDicoba] = useState(false);
-  const simpan = useAction(
-    (body: Record<string, unknown>) =>
-      mengedit
-        ? ApiService.put(apiPath`/achievements/${item._id}`, body)
-        : ApiService.post(apiPath`/achievements`, body),
-    {
-      gagal: 'Gagal menyimpan',
-      berhasil: mengedit ? 'Prestasi berhasil diperbarui' : 'Prestasi berhasil ditambahkan',
-    },
-  );
+  const cari = useCariSiswa(kueri);
 
   const pilihTingkat = (v: string) => {
     setTingkat(v);
@@ -328,7 +359,7 @@ function FormPrestasi({ item, pilihan }: { item: Prestasi | null; pilihan: reado
     if (p !== null) poin.setText(String(p));
   };
 
-  const kirim = async () => {
+  const kirim = useOneAtATime(async () => {
     setDicoba(true);
     const sah = form.validate();
     if (!sah || kategori === '' || tingkat === '') return;
@@ -347,10 +378,10 @@ function FormPrestasi({ item, pilihan }: { item: Prestasi | null; pilihan: reado
       hari,
       addToAfektif: afektif,
     });
-    if ((await simpan.run(body)) !== null) route.pop(true);
-  };
+    // Closed meanwhile: the screen has told the outcome, and the sheet is no longer there to close.
+    if ((await onSimpan(item, body)) && shown()) route.pop(true);
+  });
 
-  const cocok = cocokSiswa(pilihan, kueri);
   const sekarang = new Date(clock.now());
   const pilihWajib = (label: string, daftar: readonly string[], nilai: string, onChanged: (v: string) => void) => (
     <div>
@@ -367,7 +398,7 @@ function FormPrestasi({ item, pilihan }: { item: Prestasi | null; pilihan: reado
 
   return (
     <BottomSheet testId="form-prestasi">
-      <FormScope form={form} onSubmit={() => void kirim()}>
+      <FormScope form={form} onSubmit={() => void kirim.run()}>
         <div style={{ padding: '4px 20px 20px', display: 'flex', flexDirection: 'column', gap: 14 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
             {mengedit ? <EditRounded sx={{ color: t.primary }} /> : <EmojiEventsRounded sx={{ color: t.primary }} />}
@@ -407,7 +438,19 @@ function FormPrestasi({ item, pilihan }: { item: Prestasi | null; pilihan: reado
                     label="Cari nama siswa atau NIS"
                     filled={false}
                   />
-                  {cocok.length > 0 && (
+                  {cari.error !== null && (
+                    <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 6 }}>
+                      <span style={{ flex: 1, color: t.error, fontSize: sp(12) }}>{cari.error}</span>
+                      <Button
+                        size="small"
+                        onClick={() => void cari.reload()}
+                        sx={{ textTransform: 'none', color: readableTone(t.primary, t.card) }}
+                      >
+                        Coba Lagi
+                      </Button>
+                    </div>
+                  )}
+                  {cari.cocok.length > 0 && (
                     <div
                       role="listbox"
                       aria-label="Siswa yang cocok"
@@ -419,7 +462,7 @@ function FormPrestasi({ item, pilihan }: { item: Prestasi | null; pilihan: reado
                         borderRadius: 12,
                       }}
                     >
-                      {cocok.map((s) => (
+                      {cari.cocok.map((s) => (
                         <ButtonBase
                           key={s._id}
                           role="option"
@@ -497,8 +540,8 @@ function FormPrestasi({ item, pilihan }: { item: Prestasi | null; pilihan: reado
           </label>
           <TombolSimpanLembar
             mengedit={mengedit}
-            busy={simpan.busy}
-            onClick={() => void kirim()}
+            busy={kirim.busy}
+            onClick={() => void kirim.run()}
             warnaPutar="#FFFFFF"
           />
         </div>
