@@ -111,4 +111,31 @@ describe('AdminClassMedalsScreen', () => {
     await waitFor(() => expect(sent.map((s) => s.path)).toContain('/class-medals/candidates?week=2026-11-23'));
     expect(await screen.findByRole('button', { name: 'Pekan berikutnya' })).toBeEnabled();
   });
+
+  it.each([
+    ['its own message', 422, { success: false, message: 'Riwayat tidak tersedia' }, 'Riwayat tidak tersedia'],
+    ['no message', 500, { success: false }, 'Gagal memuat riwayat'],
+  ])(
+    'a history that fails with %s says so instead of "0 medali", and "Coba Lagi" loads it',
+    async (_n, status, body, text) => {
+      const sent: Sent[] = [];
+      const desk = meja(sent);
+      let failures = 1;
+      const server = (r: HttpRequest) => {
+        if (r.url.includes('/class-medals?riwayat=1') && failures-- > 0) {
+          sent.push({ method: r.method, path: 'failed', body: undefined });
+          return reply(status, body);
+        }
+        return desk(r);
+      };
+      await renderScreen(<AdminClassMedalsScreen />, { signedInAs: 'ADMIN', server, now: MONDAY_MORNING });
+      expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeInTheDocument();
+      expect(screen.queryByText(/medali$/)).toBeNull();
+      expect(screen.queryByText('Belum ada medali yang diberikan tahun ajaran ini.')).toBeNull();
+      const user = userEvent.setup({ delay: null });
+      await user.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+      expect(await screen.findByText('1 medali')).toBeInTheDocument();
+      expect(screen.getByTestId('kartu-riwayat')).toHaveTextContent('Perak · Kelas 8A');
+    },
+  );
 });

@@ -176,27 +176,36 @@ export function AdminClassMedalsScreen() {
                 ))}
               </>
             )}
-            <KepalaBagian judul="Riwayat Pemberian" kanan={`${total} medali`} />
-            {riwayat.ready && rows.length === 0 ? (
-              <Kotak teks="Belum ada medali yang diberikan tahun ajaran ini." />
-            ) : (
-              rows.map((r) => <KartuRiwayat key={r._id} r={r} onCabut={() => void cabutMedali(r)} />)
-            )}
-            {riwayat.hasMore && (
-              <Button
-                variant="outlined"
-                fullWidth
-                disabled={riwayat.loadingMore}
-                onClick={() => void riwayat.loadMore()}
-                sx={{ textTransform: 'none', borderRadius: '12px' }}
-              >
-                {riwayat.loadingMore ? (
-                  <CircularProgress size={18} aria-label="Memuat" />
-                ) : (
-                  labelMuatLagi(total, rows.length)
-                )}
-              </Button>
-            )}
+            {/* Until the first page is in there is no count to give: a failure is not "0 medali". */}
+            <KepalaBagian judul="Riwayat Pemberian" kanan={riwayat.ready ? `${total} medali` : null} />
+            <LoadView
+              load={riwayat}
+              isEmpty={(r) => r.length === 0}
+              empty={<Kotak teks="Belum ada medali yang diberikan tahun ajaran ini." />}
+            >
+              {(r) => (
+                <>
+                  {r.map((m) => (
+                    <KartuRiwayat key={m._id} r={m} onCabut={() => void cabutMedali(m)} />
+                  ))}
+                  {riwayat.hasMore && (
+                    <Button
+                      variant="outlined"
+                      fullWidth
+                      disabled={riwayat.loadingMore}
+                      onClick={() => void riwayat.loadMore()}
+                      sx={{ textTransform: 'none', borderRadius: '12px' }}
+                    >
+                      {riwayat.loadingMore ? (
+                        <CircularProgress size={18} aria-label="Memuat" />
+                      ) : (
+                        labelMuatLagi(total, r.length)
+                      )}
+                    </Button>
+                  )}
+                </>
+              )}
+            </LoadView>
           </div>
         )}
       </LoadView>
@@ -266,12 +275,12 @@ function PemilihPekan({
   );
 }
 
-function KepalaBagian({ judul, kanan }: { judul: string; kanan: string }) {
+function KepalaBagian({ judul, kanan }: { judul: string; kanan: string | null }) {
   const t = useRoleTokens();
   return (
     <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8, marginTop: 8 }}>
       <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>{judul}</h2>
-      <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{kanan}</span>
+      {kanan !== null && <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{kanan}</span>}
     </div>
   );
 }
