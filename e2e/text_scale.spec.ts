@@ -7,7 +7,9 @@ import { account, expect, seedPreferences, test, type RoleName } from './fixture
 
 async function atTextScale(page: Page, scale: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale, fixed: 13 * scale } });
+  await cdp.send('Page.setFontSizes', {
+    fontSizes: { standard: Math.round(16 * scale), fixed: Math.round(13 * scale) },
+  });
 }
 
 const px = (l: Locator) => l.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
@@ -61,4 +63,41 @@ test('at 200 % text the field hints are shown whole, not cut off', async ({ app 
   await login.getByLabel('Password', { exact: true }).fill('rahasia');
   await expect(login.getByText('Masukkan password', { exact: true })).toHaveCount(0);
   await expect(login.getByLabel('Password', { exact: true })).toHaveAttribute('placeholder', 'Masukkan password');
+});
+
+// A browser set to larger text gives the app that scale too: the podium's cards grow with their text.
+test('at 125 % browser text the podium cards hold their rank, name and score whole', async ({ app, signedInAs }) => {
+  await atTextScale(app, 1.25);
+  await signedInAs('STUDENT');
+  await app.getByRole('button', { name: 'Juara', exact: true }).tap();
+  const podium = app.getByTestId('leaderboard-screen').getByTestId('podium');
+  await expect(podium).toBeVisible();
+  await expect
+    .poll(() =>
+      podium.locator('[data-masuk]').evaluateAll((els) => els.every((e) => getComputedStyle(e).opacity === '1')),
+    )
+    .toBe(true);
+  for (const rank of [1, 2, 3]) {
+    const card = podium.getByTestId(`kartu-juara-${rank}`);
+    await expect(card.getByText(`PERINGKAT ${rank}`, { exact: true })).toBeVisible();
+    // Every line is drawn whole: none squeezed below one line of its text, none past the glass that clips it.
+    const cut = await card.evaluate((root) => {
+      const column = [...root.querySelectorAll('span, div')].find((e) => e.textContent?.startsWith('PERINGKAT'))!;
+      const lines = [...column.querySelectorAll<HTMLElement>('span, div')].filter(
+        (e) => e.children.length === 0 && (e.textContent ?? '').trim() !== '',
+      );
+      return lines
+        .filter((e) => {
+          let glass = e.parentElement;
+          while (glass && getComputedStyle(glass).overflow !== 'hidden') glass = glass.parentElement;
+          const box = e.getBoundingClientRect();
+          const edge = glass?.getBoundingClientRect();
+          const squeezed = e.clientHeight + 1 < parseFloat(getComputedStyle(e).fontSize);
+          return squeezed || (edge !== undefined && (box.top < edge.top - 1 || box.bottom > edge.bottom + 1));
+        })
+        .map((e) => e.textContent);
+    });
+    expect([rank, cut]).toEqual([rank, []]);
+  }
+  await checkA11y(app, 'the podium at 125 % text');
 });

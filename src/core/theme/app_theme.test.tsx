@@ -288,9 +288,9 @@ describe('AppThemeRoot', () => {
     const a11y = createFakeAccessibility({ textScale: 1.3 });
     installAccessibility(a11y);
     render(<AppThemeRoot mode="light">x</AppThemeRoot>);
-    expect(getComputedStyle(document.documentElement).fontSize).toBe('130%');
+    expect(getComputedStyle(document.documentElement).fontSize).toBe('20.8px');
     act(() => a11y.set({ textScale: 1 }));
-    expect(getComputedStyle(document.documentElement).fontSize).toBe('100%');
+    expect(getComputedStyle(document.documentElement).fontSize).toBe('16px');
   });
 
   it('gives every text size in rem, so headings grow with the root font size as body text does', () => {

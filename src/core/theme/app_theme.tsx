@@ -276,7 +276,8 @@ export function AppThemeRoot({
       <GlobalStyles
         styles={{
           ':root': { '--text-scale': String(textScale) },
-          html: { fontSize: `${100 * textScale}%` },
+          // In pixels, not a percentage of the page's default: that default may already carry the scale.
+          html: { fontSize: `${16 * textScale}px` },
           body: { fontFamily: FONT_FAMILY },
           // Browsers give form controls their own typeface; every control takes the app's instead.
           ':where(button, input, textarea, select)': { fontFamily: 'inherit' },

@@ -1,6 +1,6 @@
 export interface AccessibilitySettings {
   reduceMotion: boolean;
-  /** The user's text scale; 1 on the web. */
+  /** The user's text scale: the system's font scale, or the browser's default text size over 16px. */
   textScale: number;
   pixelRatio: number;
 }

@@ -2,7 +2,25 @@ import type { Accessibility, AccessibilitySettings } from './accessibility_types
 
 const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 
-/** The browser's settings; `textScale` comes from the caller (1 on the web). */
+/**
+ * The text scale the page was given: the browser's (or web view's) default text size over 16px, read
+ * from a probe sized "medium", which the app's own root size does not touch.
+ */
+export function pageTextScale(): number {
+  if (typeof document === 'undefined' || !document.body) return 1;
+  const probe = document.createElement('span');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText = 'position:absolute;visibility:hidden;pointer-events:none;font-size:medium;';
+  probe.textContent = 'M';
+  document.body.appendChild(probe);
+  const px = parseFloat(getComputedStyle(probe).fontSize);
+  probe.remove();
+  if (!Number.isFinite(px) || px <= 0) return 1;
+  const scale = Math.round((px / 16) * 100) / 100;
+  return Math.min(Math.max(scale, 0.5), 3);
+}
+
+/** The browser's settings; `textScale` comes from the caller. */
 export function createDomAccessibility(textScale: () => number): Accessibility {
   const listeners = new Set<() => void>();
   let settings: AccessibilitySettings | null = null;
@@ -66,4 +84,5 @@ export function createDomAccessibility(textScale: () => number): Accessibility {
   };
 }
 
-export const webAccessibility = createDomAccessibility(() => 1) satisfies Accessibility;
+// A browser's larger default text is the user's text scale, as Android's font scale is in the web view.
+export const webAccessibility = createDomAccessibility(pageTextScale) satisfies Accessibility;

@@ -60,8 +60,8 @@ export function SplashPreview({ clock, dark }: { clock: AnimationController; dar
         data-testid="splash-screen"
         style={{ ...SCREEN_STYLE, backgroundColor: roleTokens(dark).scaffoldBackground }}
       >
-        {/* The theme's root text size is not set yet; the credit is scaled here instead. */}
-        <SplashView frame={frame} dark={dark} creditSize={sp(12 * textScale)} />
+        {/* The theme's root text size is not set yet, and the page's may already carry the scale. */}
+        <SplashView frame={frame} dark={dark} creditSize={`${12 * textScale}px`} />
       </div>
     </div>
   );
