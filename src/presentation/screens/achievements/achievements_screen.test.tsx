@@ -179,6 +179,20 @@ const siswaBalas = (...names: string[]) => ({
   },
 });
 
+/** The add sheet open over a held server, on a fake clock that the debounce of the search runs on. */
+async function openAddForm() {
+  const server = heldServer();
+  const rig = await renderScreen(<AchievementsScreen />, {
+    signedInAs: 'ADMIN',
+    server: server.handler,
+    now: new Date(2026, 11, 27, 9).getTime(),
+  });
+  const user = userEvent.setup({ delay: null });
+  await user.click(await screen.findByRole('button', { name: 'Tambah' }, { timeout: 5000 }));
+  const form = await screen.findByTestId('form-prestasi');
+  return { server, rig, user, form };
+}
+
 describe('AchievementsScreen sheet and student search', () => {
   it.each([
     ['Tambah', 'Tambah Prestasi'],
@@ -198,15 +212,7 @@ describe('AchievementsScreen sheet and student search', () => {
   });
 
   it('searches the school on the server after a pause in the typing, and drops a late reply', async () => {
-    const server = heldServer();
-    const rig = await renderScreen(<AchievementsScreen />, {
-      signedInAs: 'ADMIN',
-      server: server.handler,
-      now: new Date(2026, 11, 27, 9).getTime(),
-    });
-    const user = userEvent.setup({ delay: null });
-    await user.click(await screen.findByRole('button', { name: 'Tambah' }, { timeout: 5000 }));
-    const form = await screen.findByTestId('form-prestasi');
+    const { server, rig, user, form } = await openAddForm();
     const field = within(form).getByRole('textbox', { name: 'Cari nama siswa atau NIS' });
     await user.type(field, 'zai');
     expect(server.sent.filter((s) => s.path.startsWith('/admin/students'))).toEqual([]);
@@ -228,15 +234,7 @@ describe('AchievementsScreen sheet and student search', () => {
     ['a failed reply', 500, { success: false, message: 'Server sibuk' }, 'Server sibuk'],
     ['a reply of another shape', 200, { success: true, data: 'oops' }, 'Gagal memuat daftar siswa'],
   ])('says so when the student search gets %s, and "Coba Lagi" asks again', async (_n, status, body, text) => {
-    const server = heldServer();
-    const rig = await renderScreen(<AchievementsScreen />, {
-      signedInAs: 'ADMIN',
-      server: server.handler,
-      now: new Date(2026, 11, 27, 9).getTime(),
-    });
-    const user = userEvent.setup({ delay: null });
-    await user.click(await screen.findByRole('button', { name: 'Tambah' }, { timeout: 5000 }));
-    const form = await screen.findByTestId('form-prestasi');
+    const { server, rig, user, form } = await openAddForm();
     await user.type(within(form).getByRole('textbox', { name: 'Cari nama siswa atau NIS' }), 'budi');
     act(() => rig.clock!.advance(400));
     await waitFor(() => expect(server.waiting).toHaveLength(1));

@@ -317,7 +317,8 @@ function useCariSiswa(kueri: string) {
     'Gagal memuat daftar siswa',
   );
   return {
-    cocok: hasil.data !== null && kueri !== '' ? cocokSiswa(hasil.data, dicari) : [],
+    // Filtered by what is typed now, so the rows never disagree with the field while the next search waits.
+    cocok: hasil.data !== null ? cocokSiswa(hasil.data, kueri) : [],
     error: kueri === '' ? null : hasil.error,
     reload: hasil.reload,
   };
