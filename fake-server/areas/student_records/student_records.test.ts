@@ -104,3 +104,17 @@ describe('the alumni list', () => {
     expect((one.pagination as Json).total).toBe(angkatan[0]!.jumlah);
   });
 });
+
+describe('the student search', () => {
+  it('finds a student by name, NIS or class, in any letter case', async () => {
+    const [first] = await students();
+    const name = String(first!.name);
+    const kelas = String(first!.className);
+    for (const query of [name.toUpperCase(), String(first!.nis), kelas.toLowerCase()]) {
+      const found = await students(`&search=${encodeURIComponent(query)}`);
+      expect([query, found.some((s) => s._id === first!._id)]).toEqual([query, true]);
+    }
+    const byClass = await students(`&search=${encodeURIComponent(kelas.toLowerCase())}`);
+    expect(byClass.every((s) => String(s.className).toLowerCase().includes(kelas.toLowerCase()))).toBe(true);
+  });
+});
