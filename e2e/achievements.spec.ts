@@ -133,3 +133,28 @@ test('a student sees the medal board on the home and the ranking in its tab, wit
   await expect(board.getByText('Tidak ada yang cocok')).toBeVisible();
   await expect(board.getByTestId('podium')).toBeHidden();
 });
+
+test('a double tap on "Tambah" opens one sheet, even while the server is slow', async ({ app, signedInAs }) => {
+  await signedInAs('ADMIN');
+  // Student lists asked for meanwhile wait until both taps are in.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await app.route('**/api/v1/admin/students?*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openScreen(app, 'AchievementsScreen');
+  const register = app.getByTestId('achievements-screen');
+  await expect(register.getByTestId('kartu-prestasi').first()).toBeVisible();
+  const box = (await register.getByRole('button', { name: 'Tambah' }).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  // Two taps in a row on the same spot, as a quick double tap lands.
+  await app.touchscreen.tap(x, y);
+  await app.touchscreen.tap(x, y);
+  release();
+  const form = app.getByTestId('form-prestasi');
+  await expect(form.first().getByRole('heading', { name: 'Tambah Prestasi' })).toBeVisible();
+  await expect(form).toHaveCount(1);
+  await checkA11y(app, 'the achievement form after a double tap');
+});

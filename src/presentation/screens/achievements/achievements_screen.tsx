@@ -393,7 +393,9 @@ function FormPrestasi({
         items={opsiDropdown(daftar, nilai)}
         onChanged={onChanged}
       />
-      {dicoba && nilai === '' && <div style={{ color: t.error, fontSize: sp(12), marginTop: 4 }}>Wajib</div>}
+      {dicoba && nilai === '' && (
+        <div style={{ color: readableTone(t.error, t.card), fontSize: sp(12), marginTop: 4 }}>Wajib</div>
+      )}
     </div>
   );
 
