@@ -47,4 +47,23 @@ describe('htmlAman', () => {
   ])('%s', (_, html, safe) => {
     expect(htmlAman(html, ['http://10.1.2.3:3000'])).toBe(safe);
   });
+
+  it.each([
+    ['9999999px', 'font-size: 48px'],
+    ['0.1px', 'font-size: 8px'],
+    ['200em', 'font-size: 3em'],
+    ['1000rem', 'font-size: 3rem'],
+    ['5000%', 'font-size: 300%'],
+    ['72pt', 'font-size: 36pt'],
+    ['18px', 'font-size: 18px'],
+    ['1.5em', 'font-size: 1.5em'],
+    ['large', 'font-size: large'],
+    ['calc(100vw * 50)', null],
+    ['999vh', null],
+    ['var(--x)', null],
+    ['-5px', null],
+  ])('a font size of %s is kept within reading sizes', (value, kept) => {
+    const out = htmlAman(`<span style="font-size: ${value}; color: red">t</span>`);
+    expect(out).toBe(`<span style="${kept === null ? '' : `${kept}; `}color: red">t</span>`);
+  });
 });

@@ -59,15 +59,47 @@ const STYLES = new Set([
 ]);
 const UNSAFE_VALUE = /url\(|expression|image-set|@import|\\|\/\*|[<>]/i;
 
+// Text sizes stay within what a phone can show: a length is held to its unit's bounds, anything else goes.
+const FONT_SIZE_BOUNDS: Readonly<Record<string, readonly [number, number]>> = {
+  px: [8, 48],
+  pt: [6, 36],
+  em: [0.5, 3],
+  rem: [0.5, 3],
+  '%': [50, 300],
+};
+const FONT_SIZE_WORDS = new Set([
+  'xx-small',
+  'x-small',
+  'small',
+  'medium',
+  'large',
+  'x-large',
+  'xx-large',
+  'smaller',
+  'larger',
+]);
+
+function fontSizeAman(value: string): string | null {
+  const v = value.trim().toLowerCase();
+  if (FONT_SIZE_WORDS.has(v)) return v;
+  const m = /^(\d+(?:\.\d+)?|\.\d+)(px|pt|em|rem|%)$/.exec(v);
+  const bounds = m ? FONT_SIZE_BOUNDS[m[2]!] : undefined;
+  if (!m || !bounds) return null;
+  const n = Math.min(bounds[1], Math.max(bounds[0], Number(m[1])));
+  return `${n}${m[2]}`;
+}
+
 function styleAman(value: string): string {
   return value
     .split(';')
-    .map((d) => d.split(':'))
-    .filter(([name, ...rest]) => {
-      const v = rest.join(':');
-      return name !== undefined && STYLES.has(name.trim().toLowerCase()) && rest.length > 0 && !UNSAFE_VALUE.test(v);
+    .flatMap((d) => {
+      const [rawName, ...rest] = d.split(':');
+      const name = (rawName ?? '').trim().toLowerCase();
+      const v = rest.join(':').trim();
+      if (!STYLES.has(name) || rest.length === 0 || UNSAFE_VALUE.test(v)) return [];
+      const kept = name === 'font-size' ? fontSizeAman(v) : v;
+      return kept === null ? [] : [`${name}: ${kept}`];
     })
-    .map(([name, ...rest]) => `${name!.trim().toLowerCase()}: ${rest.join(':').trim()}`)
     .join('; ');
 }
 
