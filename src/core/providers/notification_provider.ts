@@ -50,7 +50,7 @@ export class NotificationProvider extends Observable {
     return this._isLoading;
   }
 
-  /** Why the last list load failed, for the inbox's error panel; null after a good load. */
+  /** Why the last list load failed; null after a good load. */
   get loadError(): string | null {
     return this._loadError;
   }

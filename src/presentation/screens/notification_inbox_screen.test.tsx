@@ -46,13 +46,13 @@ describe('NotificationInboxScreen', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Baca semua' })).toBeNull());
   });
 
-  it('shows the empty panel when there is nothing, and loads again from it', async () => {
-    const { state, provider } = makeInbox();
+  it('shows the empty panel when there is nothing, with nothing to reload or pull', async () => {
+    const { provider } = makeInbox();
     renderWithInbox(<NotificationInboxScreen />, provider);
     expect(await screen.findByText('Belum ada notifikasi')).toBeInTheDocument();
-    state.notifications = [makeNotification({ title: 'Baru masuk' })];
-    await userEvent.click(screen.getByRole('button', { name: 'Muat Ulang' }));
-    expect(await screen.findByRole('button', { name: /^Baru masuk/ })).toBeInTheDocument();
+    expect(screen.getByText('Notifikasi akan muncul di sini')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Muat Ulang' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Segarkan' })).toBeNull();
   });
 
   it('shows the spinner while the first page loads', async () => {
@@ -62,25 +62,42 @@ describe('NotificationInboxScreen', () => {
     await act(async () => {});
   });
 
-  it('a failed first load shows "Coba Lagi", which recovers', async () => {
+  it('a failed first load shows the empty panel, with no error', async () => {
     const { state, provider } = makeInbox({ failNext: true, notifications: [makeNotification({ title: 'Rapat' })] });
     renderWithInbox(<NotificationInboxScreen />, provider);
-    expect(await screen.findByText('Server sibuk')).toBeInTheDocument();
+    expect(await screen.findByText('Belum ada notifikasi')).toBeInTheDocument();
     expect(state.failNext).toBe(false);
-    await userEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
-    expect(await screen.findByRole('button', { name: /^Rapat/ })).toBeInTheDocument();
+    expect(screen.queryByText('Server sibuk')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
   });
 
-  it('a failed refresh keeps the list and says so', async () => {
+  it('a failed refresh keeps the list, with no error', async () => {
     const toast = vi.spyOn(Kabar, 'gagal').mockImplementation(() => {});
     const { state, provider } = makeInbox({ notifications: [makeNotification({ title: 'Rapat' })] });
     renderWithInbox(<NotificationInboxScreen />, provider);
     await screen.findByRole('button', { name: /^Rapat/ });
     state.failNext = true;
     await userEvent.click(screen.getByRole('button', { name: 'Segarkan' }));
-    await act(async () => {});
-    expect(toast).toHaveBeenCalledExactlyOnceWith('Server sibuk');
+    await waitFor(() => expect(provider.isLoading).toBe(false));
+    expect(state.failNext).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.queryByText('Server sibuk')).toBeNull();
     expect(screen.getByRole('button', { name: /^Rapat/ })).toBeInTheDocument();
+  });
+
+  it('opened again, shows the list it holds while the fetch runs, and keeps it when the fetch fails', async () => {
+    const { state, provider } = makeInbox({ notifications: [makeNotification({ title: 'Rapat' })], unreadCount: 1 });
+    await provider.fetchNotifications();
+    state.failNext = true;
+    renderWithInbox(<NotificationInboxScreen />, provider);
+    // At once, not after the reply: the held list, and no spinner over it.
+    expect(screen.getByRole('button', { name: /^Rapat/ })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await waitFor(() => expect(state.failNext).toBe(false));
+    await waitFor(() => expect(provider.isLoading).toBe(false));
+    expect(screen.getByRole('button', { name: /^Rapat/ })).toBeInTheDocument();
+    expect(screen.queryByText('Server sibuk')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
   });
 });
 

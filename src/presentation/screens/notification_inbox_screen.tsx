@@ -12,6 +12,7 @@ import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect } from 'react';
 import type { NotificationRecord } from '../../core/providers/notification_provider';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone, withOpacity } from '../../core/theme/colour';
@@ -19,10 +20,9 @@ import { clock } from '../../core/utils/clock';
 import { isObject } from '../../core/utils/json_object';
 import { teks } from '../../core/utils/rdm_readers';
 import { KeadaanKosong } from '../../core/widgets/keadaan_kosong';
-import { LoadView } from '../../core/widgets/load_view';
+import { LoadView, type LoadSource } from '../../core/widgets/load_view';
 import { useNavigator } from '../../core/widgets/navigator';
 import { sp } from '../../core/widgets/ukuran_teks';
-import { useLoad } from '../../core/widgets/use_load';
 import { visuallyHidden } from '../../core/widgets/visually_hidden';
 import { useNotifications } from '../providers/app_providers';
 import { screenPage } from '../screen_links';
@@ -45,18 +45,17 @@ const IKON: Readonly<Record<IkonNotifikasi, SvgIconComponent>> = {
 export function NotificationInboxScreen() {
   const inbox = useNotifications();
   const navigator = useNavigator();
-  // The list lives in the provider (the badge reads it too); the load only tells when it is in.
-  const load = useLoad(
-    'inbox',
-    async () => {
-      await inbox.fetchNotifications();
-      return inbox.loadError === null ? { success: true } : { success: false, message: inbox.loadError };
-    },
-    () => true,
-    'Gagal memuat notifikasi',
-  );
-
+  // The list lives in the provider (the badge reads it too): what it holds shows until the reply comes,
+  // and a failed fetch leaves it as it was, unannounced.
+  useEffect(() => void inbox.fetchNotifications(), [inbox]);
   const list = inbox.notifications;
+  const load: LoadSource<readonly NotificationRecord[]> = {
+    data: list,
+    loading: inbox.isLoading,
+    error: null,
+    ready: list.length > 0 || !inbox.isLoading,
+    reload: () => inbox.fetchNotifications(),
+  };
   const ketuk = (n: NotificationRecord) => {
     if (n.isRead !== true) void inbox.markAsRead([n._id]);
     const action = isObject(n.data) ? n.data.action : undefined;
@@ -88,11 +87,9 @@ export function NotificationInboxScreen() {
             warna="langit"
             judul="Belum ada notifikasi"
             pesan="Notifikasi akan muncul di sini"
-            labelAksi="Muat Ulang"
-            onAksi={() => void load.reload()}
           />
         }
-        pullToRefresh
+        pullToRefresh={list.length > 0}
         style={{ padding: 16, display: 'flex', flexDirection: 'column' }}
       >
         {(rows) => (
