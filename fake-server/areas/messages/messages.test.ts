@@ -75,8 +75,15 @@ describe('a conversation', () => {
     const again = await send();
     expect(first.status).toBe(201);
     expect(again.json.data!.pesan).toEqual(first.json.data!.pesan);
-    const page = (await teacher('GET', `/messages?with=${parentId}`)).json.data!.pesan as { isi: string }[];
+    const page = (await teacher('GET', `/messages?with=${parentId}`)).json.data!.pesan as {
+      isi: string;
+      clientId?: string;
+    }[];
     expect(page.filter((m) => m.isi === 'Halo Bapak')).toHaveLength(1);
+    // The sender sees its own id again, so its phone can tell the message is stored; the other side does not.
+    expect(page.find((m) => m.isi === 'Halo Bapak')!.clientId).toBe('c-1');
+    const theirs = (await parent('GET', `/messages?with=${teacher.id}`)).json.data!.pesan as { isi: string }[];
+    expect(theirs.find((m) => m.isi === 'Halo Bapak')).not.toHaveProperty('clientId');
   });
 
   it('refuses a stranger, an empty text and a short report', async () => {

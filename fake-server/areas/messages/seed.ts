@@ -143,4 +143,6 @@ export const messageJson = (m: FakeMessage, me: string) => ({
   dariSaya: m.from === me,
   dibaca: m.dibaca,
   pada: m.pada,
+  // Only the sender's own phone made it, and only it needs it back.
+  ...(m.from === me && m.clientId !== null ? { clientId: m.clientId } : {}),
 });

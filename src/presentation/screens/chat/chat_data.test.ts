@@ -214,6 +214,7 @@ describe('the conversation list', () => {
     dibaca: true,
     pada: null,
     status: 'terkirim',
+    idKlien: null,
     ...over,
   });
   const range = (hi: number, lo: number) => Array.from({ length: hi - lo + 1 }, (_, i) => m(hi - i));

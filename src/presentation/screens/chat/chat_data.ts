@@ -258,6 +258,8 @@ export interface PesanChat {
   readonly dibaca: boolean;
   readonly pada: Date | null;
   readonly status: StatusKirim;
+  /** The sender's own id of a message this phone wrote, where the server gives it back. */
+  readonly idKlien: string | null;
 }
 
 function hashTeks(s: string): number {
@@ -280,6 +282,7 @@ export const PesanChat = {
       dibaca: o.dibaca === true || o.isRead === true,
       pada,
       status: 'terkirim',
+      idKlien: typeof o.clientId === 'string' && o.clientId !== '' ? o.clientId : null,
     };
   },
 };
@@ -375,6 +378,17 @@ export interface PesanAntre {
   readonly teks: string;
   readonly pada: Date;
   readonly status: 'mengirim' | 'gagal';
+}
+
+/**
+ * The outbox without what the server already holds (by client id): a send whose reply was lost, or that
+ * was on its way when the screen closed, shows once, as the server has it. The same list when nothing goes.
+ */
+export function tanpaTersimpan(antre: readonly PesanAntre[], pesan: readonly PesanChat[]): readonly PesanAntre[] {
+  const ada = new Set(pesan.flatMap((m) => (m.milikSaya && m.idKlien !== null ? [m.idKlien] : [])));
+  if (ada.size === 0) return antre;
+  const sisa = antre.filter((a) => !ada.has(a.idKlien));
+  return sisa.length === antre.length ? antre : sisa;
 }
 
 export function idKlien(): string {

@@ -1,12 +1,17 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SessionEvents } from '../../../core/services/session_events';
 import { Kabar } from '../../../core/widgets/kabar';
+import { installDraftStore } from '../../../platform/draft_store';
+import { createFakeDraftStore, type FakeDraftStore } from '../../../platform/draft_store/draft_store_fake';
+import { webDraftStore } from '../../../platform/draft_store/draft_store_web';
 import type { HttpRequest } from '../../../platform/http/http_types';
 import { reply } from '../../../platform/http/http_fake';
 import { renderScreen } from '../../../test_fixtures/render_screen';
 import { expectInert, XSS_VECTORS } from '../../../test_fixtures/xss_vectors';
 import { ChatContactsScreen } from './chat_contacts_screen';
+import { resetSimpananForTests } from './chat_simpanan';
 import { PercakapanScreen } from './percakapan_screen';
 
 const path = (r: HttpRequest) => new URL(r.url).pathname.replace('/api/v1', '');
@@ -53,6 +58,16 @@ const props = {
   keterangan: 'Orang tua Ani',
   intervalJajak: 600_000,
 };
+
+let drafts: FakeDraftStore;
+beforeEach(() => {
+  drafts = createFakeDraftStore();
+  installDraftStore(drafts);
+});
+afterEach(() => {
+  SessionEvents.emitSignOut();
+  installDraftStore(webDraftStore);
+});
 
 describe('PercakapanScreen', () => {
   it('shows a message at once, keeps a failed one with its retry, and the retry shows it once', async () => {
@@ -250,6 +265,112 @@ describe('PercakapanScreen in the background and across visits', () => {
     await user.click(within(sheet).getByRole('button', { name: 'Kirim laporan' }));
     await waitFor(() => expect(reports).toEqual([{ terlapor: 'p1', alasan: 'sembilan  x' }]));
     expect(ok).toHaveBeenCalledWith('Laporan terkirim', { pesan: 'Admin sekolah akan memeriksanya.' });
+  });
+});
+
+describe('PercakapanScreen outbox across visits and reloads', () => {
+  const sendsTo = (rig: { http: { requests: HttpRequest[] } }) =>
+    rig.http.requests.filter((r) => r.method === 'POST' && path(r) === '/messages');
+
+  async function openChat(rig: Awaited<ReturnType<typeof renderScreen>>, kontakId: string) {
+    void rig.navigator.push(<PercakapanScreen {...props} kontakId={kontakId} />);
+    return screen.findByRole('textbox', { name: 'Tulis pesan' });
+  }
+  async function closeChat() {
+    await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(screen.queryByTestId('percakapan-screen')).toBeNull());
+  }
+  const bubbleOf = (text: string) => screen.getByText(text).closest('[data-testid="gelembung"]')!;
+
+  it('a new message on a later visit leaves the failed one of an earlier visit in place', async () => {
+    vi.spyOn(Kabar, 'gagal').mockImplementation(() => {});
+    const server = chatServer();
+    let refuse = true;
+    const rig = await renderScreen(<div />, {
+      signedInAs: 'TEACHER',
+      server: (r) =>
+        refuse && r.method === 'POST' && path(r) === '/messages'
+          ? reply(500, { success: false, message: 'Server sibuk' })
+          : server.handler(r),
+    });
+    const user = userEvent.setup();
+    await user.type(await openChat(rig, 'p-ulang'), 'Yang gagal');
+    await user.click(screen.getByRole('button', { name: 'Kirim pesan' }));
+    expect(await screen.findByText('Gagal terkirim.')).toBeInTheDocument();
+    await closeChat();
+
+    refuse = false;
+    await user.type(await openChat(rig, 'p-ulang'), 'Yang baru');
+    await user.click(screen.getByRole('button', { name: 'Kirim pesan' }));
+    await waitFor(() => expect(bubbleOf('Yang baru')).toHaveAttribute('data-status', 'terkirim'));
+    expect(bubbleOf('Yang gagal')).toHaveAttribute('data-status', 'gagal');
+    expect(screen.getAllByText('Gagal terkirim.')).toHaveLength(1);
+    expect(screen.queryByText(/Mengirim/)).toBeNull();
+    expect(sendsTo(rig)).toHaveLength(2);
+  });
+
+  it.each([
+    ['its reply was lost', 'lost'],
+    ['it was on its way when the screen closed', 'inFlight'],
+  ] as const)('a message the server holds shows once when %s', async (_, how) => {
+    vi.spyOn(Kabar, 'gagal').mockImplementation(() => {});
+    const server = chatServer();
+    const gate: { release: (() => void) | null } = { release: null };
+    const rig = await renderScreen(<div />, {
+      signedInAs: 'TEACHER',
+      server: async (r) => {
+        if (how === 'inFlight' && r.method === 'POST' && path(r) === '/messages' && gate.release === null) {
+          await new Promise<void>((go) => (gate.release = go));
+        }
+        return server.handler(r);
+      },
+    });
+    const user = userEvent.setup();
+    server.state.loseNextReply = how === 'lost';
+    await user.type(await openChat(rig, 'p-sekali'), 'Sampai sekali');
+    await user.click(screen.getByRole('button', { name: 'Kirim pesan' }));
+    if (how === 'lost') expect(await screen.findByText('Gagal terkirim.')).toBeInTheDocument();
+    else await waitFor(() => expect(gate.release).not.toBeNull());
+    await closeChat();
+    gate.release?.();
+    await waitFor(() => expect(server.stored).toHaveLength(1));
+
+    await openChat(rig, 'p-sekali');
+    await waitFor(() => expect(bubbleOf('Sampai sekali')).toHaveAttribute('data-status', 'terkirim'));
+    expect(screen.getAllByTestId('gelembung')).toHaveLength(1);
+    expect(screen.queryByText('Gagal terkirim.')).toBeNull();
+  });
+
+  it('keeps the unsent text and a failed message over a reload, and forgets them on sign-out', async () => {
+    vi.spyOn(Kabar, 'gagal').mockImplementation(() => {});
+    const server = chatServer();
+    const failing = (r: HttpRequest) =>
+      r.method === 'POST' && path(r) === '/messages'
+        ? reply(500, { success: false, message: 'Server sibuk' })
+        : server.handler(r);
+    const first = await renderScreen(<div />, { signedInAs: 'TEACHER', server: failing });
+    const user = userEvent.setup();
+    await user.type(await openChat(first, 'p-muat'), 'Tertahan');
+    await user.click(screen.getByRole('button', { name: 'Kirim pesan' }));
+    expect(await screen.findByText('Gagal terkirim.')).toBeInTheDocument();
+    await user.type(screen.getByRole('textbox', { name: 'Tulis pesan' }), 'setengah jadi');
+    await waitFor(() => expect([...drafts.data.values()].join()).toContain('setengah jadi'));
+    first.unmount();
+
+    // A reload: the page's memory is gone, the phone's store is not.
+    resetSimpananForTests();
+    const second = await renderScreen(<div />, { signedInAs: 'TEACHER', server: failing });
+    expect(await openChat(second, 'p-muat')).toHaveValue('setengah jadi');
+    expect(await screen.findByText('Tertahan')).toBeInTheDocument();
+    expect(bubbleOf('Tertahan')).toHaveAttribute('data-status', 'gagal');
+    await closeChat();
+
+    act(() => SessionEvents.emitSignOut());
+    await waitFor(() => expect(drafts.data.size).toBe(0));
+    resetSimpananForTests();
+    await openChat(second, 'p-muat');
+    expect(await screen.findByText('Belum ada pesan dengan Bu Sari')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Tulis pesan' })).toHaveValue('');
   });
 });
 

@@ -15,12 +15,14 @@ import { ApiService } from '../../../core/services/api_service';
 import { withQuery } from '../../../core/utils/api_path';
 import { clock } from '../../../core/utils/clock';
 import { isObject } from '../../../core/utils/json_object';
+import { teks as teksDari } from '../../../core/utils/rdm_readers';
 import { Kabar } from '../../../core/widgets/kabar';
 import { useNavigator, useRoute } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../core/widgets/use_action';
 import { useShown } from '../../../core/widgets/use_shown';
 import { appInfo } from '../../../platform/app_info';
+import { useAuth } from '../../providers/app_providers';
 import { PESAN_GULIR, PesanTengah } from '../../widgets/pesan_tengah';
 import { LembarLapor } from './lembar_lapor';
 import {
@@ -35,11 +37,12 @@ import {
   PesanChat,
   samaHari,
   tambahLama,
+  tanpaTersimpan,
   terapkanTerbaru,
   type Percakapan,
   type PesanAntre,
 } from './chat_data';
-import { ambilSimpanan, taruhSimpanan } from './chat_simpanan';
+import { ambilSimpanan, idLokalBaru, siapkanSimpanan, taruhSimpanan } from './chat_simpanan';
 import { AvatarPeran, TombolKecilChat, useWarnaChat } from './chat_kit';
 
 export interface PercakapanProps {
@@ -66,17 +69,53 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
   const [p, setP] = useState<Percakapan>(percakapanAwal);
   // The latest state for handlers that run between renders; every change goes through it first.
   const pRef = useRef(p);
+  const auth = useAuth();
+  const akun = teksDari(auth.user['id']) || auth.userEmail;
   const [antre, setAntre] = useState<readonly PesanAntre[]>(() => ambilSimpanan(kontakId).antre);
+  const antreRef = useRef(antre);
   const [draf, setDraf] = useState(() => ambilSimpanan(kontakId).draf);
+  // Until what the phone kept is read, nothing is written over it.
+  const [siap, setSiap] = useState(false);
   const [memuat, setMemuat] = useState(true);
   const [galat, setGalat] = useState<string | null>(null);
   const nomor = useRef(0);
-  const lokal = useRef(0);
   const gulir = useRef<HTMLDivElement>(null);
 
+  const ubahAntre = useCallback((ubah: (list: readonly PesanAntre[]) => readonly PesanAntre[]) => {
+    const next = ubah(antreRef.current);
+    if (next === antreRef.current) return;
+    antreRef.current = next;
+    setAntre(next);
+  }, []);
+
   useEffect(() => {
-    taruhSimpanan(kontakId, { draf, antre });
-  }, [kontakId, draf, antre]);
+    void siapkanSimpanan(akun).then(() => {
+      if (!shown()) return;
+      const kept = ambilSimpanan(kontakId);
+      // What was written while the store was read comes first; the kept ones are older.
+      ubahAntre((list) => {
+        const ada = new Set(list.map((m) => m.idKlien));
+        const lama = kept.antre.filter((m) => !ada.has(m.idKlien));
+        return tanpaTersimpan(lama.length === 0 ? list : [...list, ...lama], pRef.current.pesan);
+      });
+      setDraf((d) => (d === '' ? kept.draf : d));
+      setSiap(true);
+    });
+  }, [akun, kontakId, shown, ubahAntre]);
+
+  useEffect(() => {
+    if (siap) taruhSimpanan(kontakId, { draf, antre });
+  }, [siap, kontakId, draf, antre]);
+
+  /** The server's list changed: what it now holds of the outbox leaves the outbox. */
+  const terapkan = useCallback(
+    (next: Percakapan) => {
+      pRef.current = next;
+      setP(next);
+      ubahAntre((list) => tanpaTersimpan(list, next.pesan));
+    },
+    [ubahAntre],
+  );
 
   const tandaiDibaca = useCallback(
     (list: readonly PesanChat[]) => {
@@ -100,8 +139,7 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
         const next = terapkanTerbaru(pRef.current, bacaHalaman(reply.data), n);
         // An older poll that answers after a newer one is not applied.
         if (next) {
-          pRef.current = next;
-          setP(next);
+          terapkan(next);
           setGalat(null);
           tandaiDibaca(next.pesan);
         }
@@ -111,7 +149,7 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
         setMemuat(false);
       }
     },
-    [kontakId, shown, tandaiDibaca],
+    [kontakId, shown, tandaiDibaca, terapkan],
   );
 
   useEffect(() => {
@@ -148,13 +186,11 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
     if (now.habis || now.kursor === null) return;
     const reply = await lama.run(now.kursor);
     if (!reply) return;
-    const next = tambahLama(pRef.current, bacaHalaman(reply.data));
-    pRef.current = next;
-    setP(next);
+    terapkan(tambahLama(pRef.current, bacaHalaman(reply.data)));
   };
 
   const dorong = async (m: PesanAntre) => {
-    setAntre((list) => list.map((x) => (x.idLokal === m.idLokal ? { ...x, status: 'mengirim' } : x)));
+    ubahAntre((list) => list.map((x) => (x.idLokal === m.idLokal ? { ...x, status: 'mengirim' } : x)));
     const reply = await ApiService.post('/messages', { to: kontakId, content: m.teks, clientId: m.idKlien });
     if (!shown()) return;
     if (reply.success === true) {
@@ -167,13 +203,14 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
         dibaca: false,
         pada: m.pada,
         status: 'terkirim' as const,
+        idKlien: m.idKlien,
       };
-      setAntre((list) => list.filter((x) => x.idLokal !== m.idLokal));
-      const next = konfirmasi(pRef.current, stored, nomor.current);
-      pRef.current = next;
-      setP(next);
+      ubahAntre((list) => list.filter((x) => x.idLokal !== m.idLokal));
+      terapkan(konfirmasi(pRef.current, stored, nomor.current));
     } else {
-      setAntre((list) => list.map((x) => (x.idLokal === m.idLokal ? { ...x, status: 'gagal' } : x)));
+      // A load meanwhile found it on the server: it is shown as sent, and there is nothing to say.
+      if (!antreRef.current.some((x) => x.idLokal === m.idLokal)) return;
+      ubahAntre((list) => list.map((x) => (x.idLokal === m.idLokal ? { ...x, status: 'gagal' } : x)));
       Kabar.gagal(typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Pesan gagal terkirim', {
         pesan: 'Pesannya masih ada di layar — ketuk "Coba lagi" di bawahnya.',
       });
@@ -188,21 +225,21 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
       return;
     }
     const m: PesanAntre = {
-      idLokal: `antre_${lokal.current++}`,
+      idLokal: idLokalBaru(),
       idKlien: idKlien(),
       teks,
       pada: new Date(clock.now()),
       status: 'mengirim',
     };
     setDraf('');
-    setAntre((list) => [m, ...list]);
+    ubahAntre((list) => [m, ...list]);
     requestAnimationFrame(() => {
       const el = gulir.current;
       if (el && typeof el.scrollTo === 'function') el.scrollTo({ top: 0, behavior: 'smooth' });
     });
     void dorong(m);
   };
-  const buang = (m: PesanAntre) => setAntre((list) => list.filter((x) => x.idLokal !== m.idLokal));
+  const buang = (m: PesanAntre) => ubahAntre((list) => list.filter((x) => x.idLokal !== m.idLokal));
 
   const kirimLaporan = useAction(
     (alasan: string) => ApiService.post('/messages/report', { terlapor: kontakId, alasan }),
