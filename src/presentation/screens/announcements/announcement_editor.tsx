@@ -30,7 +30,8 @@ import { Kabar } from '../../../core/widgets/kabar';
 import { useNavigator, useRoute } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../core/widgets/use_action';
-import { badanSimpan, type Pengumuman } from './announcements_data';
+import type { Envelope } from '../../../core/services/api_envelope';
+import { bacaDaftarPengumuman, badanSimpan, balasanHilang, cariTersimpan, type Pengumuman } from './announcements_data';
 import { bacaDelta, deltaCadangan, deltaKeHtml, type DeltaOp } from './delta_html';
 
 const FORMATS = ['bold', 'italic', 'underline', 'header', 'list', 'link'];
@@ -103,7 +104,14 @@ function DialogTautan({ awal }: { awal: string }) {
 }
 
 /** Writes a new announcement or edits one; closes with true after a save. */
-export function AnnouncementEditorScreen({ existing }: { existing: Pengumuman | null }) {
+export function AnnouncementEditorScreen({
+  existing,
+  idDikenal = [],
+}: {
+  existing: Pengumuman | null;
+  /** The ids the board showed when the editor was opened: a new announcement is none of them. */
+  idDikenal?: readonly string[];
+}) {
   const t = useRoleTokens();
   const route = useRoute();
   const navigator = useNavigator();
@@ -112,10 +120,46 @@ export function AnnouncementEditorScreen({ existing }: { existing: Pengumuman | 
   const host = useRef<HTMLDivElement>(null);
   const editor = useRef<Quill | null>(null);
   const [format, setFormat] = useState<Record<string, unknown>>({});
+  // The body of a save whose reply was lost: until the board has been looked at, nothing is sent again.
+  const [tertunda, setTertunda] = useState<Record<string, unknown> | null>(null);
+  // Set when the save's outcome was already told, so the kit's failure toast stays quiet.
+  const sudahDikabarkan = useRef(false);
+  const periksaPapan = async (body: Record<string, unknown>): Promise<Envelope> => {
+    const papan = await ApiService.get('/announcements');
+    let ada: Pengumuman | null;
+    try {
+      if (papan.success !== true) throw new TypeError('papan tidak terbaca');
+      ada = cariTersimpan(bacaDaftarPengumuman(papan.data), body, idDikenal);
+    } catch {
+      sudahDikabarkan.current = true;
+      setTertunda(body);
+      Kabar.gagal('Belum bisa memastikan pengumuman tersebar', {
+        pesan:
+          'Balasan server terputus; pengumuman mungkin sudah tersebar. Ketuk "Periksa Papan" sebelum mengirim lagi.',
+      });
+      return { success: false };
+    }
+    setTertunda(null);
+    if (ada) return { success: true, _ditemukan: true };
+    sudahDikabarkan.current = true;
+    Kabar.awas(isEdit ? 'Perubahan belum tersimpan' : 'Pengumuman belum tersebar', {
+      pesan: `Tidak ada di papan pengumuman. Ketuk "${isEdit ? 'Simpan Perubahan' : 'Sebarkan Sekarang'}" untuk mengirim lagi.`,
+    });
+    return { success: false };
+  };
   const simpan = useAction(
-    (body: Record<string, unknown>) =>
-      isEdit ? ApiService.put('/announcements', body) : ApiService.post('/announcements', body),
-    { gagal: 'Gagal menyimpan pengumuman' },
+    async (body: Record<string, unknown>, lihatDulu: boolean): Promise<Envelope> => {
+      sudahDikabarkan.current = false;
+      if (lihatDulu) return periksaPapan(body);
+      const reply = await (isEdit ? ApiService.put('/announcements', body) : ApiService.post('/announcements', body));
+      return balasanHilang(reply) ? periksaPapan(body) : reply;
+    },
+    {
+      gagal: 'Gagal menyimpan pengumuman',
+      diTempat: (text) => {
+        if (!sudahDikabarkan.current) Kabar.gagal(text);
+      },
+    },
   );
   const [terkirim, setTerkirim] = useState(false);
 
@@ -198,11 +242,18 @@ export function AnnouncementEditorScreen({ existing }: { existing: Pengumuman | 
       return;
     }
     const ops = q.getContents().ops as DeltaOp[];
-    const reply = await simpan.run(badanSimpan(judul, deltaKeHtml(ops), JSON.stringify(ops), existing));
+    const reply = tertunda
+      ? await simpan.run(tertunda, true)
+      : await simpan.run(badanSimpan(judul, deltaKeHtml(ops), JSON.stringify(ops), existing), false);
     if (!reply) return;
     // The page goes; the button stays busy until it has.
     setTerkirim(true);
-    Kabar.berhasil(isEdit ? 'Pengumuman diperbarui!' : 'Pengumuman disebarkan!');
+    const judulKabar = isEdit ? 'Pengumuman diperbarui!' : 'Pengumuman disebarkan!';
+    if (reply._ditemukan === true) {
+      Kabar.berhasil(judulKabar, { pesan: 'Balasan server terputus, tetapi pengumuman sudah ada di papan.' });
+    } else {
+      Kabar.berhasil(judulKabar);
+    }
     route.pop(true);
   };
 
@@ -348,7 +399,7 @@ export function AnnouncementEditorScreen({ existing }: { existing: Pengumuman | 
           onClick={() => void kirim()}
           startIcon={sibuk ? <CircularProgress aria-hidden size={18} sx={{ color: '#fff' }} /> : <SendRounded />}
         >
-          {sibuk ? 'Menyimpan...' : isEdit ? 'Simpan Perubahan' : 'Sebarkan Sekarang'}
+          {sibuk ? 'Menyimpan...' : tertunda ? 'Periksa Papan' : isEdit ? 'Simpan Perubahan' : 'Sebarkan Sekarang'}
         </Button>
       </div>
     </div>

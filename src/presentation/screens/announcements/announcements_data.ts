@@ -1,3 +1,4 @@
+import type { Envelope } from '../../../core/services/api_envelope';
 import { bacaTanggal } from '../../../core/utils/baca_tanggal';
 import { isObject } from '../../../core/utils/json_object';
 import { rangkaiHtml } from '../../../core/utils/rangkai_pesan';
@@ -51,4 +52,33 @@ export function badanSimpan(
   if (!existing) return body;
   const id = existing._id;
   return { id: id === undefined || id === null ? null : teks(id), ...body };
+}
+
+/**
+ * A save whose reply never came whole: the connection went or timed out, or the server said "done" in a
+ * body that cannot be read. The announcement may be on the board, so it is looked for before a second send.
+ */
+export function balasanHilang(reply: Envelope): boolean {
+  if (reply.success === true) return false;
+  const status = reply._status;
+  if (typeof status === 'number') return status >= 200 && status < 300;
+  // A refused secure connection never carried the request.
+  return reply.errorType !== undefined && reply.errorType !== 'ssl_error';
+}
+
+/**
+ * The announcement a save whose reply was lost would have made: an edit is its record holding what was
+ * sent; a new one is a record with the sent title and body that the board did not show before.
+ */
+export function cariTersimpan(
+  board: readonly Pengumuman[],
+  body: Readonly<Record<string, unknown>>,
+  idDikenal: readonly string[],
+): Pengumuman | null {
+  const sama = (r: Pengumuman) =>
+    teks(r.title, '').trim() === body.title &&
+    teks(r.content, '') === body.content &&
+    (r.contentDelta === undefined || r.contentDelta === null || r.contentDelta === body.contentDelta);
+  if ('id' in body) return board.find((r) => teks(r._id, '') === body.id && sama(r)) ?? null;
+  return board.find((r) => sama(r) && !idDikenal.includes(teks(r._id, ''))) ?? null;
 }

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { notificationTarget } from '../../../core/services/notification_target';
 import { Kabar } from '../../../core/widgets/kabar';
 import { reply } from '../../../platform/http/http_fake';
+import { HttpError, type HttpRequest } from '../../../platform/http/http_types';
 import { renderScreen } from '../../../test_fixtures/render_screen';
 import { expectInert, XSS_VECTORS } from '../../../test_fixtures/xss_vectors';
 import { DetailPengumuman } from '../../widgets/detail_pengumuman';
@@ -197,6 +198,103 @@ describe('AnnouncementEditorScreen', () => {
     expect(rig.http.requests).toHaveLength(1);
     expect(screen.getByRole('button', { name: /Simpan Perubahan/ })).toBeEnabled();
     expect(screen.getByRole('textbox', { name: 'Isi pengumuman' })).toHaveTextContent('isi');
+  });
+});
+
+describe('AnnouncementEditorScreen after a lost reply', () => {
+  /** A board that stores each post; `lose` says what becomes of the reply of the next post. */
+  function board(lose: 'none' | 'stored-cut' | 'stored-dropped' | 'not-stored-dropped') {
+    const list: Record<string, unknown>[] = [
+      { _id: 'lama', title: 'Libur', content: '<p>Libur</p>', contentDelta: '' },
+    ];
+    const state = { lose, boardDown: false, posts: 0 };
+    const handler = (r: HttpRequest) => {
+      if (r.method === 'GET') {
+        return state.boardDown ? reply(502, '<html>Bad Gateway</html>') : reply(200, { success: true, data: list });
+      }
+      state.posts++;
+      const body = JSON.parse(String(r.body)) as Record<string, unknown>;
+      const made = {
+        _id: `ann-${state.posts}`,
+        title: body.title,
+        content: body.content,
+        contentDelta: body.contentDelta,
+      };
+      const how = state.lose;
+      state.lose = 'none';
+      if (how !== 'not-stored-dropped') list.unshift(made);
+      if (how === 'stored-cut') return reply(200, '{"success":true,"da');
+      if (how !== 'none') throw new HttpError('no_connection', 'connection reset');
+      return reply(201, { success: true, data: made });
+    };
+    return { list, state, handler };
+  }
+
+  async function openAndSend(server: ReturnType<typeof board>) {
+    const rig = await renderScreen(<div />, { signedInAs: 'ADMIN', server: server.handler });
+    const saved = rig.navigator.push<boolean>(<AnnouncementEditorScreen existing={null} idDikenal={['lama']} />);
+    const user = userEvent.setup();
+    await user.type(await screen.findByRole('textbox', { name: 'Judul' }), 'Libur');
+    await user.click(screen.getByRole('textbox', { name: 'Isi pengumuman' }));
+    await user.keyboard('Libur');
+    await user.click(screen.getByRole('button', { name: /Sebarkan Sekarang/ }));
+    return { rig, saved, user };
+  }
+
+  it.each([
+    ['was cut', 'stored-cut'],
+    ['was dropped', 'stored-dropped'],
+  ] as const)('a published announcement whose reply %s is found on the board, not sent twice', async (_, how) => {
+    const fail = vi.spyOn(Kabar, 'gagal').mockImplementation(() => {});
+    const ok = vi.spyOn(Kabar, 'berhasil').mockImplementation(() => {});
+    const server = board(how);
+    const { saved } = await openAndSend(server);
+    expect(await saved).toBe(true);
+    expect(server.state.posts).toBe(1);
+    expect(server.list.filter((r) => r.title === 'Libur')).toHaveLength(2);
+    expect(fail).not.toHaveBeenCalled();
+    expect(ok).toHaveBeenCalledWith('Pengumuman disebarkan!', {
+      pesan: 'Balasan server terputus, tetapi pengumuman sudah ada di papan.',
+    });
+  });
+
+  it('one that is not on the board says so, and the next press sends it', async () => {
+    const warn = vi.spyOn(Kabar, 'awas').mockImplementation(() => {});
+    vi.spyOn(Kabar, 'berhasil').mockImplementation(() => {});
+    const server = board('not-stored-dropped');
+    const { saved, user } = await openAndSend(server);
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('Pengumuman belum tersebar', {
+        pesan: 'Tidak ada di papan pengumuman. Ketuk "Sebarkan Sekarang" untuk mengirim lagi.',
+      }),
+    );
+    expect(server.state.posts).toBe(1);
+    await user.click(screen.getByRole('button', { name: /Sebarkan Sekarang/ }));
+    expect(await saved).toBe(true);
+    expect(server.state.posts).toBe(2);
+    expect(server.list.filter((r) => r.title === 'Libur')).toHaveLength(2);
+  });
+
+  it('while the board cannot be read, a press looks again instead of sending', async () => {
+    const fail = vi.spyOn(Kabar, 'gagal').mockImplementation(() => {});
+    vi.spyOn(Kabar, 'berhasil').mockImplementation(() => {});
+    const server = board('stored-cut');
+    server.state.boardDown = true;
+    const { saved, user } = await openAndSend(server);
+    await waitFor(() =>
+      expect(fail).toHaveBeenCalledWith('Belum bisa memastikan pengumuman tersebar', {
+        pesan:
+          'Balasan server terputus; pengumuman mungkin sudah tersebar. Ketuk "Periksa Papan" sebelum mengirim lagi.',
+      }),
+    );
+    const check = screen.getByRole('button', { name: /Periksa Papan/ });
+    await user.click(check);
+    await waitFor(() => expect(fail).toHaveBeenCalledTimes(2));
+    expect(server.state.posts).toBe(1);
+    server.state.boardDown = false;
+    await user.click(screen.getByRole('button', { name: /Periksa Papan/ }));
+    expect(await saved).toBe(true);
+    expect(server.state.posts).toBe(1);
   });
 });
 

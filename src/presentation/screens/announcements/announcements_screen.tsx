@@ -169,7 +169,9 @@ export function AnnouncementsScreen() {
   });
 
   const bukaEditor = async (existing: Pengumuman | null) => {
-    const saved = await navigator.push<boolean>(<AnnouncementEditorScreen existing={existing} />);
+    const saved = await navigator.push<boolean>(
+      <AnnouncementEditorScreen existing={existing} idDikenal={(list.data ?? []).map((r) => teks(r._id, ''))} />,
+    );
     if (saved === true && shown()) void list.reload();
   };
   const hapusSatu = async (record: Pengumuman) => {
