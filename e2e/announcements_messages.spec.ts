@@ -122,6 +122,70 @@ test('a teacher and a parent exchange messages; a send whose reply is lost is tr
   await expect(chat.getByRole('img', { name: 'Sudah dibaca' }).first()).toBeVisible({ timeout: 15_000 });
 });
 
+test('a failed message survives reopening and a reload, and a new message leaves it in place', async ({
+  app,
+  fakeServer,
+  signedInAs,
+}) => {
+  test.setTimeout(90_000);
+  fakeServer.reset();
+  const parentName = [...fakeServer.state.users.values()].find((u) => u.email.startsWith('orangtua@'))!.name;
+  await signedInAs('TEACHER');
+  const contacts = app.getByTestId('chat-contacts-screen');
+  const chat = app.getByTestId('percakapan-screen');
+  const openChat = async () => {
+    await app.getByRole('button', { name: /^Pesan/ }).tap();
+    await contacts.getByRole('searchbox', { name: 'Cari kontak' }).fill(parentName.split(' ')[0]!);
+    await contacts.getByTestId('kartu-kontak').filter({ hasText: parentName }).tap();
+    await expect(chat.getByRole('heading', { name: parentName })).toBeVisible();
+  };
+  const bubble = (text: string) => chat.getByTestId('gelembung').filter({ hasText: text });
+
+  // Only the sends are refused; the history still loads.
+  const refuseSends = (route: Parameters<Parameters<typeof app.route>[1]>[0]) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: '{"success":false,"message":"Server sibuk"}',
+        })
+      : route.fallback();
+  await app.route('**/api/v1/messages', refuseSends);
+  await openChat();
+  await chat.getByRole('textbox', { name: 'Tulis pesan' }).fill('Mohon kabari nilai ulangan Ani.');
+  await chat.getByRole('button', { name: 'Kirim pesan' }).tap();
+  await expect(bubble('Mohon kabari nilai ulangan Ani.')).toHaveAttribute('data-status', 'gagal');
+  await expect(chat.getByText('Gagal terkirim.')).toBeVisible();
+
+  // Closed and opened again: still there, waiting.
+  await chat.getByRole('button', { name: 'Kembali' }).tap();
+  await expect(contacts).toBeVisible();
+  await contacts.getByTestId('kartu-kontak').filter({ hasText: parentName }).tap();
+  await expect(bubble('Mohon kabari nilai ulangan Ani.')).toHaveAttribute('data-status', 'gagal');
+  await chat.getByRole('textbox', { name: 'Tulis pesan' }).fill('Terima kasih, Bu.');
+  await expect(chat.getByRole('textbox', { name: 'Tulis pesan' })).toHaveValue('Terima kasih, Bu.');
+
+  // A reload: the failed message and the unsent text come back.
+  await app.reload();
+  await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+  await openChat();
+  await expect(bubble('Mohon kabari nilai ulangan Ani.')).toHaveAttribute('data-status', 'gagal');
+  await expect(chat.getByRole('textbox', { name: 'Tulis pesan' })).toHaveValue('Terima kasih, Bu.');
+  await checkA11y(app, 'a conversation with a kept failed message');
+
+  // Sends go through again: the new message is sent and the old one still waits for its own retry.
+  await app.unroute('**/api/v1/messages', refuseSends);
+  await chat.getByRole('button', { name: 'Kirim pesan' }).tap();
+  await expect(bubble('Terima kasih, Bu.')).toHaveAttribute('data-status', 'terkirim');
+  await expect(bubble('Mohon kabari nilai ulangan Ani.')).toHaveAttribute('data-status', 'gagal');
+  await expect(chat.getByText('Gagal terkirim.')).toHaveCount(1);
+  await expect(chat.getByText(/Mengirim/)).toHaveCount(0);
+  await chat.getByRole('button', { name: 'Coba lagi' }).tap();
+  await expect(bubble('Mohon kabari nilai ulangan Ani.')).toHaveAttribute('data-status', 'terkirim');
+  await expect(chat.getByText('Mohon kabari nilai ulangan Ani.')).toHaveCount(1);
+  await expect(chat.getByText('Gagal terkirim.')).toHaveCount(0);
+});
+
 test('the inbox lists the notifications and reads them all', async ({ app, fakeServer, signedInAs }) => {
   fakeServer.reset();
   await signedInAs('STUDENT');
