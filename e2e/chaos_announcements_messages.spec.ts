@@ -5,6 +5,7 @@ import {
   DELAY_MS,
   expectSound,
   KINDS,
+  openScreen,
   signIn,
   startSignedIn,
   tourLoadStops,
@@ -88,6 +89,51 @@ for (const scale of [1, 2]) {
       ).toBeVisible();
       await chaos(app, null);
       await expectSound(app, 'a conversation', scale);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+}
+
+// The inbox says no error: a failed fetch leaves what it holds (nothing on a first visit: the empty state),
+// and opening it again once the fault is gone brings the list.
+for (const scale of [1, 2]) {
+  for (const kind of KINDS) {
+    test(`the inbox under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
+      const pageErrors = await startSignedIn(app, fakeServer.url, 'STUDENT', scale);
+      const inbox = app.getByTestId('notification-inbox-screen');
+      const rows = inbox.getByTestId('notification-item');
+      const reopen = async () => {
+        await inbox.getByRole('button', { name: 'Kembali', exact: true }).click();
+        await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+        await openScreen(app, 'NotificationInboxScreen');
+      };
+      await chaos(app, { pattern: '^/api/v1/notifications$', kind, rate: 1, delayMs: DELAY_MS });
+      await openScreen(app, 'NotificationInboxScreen');
+      if (kind === '401') {
+        await expect(app.getByTestId('login-screen')).toBeVisible();
+        await chaos(app, null);
+        await signIn(app, 'STUDENT');
+        await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+        await openScreen(app, 'NotificationInboxScreen');
+      } else if (kind !== 'delay') {
+        await expect(inbox.getByText('Belum ada notifikasi')).toBeVisible();
+        await expect(inbox.getByRole('button', { name: /Coba Lagi|Muat Ulang/ })).toHaveCount(0);
+        await expectSound(app, 'the inbox after a failed load', scale);
+        if (scale === 1 && kind === '500') await checkA11y(app, 'the inbox after a failed load');
+        await chaos(app, null);
+        await reopen();
+      }
+      await expect(rows.first()).toBeVisible();
+      if (kind !== '401' && kind !== 'delay') {
+        // Held through a failed fetch on the next visit, with nothing said.
+        await chaos(app, { pattern: '^/api/v1/notifications$', kind, rate: 1, delayMs: DELAY_MS });
+        await reopen();
+        await expect(rows.first()).toBeVisible();
+        await expect(inbox.getByRole('button', { name: 'Coba Lagi' })).toHaveCount(0);
+        await chaos(app, null);
+      }
+      await chaos(app, null);
+      await expectSound(app, 'the inbox', scale);
       expect(pageErrors).toEqual([]);
     });
   }

@@ -39,18 +39,6 @@ interface LoadingScreen {
 /** One entry per screen that loads when it opens; a new screen adds its own. */
 const loadingScreens: readonly LoadingScreen[] = [
   {
-    name: 'the inbox',
-    pattern: '^/api/v1/notifications',
-    open: (page) =>
-      page
-        .getByRole('button', { name: /^Notifikasi/ })
-        .first()
-        .click(),
-    loaded: (page) => page.getByTestId('notification-inbox-screen').getByRole('listitem').first(),
-    close: (page) =>
-      page.getByTestId('notification-inbox-screen').getByRole('button', { name: 'Kembali', exact: true }).click(),
-  },
-  {
     name: "the children's report history",
     pattern: '^/api/v1/parent/report-history',
     open: (page) => openScreen(page, 'ParentReportHistoryScreen'),
