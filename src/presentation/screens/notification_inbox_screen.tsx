@@ -79,15 +79,18 @@ export function NotificationInboxScreen() {
         }
       />
       <LoadView
-        load={{ ...load, data: load.ready ? list : null }}
+        load={load}
         isEmpty={(rows) => rows.length === 0}
         empty={
-          <KeadaanKosong
-            ikon={NotificationsOffOutlined}
-            warna="langit"
-            judul="Belum ada notifikasi"
-            pesan="Notifikasi akan muncul di sini"
-          />
+          // Not in the pull-to-refresh frame, so it keeps that frame's margin itself.
+          <div style={{ padding: 16 }}>
+            <KeadaanKosong
+              ikon={NotificationsOffOutlined}
+              warna="langit"
+              judul="Belum ada notifikasi"
+              pesan="Notifikasi akan muncul di sini"
+            />
+          </div>
         }
         pullToRefresh={list.length > 0}
         style={{ padding: 16, display: 'flex', flexDirection: 'column' }}
