@@ -6,7 +6,7 @@ import { Kabar } from '../../../core/widgets/kabar';
 import { installDraftStore } from '../../../platform/draft_store';
 import { createFakeDraftStore, type FakeDraftStore } from '../../../platform/draft_store/draft_store_fake';
 import { webDraftStore } from '../../../platform/draft_store/draft_store_web';
-import type { HttpRequest } from '../../../platform/http/http_types';
+import type { HttpRequest, HttpResponse } from '../../../platform/http/http_types';
 import { reply } from '../../../platform/http/http_fake';
 import { renderScreen } from '../../../test_fixtures/render_screen';
 import { expectInert, XSS_VECTORS } from '../../../test_fixtures/xss_vectors';
@@ -50,6 +50,14 @@ function chatServer() {
   };
   return { stored, state, handler };
 }
+
+/** The server with its sends refused while `refuse` says so. */
+const refusingSends =
+  (handler: (r: HttpRequest) => HttpResponse, refuse: () => boolean = () => true) =>
+  (r: HttpRequest) =>
+    refuse() && r.method === 'POST' && path(r) === '/messages'
+      ? reply(500, { success: false, message: 'Server sibuk' })
+      : handler(r);
 
 const props = {
   kontakId: 'p1',
@@ -213,10 +221,7 @@ describe('PercakapanScreen in the background and across visits', () => {
   it('keeps the unsent text and a failed message for the next visit, until sent or discarded', async () => {
     vi.spyOn(Kabar, 'gagal').mockImplementation(() => {});
     const server = chatServer();
-    const failing = (r: HttpRequest) =>
-      r.method === 'POST' && path(r) === '/messages'
-        ? reply(500, { success: false, message: 'Server sibuk' })
-        : server.handler(r);
+    const failing = refusingSends(server.handler);
     const rig = await renderScreen(<div />, { signedInAs: 'TEACHER', server: failing });
     const user = userEvent.setup();
     void rig.navigator.push(<PercakapanScreen {...props} kontakId="p-simpan" />);
@@ -288,10 +293,7 @@ describe('PercakapanScreen outbox across visits and reloads', () => {
     let refuse = true;
     const rig = await renderScreen(<div />, {
       signedInAs: 'TEACHER',
-      server: (r) =>
-        refuse && r.method === 'POST' && path(r) === '/messages'
-          ? reply(500, { success: false, message: 'Server sibuk' })
-          : server.handler(r),
+      server: refusingSends(server.handler, () => refuse),
     });
     const user = userEvent.setup();
     await user.type(await openChat(rig, 'p-ulang'), 'Yang gagal');
@@ -344,10 +346,7 @@ describe('PercakapanScreen outbox across visits and reloads', () => {
   it('keeps the unsent text and a failed message over a reload, and forgets them on sign-out', async () => {
     vi.spyOn(Kabar, 'gagal').mockImplementation(() => {});
     const server = chatServer();
-    const failing = (r: HttpRequest) =>
-      r.method === 'POST' && path(r) === '/messages'
-        ? reply(500, { success: false, message: 'Server sibuk' })
-        : server.handler(r);
+    const failing = refusingSends(server.handler);
     const first = await renderScreen(<div />, { signedInAs: 'TEACHER', server: failing });
     const user = userEvent.setup();
     await user.type(await openChat(first, 'p-muat'), 'Tertahan');
