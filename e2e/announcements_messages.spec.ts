@@ -67,6 +67,38 @@ test('an administrator writes a formatted announcement with a link, and a studen
   expect(consoleErrors).toEqual([]);
 });
 
+test('an announcement whose reply is cut is looked for on the board, never published twice', async ({
+  app,
+  fakeServer,
+  signedInAs,
+}) => {
+  test.setTimeout(60_000);
+  fakeServer.reset();
+  await signedInAs('ADMIN');
+  await open(app, 'AnnouncementsScreen');
+  const board = app.getByTestId('announcements-screen');
+  await expect(board.getByTestId('announcement-item').first()).toBeVisible();
+  await board.getByRole('button', { name: /Buat Baru/ }).tap();
+  const editor = app.getByTestId('announcement-editor');
+  await editor.getByRole('textbox', { name: 'Judul' }).fill('Jadwal Ujian Akhir');
+  await editor.getByRole('textbox', { name: 'Isi pengumuman' }).tap();
+  await app.keyboard.type('Ujian dimulai hari Senin.');
+
+  // The server stores it, but neither its reply nor the board's comes whole.
+  fakeServer.setChaos({ pattern: '^/api/v1/announcements$', kind: 'truncated', rate: 1 });
+  await editor.getByRole('button', { name: /Sebarkan Sekarang/ }).tap();
+  await expect(app.getByText('Belum bisa memastikan pengumuman tersebar')).toBeVisible();
+  await expect(editor.getByRole('button', { name: /Periksa Papan/ })).toBeVisible();
+  await expect(editor.getByRole('button', { name: /Sebarkan Sekarang/ })).toHaveCount(0);
+  await checkA11y(app, 'the announcement editor after a lost reply');
+
+  fakeServer.setChaos(null);
+  await editor.getByRole('button', { name: /Periksa Papan/ }).tap();
+  await expect(app.getByText('Balasan server terputus, tetapi pengumuman sudah ada di papan.')).toBeVisible();
+  await expect(editor).toBeHidden();
+  await expect(board.getByRole('button', { name: 'Pengumuman: Jadwal Ujian Akhir' })).toHaveCount(1);
+});
+
 test('a teacher and a parent exchange messages; a send whose reply is lost is tried again and shows once', async ({
   app,
   fakeServer,
