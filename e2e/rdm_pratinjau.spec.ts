@@ -176,3 +176,41 @@ test('the preview under a dropped connection, and a send that is slow and then r
   await chaos(app, null);
   expect(pageErrors).toEqual([]);
 });
+
+test("a preview that cannot reload after a send still shows what was sent, and the Excel refusal keeps the status' text", async ({
+  app,
+  fakeServer,
+  signedInAs,
+}) => {
+  test.setTimeout(150_000);
+  fakeServer.setClock(SCHOOL_NOW);
+  fakeServer.reset();
+  await siapkan(app, fakeServer);
+  await signedInAs('TEACHER');
+  await keLangkahKirim(app);
+  const langkah = app.getByTestId('langkah-pratinjau');
+  await langkah.getByRole('checkbox', { name: /Kirim tanpa siswa yang belum berpasangan/ }).tap();
+  await expect(langkah.getByText('Semua 12 pemeriksaan lulus')).toBeVisible();
+
+  await langkah.getByRole('button', { name: /Cara lain: unggah berkas Excel/ }).tap();
+  fakeServer.setChaos({ pattern: '/excel$', kind: 'html' });
+  await langkah.getByRole('button', { name: 'Excel sumatif' }).tap();
+  await expect(app.getByTestId('kabar').filter({ hasText: 'Gagal mengunduh (502)' })).toBeVisible();
+  fakeServer.setChaos(null);
+
+  await langkah.getByRole('checkbox', { name: /^Saya sudah memeriksa nilai rapor tiap siswa/ }).tap();
+  await langkah.getByRole('button', { name: /^Latihan kirim/ }).tap();
+  // Only the reload after the send fails.
+  fakeServer.setChaos({ pattern: 'rencana/rnc-1/pratinjau$', kind: 'html' });
+  await app.getByRole('dialog').getByRole('button', { name: 'Jalankan latihan' }).tap();
+  const gagal = app.getByTestId('kotak-pesan').filter({ has: app.getByRole('button', { name: 'Coba lagi' }) });
+  await expect(gagal).toBeVisible();
+  const hasil = app.getByTestId('hasil-kirim');
+  await expect(hasil.getByTestId('butir-hasil').filter({ hasText: 'Bab 3' })).toContainText('Latihan');
+  await expectSound(app, 'the failed reload after a send', 1);
+  await checkA11y(app, 'the failed reload after a send');
+  fakeServer.setChaos(null);
+  await gagal.getByRole('button', { name: 'Coba lagi' }).tap();
+  await expect(app.getByTestId('langkah-pratinjau')).toBeVisible();
+  await expect(hasil).toBeVisible();
+});
