@@ -186,6 +186,8 @@ describe('LangkahBab', () => {
     });
     fireEvent.click(tombol(c.tombolTulis));
     await waitFor(() => expect(panggilan.filter((p) => p.method === 'GET')).toHaveLength(2));
+    // The written plan takes no other write until its reload is in; typing goes on.
+    expect(tombol('Simpan rencana')).toHaveProperty('disabled', true);
     ketik(c.field, c.typed);
     await act(async () => lepas());
     await screen.findByTestId('kotak-bab');

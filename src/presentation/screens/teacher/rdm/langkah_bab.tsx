@@ -84,7 +84,8 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
   );
   // The writes' own toasts come from the reply, so the hook only holds the busy flag.
   const kerja = useAksiRdm((kirim: () => Promise<Envelope>) => kirim(), { siap: muat.data !== null });
-  const sibuk = kerja.busy;
+  // A written plan stays locked until the reload after the write is in.
+  const sibuk = kerja.busy || muat.memuat;
 
   const [form, setForm] = useState<FormBab>(FORM_KOSONG);
   const formRef = useRef(form);
