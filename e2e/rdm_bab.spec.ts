@@ -115,3 +115,50 @@ test("an unsaved edit is saved on the way to the preview, and the plan's own rul
   await expect(app.getByTestId('langkah-bab')).toHaveCount(0);
   expect(rdmRecords.of(fakeServer.state).rencana.get('rnc-1')!.kktp).toBe(75.5);
 });
+
+test('a sentence typed while the reload after "Simpan rencana" runs is kept, marked unsaved and saved next', async ({
+  app,
+  fakeServer,
+  signedInAs,
+}) => {
+  await signedInAs('TEACHER');
+  const step = await bukaLangkahBab(app);
+  await step.getByRole('button', { name: 'Usulkan dari penomoran butir' }).tap();
+  await step.getByRole('combobox', { name: 'Posisi UAS' }).tap();
+  await app.getByRole('option', { name: 'SAS (nilai akhir semester)' }).tap();
+  await step.getByRole('textbox', { name: 'Kalimat bab 1' }).fill('Bilangan');
+
+  // The plan's first read after the save is held until the sentence has been typed.
+  let disimpan = false;
+  let sekali = true;
+  let lepas: () => void = () => {};
+  const ditahan = new Promise<void>((tahan) => {
+    void app.route(/\/api\/v1\/teacher\/rdm\/rencana\/rnc-1$/, async (route) => {
+      const method = route.request().method();
+      if (method === 'PUT') disimpan = true;
+      else if (method === 'GET' && disimpan && sekali) {
+        sekali = false;
+        const jalan = new Promise<void>((r) => (lepas = r));
+        tahan();
+        await jalan;
+      }
+      await route.continue();
+    });
+  });
+  await step.getByRole('button', { name: 'Simpan rencana' }).tap();
+  await ditahan;
+  await expect(app.getByText('Rencana tersimpan.')).toBeVisible();
+  const kalimat = step.getByRole('textbox', { name: 'Kalimat bab 1' });
+  await kalimat.tap();
+  await kalimat.press('End');
+  await kalimat.pressSequentially(' bulat');
+  lepas();
+  await expect(step.getByRole('button', { name: 'Simpan rencana' })).toBeEnabled();
+  await expect(kalimat).toHaveValue('Bilangan bulat');
+  await expect(step.getByText('belum disimpan')).toBeVisible();
+  await checkA11y(app, 'the chapter step with an edit made during the reload');
+
+  await step.getByRole('button', { name: 'Simpan rencana' }).tap();
+  await expect(step.getByText('belum disimpan')).toHaveCount(0);
+  expect(rdmRecords.of(fakeServer.state).rencana.get('rnc-1')!.bab[0]!.materi).toBe('Bilangan bulat');
+});
