@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { rdmRecords, SANDI_RDM } from '../fake-server/areas/rdm/records.ts';
 import type { FakeServer } from '../fake-server/server.ts';
 import { checkA11y } from './a11y.ts';
@@ -35,6 +35,12 @@ async function bukaLangkahBab(app: Page) {
   return step;
 }
 
+/** One item's position chosen on its dropdown: the end-of-semester grade. */
+async function jadikanSas(app: Page, step: Locator, label: string): Promise<void> {
+  await step.getByRole('combobox', { name: `Posisi ${label}` }).tap();
+  await app.getByRole('option', { name: 'SAS (nilai akhir semester)' }).tap();
+}
+
 test.describe.configure({ timeout: 120_000 });
 test.beforeEach(({ app, fakeServer }) => siapkanRdm(app, fakeServer));
 
@@ -68,8 +74,7 @@ test('a teacher takes the chapter names from the report system, places the items
   await step.getByRole('combobox', { name: 'Posisi UTS' }).tap();
   await app.getByRole('option', { name: 'Formatif (tidak dikirim)' }).tap();
   // The class group weighs the end-of-semester grade, so one item has to carry it.
-  await step.getByRole('combobox', { name: 'Posisi UAS' }).tap();
-  await app.getByRole('option', { name: 'SAS (nilai akhir semester)' }).tap();
+  await jadikanSas(app, step, 'UAS');
   await expect(step.getByTestId('status-butir')).toHaveText('semua butir sudah masuk bab');
 
   await step.getByRole('button', { name: 'Simpan rencana' }).tap();
@@ -106,8 +111,7 @@ test("an unsaved edit is saved on the way to the preview, and the plan's own rul
   await step.getByRole('button', { name: 'Simpan & lanjut ke pratinjau' }).first().tap();
   // The SAS weight comes from the class group and no item carries it yet.
   await expect(app.getByText(/^Bobot SAS \d+% — diambil dari pengaturan rombel ini di RDM —/)).toBeVisible();
-  await step.getByRole('combobox', { name: 'Posisi UAS' }).tap();
-  await app.getByRole('option', { name: 'SAS (nilai akhir semester)' }).tap();
+  await jadikanSas(app, step, 'UAS');
   await step.getByRole('button', { name: 'Simpan & lanjut ke pratinjau' }).first().tap();
   await expect(app.getByText('KKTP harus angka 1–97.')).toBeVisible();
   await step.getByRole('textbox', { name: 'KKTP (batas ketuntasan, 1–97)' }).fill('75,5');
@@ -124,8 +128,7 @@ test('a sentence typed while the reload after "Simpan rencana" runs is kept, mar
   await signedInAs('TEACHER');
   const step = await bukaLangkahBab(app);
   await step.getByRole('button', { name: 'Usulkan dari penomoran butir' }).tap();
-  await step.getByRole('combobox', { name: 'Posisi UAS' }).tap();
-  await app.getByRole('option', { name: 'SAS (nilai akhir semester)' }).tap();
+  await jadikanSas(app, step, 'UAS');
   await step.getByRole('textbox', { name: 'Kalimat bab 1' }).fill('Bilangan');
 
   // The plan's first read after the save is held until the sentence has been typed.

@@ -75,18 +75,27 @@ async function keLangkahKirim(app: Page): Promise<void> {
   await expect(app.getByTestId('langkah-pratinjau')).toBeVisible();
 }
 
+/** The school's clock and data as the tests want them, and the teacher on the send step of the plan. */
+async function guruDiLangkahKirim(
+  app: Page,
+  fakeServer: FakeServer,
+  signedInAs: (role: 'TEACHER') => Promise<Page>,
+): Promise<string> {
+  fakeServer.setClock(SCHOOL_NOW);
+  fakeServer.reset();
+  const tanpaPasangan = await siapkan(app, fakeServer);
+  await signedInAs('TEACHER');
+  await keLangkahKirim(app);
+  return tanpaPasangan;
+}
+
 test('a teacher previews a plan, leaves an unpaired student out, consents, sends as a dry run and finds it in the history', async ({
   app,
   fakeServer,
   signedInAs,
 }) => {
   test.setTimeout(150_000);
-  fakeServer.setClock(SCHOOL_NOW);
-  fakeServer.reset();
-  const tanpaPasangan = await siapkan(app, fakeServer);
-
-  await signedInAs('TEACHER');
-  await keLangkahKirim(app);
+  const tanpaPasangan = await guruDiLangkahKirim(app, fakeServer, signedInAs);
 
   const langkah = app.getByTestId('langkah-pratinjau');
   await expect(langkah.getByText('1 hal menahan pengiriman')).toBeVisible();
@@ -183,11 +192,7 @@ test("a preview that cannot reload after a send still shows what was sent, and t
   signedInAs,
 }) => {
   test.setTimeout(150_000);
-  fakeServer.setClock(SCHOOL_NOW);
-  fakeServer.reset();
-  await siapkan(app, fakeServer);
-  await signedInAs('TEACHER');
-  await keLangkahKirim(app);
+  await guruDiLangkahKirim(app, fakeServer, signedInAs);
   const langkah = app.getByTestId('langkah-pratinjau');
   await langkah.getByRole('checkbox', { name: /Kirim tanpa siswa yang belum berpasangan/ }).tap();
   await expect(langkah.getByText('Semua 12 pemeriksaan lulus')).toBeVisible();
