@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { rdmRecords, SANDI_RDM } from '../fake-server/areas/rdm/records.ts';
 import type { FakeServer } from '../fake-server/server.ts';
 import { checkA11y } from './a11y.ts';
@@ -35,6 +35,12 @@ async function bukaLangkahBab(app: Page) {
   return step;
 }
 
+/** One item's position chosen on its dropdown: the end-of-semester grade. */
+async function jadikanSas(app: Page, step: Locator, label: string): Promise<void> {
+  await step.getByRole('combobox', { name: `Posisi ${label}` }).tap();
+  await app.getByRole('option', { name: 'SAS (nilai akhir semester)' }).tap();
+}
+
 test.describe.configure({ timeout: 120_000 });
 test.beforeEach(({ app, fakeServer }) => siapkanRdm(app, fakeServer));
 
@@ -68,8 +74,7 @@ test('a teacher takes the chapter names from the report system, places the items
   await step.getByRole('combobox', { name: 'Posisi UTS' }).tap();
   await app.getByRole('option', { name: 'Formatif (tidak dikirim)' }).tap();
   // The class group weighs the end-of-semester grade, so one item has to carry it.
-  await step.getByRole('combobox', { name: 'Posisi UAS' }).tap();
-  await app.getByRole('option', { name: 'SAS (nilai akhir semester)' }).tap();
+  await jadikanSas(app, step, 'UAS');
   await expect(step.getByTestId('status-butir')).toHaveText('semua butir sudah masuk bab');
 
   await step.getByRole('button', { name: 'Simpan rencana' }).tap();
@@ -106,12 +111,57 @@ test("an unsaved edit is saved on the way to the preview, and the plan's own rul
   await step.getByRole('button', { name: 'Simpan & lanjut ke pratinjau' }).first().tap();
   // The SAS weight comes from the class group and no item carries it yet.
   await expect(app.getByText(/^Bobot SAS \d+% — diambil dari pengaturan rombel ini di RDM —/)).toBeVisible();
-  await step.getByRole('combobox', { name: 'Posisi UAS' }).tap();
-  await app.getByRole('option', { name: 'SAS (nilai akhir semester)' }).tap();
+  await jadikanSas(app, step, 'UAS');
   await step.getByRole('button', { name: 'Simpan & lanjut ke pratinjau' }).first().tap();
   await expect(app.getByText('KKTP harus angka 1–97.')).toBeVisible();
   await step.getByRole('textbox', { name: 'KKTP (batas ketuntasan, 1–97)' }).fill('75,5');
   await step.getByRole('button', { name: 'Simpan & lanjut ke pratinjau' }).first().tap();
   await expect(app.getByTestId('langkah-bab')).toHaveCount(0);
   expect(rdmRecords.of(fakeServer.state).rencana.get('rnc-1')!.kktp).toBe(75.5);
+});
+
+test('a sentence typed while the reload after "Simpan rencana" runs is kept, marked unsaved and saved next', async ({
+  app,
+  fakeServer,
+  signedInAs,
+}) => {
+  await signedInAs('TEACHER');
+  const step = await bukaLangkahBab(app);
+  await step.getByRole('button', { name: 'Usulkan dari penomoran butir' }).tap();
+  await jadikanSas(app, step, 'UAS');
+  await step.getByRole('textbox', { name: 'Kalimat bab 1' }).fill('Bilangan');
+
+  // The plan's first read after the save is held until the sentence has been typed.
+  let disimpan = false;
+  let sekali = true;
+  let lepas: () => void = () => {};
+  const ditahan = new Promise<void>((tahan) => {
+    void app.route(/\/api\/v1\/teacher\/rdm\/rencana\/rnc-1$/, async (route) => {
+      const method = route.request().method();
+      if (method === 'PUT') disimpan = true;
+      else if (method === 'GET' && disimpan && sekali) {
+        sekali = false;
+        const jalan = new Promise<void>((r) => (lepas = r));
+        tahan();
+        await jalan;
+      }
+      await route.continue();
+    });
+  });
+  await step.getByRole('button', { name: 'Simpan rencana' }).tap();
+  await ditahan;
+  await expect(app.getByText('Rencana tersimpan.')).toBeVisible();
+  const kalimat = step.getByRole('textbox', { name: 'Kalimat bab 1' });
+  await kalimat.tap();
+  await kalimat.press('End');
+  await kalimat.pressSequentially(' bulat');
+  lepas();
+  await expect(step.getByRole('button', { name: 'Simpan rencana' })).toBeEnabled();
+  await expect(kalimat).toHaveValue('Bilangan bulat');
+  await expect(step.getByText('belum disimpan')).toBeVisible();
+  await checkA11y(app, 'the chapter step with an edit made during the reload');
+
+  await step.getByRole('button', { name: 'Simpan rencana' }).tap();
+  await expect(step.getByText('belum disimpan')).toHaveCount(0);
+  expect(rdmRecords.of(fakeServer.state).rencana.get('rnc-1')!.bab[0]!.materi).toBe('Bilangan bulat');
 });

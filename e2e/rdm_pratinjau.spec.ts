@@ -75,18 +75,27 @@ async function keLangkahKirim(app: Page): Promise<void> {
   await expect(app.getByTestId('langkah-pratinjau')).toBeVisible();
 }
 
+/** The school's clock and data as the tests want them, and the teacher on the send step of the plan. */
+async function guruDiLangkahKirim(
+  app: Page,
+  fakeServer: FakeServer,
+  signedInAs: (role: 'TEACHER') => Promise<Page>,
+): Promise<string> {
+  fakeServer.setClock(SCHOOL_NOW);
+  fakeServer.reset();
+  const tanpaPasangan = await siapkan(app, fakeServer);
+  await signedInAs('TEACHER');
+  await keLangkahKirim(app);
+  return tanpaPasangan;
+}
+
 test('a teacher previews a plan, leaves an unpaired student out, consents, sends as a dry run and finds it in the history', async ({
   app,
   fakeServer,
   signedInAs,
 }) => {
   test.setTimeout(150_000);
-  fakeServer.setClock(SCHOOL_NOW);
-  fakeServer.reset();
-  const tanpaPasangan = await siapkan(app, fakeServer);
-
-  await signedInAs('TEACHER');
-  await keLangkahKirim(app);
+  const tanpaPasangan = await guruDiLangkahKirim(app, fakeServer, signedInAs);
 
   const langkah = app.getByTestId('langkah-pratinjau');
   await expect(langkah.getByText('1 hal menahan pengiriman')).toBeVisible();
@@ -175,4 +184,38 @@ test('the preview under a dropped connection, and a send that is slow and then r
   await expectSound(app, 'the refused send', 1);
   await chaos(app, null);
   expect(pageErrors).toEqual([]);
+});
+
+test("a preview that cannot reload after a send still shows what was sent, and the Excel refusal keeps the status' text", async ({
+  app,
+  fakeServer,
+  signedInAs,
+}) => {
+  test.setTimeout(150_000);
+  await guruDiLangkahKirim(app, fakeServer, signedInAs);
+  const langkah = app.getByTestId('langkah-pratinjau');
+  await langkah.getByRole('checkbox', { name: /Kirim tanpa siswa yang belum berpasangan/ }).tap();
+  await expect(langkah.getByText('Semua 12 pemeriksaan lulus')).toBeVisible();
+
+  await langkah.getByRole('button', { name: /Cara lain: unggah berkas Excel/ }).tap();
+  fakeServer.setChaos({ pattern: '/excel$', kind: 'html' });
+  await langkah.getByRole('button', { name: 'Excel sumatif' }).tap();
+  await expect(app.getByTestId('kabar').filter({ hasText: 'Gagal mengunduh (502)' })).toBeVisible();
+  fakeServer.setChaos(null);
+
+  await langkah.getByRole('checkbox', { name: /^Saya sudah memeriksa nilai rapor tiap siswa/ }).tap();
+  await langkah.getByRole('button', { name: /^Latihan kirim/ }).tap();
+  // Only the reload after the send fails.
+  fakeServer.setChaos({ pattern: 'rencana/rnc-1/pratinjau$', kind: 'html' });
+  await app.getByRole('dialog').getByRole('button', { name: 'Jalankan latihan' }).tap();
+  const gagal = app.getByTestId('kotak-pesan').filter({ has: app.getByRole('button', { name: 'Coba lagi' }) });
+  await expect(gagal).toBeVisible();
+  const hasil = app.getByTestId('hasil-kirim');
+  await expect(hasil.getByTestId('butir-hasil').filter({ hasText: 'Bab 3' })).toContainText('Latihan');
+  await expectSound(app, 'the failed reload after a send', 1);
+  await checkA11y(app, 'the failed reload after a send');
+  fakeServer.setChaos(null);
+  await gagal.getByRole('button', { name: 'Coba lagi' }).tap();
+  await expect(app.getByTestId('langkah-pratinjau')).toBeVisible();
+  await expect(hasil).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RdmApi } from '../../../../core/rdm/rdm_api';
@@ -148,5 +148,51 @@ describe('BagianEkskul', () => {
     await userEvent.click(within(bagian).getByRole('button', { name: 'Periksa' }));
     expect(await within(bagian).findByText('Gagal membaca RDM.')).toBeInTheDocument();
     expect(within(bagian).queryByTestId('pratinjau-ekskul')).toBeNull();
+  });
+
+  it('asks the ticks again of a preview that came after them, and takes none while it loads', async () => {
+    const server = serverRdm({
+      'GET /teacher/rdm/ekskul/eks-1/pratinjau': [pratinjau(), pratinjau({ sidikJari: 'sj-2', akanMenimpa: 7 })],
+      'POST /teacher/rdm/ekskul/eks-1/kirim': berhasil(
+        { mode: 'KERING', hasil: [{ kelasRdm: 'VIII A', jumlah: 1, status: 'KERING', galat: '' }] },
+        'Latihan selesai.',
+      ),
+    });
+    // The reload after the send waits until the test lets it go.
+    let lepas: () => void = () => {};
+    let permintaan = 0;
+    await renderScreen(<BagianEkskul api={new RdmApi()} ekskul={EKSKUL} adaAkun onSimpanAkun={() => {}} />, {
+      signedInAs: 'TEACHER',
+      server: async (r) => {
+        if (r.method === 'GET' && ++permintaan === 2) await new Promise<void>((go) => (lepas = go));
+        return server.handler(r);
+      },
+    });
+    const bagian = await screen.findByTestId('bagian-ekskul');
+    await userEvent.click(within(bagian).getByRole('button', { name: 'Periksa' }));
+    const blok = await within(bagian).findByTestId('pratinjau-ekskul');
+    await userEvent.click(within(blok).getByText('Saya sudah memeriksa predikat.'));
+    await userEvent.click(within(blok).getByText('1 predikat yang sudah ada di RDM akan tertimpa'));
+    await userEvent.click(within(blok).getByRole('button', { name: 'Kirim 1 predikat ke RDM' }));
+    await waitFor(() => expect(permintaan).toBe(2));
+
+    // Ticks on the preview still shown while the new one loads are not taken.
+    const centang = within(blok).getAllByRole('checkbox');
+    for (const c of centang) {
+      expect(c).toBeDisabled();
+      fireEvent.click(c);
+    }
+    lepas();
+    const baru = await within(bagian).findByText('7 predikat yang sudah ada di RDM akan tertimpa');
+    expect(baru).toBeInTheDocument();
+    const kirim = within(blok).getByRole('button', { name: 'Kirim 1 predikat ke RDM' });
+    expect(
+      within(blok)
+        .getAllByRole('checkbox')
+        .every((c) => !(c as HTMLInputElement).checked),
+    ).toBe(true);
+    expect(kirim).toBeDisabled();
+    fireEvent.click(kirim);
+    expect(server.ke('POST /teacher/rdm/ekskul/eks-1/kirim')).toHaveLength(1);
   });
 });

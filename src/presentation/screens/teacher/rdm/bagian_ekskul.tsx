@@ -51,8 +51,9 @@ export interface BagianEkskulProps {
 export function BagianEkskul({ api, ekskul, adaAkun, onSimpanAkun }: BagianEkskulProps): ReactElement {
   const { peran, alpha } = useWarnaRdm();
   const [dipilih, setDipilih] = useState<string | null>(null);
-  const [setuju, setSetuju] = useState(false);
-  const [akui, setAkui] = useState(false);
+  // Both ticks belong to the preview they were given on: a new preview has neither.
+  const [setujuUntuk, setSetujuUntuk] = useState<Record<string, unknown> | null>(null);
+  const [akuiUntuk, setAkuiUntuk] = useState<Record<string, unknown> | null>(null);
   const [galatKirim, setGalatKirim] = useState<string | null>(null);
   const [terakhir, setTerakhir] = useState<HasilKirimEkskul | null>(null);
   const [tampilHanya, setTampilHanya] = useState(false);
@@ -72,14 +73,14 @@ export function BagianEkskul({ api, ekskul, adaAkun, onSimpanAkun }: BagianEksku
 
   function periksa(id: string) {
     setGalatKirim(null);
-    setSetuju(false);
-    setAkui(false);
     if (id === dipilih) void muat.muatUlang();
     else setDipilih(id);
   }
 
   const pratinjau = muat.data;
   const cocok = pratinjau !== null && teks(peta(pratinjau.ekskul).extracurricularId) === dipilih;
+  const setuju = pratinjau !== null && setujuUntuk === pratinjau;
+  const akui = pratinjau !== null && akuiUntuk === pratinjau;
 
   async function kirimPratinjau() {
     if (pratinjau === null) return;
@@ -101,9 +102,6 @@ export function BagianEkskul({ api, ekskul, adaAkun, onSimpanAkun }: BagianEksku
     else if (ok) Kabar.info(teks(reply.message));
     else Kabar.gagal(pesanRdm(reply, { menulis: true }));
     if (ok || hasil !== null) {
-      // The new preview must be consented to afresh.
-      setSetuju(false);
-      setAkui(false);
       void muat.muatUlang();
     } else {
       setGalatKirim(pesanRdm(reply, { menulis: true }));
@@ -179,8 +177,8 @@ export function BagianEkskul({ api, ekskul, adaAkun, onSimpanAkun }: BagianEksku
               pratinjau={pratinjau}
               setuju={setuju}
               akui={akui}
-              ubahSetuju={setSetuju}
-              ubahAkui={setAkui}
+              ubahSetuju={(v) => setSetujuUntuk(v ? pratinjau : null)}
+              ubahAkui={(v) => setAkuiUntuk(v ? pratinjau : null)}
               sibuk={sibuk}
               mengirim={kirim.busy}
               kirim={() => void kirimPratinjau()}
@@ -290,7 +288,7 @@ function Pratinjau({
         saatUbah={ubahSetuju}
         judul={teks(pratinjau.teksPersetujuan)}
         nada="primer"
-        aktif={!mengirim}
+        aktif={!sibuk}
       />
       {menimpa > 0 && (
         <CentangRdm
@@ -299,7 +297,7 @@ function Pratinjau({
           judul={`${menimpa} predikat yang sudah ada di RDM akan tertimpa`}
           subjudul="Termasuk yang mungkin diisi langsung di RDM. Saya sudah memeriksanya."
           nada="bahaya"
-          aktif={!mengirim}
+          aktif={!sibuk}
         />
       )}
       <TombolRdm

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { RdmApi, type RdmTransportApi } from '../../../../core/rdm/rdm_api';
 import type { Envelope } from '../../../../core/services/api_envelope';
@@ -150,6 +150,78 @@ describe('LangkahBab', () => {
     await waitFor(() => expect(panggilan.filter((p) => p.method === 'GET')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText('belum disimpan')).toBeNull());
     expect((screen.getByLabelText('KKTP (batas ketuntasan, 1–97)') as HTMLInputElement).value).toBe('75');
+  });
+
+  it.each([
+    {
+      write: '"Simpan rencana"',
+      tombolTulis: 'Simpan rencana',
+      templat: false,
+      field: 'Kalimat bab 1',
+      typed: 'Bilangan bulat',
+      body: { bab: [{ babId: 'b1', materi: 'Bilangan bulat' }] },
+    },
+    {
+      write: 'a template copy',
+      tombolTulis: 'Pakai bab dari templat (1 bab)',
+      templat: true,
+      field: 'KKTP (batas ketuntasan, 1–97)',
+      typed: '80',
+      body: { kktp: 80, bab: [{ babId: 'b1', materi: 'Bilangan' }] },
+    },
+  ])('keeps what is typed while the reload after $write runs, and saves it next', async (c) => {
+    let versi = 4;
+    let lepas: () => void = () => {};
+    const { panggilan } = await buka((p) => {
+      if (p.method !== 'GET') {
+        versi++;
+        return ok();
+      }
+      const balasan = rencana(c.templat ? { templat: { versi: 1, jumlahBab: 1 } } : {}, {
+        versi,
+        bab: c.templat && versi === 4 ? [] : [{ babId: 'b1', nomor: 1, materi: 'Bilangan' }],
+      });
+      // The reload after the write waits until the test has typed.
+      return versi === 5 ? new Promise<Envelope>((r) => (lepas = () => r(balasan))) : balasan;
+    });
+    fireEvent.click(tombol(c.tombolTulis));
+    await waitFor(() => expect(panggilan.filter((p) => p.method === 'GET')).toHaveLength(2));
+    // The written plan takes no other write until its reload is in; typing goes on.
+    expect(tombol('Simpan rencana')).toHaveProperty('disabled', true);
+    ketik(c.field, c.typed);
+    await act(async () => lepas());
+    await screen.findByTestId('kotak-bab');
+    await waitFor(() => expect(tombol('Simpan rencana')).toHaveProperty('disabled', false));
+    expect((screen.getByLabelText(c.field) as HTMLInputElement).value).toBe(c.typed);
+    expect(screen.getByText('belum disimpan')).toBeTruthy();
+    fireEvent.click(tombol('Simpan rencana'));
+    await waitFor(() => expect(panggilan.filter((p) => p.method === 'PUT').length).toBe(c.templat ? 1 : 2));
+    expect(panggilan.filter((p) => p.method === 'PUT').at(-1)!.body).toMatchObject({ versi: 5, ...c.body });
+  });
+
+  it.each([
+    ['Pakai dari server', 'Pecahan'],
+    ['Batal', 'Bilangan bulat'],
+  ])('asks before an edit meets a different change from the server; "%s" keeps %s', async (jawab, tetap) => {
+    let lepas: () => void = () => {};
+    let gets = 0;
+    await buka((p) => {
+      if (p.method === 'PUT') return ok();
+      if (++gets === 1) return rencana();
+      // Someone else rewrote the sentence as this save went in.
+      const balasan = rencana({}, { versi: 5, bab: [{ babId: 'b1', nomor: 1, materi: 'Pecahan' }] });
+      return new Promise<Envelope>((r) => (lepas = () => r(balasan)));
+    });
+    fireEvent.click(tombol('Simpan rencana'));
+    await waitFor(() => expect(gets).toBe(2));
+    ketik('Kalimat bab 1', 'Bilangan bulat');
+    await act(async () => lepas());
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(/juga berubah di server: kalimat bab 1\./)).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: jawab }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect((screen.getByLabelText('Kalimat bab 1') as HTMLTextAreaElement).value).toBe(tetap);
+    expect(screen.queryByText('belum disimpan') !== null).toBe(tetap !== 'Pecahan');
   });
 
   it('refuses a save by its own rules without a request', async () => {

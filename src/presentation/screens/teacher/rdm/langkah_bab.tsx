@@ -21,6 +21,7 @@ import { clock } from '../../../../core/utils/clock';
 import { angka, angkaNilai, daftarPeta, daftarTeks, peta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { KontrolTeks } from '../../../../core/widgets/kontrol_teks';
+import { NadaTegas, tegaskan } from '../../../../core/widgets/tegaskan';
 import { useAksiRdm, useMuatRdm } from '../../../../core/widgets/use_rdm';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { IsianRdm, MenuRdm } from '../../../widgets/rdm/rdm_controls';
@@ -35,6 +36,7 @@ import {
   butirTersedia,
   FORM_KOSONG,
   formDariBalasan,
+  gabungMuatUlang,
   grupKategori,
   hapusBab,
   ikutiRdm,
@@ -82,19 +84,46 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
   );
   // The writes' own toasts come from the reply, so the hook only holds the busy flag.
   const kerja = useAksiRdm((kirim: () => Promise<Envelope>) => kirim(), { siap: muat.data !== null });
-  const sibuk = kerja.busy;
+  // A written plan stays locked until the reload after the write is in.
+  const sibuk = kerja.busy || muat.memuat;
 
   const [form, setForm] = useState<FormBab>(FORM_KOSONG);
-  const [dimuat, setDimuat] = useState<Record<string, unknown> | null>(null);
-  // Every successful load replaces the local edits.
-  if (muat.data !== null && muat.data !== dimuat) {
-    setDimuat(muat.data);
-    setForm((f) => formDariBalasan(muat.data!, f));
-  }
   const formRef = useRef(form);
   useLayoutEffect(() => {
     formRef.current = form;
   });
+  // The form as it stood when the request behind the next reload left; null for the first load.
+  const dasarMuat = useRef<FormBab | null>(null);
+  const dimuat = useRef<Record<string, unknown> | null>(null);
+  const muatUlangDari = (dasar: FormBab): Promise<void> => {
+    dasarMuat.current = dasar;
+    return muat.muatUlang();
+  };
+  // A load replaces the form; after a write or a reload, only what was not edited since its request left.
+  useLayoutEffect(() => {
+    const balasan = muat.data;
+    if (balasan === null || balasan === dimuat.current) return;
+    dimuat.current = balasan;
+    const dasar = dasarMuat.current;
+    dasarMuat.current = null;
+    const kini = formRef.current;
+    const baru = formDariBalasan(balasan, kini);
+    if (dasar === null) {
+      setForm(baru);
+      return;
+    }
+    const gabung = gabungMuatUlang(dasar, kini, baru);
+    setForm(gabung.milikku);
+    if (gabung.bentrok.length === 0) return;
+    void tegaskan(
+      'Rencana berubah di server',
+      `Yang Anda ubah selama menyimpan juga berubah di server: ${gabung.bentrok.join(', ')}. Ganti isian Anda dengan yang dari server?`,
+      'Pakai dari server',
+      { nada: NadaTegas.tanya },
+    ).then((ganti) => {
+      if (ganti && shown()) setForm(gabung.dariServer);
+    });
+  }, [muat.data, shown]);
 
   useEffect(() => {
     if (muat.galat !== null) Kabar.gagal(muat.galat);
@@ -140,12 +169,12 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
     if (reply === null) return false;
     if (rdmBerhasil(reply)) {
       Kabar.berhasil(teks(reply.message, 'Rencana tersimpan.'));
-      await muat.muatUlang();
+      await muatUlangDari(f);
       return true;
     }
     if (reply.kode === 'RENCANA_BERUBAH') {
       Kabar.awas(pesanRdm(reply), {
-        aksi: { label: 'Muat ulang', onTap: () => shown() && void muat.muatUlang() },
+        aksi: { label: 'Muat ulang', onTap: () => shown() && void muatUlangDari(formRef.current) },
       });
     } else {
       Kabar.gagal(pesanRdm(reply));
@@ -159,6 +188,7 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
   }
 
   async function salinTemplat() {
+    const dasar = formRef.current;
     const reply = await jalankan(() => api.salinDariTemplat(rencanaId));
     if (reply === null) return;
     if (!rdmBerhasil(reply)) {
@@ -166,7 +196,7 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
       return;
     }
     Kabar.berhasil(teks(reply.message, 'Bab disalin dari templat.'));
-    void muat.muatUlang();
+    void muatUlangDari(dasar);
   }
 
   async function simpanTemplat() {
@@ -185,7 +215,8 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
     Kabar.berhasil(`Daftar bab ini kini dipakai juga untuk ${nama}.`, {
       pesan: 'Kelas itu mendapat bab & KKTP yang sama.',
     });
-    void muat.muatUlang();
+    // The template leaves this plan as saved: what differs from the saved plan is the user's since.
+    void muatUlangDari(formBaru);
   }
 
   async function ambilDariRdm() {
@@ -232,7 +263,14 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
   }
 
   if (muat.galat !== null) {
-    return <GagalRdm teks={muat.galat} judul={muat.kode} nada="bahaya" saatUlang={() => void muat.muatUlang()} />;
+    return (
+      <GagalRdm
+        teks={muat.galat}
+        judul={muat.kode}
+        nada="bahaya"
+        saatUlang={() => void muatUlangDari(formRef.current)}
+      />
+    );
   }
   if (data === null) return <MemuatRdm teks="Memuat butir nilai kelas ini…" />;
 

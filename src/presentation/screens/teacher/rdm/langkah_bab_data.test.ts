@@ -7,6 +7,7 @@ import {
   badanTemplat,
   FORM_KOSONG,
   formDariBalasan,
+  gabungMuatUlang,
   hapusBab,
   idBabBaru,
   isiOtomatis,
@@ -19,6 +20,7 @@ import {
   pilihanPosisi,
   posisiTampil,
   setelMateri,
+  setelPosisi,
   tambahBab,
   tinjauBobot,
   tolakSimpan,
@@ -431,5 +433,61 @@ describe('chapters read from the report system', () => {
     expect(hasil.urutId).toBe(7);
     expect(hasil.posisi).toEqual(f.posisi);
     expect(babDariRdm(f, [{ nomor: 1, materi: 'A' }], 0).kktp).toBe('60');
+  });
+});
+
+describe('a reload merged with what was edited after its request left', () => {
+  const data = (o: { kktp?: unknown; bab?: FormBab['bab']; posisi?: string } = {}) => ({
+    rencana: { versi: 5, kktp: o.kktp ?? 75, bab: o.bab ?? [bab('b1', 1, 'Bilangan'), bab('b2', 2, 'Aljabar')] },
+    bobotBerlaku: { sumatif: 100, sas: 0 },
+    butirTersedia: [butir('Tugas 1', { posisi: o.posisi ?? 'b1' }), butir('UTS')],
+  });
+  // The form as the save sent it: what the server now holds, typed with a decimal comma.
+  const dasar = { ...formDariBalasan(data(), form()), kktp: '75,0' };
+  const gabung = (kini: FormBab, balasan = data()) => gabungMuatUlang(dasar, kini, formDariBalasan(balasan, kini));
+
+  it.each<[string, (f: FormBab) => FormBab, Partial<FormBab>]>([
+    ['nothing typed since: the reply as it is', (f) => f, { kktp: '75', bab: data().rencana.bab }],
+    [
+      'a sentence typed since',
+      (f) => setelMateri(f, 'b2', 'Aljabar linear'),
+      { bab: [bab('b1', 1, 'Bilangan'), bab('b2', 2, 'Aljabar linear')] },
+    ],
+    ['the KKTP typed since', (f) => ({ ...f, kktp: '80' }), { kktp: '80' }],
+    [
+      'an item placed since',
+      (f) => setelPosisi(f, k('UTS'), 'FORMATIF'),
+      { posisi: { [k('Tugas 1')]: 'b1', [k('UTS')]: 'FORMATIF' } },
+    ],
+    [
+      'a chapter added since',
+      (f) => tambahBab(f, 0),
+      { bab: [bab('b1', 1, 'Bilangan'), bab('b2', 2, 'Aljabar'), bab(idBabBaru(0, 0), 3, '')] },
+    ],
+  ])('%s is kept, and the step says what is unsaved', (_, edit, expected) => {
+    const kini = edit(dasar);
+    const g = gabung(kini);
+    expect(g.bentrok).toEqual([]);
+    expect(g.milikku).toEqual(g.dariServer);
+    expect(g.milikku).toMatchObject(expected);
+    expect(kotor(g.milikku)).toBe(kini !== dasar);
+  });
+
+  it.each<[string, (f: FormBab) => FormBab, ReturnType<typeof data>, string[]]>([
+    ['the KKTP', (f) => ({ ...f, kktp: '80' }), data({ kktp: 70 }), ['KKTP']],
+    [
+      'a sentence',
+      (f) => setelMateri(f, 'b1', 'Bilangan bulat'),
+      data({ bab: [bab('b1', 1, 'Pecahan'), bab('b2', 2, 'Aljabar')] }),
+      ['kalimat bab 1'],
+    ],
+    ['an item', (f) => setelPosisi(f, k('Tugas 1'), 'b2'), data({ posisi: 'FORMATIF' }), ['posisi Tugas 1']],
+    ['the chapter list', (f) => hapusBab(f, 'b2'), data({ bab: [bab('b9', 1, 'Dari templat')] }), ['daftar bab']],
+  ])('%s changed by both is a conflict with both outcomes at hand', (_, edit, balasan, bentrok) => {
+    const kini = edit(dasar);
+    const g = gabung(kini, balasan);
+    expect(g.bentrok).toEqual(bentrok);
+    expect(kotor(g.milikku)).toBe(true);
+    expect(kotor(g.dariServer)).toBe(false);
   });
 });

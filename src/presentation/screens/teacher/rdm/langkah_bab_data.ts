@@ -451,3 +451,108 @@ export function posisiTampil(form: FormBab, kunci: string): string {
   const pos = form.posisi[kunci] ?? '';
   return pilihanPosisi(form).some((p) => p.nilai === pos) ? pos : '';
 }
+
+/** A reload merged with what was edited after its request left. */
+export interface GabungMuat {
+  /** Every edit made since kept; where the reply changed the same value too, the edit wins. */
+  milikku: FormBab;
+  /** The same, but where both changed a value the reply's wins. */
+  dariServer: FormBab;
+  /** What both changed differently, named for the question; empty when the two forms are the same. */
+  bentrok: string[];
+}
+
+// What a value means rather than how it was typed, so "75,5" sent and 75.5 read back are the same.
+const artiKktp = (t: string): string => {
+  const n = kktpTerurai(t);
+  return n === null ? t.trim() : String(n);
+};
+const artiBobot = (t: string): string => String(angkaBobot(t));
+const susunanBab = (f: FormBab): string => JSON.stringify(f.bab.map((b) => [b.babId, angka(b.nomor)]));
+
+/**
+ * The form after a reload whose request left when the form was `dasar`: what the reply brings (`baru`)
+ * replaces only what the user has not changed since (`kini`); what both changed apart is a conflict.
+ */
+export function gabungMuatUlang(dasar: FormBab, kini: FormBab, baru: FormBab): GabungMuat {
+  const bentrok: string[] = [];
+  const pilih = <T>(nama: string, d: T, k: T, b: T, arti: (v: T) => string): [T, T] => {
+    if (arti(k) === arti(d) || arti(k) === arti(b)) return [b, b];
+    if (arti(b) === arti(d)) return [k, k];
+    bentrok.push(nama);
+    return [k, b];
+  };
+  const [kktpK, kktpB] = pilih('KKTP', dasar.kktp, kini.kktp, baru.kktp, artiKktp);
+  const [sumatifK, sumatifB] = pilih(
+    'bobot rata-rata bab',
+    dasar.bobotSumatif,
+    kini.bobotSumatif,
+    baru.bobotSumatif,
+    artiBobot,
+  );
+  const [sasK, sasB] = pilih('bobot SAS', dasar.bobotSas, kini.bobotSas, baru.bobotSas, artiBobot);
+
+  // The chapter list as a whole (ids and numbers), then each chapter's sentence by its id.
+  const [susunanK, susunanB] = pilih('daftar bab', dasar.bab, kini.bab, baru.bab, (bab) =>
+    susunanBab({ ...dasar, bab }),
+  );
+  const materiDi = (f: FormBab, id: string) => f.bab.find((b) => b.babId === id)?.materi;
+  const isiBab = (susunan: BabRencana[], menang: 'kini' | 'baru'): BabRencana[] =>
+    susunan.map((b) => {
+      const d = materiDi(dasar, b.babId);
+      const k = materiDi(kini, b.babId);
+      const s = materiDi(baru, b.babId);
+      if (k === undefined) return { ...b, materi: s ?? b.materi };
+      if (s === undefined || d === undefined) return { ...b, materi: k };
+      if (teks(k) === teks(d) || teks(k) === teks(s)) return { ...b, materi: s };
+      if (teks(s) === teks(d)) return { ...b, materi: k };
+      return { ...b, materi: menang === 'kini' ? k : s };
+    });
+  for (const b of susunanK) {
+    const d = materiDi(dasar, b.babId);
+    const k = materiDi(kini, b.babId);
+    const s = materiDi(baru, b.babId);
+    if (d === undefined || k === undefined || s === undefined) continue;
+    if (teks(k) !== teks(d) && teks(k) !== teks(s) && teks(s) !== teks(d)) bentrok.push(`kalimat bab ${b.nomor}`);
+  }
+
+  const posisiK: Record<string, string> = { ...baru.posisi };
+  const posisiB: Record<string, string> = { ...baru.posisi };
+  const sorot: Record<string, boolean> = {};
+  for (const kunci of new Set([...Object.keys(kini.posisi), ...Object.keys(dasar.posisi)])) {
+    const d = dasar.posisi[kunci] ?? '';
+    const k = kini.posisi[kunci] ?? '';
+    const s = baru.posisi[kunci] ?? '';
+    if (k === d || k === s) continue;
+    posisiK[kunci] = k;
+    if (kini.sorot[kunci] === true) sorot[kunci] = true;
+    if (s === d) posisiB[kunci] = k;
+    else bentrok.push(`posisi ${kunci.slice(kunci.indexOf('::') + 2)}`);
+  }
+
+  const umum = {
+    sorot,
+    ubahBobot: kini.ubahBobot !== dasar.ubahBobot ? kini.ubahBobot : baru.ubahBobot,
+    bentukAwal: baru.bentukAwal,
+    urutId: Math.max(kini.urutId, baru.urutId),
+  };
+  return {
+    milikku: {
+      ...umum,
+      kktp: kktpK,
+      bobotSumatif: sumatifK,
+      bobotSas: sasK,
+      bab: isiBab(susunanK, 'kini'),
+      posisi: posisiK,
+    },
+    dariServer: {
+      ...umum,
+      kktp: kktpB,
+      bobotSumatif: sumatifB,
+      bobotSas: sasB,
+      bab: isiBab(susunanB, 'baru'),
+      posisi: posisiB,
+    },
+    bentrok,
+  };
+}

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { RdmApi } from '../../../../core/rdm/rdm_api';
@@ -360,5 +360,44 @@ describe('LangkahPapan', () => {
     expect(within(screen.getByTestId('kirim-semua-siap')).getByRole('checkbox')).toBeChecked();
     expect(within(card).getByRole('button', { name: 'Kirim semua yang siap (1)' })).toBeEnabled();
     expect(calls('GET', '/teacher/rdm/rombel')).toHaveLength(1);
+  });
+
+  // Two taps land before the question is drawn: one question, one write, whichever write it is.
+  it.each([
+    {
+      name: 'Kirim semua yang siap (1)',
+      yes: 'Kirim',
+      write: '/teacher/rdm/kirim-semua',
+      baris: [row({ keadaan: 'SIAP_PRATINJAU', ajarId: 'aj-1', rencanaId: 'rnc-1' })],
+      tick: true,
+    },
+    {
+      name: 'Pasangkan',
+      yes: 'Ya, pasangkan',
+      write: '/teacher/rdm/rencana',
+      baris: [row({ subjectName: 'IPA', usulan: { ajarId: 'aj-1' } })],
+      tick: false,
+    },
+    {
+      name: 'Pasangkan semua usulan (1)',
+      yes: 'Ya, pasangkan semua',
+      write: '/teacher/rdm/rencana',
+      baris: [row({ subjectName: 'IPA', usulan: { ajarId: 'aj-1' } })],
+      tick: false,
+    },
+  ])('a double tap on "$name" asks once and writes once', async ({ name, yes, write, baris, tick }) => {
+    const { user, calls } = await open({
+      board: () => ok({ baris, rombelRdm: [group()] }),
+      pair: () => ok({}),
+      send: () => ok({ ringkasan: [{ bab: [{ ok: true }] }] }),
+    });
+    if (tick) await user.click(within(await screen.findByTestId('kirim-semua-siap')).getByRole('checkbox'));
+    const button = await screen.findByRole('button', { name });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await user.click(within(await dialog()).getByRole('button', { name: yes }));
+    await waitFor(() => expect(calls('GET', '/teacher/rdm/rombel')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('tegaskan')).toBeNull());
+    expect(calls('POST', write)).toHaveLength(1);
   });
 });

@@ -19,7 +19,8 @@ import type { Envelope } from '../../../../core/services/api_envelope';
 import { isObject } from '../../../../core/utils/json_object';
 import { peta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
-import { NadaTegas, tegaskan } from '../../../../core/widgets/tegaskan';
+import { NadaTegas } from '../../../../core/widgets/tegaskan';
+import type { ActionQuestion } from '../../../../core/widgets/use_action';
 import { useAksiRdm, useMuatRdm } from '../../../../core/widgets/use_rdm';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { CentangRdm, MenuRdm, type PilihanRdm } from '../../../widgets/rdm/rdm_controls';
@@ -51,6 +52,7 @@ import {
   teksUsulan,
   type KabarRingkas,
   type Papan,
+  type Pertanyaan,
   type Peta,
 } from './langkah_papan_data';
 
@@ -58,6 +60,11 @@ export interface LangkahPapanProps {
   api: RdmApi;
   onBuka: (baris: Peta) => void;
   onMode: (mode: string) => void;
+}
+
+function pertanyaan(tanya: Pertanyaan | null, ikon: IkonRdm, nada?: NadaTegas): ActionQuestion | null {
+  if (tanya === null) return null;
+  return { judul: tanya.judul, pesan: tanya.pesan, label: tanya.label, opsi: { ikon, ...(nada ? { nada } : {}) } };
 }
 
 function tampilkan(k: KabarRingkas): void {
@@ -81,11 +88,17 @@ export function LangkahPapan({ api, onBuka, onMode }: LangkahPapanProps): ReactE
   );
   // Every write of the board, one at a time: a pairing, the pairing of all proposals, the send-all.
   const tulis = useAksiRdm((kerja: () => Promise<Envelope>) => kerja());
+  // The same writes behind a question: asked inside the action, so a second tap asks and sends nothing.
+  const tanyaTulis = useAksiRdm((kerja: () => Promise<Envelope>, _tanya: ActionQuestion) => kerja(), {
+    tegaskan: (_kerja, tanya) => tanya,
+  });
+  const jalankan = (kerja: () => Promise<Envelope>, tanya: ActionQuestion | null) =>
+    tanya === null ? tulis.run(kerja) : tanyaTulis.run(kerja, tanya);
   const [setuju, setSetuju] = useState(false);
   const [pilihan, setPilihan] = useState<Record<string, string>>({});
   const [ubah, setUbah] = useState<Record<string, boolean>>({});
   const [semua, setSemua] = useState<Record<string, boolean>>({});
-  const sibuk = papan.memuat || tulis.busy;
+  const sibuk = papan.memuat || tulis.busy || tanyaTulis.busy;
   const data = papan.data;
 
   if (data === null) return <PanelMuatRdm muat={papan} teks="Memuat rombel dari LorVaneti dan RDM…" />;
@@ -99,10 +112,10 @@ export function LangkahPapan({ api, onBuka, onMode }: LangkahPapanProps): ReactE
       Kabar.awas('Pilih rombel RDM dulu.');
       return;
     }
-    const tanya = tanyaBedaMapel(baris, cariRombel(data.rombelRdm, ajarId));
-    if (tanya !== null && !(await tegaskan(tanya.judul, tanya.pesan, tanya.label, { ikon: LinkRounded }))) return;
-    if (!shown()) return;
-    const r = await tulis.run(() => api.padankanKelas(ajarId, teks(baris.classId), teks(baris.subjectId)));
+    const r = await jalankan(
+      () => api.padankanKelas(ajarId, teks(baris.classId), teks(baris.subjectId)),
+      pertanyaan(tanyaBedaMapel(baris, cariRombel(data.rombelRdm, ajarId)), LinkRounded),
+    );
     if (r === null) return;
     if (!rdmBerhasil(r)) {
       Kabar.gagal(pesanRdm(r));
@@ -117,22 +130,22 @@ export function LangkahPapan({ api, onBuka, onMode }: LangkahPapanProps): ReactE
   async function pasangkanSemuaUsulan(): Promise<void> {
     if (data === null) return;
     const daftar = berUsulan;
-    const tanya = tanyaBedaMapelSemua(daftar, data.rombelRdm);
-    if (tanya !== null && !(await tegaskan(tanya.judul, tanya.pesan, tanya.label, { ikon: LinkRounded }))) return;
-    if (!shown()) return;
     let terpasang = 0;
     const gagal: string[] = [];
     // Strictly one after another; a closed step stops at once.
-    const r = await tulis.run(async () => {
-      for (const baris of daftar) {
-        const usulan = peta(baris.usulan);
-        const satu = await api.padankanKelas(teks(usulan.ajarId), teks(baris.classId), teks(baris.subjectId));
-        if (!shown()) break;
-        if (rdmBerhasil(satu)) terpasang++;
-        else gagal.push(`${teks(baris.subjectName)} ${teks(baris.className)}: ${pesanRdm(satu)}`);
-      }
-      return { success: true };
-    });
+    const r = await jalankan(
+      async () => {
+        for (const baris of daftar) {
+          const usulan = peta(baris.usulan);
+          const satu = await api.padankanKelas(teks(usulan.ajarId), teks(baris.classId), teks(baris.subjectId));
+          if (!shown()) break;
+          if (rdmBerhasil(satu)) terpasang++;
+          else gagal.push(`${teks(baris.subjectName)} ${teks(baris.className)}: ${pesanRdm(satu)}`);
+        }
+        return { success: true };
+      },
+      pertanyaan(tanyaBedaMapelSemua(daftar, data.rombelRdm), LinkRounded),
+    );
     if (r === null) return;
     const kabar = kabarPasangSemua(terpasang, gagal);
     if (kabar !== null) tampilkan(kabar);
@@ -142,17 +155,18 @@ export function LangkahPapan({ api, onBuka, onMode }: LangkahPapanProps): ReactE
   async function kirimSemua(): Promise<void> {
     if (data === null) return;
     const rows = siap;
-    const tanya = tanyaKirimSemua(rows, data.mode);
-    const ya = await tegaskan(tanya.judul, tanya.pesan, tanya.label, {
-      ikon: SendRounded,
-      nada: modeSungguhan(data.mode) ? NadaTegas.bahaya : NadaTegas.tanya,
-    });
-    if (!ya || !shown()) return;
     const body = badanKirimSemuaSiap(
       rows.map((b) => teks(b.rencanaId)),
       setuju,
     );
-    const r = await tulis.run(() => api.kirimSemuaSiap(body));
+    const r = await jalankan(
+      () => api.kirimSemuaSiap(body),
+      pertanyaan(
+        tanyaKirimSemua(rows, data.mode),
+        SendRounded,
+        modeSungguhan(data.mode) ? NadaTegas.bahaya : NadaTegas.tanya,
+      ),
+    );
     if (r === null) return;
     if (!rdmBerhasil(r)) {
       Kabar.gagal(pesanRdm(r, { menulis: true }));

@@ -310,6 +310,33 @@ describe('LangkahPratinjau: send', () => {
     expect(sends()).toHaveLength(1);
   });
 
+  it('a failed reload after a send shows its failure panel and still says what was sent', async () => {
+    let kali = 0;
+    const { previews } = await buka({
+      preview: () =>
+        ++kali === 2
+          ? reply(500, { success: false, message: 'Kesalahan server internal' })
+          : reply(200, { success: true, data: pratinjau() }),
+      send: () =>
+        reply(200, {
+          success: true,
+          data: { ringkasan: [{ bab: [{ babId: 'b1', nomor: 1, ok: true, status: 'TERVERIFIKASI' }] }] },
+        }),
+    });
+    await userEvent.click(await screenSetuju());
+    await userEvent.click(tombolKirim());
+    await konfirmasi('Jalankan latihan');
+    const coba = await screen.findByRole('button', { name: 'Coba lagi' });
+    expect(screen.getAllByText('Kesalahan server internal').length).toBeGreaterThan(0);
+    // The old numbers are not shown, the send's outcome is.
+    expect(screen.queryByTestId('langkah-pratinjau')).toBeNull();
+    expect(within(screen.getByTestId('hasil-kirim')).getAllByTestId('butir-hasil')[0]).toHaveTextContent('Bab 1');
+    await userEvent.click(coba);
+    expect(await screen.findByTestId('langkah-pratinjau')).toBeInTheDocument();
+    expect(screen.getByTestId('hasil-kirim')).toBeInTheDocument();
+    expect(previews()).toHaveLength(3);
+  });
+
   it('declining the question sends nothing', async () => {
     const { sends } = await buka();
     await userEvent.click(await screenSetuju());
@@ -439,7 +466,7 @@ describe('LangkahPratinjau: Excel templates', () => {
       { status: 400, chunks: [new TextEncoder().encode(JSON.stringify({ message: 'Rencana ini belum punya bab' }))] },
       'Rencana ini belum punya bab',
     ],
-    ['a refusal without one', { status: 502, chunks: [new TextEncoder().encode('<html/>')] }, 'Gagal mengunduh berkas'],
+    ['a refusal without one', { status: 502, chunks: [new TextEncoder().encode('<html/>')] }, 'Gagal mengunduh (502)'],
     ['no connection', new TypeError('Failed to fetch'), 'Tidak dapat terhubung ke server'],
   ])('downloads and toasts for %s', async (_name, answer, text) => {
     const download = createFakeDownload(answer);

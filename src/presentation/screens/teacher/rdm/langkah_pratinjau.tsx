@@ -151,8 +151,8 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
       }
       const hasilUnduh = await saveServerFile(jalur, `rdm-${jenis}.xlsx`, {
         texts: {
-          gagal: 'Gagal mengunduh berkas',
-          // No reply keeps the kit's own words; a file that cannot be written or opened has its own.
+          // A refusal without a message keeps the kit's "Gagal mengunduh (status)"; no reply keeps its own
+          // words too; a file that cannot be written or opened has the step's.
           galat: (kit) => (kit === 'Tidak dapat terhubung ke server' ? kit : 'Tidak dapat mengunduh berkas.'),
         },
       });
@@ -166,10 +166,16 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
   }
 
   const data = muat.data;
+  const kartuHasil = hasil !== null && <KartuHasil hasil={hasil} keRiwayat={() => keLangkah(6)} />;
   if (data === null) {
-    if (muat.galat !== null)
-      return <GagalRdm nada="bahaya" judul={muat.kode} teks={muat.galat} saatUlang={muatUlang} />;
-    return <MemuatRdm teks="Membuka sesi RDM dan memeriksa semuanya…" />;
+    if (muat.galat === null) return <MemuatRdm teks="Membuka sesi RDM dan memeriksa semuanya…" />;
+    // A reload that fails after a send hides the old numbers, not what the send did.
+    return (
+      <Box sx={{ display: 'grid', gap: '12px' }}>
+        <GagalRdm nada="bahaya" judul={muat.kode} teks={muat.galat} saatUlang={muatUlang} />
+        {kartuHasil}
+      </Box>
+    );
   }
 
   const mengirim = kirim.busy;
@@ -206,7 +212,7 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
         unduhan={unduhan}
         saatUnduh={(j) => void unduhExcel(j)}
       />
-      {hasil !== null && <KartuHasil hasil={hasil} keRiwayat={() => keLangkah(6)} />}
+      {kartuHasil}
     </Box>
   );
 }
