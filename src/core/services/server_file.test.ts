@@ -271,6 +271,19 @@ describe('saveServerFile', () => {
       expect(result).toEqual({ kind: 'failed', message: 'Data tidak ada' });
     });
 
+    it.each([
+      { name: 'its own message', answer: { status: 404, chunks: [json({ message: 'Data tidak ada' })] } },
+      { name: 'an HTML page', answer: { status: 502, chunks: [new TextEncoder().encode('<html/>')] } },
+      { name: 'a 2xx other than 200', answer: { status: 204, chunks: [] } },
+    ])('a screen that words every refusal itself is not overruled by $name', async ({ answer }) => {
+      const rig = await rigWith(answer);
+      const texts = { menolak: 'Tidak dapat membuka file', gagal: 'dipakai hanya tanpa menolak' };
+      expect(await rig.saver.save('/x', 'a.pdf', { texts })).toEqual({
+        kind: 'failed',
+        message: 'Tidak dapat membuka file',
+      });
+    });
+
     it('a full disk', async () => {
       const rig = await rigWith({ status: 200, chunks: [bytes(5), bytes(5)] });
       rig.files.failWritesAfter(2);

@@ -27,6 +27,8 @@ export interface SaveServerFileOptions {
 export interface ServerFileTexts {
   /** A refusal whose body carries no `message` ("Gagal mengunduh (status)" otherwise). */
   readonly gagal?: string;
+  /** Every refusal (any status but 200), in place of the server's `message` too. */
+  readonly menolak?: string;
   /**
    * No reply, a broken or short transfer, a failed write ("Tidak dapat terhubung ke server" and the like
    * otherwise); a function gets that text of the kit's to build on.
@@ -68,7 +70,8 @@ export function openerType(name: string, replyType: string | undefined): string 
   return /^[a-z0-9.+-]+\/[a-z0-9.+-]+$/.test(own) ? own : 'application/octet-stream';
 }
 
-function failureMessage(body: Uint8Array, status: number, own: string | undefined): string {
+function failureMessage(body: Uint8Array, status: number, texts: ServerFileTexts): string {
+  if (texts.menolak !== undefined) return texts.menolak;
   try {
     const value: unknown = JSON.parse(new TextDecoder().decode(body));
     const message = (value as { message?: unknown } | null)?.message;
@@ -76,7 +79,7 @@ function failureMessage(body: Uint8Array, status: number, own: string | undefine
   } catch {
     // Not JSON: the status says enough.
   }
-  return own ?? `Gagal mengunduh (${status})`;
+  return texts.gagal ?? `Gagal mengunduh (${status})`;
 }
 
 /**
@@ -130,7 +133,7 @@ export class ServerFileSaver {
       }
       if (reply.status !== 200) {
         const body = await readSmallBody(reply);
-        const message = failureMessage(body, reply.status, texts.gagal);
+        const message = failureMessage(body, reply.status, texts);
         return cancelled ? { kind: 'cancelled' } : { kind: 'failed', message };
       }
       const offered = options.ignoreServerName ? null : dispositionFileName(reply.headers['content-disposition']);

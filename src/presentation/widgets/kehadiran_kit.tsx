@@ -104,6 +104,8 @@ export async function unduhBerkasKehadiran(
 ): Promise<void> {
   const result = await saveServerFile(path, nama, {
     ignoreServerName: true,
+    // A direct download: a 401 is a refusal like any other and the session goes on.
+    keepsSession: true,
     texts: { gagal: teks.gagal, galat: teks.galat ?? teks.gagal },
   });
   if (!shown()) return;

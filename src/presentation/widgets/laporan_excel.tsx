@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { saveServerFile } from '../../core/services/server_file';
+import { saveServerFile, type ServerFileTexts } from '../../core/services/server_file';
 import { Kabar } from '../../core/widgets/kabar';
 import { useShown } from '../../core/widgets/use_shown';
 import { fileOpener } from '../../platform/file_opener';
@@ -10,8 +10,13 @@ const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.s
 /**
  * An Excel report the server makes, saved under the screen's own name and offered to open again from the
  * toast; one download at a time. `kosong` is told when the server sends an empty file, which is not kept.
+ * With `texts` a failure says only what they make of it; without, "Gagal mengunduh: " and the reason.
+ * A 401 here is a refused download, not the end of the session.
  */
-export function useLaporanExcel(kosong: string): {
+export function useLaporanExcel(
+  kosong: string,
+  texts?: ServerFileTexts,
+): {
   downloading: boolean;
   download: (path: string, name: string) => Promise<void>;
 } {
@@ -27,6 +32,8 @@ export function useLaporanExcel(kosong: string): {
         let received = 0;
         const result = await saveServerFile(path, name, {
           ignoreServerName: true,
+          keepsSession: true,
+          texts,
           onProgress: (_fraction, bytes) => (received = bytes),
         });
         if (result.kind === 'saved' && received === 0) {
@@ -45,13 +52,15 @@ export function useLaporanExcel(kosong: string): {
             aksi: { label: 'Buka', onTap: () => void fileOpener().open(saved, XLSX_TYPE) },
           });
         } else if (result.kind === 'failed')
-          Kabar.gagal(`Gagal mengunduh: ${result.message.replace('Exception: ', '')}`);
+          Kabar.gagal(
+            texts === undefined ? `Gagal mengunduh: ${result.message.replace('Exception: ', '')}` : result.message,
+          );
       } finally {
         downloadingRef.current = false;
         if (shown()) setDownloading(false);
       }
     },
-    [shown, kosong],
+    [shown, kosong, texts],
   );
   return { downloading, download };
 }

@@ -98,6 +98,8 @@ export function useUnduhDaftarHadir(): Unduhan {
     const hasil = await saveServerFile(path, name, {
       signal: stop.signal,
       ignoreServerName: true,
+      // A refused download is only a failed export; it does not end the session.
+      keepsSession: true,
       texts: { gagal, galat: gagal },
     });
     clock.clearTimeout(timer);

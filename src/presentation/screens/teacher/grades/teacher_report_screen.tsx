@@ -121,6 +121,8 @@ export function TeacherReportScreen() {
       const result = await saveServerFile(withQuery(apiPath`/teacher/reports/export-excel`, { classId }), name, {
         signal: abort.signal,
         ignoreServerName: true,
+        // A refused download is only a failed export; it does not end the session.
+        keepsSession: true,
         texts: { gagal: 'Gagal mengunduh Excel', galat: (sebab) => `Gagal mengunduh: ${sebab}` },
       });
       if (!shown()) return;

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { installDownload } from '../../../../platform/download';
+import { createFakeDownload, type FakeDownloadReply } from '../../../../platform/download/download_fake';
+import { webDownload } from '../../../../platform/download/download_web';
 import { reply } from '../../../../platform/http/http_fake';
-import type { HttpRequest } from '../../../../platform/http/http_types';
+import { HttpError, type HttpRequest } from '../../../../platform/http/http_types';
 import { renderScreen } from '../../../../test_fixtures/render_screen';
 import { ViolationHistoryScreen } from './violation_history_screen';
 
@@ -127,5 +130,42 @@ describe('ViolationHistoryScreen', () => {
     await user.click(within(card).getByRole('button', { name: 'Edit' }));
     await user.click(within(screen.getByTestId('kartu-sunting')).getByRole('button', { name: 'Simpan' }));
     expect(sent.filter((s) => s.method === 'PUT')).toEqual([]);
+  });
+
+  it.each([[{ pagination: { page: 1.5 } }], ['oops']])(
+    'a first page it cannot read says "Terjadi kesalahan: …" (%j)',
+    async (data) => {
+      await renderScreen(<ViolationHistoryScreen />, {
+        signedInAs: 'TEACHER',
+        server: (r) => (r.url.includes('/teacher/violations') ? reply(200, { success: true, data }) : school([])(r)),
+      });
+      expect(
+        await screen.findByText('Terjadi kesalahan: data pelanggaran tidak terbaca', {}, { timeout: 5000 }),
+      ).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeInTheDocument();
+    },
+  );
+
+  const json = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
+  it.each<[string, FakeDownloadReply | Error, string]>([
+    [
+      'a refusal with its own message',
+      { status: 403, chunks: [json({ message: 'Ekspor ditutup' })] },
+      'Gagal mengunduh Excel',
+    ],
+    ['an expired session', { status: 401, chunks: [json({ message: 'Sesi habis' })] }, 'Gagal mengunduh Excel'],
+    ['an HTML page', { status: 502, chunks: [new TextEncoder().encode('<html/>')] }, 'Gagal mengunduh Excel'],
+    ['no reply', new HttpError('no_connection', 'down'), 'Gagal mengunduh: Tidak dapat terhubung ke server'],
+  ])('the export after %s keeps the session and words the toast itself', async (_name, answer, toast) => {
+    const download = createFakeDownload(answer);
+    installDownload(download);
+    onTestFinished(() => installDownload(webDownload));
+    const rig = await renderScreen(<ViolationHistoryScreen />, { signedInAs: 'TEACHER', server: school([]) });
+    const user = userEvent.setup({ delay: null });
+    await user.click(await screen.findByRole('button', { name: 'Excel' }, { timeout: 5000 }));
+    expect(await screen.findByText(toast)).toBeInTheDocument();
+    expect(download.urls.map((u) => u.replace(/^.*\/api\/v1/, ''))).toEqual(['/export?type=violations']);
+    expect(rig.providers.auth.isLoggedIn).toBe(true);
+    expect(screen.getByRole('button', { name: 'Excel' })).toBeEnabled();
   });
 });

@@ -59,6 +59,8 @@ const BIRU = 0xff1e88e5;
 const MERAH = 0xffe53935;
 const HIJAU_SIMPAN = 0xff4caf50;
 const AWAL_PILIHAN = new Date(2020, 0, 1);
+// Any refusal of the export reads the same, whatever the server says; a failure on the way gives its reason.
+const TEKS_EKSPOR = { menolak: 'Gagal mengunduh Excel', galat: (sebab: string) => `Gagal mengunduh: ${sebab}` };
 
 const hariIni = (): Date => {
   const now = new Date(clock.now());
@@ -85,7 +87,7 @@ export function ViolationHistoryScreen() {
     dicari,
     (k, page) => ApiService.get(jalurRiwayatGuru(k.search, page)),
     bacaHalamanGuru,
-    'Gagal memuat data',
+    { gagal: 'Gagal memuat data', tidakTerbaca: 'Terjadi kesalahan: data pelanggaran tidak terbaca' },
     { itemKey: (r) => teks(r._id) },
   );
   const jenis = useLoad(
@@ -95,7 +97,7 @@ export function ViolationHistoryScreen() {
     '',
   );
   const [sunting, setSunting] = useState<Suntingan | null>(null);
-  const laporan = useLaporanExcel('Gagal mengunduh Excel');
+  const laporan = useLaporanExcel('Gagal mengunduh Excel', TEKS_EKSPOR);
 
   const perbarui = useAction((body: Rec) => ApiService.put(apiPath`/teacher/violations`, body), {
     gagal: 'Gagal memperbarui',
