@@ -9,7 +9,7 @@ import { createFakePreferences } from '../../platform/preferences/preferences_fa
 import { createFakeSecureStore } from '../../platform/secure_store/secure_store_fake';
 import type { SecureStore } from '../../platform/secure_store/secure_store_types';
 import { captureDebugLog } from '../utils/debug_log';
-import { ApiServiceImpl } from './api_service';
+import { ApiServiceImpl, isUnreadableReply } from './api_service';
 import type { NavigatorHandle } from './navigator_key';
 import { NavigatorKey } from './navigator_key';
 import { registerPickedFile } from './picked_files';
@@ -295,7 +295,10 @@ describe('envelope', () => {
   it.each(shapes)('$name', async ({ answer, envelope }) => {
     const { api } = makeApi({ handler: () => answer });
     await api.init();
-    expect(await api.get('/x')).toEqual(envelope);
+    const got = await api.get('/x');
+    expect(got).toEqual(envelope);
+    // Only a body that is no JSON object counts as a reply that could not be read.
+    expect(isUnreadableReply(got)).toBe(envelope.message === `Respons server tidak valid (${answer.status})`);
   });
 
   it('puts _status last, over a _status the server sent', async () => {

@@ -97,6 +97,14 @@ function decodeObject(body: Uint8Array): Record<string, unknown> | null {
   }
 }
 
+// The envelopes made for a reply whose body was no JSON object (an HTML page, cut-off JSON).
+const unreadableReplies = new WeakSet<Envelope>();
+
+/** The envelope stands for a reply that came but could not be read (its body was no JSON object). */
+export function isUnreadableReply(reply: Envelope): boolean {
+  return unreadableReplies.has(reply);
+}
+
 function asText(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
@@ -469,7 +477,13 @@ export class ApiServiceImpl {
     this._checkUnauthorized(response.status, sentToken);
     const reply = decodeObject(response.body);
     if (reply === null) {
-      return { success: false, message: `Respons server tidak valid (${response.status})`, _status: response.status };
+      const unreadable = {
+        success: false,
+        message: `Respons server tidak valid (${response.status})`,
+        _status: response.status,
+      };
+      unreadableReplies.add(unreadable);
+      return unreadable;
     }
     const envelope: Envelope = { ...reply };
     // Deleted first so `_status` is the last key even when the server sent one.

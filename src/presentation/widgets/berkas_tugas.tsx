@@ -4,7 +4,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import type { Envelope } from '../../core/services/api_envelope';
-import { ApiService } from '../../core/services/api_service';
+import { ApiService, isUnreadableReply } from '../../core/services/api_service';
 import { saveServerFile } from '../../core/services/server_file';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { ASSIGNMENT_FILE_TYPES } from '../../core/utils/assignment_helpers';
@@ -22,8 +22,8 @@ export const TERIMA_BERKAS_TUGAS = ASSIGNMENT_FILE_TYPES.map((e) => `.${e}`).joi
 
 /**
  * Sends an assignment upload: the text fields, then each picked file as plain bytes, with a minute for the
- * reply to begin. A 401 is a refusal like any other here. A failure without any reply (time-out, no
- * connection) carries the screen's own text, made from the transport's.
+ * reply to begin. A 401 is a refusal like any other here. A failure without a readable reply (time-out, no
+ * connection, a body that is no JSON object) carries the screen's own text, made from the client's.
  */
 export async function unggahTugas(
   path: string,
@@ -37,7 +37,7 @@ export async function unggahTugas(
     batasWaktu: UPLOAD_TIMEOUT_MS,
     keepsSession: true,
   });
-  if (reply.errorType === undefined) return reply;
+  if (reply.errorType === undefined && !isUnreadableReply(reply)) return reply;
   return { ...reply, message: tanpaBalasan(typeof reply.message === 'string' ? reply.message : '') };
 }
 
@@ -52,7 +52,8 @@ export async function bukaBerkasTugas(downloadUrl: string, fileName: string, sho
     onOrigin: true,
     keepsSession: true,
     ignoreServerName: true,
-    texts: { gagal: cannotOpen },
+    // Whatever the server says of a refusal, the file simply cannot be opened.
+    texts: { menolak: cannotOpen, galat: (sebab) => `Gagal membuka file: ${sebab}` },
   });
   if (!shown()) return;
   if (result.kind === 'saved' && !result.opened) Kabar.gagal(cannotOpen);

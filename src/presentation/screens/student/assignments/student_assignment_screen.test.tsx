@@ -1,7 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
-import type { HttpRequest, MultipartBody } from '../../../../platform/http/http_types';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { installDownload } from '../../../../platform/download';
+import { createFakeDownload, type FakeDownloadReply } from '../../../../platform/download/download_fake';
+import { webDownload } from '../../../../platform/download/download_web';
+import { HttpError, type HttpRequest, type MultipartBody } from '../../../../platform/http/http_types';
 import { reply } from '../../../../platform/http/http_fake';
 import { renderScreen } from '../../../../test_fixtures/render_screen';
 import { StudentAssignmentScreen } from './student_assignment_screen';
@@ -123,5 +126,60 @@ describe('StudentAssignmentScreen', () => {
     expect(within(sheet).getByTestId('nilai-siswa')).toHaveTextContent('Nilai: 87/100');
     expect(within(sheet).getByTestId('feedback-guru')).toHaveTextContent('Bagus sekali');
     expect(within(sheet).queryByRole('textbox', { name: 'Catatan (opsional)' })).toBeNull();
+  });
+
+  it.each([
+    ['no data object', { success: true, data: 'oops' }],
+    ['a list that is no list', { success: true, data: { assignments: {}, page: 1, totalPages: 1 } }],
+    ['a page that is not whole', { success: true, data: { assignments: page1, page: 1.5, totalPages: 1 } }],
+  ])('a first page with %s says "Tidak dapat terhubung ke server"', async (_name, body) => {
+    await renderScreen(<StudentAssignmentScreen />, { signedInAs: 'STUDENT', server: () => reply(200, body) });
+    expect(await screen.findByText('Tidak dapat terhubung ke server', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeInTheDocument();
+  });
+
+  it('a hand-in whose reply is no JSON says "Tidak dapat terhubung ke server" and keeps the sheet', async () => {
+    await renderScreen(<StudentAssignmentScreen />, {
+      signedInAs: 'STUDENT',
+      server: (r) =>
+        r.method === 'POST'
+          ? reply(502, '<html>Bad Gateway</html>')
+          : reply(200, { success: true, data: { assignments: page1, page: 1, totalPages: 1 } }),
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: /Tugas b/ }, { timeout: 5000 }));
+    const sheet = await screen.findByTestId('lembar-pengumpulan');
+    await user.click(within(sheet).getByRole('button', { name: /Ketuk untuk pilih file/ }));
+    const input = document.body.querySelector<HTMLInputElement>('input[type="file"]')!;
+    await user.upload(input, new File([new Uint8Array(10)], 'jawaban.pdf'));
+    await within(sheet).findByTestId('berkas-jawaban');
+    await user.click(within(sheet).getByRole('button', { name: 'Kumpulkan Ulang' }));
+    expect(await screen.findByText('Tidak dapat terhubung ke server')).toBeInTheDocument();
+    expect(screen.getByTestId('lembar-pengumpulan')).toBeInTheDocument();
+  });
+
+  const json = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
+  it.each<[string, FakeDownloadReply | Error, string]>([
+    [
+      'a refusal with its own message',
+      { status: 404, chunks: [json({ message: 'File tidak ditemukan' })] },
+      'Tidak dapat membuka file',
+    ],
+    ['an expired session', { status: 401, chunks: [json({ message: 'Sesi habis' })] }, 'Tidak dapat membuka file'],
+    ['no reply', new HttpError('no_connection', 'down'), 'Gagal membuka file: Tidak dapat terhubung ke server'],
+  ])("a teacher's file after %s is told in the screen's words", async (_name, answer, toast) => {
+    const download = createFakeDownload(answer);
+    installDownload(download);
+    onTestFinished(() => installDownload(webDownload));
+    const withFile = record('e', { attachments: [{ downloadUrl: '/uploads/soal.pdf', fileName: 'soal.pdf' }] });
+    const rig = await renderScreen(<StudentAssignmentScreen />, {
+      signedInAs: 'STUDENT',
+      server: () => reply(200, { success: true, data: { assignments: [withFile], page: 1, totalPages: 1 } }),
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByTestId('lampiran-guru-siswa', {}, { timeout: 5000 }));
+    expect(await screen.findByText(toast)).toBeInTheDocument();
+    expect(download.urls.map((u) => new URL(u).pathname)).toEqual(['/uploads/soal.pdf']);
+    expect(rig.providers.auth.isLoggedIn).toBe(true);
   });
 });

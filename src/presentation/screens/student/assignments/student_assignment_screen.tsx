@@ -61,9 +61,13 @@ export function StudentAssignmentScreen() {
     (reply) => {
       const d = reply.data === undefined || reply.data === null ? {} : reply.data;
       if (!isObject(d)) throw new Error('data is not an object');
+      for (const k of ['page', 'totalPages'])
+        if (d[k] !== undefined && d[k] !== null && !Number.isSafeInteger(d[k])) throw new Error(`${k} is not whole`);
+      if (d.assignments !== undefined && d.assignments !== null && !Array.isArray(d.assignments))
+        throw new Error('assignments is not a list');
       return daftarPeta(d.assignments);
     },
-    'Gagal memuat data',
+    { gagal: 'Gagal memuat data', tidakTerbaca: 'Tidak dapat terhubung ke server' },
     { itemKey: (r) => idText(r._id) },
   );
 

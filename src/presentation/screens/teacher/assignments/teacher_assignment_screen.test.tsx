@@ -124,9 +124,9 @@ describe('TeacherAssignmentScreen', () => {
       server: (r) => {
         if (r.method === 'POST') {
           sent.push(r);
-          return sent.length === 1
-            ? reply(401, { success: false, message: 'Token tidak berlaku' })
-            : reply(201, { success: true, data: { _id: 'tgs-new', message: 'Tugas berhasil dibuat' } });
+          if (sent.length === 1) return reply(401, { success: false, message: 'Token tidak berlaku' });
+          if (sent.length === 2) return reply(502, '<html>Bad Gateway</html>');
+          return reply(201, { success: true, data: { _id: 'tgs-new', message: 'Tugas berhasil dibuat' } });
         }
         return ok(listData([]));
       },
@@ -176,12 +176,16 @@ describe('TeacherAssignmentScreen', () => {
     expect(await screen.findByText('Token tidak berlaku')).toBeInTheDocument();
     expect(screen.getByTestId('assignment-form-screen')).toBeInTheDocument();
     expect(rig.providers.auth.isLoggedIn).toBe(true);
+    // A reply that is no JSON is an error of the send, in the form's words; the form stays as it was.
+    await user.click(within(form).getByRole('button', { name: 'Buat Tugas' }));
+    expect(await screen.findByText('Terjadi kesalahan: Respons server tidak valid (502)')).toBeInTheDocument();
+    expect(within(form).getAllByTestId('berkas-terpilih')).toHaveLength(1);
     await user.click(within(form).getByRole('button', { name: 'Buat Tugas' }));
     expect(await screen.findByText('Tugas berhasil dibuat')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByTestId('assignment-form-screen')).toBeNull());
 
-    const body = sent[1]!.body as MultipartBody;
-    expect(sent[1]!.timeoutMs).toBe(60_000);
+    const body = sent[2]!.body as MultipartBody;
+    expect(sent[2]!.timeoutMs).toBe(60_000);
     const fields = Object.entries(body.fields);
     expect(fields.map(([k]) => k)).toEqual([
       'title',
