@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { bacaTanggal } from './baca_tanggal';
+import { bacaTanggal, hariKalender } from './baca_tanggal';
 
 describe('bacaTanggal', () => {
   it.each([
@@ -40,5 +40,20 @@ describe('bacaTanggal', () => {
     '2025-05-05T07:30:00.Z',
   ])('refuses %j', (text) => {
     expect(bacaTanggal(text)).toBeNull();
+  });
+});
+
+describe('hariKalender', () => {
+  it.each([
+    ['2025-03-05', 0, { tahun: 2025, bulan: 3, hari: 5 }],
+    ['2025-03-05T23:59:00', 0, { tahun: 2025, bulan: 3, hari: 5 }],
+    ['2025-03-05T23:59:00Z', 0, { tahun: 2025, bulan: 3, hari: 5 }],
+    ['2025-03-06T07:00:00+08:00', 0, { tahun: 2025, bulan: 3, hari: 5 }],
+    ['2025-03-05T23:59:00Z', 8 * 3_600_000, { tahun: 2025, bulan: 3, hari: 6 }],
+    // Without a zone the offset moves nothing.
+    ['2025-03-05T23:59:00', 8 * 3_600_000, { tahun: 2025, bulan: 3, hari: 5 }],
+    ['kemarin', 0, null],
+  ])('%j at %d ms east of UTC', (text, offset, day) => {
+    expect(hariKalender(text, offset)).toEqual(day);
   });
 });

@@ -51,3 +51,23 @@ export function bacaTanggal(text: string): TanggalTerbaca | null {
   if (tahun < 100) d.setUTCFullYear(tahun);
   return { jenis: 'instan', epochMs: d.getTime() - offsetMenit * 60_000 };
 }
+
+export interface HariKalender {
+  readonly tahun: number;
+  readonly bulan: number;
+  readonly hari: number;
+}
+
+/**
+ * The calendar day a text names: a date or a time without a zone gives its own date; an instant gives
+ * its date at `offsetMs` east of UTC (0, the served date as it is: its date in UTC).
+ */
+export function hariKalender(text: string, offsetMs = 0): HariKalender | null {
+  const t = bacaTanggal(text);
+  if (t === null) return null;
+  if (t.jenis !== 'instan') return { tahun: t.tahun, bulan: t.bulan, hari: t.hari };
+  const d = new Date(t.epochMs + offsetMs);
+  return Number.isNaN(d.getTime())
+    ? null
+    : { tahun: d.getUTCFullYear(), bulan: d.getUTCMonth() + 1, hari: d.getUTCDate() };
+}

@@ -1,4 +1,4 @@
-import { bacaTanggal } from '../../core/utils/baca_tanggal';
+import { hariKalender } from '../../core/utils/baca_tanggal';
 import { NAMA_BULAN_PENDEK } from '../../core/utils/nama_tanggal';
 import { teks } from '../../core/utils/rdm_readers';
 import { OFFSET_SEKOLAH_MS } from '../../core/utils/waktu_sekolah';
@@ -62,25 +62,23 @@ export function warnaJenisIzin(type: unknown): number {
 
 /**
  * A leave date as the calendar date it names: a date, or a date-time without a zone, keeps its own
- * day; an instant gives its day at the school (UTC+8). The result's UTC fields hold the day, so the
- * phone's zone never moves it.
+ * day; an instant gives its day at `offsetMs` east of UTC, the school's (UTC+8) unless a screen shows
+ * the served date as it is (0). The result's UTC fields hold the day, so the phone's zone never moves it.
  */
-export function hariIzin(value: unknown): Date | null {
+export function hariIzin(value: unknown, offsetMs = OFFSET_SEKOLAH_MS): Date | null {
   const text = nilaiTeks(value).trim();
   if (text === '') return null;
-  const r = bacaTanggal(text);
-  if (r === null) return null;
-  const d =
-    r.jenis === 'instan' ? new Date(r.epochMs + OFFSET_SEKOLAH_MS) : new Date(Date.UTC(r.tahun, r.bulan - 1, r.hari));
-  const day = new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()));
+  const h = hariKalender(text, offsetMs);
+  if (h === null) return null;
+  const day = new Date(Date.UTC(h.tahun, h.bulan - 1, h.hari));
   // Date.UTC maps the years 0 to 99 onto the 1900s.
-  if (r.jenis !== 'instan' && r.tahun < 100) day.setUTCFullYear(r.tahun);
+  if (h.tahun < 100) day.setUTCFullYear(h.tahun);
   return day;
 }
 
-/** "d MMM yyyy" of a leave date, or null when it is no date. */
-export function tanggalIzin(value: unknown): string | null {
-  const d = hariIzin(value);
+/** "d MMM yyyy" of a leave date (its day read as `hariIzin` reads it), or null when it is no date. */
+export function tanggalIzin(value: unknown, offsetMs = OFFSET_SEKOLAH_MS): string | null {
+  const d = hariIzin(value, offsetMs);
   if (d === null) return null;
   return `${d.getUTCDate()} ${NAMA_BULAN_PENDEK[d.getUTCMonth()]} ${String(d.getUTCFullYear()).padStart(4, '0')}`;
 }

@@ -15,6 +15,10 @@ describe("the administrator's register", () => {
   it.each([
     ['2025-03-05', '5 Mar 2025'],
     ['2025-08-17T00:00:00', '17 Agu 2025'],
+    // An instant gives its date in UTC, not moved into school time.
+    ['2025-03-05T23:59:00Z', '5 Mar 2025'],
+    ['2025-03-05T17:00:00.000Z', '5 Mar 2025'],
+    ['2025-03-06T07:00:00+08:00', '5 Mar 2025'],
     ['', '-'],
     [undefined, '-'],
     ['minggu depan', 'minggu depan'],
@@ -27,6 +31,7 @@ describe("the administrator's register", () => {
     ['an absent end', '2025-03-05', undefined, '5 Mar 2025'],
     ['an empty end', '2025-03-05', '', '5 Mar 2025 s/d -'],
     ['a range', '2025-03-05', '2025-03-07', '5 Mar 2025 s/d 7 Mar 2025'],
+    ['one day given as instants', '2025-03-05T00:00:00Z', '2025-03-05T23:59:00Z', '5 Mar 2025'],
   ])('dates: %s', (_, start, end, text) => {
     expect(rentangTanggal(start, end)).toBe(text);
   });

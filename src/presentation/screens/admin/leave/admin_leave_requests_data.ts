@@ -5,11 +5,14 @@ import { ABU, STATUS_IZIN, kodeStatus, nilaiTeks, rentang, tanggalIzin } from '.
 // The administrator's register: its query, the reply it applies, and the texts and colours of a card.
 // Its lookups compare the served text exactly; only the action buttons upper-case the status.
 
-/** "d Mmm yyyy" of a served date; "-" for an absent or empty one; a text that is no date as it came. */
+/**
+ * "d Mmm yyyy" of a served date, as served: an instant gives its date in UTC, not the school's. "-" for an
+ * absent or empty one; a text that is no date as it came.
+ */
 export function formatDate(value: unknown): string {
   const text = nilaiTeks(value);
   if (text.trim() === '') return '-';
-  return tanggalIzin(text) ?? text;
+  return tanggalIzin(text, 0) ?? text;
 }
 
 /** The dates of a record; an absent end is the start, an empty one "-". */

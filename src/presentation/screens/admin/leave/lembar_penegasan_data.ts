@@ -9,8 +9,8 @@ export const BATAS_HARI = 400;
 export const MIN_ALASAN = 5;
 export const MAKS_ALASAN = 300;
 
-/** The calendar date a text names (its UTC fields hold the day), or null. */
-export const keTanggal = (text: unknown): Date | null => hariIzin(text);
+/** The calendar date a text names, an instant's in UTC as the card shows it (its UTC fields hold the day), or null. */
+export const keTanggal = (text: unknown): Date | null => hariIzin(text, 0);
 
 /**
  * School days (Monday to Saturday) from the start to the end, both included, at most 400. The days are

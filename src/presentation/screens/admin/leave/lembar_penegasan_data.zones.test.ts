@@ -20,7 +20,15 @@ describe('school days of a leave', () => {
     ['an unreadable end counts the start', '2025-05-02', 'besok', 1],
     ['an unreadable start counts nothing', 'kemarin', '2025-05-05', 0],
     ['never more than 400', '2020-01-01', '2030-01-01', 400],
-    ['midnight at the school written in UTC is that day', '2025-05-03T16:00:00Z', '2025-05-03T16:00:00Z', 0],
+    // An instant counts on its UTC calendar date, as the card shows it, not on the school's.
+    ['a one-day request ending late in UTC is one day', '2025-03-05T00:00:00Z', '2025-03-05T23:59:00Z', 1],
+    [
+      'an instant on a Saturday in UTC, a Sunday at the school, is the Saturday',
+      '2025-05-03T16:00:00Z',
+      '2025-05-03T16:00:00Z',
+      1,
+    ],
+    ['an offset gives the date of its UTC instant', '2025-05-05T07:00:00+08:00', '2025-05-05T07:00:00+08:00', 0],
     ['a local time late on a Sunday stays on the Sunday', '2025-05-04T23:30:00', undefined, 0],
   ])('%s', (_, start, end, days) => {
     expect(hitungHariSekolah(start, end)).toBe(days);
@@ -30,7 +38,8 @@ describe('school days of a leave', () => {
     ['2025-05-02', '2025-05-02'],
     ['2025-05-02T23:59:00', '2025-05-02'],
     ['2025-05-02T00:00:00Z', '2025-05-02'],
-    ['2025-05-02T20:00:00Z', '2025-05-03'],
+    ['2025-05-02T20:00:00Z', '2025-05-02'],
+    ['2025-05-03T06:00:00+08:00', '2025-05-02'],
   ])('reads %j as the calendar date %s', (text, date) => {
     expect(keTanggal(text)?.toISOString().slice(0, 10)).toBe(date);
   });
