@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { ApiService } from '../../../../core/services/api_service';
 import { installDownload } from '../../../../platform/download';
 import { createFakeDownload } from '../../../../platform/download/download_fake';
 import { installFileOpener } from '../../../../platform/file_opener';
@@ -206,6 +207,19 @@ describe('the Excel export', () => {
     await open(() => summary([kelas('7A', 10, 9)]));
     await userEvent.click(await screen.findByRole('button', { name: 'Excel' }));
     await waitFor(() => expect(screen.getAllByTestId('kabar').map((k) => k.textContent)).toContain(text));
+  });
+
+  it('a 401 on the export is one refused download: the session goes on', async () => {
+    const refused = new TextEncoder().encode(JSON.stringify({ message: 'Sesi tidak valid' }));
+    installDownload(createFakeDownload({ status: 401, chunks: [refused] }));
+    installFiles(createFakeFiles());
+    installFileOpener(createFakeFileOpener());
+    const { rig } = await open(() => summary([kelas('7A', 10, 9)]));
+    await userEvent.click(await screen.findByRole('button', { name: 'Excel' }));
+    await waitFor(() => expect(screen.getAllByTestId('kabar').map((k) => k.textContent)).toContain('Sesi tidak valid'));
+    expect(ApiService.hasToken).toBe(true);
+    expect(rig.providers.auth.isLoggedIn).toBe(true);
+    expect(screen.getByTestId('admin-attendance-screen')).toBeInTheDocument();
   });
 });
 

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { act } from 'react';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { ApiService } from '../../../../core/services/api_service';
 import { installDownload } from '../../../../platform/download';
 import { createFakeDownload, type FakeDownload } from '../../../../platform/download/download_fake';
 import { webDownload } from '../../../../platform/download/download_web';
@@ -411,6 +412,12 @@ describe('AttendanceScreen', () => {
         'Gagal mengunduh daftar hadir',
       ],
       ['no connection', new Error('offline'), 'Gagal mengunduh daftar hadir'],
+      // A 401 here is one refused download; the session goes on.
+      [
+        'an expired session',
+        { status: 401, chunks: [new TextEncoder().encode('{"message":"Sesi tidak valid"}')] },
+        'Sesi tidak valid',
+      ],
     ])('reports %s as the register’s own failure', async (_name, answer, text) => {
       fakeFiles(answer);
       await open([slot], noHistory);
@@ -422,6 +429,7 @@ describe('AttendanceScreen', () => {
       expect(await screen.findByText(text)).toBeInTheDocument();
       expect(screen.queryByText(/berhasil diunduh/)).toBeNull();
       expect(await screen.findByRole('button', { name: 'Unduh' })).toBeEnabled();
+      expect(ApiService.hasToken).toBe(true);
     });
   });
 

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { ApiService } from '../../../../core/services/api_service';
 import { installDownload } from '../../../../platform/download';
 import { createFakeDownload } from '../../../../platform/download/download_fake';
 import { webDownload } from '../../../../platform/download/download_web';
@@ -126,6 +127,18 @@ describe('TeacherExamScreen', () => {
     expect(await screen.findByText('Gagal mengunduh: Laporan belum siap')).toBeInTheDocument();
     expect(files.urls.map((u) => new URL(u).pathname)).toEqual(['/api/v1/teacher/exams/exm-1/export']);
     await waitFor(() => expect(within(detail).getByRole('button', { name: 'Download Laporan' })).toBeEnabled());
+  });
+
+  it('a 401 on the results report is only a refused download: the session goes on', async () => {
+    const refused = new TextEncoder().encode(JSON.stringify({ message: 'Sesi tidak valid' }));
+    installDownload(createFakeDownload({ status: 401, chunks: [refused] }));
+    onTestFinished(() => installDownload(webDownload));
+    const s = school();
+    await renderScreen(<TeacherExamScreen />, { signedInAs: 'TEACHER', server: s.handler });
+    const { user, detail } = await openExam('UTS Bab 1');
+    await user.click(within(detail).getByRole('button', { name: 'Download Laporan' }));
+    expect(await screen.findByText('Gagal mengunduh: Sesi tidak valid')).toBeInTheDocument();
+    expect(ApiService.hasToken).toBe(true);
   });
 
   it('keeps no empty results report and says the download failed', async () => {

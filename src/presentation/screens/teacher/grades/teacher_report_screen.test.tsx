@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { ApiService } from '../../../../core/services/api_service';
 import { installDownload } from '../../../../platform/download';
 import { createFakeDownload, type FakeDownloadReply } from '../../../../platform/download/download_fake';
 import { installFileOpener } from '../../../../platform/file_opener';
@@ -70,5 +71,17 @@ describe('TeacherReportScreen', () => {
     await open({ success: true, data: recap });
     await userEvent.click(await screen.findByRole('button', { name: 'Excel' }));
     await waitFor(() => expect(toasts()).toContain(text));
+  });
+
+  it('a 401 on the Excel download is only a refusal: the session goes on', async () => {
+    const refused = new TextEncoder().encode(JSON.stringify({ message: 'Sesi tidak valid' }));
+    installDownload(createFakeDownload({ status: 401, chunks: [refused] }));
+    installFiles(createFakeFiles());
+    installFileOpener(createFakeFileOpener());
+    await open({ success: true, data: recap });
+    await userEvent.click(await screen.findByRole('button', { name: 'Excel' }));
+    await waitFor(() => expect(toasts()).toContain('Sesi tidak valid'));
+    expect(ApiService.hasToken).toBe(true);
+    expect(toasts()).not.toContain('Sesi Anda telah berakhir');
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { ApiService } from '../../../../core/services/api_service';
 import { installDownload } from '../../../../platform/download';
 import { createFakeDownload, type FakeDownloadReply } from '../../../../platform/download/download_fake';
 import { webDownload } from '../../../../platform/download/download_web';
@@ -165,6 +166,7 @@ describe('ViolationHistoryScreen', () => {
     await user.click(await screen.findByRole('button', { name: 'Excel' }, { timeout: 5000 }));
     expect(await screen.findByText(toast)).toBeInTheDocument();
     expect(download.urls.map((u) => u.replace(/^.*\/api\/v1/, ''))).toEqual(['/export?type=violations']);
+    expect(ApiService.hasToken).toBe(true);
     expect(rig.providers.auth.isLoggedIn).toBe(true);
     expect(screen.getByRole('button', { name: 'Excel' })).toBeEnabled();
   });
