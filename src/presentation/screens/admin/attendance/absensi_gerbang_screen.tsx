@@ -773,7 +773,10 @@ export function AdminAbsensiGerbangScreen() {
     }
     setMengunduh(true);
     try {
-      const hasil = await saveServerFile(jalurEkspor(p), 'absensi-gerbang.csv', { folder: 'documents' });
+      const hasil = await saveServerFile(jalurEkspor(p), 'absensi-gerbang.csv', {
+        folder: 'documents',
+        keepsSession: true,
+      });
       if (!shown()) return;
       if (hasil.kind === 'failed') Kabar.gagal('Gagal mengunduh', { pesan: hasil.message });
       else if (hasil.kind === 'saved') {

@@ -70,6 +70,7 @@ export function ProblemStudentsScreen() {
     // The report follows the filters as they stand when the button is pressed.
     const result = await saveServerFile(jalurLaporan(format, saringan), namaLaporanBawaan(format), {
       folder: 'documents',
+      keepsSession: true,
     });
     if (!shown()) return;
     setUnduhan(null);

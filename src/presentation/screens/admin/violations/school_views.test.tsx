@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { ApiService } from '../../../../core/services/api_service';
 import { installDownload } from '../../../../platform/download';
 import { createFakeDownload } from '../../../../platform/download/download_fake';
 import { webDownload } from '../../../../platform/download/download_web';
@@ -133,6 +134,21 @@ describe('ProblemStudentsScreen', () => {
     ]);
     await user.click(screen.getAllByTestId('kartu-siswa-bermasalah')[0]!);
     await waitFor(() => expect(rig.navigator.routes).toHaveLength(2));
+  });
+
+  it('words a 401 on a report as a refusal and keeps the session', async () => {
+    const expired = new TextEncoder().encode(JSON.stringify({ success: false, message: 'Sesi habis' }));
+    installDownload(createFakeDownload({ status: 401, chunks: [expired] }));
+    onTestFinished(() => installDownload(webDownload));
+    const rig = await renderScreen(<ProblemStudentsScreen />, {
+      signedInAs: 'ADMIN',
+      server: () => reply(200, { success: true, data: { students: entries, classes: [] } }),
+    });
+    await screen.findAllByTestId('kartu-siswa-bermasalah', {}, { timeout: 5000 });
+    await userEvent.setup({ delay: null }).click(screen.getByRole('button', { name: 'Excel' }));
+    expect(await screen.findByText('Gagal mengunduh laporan')).toBeInTheDocument();
+    expect(ApiService.hasToken).toBe(true);
+    expect(rig.providers.auth.isLoggedIn).toBe(true);
   });
 
   it('leaves both reports off for an empty list', async () => {

@@ -95,6 +95,7 @@ export function KehadiranHarianScreen() {
     // The semester's file is one the teacher keeps, so it goes where the phone's files app finds it.
     const hasil = await saveServerFile('/teacher/homeroom/kehadiran/export', 'kehadiran-harian.xlsx', {
       folder: 'documents',
+      keepsSession: true,
     });
     if (!shown()) return;
     setMengekspor(false);

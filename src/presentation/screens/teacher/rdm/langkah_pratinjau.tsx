@@ -150,6 +150,7 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
         throw e;
       }
       const hasilUnduh = await saveServerFile(jalur, `rdm-${jenis}.xlsx`, {
+        keepsSession: true,
         texts: {
           // A refusal without a message keeps the kit's "Gagal mengunduh (status)"; no reply keeps its own
           // words too; a file that cannot be written or opened has the step's.
