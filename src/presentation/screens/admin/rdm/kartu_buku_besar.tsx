@@ -83,7 +83,7 @@ export function KartuBukuBesar({ api }: { api: RdmApi }): ReactElement {
     {
       tegaskan: (rec) => ({ judul: 'Hapus catatan ini?', pesan: pesanHapus(rec), label: 'Hapus catatan' }),
       // A refused delete is told in the card's message box; the record stays and nothing reloads.
-      tolakan: { diTempat: (pesanGagal) => setPesan({ teks: pesanGagal, nada: 'bahaya' }) },
+      tolakan: { menulis: true, diTempat: (pesanGagal) => setPesan({ teks: pesanGagal, nada: 'bahaya' }) },
     },
   );
 

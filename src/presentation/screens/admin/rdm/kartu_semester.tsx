@@ -157,7 +157,7 @@ export function KartuSemester({ api, onRingkas }: KartuSemesterProps): ReactElem
     const reply = await simpanAksi.run(Object.fromEntries(beda.guru), Object.fromEntries(beda.ekskul));
     if (reply === null) return;
     if (!rdmBerhasil(reply)) {
-      Kabar.gagal(pesanRdm(reply));
+      Kabar.gagal(pesanRdm(reply, { menulis: true }));
       return;
     }
     Kabar.berhasil(teks(reply.message, 'Padanan tersimpan.'));
