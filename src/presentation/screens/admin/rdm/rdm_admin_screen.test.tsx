@@ -5,6 +5,7 @@ import { captureDebugLog } from '../../../../core/utils/debug_log';
 import type { HttpRequest } from '../../../../platform/http/http_types';
 import { reply } from '../../../../platform/http/http_fake';
 import { renderScreen } from '../../../../test_fixtures/render_screen';
+import { TEKS_BALASAN_HILANG_TULIS } from '../../../../core/rdm/rdm_replies';
 import { RdmAdminScreen } from './rdm_admin_screen';
 
 const path = (r: HttpRequest) => new URL(r.url).pathname.replace('/api/v1', '');
@@ -21,6 +22,8 @@ interface Sekolah {
   tolakAkun?: boolean;
   gagalMuat?: number;
   tahanSimpan?: Promise<void>;
+  /** The PUT's reply is cut off after the change was stored. */
+  putusSimpan?: boolean;
 }
 
 // A console server that keeps what is saved, so every reply reads back the stored values.
@@ -47,6 +50,7 @@ function konsol(s: Sekolah) {
       const b = bodyOf(r);
       delete b.konfirmasi;
       s.pengaturan = { ...s.pengaturan, ...b };
+      if (s.putusSimpan) return reply(200, '{"success":true,"data":{"ho');
       return reply(200, { success: true, data: s.pengaturan, message: 'Pengaturan RDM tersimpan.' });
     }
     if (p === '/admin/rdm/rombel') {
@@ -183,6 +187,55 @@ describe('RdmAdminScreen', () => {
     ).toBeInTheDocument();
     expect(saklar).toBeChecked();
     expect(saklar).toBeEnabled();
+  });
+
+  it('says a save whose reply was cut may have gone through', async () => {
+    const { page, user } = await buka({ pengaturan: terhubung, putusSimpan: true });
+    await user.click(within(page).getByRole('switch', { name: 'Menu "Kirim ke RDM" dibuka untuk guru' }));
+    expect(await screen.findByText(TEKS_BALASAN_HILANG_TULIS)).toBeInTheDocument();
+  });
+
+  it('keeps trial-class ticks not yet saved through other saves and the reloads after them', async () => {
+    let lepas = () => {};
+    const kelas = (ajarId: string, k: string) => ({
+      ajarId,
+      mapel: 'IPA',
+      kelas: k,
+      namaKelasRdm: k,
+      mapelRdm: 'IPA',
+      guru: 'Bu Siti',
+      jumlahBab: 1,
+    });
+    const s: Sekolah = {
+      pengaturan: { ...terhubung, modeTulis: 'HIDUP', batasiKelas: true, kelasUjiCoba: ['aj-1'] },
+      rombel: [kelas('aj-1', '7A'), kelas('aj-2', '8B'), kelas('aj-3', '9C')],
+    };
+    const { rig, page, user } = await buka(s);
+    const daftar = await within(page).findByTestId('daftar-kelas-uji');
+    const centang = (k: string) => within(daftar).getByRole('checkbox', { name: new RegExp(`IPA ${k}`) });
+    await waitFor(() => expect(centang('7A')).toBeChecked());
+    await user.click(centang('8B'));
+    await user.click(centang('7A'));
+
+    // Another setting saved: the list reloads, and the ticks not saved stay as they were.
+    await user.click(within(page).getByRole('button', { name: /Pengaturan lanjutan/ }));
+    await user.click(within(page).getByRole('button', { name: 'Simpan pengaturan lanjutan' }));
+    await waitFor(() => expect(permintaan(rig, 'GET', '/admin/rdm/rombel')).toHaveLength(2));
+    await waitFor(() => expect(within(daftar).getByRole('button', { name: 'Simpan pilihan kelas (1)' })).toBeEnabled());
+    expect(centang('7A')).not.toBeChecked();
+    expect(centang('8B')).toBeChecked();
+
+    // A tick made while the class save runs is kept when it lands and when the list reloads.
+    s.tahanSimpan = new Promise<void>((r) => (lepas = r));
+    await user.click(within(daftar).getByRole('button', { name: 'Simpan pilihan kelas (1)' }));
+    await user.click(centang('9C'));
+    lepas();
+    await waitFor(() => expect(permintaan(rig, 'GET', '/admin/rdm/rombel')).toHaveLength(3));
+    expect(bodyOf(permintaan(rig, 'PUT', '/admin/rdm')[1]!)).toEqual({ kelasUjiCoba: ['aj-2'] });
+    await waitFor(() => expect(within(daftar).getByRole('button', { name: 'Simpan pilihan kelas (2)' })).toBeEnabled());
+    expect(centang('7A')).not.toBeChecked();
+    expect(centang('8B')).toBeChecked();
+    expect(centang('9C')).toBeChecked();
   });
 
   it('switches to real mode only after the typed word, locked to an empty trial list', async () => {

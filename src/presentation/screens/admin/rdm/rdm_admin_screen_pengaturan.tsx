@@ -16,6 +16,7 @@ import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import type { RdmApi } from '../../../../core/rdm/rdm_api';
+import { centangTampil, sisaSetelahSimpan } from '../../../../core/rdm/pilihan_tertunda';
 import { pesanRdm, polaUsernameRdm } from '../../../../core/rdm/rdm_replies';
 import { benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import { isObject } from '../../../../core/utils/json_object';
@@ -83,7 +84,11 @@ export function KartuPengaturan({
   const ketik = () => setKetik((n) => n + 1);
   const [lanjutanTerbuka, setLanjutanTerbuka] = useState(false);
   const [gantiAkun, setGantiAkun] = useState(false);
-  const [pilihKelas, setPilihKelas] = useState<string[]>(() => kelasTersimpan(p));
+  // The trial classes as last loaded or saved, and the ticks made since: a reload or another
+  // setting's save never takes back a tick that was not saved yet.
+  const [kelasServer, setKelasServer] = useState<string[]>(() => kelasTersimpan(p));
+  const [centangBaru, setCentangBaru] = useState<ReadonlyMap<string, boolean>>(() => new Map());
+  const pilihKelas = centangTampil(kelasServer, centangBaru);
 
   // Each trial-list load is a request of its own, so the newest answer is the one kept.
   const [putaranRombel, setPutaranRombel] = useState<number | null>(() => (perluDaftarKelas(p) ? 0 : null));
@@ -101,7 +106,10 @@ export function KartuPengaturan({
     if (rombelLoad.data !== null) {
       setRombel(rombelLoad.data);
       setGalatRombel(null);
-      setPilihKelas(kelasDipilih(rombelLoad.data));
+      const tersimpan = kelasDipilih(rombelLoad.data);
+      setKelasServer(tersimpan);
+      // A tick that the list now holds anyway is no longer the user's change.
+      setCentangBaru((m) => new Map([...m].filter(([id, ya]) => ya !== tersimpan.includes(id))));
     } else if (rombelLoad.galat !== null) {
       setGalatRombel(rombelLoad.galat);
     }
@@ -109,7 +117,7 @@ export function KartuPengaturan({
   const muatRombel = () => setPutaranRombel((n) => (n ?? 0) + 1);
 
   const simpanAksi = useAksiRdm((perubahan: Record<string, unknown>) => api.simpanPengaturan(perubahan), {
-    tolakan: { berhasil: 'Tersimpan.' },
+    tolakan: { berhasil: 'Tersimpan.', menulis: true },
   });
   const menyimpan = simpanAksi.busy;
 
@@ -139,7 +147,7 @@ export function KartuPengaturan({
   }
 
   const akunAksi = useAksiRdm((nomorAkun: string, sandiAkun: string) => api.simpanAkun(sandiAkun, nomorAkun), {
-    tolakan: {},
+    tolakan: { menulis: true },
   });
   async function simpanAkun() {
     const nomorAkun = nomor.text.trim();
@@ -159,7 +167,18 @@ export function KartuPengaturan({
   async function nyalakanSungguhan() {
     const ya = await navigator.push<boolean>(<DialogSungguhan />, { modal: true });
     if (ya !== true || !shown()) return;
-    if (await simpan({ ...BODI_SUNGGUHAN, kelasUjiCoba: [] })) setPilihKelas([]);
+    if (await simpan({ ...BODI_SUNGGUHAN, kelasUjiCoba: [] })) {
+      setKelasServer([]);
+      setCentangBaru(new Map());
+    }
+  }
+
+  async function simpanKelas() {
+    const terkirim = centangBaru;
+    const daftar = [...pilihKelas];
+    if (!(await simpan({ kelasUjiCoba: daftar }))) return;
+    setKelasServer(daftar);
+    setCentangBaru((m) => sisaSetelahSimpan(m, terkirim));
   }
 
   const hidup = sungguhan(p);
@@ -325,10 +344,7 @@ export function KartuPengaturan({
                       judul={judulRombel(r)}
                       subjudul={subjudulRombel(r)}
                       nilai={pilihKelas.includes(teks(r.ajarId))}
-                      saatUbah={(v) => {
-                        const id = teks(r.ajarId);
-                        setPilihKelas((s) => (v ? (s.includes(id) ? s : [...s, id]) : s.filter((x) => x !== id)));
-                      }}
+                      saatUbah={(v) => setCentangBaru((m) => new Map(m).set(teks(r.ajarId), v))}
                     />
                   ))
                 )}
@@ -337,7 +353,7 @@ export function KartuPengaturan({
                   ikon={SaveOutlined}
                   penuh
                   sibuk={menyimpan}
-                  saatTekan={() => void simpan({ kelasUjiCoba: [...pilihKelas] })}
+                  saatTekan={() => void simpanKelas()}
                 />
               </Box>
             )}
