@@ -206,6 +206,40 @@ describe('KartuSinkron', () => {
     expect(rig.ringkas.at(-1)).toEqual({ teks: 'Semua 40 siswa aktif sudah terhubung ke RDM.', nada: 'sukses' });
   });
 
+  it('a failed reload after an apply shows its panel in the list’s place and leaves the saved result said', async () => {
+    let applied = false;
+    const rig = await open((m, path, body) => {
+      if (path === '/admin/rdm/siswa/sinkron') {
+        applied ||= body?.terapkan === true;
+        return body?.terapkan === true
+          ? ok(
+              laporan({ tulis: { baru: 71, segar: 0, dicabut: 0, nisnDiisi: 0, nisDiganti: 0 } }),
+              'Sinkron tersimpan: 71 padanan baru.',
+            )
+          : ok(laporan(), 'Laporan siap.');
+      }
+      if (path === '/admin/rdm/siswa' && applied)
+        return reply(500, { success: false, message: 'Kesalahan server internal' });
+      return null;
+    });
+    await within(rig.card).findByText('7A · Ani');
+    await sinkronDariRdm(rig);
+    await rig.user.click(await within(rig.card).findByRole('button', { name: 'Simpan 2 padanan' }));
+    await rig.user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Simpan' }));
+    await within(rig.card).findByText('Kesalahan server internal');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(within(rig.card).getByRole('button', { name: 'Coba lagi' })).toBeInTheDocument();
+    // The old list and its counts are held, not shown.
+    expect(within(rig.card).queryByText('7A · Ani')).toBeNull();
+    expect(screen.queryByText('2 dari 40 siswa aktif belum berpasangan')).toBeNull();
+    expect(rig.ringkas.at(-1)).toEqual({ teks: 'Gagal dimuat.', nada: 'awas' });
+    // What was saved is still what the toast and the result say.
+    expect(screen.getAllByTestId('kabar').map((k) => k.textContent)).toEqual([
+      expect.stringContaining('Sinkron tersimpan: 71 padanan baru.'),
+    ]);
+    expect(within(rig.card).getByText(/^Tersimpan: 71 padanan baru/)).toBeInTheDocument();
+  });
+
   it('options changed after the report need a new report before anything is saved', async () => {
     const rig = await open((m, path) => (path === '/admin/rdm/siswa/sinkron' ? ok(laporan({ pasti: 0 })) : null));
     await within(rig.card).findByText('7A · Ani');

@@ -14,7 +14,6 @@ import type { RdmApi } from '../../../../core/rdm/rdm_api';
 import { rdmData } from '../../../../core/rdm/rdm_replies';
 import { angka, daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
-import { StaleBanner } from '../../../../core/widgets/loading_error_state';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { useAksiRdm, useMuatRdm } from '../../../../core/widgets/use_rdm';
@@ -58,8 +57,6 @@ export interface KartuSinkronProps {
   keAkunOperator: () => void;
 }
 
-const DATA_LAMA = 'Daftar siswa gagal dimuat ulang — yang tampil data sebelumnya. Ketuk untuk mencoba lagi.';
-
 const CENTANG_OPSI: { kunci: keyof OpsiSinkron; judul: string; subjudul: string; nada: NadaRdm }[] = [
   {
     kunci: 'samakanNomor',
@@ -91,21 +88,16 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
   const [pilihanTerbuka, setPilihanTerbuka] = useState(false);
   const [laporan, setLaporan] = useState<LaporanSinkron | null>(null);
 
-  const belum = useMuatRdm(
-    'siswa-belum-padan',
-    () => api.siswaBelumPadan(),
-    (data) => data,
-    {
-      dataLama: DATA_LAMA,
-    },
-  );
+  // A failed load, a reload after an apply included, takes the list's place with its panel and
+  // toasts nothing: the apply's own toast and result stay what is said about the save.
+  const belum = useMuatRdm('siswa-belum-padan', () => api.siswaBelumPadan(), (data) => data);
 
   // The page's callback changes with every page build; the status goes out only when the list does.
   const ringkasRef = useRef(onRingkas);
   useEffect(() => {
     ringkasRef.current = onRingkas;
   });
-  const gagalMuat = belum.galat !== null || belum.teksDataLama !== null;
+  const gagalMuat = belum.galat !== null;
   useEffect(() => {
     if (belum.memuat) return;
     ringkasRef.current(ringkasBelum(belum.data, gagalMuat));
@@ -221,12 +213,7 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
             <GagalRdm teks={belum.galat} nada="bahaya" saatUlang={() => void belum.muatUlang()} />
           )}
           {data !== null && belum.galat === null && (
-            <>
-              {belum.teksDataLama !== null && (
-                <StaleBanner text={belum.teksDataLama} onTap={() => void belum.muatUlang()} />
-              )}
-              <DaftarBelum data={data} />
-            </>
+            <DaftarBelum data={data} />
           )}
         </Box>
       }
