@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { centangTampil, sisaSetelahSimpan } from './pilihan_tertunda';
 
-const peta = <V,>(o: Record<string, V>) => new Map(Object.entries(o));
+const peta = <V>(o: Record<string, V>) => new Map(Object.entries(o));
 
 describe('sisaSetelahSimpan', () => {
   it.each<[string, Record<string, string>, Record<string, string>, Record<string, string>]>([
@@ -22,7 +22,15 @@ describe('centangTampil', () => {
     ['a new tick comes last', ['x'], [['z', true]], ['x', 'z']],
     ['an untick hides a stored tick', ['x', 'y'], [['x', false]], ['y']],
     ['a tick already stored is shown once', ['x'], [['x', true]], ['x']],
-    ['new ticks keep the order they were made in', [], [['9', true], ['1', true]], ['9', '1']],
+    [
+      'new ticks keep the order they were made in',
+      [],
+      [
+        ['9', true],
+        ['1', true],
+      ],
+      ['9', '1'],
+    ],
     ['an untick of what is not stored changes nothing', ['x'], [['q', false]], ['x']],
   ])('%s', (_, tersimpan, tertunda, tampil) => {
     expect(centangTampil(tersimpan, new Map(tertunda))).toEqual(tampil);

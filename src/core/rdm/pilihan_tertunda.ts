@@ -3,7 +3,10 @@
  * A save carries a copy of them; when it lands, only what it carried is done with: a pick made or
  * changed while it ran is still the user's and stays.
  */
-export function sisaSetelahSimpan<V>(sekarang: ReadonlyMap<string, V>, terkirim: ReadonlyMap<string, V>): Map<string, V> {
+export function sisaSetelahSimpan<V>(
+  sekarang: ReadonlyMap<string, V>,
+  terkirim: ReadonlyMap<string, V>,
+): Map<string, V> {
   return new Map([...sekarang].filter(([kunci, nilai]) => !(terkirim.has(kunci) && terkirim.get(kunci) === nilai)));
 }
 

@@ -90,7 +90,11 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
 
   // A failed load, a reload after an apply included, takes the list's place with its panel and
   // toasts nothing: the apply's own toast and result stay what is said about the save.
-  const belum = useMuatRdm('siswa-belum-padan', () => api.siswaBelumPadan(), (data) => data);
+  const belum = useMuatRdm(
+    'siswa-belum-padan',
+    () => api.siswaBelumPadan(),
+    (data) => data,
+  );
 
   // The page's callback changes with every page build; the status goes out only when the list does.
   const ringkasRef = useRef(onRingkas);
@@ -212,9 +216,7 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
           {belum.galat !== null && (
             <GagalRdm teks={belum.galat} nada="bahaya" saatUlang={() => void belum.muatUlang()} />
           )}
-          {data !== null && belum.galat === null && (
-            <DaftarBelum data={data} />
-          )}
+          {data !== null && belum.galat === null && <DaftarBelum data={data} />}
         </Box>
       }
     />

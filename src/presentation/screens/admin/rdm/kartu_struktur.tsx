@@ -70,9 +70,7 @@ export function KartuStruktur({ api, onRingkas }: KartuStrukturProps): ReactElem
   async function jalankan(terapkan: boolean): Promise<void> {
     const kelasTerkirim = petaKelas;
     const mapelTerkirim = petaMapel;
-    const reply = await jalan.run(
-      badanStruktur(terapkan, buatSiswa, kotakSiswaTampil, kelasTerkirim, mapelTerkirim),
-    );
+    const reply = await jalan.run(badanStruktur(terapkan, buatSiswa, kotakSiswaTampil, kelasTerkirim, mapelTerkirim));
     if (reply === null) return;
     const data = rdmData(reply);
     setHasil(data);
