@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Envelope } from '../services/api_envelope';
 import {
+  hasilTakPasti,
   pesanRdm,
   polaUsernameRdm,
   rdmBerhasil,
@@ -113,6 +114,20 @@ describe('pesanRdm', () => {
     expect(TEKS_TIMEOUT_TULIS).toBe(
       'Server belum menjawab dalam batas waktu. Kiriman mungkin tetap berjalan di server — buka Riwayat atau muat ulang pratinjau sebelum mencoba lagi.',
     );
+  });
+});
+
+describe('hasilTakPasti', () => {
+  it.each<[string, Envelope, boolean]>([
+    ['a time-out', timeout, true],
+    ['a dropped connection', putus, true],
+    ['a cut reply', terpotong(200), true],
+    ['a gateway page', terpotong(502), true],
+    ['a refusal', { success: false, message: 'Ditolak', _status: 409 }, false],
+    ['a request that never left', { success: false, message: 'x', errorType: 'parse_error' }, false],
+    ['a success', { success: true, message: 'Respons server tidak valid (200)', _status: 200 }, false],
+  ])('%s: %j', (_name, reply, takPasti) => {
+    expect(hasilTakPasti(reply)).toBe(takPasti);
   });
 });
 

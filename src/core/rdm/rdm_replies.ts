@@ -46,6 +46,11 @@ export function balasanHilang(reply: Envelope): boolean {
   );
 }
 
+/** A write with this reply may have been carried out: it timed out, or its reply was lost. */
+export function hasilTakPasti(reply: Envelope): boolean {
+  return reply.errorType === 'timeout' || balasanHilang(reply);
+}
+
 /**
  * The text for the user of a failed reply. A write that timed out, or whose reply was lost, may
  * still finish on the server, so it gets its own text that sends the user to the history instead

@@ -2,9 +2,9 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { RdmApi } from '../../../../core/rdm/rdm_api';
-import { TEKS_KODE_RDM } from '../../../../core/rdm/rdm_replies';
+import { TEKS_BALASAN_HILANG_TULIS, TEKS_KODE_RDM } from '../../../../core/rdm/rdm_replies';
 import { reply } from '../../../../platform/http/http_fake';
-import type { HttpRequest, HttpResponse } from '../../../../platform/http/http_types';
+import { HttpError, type HttpRequest, type HttpResponse } from '../../../../platform/http/http_types';
 import { layOut } from '../../../../test_fixtures/lay_out';
 import { renderScreen } from '../../../../test_fixtures/render_screen';
 import type { RingkasRdm } from '../../../widgets/rdm/rdm_controls';
@@ -238,6 +238,21 @@ describe('KartuSinkron', () => {
       expect.stringContaining('Sinkron tersimpan: 71 padanan baru.'),
     ]);
     expect(within(rig.card).getByText(/^Tersimpan: 71 padanan baru/)).toBeInTheDocument();
+  });
+
+  it('an apply whose connection dropped says it may have gone through and loads the list again', async () => {
+    const rig = await open((m, path, body) => {
+      if (path !== '/admin/rdm/siswa/sinkron') return null;
+      if (body?.terapkan === true) throw new HttpError('no_connection', 'dropped');
+      return ok(laporan(), 'Laporan siap.');
+    });
+    await within(rig.card).findByText('7A · Ani');
+    await sinkronDariRdm(rig);
+    await rig.user.click(await within(rig.card).findByRole('button', { name: 'Simpan 2 padanan' }));
+    await rig.user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText(TEKS_BALASAN_HILANG_TULIS)).toBeInTheDocument();
+    await waitFor(() => expect(lists(rig)).toHaveLength(2));
+    expect(within(rig.card).getByTestId('laporan-sinkron')).toBeInTheDocument();
   });
 
   it('options changed after the report need a new report before anything is saved', async () => {

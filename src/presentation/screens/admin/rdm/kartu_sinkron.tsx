@@ -11,7 +11,7 @@ import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { RdmApi } from '../../../../core/rdm/rdm_api';
-import { rdmData } from '../../../../core/rdm/rdm_replies';
+import { hasilTakPasti, pesanRdm, rdmBerhasil, rdmData } from '../../../../core/rdm/rdm_replies';
 import { angka, daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useNavigator } from '../../../../core/widgets/navigator';
@@ -112,10 +112,7 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
   });
   const terapkan = useAksiRdm(
     (l: LaporanSinkron, _label: string) => api.sinkronSiswa(badanSinkron(true, l.opsi, sidikJariLaporan(l.data))),
-    {
-      tolakan: { menulis: true },
-      tegaskan: (l, label) => ({ ...tanyaTerapkan(label, l.opsi), opsi: { nada: NadaTegas.tanya } }),
-    },
+    { tegaskan: (l, label) => ({ ...tanyaTerapkan(label, l.opsi), opsi: { nada: NadaTegas.tanya } }) },
   );
   const menjalankan = periksa.busy || terapkan.busy;
 
@@ -130,6 +127,12 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
   async function jalankanTerapkan(l: LaporanSinkron, label: string): Promise<void> {
     const reply = await terapkan.run(l, label);
     if (reply === null) return;
+    if (!rdmBerhasil(reply)) {
+      Kabar.gagal(pesanRdm(reply, { menulis: true }));
+      // It may have been saved: the list shows what the server now holds before anything is sent again.
+      if (hasilTakPasti(reply)) void belum.muatUlang();
+      return;
+    }
     setLaporan({ data: rdmData(reply), opsi: l.opsi });
     if (teks(reply.message) !== '') Kabar.berhasil(teks(reply.message));
     void belum.muatUlang();
