@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../../../../core/utils/debug_log';
-import type { HttpRequest } from '../../../../platform/http/http_types';
+import { HttpError, type HttpRequest } from '../../../../platform/http/http_types';
 import { reply } from '../../../../platform/http/http_fake';
 import { renderScreen } from '../../../../test_fixtures/render_screen';
 import { TEKS_BALASAN_HILANG_TULIS } from '../../../../core/rdm/rdm_replies';
@@ -20,6 +20,8 @@ interface Sekolah {
   /** Answers of PUT /admin/rdm in turn; the default stores the body. */
   tolakSimpan?: { message: string; kode?: string };
   tolakAkun?: boolean;
+  /** The account is stored, but the reply never comes back. */
+  putusAkun?: boolean;
   gagalMuat?: number;
   tahanSimpan?: Promise<void>;
   /** The PUT's reply is cut off after the change was stored. */
@@ -63,6 +65,7 @@ function konsol(s: Sekolah) {
     if (p === '/teacher/rdm/akun') {
       if (s.tolakAkun) return reply(401, { success: false, message: 'Sandi RDM salah' });
       s.akunSaya = { operator: true, username: bodyOf(r).username, terakhirMasukPada: '2025-03-05T07:04:00' };
+      if (s.putusAkun) throw new HttpError('no_connection', 'dropped');
       return reply(200, { success: true, message: 'Akun tersimpan dan berhasil masuk RDM.', data: {} });
     }
     if (p === '/admin/rdm/versi') {
@@ -189,10 +192,15 @@ describe('RdmAdminScreen', () => {
     expect(saklar).toBeEnabled();
   });
 
-  it('says a save whose reply was cut may have gone through', async () => {
-    const { page, user } = await buka({ pengaturan: terhubung, putusSimpan: true });
-    await user.click(within(page).getByRole('switch', { name: 'Menu "Kirim ke RDM" dibuka untuk guru' }));
+  it('says a save whose reply was cut may have gone through, and shows what the server then holds', async () => {
+    const { rig, page, user } = await buka({ pengaturan: terhubung, putusSimpan: true });
+    const saklar = within(page).getByRole('switch', { name: 'Menu "Kirim ke RDM" dibuka untuk guru' });
+    await user.click(saklar);
     expect(await screen.findByText(TEKS_BALASAN_HILANG_TULIS)).toBeInTheDocument();
+    // The settings were read back before the switch was free again: it shows the stored value.
+    expect(permintaan(rig, 'GET', '/admin/rdm')).toHaveLength(2);
+    await waitFor(() => expect(saklar).toBeEnabled());
+    expect(saklar).not.toBeChecked();
   });
 
   it('keeps trial-class ticks not yet saved through other saves and the reloads after them', async () => {
@@ -330,6 +338,17 @@ describe('RdmAdminScreen', () => {
     expect(within(kotak).getByLabelText('Sandi RDM')).toHaveValue('');
     log.stop();
     expect(log.lines.join('\n')).not.toContain('rahasia');
+  });
+
+  it('an account save whose connection dropped says so, and the reload shows the account the server stored', async () => {
+    const { rig, page, user } = await buka({ pengaturan: terhubung, putusAkun: true });
+    const kotak = within(page).getByTestId('akun-operator');
+    await user.type(within(kotak).getByRole('textbox', { name: 'Nomor NSM atau NUPTK' }), '121235010001');
+    await user.type(within(kotak).getByLabelText('Sandi RDM'), 'rahasia');
+    await user.click(within(kotak).getByRole('button', { name: 'Simpan akun' }));
+    expect(await screen.findByText(TEKS_BALASAN_HILANG_TULIS)).toBeInTheDocument();
+    expect(await within(kotak).findByText('121235010001 · terakhir masuk 05/03/2025 07.04')).toBeInTheDocument();
+    expect(permintaan(rig, 'GET', '/admin/rdm')).toHaveLength(2);
   });
 
   it('keeps the form open after a refused account, and "Batal" drops the typed password', async () => {

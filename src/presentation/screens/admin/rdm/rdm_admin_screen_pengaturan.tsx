@@ -17,7 +17,8 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import type { RdmApi } from '../../../../core/rdm/rdm_api';
 import { centangTampil, sisaSetelahSimpan } from '../../../../core/rdm/pilihan_tertunda';
-import { pesanRdm, polaUsernameRdm } from '../../../../core/rdm/rdm_replies';
+import { hasilTakPasti, pesanRdm, polaUsernameRdm, rdmBerhasil } from '../../../../core/rdm/rdm_replies';
+import type { Envelope } from '../../../../core/services/api_envelope';
 import { benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import { isObject } from '../../../../core/utils/json_object';
 import { Kabar } from '../../../../core/widgets/kabar';
@@ -30,6 +31,7 @@ import { CipRdm, GagalRdm, KartuRdm, KotakPesan, TombolRdm, type IkonRdm } from 
 import { judulKecil, teksRedam } from '../../../widgets/rdm/rdm_teks';
 import { useWarnaRdm, type NadaRdm } from '../../../widgets/rdm/rdm_warna';
 import {
+  bacaKonsol,
   BODI_SUNGGUHAN,
   barisAkunOperator,
   bodiAlamat,
@@ -116,20 +118,33 @@ export function KartuPengaturan({
   }, [rombelLoad.data, rombelLoad.galat]);
   const muatRombel = () => setPutaranRombel((n) => (n ?? 0) + 1);
 
-  const simpanAksi = useAksiRdm((perubahan: Record<string, unknown>) => api.simpanPengaturan(perubahan), {
-    tolakan: { berhasil: 'Tersimpan.', menulis: true },
+  // A save whose reply was lost or late may have been stored (real writes switched on, say): the
+  // settings are read back before the card is free again, so the card shows what the server holds.
+  const simpanAksi = useAksiRdm(async (perubahan: Record<string, unknown>) => {
+    const reply = await api.simpanPengaturan(perubahan);
+    return hasilTakPasti(reply) ? { ...reply, tersimpan: await api.pengaturan() } : reply;
   });
   const menyimpan = simpanAksi.busy;
 
-  async function simpan(perubahan: Record<string, unknown>): Promise<boolean> {
-    const reply = await simpanAksi.run(perubahan);
-    if (reply === null) return false;
-    const baru = gabungPengaturan(pRef.current, reply);
+  function pakai(baru: Record<string, unknown>) {
     pRef.current = baru;
     setP(baru);
     onBerubah(baru);
     if (perluDaftarKelas(baru)) muatRombel();
-    return true;
+  }
+
+  async function simpan(perubahan: Record<string, unknown>): Promise<boolean> {
+    const reply = await simpanAksi.run(perubahan);
+    if (reply === null) return false;
+    if (rdmBerhasil(reply)) {
+      Kabar.berhasil('Tersimpan.');
+      pakai(gabungPengaturan(pRef.current, reply));
+      return true;
+    }
+    Kabar.gagal(pesanRdm(reply, { menulis: true }));
+    const tersimpan = isObject(reply.tersimpan) ? (reply.tersimpan as Envelope) : null;
+    if (tersimpan !== null && rdmBerhasil(tersimpan)) pakai(bacaKonsol(tersimpan).pengaturan);
+    return false;
   }
 
   const versiAksi = useAksiRdm(() => api.periksaVersi());
@@ -146,9 +161,7 @@ export function KartuPengaturan({
     }
   }
 
-  const akunAksi = useAksiRdm((nomorAkun: string, sandiAkun: string) => api.simpanAkun(sandiAkun, nomorAkun), {
-    tolakan: { menulis: true },
-  });
+  const akunAksi = useAksiRdm((nomorAkun: string, sandiAkun: string) => api.simpanAkun(sandiAkun, nomorAkun));
   async function simpanAkun() {
     const nomorAkun = nomor.text.trim();
     if (!polaUsernameRdm.test(nomorAkun)) {
@@ -158,6 +171,12 @@ export function KartuPengaturan({
     // The password goes as typed: blanks around it are part of it.
     const reply = await akunAksi.run(nomorAkun, sandi.text);
     if (reply === null) return;
+    if (!rdmBerhasil(reply)) {
+      Kabar.gagal(pesanRdm(reply, { menulis: true }));
+      // It may have been stored: the page's silent reload shows whether it was.
+      if (hasilTakPasti(reply)) await onAkunBerubah();
+      return;
+    }
     Kabar.berhasil(teks(reply.message).trim() || 'Akun RDM tersimpan.');
     sandi.clear();
     setGantiAkun(false);
