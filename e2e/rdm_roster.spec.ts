@@ -1,11 +1,20 @@
 import type { Page } from '@playwright/test';
 import { rdmRecords } from '../fake-server/areas/rdm/records.ts';
+import type { FakeServer } from '../fake-server/server.ts';
 import { checkA11y } from './a11y.ts';
 import { chaos, expectFaultShown, expectSound, openScreen, startSignedIn } from './chaos_kit.ts';
 import { expect, test } from './fixtures.ts';
 import { connectRdmOperator } from './rdm_operator.ts';
 
 // The console's data cards: the class and subject mapping, then the roster sync and a hand pairing.
+
+/** The console of a school whose operator account is stored, opened at the given text scale. */
+async function konsolOperator(app: Page, fakeServer: FakeServer, scale: number) {
+  test.setTimeout(90_000);
+  connectRdmOperator(fakeServer);
+  await startSignedIn(app, fakeServer.url, 'ADMIN', scale);
+  return bukaKonsol(app);
+}
 
 async function bukaKonsol(app: Page) {
   await openScreen(app, 'RdmAdminScreen');
@@ -134,10 +143,7 @@ test('class and subject picks made while "Simpan pemetaan" runs stay pending whe
   app,
   fakeServer,
 }) => {
-  test.setTimeout(90_000);
-  connectRdmOperator(fakeServer);
-  await startSignedIn(app, fakeServer.url, 'ADMIN', 1);
-  const page = await bukaKonsol(app);
+  const page = await konsolOperator(app, fakeServer, 1);
   const struktur = page.getByTestId('kartu-struktur');
   await struktur.getByRole('button', { name: 'Periksa struktur' }).tap();
   const baris = (awal: RegExp) => struktur.getByTestId('baris-peta').filter({ hasText: awal });
@@ -171,10 +177,7 @@ test('class and subject picks made while "Simpan pemetaan" runs stay pending whe
 });
 
 test('a sync that saved keeps its word when the list after it fails to load', async ({ app, fakeServer }) => {
-  test.setTimeout(90_000);
-  connectRdmOperator(fakeServer);
-  await startSignedIn(app, fakeServer.url, 'ADMIN', 1);
-  const page = await bukaKonsol(app);
+  const page = await konsolOperator(app, fakeServer, 1);
   const sinkron = page.getByTestId('kartu-sinkron');
   await expect(page.getByText(/^\d+ dari \d+ siswa aktif belum berpasangan$/)).toBeVisible();
   await sinkron.getByRole('button', { name: 'Sinkron dari RDM' }).tap();
@@ -203,10 +206,7 @@ test('an apply whose reply is cut after the server stored it says it may have go
   app,
   fakeServer,
 }) => {
-  test.setTimeout(90_000);
-  connectRdmOperator(fakeServer);
-  await startSignedIn(app, fakeServer.url, 'ADMIN', 1);
-  const page = await bukaKonsol(app);
+  const page = await konsolOperator(app, fakeServer, 1);
   const sinkron = page.getByTestId('kartu-sinkron');
   await expect(page.getByText(/^\d+ dari \d+ siswa aktif belum berpasangan$/)).toBeVisible();
   await sinkron.getByRole('button', { name: 'Sinkron dari RDM' }).tap();

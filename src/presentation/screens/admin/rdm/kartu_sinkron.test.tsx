@@ -93,6 +93,26 @@ async function open(answer: Answer, { operator = true } = {}): Promise<Rig> {
   return rig;
 }
 
+/** Reports `laporan()`; an apply answers `terapkan`, and the list loads after it answer `sesudah`. */
+function denganTerapkan(terapkan: () => HttpResponse, sesudah?: () => HttpResponse): Answer {
+  let applied = false;
+  return (m, path, body) => {
+    if (path === '/admin/rdm/siswa/sinkron') {
+      if (body?.terapkan !== true) return ok(laporan(), 'Laporan siap.');
+      applied = true;
+      return terapkan();
+    }
+    return path === '/admin/rdm/siswa' && applied && sesudah ? sesudah() : null;
+  };
+}
+
+async function laporanLaluSimpan(rig: Rig) {
+  await within(rig.card).findByText('7A · Ani');
+  await sinkronDariRdm(rig);
+  await rig.user.click(await within(rig.card).findByRole('button', { name: 'Simpan 2 padanan' }));
+  await rig.user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Simpan' }));
+}
+
 const syncs = (rig: Rig) => rig.calls.filter((c) => c.path === '/admin/rdm/siswa/sinkron');
 const lists = (rig: Rig) => rig.calls.filter((c) => c.path === '/admin/rdm/siswa');
 const sinkronDariRdm = (rig: Rig) => rig.user.click(within(rig.card).getByRole('button', { name: 'Sinkron dari RDM' }));
@@ -158,22 +178,18 @@ describe('KartuSinkron', () => {
   });
 
   it('applies only after the question, with the reviewed options and the fingerprint, then reloads the list', async () => {
-    let applied = false;
-    const rig = await open((m, path, body) => {
-      if (path === '/admin/rdm/siswa/sinkron') {
-        applied ||= body?.terapkan === true;
-        return body?.terapkan === true
-          ? ok(
-              laporan({
-                tulis: { baru: 2, segar: 0, dicabut: 0, nisnDiisi: 1, nisDiganti: 0, dilewati: 0, gagalPadanan: [] },
-              }),
-              'Sinkron tersimpan.',
-            )
-          : ok(laporan(), 'Laporan siap.');
-      }
-      if (path === '/admin/rdm/siswa' && applied) return ok(belum(0));
-      return null;
-    });
+    const rig = await open(
+      denganTerapkan(
+        () =>
+          ok(
+            laporan({
+              tulis: { baru: 2, segar: 0, dicabut: 0, nisnDiisi: 1, nisDiganti: 0, dilewati: 0, gagalPadanan: [] },
+            }),
+            'Sinkron tersimpan.',
+          ),
+        () => ok(belum(0)),
+      ),
+    );
     await within(rig.card).findByText('7A · Ani');
     await sinkronDariRdm(rig);
     const save = await within(rig.card).findByRole('button', { name: 'Simpan 2 padanan' });
@@ -207,25 +223,17 @@ describe('KartuSinkron', () => {
   });
 
   it('a failed reload after an apply shows its panel in the list’s place and leaves the saved result said', async () => {
-    let applied = false;
-    const rig = await open((m, path, body) => {
-      if (path === '/admin/rdm/siswa/sinkron') {
-        applied ||= body?.terapkan === true;
-        return body?.terapkan === true
-          ? ok(
-              laporan({ tulis: { baru: 71, segar: 0, dicabut: 0, nisnDiisi: 0, nisDiganti: 0 } }),
-              'Sinkron tersimpan: 71 padanan baru.',
-            )
-          : ok(laporan(), 'Laporan siap.');
-      }
-      if (path === '/admin/rdm/siswa' && applied)
-        return reply(500, { success: false, message: 'Kesalahan server internal' });
-      return null;
-    });
-    await within(rig.card).findByText('7A · Ani');
-    await sinkronDariRdm(rig);
-    await rig.user.click(await within(rig.card).findByRole('button', { name: 'Simpan 2 padanan' }));
-    await rig.user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Simpan' }));
+    const rig = await open(
+      denganTerapkan(
+        () =>
+          ok(
+            laporan({ tulis: { baru: 71, segar: 0, dicabut: 0, nisnDiisi: 0, nisDiganti: 0 } }),
+            'Sinkron tersimpan: 71 padanan baru.',
+          ),
+        () => reply(500, { success: false, message: 'Kesalahan server internal' }),
+      ),
+    );
+    await laporanLaluSimpan(rig);
     await within(rig.card).findByText('Kesalahan server internal');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(within(rig.card).getByRole('button', { name: 'Coba lagi' })).toBeInTheDocument();
@@ -241,15 +249,12 @@ describe('KartuSinkron', () => {
   });
 
   it('an apply whose connection dropped says it may have gone through and loads the list again', async () => {
-    const rig = await open((m, path, body) => {
-      if (path !== '/admin/rdm/siswa/sinkron') return null;
-      if (body?.terapkan === true) throw new HttpError('no_connection', 'dropped');
-      return ok(laporan(), 'Laporan siap.');
-    });
-    await within(rig.card).findByText('7A · Ani');
-    await sinkronDariRdm(rig);
-    await rig.user.click(await within(rig.card).findByRole('button', { name: 'Simpan 2 padanan' }));
-    await rig.user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Simpan' }));
+    const rig = await open(
+      denganTerapkan(() => {
+        throw new HttpError('no_connection', 'dropped');
+      }),
+    );
+    await laporanLaluSimpan(rig);
     expect(await screen.findByText(TEKS_BALASAN_HILANG_TULIS)).toBeInTheDocument();
     await waitFor(() => expect(lists(rig)).toHaveLength(2));
     expect(within(rig.card).getByTestId('laporan-sinkron')).toBeInTheDocument();
