@@ -3,6 +3,7 @@ import { akunRdm } from '../fake-server/areas/rdm/test_kit.ts';
 import { checkA11y } from './a11y.ts';
 import { openScreen as open } from './chaos_kit.ts';
 import { expect, test } from './fixtures.ts';
+import { connectRdmOperator } from './rdm_operator.ts';
 
 test('an administrator connects the school in dry-run mode, tries real writes on one class and reads the ledger', async ({
   app,
@@ -88,4 +89,33 @@ test('an administrator connects the school in dry-run mode, tries real writes on
   await expect(page.getByText(`Catatan semua pengiriman (${total - 1})`)).toBeVisible();
   expect(rdm().kiriman).toHaveLength(total - 1);
   await checkA11y(app, 'the ledger of sends');
+});
+
+test('a trial class ticked and not yet saved stays ticked through another setting’s save and the list reload after it', async ({
+  app,
+  fakeServer,
+  signedInAs,
+}) => {
+  test.setTimeout(90_000);
+  const rdm = connectRdmOperator(fakeServer);
+  Object.assign(rdm.pengaturan, { aktif: true, modeTulis: 'HIDUP', batasiKelas: true, kelasUjiCoba: [] });
+  const rencana = rdm.rencana.get('rnc-1')!;
+  await signedInAs('ADMIN');
+  await open(app, 'RdmAdminScreen');
+  const page = app.getByTestId('rdm-admin-screen');
+  const daftar = page.getByTestId('daftar-kelas-uji');
+  await expect(daftar.getByTestId('kelas-uji')).toContainText('8B');
+  await daftar.getByRole('checkbox').tap();
+  await expect(daftar.getByRole('button', { name: 'Simpan pilihan kelas (1)' })).toBeVisible();
+
+  // Another setting saved: the list reloads (it now names the class's new teacher), the tick stays.
+  fakeServer.state.users.get(rencana.teacherId)!.name = 'Bu Guru Pengganti';
+  await page.getByRole('switch', { name: 'Menu "Kirim ke RDM" dibuka untuk guru' }).tap();
+  await expect(daftar.getByTestId('kelas-uji')).toContainText('Bu Guru Pengganti');
+  await expect(daftar.getByRole('checkbox')).toBeChecked();
+  await expect(daftar.getByRole('button', { name: 'Simpan pilihan kelas (1)' })).toBeVisible();
+  await checkA11y(app, 'the trial-class list with a tick not yet saved');
+  expect(rdm.pengaturan).toMatchObject({ aktif: false, kelasUjiCoba: [] });
+  await daftar.getByRole('button', { name: 'Simpan pilihan kelas (1)' }).tap();
+  await expect.poll(() => rdm.pengaturan.kelasUjiCoba).toEqual([rencana.ajarId]);
 });

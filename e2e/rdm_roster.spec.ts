@@ -1,11 +1,20 @@
 import type { Page } from '@playwright/test';
 import { rdmRecords } from '../fake-server/areas/rdm/records.ts';
+import type { FakeServer } from '../fake-server/server.ts';
 import { checkA11y } from './a11y.ts';
 import { chaos, expectFaultShown, expectSound, openScreen, startSignedIn } from './chaos_kit.ts';
 import { expect, test } from './fixtures.ts';
 import { connectRdmOperator } from './rdm_operator.ts';
 
 // The console's data cards: the class and subject mapping, then the roster sync and a hand pairing.
+
+/** The console of a school whose operator account is stored, opened at the given text scale. */
+async function konsolOperator(app: Page, fakeServer: FakeServer, scale: number) {
+  test.setTimeout(90_000);
+  connectRdmOperator(fakeServer);
+  await startSignedIn(app, fakeServer.url, 'ADMIN', scale);
+  return bukaKonsol(app);
+}
 
 async function bukaKonsol(app: Page) {
   await openScreen(app, 'RdmAdminScreen');
@@ -123,9 +132,94 @@ test('the roster card under a failing server: a panel that recovers, and a dropp
   await simpan.tap();
   await app.getByRole('dialog', { name: 'Simpan hasil sinkron?' }).getByRole('button', { name: 'Simpan' }).tap();
   await expectFaultShown(app, 'drop');
+  // The request left: the card cannot know whether the server saved it, and says so.
+  await expect(app.getByText(/^Jawaban server terputus — kiriman mungkin sudah diterima server\./)).toBeVisible();
   await expectSound(app, 'the roster card after a dropped apply', 1);
   await expect(simpan).toBeEnabled();
   expect(rdmRecords.of(fakeServer.state).padananSiswa.size).toBe(dipasang);
+});
+
+test('class and subject picks made while "Simpan pemetaan" runs stay pending when it lands', async ({
+  app,
+  fakeServer,
+}) => {
+  const page = await konsolOperator(app, fakeServer, 1);
+  const struktur = page.getByTestId('kartu-struktur');
+  await struktur.getByRole('button', { name: 'Periksa struktur' }).tap();
+  const baris = (awal: RegExp) => struktur.getByTestId('baris-peta').filter({ hasText: awal });
+  const kelasC = baris(/^VII C \(Unggulan\)/);
+  await expect(kelasC).toBeVisible();
+  await kelasC.getByRole('combobox', { name: 'Kelas LorVaneti' }).tap();
+  await app.getByRole('option', { name: '7C', exact: true }).tap();
+  await expect(kelasC).toContainText('ubah');
+
+  // The apply is held back at the server while a subject is picked.
+  await chaos(app, { pattern: '^/api/v1/admin/rdm/struktur$', kind: 'delay', delayMs: 4000 });
+  const simpan = struktur.getByRole('button', { name: /^Simpan pemetaan/ });
+  await simpan.tap();
+  await expect(simpan).toBeDisabled();
+  const ipa = baris(/^IPA/);
+  await ipa.getByRole('combobox', { name: 'Mapel RDM' }).tap();
+  await app.getByRole('option', { name: 'IPA (IPA)' }).tap();
+  await expect(ipa).toContainText('ubah');
+  await expect(app.getByText('Pemetaan kelas & mapel tersimpan.')).toBeVisible();
+  await chaos(app, null);
+  // The class went with the apply; the subject picked meanwhile is still to be saved.
+  await expect(kelasC).not.toContainText('ubah');
+  await expect(ipa).toContainText('ubah');
+  await checkA11y(app, 'the structure card with a pick still pending');
+  const peta = rdmRecords.of(fakeServer.state).struktur;
+  const ipaId = [...fakeServer.state.subjects.values()].find((s) => s.code === 'IPA')!.id;
+  expect(peta.mapel.get(ipaId)).not.toBe('IPA');
+  await simpan.tap();
+  await expect(ipa).not.toContainText('ubah');
+  expect(peta.mapel.get(ipaId)).toBe('IPA');
+});
+
+test('a sync that saved keeps its word when the list after it fails to load', async ({ app, fakeServer }) => {
+  const page = await konsolOperator(app, fakeServer, 1);
+  const sinkron = page.getByTestId('kartu-sinkron');
+  await expect(page.getByText(/^\d+ dari \d+ siswa aktif belum berpasangan$/)).toBeVisible();
+  await sinkron.getByRole('button', { name: 'Sinkron dari RDM' }).tap();
+  const laporan = sinkron.getByTestId('laporan-sinkron');
+  const simpan = laporan.getByRole('button', { name: /^Simpan \d+ padanan$/ });
+  await expect(simpan).toBeVisible();
+  const pasti = Number(/Simpan (\d+)/.exec((await simpan.textContent()) ?? '')?.[1]);
+
+  await chaos(app, { pattern: '^/api/v1/admin/rdm/siswa$', kind: '500' });
+  await simpan.tap();
+  await app.getByRole('dialog', { name: 'Simpan hasil sinkron?' }).getByRole('button', { name: 'Simpan' }).tap();
+  await expect(sinkron.getByText('Terjadi kesalahan pada server')).toBeVisible();
+  await expect(sinkron.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+  await expect(page.getByText('Gagal dimuat.')).toBeVisible();
+  // What was saved is still what the toast and the result say; the old counts are not shown.
+  await expect(app.getByTestId('kabar')).toHaveText(new RegExp(`Sinkron tersimpan: ${pasti} padanan baru\\.`));
+  await expect(laporan.getByText(new RegExp(`^Tersimpan: ${pasti} padanan baru`))).toBeVisible();
+  await expect(page.getByText(/^\d+ dari \d+ siswa aktif belum berpasangan$/)).toBeHidden();
+  await checkA11y(app, 'the roster card after a failed reload');
+  await chaos(app, null);
+  await sinkron.getByRole('button', { name: 'Coba lagi' }).tap();
+  await expect(page.getByText(/^\d+ dari \d+ siswa aktif belum berpasangan$/)).toBeVisible();
+});
+
+test('an apply whose reply is cut after the server stored it says it may have gone through', async ({
+  app,
+  fakeServer,
+}) => {
+  const page = await konsolOperator(app, fakeServer, 1);
+  const sinkron = page.getByTestId('kartu-sinkron');
+  await expect(page.getByText(/^\d+ dari \d+ siswa aktif belum berpasangan$/)).toBeVisible();
+  await sinkron.getByRole('button', { name: 'Sinkron dari RDM' }).tap();
+  const simpan = sinkron.getByTestId('laporan-sinkron').getByRole('button', { name: /^Simpan \d+ padanan$/ });
+  await expect(simpan).toBeVisible();
+  const sebelum = rdmRecords.of(fakeServer.state).padananSiswa.size;
+  await chaos(app, { pattern: '^/api/v1/admin/rdm/siswa/sinkron$', kind: 'truncated' });
+  await simpan.tap();
+  await app.getByRole('dialog', { name: 'Simpan hasil sinkron?' }).getByRole('button', { name: 'Simpan' }).tap();
+  await expect(app.getByText(/^Jawaban server terputus — kiriman mungkin sudah diterima server\./)).toBeVisible();
+  await expect(app.getByText(/^Respons server tidak valid/)).toHaveCount(0);
+  expect(rdmRecords.of(fakeServer.state).padananSiswa.size).toBeGreaterThan(sebelum);
+  await expectSound(app, 'the roster card after a cut apply', 1);
 });
 
 test('at the largest text the structure rows and the roster report stay within the screen', async ({

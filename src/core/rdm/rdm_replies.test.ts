@@ -2,11 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Envelope } from '../services/api_envelope';
 import {
+  hasilTakPasti,
   pesanRdm,
   polaUsernameRdm,
   rdmBerhasil,
   rdmData,
   statusKiriman,
+  TEKS_BALASAN_HILANG_TULIS,
   TEKS_KODE_RDM,
   TEKS_TIMEOUT_TULIS,
   usernameRdmSah,
@@ -18,6 +20,14 @@ const timeout: Envelope = {
   message: 'Koneksi timeout. Periksa jaringan internet Anda.',
   errorType: 'timeout',
 };
+
+const putus: Envelope = { success: false, message: 'Tidak ada koneksi internet.', errorType: 'no_connection' };
+// What ApiService makes of a body cut off or replaced by a gateway's page.
+const terpotong = (status: number): Envelope => ({
+  success: false,
+  message: `Respons server tidak valid (${status})`,
+  _status: status,
+});
 
 const kodeTexts: [string, string][] = [
   ['TIDAK_AKTIF', 'Admin belum menyalakan integrasi RDM.'],
@@ -73,11 +83,22 @@ describe('pesanRdm', () => {
     ['time-out of a read', timeout, false, 'Koneksi timeout. Periksa jaringan internet Anda.'],
     ['time-out of a write', timeout, true, TEKS_TIMEOUT_TULIS],
     ['time-out of a write with a code', { ...timeout, kode: 'SEDANG_DIKIRIM' }, true, TEKS_TIMEOUT_TULIS],
+    ['dropped connection of a read', putus, false, 'Tidak ada koneksi internet.'],
+    ['dropped connection of a write', putus, true, TEKS_BALASAN_HILANG_TULIS],
+    ['cut reply of a read', terpotong(200), false, 'Respons server tidak valid (200)'],
+    ['cut reply of a write', terpotong(200), true, TEKS_BALASAN_HILANG_TULIS],
+    ['gateway page instead of a write reply', terpotong(502), true, TEKS_BALASAN_HILANG_TULIS],
     [
-      'other failure of a write',
-      { success: false, message: 'Tidak ada koneksi internet.', errorType: 'no_connection' },
+      'a write the server refused in words of its own',
+      { success: false, message: 'Respons server tidak valid (200)', _status: 409, kode: 'X' },
       true,
-      'Tidak ada koneksi internet.',
+      'Respons server tidak valid (200)',
+    ],
+    [
+      'a write that never left',
+      { success: false, message: 'Koneksi tidak aman. Periksa pengaturan server.', errorType: 'ssl_error' },
+      true,
+      'Koneksi tidak aman. Periksa pengaturan server.',
     ],
     [
       'refusal of a write',
@@ -93,6 +114,20 @@ describe('pesanRdm', () => {
     expect(TEKS_TIMEOUT_TULIS).toBe(
       'Server belum menjawab dalam batas waktu. Kiriman mungkin tetap berjalan di server — buka Riwayat atau muat ulang pratinjau sebelum mencoba lagi.',
     );
+  });
+});
+
+describe('hasilTakPasti', () => {
+  it.each<[string, Envelope, boolean]>([
+    ['a time-out', timeout, true],
+    ['a dropped connection', putus, true],
+    ['a cut reply', terpotong(200), true],
+    ['a gateway page', terpotong(502), true],
+    ['a refusal', { success: false, message: 'Ditolak', _status: 409 }, false],
+    ['a request that never left', { success: false, message: 'x', errorType: 'parse_error' }, false],
+    ['a success', { success: true, message: 'Respons server tidak valid (200)', _status: 200 }, false],
+  ])('%s: %j', (_name, reply, takPasti) => {
+    expect(hasilTakPasti(reply)).toBe(takPasti);
   });
 });
 

@@ -5,6 +5,10 @@ import { NadaRdm } from './nada_rdm';
 export const TEKS_TIMEOUT_TULIS =
   'Server belum menjawab dalam batas waktu. Kiriman mungkin tetap berjalan di server — buka Riwayat atau muat ulang pratinjau sebelum mencoba lagi.';
 
+/** A write whose reply broke off or could not be read: it may have reached the server all the same. */
+export const TEKS_BALASAN_HILANG_TULIS =
+  'Jawaban server terputus — kiriman mungkin sudah diterima server. Buka Riwayat atau muat ulang sebelum mencoba lagi.';
+
 export const TEKS_PERMINTAAN_GAGAL = 'Permintaan gagal.';
 
 export const TEKS_KODE_RDM: Readonly<Record<string, string>> = {
@@ -29,11 +33,32 @@ export function rdmData(reply: Envelope): Record<string, unknown> {
 }
 
 /**
- * The text for the user of a failed reply. A write that timed out may still finish on the
- * server, so it gets its own text that sends the user to the history instead of a second send.
+ * The request left but no reply that can be read came back: the connection broke off, or the body
+ * was cut or was not JSON (ApiService words those as "Respons server tidak valid (<status>)").
+ */
+export function balasanHilang(reply: Envelope): boolean {
+  if (reply.success === true) return false;
+  if (reply.errorType === 'no_connection') return true;
+  return (
+    reply.errorType === undefined &&
+    typeof reply._status === 'number' &&
+    reply.message === `Respons server tidak valid (${reply._status})`
+  );
+}
+
+/** A write with this reply may have been carried out: it timed out, or its reply was lost. */
+export function hasilTakPasti(reply: Envelope): boolean {
+  return reply.errorType === 'timeout' || balasanHilang(reply);
+}
+
+/**
+ * The text for the user of a failed reply. A write that timed out, or whose reply was lost, may
+ * still finish on the server, so it gets its own text that sends the user to the history instead
+ * of a second send.
  */
 export function pesanRdm(reply: Envelope, { menulis = false }: { menulis?: boolean } = {}): string {
   if (menulis && reply.errorType === 'timeout') return TEKS_TIMEOUT_TULIS;
+  if (menulis && balasanHilang(reply)) return TEKS_BALASAN_HILANG_TULIS;
   const message = typeof reply.message === 'string' ? reply.message.trim() : '';
   const kode = reply.kode;
   const teksKode = typeof kode === 'string' && Object.hasOwn(TEKS_KODE_RDM, kode) ? (TEKS_KODE_RDM[kode] ?? '') : '';

@@ -1,12 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, renderHook } from '@testing-library/react';
-import { TEKS_KODE_RDM, TEKS_TIMEOUT_TULIS } from '../rdm/rdm_replies';
+import { act, cleanup, renderHook, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { TEKS_BALASAN_HILANG_TULIS, TEKS_KODE_RDM, TEKS_TIMEOUT_TULIS } from '../rdm/rdm_replies';
 import { SessionEvents } from '../services/session_events';
 import { Kabar } from './kabar';
 import { fakeCalls, ok } from './kit_test_fixtures';
+import { renderOverlays, resetOverlayPlatform } from './overlay_fixtures';
 import { useAksiRdm, useMuatRdm } from './use_rdm';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  cleanup();
+  resetOverlayPlatform();
+  vi.restoreAllMocks();
+});
 
 function setup(firstKey: string | null = 'A') {
   const server = fakeCalls<[string]>();
@@ -92,6 +98,28 @@ describe('useAksiRdm', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('asks inside the write: taps while the question is open neither ask again nor send', async () => {
+    const server = fakeCalls<[number]>();
+    const hook = renderHook(() =>
+      useAksiRdm(server.send, { tegaskan: (n) => ({ judul: `Simpan ${n}?`, pesan: 'Yakin?', label: 'Simpan' }) }),
+    );
+    renderOverlays();
+    let first!: Promise<unknown>;
+    act(() => {
+      first = hook.result.current.run(1);
+    });
+    const dialog = await screen.findByRole('dialog');
+    await act(async () => {
+      await expect(hook.result.current.run(2)).resolves.toBeNull();
+    });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(hook.result.current.busy).toBe(false);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+    expect(server.calls.map((c) => c.args)).toEqual([[1]]);
+    await act(async () => server.call(0).reply.resolve({ success: true, data: {} }));
+    await expect(first).resolves.toEqual({ success: true, data: {} });
+  });
+
   it('gives null for a reply that comes after the view closed', async () => {
     const server = fakeCalls<[]>();
     const hook = renderHook(() => useAksiRdm(server.send));
@@ -163,6 +191,7 @@ describe('useMuatRdm keeping what is shown', () => {
 
 describe('useAksiRdm telling refusals itself', () => {
   const timeout = { success: false, errorType: 'timeout', message: 'Koneksi timeout.' };
+  const putus = { success: false, errorType: 'no_connection', message: 'Tidak ada koneksi internet.' };
 
   it.each<[string, { menulis?: boolean | ((n: number) => boolean) }, number, Record<string, unknown>, string]>([
     [
@@ -176,6 +205,8 @@ describe('useAksiRdm telling refusals itself', () => {
     ['a write that timed out', { menulis: true }, 1, timeout, TEKS_TIMEOUT_TULIS],
     ['a write by its arguments', { menulis: (n) => n > 1 }, 2, timeout, TEKS_TIMEOUT_TULIS],
     ['a read by its arguments', { menulis: (n) => n > 1 }, 1, timeout, 'Koneksi timeout.'],
+    ['a write whose connection dropped', { menulis: true }, 1, putus, TEKS_BALASAN_HILANG_TULIS],
+    ['a read whose connection dropped', {}, 1, putus, 'Tidak ada koneksi internet.'],
   ])('toasts %s and gives null', async (_name, tolakan, arg, reply, text) => {
     const toast = vi.spyOn(Kabar, 'gagal').mockImplementation(() => {});
     const server = fakeCalls<[number]>();

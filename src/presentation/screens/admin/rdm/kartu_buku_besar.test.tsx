@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { RdmApi } from '../../../../core/rdm/rdm_api';
+import { TEKS_BALASAN_HILANG_TULIS } from '../../../../core/rdm/rdm_replies';
 import type { HttpRequest, HttpResponse } from '../../../../platform/http/http_types';
 import { reply } from '../../../../platform/http/http_fake';
 import { renderScreen } from '../../../../test_fixtures/render_screen';
@@ -26,7 +27,7 @@ const catatan = (i: number, over: Record<string, unknown> = {}) => ({
 // A ledger server over a list the test owns, paged and filtered as the real one.
 function buku(
   list: Record<string, unknown>[],
-  opsi: { tolakHapus?: boolean; tahan?: (halaman: string) => Promise<void> } = {},
+  opsi: { tolakHapus?: boolean; putusHapus?: boolean; tahan?: (halaman: string) => Promise<void> } = {},
 ) {
   return async (r: HttpRequest): Promise<HttpResponse> => {
     const u = url(r);
@@ -50,6 +51,8 @@ function buku(
         list.findIndex((k) => k._id === id),
         1,
       );
+      // The record went, but the reply is cut on its way back.
+      if (opsi.putusHapus) return reply(200, '{"success":true,"mess');
       return reply(200, { success: true, message: 'Catatan pengiriman dihapus.' });
     }
     return reply(404, { success: false, message: 'Not found' });
@@ -180,6 +183,17 @@ describe('KartuBukuBesar', () => {
     ).toBeInTheDocument();
     expect(within(kartu).getAllByTestId('baris-kiriman')).toHaveLength(2);
     expect(kueri(rig)).toHaveLength(1);
+  });
+
+  it('says a delete whose reply was cut may have gone through, and loads the page again to show it', async () => {
+    const { rig, kartu, user } = await buka(buku([catatan(1), catatan(2, { kelas: '9A' })], { putusHapus: true }));
+    await within(kartu).findAllByTestId('baris-kiriman');
+    await user.click(within(kartu).getByRole('button', { name: 'Hapus catatan IPA 9A' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Hapus catatan' }));
+    expect(await within(kartu).findByText(TEKS_BALASAN_HILANG_TULIS)).toBeInTheDocument();
+    await waitFor(() => expect(within(kartu).getAllByTestId('baris-kiriman')).toHaveLength(1));
+    expect(kueri(rig)).toHaveLength(2);
+    expect(within(kartu).getByText(TEKS_BALASAN_HILANG_TULIS)).toBeInTheDocument();
   });
 
   it('keeps the last records under the failure panel, and loads the same page again', async () => {

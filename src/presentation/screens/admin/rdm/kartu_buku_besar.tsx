@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import type { RdmApi } from '../../../../core/rdm/rdm_api';
-import { TEKS_PERMINTAAN_GAGAL } from '../../../../core/rdm/rdm_replies';
+import { hasilTakPasti, pesanRdm, rdmBerhasil, TEKS_PERMINTAAN_GAGAL } from '../../../../core/rdm/rdm_replies';
 import { tanggalId, teks } from '../../../../core/utils/rdm_readers';
 import { useAksiRdm, useMuatRdm } from '../../../../core/widgets/use_rdm';
 import { MenuRdm } from '../../../widgets/rdm/rdm_controls';
@@ -82,8 +82,6 @@ export function KartuBukuBesar({ api }: { api: RdmApi }): ReactElement {
     },
     {
       tegaskan: (rec) => ({ judul: 'Hapus catatan ini?', pesan: pesanHapus(rec), label: 'Hapus catatan' }),
-      // A refused delete is told in the card's message box; the record stays and nothing reloads.
-      tolakan: { diTempat: (pesanGagal) => setPesan({ teks: pesanGagal, nada: 'bahaya' }) },
     },
   );
 
@@ -93,6 +91,13 @@ export function KartuBukuBesar({ api }: { api: RdmApi }): ReactElement {
     const reply = await hapusAksi.run(rec);
     setMenghapus(null);
     if (reply === null) return;
+    if (!rdmBerhasil(reply)) {
+      // A refused delete is told in the card's message box, and the record stays. One whose reply was
+      // lost may have gone through: the page loads again to show whether the record is still there.
+      setPesan({ teks: pesanRdm(reply, { menulis: true }), nada: 'bahaya' });
+      if (hasilTakPasti(reply)) setKunci((k) => ({ ...k, putaran: k.putaran + 1 }));
+      return;
+    }
     setPesan({ teks: teks(reply.message).trim() || 'Catatan dihapus.', nada: 'sukses' });
     setKunci((k) => ({ ...k, halaman: halamanSetelahHapus(k.halaman, sebelum), putaran: k.putaran + 1 }));
   }

@@ -2,7 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { RdmApi } from '../../../../core/rdm/rdm_api';
-import type { HttpRequest } from '../../../../platform/http/http_types';
+import { TEKS_BALASAN_HILANG_TULIS } from '../../../../core/rdm/rdm_replies';
+import { HttpError, type HttpRequest } from '../../../../platform/http/http_types';
 import { reply } from '../../../../platform/http/http_fake';
 import { renderScreen } from '../../../../test_fixtures/render_screen';
 import { KartuSemester } from './kartu_semester';
@@ -350,5 +351,20 @@ describe('KartuSemester', () => {
     expect(await screen.findByText('"Panahan" sudah ada di daftar ekskul RDM.')).toBeInTheDocument();
     expect(calls.find((c) => c.path === '/semester/ekskul')?.body).toEqual({ extracurricularId: 'e2', setuju: true });
     await waitFor(() => expect(calls.at(-1)).toEqual({ path: '/semester', body: { petaGuru: {}, petaEkskul: {} } }));
+  });
+
+  it('checks the plan again after a create whose connection dropped, before offering it once more', async () => {
+    const { card, calls, user } = await mount({
+      '/semester': () => ok(plan({ modeTulis: 'HIDUP' })),
+      '/semester/ekskul': () => {
+        throw new HttpError('no_connection', 'dropped');
+      },
+    });
+    await user.click(within(card).getByRole('button', { name: 'Periksa' }));
+    const panahan = await within(card).findByTestId('ekskul-e2');
+    await user.click(within(panahan).getByRole('button', { name: 'Tidak ada? Buat di RDM' }));
+    await user.click(within(await screen.findByTestId('tegaskan')).getByRole('button', { name: 'Buat di RDM' }));
+    expect(await screen.findByText(TEKS_BALASAN_HILANG_TULIS)).toBeInTheDocument();
+    await waitFor(() => expect(calls.map((c) => c.path)).toEqual(['/semester', '/semester/ekskul', '/semester']));
   });
 });

@@ -12,7 +12,7 @@ import GroupOutlined from '@mui/icons-material/GroupOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import type { RdmApi } from '../../../../core/rdm/rdm_api';
 import { NadaRdm } from '../../../../core/rdm/nada_rdm';
-import { pesanRdm, rdmBerhasil, rdmData } from '../../../../core/rdm/rdm_replies';
+import { hasilTakPasti, pesanRdm, rdmBerhasil, rdmData } from '../../../../core/rdm/rdm_replies';
 import { isObject } from '../../../../core/utils/json_object';
 import { benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
@@ -157,7 +157,7 @@ export function KartuSemester({ api, onRingkas }: KartuSemesterProps): ReactElem
     const reply = await simpanAksi.run(Object.fromEntries(beda.guru), Object.fromEntries(beda.ekskul));
     if (reply === null) return;
     if (!rdmBerhasil(reply)) {
-      Kabar.gagal(pesanRdm(reply));
+      Kabar.gagal(pesanRdm(reply, { menulis: true }));
       return;
     }
     Kabar.berhasil(teks(reply.message, 'Padanan tersimpan.'));
@@ -206,6 +206,8 @@ export function KartuSemester({ api, onRingkas }: KartuSemesterProps): ReactElem
     if (reply === null) return;
     if (!rdmBerhasil(reply)) {
       Kabar.gagal(pesanRdm(reply, { menulis: true }));
+      // It may have been made: check the plan again before the button is offered once more.
+      if (hasilTakPasti(reply)) await periksa(false);
       return;
     }
     const pesan = teks(reply.message, 'Ekskul diproses di RDM.');

@@ -2,9 +2,9 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { RdmApi } from '../../../../core/rdm/rdm_api';
-import { TEKS_KODE_RDM } from '../../../../core/rdm/rdm_replies';
+import { TEKS_BALASAN_HILANG_TULIS, TEKS_KODE_RDM } from '../../../../core/rdm/rdm_replies';
 import { reply } from '../../../../platform/http/http_fake';
-import type { HttpRequest, HttpResponse } from '../../../../platform/http/http_types';
+import { HttpError, type HttpRequest, type HttpResponse } from '../../../../platform/http/http_types';
 import { layOut } from '../../../../test_fixtures/lay_out';
 import { renderScreen } from '../../../../test_fixtures/render_screen';
 import type { RingkasRdm } from '../../../widgets/rdm/rdm_controls';
@@ -93,6 +93,26 @@ async function open(answer: Answer, { operator = true } = {}): Promise<Rig> {
   return rig;
 }
 
+/** Reports `laporan()`; an apply answers `terapkan`, and the list loads after it answer `sesudah`. */
+function denganTerapkan(terapkan: () => HttpResponse, sesudah?: () => HttpResponse): Answer {
+  let applied = false;
+  return (m, path, body) => {
+    if (path === '/admin/rdm/siswa/sinkron') {
+      if (body?.terapkan !== true) return ok(laporan(), 'Laporan siap.');
+      applied = true;
+      return terapkan();
+    }
+    return path === '/admin/rdm/siswa' && applied && sesudah ? sesudah() : null;
+  };
+}
+
+async function laporanLaluSimpan(rig: Rig) {
+  await within(rig.card).findByText('7A · Ani');
+  await sinkronDariRdm(rig);
+  await rig.user.click(await within(rig.card).findByRole('button', { name: 'Simpan 2 padanan' }));
+  await rig.user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Simpan' }));
+}
+
 const syncs = (rig: Rig) => rig.calls.filter((c) => c.path === '/admin/rdm/siswa/sinkron');
 const lists = (rig: Rig) => rig.calls.filter((c) => c.path === '/admin/rdm/siswa');
 const sinkronDariRdm = (rig: Rig) => rig.user.click(within(rig.card).getByRole('button', { name: 'Sinkron dari RDM' }));
@@ -158,22 +178,18 @@ describe('KartuSinkron', () => {
   });
 
   it('applies only after the question, with the reviewed options and the fingerprint, then reloads the list', async () => {
-    let applied = false;
-    const rig = await open((m, path, body) => {
-      if (path === '/admin/rdm/siswa/sinkron') {
-        applied ||= body?.terapkan === true;
-        return body?.terapkan === true
-          ? ok(
-              laporan({
-                tulis: { baru: 2, segar: 0, dicabut: 0, nisnDiisi: 1, nisDiganti: 0, dilewati: 0, gagalPadanan: [] },
-              }),
-              'Sinkron tersimpan.',
-            )
-          : ok(laporan(), 'Laporan siap.');
-      }
-      if (path === '/admin/rdm/siswa' && applied) return ok(belum(0));
-      return null;
-    });
+    const rig = await open(
+      denganTerapkan(
+        () =>
+          ok(
+            laporan({
+              tulis: { baru: 2, segar: 0, dicabut: 0, nisnDiisi: 1, nisDiganti: 0, dilewati: 0, gagalPadanan: [] },
+            }),
+            'Sinkron tersimpan.',
+          ),
+        () => ok(belum(0)),
+      ),
+    );
     await within(rig.card).findByText('7A · Ani');
     await sinkronDariRdm(rig);
     const save = await within(rig.card).findByRole('button', { name: 'Simpan 2 padanan' });
@@ -204,6 +220,44 @@ describe('KartuSinkron', () => {
     expect(await within(rig.card).findByText('Semua siswa aktif sudah terpadankan dengan RDM.')).toBeInTheDocument();
     expect(lists(rig)).toHaveLength(2);
     expect(rig.ringkas.at(-1)).toEqual({ teks: 'Semua 40 siswa aktif sudah terhubung ke RDM.', nada: 'sukses' });
+  });
+
+  it('a failed reload after an apply shows its panel in the list’s place and leaves the saved result said', async () => {
+    const rig = await open(
+      denganTerapkan(
+        () =>
+          ok(
+            laporan({ tulis: { baru: 71, segar: 0, dicabut: 0, nisnDiisi: 0, nisDiganti: 0 } }),
+            'Sinkron tersimpan: 71 padanan baru.',
+          ),
+        () => reply(500, { success: false, message: 'Kesalahan server internal' }),
+      ),
+    );
+    await laporanLaluSimpan(rig);
+    await within(rig.card).findByText('Kesalahan server internal');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(within(rig.card).getByRole('button', { name: 'Coba lagi' })).toBeInTheDocument();
+    // The old list and its counts are held, not shown.
+    expect(within(rig.card).queryByText('7A · Ani')).toBeNull();
+    expect(screen.queryByText('2 dari 40 siswa aktif belum berpasangan')).toBeNull();
+    expect(rig.ringkas.at(-1)).toEqual({ teks: 'Gagal dimuat.', nada: 'awas' });
+    // What was saved is still what the toast and the result say.
+    expect(screen.getAllByTestId('kabar').map((k) => k.textContent)).toEqual([
+      expect.stringContaining('Sinkron tersimpan: 71 padanan baru.'),
+    ]);
+    expect(within(rig.card).getByText(/^Tersimpan: 71 padanan baru/)).toBeInTheDocument();
+  });
+
+  it('an apply whose connection dropped says it may have gone through and loads the list again', async () => {
+    const rig = await open(
+      denganTerapkan(() => {
+        throw new HttpError('no_connection', 'dropped');
+      }),
+    );
+    await laporanLaluSimpan(rig);
+    expect(await screen.findByText(TEKS_BALASAN_HILANG_TULIS)).toBeInTheDocument();
+    await waitFor(() => expect(lists(rig)).toHaveLength(2));
+    expect(within(rig.card).getByTestId('laporan-sinkron')).toBeInTheDocument();
   });
 
   it('options changed after the report need a new report before anything is saved', async () => {

@@ -11,10 +11,9 @@ import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { RdmApi } from '../../../../core/rdm/rdm_api';
-import { rdmData } from '../../../../core/rdm/rdm_replies';
+import { hasilTakPasti, pesanRdm, rdmBerhasil, rdmData } from '../../../../core/rdm/rdm_replies';
 import { angka, daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
-import { StaleBanner } from '../../../../core/widgets/loading_error_state';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { useAksiRdm, useMuatRdm } from '../../../../core/widgets/use_rdm';
@@ -58,8 +57,6 @@ export interface KartuSinkronProps {
   keAkunOperator: () => void;
 }
 
-const DATA_LAMA = 'Daftar siswa gagal dimuat ulang — yang tampil data sebelumnya. Ketuk untuk mencoba lagi.';
-
 const CENTANG_OPSI: { kunci: keyof OpsiSinkron; judul: string; subjudul: string; nada: NadaRdm }[] = [
   {
     kunci: 'samakanNomor',
@@ -91,13 +88,12 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
   const [pilihanTerbuka, setPilihanTerbuka] = useState(false);
   const [laporan, setLaporan] = useState<LaporanSinkron | null>(null);
 
+  // A failed load, a reload after an apply included, takes the list's place with its panel and
+  // toasts nothing: the apply's own toast and result stay what is said about the save.
   const belum = useMuatRdm(
     'siswa-belum-padan',
     () => api.siswaBelumPadan(),
     (data) => data,
-    {
-      dataLama: DATA_LAMA,
-    },
   );
 
   // The page's callback changes with every page build; the status goes out only when the list does.
@@ -105,7 +101,7 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
   useEffect(() => {
     ringkasRef.current = onRingkas;
   });
-  const gagalMuat = belum.galat !== null || belum.teksDataLama !== null;
+  const gagalMuat = belum.galat !== null;
   useEffect(() => {
     if (belum.memuat) return;
     ringkasRef.current(ringkasBelum(belum.data, gagalMuat));
@@ -116,10 +112,7 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
   });
   const terapkan = useAksiRdm(
     (l: LaporanSinkron, _label: string) => api.sinkronSiswa(badanSinkron(true, l.opsi, sidikJariLaporan(l.data))),
-    {
-      tolakan: { menulis: true },
-      tegaskan: (l, label) => ({ ...tanyaTerapkan(label, l.opsi), opsi: { nada: NadaTegas.tanya } }),
-    },
+    { tegaskan: (l, label) => ({ ...tanyaTerapkan(label, l.opsi), opsi: { nada: NadaTegas.tanya } }) },
   );
   const menjalankan = periksa.busy || terapkan.busy;
 
@@ -134,6 +127,12 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
   async function jalankanTerapkan(l: LaporanSinkron, label: string): Promise<void> {
     const reply = await terapkan.run(l, label);
     if (reply === null) return;
+    if (!rdmBerhasil(reply)) {
+      Kabar.gagal(pesanRdm(reply, { menulis: true }));
+      // It may have been saved: the list shows what the server now holds before anything is sent again.
+      if (hasilTakPasti(reply)) void belum.muatUlang();
+      return;
+    }
     setLaporan({ data: rdmData(reply), opsi: l.opsi });
     if (teks(reply.message) !== '') Kabar.berhasil(teks(reply.message));
     void belum.muatUlang();
@@ -220,14 +219,7 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
           {belum.galat !== null && (
             <GagalRdm teks={belum.galat} nada="bahaya" saatUlang={() => void belum.muatUlang()} />
           )}
-          {data !== null && belum.galat === null && (
-            <>
-              {belum.teksDataLama !== null && (
-                <StaleBanner text={belum.teksDataLama} onTap={() => void belum.muatUlang()} />
-              )}
-              <DaftarBelum data={data} />
-            </>
-          )}
+          {data !== null && belum.galat === null && <DaftarBelum data={data} />}
         </Box>
       }
     />

@@ -64,9 +64,9 @@ export function LembarCariSiswa({
     if (rdmBerhasil(reply)) onTerpasang(rdmSiswaId);
     return reply;
   };
-  const pasang = useAksiRdm(kirim, { tolakan: {} });
+  const pasang = useAksiRdm(kirim, { tolakan: { menulis: true } });
   const pindah = useAksiRdm(kirim, {
-    tolakan: {},
+    tolakan: { menulis: true },
     tegaskan: (lokal) => ({ ...tanyaPindahkan(lokal, siswaRdm), opsi: { nada: NadaTegas.awas } }),
   });
   const sibuk = hasil.memuat || pasang.busy || pindah.busy;

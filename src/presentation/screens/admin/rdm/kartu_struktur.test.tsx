@@ -160,6 +160,35 @@ describe('KartuStruktur', () => {
     expect(rig.bodies[2]).toMatchObject({ petaKelas: {}, petaMapel: {} });
   });
 
+  it('keeps the class and subject picks made while the apply runs, and sends them with the next run', async () => {
+    let lepas = () => {};
+    const rig = await open(async (body) => {
+      if (body.terapkan !== true) return okReply(laporan());
+      await new Promise<void>((r) => (lepas = r));
+      return okReply(laporan(), 'Pemetaan tersimpan.');
+    });
+    await periksa(rig);
+    await within(rig.card).findByText('Kelas');
+    await pilih(rig, 'VIII A', '7C');
+    await rig.user.click(simpanButton(rig));
+    await waitFor(() => expect(rig.bodies).toHaveLength(2));
+    // Picked after the request left: a new class pick, a changed one and a subject.
+    await pilih(rig, 'VII C (Unggulan)', '7B');
+    await pilih(rig, 'VIII A', '7A');
+    await pilih(rig, 'PJOK', 'PJOK (Penjas)');
+    lepas();
+    await screen.findByText('Pemetaan tersimpan.');
+    expect(rig.bodies[1]).toMatchObject({ petaKelas: { 'VIII A': 'c7c' }, petaMapel: {} });
+    for (const label of ['VII C (Unggulan)', 'VIII A', 'PJOK']) expect(baris(rig, label)).toHaveTextContent('ubah');
+    expect(within(baris(rig, 'VIII A')).getByRole('combobox')).toHaveTextContent('7A');
+    await periksa(rig);
+    await waitFor(() => expect(rig.bodies).toHaveLength(3));
+    expect(rig.bodies[2]).toMatchObject({
+      petaKelas: { 'VII C (Unggulan)': 'c7b', 'VIII A': 'c7a' },
+      petaMapel: { s3: 'PJOK' },
+    });
+  });
+
   it('blocks saving while two rows aim at one target, but a report still runs and keeps the picks', async () => {
     const rig = await open(() => okReply(laporan()));
     await periksa(rig);

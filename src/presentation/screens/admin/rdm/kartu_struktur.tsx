@@ -6,6 +6,7 @@ import CloudDownloadOutlined from '@mui/icons-material/CloudDownloadOutlined';
 import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import type { RdmApi } from '../../../../core/rdm/rdm_api';
+import { sisaSetelahSimpan } from '../../../../core/rdm/pilihan_tertunda';
 import { rdmData } from '../../../../core/rdm/rdm_replies';
 import { angka, daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
@@ -46,6 +47,9 @@ export interface KartuStrukturProps {
   onRingkas: (ringkas: RingkasRdm) => void;
 }
 
+const sisaPeta = (sekarang: Record<string, string>, terkirim: Record<string, string>): Record<string, string> =>
+  Object.fromEntries(sisaSetelahSimpan(new Map(Object.entries(sekarang)), new Map(Object.entries(terkirim))));
+
 const TEKS_LIPATAN =
   'RDM bersumber dari EMIS, jadi penamaannya yang diikuti. Kelas dan mapel LorVaneti tidak diganti — hanya diberi tanda nama RDM-nya, supaya guru tidak perlu memasangkan rombel manual tiap kali. Butuh akun operator RDM. Yang tidak tertebak dipilih sendiri lewat menu; pilihan itu disimpan dan dipakai seterusnya.';
 
@@ -64,14 +68,16 @@ export function KartuStruktur({ api, onRingkas }: KartuStrukturProps): ReactElem
   const kotakSiswaTampil = siswaBaru.length > 0;
 
   async function jalankan(terapkan: boolean): Promise<void> {
-    const reply = await jalan.run(badanStruktur(terapkan, buatSiswa, kotakSiswaTampil, petaKelas, petaMapel));
+    const kelasTerkirim = petaKelas;
+    const mapelTerkirim = petaMapel;
+    const reply = await jalan.run(badanStruktur(terapkan, buatSiswa, kotakSiswaTampil, kelasTerkirim, mapelTerkirim));
     if (reply === null) return;
     const data = rdmData(reply);
     setHasil(data);
-    // Picks made while the apply ran go too: the reply shows what the server now holds.
+    // What the apply carried is stored now; picks made while it ran are still to be saved.
     if (terapkan) {
-      setPetaKelas({});
-      setPetaMapel({});
+      setPetaKelas((p) => sisaPeta(p, kelasTerkirim));
+      setPetaMapel((p) => sisaPeta(p, mapelTerkirim));
     }
     onRingkas(ringkasStruktur(data));
     // The server words the outcome; a reply without words needs no empty toast.

@@ -2,9 +2,10 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../../../../core/utils/debug_log';
-import type { HttpRequest } from '../../../../platform/http/http_types';
+import { HttpError, type HttpRequest } from '../../../../platform/http/http_types';
 import { reply } from '../../../../platform/http/http_fake';
 import { renderScreen } from '../../../../test_fixtures/render_screen';
+import { TEKS_BALASAN_HILANG_TULIS } from '../../../../core/rdm/rdm_replies';
 import { RdmAdminScreen } from './rdm_admin_screen';
 
 const path = (r: HttpRequest) => new URL(r.url).pathname.replace('/api/v1', '');
@@ -19,8 +20,12 @@ interface Sekolah {
   /** Answers of PUT /admin/rdm in turn; the default stores the body. */
   tolakSimpan?: { message: string; kode?: string };
   tolakAkun?: boolean;
+  /** The account is stored, but the reply never comes back. */
+  putusAkun?: boolean;
   gagalMuat?: number;
   tahanSimpan?: Promise<void>;
+  /** The PUT's reply is cut off after the change was stored. */
+  putusSimpan?: boolean;
 }
 
 // A console server that keeps what is saved, so every reply reads back the stored values.
@@ -47,6 +52,7 @@ function konsol(s: Sekolah) {
       const b = bodyOf(r);
       delete b.konfirmasi;
       s.pengaturan = { ...s.pengaturan, ...b };
+      if (s.putusSimpan) return reply(200, '{"success":true,"data":{"ho');
       return reply(200, { success: true, data: s.pengaturan, message: 'Pengaturan RDM tersimpan.' });
     }
     if (p === '/admin/rdm/rombel') {
@@ -59,6 +65,7 @@ function konsol(s: Sekolah) {
     if (p === '/teacher/rdm/akun') {
       if (s.tolakAkun) return reply(401, { success: false, message: 'Sandi RDM salah' });
       s.akunSaya = { operator: true, username: bodyOf(r).username, terakhirMasukPada: '2025-03-05T07:04:00' };
+      if (s.putusAkun) throw new HttpError('no_connection', 'dropped');
       return reply(200, { success: true, message: 'Akun tersimpan dan berhasil masuk RDM.', data: {} });
     }
     if (p === '/admin/rdm/versi') {
@@ -185,6 +192,60 @@ describe('RdmAdminScreen', () => {
     expect(saklar).toBeEnabled();
   });
 
+  it('says a save whose reply was cut may have gone through, and shows what the server then holds', async () => {
+    const { rig, page, user } = await buka({ pengaturan: terhubung, putusSimpan: true });
+    const saklar = within(page).getByRole('switch', { name: 'Menu "Kirim ke RDM" dibuka untuk guru' });
+    await user.click(saklar);
+    expect(await screen.findByText(TEKS_BALASAN_HILANG_TULIS)).toBeInTheDocument();
+    // The settings were read back before the switch was free again: it shows the stored value.
+    expect(permintaan(rig, 'GET', '/admin/rdm')).toHaveLength(2);
+    await waitFor(() => expect(saklar).toBeEnabled());
+    expect(saklar).not.toBeChecked();
+  });
+
+  it('keeps trial-class ticks not yet saved through other saves and the reloads after them', async () => {
+    let lepas = () => {};
+    const kelas = (ajarId: string, k: string) => ({
+      ajarId,
+      mapel: 'IPA',
+      kelas: k,
+      namaKelasRdm: k,
+      mapelRdm: 'IPA',
+      guru: 'Bu Siti',
+      jumlahBab: 1,
+    });
+    const s: Sekolah = {
+      pengaturan: { ...terhubung, modeTulis: 'HIDUP', batasiKelas: true, kelasUjiCoba: ['aj-1'] },
+      rombel: [kelas('aj-1', '7A'), kelas('aj-2', '8B'), kelas('aj-3', '9C')],
+    };
+    const { rig, page, user } = await buka(s);
+    const daftar = await within(page).findByTestId('daftar-kelas-uji');
+    const centang = (k: string) => within(daftar).getByRole('checkbox', { name: new RegExp(`IPA ${k}`) });
+    await waitFor(() => expect(centang('7A')).toBeChecked());
+    await user.click(centang('8B'));
+    await user.click(centang('7A'));
+
+    // Another setting saved: the list reloads, and the ticks not saved stay as they were.
+    await user.click(within(page).getByRole('button', { name: /Pengaturan lanjutan/ }));
+    await user.click(within(page).getByRole('button', { name: 'Simpan pengaturan lanjutan' }));
+    await waitFor(() => expect(permintaan(rig, 'GET', '/admin/rdm/rombel')).toHaveLength(2));
+    await waitFor(() => expect(within(daftar).getByRole('button', { name: 'Simpan pilihan kelas (1)' })).toBeEnabled());
+    expect(centang('7A')).not.toBeChecked();
+    expect(centang('8B')).toBeChecked();
+
+    // A tick made while the class save runs is kept when it lands and when the list reloads.
+    s.tahanSimpan = new Promise<void>((r) => (lepas = r));
+    await user.click(within(daftar).getByRole('button', { name: 'Simpan pilihan kelas (1)' }));
+    await user.click(centang('9C'));
+    lepas();
+    await waitFor(() => expect(permintaan(rig, 'GET', '/admin/rdm/rombel')).toHaveLength(3));
+    expect(bodyOf(permintaan(rig, 'PUT', '/admin/rdm')[1]!)).toEqual({ kelasUjiCoba: ['aj-2'] });
+    await waitFor(() => expect(within(daftar).getByRole('button', { name: 'Simpan pilihan kelas (2)' })).toBeEnabled());
+    expect(centang('7A')).not.toBeChecked();
+    expect(centang('8B')).toBeChecked();
+    expect(centang('9C')).toBeChecked();
+  });
+
   it('switches to real mode only after the typed word, locked to an empty trial list', async () => {
     const s: Sekolah = {
       pengaturan: terhubung,
@@ -277,6 +338,17 @@ describe('RdmAdminScreen', () => {
     expect(within(kotak).getByLabelText('Sandi RDM')).toHaveValue('');
     log.stop();
     expect(log.lines.join('\n')).not.toContain('rahasia');
+  });
+
+  it('an account save whose connection dropped says so, and the reload shows the account the server stored', async () => {
+    const { rig, page, user } = await buka({ pengaturan: terhubung, putusAkun: true });
+    const kotak = within(page).getByTestId('akun-operator');
+    await user.type(within(kotak).getByRole('textbox', { name: 'Nomor NSM atau NUPTK' }), '121235010001');
+    await user.type(within(kotak).getByLabelText('Sandi RDM'), 'rahasia');
+    await user.click(within(kotak).getByRole('button', { name: 'Simpan akun' }));
+    expect(await screen.findByText(TEKS_BALASAN_HILANG_TULIS)).toBeInTheDocument();
+    expect(await within(kotak).findByText('121235010001 · terakhir masuk 05/03/2025 07.04')).toBeInTheDocument();
+    expect(permintaan(rig, 'GET', '/admin/rdm')).toHaveLength(2);
   });
 
   it('keeps the form open after a refused account, and "Batal" drops the typed password', async () => {

@@ -16,7 +16,9 @@ import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import type { RdmApi } from '../../../../core/rdm/rdm_api';
-import { pesanRdm, polaUsernameRdm } from '../../../../core/rdm/rdm_replies';
+import { centangTampil, sisaSetelahSimpan } from '../../../../core/rdm/pilihan_tertunda';
+import { hasilTakPasti, pesanRdm, polaUsernameRdm, rdmBerhasil } from '../../../../core/rdm/rdm_replies';
+import type { Envelope } from '../../../../core/services/api_envelope';
 import { benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import { isObject } from '../../../../core/utils/json_object';
 import { Kabar } from '../../../../core/widgets/kabar';
@@ -29,6 +31,7 @@ import { CipRdm, GagalRdm, KartuRdm, KotakPesan, TombolRdm, type IkonRdm } from 
 import { judulKecil, teksRedam } from '../../../widgets/rdm/rdm_teks';
 import { useWarnaRdm, type NadaRdm } from '../../../widgets/rdm/rdm_warna';
 import {
+  bacaKonsol,
   BODI_SUNGGUHAN,
   barisAkunOperator,
   bodiAlamat,
@@ -83,7 +86,11 @@ export function KartuPengaturan({
   const ketik = () => setKetik((n) => n + 1);
   const [lanjutanTerbuka, setLanjutanTerbuka] = useState(false);
   const [gantiAkun, setGantiAkun] = useState(false);
-  const [pilihKelas, setPilihKelas] = useState<string[]>(() => kelasTersimpan(p));
+  // The trial classes as last loaded or saved, and the ticks made since: a reload or another
+  // setting's save never takes back a tick that was not saved yet.
+  const [kelasServer, setKelasServer] = useState<string[]>(() => kelasTersimpan(p));
+  const [centangBaru, setCentangBaru] = useState<ReadonlyMap<string, boolean>>(() => new Map());
+  const pilihKelas = centangTampil(kelasServer, centangBaru);
 
   // Each trial-list load is a request of its own, so the newest answer is the one kept.
   const [putaranRombel, setPutaranRombel] = useState<number | null>(() => (perluDaftarKelas(p) ? 0 : null));
@@ -101,27 +108,43 @@ export function KartuPengaturan({
     if (rombelLoad.data !== null) {
       setRombel(rombelLoad.data);
       setGalatRombel(null);
-      setPilihKelas(kelasDipilih(rombelLoad.data));
+      const tersimpan = kelasDipilih(rombelLoad.data);
+      setKelasServer(tersimpan);
+      // A tick that the list now holds anyway is no longer the user's change.
+      setCentangBaru((m) => new Map([...m].filter(([id, ya]) => ya !== tersimpan.includes(id))));
     } else if (rombelLoad.galat !== null) {
       setGalatRombel(rombelLoad.galat);
     }
   }, [rombelLoad.data, rombelLoad.galat]);
   const muatRombel = () => setPutaranRombel((n) => (n ?? 0) + 1);
 
-  const simpanAksi = useAksiRdm((perubahan: Record<string, unknown>) => api.simpanPengaturan(perubahan), {
-    tolakan: { berhasil: 'Tersimpan.' },
+  // A save whose reply was lost or late may have been stored (real writes switched on, say): the
+  // settings are read back before the card is free again, so the card shows what the server holds.
+  const simpanAksi = useAksiRdm(async (perubahan: Record<string, unknown>) => {
+    const reply = await api.simpanPengaturan(perubahan);
+    return hasilTakPasti(reply) ? { ...reply, tersimpan: await api.pengaturan() } : reply;
   });
   const menyimpan = simpanAksi.busy;
 
-  async function simpan(perubahan: Record<string, unknown>): Promise<boolean> {
-    const reply = await simpanAksi.run(perubahan);
-    if (reply === null) return false;
-    const baru = gabungPengaturan(pRef.current, reply);
+  function pakai(baru: Record<string, unknown>) {
     pRef.current = baru;
     setP(baru);
     onBerubah(baru);
     if (perluDaftarKelas(baru)) muatRombel();
-    return true;
+  }
+
+  async function simpan(perubahan: Record<string, unknown>): Promise<boolean> {
+    const reply = await simpanAksi.run(perubahan);
+    if (reply === null) return false;
+    if (rdmBerhasil(reply)) {
+      Kabar.berhasil('Tersimpan.');
+      pakai(gabungPengaturan(pRef.current, reply));
+      return true;
+    }
+    Kabar.gagal(pesanRdm(reply, { menulis: true }));
+    const tersimpan = isObject(reply.tersimpan) ? (reply.tersimpan as Envelope) : null;
+    if (tersimpan !== null && rdmBerhasil(tersimpan)) pakai(bacaKonsol(tersimpan).pengaturan);
+    return false;
   }
 
   const versiAksi = useAksiRdm(() => api.periksaVersi());
@@ -138,9 +161,7 @@ export function KartuPengaturan({
     }
   }
 
-  const akunAksi = useAksiRdm((nomorAkun: string, sandiAkun: string) => api.simpanAkun(sandiAkun, nomorAkun), {
-    tolakan: {},
-  });
+  const akunAksi = useAksiRdm((nomorAkun: string, sandiAkun: string) => api.simpanAkun(sandiAkun, nomorAkun));
   async function simpanAkun() {
     const nomorAkun = nomor.text.trim();
     if (!polaUsernameRdm.test(nomorAkun)) {
@@ -150,6 +171,12 @@ export function KartuPengaturan({
     // The password goes as typed: blanks around it are part of it.
     const reply = await akunAksi.run(nomorAkun, sandi.text);
     if (reply === null) return;
+    if (!rdmBerhasil(reply)) {
+      Kabar.gagal(pesanRdm(reply, { menulis: true }));
+      // It may have been stored: the page's silent reload shows whether it was.
+      if (hasilTakPasti(reply)) await onAkunBerubah();
+      return;
+    }
     Kabar.berhasil(teks(reply.message).trim() || 'Akun RDM tersimpan.');
     sandi.clear();
     setGantiAkun(false);
@@ -159,7 +186,18 @@ export function KartuPengaturan({
   async function nyalakanSungguhan() {
     const ya = await navigator.push<boolean>(<DialogSungguhan />, { modal: true });
     if (ya !== true || !shown()) return;
-    if (await simpan({ ...BODI_SUNGGUHAN, kelasUjiCoba: [] })) setPilihKelas([]);
+    if (await simpan({ ...BODI_SUNGGUHAN, kelasUjiCoba: [] })) {
+      setKelasServer([]);
+      setCentangBaru(new Map());
+    }
+  }
+
+  async function simpanKelas() {
+    const terkirim = centangBaru;
+    const daftar = [...pilihKelas];
+    if (!(await simpan({ kelasUjiCoba: daftar }))) return;
+    setKelasServer(daftar);
+    setCentangBaru((m) => sisaSetelahSimpan(m, terkirim));
   }
 
   const hidup = sungguhan(p);
@@ -325,10 +363,7 @@ export function KartuPengaturan({
                       judul={judulRombel(r)}
                       subjudul={subjudulRombel(r)}
                       nilai={pilihKelas.includes(teks(r.ajarId))}
-                      saatUbah={(v) => {
-                        const id = teks(r.ajarId);
-                        setPilihKelas((s) => (v ? (s.includes(id) ? s : [...s, id]) : s.filter((x) => x !== id)));
-                      }}
+                      saatUbah={(v) => setCentangBaru((m) => new Map(m).set(teks(r.ajarId), v))}
                     />
                   ))
                 )}
@@ -337,7 +372,7 @@ export function KartuPengaturan({
                   ikon={SaveOutlined}
                   penuh
                   sibuk={menyimpan}
-                  saatTekan={() => void simpan({ kelasUjiCoba: [...pilihKelas] })}
+                  saatTekan={() => void simpanKelas()}
                 />
               </Box>
             )}
