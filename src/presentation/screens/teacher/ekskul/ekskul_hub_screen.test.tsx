@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest } from '../../../../platform/http/http_types';
@@ -256,6 +256,51 @@ describe('the journal step', () => {
         followUp: '',
       },
     ]);
+  });
+
+  it('asks the server whether the date has a journal, so one is not replaced silently when the list failed', async () => {
+    let gets = 0;
+    const sent: Rec[] = [];
+    const { hub, user } = await open((r) => {
+      if (path(r) === '/extracurricular/mine') return mine(ringkas('e1', 'Pramuka', 3));
+      if (r.method === 'POST') {
+        sent.push(body(r));
+        return ok(null);
+      }
+      gets += 1;
+      return gets === 1 ? gagal() : ok({ jurnal: [journal({ topic: 'Yang tersimpan' })] });
+    }, 2);
+    const tab = await within(hub).findByTestId('tab-jurnal');
+    await user.click(within(tab).getByRole('button', { name: 'Tulis Jurnal' }));
+    const sheet = await screen.findByTestId('form-jurnal-ekskul');
+    await user.type(within(sheet).getByRole('textbox', { name: /Materi \/ Kegiatan/ }), 'Latihan');
+    await user.click(within(sheet).getByRole('button', { name: 'Simpan Jurnal' }));
+    const ask = await screen.findByRole('dialog', { name: 'Ganti jurnal?' });
+    expect(ask).toHaveTextContent('"Yang tersimpan"');
+    await user.click(within(ask).getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Ganti jurnal?' })).toBeNull());
+    expect(sent).toEqual([]);
+  });
+
+  it('asks once and writes once when "Simpan Jurnal" is tapped twice before the question is drawn', async () => {
+    const { hub, user, rig } = await open((r) => {
+      if (path(r) === '/extracurricular/mine') return mine(ringkas('e1', 'Pramuka', 3));
+      if (r.method === 'POST') return ok(null);
+      return ok({ jurnal: [journal()], pagination: { halaman: 1, total: 1, totalHalaman: 1 } });
+    }, 2);
+    const tab = await within(hub).findByTestId('tab-jurnal');
+    await within(tab).findByTestId('kartu-jurnal-ekskul');
+    await user.click(within(tab).getByRole('button', { name: 'Tulis Jurnal' }));
+    const sheet = await screen.findByTestId('form-jurnal-ekskul');
+    await user.type(within(sheet).getByRole('textbox', { name: /Materi \/ Kegiatan/ }), 'Latihan');
+    const save = within(sheet).getByRole('button', { name: 'Simpan Jurnal' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    const ask = await screen.findByRole('dialog', { name: 'Ganti jurnal?' });
+    await user.click(within(ask).getByRole('button', { name: 'Ganti' }));
+    await waitFor(() => expect(screen.queryByTestId('form-jurnal-ekskul')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Ganti jurnal?' })).toBeNull());
+    expect(rig.http.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
   it('does not save an edit whose date cannot be read, and says when a delete fails', async () => {
