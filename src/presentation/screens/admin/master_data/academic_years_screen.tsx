@@ -27,6 +27,7 @@ import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { useAction } from '../../../../core/widgets/use_action';
+import { useOneAtATime } from '../../../../core/widgets/use_one_at_a_time';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { KakiKonfirmasi } from '../../../widgets/kaki_konfirmasi';
 import { tanggalKabel } from '../../../widgets/kehadiran_angka';
@@ -339,8 +340,8 @@ function FormTahun({
     else setSelesai(tanggalKabel(d));
   }
 
-  async function simpan() {
-    if (menyimpan) return;
+  // The clean-up question and the write are one step: a tap while either is under way starts nothing.
+  const simpan = useOneAtATime(async () => {
     const isian: IsianTahun = { name: nama.text, semester, isActive: aktif, startDate: mulai, endDate: selesai };
     if (isian.name.trim() === '') return snack('Tahun ajaran wajib diisi', MERAH);
     if (aktif && (!(await bolehMembersihkan(navigator, years, yearId)) || !shown())) return;
@@ -351,7 +352,7 @@ function FormTahun({
       if (terbuka) route.pop(true);
       onTersimpan(reply, terbuka);
     } else if (terbuka) setMenyimpan(false);
-  }
+  });
 
   const tanggal = (label: string, nilai: string | null, untukMulai: boolean, hapus: () => void) => (
     <div style={{ display: 'flex', alignItems: 'flex-end', gap: 4 }}>
@@ -417,7 +418,7 @@ function FormTahun({
           </div>
         )}
       </div>
-      <TombolForm mengedit={mengedit} onSimpan={() => void simpan()} menyimpan={menyimpan} />
+      <TombolForm mengedit={mengedit} onSimpan={() => void simpan.run()} menyimpan={menyimpan} />
     </BottomSheet>
   );
 }
