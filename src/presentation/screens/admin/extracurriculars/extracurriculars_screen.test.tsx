@@ -46,6 +46,15 @@ async function open(writes: HttpRequest[], over?: (r: HttpRequest) => ReturnType
 }
 
 describe('ExtracurricularsScreen', () => {
+  it('says the load failed, not that there are none, when the list is not a list', async () => {
+    await renderScreen(<ExtracurricularsScreen />, {
+      signedInAs: 'ADMIN',
+      server: server([], (r) => (path(r) === '/extracurriculars' ? ok('oops') : null)),
+    });
+    expect(await screen.findByText('Gagal memuat data')).toBeInTheDocument();
+    expect(screen.queryByText('Belum ada ekstrakurikuler')).toBeNull();
+  });
+
   it('counts each filter over the whole list and keeps the filter chosen', async () => {
     const { page, user } = await open([]);
     const chips = within(page).getByRole('group', { name: 'Saringan' });

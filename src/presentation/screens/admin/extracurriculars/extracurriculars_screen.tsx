@@ -20,7 +20,8 @@ import { RdmApi } from '../../../../core/rdm/rdm_api';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { readableTone } from '../../../../core/theme/colour';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
-import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
+import { teks } from '../../../../core/utils/rdm_readers';
+import { listOfObjects } from '../../../../core/utils/json_object';
 import { CustomDropdown, CustomTextField, FormScope, useFormState } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
@@ -83,7 +84,7 @@ async function muatSemua(): Promise<Envelope> {
 
 function bacaMuatan(reply: Envelope): Muatan {
   const d = reply.data as { ekskul: unknown; guru: Rec[] | null };
-  return { ekskul: daftarPeta(d.ekskul), guru: d.guru };
+  return { ekskul: listOfObjects(d.ekskul, 'ekskul'), guru: d.guru };
 }
 
 /** The administrator's list of extracurriculars: add, edit, switch off or on, delete. */
