@@ -31,11 +31,12 @@ const member = (id: string, nama: string, over: Rec = {}) => ({
   ...over,
 });
 
-async function open(server: (r: HttpRequest) => ReturnType<typeof ok>, langkahAwal?: number) {
+async function open(server: (r: HttpRequest) => ReturnType<typeof ok>, langkahAwal?: number, textScale?: number) {
   const rig = await renderScreen(<EkskulHubScreen langkahAwal={langkahAwal} />, {
     signedInAs: 'TEACHER',
     now: NOW,
     server,
+    textScale,
   });
   const hub = await screen.findByTestId('ekskul-hub-screen');
   return { rig, hub, user: userEvent.setup() };
@@ -54,6 +55,21 @@ describe('EkskulHubScreen', () => {
     expect(await within(hub).findByText('Anda belum ditugaskan membina ekstrakurikuler apa pun.')).toBeInTheDocument();
     expect(within(hub).getByText('Hubungi admin untuk ditetapkan sebagai pembina.')).toBeInTheDocument();
     expect(within(hub).getByText('2026/2027 Ganjil')).toBeInTheDocument();
+  });
+
+  it.each([
+    [1, 66],
+    [1.25, 80.5],
+    // Held at 1.6 times.
+    [2, 100.8],
+  ])('gives the step strip the height of its text at text scale %s', async (scale, height) => {
+    const { hub } = await open(
+      (r) => (path(r) === '/extracurricular/mine' ? mine(ringkas('e1', 'Tahfidz', 0)) : ok({ anggota: [], calon: [] })),
+      0,
+      scale,
+    );
+    const strip = await within(hub).findByRole('tablist', { name: 'Langkah' });
+    expect(parseFloat(strip.style.height)).toBeCloseTo(height, 5);
   });
 
   it('opens on the members step, without a toast, when the grades step is locked; a locked tap warns', async () => {
