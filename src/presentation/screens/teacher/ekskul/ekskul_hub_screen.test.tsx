@@ -230,16 +230,20 @@ describe('the journal step', () => {
     ...over,
   });
 
+  /** One extracurricular; writes are kept in `sent`, reads answered by `list`. */
+  const jurnalServer = (sent: Rec[], list: () => ReturnType<typeof ok>) => (r: HttpRequest) => {
+    if (path(r) === '/extracurricular/mine') return mine(ringkas('e1', 'Pramuka', 3));
+    if (r.method !== 'POST') return list();
+    sent.push(body(r));
+    return ok(null);
+  };
+
   it('asks before a new journal replaces the one of its date, and sends nothing on "Batal"', async () => {
     const sent: Rec[] = [];
-    const { hub, user } = await open((r) => {
-      if (path(r) === '/extracurricular/mine') return mine(ringkas('e1', 'Pramuka', 3));
-      if (r.method === 'POST') {
-        sent.push(body(r));
-        return ok(null);
-      }
-      return ok({ jurnal: [journal()], pagination: { halaman: 1, total: 1, totalHalaman: 1 } });
-    }, 2);
+    const { hub, user } = await open(
+      jurnalServer(sent, () => ok({ jurnal: [journal()], pagination: { halaman: 1, total: 1, totalHalaman: 1 } })),
+      2,
+    );
     const tab = await within(hub).findByTestId('tab-jurnal');
     expect(await within(tab).findByTestId('kartu-jurnal-ekskul')).toHaveTextContent(
       '9/12/2026 · 15:00–16:30 · Aula · 2/3 hadir',
@@ -277,15 +281,10 @@ describe('the journal step', () => {
   it('asks the server whether the date has a journal, so one is not replaced silently when the list failed', async () => {
     let gets = 0;
     const sent: Rec[] = [];
-    const { hub, user } = await open((r) => {
-      if (path(r) === '/extracurricular/mine') return mine(ringkas('e1', 'Pramuka', 3));
-      if (r.method === 'POST') {
-        sent.push(body(r));
-        return ok(null);
-      }
-      gets += 1;
-      return gets === 1 ? gagal() : ok({ jurnal: [journal({ topic: 'Yang tersimpan' })] });
-    }, 2);
+    const { hub, user } = await open(
+      jurnalServer(sent, () => (++gets === 1 ? gagal() : ok({ jurnal: [journal({ topic: 'Yang tersimpan' })] }))),
+      2,
+    );
     const tab = await within(hub).findByTestId('tab-jurnal');
     await user.click(within(tab).getByRole('button', { name: 'Tulis Jurnal' }));
     const sheet = await screen.findByTestId('form-jurnal-ekskul');
@@ -299,11 +298,11 @@ describe('the journal step', () => {
   });
 
   it('asks once and writes once when "Simpan Jurnal" is tapped twice before the question is drawn', async () => {
-    const { hub, user, rig } = await open((r) => {
-      if (path(r) === '/extracurricular/mine') return mine(ringkas('e1', 'Pramuka', 3));
-      if (r.method === 'POST') return ok(null);
-      return ok({ jurnal: [journal()], pagination: { halaman: 1, total: 1, totalHalaman: 1 } });
-    }, 2);
+    const sent: Rec[] = [];
+    const { hub, user } = await open(
+      jurnalServer(sent, () => ok({ jurnal: [journal()], pagination: { halaman: 1, total: 1, totalHalaman: 1 } })),
+      2,
+    );
     const tab = await within(hub).findByTestId('tab-jurnal');
     await within(tab).findByTestId('kartu-jurnal-ekskul');
     await user.click(within(tab).getByRole('button', { name: 'Tulis Jurnal' }));
@@ -316,7 +315,7 @@ describe('the journal step', () => {
     await user.click(within(ask).getByRole('button', { name: 'Ganti' }));
     await waitFor(() => expect(screen.queryByTestId('form-jurnal-ekskul')).toBeNull());
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Ganti jurnal?' })).toBeNull());
-    expect(rig.http.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(sent).toHaveLength(1);
   });
 
   it('does not save an edit whose date cannot be read, and says when a delete fails', async () => {
