@@ -297,6 +297,27 @@ describe('the journal step', () => {
     expect(sent).toEqual([]);
   });
 
+  it('writes nothing while the date could not be checked, and checks again on the next tap', async () => {
+    let gets = 0;
+    const sent: Rec[] = [];
+    const { hub, user } = await open(
+      jurnalServer(sent, () => (++gets === 2 ? gagal() : ok({ jurnal: [] }))),
+      2,
+    );
+    const tab = await within(hub).findByTestId('tab-jurnal');
+    await within(tab).findByText(/^Belum ada jurnal/);
+    await user.click(within(tab).getByRole('button', { name: 'Tulis Jurnal' }));
+    const sheet = await screen.findByTestId('form-jurnal-ekskul');
+    await user.type(within(sheet).getByRole('textbox', { name: /Materi \/ Kegiatan/ }), 'Latihan');
+    await user.click(within(sheet).getByRole('button', { name: 'Simpan Jurnal' }));
+    expect(await screen.findByText('Gagal memeriksa jurnal pada tanggal ini')).toBeInTheDocument();
+    expect(sent).toEqual([]);
+    await waitFor(() => expect(gets).toBe(3));
+    await user.click(within(sheet).getByRole('button', { name: 'Simpan Jurnal' }));
+    await waitFor(() => expect(screen.queryByTestId('form-jurnal-ekskul')).toBeNull());
+    expect(sent).toMatchObject([{ date: '2026-12-09', topic: 'Latihan' }]);
+  });
+
   it('asks once and writes once when "Simpan Jurnal" is tapped twice before the question is drawn', async () => {
     const sent: Rec[] = [];
     const { hub, user } = await open(
