@@ -153,6 +153,30 @@ describe('the year form', () => {
     expect(writesOf(sent)).toHaveLength(1);
   });
 
+  it('asks the clean-up question in a form opened while the years load, once they come, and sends nothing before', async () => {
+    const sent: Sent[] = [];
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const lists = scripted(sent, { '/academic-years': years }, () => reply(200, { success: true }));
+    await renderScreen(<AcademicYearsScreen />, { signedInAs: 'ADMIN', server: (r) => held.then(() => lists(r)) });
+    const user = userEvent.setup({ delay: null });
+    await user.click(await screen.findByRole('button', { name: 'Tambah' }));
+    const form = await screen.findByTestId('form-tahun');
+    await user.type(within(form).getByLabelText('Tahun Ajaran *'), '2026/2027');
+    await user.click(within(form).getByLabelText('Set sebagai Tahun Ajaran Aktif'));
+    // Until the years are in, nobody knows whether the clean-up must be asked: nothing is sent.
+    await user.click(within(form).getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Data belum selesai dimuat')).toBeInTheDocument();
+    release();
+    await screen.findAllByTestId('kartu-tahun');
+    expect(within(form).getByTestId('kotak-pembersihan')).toBeInTheDocument();
+    await user.click(within(form).getByRole('button', { name: 'Simpan' }));
+    await user.click(
+      within(await screen.findByTestId('konfirmasi-pembersihan')).getByRole('button', { name: 'Batal' }),
+    );
+    expect(writesOf(sent)).toEqual([]);
+  });
+
   it('still reports the clean-up when the sheet was closed while the save ran', async () => {
     const sent: Sent[] = [];
     let release: () => void = () => {};
