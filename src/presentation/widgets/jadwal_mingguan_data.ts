@@ -1,4 +1,5 @@
-import { daftarPeta, peta } from '../../core/utils/rdm_readers';
+import { strictObject } from '../../core/utils/json_object';
+import { daftarPeta } from '../../core/utils/rdm_readers';
 import { OFFSET_SEKOLAH_MS } from '../../core/utils/waktu_sekolah';
 
 /** The timetable's six days, always in this order; there is no Sunday. */
@@ -16,7 +17,7 @@ export const teksEntri = (v: unknown): string => (v === undefined || v === null 
 
 /** The entries of a timetable reply's `data.schedules`: none when absent; anything but a list fails the read. */
 export function daftarJadwal(data: unknown): Peta[] {
-  const d = peta(data);
+  const d = strictObject(data, 'data');
   if (d.schedules !== undefined && d.schedules !== null && !Array.isArray(d.schedules)) {
     throw new Error('schedules is not a list');
   }

@@ -2,7 +2,7 @@ import type { Envelope } from '../../../../core/services/api_envelope';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { bacaTanggal } from '../../../../core/utils/baca_tanggal';
 import { NAMA_BULAN_PENDEK } from '../../../../core/utils/nama_tanggal';
-import { listOfObjects } from '../../../../core/utils/json_object';
+import { listOfObjects, strictObject } from '../../../../core/utils/json_object';
 import { peta } from '../../../../core/utils/rdm_readers';
 
 export type Peta = Record<string, unknown>;
@@ -24,7 +24,7 @@ export interface RingkasanJurnal {
 }
 
 export function bacaRingkasan(reply: Envelope): RingkasanJurnal {
-  const d = peta(reply.data);
+  const d = strictObject(reply.data, 'data');
   return { yearName: teks(d.yearName), stats: { ...peta(d.stats) }, classes: daftarKetat(d.classes, 'classes') };
 }
 
@@ -36,7 +36,7 @@ export interface RincianJurnal {
 }
 
 export function bacaRincian(reply: Envelope): RincianJurnal {
-  const d = peta(reply.data);
+  const d = strictObject(reply.data, 'data');
   const p = peta(d.pagination);
   return {
     journals: daftarKetat(d.journals, 'journals'),

@@ -21,6 +21,25 @@ describe('AdminClassJournalScreen', () => {
     ]);
   });
 
+  it.each([
+    ['summary', 'view=summary', false],
+    ['class detail', 'view=detail', true],
+  ])(
+    'says the %s could not be read, not that there are no journals, when its data is no object',
+    async (_, broken, opensClass) => {
+      await renderScreen(<AdminClassJournalScreen />, {
+        signedInAs: 'ADMIN',
+        server: (r) =>
+          path(r).includes(broken)
+            ? reply(200, { success: true, data: 'oops' })
+            : reply(200, { success: true, data: { classes: [{ classId: 'k7', name: '7A', totalJournals: 1 }] } }),
+      });
+      if (opensClass) fireEvent.click(await screen.findByTestId('kartu-kelas-jurnal'));
+      expect(await screen.findByText('Tidak dapat terhubung ke server')).toBeTruthy();
+      expect(screen.queryByText(/^Belum ada jurnal/)).toBeNull();
+    },
+  );
+
   it('opens a class, narrows it to a teacher, and keeps that choice named "Guru" once the list drops it', async () => {
     const asked: string[] = [];
     await renderScreen(<AdminClassJournalScreen />, {

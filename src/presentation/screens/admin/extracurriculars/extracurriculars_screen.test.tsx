@@ -46,6 +46,32 @@ async function open(writes: HttpRequest[], over?: (r: HttpRequest) => ReturnType
 }
 
 describe('ExtracurricularsScreen', () => {
+  it('says the load failed, not that there are none, when the list is not a list', async () => {
+    await renderScreen(<ExtracurricularsScreen />, {
+      signedInAs: 'ADMIN',
+      server: server([], (r) => (path(r) === '/extracurriculars' ? ok('oops') : null)),
+    });
+    expect(await screen.findByText('Gagal memuat data')).toBeInTheDocument();
+    expect(screen.queryByText('Belum ada ekstrakurikuler')).toBeNull();
+  });
+
+  it('fills "Pembina" of a form opened while the lists load when they come', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const lists = server([]);
+    await renderScreen(<ExtracurricularsScreen />, { signedInAs: 'ADMIN', server: (r) => held.then(() => lists(r)) });
+    const page = await screen.findByTestId('extracurriculars-screen');
+    const user = userEvent.setup();
+    await user.click(within(page).getByRole('button', { name: 'Tambah' }));
+    const form = await screen.findByTestId('form-ekskul');
+    release();
+    await within(page).findAllByTestId('kartu-ekskul');
+    await user.click(within(form).getByRole('combobox', { name: 'Pembina' }));
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(
+      expect.arrayContaining([expect.stringContaining('Pak Budi')]),
+    );
+  });
+
   it('counts each filter over the whole list and keeps the filter chosen', async () => {
     const { page, user } = await open([]);
     const chips = within(page).getByRole('group', { name: 'Saringan' });

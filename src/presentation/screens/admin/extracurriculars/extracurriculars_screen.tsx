@@ -20,7 +20,8 @@ import { RdmApi } from '../../../../core/rdm/rdm_api';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { readableTone } from '../../../../core/theme/colour';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
-import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
+import { teks } from '../../../../core/utils/rdm_readers';
+import { listOfObjects } from '../../../../core/utils/json_object';
 import { CustomDropdown, CustomTextField, FormScope, useFormState } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
@@ -31,6 +32,7 @@ import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
+import { useNilaiHidup, useSumberHidup, type Nilai } from '../../../widgets/nilai_hidup';
 import { TombolSimpanLembar } from '../../../widgets/tombol_simpan_lembar';
 import { HalamanRegister, KartuRegister, KotakIkon } from '../violations/lembar_register';
 import {
@@ -83,7 +85,7 @@ async function muatSemua(): Promise<Envelope> {
 
 function bacaMuatan(reply: Envelope): Muatan {
   const d = reply.data as { ekskul: unknown; guru: Rec[] | null };
-  return { ekskul: daftarPeta(d.ekskul), guru: d.guru };
+  return { ekskul: listOfObjects(d.ekskul, 'ekskul'), guru: d.guru };
 }
 
 /** The administrator's list of extracurriculars: add, edit, switch off or on, delete. */
@@ -97,6 +99,8 @@ export function ExtracurricularsScreen() {
   useEffect(() => {
     if (load.data?.guru) setGuru(load.data.guru);
   }, [load.data]);
+  // An open form reads the teachers as they are now: one opened while they load fills in when they come.
+  const guruHidup = useSumberHidup<readonly Rec[]>(guru);
 
   const ubahAktif = useAction(
     (item: Rec, nilai: boolean) => ApiService.put(apiPath`/extracurriculars/${teks(item._id)}`, { isActive: nilai }),
@@ -125,7 +129,7 @@ export function ExtracurricularsScreen() {
   );
 
   async function showForm(item: Rec | null) {
-    const ok = await navigator.push<boolean>(<FormEkskul item={item} guru={guru} />, { modal: true });
+    const ok = await navigator.push<boolean>(<FormEkskul item={item} guru={guruHidup} />, { modal: true });
     if (ok === true && shown()) void load.reload();
   }
 
@@ -311,7 +315,8 @@ function LembarAksi({ item }: { item: Rec }) {
   );
 }
 
-function FormEkskul({ item, guru }: { item: Rec | null; guru: readonly Rec[] }) {
+function FormEkskul({ item, guru: guruHidup }: { item: Rec | null; guru: Nilai<readonly Rec[]> }) {
+  const guru = useNilaiHidup(guruHidup);
   const route = useRoute();
   const t = useRoleTokens();
   const shown = useShown();

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { reply } from '../../../../platform/http/http_fake';
@@ -126,6 +126,55 @@ describe('the year form', () => {
     );
     expect(writesOf(sent)).toEqual([]);
     expect(screen.getByTestId('form-tahun')).toBeInTheDocument();
+  });
+
+  it('asks once for a double tap on an active save, and stays busy until its one write is answered', async () => {
+    const sent: Sent[] = [];
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const { user } = await open(sent, () => held.then(() => reply(200, { success: true })));
+    await user.click(within(await actions(user, 1)).getByRole('button', { name: 'Edit Tahun Ajaran' }));
+    const form = await screen.findByTestId('form-tahun');
+    await user.click(within(form).getByLabelText('Set sebagai Tahun Ajaran Aktif'));
+    const save = within(form).getByRole('button', { name: 'Simpan Perubahan' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await user.click(
+      within(await screen.findByTestId('konfirmasi-pembersihan')).getByRole('button', { name: 'Ya, Lanjutkan' }),
+    );
+    await waitFor(() => expect(writesOf(sent)).toHaveLength(1));
+    // A second clean-up question would be open now, and its "Batal" would clear the busy state.
+    expect(screen.queryByTestId('konfirmasi-pembersihan')).toBeNull();
+    fireEvent.click(save);
+    expect(screen.queryByTestId('konfirmasi-pembersihan')).toBeNull();
+    expect(within(form).getByRole('button', { name: 'Batal' })).toBeDisabled();
+    release();
+    await waitFor(() => expect(screen.queryByTestId('form-tahun')).toBeNull());
+    expect(writesOf(sent)).toHaveLength(1);
+  });
+
+  it('asks the clean-up question in a form opened while the years load, once they come, and sends nothing before', async () => {
+    const sent: Sent[] = [];
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const lists = scripted(sent, { '/academic-years': years }, () => reply(200, { success: true }));
+    await renderScreen(<AcademicYearsScreen />, { signedInAs: 'ADMIN', server: (r) => held.then(() => lists(r)) });
+    const user = userEvent.setup({ delay: null });
+    await user.click(await screen.findByRole('button', { name: 'Tambah' }));
+    const form = await screen.findByTestId('form-tahun');
+    await user.type(within(form).getByLabelText('Tahun Ajaran *'), '2026/2027');
+    await user.click(within(form).getByLabelText('Set sebagai Tahun Ajaran Aktif'));
+    // Until the years are in, nobody knows whether the clean-up must be asked: nothing is sent.
+    await user.click(within(form).getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Data belum selesai dimuat')).toBeInTheDocument();
+    release();
+    await screen.findAllByTestId('kartu-tahun');
+    expect(within(form).getByTestId('kotak-pembersihan')).toBeInTheDocument();
+    await user.click(within(form).getByRole('button', { name: 'Simpan' }));
+    await user.click(
+      within(await screen.findByTestId('konfirmasi-pembersihan')).getByRole('button', { name: 'Batal' }),
+    );
+    expect(writesOf(sent)).toEqual([]);
   });
 
   it('still reports the clean-up when the sheet was closed while the save ran', async () => {

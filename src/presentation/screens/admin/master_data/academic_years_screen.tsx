@@ -10,7 +10,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
@@ -26,8 +26,11 @@ import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
-import { useAction } from '../../../../core/widgets/use_action';
+import { notReadyText, useAction } from '../../../../core/widgets/use_action';
+import { Kabar } from '../../../../core/widgets/kabar';
+import { useOneAtATime } from '../../../../core/widgets/use_one_at_a_time';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
+import { useNilaiHidup, useSumberHidup, type Nilai } from '../../../widgets/nilai_hidup';
 import { KakiKonfirmasi } from '../../../widgets/kaki_konfirmasi';
 import { tanggalKabel } from '../../../widgets/kehadiran_angka';
 import { HalamanRegister, KartuRegister, KotakIkon } from '../violations/lembar_register';
@@ -52,6 +55,7 @@ type Rec = Record<string, unknown>;
 type Aksi = 'edit' | 'aktifkan' | 'hapus';
 
 const JEDA_LAPORAN_MS = 500;
+const TANPA_TAHUN: readonly Rec[] = [];
 
 /** The confirmation before a write makes a year active while another is: the eight things it clears. */
 function KonfirmasiPembersihan() {
@@ -110,7 +114,9 @@ export function AcademicYearsScreen() {
   const shown = useShown();
   const t = useRoleTokens();
   const load = useLoad('tahun', () => ApiService.get(apiPath`/academic-years`), bacaDaftar, 'Gagal memuat data');
-  const years = load.data ?? [];
+  const years = load.data ?? TANPA_TAHUN;
+  // An open form reads the years as they are now, so its clean-up question knows of an active year that came late.
+  const daftar = useSumberHidup(useMemo(() => ({ years, siap: load.ready }), [years, load.ready]));
 
   /** The clean-up toast half a second after the write's own, while the screen is shown. */
   function laporPembersihan(reply: Envelope) {
@@ -149,7 +155,7 @@ export function AcademicYearsScreen() {
     await navigator.push(
       <FormTahun
         year={y}
-        years={years}
+        daftar={daftar}
         onSimpan={(body) => tulis.run(y ? teks(y._id) : null, body)}
         onTersimpan={(reply, lembarTerbuka) => {
           if (!shown()) return;
@@ -298,17 +304,19 @@ function LembarAksiTahun({ year: y }: { year: Rec }) {
 
 function FormTahun({
   year,
-  years,
+  daftar,
   onSimpan,
   onTersimpan,
 }: {
   year: Rec | null;
-  years: readonly Rec[];
+  /** The screen's years, and whether they have loaded. */
+  daftar: Nilai<{ readonly years: readonly Rec[]; readonly siap: boolean }>;
   /** The screen's write, so its outcome outlives this sheet. */
   onSimpan: (body: Rec) => Promise<Envelope | null>;
   /** Runs on every successful write, with whether this sheet was still open when the reply came. */
   onTersimpan: (reply: Envelope, lembarTerbuka: boolean) => void;
 }) {
+  const { years, siap } = useNilaiHidup(daftar);
   const route = useRoute();
   const navigator = useNavigator();
   const shown = useShown();
@@ -339,10 +347,12 @@ function FormTahun({
     else setSelesai(tanggalKabel(d));
   }
 
-  async function simpan() {
-    if (menyimpan) return;
+  // The clean-up question and the write are one step: a tap while either is under way starts nothing.
+  const simpan = useOneAtATime(async () => {
     const isian: IsianTahun = { name: nama.text, semester, isActive: aktif, startDate: mulai, endDate: selesai };
     if (isian.name.trim() === '') return snack('Tahun ajaran wajib diisi', MERAH);
+    // Without the years nobody knows whether another is active, and so whether the clean-up must be asked.
+    if (aktif && !siap) return Kabar.awas(notReadyText);
     if (aktif && (!(await bolehMembersihkan(navigator, years, yearId)) || !shown())) return;
     setMenyimpan(true);
     const reply = await onSimpan(bodyTahun(isian));
@@ -351,7 +361,7 @@ function FormTahun({
       if (terbuka) route.pop(true);
       onTersimpan(reply, terbuka);
     } else if (terbuka) setMenyimpan(false);
-  }
+  });
 
   const tanggal = (label: string, nilai: string | null, untukMulai: boolean, hapus: () => void) => (
     <div style={{ display: 'flex', alignItems: 'flex-end', gap: 4 }}>
@@ -417,7 +427,7 @@ function FormTahun({
           </div>
         )}
       </div>
-      <TombolForm mengedit={mengedit} onSimpan={() => void simpan()} menyimpan={menyimpan} />
+      <TombolForm mengedit={mengedit} onSimpan={() => void simpan.run()} menyimpan={menyimpan} />
     </BottomSheet>
   );
 }

@@ -4,7 +4,7 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import RestartAltRounded from '@mui/icons-material/RestartAltRounded';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { readableTone } from '../../../../core/theme/colour';
@@ -19,6 +19,7 @@ import { useAction } from '../../../../core/widgets/use_action';
 import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
+import { useNilaiHidup, useSumberHidup, type Nilai } from '../../../widgets/nilai_hidup';
 import { HalamanRegister, KartuRegister, LembarAksi, useRegister } from '../violations/lembar_register';
 import {
   aktif,
@@ -38,6 +39,8 @@ interface Muatan {
   kelas: Rec[];
   guru: Rec[] | null;
 }
+
+const TANPA_KELAS: readonly Rec[] = [];
 
 const pathGuru = withQuery(apiPath`/users`, { role: 'TEACHER', includeProfiles: 'true', limit: 200 });
 
@@ -62,7 +65,9 @@ export function ClassesScreen() {
     },
     'Gagal memuat data',
   );
-  const kelas = load.data?.kelas ?? [];
+  const kelas = load.data?.kelas ?? TANPA_KELAS;
+  // An open form reads the lists as they are now: one opened while they load fills in when they come.
+  const daftar = useSumberHidup(useMemo(() => ({ semuaKelas: kelas, guru: guruTerakhir }), [kelas, guruTerakhir]));
 
   const nonaktifkan = useAction((c: Rec) => ApiService.delete(apiPath`/classes/${teks(c._id)}`), {
     gagal: 'Gagal menonaktifkan',
@@ -90,7 +95,7 @@ export function ClassesScreen() {
   const { bukaForm, bukaAksi } = useRegister({
     reload: load.reload,
     hapus: nonaktifkan,
-    form: (item) => <FormKelas kelas={item} semuaKelas={kelas} guru={guruTerakhir} />,
+    form: (item) => <FormKelas kelas={item} daftar={daftar} />,
     aksi: (item) => (
       <LembarAksi
         testId="aksi-kelas"
@@ -224,15 +229,13 @@ function KartuNonaktif({ kelas: c, sibuk, onAktifkan }: { kelas: Rec; sibuk: boo
   );
 }
 
-function FormKelas({
-  kelas: c,
-  semuaKelas,
-  guru,
-}: {
-  kelas: Rec | null;
-  semuaKelas: readonly Rec[];
-  guru: readonly Rec[];
-}) {
+interface DaftarKelas {
+  readonly semuaKelas: readonly Rec[];
+  readonly guru: readonly Rec[];
+}
+
+function FormKelas({ kelas: c, daftar }: { kelas: Rec | null; daftar: Nilai<DaftarKelas> }) {
+  const { semuaKelas, guru } = useNilaiHidup(daftar);
   const route = useRoute();
   const mengedit = c !== null;
   const nama = useKontrolTeks(teks(c?.name));

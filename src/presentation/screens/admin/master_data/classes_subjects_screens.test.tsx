@@ -45,6 +45,23 @@ describe('ClassesScreen', () => {
     });
   });
 
+  it('fills "Wali Kelas" of a form opened while the lists load when they come', async () => {
+    const sent: Sent[] = [];
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const lists = scripted(sent, { '/classes': classes, '/users': teachers }, writesOk());
+    await renderScreen(<ClassesScreen />, { signedInAs: 'ADMIN', server: (r) => held.then(() => lists(r)) });
+    const user = userEvent.setup({ delay: null });
+    await user.click(await screen.findByRole('button', { name: 'Tambah' }, { timeout: 5000 }));
+    const form = await screen.findByTestId('form-kelas');
+    release();
+    await screen.findAllByTestId('kartu-kelas');
+    await user.click(within(form).getByRole('combobox', { name: /^Wali Kelas/ }));
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(
+      expect.arrayContaining([expect.stringContaining('Ani')]),
+    );
+  });
+
   it('refuses a blank name and asks before deactivating', async () => {
     const sent: Sent[] = [];
     await renderScreen(<ClassesScreen />, {

@@ -152,4 +152,24 @@ describe('AdminScheduleScreen', () => {
     fireEvent.mouseDown(within(form).getByRole('combobox', { name: /^Guru/ }));
     expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['Cici']);
   });
+
+  it('fills the form opened while the lists load with them when they come', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await renderScreen(<AdminScheduleScreen />, {
+      signedInAs: 'ADMIN',
+      server: () => held.then(() => reply(200, { success: true, data: { schedules: [], ...lists } })),
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Tambah' }));
+    const form = await screen.findByTestId('form-jadwal');
+    release();
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: /Memuat/ })).toBeNull());
+    fireEvent.mouseDown(within(form).getByRole('combobox', { name: /^Kelas/ }));
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['7A', '8B']);
+    fireEvent.click(screen.getByRole('option', { name: '8B' }));
+    fireEvent.mouseDown(within(form).getByRole('combobox', { name: /^Mata Pelajaran/ }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Mapel 1' }));
+    fireEvent.mouseDown(within(form).getByRole('combobox', { name: /^Guru/ }));
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['Cici']);
+  });
 });

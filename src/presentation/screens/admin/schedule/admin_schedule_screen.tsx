@@ -51,13 +51,8 @@ import {
   type JadwalAdmin,
   type Peta,
 } from './admin_schedule_data';
-import { ScheduleFormSheet } from './schedule_form_sheet';
-
-interface Daftar {
-  readonly classes: readonly Peta[];
-  readonly subjects: readonly Peta[];
-  readonly teachers: readonly Peta[];
-}
+import { ScheduleFormSheet, type DaftarForm } from './schedule_form_sheet';
+import { useSumberHidup } from '../../../widgets/nilai_hidup';
 
 /** The administrator's editor of the school's weekly timetable. */
 export function AdminScheduleScreen() {
@@ -79,7 +74,7 @@ export function AdminScheduleScreen() {
     { gagal: 'Gagal memuat data', tidakTerbaca: 'Tidak dapat terhubung ke server' },
   );
   // A reply without one of the lists keeps the list of the reply before.
-  const [daftar, setDaftar] = useState<{ dari: JadwalAdmin | null; isi: Daftar }>({
+  const [daftar, setDaftar] = useState<{ dari: JadwalAdmin | null; isi: DaftarForm }>({
     dari: null,
     isi: { classes: [], subjects: [], teachers: [] },
   });
@@ -94,6 +89,9 @@ export function AdminScheduleScreen() {
       },
     });
   }
+
+  // An open form reads the lists as they are now: one opened while they load fills in when they come.
+  const daftarHidup = useSumberHidup(daftar.isi);
 
   async function reload() {
     setSelected([]);
@@ -146,15 +144,9 @@ export function AdminScheduleScreen() {
   }
 
   async function openForm(existing: Peta | null) {
-    const saved = await navigator.push<boolean>(
-      <ScheduleFormSheet
-        classes={daftar.isi.classes}
-        subjects={daftar.isi.subjects}
-        teachers={daftar.isi.teachers}
-        existing={existing}
-      />,
-      { modal: true },
-    );
+    const saved = await navigator.push<boolean>(<ScheduleFormSheet daftar={daftarHidup} existing={existing} />, {
+      modal: true,
+    });
     if (saved === true) await reload();
   }
 

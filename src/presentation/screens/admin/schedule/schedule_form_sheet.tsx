@@ -16,6 +16,7 @@ import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import TextField from '@mui/material/TextField';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
+import { useNilaiHidup, type Nilai } from '../../../widgets/nilai_hidup';
 import {
   HARI_SEKOLAH,
   badanJadwal,
@@ -60,18 +61,15 @@ function PilihJam({ judul, awal }: { judul: string; awal: string }) {
 const pilihan = (list: readonly Peta[], valueOf: (p: Peta) => string) =>
   list.map((p) => ({ value: valueOf(p), child: nilai(p.name) }));
 
+export interface DaftarForm {
+  readonly classes: readonly Peta[];
+  readonly subjects: readonly Peta[];
+  readonly teachers: readonly Peta[];
+}
+
 /** The add and edit form; resolves true after a save, which the list answers with a reload. */
-export function ScheduleFormSheet({
-  classes,
-  subjects,
-  teachers,
-  existing,
-}: {
-  classes: readonly Peta[];
-  subjects: readonly Peta[];
-  teachers: readonly Peta[];
-  existing: Peta | null;
-}) {
+export function ScheduleFormSheet({ daftar, existing }: { daftar: Nilai<DaftarForm>; existing: Peta | null }) {
+  const { classes, subjects, teachers } = useNilaiHidup(daftar);
   const t = useRoleTokens();
   const route = useRoute();
   const navigator = useNavigator();

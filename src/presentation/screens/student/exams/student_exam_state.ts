@@ -14,6 +14,7 @@ import { KontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { NadaTegas, tegaskan } from '../../../../core/widgets/tegaskan';
 import { appInfo } from '../../../../platform/app_info';
 import { draftStore, type DraftStore } from '../../../../platform/draft_store';
+import { Nilai } from '../../../widgets/nilai_hidup';
 import {
   alasanKumpulOtomatis,
   putusanPelanggaran,
@@ -31,22 +32,7 @@ import {
 export type ModeUjian = 'list' | 'take' | 'result';
 type Peta = Record<string, unknown>;
 
-/** One value that a part of the view listens to alone (the countdown, the save line). */
-export class Nilai<T> extends Observable {
-  private _value: T;
-  constructor(value: T) {
-    super();
-    this._value = value;
-  }
-  get value(): T {
-    return this._value;
-  }
-  set value(next: T) {
-    if (Object.is(next, this._value)) return;
-    this._value = next;
-    this.notifyListeners();
-  }
-}
+export { Nilai };
 
 export interface JawabanUjian {
   questionIndex: number;

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest } from '../../../../platform/http/http_types';
@@ -31,11 +31,12 @@ const member = (id: string, nama: string, over: Rec = {}) => ({
   ...over,
 });
 
-async function open(server: (r: HttpRequest) => ReturnType<typeof ok>, langkahAwal?: number) {
+async function open(server: (r: HttpRequest) => ReturnType<typeof ok>, langkahAwal?: number, textScale?: number) {
   const rig = await renderScreen(<EkskulHubScreen langkahAwal={langkahAwal} />, {
     signedInAs: 'TEACHER',
     now: NOW,
     server,
+    textScale,
   });
   const hub = await screen.findByTestId('ekskul-hub-screen');
   return { rig, hub, user: userEvent.setup() };
@@ -54,6 +55,21 @@ describe('EkskulHubScreen', () => {
     expect(await within(hub).findByText('Anda belum ditugaskan membina ekstrakurikuler apa pun.')).toBeInTheDocument();
     expect(within(hub).getByText('Hubungi admin untuk ditetapkan sebagai pembina.')).toBeInTheDocument();
     expect(within(hub).getByText('2026/2027 Ganjil')).toBeInTheDocument();
+  });
+
+  it.each([
+    [1, 66],
+    [1.25, 80.5],
+    // Held at 1.6 times.
+    [2, 100.8],
+  ])('gives the step strip the height of its text at text scale %s', async (scale, height) => {
+    const { hub } = await open(
+      (r) => (path(r) === '/extracurricular/mine' ? mine(ringkas('e1', 'Tahfidz', 0)) : ok({ anggota: [], calon: [] })),
+      0,
+      scale,
+    );
+    const strip = await within(hub).findByRole('tablist', { name: 'Langkah' });
+    expect(parseFloat(strip.style.height)).toBeCloseTo(height, 5);
   });
 
   it('opens on the members step, without a toast, when the grades step is locked; a locked tap warns', async () => {
@@ -214,16 +230,20 @@ describe('the journal step', () => {
     ...over,
   });
 
+  /** One extracurricular; writes are kept in `sent`, reads answered by `list`. */
+  const jurnalServer = (sent: Rec[], list: () => ReturnType<typeof ok>) => (r: HttpRequest) => {
+    if (path(r) === '/extracurricular/mine') return mine(ringkas('e1', 'Pramuka', 3));
+    if (r.method !== 'POST') return list();
+    sent.push(body(r));
+    return ok(null);
+  };
+
   it('asks before a new journal replaces the one of its date, and sends nothing on "Batal"', async () => {
     const sent: Rec[] = [];
-    const { hub, user } = await open((r) => {
-      if (path(r) === '/extracurricular/mine') return mine(ringkas('e1', 'Pramuka', 3));
-      if (r.method === 'POST') {
-        sent.push(body(r));
-        return ok(null);
-      }
-      return ok({ jurnal: [journal()], pagination: { halaman: 1, total: 1, totalHalaman: 1 } });
-    }, 2);
+    const { hub, user } = await open(
+      jurnalServer(sent, () => ok({ jurnal: [journal()], pagination: { halaman: 1, total: 1, totalHalaman: 1 } })),
+      2,
+    );
     const tab = await within(hub).findByTestId('tab-jurnal');
     expect(await within(tab).findByTestId('kartu-jurnal-ekskul')).toHaveTextContent(
       '9/12/2026 · 15:00–16:30 · Aula · 2/3 hadir',
@@ -256,6 +276,67 @@ describe('the journal step', () => {
         followUp: '',
       },
     ]);
+  });
+
+  it('asks the server whether the date has a journal, so one is not replaced silently when the list failed', async () => {
+    let gets = 0;
+    const sent: Rec[] = [];
+    const { hub, user } = await open(
+      jurnalServer(sent, () => (++gets === 1 ? gagal() : ok({ jurnal: [journal({ topic: 'Yang tersimpan' })] }))),
+      2,
+    );
+    const tab = await within(hub).findByTestId('tab-jurnal');
+    await user.click(within(tab).getByRole('button', { name: 'Tulis Jurnal' }));
+    const sheet = await screen.findByTestId('form-jurnal-ekskul');
+    await user.type(within(sheet).getByRole('textbox', { name: /Materi \/ Kegiatan/ }), 'Latihan');
+    await user.click(within(sheet).getByRole('button', { name: 'Simpan Jurnal' }));
+    const ask = await screen.findByRole('dialog', { name: 'Ganti jurnal?' });
+    expect(ask).toHaveTextContent('"Yang tersimpan"');
+    await user.click(within(ask).getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Ganti jurnal?' })).toBeNull());
+    expect(sent).toEqual([]);
+  });
+
+  it('writes nothing while the date could not be checked, and checks again on the next tap', async () => {
+    let gets = 0;
+    const sent: Rec[] = [];
+    const { hub, user } = await open(
+      jurnalServer(sent, () => (++gets === 2 ? gagal() : ok({ jurnal: [] }))),
+      2,
+    );
+    const tab = await within(hub).findByTestId('tab-jurnal');
+    await within(tab).findByText(/^Belum ada jurnal/);
+    await user.click(within(tab).getByRole('button', { name: 'Tulis Jurnal' }));
+    const sheet = await screen.findByTestId('form-jurnal-ekskul');
+    await user.type(within(sheet).getByRole('textbox', { name: /Materi \/ Kegiatan/ }), 'Latihan');
+    await user.click(within(sheet).getByRole('button', { name: 'Simpan Jurnal' }));
+    expect(await screen.findByText('Gagal memeriksa jurnal pada tanggal ini')).toBeInTheDocument();
+    expect(sent).toEqual([]);
+    await waitFor(() => expect(gets).toBe(3));
+    await user.click(within(sheet).getByRole('button', { name: 'Simpan Jurnal' }));
+    await waitFor(() => expect(screen.queryByTestId('form-jurnal-ekskul')).toBeNull());
+    expect(sent).toMatchObject([{ date: '2026-12-09', topic: 'Latihan' }]);
+  });
+
+  it('asks once and writes once when "Simpan Jurnal" is tapped twice before the question is drawn', async () => {
+    const sent: Rec[] = [];
+    const { hub, user } = await open(
+      jurnalServer(sent, () => ok({ jurnal: [journal()], pagination: { halaman: 1, total: 1, totalHalaman: 1 } })),
+      2,
+    );
+    const tab = await within(hub).findByTestId('tab-jurnal');
+    await within(tab).findByTestId('kartu-jurnal-ekskul');
+    await user.click(within(tab).getByRole('button', { name: 'Tulis Jurnal' }));
+    const sheet = await screen.findByTestId('form-jurnal-ekskul');
+    await user.type(within(sheet).getByRole('textbox', { name: /Materi \/ Kegiatan/ }), 'Latihan');
+    const save = within(sheet).getByRole('button', { name: 'Simpan Jurnal' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    const ask = await screen.findByRole('dialog', { name: 'Ganti jurnal?' });
+    await user.click(within(ask).getByRole('button', { name: 'Ganti' }));
+    await waitFor(() => expect(screen.queryByTestId('form-jurnal-ekskul')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Ganti jurnal?' })).toBeNull());
+    expect(sent).toHaveLength(1);
   });
 
   it('does not save an edit whose date cannot be read, and says when a delete fails', async () => {

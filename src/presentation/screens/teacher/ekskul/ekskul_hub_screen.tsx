@@ -17,6 +17,7 @@ import { apiPath } from '../../../../core/utils/api_path';
 import { teks } from '../../../../core/utils/rdm_readers';
 import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
+import { useSkalaTeks } from '../../../../core/widgets/kartu_juara';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../../core/widgets/use_load';
@@ -222,11 +223,22 @@ function RelLangkah({
 }) {
   const t = useRoleTokens();
   const teal = readableTone(TEAL_HUB, mixColors(t.surface, TEAL_HUB, 0.12));
+  // The strip grows with the text, up to 1.6 times, so the two lines of a step are never cut.
+  const tinggi = 58 * Math.min(1.6, Math.max(1, useSkalaTeks())) + 8;
   return (
     <div
       role="tablist"
       aria-label="Langkah"
-      style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '8px 16px' }}
+      style={{
+        display: 'flex',
+        gap: 8,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        padding: '4px 16px',
+        height: tinggi,
+        boxSizing: 'border-box',
+        flexShrink: 0,
+      }}
     >
       {LANGKAH.map((l, i) => {
         const kunci = terkunci(i, aktif);
@@ -251,7 +263,6 @@ function RelLangkah({
               gap: 0.25,
               px: 1.5,
               py: 1,
-              minHeight: 'calc(58px * 1 + 8px)',
               borderRadius: '12px',
               bgcolor: kini ? mixColors(t.surface, TEAL_HUB, 0.12) : 'transparent',
               border: `1.5px solid ${kini ? withOpacity(TEAL_HUB, 0.6) : t.outlineVariant}`,

@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { awalForm, barisJurnal, jam, keJam, tanggalKabelLokal } from './jurnal_data';
+import {
+  awalForm,
+  barisJurnal,
+  cariHalamanTanggal,
+  jam,
+  jurnalPadaTanggal,
+  keJam,
+  tanggalKabelLokal,
+} from './jurnal_data';
 
 describe('keJam and jam', () => {
   it.each([
@@ -65,5 +73,48 @@ describe('the card line', () => {
     [{ tanggal: '2025-03-04T00:00:00Z', kehadiran: { total: 0, HADIR: 0 } }, '4/3/2025'],
   ])('%j reads %j', (journal, line) => {
     expect(barisJurnal(journal)).toBe(line);
+  });
+});
+
+describe('cariHalamanTanggal', () => {
+  const j = (date: string) => ({ _id: date, tanggal: `${date}T00:00:00.000Z`, topic: date });
+  const halaman = (jurnal: object[], totalHalaman: number) => ({
+    success: true,
+    data: { jurnal, pagination: { totalHalaman } },
+  });
+  // Newest first, ten a page in the real list; two a page here.
+  const riwayat = [
+    halaman([j('2025-03-09'), j('2025-03-08')], 3),
+    halaman([j('2025-03-06'), j('2025-03-04')], 3),
+    halaman([j('2025-03-02'), j('2025-03-01')], 3),
+  ];
+  it.each([
+    ['2025-03-04', [1, 2], '2025-03-04'],
+    ['2025-03-01', [1, 2, 3], '2025-03-01'],
+    // Past the date on page 2: the pages after it cannot hold it.
+    ['2025-03-05', [1, 2], null],
+    ['2025-03-10', [1], null],
+  ])('for %s reads pages %j and finds %j', async (date, read, found) => {
+    const asked: number[] = [];
+    const reply = await cariHalamanTanggal(async (p) => {
+      asked.push(p);
+      return riwayat[p - 1] ?? halaman([], 3);
+    }, date);
+    expect(asked).toEqual(read);
+    expect(jurnalPadaTanggal(reply, date)?._id ?? null).toBe(found);
+  });
+
+  it('gives back a failed page, and stops at the last page or an empty one', async () => {
+    const gagal = { success: false, message: 'x' };
+    await expect(cariHalamanTanggal(async (p) => (p === 1 ? riwayat[0]! : gagal), '2025-03-04')).resolves.toBe(gagal);
+    const asked: number[] = [];
+    await cariHalamanTanggal(async (p) => {
+      asked.push(p);
+      return p === 1 ? halaman([j('2025-03-09')], 5) : halaman([], 5);
+    }, '2025-03-01');
+    expect(asked).toEqual([1, 2]);
+    await expect(
+      cariHalamanTanggal(async () => ({ success: true, data: { jurnal: [j('2025-03-09')] } }), '2025-03-01'),
+    ).resolves.toMatchObject({ success: true });
   });
 });

@@ -1,6 +1,8 @@
+import type { Envelope } from '../../../../core/services/api_envelope';
 import type { JamMenit } from '../../../../core/widgets/pemilih_jam';
+import { readPaging } from '../../../../core/widgets/use_paged_list';
 import { isObject } from '../../../../core/utils/json_object';
-import { angka, teks } from '../../../../core/utils/rdm_readers';
+import { angka, daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { tanggalUtc, tanggalUtcTampil } from './ekskul_data';
 
 type Rec = Record<string, unknown>;
@@ -80,4 +82,26 @@ export function barisJurnal(j: Rec): string {
   const k = isObject(j.kehadiran) ? j.kehadiran : null;
   if (k !== null && angka(k.total) > 0) bagian.push(`${angka(k.HADIR)}/${angka(k.total)} hadir`);
   return bagian.join(' · ');
+}
+
+const jurnalDi = (reply: Envelope): Rec[] => daftarPeta(isObject(reply.data) ? reply.data.jurnal : undefined);
+
+/** The journal a reply of `cariHalamanTanggal` holds for `date` ("yyyy-MM-dd"), or null. */
+export function jurnalPadaTanggal(reply: Envelope, date: string): Rec | null {
+  return jurnalDi(reply).find((j) => tanggalJurnal(j) === date) ?? null;
+}
+
+/**
+ * Pages through the whole history for the journal of one date: the page that holds it, else the last page
+ * read. A failed page is what comes back. The server lists the latest meeting first, so paging stops once a
+ * page reaches back past the date.
+ */
+export async function cariHalamanTanggal(ambil: (page: number) => Promise<Envelope>, date: string): Promise<Envelope> {
+  for (let page = 1; ; page++) {
+    const reply = await ambil(page);
+    if (reply.success !== true || jurnalPadaTanggal(reply, date) !== null) return reply;
+    const terakhir = jurnalDi(reply).at(-1);
+    const lewat = terakhir !== undefined && tanggalJurnal(terakhir) !== '' && tanggalJurnal(terakhir) < date;
+    if (lewat || jurnalDi(reply).length === 0 || page >= readPaging(reply, page).totalPages) return reply;
+  }
 }

@@ -26,15 +26,16 @@ import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { pilihJam, type JamMenit } from '../../../../core/widgets/pemilih_jam';
 import { pilihTanggal } from '../../../../core/widgets/pemilih_tanggal';
-import { NadaTegas, tegaskan } from '../../../../core/widgets/tegaskan';
+import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
+import { useLoad } from '../../../../core/widgets/use_load';
 import { usePagedList } from '../../../../core/widgets/use_paged_list';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { tanggalLokalTampil } from './ekskul_data';
 import { JudulBagian, KartuDasar, KotakInfo } from './ekskul_kit';
-import { awalForm, barisJurnal, jam, tanggalJurnal, tanggalKabelLokal } from './jurnal_data';
+import { awalForm, barisJurnal, cariHalamanTanggal, jam, jurnalPadaTanggal, tanggalKabelLokal } from './jurnal_data';
 import { TombolEksporEkskul } from './tombol_ekspor';
 
 export { jam, keJam } from './jurnal_data';
@@ -87,7 +88,6 @@ export function TabJurnalEkskul({
         namaEkskul={namaEkskul}
         awal={awal}
         sebelumnya={awal === null ? (daftar[0] ?? null) : null}
-        dimuat={daftar}
       />,
       { modal: true },
     );
@@ -319,13 +319,11 @@ function FormJurnal({
   namaEkskul,
   awal,
   sebelumnya,
-  dimuat,
 }: {
   ekskulId: string;
   namaEkskul: string;
   awal: Rec | null;
   sebelumnya: Rec | null;
-  dimuat: readonly Rec[];
 }) {
   const t = useRoleTokens();
   const route = useRoute();
@@ -341,10 +339,35 @@ function FormJurnal({
   const [mulai, setMulai] = useState(mula.mulai);
   const [selesai, setSelesai] = useState(mula.selesai);
 
-  const simpan = useAction(
-    (body: Record<string, string>) => ApiService.post(apiPath`/extracurricular/${ekskulId}/journals`, body),
-    { gagal: 'Gagal menyimpan jurnal' },
+  // A new journal over a date that already has one replaces it: the whole history is asked, not the pages shown.
+  const date = tanggal === null ? null : tanggalKabelLokal(tanggal);
+  const cek = useLoad(
+    mengubah || date === null ? null : { ekskulId, date },
+    (k) =>
+      cariHalamanTanggal(
+        (page) => ApiService.get(withQuery(apiPath`/extracurricular/${k.ekskulId}/journals`, { page, limit: 10 })),
+        k.date,
+      ),
+    (reply, k) => jurnalPadaTanggal(reply, k.date),
+    'Gagal memeriksa jurnal pada tanggal ini',
   );
+  const siap = { ready: mengubah || cek.ready };
+  const tulis = (body: Record<string, string>) => ApiService.post(apiPath`/extracurricular/${ekskulId}/journals`, body);
+  const simpan = useAction(tulis, { gagal: 'Gagal menyimpan jurnal' }, siap);
+  const ganti = useAction(
+    (body: Record<string, string>, _ada: Rec) => tulis(body),
+    {
+      gagal: 'Gagal menyimpan jurnal',
+      tegaskan: (_body, ada) => ({
+        judul: 'Ganti jurnal?',
+        pesan: `Tanggal ${tanggal === null ? '-' : tanggalLokalTampil(tanggal)} sudah punya jurnal "${teks(ada.topic, '-')}". Jurnal itu akan diganti dengan yang baru.`,
+        label: 'Ganti',
+        opsi: { nada: NadaTegas.awas },
+      }),
+    },
+    siap,
+  );
+  const busy = simpan.busy || ganti.busy;
 
   async function kirim() {
     if (topik.trim() === '') {
@@ -352,26 +375,16 @@ function FormJurnal({
       return;
     }
     // An edit goes under its own date; one that cannot be read is not written onto another day.
-    if (tanggal === null) {
+    if (date === null) {
       Kabar.gagal('Tanggal jurnal ini tidak terbaca. Hapus jurnal ini lalu tulis ulang.');
       return;
     }
-    const date = tanggalKabelLokal(tanggal);
-    if (!mengubah) {
-      const ada = dimuat.find((j) => tanggalJurnal(j) === date);
-      if (
-        ada !== undefined &&
-        !(await tegaskan(
-          'Ganti jurnal?',
-          `Tanggal ${tanggalLokalTampil(tanggal)} sudah punya jurnal "${teks(ada.topic, '-')}". Jurnal itu akan diganti dengan yang baru.`,
-          'Ganti',
-          { nada: NadaTegas.awas },
-        ))
-      ) {
-        return;
-      }
+    if (cek.error !== null) {
+      Kabar.gagal(cek.error);
+      void cek.reload();
+      return;
     }
-    const reply = await simpan.run({
+    const body = {
       date,
       startTime: mulai === null ? '' : jam(mulai),
       endTime: selesai === null ? '' : jam(selesai),
@@ -380,7 +393,9 @@ function FormJurnal({
       description: uraian.trim(),
       obstacle: kendala.trim(),
       followUp: lanjut.trim(),
-    });
+    };
+    const ada = mengubah ? null : cek.data;
+    const reply = ada === null || ada === undefined ? await simpan.run(body) : await ganti.run(body, ada);
     if (reply !== null) route.pop(true);
   }
 
@@ -474,12 +489,12 @@ function FormJurnal({
           fullWidth
           variant="contained"
           disableElevation
-          disabled={simpan.busy}
-          aria-busy={simpan.busy || undefined}
+          disabled={busy}
+          aria-busy={busy || undefined}
           onClick={() => void kirim()}
           sx={{ height: 48, borderRadius: '12px', textTransform: 'none', fontWeight: 700 }}
         >
-          {simpan.busy ? (
+          {busy ? (
             <CircularProgress size={20} aria-label="Menyimpan" />
           ) : mengubah ? (
             'Perbarui Jurnal'

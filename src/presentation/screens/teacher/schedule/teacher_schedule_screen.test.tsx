@@ -50,6 +50,19 @@ describe('TeacherScheduleScreen', () => {
     expect(within(second!).queryByText('•')).toBeNull();
   });
 
+  it.each([
+    ['data that is no object', 'oops'],
+    ['schedules that are no list', { schedules: 'oops' }],
+  ])('says the reply could not be read, not that there is nothing, for %s', async (_, data) => {
+    await renderScreen(<TeacherScheduleScreen />, {
+      signedInAs: 'TEACHER',
+      now: new Date(2026, 2, 11, 6, 0).getTime(),
+      server: () => reply(200, { success: true, data }),
+    });
+    expect(await screen.findByText(/^Terjadi kesalahan: /)).toBeTruthy();
+    expect(screen.queryByTestId('kartu-hari-ini')).toBeNull();
+  });
+
   it('shows its own fallback for a refusal without a message', async () => {
     await renderScreen(<TeacherScheduleScreen />, {
       signedInAs: 'TEACHER',
