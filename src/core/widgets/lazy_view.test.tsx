@@ -48,6 +48,22 @@ describe('a route whose code fails to load', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('imports the code anew when the screen is opened again after a failure', async () => {
+    const file = codeFile('Laporan Harian');
+    const Report = lazyView(file.loader);
+    const rig = renderOverlays();
+    act(() => void rig.navigator.push(<Report />));
+    await act(async () => file.call(0).reject(chunkError()));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Halaman belum bisa dimuat');
+    act(() => void rig.navigator.pop());
+
+    act(() => void rig.navigator.push(<Report />));
+    expect(file.loader).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => file.call(1).resolve());
+    expect(await screen.findByText('Laporan Harian')).toBeInTheDocument();
+  });
+
   it('a dialog route that fails shows the panel in a named dialog', async () => {
     const file = codeFile('Detail');
     const Detail = lazyView(file.loader);

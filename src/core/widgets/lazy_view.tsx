@@ -17,13 +17,17 @@ import { deferredModule, useDeferredModule } from './deferred_module';
 export const viewFailedText = 'Halaman belum bisa dimuat. Periksa koneksi internet Anda, lalu coba lagi.';
 
 const failedViews = new Set<() => void>();
+// Failed views whose error panel has been shown: React draws a failed view again before the panel comes,
+// and only an opening after that imports anew.
+const shownFailures = new Set<() => void>();
 
 /** A view made by `lazyView`: `preload()` imports its code ahead of the first draw. */
 export type LazyViewComponent<P extends object> = ((props: P) => ReactNode) & { preload: () => Promise<void> };
 
 /**
  * A component whose code is imported on first use, like React's `lazy`, except that a failed import
- * is tried afresh after `retryFailedViews()` (React's own lazy keeps the rejection for good). Once the
+ * is tried afresh by the next opening of the view, or after `retryFailedViews()` (React's own lazy keeps
+ * the rejection for good). Once the
  * code is in (drawn before, or `preload()`ed), a new instance draws at once: React's lazy would still
  * suspend it for a moment, show the loading state and hold the reveal back.
  */
@@ -46,7 +50,14 @@ export function lazyView<P extends object>(loader: () => Promise<{ default: Comp
   fresh();
   function LazyView(props: P) {
     // Fixed for the instance's life: switching from the lazy wrapper to the view would remount it.
-    const [direct] = useState(() => loaded);
+    const [direct] = useState(() => {
+      // A new opening of a view whose failure was shown tries the import again.
+      if (loaded === null && shownFailures.delete(fresh)) {
+        failedViews.delete(fresh);
+        fresh();
+      }
+      return loaded;
+    });
     return createElement(direct ?? current, props);
   }
   // A view that forwards to another lazy view (the screen table before it is installed) loads that one too.
@@ -61,6 +72,7 @@ export function lazyView<P extends object>(loader: () => Promise<{ default: Comp
 export function retryFailedViews(): void {
   const resets = [...failedViews];
   failedViews.clear();
+  shownFailures.clear();
   for (const reset of resets) reset();
 }
 
@@ -83,6 +95,7 @@ export class ViewBoundary extends Component<BoundaryProps, { failed: boolean; at
 
   override componentDidCatch(error: unknown): void {
     debugLog('[View] ' + errorText(error));
+    for (const reset of failedViews) shownFailures.add(reset);
   }
 
   private readonly retry = () => {
