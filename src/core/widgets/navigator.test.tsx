@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorState, NavigatorView, useRoute } from './navigator';
+import { EXIT_MS, NavigatorState, NavigatorView, useRoute, useRouteExit } from './navigator';
 
 const page = (name: string): ReactElement => <p>{name}</p>;
 const names = (nav: NavigatorState) => nav.routes.map((r) => (r.page.props as { children?: unknown }).children);
@@ -188,5 +188,99 @@ describe('NavigatorView', () => {
     }
     expect(seen.map((r) => r.isOnTop)).toContain(false);
     expect(seen.at(-1)!.isOnTop).toBe(true);
+  });
+});
+
+describe('a closing dialog or sheet', () => {
+  const shield = () => screen.queryByTestId('tutup-overlay');
+
+  function Fading() {
+    const { pop } = useRoute();
+    const exit = useRouteExit();
+    return (
+      <div role="dialog" data-open={String(exit.open)}>
+        <button type="button" onClick={() => pop('ya')}>
+          Luluskan
+        </button>
+        <button type="button" onClick={exit.onExited}>
+          selesai memudar
+        </button>
+      </div>
+    );
+  }
+
+  it.each<[string, ReactElement]>([
+    ['a view that plays no way out', <button key="b">Tutup</button>],
+    ['a view that plays its own way out', <Fading key="f" />],
+  ])('covers the screen until its exit ends, for %s', async (_name, view) => {
+    vi.useFakeTimers();
+    try {
+      const nav = new NavigatorState(page('Daftar Siswa'));
+      render(<NavigatorView navigator={nav} />);
+      await act(async () => void nav.push(view, { modal: true }));
+      expect(shield()).toBeNull();
+      act(() => void nav.pop());
+      expect(shield()).toBeInTheDocument();
+      expect(nav.routes).toHaveLength(1);
+      act(() => {
+        vi.advanceTimersByTime(EXIT_MS + 1000);
+      });
+      expect(shield()).toBeNull();
+      expect(nav.closing).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('stays drawn, closed, until it reports the end of its way out, and hands its result at once', async () => {
+    const nav = new NavigatorState(page('Daftar Siswa'));
+    render(<NavigatorView navigator={nav} />);
+    let result!: Promise<unknown>;
+    await act(async () => void (result = nav.push(<Fading />, { modal: true })));
+    expect(screen.getByRole('dialog')).toHaveAttribute('data-open', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'Luluskan' }));
+    await expect(result).resolves.toBe('ya');
+    expect(screen.getByRole('dialog')).toHaveAttribute('data-open', 'false');
+    expect(shield()).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'selesai memudar' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(shield()).toBeNull();
+  });
+
+  it('a press that began on the cover keeps it until that press has clicked', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new NavigatorState(page('Daftar Siswa'));
+      render(<NavigatorView navigator={nav} />);
+      await act(async () => void nav.push(page('lembar'), { modal: true }));
+      act(() => void nav.pop());
+      fireEvent.pointerDown(shield()!);
+      act(() => {
+        vi.advanceTimersByTime(EXIT_MS + 10);
+      });
+      fireEvent.pointerUp(shield()!);
+      act(() => {
+        vi.advanceTimersByTime(50);
+      });
+      const click = fireEvent.click(shield()!);
+      expect(click).toBe(false);
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(shield()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a sign-out ends every exit at once', async () => {
+    const nav = new NavigatorState(page('home'));
+    render(<NavigatorView navigator={nav} />);
+    await act(async () => void nav.push(<Fading />, { modal: true }));
+    act(() => void nav.pop());
+    act(() => nav.replaceAll(page('login')));
+    expect(nav.closing).toEqual([]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(shield()).toBeNull();
   });
 });

@@ -1,4 +1,16 @@
-import { createContext, Suspense, useContext, useMemo, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+import { createPortal } from 'react-dom';
 import { Observable } from '../providers/observable';
 import type { NavigatorHandle, PushOptions } from '../services/navigator_key';
 import { LazyBoundary, ViewBoundary } from './lazy_view';
@@ -12,12 +24,21 @@ export interface RouteEntry {
   /** Views inside the route that have something of their own to close take back first, newest first. */
   guards: (() => boolean)[];
   readonly finish: (result: unknown) => void;
+  /** A dialog or sheet that plays its own way out; the navigator keeps it drawn until it reports the end. */
+  animatesOut: boolean;
 }
+
+/** How long a closing dialog or sheet takes (the toolkit's leaving time), and so how long taps are held. */
+export const EXIT_MS = 195;
+// A view that never reports the end of its way out is let go after this.
+const EXIT_LIMIT_MS = 1000;
+// A press that began on the shield keeps it until its click; a press whose click never comes is let go.
+const PRESS_LIMIT_MS = 600;
 
 let nextRouteId = 1;
 
 function makeRoute(page: ReactElement, modal: boolean, finish: (result: unknown) => void = () => {}): RouteEntry {
-  return { id: nextRouteId++, page, modal, willPop: null, guards: [], finish };
+  return { id: nextRouteId++, page, modal, willPop: null, guards: [], finish, animatesOut: false };
 }
 
 /**
@@ -29,6 +50,8 @@ export class NavigatorState extends Observable implements NavigatorHandle {
   private _interceptors: (() => boolean)[] = [];
   private _replaceAllListeners = new Set<() => void>();
   private _onRootBack: (() => void) | null = null;
+  private _closing: readonly RouteEntry[] = [];
+  private _exitTimers = new Map<number, ReturnType<typeof setTimeout>>();
 
   constructor(initial: ReactElement) {
     super();
@@ -51,6 +74,39 @@ export class NavigatorState extends Observable implements NavigatorHandle {
     return this._routes.length > 1;
   }
 
+  /**
+   * Dialogs and sheets on their way out: still drawn (closed) until their exit ends, while a shield over
+   * the whole screen takes every tap, so the second tap of a double tap lands on nothing beneath.
+   */
+  get closing(): readonly RouteEntry[] {
+    return this._closing;
+  }
+
+  /** The route's view plays its own way out (and reports its end). */
+  playsExit(routeId: number): void {
+    const route = this._routes.find((r) => r.id === routeId);
+    if (route) route.animatesOut = true;
+  }
+
+  /** Ends a closing route's exit: the view reports that its way out has been played. */
+  exited(routeId: number): void {
+    if (!this._closing.some((r) => r.id === routeId)) return;
+    clearTimeout(this._exitTimers.get(routeId));
+    this._exitTimers.delete(routeId);
+    this._closing = this._closing.filter((r) => r.id !== routeId);
+    this.notifyListeners();
+  }
+
+  private startExit(route: RouteEntry): void {
+    if (!route.modal) return;
+    this._closing = [...this._closing, route];
+    const limit = route.animatesOut ? EXIT_LIMIT_MS : EXIT_MS;
+    this._exitTimers.set(
+      route.id,
+      setTimeout(() => this.exited(route.id), limit),
+    );
+  }
+
   push<T = unknown>(page: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this._routes = [...this._routes, makeRoute(page, options.modal === true, (r) => resolve(r as T | undefined))];
@@ -62,6 +118,7 @@ export class NavigatorState extends Observable implements NavigatorHandle {
     if (!this.canPop()) return false;
     const top = this.top;
     this._routes = this._routes.slice(0, -1);
+    this.startExit(top);
     this.notifyListeners();
     top.finish(result);
     return true;
@@ -73,6 +130,7 @@ export class NavigatorState extends Observable implements NavigatorHandle {
     if (index <= 0) return false;
     const [removed] = this._routes.splice(index, 1);
     this._routes = [...this._routes];
+    this.startExit(removed!);
     this.notifyListeners();
     removed!.finish(result);
     return true;
@@ -109,6 +167,9 @@ export class NavigatorState extends Observable implements NavigatorHandle {
   replaceAll(page: ReactElement): void {
     const old = this._routes;
     this._routes = [makeRoute(page, false)];
+    for (const r of this._closing) clearTimeout(this._exitTimers.get(r.id));
+    this._exitTimers.clear();
+    this._closing = [];
     // Overlays that belong to the old stack (an open confirm dialog) close with it.
     for (const l of [...this._replaceAllListeners]) l();
     this.notifyListeners();
@@ -211,6 +272,36 @@ export function useRouteActions() {
   );
 }
 
+/** A modal route's view on its way out: `open` turns false when the route closes, `onExited` ends the exit. */
+export interface RouteExit {
+  open: boolean;
+  onExited: () => void;
+}
+
+const ClosingContext = createContext(false);
+
+/**
+ * For the dialog or sheet that is a modal route's view: draws it closed when the route closes, and hands the
+ * end of its way out back to the navigator, which holds every tap until then.
+ */
+export function useRouteExit(): RouteExit {
+  const { navigator, route } = useContext(RouteContext) ?? {};
+  const routeId = route?.id;
+  const closing = useContext(ClosingContext);
+  useLayoutEffect(() => {
+    if (navigator && routeId !== undefined) navigator.playsExit(routeId);
+  }, [navigator, routeId]);
+  return useMemo(
+    () => ({
+      open: !closing,
+      onExited: () => {
+        if (navigator && routeId !== undefined) navigator.exited(routeId);
+      },
+    }),
+    [closing, navigator, routeId],
+  );
+}
+
 // One context value per route, so a push or a pop leaves the pages under it as they are.
 const routeValues = new WeakMap<RouteEntry, RouteContextValue>();
 
@@ -223,6 +314,54 @@ function routeValue(navigator: NavigatorState, route: RouteEntry): RouteContextV
   return value;
 }
 
+function ModalRoute({ route }: { route: RouteEntry }) {
+  return (
+    <ViewBoundary modal>
+      <Suspense fallback={null}>{route.page}</Suspense>
+    </ViewBoundary>
+  );
+}
+
+/**
+ * Covers the screen while a dialog or sheet closes. A press that begins on it keeps it until that press's
+ * click has come (a touch's click follows its release), so no part of a double tap reaches the page beneath.
+ */
+function ExitShield({ closing }: { closing: boolean }) {
+  const [held, setHeld] = useState(false);
+  const letGo = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(letGo.current), []);
+  if (!closing && !held) return null;
+  const release = () => {
+    clearTimeout(letGo.current);
+    setHeld(false);
+  };
+  return createPortal(
+    <div
+      data-testid="tutup-overlay"
+      aria-hidden
+      onPointerDown={() => {
+        clearTimeout(letGo.current);
+        setHeld(true);
+      }}
+      onPointerUp={() => {
+        clearTimeout(letGo.current);
+        letGo.current = setTimeout(release, PRESS_LIMIT_MS);
+      }}
+      onPointerCancel={release}
+      onClick={(e) => {
+        e.preventDefault();
+        e.stopPropagation();
+        // The click's own touch follow-up (a mouse event of the same tap) still lands here.
+        clearTimeout(letGo.current);
+        letGo.current = setTimeout(release, 0);
+      }}
+      onContextMenu={(e) => e.preventDefault()}
+      style={{ position: 'fixed', inset: 0, zIndex: 2000, touchAction: 'none', background: 'transparent' }}
+    />,
+    document.body,
+  );
+}
+
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   useSyncExternalStore(
     navigator.subscribe,
@@ -230,36 +369,43 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
     () => navigator.version,
   );
   const routes = navigator.routes;
+  const closing = navigator.closing;
   let lastPage = 0;
   routes.forEach((r, i) => {
     if (!r.modal) lastPage = i;
   });
+  // One list, so a dialog that starts closing keeps its place in the tree and plays its way out.
+  const drawn = [
+    ...routes.map((route, i) => ({ route, hidden: i < lastPage, closing: false })),
+    ...closing.filter((r) => r.animatesOut).map((route) => ({ route, hidden: false, closing: true })),
+  ];
   return (
     <NavigatorContext.Provider value={navigator}>
-      {routes.map((route, i) => (
+      {drawn.map(({ route, hidden, closing: isClosing }) => (
         <RouteContext.Provider key={route.id} value={routeValue(navigator, route)}>
-          {route.modal ? (
-            <ViewBoundary modal>
-              <Suspense fallback={null}>{route.page}</Suspense>
-            </ViewBoundary>
-          ) : (
-            <div
-              className="route-page"
-              data-route-id={route.id}
-              aria-hidden={i < lastPage ? true : undefined}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: i < lastPage ? 'none' : 'flex',
-                flexDirection: 'column',
-              }}
-            >
-              {/* A screen whose code did not arrive shows the error panel, never a white page. */}
-              <LazyBoundary>{route.page}</LazyBoundary>
-            </div>
-          )}
+          <ClosingContext.Provider value={isClosing}>
+            {route.modal ? (
+              <ModalRoute route={route} />
+            ) : (
+              <div
+                className="route-page"
+                data-route-id={route.id}
+                aria-hidden={hidden ? true : undefined}
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  display: hidden ? 'none' : 'flex',
+                  flexDirection: 'column',
+                }}
+              >
+                {/* A screen whose code did not arrive shows the error panel, never a white page. */}
+                <LazyBoundary>{route.page}</LazyBoundary>
+              </div>
+            )}
+          </ClosingContext.Provider>
         </RouteContext.Provider>
       ))}
+      <ExitShield closing={closing.length > 0} />
     </NavigatorContext.Provider>
   );
 }

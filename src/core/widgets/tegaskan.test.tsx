@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import SendRounded from '@mui/icons-material/SendRounded';
 import { renderOverlays, resetOverlayPlatform, type OverlayRig } from './overlay_fixtures';
@@ -117,5 +117,37 @@ describe('tegaskan texts', () => {
     void buka();
     expect(within(dialog()).getByText('Hapus Pengumuman?')).toHaveStyle({ fontSize: '1.03125rem' });
     expect(within(dialog()).getByText('Tindakan ini tidak dapat dibatalkan.')).toHaveStyle({ fontSize: '0.84375rem' });
+  });
+});
+
+describe('tegaskan and the press that asked', () => {
+  const konfirmasi = () => within(dialog()).getByRole('button', { name: 'Hapus' });
+
+  it.each<[string, () => void, boolean | 'terbuka']>([
+    [
+      'a click whose press began before the dialog was drawn',
+      () => fireEvent.click(konfirmasi(), { detail: 1 }),
+      'terbuka',
+    ],
+    [
+      'a press begun on the drawn dialog',
+      () => {
+        fireEvent.pointerDown(konfirmasi());
+        fireEvent.click(konfirmasi(), { detail: 1 });
+      },
+      true,
+    ],
+    ['a click from the keyboard', () => fireEvent.click(konfirmasi(), { detail: 0 }), true],
+  ])('%s', async (_name, tekan, expected) => {
+    renderOverlays();
+    // The finger went down on the page (on a delete bin lying under the confirm button), then the dialog came.
+    fireEvent.pointerDown(document.body);
+    let jawab: boolean | 'terbuka' = 'terbuka';
+    const answer = buka();
+    void answer.then((hasil) => (jawab = hasil));
+    tekan();
+    await act(() => Promise.resolve());
+    expect(jawab).toBe(expected);
+    if (expected === 'terbuka') expect(dialog()).toBeVisible();
   });
 });

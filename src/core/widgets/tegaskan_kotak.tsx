@@ -8,6 +8,7 @@ import Dialog from '@mui/material/Dialog';
 import { FONT_FAMILY, useRoleTokens } from '../theme/app_theme';
 import { argbToCss, withOpacity } from '../theme/colour';
 import type { NadaTegas, Permintaan } from './tegaskan_permintaan';
+import { useTekanSejakBuka } from './tekan_sejak_buka';
 import { sp } from './ukuran_teks';
 
 const RUPA: Record<NadaTegas, { warna: string; ikon: SvgIconComponent }> = {
@@ -34,8 +35,11 @@ export function KotakTegas({
   const titleId = useId();
   const messageId = useId();
   const batal = () => onJawab(false);
+  // The tap that asked, or a second one right behind it, never answers.
+  const tekanSah = useTekanSejakBuka();
   return (
     <Dialog
+      {...tekanSah}
       open={open}
       onClose={batal}
       aria-labelledby={titleId}

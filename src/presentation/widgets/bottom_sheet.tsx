@@ -1,6 +1,7 @@
 import { useCallback, useId, type ReactNode } from 'react';
 import { Box, SwipeableDrawer } from '@mui/material';
-import { useRoute } from '../../core/widgets/navigator';
+import { useRoute, useRouteExit } from '../../core/widgets/navigator';
+import { useTekanSejakBuka } from '../../core/widgets/tekan_sejak_buka';
 
 /**
  * A modal bottom sheet that lives in its own modal route: a tap outside, a swipe down or back
@@ -19,6 +20,9 @@ export function BottomSheet({
   onClose?: () => void;
 }) {
   const route = useRoute();
+  const exit = useRouteExit();
+  // A press that began before the sheet was drawn does nothing in it.
+  const tekanSah = useTekanSejakBuka();
   const close = onClose ?? (() => route.pop());
   const headingId = useId();
   // The sheet is a dialog: it takes its name from its own heading, so a screen reader says what opened.
@@ -35,13 +39,15 @@ export function BottomSheet({
   );
   return (
     <SwipeableDrawer
+      {...tekanSah}
       anchor="bottom"
-      open
+      open={exit.open}
       onClose={close}
       onOpen={() => {}}
       disableSwipeToOpen
       disableDiscovery
       slotProps={{
+        transition: { onExited: exit.onExited },
         paper: {
           'data-testid': testId,
           sx: {

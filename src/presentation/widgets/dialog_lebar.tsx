@@ -1,20 +1,28 @@
 import Dialog from '@mui/material/Dialog';
 import type { ReactNode } from 'react';
-import { useRoute } from '../../core/widgets/navigator';
+import { useRoute, useRouteExit } from '../../core/widgets/navigator';
+import { useTekanSejakBuka } from '../../core/widgets/tekan_sejak_buka';
 
 /**
  * A dialog pushed as its own route, the width of the screen less a margin; a tap outside or back closes it
- * with no result. `judulId` is the id of the heading that names it.
+ * with no result. `judulId` is the id of the heading that names it. A press that began before it was drawn
+ * does nothing in it, and it fades out when its route closes.
  */
 export function DialogLebar({ judulId, children }: { judulId: string; children: ReactNode }) {
   const route = useRoute();
+  const exit = useRouteExit();
+  const tekanSah = useTekanSejakBuka();
   return (
     <Dialog
-      open
+      {...tekanSah}
+      open={exit.open}
       onClose={() => route.pop()}
       aria-labelledby={judulId}
       fullWidth
-      slotProps={{ paper: { sx: { borderRadius: '16px', m: 2, width: 'calc(100% - 32px)' } } }}
+      slotProps={{
+        transition: { onExited: exit.onExited },
+        paper: { sx: { borderRadius: '16px', m: 2, width: 'calc(100% - 32px)' } },
+      }}
     >
       {children}
     </Dialog>

@@ -1,0 +1,73 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import Button from '@mui/material/Button';
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { useRoute } from '../../core/widgets/navigator';
+import { renderScreen } from '../../test_fixtures/render_screen';
+import { BottomSheet } from './bottom_sheet';
+import { DialogLebar } from './dialog_lebar';
+
+function Setujui() {
+  const route = useRoute();
+  return <Button onClick={() => route.pop(true)}>Setujui</Button>;
+}
+
+const overlays: [string, () => ReactElement][] = [
+  [
+    'the wide dialog',
+    () => (
+      <DialogLebar judulId="judul">
+        <h2 id="judul">Setujui Izin</h2>
+        <Setujui />
+      </DialogLebar>
+    ),
+  ],
+  [
+    'the bottom sheet',
+    () => (
+      <BottomSheet>
+        <h2>Setujui Izin</h2>
+        <Setujui />
+      </BottomSheet>
+    ),
+  ],
+];
+
+async function open(view: ReactElement) {
+  const rig = await renderScreen(<div>Daftar Izin</div>);
+  // The finger that opened the overlay (or tapped twice) went down before it was drawn.
+  fireEvent.pointerDown(document.body);
+  let result!: Promise<unknown>;
+  await act(async () => void (result = rig.navigator.push(view, { modal: true })));
+  let answered: unknown = 'terbuka';
+  void result.then((r) => (answered = r));
+  const setujui = await screen.findByRole('button', { name: 'Setujui' });
+  return { rig, setujui, answered: () => answered };
+}
+
+describe.each(overlays)('%s', (_name, view) => {
+  it('ignores a click whose press began before it was drawn, and answers a fresh press or the keyboard', async () => {
+    const { setujui, answered } = await open(view());
+    fireEvent.click(setujui, { detail: 1 });
+    await act(() => Promise.resolve());
+    expect(answered()).toBe('terbuka');
+    expect(screen.getByRole('dialog', { name: 'Setujui Izin' })).toBeInTheDocument();
+
+    fireEvent.click(setujui, { detail: 0 });
+    await act(() => Promise.resolve());
+    expect(answered()).toBe(true);
+  });
+
+  it('answers a press begun on it, then plays its way out while taps are held', async () => {
+    const { rig, setujui, answered } = await open(view());
+    fireEvent.pointerDown(setujui);
+    fireEvent.click(setujui, { detail: 1 });
+    await act(() => Promise.resolve());
+    expect(answered()).toBe(true);
+    expect(rig.navigator.closing).toHaveLength(1);
+    expect(screen.getByTestId('tutup-overlay')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(rig.navigator.closing).toEqual([]);
+    expect(screen.queryByTestId('tutup-overlay')).toBeNull();
+  });
+});
