@@ -209,15 +209,16 @@ describe('a closing dialog or sheet', () => {
     );
   }
 
-  it.each<[string, ReactElement]>([
-    ['a view that plays no way out', <button key="b">Tutup</button>],
-    ['a view that plays its own way out', <Fading key="f" />],
-  ])('covers the screen until its exit ends, for %s', async (_name, view) => {
+  it.each<[string, ReactElement, boolean]>([
+    ['a dialog that plays no way out', <button key="b">Tutup</button>, true],
+    ['a dialog that plays its own way out', <Fading key="f" />, true],
+    ['a page (a form that closes after its save)', <p key="p">Tulis Pengumuman</p>, false],
+  ])('covers the screen until its exit ends, for %s', async (_name, view, modal) => {
     vi.useFakeTimers();
     try {
       const nav = new NavigatorState(page('Daftar Siswa'));
       render(<NavigatorView navigator={nav} />);
-      await act(async () => void nav.push(view, { modal: true }));
+      await act(async () => void nav.push(view, { modal }));
       expect(shield()).toBeNull();
       act(() => void nav.pop());
       expect(shield()).toBeInTheDocument();

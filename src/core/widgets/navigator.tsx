@@ -14,6 +14,7 @@ import { createPortal } from 'react-dom';
 import { Observable } from '../providers/observable';
 import type { NavigatorHandle, PushOptions } from '../services/navigator_key';
 import { LazyBoundary, ViewBoundary } from './lazy_view';
+import { dengarTekanan } from './tekan_sejak_buka';
 
 export interface RouteEntry {
   readonly id: number;
@@ -28,7 +29,7 @@ export interface RouteEntry {
   animatesOut: boolean;
 }
 
-/** How long a closing dialog or sheet takes (the toolkit's leaving time), and so how long taps are held. */
+/** How long a closing dialog or sheet takes (the toolkit's leaving time), and so how long taps are held after a route closes. */
 export const EXIT_MS = 195;
 // A view that never reports the end of its way out is let go after this.
 const EXIT_LIMIT_MS = 1000;
@@ -36,6 +37,10 @@ const EXIT_LIMIT_MS = 1000;
 const PRESS_LIMIT_MS = 600;
 
 let nextRouteId = 1;
+
+function drawnWhileClosing(route: RouteEntry): boolean {
+  return route.modal && route.animatesOut;
+}
 
 function makeRoute(page: ReactElement, modal: boolean, finish: (result: unknown) => void = () => {}): RouteEntry {
   return { id: nextRouteId++, page, modal, willPop: null, guards: [], finish, animatesOut: false };
@@ -75,8 +80,9 @@ export class NavigatorState extends Observable implements NavigatorHandle {
   }
 
   /**
-   * Dialogs and sheets on their way out: still drawn (closed) until their exit ends, while a shield over
-   * the whole screen takes every tap, so the second tap of a double tap lands on nothing beneath.
+   * Routes on their way out: a dialog or sheet that plays its exit is still drawn (closed) until it ends, and
+   * meanwhile a shield over the whole screen takes every tap, so the second tap of a double tap on what closed
+   * the route lands on nothing beneath.
    */
   get closing(): readonly RouteEntry[] {
     return this._closing;
@@ -97,10 +103,10 @@ export class NavigatorState extends Observable implements NavigatorHandle {
     this.notifyListeners();
   }
 
+  // A page goes at once, a dialog or sheet may play its way out; either way taps are held meanwhile.
   private startExit(route: RouteEntry): void {
-    if (!route.modal) return;
     this._closing = [...this._closing, route];
-    const limit = route.animatesOut ? EXIT_LIMIT_MS : EXIT_MS;
+    const limit = drawnWhileClosing(route) ? EXIT_LIMIT_MS : EXIT_MS;
     this._exitTimers.set(
       route.id,
       setTimeout(() => this.exited(route.id), limit),
@@ -363,6 +369,8 @@ function ExitShield({ closing }: { closing: boolean }) {
 }
 
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+  // Dialogs and sheets tell the press that opened them from a fresh one.
+  useEffect(dengarTekanan, []);
   useSyncExternalStore(
     navigator.subscribe,
     () => navigator.version,
@@ -377,7 +385,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   // One list, so a dialog that starts closing keeps its place in the tree and plays its way out.
   const drawn = [
     ...routes.map((route, i) => ({ route, hidden: i < lastPage, closing: false })),
-    ...closing.filter((r) => r.animatesOut).map((route) => ({ route, hidden: false, closing: true })),
+    ...closing.filter(drawnWhileClosing).map((route) => ({ route, hidden: false, closing: true })),
   ];
   return (
     <NavigatorContext.Provider value={navigator}>

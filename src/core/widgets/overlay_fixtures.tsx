@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { render } from '@testing-library/react';
+import { createEvent, fireEvent, render } from '@testing-library/react';
 import { installHaptics } from '../../platform/haptics';
 import { createFakeHaptics, type FakeHaptics } from '../../platform/haptics/haptics_fake';
 import { webHaptics } from '../../platform/haptics/haptics_web';
@@ -38,4 +38,11 @@ export function renderOverlays(firstPage: ReactElement = <div>Beranda</div>): Ov
 export function resetOverlayPlatform(): void {
   resetClock();
   installHaptics(webHaptics);
+}
+
+/** A finger going down at a point, `ms` after the test's first touch: a double tap is told by place and time. */
+export function sentuh(target: Element, x: number, y: number, ms = 0): void {
+  const event = createEvent.pointerDown(target, { pointerType: 'touch', clientX: x, clientY: y });
+  Object.defineProperty(event, 'timeStamp', { value: 1_000_000 + ms });
+  fireEvent(target, event);
 }

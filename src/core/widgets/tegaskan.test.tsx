@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import SendRounded from '@mui/icons-material/SendRounded';
-import { renderOverlays, resetOverlayPlatform, type OverlayRig } from './overlay_fixtures';
+import { renderOverlays, resetOverlayPlatform, sentuh, type OverlayRig } from './overlay_fixtures';
 import { NadaTegas, tegaskan, type OpsiTegaskan } from './tegaskan';
 
 afterEach(() => {
@@ -122,26 +122,22 @@ describe('tegaskan texts', () => {
 
 describe('tegaskan and the press that asked', () => {
   const konfirmasi = () => within(dialog()).getByRole('button', { name: 'Hapus' });
+  const klik = (detail = 1) => fireEvent.click(konfirmasi(), { detail });
 
   it.each<[string, () => void, boolean | 'terbuka']>([
+    ['a click whose press began before the dialog was drawn', () => klik(), 'terbuka'],
     [
-      'a click whose press began before the dialog was drawn',
-      () => fireEvent.click(konfirmasi(), { detail: 1 }),
+      'the second tap of a double tap on the bin beneath',
+      () => (sentuh(konfirmasi(), 203, 401, 80), klik()),
       'terbuka',
     ],
-    [
-      'a press begun on the drawn dialog',
-      () => {
-        fireEvent.pointerDown(konfirmasi());
-        fireEvent.click(konfirmasi(), { detail: 1 });
-      },
-      true,
-    ],
-    ['a click from the keyboard', () => fireEvent.click(konfirmasi(), { detail: 0 }), true],
+    ['a touch elsewhere on the drawn dialog', () => (sentuh(konfirmasi(), 260, 401, 80), klik()), true],
+    ['a mouse press on the drawn dialog', () => (fireEvent.pointerDown(konfirmasi()), klik()), true],
+    ['a click from the keyboard', () => klik(0), true],
   ])('%s', async (_name, tekan, expected) => {
     renderOverlays();
     // The finger went down on the page (on a delete bin lying under the confirm button), then the dialog came.
-    fireEvent.pointerDown(document.body);
+    sentuh(document.body, 200, 400);
     let jawab: boolean | 'terbuka' = 'terbuka';
     const answer = buka();
     void answer.then((hasil) => (jawab = hasil));

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { useRoute } from '../../core/widgets/navigator';
+import { sentuh } from '../../core/widgets/overlay_fixtures';
 import { renderScreen } from '../../test_fixtures/render_screen';
 import { BottomSheet } from './bottom_sheet';
 import { DialogLebar } from './dialog_lebar';
@@ -36,7 +37,7 @@ const overlays: [string, () => ReactElement][] = [
 async function open(view: ReactElement) {
   const rig = await renderScreen(<div>Daftar Izin</div>);
   // The finger that opened the overlay (or tapped twice) went down before it was drawn.
-  fireEvent.pointerDown(document.body);
+  sentuh(document.body, 300, 460);
   let result!: Promise<unknown>;
   await act(async () => void (result = rig.navigator.push(view, { modal: true })));
   let answered: unknown = 'terbuka';
@@ -48,6 +49,9 @@ async function open(view: ReactElement) {
 describe.each(overlays)('%s', (_name, view) => {
   it('ignores a click whose press began before it was drawn, and answers a fresh press or the keyboard', async () => {
     const { setujui, answered } = await open(view());
+    fireEvent.click(setujui, { detail: 1 });
+    // The second tap of a double tap, at the spot of the first.
+    sentuh(setujui, 301, 462, 70);
     fireEvent.click(setujui, { detail: 1 });
     await act(() => Promise.resolve());
     expect(answered()).toBe('terbuka');
