@@ -29,7 +29,7 @@ export interface RouteEntry {
   animatesOut: boolean;
 }
 
-/** How long a closing dialog or sheet takes (the toolkit's leaving time), and so how long taps are held after a route closes. */
+/** How long taps are held after a route closes: a dialog's or sheet's leaving time in the toolkit. */
 export const EXIT_MS = 195;
 // A view that never reports the end of its way out is let go after this.
 const EXIT_LIMIT_MS = 1000;
@@ -329,8 +329,8 @@ function ModalRoute({ route }: { route: RouteEntry }) {
 }
 
 /**
- * Covers the screen while a dialog or sheet closes. A press that begins on it keeps it until that press's
- * click has come (a touch's click follows its release), so no part of a double tap reaches the page beneath.
+ * Covers the screen while a route closes. A press that begins on it keeps it until that press's click has come
+ * (a touch's click follows its release), so no part of a double tap reaches the page beneath.
  */
 function ExitShield({ closing }: { closing: boolean }) {
   const [held, setHeld] = useState(false);
@@ -357,7 +357,7 @@ function ExitShield({ closing }: { closing: boolean }) {
       onClick={(e) => {
         e.preventDefault();
         e.stopPropagation();
-        // The click's own touch follow-up (a mouse event of the same tap) still lands here.
+        // Gone once this click has been taken.
         clearTimeout(letGo.current);
         letGo.current = setTimeout(release, 0);
       }}
