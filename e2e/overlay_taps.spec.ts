@@ -37,15 +37,20 @@ function writes(page: Page): string[] {
 
 const cover = (page: Page) => page.getByTestId('tutup-overlay');
 
+/** The administrator's student list of a fresh school. */
+async function studentList(page: Page, signedInAs: (role: 'ADMIN') => Promise<Page>): Promise<Locator> {
+  await signedInAs('ADMIN');
+  await page.getByRole('button', { name: 'Siswa', exact: true }).tap();
+  return page.getByTestId('student-list-screen');
+}
+
 test('a double tap on "Luluskan" graduates the student once and opens no record beneath', async ({
   app,
   fakeServer,
   signedInAs,
 }) => {
   fakeServer.reset();
-  await signedInAs('ADMIN');
-  await app.getByRole('button', { name: 'Siswa', exact: true }).tap();
-  const list = app.getByTestId('student-list-screen');
+  const list = await studentList(app, signedInAs);
   await expect(list.getByTestId('baris-siswa').nth(6)).toBeVisible();
   await list
     .getByRole('button', { name: /^Luluskan / })
@@ -73,9 +78,7 @@ test('a double tap on a sort choice of the alumni closes the sheet and opens no 
   signedInAs,
 }) => {
   fakeServer.reset();
-  await signedInAs('ADMIN');
-  await app.getByRole('button', { name: 'Siswa', exact: true }).tap();
-  await app.getByTestId('student-list-screen').getByRole('button', { name: 'Data Alumni' }).tap();
+  await (await studentList(app, signedInAs)).getByRole('button', { name: 'Data Alumni' }).tap();
   const alumni = app.getByTestId('alumni-screen');
   await expect(alumni.getByTestId('baris-alumni').nth(8)).toBeVisible();
   await alumni.getByRole('button', { name: /^Urutkan:/ }).tap();
