@@ -248,6 +248,17 @@ describe('a closing dialog or sheet', () => {
     expect(shield()).toBeNull();
   });
 
+  it('a route opened during an exit takes the place of the one leaving, and taps stay held', async () => {
+    const nav = new NavigatorState(page('Pemindai'));
+    render(<NavigatorView navigator={nav} />);
+    await act(async () => void nav.push(<Fading />, { modal: true }));
+    act(() => void nav.pop());
+    expect(screen.getByRole('dialog')).toHaveAttribute('data-open', 'false');
+    await act(async () => void nav.push(<Fading />, { modal: true }));
+    expect(screen.getAllByRole('dialog').map((d) => d.dataset['open'])).toEqual(['true']);
+    expect(shield()).toBeInTheDocument();
+  });
+
   it('a press that began on the cover keeps it until that press has clicked', async () => {
     vi.useFakeTimers();
     try {

@@ -38,8 +38,10 @@ const PRESS_LIMIT_MS = 600;
 
 let nextRouteId = 1;
 
-function drawnWhileClosing(route: RouteEntry): boolean {
-  return route.modal && route.animatesOut;
+/** A route on its way out; `drawn` while a dialog or sheet still plays its exit. */
+export interface ClosingRoute {
+  readonly route: RouteEntry;
+  readonly drawn: boolean;
 }
 
 function makeRoute(page: ReactElement, modal: boolean, finish: (result: unknown) => void = () => {}): RouteEntry {
@@ -55,7 +57,7 @@ export class NavigatorState extends Observable implements NavigatorHandle {
   private _interceptors: (() => boolean)[] = [];
   private _replaceAllListeners = new Set<() => void>();
   private _onRootBack: (() => void) | null = null;
-  private _closing: readonly RouteEntry[] = [];
+  private _closing: readonly ClosingRoute[] = [];
   private _exitTimers = new Map<number, ReturnType<typeof setTimeout>>();
 
   constructor(initial: ReactElement) {
@@ -84,7 +86,7 @@ export class NavigatorState extends Observable implements NavigatorHandle {
    * meanwhile a shield over the whole screen takes every tap, so the second tap of a double tap on what closed
    * the route lands on nothing beneath.
    */
-  get closing(): readonly RouteEntry[] {
+  get closing(): readonly ClosingRoute[] {
     return this._closing;
   }
 
@@ -96,25 +98,41 @@ export class NavigatorState extends Observable implements NavigatorHandle {
 
   /** Ends a closing route's exit: the view reports that its way out has been played. */
   exited(routeId: number): void {
-    if (!this._closing.some((r) => r.id === routeId)) return;
+    if (!this._closing.some((c) => c.route.id === routeId)) return;
     clearTimeout(this._exitTimers.get(routeId));
     this._exitTimers.delete(routeId);
-    this._closing = this._closing.filter((r) => r.id !== routeId);
+    this._closing = this._closing.filter((c) => c.route.id !== routeId);
     this.notifyListeners();
+  }
+
+  private holdTaps(routeId: number, ms: number): void {
+    clearTimeout(this._exitTimers.get(routeId));
+    this._exitTimers.set(
+      routeId,
+      setTimeout(() => this.exited(routeId), ms),
+    );
   }
 
   // A page goes at once, a dialog or sheet may play its way out; either way taps are held meanwhile.
   private startExit(route: RouteEntry): void {
-    this._closing = [...this._closing, route];
-    const limit = drawnWhileClosing(route) ? EXIT_LIMIT_MS : EXIT_MS;
-    this._exitTimers.set(
-      route.id,
-      setTimeout(() => this.exited(route.id), limit),
-    );
+    const drawn = route.modal && route.animatesOut;
+    this._closing = [...this._closing, { route, drawn }];
+    this.holdTaps(route.id, drawn ? EXIT_LIMIT_MS : EXIT_MS);
+  }
+
+  // What opens now takes the place of what is still leaving (a sheet opened again), which goes at once.
+  private cutExitsShort(): void {
+    if (!this._closing.some((c) => c.drawn)) return;
+    this._closing = this._closing.map((c) => {
+      if (!c.drawn) return c;
+      this.holdTaps(c.route.id, EXIT_MS);
+      return { route: c.route, drawn: false };
+    });
   }
 
   push<T = unknown>(page: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
+      this.cutExitsShort();
       this._routes = [...this._routes, makeRoute(page, options.modal === true, (r) => resolve(r as T | undefined))];
       this.notifyListeners();
     });
@@ -173,7 +191,7 @@ export class NavigatorState extends Observable implements NavigatorHandle {
   replaceAll(page: ReactElement): void {
     const old = this._routes;
     this._routes = [makeRoute(page, false)];
-    for (const r of this._closing) clearTimeout(this._exitTimers.get(r.id));
+    for (const c of this._closing) clearTimeout(this._exitTimers.get(c.route.id));
     this._exitTimers.clear();
     this._closing = [];
     // Overlays that belong to the old stack (an open confirm dialog) close with it.
@@ -385,7 +403,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   // One list, so a dialog that starts closing keeps its place in the tree and plays its way out.
   const drawn = [
     ...routes.map((route, i) => ({ route, hidden: i < lastPage, closing: false })),
-    ...closing.filter(drawnWhileClosing).map((route) => ({ route, hidden: false, closing: true })),
+    ...closing.filter((c) => c.drawn).map(({ route }) => ({ route, hidden: false, closing: true })),
   ];
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -42,6 +42,8 @@ export function BottomSheet({
       {...tekanSah}
       anchor="bottom"
       open={exit.open}
+      // The page beneath is the screen again the moment the route has closed, while this slides away.
+      closeAfterTransition={false}
       onClose={close}
       onOpen={() => {}}
       disableSwipeToOpen

@@ -70,8 +70,10 @@ describe.each(overlays)('%s', (_name, view) => {
     expect(answered()).toBe(true);
     expect(rig.navigator.closing).toHaveLength(1);
     expect(screen.getByTestId('tutup-overlay')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(rig.navigator.closing).toEqual([]);
+    // The page beneath is the screen again at once; the overlay leaves the document when its exit ends.
+    expect(screen.getByText('Daftar Izin').closest('[aria-hidden="true"]')).toBeNull();
+    await waitFor(() => expect(rig.navigator.closing).toEqual([]));
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(screen.queryByTestId('tutup-overlay')).toBeNull();
   });
 });

@@ -16,6 +16,8 @@ export function DialogLebar({ judulId, children }: { judulId: string; children: 
     <Dialog
       {...tekanSah}
       open={exit.open}
+      // The page beneath is the screen again the moment the route has closed, while this fades out.
+      closeAfterTransition={false}
       onClose={() => route.pop()}
       aria-labelledby={judulId}
       fullWidth
