@@ -205,6 +205,7 @@ test('a double tap on "Setujui" opens the question and approves nothing', async 
   const spot = overlap(under, (await yes.boundingBox())!);
   await ask.getByRole('button', { name: 'Batal' }).tap();
   await expect(ask).toHaveCount(0);
+  await expect(cover(app)).toHaveCount(0);
   expect(spot, 'the two buttons overlap').not.toBeNull();
   const sent = writes(app);
 
