@@ -29,8 +29,12 @@ export function dengarTekanan(): void {
   );
 }
 
+const tanpaTempat = (p: Tekanan) => p.x === 0 && p.y === 0;
+
 function ketukKedua(pembuka: Tekanan, p: Tekanan): boolean {
   if (p.jenis === 'mouse' || p.jenis === '' || pembuka.jenis === '') return false;
+  // A press made by a script with no place given (at 0,0) cannot be told by its place.
+  if (tanpaTempat(p) || tanpaTempat(pembuka)) return false;
   return p.waktu - pembuka.waktu < KETUK_GANDA_MS && Math.hypot(p.x - pembuka.x, p.y - pembuka.y) < KETUK_GANDA_JARAK;
 }
 
