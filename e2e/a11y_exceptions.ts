@@ -20,6 +20,12 @@ const schoolText =
   'The primary is the school colour itself in both themes and the backgrounds are fixed, so text buttons in the ' +
   'school colour (for example "Lupa Password?") read below 4.5:1 for a light school colour on light screens ' +
   '(the default sky #0EA5E9: 2.64:1) and for a dark one on dark screens (#0F766E: 3.68:1).';
+/** Where the school colour is drawn as text in a tone that reads, or is forgiven by its own entry. */
+const SCHOOL_TEXT_READABLE = [
+  '.MuiButton-outlined',
+  '[data-testid="notification-inbox-screen"] [data-testid="custom-app-bar"]',
+  '[data-testid="library-screen"] [aria-pressed="true"]',
+].join(', ');
 const schoolButton =
   'The filled brand button ("Masuk") is fixed as the school colour with white text; the default sky #0EA5E9 ' +
   'gives 2.77:1.';
@@ -38,7 +44,9 @@ export const contrastExceptions: readonly ContrastException[] = [
   {
     element: 'Keluar',
     colour: '#EF4444',
-    why: 'The sign-out row is drawn in the theme error colour, which the design fixes at #EF4444 (3.76:1 on white).',
+    why:
+      'The settings draw the "Keluar" row in the theme error colour, which the design fixes at #EF4444 in both themes ' +
+      '(3.76:1 on the white card of the light theme).',
   },
   {
     element: 'Mui-error',
@@ -116,7 +124,7 @@ export const contrastExceptions: readonly ContrastException[] = [
     element: 'Excel',
     colour: '#10B981',
     on: '#FFFFFF',
-    why: 'The attendance screens\' "Excel" export buttons are fixed as white text on #10B981 (2.54:1).',
+    why: 'The "Excel" export buttons are fixed as white text on #10B981 in both themes (2.54:1).',
   },
   {
     element: 'PDF',
@@ -134,18 +142,18 @@ export const contrastExceptions: readonly ContrastException[] = [
     element: 'Hasil pindaian tampil di sini',
     colour: '#686C75',
     on: '#0B1220',
-    why: "The gate scan panel's idle hint is fixed as white at 38 % on the scan page's #0B1220 (3.55:1).",
+    why: "The gate scan panel's idle hint is fixed as white at 38 % on the scan page's #0B1220, which that page keeps in both themes (3.55:1).",
   },
   {
     element: 'Petugas Keamanan',
     colour: '#0F766E',
-    why: "The profile sheet's role chip draws the guard's label in the exact teal #0F766E (2.96:1 on its tint over the dark card).",
+    why: "The profile sheet's role chip draws the guard's label in the exact teal #0F766E in both themes (2.96:1 on its tint over the dark card).",
   },
   {
     element: 'saring-izin',
     colour: '#3B82F6',
     on: '#FFFFFF',
-    why: "The chosen status chip of the parent's leave requests is fixed as white text on #3B82F6 (3.68:1).",
+    why: 'The chosen status chip of the parent\'s leave requests ("Semua" first) is fixed as white text on #3B82F6 in both themes (3.68:1).',
   },
   {
     element: 'setujui-izin',
@@ -178,13 +186,22 @@ export const contrastExceptions: readonly ContrastException[] = [
     why: 'The in-card violation edit fixes its "Simpan" button as white text on green #4CAF50 (2.78:1).',
   },
   ...assignmentButtons(),
-  // Outlined buttons take a readable tone of the school colour from the theme, so none is forgiven here.
+  // Outlined buttons, the inbox's "Baca semua" and the library's chosen chip are never forgiven as school-colour
+  // text: the first two take a readable tone of the school colour, the chip has its own entry below.
   ...['#F8FAFC', '#020617', '#0F172A'].map((on) => ({
     colour: SCHOOL_COLOUR,
     on,
-    unless: '.MuiButton-outlined',
+    unless: SCHOOL_TEXT_READABLE,
     why: schoolText,
   })),
+  {
+    element: 'library-screen',
+    colour: '#0F172A',
+    on: SCHOOL_COLOUR,
+    why:
+      'The library\'s chosen "Semua" chip is fixed as the school colour with a #0F172A label in the dark theme ' +
+      '(#0F766E gives 3.26:1).',
+  },
   { colour: SCHOOL_COLOUR, on: '#FFFFFF', unless: '.MuiButton-outlined', why: schoolButton },
   {
     element: 'data-hari-pil',
@@ -231,7 +248,9 @@ function fixedReportColours(): ContrastException[] {
       element: 'cip-riwayat',
       colour,
       on: '#FFFFFF',
-      why: 'A chosen child or semester chip is filled in the fixed indigo #6366F1 (4.46:1) or sky #0EA5E9 (2.77:1) with white text.',
+      why:
+        "The report histories' chosen child chip (the parent's) and chosen semester chip are filled in the fixed indigo " +
+        '#6366F1 (4.46:1) or sky #0EA5E9 (2.77:1) with white text in both themes.',
     });
   }
   return out;

@@ -45,6 +45,7 @@ const IKON: Readonly<Record<IkonNotifikasi, SvgIconComponent>> = {
 export function NotificationInboxScreen() {
   const inbox = useNotifications();
   const navigator = useNavigator();
+  const t = useRoleTokens();
   // The list lives in the provider (the badge reads it too): what it holds shows until the reply comes,
   // and a failed fetch leaves it as it was, unannounced.
   useEffect(() => void inbox.fetchNotifications(), [inbox]);
@@ -71,7 +72,13 @@ export function NotificationInboxScreen() {
         actions={
           inbox.unreadCount !== 0
             ? [
-                <Button key="semua" startIcon={<DoneAllRounded />} onClick={() => void inbox.markAllAsRead()}>
+                <Button
+                  key="semua"
+                  startIcon={<DoneAllRounded />}
+                  // The school colour itself may not read on the bar; its readable tone does.
+                  sx={{ color: t.primaryText }}
+                  onClick={() => void inbox.markAllAsRead()}
+                >
                   Baca semua
                 </Button>,
               ]
