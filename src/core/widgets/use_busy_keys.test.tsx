@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SessionEvents } from '../services/session_events';
 import { useBusyKeys } from './use_busy_keys';
 
@@ -85,4 +85,54 @@ describe('useBusyKeys', () => {
     await job;
     expect(seen).toEqual([false]);
   });
+
+  it('a write that went through keeps its keys held, and shown busy, until the reload after it has landed', async () => {
+    const { result } = renderHook(() => useBusyKeys());
+    const write = deferred();
+    const reload = deferred();
+    let wrote = 0;
+    let first!: Promise<string | null>;
+    act(() => {
+      first = result.current.writeThenReload(
+        ['a', 'b'],
+        async () => {
+          wrote++;
+          await write.promise;
+          return 'sent';
+        },
+        () => reload.promise,
+      );
+    });
+    // Asking and sending show their own busy state; the keys are only held.
+    expect(result.current.has('a')).toBe(false);
+    await act(async () => write.resolve());
+    expect([result.current.has('a'), result.current.has('b')]).toEqual([true, true]);
+    let again: string | null | undefined;
+    await act(async () => {
+      again = await result.current.writeThenReload('b', async () => `${++wrote}`, () => Promise.resolve());
+    });
+    expect(again).toBeNull();
+    expect(wrote).toBe(1);
+    await act(async () => {
+      reload.resolve();
+      expect(await first).toBe('sent');
+    });
+    expect([result.current.has('a'), result.current.has('b')]).toEqual([false, false]);
+  });
+
+  it('a write that sent nothing frees its key at once, without a reload', async () => {
+    const { result } = renderHook(() => useBusyKeys());
+    const reload = vi.fn(() => Promise.resolve());
+    await act(async () => {
+      expect(await result.current.writeThenReload('a', async () => null, reload)).toBeNull();
+    });
+    expect(reload).not.toHaveBeenCalled();
+    expect(result.current.has('a')).toBe(false);
+    let ran = false;
+    await act(async () => {
+      await result.current.writeThenReload('a', async () => (ran = true), reload);
+    });
+    expect(ran).toBe(true);
+  });
 });
+

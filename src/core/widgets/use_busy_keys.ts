@@ -10,6 +10,17 @@ export interface BusyKeys {
    * so a late reply is dropped without a toast.
    */
   hold<T>(key: string, job: (wanted: () => boolean) => Promise<T>): Promise<T | null>;
+  /**
+   * A write on records of a list that reloads after it: the keys are held from the tap on, so another
+   * write on them starts nothing, and once `write` went through (not null) they show busy until
+   * `reload` has landed, so a record still shown as it was is never written twice. `write` is a
+   * `useAction` run, which asks and shows its own busy state meanwhile.
+   */
+  writeThenReload<T>(
+    keys: string | readonly string[],
+    write: () => Promise<T | null>,
+    reload: () => Promise<unknown>,
+  ): Promise<T | null>;
 }
 
 /**
@@ -18,6 +29,8 @@ export interface BusyKeys {
  */
 export function useBusyKeys(): BusyKeys {
   const held = useRef(new Set<string>());
+  // Held but not shown busy: a write still asking or on its way.
+  const quiet = useRef(new Set<string>());
   const [shownKeys, setShownKeys] = useState<ReadonlySet<string>>(() => new Set());
   const shown = useRef(false);
   const session = useRef(0);
@@ -39,7 +52,7 @@ export function useBusyKeys(): BusyKeys {
 
   const hold = useCallback(
     async <T>(key: string, job: (wanted: () => boolean) => Promise<T>): Promise<T | null> => {
-      if (held.current.has(key)) return null;
+      if (held.current.has(key) || quiet.current.has(key)) return null;
       held.current.add(key);
       publish();
       const began = session.current;
@@ -53,5 +66,35 @@ export function useBusyKeys(): BusyKeys {
     [publish],
   );
 
-  return useMemo(() => ({ has: (key: string) => shownKeys.has(key), hold }), [shownKeys, hold]);
+  const writeThenReload = useCallback(
+    async <T>(
+      keys: string | readonly string[],
+      write: () => Promise<T | null>,
+      reload: () => Promise<unknown>,
+    ): Promise<T | null> => {
+      const mine = typeof keys === 'string' ? [keys] : keys;
+      if (mine.some((k) => held.current.has(k) || quiet.current.has(k))) return null;
+      for (const k of mine) quiet.current.add(k);
+      try {
+        const result = await write();
+        if (result === null || !shown.current) return result;
+        for (const k of mine) held.current.add(k);
+        publish();
+        await reload();
+        return result;
+      } finally {
+        for (const k of mine) {
+          quiet.current.delete(k);
+          held.current.delete(k);
+        }
+        publish();
+      }
+    },
+    [publish],
+  );
+
+  return useMemo(
+    () => ({ has: (key: string) => shownKeys.has(key), hold, writeThenReload }),
+    [shownKeys, hold, writeThenReload],
+  );
 }

@@ -253,3 +253,32 @@ describe('useLoad tells a refusal apart', () => {
     expect(hook.result.current).toMatchObject({ error, denied, ready: false });
   });
 });
+
+describe('useLoad reload settles with what is shown', () => {
+  it('a reload overtaken by a newer one settles only once the newer reply is on screen', async () => {
+    const s = setup('A');
+    await s.answer(0, ok(['a1']));
+    const settled: string[] = [];
+    act(() => void s.state().reload().then(() => settled.push('first')));
+    act(() => void s.state().reload().then(() => settled.push('second')));
+    await s.answer(1, ok(['old']));
+    expect(settled).toEqual([]);
+    await s.answer(2, ok(['new']));
+    expect(settled).toEqual(['first', 'second']);
+    expect(s.state().data).toEqual({ key: 'A', rows: ['new'] });
+  });
+
+  it.each<[string, (s: ReturnType<typeof setup>) => void]>([
+    ['the screen closes', (s) => s.hook.unmount()],
+    ['the user signs out', () => act(() => SessionEvents.emitSignOut())],
+    ['nothing is chosen any more', (s) => s.hook.rerender({ k: null })],
+  ])('a reload on its way settles when %s', async (_name, leave) => {
+    const s = setup('A');
+    await s.answer(0, ok(['a1']));
+    let settled = false;
+    act(() => void s.state().reload().then(() => (settled = true)));
+    leave(s);
+    await act(async () => {});
+    expect(settled).toBe(true);
+  });
+});

@@ -25,6 +25,10 @@ export interface LoadState<T> {
   readonly errorTitle: string | null;
   /** The screen's stale-data banner while the data shown are kept from before a failed reload. */
   readonly staleText: string | null;
+  /**
+   * Loads again; settles once this load or a newer one has landed (or nothing more will: the screen
+   * closed, the user signed out, nothing is chosen), so a record written just before stays locked till then.
+   */
   reload(): Promise<void>;
 }
 
@@ -61,6 +65,7 @@ export function useLoad<K, T>(
   const latest = useRef({ key, keyId, fetch, read, own });
   const seq = useRef(0);
   const shown = useRef(false);
+  const waiting = useRef(new Waiters());
 
   useLayoutEffect(() => {
     latest.current = { key, keyId, fetch, read, own };
@@ -71,63 +76,75 @@ export function useLoad<K, T>(
     setHeld(next);
   }, []);
 
-  const run = useCallback(async (): Promise<void> => {
+  const run = useCallback((): Promise<void> => {
     const { key, keyId, fetch, read, own } = latest.current;
     // Any change of key, to none included, makes every earlier request stale.
     const mine = ++seq.current;
-    if (key === null || keyId === null) return;
+    if (key === null || keyId === null) {
+      waiting.current.settleAll();
+      return Promise.resolve();
+    }
+    const landed = waiting.current.add(mine);
     const before = heldRef.current;
     const kept = before !== null && before.keyId === keyId ? before : null;
     // "Coba Lagi" swaps the error panel for the spinner until the answer is in.
     commit({ keyId, box: kept?.box ?? null, error: null, loading: true, stale: false });
-    const current = () => mine === seq.current && shown.current;
-    let outcome: { value: T } | { failure: string; denied?: boolean };
-    try {
-      const reply = await fetch(key);
-      if (!current()) return;
-      outcome =
-        reply.success === true
-          ? { value: read(reply, key) }
-          : reply._status === 403
-            ? { failure: own.ditolak ?? failureText(reply, own.gagal), denied: true }
-            : { failure: failureText(reply, own.gagal) };
-    } catch (error) {
-      if (!current()) return;
-      debugLog('[Load] ' + errorText(error));
-      outcome = { failure: unreadableText(error, own) };
-    }
-    if ('value' in outcome) {
-      commit({ keyId, box: outcome, error: null, loading: false, stale: false });
-      return;
-    }
-    const shownBox = heldRef.current?.keyId === keyId ? heldRef.current.box : null;
-    if (shownBox !== null) {
-      commit({ keyId, box: shownBox, error: null, loading: false, stale: true });
-      Kabar.gagal(outcome.failure);
-    } else {
-      commit({
-        keyId,
-        box: null,
-        error: outcome.failure,
-        denied: outcome.denied === true,
-        loading: false,
-        stale: false,
-      });
-    }
+    void (async () => {
+      const current = () => mine === seq.current && shown.current;
+      let outcome: { value: T } | { failure: string; denied?: boolean };
+      try {
+        const reply = await fetch(key);
+        // A newer load, a sign-out or the closing settles what waits on this one.
+        if (!current()) return;
+        outcome =
+          reply.success === true
+            ? { value: read(reply, key) }
+            : reply._status === 403
+              ? { failure: own.ditolak ?? failureText(reply, own.gagal), denied: true }
+              : { failure: failureText(reply, own.gagal) };
+      } catch (error) {
+        if (!current()) return;
+        debugLog('[Load] ' + errorText(error));
+        outcome = { failure: unreadableText(error, own) };
+      }
+      waiting.current.settle(mine);
+      if ('value' in outcome) {
+        commit({ keyId, box: outcome, error: null, loading: false, stale: false });
+        return;
+      }
+      const shownBox = heldRef.current?.keyId === keyId ? heldRef.current.box : null;
+      if (shownBox !== null) {
+        commit({ keyId, box: shownBox, error: null, loading: false, stale: true });
+        Kabar.gagal(outcome.failure);
+      } else {
+        commit({
+          keyId,
+          box: null,
+          error: outcome.failure,
+          denied: outcome.denied === true,
+          loading: false,
+          stale: false,
+        });
+      }
+    })();
+    return landed;
   }, [commit]);
 
   useEffect(() => {
     shown.current = true;
     const requests = seq;
+    const waiters = waiting.current;
     const off = SessionEvents.onSignOut(() => {
       // The last user's data go, and whatever was on its way for them is dropped.
       requests.current++;
+      waiters.settleAll();
       const k = latest.current.keyId;
       commit(k === null ? null : { keyId: k, box: null, error: null, loading: false, stale: false });
     });
     return () => {
       shown.current = false;
       requests.current++;
+      waiters.settleAll();
       off();
     };
   }, [commit]);
@@ -149,4 +166,23 @@ export function useLoad<K, T>(
     staleText: mine?.stale === true && mine.box !== null ? (own.dataLama ?? null) : null,
     reload: run,
   };
+}
+
+/** Who waits for a load to land: a load settles its own waiters and those of every older load. */
+export class Waiters {
+  private list: { from: number; done: () => void }[] = [];
+
+  add(from: number): Promise<void> {
+    return new Promise((done) => this.list.push({ from, done }));
+  }
+
+  settle(upTo: number): void {
+    const due = this.list.filter((w) => w.from <= upTo);
+    this.list = this.list.filter((w) => w.from > upTo);
+    for (const w of due) w.done();
+  }
+
+  settleAll(): void {
+    this.settle(Infinity);
+  }
 }

@@ -62,7 +62,7 @@ function setup(first: Key | null = 'A', options: PagedOptions<string> = {}) {
 }
 
 describe('usePagedList keeps pages per key', () => {
-  it('going A → B → A shows A as it was, without a request or a duplicate', async () => {
+  it('going A → B → A shows A as it was while its first page loads again, then the fresh page alone', async () => {
     const s = setup('A');
     await s.answer(0, page(['a1', 'a2'], 1, 2, 3));
     act(() => void s.state().loadMore());
@@ -71,33 +71,64 @@ describe('usePagedList keeps pages per key', () => {
     expect(s.state()).toMatchObject({ items: null, ready: false, loading: true, page: 0, totalPages: 0 });
     await s.answer(2, page(['b1'], 1, 1));
     s.hook.rerender({ k: 'A' });
-    expect(s.state()).toMatchObject({
-      items: ['a1', 'a2', 'a3'],
-      hasMore: false,
-      total: 3,
-      ready: true,
-      page: 2,
-      totalPages: 2,
-    });
-    await act(() => s.state().loadMore());
+    expect(s.state()).toMatchObject({ items: ['a1', 'a2', 'a3'], ready: true, total: 3, page: 2, totalPages: 2 });
+    // A record deleted meanwhile is gone once the new first page is in.
+    await s.answer(3, page(['a1', 'a3'], 1, 1, 2));
+    expect(s.state()).toMatchObject({ items: ['a1', 'a3'], hasMore: false, total: 2, page: 1, loading: false });
     expect(s.sent()).toEqual([
       ['A', 1],
       ['A', 2],
       ['B', 1],
+      ['A', 1],
     ]);
   });
 
-  it('a late page of A lands in A only, never under B', async () => {
+  it("reads only the current choice's replies: a late reply of A is dropped once B is chosen", async () => {
+    const server = fakeCalls<[Key, number]>();
+    const read = vi.fn((r: Envelope) => (r.data as { rows: string[] }).rows);
+    const hook = renderHook(({ k }: { k: Key }) => usePagedList(k, server.send, read, 'x'), {
+      initialProps: { k: 'A' },
+    });
+    await act(async () => server.call(0).reply.resolve(page(['a1'], 1, 2)));
+    act(() => void hook.result.current.loadMore());
+    hook.rerender({ k: 'B' });
+    await act(async () => server.call(1).reply.resolve(page(['a2'], 2, 2)));
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.items).toBeNull();
+    hook.rerender({ k: 'A' });
+    await act(async () => server.call(2).reply.resolve(page(['b1'], 1, 1)));
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.items).toEqual(['a1']);
+    await act(async () => server.call(3).reply.resolve(page(['a1', 'a2'], 1, 1)));
+    expect(read.mock.calls.map(([r]) => (r.data as { rows: string[] }).rows)).toEqual([['a1'], ['a1', 'a2']]);
+    expect(hook.result.current.items).toEqual(['a1', 'a2']);
+  });
+
+  it('a reload overtaken by a newer one settles only once the newer page is on screen', async () => {
     const s = setup('A');
-    await s.answer(0, page(['a1'], 1, 2));
-    act(() => void s.state().loadMore());
-    s.hook.rerender({ k: 'B' });
-    await s.answer(1, page(['a2'], 2, 2));
-    expect(s.state().items).toBeNull();
-    await s.answer(2, page(['b1'], 1, 1));
-    expect(s.state().items).toEqual(['b1']);
-    s.hook.rerender({ k: 'A' });
-    expect(s.state().items).toEqual(['a1', 'a2']);
+    await s.answer(0, page(['a1'], 1, 1));
+    const settled: string[] = [];
+    act(() => void s.state().reload().then(() => settled.push('first')));
+    act(() => void s.state().reload().then(() => settled.push('second')));
+    await s.answer(1, page(['old'], 1, 1));
+    expect(settled).toEqual([]);
+    await s.answer(2, page(['new'], 1, 1));
+    expect(settled).toEqual(['first', 'second']);
+    expect(s.state().items).toEqual(['new']);
+  });
+
+  it.each<[string, (s: ReturnType<typeof setup>) => void]>([
+    ['the screen closes', (s) => s.hook.unmount()],
+    ['the user signs out', () => act(() => SessionEvents.emitSignOut())],
+    ['another choice is made', (s) => s.hook.rerender({ k: 'B' })],
+  ])('a reload on its way settles when %s', async (_name, leave) => {
+    const s = setup('A');
+    await s.answer(0, page(['a1'], 1, 1));
+    let settled = false;
+    act(() => void s.state().reload().then(() => (settled = true)));
+    leave(s);
+    await act(async () => s.server.call(1).reply.resolve(page(['a2'], 1, 1)));
+    expect(settled).toBe(true);
   });
 
   it('asks for one next page at a time', async () => {

@@ -5,7 +5,7 @@ import { debugLog, errorText } from '../utils/debug_log';
 import { Kabar } from './kabar';
 import { failureText } from '../utils/json_object';
 import { unreadableText, type LoadTexts } from './reply_failure';
-import { keyIdOf } from './use_load';
+import { keyIdOf, Waiters } from './use_load';
 
 export interface PageInfo {
   readonly page: number;
@@ -52,7 +52,10 @@ export interface PagedState<T> {
   readonly totalPages: number;
   /** What `readHead` took from the current key's first page (a podium, a year name); null before it. */
   readonly head: unknown;
-  /** Page 1 again, replacing what the key holds. */
+  /**
+   * Page 1 again, replacing what the key holds; settles once this page or a newer first page has landed
+   * (or nothing more will), so a record written just before stays locked till then.
+   */
   reload(): Promise<void>;
   loadMore(): Promise<void>;
   /** Put on an element after the last row: "load more" runs when it comes into view. */
@@ -92,7 +95,8 @@ const fresh: Entry<never> = {
 
 /**
  * Server pages kept per key: going from one child to another and back shows the first child's
- * rows again as they were, never appending a page twice.
+ * rows as they were while its first page loads again (what was deleted meanwhile then goes), never
+ * appending a page twice. Only the replies of the current key are read.
  */
 export function usePagedList<K, T>(
   key: K | null,
@@ -110,6 +114,16 @@ export function usePagedList<K, T>(
   const tokens = useRef(0);
   const generation = useRef(0);
   const shown = useRef(false);
+  // First pages awaited, per key.
+  const waiting = useRef(new Map<string, Waiters>());
+  const waitersOf = (id: string): Waiters => {
+    let w = waiting.current.get(id);
+    if (!w) waiting.current.set(id, (w = new Waiters()));
+    return w;
+  };
+  const settleAll = () => {
+    for (const w of waiting.current.values()) w.settleAll();
+  };
 
   useLayoutEffect(() => {
     latest.current = { key, keyId, fetchPage, read, own, options };
@@ -120,39 +134,46 @@ export function usePagedList<K, T>(
     setShownCache(cache.current);
   }, []);
 
-  const load = useCallback(
-    async (page: number): Promise<void> => {
-      const { key, keyId, fetchPage, read, own, options } = latest.current;
-      if (key === null || keyId === null) return;
-      const before = cache.current.get(keyId) ?? fresh;
-      // A reload wins over a pending next page; a next page waits for nothing else.
-      if (page > 1 && (before.loading !== null || before.items === null || page !== before.page + 1)) return;
-      const token = ++tokens.current;
+  // A reply that comes after another key was chosen is not read; the key loads afresh when chosen again.
+  const drop = useCallback(
+    (keyId: string, token: number): boolean => {
+      const now = cache.current.get(keyId);
+      if (now?.token !== token) return false;
+      put(keyId, { ...now, loading: null });
+      return true;
+    },
+    [put],
+  );
+
+  /** Asks for the page and applies it; true once nothing newer of this key is on its way. */
+  const fill = useCallback(
+    async (key: K, keyId: string, page: number, token: number, head: unknown): Promise<boolean> => {
+      const { fetchPage, read, own, options } = latest.current;
       const gen = generation.current;
-      put(keyId, { ...before, loading: page === 1 ? 'first' : 'more', token });
       let reply: Envelope;
       let failure: string | null = null;
       let rows: readonly T[] = [];
-      let head: unknown = before.head;
       try {
         reply = await fetchPage(key, page);
-        if (gen !== generation.current || !shown.current) return;
+        if (gen !== generation.current || !shown.current) return false;
+        if (latest.current.keyId !== keyId) return drop(keyId, token);
         if (reply.success === true) {
           rows = read(reply, key);
           if (page === 1 && options.readHead) head = options.readHead(reply);
         } else failure = failureText(reply, own.gagal);
       } catch (error) {
-        if (gen !== generation.current || !shown.current) return;
+        if (gen !== generation.current || !shown.current) return false;
+        if (latest.current.keyId !== keyId) return drop(keyId, token);
         debugLog('[Paged] ' + errorText(error));
         failure = unreadableText(error, own);
         reply = {};
       }
       const now = cache.current.get(keyId);
-      if (now?.token !== token) return;
+      if (now?.token !== token) return false;
       if (failure !== null) {
         if (now.items !== null) Kabar.gagal(failure);
         put(keyId, { ...now, loading: null, error: now.items === null ? failure : null });
-        return;
+        return true;
       }
       const info = (options.paging ?? readPaging)(reply, page);
       let items = page === 1 ? rows : [...(now.items ?? []), ...rows];
@@ -172,8 +193,30 @@ export function usePagedList<K, T>(
         loading: null,
         token,
       });
+      return true;
     },
-    [put],
+    [put, drop],
+  );
+
+  const load = useCallback(
+    (page: number): Promise<void> => {
+      const { key, keyId } = latest.current;
+      if (key === null || keyId === null) return Promise.resolve();
+      const before = cache.current.get(keyId) ?? fresh;
+      // A reload wins over a pending next page; a next page waits for nothing else.
+      if (page > 1 && (before.loading !== null || before.items === null || page !== before.page + 1)) {
+        return Promise.resolve();
+      }
+      const token = ++tokens.current;
+      put(keyId, { ...before, loading: page === 1 ? 'first' : 'more', token });
+      if (page > 1) return fill(key, keyId, page, token, before.head).then(() => {});
+      const landed = waitersOf(keyId).add(token);
+      // A newer first page, a sign-out or the closing settles what waits on this one.
+      const settle = () => waitersOf(keyId).settle(token);
+      void fill(key, keyId, page, token, before.head).then((done) => done && settle(), settle);
+      return landed;
+    },
+    [put, fill],
   );
 
   const reload = useCallback(() => load(1), [load]);
@@ -190,10 +233,12 @@ export function usePagedList<K, T>(
       gen.current++;
       cache.current = new Map();
       setShownCache(cache.current);
+      settleAll();
     });
     return () => {
       shown.current = false;
       gen.current++;
+      settleAll();
       // What was on its way is dropped, so nothing may wait for it (a remount loads afresh).
       const held = [...cache.current].map(([k, e]): [string, Entry<T>] => [k, e.loading ? { ...e, loading: null } : e]);
       cache.current = new Map(held);
@@ -201,10 +246,9 @@ export function usePagedList<K, T>(
     };
   }, [load]);
 
+  // Every choice, made again too, loads its first page; the rows it holds show meanwhile.
   useEffect(() => {
-    if (keyId === null) return;
-    const entry = cache.current.get(keyId);
-    if (!entry || (entry.items === null && entry.loading === null)) void load(1);
+    if (keyId !== null) void load(1);
   }, [keyId, load]);
 
   const observer = useRef<IntersectionObserver | null>(null);
