@@ -294,3 +294,17 @@ describe('usePagedList under StrictMode', () => {
     expect(hook.result.current).toMatchObject({ items: ['a1'], ready: true, loading: false });
   });
 });
+
+describe('usePagedList kept on return', () => {
+  it('a key chosen again shows the pages it holds without loading them again', async () => {
+    const s = setup('A', { keepOnReturn: true });
+    await s.answer(0, page(['a1'], 1, 2));
+    act(() => void s.state().loadMore());
+    await s.answer(1, page(['a2'], 2, 2));
+    s.hook.rerender({ k: 'B' });
+    await s.answer(2, page(['b1'], 1, 1));
+    s.hook.rerender({ k: 'A' });
+    expect(s.state()).toMatchObject({ items: ['a1', 'a2'], loading: false, page: 2 });
+    expect(s.sent()).toHaveLength(3);
+  });
+});

@@ -69,6 +69,8 @@ export interface PagedOptions<T> {
   readonly readHead?: (reply: Envelope) => unknown;
   /** For an endpoint whose paging fields `readPaging` does not know. */
   readonly paging?: (reply: Envelope, asked: number) => PageInfo;
+  /** A key chosen again shows the pages it holds without loading again (a switch between data held). */
+  readonly keepOnReturn?: boolean;
 }
 
 interface Entry<T> {
@@ -248,7 +250,10 @@ export function usePagedList<K, T>(
 
   // Every choice, made again too, loads its first page; the rows it holds show meanwhile.
   useEffect(() => {
-    if (keyId !== null) void load(1);
+    if (keyId === null) return;
+    const entry = cache.current.get(keyId);
+    const held = entry !== undefined && (entry.items !== null || entry.loading !== null);
+    if (!held || latest.current.options.keepOnReturn !== true) void load(1);
   }, [keyId, load]);
 
   const observer = useRef<IntersectionObserver | null>(null);

@@ -145,6 +145,8 @@ export function ParentAttendanceScreen() {
       return daftar(d.records, 'records');
     },
     { gagal: 'Gagal memuat data kehadiran', tidakTerbaca: 'Tidak dapat terhubung ke server' },
+    // A child's chip switches to the pages held for that child.
+    { keepOnReturn: true },
   );
 
   const subtitle = daftarTahun.length < 2 ? (anak.data?.yearName ?? '') : '';
