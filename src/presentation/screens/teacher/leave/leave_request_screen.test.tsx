@@ -97,6 +97,30 @@ describe('TeacherLeaveRequestScreen', () => {
     expect(within(card).getByRole('button', { name: 'Setujui' })).toHaveProperty('disabled', false);
   });
 
+  it('keeps a decided card locked until the list that follows has landed', async () => {
+    const methods: string[] = [];
+    let landReload!: () => void;
+    await renderScreen(<TeacherLeaveRequestScreen />, {
+      signedInAs: 'TEACHER',
+      server: (r) => {
+        methods.push(r.method);
+        if (r.method === 'PUT') return reply(200, { success: true, data: {} });
+        if (methods.length === 1) return listed([record({})]);
+        return new Promise((done) => (landReload = () => done(listed([]))));
+      },
+    });
+    const card = await screen.findByTestId('kartu-izin-guru');
+    fireEvent.click(within(card).getByRole('button', { name: 'Setujui' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Setujui Izin' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Setujui' }));
+    expect(await screen.findByText('Izin berhasil disetujui')).toBeTruthy();
+    await waitFor(() => expect(methods).toEqual(['GET', 'PUT', 'GET']));
+    // The reload is still on its way: the card is the old one, and it takes no second decision.
+    expect(within(card).getByRole('button', { name: 'Tolak' })).toHaveProperty('disabled', true);
+    landReload();
+    expect(await screen.findByText('Tidak ada izin menunggu')).toBeTruthy();
+  });
+
   it('shows no proof link for a server path, and the proof picture for a data URI', async () => {
     const png =
       'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC';

@@ -221,11 +221,8 @@ export function TeacherLeaveRequestScreen() {
         ),
       tolak,
       gagal: tolak ? 'Gagal menolak izin' : 'Gagal menyetujui izin',
-      // The list follows in the background; the card's buttons free up at once.
-      setelah: () => {
-        void daftar.reload();
-        return Promise.resolve();
-      },
+      // The card stays busy until the refreshed list is on screen.
+      setelah: () => daftar.reload(),
     });
   }
 
