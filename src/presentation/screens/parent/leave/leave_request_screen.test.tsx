@@ -107,6 +107,30 @@ describe('ParentLeaveRequestScreen', () => {
     expect(screen.getByTestId('kartu-izin')).toBeTruthy();
   });
 
+  it('keeps a deleted request locked until the list that follows has landed', async () => {
+    const methods: string[] = [];
+    let landReload!: () => void;
+    await renderScreen(<ParentLeaveRequestScreen />, {
+      signedInAs: 'PARENT',
+      server: (r) => {
+        methods.push(r.method);
+        if (r.method === 'DELETE') return reply(200, { success: true, data: {} });
+        if (methods.length === 1) return reply(200, { success: true, data: { requests: [record({})] } });
+        return new Promise((done) => (landReload = () => done(reply(200, { success: true, data: { requests: [] } }))));
+      },
+    });
+    const card = await screen.findByTestId('kartu-izin');
+    fireEvent.click(within(card).getByRole('button', { name: 'Hapus' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Hapus' }));
+    expect(await screen.findByText('Pengajuan izin berhasil dihapus')).toBeTruthy();
+    await waitFor(() => expect(methods).toEqual(['GET', 'DELETE', 'GET']));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // Still listed while the reload is on its way, but it cannot be deleted again.
+    expect(within(card).getByRole('button', { name: 'Hapus' })).toHaveProperty('disabled', true);
+    landReload();
+    expect(await screen.findByText('Belum ada pengajuan izin')).toBeTruthy();
+  });
+
   it('refuses a proof over 5 MB before anything is sent, and keeps the one chosen before', async () => {
     vi.mocked(pilihBerkas)
       .mockResolvedValueOnce(picked('besar.jpg', 5 * 1024 * 1024 + 1))

@@ -15,9 +15,10 @@ import { daftarPeta, peta } from '../../../../core/utils/rdm_readers';
 import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
-import { NadaTegas, tegaskan } from '../../../../core/widgets/tegaskan';
+import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
+import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { tampilkanBukti } from '../../../widgets/bukti_izin';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
@@ -57,7 +58,7 @@ const BIRU = 0xff3b82f6;
 const MERAH = '#EF4444';
 const HIJAU = '#22C55E';
 
-function Kartu({ r, onHapus }: { r: Peta; onHapus: () => void }) {
+function Kartu({ r, sibuk, onHapus }: { r: Peta; sibuk: boolean; onHapus: () => void }) {
   const t = useRoleTokens();
   const navigator = useNavigator();
   const kode = kodeStatus(r.status);
@@ -124,6 +125,7 @@ function Kartu({ r, onHapus }: { r: Peta; onHapus: () => void }) {
               size="small"
               startIcon={<DeleteOutlineRounded />}
               onClick={onHapus}
+              disabled={sibuk}
               sx={{ color: readableTone(MERAH, t.card), textTransform: 'none', ml: bukti ? 0 : 'auto' }}
             >
               Hapus
@@ -147,22 +149,23 @@ export function ParentLeaveRequestScreen() {
     { gagal: 'Gagal memuat data pengajuan izin', tidakTerbaca: 'Tidak dapat terhubung ke server' },
   );
   const hapus = useAction(
-    (id: string) => ApiService.delete(apiPath`/parent/leave-requests/${id}`),
-    { gagal: 'Gagal menghapus pengajuan', berhasil: 'Pengajuan izin berhasil dihapus' },
+    (r: Peta) => ApiService.delete(apiPath`/parent/leave-requests/${nilaiTeks(r._id)}`),
+    {
+      gagal: 'Gagal menghapus pengajuan',
+      berhasil: 'Pengajuan izin berhasil dihapus',
+      tegaskan: (r) => ({
+        judul: 'Hapus Pengajuan',
+        pesan: `Hapus pengajuan izin untuk ${nilaiTeks(r.studentName)}? Dokumen bukti juga akan dihapus.`,
+        label: 'Hapus',
+        opsi: { nada: NadaTegas.bahaya, ikon: DeleteOutlineRounded },
+      }),
+    },
     { ready: daftar.ready },
   );
+  const sibuk = useBusyKeys();
 
-  async function hapusPengajuan(r: Peta) {
-    const nama = nilaiTeks(r.studentName);
-    const ya = await tegaskan(
-      'Hapus Pengajuan',
-      `Hapus pengajuan izin untuk ${nama}? Dokumen bukti juga akan dihapus.`,
-      'Hapus',
-      { nada: NadaTegas.bahaya, ikon: DeleteOutlineRounded },
-    );
-    if (!ya) return;
-    if (await hapus.run(nilaiTeks(r._id))) void daftar.reload();
-  }
+  // The card stays locked until the list without it is on screen.
+  const hapusPengajuan = (r: Peta) => void sibuk.writeThenReload(nilaiTeks(r._id), () => hapus.run(r), daftar.reload);
 
   async function bukaForm() {
     const terkirim = await navigator.push<boolean>(<LeaveRequestFormScreen />);
@@ -231,7 +234,12 @@ export function ParentLeaveRequestScreen() {
                   style={{ display: 'flex', flexDirection: 'column', gap: 10 }}
                 >
                   {tampil.map((r, i) => (
-                    <Kartu key={`${nilaiTeks(r._id)}-${i}`} r={r} onHapus={() => void hapusPengajuan(r)} />
+                    <Kartu
+                      key={`${nilaiTeks(r._id)}-${i}`}
+                      r={r}
+                      sibuk={sibuk.has(nilaiTeks(r._id))}
+                      onHapus={() => hapusPengajuan(r)}
+                    />
                   ))}
                 </div>
               )}
