@@ -115,6 +115,36 @@ describe('TeacherAssignmentScreen', () => {
     expect(deleted.map((r) => `${path(r)}${query(r)}`)).toEqual(['/teacher/assignments/tgs-1?deleteRelated=false']);
   });
 
+  it('keeps a deleted assignment locked until the list that follows has landed', async () => {
+    let landReload: (() => void) | null = null;
+    let deleted = false;
+    const rig = await renderScreen(<TeacherAssignmentScreen />, {
+      signedInAs: 'TEACHER',
+      server: (r) => {
+        if (path(r).endsWith('/impact')) return ok({});
+        if (r.method === 'DELETE') {
+          deleted = true;
+          return ok({});
+        }
+        if (!deleted) return ok(listData([record()]));
+        return new Promise((done) => (landReload = () => done(ok(listData([])))));
+      },
+    });
+    const user = userEvent.setup();
+    const more = await screen.findByRole('button', { name: 'Lainnya: Latihan Pecahan' });
+    await user.click(more);
+    await user.click(await screen.findByRole('menuitem', { name: 'Hapus' }));
+    const dialog = await screen.findByTestId('dialog-hapus-tugas');
+    await user.click(within(dialog).getByRole('button', { name: 'Hapus tugas, simpan pelanggaran' }));
+    expect(await screen.findByText('Tugas berhasil dihapus')).toBeInTheDocument();
+    await waitFor(() => expect(landReload).not.toBeNull());
+    // Still listed while the reload is on its way, but it cannot be deleted again.
+    expect(screen.getByRole('button', { name: 'Lainnya: Latihan Pecahan' })).toBeDisabled();
+    landReload!();
+    expect(await screen.findByText('Belum ada tugas')).toBeInTheDocument();
+    expect(rig.http.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+  });
+
   it('sends the form as one upload: its fields in order, every file as "files", the picked day', async () => {
     const sent: HttpRequest[] = [];
     const rig = await renderScreen(<TeacherAssignmentScreen />, {

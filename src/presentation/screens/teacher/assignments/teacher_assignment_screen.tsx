@@ -28,6 +28,7 @@ import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
+import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
@@ -80,6 +81,7 @@ export function TeacherAssignmentScreen() {
       ApiService.delete(withQuery(apiPath`/teacher/assignments/${id}`, { deleteRelated: String(related) })),
     { gagal: 'Gagal menghapus tugas' },
   );
+  const busy = useBusyKeys();
 
   const openCreateForm = async () => {
     const made = await navigator.push<boolean>(
@@ -91,8 +93,7 @@ export function TeacherAssignmentScreen() {
     await navigator.push(<AssignmentDetailScreen assignmentId={idText(record._id)} title={idText(record.title)} />);
     if (shown()) void list.reload();
   };
-  const deleteAssignment = async (id: string, title: string) => {
-    if (id === '' || remove.busy) return;
+  const askAndDelete = async (id: string, title: string) => {
     let impact: Peta | null = null;
     try {
       const reply = await ApiService.get(apiPath`/teacher/assignments/${id}/impact`);
@@ -100,13 +101,17 @@ export function TeacherAssignmentScreen() {
     } catch {
       // The dialog opens without a summary.
     }
-    if (!shown()) return;
+    if (!shown()) return null;
     const related = await navigator.push<boolean>(<DeletionDialog title={title} impact={impact} />, { modal: true });
-    if (related === undefined || !shown()) return;
+    if (related === undefined || !shown()) return null;
     const reply = await remove.run(id, related);
-    if (!reply) return;
-    Kabar.berhasil(dataMessage(reply, 'Tugas berhasil dihapus'));
-    void list.reload();
+    if (reply) Kabar.berhasil(dataMessage(reply, 'Tugas berhasil dihapus'));
+    return reply;
+  };
+  // The card stays locked until the list without it is on screen.
+  const deleteAssignment = (id: string, title: string) => {
+    if (id === '' || remove.busy) return;
+    void busy.writeThenReload(id, () => askAndDelete(id, title), list.reload);
   };
 
   const classItems = [{ value: '', child: 'Semua Kelas' }, ...choiceItems(choices.classes)];
@@ -165,7 +170,8 @@ export function TeacherAssignmentScreen() {
                     key={idText(r._id) || String(i)}
                     record={r}
                     onOpen={() => void openDetail(r)}
-                    onDelete={() => void deleteAssignment(idText(r._id), idText(r.title))}
+                    busy={busy.has(idText(r._id))}
+                    onDelete={() => deleteAssignment(idText(r._id), idText(r.title))}
                   />
                 ))
               )}
@@ -195,7 +201,17 @@ export function TeacherAssignmentScreen() {
   );
 }
 
-function AssignmentCard({ record, onOpen, onDelete }: { record: Peta; onOpen: () => void; onDelete: () => void }) {
+function AssignmentCard({
+  record,
+  busy,
+  onOpen,
+  onDelete,
+}: {
+  record: Peta;
+  busy: boolean;
+  onOpen: () => void;
+  onDelete: () => void;
+}) {
   const t = useRoleTokens();
   const tone = useTeksWarna();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
@@ -289,12 +305,14 @@ function AssignmentCard({ record, onOpen, onDelete }: { record: Peta; onOpen: ()
       <IconButton
         aria-label={`Lainnya: ${title}`}
         onClick={(e) => setMenu(e.currentTarget)}
+        disabled={busy}
         sx={{ position: 'absolute', top: 8, right: 8 }}
       >
         <MoreVertRounded />
       </IconButton>
       <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
         <MenuItem
+          disabled={busy}
           onClick={() => {
             setMenu(null);
             onDelete();
