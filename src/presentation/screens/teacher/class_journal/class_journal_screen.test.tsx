@@ -175,6 +175,44 @@ describe('ClassJournalScreen', () => {
     ]);
   });
 
+  it('keeps a deleted journal locked until the history has landed, and it is gone under "Semua Kelas" too', async () => {
+    const gone = new Set<string>();
+    let gate: Promise<void> | null = null;
+    let open!: () => void;
+    await renderScreen(<ClassJournalScreen />, {
+      signedInAs: 'TEACHER',
+      now: WEDNESDAY,
+      server: server((r) => {
+        const p = path(r);
+        if (r.method === 'DELETE') {
+          gone.add(p.split('/').at(-1)!);
+          gate = new Promise((done) => (open = done));
+          return reply(200, { success: true, data: {} });
+        }
+        if (!p.startsWith('/teacher/journals?')) return undefined;
+        const rows = [journal(1), journal(2)].filter((j) => !gone.has(j._id));
+        const answer = reply(200, { success: true, data: { journals: rows, pagination: { page: 1, totalPages: 1 } } });
+        return gate ? gate.then(() => answer) : answer;
+      }),
+    });
+    fireEvent.click(await screen.findByRole('tab', { name: /Riwayat/ }));
+    expect(await screen.findAllByTestId('kartu-jurnal')).toHaveLength(2);
+    await choose(/Kelas/, '7A');
+    await waitFor(() => expect(screen.getAllByTestId('kartu-jurnal')).toHaveLength(2));
+    const first = screen.getAllByTestId('kartu-jurnal')[0]!;
+    fireEvent.click(within(first).getByRole('button', { name: 'Hapus' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Hapus' }));
+    expect(await screen.findByText('Jurnal berhasil dihapus')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // The history is still on its way: the card is shown as it was and takes no second delete.
+    expect(within(first).getByRole('button', { name: 'Hapus' })).toBeDisabled();
+    open();
+    await waitFor(() => expect(screen.getAllByTestId('kartu-jurnal')).toHaveLength(1));
+    await choose(/Kelas/, 'Semua Kelas');
+    await waitFor(() => expect(screen.getAllByTestId('kartu-jurnal')).toHaveLength(1));
+    expect(screen.queryByText('Topik 1')).toBeNull();
+  });
+
   it('shows the error panel for a failed first page, not the empty text', async () => {
     await renderScreen(<ClassJournalScreen />, {
       signedInAs: 'TEACHER',

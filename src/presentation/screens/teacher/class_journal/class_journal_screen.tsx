@@ -133,9 +133,9 @@ export function ClassJournalScreen() {
     berhasil: 'Jurnal berhasil dihapus',
     tegaskan: { judul: 'Hapus Jurnal', pesan: 'Yakin ingin menghapus jurnal ini?', label: 'Hapus' },
   });
-  async function deleteJournal(id: string) {
-    if ((await hapus.run(id)) !== null) await history.reload();
-  }
+  const terkunci = useBusyKeys();
+  // The card stays locked until the history without it is on screen.
+  const deleteJournal = (id: string) => void terkunci.writeThenReload(id, () => hapus.run(id), history.reload);
 
   const ekspor = useEkspor(riwayat, bulanWali);
 
@@ -214,7 +214,8 @@ export function ClassJournalScreen() {
                           setEdit(j);
                           setTab('form');
                         }}
-                        onDelete={() => void deleteJournal(teks(j._id))}
+                        deleting={terkunci.has(teks(j._id))}
+                        onDelete={() => deleteJournal(teks(j._id))}
                       />
                     )}
                   />

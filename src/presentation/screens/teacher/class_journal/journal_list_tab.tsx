@@ -53,6 +53,7 @@ export function KartuJurnal({
   showTeacher = false,
   onEdit,
   onDelete,
+  deleting = false,
 }: {
   journal: Peta;
   expanded: boolean;
@@ -60,6 +61,8 @@ export function KartuJurnal({
   showTeacher?: boolean;
   onEdit?: () => void;
   onDelete?: () => void;
+  /** Deleted, while the history without it is on its way. */
+  deleting?: boolean;
 }) {
   const t = useRoleTokens();
   const notes = teks(journal.notes);
@@ -107,12 +110,12 @@ export function KartuJurnal({
         </Button>
         <span style={{ flex: 1 }} />
         {onEdit && (
-          <IconButton size="small" aria-label="Ubah" onClick={onEdit}>
+          <IconButton size="small" aria-label="Ubah" onClick={onEdit} disabled={deleting}>
             <EditOutlined fontSize="small" />
           </IconButton>
         )}
         {onDelete && (
-          <IconButton size="small" aria-label="Hapus" onClick={onDelete} sx={{ color: t.error }}>
+          <IconButton size="small" aria-label="Hapus" onClick={onDelete} disabled={deleting} sx={{ color: t.error }}>
             <DeleteOutlineRounded fontSize="small" />
           </IconButton>
         )}
