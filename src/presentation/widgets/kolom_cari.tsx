@@ -15,6 +15,7 @@ export function KolomCari({
   hint,
   label,
   onClear,
+  clearLabel = 'Hapus pencarian',
   onSubmit,
   autoFocus = false,
   filled = true,
@@ -25,6 +26,8 @@ export function KolomCari({
   /** The field's accessible name. */
   label: string;
   onClear?: () => void;
+  /** The clear button's accessible name. */
+  clearLabel?: string;
   onSubmit?: () => void;
   autoFocus?: boolean;
   /** A filled field without border; otherwise outlined on the card colour. */
@@ -60,7 +63,7 @@ export function KolomCari({
           ),
           endAdornment: onClear ? (
             <InputAdornment position="end">
-              <IconButton aria-label="Hapus pencarian" onClick={onClear} edge="end">
+              <IconButton aria-label={clearLabel} onClick={onClear} edge="end">
                 <CloseRounded />
               </IconButton>
             </InputAdornment>

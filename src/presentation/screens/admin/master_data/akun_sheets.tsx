@@ -16,7 +16,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
-import { useObservable } from '../../../../core/providers/observable';
+import { Observable, useObservable } from '../../../../core/providers/observable';
 import { ApiService } from '../../../../core/services/api_service';
 import { useIsDark, useRoleTokens } from '../../../../core/theme/app_theme';
 import { readableTone } from '../../../../core/theme/colour';
@@ -74,18 +74,31 @@ function useKolom(awal: Record<KolomTeks, string>): Record<KolomTeks, KontrolTek
   return out;
 }
 
+/** The classes and students the form picks from, as the accounts screen holds them now. */
+export class PendukungAkun extends Observable {
+  kelas: readonly Rec[] = [];
+  siswa: readonly Rec[] = [];
+
+  set(kelas: readonly Rec[], siswa: readonly Rec[]): void {
+    if (kelas === this.kelas && siswa === this.siswa) return;
+    this.kelas = kelas;
+    this.siswa = siswa;
+    this.notifyListeners();
+  }
+}
+
 /** The account form of a new account (no record) or of the record given; closes with true once saved. */
 export function BorangAkun({
   record,
-  kelas,
-  siswa,
+  pendukung,
   idSendiri,
 }: {
   record: Rec | null;
-  kelas: readonly Rec[];
-  siswa: readonly Rec[];
+  /** Read live: a form opened while the lists load fills in when they come. */
+  pendukung: PendukungAkun;
   idSendiri: string;
 }) {
+  const { kelas, siswa } = useObservable(pendukung);
   const route = useRoute();
   const navigator = useNavigator();
   const t = useRoleTokens();

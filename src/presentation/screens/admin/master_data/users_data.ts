@@ -42,6 +42,14 @@ export function bacaDaftarPenuh(reply: Envelope): Rec[] {
   return Array.isArray(reply.data) ? daftarPeta(reply.data) : daftarPeta(peta(reply.data).data);
 }
 
+/** The accounts of one page; a reply of another shape is a failed load, not an empty list. */
+export function bacaHalamanAkun(reply: Envelope): Rec[] {
+  if (!isObject(reply.data)) throw new TypeError('the list reply is not an object');
+  const rows = reply.data.data;
+  if (rows !== undefined && rows !== null && !Array.isArray(rows)) throw new TypeError('the accounts are not a list');
+  return daftarPeta(rows);
+}
+
 /** The count badges of a reply, or null when it carries none. */
 export function bacaHitungan(reply: Envelope): Record<string, number> | null {
   const counts = peta(reply.data).counts;

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import type { HttpRequest } from '../../../../platform/http';
 import { reply } from '../../../../platform/http/http_fake';
 import { layOut } from '../../../../test_fixtures/lay_out';
 import { renderScreen } from '../../../../test_fixtures/render_screen';
@@ -211,6 +212,149 @@ describe('the account list', () => {
     );
     expect(await screen.findByText('1 pengguna gagal dihapus')).toBeInTheDocument();
     expect(screen.queryByTestId('bilah-pilihan')).toBeNull();
+  });
+});
+
+describe('the account list against a live server', () => {
+  // A small server whose deletes take effect, with the list reply of each request held until the test lets it go.
+  function live(rows: Record<string, unknown>[], hold: (path: string) => Promise<void> | null = () => null) {
+    const gone = new Set<string>();
+    const sent: Sent[] = [];
+    const server = scripted(sent, { '/classes': [], '/academic-years': [], '/users?role=STUDENT': [] }, (s) => {
+      gone.add(s.path.split('/').at(-1)!);
+      return reply(200, { success: true });
+    });
+    return {
+      sent,
+      handler: (r: HttpRequest) => {
+        const path = r.url.replace(/^.*\/api\/v1/, '');
+        if (r.method !== 'GET' || !path.includes('counts=true')) return server(r);
+        sent.push({ method: 'GET', path, body: undefined });
+        const role = new URL(r.url).searchParams.get('role');
+        const shown = rows.filter((x) => !gone.has(String(x._id)) && (role === null || x.role === role));
+        const answer = reply(200, {
+          success: true,
+          data: {
+            data: shown,
+            pagination: { page: 1, totalPages: 1, total: shown.length },
+            counts: { ALL: shown.length },
+          },
+        });
+        const wait = hold(path);
+        return wait ? wait.then(() => answer) : answer;
+      },
+    };
+  }
+
+  async function deleteBudi(user: ReturnType<typeof userEvent.setup>) {
+    await user.click(screen.getByRole('button', { name: 'Tindakan untuk Budi Santoso' }));
+    await user.click(await screen.findByRole('button', { name: /Hapus Pengguna/ }));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: 'Hapus Budi Santoso?' })).getByRole('button', { name: 'Hapus' }),
+    );
+    expect(await screen.findByText('Budi Santoso dihapus')).toBeInTheDocument();
+  }
+
+  it('a return to "Semua" after a delete loads again and no longer shows the deleted account', async () => {
+    const server = live([teacher, self, student]);
+    await renderScreen(<UsersScreen />, { signedInAs: 'ADMIN', server: server.handler });
+    expect(await screen.findByText('Budi Santoso', {}, { timeout: 5000 })).toBeInTheDocument();
+    const user = userEvent.setup({ delay: null });
+    await user.click(screen.getByRole('button', { name: /^Guru/ }));
+    await waitFor(() => expect(screen.getAllByTestId('kartu-akun')).toHaveLength(1));
+    await deleteBudi(user);
+    await waitFor(() => expect(screen.queryByText('Budi Santoso')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await user.click(screen.getByRole('button', { name: /^Semua/ }));
+    await waitFor(() => expect(screen.getAllByTestId('kartu-akun')).toHaveLength(2));
+    expect(screen.queryByText('Budi Santoso')).toBeNull();
+  });
+
+  it('keeps a deleted account locked until the list that follows has landed', async () => {
+    let open: (() => void) | null = null;
+    let deleted = false;
+    const server = live([teacher, self, student], () => (deleted ? new Promise<void>((done) => (open = done)) : null));
+    await renderScreen(<UsersScreen />, {
+      signedInAs: 'ADMIN',
+      server: (r) => {
+        if (r.method === 'DELETE') deleted = true;
+        return server.handler(r);
+      },
+    });
+    expect(await screen.findByText('Budi Santoso', {}, { timeout: 5000 })).toBeInTheDocument();
+    const user = userEvent.setup({ delay: null });
+    await deleteBudi(user);
+    await waitFor(() => expect(open).not.toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Tindakan untuk Budi Santoso' })).toBeDisabled();
+    open!();
+    await waitFor(() => expect(screen.queryByText('Budi Santoso')).toBeNull());
+  });
+
+  it('a double tap on the bulk "Hapus" asks once and deletes each account once', async () => {
+    const server = live([teacher, self, student]);
+    await renderScreen(<UsersScreen />, { signedInAs: 'ADMIN', server: server.handler });
+    await screen.findByText('Budi Santoso', {}, { timeout: 5000 });
+    const [budi, , ahmad] = screen.getAllByTestId('kartu-akun');
+    fireEvent.contextMenu(within(budi!).getAllByRole('button')[0]!);
+    fireEvent.click(within(ahmad!).getAllByRole('button')[0]!);
+    const bar = screen.getByTestId('bilah-pilihan');
+    expect(bar).toHaveTextContent('2 dipilih');
+    const hapus = within(bar).getByRole('button', { name: 'Hapus' });
+    fireEvent.click(hapus);
+    fireEvent.click(hapus);
+    const dialog = await screen.findByRole('dialog', { name: 'Hapus 2 pengguna?' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Hapus semua' }));
+    expect(await screen.findByText('2 pengguna dihapus')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(writesOf(server.sent).map((s) => `${s.method} ${s.path}`)).toEqual(['DELETE /users/t1', 'DELETE /users/s1']);
+    expect(screen.queryByText(/gagal dihapus/)).toBeNull();
+  });
+
+  it('"Bersihkan pencarian" empties the search and keeps the role chip', async () => {
+    const server = live([teacher, self, student]);
+    await renderScreen(<UsersScreen />, { signedInAs: 'ADMIN', server: server.handler });
+    await screen.findByText('Budi Santoso', {}, { timeout: 5000 });
+    const user = userEvent.setup({ delay: null });
+    await user.click(screen.getByRole('button', { name: /^Guru/ }));
+    await user.type(screen.getByLabelText('Cari pengguna'), 'bud');
+    await waitFor(() => expect(server.sent.at(-1)?.path).toContain('search=bud'));
+    await user.click(screen.getByRole('button', { name: 'Bersihkan pencarian' }));
+    expect(screen.getByLabelText('Cari pengguna')).toHaveValue('');
+    expect(screen.getByRole('button', { name: /^Guru/ })).toHaveAttribute('aria-pressed', 'true');
+    await waitFor(() => expect(server.sent.at(-1)?.path).not.toContain('search='));
+    expect(server.sent.at(-1)?.path).toContain('role=TEACHER');
+  });
+
+  it('a list that is not a list says "Gagal memuat data", not that there are no accounts', async () => {
+    await renderScreen(<UsersScreen />, {
+      signedInAs: 'ADMIN',
+      server: scripted(
+        [],
+        { '/users?includeProfiles=true&counts=true': 'oops', '/classes': [], '/academic-years': [] },
+        writesOk(),
+      ),
+    });
+    expect(await screen.findByText('Gagal memuat data', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.queryByText('Belum ada pengguna')).toBeNull();
+  });
+
+  it('a form opened while the classes load offers them once they come', async () => {
+    let classes!: () => void;
+    const sent: Sent[] = [];
+    const base = scripted(sent, lists(), writesOk());
+    await renderScreen(<UsersScreen />, {
+      signedInAs: 'ADMIN',
+      server: (r) =>
+        r.url.endsWith('/classes') ? new Promise((done) => (classes = () => done(base(r) as never))) : base(r),
+    });
+    await screen.findByText('3 akun terdaftar', {}, { timeout: 5000 });
+    const user = userEvent.setup({ delay: null });
+    const form = await newForm(user);
+    classes();
+    await waitFor(() => expect(sent.some((s) => s.path === '/classes')).toBe(true));
+    await user.click(within(form).getByRole('combobox', { name: /Kelas/ }));
+    expect(await screen.findByRole('option', { name: '7A' })).toBeInTheDocument();
   });
 });
 

@@ -16,6 +16,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState } from 'react';
+import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
 import { useIsDark, useRoleTokens } from '../../../../core/theme/app_theme';
 import { readableTone, withOpacity, type Warna } from '../../../../core/theme/colour';
@@ -27,9 +28,10 @@ import { satuBaris } from '../../../../core/widgets/gaya_teks';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
-import { NadaTegas, tegaskan } from '../../../../core/widgets/tegaskan';
+import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
+import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { usePagedList } from '../../../../core/widgets/use_paged_list';
 import { useShown } from '../../../../core/widgets/use_shown';
@@ -37,8 +39,17 @@ import { useAuth } from '../../../providers/app_providers';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { KolomCari } from '../../../widgets/kolom_cari';
-import { BorangAkun, LembarKeluarkan, LembarLuluskan } from './akun_sheets';
-import { bacaDaftarPenuh, bacaHitungan, identitas, pathDaftarAkun, pathSemuaSiswa, peranOf, ROLES } from './users_data';
+import { BorangAkun, LembarKeluarkan, LembarLuluskan, PendukungAkun } from './akun_sheets';
+import {
+  bacaDaftarPenuh,
+  bacaHalamanAkun,
+  bacaHitungan,
+  identitas,
+  pathDaftarAkun,
+  pathSemuaSiswa,
+  peranOf,
+  ROLES,
+} from './users_data';
 
 type Rec = Record<string, unknown>;
 type Tindakan = 'sunting' | 'luluskan' | 'keluarkan' | 'hapus';
@@ -61,16 +72,16 @@ export function UsersScreen() {
   const [cari, setCari] = useState('');
   const [hitungan, setHitungan] = useState<Record<string, number> | null>(null);
   const [pilihan, setPilihan] = useState<ReadonlySet<string>>(new Set());
-  const [menghapus, setMenghapus] = useState(false);
   const daftarRef = useRef<HTMLDivElement | null>(null);
 
   const list = usePagedList(
     { peran, cari },
     (k, page) => ApiService.get(pathDaftarAkun(page, k.peran, k.cari)),
     (reply) => {
+      const rows = bacaHalamanAkun(reply);
       const counts = bacaHitungan(reply);
       if (counts) setHitungan(counts);
-      return daftarPeta(peta(reply.data).data);
+      return rows;
     },
     'Gagal memuat data',
     { itemKey: (r) => teks(r._id) },
@@ -88,15 +99,20 @@ export function UsersScreen() {
     (r) => daftarPeta(r.data),
     'Gagal memuat',
   );
+  const [pendukung] = useState(() => new PendukungAkun());
+  const kelasKini = kelas.data;
+  const siswaKini = siswa.data;
+  useEffect(() => pendukung.set(kelasKini ?? [], siswaKini ?? []), [pendukung, kelasKini, siswaKini]);
   const muatPendukung = () => {
     void kelas.reload();
     void siswa.reload();
     void tahun.reload();
   };
   const segarkan = () => {
-    void list.reload();
     muatPendukung();
+    return list.reload();
   };
+  const terkunci = useBusyKeys();
 
   // The search waits for a pause in the typing.
   useEffect(() => {
@@ -140,9 +156,12 @@ export function UsersScreen() {
     setPeran(kode);
     daftarRef.current?.querySelector('[data-pull-scroll]')?.scrollTo?.({ top: 0 });
   };
-  const bersihkanSaringan = () => {
+  const bersihkanCari = () => {
     setKetik('');
     setCari('');
+  };
+  const bersihkanSaringan = () => {
+    bersihkanCari();
     setPeran(null);
   };
 
@@ -156,45 +175,65 @@ export function UsersScreen() {
     }),
   });
 
-  async function hapusMassal() {
-    const ids = [...pilihan];
-    const n = ids.length;
-    const ya = await tegaskan(
-      `Hapus ${n} pengguna?`,
-      'Seluruh akun terpilih beserta data profilnya akan dihapus permanen. Tindakan ini tidak bisa dibatalkan.',
-      'Hapus semua',
-      { nada: NadaTegas.bahaya },
-    );
-    if (!ya || !shown()) return;
-    setMenghapus(true);
-    const hasil = await Promise.all(
-      ids.map((id) =>
-        ApiService.delete(apiPath`/users/${id}`).then(
-          (r) => r.success === true,
-          () => false,
+  // Every delete is counted, so the write as a whole always answers; its data say which went.
+  const hapusBanyak = useAction(
+    async (ids: readonly string[]): Promise<Envelope> => {
+      const hasil = await Promise.all(
+        ids.map((id) =>
+          ApiService.delete(apiPath`/users/${id}`).then(
+            (r) => r.success === true,
+            () => false,
+          ),
         ),
-      ),
-    );
-    if (!shown()) return;
-    const terhapus = hasil.filter(Boolean).length;
-    setMenghapus(false);
+      );
+      return { success: true, data: ids.filter((_, i) => hasil[i]) };
+    },
+    {
+      gagal: 'Gagal menghapus',
+      tegaskan: (ids) => ({
+        judul: `Hapus ${ids.length} pengguna?`,
+        pesan:
+          'Seluruh akun terpilih beserta data profilnya akan dihapus permanen. Tindakan ini tidak bisa dibatalkan.',
+        label: 'Hapus semua',
+        opsi: { nada: NadaTegas.bahaya },
+      }),
+    },
+  );
+
+  async function hapusDipilih(ids: readonly string[]) {
+    const reply = await hapusBanyak.run(ids);
+    if (reply === null) return null;
+    const terhapus = Array.isArray(reply.data) ? reply.data.length : 0;
     setPilihan(new Set());
     if (terhapus > 0) Kabar.berhasil(`${terhapus} pengguna dihapus`);
-    if (n - terhapus > 0) Kabar.gagal(`${n - terhapus} pengguna gagal dihapus`);
-    segarkan();
+    if (ids.length - terhapus > 0) Kabar.gagal(`${ids.length - terhapus} pengguna gagal dihapus`);
+    return reply;
   }
+
+  // The accounts written stay locked until the list after the write has landed.
+  const hapusMassal = () => {
+    const ids = [...pilihan];
+    void terkunci.writeThenReload(ids, () => hapusDipilih(ids), segarkan);
+  };
 
   async function bukaBorang(r: Rec | null) {
     const tersimpan = await navigator.push<boolean>(
-      <BorangAkun record={r} kelas={kelas.data ?? []} siswa={siswa.data ?? []} idSendiri={idSendiri} />,
+      <BorangAkun record={r} pendukung={pendukung} idSendiri={idSendiri} />,
       { modal: true },
     );
     if (tersimpan !== true || !shown()) return;
     Kabar.berhasil(r ? 'Perubahan tersimpan' : 'Pengguna ditambahkan');
-    segarkan();
+    void segarkan();
+  }
+
+  async function hapusSatu(r: Rec) {
+    const reply = await hapus.run(r);
+    if (reply !== null) Kabar.berhasil(`${teks(r.name, 'Pengguna ini')} dihapus`);
+    return reply;
   }
 
   async function bukaTindakan(r: Rec) {
+    if (terkunci.has(teks(r._id))) return;
     const pilihanTindakan = await navigator.push<Tindakan>(
       <LembarTindakan record={r} sendiri={teks(r._id) === idSendiri} />,
       {
@@ -222,11 +261,8 @@ export function UsersScreen() {
         Kabar.berhasil(`${nama} dikeluarkan`);
         return void list.reload();
       }
-      case 'hapus': {
-        if ((await hapus.run(r)) === null) return;
-        Kabar.berhasil(`${teks(r.name, 'Pengguna ini')} dihapus`);
-        return segarkan();
-      }
+      case 'hapus':
+        return void terkunci.writeThenReload(teks(r._id), () => hapusSatu(r), segarkan);
     }
   }
 
@@ -274,7 +310,8 @@ export function UsersScreen() {
           onChange={setKetik}
           hint="Cari nama atau email…"
           label="Cari pengguna"
-          onClear={ketik !== '' ? bersihkanSaringan : undefined}
+          onClear={ketik !== '' ? bersihkanCari : undefined}
+          clearLabel="Bersihkan pencarian"
         />
       </div>
       <CipPeran peran={peran} hitungan={hitungan} onPilih={gantiPeran} />
@@ -317,6 +354,7 @@ export function UsersScreen() {
                   record={r}
                   memilih={memilih}
                   terpilih={pilihan.has(teks(r._id))}
+                  terkunci={terkunci.has(teks(r._id))}
                   onPilih={() => pilih(teks(r._id))}
                   onBuka={() => (memilih ? pilih(teks(r._id)) : void bukaTindakan(r))}
                   onTindakan={() => void bukaTindakan(r)}
@@ -339,7 +377,7 @@ export function UsersScreen() {
         {memilih && (
           <BilahPilihan
             jumlah={pilihan.size}
-            menghapus={menghapus}
+            menghapus={hapusBanyak.busy}
             onBatal={() => setPilihan(new Set())}
             onHapus={() => void hapusMassal()}
           />
@@ -440,6 +478,7 @@ function KartuAkun({
   record: r,
   memilih,
   terpilih,
+  terkunci,
   onPilih,
   onBuka,
   onTindakan,
@@ -447,6 +486,8 @@ function KartuAkun({
   record: Rec;
   memilih: boolean;
   terpilih: boolean;
+  /** Written, while the list after it is on its way. */
+  terkunci: boolean;
   onPilih: () => void;
   onBuka: () => void;
   onTindakan: () => void;
@@ -477,6 +518,7 @@ function KartuAkun({
       }}
     >
       <ButtonBase
+        disabled={terkunci}
         onClick={() => {
           if (lama.current) lama.current = false;
           else onBuka();
@@ -554,6 +596,7 @@ function KartuAkun({
           aria-label={`Tindakan untuk ${nama}`}
           title={`Tindakan untuk ${nama}`}
           onClick={onTindakan}
+          disabled={terkunci}
           sx={{ mr: 0.5 }}
         >
           <MoreVertRounded sx={{ color: t.onSurfaceVariant }} />
@@ -622,7 +665,9 @@ function BilahPilihan({
         onClick={onHapus}
         disabled={menghapus}
         aria-busy={menghapus || undefined}
-        startIcon={menghapus ? <CircularProgress aria-hidden size={16} sx={{ color: '#FFFFFF' }} /> : <DeleteOutlineRounded />}
+        startIcon={
+          menghapus ? <CircularProgress aria-hidden size={16} sx={{ color: '#FFFFFF' }} /> : <DeleteOutlineRounded />
+        }
         sx={{ textTransform: 'none', bgcolor: merahTombol, color: '#FFFFFF', '&:hover': { bgcolor: merahTombol } }}
       >
         Hapus
