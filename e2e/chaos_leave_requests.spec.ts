@@ -8,6 +8,7 @@ import {
   type LoadStop,
 } from './chaos_kit.ts';
 import { leaveRecords } from '../fake-server/areas/leave_requests/records.ts';
+import { checkA11y } from './a11y.ts';
 import { expect, test } from './fixtures.ts';
 
 // The leave screens of the parent, the teacher and the administrator: a failed first load shows the panel,
@@ -86,5 +87,38 @@ test('a decision whose reply is cut off is not taken for done, and deciding agai
   await expect(app.getByText('Daftarnya disegarkan supaya sesuai keadaan terbaru.')).toBeVisible();
   await expect(same.getByRole('button', { name: 'Setujui' })).toHaveCount(0);
   await expect(same).toContainText('Disetujui');
+  expect(pageErrors).toEqual([]);
+});
+
+test('a request just approved cannot be decided again while the list after it is still on its way', async ({
+  app,
+  fakeServer,
+}) => {
+  const pageErrors = await startSignedIn(app, fakeServer.url, 'TEACHER', 1);
+  await openScreen(app, 'TeacherLeaveRequestScreen');
+  const decisions = app.getByTestId('teacher-leave-request-screen');
+  const cards = decisions.getByTestId('kartu-izin-guru');
+  await expect(cards.first()).toBeVisible();
+  await checkA11y(app, "the teacher's waiting requests");
+  // A student with one waiting card, so the student's name finds it after the list changed.
+  const texts = await cards.allInnerTexts();
+  const names = texts.map((t) => t.trim().split('\n')[0]!.trim());
+  const name = names.find((n) => n !== '' && texts.filter((t) => t.includes(n)).length === 1)!;
+  const card = cards.filter({ hasText: name });
+  const decided: string[] = [];
+  app.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().includes('/api/v1/teacher/leave-requests/')) decided.push(r.url());
+  });
+  // The list that follows the decision is slow; the decision itself is not.
+  await chaos(app, { pattern: '^/api/v1/teacher/leave-requests$', kind: 'delay', delayMs: 8000, rate: 1 });
+  await card.getByRole('button', { name: 'Setujui' }).tap();
+  await app.getByRole('dialog', { name: 'Setujui Izin' }).getByRole('button', { name: 'Setujui' }).tap();
+  await expect(app.getByTestId('kabar')).toBeVisible();
+  // Still shown as waiting while the list reloads, and locked.
+  await expect(card.getByRole('button', { name: 'Tolak' })).toBeDisabled();
+  await expect(card.getByRole('button', { name: 'Setujui' })).toBeDisabled();
+  await expect(card).toHaveCount(0, { timeout: 20_000 });
+  await chaos(app, null);
+  expect(decided).toHaveLength(1);
   expect(pageErrors).toEqual([]);
 });

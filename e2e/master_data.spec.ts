@@ -149,3 +149,47 @@ test('an administrator sets up accounts, a class, a subject and a new year, then
   await promotion.getByRole('button', { name: 'Proses Lagi' }).click();
   await expect(promotion.getByRole('button', { name: 'Eksekusi Naik Kelas' })).toBeDisabled();
 });
+
+test('an account deleted under its role chip is gone when "Semua" is chosen again', async ({
+  signedInAs,
+  fakeServer,
+}) => {
+  const app = await signedInAs('ADMIN');
+  await app.getByRole('button', { name: 'User', exact: true }).tap();
+  const users = app.getByTestId('users-screen');
+  await expect(users.getByTestId('kartu-akun').first()).toBeVisible();
+  await checkA11y(app, 'the accounts list');
+  // An account of the first page under "Semua" (the server lists by name), so it is on its role's first page too.
+  const label = { STUDENT: 'Siswa', TEACHER: 'Guru', PARENT: 'Ortu', ADMIN: 'Admin', SECURITY: 'Keamanan' } as const;
+  const firstPage = [...fakeServer.state.users.values()]
+    .sort((a, b) => a.name.localeCompare(b.name, 'id'))
+    .slice(0, 20);
+  const victim = firstPage.find((u) => u.role !== 'ADMIN')!;
+  const card = users.getByTestId('kartu-akun').filter({ hasText: victim.email });
+  await expect(card).toBeVisible();
+  const chips = users.getByRole('group', { name: 'Saring peran' });
+  const chip = (name: string) => chips.getByRole('button', { name: new RegExp(`^${name}`) });
+
+  await chip(label[victim.role as keyof typeof label]).tap();
+  await expect(chip(label[victim.role as keyof typeof label])).toHaveAttribute('aria-pressed', 'true');
+  await card.getByRole('button', { name: `Tindakan untuk ${victim.name}` }).tap();
+  await app
+    .getByTestId('lembar-tindakan-akun')
+    .getByRole('button', { name: /Hapus Pengguna/ })
+    .tap();
+  await app
+    .getByRole('dialog', { name: `Hapus ${victim.name}?` })
+    .getByRole('button', { name: 'Hapus', exact: true })
+    .tap();
+  await expect(app.getByText(`${victim.name} dihapus`)).toBeVisible();
+  await expect(card).toHaveCount(0);
+  expect(fakeServer.state.users.has(victim.id)).toBe(false);
+
+  const semua = app.waitForResponse(
+    (r) => r.url().includes('/api/v1/users?') && r.url().includes('counts=true') && !r.url().includes('role='),
+  );
+  await chip('Semua').tap();
+  await semua;
+  await expect(users.getByTestId('kartu-akun').first()).toBeVisible();
+  await expect(card).toHaveCount(0);
+});
