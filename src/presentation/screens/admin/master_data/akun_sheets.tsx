@@ -16,7 +16,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
-import { Observable, useObservable } from '../../../../core/providers/observable';
+import { useObservable } from '../../../../core/providers/observable';
 import { ApiService } from '../../../../core/services/api_service';
 import { useIsDark, useRoleTokens } from '../../../../core/theme/app_theme';
 import { readableTone } from '../../../../core/theme/colour';
@@ -42,6 +42,7 @@ import { useShown } from '../../../../core/widgets/use_shown';
 import { VirtualList } from '../../../../core/widgets/virtual_list';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { tanggalKabel } from '../../../widgets/kehadiran_angka';
+import { useNilaiHidup, type Nilai } from '../../../widgets/nilai_hidup';
 import { Catatan, JudulLembar, Keterangan, Sekat, TombolLembar } from './lembar_master';
 import {
   awalTanggalLahir,
@@ -75,16 +76,9 @@ function useKolom(awal: Record<KolomTeks, string>): Record<KolomTeks, KontrolTek
 }
 
 /** The classes and students the form picks from, as the accounts screen holds them now. */
-export class PendukungAkun extends Observable {
-  kelas: readonly Rec[] = [];
-  siswa: readonly Rec[] = [];
-
-  set(kelas: readonly Rec[], siswa: readonly Rec[]): void {
-    if (kelas === this.kelas && siswa === this.siswa) return;
-    this.kelas = kelas;
-    this.siswa = siswa;
-    this.notifyListeners();
-  }
+export interface PendukungAkun {
+  readonly kelas: readonly Rec[];
+  readonly siswa: readonly Rec[];
 }
 
 /** The account form of a new account (no record) or of the record given; closes with true once saved. */
@@ -95,10 +89,10 @@ export function BorangAkun({
 }: {
   record: Rec | null;
   /** Read live: a form opened while the lists load fills in when they come. */
-  pendukung: PendukungAkun;
+  pendukung: Nilai<PendukungAkun>;
   idSendiri: string;
 }) {
-  const { kelas, siswa } = useObservable(pendukung);
+  const { kelas, siswa } = useNilaiHidup(pendukung);
   const route = useRoute();
   const navigator = useNavigator();
   const t = useRoleTokens();

@@ -15,7 +15,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
 import { useIsDark, useRoleTokens } from '../../../../core/theme/app_theme';
@@ -39,7 +39,8 @@ import { useAuth } from '../../../providers/app_providers';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { KolomCari } from '../../../widgets/kolom_cari';
-import { BorangAkun, LembarKeluarkan, LembarLuluskan, PendukungAkun } from './akun_sheets';
+import { useSumberHidup } from '../../../widgets/nilai_hidup';
+import { BorangAkun, LembarKeluarkan, LembarLuluskan, type PendukungAkun } from './akun_sheets';
 import {
   bacaDaftarPenuh,
   bacaHalamanAkun,
@@ -55,6 +56,7 @@ type Rec = Record<string, unknown>;
 type Tindakan = 'sunting' | 'luluskan' | 'keluarkan' | 'hapus';
 
 const LAMA_TEKAN_MS = 500;
+const TANPA: readonly Rec[] = [];
 
 /** The strong colour of the student role: the graduation button and the linked children's count. */
 export const hijauRiang = (dark: boolean): Warna => infoPeran('STUDENT').kuat(dark);
@@ -99,10 +101,12 @@ export function UsersScreen() {
     (r) => daftarPeta(r.data),
     'Gagal memuat',
   );
-  const [pendukung] = useState(() => new PendukungAkun());
-  const kelasKini = kelas.data;
-  const siswaKini = siswa.data;
-  useEffect(() => pendukung.set(kelasKini ?? [], siswaKini ?? []), [pendukung, kelasKini, siswaKini]);
+  // An open form reads the lists as they are now: one opened while they load fills in when they come.
+  const kelasKini = kelas.data ?? TANPA;
+  const siswaKini = siswa.data ?? TANPA;
+  const pendukung = useSumberHidup(
+    useMemo((): PendukungAkun => ({ kelas: kelasKini, siswa: siswaKini }), [kelasKini, siswaKini]),
+  );
   const muatPendukung = () => {
     void kelas.reload();
     void siswa.reload();
