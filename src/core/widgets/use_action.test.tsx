@@ -110,6 +110,35 @@ describe('useAction', () => {
     expect(server.calls.map((c) => c.args)).toEqual([['Bolos']]);
   });
 
+  it('asks only for the calls whose question is not null, and a double tap before a question is drawn asks once', async () => {
+    const server = fakeCalls<[string]>();
+    const { result } = renderHook(() =>
+      useAction(server.send, {
+        ...texts,
+        tegaskan: (nama: string) => (nama === 'biasa' ? null : { judul: 'Ganti?', pesan: nama, label: 'Ganti' }),
+      }),
+    );
+    renderOverlays();
+    let first!: Promise<Envelope | null>;
+    act(() => {
+      first = result.current.run('biasa');
+    });
+    await waitFor(() => expect(server.calls.map((c) => c.args)).toEqual([['biasa']]));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(async () => {
+      server.call(0).reply.resolve(ok(null));
+      await first;
+    });
+    act(() => {
+      void result.current.run('penting');
+      void result.current.run('penting');
+    });
+    const dialogs = await screen.findAllByRole('dialog');
+    expect(dialogs).toHaveLength(1);
+    await userEvent.click(within(dialogs[0]!).getByRole('button', { name: 'Ganti' }));
+    await waitFor(() => expect(server.calls.map((c) => c.args)).toEqual([['biasa'], ['penting']]));
+  });
+
   it('is busy only once the question is answered yes; "Batal" leaves it as it was', async () => {
     const server = fakeCalls<[string]>();
     const t: ActionTexts = {

@@ -21,8 +21,11 @@ export interface ActionTexts<A extends unknown[] = unknown[]> {
   readonly gagal: string;
   /** Toast on success; without it the screen reports the outcome itself. */
   readonly berhasil?: string;
-  /** Asked first; "Batal" sends nothing. Worded from the arguments where the question names the record. */
-  readonly tegaskan?: ActionQuestion | ((...args: A) => ActionQuestion);
+  /**
+   * Asked first; "Batal" sends nothing. Worded from the arguments where the question names the record; a
+   * function answers null where these arguments need no question.
+   */
+  readonly tegaskan?: ActionQuestion | ((...args: A) => ActionQuestion | null);
   /**
    * Where a form shows its failure in place of the toast; `thrown` tells a request that never got a reply
    * (its text then falls back to `gagal`).
@@ -86,9 +89,9 @@ export function useAction<A extends unknown[]>(
     const began = session.current;
     const wanted = () => shown.current && began === session.current;
     try {
-      if (texts.tegaskan) {
-        const { judul, pesan, label, opsi } =
-          typeof texts.tegaskan === 'function' ? texts.tegaskan(...args) : texts.tegaskan;
+      const question = typeof texts.tegaskan === 'function' ? texts.tegaskan(...args) : texts.tegaskan;
+      if (question) {
+        const { judul, pesan, label, opsi } = question;
         if (!(await tegaskan(judul, pesan, label, opsi)) || !wanted()) return null;
       }
       // Busy only after a yes: behind an open question the other buttons stay as they were.

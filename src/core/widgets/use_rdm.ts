@@ -106,7 +106,7 @@ export interface AksiRdm<A extends unknown[]> {
 export interface OpsiAksiRdm<A extends unknown[]> {
   /** The toast of a request that got no reply; "Permintaan gagal." when absent. */
   gagal?: string;
-  tegaskan?: ActionQuestion | ((...args: A) => ActionQuestion);
+  tegaskan?: ActionQuestion | ((...args: A) => ActionQuestion | null);
   /** The view's load is in; while false nothing is sent (the kit's `ready`). */
   siap?: boolean;
   /**

@@ -35,7 +35,7 @@ import { Kabar } from '../../../../core/widgets/kabar';
 import { useKontrolTeks, type KontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { pilihTanggal } from '../../../../core/widgets/pemilih_tanggal';
-import { NadaTegas, tegaskan } from '../../../../core/widgets/tegaskan';
+import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useShown } from '../../../../core/widgets/use_shown';
@@ -109,12 +109,24 @@ export function BorangAkun({
   const [cariSiswa, setCariSiswa] = useState('');
   const [lihatSandi, setLihatSandi] = useState(false);
   const [tanggalLahir, setTanggalLahir] = useState(awal.teks.birthDate);
+  const berubahPeran = mengedit && !awal.peranTerkunci && peran !== awal.peranTersimpan;
+  // A change of role asks first, inside the save, so a double tap asks once and saves once.
   const simpan = useAction(
     (body: Rec) =>
       mengedit ? ApiService.put(apiPath`/users/${teks(record._id)}`, body) : ApiService.post(apiPath`/users`, body),
-    { gagal: 'Gagal menyimpan' },
+    {
+      gagal: 'Gagal menyimpan',
+      tegaskan: () =>
+        berubahPeran
+          ? {
+              judul: 'Ubah Peran?',
+              pesan: `Peran berubah dari ${labelPeran(awal.peranTersimpan)} ke ${labelPeran(peran)}. Data profil lamanya akan dihapus dan tidak bisa dikembalikan.`,
+              label: 'Ubah Peran',
+              opsi: { nada: NadaTegas.bahaya },
+            }
+          : null,
+    },
   );
-  const berubahPeran = mengedit && !awal.peranTerkunci && peran !== awal.peranTersimpan;
 
   async function kirim() {
     if (!form.validate()) return;
@@ -123,15 +135,6 @@ export function BorangAkun({
     const pilihan = { teks: teksNow, peran, kelas: kelasId, jenisKelamin: jk, anak };
     const tolak = tolakSimpan(pilihan);
     if (tolak) return Kabar.gagal(tolak);
-    if (berubahPeran) {
-      const ya = await tegaskan(
-        'Ubah Peran?',
-        `Peran berubah dari ${labelPeran(awal.peranTersimpan)} ke ${labelPeran(peran)}. Data profil lamanya akan dihapus dan tidak bisa dikembalikan.`,
-        'Ubah Peran',
-        { nada: NadaTegas.bahaya },
-      );
-      if (!ya || !shown()) return;
-    }
     if ((await simpan.run(bodyAkun(pilihan))) !== null) route.pop(true);
   }
 

@@ -129,7 +129,11 @@ describe('the account form', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Ubah Peran?' });
     await user.click(within(dialog).getByRole('button', { name: 'Batal' }));
     expect(writesOf(sent)).toEqual([]);
-    await user.click(await within(form).findByRole('button', { name: 'Simpan Perubahan' }));
+    // A double tap before the question is drawn asks once and saves once.
+    const simpan = await within(form).findByRole('button', { name: 'Simpan Perubahan' });
+    fireEvent.click(simpan);
+    fireEvent.click(simpan);
+    expect(await screen.findAllByRole('dialog', { name: 'Ubah Peran?' })).toHaveLength(1);
     await user.click(
       within(await screen.findByRole('dialog', { name: 'Ubah Peran?' })).getByRole('button', { name: 'Ubah Peran' }),
     );

@@ -353,21 +353,24 @@ function FormJurnal({
   );
   const siap = { ready: mengubah || cek.ready };
   const tulis = (body: Record<string, string>) => ApiService.post(apiPath`/extracurricular/${ekskulId}/journals`, body);
-  const simpan = useAction(tulis, { gagal: 'Gagal menyimpan jurnal' }, siap);
-  const ganti = useAction(
-    (body: Record<string, string>, _ada: Rec) => tulis(body),
+  // Writing over a journal of the same date asks first, inside the save.
+  const simpan = useAction(
+    (body: Record<string, string>, _ada: Rec | null) => tulis(body),
     {
       gagal: 'Gagal menyimpan jurnal',
-      tegaskan: (_body, ada) => ({
-        judul: 'Ganti jurnal?',
-        pesan: `Tanggal ${tanggal === null ? '-' : tanggalLokalTampil(tanggal)} sudah punya jurnal "${teks(ada.topic, '-')}". Jurnal itu akan diganti dengan yang baru.`,
-        label: 'Ganti',
-        opsi: { nada: NadaTegas.awas },
-      }),
+      tegaskan: (_body, ada) =>
+        ada === null
+          ? null
+          : {
+              judul: 'Ganti jurnal?',
+              pesan: `Tanggal ${tanggal === null ? '-' : tanggalLokalTampil(tanggal)} sudah punya jurnal "${teks(ada.topic, '-')}". Jurnal itu akan diganti dengan yang baru.`,
+              label: 'Ganti',
+              opsi: { nada: NadaTegas.awas },
+            },
     },
     siap,
   );
-  const busy = simpan.busy || ganti.busy;
+  const busy = simpan.busy;
 
   async function kirim() {
     if (topik.trim() === '') {
@@ -395,7 +398,7 @@ function FormJurnal({
       followUp: lanjut.trim(),
     };
     const ada = mengubah ? null : cek.data;
-    const reply = ada === null || ada === undefined ? await simpan.run(body) : await ganti.run(body, ada);
+    const reply = await simpan.run(body, ada ?? null);
     if (reply !== null) route.pop(true);
   }
 

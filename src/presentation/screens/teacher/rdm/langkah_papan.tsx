@@ -87,18 +87,17 @@ export function LangkahPapan({ api, onBuka, onMode }: LangkahPapanProps): ReactE
     { saatGagal: (galat) => Kabar.gagal(galat) },
   );
   // Every write of the board, one at a time: a pairing, the pairing of all proposals, the send-all.
-  const tulis = useAksiRdm((kerja: () => Promise<Envelope>) => kerja());
-  // The same writes behind a question: asked inside the action, so a second tap asks and sends nothing.
-  const tanyaTulis = useAksiRdm((kerja: () => Promise<Envelope>, _tanya: ActionQuestion) => kerja(), {
+  // The board's writes, each with its question (or none) asked inside the action, so a second tap asks and
+  // sends nothing.
+  const tulis = useAksiRdm((kerja: () => Promise<Envelope>, _tanya: ActionQuestion | null) => kerja(), {
     tegaskan: (_kerja, tanya) => tanya,
   });
-  const jalankan = (kerja: () => Promise<Envelope>, tanya: ActionQuestion | null) =>
-    tanya === null ? tulis.run(kerja) : tanyaTulis.run(kerja, tanya);
+  const jalankan = (kerja: () => Promise<Envelope>, tanya: ActionQuestion | null) => tulis.run(kerja, tanya);
   const [setuju, setSetuju] = useState(false);
   const [pilihan, setPilihan] = useState<Record<string, string>>({});
   const [ubah, setUbah] = useState<Record<string, boolean>>({});
   const [semua, setSemua] = useState<Record<string, boolean>>({});
-  const sibuk = papan.memuat || tulis.busy || tanyaTulis.busy;
+  const sibuk = papan.memuat || tulis.busy;
   const data = papan.data;
 
   if (data === null) return <PanelMuatRdm muat={papan} teks="Memuat rombel dari LorVaneti dan RDM…" />;
