@@ -65,6 +65,10 @@ for (const scale of [1, 2]) {
       await chaos(app, null);
 
       const chat = app.getByTestId('percakapan-screen');
+      const history = chat
+        .getByTestId('gelembung')
+        .first()
+        .or(chat.getByText(/^Belum ada pesan dengan/));
       await chaos(app, { pattern: '^/api/v1/messages$', kind, rate: 1, delayMs: DELAY_MS });
       await contacts.getByTestId('kartu-kontak').first().click();
       if (kind !== 'delay') {
@@ -78,15 +82,15 @@ for (const scale of [1, 2]) {
           await openTab();
           await contacts.getByTestId('kartu-kontak').first().click();
         } else {
-          await chat.getByRole('button', { name: 'Muat ulang' }).click();
+          // The conversation's own poll may bring the history back first and take the panel away under the tap.
+          const retry = chat.getByRole('button', { name: 'Muat ulang' });
+          await expect(async () => {
+            if (await retry.isVisible()) await retry.click({ timeout: 2_000 });
+            await expect(history).toBeVisible({ timeout: 2_000 });
+          }).toPass();
         }
       }
-      await expect(
-        chat
-          .getByTestId('gelembung')
-          .first()
-          .or(chat.getByText(/^Belum ada pesan dengan/)),
-      ).toBeVisible();
+      await expect(history).toBeVisible();
       await chaos(app, null);
       await expectSound(app, 'a conversation', scale);
       expect(pageErrors).toEqual([]);
