@@ -16,6 +16,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { useRef, useState, type ReactNode } from 'react';
+import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { tint, withOpacity } from '../../../../core/theme/colour';
@@ -26,7 +27,6 @@ import { Kabar } from '../../../../core/widgets/kabar';
 import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
-import { tegaskan } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
@@ -39,6 +39,7 @@ import {
   filteredSchedules,
   halamanTampil,
   hapusBerurutan,
+  type HasilHapus,
   idEntri,
   isiHalaman,
   jumlahHalaman,
@@ -65,7 +66,6 @@ export function AdminScheduleScreen() {
   const [selected, setSelected] = useState<readonly string[]>([]);
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
   const sibuk = useBusyKeys();
-  const asking = useRef(false);
 
   const jadwal = useLoad(
     { classId },
@@ -108,36 +108,42 @@ export function AdminScheduleScreen() {
     if ((await hapus.run(id)) !== null) await reload();
   }
 
+  // The question is part of the write, so a second tap while it is open or the deletes run does nothing.
+  const hapusBanyak = useAction(
+    async (ids: readonly string[]): Promise<Envelope> => ({
+      success: true,
+      data: await hapusBerurutan(ids, (id) => ApiService.delete(apiPath`/admin/schedules/${id}`)),
+    }),
+    {
+      gagal: 'Gagal menghapus jadwal',
+      tegaskan: (ids) => ({
+        judul: `Hapus ${ids.length} Jadwal`,
+        pesan: `Yakin ingin menghapus ${ids.length} jadwal yang dipilih?`,
+        label: 'Hapus Semua',
+      }),
+    },
+  );
+
   async function bulkDelete() {
     const ids = [...selected];
-    if (ids.length === 0 || asking.current) return;
-    asking.current = true;
-    let yes: boolean;
-    try {
-      yes = await tegaskan(
-        `Hapus ${ids.length} Jadwal`,
-        `Yakin ingin menghapus ${ids.length} jadwal yang dipilih?`,
-        'Hapus Semua',
-      );
-    } finally {
-      asking.current = false;
+    if (ids.length === 0) return;
+    const reply = await hapusBanyak.run(ids);
+    if (reply === null) return;
+    const hasil = reply.data as HasilHapus;
+    if (hasil.berhasil === 0) {
+      setSelected(hasil.gagal);
+      Kabar.gagal('Gagal menghapus jadwal');
+      return;
     }
-    if (!yes) return;
+    if (hasil.gagal.length > 0) {
+      Kabar.awas(`${hasil.berhasil} jadwal berhasil dihapus`, {
+        pesan: `${hasil.gagal.length} jadwal gagal dihapus dan tetap dipilih.`,
+      });
+    } else {
+      Kabar.berhasil(`${hasil.berhasil} jadwal berhasil dihapus`);
+    }
+    // Busy on until the list without the deleted rows has landed.
     await sibuk.hold('hapus-banyak', async (wanted) => {
-      const hasil = await hapusBerurutan(ids, (id) => ApiService.delete(apiPath`/admin/schedules/${id}`));
-      if (!wanted()) return;
-      if (hasil.berhasil === 0) {
-        setSelected(hasil.gagal);
-        Kabar.gagal('Gagal menghapus jadwal');
-        return;
-      }
-      if (hasil.gagal.length > 0) {
-        Kabar.awas(`${hasil.berhasil} jadwal berhasil dihapus`, {
-          pesan: `${hasil.gagal.length} jadwal gagal dihapus dan tetap dipilih.`,
-        });
-      } else {
-        Kabar.berhasil(`${hasil.berhasil} jadwal berhasil dihapus`);
-      }
       await reload();
       if (wanted()) setSelected(hasil.gagal);
     });
@@ -161,7 +167,7 @@ export function AdminScheduleScreen() {
 
   const tahun = jadwal.data?.yearName ?? '';
   const filterAktif = search !== '' || day !== null;
-  const deleting = sibuk.has('hapus-banyak');
+  const deleting = hapusBanyak.busy || sibuk.has('hapus-banyak');
 
   return (
     <div
