@@ -127,6 +127,13 @@ test('the gallery components answer taps', async ({ app }) => {
   await months.getByRole('button', { name: 'OK' }).tap();
   await expect(dates.getByRole('button', { name: 'Bulan Maret 2025' })).toBeVisible();
 
+  // The toast closes itself after 3.2 s, which axe's two passes can outlast on a busy machine: from here the
+  // page's long timers wait, so the check reads the toast whole and not halfway through its fade.
+  await app.evaluate(() => {
+    const real = window.setTimeout.bind(window);
+    window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) =>
+      real(fn, (ms ?? 0) >= 3000 ? 600_000 : ms, ...rest)) as typeof window.setTimeout;
+  });
   await gallery.getByRole('button', { name: 'Kabar berhasil' }).click();
   await expect(app.getByText('Data berhasil disimpan')).toBeVisible();
   await checkA11y(app, 'the gallery with a toast');
