@@ -4,8 +4,12 @@ import type { NodeResult, Result } from 'axe-core';
 import { expect } from './fixtures.ts';
 import { contrastExceptions } from './a11y_exceptions.ts';
 
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-const EXTRA_RULES = ['aria-dialog-name'];
+// One pass: the WCAG rules by their tags, and one that is not a WCAG rule by axe's tags, but an unnamed dialog
+// leaves a screen reader saying only "dialog". A rule enabled by name runs beside the tags' rules.
+const AXE_OPTIONS = {
+  runOnly: { type: 'tag' as const, values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+  rules: { 'aria-dialog-name': { enabled: true } },
+};
 const FAILING = new Set(['serious', 'critical']);
 
 const isDark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('dark'));
@@ -16,18 +20,22 @@ export async function setDark(page: Page, dark: boolean): Promise<void> {
     if (!hook) throw new Error('this page offers no mode switch');
     return Promise.resolve(hook(d)).then(() => undefined);
   }, dark);
-  await expect.poll(() => isDark(page)).toBe(dark);
-  // The cross-fade and entrance animations end before colours are read.
-  await settle(page);
+  await settle(page, dark);
 }
 
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('html')).not.toHaveClass(/mode-fading/);
-  await page.waitForFunction(() =>
-    document
+/**
+ * Waits, frame by frame, for the mode asked for (if any), the end of the cross-fade and of the entrance
+ * animations, so colours are read as they rest.
+ */
+async function settle(page: Page, dark?: boolean): Promise<void> {
+  await page.waitForFunction((want) => {
+    const html = document.documentElement;
+    if (want !== null && html.classList.contains('dark') !== want) return false;
+    if (html.classList.contains('mode-fading')) return false;
+    return document
       .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity);
+  }, dark ?? null);
 }
 
 interface ResolvedException {
@@ -110,10 +118,8 @@ export async function a11yFindings(page: Page): Promise<string[]> {
   for (const dark of [start, !start]) {
     if (dark !== start) await setDark(page, dark);
     else await settle(page);
-    const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-    // Not a WCAG rule by axe's tags, but an unnamed dialog leaves a screen reader saying only "dialog".
-    const extra = await new AxeBuilder({ page }).withRules(EXTRA_RULES).analyze();
-    for (const rule of [...results.violations, ...extra.violations]) {
+    const results = await new AxeBuilder({ page }).options(AXE_OPTIONS).analyze();
+    for (const rule of results.violations) {
       if (!FAILING.has(rule.impact ?? '')) continue;
       for (const node of rule.nodes) {
         if (!(await forgiven(page, rule, node, exceptions)))

@@ -72,8 +72,17 @@ export async function signInOverHttp(
 export async function seedSession(page: Page, serverUrl: string, role: RoleName): Promise<void> {
   const { token, user } = await signInOverHttp(page.request, serverUrl, role);
   await seedPreferences(page, { has_seen_onboarding: true, auth_token: token, auth_user: JSON.stringify(user) });
-  // A start from a saved session tests what comes after the splash, so it need not wait 3 s for it: the splash
-  // still draws, but the home's code starts loading after a few frames rather than after its whole animation.
+  await shortenSplash(page);
+}
+
+/** The tag of a test that watches the splash itself, which then runs its whole 3 s. */
+export const WHOLE_SPLASH = '@whole-splash';
+
+/**
+ * A test that does not test the splash need not wait 3 s for it at every start: the splash still draws and
+ * still waits for the update check and the automatic sign-in, but its animation lasts a few frames.
+ */
+async function shortenSplash(page: Page): Promise<void> {
   await page.addInitScript(() => {
     (window as { __lorvanetiSplashMs?: number }).__lorvanetiSplashMs = 50;
   });
@@ -122,7 +131,8 @@ export const test = base.extend<AppFixtures>({
   consoleErrors: async ({}, use) => {
     await use([]);
   },
-  app: async ({ page, fakeServer, consoleErrors }, use) => {
+  app: async ({ page, fakeServer, consoleErrors }, use, testInfo) => {
+    if (!testInfo.tags.includes(WHOLE_SPLASH)) await shortenSplash(page);
     page.on('console', (msg) => {
       if (msg.type() === 'error') consoleErrors.push(msg.text());
     });

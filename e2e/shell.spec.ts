@@ -36,7 +36,7 @@ async function startSignedOut(page: Page): Promise<void> {
   await page.goto('/');
 }
 
-test('first run shows the introduction; "Lewati" stores the flag and the next start goes to login', async ({
+test('first run shows the introduction; "Lewati" stores the flag and the next start goes to login @whole-splash', async ({
   app,
 }, testInfo) => {
   await app.goto('/');
@@ -313,7 +313,7 @@ test('in a browser "Update Sekarang" hands the installer to the download, then t
 
 for (const dark of [false, true]) {
   const mode = dark ? 'dark' : 'light';
-  test(`screenshots of splash, introduction and login in ${mode} mode`, async ({ app }, testInfo) => {
+  test(`screenshots of splash, introduction and login in ${mode} mode @whole-splash`, async ({ app }, testInfo) => {
     await seedPreferences(app, { isDarkMode: dark });
     await app.goto('/');
     await expect(app.getByTestId('splash-logo')).toBeVisible();

@@ -1,5 +1,5 @@
 import { checkA11y } from './a11y.ts';
-import { test, expect, seedPreferences } from './fixtures';
+import { test, expect, seedPreferences, WHOLE_SPLASH } from './fixtures';
 
 async function patchConfig(serverUrl: string, patch: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${serverUrl}/__fake/config`, {
@@ -22,7 +22,8 @@ async function primaryRgb(page: import('@playwright/test').Page): Promise<number
   });
 }
 
-test.describe('start-up', () => {
+// Start-up is the splash's own road, so it runs whole here.
+test.describe('start-up', { tag: WHOLE_SPLASH }, () => {
   test('fetches the school configuration, applies its colour and name, then shows the first screen', async ({
     app,
     fakeServer,
