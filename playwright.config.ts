@@ -1,6 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
+import { within } from './e2e/time_scale.ts';
 
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180);
 
@@ -10,11 +11,43 @@ export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180);
 const workers =
   Number(process.env.E2E_WORKERS) || (process.env.CI ? Math.max(2, Math.round(availableParallelism() * 1.25)) : 6);
 
+// The long walks (a minute or more each on a quiet machine) go to the workers first, so that none of them
+// starts near the end and runs on alone after the short tests are done. Alphabetical order would start most
+// of them last. A walk missing here only costs that tail.
+const LONG_WALKS = [
+  'master_data',
+  'schedules',
+  'rdm_semester',
+  'leave_requests',
+  'rdm_guru',
+  'extracurriculars',
+  'exams',
+  'rdm_roster',
+  'rdm_konsol',
+  'kit_gallery',
+  'rdm_admin',
+  'assignments',
+  'student_records',
+  'library',
+  'rdm_pratinjau',
+  'violations',
+  'attendance',
+  'achievements',
+  'rdm_papan',
+  'attendance_views',
+  'grades',
+  'gate_reports',
+].map((name) => `**/${name}.spec.ts`);
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  projects: [
+    { name: 'walks', testMatch: LONG_WALKS },
+    { name: 'rest', testIgnore: LONG_WALKS },
+  ],
+  timeout: within(60_000),
+  expect: { timeout: within(10_000) },
   fullyParallel: true,
   workers,
   retries: 0,

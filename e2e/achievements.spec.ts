@@ -3,6 +3,7 @@ import type { FakeServer } from '../fake-server/server.ts';
 import { checkA11y } from './a11y.ts';
 import { openScreen } from './chaos_kit.ts';
 import { expect, test } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 /**
  * The form's student picker reads the school's student register. Where this server does not serve it,
@@ -39,7 +40,7 @@ test('an administrator records an achievement, closes and opens the leaderboard,
   fakeServer,
   signedInAs,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(within(120_000));
   await studentRegister(app, fakeServer);
   await signedInAs('ADMIN');
 

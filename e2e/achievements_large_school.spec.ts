@@ -2,6 +2,7 @@ import { startFakeServer, type FakeServer } from '../fake-server/server.ts';
 import { checkA11y } from './a11y.ts';
 import { openScreen } from './chaos_kit.ts';
 import { expect, test as base } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 // The 2,000-student school: the form's picker must reach every student, not only the first few hundred.
 const test = base.extend<{ fakeServer: FakeServer }>({
@@ -17,7 +18,7 @@ test('an achievement is recorded for a student far down the large school’s lis
   fakeServer,
   signedInAs,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(within(120_000));
   const { state } = fakeServer;
   // The register lists by class, then by name: the last of them is well beyond any single page.
   const listed = [...state.students.values()]

@@ -1,6 +1,7 @@
 import { checkA11y } from './a11y.ts';
 import { openScreen as open } from './chaos_kit.ts';
 import { expect, signInElsewhere, test } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 test('an administrator writes a formatted announcement with a link, and a student reads it', async ({
   app,
@@ -9,7 +10,7 @@ test('an administrator writes a formatted announcement with a link, and a studen
   browser,
   consoleErrors,
 }, testInfo) => {
-  test.setTimeout(120_000);
+  test.setTimeout(within(120_000));
   fakeServer.reset();
   await signedInAs('ADMIN');
   await open(app, 'AnnouncementsScreen');
@@ -72,7 +73,7 @@ test('an announcement whose reply is cut is looked for on the board, never publi
   fakeServer,
   signedInAs,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(within(60_000));
   fakeServer.reset();
   await signedInAs('ADMIN');
   await open(app, 'AnnouncementsScreen');
@@ -105,7 +106,7 @@ test('a teacher and a parent exchange messages; a send whose reply is lost is tr
   signedInAs,
   browser,
 }, testInfo) => {
-  test.setTimeout(120_000);
+  test.setTimeout(within(120_000));
   fakeServer.reset();
   await signedInAs('TEACHER');
   await app.getByRole('button', { name: /^Pesan/ }).tap();
@@ -150,8 +151,8 @@ test('a teacher and a parent exchange messages; a send whose reply is lost is tr
   await parent.context.close();
 
   // The teacher's open conversation brings the answer in with its poll.
-  await expect(chat.getByText('Waalaikumsalam, insyaallah hadir.')).toBeVisible({ timeout: 15_000 });
-  await expect(chat.getByRole('img', { name: 'Sudah dibaca' }).first()).toBeVisible({ timeout: 15_000 });
+  await expect(chat.getByText('Waalaikumsalam, insyaallah hadir.')).toBeVisible({ timeout: within(15_000) });
+  await expect(chat.getByRole('img', { name: 'Sudah dibaca' }).first()).toBeVisible({ timeout: within(15_000) });
 });
 
 test('a failed message survives reopening and a reload, and a new message leaves it in place', async ({
@@ -159,7 +160,7 @@ test('a failed message survives reopening and a reload, and a new message leaves
   fakeServer,
   signedInAs,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(within(90_000));
   fakeServer.reset();
   const parentName = [...fakeServer.state.users.values()].find((u) => u.email.startsWith('orangtua@'))!.name;
   await signedInAs('TEACHER');
@@ -236,7 +237,7 @@ test('a teacher reading back in the history keeps the same messages in view whil
   fakeServer,
   signedInAs,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(within(60_000));
   fakeServer.reset();
   const parentAccount = [...fakeServer.state.users.values()].find((u) => u.email.startsWith('orangtua@'))!;
   await signedInAs('TEACHER');
@@ -274,7 +275,7 @@ test('a teacher reading back in the history keeps the same messages in view whil
       data: { to: teacherId, content: `Balasan panjang ${n}\nbaris kedua\nbaris ketiga` },
     });
   }
-  await expect(chat.getByText(/Balasan panjang 3/)).toBeAttached({ timeout: 15_000 });
+  await expect(chat.getByText(/Balasan panjang 3/)).toBeAttached({ timeout: within(15_000) });
   const after = (await marker.boundingBox())!.y;
   expect(Math.abs(after - before)).toBeLessThan(4);
 });

@@ -8,6 +8,7 @@ import {
 import { checkA11y } from './a11y.ts';
 import { openScreen as open } from './chaos_kit.ts';
 import { account, expect, signInElsewhere, test } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 // A Tuesday at the school, 08:00.
 const SCHOOL_NOW = '2026-03-10T08:00:00+08:00';
@@ -20,7 +21,7 @@ test('a teacher sets an assignment with an attachment, a student hands in a file
   signedInAs,
   browser,
 }, testInfo) => {
-  test.setTimeout(120_000);
+  test.setTimeout(within(120_000));
   fakeServer.setClock(SCHOOL_NOW);
   fakeServer.reset();
   await app.clock.install({ time: new Date(SCHOOL_NOW) });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { checkA11y } from './a11y.ts';
 import type { FakeServer } from '../fake-server/server.ts';
 import { expect, test, type AppFixtures } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 // A Wednesday morning at the school.
 const SCHOOL_NOW = '2026-12-09T10:00:00+08:00';
@@ -37,7 +38,7 @@ test('a teacher records a lesson, saves it and finds it in the history and the d
   signedInAs,
 }, testInfo) => {
   // A long walk with an accessibility check on every screen, in both modes.
-  test.setTimeout(120_000);
+  test.setTimeout(within(120_000));
   const { screen, cards } = await openLessonForm(app, fakeServer, signedInAs);
   const count = await cards.count();
 
@@ -112,7 +113,7 @@ test("on a touch phone a teacher records an earlier day by tapping the calendar,
   fakeServer,
   signedInAs,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(within(120_000));
   const { screen, cards } = await openLessonForm(app, fakeServer, signedInAs);
 
   // Monday 30 November, a day of the month before, picked with a finger.
@@ -179,7 +180,7 @@ test('a homeroom teacher corrects a day with a reason and sends the absences in 
   signedInAs,
 }, testInfo) => {
   // A long walk with an accessibility check on every screen, in both modes.
-  test.setTimeout(120_000);
+  test.setTimeout(within(120_000));
   fakeServer.setClock(SCHOOL_NOW);
   await signedInAs('TEACHER');
   await open(app, 'KehadiranHarianScreen');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { checkA11y } from './a11y.ts';
 import { expect, test } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 // A Thursday afternoon at the school: the day's lessons have all been taken.
 const NOW = '2026-12-10T15:00:00+08:00';
@@ -14,7 +15,7 @@ test('an administrator filters the classes by month and day, opens a class and e
   consoleErrors,
 }) => {
   // Summary, two filters, a class's detail and an export: long on a busy machine.
-  test.setTimeout(120_000);
+  test.setTimeout(within(120_000));
   fakeServer.setClock(NOW);
   fakeServer.reset();
   const app = await signedInAs('ADMIN');

@@ -13,6 +13,7 @@ import {
 } from './chaos_kit.ts';
 import { expect, test } from './fixtures.ts';
 import type { ChaosKind } from '../fake-server/chaos.ts';
+import { within } from './time_scale.ts';
 
 // The announcement board shows the panel on a failed first load and recovers by "Coba Lagi".
 const boardStops = [
@@ -41,7 +42,7 @@ for (const scale of [1, 2]) {
       app,
       fakeServer,
     }) => {
-      test.setTimeout(90_000);
+      test.setTimeout(within(90_000));
       const pageErrors = await startSignedIn(app, fakeServer.url, 'PARENT', scale);
       const contacts = app.getByTestId('chat-contacts-screen');
       const openTab = () => app.getByRole('button', { name: /^Pesan/ }).click();

@@ -2,6 +2,7 @@ import type { ChaosKind, ChaosRule } from '../fake-server/server.ts';
 import { checkA11y } from './a11y.ts';
 import { chaos, expectSound, openScreen, serverUrls } from './chaos_kit.ts';
 import { expect, test, type RoleName } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 // A cold start: the page is reloaded with the session kept, while the school server answers every request
 // with a fault. Each screen shows its error page with "Coba Lagi", which recovers once the server is well.
@@ -42,7 +43,7 @@ for (const stop of stops) {
       fakeServer,
       signedInAs,
     }) => {
-      test.setTimeout(kind === 'delay' ? 120_000 : 60_000);
+      test.setTimeout(within(kind === 'delay' ? 120_000 : 60_000));
       serverUrls.set(app, fakeServer.url);
       fakeServer.setClock(NOW);
       const pageErrors: string[] = [];
@@ -50,7 +51,7 @@ for (const stop of stops) {
       await signedInAs(stop.role);
       await chaos(app, rule(kind));
       await app.reload();
-      const wait = { timeout: kind === 'delay' ? 60_000 : 20_000 };
+      const wait = { timeout: within(kind === 'delay' ? 60_000 : 20_000) };
       await expect(app.getByTestId('dashboard-screen')).toBeVisible(wait);
       if (stop.id !== null) await openScreen(app, stop.id);
       const screen = app.getByTestId(stop.screen);

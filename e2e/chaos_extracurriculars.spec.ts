@@ -12,6 +12,7 @@ import {
   type LoadStop,
 } from './chaos_kit.ts';
 import { expect, test } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 // The administrator's list and the advisor's hub show the panel on a failed first load and recover by
 // "Coba Lagi"; so does each step's own load, opened from the hub.
@@ -43,7 +44,7 @@ const steps = [
 for (const scale of [1, 2]) {
   for (const kind of KINDS) {
     test(`the hub's steps under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(within(120_000));
       const pageErrors = await startSignedIn(app, fakeServer.url, 'TEACHER', scale);
       const hub = app.getByTestId('ekskul-hub-screen');
       // The hub opens on the members step, so the first step's fault is set before it opens.

@@ -10,6 +10,7 @@ import {
 import { leaveRecords } from '../fake-server/areas/leave_requests/records.ts';
 import { checkA11y } from './a11y.ts';
 import { expect, test } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 // The leave screens of the parent, the teacher and the administrator: a failed first load shows the panel,
 // and "Coba Lagi" recovers once the fault is gone.
@@ -117,7 +118,7 @@ test('a request just approved cannot be decided again while the list after it is
   // Still shown as waiting while the list reloads, and locked.
   await expect(card.getByRole('button', { name: 'Tolak' })).toBeDisabled();
   await expect(card.getByRole('button', { name: 'Setujui' })).toBeDisabled();
-  await expect(card).toHaveCount(0, { timeout: 20_000 });
+  await expect(card).toHaveCount(0, { timeout: within(20_000) });
   await chaos(app, null);
   expect(decided).toHaveLength(1);
   expect(pageErrors).toEqual([]);

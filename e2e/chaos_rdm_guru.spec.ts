@@ -14,6 +14,7 @@ import {
   type LoadStop,
 } from './chaos_kit.ts';
 import { expect, signInOverHttp, test } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 // The teacher's report-system page: its state load fails and recovers by "Coba lagi"; the account
 // save and the extracurricular preview fail with a toast and the page's own panel, and go through once
@@ -56,7 +57,7 @@ for (const scale of [1, 2]) {
       app,
       fakeServer,
     }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(within(120_000));
       const pageErrors = await startSignedIn(app, fakeServer.url, 'TEACHER', scale);
       await bukaMenuGuru(app);
       await openScreen(app, 'RdmGuruScreen');
@@ -118,7 +119,7 @@ async function akunTersimpan(page: Page): Promise<void> {
 for (const scale of [1, 2]) {
   for (const kind of KINDS) {
     test(`the send history of an open plan under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(within(120_000));
       const pageErrors = await startSignedIn(app, fakeServer.url, 'TEACHER', scale);
       await bukaMenuGuru(app);
       await akunTersimpan(app);

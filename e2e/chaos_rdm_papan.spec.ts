@@ -12,6 +12,7 @@ import {
   startSignedIn,
 } from './chaos_kit.ts';
 import { expect, signInOverHttp, test } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 // The board and the student step of "Kirim ke RDM" each load on their own: a fault of either shows the
 // step's failure panel and toast, and "Coba lagi" (or signing in again after a 401) brings the step back.
@@ -38,7 +39,7 @@ for (const scale of [1, 2]) {
       app,
       fakeServer,
     }) => {
-      test.setTimeout(90_000);
+      test.setTimeout(within(90_000));
       await openMenuWithAccount(app, fakeServer);
       const pageErrors = await startSignedIn(app, fakeServer.url, 'TEACHER', scale);
       const board = app.getByTestId('langkah-papan');

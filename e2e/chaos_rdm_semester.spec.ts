@@ -10,6 +10,7 @@ import {
 } from './chaos_kit.ts';
 import { expect, test } from './fixtures.ts';
 import { connectRdmOperator } from './rdm_operator.ts';
+import { within } from './time_scale.ts';
 
 // The console's semester card under every fault of the server: a failed check shows the card's own panel
 // with "Coba lagi" and nothing raw, a slow one keeps "Periksa" busy, and a failed write blocks the next
@@ -27,7 +28,7 @@ for (const kind of KINDS) {
     await card.getByRole('button', { name: 'Periksa' }).tap();
     if (kind === 'delay') {
       await expect(card.getByRole('button', { name: 'Periksa' })).toBeDisabled();
-      await expect(card.getByText(DRY_RUN)).toBeVisible({ timeout: DELAY_MS + 5000 });
+      await expect(card.getByText(DRY_RUN)).toBeVisible({ timeout: within(DELAY_MS + 5000) });
     } else if (kind === '401') {
       await expectFaultShown(app, kind);
     } else {
@@ -47,7 +48,7 @@ test('a write that fails on the way blocks the next write until a check succeeds
   app,
   fakeServer,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(within(90_000));
   connectRdmOperator(fakeServer);
   const errors = await startSignedIn(app, fakeServer.url, 'ADMIN', 2);
   await openScreen(app, 'RdmAdminScreen');

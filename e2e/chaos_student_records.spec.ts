@@ -9,6 +9,7 @@ import {
   type LoadStop,
 } from './chaos_kit.ts';
 import { expect, test } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 // The student list, the records and the alumni: a failed first load shows the panel, and "Coba Lagi"
 // recovers once the fault is gone.
@@ -20,7 +21,7 @@ tourLoadStops(stops);
 for (const scale of [1, 2]) {
   for (const kind of KINDS) {
     test(`a student record and the alumni under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
-      test.setTimeout(90_000);
+      test.setTimeout(within(90_000));
       const pageErrors = await startSignedIn(app, fakeServer.url, 'ADMIN', scale);
       await app.getByRole('button', { name: 'Siswa', exact: true }).click();
       const list = app.getByTestId('student-list-screen');

@@ -18,6 +18,7 @@ import {
   startSignedIn,
 } from './chaos_kit.ts';
 import { account, expect, seedPreferences, seedSession, test, type RoleName } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 // Every screen built so far, with each of the fake server's faults in turn, at normal and at 200 % text, each
 // screen and each save in a test of its own. A fault must end in an error panel with "Coba Lagi" or a toast,
@@ -114,7 +115,7 @@ for (const scale of [1, 2]) {
         // Start-up: the configuration call fails, the app starts on its defaults.
         await chaos(app, rule('^/api/v1/app-config'));
         await app.goto('/');
-        await expect(app.getByTestId('onboarding-screen')).toBeVisible({ timeout: 30_000 });
+        await expect(app.getByTestId('onboarding-screen')).toBeVisible({ timeout: within(30_000) });
         await expectSound(app, 'the introduction', scale);
         await app.getByRole('button', { name: 'Lewati' }).click();
         await expect(app.getByTestId('login-screen')).toBeVisible();

@@ -3,6 +3,7 @@ import { examStore, examsOfTeacher } from '../fake-server/areas/exams/records.ts
 import { checkA11y } from './a11y.ts';
 import { chaos, horizontalOverflow, serverUrls } from './chaos_kit.ts';
 import { account, expect, seedPreferences, seedSession, signInElsewhere, test } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 // A Monday at the school, 08:00 (00:00 UTC).
 const SCHOOL_NOW = '2026-12-07T08:00:00+08:00';
@@ -26,7 +27,7 @@ test('a teacher writes, publishes and schedules an exam, grades and reviews it, 
   signedInAs,
   browser,
 }, testInfo) => {
-  test.setTimeout(120_000);
+  test.setTimeout(within(120_000));
   fakeServer.setClock(SCHOOL_NOW);
   await app.clock.install({ time: new Date(SCHOOL_NOW) });
   await app.clock.resume();

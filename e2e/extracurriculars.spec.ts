@@ -2,6 +2,7 @@ import type { Download, Page } from '@playwright/test';
 import { checkA11y } from './a11y.ts';
 import { openScreen } from './chaos_kit.ts';
 import { expect, signInElsewhere, test } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 // A Wednesday at the school, 10:00.
 const SCHOOL_NOW = '2026-12-09T10:00:00+08:00';
@@ -18,7 +19,7 @@ test('an administrator adds an extracurricular with an advisor, who enrols, take
   signedInAs,
   browser,
 }, testInfo) => {
-  test.setTimeout(180_000);
+  test.setTimeout(within(180_000));
   fakeServer.setClock(SCHOOL_NOW);
   fakeServer.reset();
   const advisor = [...fakeServer.state.users.values()].find((u) => u.email.startsWith('guru@'))!;

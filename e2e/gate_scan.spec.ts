@@ -10,6 +10,7 @@ import { schoolDate } from '../fake-server/clock.ts';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { checkA11y } from './a11y.ts';
 import { account, expect, loadAppFonts, seedPreferences, test } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 // The guard's phone with Chromium's test camera: it plays a file made here, showing the QR codes of two
 // seeded cards in turn. A Tuesday at 07:00 school time, the phone in the school's zone.
@@ -102,7 +103,7 @@ test('the guard scans a card, sees the duplicate, and a scan made offline is sen
   fakeServer,
   consoleErrors,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(within(150_000));
   fakeServer.setClock(NOW);
   await app.clock.install({ time: new Date(NOW) });
   const page = await signedInAs('SECURITY');
@@ -112,27 +113,27 @@ test('the guard scans a card, sees the duplicate, and a scan made offline is sen
   await expect(scan.getByRole('heading', { name: 'Pos Gerbang' })).toBeVisible();
 
   // Card A: queued on the phone, then confirmed by the server.
-  await expect(panel).toHaveAttribute('data-keadaan', 'tercatat', { timeout: 45_000 });
+  await expect(panel).toHaveAttribute('data-keadaan', 'tercatat', { timeout: within(45_000) });
   await expect(panel).toContainText(nameOf(idA));
   await expect(panel.getByTestId('panel-keterangan')).toContainText('tercatat datang pukul 07:0');
   await expect(status).toHaveText('1 pindaian terkirim');
 
   // Card A again, after it was out of sight: the phone knows it is recorded.
-  await expect(panel).toHaveAttribute('data-keadaan', 'ganda', { timeout: 45_000 });
+  await expect(panel).toHaveAttribute('data-keadaan', 'ganda', { timeout: within(45_000) });
   await expect(panel.getByTestId('panel-keterangan')).toContainText('Sudah tercatat datang pukul 07:0');
 
   // Offline: card B is accepted and waits in the queue. On the phone the typeface ships with the app; here
   // it comes from the test's web server, so its weights are fetched before the connection goes.
   await loadAppFonts(page);
   await page.context().setOffline(true);
-  await expect(status).toHaveText('1 pindaian menunggu kirim', { timeout: 45_000 });
+  await expect(status).toHaveText('1 pindaian menunggu kirim', { timeout: within(45_000) });
   await expect(panel).toContainText(nameOf(idB));
   await expect(panel).toHaveAttribute('data-keadaan', 'terkirim');
   expect([...storedVerdicts(fakeServer.state).keys()].some((k) => k.startsWith(`${idB}-`))).toBe(false);
 
   // Back online: the next upload takes it, once.
   await page.context().setOffline(false);
-  await expect(status).toHaveText('2 pindaian terkirim', { timeout: 20_000 });
+  await expect(status).toHaveText('2 pindaian terkirim', { timeout: within(20_000) });
   await expect(panel).toHaveAttribute('data-keadaan', 'tercatat');
   const heldB = [...storedVerdicts(fakeServer.state).keys()].filter((k) => k.startsWith(`${idB}-`));
   expect(heldB).toHaveLength(1);

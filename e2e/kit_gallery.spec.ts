@@ -3,6 +3,7 @@ import { GALLERY_SECTIONS } from '../src/test_fixtures/kit_gallery_sections.ts';
 import { readPdfText } from '../src/test_fixtures/pdf_text.ts';
 import { checkA11y } from './a11y.ts';
 import { expect, test } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 // The walk here also opens the PDF section.
 const SECTIONS = [...GALLERY_SECTIONS, 'pdf'];
@@ -76,7 +77,7 @@ for (const mode of ['terang', 'gelap'] as const) {
 
 test('the gallery components answer taps', async ({ app }) => {
   // A long walk with an accessibility check of each overlay, in both modes.
-  test.setTimeout(120_000);
+  test.setTimeout(within(120_000));
   const consoleErrors = collectErrors(app);
   const gallery = await openGallery(app);
 

@@ -4,6 +4,7 @@ import { leaveRecords } from '../fake-server/areas/leave_requests/records.ts';
 import { checkA11y } from './a11y.ts';
 import { openScreen, signIn } from './chaos_kit.ts';
 import { expect, test, type RoleName } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 // Monday 14 December 2026, mid-morning at school.
 const NOW = '2026-12-14T09:00:00+08:00';
@@ -32,7 +33,7 @@ test('a parent asks sick leave with a proof picture, the homeroom teacher reject
   fakeServer,
 }) => {
   // Four people in turn, with an accessibility check on every screen, in both modes.
-  test.setTimeout(240_000);
+  test.setTimeout(within(240_000));
   fakeServer.setClock(NOW);
   fakeServer.reset();
   const state = fakeServer.state;

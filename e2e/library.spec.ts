@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 import { checkA11y } from './a11y.ts';
 import { openScreen } from './chaos_kit.ts';
 import { expect, test } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 /** A tap at a share of the page area's width, as a finger would on that side of the screen. */
 async function tapAt(area: Locator, share: number): Promise<void> {
@@ -14,7 +15,7 @@ test('a student finds a book, reads on, jumps, turns the pages dark and comes ba
   app,
   signedInAs,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(within(120_000));
   await signedInAs('STUDENT');
   await openScreen(app, 'LibraryScreen');
   const list = app.getByTestId('library-screen');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { checkA11y } from './a11y.ts';
 import { openScreen } from './chaos_kit.ts';
 import { expect, test } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 async function choose(page: Page, scope: ReturnType<Page['getByTestId']>, label: string, option: string) {
   await scope.getByRole('combobox', { name: label }).click();
@@ -34,7 +35,7 @@ test('an administrator sets up accounts, a class, a subject and a new year, then
   signedInAs,
   fakeServer,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(within(180_000));
   const app = await signedInAs('ADMIN');
 
   // Accounts of every role.

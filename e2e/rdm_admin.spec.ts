@@ -2,6 +2,7 @@ import { OPERATOR_RDM, rdmRecords, SANDI_RDM } from '../fake-server/areas/rdm/re
 import { checkA11y } from './a11y.ts';
 import { openScreen as open } from './chaos_kit.ts';
 import { expect, test } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 const SCHOOL_NOW = '2026-11-02T08:00:00+08:00';
 
@@ -10,7 +11,7 @@ test('an administrator connects the school in dry-run mode, maps classes and sub
   fakeServer,
   signedInAs,
 }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(within(240_000));
   fakeServer.setClock(SCHOOL_NOW);
   fakeServer.reset();
   const rdm = () => rdmRecords.of(fakeServer.state);

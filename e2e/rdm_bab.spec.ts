@@ -4,6 +4,7 @@ import type { FakeServer } from '../fake-server/server.ts';
 import { checkA11y } from './a11y.ts';
 import { openScreen } from './chaos_kit.ts';
 import { expect, signInOverHttp, test } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 /** The administrator opens the teachers' menu, and the demo teacher stores the report-system account. */
 async function siapkanRdm(app: Page, server: FakeServer): Promise<void> {
@@ -41,7 +42,7 @@ async function jadikanSas(app: Page, step: Locator, label: string): Promise<void
   await app.getByRole('option', { name: 'SAS (nilai akhir semester)' }).tap();
 }
 
-test.describe.configure({ timeout: 120_000 });
+test.describe.configure({ timeout: within(120_000) });
 test.beforeEach(({ app, fakeServer }) => siapkanRdm(app, fakeServer));
 
 test('a teacher takes the chapter names from the report system, places the items, saves and shares the chapters', async ({

@@ -3,6 +3,7 @@ import type { FakeServer } from '../fake-server/server.ts';
 import { checkA11y } from './a11y.ts';
 import { openScreen } from './chaos_kit.ts';
 import { expect, signInOverHttp, test } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 // The teacher's "Kirim ke RDM" against the fake server in dry-run mode: the page while the
 // administrator keeps it closed, the account stored and tested, and the extracurricular tab.
@@ -25,7 +26,7 @@ test('a teacher finds the page closed until the administrator opens it, then sto
   fakeServer,
   signedInAs,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(within(120_000));
   await signedInAs('TEACHER');
   await openScreen(app, 'RdmGuruScreen');
   const page = app.getByTestId('rdm-guru-screen');
@@ -74,7 +75,7 @@ test('a coach previews the predicates of a paired extracurricular and sends them
   fakeServer,
   signedInAs,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(within(120_000));
   await bukaMenuGuru(app, fakeServer);
   await signedInAs('TEACHER');
   await openScreen(app, 'RdmGuruScreen');
@@ -123,7 +124,7 @@ test('a teacher walks the six steps for 8B Matematika in dry-run mode, and the s
   fakeServer,
   signedInAs,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(within(180_000));
   await bukaMenuGuru(app, fakeServer);
   await signedInAs('TEACHER');
   await openScreen(app, 'RdmGuruScreen');

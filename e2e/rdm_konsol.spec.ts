@@ -4,13 +4,14 @@ import { checkA11y } from './a11y.ts';
 import { openScreen as open } from './chaos_kit.ts';
 import { expect, test } from './fixtures.ts';
 import { connectRdmOperator } from './rdm_operator.ts';
+import { within } from './time_scale.ts';
 
 test('an administrator connects the school in dry-run mode, tries real writes on one class and reads the ledger', async ({
   app,
   fakeServer,
   signedInAs,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(within(150_000));
   const rdm = () => rdmRecords.of(fakeServer.state);
   const adminId = [...fakeServer.state.users.values()].find((u) => u.role === 'ADMIN')!.id;
   // The operator account as the account form stores it (the password only encrypted).
@@ -96,7 +97,7 @@ test('a trial class ticked and not yet saved stays ticked through another settin
   fakeServer,
   signedInAs,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(within(90_000));
   const rdm = connectRdmOperator(fakeServer);
   Object.assign(rdm.pengaturan, { aktif: true, modeTulis: 'HIDUP', batasiKelas: true, kelasUjiCoba: [] });
   const rencana = rdm.rencana.get('rnc-1')!;

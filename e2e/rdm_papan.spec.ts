@@ -2,6 +2,7 @@ import { rdmRecords, SANDI_RDM } from '../fake-server/areas/rdm/records.ts';
 import { checkA11y } from './a11y.ts';
 import { openScreen as open } from './chaos_kit.ts';
 import { expect, signInOverHttp, test } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 // The board and the student step of the teacher's "Kirim ke RDM": the menu opened by the administrator,
 // an account stored, then one class paired by hand, every ready plan sent, and one name-only student confirmed.
@@ -11,7 +12,7 @@ test('a teacher pairs a class on the board, sends the ready plans and confirms a
   fakeServer,
   signedInAs,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(within(120_000));
   const url = fakeServer.url;
   const admin = await signInOverHttp(app.request, url, 'ADMIN');
   const menu = await app.request.put(`${url}/api/v1/admin/rdm`, {

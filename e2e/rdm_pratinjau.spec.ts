@@ -5,6 +5,7 @@ import { expect, signInOverHttp, test } from './fixtures.ts';
 import { rdmRecords } from '../fake-server/areas/rdm/records.ts';
 import { babContoh, butirNilai } from '../fake-server/areas/rdm/test_kit.ts';
 import type { FakeServer } from '../fake-server/server.ts';
+import { within } from './time_scale.ts';
 
 // A Monday at the school, 09:00.
 const SCHOOL_NOW = '2026-11-02T09:00:00+08:00';
@@ -94,7 +95,7 @@ test('a teacher previews a plan, leaves an unpaired student out, consents, sends
   fakeServer,
   signedInAs,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(within(150_000));
   const tanpaPasangan = await guruDiLangkahKirim(app, fakeServer, signedInAs);
 
   const langkah = app.getByTestId('langkah-pratinjau');
@@ -144,7 +145,7 @@ test('the preview under a dropped connection, and a send that is slow and then r
   app,
   fakeServer,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(within(150_000));
   fakeServer.setClock(SCHOOL_NOW);
   fakeServer.reset();
   await siapkan(app, fakeServer);
@@ -171,7 +172,7 @@ test('the preview under a dropped connection, and a send that is slow and then r
   await langkah.getByRole('button', { name: /^Latihan kirim/ }).tap();
   await app.getByRole('dialog').getByRole('button', { name: 'Jalankan latihan' }).tap();
   await expect(langkah.getByText('Sedang mengirim ke RDM.')).toBeVisible();
-  await expect(app.getByText(/^Latihan selesai: /)).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByText(/^Latihan selesai: /)).toBeVisible({ timeout: within(15_000) });
   await expect(langkah.getByText('Sedang mengirim ke RDM.')).toBeHidden();
 
   await chaos(app, { pattern: 'kirim-semua$', kind: '500' });
@@ -191,7 +192,7 @@ test("a preview that cannot reload after a send still shows what was sent, and t
   fakeServer,
   signedInAs,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(within(150_000));
   await guruDiLangkahKirim(app, fakeServer, signedInAs);
   const langkah = app.getByTestId('langkah-pratinjau');
   await langkah.getByRole('checkbox', { name: /Kirim tanpa siswa yang belum berpasangan/ }).tap();

@@ -5,12 +5,13 @@ import { checkA11y } from './a11y.ts';
 import { chaos, expectFaultShown, expectSound, openScreen, startSignedIn } from './chaos_kit.ts';
 import { expect, test } from './fixtures.ts';
 import { connectRdmOperator } from './rdm_operator.ts';
+import { within } from './time_scale.ts';
 
 // The console's data cards: the class and subject mapping, then the roster sync and a hand pairing.
 
 /** The console of a school whose operator account is stored, opened at the given text scale. */
 async function konsolOperator(app: Page, fakeServer: FakeServer, scale: number) {
-  test.setTimeout(90_000);
+  test.setTimeout(within(90_000));
   connectRdmOperator(fakeServer);
   await startSignedIn(app, fakeServer.url, 'ADMIN', scale);
   return bukaKonsol(app);
@@ -28,7 +29,7 @@ test('an administrator maps classes and subjects, syncs the roster and pairs a s
   fakeServer,
   signedInAs,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(within(120_000));
   connectRdmOperator(fakeServer);
   await signedInAs('ADMIN');
   const page = await bukaKonsol(app);
@@ -111,7 +112,7 @@ test('the roster card under a failing server: a panel that recovers, and a dropp
   app,
   fakeServer,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(within(90_000));
   connectRdmOperator(fakeServer);
   await startSignedIn(app, fakeServer.url, 'ADMIN', 1);
   await chaos(app, { pattern: '^/api/v1/admin/rdm/siswa$', kind: '500' });
@@ -226,7 +227,7 @@ test('at the largest text the structure rows and the roster report stay within t
   app,
   fakeServer,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(within(90_000));
   connectRdmOperator(fakeServer);
   await startSignedIn(app, fakeServer.url, 'ADMIN', 2);
   const page = await bukaKonsol(app);

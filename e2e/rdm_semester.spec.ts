@@ -4,6 +4,7 @@ import { openScreen as open } from './chaos_kit.ts';
 import type { FakeServer } from '../fake-server/server.ts';
 import { account, expect, test } from './fixtures.ts';
 import { connectRdmOperator } from './rdm_operator.ts';
+import { within } from './time_scale.ts';
 
 const SCHOOL_NOW = '2026-11-02T08:00:00+08:00';
 
@@ -21,7 +22,7 @@ test('the administrator plans the semester, saves the matching, writes a dry run
   fakeServer,
   signedInAs,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(within(150_000));
   fakeServer.setClock(SCHOOL_NOW);
   fakeServer.reset();
   const rdm = connectRdmOperator(fakeServer);

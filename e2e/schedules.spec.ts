@@ -2,6 +2,7 @@ import { scheduleRecords } from '../fake-server/areas/schedules/records.ts';
 import { checkA11y } from './a11y.ts';
 import { openScreen as open } from './chaos_kit.ts';
 import { account, expect, signInElsewhere, test } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 // A Tuesday, 10:00 at the school (still Tuesday on a phone set to UTC).
 const SCHOOL_NOW = '2026-03-10T10:00:00+08:00';
@@ -12,7 +13,7 @@ test('the administrator edits the timetable, the teacher journals a lesson with 
   signedInAs,
   browser,
 }, testInfo) => {
-  test.setTimeout(150_000);
+  test.setTimeout(within(150_000));
   fakeServer.setClock(SCHOOL_NOW);
   fakeServer.reset();
   await app.clock.install({ time: new Date(SCHOOL_NOW) });

@@ -2,6 +2,7 @@ import { statSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { checkA11y } from './a11y.ts';
 import { account, expect, seedPreferences, test, type RoleName } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 // Each home opens on its first tab.
 const homes: Record<RoleName, { role: string; firstTab: string }> = {
@@ -343,7 +344,7 @@ for (const dark of [false, true]) {
 
 test('the settings sheets and the inbox pass the accessibility check', async ({ signedInAs }) => {
   // Each sheet is checked in both modes.
-  test.setTimeout(120_000);
+  test.setTimeout(within(120_000));
   const app = await signedInAs('TEACHER');
   await openSettings(app);
   for (const [row, sheet] of [

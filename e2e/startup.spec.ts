@@ -1,5 +1,6 @@
 import { checkA11y } from './a11y.ts';
 import { test, expect, seedPreferences, WHOLE_SPLASH } from './fixtures';
+import { within } from './time_scale.ts';
 
 async function patchConfig(serverUrl: string, patch: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${serverUrl}/__fake/config`, {
@@ -39,7 +40,7 @@ test.describe('start-up', { tag: WHOLE_SPLASH }, () => {
     });
 
     await app.goto('/');
-    await expect(app.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
+    await expect(app.getByTestId('login-screen')).toBeVisible({ timeout: within(20_000) });
 
     // Start-up fetches it before the first frame; the splash's update check may fetch it again.
     expect(configLoads.length).toBeGreaterThanOrEqual(1);
@@ -55,14 +56,14 @@ test.describe('start-up', { tag: WHOLE_SPLASH }, () => {
     await patchConfig(fakeServer.url, { branding: { appName: 'SIMADU' } });
     await seedPreferences(app, { has_seen_onboarding: true });
     await app.goto('/');
-    await expect(app.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
+    await expect(app.getByTestId('login-screen')).toBeVisible({ timeout: within(20_000) });
     const cached = await app.evaluate(() => localStorage.getItem('lorvaneti.app_config'));
     expect(cached).toContain('SIMADU');
 
     await fakeServer.close();
     await app.reload();
     // Within the configuration call's 15 s time-out, plus the splash.
-    await expect(app.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
+    await expect(app.getByTestId('login-screen')).toBeVisible({ timeout: within(20_000) });
     await expect(app).toHaveTitle('SIMADU');
     await checkA11y(app, 'the login on the cached configuration');
   });
@@ -95,7 +96,7 @@ test.describe('start-up', { tag: WHOLE_SPLASH }, () => {
     release();
     await expect(app.getByTestId('splash-screen')).toBeVisible();
     await expect(launch).toHaveCount(0);
-    await expect(app.getByTestId('login-screen')).toBeVisible({ timeout: 20_000 });
+    await expect(app.getByTestId('login-screen')).toBeVisible({ timeout: within(20_000) });
     expect(otherHosts).toEqual([]);
   });
 

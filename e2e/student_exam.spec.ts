@@ -3,6 +3,7 @@ import { examStore, submissionOf } from '../fake-server/areas/exams/records.ts';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { checkA11y } from './a11y.ts';
 import { expect, test } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 // Chromium's fake camera plays a test pattern to getUserMedia, and its fake prompt grants it.
 test.use({
@@ -64,7 +65,7 @@ test('a student sits a timed exam under the lock: keyboard, photo, violations an
   signedInAs,
 }) => {
   // A long walk: the timer, the photo and every lock violation, then the hand-in.
-  test.setTimeout(120_000);
+  test.setTimeout(within(120_000));
   await signedInAs('STUDENT');
   await openExamScreen(app);
   const screen = app.getByTestId('student-exam-screen');
@@ -165,7 +166,7 @@ test('a reload with a photo waiting for its upload keeps the typed answers and t
   fakeServer,
   signedInAs,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(within(90_000));
   await signedInAs('STUDENT');
   await openExamScreen(app);
   const screen = app.getByTestId('student-exam-screen');

@@ -3,6 +3,7 @@ import { readPdfText } from '../src/test_fixtures/pdf_text.ts';
 import { checkA11y } from './a11y.ts';
 import { openScreen } from './chaos_kit.ts';
 import { expect, test } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 // A Wednesday morning at school.
 const NOW = '2026-12-09T09:00:00+08:00';
@@ -22,7 +23,7 @@ test('an administrator finds a student, reads the record per year, prints it, gr
   fakeServer,
   signedInAs,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(within(180_000));
   fakeServer.setClock(NOW);
   fakeServer.reset();
   const state = fakeServer.state;

@@ -3,6 +3,7 @@ import { violationStore } from '../fake-server/areas/violations/records.ts';
 import { checkA11y } from './a11y.ts';
 import { openScreen } from './chaos_kit.ts';
 import { account, expect, signInElsewhere, test } from './fixtures.ts';
+import { within } from './time_scale.ts';
 
 // A Wednesday afternoon at the school.
 const NOW = '2026-12-16T15:00:00+08:00';
@@ -17,7 +18,7 @@ test('a teacher records a violation of a point-rated type and the student sees t
   signedInAs,
   browser,
 }, testInfo) => {
-  test.setTimeout(120_000);
+  test.setTimeout(within(120_000));
   fakeServer.setClock(NOW);
   fakeServer.reset();
   const state = fakeServer.state;
@@ -109,7 +110,7 @@ test('the administrator keeps the categories and types, finds the recorded stude
   fakeServer,
   signedInAs,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(within(120_000));
   fakeServer.setClock(NOW);
   fakeServer.reset();
   const state = fakeServer.state;

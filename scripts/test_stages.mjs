@@ -1,7 +1,7 @@
 // `npm test`: every stage, stopping at the first round that fails, with each stage's time.
 // The type check, the lint, the end-to-end build and the unit tests do not depend on one another, so they run
-// side by side (their output is printed whole, in order, once the round ends): the lint is mostly one process
-// for minutes, and the unit tests fill the cores it leaves idle. The end-to-end tests use every core and run alone.
+// side by side (their output is printed whole, in order, once the round ends): the lint runs on four threads
+// (package.json), and the unit tests fill the cores it leaves idle. The end-to-end tests use every core and run alone.
 import { spawn } from 'node:child_process';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
