@@ -55,6 +55,9 @@ export default defineConfig({
   outputDir: 'test-results',
   use: {
     ...devices['Pixel 7'],
+    // The phone's screen, touch and mobile viewport, drawn at one pixel per CSS pixel: the headless browser
+    // paints in software, and at the phone's 2.6 pixels a tenth of the run's CPU went to pixels no test reads.
+    deviceScaleFactor: 1,
     baseURL: `http://localhost:${APP_PORT}`,
     browserName: 'chromium',
     launchOptions: {
