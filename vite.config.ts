@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { IMPORT_AGAIN } from './src/import_again.ts';
 
 /** Writes the built-in logo into the launch screen of index.html, so it paints before any request or script. */
 function launchLogo(): Plugin {
@@ -107,6 +108,32 @@ function pdfDeflateLevel(level: number): Plugin {
   };
 }
 
+/**
+ * Every dynamic import of the app's own chunks goes through `importAgain` (src/import_again.ts), which asks
+ * for a module that failed to arrive at a fresh address: the browser keeps such a failure for the address.
+ * The build stops if the chunks' imports no longer look as this expects, so a bundler update cannot drop it.
+ */
+const CHUNK_IMPORT = /\bimport\((`|")(\.\/[^`"]+\.js)\1\)/g;
+function importAgainPlugin(): Plugin {
+  let rewritten = 0;
+  return {
+    name: 'import-again',
+    apply: 'build',
+    renderChunk(code) {
+      const next = code.replace(CHUNK_IMPORT, (_all, quote: string, path: string) => {
+        rewritten++;
+        return `globalThis.${IMPORT_AGAIN}(import.meta.url,${quote}${path}${quote})`;
+      });
+      return next === code ? null : { code: next, map: null };
+    },
+    generateBundle(_options, bundle) {
+      // Other pages built with these settings (the PDF benchmark's) may import nothing dynamically.
+      const app = Object.values(bundle).some((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/main.tsx'));
+      if (app && rewritten === 0) this.error('no dynamic import of a chunk was found to route through importAgain');
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -114,6 +141,7 @@ export default defineConfig({
     preloadStartup('/src/main.tsx'),
     eagerCompileHint(EAGER_COMPILE_PACKAGES, EAGER_COMPILE_ENTRIES),
     pdfDeflateLevel(3),
+    importAgainPlugin(),
   ],
   base: './',
   build: {

@@ -7,7 +7,8 @@ const NOW = '2026-12-10T15:00:00+08:00';
 
 /**
  * The code file whose name matches fails the first `times` times it is asked for (the phone offline, a
- * server that dropped the file), then comes through. Answers how often it was asked for.
+ * server that dropped the file), then comes through. Answers how often it was asked for, at any address of
+ * the file (the browser keeps a failure for its address, so the app asks again at a fresh one).
  */
 async function failCodeFile(page: Page, name: RegExp, times = 1): Promise<() => number> {
   let asked = 0;
@@ -35,7 +36,11 @@ test('a report whose code fails to load shows "Coba Lagi" under the screen, whic
   fakeServer,
   app,
 }) => {
-  const { pageErrors, asked } = await begin(app, fakeServer, /\/assets\/daily_attendance_report_screen-[^/]*\.js$/);
+  const { pageErrors, asked } = await begin(
+    app,
+    fakeServer,
+    /\/assets\/daily_attendance_report_screen-[^/?]*\.js(\?.*)?$/,
+  );
   await signedInAs('ADMIN');
   await app.clock.setFixedTime(new Date(NOW));
   await app.getByRole('button', { name: 'Master', exact: true }).tap();
@@ -64,7 +69,7 @@ test('a screen whose code fails to load shows the error panel instead of a white
   fakeServer,
   app,
 }) => {
-  const { pageErrors, asked } = await begin(app, fakeServer, /\/assets\/kartu_pelajar_screen-[^/]*\.js$/);
+  const { pageErrors, asked } = await begin(app, fakeServer, /\/assets\/kartu_pelajar_screen-[^/?]*\.js(\?.*)?$/);
   await signedInAs('STUDENT');
   await open(app, 'StudentKartuPelajarScreen');
   const panel = app.getByRole('alert');
@@ -84,7 +89,7 @@ test('the app frame whose code fails to load at start-up is asked for again, and
   fakeServer,
   app,
 }) => {
-  const { pageErrors, asked } = await begin(app, fakeServer, /\/assets\/app_shell-[^/]*\.js$/);
+  const { pageErrors, asked } = await begin(app, fakeServer, /\/assets\/app_shell-[^/?]*\.js(\?.*)?$/);
   // The splash of the first frame stays while the frame's code is tried again; then the home comes.
   await signedInAs('PARENT');
   await expect(app.getByTestId('dashboard-screen')).toBeVisible();
