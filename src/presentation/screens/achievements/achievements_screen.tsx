@@ -1,6 +1,4 @@
 import AddRounded from '@mui/icons-material/AddRounded';
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
@@ -24,6 +22,7 @@ import { potongBaris } from '../../../core/widgets/gaya_teks';
 import { Kabar } from '../../../core/widgets/kabar';
 import { useKontrolTeks } from '../../../core/widgets/kontrol_teks';
 import { LoadView } from '../../../core/widgets/load_view';
+import { Pager } from '../../../core/widgets/pager';
 import { useNavigator, useRoute } from '../../../core/widgets/navigator';
 import { PilihTanggal } from '../../../core/widgets/pemilih_tanggal';
 import { NadaTegas } from '../../../core/widgets/tegaskan';
@@ -113,6 +112,19 @@ export function AchievementsScreen() {
     setCari(text);
     setHalaman(1);
   };
+  const halamanDari = (jumlah: number) =>
+    jumlah > 1 && (
+      <Pager
+        page={halaman}
+        pageCount={jumlah}
+        onPage={setHalaman}
+        label="Halaman"
+        middleTestId="label-halaman"
+        justify="center"
+        gap={12}
+        style={{ padding: '8px 0', fontSize: sp(14), color: t.onSurface }}
+      />
+    );
 
   return (
     <div
@@ -136,7 +148,7 @@ export function AchievementsScreen() {
               <EmojiEventsOutlined sx={{ fontSize: 56, color: t.onSurfaceVariant }} />
               <div style={{ fontSize: sp(15), color: t.onSurfaceVariant }}>Belum ada data prestasi</div>
             </div>
-            <Pager halaman={halaman} jumlah={jumlahHalaman} onPindah={setHalaman} />
+            {halamanDari(jumlahHalaman)}
           </>
         }
       >
@@ -151,7 +163,7 @@ export function AchievementsScreen() {
                 onHapus={() => void hapusItem(r._id)}
               />
             ))}
-            <Pager halaman={halaman} jumlah={d.totalPages} onPindah={setHalaman} />
+            {halamanDari(d.totalPages)}
           </div>
         )}
       </LoadView>
@@ -172,28 +184,6 @@ export function AchievementsScreen() {
         </Fab>
       )}
     </div>
-  );
-}
-
-function Pager({ halaman, jumlah, onPindah }: { halaman: number; jumlah: number; onPindah: (n: number) => void }) {
-  const t = useRoleTokens();
-  if (jumlah <= 1) return null;
-  return (
-    <nav
-      aria-label="Halaman"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 12, padding: '8px 0' }}
-    >
-      <IconButton aria-label="Sebelumnya" disabled={halaman < 2} onClick={() => onPindah(halaman - 1)}>
-        <ChevronLeftRounded />
-      </IconButton>
-      <span
-        data-testid="label-halaman"
-        style={{ fontSize: sp(14), color: t.onSurface }}
-      >{`${halaman} / ${jumlah}`}</span>
-      <IconButton aria-label="Berikutnya" disabled={halaman >= jumlah} onClick={() => onPindah(halaman + 1)}>
-        <ChevronRightRounded />
-      </IconButton>
-    </nav>
   );
 }
 

@@ -1,7 +1,5 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
@@ -27,6 +25,7 @@ import { Kabar } from '../../../../core/widgets/kabar';
 import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
+import { Pager } from '../../../../core/widgets/pager';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
@@ -388,7 +387,22 @@ export function AdminScheduleScreen() {
                   );
                 })
               )}
-              {n > 1 && <Pager n={n} p={p} total={tersaring.length} onPage={setPage} />}
+              {n > 1 && (
+                <Pager
+                  page={p}
+                  pageCount={n}
+                  onPage={setPage}
+                  label="Halaman jadwal"
+                  numbers={tombolHalaman(n, p)}
+                  gap={4}
+                  style={{ gap: 6 }}
+                  caption={
+                    <span
+                      style={{ fontSize: sp(12), color: withOpacity(t.onSurfaceVariant, 1) }}
+                    >{`Halaman ${p} dari ${n} (${tersaring.length} jadwal)`}</span>
+                  }
+                />
+              )}
             </div>
           );
         }}
@@ -623,34 +637,3 @@ function ScheduleCard({
 }
 
 const mixBg = (card: string, warna: string, dark: boolean) => tint(warna, dark ? 0.2 : 0.08, card).background;
-
-function Pager({ n, p, total, onPage }: { n: number; p: number; total: number; onPage: (page: number) => void }) {
-  const t = useRoleTokens();
-  return (
-    <nav aria-label="Halaman jadwal" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-        <IconButton aria-label="Sebelumnya" disabled={p <= 1} onClick={() => onPage(p - 1)}>
-          <ChevronLeftRounded />
-        </IconButton>
-        {tombolHalaman(n, p).map((b) => (
-          <Button
-            key={b}
-            size="small"
-            variant={b === p ? 'contained' : 'text'}
-            aria-current={b === p ? 'page' : undefined}
-            onClick={() => onPage(b)}
-            sx={{ minWidth: 36 }}
-          >
-            {b}
-          </Button>
-        ))}
-        <IconButton aria-label="Berikutnya" disabled={p >= n} onClick={() => onPage(p + 1)}>
-          <ChevronRightRounded />
-        </IconButton>
-      </div>
-      <span
-        style={{ fontSize: sp(12), color: withOpacity(t.onSurfaceVariant, 1) }}
-      >{`Halaman ${p} dari ${n} (${total} jadwal)`}</span>
-    </nav>
-  );
-}
