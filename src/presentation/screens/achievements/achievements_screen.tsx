@@ -8,7 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { UserRole } from '../../../core/providers/auth_provider';
 import { ApiService } from '../../../core/services/api_service';
 import { useRoleTokens } from '../../../core/theme/app_theme';
@@ -28,6 +28,7 @@ import { PilihTanggal } from '../../../core/widgets/pemilih_tanggal';
 import { NadaTegas } from '../../../core/widgets/tegaskan';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../core/widgets/use_action';
+import { useDebouncedValue } from '../../../core/widgets/use_debounced_value';
 import { useLoad } from '../../../core/widgets/use_load';
 import { useOneAtATime } from '../../../core/widgets/use_one_at_a_time';
 import { useShown } from '../../../core/widgets/use_shown';
@@ -290,12 +291,7 @@ const JEDA_CARI_SISWA_MS = 400;
  * thousands, more than one reply should carry. A reply for an older query is dropped.
  */
 function useCariSiswa(kueri: string) {
-  const [dicari, setDicari] = useState(kueri);
-  useEffect(() => {
-    if (kueri === dicari) return;
-    const timer = clock.setTimeout(() => setDicari(kueri), JEDA_CARI_SISWA_MS);
-    return () => clock.clearTimeout(timer);
-  }, [kueri, dicari]);
+  const [dicari] = useDebouncedValue(kueri, JEDA_CARI_SISWA_MS);
   const hasil = useLoad(
     kueri === '' || dicari === '' ? null : dicari,
     (q) => ApiService.get(withQuery(apiPath`/admin/students`, { search: q, limit: BATAS_COCOK_SISWA })),

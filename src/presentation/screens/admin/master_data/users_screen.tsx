@@ -32,6 +32,7 @@ import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
+import { useDebouncedValue } from '../../../../core/widgets/use_debounced_value';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { usePagedList } from '../../../../core/widgets/use_paged_list';
 import { useShown } from '../../../../core/widgets/use_shown';
@@ -71,7 +72,7 @@ export function UsersScreen() {
   const t = useRoleTokens();
   const [peran, setPeran] = useState<string | null>(null);
   const [ketik, setKetik] = useState('');
-  const [cari, setCari] = useState('');
+  const [cari, setCari] = useDebouncedValue(ketik, 400);
   const [hitungan, setHitungan] = useState<Record<string, number> | null>(null);
   const [pilihan, setPilihan] = useState<ReadonlySet<string>>(new Set());
   const daftarRef = useRef<HTMLDivElement | null>(null);
@@ -117,13 +118,6 @@ export function UsersScreen() {
     return list.reload();
   };
   const terkunci = useBusyKeys();
-
-  // The search waits for a pause in the typing.
-  useEffect(() => {
-    if (ketik === cari) return;
-    const timer = clock.setTimeout(() => setCari(ketik), 400);
-    return () => clock.clearTimeout(timer);
-  }, [ketik, cari]);
 
   // A first page keeps selected only what it shows.
   const items = list.items;
