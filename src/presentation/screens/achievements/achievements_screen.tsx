@@ -35,7 +35,6 @@ import { useShown } from '../../../core/widgets/use_shown';
 import { useAuth } from '../../providers/app_providers';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { KolomCari } from '../../widgets/kolom_cari';
 import { TombolSimpanLembar } from '../../widgets/tombol_simpan_lembar';
 import {
   bacaDaftarPrestasi,
@@ -53,6 +52,7 @@ import {
   type HariForm,
   type Prestasi,
 } from './achievements_data';
+import { KotakCari } from '../../../core/widgets/kotak_cari';
 
 const HIJAU = '#16A34A';
 
@@ -134,7 +134,7 @@ export function AchievementsScreen() {
     >
       <CustomAppBar title="Prestasi Siswa" showNotification={false} showAvatar={false} />
       <div style={{ padding: '12px 16px 0' }}>
-        <KolomCari value={cari} onChange={ubahCari} hint="Cari prestasi..." label="Cari prestasi" filled={false} />
+        <KotakCari value={cari} onChange={ubahCari} hint="Cari prestasi..." label="Cari prestasi" look="outlined" />
       </div>
       <LoadView
         load={list}
@@ -420,12 +420,12 @@ function FormPrestasi({
                 </div>
               ) : (
                 <>
-                  <KolomCari
+                  <KotakCari
                     value={kueri}
                     onChange={setKueri}
                     hint="Cari nama siswa atau NIS..."
                     label="Cari nama siswa atau NIS"
-                    filled={false}
+                    look="outlined"
                   />
                   {cari.error !== null && (
                     <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 6 }}>

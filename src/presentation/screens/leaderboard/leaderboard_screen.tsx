@@ -29,7 +29,6 @@ import { usePagedList } from '../../../core/widgets/use_paged_list';
 import { UserRole } from '../../../core/providers/auth_provider';
 import { useAuth } from '../../providers/app_providers';
 import { studentDetailPage } from '../../screen_links';
-import { KolomCari } from '../../widgets/kolom_cari';
 import { PesanTengah } from '../../widgets/pesan_tengah';
 import {
   bacaHalaman,
@@ -45,6 +44,7 @@ import {
   type BarisJuara,
   type KepalaHalaman,
 } from './leaderboard_data';
+import { KotakCari } from '../../../core/widgets/kotak_cari';
 
 const BIRU_PAPAN = '#186C93';
 const TEKS_PUTIH = '#FFFFFF';
@@ -406,14 +406,14 @@ function PapanTerbuka({
             onFokus(() => el.scrollIntoView?.({ behavior: 'smooth', block: 'end' }));
           }}
         >
-          <KolomCari
+          <KotakCari
             value={cari}
             onChange={onCari}
             onSubmit={onKirim}
             onClear={cari === '' ? undefined : onBersihkan}
             hint="Cari nama atau NIS..."
             label="Cari nama atau NIS"
-            filled={false}
+            look="outlined"
           />
           {mencari && (
             <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 6, fontSize: sp(12) }}>

@@ -2,13 +2,10 @@ import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
@@ -20,6 +17,7 @@ import { clock } from '../../../../core/utils/clock';
 import { isObject } from '../../../../core/utils/json_object';
 import { NAMA_BULAN } from '../../../../core/utils/nama_tanggal';
 import { Kabar } from '../../../../core/widgets/kabar';
+import { KotakCari } from '../../../../core/widgets/kotak_cari';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { Pager } from '../../../../core/widgets/pager';
@@ -317,21 +315,12 @@ export function AdminAbsensiGerbangScreen() {
           onChange={(v) => ubah({ kelasId: v === '' ? 'SEMUA' : v })}
           testId="pilih-kelas-absensi-gerbang"
         />
-        <TextField
-          size="small"
+        <KotakCari
+          look="plain"
           value={cari}
-          onChange={(e) => setCari(e.target.value)}
-          placeholder="Cari nama, NIS, atau kelas…"
-          slotProps={{
-            htmlInput: { 'aria-label': 'Cari nama, NIS, atau kelas' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded />
-                </InputAdornment>
-              ),
-            },
-          }}
+          onChange={setCari}
+          hint="Cari nama, NIS, atau kelas…"
+          label="Cari nama, NIS, atau kelas"
         />
       </div>
       <LoadView

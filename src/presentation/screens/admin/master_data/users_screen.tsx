@@ -39,7 +39,6 @@ import { useShown } from '../../../../core/widgets/use_shown';
 import { useAuth } from '../../../providers/app_providers';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { KolomCari } from '../../../widgets/kolom_cari';
 import { useSumberHidup } from '../../../widgets/nilai_hidup';
 import { BorangAkun, LembarKeluarkan, LembarLuluskan, type PendukungAkun } from './akun_sheets';
 import {
@@ -52,6 +51,7 @@ import {
   peranOf,
   ROLES,
 } from './users_data';
+import { KotakCari } from '../../../../core/widgets/kotak_cari';
 
 type Rec = Record<string, unknown>;
 type Tindakan = 'sunting' | 'luluskan' | 'keluarkan' | 'hapus';
@@ -303,7 +303,7 @@ export function UsersScreen() {
         />
       )}
       <div style={{ padding: '8px 16px 0' }}>
-        <KolomCari
+        <KotakCari
           value={ketik}
           onChange={setKetik}
           hint="Cari nama atau email…"

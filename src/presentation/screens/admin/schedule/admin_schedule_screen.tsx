@@ -31,7 +31,6 @@ import { useAction } from '../../../../core/widgets/use_action';
 import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { KolomCari } from '../../../widgets/kolom_cari';
 import {
   HARI_SEKOLAH,
   bacaJadwalAdmin,
@@ -53,6 +52,7 @@ import {
 } from './admin_schedule_data';
 import { ScheduleFormSheet, type DaftarForm } from './schedule_form_sheet';
 import { useSumberHidup } from '../../../widgets/nilai_hidup';
+import { KotakCari } from '../../../../core/widgets/kotak_cari';
 
 /** The administrator's editor of the school's weekly timetable. */
 export function AdminScheduleScreen() {
@@ -202,7 +202,7 @@ export function AdminScheduleScreen() {
           const r = ringkasan(semua);
           return (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-              <KolomCari
+              <KotakCari
                 value={search}
                 onChange={(v) => {
                   setSearch(v);
@@ -211,7 +211,7 @@ export function AdminScheduleScreen() {
                 hint="Cari mapel, guru, kelas, ruangan..."
                 label="Cari jadwal"
                 onClear={search !== '' ? () => setSearch('') : undefined}
-                filled={false}
+                look="outlined"
               />
               <div
                 role="group"

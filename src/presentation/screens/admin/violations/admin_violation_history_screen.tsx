@@ -18,7 +18,6 @@ import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { KolomCari } from '../../../widgets/kolom_cari';
 import { pilihanBulan } from '../../../widgets/kehadiran_angka';
 import { PilihanSaring, unduhBerkasKehadiran } from '../../../widgets/kehadiran_kit';
 import {
@@ -31,6 +30,7 @@ import {
   type PilihanKelas,
 } from './admin_violation_history_data';
 import { tanggalGaris } from './violation_dates';
+import { KotakCari } from '../../../../core/widgets/kotak_cari';
 
 type Rec = Record<string, unknown>;
 
@@ -109,12 +109,12 @@ export function AdminViolationHistoryScreen() {
         ]}
       />
       <div style={{ padding: '12px 16px 4px', display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <KolomCari
+        <KotakCari
           value={cari}
           onChange={setCari}
           hint="Cari nama siswa..."
           label="Cari nama siswa"
-          filled={false}
+          look="outlined"
           onSubmit={() => void muat({ page: 1 })}
           onClear={
             cari === ''

@@ -29,7 +29,6 @@ import { useDebouncedValue } from '../../../../core/widgets/use_debounced_value'
 import { useLoad } from '../../../../core/widgets/use_load';
 import { usePagedList } from '../../../../core/widgets/use_paged_list';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { KolomCari } from '../../../widgets/kolom_cari';
 import { tanggalKabel } from '../../../widgets/kehadiran_angka';
 import { useLaporanExcel } from '../../../widgets/laporan_excel';
 import { idRekaman } from './violation_input_data';
@@ -49,6 +48,7 @@ import {
   waktuCatat,
   type Suntingan,
 } from './violation_history_data';
+import { KotakCari } from '../../../../core/widgets/kotak_cari';
 
 type Rec = Record<string, unknown>;
 
@@ -142,7 +142,7 @@ export function ViolationHistoryScreen() {
     >
       <CustomAppBar title="Riwayat Pelanggaran" showNotification={false} showAvatar={false} />
       <div style={{ padding: '12px 16px 4px', display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <KolomCari
+        <KotakCari
           value={teksCari}
           onChange={setTeksCari}
           hint="Cari nama siswa, jenis, keterangan..."
