@@ -86,18 +86,21 @@ export function KotakCari({
     enterKeyHint: onSubmit || look === 'card' || kecil ? ('search' as const) : undefined,
     onSelect: binding?.onSelect,
   };
+  const bersama = {
+    autoFocus,
+    value,
+    onChange: ubah,
+    onKeyDown: kirim,
+    inputRef: binding?.inputRef,
+    placeholder: hint,
+    type: searchType ? 'search' : undefined,
+  };
 
   if (look === 'card' || kecil) {
     return (
       <OutlinedInput
         fullWidth={kecil}
-        autoFocus={autoFocus}
-        value={value}
-        onChange={ubah}
-        onKeyDown={kirim}
-        inputRef={binding?.inputRef}
-        placeholder={hint}
-        type={searchType ? 'search' : undefined}
+        {...bersama}
         inputProps={masukan}
         startAdornment={<InputAdornment position="start">{kaca}</InputAdornment>}
         endAdornment={hapus ?? null}
@@ -124,13 +127,7 @@ export function KotakCari({
       fullWidth
       size="small"
       hiddenLabel={filled}
-      autoFocus={autoFocus}
-      value={value}
-      onChange={ubah}
-      onKeyDown={kirim}
-      inputRef={binding?.inputRef}
-      placeholder={hint}
-      type={searchType ? 'search' : undefined}
+      {...bersama}
       slotProps={{
         htmlInput: masukan,
         input: {
