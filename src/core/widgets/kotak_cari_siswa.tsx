@@ -1,11 +1,6 @@
-import CloseRounded from '@mui/icons-material/CloseRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import OutlinedInput from '@mui/material/OutlinedInput';
-import Tooltip from '@mui/material/Tooltip';
 import { useRoleTokens } from '../theme/app_theme';
 import { catatanCari } from './cocok_cari_siswa';
+import { KotakCari } from './kotak_cari';
 import { useMasukanTersaring, type KontrolTeks } from './kontrol_teks';
 import { sp } from './ukuran_teks';
 
@@ -26,54 +21,27 @@ export function KotakCariSiswa({
   satuan: string;
 }) {
   const t = useRoleTokens();
-  const { onSelect, onChange, ...masukan } = useMasukanTersaring(controller);
-  const text = masukan.value;
+  const { value: text, ...binding } = useMasukanTersaring(controller);
   const catatan = catatanCari(text, jumlahTampil, jumlahTotal, satuan);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%' }}>
-      <OutlinedInput
-        fullWidth
-        {...masukan}
-        onChange={(e) => {
-          onChange(e);
-          onChanged(controller.text);
-        }}
-        placeholder="Cari nama atau NIS…"
-        inputProps={{ onSelect, enterKeyHint: 'search', 'aria-label': 'Cari nama atau NIS' }}
-        type="search"
-        startAdornment={
-          <InputAdornment position="start">
-            <SearchRounded sx={{ fontSize: 18 }} />
-          </InputAdornment>
+      <KotakCari
+        look="compact"
+        value={text}
+        onChange={() => onChanged(controller.text)}
+        binding={binding}
+        hint="Cari nama atau NIS…"
+        label="Cari nama atau NIS"
+        searchType
+        clearTooltip
+        onClear={
+          text !== ''
+            ? () => {
+                controller.clear();
+                onChanged('');
+              }
+            : undefined
         }
-        endAdornment={
-          text !== '' ? (
-            <InputAdornment position="end">
-              <Tooltip title="Hapus pencarian">
-                <IconButton
-                  aria-label="Hapus pencarian"
-                  size="small"
-                  edge="end"
-                  onClick={() => {
-                    controller.clear();
-                    onChanged('');
-                  }}
-                >
-                  <CloseRounded sx={{ fontSize: 18 }} />
-                </IconButton>
-              </Tooltip>
-            </InputAdornment>
-          ) : null
-        }
-        sx={{
-          height: 42,
-          fontSize: sp(13),
-          borderRadius: '12px',
-          backgroundColor: t.card,
-          '& .MuiOutlinedInput-notchedOutline': { borderColor: t.outlineVariant },
-          // The browser's own clear cross would double ours.
-          '& input::-webkit-search-cancel-button': { display: 'none' },
-        }}
       />
       {catatan !== null && <div style={{ marginTop: 6, fontSize: sp(11.5), color: t.onSurfaceVariant }}>{catatan}</div>}
     </div>

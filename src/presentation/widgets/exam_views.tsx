@@ -17,7 +17,7 @@ import { sp } from '../../core/widgets/ukuran_teks';
 import type { ActionState } from '../../core/widgets/use_action';
 import { useLoad, type LoadState } from '../../core/widgets/use_load';
 import { Card, Tag, useAccentText, useOpenKey } from './exam_kit';
-import { KolomCariPolos } from './kolom_cari_polos';
+import { KotakCari } from '../../core/widgets/kotak_cari';
 
 // The views the teacher's and the administrator's exam screens both draw: the list's search and cards,
 // the detail's head card and student rows, and the state that moves between list, detail and review.
@@ -184,7 +184,9 @@ export function examsMatching(exams: readonly Rec[], query: string): Rec[] {
 }
 
 export function ExamSearchField({ value, onChange }: { value: string; onChange: (v: string) => void }) {
-  return <KolomCariPolos value={value} onChange={onChange} hint="Cari judul ujian..." label="Cari judul ujian" />;
+  return (
+    <KotakCari look="plain" value={value} onChange={onChange} hint="Cari judul ujian..." label="Cari judul ujian" />
+  );
 }
 
 /** One figure of an exam card's line of figures, with its icon. */

@@ -1,6 +1,4 @@
 import AddRounded from '@mui/icons-material/AddRounded';
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
@@ -10,7 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { UserRole } from '../../../core/providers/auth_provider';
 import { ApiService } from '../../../core/services/api_service';
 import { useRoleTokens } from '../../../core/theme/app_theme';
@@ -24,18 +22,19 @@ import { potongBaris } from '../../../core/widgets/gaya_teks';
 import { Kabar } from '../../../core/widgets/kabar';
 import { useKontrolTeks } from '../../../core/widgets/kontrol_teks';
 import { LoadView } from '../../../core/widgets/load_view';
+import { Pager } from '../../../core/widgets/pager';
 import { useNavigator, useRoute } from '../../../core/widgets/navigator';
 import { PilihTanggal } from '../../../core/widgets/pemilih_tanggal';
 import { NadaTegas } from '../../../core/widgets/tegaskan';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../core/widgets/use_action';
+import { useDebouncedValue } from '../../../core/widgets/use_debounced_value';
 import { useLoad } from '../../../core/widgets/use_load';
 import { useOneAtATime } from '../../../core/widgets/use_one_at_a_time';
 import { useShown } from '../../../core/widgets/use_shown';
 import { useAuth } from '../../providers/app_providers';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { KolomCari } from '../../widgets/kolom_cari';
 import { TombolSimpanLembar } from '../../widgets/tombol_simpan_lembar';
 import {
   bacaDaftarPrestasi,
@@ -53,6 +52,7 @@ import {
   type HariForm,
   type Prestasi,
 } from './achievements_data';
+import { KotakCari } from '../../../core/widgets/kotak_cari';
 
 const HIJAU = '#16A34A';
 
@@ -113,6 +113,19 @@ export function AchievementsScreen() {
     setCari(text);
     setHalaman(1);
   };
+  const halamanDari = (jumlah: number) =>
+    jumlah > 1 && (
+      <Pager
+        page={halaman}
+        pageCount={jumlah}
+        onPage={setHalaman}
+        label="Halaman"
+        middleTestId="label-halaman"
+        justify="center"
+        gap={12}
+        style={{ padding: '8px 0', fontSize: sp(14), color: t.onSurface }}
+      />
+    );
 
   return (
     <div
@@ -121,7 +134,7 @@ export function AchievementsScreen() {
     >
       <CustomAppBar title="Prestasi Siswa" showNotification={false} showAvatar={false} />
       <div style={{ padding: '12px 16px 0' }}>
-        <KolomCari value={cari} onChange={ubahCari} hint="Cari prestasi..." label="Cari prestasi" filled={false} />
+        <KotakCari value={cari} onChange={ubahCari} hint="Cari prestasi..." label="Cari prestasi" look="outlined" />
       </div>
       <LoadView
         load={list}
@@ -136,7 +149,7 @@ export function AchievementsScreen() {
               <EmojiEventsOutlined sx={{ fontSize: 56, color: t.onSurfaceVariant }} />
               <div style={{ fontSize: sp(15), color: t.onSurfaceVariant }}>Belum ada data prestasi</div>
             </div>
-            <Pager halaman={halaman} jumlah={jumlahHalaman} onPindah={setHalaman} />
+            {halamanDari(jumlahHalaman)}
           </>
         }
       >
@@ -151,7 +164,7 @@ export function AchievementsScreen() {
                 onHapus={() => void hapusItem(r._id)}
               />
             ))}
-            <Pager halaman={halaman} jumlah={d.totalPages} onPindah={setHalaman} />
+            {halamanDari(d.totalPages)}
           </div>
         )}
       </LoadView>
@@ -172,28 +185,6 @@ export function AchievementsScreen() {
         </Fab>
       )}
     </div>
-  );
-}
-
-function Pager({ halaman, jumlah, onPindah }: { halaman: number; jumlah: number; onPindah: (n: number) => void }) {
-  const t = useRoleTokens();
-  if (jumlah <= 1) return null;
-  return (
-    <nav
-      aria-label="Halaman"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 12, padding: '8px 0' }}
-    >
-      <IconButton aria-label="Sebelumnya" disabled={halaman < 2} onClick={() => onPindah(halaman - 1)}>
-        <ChevronLeftRounded />
-      </IconButton>
-      <span
-        data-testid="label-halaman"
-        style={{ fontSize: sp(14), color: t.onSurface }}
-      >{`${halaman} / ${jumlah}`}</span>
-      <IconButton aria-label="Berikutnya" disabled={halaman >= jumlah} onClick={() => onPindah(halaman + 1)}>
-        <ChevronRightRounded />
-      </IconButton>
-    </nav>
   );
 }
 
@@ -300,12 +291,7 @@ const JEDA_CARI_SISWA_MS = 400;
  * thousands, more than one reply should carry. A reply for an older query is dropped.
  */
 function useCariSiswa(kueri: string) {
-  const [dicari, setDicari] = useState(kueri);
-  useEffect(() => {
-    if (kueri === dicari) return;
-    const timer = clock.setTimeout(() => setDicari(kueri), JEDA_CARI_SISWA_MS);
-    return () => clock.clearTimeout(timer);
-  }, [kueri, dicari]);
+  const [dicari] = useDebouncedValue(kueri, JEDA_CARI_SISWA_MS);
   const hasil = useLoad(
     kueri === '' || dicari === '' ? null : dicari,
     (q) => ApiService.get(withQuery(apiPath`/admin/students`, { search: q, limit: BATAS_COCOK_SISWA })),
@@ -434,12 +420,12 @@ function FormPrestasi({
                 </div>
               ) : (
                 <>
-                  <KolomCari
+                  <KotakCari
                     value={kueri}
                     onChange={setKueri}
                     hint="Cari nama siswa atau NIS..."
                     label="Cari nama siswa atau NIS"
-                    filled={false}
+                    look="outlined"
                   />
                   {cari.error !== null && (
                     <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 6 }}>

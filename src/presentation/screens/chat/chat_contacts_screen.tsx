@@ -7,17 +7,17 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import LinearProgress from '@mui/material/LinearProgress';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ApiService } from '../../../core/services/api_service';
 import { useIsDark } from '../../../core/theme/app_theme';
 import { withOpacity } from '../../../core/theme/colour';
 import { withQuery } from '../../../core/utils/api_path';
-import { clock } from '../../../core/utils/clock';
 import { debugLog } from '../../../core/utils/debug_log';
 import { satuBaris } from '../../../core/widgets/gaya_teks';
 import { LoadView } from '../../../core/widgets/load_view';
 import { useNavigator } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
+import { useDebouncedValue } from '../../../core/widgets/use_debounced_value';
 import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -172,7 +172,7 @@ export function ChatContactsScreen({ title = 'Pesan', inHomeTab = false }: { tit
   const [kueriAktif, setKueriAktif] = useState('');
   const [peranSaya, setPeranSaya] = useState('');
   const [memuat, setMemuat] = useState(false);
-  const jeda = useRef<number | null>(null);
+  const [diam, setDiam] = useDebouncedValue(teks, JEDA_CARI_MS);
 
   const daftar = useLoad(
     'kontak',
@@ -195,13 +195,6 @@ export function ChatContactsScreen({ title = 'Pesan', inHomeTab = false }: { tit
   useEffect(() => {
     if (data?.peranSaya != null) setPeranSaya(data.peranSaya);
   }, [data]);
-  useEffect(
-    () => () => {
-      if (jeda.current !== null) clock.clearTimeout(jeda.current);
-    },
-    [],
-  );
-
   const muat = async (kata: string) => {
     kueri.current = kata;
     setKueriAktif(kata);
@@ -209,18 +202,13 @@ export function ChatContactsScreen({ title = 'Pesan', inHomeTab = false }: { tit
     await daftar.reload();
     if (shown()) setMemuat(false);
   };
-  const ketik = (v: string) => {
-    setTeks(v);
-    if (jeda.current !== null) clock.clearTimeout(jeda.current);
-    jeda.current = clock.setTimeout(() => {
-      jeda.current = null;
-      if (shown() && v.trim() !== kueri.current) void muat(v.trim());
-    }, JEDA_CARI_MS);
-  };
+  const cariSetelahJeda = useEffectEvent((v: string) => {
+    if (v.trim() !== kueri.current) void muat(v.trim());
+  });
+  useEffect(() => cariSetelahJeda(diam), [diam]);
   const kosongkan = () => {
     setTeks('');
-    if (jeda.current !== null) clock.clearTimeout(jeda.current);
-    jeda.current = null;
+    setDiam('');
     void muat('');
   };
   const buka = async (k: KontakChat) => {
@@ -274,7 +262,7 @@ export function ChatContactsScreen({ title = 'Pesan', inHomeTab = false }: { tit
           <InputBase
             id="cari-kontak"
             value={teks}
-            onChange={(e) => ketik(e.target.value)}
+            onChange={(e) => setTeks(e.target.value)}
             placeholder="Nama siswa, guru, atau orang tua"
             inputProps={{ enterKeyHint: 'search', type: 'search' }}
             sx={{ flex: 1, minHeight: 44, color: w.teks, fontSize: sp(14) }}

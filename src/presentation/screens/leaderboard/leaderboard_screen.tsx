@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { ApiService } from '../../../core/services/api_service';
 import { ConfigService } from '../../../core/services/config_service';
 import { useRoleTokens } from '../../../core/theme/app_theme';
@@ -23,12 +23,12 @@ import { teksDiperbarui } from '../../../core/widgets/peringkat';
 import { NadaTegas } from '../../../core/widgets/tegaskan';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../core/widgets/use_action';
+import { useDebouncedValue } from '../../../core/widgets/use_debounced_value';
 import { useLoad } from '../../../core/widgets/use_load';
 import { usePagedList } from '../../../core/widgets/use_paged_list';
 import { UserRole } from '../../../core/providers/auth_provider';
 import { useAuth } from '../../providers/app_providers';
 import { studentDetailPage } from '../../screen_links';
-import { KolomCari } from '../../widgets/kolom_cari';
 import { PesanTengah } from '../../widgets/pesan_tengah';
 import {
   bacaHalaman,
@@ -44,6 +44,7 @@ import {
   type BarisJuara,
   type KepalaHalaman,
 } from './leaderboard_data';
+import { KotakCari } from '../../../core/widgets/kotak_cari';
 
 const BIRU_PAPAN = '#186C93';
 const TEKS_PUTIH = '#FFFFFF';
@@ -70,7 +71,6 @@ export function LeaderboardScreen() {
   const [kunci, setKunci] = useState<Kunci>({ q: '', n: 0 });
   const [modeCari, setModeCari] = useState(false);
   const terakhirDicari = useRef('');
-  const timer = useRef<number | null>(null);
   const [diperbarui, setDiperbarui] = useState<Date | null>(null);
 
   const list = usePagedList(
@@ -91,26 +91,16 @@ export function LeaderboardScreen() {
   if (list.ready && list.data && terakhir?.rows !== list.data) setTerakhir({ rows: list.data, kepala });
   const mencari = modeCari && list.loading && terakhir !== null;
 
-  const batalTimer = () => {
-    if (timer.current !== null) clock.clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => batalTimer, []);
-
+  const [dicari, setDicari] = useDebouncedValue(cari, DEBOUNCE_CARI_MS);
   const jalankanCari = (text: string, segera: boolean) => {
     if (text === terakhirDicari.current) return;
     terakhirDicari.current = text;
+    if (segera) setDicari(text);
     setModeCari(!segera);
     setKunci((k) => ({ q: text, n: k.n + 1 }));
   };
-  const ubahCari = (text: string) => {
-    setCari(text);
-    batalTimer();
-    timer.current = clock.setTimeout(() => {
-      timer.current = null;
-      jalankanCari(text, false);
-    }, DEBOUNCE_CARI_MS);
-  };
+  const cariSetelahJeda = useEffectEvent((text: string) => jalankanCari(text, false));
+  useEffect(() => cariSetelahJeda(dicari), [dicari]);
   const muatUlang = () => {
     setModeCari(false);
     setKunci((k) => ({ q: k.q, n: k.n + 1 }));
@@ -198,10 +188,9 @@ export function LeaderboardScreen() {
                     rows={rows}
                     cari={cari}
                     mencari={mencari}
-                    onCari={ubahCari}
+                    onCari={setCari}
                     onKirim={() => jalankanCari(cari, true)}
                     onBersihkan={() => {
-                      batalTimer();
                       setCari('');
                       jalankanCari('', true);
                     }}
@@ -417,14 +406,14 @@ function PapanTerbuka({
             onFokus(() => el.scrollIntoView?.({ behavior: 'smooth', block: 'end' }));
           }}
         >
-          <KolomCari
+          <KotakCari
             value={cari}
             onChange={onCari}
             onSubmit={onKirim}
             onClear={cari === '' ? undefined : onBersihkan}
             hint="Cari nama atau NIS..."
             label="Cari nama atau NIS"
-            filled={false}
+            look="outlined"
           />
           {mencari && (
             <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 6, fontSize: sp(12) }}>

@@ -19,7 +19,6 @@ import { useShown } from '../../../core/widgets/use_shown';
 import { VirtualRows } from '../../../core/widgets/virtual_rows';
 import { visuallyHidden } from '../../../core/widgets/visually_hidden';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { KolomCari } from '../../widgets/kolom_cari';
 import { BookReaderScreen } from './book_reader_screen';
 import {
   bacaDaftar,
@@ -36,6 +35,7 @@ import {
   type Buku,
   type Kemajuan,
 } from './library_data';
+import { KotakCari } from '../../../core/widgets/kotak_cari';
 
 interface Saringan {
   search: string;
@@ -114,7 +114,7 @@ export function LibraryScreen() {
     <div data-testid="library-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <CustomAppBar title="Perpustakaan Digital" showNotification={false} showAvatar={false} />
       <div style={{ padding: '4px 20px 8px', display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <KolomCari
+        <KotakCari
           value={field}
           onChange={setField}
           hint="Cari judul atau pengarang..."

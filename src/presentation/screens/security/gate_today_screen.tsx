@@ -29,8 +29,8 @@ import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
-import { KolomCariPolos } from '../../widgets/kolom_cari_polos';
 import { PanelKosong } from '../../widgets/panel_kosong';
+import { KotakCari } from '../../../core/widgets/kotak_cari';
 
 const aksen = '#0F766E';
 
@@ -356,7 +356,8 @@ export function GateTodayScreen() {
                     />
                   </div>
                   <h2 style={{ fontSize: sp(16), margin: '20px 0 8px', color: t.onSurface }}>Belum datang</h2>
-                  <KolomCariPolos
+                  <KotakCari
+                    look="plain"
                     value={cari}
                     onChange={setCari}
                     hint="Cari nama atau kelas…"

@@ -8,7 +8,7 @@ import { mixColors, readableTone, withOpacity } from '../../../core/theme/colour
 import { useRoute } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { BottomSheet } from '../../widgets/bottom_sheet';
-import { KolomCariPolos } from '../../widgets/kolom_cari_polos';
+import { KotakCari } from '../../../core/widgets/kotak_cari';
 
 /** One of the student's records today: waiting for the server, or confirmed with its time. */
 export function cipTercatat(periode: string, d: Diterima): { warna: string; pulang: boolean; teks: string } {
@@ -110,7 +110,8 @@ export function LembarCariNama({ service }: { service: GateScanServiceImpl }) {
         <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, marginBottom: 12 }}>
           Tercatat sebagai manual dan terlihat di laporan admin. Pastikan siswanya benar-benar ada di depan Anda.
         </div>
-        <KolomCariPolos
+        <KotakCari
+          look="plain"
           autoFocus
           value={kataCari}
           onChange={setKataCari}

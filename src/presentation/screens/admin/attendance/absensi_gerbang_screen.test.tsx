@@ -3,16 +3,16 @@ import { describe, expect, it } from 'vitest';
 import { reply } from '../../../../platform/http/http_fake';
 import { renderScreen } from '../../../../test_fixtures/render_screen';
 import {
-  AdminAbsensiGerbangScreen,
   barisTersaring,
-  cipHarian,
   jalurEkspor,
   jalurMuat,
   rincianPeriodik,
   sebutTanggal,
   warnaPersen,
   type Pilihan,
-} from './absensi_gerbang_screen';
+} from './absensi_gerbang_data';
+import { cipHarian } from './absensi_gerbang_kartu';
+import { AdminAbsensiGerbangScreen } from './absensi_gerbang_screen';
 
 // Noon of 16 December on the test phone's clock (Los Angeles).
 const NOW = Date.parse('2026-12-16T20:00:00Z');

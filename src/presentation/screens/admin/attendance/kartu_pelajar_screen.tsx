@@ -21,10 +21,10 @@ import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { KolomCariPolos } from '../../../widgets/kolom_cari_polos';
 import { PilihanSaring } from '../../../widgets/kehadiran_kit';
 import { panelGagalGerbang } from '../../../widgets/panel_gagal_gerbang';
 import { PanelKosong } from '../../../widgets/panel_kosong';
+import { KotakCari } from '../../../../core/widgets/kotak_cari';
 
 type Peta = Record<string, unknown>;
 
@@ -205,7 +205,13 @@ export function AdminKartuPelajarScreen() {
               Kartu tegak ukuran baku 54 × 86 mm, sembilan per lembar A4, lengkap dengan garis potong. Dibuat sebagai
               PDF agar hasilnya sama persis di mesin cetak mana pun.
             </div>
-            <KolomCariPolos value={cari} onChange={setCari} hint="Cari nama atau NIS…" label="Cari nama atau NIS" />
+            <KotakCari
+              look="plain"
+              value={cari}
+              onChange={setCari}
+              hint="Cari nama atau NIS…"
+              label="Cari nama atau NIS"
+            />
             <PilihanSaring
               label="Kelas"
               value={kelas}

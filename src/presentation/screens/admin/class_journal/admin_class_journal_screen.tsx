@@ -1,7 +1,6 @@
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import AutoStoriesOutlined from '@mui/icons-material/AutoStoriesOutlined';
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
@@ -10,7 +9,6 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import IconButton from '@mui/material/IconButton';
 import { useState, type ReactNode } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
@@ -19,6 +17,7 @@ import { potongBaris, satuBaris } from '../../../../core/widgets/gaya_teks';
 import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
+import { Pager } from '../../../../core/widgets/pager';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { BingkaiJurnal } from '../../../widgets/bingkai_jurnal';
@@ -251,28 +250,15 @@ function AdminJournalDetailScreen({ classId, className }: { classId: string; cla
               d.journals.map((j, i) => <KartuJurnalAdmin key={`${teks(j._id)}-${i}`} journal={j} />)
             )}
             {d.totalPages > 1 && (
-              <nav
-                aria-label="Halaman jurnal"
-                style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}
-              >
-                <IconButton
-                  aria-label="Sebelumnya"
-                  disabled={kunci.page <= 1}
-                  onClick={() => setKunci({ ...kunci, page: kunci.page - 1 })}
-                >
-                  <ChevronLeftRounded />
-                </IconButton>
-                <span
-                  style={{ fontSize: sp(13), color: t.onSurface }}
-                >{`Halaman ${kunci.page} / ${d.totalPages}`}</span>
-                <IconButton
-                  aria-label="Berikutnya"
-                  disabled={kunci.page >= d.totalPages}
-                  onClick={() => setKunci({ ...kunci, page: kunci.page + 1 })}
-                >
-                  <ChevronRightRounded />
-                </IconButton>
-              </nav>
+              <Pager
+                page={kunci.page}
+                pageCount={d.totalPages}
+                onPage={(page) => setKunci({ ...kunci, page })}
+                label="Halaman jurnal"
+                middle={`Halaman ${kunci.page} / ${d.totalPages}`}
+                justify="center"
+                style={{ fontSize: sp(13), color: t.onSurface }}
+              />
             )}
           </div>
         )}

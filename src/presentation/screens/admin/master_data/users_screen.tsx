@@ -32,13 +32,13 @@ import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
+import { useDebouncedValue } from '../../../../core/widgets/use_debounced_value';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { usePagedList } from '../../../../core/widgets/use_paged_list';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { useAuth } from '../../../providers/app_providers';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { KolomCari } from '../../../widgets/kolom_cari';
 import { useSumberHidup } from '../../../widgets/nilai_hidup';
 import { BorangAkun, LembarKeluarkan, LembarLuluskan, type PendukungAkun } from './akun_sheets';
 import {
@@ -51,6 +51,7 @@ import {
   peranOf,
   ROLES,
 } from './users_data';
+import { KotakCari } from '../../../../core/widgets/kotak_cari';
 
 type Rec = Record<string, unknown>;
 type Tindakan = 'sunting' | 'luluskan' | 'keluarkan' | 'hapus';
@@ -71,7 +72,7 @@ export function UsersScreen() {
   const t = useRoleTokens();
   const [peran, setPeran] = useState<string | null>(null);
   const [ketik, setKetik] = useState('');
-  const [cari, setCari] = useState('');
+  const [cari, setCari] = useDebouncedValue(ketik, 400);
   const [hitungan, setHitungan] = useState<Record<string, number> | null>(null);
   const [pilihan, setPilihan] = useState<ReadonlySet<string>>(new Set());
   const daftarRef = useRef<HTMLDivElement | null>(null);
@@ -117,13 +118,6 @@ export function UsersScreen() {
     return list.reload();
   };
   const terkunci = useBusyKeys();
-
-  // The search waits for a pause in the typing.
-  useEffect(() => {
-    if (ketik === cari) return;
-    const timer = clock.setTimeout(() => setCari(ketik), 400);
-    return () => clock.clearTimeout(timer);
-  }, [ketik, cari]);
 
   // A first page keeps selected only what it shows.
   const items = list.items;
@@ -309,7 +303,7 @@ export function UsersScreen() {
         />
       )}
       <div style={{ padding: '8px 16px 0' }}>
-        <KolomCari
+        <KotakCari
           value={ketik}
           onChange={setKetik}
           hint="Cari nama atau email…"

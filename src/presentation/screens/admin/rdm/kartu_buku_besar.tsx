@@ -9,6 +9,7 @@ import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import type { RdmApi } from '../../../../core/rdm/rdm_api';
 import { hasilTakPasti, pesanRdm, rdmBerhasil, TEKS_PERMINTAAN_GAGAL } from '../../../../core/rdm/rdm_replies';
 import { tanggalId, teks } from '../../../../core/utils/rdm_readers';
+import { Pager } from '../../../../core/widgets/pager';
 import { useAksiRdm, useMuatRdm } from '../../../../core/widgets/use_rdm';
 import { MenuRdm } from '../../../widgets/rdm/rdm_controls';
 import {
@@ -137,19 +138,16 @@ export function KartuBukuBesar({ api }: { api: RdmApi }): ReactElement {
             />
           ))}
           {adaPaging(total) && (
-            <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: '10px' }}>
-              <TombolRdm
-                label="Sebelumnya"
-                saatTekan={bolehSebelumnya(kunci.halaman) ? () => pindah({ halaman: kunci.halaman - 1 }) : undefined}
-              />
-              {teksRedam(`hal. ${kunci.halaman}`)}
-              <TombolRdm
-                label="Berikutnya"
-                saatTekan={
-                  bolehBerikutnya(kunci.halaman, total) ? () => pindah({ halaman: kunci.halaman + 1 }) : undefined
-                }
-              />
-            </Box>
+            <Pager
+              page={kunci.halaman}
+              canPrev={bolehSebelumnya(kunci.halaman)}
+              canNext={bolehBerikutnya(kunci.halaman, total)}
+              onPage={(halaman) => pindah({ halaman })}
+              middle={teksRedam(`hal. ${kunci.halaman}`)}
+              renderStep={(_, { label, onClick }) => <TombolRdm label={label} saatTekan={onClick} />}
+              justify="flex-end"
+              gap={10}
+            />
           )}
         </Box>
       }

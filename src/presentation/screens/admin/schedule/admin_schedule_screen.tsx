@@ -1,7 +1,5 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
@@ -27,12 +25,12 @@ import { Kabar } from '../../../../core/widgets/kabar';
 import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
+import { Pager } from '../../../../core/widgets/pager';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { KolomCari } from '../../../widgets/kolom_cari';
 import {
   HARI_SEKOLAH,
   bacaJadwalAdmin,
@@ -54,6 +52,7 @@ import {
 } from './admin_schedule_data';
 import { ScheduleFormSheet, type DaftarForm } from './schedule_form_sheet';
 import { useSumberHidup } from '../../../widgets/nilai_hidup';
+import { KotakCari } from '../../../../core/widgets/kotak_cari';
 
 /** The administrator's editor of the school's weekly timetable. */
 export function AdminScheduleScreen() {
@@ -203,7 +202,7 @@ export function AdminScheduleScreen() {
           const r = ringkasan(semua);
           return (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-              <KolomCari
+              <KotakCari
                 value={search}
                 onChange={(v) => {
                   setSearch(v);
@@ -212,7 +211,7 @@ export function AdminScheduleScreen() {
                 hint="Cari mapel, guru, kelas, ruangan..."
                 label="Cari jadwal"
                 onClear={search !== '' ? () => setSearch('') : undefined}
-                filled={false}
+                look="outlined"
               />
               <div
                 role="group"
@@ -388,7 +387,22 @@ export function AdminScheduleScreen() {
                   );
                 })
               )}
-              {n > 1 && <Pager n={n} p={p} total={tersaring.length} onPage={setPage} />}
+              {n > 1 && (
+                <Pager
+                  page={p}
+                  pageCount={n}
+                  onPage={setPage}
+                  label="Halaman jadwal"
+                  numbers={tombolHalaman(n, p)}
+                  gap={4}
+                  style={{ gap: 6 }}
+                  caption={
+                    <span
+                      style={{ fontSize: sp(12), color: withOpacity(t.onSurfaceVariant, 1) }}
+                    >{`Halaman ${p} dari ${n} (${tersaring.length} jadwal)`}</span>
+                  }
+                />
+              )}
             </div>
           );
         }}
@@ -623,34 +637,3 @@ function ScheduleCard({
 }
 
 const mixBg = (card: string, warna: string, dark: boolean) => tint(warna, dark ? 0.2 : 0.08, card).background;
-
-function Pager({ n, p, total, onPage }: { n: number; p: number; total: number; onPage: (page: number) => void }) {
-  const t = useRoleTokens();
-  return (
-    <nav aria-label="Halaman jadwal" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-        <IconButton aria-label="Sebelumnya" disabled={p <= 1} onClick={() => onPage(p - 1)}>
-          <ChevronLeftRounded />
-        </IconButton>
-        {tombolHalaman(n, p).map((b) => (
-          <Button
-            key={b}
-            size="small"
-            variant={b === p ? 'contained' : 'text'}
-            aria-current={b === p ? 'page' : undefined}
-            onClick={() => onPage(b)}
-            sx={{ minWidth: 36 }}
-          >
-            {b}
-          </Button>
-        ))}
-        <IconButton aria-label="Berikutnya" disabled={p >= n} onClick={() => onPage(p + 1)}>
-          <ChevronRightRounded />
-        </IconButton>
-      </div>
-      <span
-        style={{ fontSize: sp(12), color: withOpacity(t.onSurfaceVariant, 1) }}
-      >{`Halaman ${p} dari ${n} (${total} jadwal)`}</span>
-    </nav>
-  );
-}

@@ -10,9 +10,9 @@ import { LoadView } from '../../../../core/widgets/load_view';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import type { PagedState } from '../../../../core/widgets/use_paged_list';
 import { VirtualRows } from '../../../../core/widgets/virtual_rows';
-import { KolomCari } from '../../../widgets/kolom_cari';
 import { hurufAvatar } from '../../../widgets/rekam_siswa/rekam_siswa_data';
 import { warnaAvatar, type WarnaAvatar } from './student_list_data';
+import { KotakCari } from '../../../../core/widgets/kotak_cari';
 
 /** A row of the student or alumni list: the avatar, the name and a line under it open the record; actions at the end. */
 export function BarisDaftar({
@@ -177,12 +177,12 @@ export function CariDaftar({
   hint: string;
 }) {
   return (
-    <KolomCari
+    <KotakCari
       value={cari}
       onChange={setCari}
       hint={hint}
       label={hint.replace(/\.+$/, '')}
-      filled={false}
+      look="outlined"
       onSubmit={() => terapkan(cari)}
       onClear={
         diterapkan === ''

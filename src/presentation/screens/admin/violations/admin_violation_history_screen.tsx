@@ -1,7 +1,5 @@
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ClassOutlined from '@mui/icons-material/ClassOutlined';
 import TableChartRounded from '@mui/icons-material/TableChartRounded';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,11 +13,11 @@ import { clock } from '../../../../core/utils/clock';
 import { angkaNilai, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
+import { Pager } from '../../../../core/widgets/pager';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { KolomCari } from '../../../widgets/kolom_cari';
 import { pilihanBulan } from '../../../widgets/kehadiran_angka';
 import { PilihanSaring, unduhBerkasKehadiran } from '../../../widgets/kehadiran_kit';
 import {
@@ -32,6 +30,7 @@ import {
   type PilihanKelas,
 } from './admin_violation_history_data';
 import { tanggalGaris } from './violation_dates';
+import { KotakCari } from '../../../../core/widgets/kotak_cari';
 
 type Rec = Record<string, unknown>;
 
@@ -110,12 +109,12 @@ export function AdminViolationHistoryScreen() {
         ]}
       />
       <div style={{ padding: '12px 16px 4px', display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <KolomCari
+        <KotakCari
           value={cari}
           onChange={setCari}
           hint="Cari nama siswa..."
           label="Cari nama siswa"
-          filled={false}
+          look="outlined"
           onSubmit={() => void muat({ page: 1 })}
           onClear={
             cari === ''
@@ -170,18 +169,14 @@ function Halaman({ h, page, onPage }: { h: HalamanRiwayat; page: number; onPage:
         h.records.map((r, i) => <KartuSekolah key={`${teks(r._id)}-${i}`} r={r} nomor={nomorUrut(page, i)} />)
       )}
       {pager ? (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: sp(13), color: t.onSurfaceVariant }}>
-          <span style={{ flex: 1 }} data-testid="rentang-halaman">
-            {rentangHalaman(page, h.records.length, h.total)}
-          </span>
-          <IconButton aria-label="Sebelumnya" disabled={page < 2} onClick={() => onPage(page - 1)}>
-            <ChevronLeftRounded />
-          </IconButton>
-          <span data-testid="nomor-halaman">{`${page} / ${h.totalPages}`}</span>
-          <IconButton aria-label="Berikutnya" disabled={page >= h.totalPages} onClick={() => onPage(page + 1)}>
-            <ChevronRightRounded />
-          </IconButton>
-        </div>
+        <Pager
+          page={page}
+          pageCount={h.totalPages}
+          onPage={onPage}
+          lead={<span data-testid="rentang-halaman">{rentangHalaman(page, h.records.length, h.total)}</span>}
+          middleTestId="nomor-halaman"
+          style={{ fontSize: sp(13), color: t.onSurfaceVariant }}
+        />
       ) : (
         <div style={{ height: 24 }} />
       )}

@@ -26,7 +26,6 @@ import { useShown } from '../../../../core/widgets/use_shown';
 import { VirtualRows } from '../../../../core/widgets/virtual_rows';
 import { studentDetailPage } from '../../../screen_links';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { KolomCari } from '../../../widgets/kolom_cari';
 import { PilihanSaring } from '../../../widgets/kehadiran_kit';
 import { KartuAngka } from '../../../widgets/riwayat_pelanggaran_siswa';
 import {
@@ -45,6 +44,7 @@ import {
   type SiswaBermasalah,
 } from './problem_students_data';
 import { tanggalPendekTersaji } from './violation_dates';
+import { KotakCari } from '../../../../core/widgets/kotak_cari';
 
 /** The students the server rates at risk, with the school's figures, the filters and the parents' reports. */
 export function ProblemStudentsScreen() {
@@ -145,12 +145,12 @@ function Isi({
         <KartuAngka ikon={WarningAmberRounded} nilai={String(d.stats.highRisk)} label="Risiko Tinggi" warna={KUNING} />
         <KartuAngka ikon={TrendingUpRounded} nilai={String(d.stats.avgPoints)} label="Rata-rata Poin" warna={BIRU} />
       </div>
-      <KolomCari
+      <KotakCari
         value={cari}
         onChange={onCari}
         hint="Cari nama atau NIS..."
         label="Cari nama atau NIS"
-        filled={false}
+        look="outlined"
         onSubmit={() => onSaring({ ...saringan, search: cari.trim() })}
         onClear={
           saringan.search === ''

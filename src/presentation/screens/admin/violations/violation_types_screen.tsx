@@ -17,7 +17,6 @@ import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
-import { KolomCari } from '../../../widgets/kolom_cari';
 import {
   HalamanRegister,
   kabarGagal,
@@ -42,6 +41,7 @@ import {
   poinJenis,
   wajibNama,
 } from './violation_types_data';
+import { KotakCari } from '../../../../core/widgets/kotak_cari';
 
 type Rec = Record<string, unknown>;
 
@@ -125,7 +125,7 @@ export function ViolationTypesScreen() {
         const jumlah = barisJumlah(cocok.length, batas);
         return (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-            <KolomCari
+            <KotakCari
               value={query}
               onChange={cari}
               hint="Cari jenis pelanggaran..."

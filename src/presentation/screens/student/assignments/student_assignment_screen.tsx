@@ -27,7 +27,6 @@ import { usePagedList } from '../../../../core/widgets/use_paged_list';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { BarisBerkas, bukaBerkasTugas } from '../../../widgets/berkas_tugas';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { KotakCari } from '../../../widgets/kotak_cari';
 import { KotakWarna, Pil, useTeksWarna } from '../../../widgets/pil_warna';
 import {
   getStatus,
@@ -40,6 +39,7 @@ import {
 } from './student_assignment_rules';
 import { formatDate, STATUS_ICONS } from './student_assignment_parts';
 import { SubmissionSheet } from './submission_sheet';
+import { KotakCari } from '../../../../core/widgets/kotak_cari';
 
 type Peta = Record<string, unknown>;
 
@@ -92,7 +92,13 @@ export function StudentAssignmentScreen() {
           return (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
               {view.showSearch ? (
-                <KotakCari value={query} onChange={setQuery} hint="Cari judul tugas..." label="Cari judul tugas" />
+                <KotakCari
+                  look="card"
+                  value={query}
+                  onChange={setQuery}
+                  hint="Cari judul tugas..."
+                  label="Cari judul tugas"
+                />
               ) : null}
               <div style={{ display: 'flex', gap: 10 }}>
                 <SummaryCard

@@ -32,13 +32,13 @@ import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { KotakCari } from '../../../widgets/kotak_cari';
 import { useTeksWarna } from '../../../widgets/pil_warna';
 import { AssignmentDetailScreen } from './assignment_detail_screen';
 import { CreateAssignmentScreen } from './assignment_form_screen';
 import { AMBER, BIRU, GarisTenggat, HIJAU, KartuTugas, LANGIT, MERAH, NILA, PilIkon, UNGU } from './assignment_parts';
 import { choiceItems, count, daysChip, matchingTitle, progressOf } from './assignment_rules';
 import { DeletionDialog } from './deletion_dialog';
+import { KotakCari } from '../../../../core/widgets/kotak_cari';
 
 type Peta = Record<string, unknown>;
 
@@ -154,7 +154,13 @@ export function TeacherAssignmentScreen() {
           const shownRecords = matchingTitle(d.assignments, search);
           return (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 96px' }}>
-              <KotakCari value={search} onChange={setSearch} hint="Cari judul tugas..." label="Cari judul tugas" />
+              <KotakCari
+                look="card"
+                value={search}
+                onChange={setSearch}
+                hint="Cari judul tugas..."
+                label="Cari judul tugas"
+              />
               {search !== '' ? (
                 <p data-testid="ringkasan-cari" style={{ margin: 0, fontSize: sp(12), color: t.onSurfaceVariant }}>
                   {`Menampilkan ${shownRecords.length} dari ${d.assignments.length} tugas`}

@@ -11,7 +11,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, readableTone, tint, withOpacity } from '../../../../core/theme/colour';
@@ -25,11 +25,10 @@ import { PilihTanggal } from '../../../../core/widgets/pemilih_tanggal';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
+import { useDebouncedValue } from '../../../../core/widgets/use_debounced_value';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { usePagedList } from '../../../../core/widgets/use_paged_list';
-import { useShown } from '../../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { KolomCari } from '../../../widgets/kolom_cari';
 import { tanggalKabel } from '../../../widgets/kehadiran_angka';
 import { useLaporanExcel } from '../../../widgets/laporan_excel';
 import { idRekaman } from './violation_input_data';
@@ -49,6 +48,7 @@ import {
   waktuCatat,
   type Suntingan,
 } from './violation_history_data';
+import { KotakCari } from '../../../../core/widgets/kotak_cari';
 
 type Rec = Record<string, unknown>;
 
@@ -69,19 +69,18 @@ const hariIni = (): Date => {
 
 /** The teacher's recorded violations: search, pages of ten, in-card edit, delete and the Excel export. */
 export function ViolationHistoryScreen() {
-  const shown = useShown();
   const [teksCari, setTeksCari] = useState('');
   // Every search, the cleared one too, is a load of its own; the count keeps an earlier one from being reused.
   const [dicari, setDicari] = useState({ search: '', n: 0 });
   const dicariRef = useRef('');
-  const teksRef = useRef('');
-  const timers = useRef(new Set<ReturnType<typeof clock.setTimeout>>());
-  useEffect(() => {
-    const set = timers.current;
-    return () => {
-      for (const t of set) clock.clearTimeout(t);
-    };
-  }, []);
+  // Each change waits on its own; what the field holds then, if it differs from the last search, is searched.
+  const [diam, setDiam] = useDebouncedValue(teksCari, JEDA_CARI_MS, { restart: false });
+  const cariSetelahJeda = useEffectEvent((now: string) => {
+    if (now === dicariRef.current) return;
+    dicariRef.current = now;
+    setDicari((d) => ({ search: now, n: d.n + 1 }));
+  });
+  useEffect(() => cariSetelahJeda(diam), [diam]);
 
   const daftar = usePagedList(
     dicari,
@@ -114,23 +113,9 @@ export function ViolationHistoryScreen() {
     }),
   });
 
-  function ketik(text: string) {
-    setTeksCari(text);
-    teksRef.current = text;
-    // Each change waits on its own; what the field holds then, if it differs from the last search, is searched.
-    const timer = clock.setTimeout(() => {
-      timers.current.delete(timer);
-      const now = teksRef.current;
-      if (!shown() || now === dicariRef.current) return;
-      dicariRef.current = now;
-      setDicari((d) => ({ search: now, n: d.n + 1 }));
-    }, JEDA_CARI_MS);
-    timers.current.add(timer);
-  }
-
   function bersihkan() {
     setTeksCari('');
-    teksRef.current = '';
+    setDiam('');
     dicariRef.current = '';
     setDicari((d) => ({ search: '', n: d.n + 1 }));
   }
@@ -157,9 +142,9 @@ export function ViolationHistoryScreen() {
     >
       <CustomAppBar title="Riwayat Pelanggaran" showNotification={false} showAvatar={false} />
       <div style={{ padding: '12px 16px 4px', display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <KolomCari
+        <KotakCari
           value={teksCari}
-          onChange={ketik}
+          onChange={setTeksCari}
           hint="Cari nama siswa, jenis, keterangan..."
           label="Cari pelanggaran"
           onClear={teksCari === '' ? undefined : bersihkan}

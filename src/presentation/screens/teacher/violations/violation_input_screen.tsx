@@ -25,7 +25,6 @@ import { useShown } from '../../../../core/widgets/use_shown';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { KakiKonfirmasi } from '../../../widgets/kaki_konfirmasi';
-import { KolomCari } from '../../../widgets/kolom_cari';
 import {
   adalahDuplikat,
   bodyPelanggaran,
@@ -34,6 +33,7 @@ import {
   jenisUntukKategori,
   poinBulat,
 } from './violation_input_data';
+import { KotakCari } from '../../../../core/widgets/kotak_cari';
 
 type Rec = Record<string, unknown>;
 
@@ -295,7 +295,7 @@ function LembarJenis({ types, dipilih }: { types: readonly Rec[]; dipilih: strin
     <BottomSheet testId="lembar-jenis-pelanggaran">
       <div style={{ height: '60vh', display: 'flex', flexDirection: 'column', padding: '0 16px 12px', gap: 12 }}>
         <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>Pilih Jenis Pelanggaran</h2>
-        <KolomCari
+        <KotakCari
           value={cari}
           onChange={setCari}
           hint="Cari jenis pelanggaran..."
