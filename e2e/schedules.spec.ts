@@ -42,11 +42,10 @@ test('the administrator edits the timetable, the teacher journals a lesson with 
   await choose(/^Guru/, teacher.name);
   const pickTime = async (field: string, hour: string, minute: string) => {
     await form.getByTestId(field).getByRole('button').tap();
-    const dialog = app.getByTestId('pilih-jam');
-    await dialog.getByRole('combobox', { name: /^Jam/ }).tap();
-    await app.getByRole('option', { name: hour, exact: true }).tap();
-    await dialog.getByRole('combobox', { name: /^Menit/ }).tap();
-    await app.getByRole('option', { name: minute, exact: true }).tap();
+    const dialog = app.getByTestId('pemilih-jam');
+    await dialog.getByRole('spinbutton', { name: /Hours|Jam/i }).tap();
+    await app.keyboard.type(hour + minute);
+    await expect(dialog.getByRole('group', { name: 'Jam' })).toContainText(`${hour}:${minute}`);
     await dialog.getByRole('button', { name: 'OK' }).tap();
     await expect(dialog).toBeHidden();
   };

@@ -7,6 +7,7 @@ import { createFakeHttp, reply } from '../../platform/http/http_fake';
 import { HttpError } from '../../platform/http/http_types';
 import { createFakePreferences } from '../../platform/preferences/preferences_fake';
 import { createFakeSecureStore } from '../../platform/secure_store/secure_store_fake';
+import { createFakeClock, type Timers } from '../utils/clock';
 import { ApiServiceImpl } from './api_service';
 import { NavigatorKey } from './navigator_key';
 import { openerType, ServerFileSaver } from './server_file';
@@ -16,7 +17,7 @@ const bytes = (n: number, fill = 7) => new Uint8Array(n).fill(fill);
 const json = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
 const xlsxType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-async function makeRig(download: Download = createFakeDownload()) {
+async function makeRig(download: Download = createFakeDownload(), timers?: Timers) {
   const navigatorKey = new NavigatorKey();
   navigatorKey.current = { push: async () => undefined, pop: () => false, replaceAll: () => {}, canPop: () => false };
   const api = new ApiServiceImpl({
@@ -32,7 +33,13 @@ async function makeRig(download: Download = createFakeDownload()) {
   const files = createFakeFiles();
   const opener = createFakeFileOpener();
   const session = new SessionEventsHub();
-  const saver = new ServerFileSaver({ api, files: () => files, fileOpener: () => opener, sessionEvents: session });
+  const saver = new ServerFileSaver({
+    api,
+    files: () => files,
+    fileOpener: () => opener,
+    sessionEvents: session,
+    timers,
+  });
   return { api, saver, files, opener, session, expired: () => expired };
 }
 
@@ -297,6 +304,69 @@ describe('saveServerFile', () => {
       expect(rig.api.hasToken).toBe(false);
       expect(rig.expired()).toBe(1);
     });
+  });
+});
+
+describe('saveServerFile with a time limit', () => {
+  const never: Download = { open: () => new Promise(() => {}) };
+
+  it.each([
+    { name: 'its own text', texts: { habis: 'Waktu habis', galat: 'Tidak terhubung' }, message: 'Waktu habis' },
+    {
+      name: 'the no-reply text of the screen',
+      texts: { galat: 'Gagal mengunduh daftar hadir' },
+      message: 'Gagal mengunduh daftar hadir',
+    },
+    {
+      name: 'the no-reply text built on the kit’s',
+      texts: { galat: (kit: string) => `Gagal mengunduh: ${kit}` },
+      message: 'Gagal mengunduh: Tidak dapat terhubung ke server',
+    },
+    { name: 'the kit’s no-reply text', texts: undefined, message: 'Tidak dapat terhubung ke server' },
+  ])('a server that never answers fails with $name', async ({ texts, message }) => {
+    const fake = createFakeClock();
+    const rig = await makeRig(never, fake);
+    const saving = rig.saver.save('/x', 'a.xlsx', { timeoutMs: 60_000, texts });
+    let settled = false;
+    void saving.then(() => (settled = true));
+    fake.advance(59_999);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(false);
+    fake.advance(1);
+    expect(await saving).toEqual({ kind: 'failed', message });
+    expect(rig.files.data.size).toBe(0);
+  });
+
+  it('stops a transfer that runs past it and keeps no file', async () => {
+    const fake = createFakeClock();
+    const download = createFakeDownload({ status: 200, contentLength: 30, chunks: [bytes(10), bytes(10), bytes(10)] });
+    const rig = await makeRig(download, fake);
+    const result = await rig.saver.save('/x', 'a.pdf', {
+      timeoutMs: 1_000,
+      texts: { habis: 'Waktu habis' },
+      onProgress: () => fake.advance(600),
+    });
+    expect(result).toEqual({ kind: 'failed', message: 'Waktu habis' });
+    expect(rig.files.data.size).toBe(0);
+    expect(rig.opener.opened).toEqual([]);
+  });
+
+  it('leaves no timer behind once the file is saved', async () => {
+    const fake = createFakeClock();
+    const rig = await makeRig(createFakeDownload({ status: 200, chunks: [bytes(4)] }), fake);
+    const result = await rig.saver.save('/x', 'a.pdf', { timeoutMs: 1_000 });
+    expect(result.kind).toBe('saved');
+    expect(fake.pending).toBe(0);
+  });
+
+  it("a cancel within the limit is the user's, not a failure", async () => {
+    const fake = createFakeClock();
+    const rig = await makeRig(never, fake);
+    const abort = new AbortController();
+    const saving = rig.saver.save('/x', 'a.pdf', { timeoutMs: 1_000, signal: abort.signal });
+    abort.abort();
+    expect(await saving).toEqual({ kind: 'cancelled' });
+    expect(fake.pending).toBe(0);
   });
 });
 

@@ -2,6 +2,7 @@ import type { DownloadReply } from '../../platform/download';
 import { fileOpener as platformFileOpener, type FileOpener } from '../../platform/file_opener';
 import { files as platformFiles, type FileDir, type Files } from '../../platform/files';
 import { HttpError } from '../../platform/http/http_types';
+import { clock, type Timers } from '../utils/clock';
 import { debugLog, errorText } from '../utils/debug_log';
 import { dispositionFileName, ownFileName, safeFileName } from '../utils/file_name';
 import { ApiService, type DownloadOptions } from './api_service';
@@ -22,6 +23,11 @@ export interface SaveServerFileOptions {
   onOrigin?: boolean;
   /** A 401 is only a refusal for this download; the session goes on. */
   keepsSession?: boolean;
+  /**
+   * The whole save's limit: past it the transfer stops, leaves no file and fails with `texts.habis`
+   * (else the no-reply text).
+   */
+  timeoutMs?: number;
 }
 
 export interface ServerFileTexts {
@@ -34,6 +40,8 @@ export interface ServerFileTexts {
    * otherwise); a function gets that text of the kit's to build on.
    */
   readonly galat?: string | ((kitText: string) => string);
+  /** The limit of `timeoutMs` ran out. */
+  readonly habis?: string;
 }
 
 export type SavedServerFile =
@@ -48,6 +56,8 @@ export interface ServerFileDeps {
   files: () => Files;
   fileOpener: () => FileOpener;
   sessionEvents: Pick<SessionEventsHub, 'onSignOut'>;
+  /** The app's clock unless given. */
+  timers?: Timers;
 }
 
 const noConnection = 'Tidak dapat terhubung ke server';
@@ -82,6 +92,11 @@ function failureMessage(body: Uint8Array, status: number, texts: ServerFileTexts
   return texts.gagal ?? `Gagal mengunduh (${status})`;
 }
 
+function galatText(texts: ServerFileTexts, kitText: string): string {
+  const own = texts.galat;
+  return own === undefined ? kitText : typeof own === 'string' ? own : own(kitText);
+}
+
 /**
  * Saves files the school server makes (Excel, PDF, CSV): streamed with progress, named by the server's
  * content-disposition (else the caller's default) under the one file-name rule, written to the app's
@@ -96,11 +111,32 @@ export class ServerFileSaver {
   }
 
   async save(path: string, defaultName: string, options: SaveServerFileOptions = {}): Promise<SavedServerFile> {
+    const { timeoutMs, texts = {} } = options;
+    if (timeoutMs === undefined) return this.transfer(path, defaultName, options);
+    const timers = this.deps.timers ?? clock;
+    const stop = new AbortController();
+    const outer = options.signal;
+    const abort = () => stop.abort();
+    if (outer?.aborted) stop.abort();
+    outer?.addEventListener('abort', abort);
+    let timedOut = false;
+    const timer = timers.setTimeout(() => {
+      timedOut = true;
+      stop.abort();
+    }, timeoutMs);
+    try {
+      const result = await this.transfer(path, defaultName, { ...options, signal: stop.signal });
+      if (result.kind !== 'cancelled' || !timedOut || outer?.aborted) return result;
+      return { kind: 'failed', message: texts.habis ?? galatText(texts, noConnection) };
+    } finally {
+      timers.clearTimeout(timer);
+      outer?.removeEventListener('abort', abort);
+    }
+  }
+
+  private async transfer(path: string, defaultName: string, options: SaveServerFileOptions): Promise<SavedServerFile> {
     const { signal, onProgress = () => {}, texts = {} } = options;
-    const failed = (message: string): SavedServerFile => {
-      const own = texts.galat;
-      return { kind: 'failed', message: own === undefined ? message : typeof own === 'string' ? own : own(message) };
-    };
+    const failed = (message: string): SavedServerFile => ({ kind: 'failed', message: galatText(texts, message) });
     if (signal?.aborted) return { kind: 'cancelled' };
     let cancelled = false;
     let reply: DownloadReply | null = null;

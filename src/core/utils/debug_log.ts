@@ -22,7 +22,7 @@ export function setDebugLogOutput(next: Sink | null): Sink {
   return previous;
 }
 
-/** An error's text for a log line, without a stack. */
+/** An error's text, without a stack: for a log line, or the reason a failure toast gives after its own words. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);

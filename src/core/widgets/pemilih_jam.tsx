@@ -25,6 +25,16 @@ export function pilihJam(
   return navigator.push<JamMenit>(<DialogJam {...opsi} />, { modal: true }).then((j) => j ?? null);
 }
 
+/**
+ * The time field of the picker, for a dialog that asks for a time as one of its steps; it sits inside the
+ * dialog's `LokalisasiTanggal`.
+ */
+export function KolomJam({ value, onChange }: { value: Dayjs | null; onChange: (value: Dayjs | null) => void }) {
+  return (
+    <TimeField label="Jam" format="HH:mm" ampm={false} value={value} onChange={onChange} autoFocus sx={{ mt: 1 }} />
+  );
+}
+
 function DialogJam({ judul, awal }: { judul: string; awal: JamMenit }) {
   const route = useRoute();
   const [nilai, setNilai] = useState<Dayjs | null>(() => dayjs().hour(awal.jam).minute(awal.menit).second(0));
@@ -35,15 +45,7 @@ function DialogJam({ judul, awal }: { judul: string; awal: JamMenit }) {
       <Dialog open onClose={close} data-testid="pemilih-jam">
         <DialogTitle>{judul}</DialogTitle>
         <DialogContent>
-          <TimeField
-            label="Jam"
-            format="HH:mm"
-            ampm={false}
-            value={nilai}
-            onChange={setNilai}
-            autoFocus
-            sx={{ mt: 1 }}
-          />
+          <KolomJam value={nilai} onChange={setNilai} />
         </DialogContent>
         <DialogActions>
           <Button onClick={close}>Batal</Button>

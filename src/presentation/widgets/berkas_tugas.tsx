@@ -9,6 +9,7 @@ import { saveServerFile } from '../../core/services/server_file';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { ASSIGNMENT_FILE_TYPES } from '../../core/utils/assignment_helpers';
 import { safeFileName } from '../../core/utils/file_name';
+import { failureText } from '../../core/utils/json_object';
 import { Kabar } from '../../core/widgets/kabar';
 import { sp } from '../../core/widgets/ukuran_teks';
 
@@ -38,7 +39,7 @@ export async function unggahTugas(
     keepsSession: true,
   });
   if (reply.errorType === undefined && !isUnreadableReply(reply)) return reply;
-  return { ...reply, message: tanpaBalasan(typeof reply.message === 'string' ? reply.message : '') };
+  return { ...reply, message: tanpaBalasan(failureText(reply, '')) };
 }
 
 /**

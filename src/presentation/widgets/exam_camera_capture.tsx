@@ -13,6 +13,7 @@ import IconButton from '@mui/material/IconButton';
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { forgetPickedFile, registerPickedFile } from '../../core/services/picked_files';
 import { clock } from '../../core/utils/clock';
+import { errorText } from '../../core/utils/debug_log';
 import { Kabar } from '../../core/widgets/kabar';
 import { useRoute } from '../../core/widgets/navigator';
 import { sp } from '../../core/widgets/ukuran_teks';
@@ -36,7 +37,6 @@ const FLASH: Record<FlashMode, { next: FlashMode; label: string; ikon: typeof Fl
 };
 
 const FOCUS_MS = 2000;
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The preview's normalised point of a touch: relative to the visible area, clamped to 0..1. */
 export function titikFokus(x: number, y: number, width: number, height: number): { x: number; y: number } {

@@ -12,7 +12,6 @@ import {
   Divider,
   IconButton,
 } from '@mui/material';
-import { TimeField } from '@mui/x-date-pickers/TimeField';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useState } from 'react';
 import type { NavigatorHandle } from '../../core/services/navigator_key';
@@ -28,6 +27,7 @@ import {
 } from '../../core/utils/exam_records';
 import { LokalisasiTanggal } from '../../core/widgets/lokalisasi_tanggal';
 import { useNavigator, useRoute } from '../../core/widgets/navigator';
+import { KolomJam } from '../../core/widgets/pemilih_jam';
 import { KalenderTanggal } from '../../core/widgets/pemilih_tanggal';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { useAccentText } from './exam_kit';
@@ -71,15 +71,7 @@ function DateTimePickerDialog({ role, start }: { role: Role; start: Date | null 
           {step === 'date' ? (
             <KalenderTanggal value={day} min={first} max={last} onChange={setDay} autoFocus />
           ) : (
-            <TimeField
-              label="Jam"
-              format="HH:mm"
-              ampm={false}
-              value={time}
-              onChange={setTime}
-              autoFocus
-              sx={{ mt: 1 }}
-            />
+            <KolomJam value={time} onChange={setTime} />
           )}
         </DialogContent>
         <DialogActions>

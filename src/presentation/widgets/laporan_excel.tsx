@@ -1,6 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
 import { saveServerFile, type ServerFileTexts } from '../../core/services/server_file';
 import { Kabar } from '../../core/widgets/kabar';
+import { useOneAtATime } from '../../core/widgets/use_one_at_a_time';
 import { useShown } from '../../core/widgets/use_shown';
 import { fileOpener } from '../../platform/file_opener';
 import { files } from '../../platform/files';
@@ -21,46 +21,33 @@ export function useLaporanExcel(
   download: (path: string, name: string) => Promise<void>;
 } {
   const shown = useShown();
-  const [downloading, setDownloading] = useState(false);
-  const downloadingRef = useRef(false);
-  const download = useCallback(
-    async (path: string, name: string) => {
-      if (downloadingRef.current) return;
-      downloadingRef.current = true;
-      setDownloading(true);
-      try {
-        let received = 0;
-        const result = await saveServerFile(path, name, {
-          ignoreServerName: true,
-          keepsSession: true,
-          texts,
-          onProgress: (_fraction, bytes) => (received = bytes),
-        });
-        if (result.kind === 'saved' && received === 0) {
-          // An empty report is no report: it is not kept.
-          await files()
-            .delete(result.path)
-            .catch(() => {});
-          if (shown()) Kabar.gagal(kosong);
-          return;
-        }
-        if (!shown()) return;
-        if (result.kind === 'saved') {
-          const saved = result.path;
-          Kabar.berhasil('Laporan disimpan', {
-            pesan: result.name,
-            aksi: { label: 'Buka', onTap: () => void fileOpener().open(saved, XLSX_TYPE) },
-          });
-        } else if (result.kind === 'failed')
-          Kabar.gagal(
-            texts === undefined ? `Gagal mengunduh: ${result.message.replace('Exception: ', '')}` : result.message,
-          );
-      } finally {
-        downloadingRef.current = false;
-        if (shown()) setDownloading(false);
-      }
-    },
-    [shown, kosong, texts],
-  );
+  const { run: download, busy: downloading } = useOneAtATime(async (path: string, name: string) => {
+    let received = 0;
+    const result = await saveServerFile(path, name, {
+      ignoreServerName: true,
+      keepsSession: true,
+      texts,
+      onProgress: (_fraction, bytes) => (received = bytes),
+    });
+    if (result.kind === 'saved' && received === 0) {
+      // An empty report is no report: it is not kept.
+      await files()
+        .delete(result.path)
+        .catch(() => {});
+      if (shown()) Kabar.gagal(kosong);
+      return;
+    }
+    if (!shown()) return;
+    if (result.kind === 'saved') {
+      const saved = result.path;
+      Kabar.berhasil('Laporan disimpan', {
+        pesan: result.name,
+        aksi: { label: 'Buka', onTap: () => void fileOpener().open(saved, XLSX_TYPE) },
+      });
+    } else if (result.kind === 'failed')
+      Kabar.gagal(
+        texts === undefined ? `Gagal mengunduh: ${result.message.replace('Exception: ', '')}` : result.message,
+      );
+  });
   return { downloading, download };
 }

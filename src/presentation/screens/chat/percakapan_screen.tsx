@@ -14,7 +14,7 @@ import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService } from '../../../core/services/api_service';
 import { withQuery } from '../../../core/utils/api_path';
 import { clock } from '../../../core/utils/clock';
-import { isObject } from '../../../core/utils/json_object';
+import { failureText, isObject } from '../../../core/utils/json_object';
 import { teks as teksDari } from '../../../core/utils/rdm_readers';
 import { Kabar } from '../../../core/widgets/kabar';
 import { useNavigator, useRoute } from '../../../core/widgets/navigator';
@@ -145,7 +145,7 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
         }
         setMemuat(false);
       } else if (!diam) {
-        setGalat(typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Gagal memuat pesan');
+        setGalat(failureText(reply, 'Gagal memuat pesan'));
         setMemuat(false);
       }
     },
@@ -211,7 +211,7 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
       // A load meanwhile found it on the server: it is shown as sent, and there is nothing to say.
       if (!antreRef.current.some((x) => x.idLokal === m.idLokal)) return;
       ubahAntre((list) => list.map((x) => (x.idLokal === m.idLokal ? { ...x, status: 'gagal' } : x)));
-      Kabar.gagal(typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Pesan gagal terkirim', {
+      Kabar.gagal(failureText(reply, 'Pesan gagal terkirim'), {
         pesan: 'Pesannya masih ada di layar — ketuk "Coba lagi" di bawahnya.',
       });
     }

@@ -19,6 +19,7 @@ import { NadaTegas, tegaskan } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
+import { useOneAtATime } from '../../../../core/widgets/use_one_at_a_time';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { PilihanSaring } from '../../../widgets/kehadiran_kit';
@@ -120,8 +121,6 @@ export function AdminKartuPelajarScreen() {
   const shown = useShown();
   const [kelas, setKelas] = useState(SEMUA);
   const [cari, setCari] = useState('');
-  const [mencetak, setMencetak] = useState(false);
-  const mencetakRef = useRef(false);
   const ulangRef = useRef(false);
   const daftar = useLoad(
     'kartu',
@@ -159,10 +158,7 @@ export function AdminKartuPelajarScreen() {
     }
   };
 
-  const bukaPdf = async () => {
-    if (mencetakRef.current) return;
-    mencetakRef.current = true;
-    setMencetak(true);
+  const { run: bukaPdf, busy: mencetak } = useOneAtATime(async () => {
     try {
       const bytes = await ApiService.getBytes(alamatPdf(listed, kelasDaftar, kelas, cari));
       if (!shown()) return;
@@ -171,12 +167,9 @@ export function AdminKartuPelajarScreen() {
       });
     } catch (error) {
       debugLog('[Kartu Pelajar] ' + errorText(error));
-      if (shown()) Kabar.gagal(`Gagal menyiapkan PDF: ${error instanceof Error ? error.message : String(error)}`);
-    } finally {
-      mencetakRef.current = false;
-      if (shown()) setMencetak(false);
+      if (shown()) Kabar.gagal(`Gagal menyiapkan PDF: ${errorText(error)}`);
     }
-  };
+  });
 
   const tersaringAktif = cari !== '' || kelas !== SEMUA;
   return (

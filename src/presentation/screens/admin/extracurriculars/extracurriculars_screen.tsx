@@ -21,7 +21,7 @@ import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { readableTone } from '../../../../core/theme/colour';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { teks } from '../../../../core/utils/rdm_readers';
-import { listOfObjects } from '../../../../core/utils/json_object';
+import { failureText, listOfObjects } from '../../../../core/utils/json_object';
 import { CustomDropdown, CustomTextField, FormScope, useFormState } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
@@ -349,8 +349,7 @@ function FormEkskul({ item, guru: guruHidup }: { item: Rec | null; guru: Nilai<r
     const reply = await new RdmApi().namaEkskul();
     if (!shown()) return;
     setDimuat(bacaNamaRdm(reply));
-    const pesan = typeof reply.message === 'string' ? reply.message : '';
-    const note = pesan !== '' ? pesan : reply.success === true ? '' : 'Gagal membaca master ekskul RDM';
+    const note = failureText(reply, reply.success === true ? '' : 'Gagal membaca master ekskul RDM');
     setCatatan(note);
     setMengambil(false);
     if (reply.success !== true) Kabar.gagal(note);

@@ -1,9 +1,5 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import { useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
@@ -12,6 +8,7 @@ import { apiPath } from '../../../../core/utils/api_path';
 import { CustomDropdown, KotakPilihan } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
+import { pilihJam } from '../../../../core/widgets/pemilih_jam';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import TextField from '@mui/material/TextField';
@@ -31,32 +28,6 @@ import {
   type IsiForm,
   type Peta,
 } from './admin_schedule_data';
-
-const JAM = Array.from({ length: 24 }, (_, i) => ({ value: i, child: String(i).padStart(2, '0') }));
-const MENIT = Array.from({ length: 60 }, (_, i) => ({ value: i, child: String(i).padStart(2, '0') }));
-
-/** The time of day as hour and minute, 24-hour; resolves to "HH:mm", or undefined when cancelled. */
-function PilihJam({ judul, awal }: { judul: string; awal: string }) {
-  const route = useRoute();
-  const mula = jamAwal(awal);
-  const [jam, setJam] = useState(Math.min(23, Math.max(0, mula.jam)));
-  const [menit, setMenit] = useState(Math.min(59, Math.max(0, mula.menit)));
-  return (
-    <Dialog open onClose={() => route.pop()} data-testid="pilih-jam">
-      <DialogTitle>{judul}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', gap: 2, minWidth: 240, pt: '8px !important' }}>
-        <CustomDropdown label="Jam" value={jam} items={JAM} onChanged={setJam} />
-        <CustomDropdown label="Menit" value={menit} items={MENIT} onChanged={setMenit} />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => route.pop()}>Batal</Button>
-        <Button variant="contained" onClick={() => route.pop(teksJam(jam, menit))}>
-          OK
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
 
 const pilihan = (list: readonly Peta[], valueOf: (p: Peta) => string) =>
   list.map((p) => ({ value: valueOf(p), child: nilai(p.name) }));
@@ -105,11 +76,12 @@ export function ScheduleFormSheet({ daftar, existing }: { daftar: Nilai<DaftarFo
   }
 
   async function pickTime(field: 'startTime' | 'endTime') {
-    const picked = await navigator.push<string>(
-      <PilihJam judul={field === 'startTime' ? 'Jam Mulai' : 'Jam Selesai'} awal={form[field]} />,
-      { modal: true },
-    );
-    if (picked !== undefined) ubah({ [field]: picked });
+    const mula = jamAwal(form[field]);
+    const picked = await pilihJam(navigator, {
+      judul: field === 'startTime' ? 'Jam Mulai' : 'Jam Selesai',
+      awal: { jam: Math.min(23, Math.max(0, mula.jam)), menit: Math.min(59, Math.max(0, mula.menit)) },
+    });
+    if (picked !== null) ubah({ [field]: teksJam(picked.jam, picked.menit) });
   }
 
   async function save() {

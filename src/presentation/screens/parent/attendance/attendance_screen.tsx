@@ -4,7 +4,6 @@ import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import LoginRounded from '@mui/icons-material/LoginRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
@@ -25,6 +24,7 @@ import { TombolMuatLagi, type HalamanBerikut } from '../../../../core/widgets/to
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { usePagedList } from '../../../../core/widgets/use_paged_list';
+import { ChildChips } from '../../../widgets/child_chips';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { cacah } from '../../../widgets/kehadiran_angka';
 import {
@@ -175,7 +175,17 @@ export function ParentAttendanceScreen() {
           >
             <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
               {daftarTahun.length >= 2 && <PemilihTahun years={daftarTahun} value={tahun} onChange={setYearId} />}
-              {list.length >= 2 && <PilihAnak anak={list} index={index} onPilih={setPilih} />}
+              {list.length >= 2 && (
+                <ChildChips
+                  caption="Pilih Anak"
+                  items={list.map((c) => ({ id: c.studentId, label: `${c.name} (${c.className})` }))}
+                  selected={index}
+                  onSelect={setPilih}
+                  fill={HIJAU_CHIP}
+                  onFill="#FFFFFF"
+                  style={{ paddingBottom: 4 }}
+                />
+              )}
               {dipilih !== null && <Ringkasan anak={dipilih} />}
               {dipilih !== null && (
                 <KartuRiwayat
@@ -192,49 +202,6 @@ export function ParentAttendanceScreen() {
           </PullToRefresh>
         )}
       </LoadView>
-    </div>
-  );
-}
-
-function PilihAnak({
-  anak: children,
-  index,
-  onPilih,
-}: {
-  anak: readonly Anak[];
-  index: number;
-  onPilih: (i: number) => void;
-}) {
-  const t = useRoleTokens();
-  return (
-    <div>
-      <div style={{ fontSize: sp(13), fontWeight: 600, color: t.onSurface, marginBottom: 6 }}>Pilih Anak</div>
-      <div
-        role="radiogroup"
-        aria-label="Pilih Anak"
-        style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 4 }}
-      >
-        {children.map((c, i) => {
-          const on = i === index;
-          return (
-            <Chip
-              key={c.studentId || i}
-              role="radio"
-              aria-checked={on}
-              label={`${c.name} (${c.className})`}
-              onClick={() => onPilih(i)}
-              sx={{
-                flexShrink: 0,
-                bgcolor: on ? HIJAU_CHIP : t.card,
-                color: on ? '#FFFFFF' : t.onSurface,
-                fontWeight: on ? 600 : 400,
-                border: `1px solid ${on ? HIJAU_CHIP : t.outlineVariant}`,
-                '&:hover': { bgcolor: on ? HIJAU_CHIP : undefined },
-              }}
-            />
-          );
-        })}
-      </div>
     </div>
   );
 }

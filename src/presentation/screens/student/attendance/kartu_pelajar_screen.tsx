@@ -4,7 +4,7 @@ import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { sharePdf } from '../../../../core/pdf/share_pdf';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
@@ -15,6 +15,7 @@ import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../../core/widgets/use_load';
+import { useOneAtATime } from '../../../../core/widgets/use_one_at_a_time';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { KotakCatatan } from '../../../widgets/kotak_catatan';
@@ -191,31 +192,23 @@ function KartuDigital({ kartu }: { kartu: Peta }) {
 export function StudentKartuPelajarScreen() {
   const t = useRoleTokens();
   const shown = useShown();
-  const [mencetak, setMencetak] = useState(false);
-  const berjalan = useRef(false);
   const kartu = useLoad(
     'kartu',
     () => ApiService.get('/student/card'),
     (reply) => bacaKartu(reply.data),
     { gagal: 'Gagal memuat kartu', tidakTerbaca: 'Tidak dapat menghubungi server' },
   );
-  const cetak = async (nis: unknown) => {
-    // A second tap while the dialog is open does nothing.
-    if (berjalan.current) return;
-    berjalan.current = true;
-    setMencetak(true);
+  // A second tap while the dialog is open does nothing.
+  const { run: cetak, busy: mencetak } = useOneAtATime(async (nis: unknown) => {
     try {
       const bytes = await ApiService.getBytes('/student/card/pdf');
       if (!shown()) return;
       await sharePdf(bytes, namaCetak(nis), { title: 'Kartu Pelajar' });
     } catch (error) {
       debugLog('[Kartu Pelajar] ' + errorText(error));
-      if (shown()) Kabar.gagal(`Gagal menyiapkan kartu: ${error instanceof Error ? error.message : String(error)}`);
-    } finally {
-      berjalan.current = false;
-      if (shown()) setMencetak(false);
+      if (shown()) Kabar.gagal(`Gagal menyiapkan kartu: ${errorText(error)}`);
     }
-  };
+  });
   const amber = readableTone(AMBER, t.background);
   const teksAmber = readableTone('#92400E', t.background);
   return (

@@ -89,20 +89,13 @@ export function useUnduhDaftarHadir(): Unduhan {
     const ms = clock.now();
     const ext = format === 'excel' ? 'xlsx' : 'pdf';
     const name = periode === 'bulan' ? `daftar-hadir-${month}-${ms}.${ext}` : `daftar-hadir-semester-${ms}.${ext}`;
-    const stop = new AbortController();
-    let habis = false;
-    const timer = clock.setTimeout(() => {
-      habis = true;
-      stop.abort();
-    }, BATAS_UNDUH_MS);
     const hasil = await saveServerFile(path, name, {
-      signal: stop.signal,
       ignoreServerName: true,
       // A refused download is only a failed export; it does not end the session.
       keepsSession: true,
+      timeoutMs: BATAS_UNDUH_MS,
       texts: { gagal, galat: gagal },
     });
-    clock.clearTimeout(timer);
     if (!shown()) return;
     const fmt = format.toUpperCase();
     if (hasil.kind === 'saved') {
@@ -113,8 +106,6 @@ export function useUnduhDaftarHadir(): Unduhan {
       );
     } else if (hasil.kind === 'failed') {
       Kabar.gagal(hasil.message);
-    } else if (habis) {
-      Kabar.gagal(gagal);
     }
     setBerjalan((b) => ({ ...b, [periode]: null }));
   }

@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { clock } from '../../../../core/utils/clock';
+import { useOneAtATime } from '../../../../core/widgets/use_one_at_a_time';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { TombolEkspor, unduhBerkasKehadiran } from '../../../widgets/kehadiran_kit';
 
@@ -11,38 +12,30 @@ type Jenis = 'excel' | 'pdf';
  */
 export function TombolEksporEkskul({ jalur, label, namaBerkas }: { jalur: string; label: string; namaBerkas: string }) {
   const shown = useShown();
+  // Which one runs; read only while busy.
   const [jalan, setJalan] = useState<Jenis | null>(null);
-  // A ref, so a second tap in the same frame starts nothing.
-  const berjalan = useRef(false);
-  async function ambil(jenis: Jenis) {
-    if (berjalan.current) return;
-    berjalan.current = true;
+  const ekspor = useOneAtATime(async (jenis: Jenis) => {
     setJalan(jenis);
-    try {
-      await unduhBerkasKehadiran(
-        `${jalur}/export-${jenis}`,
-        `${namaBerkas}-${clock.now()}.${jenis === 'excel' ? 'xlsx' : 'pdf'}`,
-        {
-          berhasil: `${label} berhasil diunduh`,
-          gagal: 'Gagal mengunduh berkas',
-          galat: 'Tidak dapat terhubung ke server',
-        },
-        shown,
-      );
-    } finally {
-      berjalan.current = false;
-      if (shown()) setJalan(null);
-    }
-  }
+    await unduhBerkasKehadiran(
+      `${jalur}/export-${jenis}`,
+      `${namaBerkas}-${clock.now()}.${jenis === 'excel' ? 'xlsx' : 'pdf'}`,
+      {
+        berhasil: `${label} berhasil diunduh`,
+        gagal: 'Gagal mengunduh berkas',
+        galat: 'Tidak dapat terhubung ke server',
+      },
+      shown,
+    );
+  });
   return (
     <div style={{ display: 'flex', gap: 8 }} data-testid="tombol-ekspor-ekskul">
       {(['excel', 'pdf'] as const).map((j) => (
         <TombolEkspor
           key={j}
           format={j}
-          busy={jalan === j}
-          disabled={jalan !== null}
-          onClick={() => void ambil(j)}
+          busy={ekspor.busy && jalan === j}
+          disabled={ekspor.busy}
+          onClick={() => void ekspor.run(j)}
           style={{ minWidth: 0, padding: '4px 10px' }}
         />
       ))}

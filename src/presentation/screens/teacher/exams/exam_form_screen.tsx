@@ -30,7 +30,8 @@ import {
   stripOptionLabel,
   type QuestionEntry,
 } from '../../../../core/utils/exam_records';
-import { isObject } from '../../../../core/utils/json_object';
+import { errorText } from '../../../../core/utils/debug_log';
+import { failureText, isObject } from '../../../../core/utils/json_object';
 import { angka, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import {
   CustomButton,
@@ -486,9 +487,9 @@ function ImportSheet() {
         });
         return;
       }
-      Kabar.gagal(typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Gagal import');
+      Kabar.gagal(failureText(reply, 'Gagal import'));
     } catch (error) {
-      if (shown()) Kabar.gagal(`Gagal: ${error instanceof Error ? error.message : String(error)}`);
+      if (shown()) Kabar.gagal(`Gagal: ${errorText(error)}`);
     } finally {
       if (shown()) setBusy(false);
     }
@@ -597,9 +598,9 @@ function GenerateSheet({ subject, language }: { subject: string; language: strin
         route.pop(daftarPeta(peta(reply.data).questions));
         return;
       }
-      Kabar.gagal(typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Gagal generate');
+      Kabar.gagal(failureText(reply, 'Gagal generate'));
     } catch (error) {
-      if (shown()) Kabar.gagal(`Gagal: ${error instanceof Error ? error.message : String(error)}`);
+      if (shown()) Kabar.gagal(`Gagal: ${errorText(error)}`);
     } finally {
       if (shown()) setBusy(false);
     }

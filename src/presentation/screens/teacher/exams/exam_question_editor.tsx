@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { optionLetter, type QuestionEntry } from '../../../../core/utils/exam_records';
+import { failureText } from '../../../../core/utils/json_object';
 import { peta } from '../../../../core/utils/rdm_readers';
 import { GambarServer } from '../../../../core/widgets/gambar_server';
 import { Kabar } from '../../../../core/widgets/kabar';
@@ -74,7 +75,7 @@ export function QuestionEditorSheet({
         const url = peta(reply.data).url;
         if (typeof url === 'string') setState((s) => ({ ...s, image: url }));
       } else {
-        Kabar.gagal(typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Gagal upload');
+        Kabar.gagal(failureText(reply, 'Gagal upload'));
       }
     } catch {
       if (shown()) Kabar.gagal('Gagal upload gambar');

@@ -15,6 +15,7 @@ import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, readableTone } from '../../../../core/theme/colour';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
+import { errorText } from '../../../../core/utils/debug_log';
 import { GradeColorHelper } from '../../../../core/utils/grade_color_helper';
 import { isObject } from '../../../../core/utils/json_object';
 import { CustomDropdown } from '../../../../core/widgets/form_controls';
@@ -23,6 +24,7 @@ import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../../core/widgets/use_load';
+import { useOneAtATime } from '../../../../core/widgets/use_one_at_a_time';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { studentDetailPage } from '../../../screen_links';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
@@ -93,47 +95,36 @@ export function TeacherReportScreen() {
   const classId = pick?.id ?? null;
   const recap = useLoad(pick, (p) => ApiService.get(withQuery('/teacher/reports', { classId: p.id })), readRecap, {
     gagal: 'Gagal memuat rekap nilai',
-    tidakTerbaca: (e) => `Gagal memuat rekap: ${e instanceof Error ? e.message : ''}`,
+    tidakTerbaca: (e) => `Gagal memuat rekap: ${errorText(e)}`,
   });
   const [open, setOpen] = useState<number | null>(null);
-  const [downloading, setDownloading] = useState(false);
   // The PDF library loads while the class is picked and read, so a press makes the PDF at once.
   useEffect(() => void startPdfEngine(), []);
 
   const students = recap.data?.students ?? [];
   const weights = recap.data?.weights ?? null;
 
-  const downloadExcel = async () => {
-    if (downloading) return;
+  const { run: downloadExcel, busy: downloading } = useOneAtATime(async () => {
     if (classId === null) {
       Kabar.gagal('Pilih kelas terlebih dahulu');
       return;
     }
-    setDownloading(true);
-    const abort = new AbortController();
-    let timedOut = false;
-    const timer = clock.setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, EXCEL_TIMEOUT_MS);
-    try {
-      const name = `rekap-nilai-${Math.trunc(clock.now())}.xlsx`;
-      const result = await saveServerFile(withQuery(apiPath`/teacher/reports/export-excel`, { classId }), name, {
-        signal: abort.signal,
-        ignoreServerName: true,
-        // A refused download is only a failed export; it does not end the session.
-        keepsSession: true,
-        texts: { gagal: 'Gagal mengunduh Excel', galat: (sebab) => `Gagal mengunduh: ${sebab}` },
-      });
-      if (!shown()) return;
-      if (result.kind === 'saved') Kabar.berhasil('Laporan disimpan', { pesan: result.name });
-      else if (result.kind === 'failed') Kabar.gagal(result.message);
-      else if (timedOut) Kabar.gagal('Gagal mengunduh: waktu habis (60 detik)');
-    } finally {
-      clock.clearTimeout(timer);
-      if (shown()) setDownloading(false);
-    }
-  };
+    const name = `rekap-nilai-${Math.trunc(clock.now())}.xlsx`;
+    const result = await saveServerFile(withQuery(apiPath`/teacher/reports/export-excel`, { classId }), name, {
+      ignoreServerName: true,
+      // A refused download is only a failed export; it does not end the session.
+      keepsSession: true,
+      timeoutMs: EXCEL_TIMEOUT_MS,
+      texts: {
+        gagal: 'Gagal mengunduh Excel',
+        galat: (sebab) => `Gagal mengunduh: ${sebab}`,
+        habis: 'Gagal mengunduh: waktu habis (60 detik)',
+      },
+    });
+    if (!shown()) return;
+    if (result.kind === 'saved') Kabar.berhasil('Laporan disimpan', { pesan: result.name });
+    else if (result.kind === 'failed') Kabar.gagal(result.message);
+  });
 
   const generatePdf = async () => {
     if (students.length === 0) return;

@@ -23,6 +23,7 @@ import { Kabar } from '../../../../core/widgets/kabar';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { useAksiRdm, useMuatRdm } from '../../../../core/widgets/use_rdm';
+import { useOneAtATime } from '../../../../core/widgets/use_one_at_a_time';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { screenPage } from '../../../screen_links';
 import { CentangRdm, LipatanRdm, TabelRdm } from '../../../widgets/rdm/rdm_controls';
@@ -82,8 +83,8 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
   // Consent belongs to one preview: the reply it was given for. A new preview is not consented to.
   const [setujuUntuk, setSetujuUntuk] = useState<Pratinjau | null>(null);
   const [hasil, setHasil] = useState<HasilKirim | null>(null);
+  // Which workbook is on its way; read only while busy.
   const [unduhan, setUnduhan] = useState<JenisExcel | null>(null);
-  const mengunduh = useRef(false);
 
   // Only the newest reply is taken; each one is a new preview object, which no consent covers yet.
   const muat = useMuatRdm(
@@ -134,37 +135,30 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
     void muat.muatUlang();
   }
 
-  async function unduhExcel(jenis: JenisExcel) {
-    if (mengunduh.current) return;
-    mengunduh.current = true;
+  const { run: unduhExcel, busy: mengunduh } = useOneAtATime(async (jenis: JenisExcel) => {
     setUnduhan(jenis);
+    let jalur: string;
     try {
-      let jalur: string;
-      try {
-        jalur = jalurExcel(rencanaId, jenis, lewatiRef.current);
-      } catch (e) {
-        if (e instanceof InvalidPathError) {
-          Kabar.gagal(e.message);
-          return;
-        }
-        throw e;
+      jalur = jalurExcel(rencanaId, jenis, lewatiRef.current);
+    } catch (e) {
+      if (e instanceof InvalidPathError) {
+        Kabar.gagal(e.message);
+        return;
       }
-      const hasilUnduh = await saveServerFile(jalur, `rdm-${jenis}.xlsx`, {
-        keepsSession: true,
-        texts: {
-          // A refusal without a message keeps the kit's "Gagal mengunduh (status)"; no reply keeps its own
-          // words too; a file that cannot be written or opened has the step's.
-          galat: (kit) => (kit === 'Tidak dapat terhubung ke server' ? kit : 'Tidak dapat mengunduh berkas.'),
-        },
-      });
-      if (!shown()) return;
-      if (hasilUnduh.kind === 'saved') Kabar.berhasil(`Excel ${jenis} diunduh: ${hasilUnduh.name}`);
-      else if (hasilUnduh.kind === 'failed') Kabar.gagal(hasilUnduh.message);
-    } finally {
-      mengunduh.current = false;
-      if (shown()) setUnduhan(null);
+      throw e;
     }
-  }
+    const hasilUnduh = await saveServerFile(jalur, `rdm-${jenis}.xlsx`, {
+      keepsSession: true,
+      texts: {
+        // A refusal without a message keeps the kit's "Gagal mengunduh (status)"; no reply keeps its own
+        // words too; a file that cannot be written or opened has the step's.
+        galat: (kit) => (kit === 'Tidak dapat terhubung ke server' ? kit : 'Tidak dapat mengunduh berkas.'),
+      },
+    });
+    if (!shown()) return;
+    if (hasilUnduh.kind === 'saved') Kabar.berhasil(`Excel ${jenis} diunduh: ${hasilUnduh.name}`);
+    else if (hasilUnduh.kind === 'failed') Kabar.gagal(hasilUnduh.message);
+  });
 
   const data = muat.data;
   const kartuHasil = hasil !== null && <KartuHasil hasil={hasil} keRiwayat={() => keLangkah(6)} />;
@@ -210,7 +204,7 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
         mengirim={mengirim}
         sibuk={sibuk}
         saatKirim={() => void kirimSemua(data)}
-        unduhan={unduhan}
+        unduhan={mengunduh ? unduhan : null}
         saatUnduh={(j) => void unduhExcel(j)}
       />
       {kartuHasil}

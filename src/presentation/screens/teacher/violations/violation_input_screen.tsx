@@ -11,6 +11,7 @@ import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, readableTone, tint, withOpacity } from '../../../../core/theme/colour';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
+import { failureText } from '../../../../core/utils/json_object';
 import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { CustomDropdown, CustomTextField, KotakPilihan } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
@@ -48,9 +49,6 @@ interface DataAwal {
   readonly types: readonly Rec[];
 }
 
-const pesanDari = (reply: Envelope): string | null =>
-  typeof reply.message === 'string' && reply.message !== '' ? reply.message : null;
-
 /** The three lists together; a refusal of any is told by the first message found, classes first. */
 async function muatAwal(): Promise<Envelope> {
   const replies = await Promise.all([
@@ -62,7 +60,7 @@ async function muatAwal(): Promise<Envelope> {
     const [classes, categories, types] = replies.map((r) => daftarPeta(r.data));
     return { success: true, data: { classes, categories, types } };
   }
-  const message = replies.map(pesanDari).find((m) => m !== null);
+  const message = replies.map((r) => failureText(r, '')).find((m) => m !== '');
   return message === undefined ? { success: false } : { success: false, message };
 }
 
@@ -121,7 +119,7 @@ export function ViolationInputScreen() {
       route.pop();
       return;
     }
-    const pesan = pesanDari(reply) ?? 'Pelanggaran ini sudah tercatat hari ini.';
+    const pesan = failureText(reply, 'Pelanggaran ini sudah tercatat hari ini.');
     const lagi = await navigator.push<boolean>(<DialogDuplikat pesan={pesan} />, { modal: true });
     if (lagi === true && shown()) await simpan(true);
   }
