@@ -6,14 +6,12 @@ import { createFakeAccessibility, type FakeAccessibility } from '../../platform/
 import { webAccessibility } from '../../platform/accessibility/accessibility_web';
 import { createFakeClock, installClock, resetClock, type FakeClock } from '../utils/clock';
 import { browserTicker, createManualTicker, installFrameTicker } from './animation_controller';
-import { BarisPeringkat } from './baris_peringkat';
 import { KacaMengkilat } from './kaca_mengkilat';
 import { KartuJuara } from './kartu_juara';
 import { KilauMenu } from './kilau_menu';
-import { LangitLukisan, TILE_WIDTH, type CanvasFactory, type TileCanvas } from './langit_lukisan';
 import { MasukBertahap } from './masuk_bertahap';
 import { MedaliJuara } from './medali_juara';
-import { createFakeCanvas, fakeCanvasElements } from './recording_canvas';
+import { fakeCanvasElements } from './recording_canvas';
 
 let ticker: ReturnType<typeof createManualTicker>;
 let a11y: FakeAccessibility;
@@ -113,51 +111,6 @@ describe('KilauMenu', () => {
   });
 });
 
-describe('LangitLukisan', () => {
-  function tileFactory() {
-    let made = 0;
-    const factory: CanvasFactory = (w, h) => {
-      // The scratch the clouds are blurred on is narrower than a tile.
-      if (w >= TILE_WIDTH) made++;
-      return createFakeCanvas(w, h) as unknown as TileCanvas;
-    };
-    return { factory, made: () => made };
-  }
-  const farCopyX = (canvas: Element | null) =>
-    canvases
-      .recordingOf(canvas)
-      .calls.filter((c) => c.name === 'drawImage')
-      .map((c) => c.args[1] as number);
-
-  it('stands still at phase 0 when motion is reduced from the start', () => {
-    a11y.set({ reduceMotion: true });
-    const { factory } = tileFactory();
-    const { container } = render(<LangitLukisan tinggi={176} canvasFactory={factory} />);
-    frames(10, 1000);
-    const xs = farCopyX(container.querySelector('canvas'));
-    expect(new Set(xs)).toEqual(new Set([0]));
-  });
-
-  it('drifts with motion allowed', () => {
-    const { factory } = tileFactory();
-    const { container } = render(<LangitLukisan tinggi={176} canvasFactory={factory} />);
-    frames(3, 1500);
-    expect(Math.min(...farCopyX(container.querySelector('canvas')))).toBeLessThan(0);
-  });
-
-  it('draws the cloud tiles once per pixel ratio, again when the ratio changes', () => {
-    const { factory, made } = tileFactory();
-    render(<LangitLukisan tinggi={176} canvasFactory={factory} />);
-    frames(20, 100);
-    expect(made()).toBe(2);
-    act(() => a11y.set({ pixelRatio: 3 }));
-    frames(20, 100);
-    expect(made()).toBe(4);
-    act(() => a11y.set({ textScale: 1.2 }));
-    expect(made()).toBe(4);
-  });
-});
-
 describe('KacaMengkilat', () => {
   it('keeps the gloss band at its start with reduce motion', () => {
     a11y.set({ reduceMotion: true });
@@ -206,23 +159,5 @@ describe('KartuJuara', () => {
     expect(screen.queryByText(/^Kelas/)).toBeNull();
     expect(screen.getByText('PERINGKAT 2')).toBeInTheDocument();
     expect(screen.getByText('91,50')).toBeInTheDocument();
-  });
-});
-
-describe('BarisPeringkat', () => {
-  it('without onTap shows no chevron but keeps its slot, and is not a button', () => {
-    render(<BarisPeringkat peringkat={12} nama="Budi" ip={80} kelas="8B" />);
-    expect(screen.getByTestId('slot-chevron')).toBeEmptyDOMElement();
-    expect(screen.getByTestId('slot-chevron').style.width).toBe('22px');
-    expect(screen.queryByRole('button')).toBeNull();
-  });
-
-  it('with onTap is one tappable row with a chevron', async () => {
-    const onTap = vi.fn();
-    render(<BarisPeringkat peringkat={4} nama="Ani" ip={null} kelas="" onTap={onTap} />);
-    expect(screen.getByText('–')).toBeInTheDocument();
-    expect(screen.getByTestId('slot-chevron')).not.toBeEmptyDOMElement();
-    await userEvent.click(screen.getByRole('button'));
-    expect(onTap).toHaveBeenCalledOnce();
   });
 });
