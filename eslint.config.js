@@ -21,7 +21,18 @@ const snakeCase = {
   },
 };
 
-export const roles = ['admin', 'dashboard', 'student', 'parent', 'teacher', 'security'];
+/**
+ * The screen folders below `root`: one per role and one per feature several roles open (chat, the library, …).
+ * Read from the tree, so a new folder joins the zones without being listed.
+ */
+function screenFolders(root) {
+  const dir = path.join(root, 'src/presentation/screens');
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name)
+    .sort();
+}
 
 // Plugins are matched by where they resolve to, so `import()` and re-exports count too.
 // Its real path: imports resolve through a linked node_modules folder to where it really is.
@@ -36,6 +47,11 @@ const capacitorPackages = ['@capacitor/**', '@capacitor-community/**', '@capgo/*
  */
 export function layerZones(root) {
   const screens = 'src/presentation/screens';
+  const folders = screenFolders(root);
+  const flatScreens = path.join(root, screens, '*.{ts,tsx}');
+  const gallery = path.join(root, screens, 'kit_gallery_screen.{ts,tsx}');
+  const flatScreensButGallery = path.join(root, screens, '!(kit_gallery_screen).{ts,tsx}');
+  const inFolders = path.join(root, screens, '*/**');
   return {
     widgets: {
       target: ['src/core/widgets', 'src/presentation/widgets'],
@@ -49,11 +65,29 @@ export function layerZones(root) {
         from: ['src/core', 'src/presentation'],
         message: 'platform imports neither core nor presentation.',
       },
-      ...roles.map((role) => ({
-        target: `${screens}/${role}`,
-        from: roles.filter((r) => r !== role).map((r) => `${screens}/${r}`),
-        message: "One role does not import another role's screens; move shared pieces to presentation/widgets.",
+      ...folders.map((folder) => ({
+        target: `${screens}/${folder}`,
+        from: folders.filter((f) => f !== folder).map((f) => `${screens}/${f}`),
+        message:
+          "One screen folder (a role's, or a shared feature's) does not import another's; move shared pieces to presentation/widgets.",
       })),
+      {
+        target: folders.map((f) => `${screens}/${f}`),
+        from: flatScreens,
+        message: 'Screen folders do not import the flat screens; screens are opened through the screen table.',
+      },
+      {
+        target: flatScreensButGallery,
+        from: inFolders,
+        message: "The flat screens do not import a screen folder's files; move shared pieces to presentation/widgets.",
+      },
+      {
+        // The kit's gallery also shows the leaderboard's own decoration.
+        target: gallery,
+        from: inFolders,
+        except: [path.join(root, screens, 'leaderboard/**')],
+        message: "The kit's gallery imports no screen folder's files but the leaderboard's decoration.",
+      },
       {
         target: ['src/core', 'src/presentation', path.join(root, 'src/*.{ts,tsx}')],
         from: capacitorPackages,
@@ -148,8 +182,9 @@ export function lintConfig(root) {
           'error',
           {
             selector:
-              "JSXOpeningElement[name.name=/^(Circular|Linear)Progress$/]:not(:has(JSXAttribute[name.name=/^aria-(label|labelledby|hidden)$/]))",
-            message: 'Give the progress indicator an aria-label, or aria-hidden when its button already says what it does.',
+              'JSXOpeningElement[name.name=/^(Circular|Linear)Progress$/]:not(:has(JSXAttribute[name.name=/^aria-(label|labelledby|hidden)$/]))',
+            message:
+              'Give the progress indicator an aria-label, or aria-hidden when its button already says what it does.',
           },
         ],
       },

@@ -29,6 +29,11 @@ const expected: [file: string, rules: string[]][] = [
   ['src/core/utils/cycle_start.ts', [cycle]],
   ['src/core/utils/cycle_end.ts', [cycle]],
   ['src/presentation/screens/teacher/picks_date_itself.ts', ['no-restricted-imports']],
+  ['src/presentation/screens/library/library_opens_student.ts', [zone]],
+  ['src/presentation/screens/teacher/teacher_reads_library.ts', [zone]],
+  ['src/presentation/screens/student/student_opens_flat.ts', [zone]],
+  ['src/presentation/screens/flat_opens_teacher.ts', [zone]],
+  ['src/presentation/screens/kit_gallery_screen.ts', [zone]],
   // Allowed imports, so a rule that fires on everything fails too.
   ['src/presentation/screens/student/student_home.ts', []],
   ['src/platform/gadget/plugin_adapter.ts', []],
@@ -38,6 +43,9 @@ const expected: [file: string, rules: string[]][] = [
   ['src/presentation/screens/plain_screen_type.ts', []],
   ['src/presentation/screens/teacher/teacher_screen.ts', []],
   ['src/presentation/screens/parent/parent_screen.ts', []],
+  ['src/presentation/screens/library/library_shelf.ts', []],
+  ['src/presentation/screens/leaderboard/leaderboard_sky.ts', []],
+  ['src/presentation/plain_link.ts', []],
 ];
 
 describe('layer rules', () => {
