@@ -1,44 +1,15 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installAccessibility } from '../../platform/accessibility';
-import { createFakeAccessibility, type FakeAccessibility } from '../../platform/accessibility/accessibility_fake';
-import { webAccessibility } from '../../platform/accessibility/accessibility_web';
-import { createFakeClock, installClock, resetClock, type FakeClock } from '../utils/clock';
-import { browserTicker, createManualTicker, installFrameTicker } from './animation_controller';
+import { describe, expect, it, vi } from 'vitest';
+import { withMotionFakes } from '../../test_fixtures/motion_fakes';
 import { KacaMengkilat } from './kaca_mengkilat';
 import { KartuJuara } from './kartu_juara';
 import { KilauMenu } from './kilau_menu';
 import { MasukBertahap } from './masuk_bertahap';
 import { MedaliJuara } from './medali_juara';
-import { fakeCanvasElements } from './recording_canvas';
 
-let ticker: ReturnType<typeof createManualTicker>;
-let a11y: FakeAccessibility;
-let canvases: ReturnType<typeof fakeCanvasElements>;
-let fakeClock: FakeClock;
-
-beforeEach(() => {
-  fakeClock = createFakeClock();
-  installClock(fakeClock);
-  ticker = createManualTicker();
-  installFrameTicker(ticker);
-  a11y = createFakeAccessibility();
-  installAccessibility(a11y);
-  canvases = fakeCanvasElements(300, 176);
-});
-
-afterEach(() => {
-  cleanup();
-  installFrameTicker(browserTicker);
-  installAccessibility(webAccessibility);
-  canvases.restore();
-  resetClock();
-});
-
-const frames = (n: number, ms = 16) => {
-  for (let i = 0; i < n; i++) act(() => ticker.advance(ms));
-};
+const fakes = withMotionFakes();
+const frames = fakes.frames;
 
 function opacityOf(testId: string): number {
   const box = screen.getByTestId(testId).closest('[data-masuk]') as HTMLElement;
@@ -47,7 +18,7 @@ function opacityOf(testId: string): number {
 
 describe('MasukBertahap', () => {
   it('shows the child fully from the second frame on when motion is reduced, whatever the delay', () => {
-    a11y.set({ reduceMotion: true });
+    fakes.a11y.set({ reduceMotion: true });
     render(<MasukBertahap tunda={5000} geser={20} child={<span data-testid="isi">x</span>} />);
     expect(opacityOf('isi')).toBe(0);
     frames(1);
@@ -58,7 +29,7 @@ describe('MasukBertahap', () => {
     render(<MasukBertahap tunda={300} geser={20} child={<span data-testid="isi">x</span>} />);
     frames(1);
     expect(opacityOf('isi')).toBe(0);
-    act(() => fakeClock.advance(300));
+    act(() => fakes.clock.advance(300));
     frames(10, 60);
     const box = screen.getByTestId('isi').closest('[data-masuk]') as HTMLElement;
     expect(box.style.opacity).toBe('1');
@@ -69,7 +40,7 @@ describe('MasukBertahap', () => {
     const view = render(<MasukBertahap tunda={300} geser={20} child={<span data-testid="isi">x</span>} />);
     frames(1);
     view.unmount();
-    expect(fakeClock.pending).toBe(0);
+    expect(fakes.clock.pending).toBe(0);
   });
 
   it('grows from 70 % with the pop', () => {
@@ -84,14 +55,14 @@ describe('MasukBertahap', () => {
 
 describe('KilauMenu', () => {
   function shineFills(canvas: Element | null) {
-    return canvases.recordingOf(canvas).calls.filter((c) => c.name === 'fillRect').length;
+    return fakes.canvases.recordingOf(canvas).calls.filter((c) => c.name === 'fillRect').length;
   }
 
   it('keeps the outline but draws no shine with reduce motion', () => {
-    a11y.set({ reduceMotion: true });
+    fakes.a11y.set({ reduceMotion: true });
     const { container } = render(<KilauMenu warna="#0EA5E9" child={<div>tile</div>} />);
     frames(30, 50);
-    const rec = canvases.recordingOf(container.querySelector('canvas'));
+    const rec = fakes.canvases.recordingOf(container.querySelector('canvas'));
     expect(rec.count('stroke')).toBeGreaterThan(0);
     expect(shineFills(container.querySelector('canvas'))).toBe(0);
   });
@@ -113,10 +84,10 @@ describe('KilauMenu', () => {
 
 describe('KacaMengkilat', () => {
   it('keeps the gloss band at its start with reduce motion', () => {
-    a11y.set({ reduceMotion: true });
+    fakes.a11y.set({ reduceMotion: true });
     const { container } = render(<KacaMengkilat tinggi={120} padding={8} child={<span>isi</span>} />);
     frames(10, 200);
-    const translates = canvases
+    const translates = fakes.canvases
       .recordingOf(container.querySelector('canvas'))
       .calls.filter((c) => c.name === 'translate')
       .map((c) => c.args[0]);
@@ -149,7 +120,7 @@ describe('KartuJuara', () => {
     [1, 1, 192 + 0.42 * 96],
   ];
   it.each(cases)('rank %s at text scale %s is %s high', (rank, scale, height) => {
-    a11y.set({ textScale: scale });
+    fakes.a11y.set({ textScale: scale });
     render(<KartuJuara nama="Siti" ip={90} peringkat={rank} kelas="7A" tunda={0} />);
     expect(parseFloat(screen.getByTestId(`kartu-juara-${rank}`).style.height)).toBeCloseTo(height, 6);
   });

@@ -1,39 +1,13 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installAccessibility } from '../../../platform/accessibility';
-import { createFakeAccessibility, type FakeAccessibility } from '../../../platform/accessibility/accessibility_fake';
-import { webAccessibility } from '../../../platform/accessibility/accessibility_web';
-import { createFakeClock, installClock, resetClock } from '../../../core/utils/clock';
-import { browserTicker, createManualTicker, installFrameTicker } from '../../../core/widgets/animation_controller';
-import { createFakeCanvas, fakeCanvasElements } from '../../../core/widgets/recording_canvas';
+import { describe, expect, it, vi } from 'vitest';
+import { createFakeCanvas } from '../../../core/widgets/recording_canvas';
+import { withMotionFakes } from '../../../test_fixtures/motion_fakes';
 import { BarisPeringkat } from './baris_peringkat';
 import { LangitLukisan, TILE_WIDTH, type CanvasFactory, type TileCanvas } from './langit_lukisan';
 
-let ticker: ReturnType<typeof createManualTicker>;
-let a11y: FakeAccessibility;
-let canvases: ReturnType<typeof fakeCanvasElements>;
-
-beforeEach(() => {
-  installClock(createFakeClock());
-  ticker = createManualTicker();
-  installFrameTicker(ticker);
-  a11y = createFakeAccessibility();
-  installAccessibility(a11y);
-  canvases = fakeCanvasElements(300, 176);
-});
-
-afterEach(() => {
-  cleanup();
-  installFrameTicker(browserTicker);
-  installAccessibility(webAccessibility);
-  canvases.restore();
-  resetClock();
-});
-
-const frames = (n: number, ms = 16) => {
-  for (let i = 0; i < n; i++) act(() => ticker.advance(ms));
-};
+const fakes = withMotionFakes();
+const frames = fakes.frames;
 
 describe('LangitLukisan', () => {
   function tileFactory() {
@@ -46,13 +20,13 @@ describe('LangitLukisan', () => {
     return { factory, made: () => made };
   }
   const farCopyX = (canvas: Element | null) =>
-    canvases
+    fakes.canvases
       .recordingOf(canvas)
       .calls.filter((c) => c.name === 'drawImage')
       .map((c) => c.args[1] as number);
 
   it('stands still at phase 0 when motion is reduced from the start', () => {
-    a11y.set({ reduceMotion: true });
+    fakes.a11y.set({ reduceMotion: true });
     const { factory } = tileFactory();
     const { container } = render(<LangitLukisan tinggi={176} canvasFactory={factory} />);
     frames(10, 1000);
@@ -72,10 +46,10 @@ describe('LangitLukisan', () => {
     render(<LangitLukisan tinggi={176} canvasFactory={factory} />);
     frames(20, 100);
     expect(made()).toBe(2);
-    act(() => a11y.set({ pixelRatio: 3 }));
+    act(() => fakes.a11y.set({ pixelRatio: 3 }));
     frames(20, 100);
     expect(made()).toBe(4);
-    act(() => a11y.set({ textScale: 1.2 }));
+    act(() => fakes.a11y.set({ textScale: 1.2 }));
     expect(made()).toBe(4);
   });
 });
