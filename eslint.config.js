@@ -5,23 +5,20 @@ import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import fs from 'node:fs';
 import path from 'node:path';
+import { askThroughAction, oneDateParser, onePager, snakeCaseFile } from './scripts/lint_rules.js';
 
-// Source files are snake_case; tests add .test / .zones.test, config files are exempt.
-const snakeCase = {
-  meta: { type: 'suggestion', schema: [] },
-  create(context) {
-    return {
-      Program(node) {
-        const base = path.basename(context.filename).replace(/(\.zones)?(\.test|\.spec)?(\.d)?\.(ts|tsx|js|mjs)$/, '');
-        if (!/^[a-z0-9]+(_[a-z0-9]+)*$/.test(base)) {
-          context.report({ node, message: `File name "${path.basename(context.filename)}" is not snake_case.` });
-        }
-      },
-    };
-  },
-};
-
-export const roles = ['admin', 'dashboard', 'student', 'parent', 'teacher', 'security'];
+/**
+ * The screen folders below `root`: one per role and one per feature several roles open (chat, the library, …).
+ * Read from the tree, so a new folder joins the zones without being listed.
+ */
+function screenFolders(root) {
+  const dir = path.join(root, 'src/presentation/screens');
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name)
+    .sort();
+}
 
 // Plugins are matched by where they resolve to, so `import()` and re-exports count too.
 // Its real path: imports resolve through a linked node_modules folder to where it really is.
@@ -36,6 +33,11 @@ const capacitorPackages = ['@capacitor/**', '@capacitor-community/**', '@capgo/*
  */
 export function layerZones(root) {
   const screens = 'src/presentation/screens';
+  const folders = screenFolders(root);
+  const flatScreens = path.join(root, screens, '*.{ts,tsx}');
+  const gallery = path.join(root, screens, 'kit_gallery_screen.{ts,tsx}');
+  const flatScreensButGallery = path.join(root, screens, '!(kit_gallery_screen).{ts,tsx}');
+  const inFolders = path.join(root, screens, '*/**');
   return {
     widgets: {
       target: ['src/core/widgets', 'src/presentation/widgets'],
@@ -49,11 +51,29 @@ export function layerZones(root) {
         from: ['src/core', 'src/presentation'],
         message: 'platform imports neither core nor presentation.',
       },
-      ...roles.map((role) => ({
-        target: `${screens}/${role}`,
-        from: roles.filter((r) => r !== role).map((r) => `${screens}/${r}`),
-        message: "One role does not import another role's screens; move shared pieces to presentation/widgets.",
+      ...folders.map((folder) => ({
+        target: `${screens}/${folder}`,
+        from: folders.filter((f) => f !== folder).map((f) => `${screens}/${f}`),
+        message:
+          "One screen folder (a role's, or a shared feature's) does not import another's; move shared pieces to presentation/widgets.",
       })),
+      {
+        target: folders.map((f) => `${screens}/${f}`),
+        from: flatScreens,
+        message: 'Screen folders do not import the flat screens; screens are opened through the screen table.',
+      },
+      {
+        target: flatScreensButGallery,
+        from: inFolders,
+        message: "The flat screens do not import a screen folder's files; move shared pieces to presentation/widgets.",
+      },
+      {
+        // The kit's gallery also shows the leaderboard's own decoration.
+        target: gallery,
+        from: inFolders,
+        except: [path.join(root, screens, 'leaderboard/**')],
+        message: "The kit's gallery imports no screen folder's files but the leaderboard's decoration.",
+      },
       {
         target: ['src/core', 'src/presentation', path.join(root, 'src/*.{ts,tsx}')],
         from: capacitorPackages,
@@ -63,20 +83,64 @@ export function layerZones(root) {
   };
 }
 
-// Dates and months are picked only through the kit's pickers, which commit on a touch phone too.
-const ownPickerMessage = 'Pick dates and months with PilihTanggal/PilihBulan (core/widgets/pemilih_tanggal).';
-const datePickerImports = {
+// Dates, months and times are picked only through the kit's pickers, which commit on a touch phone too.
+const ownPickerMessage =
+  'Pick dates and months with PilihTanggal/PilihBulan (core/widgets/pemilih_tanggal), times with pilihJam (core/widgets/pemilih_jam).';
+const pickerImports = {
   paths: [
     {
       name: '@mui/x-date-pickers',
-      importNames: ['DatePicker', 'MobileDatePicker', 'DesktopDatePicker', 'StaticDatePicker', 'DateCalendar'],
+      importNames: [
+        'DatePicker',
+        'MobileDatePicker',
+        'DesktopDatePicker',
+        'StaticDatePicker',
+        'DateCalendar',
+        'MonthCalendar',
+        'YearCalendar',
+        'DateField',
+        'TimePicker',
+        'MobileTimePicker',
+        'DesktopTimePicker',
+        'StaticTimePicker',
+        'TimeField',
+        'TimeClock',
+        'DigitalClock',
+        'MultiSectionDigitalClock',
+        'DateTimePicker',
+        'MobileDateTimePicker',
+        'DesktopDateTimePicker',
+        'StaticDateTimePicker',
+        'DateTimeField',
+      ],
       message: ownPickerMessage,
     },
   ],
   patterns: [
-    { group: ['@mui/x-date-pickers/*DatePicker', '@mui/x-date-pickers/*Calendar'], message: ownPickerMessage },
+    {
+      group: [
+        '@mui/x-date-pickers/*Picker',
+        '@mui/x-date-pickers/*Calendar',
+        '@mui/x-date-pickers/*Field',
+        '@mui/x-date-pickers/*Clock',
+      ],
+      message: ownPickerMessage,
+    },
   ],
 };
+
+// Written by hand beside the kit until their screens move onto it; each entry leaves with that move.
+const notYetOnPager = [
+  'src/presentation/screens/achievements/achievements_screen.tsx',
+  'src/presentation/screens/admin/attendance/absensi_gerbang_screen.tsx',
+  'src/presentation/screens/admin/class_journal/admin_class_journal_screen.tsx',
+  'src/presentation/screens/admin/rdm/kartu_buku_besar.tsx',
+  'src/presentation/screens/admin/schedule/admin_schedule_screen.tsx',
+  'src/presentation/screens/admin/violations/admin_violation_history_screen.tsx',
+  'src/presentation/screens/assessment_weights_screen.tsx',
+];
+const notYetOnTimePicker = ['src/presentation/widgets/exam_schedule_dialog.tsx'];
+const notYetAskingThroughAction = ['src/presentation/screens/teacher/ekskul/tab_anggota.tsx'];
 
 function restrictedPaths(root, zones) {
   return ['error', { basePath: root, zones }];
@@ -103,7 +167,18 @@ export function lintConfig(root) {
     ...tseslint.configs.recommended,
     {
       languageOptions: { globals: { ...globals.browser, ...globals.node } },
-      plugins: { 'react-hooks': reactHooks, 'import-x': importX, local: { rules: { 'snake-case-file': snakeCase } } },
+      plugins: {
+        'react-hooks': reactHooks,
+        'import-x': importX,
+        local: {
+          rules: {
+            'snake-case-file': snakeCaseFile,
+            'one-date-parser': oneDateParser,
+            'ask-through-action': askThroughAction,
+            'one-pager': onePager,
+          },
+        },
+      },
       settings: {
         // Without these, import-x follows only .js files, so no-cycle never looked past the first file.
         'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
@@ -136,8 +211,36 @@ export function lintConfig(root) {
     },
     {
       files: ['src/**/*.{ts,tsx}'],
-      ignores: ['src/core/widgets/pemilih_tanggal.tsx', 'src/core/widgets/lokalisasi_tanggal.test.tsx'],
-      rules: { 'no-restricted-imports': ['error', datePickerImports] },
+      ignores: [
+        'src/core/widgets/pemilih_tanggal.tsx',
+        'src/core/widgets/pemilih_jam.tsx',
+        'src/core/widgets/lokalisasi_tanggal.test.tsx',
+        ...notYetOnTimePicker,
+      ],
+      rules: { 'no-restricted-imports': ['error', pickerImports] },
+    },
+    {
+      // Tests build their dates from texts on purpose.
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: ['src/**/*.test.{ts,tsx}', 'src/test_fixtures/**', 'src/core/utils/baca_tanggal.ts'],
+      rules: { 'local/one-date-parser': 'error' },
+    },
+    {
+      // The kit's own files are where the question and the write are put together.
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: ['src/**/*.test.{ts,tsx}', 'src/core/widgets/**', ...notYetAskingThroughAction],
+      rules: { 'local/ask-through-action': 'error' },
+    },
+    {
+      // The book reader turns a book's pages, not a list's.
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: [
+        'src/**/*.test.{ts,tsx}',
+        'src/core/widgets/pager.tsx',
+        'src/presentation/screens/library/book_reader_screen.tsx',
+        ...notYetOnPager,
+      ],
+      rules: { 'local/one-pager': 'error' },
     },
     {
       // A progress indicator with no name fails the accessibility check whenever a test meets it mid-request.
@@ -148,8 +251,9 @@ export function lintConfig(root) {
           'error',
           {
             selector:
-              "JSXOpeningElement[name.name=/^(Circular|Linear)Progress$/]:not(:has(JSXAttribute[name.name=/^aria-(label|labelledby|hidden)$/]))",
-            message: 'Give the progress indicator an aria-label, or aria-hidden when its button already says what it does.',
+              'JSXOpeningElement[name.name=/^(Circular|Linear)Progress$/]:not(:has(JSXAttribute[name.name=/^aria-(label|labelledby|hidden)$/]))',
+            message:
+              'Give the progress indicator an aria-label, or aria-hidden when its button already says what it does.',
           },
         ],
       },

@@ -4,7 +4,7 @@ import { ESLint, type Linter } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-// The fixture tree mirrors the project's layout; each file there breaks one layer rule (or none).
+// The fixture tree mirrors the project's layout; each file there breaks one rule (or none).
 const root = path.join(import.meta.dirname, 'lint_fixtures');
 const configUrl = new URL('../eslint.config.js', import.meta.url).href;
 
@@ -12,6 +12,9 @@ type LintConfigModule = { lintConfig: (root: string) => Linter.Config[] };
 
 const zone = 'import-x/no-restricted-paths';
 const cycle = 'import-x/no-cycle';
+const dateParser = 'local/one-date-parser';
+const ask = 'local/ask-through-action';
+const pager = 'local/one-pager';
 
 const expected: [file: string, rules: string[]][] = [
   ['src/core/services/reads_presentation.ts', [zone]],
@@ -29,6 +32,15 @@ const expected: [file: string, rules: string[]][] = [
   ['src/core/utils/cycle_start.ts', [cycle]],
   ['src/core/utils/cycle_end.ts', [cycle]],
   ['src/presentation/screens/teacher/picks_date_itself.ts', ['no-restricted-imports']],
+  ['src/presentation/screens/teacher/picks_time_itself.ts', ['no-restricted-imports']],
+  ['src/core/services/parses_date_itself.ts', [dateParser, dateParser]],
+  ['src/presentation/screens/parent/asks_then_writes.ts', [ask, ask]],
+  ['src/presentation/screens/teacher/pages_by_hand.tsx', [pager, pager, pager]],
+  ['src/presentation/screens/library/library_opens_student.ts', [zone]],
+  ['src/presentation/screens/teacher/teacher_reads_library.ts', [zone]],
+  ['src/presentation/screens/student/student_opens_flat.ts', [zone]],
+  ['src/presentation/screens/flat_opens_teacher.ts', [zone]],
+  ['src/presentation/screens/kit_gallery_screen.ts', [zone]],
   // Allowed imports, so a rule that fires on everything fails too.
   ['src/presentation/screens/student/student_home.ts', []],
   ['src/platform/gadget/plugin_adapter.ts', []],
@@ -38,6 +50,12 @@ const expected: [file: string, rules: string[]][] = [
   ['src/presentation/screens/plain_screen_type.ts', []],
   ['src/presentation/screens/teacher/teacher_screen.ts', []],
   ['src/presentation/screens/parent/parent_screen.ts', []],
+  ['src/presentation/screens/library/library_shelf.ts', []],
+  ['src/presentation/screens/leaderboard/leaderboard_sky.ts', []],
+  ['src/presentation/plain_link.ts', []],
+  ['src/core/utils/baca_tanggal.ts', []],
+  ['src/core/widgets/use_action.ts', []],
+  ['src/core/widgets/pager.tsx', []],
 ];
 
 describe('layer rules', () => {

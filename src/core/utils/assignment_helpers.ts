@@ -1,6 +1,7 @@
-import { bacaTanggal } from './baca_tanggal';
+import { bacaTanggal, instanPonsel } from './baca_tanggal';
 import { clock } from './clock';
 import { angkaAtauKosong } from './rdm_readers';
+import { OFFSET_SEKOLAH_MS } from './waktu_sekolah';
 
 // What both sides of the assignment screens share: the due-date test and the file-size text.
 
@@ -20,7 +21,6 @@ export const ASSIGNMENT_FILE_TYPES: readonly string[] = [
   'heif',
 ];
 
-const SCHOOL_OFFSET_MS = 8 * 3_600_000;
 const DAY_MS = 86_400_000;
 
 /**
@@ -34,9 +34,9 @@ export function isPastDue(text: unknown, now: number = clock.now()): boolean {
   if (t === null) return false;
   switch (t.jenis) {
     case 'tanggal':
-      return now >= Date.UTC(t.tahun, t.bulan - 1, t.hari) + DAY_MS - SCHOOL_OFFSET_MS;
+      return now >= Date.UTC(t.tahun, t.bulan - 1, t.hari) + DAY_MS - OFFSET_SEKOLAH_MS;
     case 'lokal':
-      return new Date(t.tahun, t.bulan - 1, t.hari, t.jam, t.menit, t.detik, t.milidetik).getTime() < now;
+      return instanPonsel(t) < now;
     case 'instan':
       return t.epochMs < now;
   }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { bacaTanggal, hariKalender } from './baca_tanggal';
+import { bacaTanggal, hariKalender, instanPonsel } from './baca_tanggal';
 
 describe('bacaTanggal', () => {
   it.each([
@@ -55,5 +55,23 @@ describe('hariKalender', () => {
     ['kemarin', 0, null],
   ])('%j at %d ms east of UTC', (text, offset, day) => {
     expect(hariKalender(text, offset)).toEqual(day);
+  });
+});
+
+describe('instanPonsel', () => {
+  const baca = (text: string) => instanPonsel(bacaTanggal(text)!);
+  it.each([
+    ["a date is the phone's midnight", '2025-03-05', new Date(2025, 2, 5).getTime()],
+    [
+      "a time without a zone is the phone's wall clock",
+      '2025-03-05T07:30:15.250',
+      new Date(2025, 2, 5, 7, 30, 15, 250).getTime(),
+    ],
+    ['an instant stays as it is', '2025-03-05T23:30:00Z', Date.UTC(2025, 2, 5, 23, 30)],
+    ['an offset is that instant', '2025-03-06T07:30:00+08:00', Date.UTC(2025, 2, 5, 23, 30)],
+  ])('%s', (_name, text, ms) => expect(baca(text)).toBe(ms));
+
+  it('keeps a year below 100 as written', () => {
+    expect(new Date(baca('0025-01-02')).getFullYear()).toBe(25);
   });
 });

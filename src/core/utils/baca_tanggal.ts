@@ -71,3 +71,18 @@ export function hariKalender(text: string, offsetMs = 0): HariKalender | null {
     ? null
     : { tahun: d.getUTCFullYear(), bulan: d.getUTCMonth() + 1, hari: d.getUTCDate() };
 }
+
+/**
+ * The instant a parsed text stands for on the phone's own clock: an instant as it is, a time without a
+ * zone as the phone's wall-clock time, a calendar date as the phone's midnight of that day.
+ */
+export function instanPonsel(t: TanggalTerbaca): number {
+  if (t.jenis === 'instan') return t.epochMs;
+  const d =
+    t.jenis === 'lokal'
+      ? new Date(t.tahun, t.bulan - 1, t.hari, t.jam, t.menit, t.detik, t.milidetik)
+      : new Date(t.tahun, t.bulan - 1, t.hari);
+  // The Date constructor maps years 0 to 99 onto 1900 to 1999.
+  if (t.tahun < 100) d.setFullYear(t.tahun);
+  return d.getTime();
+}

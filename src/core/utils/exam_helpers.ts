@@ -1,4 +1,4 @@
-import { bacaTanggal } from './baca_tanggal';
+import { bacaTanggal, instanPonsel } from './baca_tanggal';
 import { NAMA_BULAN_PENDEK } from './nama_tanggal';
 
 // The exam screens show times in the phone's own zone, not the school's.
@@ -7,15 +7,7 @@ const dua = (n: number) => String(n).padStart(2, '0');
 
 function keLokal(text: string): Date | null {
   const t = bacaTanggal(text);
-  if (t === null) return null;
-  switch (t.jenis) {
-    case 'instan':
-      return new Date(t.epochMs);
-    case 'lokal':
-      return new Date(t.tahun, t.bulan - 1, t.hari, t.jam, t.menit, t.detik, t.milidetik);
-    case 'tanggal':
-      return new Date(t.tahun, t.bulan - 1, t.hari);
-  }
+  return t === null ? null : new Date(instanPonsel(t));
 }
 
 function tanggal(d: Date): string {

@@ -14,6 +14,7 @@ import {
   minScoreNote,
   readExamForEdit,
   reportFileName,
+  scheduleInstant,
   scheduleRange,
   scheduleWire,
   statusLabel,
@@ -181,6 +182,16 @@ describe('detail buttons per role and status', () => {
 });
 
 describe('scheduling', () => {
+  it.each([
+    ['an instant', '2026-03-10T01:30:00.000Z', Date.UTC(2026, 2, 10, 1, 30)],
+    ["a time without a zone, on the phone's clock", '2026-03-10T09:30', new Date(2026, 2, 10, 9, 30).getTime()],
+    ["a date, at the phone's midnight", '2026-03-10', new Date(2026, 2, 10).getTime()],
+    ['no date', 'Tue Mar 10 2026', null],
+    ['nothing', '', null],
+  ])('reads a schedule value: %s', (_name, text, ms) => {
+    expect(scheduleInstant(text)?.getTime() ?? null).toBe(ms);
+  });
+
   const now = new Date(2026, 2, 10, 9, 0).getTime();
 
   it.each([

@@ -1,5 +1,5 @@
 import { withQuery } from './api_path';
-import { bacaTanggal } from './baca_tanggal';
+import { bacaTanggal, instanPonsel } from './baca_tanggal';
 import { formatDateTimeIso } from './exam_helpers';
 import { isObject } from './json_object';
 import { NAMA_BULAN_PENDEK } from './nama_tanggal';
@@ -200,9 +200,7 @@ const two = (n: number): string => String(n).padStart(2, '0');
 export function scheduleInstant(value: unknown): Date | null {
   if (typeof value !== 'string' || value === '') return null;
   const read = bacaTanggal(value);
-  if (!read) return null;
-  const ms = Date.parse(value);
-  return Number.isNaN(ms) ? null : new Date(ms);
+  return read === null ? null : new Date(instanPonsel(read));
 }
 
 /** "05 Agu 2025, 07:30" in the phone's own time zone, Indonesian month names; "-" when unreadable. */

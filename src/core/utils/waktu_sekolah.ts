@@ -1,4 +1,4 @@
-import { bacaTanggal, type TanggalTerbaca } from './baca_tanggal';
+import { bacaTanggal, instanPonsel, type TanggalTerbaca } from './baca_tanggal';
 import { clock } from './clock';
 import { NAMA_BULAN, NAMA_BULAN_PENDEK, NAMA_HARI } from './nama_tanggal';
 
@@ -25,12 +25,9 @@ export function instanDari(t: TanggalTerbaca): number {
       return t.epochMs;
     case 'tanggal':
       return utcFields(t.tahun, t.bulan, t.hari) - OFFSET_SEKOLAH_MS;
-    case 'lokal': {
+    case 'lokal':
       // Without a zone the text is the phone's wall-clock time.
-      const d = new Date(t.tahun, t.bulan - 1, t.hari, t.jam, t.menit, t.detik, t.milidetik);
-      if (t.tahun < 100) d.setFullYear(t.tahun);
-      return d.getTime();
-    }
+      return instanPonsel(t);
   }
 }
 

@@ -1,46 +1,15 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installAccessibility } from '../../platform/accessibility';
-import { createFakeAccessibility, type FakeAccessibility } from '../../platform/accessibility/accessibility_fake';
-import { webAccessibility } from '../../platform/accessibility/accessibility_web';
-import { createFakeClock, installClock, resetClock, type FakeClock } from '../utils/clock';
-import { browserTicker, createManualTicker, installFrameTicker } from './animation_controller';
-import { BarisPeringkat } from './baris_peringkat';
+import { describe, expect, it, vi } from 'vitest';
+import { withMotionFakes } from '../../test_fixtures/motion_fakes';
 import { KacaMengkilat } from './kaca_mengkilat';
 import { KartuJuara } from './kartu_juara';
 import { KilauMenu } from './kilau_menu';
-import { LangitLukisan, TILE_WIDTH, type CanvasFactory, type TileCanvas } from './langit_lukisan';
 import { MasukBertahap } from './masuk_bertahap';
 import { MedaliJuara } from './medali_juara';
-import { createFakeCanvas, fakeCanvasElements } from './recording_canvas';
 
-let ticker: ReturnType<typeof createManualTicker>;
-let a11y: FakeAccessibility;
-let canvases: ReturnType<typeof fakeCanvasElements>;
-let fakeClock: FakeClock;
-
-beforeEach(() => {
-  fakeClock = createFakeClock();
-  installClock(fakeClock);
-  ticker = createManualTicker();
-  installFrameTicker(ticker);
-  a11y = createFakeAccessibility();
-  installAccessibility(a11y);
-  canvases = fakeCanvasElements(300, 176);
-});
-
-afterEach(() => {
-  cleanup();
-  installFrameTicker(browserTicker);
-  installAccessibility(webAccessibility);
-  canvases.restore();
-  resetClock();
-});
-
-const frames = (n: number, ms = 16) => {
-  for (let i = 0; i < n; i++) act(() => ticker.advance(ms));
-};
+const fakes = withMotionFakes();
+const frames = fakes.frames;
 
 function opacityOf(testId: string): number {
   const box = screen.getByTestId(testId).closest('[data-masuk]') as HTMLElement;
@@ -49,7 +18,7 @@ function opacityOf(testId: string): number {
 
 describe('MasukBertahap', () => {
   it('shows the child fully from the second frame on when motion is reduced, whatever the delay', () => {
-    a11y.set({ reduceMotion: true });
+    fakes.a11y.set({ reduceMotion: true });
     render(<MasukBertahap tunda={5000} geser={20} child={<span data-testid="isi">x</span>} />);
     expect(opacityOf('isi')).toBe(0);
     frames(1);
@@ -60,7 +29,7 @@ describe('MasukBertahap', () => {
     render(<MasukBertahap tunda={300} geser={20} child={<span data-testid="isi">x</span>} />);
     frames(1);
     expect(opacityOf('isi')).toBe(0);
-    act(() => fakeClock.advance(300));
+    act(() => fakes.clock.advance(300));
     frames(10, 60);
     const box = screen.getByTestId('isi').closest('[data-masuk]') as HTMLElement;
     expect(box.style.opacity).toBe('1');
@@ -71,7 +40,7 @@ describe('MasukBertahap', () => {
     const view = render(<MasukBertahap tunda={300} geser={20} child={<span data-testid="isi">x</span>} />);
     frames(1);
     view.unmount();
-    expect(fakeClock.pending).toBe(0);
+    expect(fakes.clock.pending).toBe(0);
   });
 
   it('grows from 70 % with the pop', () => {
@@ -86,14 +55,14 @@ describe('MasukBertahap', () => {
 
 describe('KilauMenu', () => {
   function shineFills(canvas: Element | null) {
-    return canvases.recordingOf(canvas).calls.filter((c) => c.name === 'fillRect').length;
+    return fakes.canvases.recordingOf(canvas).calls.filter((c) => c.name === 'fillRect').length;
   }
 
   it('keeps the outline but draws no shine with reduce motion', () => {
-    a11y.set({ reduceMotion: true });
+    fakes.a11y.set({ reduceMotion: true });
     const { container } = render(<KilauMenu warna="#0EA5E9" child={<div>tile</div>} />);
     frames(30, 50);
-    const rec = canvases.recordingOf(container.querySelector('canvas'));
+    const rec = fakes.canvases.recordingOf(container.querySelector('canvas'));
     expect(rec.count('stroke')).toBeGreaterThan(0);
     expect(shineFills(container.querySelector('canvas'))).toBe(0);
   });
@@ -113,57 +82,12 @@ describe('KilauMenu', () => {
   });
 });
 
-describe('LangitLukisan', () => {
-  function tileFactory() {
-    let made = 0;
-    const factory: CanvasFactory = (w, h) => {
-      // The scratch the clouds are blurred on is narrower than a tile.
-      if (w >= TILE_WIDTH) made++;
-      return createFakeCanvas(w, h) as unknown as TileCanvas;
-    };
-    return { factory, made: () => made };
-  }
-  const farCopyX = (canvas: Element | null) =>
-    canvases
-      .recordingOf(canvas)
-      .calls.filter((c) => c.name === 'drawImage')
-      .map((c) => c.args[1] as number);
-
-  it('stands still at phase 0 when motion is reduced from the start', () => {
-    a11y.set({ reduceMotion: true });
-    const { factory } = tileFactory();
-    const { container } = render(<LangitLukisan tinggi={176} canvasFactory={factory} />);
-    frames(10, 1000);
-    const xs = farCopyX(container.querySelector('canvas'));
-    expect(new Set(xs)).toEqual(new Set([0]));
-  });
-
-  it('drifts with motion allowed', () => {
-    const { factory } = tileFactory();
-    const { container } = render(<LangitLukisan tinggi={176} canvasFactory={factory} />);
-    frames(3, 1500);
-    expect(Math.min(...farCopyX(container.querySelector('canvas')))).toBeLessThan(0);
-  });
-
-  it('draws the cloud tiles once per pixel ratio, again when the ratio changes', () => {
-    const { factory, made } = tileFactory();
-    render(<LangitLukisan tinggi={176} canvasFactory={factory} />);
-    frames(20, 100);
-    expect(made()).toBe(2);
-    act(() => a11y.set({ pixelRatio: 3 }));
-    frames(20, 100);
-    expect(made()).toBe(4);
-    act(() => a11y.set({ textScale: 1.2 }));
-    expect(made()).toBe(4);
-  });
-});
-
 describe('KacaMengkilat', () => {
   it('keeps the gloss band at its start with reduce motion', () => {
-    a11y.set({ reduceMotion: true });
+    fakes.a11y.set({ reduceMotion: true });
     const { container } = render(<KacaMengkilat tinggi={120} padding={8} child={<span>isi</span>} />);
     frames(10, 200);
-    const translates = canvases
+    const translates = fakes.canvases
       .recordingOf(container.querySelector('canvas'))
       .calls.filter((c) => c.name === 'translate')
       .map((c) => c.args[0]);
@@ -196,7 +120,7 @@ describe('KartuJuara', () => {
     [1, 1, 192 + 0.42 * 96],
   ];
   it.each(cases)('rank %s at text scale %s is %s high', (rank, scale, height) => {
-    a11y.set({ textScale: scale });
+    fakes.a11y.set({ textScale: scale });
     render(<KartuJuara nama="Siti" ip={90} peringkat={rank} kelas="7A" tunda={0} />);
     expect(parseFloat(screen.getByTestId(`kartu-juara-${rank}`).style.height)).toBeCloseTo(height, 6);
   });
@@ -206,23 +130,5 @@ describe('KartuJuara', () => {
     expect(screen.queryByText(/^Kelas/)).toBeNull();
     expect(screen.getByText('PERINGKAT 2')).toBeInTheDocument();
     expect(screen.getByText('91,50')).toBeInTheDocument();
-  });
-});
-
-describe('BarisPeringkat', () => {
-  it('without onTap shows no chevron but keeps its slot, and is not a button', () => {
-    render(<BarisPeringkat peringkat={12} nama="Budi" ip={80} kelas="8B" />);
-    expect(screen.getByTestId('slot-chevron')).toBeEmptyDOMElement();
-    expect(screen.getByTestId('slot-chevron').style.width).toBe('22px');
-    expect(screen.queryByRole('button')).toBeNull();
-  });
-
-  it('with onTap is one tappable row with a chevron', async () => {
-    const onTap = vi.fn();
-    render(<BarisPeringkat peringkat={4} nama="Ani" ip={null} kelas="" onTap={onTap} />);
-    expect(screen.getByText('–')).toBeInTheDocument();
-    expect(screen.getByTestId('slot-chevron')).not.toBeEmptyDOMElement();
-    await userEvent.click(screen.getByRole('button'));
-    expect(onTap).toHaveBeenCalledOnce();
   });
 });

@@ -50,7 +50,7 @@ import { useAppProviders } from '../providers/app_providers';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { builtInLogoUrl } from '../widgets/school_logo';
 import { loadAheadFor, preloadScreens, screenPage } from '../screen_links';
-import { homeTabsFor } from './dashboard/home_tabs';
+import { homeTabsFor } from '../home_tabs';
 import { storeFailedText, useServerAddressForm } from '../widgets/server_address_form';
 import { useShown } from '../../core/widgets/use_shown';
 

@@ -9,7 +9,7 @@ import type { NavigatorState } from '../../core/widgets/navigator';
 import type { AppProviders } from '../providers/app_providers';
 import { screenPage } from '../screen_links';
 import { downloadAndInstall, showUpdateDialog } from '../widgets/update_prompt';
-import { hasSeenOnboarding } from './onboarding/onboarding_flag';
+import { hasSeenOnboarding } from '../onboarding_flag';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => clock.setTimeout(resolve, ms));
 

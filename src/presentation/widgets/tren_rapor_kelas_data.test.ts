@@ -46,6 +46,9 @@ describe('bacaTrenRapor', () => {
   it.each([
     ['2026-12-01T23:05:00Z', '07.05'],
     ['2026-12-01T07:05:00+08:00', '07.05'],
+    ['2026-12-01T23:05:00.123456Z', '07.05'],
+    ['2026-12-01', null],
+    ['2026-12-01T25:05:00Z', null],
     ['kemarin', null],
     [undefined, null],
   ])('computed-at %j reads %j in school time', (v, jam) => expect(jamWita(v)).toBe(jam));

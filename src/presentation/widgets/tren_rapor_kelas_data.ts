@@ -1,5 +1,6 @@
 import { isObject } from '../../core/utils/json_object';
 import { angkaAtauKosong, daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
+import { keWita } from '../../core/utils/waktu_sekolah';
 
 // The class report trend: reading the reply and working out what the card draws.
 
@@ -60,9 +61,8 @@ export function petaTitik(v: unknown): Map<string, TitikTren> {
 export function jamWita(v: unknown): string | null {
   const text = typeof v === 'string' ? v : '';
   if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(text)) return null;
-  const ms = Date.parse(text);
-  if (Number.isNaN(ms)) return null;
-  const d = new Date(ms + 8 * 3600_000);
+  const d = keWita(text);
+  if (d === null) return null;
   return `${String(d.getUTCHours()).padStart(2, '0')}.${String(d.getUTCMinutes()).padStart(2, '0')}`;
 }
 

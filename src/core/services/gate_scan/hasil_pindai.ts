@@ -1,5 +1,6 @@
 // The gate check-in's values: the result of one attempt, the phone's day record, the period of a
 // moment and the date texts. All moments here are the phone's own clock and time zone.
+import { bacaTanggal, instanPonsel } from '../../utils/baca_tanggal';
 import { NAMA_BULAN_PENDEK, NAMA_HARI_PENDEK } from '../../utils/nama_tanggal';
 
 export type KeadaanPindai = 'ditolak' | 'ganda' | 'terkirim' | 'tercatat';
@@ -29,10 +30,9 @@ export function tanggalLokal(ms: number): string {
 
 /** The instant of an ISO-8601 text (microsecond digits allowed), or null. */
 export function bacaIso(text: string): number | null {
-  const trimmed = text.replace(/(\.\d{3})\d+/, '$1');
-  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(trimmed)) return null;
-  const ms = Date.parse(trimmed);
-  return Number.isNaN(ms) ? null : ms;
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(text)) return null;
+  const t = bacaTanggal(text);
+  return t === null ? null : instanPonsel(t);
 }
 
 /** The phone's local date of an ISO text, or null when it does not parse. */

@@ -32,7 +32,8 @@ import {
   waktuRingkasChat,
   type DaftarKontak,
 } from './chat_data';
-import { AvatarPeran, LencanaPeran, useWarnaChat } from './chat_kit';
+import { useWarnaChat } from '../../../core/theme/warna_chat';
+import { AvatarPeran, LencanaPeran } from './chat_kit';
 import { PercakapanScreen } from './percakapan_screen';
 
 const JEDA_CARI_MS = 250;

@@ -1,4 +1,5 @@
 import { SessionEvents } from '../../../core/services/session_events';
+import { bacaTanggal, instanPonsel } from '../../../core/utils/baca_tanggal';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { isObject } from '../../../core/utils/json_object';
 import { draftStore } from '../../../platform/draft_store';
@@ -72,9 +73,10 @@ export function bacaSimpanan(text: string | null, untuk: string): { berikut: num
     const antre = (Array.isArray(s.antre) ? s.antre : []).flatMap((m: unknown): PesanAntre[] => {
       if (!isObject(m)) return [];
       const { idLokal, idKlien, teks } = m;
-      const pada = typeof m.pada === 'string' ? new Date(m.pada) : null;
+      const dibaca = typeof m.pada === 'string' ? bacaTanggal(m.pada) : null;
       if (typeof idLokal !== 'string' || typeof idKlien !== 'string' || typeof teks !== 'string') return [];
-      if (pada === null || Number.isNaN(pada.getTime())) return [];
+      if (dibaca === null) return [];
+      const pada = new Date(instanPonsel(dibaca));
       n = Math.max(n, nomorDari(idLokal) + 1);
       return [{ idLokal, idKlien, teks, pada, status: 'gagal' }];
     });

@@ -5,7 +5,8 @@ import { useRoute } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import type { PeranChat } from './chat_data';
-import { LencanaPeran, useWarnaChat } from './chat_kit';
+import { useWarnaChat } from '../../../core/theme/warna_chat';
+import { LencanaPeran } from './chat_kit';
 
 const BATAS = 500;
 

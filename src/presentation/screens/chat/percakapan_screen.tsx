@@ -43,7 +43,8 @@ import {
   type PesanAntre,
 } from './chat_data';
 import { ambilSimpanan, idLokalBaru, siapkanSimpanan, taruhSimpanan } from './chat_simpanan';
-import { AvatarPeran, TombolKecilChat, useWarnaChat } from './chat_kit';
+import { useWarnaChat } from '../../../core/theme/warna_chat';
+import { AvatarPeran, TombolKecilChat } from './chat_kit';
 
 export interface PercakapanProps {
   kontakId: string;

@@ -10,7 +10,7 @@ import { appInfo } from '../../../platform/app_info';
 import { useAuth } from '../../providers/app_providers';
 import { chatContactsPage, screenPage } from '../../screen_links';
 import { DasborBelumTersedia } from './dasbor_belum_tersedia';
-import { homeTabsFor, type HomePage } from './home_tabs';
+import { homeTabsFor, type HomePage } from '../../home_tabs';
 import { PintuPesanSiswa } from './pintu_pesan_siswa';
 import { useHomeCounts } from './use_home_counts';
 

@@ -5,7 +5,7 @@ import { labelLencana } from '../../../core/widgets/count_badge';
 import { useNavigator } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { chatContactsPage } from '../../screen_links';
-import { WarnaChat } from '../chat/chat_kit';
+import { WarnaChat } from '../../../core/theme/warna_chat';
 
 /** The spoken name of the door: the exact count, never capped. */
 export function labelPintuPesan(jumlah: number): string {

@@ -5,7 +5,7 @@ import { FcmService } from '../../../core/services/fcm_service';
 import { clock } from '../../../core/utils/clock';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { useAppProviders } from '../../providers/app_providers';
-import { countsMessages } from './home_tabs';
+import { countsMessages } from '../../home_tabs';
 import { unreadMessagesOf } from './unread_messages';
 
 export const MESSAGE_POLL_MS = 30_000;

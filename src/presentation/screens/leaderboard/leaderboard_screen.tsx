@@ -12,11 +12,8 @@ import { useRoleTokens } from '../../../core/theme/app_theme';
 import { apiPath, withQuery } from '../../../core/utils/api_path';
 import { clock } from '../../../core/utils/clock';
 import { peta, teks } from '../../../core/utils/rdm_readers';
-import { BarisPeringkat } from '../../../core/widgets/baris_peringkat';
-import { CahayaPodium } from '../../../core/widgets/cahaya_podium';
 import { Kabar } from '../../../core/widgets/kabar';
 import { KartuJuara, useSkalaTeks } from '../../../core/widgets/kartu_juara';
-import { LangitLukisan } from '../../../core/widgets/langit_lukisan';
 import { LoadView, type LoadSource } from '../../../core/widgets/load_view';
 import { useNavigator } from '../../../core/widgets/navigator';
 import { teksDiperbarui } from '../../../core/widgets/peringkat';
@@ -30,6 +27,9 @@ import { UserRole } from '../../../core/providers/auth_provider';
 import { useAuth } from '../../providers/app_providers';
 import { studentDetailPage } from '../../screen_links';
 import { PesanTengah } from '../../widgets/pesan_tengah';
+import { BarisPeringkat } from './baris_peringkat';
+import { CahayaPodium } from './cahaya_podium';
+import { LangitLukisan } from './langit_lukisan';
 import {
   bacaHalaman,
   bacaKepala,

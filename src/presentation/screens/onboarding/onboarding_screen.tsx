@@ -16,7 +16,7 @@ import { screenPage } from '../../screen_links';
 import { paintFeatures, paintRocket, paintWelcome, type Illustration } from './onboarding_art';
 import { IllustrationCanvas, OnboardingBackground } from './onboarding_background';
 import { sp } from '../../../core/widgets/ukuran_teks';
-import { hasSeenOnboarding, markAsSeen } from './onboarding_flag';
+import { hasSeenOnboarding, markAsSeen } from '../../onboarding_flag';
 import type { Clocks, Glow, Motion } from './onboarding_motion';
 import {
   featuresMotion,

@@ -15,7 +15,7 @@ import { isObject } from '../../../../core/utils/json_object';
 import { satuBaris } from '../../../../core/widgets/gaya_teks';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
-import { NadaTegas, tegaskan } from '../../../../core/widgets/tegaskan';
+import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
@@ -129,8 +129,16 @@ export function AdminKartuPelajarScreen() {
     { gagal: 'Gagal memuat data kartu', tidakTerbaca: 'Tidak dapat menghubungi server', judul: 'Gagal memuat' },
   );
   const cabut = useAction(
-    (studentId: string) => ApiService.post(apiPath`/admin/student-cards`, { studentId }),
-    { gagal: 'Gagal mencetak ulang' },
+    (row: Peta) => ApiService.post(apiPath`/admin/student-cards`, { studentId: teks(row['id']) }),
+    {
+      gagal: 'Gagal mencetak ulang',
+      tegaskan: (row) => ({
+        judul: 'Cetak ulang kartu?',
+        pesan: `Kartu ${teks(row['nama'])} yang lama akan langsung berhenti berlaku dan tidak bisa dipakai lagi di gerbang. Kartu siswa lain tidak terpengaruh. Lakukan ini hanya bila kartunya hilang atau rusak.`,
+        label: 'Ya, cetak ulang',
+        opsi: { nada: NadaTegas.tanya },
+      }),
+    },
     { ready: daftar.ready },
   );
   const kartu = daftar.data?.kartu ?? [];
@@ -142,14 +150,7 @@ export function AdminKartuPelajarScreen() {
     if (ulangRef.current) return;
     ulangRef.current = true;
     try {
-      const ya = await tegaskan(
-        'Cetak ulang kartu?',
-        `Kartu ${teks(row['nama'])} yang lama akan langsung berhenti berlaku dan tidak bisa dipakai lagi di gerbang. Kartu siswa lain tidak terpengaruh. Lakukan ini hanya bila kartunya hilang atau rusak.`,
-        'Ya, cetak ulang',
-        { nada: NadaTegas.tanya },
-      );
-      if (!ya || !shown()) return;
-      const done = await cabut.run(teks(row['id']));
+      const done = await cabut.run(row);
       if (done === null || !shown()) return;
       await daftar.reload();
       if (shown()) Kabar.berhasil('Kartu lama dinonaktifkan. Cetak kartu barunya sekarang.');

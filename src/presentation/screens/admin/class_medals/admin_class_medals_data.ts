@@ -1,5 +1,6 @@
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { angka, angkaAtauKosong, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+import { OFFSET_SEKOLAH_MS } from '../../../../core/utils/waktu_sekolah';
 
 export type JenisMedali = 'GOLD' | 'SILVER' | 'BRONZE';
 
@@ -13,14 +14,13 @@ export const namaMedali = (kunci: string): string => MEDALI.find((m) => m.kunci 
 export const warnaMedali = (kunci: string): string | null => MEDALI.find((m) => m.kunci === kunci)?.warna ?? null;
 
 const HARI = 86400_000;
-const ZONA_SEKOLAH = 8 * 3600_000;
 
 /**
  * Monday of the school week that holds the instant, as a UTC midnight. The week follows the school's
  * date (UTC+8), so Monday morning at the school is already the new week.
  */
 export function seninPekanIni(sekarangMs: number): Date {
-  const d = new Date(sekarangMs + ZONA_SEKOLAH);
+  const d = new Date(sekarangMs + OFFSET_SEKOLAH_MS);
   const tengahMalam = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate());
   const hari = d.getUTCDay() === 0 ? 7 : d.getUTCDay();
   return new Date(tengahMalam - (hari - 1) * HARI);

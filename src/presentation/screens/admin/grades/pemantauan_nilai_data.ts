@@ -1,5 +1,5 @@
 import type { NadaRdm } from '../../../../core/rdm/nada_rdm';
-import { bacaTanggal } from '../../../../core/utils/baca_tanggal';
+import { bacaTanggal, instanPonsel } from '../../../../core/utils/baca_tanggal';
 import { angka, daftarPeta, tanggalId, teks } from '../../../../core/utils/rdm_readers';
 
 // The rules of the grade-entry monitoring: status labels, filters, the progress share and the
@@ -59,11 +59,8 @@ export function bagianBilah(dinilai: number, jumlahSiswa: number): { bagian: num
 
 function instanDari(text: string): number | null {
   const t = bacaTanggal(text);
-  if (t === null) return null;
-  if (t.jenis === 'instan') return t.epochMs;
   // A time without a zone is the phone's own wall-clock time.
-  const [jam, menit, detik, ms] = t.jenis === 'lokal' ? [t.jam, t.menit, t.detik, t.milidetik] : [0, 0, 0, 0];
-  return new Date(t.tahun, t.bulan - 1, t.hari, jam, menit, detik, ms).getTime();
+  return t === null ? null : instanPonsel(t);
 }
 
 /** "hari ini", "kemarin", "<d> hari lalu" up to 29 days, then the date and time; "belum pernah" without one. */

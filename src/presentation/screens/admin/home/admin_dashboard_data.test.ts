@@ -40,6 +40,16 @@ describe('bacaTahunAjaran', () => {
       { nama: '2026/2027', semester: 'Ganjil', rentang: '' },
     ],
     [
+      'plain dates keep their own day in any zone',
+      { name: '2026/2027', semester: 'Ganjil', startDate: '2026-07-13', endDate: '2027-06-19T07:00:00' },
+      { nama: '2026/2027', semester: 'Ganjil', rentang: '13/7/2026 - 19/6/2027' },
+    ],
+    [
+      'a text that is no ISO date',
+      { startDate: 'July 13, 2026', endDate: '2027-06-19T12:00:00Z' },
+      { nama: '', semester: '', rentang: '' },
+    ],
+    [
       'an unreadable date',
       { startDate: 'kemarin', endDate: '2027-06-19T12:00:00Z' },
       { nama: '', semester: '', rentang: '' },

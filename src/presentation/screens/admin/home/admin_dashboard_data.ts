@@ -1,3 +1,4 @@
+import { bacaTanggal, instanPonsel } from '../../../../core/utils/baca_tanggal';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { isObject } from '../../../../core/utils/json_object';
 import { bacaPelajaranBelumDiabsen, NadaAbsenPelajaran } from '../../../../core/utils/pelajaran_belum_diabsen';
@@ -29,8 +30,9 @@ export interface TahunAjaran {
 }
 
 function tanggalLokal(text: string): string {
-  const d = new Date(text);
-  if (text.trim() === '' || Number.isNaN(d.getTime())) throw new Error(`bukan tanggal ISO: ${text}`);
+  const t = bacaTanggal(text);
+  if (t === null) throw new Error(`bukan tanggal ISO: ${text}`);
+  const d = new Date(instanPonsel(t));
   return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
 }
 

@@ -8,7 +8,9 @@ import {
   batasSelesai,
   berkasPdf,
   cekPengajuan,
+  geserHari,
   hariIniPonsel,
+  lamaHari,
   selesaiSetelahMulai,
   ukuranKb,
   type IsiForm,
@@ -92,5 +94,19 @@ describe('the leave request form', () => {
     expect(anakAwal(one)).toBe('std-1');
     expect(anakAwal(bacaAnak({ childrenData: [{ _id: 'a' }, { _id: 'b' }] }))).toBeNull();
     expect(bacaAnak({})).toEqual([]);
+  });
+});
+
+describe('calendar day arithmetic', () => {
+  it.each([
+    ['2025-02-28', 1, '2025-03-01'],
+    ['2024-02-28', 1, '2024-02-29'],
+    ['2025-01-01', -1, '2024-12-31'],
+    ['2025-03-29', 3, '2025-04-01'],
+  ])('%s moved by %i days is %s', (date, n, expected) => expect(geserHari(date, n)).toBe(expected));
+
+  it('counts both ends, and nothing from a text that is no date', () => {
+    expect(lamaHari('2025-05-01', '2025-05-03')).toBe(3);
+    expect(lamaHari('2025-05-01', '2025-02-30')).toBeNaN();
   });
 });

@@ -1,3 +1,4 @@
+import { bacaTanggal } from '../../../../core/utils/baca_tanggal';
 import { daftarPeta, peta } from '../../../../core/utils/rdm_readers';
 import { nilaiTeks } from '../../../widgets/izin_data';
 
@@ -17,7 +18,11 @@ export function hariIniPonsel(now: number): string {
   return `${d.getFullYear()}-${dua(d.getMonth() + 1)}-${dua(d.getDate())}`;
 }
 
-const hariKe = (date: string): number => Date.parse(`${date}T00:00:00Z`) / HARI_MS;
+/** Days since 1970 of a "yyyy-MM-dd" date; NaN for any other text. */
+function hariKe(date: string): number {
+  const t = bacaTanggal(date);
+  return t?.jenis === 'tanggal' ? Date.UTC(t.tahun, t.bulan - 1, t.hari) / HARI_MS : NaN;
+}
 
 /** The calendar date `n` days after `date`. */
 export function geserHari(date: string, n: number): string {

@@ -40,6 +40,18 @@ describe('reading the reply', () => {
     expect(urutTerbaru(data.records).map((r) => r._id)).toEqual(['r3', 'r1', 'r2']);
   });
 
+  it("reads dates as ISO 8601 on the phone's clock; any other text sorts as 1 January 2000", () => {
+    const records = [
+      { _id: 'bukan-iso', date: 'March 7, 2026' },
+      { _id: 'hari', date: '2026-03-05' },
+      { _id: 'lokal', date: '2026-03-05T07:00:00' },
+      { _id: 'instan', date: new Date(2026, 2, 4, 23, 0).toISOString() },
+      { _id: 'kosong', date: '' },
+      { _id: 'lama', date: '1999-12-31' },
+    ];
+    expect(urutTerbaru(records).map((r) => r._id)).toEqual(['lokal', 'hari', 'instan', 'bukan-iso', 'kosong', 'lama']);
+  });
+
   it.each([[{ records: {} }], [{ summary: [] }], [{ total: '12' }], [{ subjects: 'x' }], [[1]]])(
     'refuses a reply of another shape: %j',
     (d) => {

@@ -5,6 +5,7 @@ import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
+import { bacaTanggal, instanPonsel } from '../../../../core/utils/baca_tanggal';
 import { isObject, listOfObjects } from '../../../../core/utils/json_object';
 import { teks } from '../../../../core/utils/rdm_readers';
 import { namaHariWita, tanggalPendekWita } from '../../../../core/utils/waktu_sekolah';
@@ -40,8 +41,9 @@ const SEBELUM_SEMUA = new Date(2000, 0, 1).getTime();
 /** Newest first; a date that does not parse counts as 1 January 2000. */
 export function urutTerbaru(records: readonly Record<string, unknown>[]): Record<string, unknown>[] {
   const waktu = (r: Record<string, unknown>) => {
-    const ms = typeof r.date === 'string' && r.date.trim() !== '' ? Date.parse(r.date) : NaN;
-    return Number.isNaN(ms) ? SEBELUM_SEMUA : ms;
+    // ISO 8601 as the phone reads it: a date, or a time without a zone, on the phone's own clock.
+    const t = typeof r.date === 'string' ? bacaTanggal(r.date) : null;
+    return t === null ? SEBELUM_SEMUA : instanPonsel(t);
   };
   return [...records].sort((a, b) => waktu(b) - waktu(a));
 }

@@ -1,3 +1,4 @@
+import { bacaTanggal, instanPonsel } from '../../../../core/utils/baca_tanggal';
 import { isObject } from '../../../../core/utils/json_object';
 import { angka, daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 
@@ -181,9 +182,10 @@ export function bodyAbsensi(
 
 /** The calendar date (UTC) of a server date-time, or null. */
 export function tanggalUtc(v: unknown): Date | null {
-  if (typeof v !== 'string' || v.trim() === '') return null;
-  const d = new Date(v);
-  return Number.isNaN(d.getTime()) ? null : d;
+  const t = typeof v === 'string' ? bacaTanggal(v) : null;
+  if (t === null) return null;
+  // A date is its own day; a time without a zone is the phone's wall clock, then read in UTC.
+  return new Date(t.jenis === 'tanggal' ? Date.UTC(t.tahun, t.bulan - 1, t.hari) : instanPonsel(t));
 }
 
 /** "5/3/2025" of the UTC calendar date of a server date-time; "-" when unreadable. */

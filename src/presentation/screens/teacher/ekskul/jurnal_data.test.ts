@@ -8,6 +8,7 @@ import {
   jurnalPadaTanggal,
   keJam,
   tanggalKabelLokal,
+  tanggalJurnal,
 } from './jurnal_data';
 
 describe('keJam and jam', () => {
@@ -116,5 +117,17 @@ describe('cariHalamanTanggal', () => {
     await expect(
       cariHalamanTanggal(async () => ({ success: true, data: { jurnal: [j('2025-03-09')] } }), '2025-03-01'),
     ).resolves.toMatchObject({ success: true });
+  });
+});
+
+describe('tanggalJurnal', () => {
+  it.each([
+    ['2025-03-04T00:00:00.000Z', '2025-03-04'],
+    ['2025-03-04T23:30:00+08:00', '2025-03-04'],
+    ['2025-03-04', '2025-03-04'],
+    ['4 March 2025', ''],
+    [undefined, ''],
+  ])('the meeting of %j is %j, its calendar date in UTC', (tanggal, expected) => {
+    expect(tanggalJurnal({ tanggal })).toBe(expected);
   });
 });

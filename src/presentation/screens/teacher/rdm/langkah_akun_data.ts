@@ -1,6 +1,6 @@
 import { polaUsernameRdm } from '../../../../core/rdm/rdm_replies';
 import type { Envelope } from '../../../../core/services/api_envelope';
-import { bacaTanggal } from '../../../../core/utils/baca_tanggal';
+import { bacaTanggal, instanPonsel } from '../../../../core/utils/baca_tanggal';
 import { angka, benar, daftarPeta, peta, tanggalId, teks } from '../../../../core/utils/rdm_readers';
 
 export const GALAT_MASUKAN: Envelope = {
@@ -12,10 +12,7 @@ export const GALAT_MASUKAN: Envelope = {
 /** The instant a date-time text names; a text without a zone is the phone's wall-clock time. */
 function instan(v: unknown): number | null {
   const t = bacaTanggal(teks(v));
-  if (t === null) return null;
-  if (t.jenis === 'instan') return t.epochMs;
-  if (t.jenis === 'tanggal') return new Date(t.tahun, t.bulan - 1, t.hari).getTime();
-  return new Date(t.tahun, t.bulan - 1, t.hari, t.jam, t.menit, t.detik, t.milidetik).getTime();
+  return t === null ? null : instanPonsel(t);
 }
 
 /** Frozen only while `dibekukanSampai` reads as a time still to come. */

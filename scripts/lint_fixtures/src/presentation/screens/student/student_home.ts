@@ -1,6 +1,6 @@
 import { plainService } from '../../../core/services/plain_service';
 import { isNative } from '../../../platform/gadget/plugin_adapter';
+import { plainLink } from '../../plain_link';
 import { plainWidget } from '../../widgets/plain_widget';
-import { plainScreen } from '../plain_screen';
 
-export const studentHome = [plainService, isNative(), plainWidget, plainScreen];
+export const studentHome = [plainService, isNative(), plainWidget, plainLink];

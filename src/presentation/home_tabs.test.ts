@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { UserRole } from '../../../core/providers/auth_provider';
+import { UserRole } from '../core/providers/auth_provider';
 import { countsMessages, homeTabsFor } from './home_tabs';
 
 const switches =

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { accessibility } from '../../platform/accessibility';
-import { useAnimationController } from './animation_controller';
-import { observeCanvasSize, prepareCanvas } from './canvas_painting';
+import { accessibility } from '../../../platform/accessibility';
+import { useAnimationController } from '../../../core/widgets/animation_controller';
+import { observeCanvasSize, prepareCanvas } from '../../../core/widgets/canvas_painting';
 
 type Puff = readonly [x: number, y: number, halfWidth: number, halfHeight: number];
 type Cloud = readonly [x: number, y: number, scale: number];

@@ -1,8 +1,8 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
-import { teksIp, warnaBaris } from './peringkat';
-import { sp } from './ukuran_teks';
+import { teksIp, warnaBaris } from '../../../core/widgets/peringkat';
+import { sp } from '../../../core/widgets/ukuran_teks';
 
 /** One row of the ranking list; only rows with `onTap` react to taps, but all keep the chevron slot. */
 export function BarisPeringkat({

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { accessibility } from '../../platform/accessibility';
-import { observeCanvasSize, prepareCanvas } from './canvas_painting';
+import { accessibility } from '../../../platform/accessibility';
+import { observeCanvasSize, prepareCanvas } from '../../../core/widgets/canvas_painting';
 
 const GLOWS: readonly (readonly [fx: number, fy: number, radius: number, color: string])[] = [
   [0.1, 0.28, 58, 'rgba(24, 108, 147, 0.25)'],

@@ -1,6 +1,6 @@
-import { UserRole } from '../../../core/providers/auth_provider';
-import type { ScreenId } from '../../../core/services/role_access';
-import { navItemsFor, tabIndexOf, type HomeTab, type NavItem } from '../../../core/widgets/custom_bottom_nav_bar';
+import { UserRole } from '../core/providers/auth_provider';
+import type { ScreenId } from '../core/services/role_access';
+import { navItemsFor, tabIndexOf, type HomeTab, type NavItem } from '../core/widgets/custom_bottom_nav_bar';
 
 /** What a tab shows: a screen-table page, the settings, or the notice for a role without a home. */
 export type HomePage = ScreenId | 'SettingsScreen' | 'noHome';

@@ -7,7 +7,7 @@ import {
   type CanvasFactory,
   type TileCanvas,
 } from './langit_lukisan';
-import { createFakeCanvas, createRecordingContext, type FakeCanvas } from './recording_canvas';
+import { createFakeCanvas, createRecordingContext, type FakeCanvas } from '../../../core/widgets/recording_canvas';
 
 function countingFactory() {
   const made: FakeCanvas[] = [];

@@ -1,4 +1,4 @@
-import { preferences } from '../../../platform/preferences';
+import { preferences } from '../platform/preferences';
 
 const seenKey = 'has_seen_onboarding';
 
