@@ -130,16 +130,7 @@ const pickerImports = {
 };
 
 // Written by hand beside the kit until their screens move onto it; each entry leaves with that move.
-const notYetOnPager = [
-  'src/presentation/screens/achievements/achievements_screen.tsx',
-  'src/presentation/screens/admin/attendance/absensi_gerbang_screen.tsx',
-  'src/presentation/screens/admin/class_journal/admin_class_journal_screen.tsx',
-  'src/presentation/screens/admin/rdm/kartu_buku_besar.tsx',
-  'src/presentation/screens/admin/schedule/admin_schedule_screen.tsx',
-  'src/presentation/screens/admin/violations/admin_violation_history_screen.tsx',
-  'src/presentation/screens/assessment_weights_screen.tsx',
-];
-const notYetOnTimePicker = ['src/presentation/widgets/exam_schedule_dialog.tsx'];
+const notYetOnPager = ['src/presentation/screens/assessment_weights_screen.tsx'];
 const notYetAskingThroughAction = ['src/presentation/screens/teacher/ekskul/tab_anggota.tsx'];
 
 function restrictedPaths(root, zones) {
@@ -215,7 +206,6 @@ export function lintConfig(root) {
         'src/core/widgets/pemilih_tanggal.tsx',
         'src/core/widgets/pemilih_jam.tsx',
         'src/core/widgets/lokalisasi_tanggal.test.tsx',
-        ...notYetOnTimePicker,
       ],
       rules: { 'no-restricted-imports': ['error', pickerImports] },
     },
