@@ -13,8 +13,9 @@ const shared = {
   setupFiles: ['./src/test_setup.ts'],
   pool: 'forks' as const,
   restoreMocks: true,
-  // Component tests render whole screens; a busy machine must not turn a slow render into a failure.
-  testTimeout: 15_000,
+  // Component tests render whole screens; a busy machine must not turn a slow render into a failure. In CI
+  // three times that, as src/test_setup.ts does for the waits.
+  testTimeout: 15_000 * (Number(process.env.UNIT_TIME_SCALE) || (process.env.CI ? 3 : 1)),
   // The colour library's ESM imports its own files without extensions, which only a bundler resolves.
   server: { deps: { inline: ['@material/material-color-utilities'] } },
 };

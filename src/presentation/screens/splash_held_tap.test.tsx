@@ -9,7 +9,7 @@ it('after a session expired during start-up, the login that replaced the splash 
 
   // The automatic sign-in's device-token registration meets the revoked token: the login replaces the splash
   // before the splash has finished.
-  expect(await screen.findByTestId('login-screen', {}, { timeout: 3000 })).toBeInTheDocument();
+  expect(await screen.findByTestId('login-screen')).toBeInTheDocument();
   expect(screen.queryByTestId('splash-screen')).toBeNull();
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   // Nobody is signed in, so neither the held tap nor a new one opens anything.

@@ -64,8 +64,6 @@ describe('making a year active', () => {
     expect(
       await screen.findByText(
         'Data semester sebelumnya dibersihkan: 120 kehadiran, 4 jurnal, 0 izin, 9 pesan, 2 pelanggaran, 1 medali papan peringkat',
-        {},
-        { timeout: 3000 },
       ),
     ).toBeInTheDocument();
   });
@@ -195,9 +193,7 @@ describe('the year form', () => {
     act(() => void rig.navigator.pop());
     await waitFor(() => expect(screen.queryByTestId('form-tahun')).toBeNull());
     release();
-    expect(
-      await screen.findByText(/^Data semester sebelumnya dibersihkan: 120 kehadiran/, {}, { timeout: 3000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(/^Data semester sebelumnya dibersihkan: 120 kehadiran/)).toBeInTheDocument();
     expect(screen.queryByText('Tahun ajaran berhasil diperbarui')).toBeNull();
   });
 });
