@@ -1,14 +1,14 @@
 // Speed benchmark, in headless Chromium with 4x CPU throttling. Its yardstick is the empty Vite + React + MUI
-// app in scripts/bench_empty_app, whose first frame is measured in every run: each timed figure is printed
-// also as a multiple of it, and its target is that multiple, so a run on a quiet or a busy machine says the
-// same. Memory and the gate scan keep absolute targets. The parts:
+// app in scripts/bench_empty_app, whose first frame is measured beside every part (once before each of its runs):
+// each timed figure is printed also as a multiple of it, and its target is that multiple, so a run on a quiet or
+// a busy machine says the same. Memory and the gate scan keep absolute targets. The parts:
 // - start-up: the app's first contentful paint, the root's first frame and the gzip size of the JavaScript
 //   loaded before that frame, runs alternating with the empty app's;
 // - admin-home: against a fake server with a 2,000-student school, the sign-in tap to the admin home's first
 //   full render (every card, the trend chart drawn);
 // - recap-pdf, matrix, gate-scan, book: see their scripts.
 // BENCH_ONLY=matrix,book (any of the names above, comma-separated) runs only those; the empty app is measured
-// all the same. Prints figures and whether the targets are met; asserts nothing.
+// beside each of them all the same. Prints figures and whether the targets are met; asserts nothing.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -20,7 +20,7 @@ import { benchGateScan } from './bench_gate_scan.mjs';
 import { atMost, median, runsList, timed } from './bench_target.mjs';
 import { benchLibraryPage } from './bench_library_page.mjs';
 import { fillLogin } from './bench_phone.mjs';
-import { emptyApp, measureStart, startupSubject } from './bench_yardstick.mjs';
+import { measureStart, openYardstick, startupSubject } from './bench_yardstick.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PARTS = ['start-up', 'admin-home', 'recap-pdf', 'matrix', 'gate-scan', 'book'];
@@ -47,7 +47,7 @@ if (runs('start-up') || runs('admin-home')) {
     stdio: 'inherit',
   });
 }
-const empty = await emptyApp();
+const yardstick = await openYardstick();
 const fake = await startFakeServer({ port: 0 });
 const largeSchool = runs('admin-home') ? await startFakeServer({ port: 0, size: 'large' }) : undefined;
 const app = runs('start-up') || runs('admin-home') ? await startupSubject('app', dist) : undefined;
@@ -100,45 +100,52 @@ async function measureAdminHome() {
   }
 }
 
-let yardstick;
 try {
   // The empty app's starts alternate with the app's, so both meet the same moments of a busy machine.
   for (let i = 0; i < RUNS; i++) {
     if (runs('start-up')) await measureStart(browser, app, fake.port, i === 0);
-    await measureStart(browser, empty, fake.port, i === 0);
+    await yardstick.sample();
   }
-  yardstick = median(empty.frame);
+  const { empty } = yardstick;
+  const startFrame = median(empty.frame);
   console.log(`\n4x CPU throttling, median of ${RUNS} runs each`);
   console.log(
-    `the empty app (the yardstick): first frame ${yardstick.toFixed(0)} ms  (runs: ${runsList(empty.frame)}), ` +
+    `the empty app (the yardstick): first frame ${startFrame.toFixed(0)} ms  (runs: ${runsList(empty.frame)}), ` +
       `first contentful paint ${median(empty.fcp).toFixed(0)} ms, ` +
       `JavaScript before its first frame ${(empty.jsBytes / 1024).toFixed(1)} KB gzip`,
   );
   if (runs('start-up')) {
     console.log('start-up of the app:');
     console.log(
-      `  root's first frame:     ${timed(median(app.frame), yardstick, FRAME_TARGET)}  (runs: ${runsList(app.frame)})`,
+      `  root's first frame:     ${timed(median(app.frame), startFrame, FRAME_TARGET)}  (runs: ${runsList(app.frame)})`,
     );
-    console.log(`  first contentful paint: ${timed(median(app.fcp), yardstick)}  (runs: ${runsList(app.fcp)})`);
+    console.log(`  first contentful paint: ${timed(median(app.fcp), startFrame)}  (runs: ${runsList(app.fcp)})`);
     const jsKb = app.jsBytes / 1024;
     console.log(
       `  JavaScript before the first frame: ${app.jsFiles.length} files, ${jsKb.toFixed(1)} KB gzip  ${atMost(jsKb, JS_KB_TARGET, ' KB')}`,
     );
   }
   if (runs('admin-home')) {
-    for (let i = 0; i < RUNS; i++) await measureAdminHome();
+    const from = yardstick.count;
+    for (let i = 0; i < RUNS; i++) {
+      await yardstick.sample();
+      await measureAdminHome();
+    }
     console.log(
-      `sign-in tap to the admin home's first full render (2,000 students): ${timed(median(adminHome), yardstick, ADMIN_HOME_TARGET)}  (runs: ${runsList(adminHome)})`,
+      `sign-in tap to the admin home's first full render (2,000 students): ${timed(median(adminHome), yardstick.medianSince(from), ADMIN_HOME_TARGET)}  (runs: ${runsList(adminHome)})`,
     );
   }
   if (runs('recap-pdf')) await benchClassRecapPdf(browser, RUNS, yardstick);
 } finally {
   await browser.close();
   app?.site.close();
-  empty.close();
   await fake.close();
   await largeSchool?.close();
 }
-if (runs('matrix')) await benchHomeroomMatrix({ runs: RUNS, yardstick });
-if (runs('gate-scan')) await benchGateScan();
-if (runs('book')) await benchLibraryPage({ runs: RUNS, yardstick });
+try {
+  if (runs('matrix')) await benchHomeroomMatrix({ runs: RUNS, yardstick });
+  if (runs('gate-scan')) await benchGateScan();
+  if (runs('book')) await benchLibraryPage({ runs: RUNS, yardstick });
+} finally {
+  await yardstick.close();
+}

@@ -44,7 +44,7 @@ const TARGET = 2.0;
 
 /**
  * Prints the median of `runs` fresh pages in `browser` (a launched Playwright Chromium), also as a multiple
- * of `yardstick`, the empty app's first frame in ms.
+ * of the empty app's first frame, which `yardstick` (`openYardstick`) samples before each timed press.
  */
 export async function benchClassRecapPdf(browser, runs, yardstick) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-recap-pdf-'));
@@ -67,10 +67,12 @@ export async function benchClassRecapPdf(browser, runs, yardstick) {
     const times = [];
     const coldTimes = [];
     let size = 0;
+    const from = yardstick.count;
     try {
       for (let i = 0; i < 2 * runs; i++) {
         // runs on an opened screen and presses with nothing loaded alternate
         const opened = i % 2 === 0;
+        if (opened) await yardstick.sample();
         const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
         try {
           const tab = await context.newPage();
@@ -88,11 +90,12 @@ export async function benchClassRecapPdf(browser, runs, yardstick) {
     } finally {
       site.close();
     }
+    const beside = yardstick.medianSince(from);
     console.log(
-      `class recap PDF, 40 students (${(size / 1024).toFixed(0)} KB), 4x CPU throttling, pressed a second after the screen opened: ${timed(median(times), yardstick, TARGET)}  (runs: ${runsList(times)})`,
+      `class recap PDF, 40 students (${(size / 1024).toFixed(0)} KB), 4x CPU throttling, pressed a second after the screen opened: ${timed(median(times), beside, TARGET)}  (runs: ${runsList(times)})`,
     );
     console.log(
-      `  the same pressed with nothing loaded before, the PDF library loaded after the press: ${timed(median(coldTimes), yardstick)}  (runs: ${runsList(coldTimes)})`,
+      `  the same pressed with nothing loaded before, the PDF library loaded after the press: ${timed(median(coldTimes), beside)}  (runs: ${runsList(coldTimes)})`,
     );
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -221,7 +221,7 @@ async function inputDelayWhileScrolling(page, cdp) {
   return page.evaluate(() => Math.max(0, ...window.__benchDelays));
 }
 
-/** `yardstick`: the empty app's first frame in ms, measured in the same run. */
+/** `yardstick`: the empty app's first frame, sampled before each run (`openYardstick`). */
 export async function benchHomeroomMatrix({ runs = 5, yardstick }) {
   const dist = buildE2eApp('bench-homeroom-', 'the homeroom matrix');
   const fake = await startFakeServer({ port: 0 });
@@ -232,8 +232,10 @@ export async function benchHomeroomMatrix({ runs = 5, yardstick }) {
   const scroll = [];
   const delays = [];
   let memory;
+  const from = yardstick.count;
   try {
     for (let i = 0; i < runs; i++) {
+      await yardstick.sample();
       const { context, page } = await teacherPage(browser, fake, site, body);
       try {
         const cdp = await context.newCDPSession(page);
@@ -255,15 +257,16 @@ export async function benchHomeroomMatrix({ runs = 5, yardstick }) {
     await fake.close();
     rmSync(dist, { recursive: true, force: true });
   }
+  const beside = yardstick.medianSince(from);
   console.log(`homeroom month matrix, ${STUDENTS} students × ${DAYS} days, 4x CPU throttling, median of ${runs} runs:`);
   console.log(
-    `  from the homeroom page's tap to every cell drawn: ${timed(median(render), yardstick, DRAWN_TARGET)}  (runs: ${runsList(render)})`,
+    `  from the homeroom page's tap to every cell drawn: ${timed(median(render), beside, DRAWN_TARGET)}  (runs: ${runsList(render)})`,
   );
   console.log(
-    `  scroll to the last day and the last row: ${timed(median(scroll), yardstick, SCROLLED_TARGET)}  (runs: ${runsList(scroll)})`,
+    `  scroll to the last day and the last row: ${timed(median(scroll), beside, SCROLLED_TARGET)}  (runs: ${runsList(scroll)})`,
   );
   console.log(
-    `  longest input delay while it scrolls frame by frame, over all runs: ${timed(Math.max(...delays), yardstick, INPUT_DELAY_TARGET)}  (runs: ${runsList(delays)})`,
+    `  longest input delay while it scrolls frame by frame, over all runs: ${timed(Math.max(...delays), beside, INPUT_DELAY_TARGET)}  (runs: ${runsList(delays)})`,
   );
   const growth = memory.last - memory.first;
   console.log(

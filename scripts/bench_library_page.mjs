@@ -10,20 +10,22 @@ import { serveStatic } from './serve_static.mjs';
 import { buildE2eApp, fillLogin } from './bench_phone.mjs';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 import { median, runsList, timed } from './bench_target.mjs';
-import { measureYardstick } from './bench_yardstick.mjs';
+import { openYardstick } from './bench_yardstick.mjs';
 
 const TARGET = 0.45;
 const PAGES = [20, 45, 70, 95, 10];
 
-/** `yardstick`: the empty app's first frame in ms, measured in the same run. */
+/** `yardstick`: the empty app's first frame, sampled before each run (`openYardstick`). */
 export async function benchLibraryPage({ runs = 5, yardstick }) {
   const dist = buildE2eApp('bench-library-', 'the book reader');
   const fake = await startFakeServer({ port: 0 });
   const site = await serveStatic(dist, 0);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const times = [];
+  const from = yardstick.count;
   try {
     for (let i = 0; i < runs; i++) {
+      await yardstick.sample();
       // Each run opens the book afresh on its first page, not where the last run left it.
       fake.reset();
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
@@ -73,12 +75,16 @@ export async function benchLibraryPage({ runs = 5, yardstick }) {
     rmSync(dist, { recursive: true, force: true });
   }
   console.log(
-    `a page of the 100-page book drawn (4x CPU throttling): ${timed(median(times), yardstick, TARGET)}  (${times.length} pages: ${runsList(times)})`,
+    `a page of the 100-page book drawn (4x CPU throttling): ${timed(median(times), yardstick.medianSince(from), TARGET)}  (${times.length} pages: ${runsList(times)})`,
   );
   return times;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const runs = Number(process.env.BENCH_RUNS ?? 3);
-  await benchLibraryPage({ runs, yardstick: await measureYardstick(runs) });
+  const yardstick = await openYardstick();
+  try {
+    await benchLibraryPage({ runs: Number(process.env.BENCH_RUNS ?? 3), yardstick });
+  } finally {
+    await yardstick.close();
+  }
 }

@@ -93,17 +93,24 @@ export async function measureStart(browser, subject, fakePort, first) {
   }
 }
 
-/** For a sub-bench run on its own: the empty app's first frame, median of `runs` starts, in ms. */
-export async function measureYardstick(runs) {
+/**
+ * The yardstick beside the figures: the empty app built and served, with a browser of its own. A part calls
+ * `sample()` once before each of its runs and divides by `medianSince(count before them)`, so each multiple is
+ * taken against the empty app's first frame in the same minutes of the same machine's load.
+ */
+export async function openYardstick() {
   const empty = await emptyApp();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    for (let i = 0; i < runs; i++) await measureStart(browser, empty, 0, i === 0);
-  } finally {
-    await browser.close();
-    empty.close();
-  }
-  const ms = median(empty.frame);
-  console.log(`the empty app's first frame (the yardstick), median of ${runs}: ${ms.toFixed(0)} ms`);
-  return ms;
+  return {
+    empty,
+    get count() {
+      return empty.frame.length;
+    },
+    sample: () => measureStart(browser, empty, 0, empty.frame.length === 0),
+    medianSince: (from) => median(empty.frame.slice(from)),
+    async close() {
+      await browser.close();
+      empty.close();
+    },
+  };
 }
