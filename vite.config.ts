@@ -54,8 +54,9 @@ function eagerCompileHint(packages: readonly string[], entries: readonly string[
 
 /**
  * `boot.ts` imports the start-up bundle only after the launch screen's first paint. The page asks for that bundle
- * and its style sheet at once instead, so they load (and compile) while the launch screen paints, and the import
- * finds them in.
+ * at once instead, so it loads (and compiles) while the launch screen paints, and the import finds it in. Its style
+ * sheet (the typeface's faces only) is the page's own from the start: added by the import, it would be waited for
+ * and then restyle the page, both between the launch screen's paint and the bundle's first line.
  */
 const APP_PAGE = fileURLToPath(new URL('./index.html', import.meta.url));
 function preloadStartup(entry: string): Plugin {
@@ -82,7 +83,7 @@ function preloadStartup(entry: string): Plugin {
           },
           ...css.map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` },
             injectTo: 'head' as const,
           })),
         ];

@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { atMost } from './bench_target.mjs';
+import { median, runsList, timed } from './bench_target.mjs';
 import { serveStatic } from './serve_static.mjs';
 
 const src = join(process.cwd(), 'src');
@@ -40,8 +40,13 @@ window.__benchPdf = async (opened) => {
 };
 `;
 
-/** Prints the median of `runs` fresh pages in `browser` (a launched Playwright Chromium). */
-export async function benchClassRecapPdf(browser, runs) {
+const TARGET = 2.0;
+
+/**
+ * Prints the median of `runs` fresh pages in `browser` (a launched Playwright Chromium), also as a multiple
+ * of the empty app's first frame, which `yardstick` (`openYardstick`) samples before each timed press.
+ */
+export async function benchClassRecapPdf(browser, runs, yardstick) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-recap-pdf-'));
   const out = join(dir, 'dist');
   try {
@@ -62,10 +67,12 @@ export async function benchClassRecapPdf(browser, runs) {
     const times = [];
     const coldTimes = [];
     let size = 0;
+    const from = yardstick.count;
     try {
       for (let i = 0; i < 2 * runs; i++) {
         // runs on an opened screen and presses with nothing loaded alternate
         const opened = i % 2 === 0;
+        if (opened) await yardstick.sample();
         const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
         try {
           const tab = await context.newPage();
@@ -83,14 +90,12 @@ export async function benchClassRecapPdf(browser, runs) {
     } finally {
       site.close();
     }
-    const sorted = [...times].sort((a, b) => a - b);
-    const mid = sorted[Math.floor(sorted.length / 2)];
+    const beside = yardstick.medianSince(from);
     console.log(
-      `class recap PDF, 40 students (${(size / 1024).toFixed(0)} KB), 4x CPU throttling, pressed a second after the screen opened: ${mid.toFixed(0)} ms  ${atMost(mid, 1500, ' ms')}  (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`,
+      `class recap PDF, 40 students (${(size / 1024).toFixed(0)} KB), 4x CPU throttling, pressed a second after the screen opened: ${timed(median(times), beside, TARGET)}  (runs: ${runsList(times)})`,
     );
-    const coldMid = [...coldTimes].sort((a, b) => a - b)[Math.floor(coldTimes.length / 2)];
     console.log(
-      `  the same pressed with nothing loaded before, the PDF library loaded after the press (no target): ${coldMid.toFixed(0)} ms  (runs: ${coldTimes.map((t) => t.toFixed(0)).join(', ')})`,
+      `  the same pressed with nothing loaded before, the PDF library loaded after the press: ${timed(median(coldTimes), beside)}  (runs: ${runsList(coldTimes)})`,
     );
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -12,7 +12,7 @@
 import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { startFakeServer } from '../fake-server/server.ts';
-import { atMost } from './bench_target.mjs';
+import { atMost, median, runsList, timed } from './bench_target.mjs';
 import { serveStatic } from './serve_static.mjs';
 import { buildE2eApp, fillLogin } from './bench_phone.mjs';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
@@ -68,9 +68,12 @@ function monthReply() {
   };
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ROUNDS = 50;
 const HEAP_MB_TARGET = 5;
+// In multiples of the empty app's first frame.
+const DRAWN_TARGET = 1.0;
+const SCROLLED_TARGET = 0.35;
+const INPUT_DELAY_TARGET = 0.12;
 
 /** A fresh phone, signed in as the homeroom teacher, on the home; the month's reply is the full grid. */
 async function teacherPage(browser, fake, site, body) {
@@ -218,7 +221,8 @@ async function inputDelayWhileScrolling(page, cdp) {
   return page.evaluate(() => Math.max(0, ...window.__benchDelays));
 }
 
-export async function benchHomeroomMatrix({ runs = 5 } = {}) {
+/** `yardstick`: the empty app's first frame, sampled before each run (`openYardstick`). */
+export async function benchHomeroomMatrix({ runs = 5, yardstick }) {
   const dist = buildE2eApp('bench-homeroom-', 'the homeroom matrix');
   const fake = await startFakeServer({ port: 0 });
   const site = await serveStatic(dist, 0);
@@ -228,8 +232,10 @@ export async function benchHomeroomMatrix({ runs = 5 } = {}) {
   const scroll = [];
   const delays = [];
   let memory;
+  const from = yardstick.count;
   try {
     for (let i = 0; i < runs; i++) {
+      await yardstick.sample();
       const { context, page } = await teacherPage(browser, fake, site, body);
       try {
         const cdp = await context.newCDPSession(page);
@@ -251,16 +257,16 @@ export async function benchHomeroomMatrix({ runs = 5 } = {}) {
     await fake.close();
     rmSync(dist, { recursive: true, force: true });
   }
-  const list = (v) => v.map((t) => t.toFixed(0)).join(', ');
+  const beside = yardstick.medianSince(from);
   console.log(`homeroom month matrix, ${STUDENTS} students × ${DAYS} days, 4x CPU throttling, median of ${runs} runs:`);
   console.log(
-    `  from the homeroom page's tap to every cell drawn: ${median(render).toFixed(0)} ms  ${atMost(median(render), 700, ' ms')}  (runs: ${list(render)})`,
+    `  from the homeroom page's tap to every cell drawn: ${timed(median(render), beside, DRAWN_TARGET)}  (runs: ${runsList(render)})`,
   );
   console.log(
-    `  scroll to the last day and the last row: ${median(scroll).toFixed(0)} ms  ${atMost(median(scroll), 300, ' ms')}  (runs: ${list(scroll)})`,
+    `  scroll to the last day and the last row: ${timed(median(scroll), beside, SCROLLED_TARGET)}  (runs: ${runsList(scroll)})`,
   );
   console.log(
-    `  longest input delay while it scrolls frame by frame, over all runs: ${Math.max(...delays).toFixed(0)} ms  ${atMost(Math.max(...delays), 100, ' ms')}  (runs: ${list(delays)})`,
+    `  longest input delay while it scrolls frame by frame, over all runs: ${timed(Math.max(...delays), beside, INPUT_DELAY_TARGET)}  (runs: ${runsList(delays)})`,
   );
   const growth = memory.last - memory.first;
   console.log(

@@ -1,27 +1,31 @@
 // The book reader under load: a page of the 100-page library book, 4x CPU throttling. Builds the app in the
 // e2e mode (which can open a screen by its table id) to a temporary folder, signs the demo student in against
 // the fake server, opens the book, and times from the page jump's "Buka" to the new page drawn on its canvas,
-// for pages far from the one shown (so none was drawn ahead). Prints the median against the target of
-// 500 ms; asserts nothing.
+// for pages far from the one shown (so none was drawn ahead). Prints the median, also as a multiple of the
+// empty app's first frame, against its target in that unit; asserts nothing.
 import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { startFakeServer } from '../fake-server/server.ts';
 import { serveStatic } from './serve_static.mjs';
 import { buildE2eApp, fillLogin } from './bench_phone.mjs';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
+import { median, runsList, timed } from './bench_target.mjs';
+import { openYardstick } from './bench_yardstick.mjs';
 
-const TARGET_MS = 500;
+const TARGET = 0.45;
 const PAGES = [20, 45, 70, 95, 10];
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-export async function benchLibraryPage({ runs = 5 } = {}) {
+/** `yardstick`: the empty app's first frame, sampled before each run (`openYardstick`). */
+export async function benchLibraryPage({ runs = 5, yardstick }) {
   const dist = buildE2eApp('bench-library-', 'the book reader');
   const fake = await startFakeServer({ port: 0 });
   const site = await serveStatic(dist, 0);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const times = [];
+  const from = yardstick.count;
   try {
     for (let i = 0; i < runs; i++) {
+      await yardstick.sample();
       // Each run opens the book afresh on its first page, not where the last run left it.
       fake.reset();
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
@@ -70,14 +74,17 @@ export async function benchLibraryPage({ runs = 5 } = {}) {
     await fake.close();
     rmSync(dist, { recursive: true, force: true });
   }
-  const m = median(times);
   console.log(
-    `a page of the 100-page book drawn (4x CPU throttling): ${m.toFixed(0)} ms  (target ≤ ${TARGET_MS} ms: ${
-      m <= TARGET_MS ? 'met' : 'NOT met'
-    }; ${times.length} pages: ${times.map((t) => t.toFixed(0)).join(', ')})`,
+    `a page of the 100-page book drawn (4x CPU throttling): ${timed(median(times), yardstick.medianSince(from), TARGET)}  (${times.length} pages: ${runsList(times)})`,
   );
   return times;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`)
-  await benchLibraryPage({ runs: Number(process.env.BENCH_RUNS ?? 3) });
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const yardstick = await openYardstick();
+  try {
+    await benchLibraryPage({ runs: Number(process.env.BENCH_RUNS ?? 3), yardstick });
+  } finally {
+    await yardstick.close();
+  }
+}

@@ -1,6 +1,7 @@
 import { ConfigService } from '../services/config_service';
 import { argbToCss, readableOn, readableTone, type Warna } from './colour';
 import { lazyFields, tonalSpot } from './tonal_spot';
+import { THEME_OVERRIDES } from './theme_overrides';
 
 /**
  * The Material 3 colour roles of one theme after the app's fixed overrides, including the ones
@@ -62,40 +63,6 @@ export interface RoleTokens {
   readonly divider: Warna;
   readonly icon: Warna;
 }
-
-const WHITE = 0xffffffff;
-
-/** The fixed colours laid over the seeded scheme, per brightness. */
-export const THEME_OVERRIDES = {
-  light: {
-    secondary: 0xfff0fdfa,
-    surface: WHITE,
-    onSurface: 0xff0f172a,
-    background: 0xfff8fafc,
-    onBackground: 0xff0f172a,
-    error: 0xffef4444,
-    onError: WHITE,
-    scaffoldBackground: 0xfff8fafc,
-    appBarBackground: WHITE,
-    appBarForeground: 0xff0f172a,
-    card: WHITE,
-    cardBorder: 0xffe2e8f0,
-  },
-  dark: {
-    secondary: 0xff1e293b,
-    surface: 0xff0f172a,
-    onSurface: 0xfff8fafc,
-    background: 0xff020617,
-    onBackground: 0xfff8fafc,
-    error: 0xffef4444,
-    onError: WHITE,
-    scaffoldBackground: 0xff020617,
-    appBarBackground: 0xff0f172a,
-    appBarForeground: 0xfff8fafc,
-    card: 0xff0f172a,
-    cardBorder: 0xff1e293b,
-  },
-} as const;
 
 export function roleTokensFor(seed: number, dark: boolean): RoleTokens {
   const s = tonalSpot(seed, dark);

@@ -3,7 +3,7 @@ import { accessibility } from '../../platform/accessibility';
 import { ConfigService, builtInLogoPath } from '../../core/services/config_service';
 import { AppColors, FONT_FAMILY } from '../../core/theme/brand';
 import { argbToCss } from '../../core/theme/colour';
-import { roleTokens } from '../../core/theme/role_tokens';
+import { THEME_OVERRIDES } from '../../core/theme/theme_overrides';
 import { AnimationController } from '../../core/widgets/animation_controller';
 import { observeCanvasSize, prepareCanvas } from '../../core/widgets/canvas_painting';
 import { builtInLogoUrl } from '../widgets/school_logo';
@@ -58,7 +58,10 @@ export function SplashPreview({ clock, dark }: { clock: AnimationController; dar
     <div style={SHELL_STYLE}>
       <div
         data-testid="splash-screen"
-        style={{ ...SCREEN_STYLE, backgroundColor: roleTokens(dark).scaffoldBackground }}
+        style={{
+          ...SCREEN_STYLE,
+          backgroundColor: argbToCss(THEME_OVERRIDES[dark ? 'dark' : 'light'].scaffoldBackground),
+        }}
       >
         {/* The theme's root text size is not set yet, and the page's may already carry the scale. */}
         <SplashView frame={frame} dark={dark} creditSize={`${12 * textScale}px`} />
