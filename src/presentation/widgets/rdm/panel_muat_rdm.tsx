@@ -20,7 +20,7 @@ export function PanelMuatRdm({ muat, teks }: { muat: MuatTampil; teks: string })
       nada="bahaya"
       teks={muat.galat}
       judul={muat.kode}
-      saatUlang={() => {
+      onRetry={() => {
         if (!muat.memuat) void muat.muatUlang();
       }}
     />

@@ -113,11 +113,10 @@ export function KartuBukuBesar({ api }: { api: RdmApi }): ReactElement {
         <Box data-testid="kartu-buku-besar" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
           <MenuRdm
             label=""
-            namaAksesibel="Saring keadaan kiriman"
-            aktif
-            nilai={kunci.status}
-            pilihan={SARINGAN_STATUS.map((s) => ({ nilai: s.nilai, label: s.label }))}
-            saatUbah={(v) => pindah({ status: v, halaman: 1 })}
+            ariaLabel="Saring keadaan kiriman"
+            value={kunci.status}
+            options={SARINGAN_STATUS.map((s) => ({ value: s.nilai, label: s.label }))}
+            onChange={(v) => pindah({ status: v, halaman: 1 })}
           />
           {pesan !== null && <KotakPesan nada={pesan.nada} teks={pesan.teks} />}
           {load.memuat && <MemuatRdm teks="Memuat buku besar…" />}
@@ -125,7 +124,7 @@ export function KartuBukuBesar({ api }: { api: RdmApi }): ReactElement {
             <GagalRdm
               teks={`Buku besar gagal dimuat: ${load.galat}`}
               nada="bahaya"
-              saatUlang={() => void load.muatUlang()}
+              onRetry={() => void load.muatUlang()}
             />
           )}
           {!load.memuat && load.galat === null && daftar.length === 0 && teksRedam('Belum ada pengiriman.')}
@@ -144,7 +143,7 @@ export function KartuBukuBesar({ api }: { api: RdmApi }): ReactElement {
               canNext={bolehBerikutnya(kunci.halaman, total)}
               onPage={(halaman) => pindah({ halaman })}
               middle={teksRedam(`hal. ${kunci.halaman}`)}
-              renderStep={(_, { label, onClick }) => <TombolRdm label={label} saatTekan={onClick} />}
+              renderStep={(_, { label, onClick }) => <TombolRdm label={label} onClick={onClick} />}
               justify="flex-end"
               gap={10}
             />

@@ -173,7 +173,7 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
               teks={'Sinkron butuh akun operator RDM — simpan dulu di kartu 1 "Sambungan & akun operator".'}
               isi={
                 <Box sx={{ mt: '8px' }}>
-                  <TombolRdm label="Ke kartu akun operator" ikon={ArrowUpwardRounded} saatTekan={keAkunOperator} />
+                  <TombolRdm label="Ke kartu akun operator" ikon={ArrowUpwardRounded} onClick={keAkunOperator} />
                 </Box>
               }
             />
@@ -187,14 +187,13 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
             CENTANG_OPSI.map((c) => (
               <CentangRdm
                 key={c.kunci}
-                nilai={opsi[c.kunci]}
-                saatUbah={(v) => setOpsi((o) => ({ ...o, [c.kunci]: v }))}
-                judul={
+                value={opsi[c.kunci]}
+                onChange={(v) => setOpsi((o) => ({ ...o, [c.kunci]: v }))}
+                label={
                   c.kunci === 'terimaTebakan' && usulanLaporan >= 1 ? `${c.judul} (${usulanLaporan}).` : `${c.judul}.`
                 }
-                subjudul={c.subjudul}
+                description={c.subjudul}
                 nada={c.nada}
-                aktif
               />
             ))}
           <TombolRdm
@@ -203,7 +202,7 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
             utama
             penuh
             sibuk={menjalankan}
-            saatTekan={() => void jalankanLaporan()}
+            onClick={() => void jalankanLaporan()}
           />
           {laporan !== null && (
             <LaporanSinkronView
@@ -216,9 +215,7 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
             />
           )}
           {data === null && belum.galat === null && teksRedam('Memuat…')}
-          {belum.galat !== null && (
-            <GagalRdm teks={belum.galat} nada="bahaya" saatUlang={() => void belum.muatUlang()} />
-          )}
+          {belum.galat !== null && <GagalRdm teks={belum.galat} nada="bahaya" onRetry={() => void belum.muatUlang()} />}
           {data !== null && belum.galat === null && <DaftarBelum data={data} />}
         </Box>
       }
@@ -351,7 +348,7 @@ function IsiLaporan({ laporan, opsi, menjalankan, simpan, ulang, cari }: PropsLa
         nada="awas"
         penuh
         sibuk={menjalankan}
-        saatTekan={ulang}
+        onClick={ulang}
       />
     </Box>
   );
@@ -394,7 +391,7 @@ function IsiLaporan({ laporan, opsi, menjalankan, simpan, ulang, cari }: PropsLa
                   {teksBiasa(teks(s.nama), { tebal: true, ukuran: 12.5 })}
                   {teksRedam(barisRdmSaja(s), { ukuran: 11 })}
                 </Box>
-                <TombolRdm label="Cari" ikon={SearchRounded} saatTekan={() => cari(s)} />
+                <TombolRdm label="Cari" ikon={SearchRounded} onClick={() => cari(s)} />
               </Box>
             ))}
           />
@@ -426,7 +423,7 @@ function IsiLaporan({ laporan, opsi, menjalankan, simpan, ulang, cari }: PropsLa
             nada="sukses"
             penuh
             sibuk={menjalankan}
-            saatTekan={() => simpan(aksi.label)}
+            onClick={() => simpan(aksi.label)}
           />
         </Box>
       )}

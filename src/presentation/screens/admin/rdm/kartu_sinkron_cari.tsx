@@ -104,14 +104,14 @@ export function LembarCariSiswa({
           Cari siswa ini di LorVaneti
         </Typography>
         {teksRedam(barisSiswaRdmLembar(siswaRdm))}
-        <IsianRdm label="Nama, NIS, NISN, atau kelas" pengendali={kata} />
+        <IsianRdm label="Nama, NIS, NISN, atau kelas" controller={kata} />
         <TombolRdm
           label="Cari"
           ikon={SearchRounded}
           utama
           penuh
           sibuk={hasil.memuat}
-          saatTekan={sibuk ? undefined : mulaiCari}
+          onClick={sibuk ? undefined : mulaiCari}
         />
         {data === null ? (
           teksRedam('Ketik minimal dua huruf atau angka, lalu tekan Cari.')
@@ -171,7 +171,7 @@ function KotakSiswa({
           ikon={LinkRounded}
           utama
           nada="sukses"
-          saatTekan={sibuk ? undefined : saatPasang}
+          onClick={sibuk ? undefined : saatPasang}
         />
       </Box>
     </Box>

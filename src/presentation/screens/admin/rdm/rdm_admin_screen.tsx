@@ -110,7 +110,7 @@ export function RdmAdminScreen(): ReactElement {
   if (konsol === null && load.galat !== null) {
     isi = (
       <Box sx={{ p: '16px' }}>
-        <GagalRdm teks={load.galat} nada="bahaya" saatUlang={() => void load.muatUlang()} />
+        <GagalRdm teks={load.galat} nada="bahaya" onRetry={() => void load.muatUlang()} />
       </Box>
     );
   } else if (konsol === null) {

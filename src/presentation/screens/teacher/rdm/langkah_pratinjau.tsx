@@ -167,7 +167,7 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
     // A reload that fails after a send hides the old numbers, not what the send did.
     return (
       <Box sx={{ display: 'grid', gap: '12px' }}>
-        <GagalRdm nada="bahaya" judul={muat.kode} teks={muat.galat} saatUlang={muatUlang} />
+        <GagalRdm nada="bahaya" judul={muat.kode} teks={muat.galat} onRetry={muatUlang} />
         {kartuHasil}
       </Box>
     );
@@ -262,12 +262,11 @@ function KartuGerbang({
           ))}
           {tampilLewati && (
             <CentangRdm
-              nilai={lewati}
-              saatUbah={saatLewati}
-              judul="Kirim tanpa siswa yang belum berpasangan."
-              subjudul={subjudulLewati(daftarTeks(data.dilewatiTanpaPadanan))}
+              value={lewati}
+              onChange={saatLewati}
+              label="Kirim tanpa siswa yang belum berpasangan."
+              description={subjudulLewati(daftarTeks(data.dilewatiTanpaPadanan))}
               nada="awas"
-              aktif
             />
           )}
         </Box>
@@ -468,7 +467,7 @@ function KartuKirim({
     <KartuRdm
       isi={
         <Box sx={{ display: 'grid', gap: '10px' }}>
-          <CentangRdm nilai={setuju} saatUbah={saatSetuju} judul={TEKS_SETUJU_SATU_RENCANA} nada="sukses" aktif />
+          <CentangRdm value={setuju} onChange={saatSetuju} label={TEKS_SETUJU_SATU_RENCANA} nada="sukses" />
           <TombolRdm
             label={labelTombolKirim(data, mengirim)}
             ikon={SendRounded}
@@ -476,7 +475,7 @@ function KartuKirim({
             penuh
             nada={modeSungguhan(data.mode) ? 'bahaya' : undefined}
             sibuk={mengirim}
-            saatTekan={boleh ? saatKirim : undefined}
+            onClick={boleh ? saatKirim : undefined}
           />
           {teksRedam(barisRingkas(data))}
           {berubah !== null && (

@@ -60,7 +60,7 @@ export function LangkahRiwayat({ api, rencanaId }: LangkahRiwayatProps): ReactEl
 
   let isi: ReactElement;
   if (riwayat.galat !== null) {
-    isi = <GagalRdm nada="bahaya" teks={riwayat.galat} saatUlang={() => void riwayat.muatUlang()} />;
+    isi = <GagalRdm nada="bahaya" teks={riwayat.galat} onRetry={() => void riwayat.muatUlang()} />;
   } else if (riwayat.data === null) {
     isi = <MemuatRdm teks="Memuat riwayat…" />;
   } else if (riwayat.data.length === 0) {

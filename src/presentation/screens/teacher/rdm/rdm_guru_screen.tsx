@@ -92,7 +92,7 @@ export function RdmGuruScreen(): ReactElement {
   } else if (keadaan.galat !== null) {
     isi = (
       <Box sx={{ p: 2 }}>
-        <GagalRdm nada="bahaya" judul={keadaan.kode} teks={keadaan.galat} saatUlang={() => void keadaan.muatUlang()} />
+        <GagalRdm nada="bahaya" judul={keadaan.kode} teks={keadaan.galat} onRetry={() => void keadaan.muatUlang()} />
       </Box>
     );
   } else if (data === null || !data.aktif) {
