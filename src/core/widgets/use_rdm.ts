@@ -18,23 +18,24 @@ const denganPesan = (reply: Envelope, menulis: boolean): Envelope =>
 
 type Hasil<T> = { ok: true; nilai: T } | { ok: false; galat: string; kode: string };
 
+/** A report-system load in the kit's words (`LoadSource`), with the refusal's code beside its text. */
 export interface MuatRdm<T> {
   /** What `baca` made of the successful reply shown for this key; null before one and after a refusal. */
   readonly data: T | null;
   /** `pesanRdm` of the refusal, or the kit's text of a failed request; null while a load runs. */
-  readonly galat: string | null;
+  readonly error: string | null;
   /** The refusal's `kode`, or "". */
-  readonly kode: string;
-  readonly memuat: boolean;
+  readonly code: string;
+  readonly loading: boolean;
   /** With `dataLama`: its text while the data shown are kept from before a failed reload; else null. */
-  readonly teksDataLama: string | null;
-  muatUlang(): Promise<void>;
+  readonly staleText: string | null;
+  reload(): Promise<void>;
 }
 
 export interface OpsiMuatRdm {
   /**
    * Hears a refusal once, when it is taken (for the steps that also toast it); not with `tetapTampil`,
-   * where the kit toasts a failed reload and a first failure shows in `galat`.
+   * where the kit toasts a failed reload and a first failure shows in `error`.
    */
   saatGagal?: (galat: string) => void;
   /**
@@ -86,11 +87,11 @@ export function useMuatRdm<K, T>(
   const galat = memuat ? null : hasil?.ok === false ? hasil.galat : load.error;
   return {
     data: hasil?.ok === true ? hasil.nilai : null,
-    galat,
-    kode: galat === null ? '' : hasil?.ok === false ? hasil.kode : tahan ? kodeTerakhir : '',
-    memuat,
-    teksDataLama: load.staleText,
-    muatUlang: load.reload,
+    error: galat,
+    code: galat === null ? '' : hasil?.ok === false ? hasil.kode : tahan ? kodeTerakhir : '',
+    loading: memuat,
+    staleText: load.staleText,
+    reload: load.reload,
   };
 }
 

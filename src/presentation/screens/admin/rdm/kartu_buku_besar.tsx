@@ -119,15 +119,15 @@ export function KartuBukuBesar({ api }: { api: RdmApi }): ReactElement {
             onChange={(v) => pindah({ status: v, halaman: 1 })}
           />
           {pesan !== null && <KotakPesan nada={pesan.nada} teks={pesan.teks} />}
-          {load.memuat && <MemuatRdm teks="Memuat buku besar…" />}
-          {!load.memuat && load.galat !== null && (
+          {load.loading && <MemuatRdm teks="Memuat buku besar…" />}
+          {!load.loading && load.error !== null && (
             <GagalRdm
-              teks={`Buku besar gagal dimuat: ${load.galat}`}
+              teks={`Buku besar gagal dimuat: ${load.error}`}
               nada="bahaya"
-              onRetry={() => void load.muatUlang()}
+              onRetry={() => void load.reload()}
             />
           )}
-          {!load.memuat && load.galat === null && daftar.length === 0 && teksRedam('Belum ada pengiriman.')}
+          {!load.loading && load.error === null && daftar.length === 0 && teksRedam('Belum ada pengiriman.')}
           {daftar.map((rec, i) => (
             <BarisKiriman
               key={`${teks(rec._id)}-${i}`}

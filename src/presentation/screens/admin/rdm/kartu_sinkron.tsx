@@ -101,11 +101,11 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
   useEffect(() => {
     ringkasRef.current = onRingkas;
   });
-  const gagalMuat = belum.galat !== null;
+  const gagalMuat = belum.error !== null;
   useEffect(() => {
-    if (belum.memuat) return;
+    if (belum.loading) return;
     ringkasRef.current(ringkasBelum(belum.data, gagalMuat));
-  }, [belum.memuat, belum.data, gagalMuat]);
+  }, [belum.loading, belum.data, gagalMuat]);
 
   const periksa = useAksiRdm((o: OpsiSinkron) => api.sinkronSiswa(badanSinkron(false, o, null)), {
     tolakan: {},
@@ -130,18 +130,18 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
     if (!rdmBerhasil(reply)) {
       Kabar.gagal(pesanRdm(reply, { menulis: true }));
       // It may have been saved: the list shows what the server now holds before anything is sent again.
-      if (hasilTakPasti(reply)) void belum.muatUlang();
+      if (hasilTakPasti(reply)) void belum.reload();
       return;
     }
     setLaporan({ data: rdmData(reply), opsi: l.opsi });
     if (teks(reply.message) !== '') Kabar.berhasil(teks(reply.message));
-    void belum.muatUlang();
+    void belum.reload();
   }
 
   function terpasang(rdmSiswaId: string): void {
     if (!shown()) return;
     setLaporan((l) => (l === null ? l : { ...l, data: laporanSetelahPadanan(l.data, rdmSiswaId) }));
-    void belum.muatUlang();
+    void belum.reload();
   }
 
   async function bukaCari(siswaRdm: Record<string, unknown>): Promise<void> {
@@ -159,7 +159,7 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
       tajuk="Data siswa"
       judul="Siswa belum tersinkron dengan RDM"
       subjudul={
-        data !== null && belum.galat === null
+        data !== null && belum.error === null
           ? `${angka(data.jumlahBelum)} dari ${angka(data.jumlahAktif)} siswa aktif belum berpasangan`
           : undefined
       }
@@ -214,9 +214,9 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
               cari={(s) => void bukaCari(s)}
             />
           )}
-          {data === null && belum.galat === null && teksRedam('Memuat…')}
-          {belum.galat !== null && <GagalRdm teks={belum.galat} nada="bahaya" onRetry={() => void belum.muatUlang()} />}
-          {data !== null && belum.galat === null && <DaftarBelum data={data} />}
+          {data === null && belum.error === null && teksRedam('Memuat…')}
+          {belum.error !== null && <GagalRdm teks={belum.error} nada="bahaya" onRetry={() => void belum.reload()} />}
+          {data !== null && belum.error === null && <DaftarBelum data={data} />}
         </Box>
       }
     />

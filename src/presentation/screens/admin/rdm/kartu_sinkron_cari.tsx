@@ -50,8 +50,8 @@ export function LembarCariSiswa({
     { tetapTampil: true },
   );
   useEffect(() => {
-    if (hasil.galat !== null) Kabar.gagal(hasil.galat);
-  }, [hasil.galat]);
+    if (hasil.error !== null) Kabar.gagal(hasil.error);
+  }, [hasil.error]);
 
   const rdmSiswaId = teks(siswaRdm.siswaId);
   const kirim = async (lokal: Record<string, unknown>) => {
@@ -69,7 +69,7 @@ export function LembarCariSiswa({
     tolakan: { menulis: true },
     tegaskan: (lokal) => ({ ...tanyaPindahkan(lokal, siswaRdm), opsi: { nada: NadaTegas.awas } }),
   });
-  const sibuk = hasil.memuat || pasang.busy || pindah.busy;
+  const sibuk = hasil.loading || pasang.busy || pindah.busy;
 
   async function pasangkan(lokal: Record<string, unknown>): Promise<void> {
     const reply = await (benar(lokal.sudahPunyaPadanan) ? pindah : pasang).run(lokal);
@@ -110,7 +110,7 @@ export function LembarCariSiswa({
           ikon={SearchRounded}
           utama
           penuh
-          sibuk={hasil.memuat}
+          sibuk={hasil.loading}
           onClick={sibuk ? undefined : mulaiCari}
         />
         {data === null ? (

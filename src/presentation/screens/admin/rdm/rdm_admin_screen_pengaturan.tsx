@@ -112,10 +112,10 @@ export function KartuPengaturan({
       setKelasServer(tersimpan);
       // A tick that the list now holds anyway is no longer the user's change.
       setCentangBaru((m) => new Map([...m].filter(([id, ya]) => ya !== tersimpan.includes(id))));
-    } else if (rombelLoad.galat !== null) {
-      setGalatRombel(rombelLoad.galat);
+    } else if (rombelLoad.error !== null) {
+      setGalatRombel(rombelLoad.error);
     }
-  }, [rombelLoad.data, rombelLoad.galat]);
+  }, [rombelLoad.data, rombelLoad.error]);
   const muatRombel = () => setPutaranRombel((n) => (n ?? 0) + 1);
 
   // A save whose reply was lost or late may have been stored (real writes switched on, say): the

@@ -68,12 +68,12 @@ export function BagianEkskul({ api, ekskul, adaAkun, onSimpanAkun }: BagianEksku
   const kirim = useAksiRdm((id: string, akuiMenimpa: number, sidikJari: string, teksSetuju: string) =>
     api.kirimEkskul(id, akuiMenimpa, sidikJari, teksSetuju),
   );
-  const memeriksa = muat.memuat;
+  const memeriksa = muat.loading;
   const sibuk = memeriksa || kirim.busy;
 
   function periksa(id: string) {
     setGalatKirim(null);
-    if (id === dipilih) void muat.muatUlang();
+    if (id === dipilih) void muat.reload();
     else setDipilih(id);
   }
 
@@ -102,13 +102,13 @@ export function BagianEkskul({ api, ekskul, adaAkun, onSimpanAkun }: BagianEksku
     else if (ok) Kabar.info(teks(reply.message));
     else Kabar.gagal(pesanRdm(reply, { menulis: true }));
     if (ok || hasil !== null) {
-      void muat.muatUlang();
+      void muat.reload();
     } else {
       setGalatKirim(pesanRdm(reply, { menulis: true }));
     }
   }
 
-  const galat = galatKirim ?? muat.galat;
+  const galat = galatKirim ?? muat.error;
 
   return (
     <KartuRdm

@@ -85,7 +85,7 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
   // The writes' own toasts come from the reply, so the hook only holds the busy flag.
   const kerja = useAksiRdm((kirim: () => Promise<Envelope>) => kirim(), { siap: muat.data !== null });
   // A written plan stays locked until the reload after the write is in.
-  const sibuk = kerja.busy || muat.memuat;
+  const sibuk = kerja.busy || muat.loading;
 
   const [form, setForm] = useState<FormBab>(FORM_KOSONG);
   const formRef = useRef(form);
@@ -97,7 +97,7 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
   const dimuat = useRef<Record<string, unknown> | null>(null);
   const muatUlangDari = (dasar: FormBab): Promise<void> => {
     dasarMuat.current = dasar;
-    return muat.muatUlang();
+    return muat.reload();
   };
   // A load replaces the form; after a write or a reload, only what was not edited since its request left.
   useLayoutEffect(() => {
@@ -126,8 +126,8 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
   }, [muat.data, shown]);
 
   useEffect(() => {
-    if (muat.galat !== null) Kabar.gagal(muat.galat);
-  }, [muat.galat]);
+    if (muat.error !== null) Kabar.gagal(muat.error);
+  }, [muat.error]);
 
   // The fields redraw themselves from their controllers; the step redraws from the form.
   const [{ kktp, sumatif, sas }] = useState(() => ({
@@ -262,9 +262,9 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
     if (hasil.pesan !== null) Kabar.info(hasil.pesan);
   }
 
-  if (muat.galat !== null) {
+  if (muat.error !== null) {
     return (
-      <GagalRdm teks={muat.galat} judul={muat.kode} nada="bahaya" onRetry={() => void muatUlangDari(formRef.current)} />
+      <GagalRdm teks={muat.error} judul={muat.code} nada="bahaya" onRetry={() => void muatUlangDari(formRef.current)} />
     );
   }
   if (data === null) return <MemuatRdm teks="Memuat butir nilai kelas ini…" />;

@@ -97,7 +97,7 @@ export function LangkahPapan({ api, onBuka, onMode }: LangkahPapanProps): ReactE
   const [pilihan, setPilihan] = useState<Record<string, string>>({});
   const [ubah, setUbah] = useState<Record<string, boolean>>({});
   const [semua, setSemua] = useState<Record<string, boolean>>({});
-  const sibuk = papan.memuat || tulis.busy;
+  const sibuk = papan.loading || tulis.busy;
   const data = papan.data;
 
   if (data === null) return <PanelMuatRdm muat={papan} teks="Memuat rombel dari LorVaneti dan RDM…" />;
@@ -123,7 +123,7 @@ export function LangkahPapan({ api, onBuka, onMode }: LangkahPapanProps): ReactE
     Kabar.berhasil(teks(r.message, 'Rombel dipasangkan.'));
     const kunci = kunciBaris(baris);
     setUbah((u) => ({ ...u, [kunci]: false }));
-    await papan.muatUlang();
+    await papan.reload();
   }
 
   async function pasangkanSemuaUsulan(): Promise<void> {
@@ -148,7 +148,7 @@ export function LangkahPapan({ api, onBuka, onMode }: LangkahPapanProps): ReactE
     if (r === null) return;
     const kabar = kabarPasangSemua(terpasang, gagal);
     if (kabar !== null) tampilkan(kabar);
-    await papan.muatUlang();
+    await papan.reload();
   }
 
   async function kirimSemua(): Promise<void> {
@@ -173,7 +173,7 @@ export function LangkahPapan({ api, onBuka, onMode }: LangkahPapanProps): ReactE
     }
     tampilkan(kabarKirimSemua(rdmData(r)));
     setSetuju(false);
-    await papan.muatUlang();
+    await papan.reload();
   }
 
   return (

@@ -112,7 +112,7 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
     },
   );
 
-  const muatUlang = () => void muat.muatUlang();
+  const muatUlang = () => void muat.reload();
 
   async function kirimSemua(data: Pratinjau) {
     const jawab = await kirim.run(rencanaId, data, lewatiRef.current);
@@ -126,13 +126,13 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
     } else if (k.jenis === 'info') Kabar.info(k.teks);
     else if (k.jenis === 'gagal') Kabar.gagal(k.teks);
     else Kabar.berhasil(k.teks);
-    if (bacaan.muatUlang) await muat.muatUlang();
+    if (bacaan.muatUlang) await muat.reload();
   }
 
   function ubahLewati(v: boolean) {
     lewatiRef.current = v;
     setLewati(v);
-    void muat.muatUlang();
+    void muat.reload();
   }
 
   const { run: unduhExcel, busy: mengunduh } = useOneAtATime(async (jenis: JenisExcel) => {
@@ -163,18 +163,18 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
   const data = muat.data;
   const kartuHasil = hasil !== null && <KartuHasil hasil={hasil} keRiwayat={() => keLangkah(6)} />;
   if (data === null) {
-    if (muat.galat === null) return <MemuatRdm teks="Membuka sesi RDM dan memeriksa semuanya…" />;
+    if (muat.error === null) return <MemuatRdm teks="Membuka sesi RDM dan memeriksa semuanya…" />;
     // A reload that fails after a send hides the old numbers, not what the send did.
     return (
       <Box sx={{ display: 'grid', gap: '12px' }}>
-        <GagalRdm nada="bahaya" judul={muat.kode} teks={muat.galat} onRetry={muatUlang} />
+        <GagalRdm nada="bahaya" judul={muat.code} teks={muat.error} onRetry={muatUlang} />
         {kartuHasil}
       </Box>
     );
   }
 
   const mengirim = kirim.busy;
-  const sibuk = muat.memuat || mengirim;
+  const sibuk = muat.loading || mengirim;
   const setuju = setujuUntuk === data;
 
   return (

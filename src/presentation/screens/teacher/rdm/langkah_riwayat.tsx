@@ -59,8 +59,8 @@ export function LangkahRiwayat({ api, rencanaId }: LangkahRiwayatProps): ReactEl
   }
 
   let isi: ReactElement;
-  if (riwayat.galat !== null) {
-    isi = <GagalRdm nada="bahaya" teks={riwayat.galat} onRetry={() => void riwayat.muatUlang()} />;
+  if (riwayat.error !== null) {
+    isi = <GagalRdm nada="bahaya" teks={riwayat.error} onRetry={() => void riwayat.reload()} />;
   } else if (riwayat.data === null) {
     isi = <MemuatRdm teks="Memuat riwayat…" />;
   } else if (riwayat.data.length === 0) {

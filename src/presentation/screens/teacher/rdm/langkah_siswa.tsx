@@ -59,7 +59,7 @@ export function LangkahSiswa({ api, rencanaId, onSelesai, dariPapan }: LangkahSi
   const tulis = useAksiRdm((pasangan: PasanganDiterima[]) => api.konfirmasiSiswa(rencanaId, pasangan));
   // Kept across reloads: a reload must not undo what the teacher decided.
   const [keputusan, setKeputusan] = useState<Record<string, Keputusan>>({});
-  const sibuk = muat.memuat || tulis.busy;
+  const sibuk = muat.loading || tulis.busy;
   const p = muat.data;
 
   if (p === null) return <PanelMuatRdm muat={muat} teks="Menarik roster dari RDM…" />;
@@ -73,7 +73,7 @@ export function LangkahSiswa({ api, rencanaId, onSelesai, dariPapan }: LangkahSi
       return;
     }
     Kabar.berhasil(teks(r.message, 'Padanan tersimpan.'));
-    await muat.muatUlang();
+    await muat.reload();
   }
 
   function terimaSemua(): void {
@@ -100,11 +100,7 @@ export function LangkahSiswa({ api, rencanaId, onSelesai, dariPapan }: LangkahSi
       <Box sx={{ display: 'grid', gap: '10px' }}>
         {teksRedam(p.ringkas, { ukuran: 13 })}
         <Box sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap' }}>
-          <TombolRdm
-            label="Tarik ulang roster"
-            ikon={Refresh}
-            onClick={sibuk ? undefined : () => void muat.muatUlang()}
-          />
+          <TombolRdm label="Tarik ulang roster" ikon={Refresh} onClick={sibuk ? undefined : () => void muat.reload()} />
           <TombolRdm label="Lanjut ke bab" ikon={ArrowForwardRounded} utama onClick={onSelesai} />
         </Box>
       </Box>
