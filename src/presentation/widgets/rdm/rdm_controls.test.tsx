@@ -115,6 +115,19 @@ describe('MenuRdm', () => {
     expect(ubah).toHaveBeenCalledWith(8);
   });
 
+  it('a menu without a label draws none and is named by its accessible name', () => {
+    renderRdm(
+      <MenuRdm value={8} options={pilihan} onChange={() => {}} label="" ariaLabel="Tingkat untuk Ani" nada="awas" />,
+    );
+    expect(screen.getByRole('combobox', { name: 'Tingkat untuk Ani' })).toHaveTextContent('Kelas 8');
+    expect(document.querySelector('label')).toBeNull();
+  });
+
+  it('a labelled menu is named by its label', () => {
+    renderRdm(<MenuRdm value={undefined} options={pilihan} onChange={() => {}} label="Tingkat" />);
+    expect(screen.getByRole('combobox', { name: 'Tingkat' })).not.toHaveTextContent(/Kelas|Pilih/);
+  });
+
   it('is disabled when not active', () => {
     renderRdm(<MenuRdm value={7} options={pilihan} onChange={() => {}} label="Tingkat" disabled />);
     expect(screen.getByRole('combobox')).toHaveAttribute('aria-disabled', 'true');
