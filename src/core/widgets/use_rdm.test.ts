@@ -19,7 +19,7 @@ function setup(firstKey: string | null = 'A') {
   const gagal = vi.fn();
   const hook = renderHook(
     ({ k }: { k: string | null }) =>
-      useMuatRdm(k, server.send, (data) => data.daftar as string[], { saatGagal: gagal }),
+      useMuatRdm(k, server.send, (data) => data.daftar as string[], { onError: gagal }),
     { initialProps: { k: firstKey } },
   );
   const answer = async (n: number, reply: Record<string, unknown>) => {

@@ -62,7 +62,7 @@ export function BagianEkskul({ api, ekskul, adaAkun, onSimpanAkun }: BagianEksku
     (id) => api.pratinjauEkskul(id),
     (data) => data,
     {
-      saatGagal: (galat) => Kabar.gagal(galat),
+      onError: (galat) => Kabar.gagal(galat),
     },
   );
   const kirim = useAksiRdm((id: string, akuiMenimpa: number, sidikJari: string, teksSetuju: string) =>

@@ -83,7 +83,7 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
     { tetapTampil: true },
   );
   // The writes' own toasts come from the reply, so the hook only holds the busy flag.
-  const kerja = useAksiRdm((kirim: () => Promise<Envelope>) => kirim(), { siap: muat.data !== null });
+  const kerja = useAksiRdm((kirim: () => Promise<Envelope>) => kirim(), { ready: muat.data !== null });
   // A written plan stays locked until the reload after the write is in.
   const sibuk = kerja.busy || muat.loading;
 

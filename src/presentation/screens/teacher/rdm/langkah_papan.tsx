@@ -84,7 +84,7 @@ export function LangkahPapan({ api, onBuka, onMode }: LangkahPapanProps): ReactE
       onMode(teks(data.mode, 'KERING'));
       return bacaPapan(data);
     },
-    { saatGagal: (galat) => Kabar.gagal(galat) },
+    { onError: (galat) => Kabar.gagal(galat) },
   );
   // Every write of the board, one at a time: a pairing, the pairing of all proposals, the send-all.
   // The board's writes, each with its question (or none) asked inside the action, so a second tap asks and

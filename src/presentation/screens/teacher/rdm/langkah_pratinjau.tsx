@@ -91,7 +91,7 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
     rencanaId,
     (id) => api.pratinjau(id, lewatiRef.current),
     (data): Pratinjau => data,
-    { saatGagal: (galat) => Kabar.gagal(galat) },
+    { onError: (galat) => Kabar.gagal(galat) },
   );
 
   const kirim = useAksiRdm(

@@ -42,7 +42,7 @@ export function LangkahRiwayat({ api, rencanaId }: LangkahRiwayatProps): ReactEl
     (id) => api.riwayatRencana(id),
     (data) => daftarPeta(data.daftar),
     {
-      saatGagal: (galat) => Kabar.gagal(galat),
+      onError: (galat) => Kabar.gagal(galat),
     },
   );
   // A read, not a write: the kit's one-at-a-time guard keeps a second payload from being asked for.

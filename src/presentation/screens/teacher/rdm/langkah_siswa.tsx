@@ -54,7 +54,7 @@ export function LangkahSiswa({ api, rencanaId, onSelesai, dariPapan }: LangkahSi
       }
       return p;
     },
-    { saatGagal: (galat) => Kabar.gagal(galat) },
+    { onError: (galat) => Kabar.gagal(galat) },
   );
   const tulis = useAksiRdm((pasangan: PasanganDiterima[]) => api.konfirmasiSiswa(rencanaId, pasangan));
   // Kept across reloads: a reload must not undo what the teacher decided.
