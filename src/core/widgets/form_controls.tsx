@@ -148,14 +148,24 @@ export function FormScope({
   );
 }
 
-export function FieldLabel({ htmlFor, id, children }: { htmlFor?: string; id?: string; children: ReactNode }) {
+export function FieldLabel({
+  htmlFor,
+  id,
+  dense = false,
+  children,
+}: {
+  htmlFor?: string;
+  id?: string;
+  /** The small, darker label of the report-system forms. */
+  dense?: boolean;
+  children: ReactNode;
+}) {
   const t = useRoleTokens();
+  const style = dense
+    ? { fontSize: sp(12), fontWeight: 600, color: t.onSurface, marginBottom: 6 }
+    : { fontSize: sp(14), fontWeight: 500, color: t.onSurfaceVariant, marginBottom: 8 };
   return (
-    <label
-      htmlFor={htmlFor}
-      id={id}
-      style={{ display: 'block', fontSize: sp(14), fontWeight: 500, color: t.onSurfaceVariant, marginBottom: 8 }}
-    >
+    <label htmlFor={htmlFor} id={id} style={{ display: 'block', ...style }}>
       {children}
     </label>
   );
@@ -224,9 +234,14 @@ export function CustomTextField({
   suffixIcon,
   maxLines = 1,
   penyaring,
+  onChange,
+  disabled = false,
+  helperText,
+  dense = false,
+  autoComplete,
 }: {
   label: string;
-  hint: string;
+  hint?: string;
   controller: KontrolTeks;
   keyboardType?: KeyboardType;
   obscureText?: boolean;
@@ -236,10 +251,18 @@ export function CustomTextField({
   maxLines?: number;
   /** Input filters, run in order on every edit (digits only, a length cap, the paste guard). */
   penyaring?: readonly PenyaringMasukan[];
+  /** Told the controller's text after every edit. */
+  onChange?: (text: string) => void;
+  disabled?: boolean;
+  /** A help line under the field. */
+  helperText?: string;
+  /** The compact form of the report-system screens: smaller label, inset and text, and a multi-line field that grows. */
+  dense?: boolean;
+  autoComplete?: string;
 }) {
   const t = useRoleTokens();
   const id = useId();
-  const { onSelect, ...masukan } = useMasukanTersaring(controller, penyaring);
+  const { onSelect, onChange: ubahMasukan, ...masukan } = useMasukanTersaring(controller, penyaring);
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
   const check = useRef<() => boolean>(() => true);
@@ -255,13 +278,22 @@ export function CustomTextField({
   // Hidden text always takes one line.
   const lines = obscureText ? 1 : Math.max(1, maxLines);
   const mode = inputModes[keyboardType];
+  const inset = dense ? '11px 12px' : '16px';
   return (
     <div style={{ width: '100%' }}>
-      <FieldLabel htmlFor={id}>{label}</FieldLabel>
+      <FieldLabel htmlFor={id} dense={dense}>
+        {label}
+      </FieldLabel>
       <OutlinedInput
         id={id}
         fullWidth
         {...masukan}
+        onChange={(e) => {
+          ubahMasukan(e);
+          onChange?.(controller.text);
+        }}
+        disabled={disabled}
+        autoComplete={autoComplete}
         placeholder={hint}
         type={obscureText ? 'password' : mode.type}
         inputComponent={lines > 1 ? undefined : HintedInput}
@@ -273,7 +305,8 @@ export function CustomTextField({
           'aria-describedby': error !== null ? `${id}-error` : undefined,
         }}
         multiline={lines > 1}
-        rows={lines > 1 ? lines : undefined}
+        rows={lines > 1 && !dense ? lines : undefined}
+        maxRows={lines > 1 && dense ? lines : undefined}
         error={error !== null}
         startAdornment={
           Prefix ? (
@@ -287,9 +320,9 @@ export function CustomTextField({
           borderRadius: '12px',
           backgroundColor: t.card,
           color: t.onSurface,
-          fontSize: sp(16),
-          padding: lines > 1 ? '16px' : undefined,
-          '& .MuiOutlinedInput-input': { padding: lines > 1 ? 0 : '16px' },
+          fontSize: sp(dense ? 14 : 16),
+          padding: lines > 1 ? inset : undefined,
+          '& .MuiOutlinedInput-input': { padding: lines > 1 ? 0 : inset },
           '& .MuiOutlinedInput-input::placeholder': {
             color: lines > 1 ? withOpacity(t.onSurfaceVariant, 0.5) : 'transparent',
             opacity: 1,
@@ -303,6 +336,9 @@ export function CustomTextField({
           '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: '2px', borderColor: t.error },
         }}
       />
+      {helperText !== undefined && (
+        <div style={{ marginTop: 3, fontSize: sp(11), lineHeight: 1.35, color: t.onSurfaceVariant }}>{helperText}</div>
+      )}
       {error !== null && (
         <div id={`${id}-error`} role="alert" style={{ marginTop: 6, marginLeft: 12, fontSize: sp(12), color: t.error }}>
           {error}
@@ -319,58 +355,77 @@ export interface DropdownItem<T> {
   disabled?: boolean;
 }
 
-/** A labelled single-choice box; without `onChanged` it is disabled. */
+/** A labelled single-choice box; without `onChanged` (or when `disabled`) it is disabled. */
 export function CustomDropdown<T>({
   label,
   value,
   items,
   onChanged,
   hint,
+  disabled = false,
+  dense = false,
+  borderColour,
+  ariaLabel,
 }: {
+  /** An empty label draws none; `ariaLabel` then names the box. */
   label: string;
   value: T | null | undefined;
   items: readonly DropdownItem<T>[];
   onChanged?: (value: T) => void;
+  /** Shown while nothing is chosen; "Pilih <label>" unless given, none when empty. */
   hint?: string;
+  disabled?: boolean;
+  /** The compact form of the report-system screens. */
+  dense?: boolean;
+  borderColour?: string;
+  ariaLabel?: string;
 }) {
   const t = useRoleTokens();
   const labelId = useId();
   const selected =
     value === null || value === undefined ? -1 : items.findIndex((i) => Object.is(i.value, value) || i.value === value);
   const teksPetunjuk = hint ?? `Pilih ${label}`;
+  const garis = borderColour ?? t.outlineVariant;
+  const ukuran = sp(dense ? 13 : 14);
   return (
     <div style={{ width: '100%' }}>
-      <FieldLabel id={labelId}>{label}</FieldLabel>
+      {label !== '' && (
+        <FieldLabel id={labelId} dense={dense}>
+          {label}
+        </FieldLabel>
+      )}
       <Select<string>
         fullWidth
         displayEmpty
-        disabled={!onChanged}
+        disabled={disabled || !onChanged}
         value={selected < 0 ? '' : String(selected)}
         onChange={(e) => {
           const item = items[Number(e.target.value)];
           if (item && onChanged) onChanged(item.value);
         }}
-        labelId={labelId}
+        labelId={label !== '' ? labelId : undefined}
+        SelectDisplayProps={ariaLabel !== undefined ? { 'aria-label': ariaLabel } : undefined}
         IconComponent={KeyboardArrowDownRounded}
         renderValue={(v) =>
-          v === '' ? (
-            <span style={{ color: withOpacity(t.onSurfaceVariant, 0.5) }}>{teksPetunjuk}</span>
-          ) : (
+          v !== '' ? (
             <span style={{ color: t.onSurface }}>{items[Number(v)]?.child}</span>
+          ) : teksPetunjuk === '' ? null : (
+            <span style={{ color: withOpacity(t.onSurfaceVariant, 0.5) }}>{teksPetunjuk}</span>
           )
         }
         MenuProps={{ slotProps: { paper: { sx: { backgroundColor: t.card } } } }}
         sx={{
           borderRadius: '12px',
           backgroundColor: t.surface,
-          fontSize: sp(14),
-          '& .MuiOutlinedInput-notchedOutline': { borderWidth: '1px', borderColor: t.outlineVariant },
-          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: '1px', borderColor: t.outlineVariant },
+          fontSize: ukuran,
+          ...(dense && { '& .MuiSelect-select': { padding: '10px', paddingRight: '32px' } }),
+          '& .MuiOutlinedInput-notchedOutline': { borderWidth: '1px', borderColor: garis },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: '1px', borderColor: garis },
           '& .MuiSelect-icon': { color: t.onSurface },
         }}
       >
         {items.map((item, i) => (
-          <MenuItem key={i} value={String(i)} disabled={item.disabled} sx={{ fontSize: sp(14) }}>
+          <MenuItem key={i} value={String(i)} disabled={item.disabled} sx={{ fontSize: ukuran }}>
             {item.child}
           </MenuItem>
         ))}

@@ -19,7 +19,7 @@ function setup(firstKey: string | null = 'A') {
   const gagal = vi.fn();
   const hook = renderHook(
     ({ k }: { k: string | null }) =>
-      useMuatRdm(k, server.send, (data) => data.daftar as string[], { saatGagal: gagal }),
+      useMuatRdm(k, server.send, (data) => data.daftar as string[], { onError: gagal }),
     { initialProps: { k: firstKey } },
   );
   const answer = async (n: number, reply: Record<string, unknown>) => {
@@ -31,11 +31,11 @@ function setup(firstKey: string | null = 'A') {
 describe('useMuatRdm', () => {
   it('reads a success and takes only the newest key', async () => {
     const { hook, answer, state } = setup('A');
-    expect(state()).toMatchObject({ data: null, galat: null, memuat: true });
+    expect(state()).toMatchObject({ data: null, error: null, loading: true });
     hook.rerender({ k: 'B' });
     await answer(1, ok({ daftar: ['b'] }));
     await answer(0, ok({ daftar: ['a'] }));
-    expect(state()).toMatchObject({ data: ['b'], galat: null, kode: '', memuat: false });
+    expect(state()).toMatchObject({ data: ['b'], error: null, code: '', loading: false });
   });
 
   it('gives a refusal its report-system text and code, without the kit toast', async () => {
@@ -44,9 +44,9 @@ describe('useMuatRdm', () => {
     await answer(0, { success: false, message: 'Ditolak.', kode: 'AKUN_BELUM' });
     expect(state()).toMatchObject({
       data: null,
-      galat: 'Ditolak. Simpan dulu nomor dan sandi akun RDM Anda.',
-      kode: 'AKUN_BELUM',
-      memuat: false,
+      error: 'Ditolak. Simpan dulu nomor dan sandi akun RDM Anda.',
+      code: 'AKUN_BELUM',
+      loading: false,
     });
     expect(gagal).toHaveBeenCalledExactlyOnceWith('Ditolak. Simpan dulu nomor dan sandi akun RDM Anda.');
     expect(toast).not.toHaveBeenCalled();
@@ -55,16 +55,16 @@ describe('useMuatRdm', () => {
   it('clears the refusal while it loads again, and keeps a success shown while it reloads', async () => {
     const { answer, state, server } = setup();
     await answer(0, { success: false, message: 'x' });
-    expect(state().galat).toBe('x');
+    expect(state().error).toBe('x');
     await act(() => {
-      void state().muatUlang();
+      void state().reload();
     });
-    expect(state()).toMatchObject({ galat: null, memuat: true, data: null });
+    expect(state()).toMatchObject({ error: null, loading: true, data: null });
     await answer(1, ok({ daftar: ['a'] }));
     await act(() => {
-      void state().muatUlang();
+      void state().reload();
     });
-    expect(state()).toMatchObject({ data: ['a'], memuat: true });
+    expect(state()).toMatchObject({ data: ['a'], loading: true });
     expect(server.calls).toHaveLength(3);
   });
 
@@ -72,7 +72,7 @@ describe('useMuatRdm', () => {
     const { gagal, answer, state } = setup();
     act(() => SessionEvents.emitSignOut());
     await answer(0, { success: false, message: 'x' });
-    expect(state()).toMatchObject({ data: null, galat: null });
+    expect(state()).toMatchObject({ data: null, error: null });
     expect(gagal).not.toHaveBeenCalled();
   });
 });
@@ -153,9 +153,9 @@ describe('useMuatRdm keeping what is shown', () => {
     await answer(0, { success: false, message: 'Ditolak.', kode: 'PRATINJAU_BASI', _status: 409 });
     expect(state()).toMatchObject({
       data: null,
-      galat: `Ditolak. ${TEKS_KODE_RDM.PRATINJAU_BASI}`,
-      kode: 'PRATINJAU_BASI',
-      teksDataLama: null,
+      error: `Ditolak. ${TEKS_KODE_RDM.PRATINJAU_BASI}`,
+      code: 'PRATINJAU_BASI',
+      staleText: null,
     });
     expect(toast).not.toHaveBeenCalled();
   });
@@ -165,10 +165,10 @@ describe('useMuatRdm keeping what is shown', () => {
     const { answer, state } = setupTetap();
     await answer(0, ok({ daftar: ['a'] }));
     await act(() => {
-      void state().muatUlang();
+      void state().reload();
     });
     await answer(1, { success: false, kode: 'AKUN_BELUM' });
-    expect(state()).toMatchObject({ data: ['a'], galat: null, kode: '', teksDataLama: 'Data lama.' });
+    expect(state()).toMatchObject({ data: ['a'], error: null, code: '', staleText: 'Data lama.' });
     expect(toast).toHaveBeenCalledExactlyOnceWith(TEKS_KODE_RDM.AKUN_BELUM);
   });
 
@@ -178,14 +178,14 @@ describe('useMuatRdm keeping what is shown', () => {
     await answer(1, { success: false, message: 'B ditolak', kode: 'SEDANG_DIKIRIM' });
     await answer(0, { success: false, message: 'A ditolak', kode: 'AKUN_BEKU' });
     hook.rerender({ k: 'B' });
-    expect(state()).toMatchObject({ galat: `B ditolak ${TEKS_KODE_RDM.SEDANG_DIKIRIM}`, kode: 'SEDANG_DIKIRIM' });
+    expect(state()).toMatchObject({ error: `B ditolak ${TEKS_KODE_RDM.SEDANG_DIKIRIM}`, code: 'SEDANG_DIKIRIM' });
   });
 
   it('drops a reply begun before a sign-out', async () => {
     const { answer, state } = setupTetap();
     act(() => SessionEvents.emitSignOut());
     await answer(0, ok({ daftar: ['a'] }));
-    expect(state()).toMatchObject({ data: null, galat: null });
+    expect(state()).toMatchObject({ data: null, error: null });
   });
 });
 

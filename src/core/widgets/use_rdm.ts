@@ -18,25 +18,26 @@ const denganPesan = (reply: Envelope, menulis: boolean): Envelope =>
 
 type Hasil<T> = { ok: true; nilai: T } | { ok: false; galat: string; kode: string };
 
+/** A report-system load in the kit's words (`LoadSource`), with the refusal's code beside its text. */
 export interface MuatRdm<T> {
   /** What `baca` made of the successful reply shown for this key; null before one and after a refusal. */
   readonly data: T | null;
   /** `pesanRdm` of the refusal, or the kit's text of a failed request; null while a load runs. */
-  readonly galat: string | null;
+  readonly error: string | null;
   /** The refusal's `kode`, or "". */
-  readonly kode: string;
-  readonly memuat: boolean;
+  readonly code: string;
+  readonly loading: boolean;
   /** With `dataLama`: its text while the data shown are kept from before a failed reload; else null. */
-  readonly teksDataLama: string | null;
-  muatUlang(): Promise<void>;
+  readonly staleText: string | null;
+  reload(): Promise<void>;
 }
 
 export interface OpsiMuatRdm {
   /**
    * Hears a refusal once, when it is taken (for the steps that also toast it); not with `tetapTampil`,
-   * where the kit toasts a failed reload and a first failure shows in `galat`.
+   * where the kit toasts a failed reload and a first failure shows in `error`.
    */
-  saatGagal?: (galat: string) => void;
+  onError?: (error: string) => void;
   /**
    * A failed reload keeps what is shown and toasts the failure, as the kit's loads do; without it a
    * refusal takes the place of what was shown.
@@ -51,7 +52,7 @@ export function useMuatRdm<K, T>(
   key: K | null,
   ambil: (key: K) => Promise<Envelope>,
   baca: (data: Record<string, unknown>, reply: Envelope) => T,
-  { saatGagal, tetapTampil = false, dataLama }: OpsiMuatRdm = {},
+  { onError, tetapTampil = false, dataLama }: OpsiMuatRdm = {},
 ): MuatRdm<T> {
   const tahan = tetapTampil || dataLama !== undefined;
   // The kode of the newest request's refusal: the kit takes only the newest, so that is the one shown.
@@ -76,7 +77,7 @@ export function useMuatRdm<K, T>(
       const reply = tahan ? bungkus : ((bungkus.data ?? {}) as Envelope);
       if (rdmBerhasil(reply)) return { ok: true, nilai: baca(rdmData(reply), reply) };
       const galat = pesanRdm(reply);
-      saatGagal?.(galat);
+      onError?.(galat);
       return { ok: false, galat, kode: teks(reply.kode) };
     },
     dataLama === undefined ? TEKS_PERMINTAAN_GAGAL : { gagal: TEKS_PERMINTAAN_GAGAL, dataLama },
@@ -86,11 +87,11 @@ export function useMuatRdm<K, T>(
   const galat = memuat ? null : hasil?.ok === false ? hasil.galat : load.error;
   return {
     data: hasil?.ok === true ? hasil.nilai : null,
-    galat,
-    kode: galat === null ? '' : hasil?.ok === false ? hasil.kode : tahan ? kodeTerakhir : '',
-    memuat,
-    teksDataLama: load.staleText,
-    muatUlang: load.reload,
+    error: galat,
+    code: galat === null ? '' : hasil?.ok === false ? hasil.kode : tahan ? kodeTerakhir : '',
+    loading: memuat,
+    staleText: load.staleText,
+    reload: load.reload,
   };
 }
 
@@ -107,8 +108,8 @@ export interface OpsiAksiRdm<A extends unknown[]> {
   /** The toast of a request that got no reply; "Permintaan gagal." when absent. */
   gagal?: string;
   tegaskan?: ActionQuestion | ((...args: A) => ActionQuestion | null);
-  /** The view's load is in; while false nothing is sent (the kit's `ready`). */
-  siap?: boolean;
+  /** The view's load is in; while false nothing is sent. */
+  ready?: boolean;
   /**
    * The hook tells a refusal itself, in pesanRdm's words, and gives null for it: a toast, or
    * `diTempat` where the view shows it in place. `menulis` words a timed-out write as one that may
@@ -124,7 +125,7 @@ export interface OpsiAksiRdm<A extends unknown[]> {
 /** One report-system write at a time (optionally asked first). */
 export function useAksiRdm<A extends unknown[]>(
   kirim: (...args: A) => Promise<Envelope>,
-  { gagal = TEKS_PERMINTAAN_GAGAL, tegaskan, siap = true, tolakan }: OpsiAksiRdm<A> = {},
+  { gagal = TEKS_PERMINTAAN_GAGAL, tegaskan, ready = true, tolakan }: OpsiAksiRdm<A> = {},
 ): AksiRdm<A> {
   const sendiri = tolakan === undefined;
   const aksi = useAction(
@@ -134,7 +135,7 @@ export function useAksiRdm<A extends unknown[]>(
       return kirim(...args).then((reply) => denganPesan(reply, menulis));
     },
     { gagal, tegaskan, berhasil: tolakan?.berhasil, diTempat: tolakan?.diTempat },
-    { ready: siap },
+    { ready },
   );
   const jalankan = aksi.run;
   const run = useCallback(

@@ -11,7 +11,7 @@ afterEach(cleanup);
 describe('CentangRdm', () => {
   it('a tap anywhere on an active card flips it once', async () => {
     const ubah = vi.fn();
-    renderRdm(<CentangRdm nilai={false} saatUbah={ubah} judul="Saya setuju" subjudul="Tiga nilai tertimpa" aktif />);
+    renderRdm(<CentangRdm value={false} onChange={ubah} label="Saya setuju" description="Tiga nilai tertimpa" />);
     await userEvent.click(screen.getByText('Tiga nilai tertimpa'));
     expect(ubah).toHaveBeenCalledTimes(1);
     expect(ubah).toHaveBeenCalledWith(true);
@@ -19,14 +19,14 @@ describe('CentangRdm', () => {
 
   it('a ticked card unticks', async () => {
     const ubah = vi.fn();
-    renderRdm(<CentangRdm nilai saatUbah={ubah} judul="Saya setuju" aktif />);
+    renderRdm(<CentangRdm value onChange={ubah} label="Saya setuju" />);
     await userEvent.click(screen.getByRole('checkbox', { name: 'Saya setuju' }));
     expect(ubah).toHaveBeenCalledWith(false);
   });
 
   it('an inactive card ignores taps', async () => {
     const ubah = vi.fn();
-    renderRdm(<CentangRdm nilai={false} saatUbah={ubah} judul="Saya setuju" aktif={false} />);
+    renderRdm(<CentangRdm value={false} onChange={ubah} label="Saya setuju" disabled />);
     await userEvent.click(screen.getByText('Saya setuju'));
     expect(screen.getByRole('checkbox')).toBeDisabled();
     expect(screen.getByRole('checkbox')).not.toBeChecked();
@@ -40,7 +40,9 @@ describe('SaklarRdm', () => {
     [false, 0],
   ])('active %s: a tap calls back %d times', async (aktif, calls) => {
     const ubah = vi.fn();
-    renderRdm(<SaklarRdm nilai={false} saatUbah={ubah} judul="Integrasi aktif" subjudul="Nyalakan" aktif={aktif} />);
+    renderRdm(
+      <SaklarRdm value={false} onChange={ubah} label="Integrasi aktif" description="Nyalakan" disabled={!aktif} />,
+    );
     await userEvent.click(screen.getByRole('switch', { name: 'Integrasi aktif' })).catch(() => undefined);
     expect(ubah).toHaveBeenCalledTimes(calls);
   });
@@ -51,7 +53,7 @@ describe('IsianRdm', () => {
     const log = captureDebugLog();
     const pengendali = new KontrolTeks();
     const saatUbah = vi.fn();
-    renderRdm(<IsianRdm label="Sandi RDM" pengendali={pengendali} saatUbah={saatUbah} rahasia />);
+    renderRdm(<IsianRdm label="Sandi RDM" controller={pengendali} onChange={saatUbah} obscureText />);
     const field = screen.getByLabelText('Sandi RDM');
     expect(field).toHaveAttribute('type', 'password');
     await userEvent.type(field, 'r4hasia!');
@@ -65,7 +67,7 @@ describe('IsianRdm', () => {
 
   it('shows what the screen puts in the controller, and a clear empties it', async () => {
     const pengendali = new KontrolTeks('guru.mtk');
-    renderRdm(<IsianRdm label="Nomor akun" pengendali={pengendali} />);
+    renderRdm(<IsianRdm label="Nomor akun" controller={pengendali} />);
     const field = screen.getByLabelText('Nomor akun');
     expect(field).toHaveValue('guru.mtk');
     act(() => pengendali.setText('guru.ipa'));
@@ -76,7 +78,13 @@ describe('IsianRdm', () => {
 
   it('a number field asks for the number keyboard and shows its help', () => {
     renderRdm(
-      <IsianRdm label="KKTP" pengendali={new KontrolTeks('75')} papanAngka bantuan="0 sampai 100" aktif={false} />,
+      <IsianRdm
+        label="KKTP"
+        controller={new KontrolTeks('75')}
+        keyboardType="number"
+        helperText="0 sampai 100"
+        disabled
+      />,
     );
     const field = screen.getByLabelText('KKTP');
     expect(field).toHaveAttribute('inputmode', 'numeric');
@@ -87,19 +95,19 @@ describe('IsianRdm', () => {
 
 describe('MenuRdm', () => {
   const pilihan = [
-    { nilai: 7, label: 'Kelas 7' },
-    { nilai: 8, label: 'Kelas 8' },
+    { value: 7, label: 'Kelas 7' },
+    { value: 8, label: 'Kelas 8' },
   ];
 
   it('a value not among the options shows no choice', () => {
-    renderRdm(<MenuRdm nilai={9} pilihan={pilihan} saatUbah={() => {}} label="Tingkat" aktif />);
+    renderRdm(<MenuRdm value={9} options={pilihan} onChange={() => {}} label="Tingkat" />);
     const combo = screen.getByRole('combobox');
     expect(combo).not.toHaveTextContent(/Kelas/);
   });
 
   it('shows the chosen option and calls back with the value chosen', async () => {
     const ubah = vi.fn();
-    renderRdm(<MenuRdm nilai={7} pilihan={pilihan} saatUbah={ubah} label="Tingkat" aktif />);
+    renderRdm(<MenuRdm value={7} options={pilihan} onChange={ubah} label="Tingkat" />);
     const combo = screen.getByRole('combobox');
     expect(combo).toHaveTextContent('Kelas 7');
     await userEvent.click(combo);
@@ -107,8 +115,21 @@ describe('MenuRdm', () => {
     expect(ubah).toHaveBeenCalledWith(8);
   });
 
+  it('a menu without a label draws none and is named by its accessible name', () => {
+    renderRdm(
+      <MenuRdm value={8} options={pilihan} onChange={() => {}} label="" ariaLabel="Tingkat untuk Ani" nada="awas" />,
+    );
+    expect(screen.getByRole('combobox', { name: 'Tingkat untuk Ani' })).toHaveTextContent('Kelas 8');
+    expect(document.querySelector('label')).toBeNull();
+  });
+
+  it('a labelled menu is named by its label', () => {
+    renderRdm(<MenuRdm value={undefined} options={pilihan} onChange={() => {}} label="Tingkat" />);
+    expect(screen.getByRole('combobox', { name: 'Tingkat' })).not.toHaveTextContent(/Kelas|Pilih/);
+  });
+
   it('is disabled when not active', () => {
-    renderRdm(<MenuRdm nilai={7} pilihan={pilihan} saatUbah={() => {}} label="Tingkat" aktif={false} />);
+    renderRdm(<MenuRdm value={7} options={pilihan} onChange={() => {}} label="Tingkat" disabled />);
     expect(screen.getByRole('combobox')).toHaveAttribute('aria-disabled', 'true');
   });
 });

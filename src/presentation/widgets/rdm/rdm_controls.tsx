@@ -1,16 +1,14 @@
-import { Fragment, useId, useState, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
-import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Checklist from '@mui/icons-material/Checklist';
@@ -18,29 +16,29 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import { useMasukanTersaring, type KontrolTeks } from '../../../core/widgets/kontrol_teks';
+import type { KontrolTeks } from '../../../core/widgets/kontrol_teks';
+import { CustomDropdown, CustomTextField } from '../../../core/widgets/form_controls';
 import { KartuRdm } from './rdm_panels';
 import { teksBiasa } from './rdm_teks';
 import { useWarnaRdm, type NadaRdm } from './rdm_warna';
-import { sp } from '../../../core/widgets/ukuran_teks';
 
 export interface CentangRdmProps {
-  nilai: boolean;
-  saatUbah: (nilai: boolean) => void;
-  judul: string;
-  subjudul?: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  label: string;
+  description?: string;
   nada?: NadaRdm;
-  aktif: boolean;
+  disabled?: boolean;
 }
 
 /** One tickable statement; the whole card is the checkbox's label, so a tap anywhere flips it once. */
 export function CentangRdm({
-  nilai,
-  saatUbah,
-  judul,
-  subjudul,
+  value,
+  onChange,
+  label,
+  description,
   nada = 'primer',
-  aktif,
+  disabled = false,
 }: CentangRdmProps): ReactElement {
   const { peran, warna, alpha } = useWarnaRdm();
   const c = warna(nada);
@@ -60,21 +58,21 @@ export function CentangRdm({
         pt: '8px',
         pr: '14px',
         pb: '10px',
-        cursor: aktif ? 'pointer' : 'default',
+        cursor: disabled ? 'default' : 'pointer',
       }}
     >
       <Checkbox
         size="small"
-        checked={nilai}
-        disabled={!aktif}
-        onChange={(e) => aktif && saatUbah(e.target.checked === true)}
+        checked={value}
+        disabled={disabled}
+        onChange={(e) => !disabled && onChange(e.target.checked === true)}
         sx={{ p: '4px', color: c, '&.Mui-checked': { color: c } }}
       />
       <Box sx={{ ml: '6px', mt: '7px', minWidth: 0 }}>
-        <Typography sx={{ fontSize: 13, fontWeight: 600, lineHeight: 1.4, color: peran.onSurface }}>{judul}</Typography>
-        {subjudul !== undefined && (
+        <Typography sx={{ fontSize: 13, fontWeight: 600, lineHeight: 1.4, color: peran.onSurface }}>{label}</Typography>
+        {description !== undefined && (
           <Typography sx={{ fontSize: 12, lineHeight: 1.4, color: peran.onSurfaceVariant, mt: '3px' }}>
-            {subjudul}
+            {description}
           </Typography>
         )}
       </Box>
@@ -83,14 +81,14 @@ export function CentangRdm({
 }
 
 export interface SaklarRdmProps {
-  nilai: boolean;
-  saatUbah: (nilai: boolean) => void;
-  judul: string;
-  subjudul: string;
-  aktif: boolean;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  label: string;
+  description: string;
+  disabled?: boolean;
 }
 
-export function SaklarRdm({ nilai, saatUbah, judul, subjudul, aktif }: SaklarRdmProps): ReactElement {
+export function SaklarRdm({ value, onChange, label, description, disabled = false }: SaklarRdmProps): ReactElement {
   const { peran, warna, alpha } = useWarnaRdm();
   const sukses = warna('sukses');
   return (
@@ -103,16 +101,16 @@ export function SaklarRdm({ nilai, saatUbah, judul, subjudul, aktif }: SaklarRdm
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0, mr: '12px' }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 600, color: peran.onSurface }}>{judul}</Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 600, color: peran.onSurface }}>{label}</Typography>
         <Typography sx={{ fontSize: 12, lineHeight: 1.4, color: peran.onSurfaceVariant, mt: '2px' }}>
-          {subjudul}
+          {description}
         </Typography>
       </Box>
       <Switch
-        checked={nilai}
-        disabled={!aktif}
-        onChange={(e) => aktif && saatUbah(e.target.checked)}
-        slotProps={{ input: { 'aria-label': judul } }}
+        checked={value}
+        disabled={disabled}
+        onChange={(e) => !disabled && onChange(e.target.checked)}
+        slotProps={{ input: { 'aria-label': label } }}
         sx={{
           '& .MuiSwitch-switchBase.Mui-checked': { color: '#FFFFFF' },
           '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: sukses, opacity: 1 },
@@ -125,134 +123,70 @@ export function SaklarRdm({ nilai, saatUbah, judul, subjudul, aktif }: SaklarRdm
 export interface IsianRdmProps {
   label: string;
   /** Holds the field's text; the calling screen owns it. */
-  pengendali: KontrolTeks;
-  bantuan?: string;
-  petunjuk?: string;
+  controller: KontrolTeks;
+  helperText?: string;
+  hint?: string;
   /** Told the new text after every change. */
-  saatUbah?: (teks: string) => void;
-  papanAngka?: boolean;
-  rahasia?: boolean;
-  aktif?: boolean;
-  maksBaris?: number;
+  onChange?: (text: string) => void;
+  keyboardType?: 'text' | 'number';
+  obscureText?: boolean;
+  disabled?: boolean;
+  maxLines?: number;
 }
 
-export function IsianRdm({
-  label,
-  pengendali,
-  bantuan,
-  petunjuk,
-  saatUbah,
-  papanAngka = false,
-  rahasia = false,
-  aktif = true,
-  maksBaris = 1,
-}: IsianRdmProps): ReactElement {
-  const { peran } = useWarnaRdm();
-  const id = useId();
-  const { value, onChange, onSelect, inputRef } = useMasukanTersaring(pengendali);
-  // Hidden text always takes one line.
-  const baris = rahasia ? 1 : Math.max(1, maksBaris);
+/** The app's text field in its compact form; a secret is never offered for autofill of other fields. */
+export function IsianRdm({ obscureText = false, ...props }: IsianRdmProps): ReactElement {
   return (
-    <Box>
-      <Typography
-        component="label"
-        htmlFor={id}
-        sx={{ display: 'block', fontSize: 12, fontWeight: 600, color: peran.onSurface, mb: '6px' }}
-      >
-        {label}
-      </Typography>
-      <TextField
-        id={id}
-        fullWidth
-        size="small"
-        value={value}
-        inputRef={inputRef}
-        placeholder={petunjuk}
-        disabled={!aktif}
-        // A secret is masked by the browser and never offered for autofill of other fields.
-        type={rahasia ? 'password' : 'text'}
-        autoComplete={rahasia ? 'new-password' : 'off'}
-        multiline={baris > 1}
-        maxRows={baris > 1 ? baris : undefined}
-        onChange={(e) => {
-          onChange(e);
-          saatUbah?.(pengendali.text);
-        }}
-        slotProps={{
-          htmlInput: {
-            onSelect,
-            inputMode: papanAngka ? 'numeric' : 'text',
-            style: { padding: baris > 1 ? 0 : '11px 12px', fontSize: sp(14) },
-          },
-          input: { sx: { borderRadius: '12px', ...(baris > 1 ? { padding: '11px 12px' } : {}) } },
-        }}
-      />
-      {bantuan !== undefined && (
-        <Typography sx={{ fontSize: 11, lineHeight: 1.35, color: peran.onSurfaceVariant, mt: '3px' }}>
-          {bantuan}
-        </Typography>
-      )}
-    </Box>
+    <CustomTextField {...props} obscureText={obscureText} autoComplete={obscureText ? 'new-password' : 'off'} dense />
   );
 }
 
 export interface PilihanRdm<T> {
-  nilai: T;
+  value: T;
   label: string;
 }
 
 export interface MenuRdmProps<T> {
-  nilai: T | undefined;
-  pilihan: PilihanRdm<T>[];
-  saatUbah: (nilai: T) => void;
+  value: T | undefined;
+  options: PilihanRdm<T>[];
+  onChange: (value: T) => void;
+  /** Empty for a menu drawn without a label, named by `ariaLabel`. */
   label: string;
-  aktif: boolean;
+  disabled?: boolean;
   nada?: NadaRdm;
-  /** The name a screen reader gives a menu drawn without a label. */
-  namaAksesibel?: string;
+  ariaLabel?: string;
 }
 
+/** The app's dropdown in its compact form, its border in the tone's colour; an unknown value selects nothing. */
 export function MenuRdm<T>({
-  nilai,
-  pilihan,
-  saatUbah,
+  value,
+  options,
+  onChange,
   label,
-  aktif,
+  disabled = false,
   nada,
-  namaAksesibel,
+  ariaLabel,
 }: MenuRdmProps<T>): ReactElement {
-  const { peran, warna } = useWarnaRdm();
-  const garis = nada ? warna(nada) : peran.outlineVariant;
-  // The option's index is the field's value, so any T works and an unknown value selects nothing.
-  const terpilih = nilai === undefined ? -1 : pilihan.findIndex((p) => p.nilai === nilai);
+  const { warna } = useWarnaRdm();
   return (
-    <TextField
-      select
-      fullWidth
-      size="small"
+    <CustomDropdown<T>
+      dense
       label={label}
-      disabled={!aktif}
-      value={terpilih < 0 ? '' : String(terpilih)}
-      onChange={(e) => {
-        const p = pilihan[Number(e.target.value)];
-        if (p !== undefined) saatUbah(p.nilai);
-      }}
-      slotProps={{
-        input: {
-          sx: { borderRadius: '12px', fontSize: 13, color: peran.onSurface, '& fieldset': { borderColor: garis } },
-        },
-        htmlInput: { style: { padding: 10 } },
-        ...(namaAksesibel !== undefined && { select: { SelectDisplayProps: { 'aria-label': namaAksesibel } } }),
-      }}
-    >
-      {pilihan.map((p, i) => (
-        <MenuItem key={i} value={String(i)} sx={{ fontSize: 13 }}>
+      hint=""
+      value={value}
+      disabled={disabled}
+      onChanged={onChange}
+      borderColour={nada ? warna(nada) : undefined}
+      ariaLabel={ariaLabel}
+      items={options.map((p) => ({
+        value: p.value,
+        child: (
           <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {p.label}
           </Box>
-        </MenuItem>
-      ))}
-    </TextField>
+        ),
+      }))}
+    />
   );
 }
 

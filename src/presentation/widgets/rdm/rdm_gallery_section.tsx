@@ -132,7 +132,7 @@ export function RdmGallerySection(): ReactElement {
       />
 
       <KotakPesan nada="sukses" judul="Akun tersimpan" teks="Login ke RDM berhasil." ikon={HubOutlined} />
-      <GagalRdm nada="bahaya" judul="Gagal memuat" teks="Sesi RDM habis. Coba lagi." saatUlang={() => {}} />
+      <GagalRdm nada="bahaya" judul="Gagal memuat" teks="Sesi RDM habis. Coba lagi." onRetry={() => {}} />
       <GagalRdm nada="awas" teks="Admin belum menyalakan integrasi RDM." />
       <MemuatRdm teks="Memuat pratinjau dari RDM…" />
 
@@ -142,18 +142,18 @@ export function RdmGallerySection(): ReactElement {
         isi={
           <Stack spacing={1}>
             <CentangRdm
-              nilai={setuju}
-              saatUbah={setSetuju}
-              judul="Saya menyetujui pengiriman nilai ini ke RDM."
-              aktif={!sibuk}
+              value={setuju}
+              onChange={setSetuju}
+              label="Saya menyetujui pengiriman nilai ini ke RDM."
+              disabled={sibuk}
             />
             <CentangRdm
-              nilai={akui}
-              saatUbah={setAkui}
-              judul="Timpa 3 nilai yang sudah ada di RDM"
-              subjudul="Ani, Budi, Citra"
+              value={akui}
+              onChange={setAkui}
+              label="Timpa 3 nilai yang sudah ada di RDM"
+              description="Ani, Budi, Citra"
               nada="bahaya"
-              aktif={!sibuk}
+              disabled={sibuk}
             />
             <DaftarAlasan
               nada="bahaya"
@@ -166,11 +166,11 @@ export function RdmGallerySection(): ReactElement {
                 utama
                 nada="bahaya"
                 sibuk={sibuk}
-                saatTekan={setuju && akui ? () => setSibuk(true) : undefined}
+                onClick={setuju && akui ? () => setSibuk(true) : undefined}
               />
-              <TombolRdm label="Batal" saatTekan={() => setSibuk(false)} />
+              <TombolRdm label="Batal" onClick={() => setSibuk(false)} />
             </Stack>
-            <TombolRdm label="Muat ulang pratinjau" saatTekan={() => {}} penuh />
+            <TombolRdm label="Muat ulang pratinjau" onClick={() => {}} penuh />
           </Stack>
         }
       />
@@ -179,21 +179,24 @@ export function RdmGallerySection(): ReactElement {
         judul="Akun RDM"
         isi={
           <Stack spacing={1.5}>
-            <IsianRdm label="Nomor akun" pengendali={username} petunjuk="guru.mtk" />
-            <IsianRdm label="Sandi RDM" pengendali={sandi} rahasia bantuan="Disimpan terenkripsi di server sekolah." />
+            <IsianRdm label="Nomor akun" controller={username} hint="guru.mtk" />
+            <IsianRdm
+              label="Sandi RDM"
+              controller={sandi}
+              obscureText
+              helperText="Disimpan terenkripsi di server sekolah."
+            />
             <MenuRdm
               label="Tingkat"
-              nilai={tingkat}
-              saatUbah={setTingkat}
-              aktif
-              pilihan={[7, 8, 9].map((n) => ({ nilai: n, label: `Kelas ${n}` }))}
+              value={tingkat}
+              onChange={setTingkat}
+              options={[7, 8, 9].map((n) => ({ value: n, label: `Kelas ${n}` }))}
             />
             <SaklarRdm
-              nilai={aktif}
-              saatUbah={setAktif}
-              judul="Integrasi aktif"
-              subjudul="Guru bisa mengirim nilai ke RDM."
-              aktif
+              value={aktif}
+              onChange={setAktif}
+              label="Integrasi aktif"
+              description="Guru bisa mengirim nilai ke RDM."
             />
           </Stack>
         }

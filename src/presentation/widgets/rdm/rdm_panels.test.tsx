@@ -22,25 +22,25 @@ afterEach(cleanup);
 describe('TombolRdm', () => {
   it('calls its action when pressed', async () => {
     const tekan = vi.fn();
-    renderRdm(<TombolRdm label="Kirim" ikon={Send} saatTekan={tekan} utama />);
+    renderRdm(<TombolRdm label="Kirim" ikon={Send} onClick={tekan} utama />);
     await userEvent.click(screen.getByRole('button', { name: 'Kirim' }));
     expect(tekan).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['busy without an icon', { sibuk: true, saatTekan: vi.fn() }],
-    ['busy with an icon', { sibuk: true, ikon: Send, saatTekan: vi.fn() }],
+    ['busy without an icon', { sibuk: true, onClick: vi.fn() }],
+    ['busy with an icon', { sibuk: true, ikon: Send, onClick: vi.fn() }],
   ])('%s shows the spinner and cannot be pressed', async (_name, props) => {
     renderRdm(<TombolRdm label="Kirim" {...props} />);
     const button = screen.getByRole('button', { name: /Kirim/ });
     expect(button).toBeDisabled();
     expect(within(button).getByRole('progressbar')).toBeInTheDocument();
     await userEvent.click(button).catch(() => undefined);
-    expect(props.saatTekan).not.toHaveBeenCalled();
+    expect(props.onClick).not.toHaveBeenCalled();
   });
 
   it('without an action is disabled and shows no spinner', () => {
-    renderRdm(<TombolRdm label="Kirim" saatTekan={undefined} />);
+    renderRdm(<TombolRdm label="Kirim" onClick={undefined} />);
     const button = screen.getByRole('button', { name: 'Kirim' });
     expect(button).toBeDisabled();
     expect(within(button).queryByRole('progressbar')).toBeNull();
@@ -50,12 +50,12 @@ describe('TombolRdm', () => {
     [false, '#B91C1C', '#FFFFFF'],
     [true, '#FCA5A5', '#0F172A'],
   ])('main form in bahaya (dark %s) is %s with %s text', (gelap, latar, teks) => {
-    renderRdm(<TombolRdm label="Kirim" saatTekan={() => {}} utama nada="bahaya" />, { gelap });
+    renderRdm(<TombolRdm label="Kirim" onClick={() => {}} utama nada="bahaya" />, { gelap });
     expect(screen.getByRole('button', { name: 'Kirim' })).toHaveStyle({ backgroundColor: latar, color: teks });
   });
 
   it('main form without a tone uses the primary colour', () => {
-    renderRdm(<TombolRdm label="Simpan" saatTekan={() => {}} utama />);
+    renderRdm(<TombolRdm label="Simpan" onClick={() => {}} utama />);
     expect(screen.getByRole('button', { name: 'Simpan' })).toHaveStyle({ backgroundColor: PRIMER_TERANG });
   });
 });
@@ -144,7 +144,7 @@ describe('GagalRdm and KotakPesan', () => {
 
   it('with a retry action offers "Coba lagi"', async () => {
     const ulang = vi.fn();
-    renderRdm(<GagalRdm teks="Gagal memuat." judul="Ups" nada="awas" saatUlang={ulang} />);
+    renderRdm(<GagalRdm teks="Gagal memuat." judul="Ups" nada="awas" onRetry={ulang} />);
     expect(screen.getByText('Ups')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
     expect(ulang).toHaveBeenCalledTimes(1);

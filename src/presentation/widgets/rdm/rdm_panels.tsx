@@ -442,12 +442,12 @@ export function SpandukMode({ mode }: { mode: string }): ReactElement {
 export function GagalRdm({
   teks,
   judul,
-  saatUlang,
+  onRetry,
   nada,
 }: {
   teks: string;
   judul?: string;
-  saatUlang?: () => void;
+  onRetry?: () => void;
   nada: NadaRdm;
 }): ReactElement {
   return (
@@ -457,9 +457,9 @@ export function GagalRdm({
       judul={judul === '' ? undefined : judul}
       teks={teks}
       isi={
-        saatUlang !== undefined ? (
+        onRetry !== undefined ? (
           <Box sx={{ mt: '8px' }}>
-            <TombolRdm label="Coba lagi" ikon={Refresh} saatTekan={saatUlang} />
+            <TombolRdm label="Coba lagi" ikon={Refresh} onClick={onRetry} />
           </Box>
         ) : undefined
       }
@@ -499,7 +499,8 @@ export function DaftarAlasan({ alasan, nada }: { alasan: string[]; nada: NadaRdm
 
 export interface TombolRdmProps {
   label: string;
-  saatTekan: (() => void) | undefined;
+  /** None disables the button. */
+  onClick: (() => void) | undefined;
   ikon?: IkonRdm;
   nada?: NadaRdm;
   sibuk?: boolean;
@@ -509,7 +510,7 @@ export interface TombolRdmProps {
 
 export function TombolRdm({
   label,
-  saatTekan,
+  onClick,
   ikon: Ikon,
   nada,
   sibuk = false,
@@ -517,7 +518,7 @@ export function TombolRdm({
   penuh = false,
 }: TombolRdmProps): ReactElement {
   const { peran, warna, alpha } = useWarnaRdm();
-  const mati = sibuk || saatTekan === undefined;
+  const mati = sibuk || onClick === undefined;
   const depan = sibuk ? (
     <CircularProgress
       role="progressbar"
@@ -536,7 +537,7 @@ export function TombolRdm({
       variant="contained"
       disableElevation
       disabled={mati}
-      onClick={saatTekan}
+      onClick={onClick}
       startIcon={depan}
       fullWidth={penuh}
       sx={{

@@ -232,11 +232,10 @@ function KartuPerGuru({
       isi={
         <div data-testid="per-guru">
           <CentangRdm
-            nilai={hanyaTertunda}
-            saatUbah={onHanyaTertunda}
-            judul="Hanya yang masih tertunda"
+            value={hanyaTertunda}
+            onChange={onHanyaTertunda}
+            label="Hanya yang masih tertunda"
             nada="netral"
-            aktif
           />
           <div style={{ marginTop: 10 }}>
             {list.length === 0
@@ -339,10 +338,10 @@ function BarisGuru({ guru, terbuka, onGanti }: { guru: Obj; terbuka: boolean; on
 }
 
 const PILIHAN_STATUS: PilihanRdm<string>[] = [
-  { nilai: 'SEMUA', label: 'Semua status' },
-  { nilai: 'BELUM', label: 'Belum ada nilai' },
-  { nilai: 'SEBAGIAN', label: 'Sebagian' },
-  { nilai: 'LENGKAP', label: 'Lengkap' },
+  { value: 'SEMUA', label: 'Semua status' },
+  { value: 'BELUM', label: 'Belum ada nilai' },
+  { value: 'SEBAGIAN', label: 'Sebagian' },
+  { value: 'LENGKAP', label: 'Lengkap' },
 ];
 
 function KartuPerRombel({
@@ -356,15 +355,15 @@ function KartuPerRombel({
 }) {
   const { peran } = useWarnaRdm();
   const kelas: PilihanRdm<string>[] = [
-    { nilai: '', label: 'Semua kelas' },
+    { value: '', label: 'Semua kelas' },
     ...daftarPeta(data.perKelas).map((k) => {
       const n = angka(k.belum);
-      return { nilai: teks(k.kelasId), label: teks(k.kelas) + (n >= 1 ? ` (${n} belum)` : '') };
+      return { value: teks(k.kelasId), label: teks(k.kelas) + (n >= 1 ? ` (${n} belum)` : '') };
     }),
   ];
   const guru: PilihanRdm<string>[] = [
-    { nilai: '', label: 'Semua guru' },
-    ...daftarPeta(data.perGuru).map((g) => ({ nilai: teks(g.guruId), label: teks(g.guru, 'Guru tanpa nama') })),
+    { value: '', label: 'Semua guru' },
+    ...daftarPeta(data.perGuru).map((g) => ({ value: teks(g.guruId), label: teks(g.guru, 'Guru tanpa nama') })),
   ];
   const menu: [string, keyof Saringan, PilihanRdm<string>[]][] = [
     ['Status', 'status', PILIHAN_STATUS],
@@ -385,10 +384,9 @@ function KartuPerRombel({
             <MenuRdm
               key={kunci}
               label={label}
-              nilai={saringan[kunci]}
-              pilihan={pilihan}
-              saatUbah={(v) => onSaringan({ ...saringan, [kunci]: v })}
-              aktif
+              value={saringan[kunci]}
+              options={pilihan}
+              onChange={(v) => onSaringan({ ...saringan, [kunci]: v })}
             />
           ))}
           <div data-testid="garis-jumlah">{teksRedam(garis)}</div>

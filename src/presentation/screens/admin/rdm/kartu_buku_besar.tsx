@@ -113,22 +113,21 @@ export function KartuBukuBesar({ api }: { api: RdmApi }): ReactElement {
         <Box data-testid="kartu-buku-besar" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
           <MenuRdm
             label=""
-            namaAksesibel="Saring keadaan kiriman"
-            aktif
-            nilai={kunci.status}
-            pilihan={SARINGAN_STATUS.map((s) => ({ nilai: s.nilai, label: s.label }))}
-            saatUbah={(v) => pindah({ status: v, halaman: 1 })}
+            ariaLabel="Saring keadaan kiriman"
+            value={kunci.status}
+            options={SARINGAN_STATUS.map((s) => ({ value: s.nilai, label: s.label }))}
+            onChange={(v) => pindah({ status: v, halaman: 1 })}
           />
           {pesan !== null && <KotakPesan nada={pesan.nada} teks={pesan.teks} />}
-          {load.memuat && <MemuatRdm teks="Memuat buku besar…" />}
-          {!load.memuat && load.galat !== null && (
+          {load.loading && <MemuatRdm teks="Memuat buku besar…" />}
+          {!load.loading && load.error !== null && (
             <GagalRdm
-              teks={`Buku besar gagal dimuat: ${load.galat}`}
+              teks={`Buku besar gagal dimuat: ${load.error}`}
               nada="bahaya"
-              saatUlang={() => void load.muatUlang()}
+              onRetry={() => void load.reload()}
             />
           )}
-          {!load.memuat && load.galat === null && daftar.length === 0 && teksRedam('Belum ada pengiriman.')}
+          {!load.loading && load.error === null && daftar.length === 0 && teksRedam('Belum ada pengiriman.')}
           {daftar.map((rec, i) => (
             <BarisKiriman
               key={`${teks(rec._id)}-${i}`}
@@ -144,7 +143,7 @@ export function KartuBukuBesar({ api }: { api: RdmApi }): ReactElement {
               canNext={bolehBerikutnya(kunci.halaman, total)}
               onPage={(halaman) => pindah({ halaman })}
               middle={teksRedam(`hal. ${kunci.halaman}`)}
-              renderStep={(_, { label, onClick }) => <TombolRdm label={label} saatTekan={onClick} />}
+              renderStep={(_, { label, onClick }) => <TombolRdm label={label} onClick={onClick} />}
               justify="flex-end"
               gap={10}
             />

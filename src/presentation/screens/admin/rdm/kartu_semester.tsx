@@ -261,7 +261,7 @@ export function KartuSemester({ api, onRingkas }: KartuSemesterProps): ReactElem
             utama
             penuh
             sibuk={periksaAksi.busy}
-            saatTekan={sibuk ? undefined : () => void periksa(true)}
+            onClick={sibuk ? undefined : () => void periksa(true)}
           />
           <LipatanRdm
             label="Selengkapnya"
@@ -285,7 +285,7 @@ export function KartuSemester({ api, onRingkas }: KartuSemesterProps): ReactElem
             <GagalRdm
               teks={teksPanelGalat(galat.teks, galat.kode)}
               nada={nadaPanelGalat(galat.kode)}
-              saatUlang={sibuk ? undefined : () => void periksa(false)}
+              onRetry={sibuk ? undefined : () => void periksa(false)}
             />
           )}
           {rencana !== null && beda !== null && (
@@ -411,7 +411,7 @@ const PadananGuru = memo(function PadananGuru({
         <TombolRdm
           label={semuaGuru ? 'Pembina & pengampu saja' : `Tampilkan semua guru (${daftar.semua})`}
           ikon={GroupOutlined}
-          saatTekan={saatSemua}
+          onClick={saatSemua}
         />
       </Box>
       {daftar.tampil.length === 0 &&
@@ -434,11 +434,11 @@ const PadananGuru = memo(function PadananGuru({
               <Box sx={{ mt: '8px' }}>
                 <MenuRdm
                   label=""
-                  namaAksesibel={`Guru di RDM untuk ${teks(baris.nama, '—')}`}
-                  nilai={nilai}
-                  pilihan={opsiGuru(rencana, baris, nilai)}
-                  saatUbah={(v) => saatPilih(id, v)}
-                  aktif={!sibuk}
+                  ariaLabel={`Guru di RDM untuk ${teks(baris.nama, '—')}`}
+                  value={nilai}
+                  options={opsiGuru(rencana, baris, nilai)}
+                  onChange={(v) => saatPilih(id, v)}
+                  disabled={sibuk}
                   nada={nadaMenu(baris, nilai)}
                 />
               </Box>
@@ -504,11 +504,11 @@ const PadananEkskul = memo(function PadananEkskul({
             <Box sx={{ mt: '8px' }}>
               <MenuRdm
                 label=""
-                namaAksesibel={`Ekskul di RDM untuk ${teks(e.nama)}`}
-                nilai={nilai}
-                pilihan={opsiEkskul(rencana, nilai)}
-                saatUbah={(v) => saatPilih(id, v)}
-                aktif={!sibuk}
+                ariaLabel={`Ekskul di RDM untuk ${teks(e.nama)}`}
+                value={nilai}
+                options={opsiEkskul(rencana, nilai)}
+                onChange={(v) => saatPilih(id, v)}
+                disabled={sibuk}
                 nada={nadaMenu(e, nilai)}
               />
             </Box>
@@ -609,7 +609,7 @@ function BagianSimpan({
         utama
         penuh
         sibuk={menyimpan}
-        saatTekan={!sibuk && d > 0 && ganda.length === 0 ? saatSimpan : undefined}
+        onClick={!sibuk && d > 0 && ganda.length === 0 ? saatSimpan : undefined}
       />
       {d === 0 ? (
         teksRedam('Semua padanan sudah tersimpan.')
@@ -814,11 +814,11 @@ function BagianTulis({
     <Box data-testid="bagian-tulis" sx={{ display: 'grid', gap: '8px' }}>
       {judulKecil('② Tulis ke RDM')}
       <CentangRdm
-        nilai={setuju}
-        saatUbah={saatSetuju}
-        judul={teks(rencana.teksPersetujuan)}
+        value={setuju}
+        onChange={saatSetuju}
+        label={teks(rencana.teksPersetujuan)}
         nada={NadaRdm.primer}
-        aktif={!sibuk}
+        disabled={sibuk}
       />
       <TombolRdm
         label={labelTombolTulis(rencana, menulis)}
@@ -827,7 +827,7 @@ function BagianTulis({
         penuh
         nada={rencana.modeTulis === 'HIDUP' ? NadaRdm.bahaya : undefined}
         sibuk={menulis}
-        saatTekan={!sibuk && alasan.length === 0 ? saatTulis : undefined}
+        onClick={!sibuk && alasan.length === 0 ? saatTulis : undefined}
       />
       <DaftarAlasan alasan={alasan} nada={NadaRdm.awas} />
       {hasil !== null && <KotakHasil hasil={hasil} />}

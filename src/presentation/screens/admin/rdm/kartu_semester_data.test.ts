@@ -248,7 +248,7 @@ describe('teacher rows', () => {
       'Budi',
     ]);
     expect(opsiGuru(plan, guru('t1', { guruNama: 'Citra' }), 'G9').at(-1)).toEqual({
-      nilai: 'G9',
+      value: 'G9',
       label: 'Citra — tidak ada di RDM sekarang',
     });
     expect(opsiGuru(plan, guru('t1'), 'G9').at(-1)?.label).toBe('kode G9 — tidak ada di RDM sekarang');

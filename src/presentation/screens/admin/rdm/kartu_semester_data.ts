@@ -263,7 +263,7 @@ export function daftarGuru(rencana: Baris, petaGuru: Pilihan, semuaGuru: boolean
 
 type OpsiMenu = PilihanRdm<string>;
 
-const BELUM_DIPASANGKAN: OpsiMenu = { nilai: '', label: '— belum dipasangkan —' };
+const BELUM_DIPASANGKAN: OpsiMenu = { value: '', label: '— belum dipasangkan —' };
 
 export function opsiGuru(rencana: Baris, baris: Baris, nilai: string): OpsiMenu[] {
   const pilihan = daftarPeta(rencana.pilihanGuru);
@@ -273,11 +273,11 @@ export function opsiGuru(rencana: Baris, baris: Baris, nilai: string): OpsiMenu[
   for (const p of pilihan) {
     const nama = teks(p.nama);
     const id = teks(p.guruId);
-    opsi.push({ nilai: id, label: (kembar.get(nama) ?? 0) >= 2 ? `${nama} (kode RDM ${id})` : nama });
+    opsi.push({ value: id, label: (kembar.get(nama) ?? 0) >= 2 ? `${nama} (kode RDM ${id})` : nama });
   }
   if (nilai !== '' && !pilihan.some((p) => teks(p.guruId) === nilai)) {
     const nama = teks(baris.guruNama) || `kode ${nilai}`;
-    opsi.push({ nilai, label: `${nama} — tidak ada di RDM sekarang` });
+    opsi.push({ value: nilai, label: `${nama} — tidak ada di RDM sekarang` });
   }
   return opsi;
 }
@@ -288,12 +288,12 @@ export function opsiEkskul(rencana: Baris, nilai: string): OpsiMenu[] {
   for (const p of pilihan) {
     const nama = teks(p.nama);
     opsi.push({
-      nilai: nama,
+      value: nama,
       label: `${nama}${benar(p.wajib) ? ' (wajib)' : ''}${benar(p.ganda) ? ' — ganda di RDM' : ''}`,
     });
   }
   if (nilai !== '' && !pilihan.some((p) => teks(p.nama) === nilai)) {
-    opsi.push({ nilai, label: `${nilai} — tidak ada di RDM sekarang` });
+    opsi.push({ value: nilai, label: `${nilai} — tidak ada di RDM sekarang` });
   }
   return opsi;
 }

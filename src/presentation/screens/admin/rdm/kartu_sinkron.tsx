@@ -101,11 +101,11 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
   useEffect(() => {
     ringkasRef.current = onRingkas;
   });
-  const gagalMuat = belum.galat !== null;
+  const gagalMuat = belum.error !== null;
   useEffect(() => {
-    if (belum.memuat) return;
+    if (belum.loading) return;
     ringkasRef.current(ringkasBelum(belum.data, gagalMuat));
-  }, [belum.memuat, belum.data, gagalMuat]);
+  }, [belum.loading, belum.data, gagalMuat]);
 
   const periksa = useAksiRdm((o: OpsiSinkron) => api.sinkronSiswa(badanSinkron(false, o, null)), {
     tolakan: {},
@@ -130,18 +130,18 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
     if (!rdmBerhasil(reply)) {
       Kabar.gagal(pesanRdm(reply, { menulis: true }));
       // It may have been saved: the list shows what the server now holds before anything is sent again.
-      if (hasilTakPasti(reply)) void belum.muatUlang();
+      if (hasilTakPasti(reply)) void belum.reload();
       return;
     }
     setLaporan({ data: rdmData(reply), opsi: l.opsi });
     if (teks(reply.message) !== '') Kabar.berhasil(teks(reply.message));
-    void belum.muatUlang();
+    void belum.reload();
   }
 
   function terpasang(rdmSiswaId: string): void {
     if (!shown()) return;
     setLaporan((l) => (l === null ? l : { ...l, data: laporanSetelahPadanan(l.data, rdmSiswaId) }));
-    void belum.muatUlang();
+    void belum.reload();
   }
 
   async function bukaCari(siswaRdm: Record<string, unknown>): Promise<void> {
@@ -159,7 +159,7 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
       tajuk="Data siswa"
       judul="Siswa belum tersinkron dengan RDM"
       subjudul={
-        data !== null && belum.galat === null
+        data !== null && belum.error === null
           ? `${angka(data.jumlahBelum)} dari ${angka(data.jumlahAktif)} siswa aktif belum berpasangan`
           : undefined
       }
@@ -173,7 +173,7 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
               teks={'Sinkron butuh akun operator RDM — simpan dulu di kartu 1 "Sambungan & akun operator".'}
               isi={
                 <Box sx={{ mt: '8px' }}>
-                  <TombolRdm label="Ke kartu akun operator" ikon={ArrowUpwardRounded} saatTekan={keAkunOperator} />
+                  <TombolRdm label="Ke kartu akun operator" ikon={ArrowUpwardRounded} onClick={keAkunOperator} />
                 </Box>
               }
             />
@@ -187,14 +187,13 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
             CENTANG_OPSI.map((c) => (
               <CentangRdm
                 key={c.kunci}
-                nilai={opsi[c.kunci]}
-                saatUbah={(v) => setOpsi((o) => ({ ...o, [c.kunci]: v }))}
-                judul={
+                value={opsi[c.kunci]}
+                onChange={(v) => setOpsi((o) => ({ ...o, [c.kunci]: v }))}
+                label={
                   c.kunci === 'terimaTebakan' && usulanLaporan >= 1 ? `${c.judul} (${usulanLaporan}).` : `${c.judul}.`
                 }
-                subjudul={c.subjudul}
+                description={c.subjudul}
                 nada={c.nada}
-                aktif
               />
             ))}
           <TombolRdm
@@ -203,7 +202,7 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
             utama
             penuh
             sibuk={menjalankan}
-            saatTekan={() => void jalankanLaporan()}
+            onClick={() => void jalankanLaporan()}
           />
           {laporan !== null && (
             <LaporanSinkronView
@@ -215,11 +214,9 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
               cari={(s) => void bukaCari(s)}
             />
           )}
-          {data === null && belum.galat === null && teksRedam('Memuat…')}
-          {belum.galat !== null && (
-            <GagalRdm teks={belum.galat} nada="bahaya" saatUlang={() => void belum.muatUlang()} />
-          )}
-          {data !== null && belum.galat === null && <DaftarBelum data={data} />}
+          {data === null && belum.error === null && teksRedam('Memuat…')}
+          {belum.error !== null && <GagalRdm teks={belum.error} nada="bahaya" onRetry={() => void belum.reload()} />}
+          {data !== null && belum.error === null && <DaftarBelum data={data} />}
         </Box>
       }
     />
@@ -351,7 +348,7 @@ function IsiLaporan({ laporan, opsi, menjalankan, simpan, ulang, cari }: PropsLa
         nada="awas"
         penuh
         sibuk={menjalankan}
-        saatTekan={ulang}
+        onClick={ulang}
       />
     </Box>
   );
@@ -394,7 +391,7 @@ function IsiLaporan({ laporan, opsi, menjalankan, simpan, ulang, cari }: PropsLa
                   {teksBiasa(teks(s.nama), { tebal: true, ukuran: 12.5 })}
                   {teksRedam(barisRdmSaja(s), { ukuran: 11 })}
                 </Box>
-                <TombolRdm label="Cari" ikon={SearchRounded} saatTekan={() => cari(s)} />
+                <TombolRdm label="Cari" ikon={SearchRounded} onClick={() => cari(s)} />
               </Box>
             ))}
           />
@@ -426,7 +423,7 @@ function IsiLaporan({ laporan, opsi, menjalankan, simpan, ulang, cari }: PropsLa
             nada="sukses"
             penuh
             sibuk={menjalankan}
-            saatTekan={() => simpan(aksi.label)}
+            onClick={() => simpan(aksi.label)}
           />
         </Box>
       )}

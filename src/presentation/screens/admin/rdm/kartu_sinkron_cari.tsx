@@ -50,8 +50,8 @@ export function LembarCariSiswa({
     { tetapTampil: true },
   );
   useEffect(() => {
-    if (hasil.galat !== null) Kabar.gagal(hasil.galat);
-  }, [hasil.galat]);
+    if (hasil.error !== null) Kabar.gagal(hasil.error);
+  }, [hasil.error]);
 
   const rdmSiswaId = teks(siswaRdm.siswaId);
   const kirim = async (lokal: Record<string, unknown>) => {
@@ -69,7 +69,7 @@ export function LembarCariSiswa({
     tolakan: { menulis: true },
     tegaskan: (lokal) => ({ ...tanyaPindahkan(lokal, siswaRdm), opsi: { nada: NadaTegas.awas } }),
   });
-  const sibuk = hasil.memuat || pasang.busy || pindah.busy;
+  const sibuk = hasil.loading || pasang.busy || pindah.busy;
 
   async function pasangkan(lokal: Record<string, unknown>): Promise<void> {
     const reply = await (benar(lokal.sudahPunyaPadanan) ? pindah : pasang).run(lokal);
@@ -104,14 +104,14 @@ export function LembarCariSiswa({
           Cari siswa ini di LorVaneti
         </Typography>
         {teksRedam(barisSiswaRdmLembar(siswaRdm))}
-        <IsianRdm label="Nama, NIS, NISN, atau kelas" pengendali={kata} />
+        <IsianRdm label="Nama, NIS, NISN, atau kelas" controller={kata} />
         <TombolRdm
           label="Cari"
           ikon={SearchRounded}
           utama
           penuh
-          sibuk={hasil.memuat}
-          saatTekan={sibuk ? undefined : mulaiCari}
+          sibuk={hasil.loading}
+          onClick={sibuk ? undefined : mulaiCari}
         />
         {data === null ? (
           teksRedam('Ketik minimal dua huruf atau angka, lalu tekan Cari.')
@@ -171,7 +171,7 @@ function KotakSiswa({
           ikon={LinkRounded}
           utama
           nada="sukses"
-          saatTekan={sibuk ? undefined : saatPasang}
+          onClick={sibuk ? undefined : saatPasang}
         />
       </Box>
     </Box>

@@ -102,7 +102,7 @@ export function KartuStruktur({ api, onRingkas }: KartuStrukturProps): ReactElem
             utama
             penuh
             sibuk={jalan.busy}
-            saatTekan={() => void jalankan(false)}
+            onClick={() => void jalankan(false)}
           />
           <LipatanRdm label="Selengkapnya" isi={[teksRedam(TEKS_LIPATAN)]} />
           {hasil !== null && (
@@ -207,12 +207,11 @@ function IsiStruktur({
             ))}
           />
           <CentangRdm
-            nilai={buatSiswa}
-            saatUbah={setBuatSiswa}
-            judul={`Buatkan akun untuk ${siswaBisa} siswa itu.`}
-            subjudul={subjudulBuatSiswa(sandiBawaanSiswa())}
+            value={buatSiswa}
+            onChange={setBuatSiswa}
+            label={`Buatkan akun untuk ${siswaBisa} siswa itu.`}
+            description={subjudulBuatSiswa(sandiBawaanSiswa())}
             nada="awas"
-            aktif
           />
         </>
       )}
@@ -236,7 +235,7 @@ function IsiStruktur({
         nada="sukses"
         penuh
         sibuk={sibuk}
-        saatTekan={bentrok.length === 0 ? simpan : undefined}
+        onClick={bentrok.length === 0 ? simpan : undefined}
       />
       {bentrok.length > 0 && <DaftarAlasan alasan={['Perbaiki bentrok di atas dulu.']} nada="awas" />}
     </>
@@ -292,10 +291,9 @@ function BarisPilih({
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <MenuRdm
           label={label}
-          nilai={baris.pilih}
-          pilihan={pilihan}
-          saatUbah={saatUbah}
-          aktif
+          value={baris.pilih}
+          options={pilihan}
+          onChange={saatUbah}
           nada={baris.pilih === '' ? nadaKosong : undefined}
         />
       </Box>

@@ -77,7 +77,7 @@ describe('conflict lines', () => {
 
 describe('subject menu', () => {
   it('keeps a stored subject the report system no longer lists, and shows aliases', () => {
-    expect(menuMapel(hasil, 'Biologi Lama').map((p) => [p.nilai, p.label])).toEqual([
+    expect(menuMapel(hasil, 'Biologi Lama').map((p) => [p.value, p.label])).toEqual([
       ['', '— belum dipasangkan —'],
       ['IPA', 'IPA (Sains)'],
       ['Biologi', 'Biologi'],

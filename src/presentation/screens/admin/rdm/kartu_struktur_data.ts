@@ -89,24 +89,24 @@ export function bentrokPeta(
   ];
 }
 
-const BELUM: PilihanRdm<string> = { nilai: '', label: '— belum dipasangkan —' };
+const BELUM: PilihanRdm<string> = { value: '', label: '— belum dipasangkan —' };
 
 export function menuKelas(hasil: Record<string, unknown>): PilihanRdm<string>[] {
-  return [BELUM, ...daftarPeta(hasil.pilihanKelas).map((p) => ({ nilai: teks(p.classId), label: teks(p.nama) }))];
+  return [BELUM, ...daftarPeta(hasil.pilihanKelas).map((p) => ({ value: teks(p.classId), label: teks(p.nama) }))];
 }
 
 export function menuMapel(hasil: Record<string, unknown>, pilih: string): PilihanRdm<string>[] {
   const daftar = daftarPeta(hasil.pilihanMapel).map((p) => {
     const nama = teks(p.nama);
     const alias = teks(p.alias);
-    return { nilai: nama, label: alias === '' ? nama : `${nama} (${alias})` };
+    return { value: nama, label: alias === '' ? nama : `${nama} (${alias})` };
   });
   // A stored pair the report system no longer lists stays visible, so it is not dropped unseen.
-  const hilang = pilih !== '' && !daftar.some((p) => p.nilai === pilih);
+  const hilang = pilih !== '' && !daftar.some((p) => p.value === pilih);
   return [
     BELUM,
     ...daftar,
-    ...(hilang ? [{ nilai: pilih, label: `${pilih} — tidak ada di daftar RDM sekarang` }] : []),
+    ...(hilang ? [{ value: pilih, label: `${pilih} — tidak ada di daftar RDM sekarang` }] : []),
   ];
 }
 

@@ -107,10 +107,10 @@ export function RdmAdminScreen(): ReactElement {
   }, []);
 
   let isi: ReactElement;
-  if (konsol === null && load.galat !== null) {
+  if (konsol === null && load.error !== null) {
     isi = (
       <Box sx={{ p: '16px' }}>
-        <GagalRdm teks={load.galat} nada="bahaya" saatUlang={() => void load.muatUlang()} />
+        <GagalRdm teks={load.error} nada="bahaya" onRetry={() => void load.reload()} />
       </Box>
     );
   } else if (konsol === null) {

@@ -112,10 +112,10 @@ export function KartuPengaturan({
       setKelasServer(tersimpan);
       // A tick that the list now holds anyway is no longer the user's change.
       setCentangBaru((m) => new Map([...m].filter(([id, ya]) => ya !== tersimpan.includes(id))));
-    } else if (rombelLoad.galat !== null) {
-      setGalatRombel(rombelLoad.galat);
+    } else if (rombelLoad.error !== null) {
+      setGalatRombel(rombelLoad.error);
     }
-  }, [rombelLoad.data, rombelLoad.galat]);
+  }, [rombelLoad.data, rombelLoad.error]);
   const muatRombel = () => setPutaranRombel((n) => (n ?? 0) + 1);
 
   // A save whose reply was lost or late may have been stored (real writes switched on, say): the
@@ -218,9 +218,9 @@ export function KartuPengaturan({
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
             <IsianRdm
               label="Alamat RDM madrasah"
-              pengendali={host}
-              bantuan="Alamat yang guru buka di peramban untuk masuk RDM."
-              petunjuk="https://rdm.madrasahanda.sch.id"
+              controller={host}
+              helperText="Alamat yang guru buka di peramban untuk masuk RDM."
+              hint="https://rdm.madrasahanda.sch.id"
             />
             <TombolRdm
               label="Simpan alamat"
@@ -228,14 +228,14 @@ export function KartuPengaturan({
               utama
               penuh
               sibuk={menyimpan}
-              saatTekan={() => void simpan(bodiAlamat(host.text))}
+              onClick={() => void simpan(bodiAlamat(host.text))}
             />
             <SaklarRdm
-              nilai={benar(p.aktif)}
-              saatUbah={(v) => void simpan({ aktif: v })}
-              judul={'Menu "Kirim ke RDM" dibuka untuk guru'}
-              subjudul="Bila dimatikan, menu itu hilang dari sidebar web dan aplikasi HP guru."
-              aktif={!menyimpan}
+              value={benar(p.aktif)}
+              onChange={(v) => void simpan({ aktif: v })}
+              label={'Menu "Kirim ke RDM" dibuka untuk guru'}
+              description="Bila dimatikan, menu itu hilang dari sidebar web dan aplikasi HP guru."
+              disabled={menyimpan}
             />
             <KotakPesan
               nada="netral"
@@ -255,24 +255,24 @@ export function KartuPengaturan({
                       {teksRedam('Pakai nomor NSM operator (12 angka) supaya seluruh madrasah terbaca.')}
                       <IsianRdm
                         label="Nomor NSM atau NUPTK"
-                        pengendali={nomor}
-                        petunjuk="12 angka NSM"
-                        papanAngka
-                        saatUbah={ketik}
+                        controller={nomor}
+                        hint="12 angka NSM"
+                        keyboardType="number"
+                        onChange={ketik}
                       />
                       {jenis !== null && (
                         <Box>
                           <CipRdm label={jenis.label} nada={jenis.nada} kecil />
                         </Box>
                       )}
-                      <IsianRdm label="Sandi RDM" pengendali={sandi} rahasia saatUbah={ketik} />
+                      <IsianRdm label="Sandi RDM" controller={sandi} obscureText onChange={ketik} />
                       <TombolRdm
                         label="Simpan akun"
                         ikon={SaveOutlined}
                         utama
                         penuh
                         sibuk={akunAksi.busy}
-                        saatTekan={
+                        onClick={
                           !akunAksi.busy && nomor.text.length > 0 && sandi.text.length > 0
                             ? () => void simpanAkun()
                             : undefined
@@ -282,7 +282,7 @@ export function KartuPengaturan({
                         <TombolRdm
                           label="Batal"
                           penuh
-                          saatTekan={
+                          onClick={
                             akunAksi.busy
                               ? undefined
                               : () => {
@@ -302,7 +302,7 @@ export function KartuPengaturan({
                       {teksRedam(barisAkunOperator(akunSaya))}
                       {teks(akunSaya.terakhirGalat) !== '' && <TeksBahaya teks={teks(akunSaya.terakhirGalat)} />}
                       <Box>
-                        <TombolRdm label="Ganti akun" ikon={EditOutlined} saatTekan={() => setGantiAkun(true)} />
+                        <TombolRdm label="Ganti akun" ikon={EditOutlined} onClick={() => setGantiAkun(true)} />
                       </Box>
                     </>
                   )}
@@ -338,18 +338,18 @@ export function KartuPengaturan({
             />
             {hidup && (
               <CentangRdm
-                nilai={benar(p.batasiKelas)}
-                saatUbah={(v) => void simpan({ batasiKelas: v })}
-                judul="Batasi ke kelas tertentu"
-                subjudul="Disarankan saat pertama kali: coba satu kelas, periksa hasilnya di RDM, baru buka untuk semua. Tanpa centang, semua kelas yang guru pasangkan boleh dikirimi."
+                value={benar(p.batasiKelas)}
+                onChange={(v) => void simpan({ batasiKelas: v })}
+                label="Batasi ke kelas tertentu"
+                description="Disarankan saat pertama kali: coba satu kelas, periksa hasilnya di RDM, baru buka untuk semua. Tanpa centang, semua kelas yang guru pasangkan boleh dikirimi."
                 nada="sukses"
-                aktif={!menyimpan}
+                disabled={menyimpan}
               />
             )}
             {hidup && benar(p.batasiKelas) && (
               <Box data-testid="daftar-kelas-uji" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
                 {galatRombel !== null ? (
-                  <GagalRdm teks={galatRombel} nada="bahaya" saatUlang={muatRombel} />
+                  <GagalRdm teks={galatRombel} nada="bahaya" onRetry={muatRombel} />
                 ) : rombel === null ? (
                   teksRedam('Memuat daftar kelas…')
                 ) : rombel.length === 0 ? (
@@ -372,7 +372,7 @@ export function KartuPengaturan({
                   ikon={SaveOutlined}
                   penuh
                   sibuk={menyimpan}
-                  saatTekan={() => void simpanKelas()}
+                  onClick={() => void simpanKelas()}
                 />
               </Box>
             )}
@@ -406,40 +406,40 @@ export function KartuPengaturan({
                   ikon={SyncRounded}
                   penuh
                   sibuk={versiAksi.busy}
-                  saatTekan={() => void periksaVersi()}
+                  onClick={() => void periksaVersi()}
                 />
                 <CentangRdm
-                  nilai={tegas}
-                  saatUbah={(v) => void simpan({ tegasVersi: v })}
-                  judul="Tahan bagian RDM yang berubah"
-                  subjudul={subjudulTegasVersi(tegas)}
+                  value={tegas}
+                  onChange={(v) => void simpan({ tegasVersi: v })}
+                  label="Tahan bagian RDM yang berubah"
+                  description={subjudulTegasVersi(tegas)}
                   nada="primer"
-                  aktif={!menyimpan}
+                  disabled={menyimpan}
                 />
                 <IsianRdm
                   label="Tahun ajaran paling awal yang boleh dikirimi"
-                  pengendali={tahunMulai}
-                  bantuan="Rapor tahun-tahun sebelum ini tidak akan pernah disentuh."
-                  petunjuk="2026/2027"
+                  controller={tahunMulai}
+                  helperText="Rapor tahun-tahun sebelum ini tidak akan pernah disentuh."
+                  hint="2026/2027"
                 />
                 <IsianRdm
                   label="Tahun ajaran RDM (opsional)"
-                  pengendali={tahunRdm}
-                  bantuan="Isi hanya bila RDM madrasah masih di tahun ajaran lama."
-                  petunjuk="kosong = ikut tahun aktif"
+                  controller={tahunRdm}
+                  helperText="Isi hanya bila RDM madrasah masih di tahun ajaran lama."
+                  hint="kosong = ikut tahun aktif"
                 />
                 <IsianRdm
                   label="Semester RDM"
-                  pengendali={semesterRdm}
-                  bantuan="Wajib diisi bersama tahun ajaran RDM."
-                  petunjuk="Ganjil / Genap"
+                  controller={semesterRdm}
+                  helperText="Wajib diisi bersama tahun ajaran RDM."
+                  hint="Ganjil / Genap"
                 />
                 <TombolRdm
                   label="Simpan pengaturan lanjutan"
                   ikon={SaveOutlined}
                   penuh
                   sibuk={menyimpan}
-                  saatTekan={() => void simpan(bodiLanjutan(tahunMulai.text, tahunRdm.text, semesterRdm.text))}
+                  onClick={() => void simpan(bodiLanjutan(tahunMulai.text, tahunRdm.text, semesterRdm.text))}
                 />
               </Box>
             )}
@@ -559,9 +559,9 @@ export function DialogSungguhan(): ReactElement {
         )}
         <IsianRdm
           label="Ketik SUNGGUHAN untuk melanjutkan"
-          pengendali={ketikan}
-          petunjuk="SUNGGUHAN"
-          saatUbah={() => setKetik((n) => n + 1)}
+          controller={ketikan}
+          hint="SUNGGUHAN"
+          onChange={() => setKetik((n) => n + 1)}
         />
         {teksRedam(
           'Mode sungguhan menyala dalam keadaan terkunci: "Batasi ke kelas tertentu" ikut dinyalakan dan daftarnya masih kosong. Sesudah menyalakan, centang SATU kelas, minta guru mengirim SATU bab, lalu buka RDM bersama wali kelas dan pastikan angkanya sama — baru tambahkan kelas berikutnya.',

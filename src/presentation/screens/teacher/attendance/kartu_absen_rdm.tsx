@@ -137,7 +137,7 @@ function IsiKartuAbsen({ siswa, hariSekolah, rdm: state, tampak }: PropsKartu & 
           ikon={SyncRounded}
           utama={pratinjau === null}
           sibuk={memeriksa}
-          saatTekan={() => void periksa()}
+          onClick={() => void periksa()}
         />
       }
       isi={
@@ -192,21 +192,21 @@ function IsiKartuAbsen({ siswa, hariSekolah, rdm: state, tampak }: PropsKartu & 
               {!modeSungguhan(pratinjau.modeTulis) && <SpandukMode mode={teks(pratinjau.modeTulis)} />}
               <Box data-testid="centang-setuju-absen">
                 <CentangRdm
-                  nilai={setuju}
-                  saatUbah={(v) => setKeadaan((k) => ({ ...k, setuju: v }))}
-                  judul={teks(pratinjau.teksPersetujuan)}
+                  value={setuju}
+                  onChange={(v) => setKeadaan((k) => ({ ...k, setuju: v }))}
+                  label={teks(pratinjau.teksPersetujuan)}
                   nada="primer"
-                  aktif={!kirim.busy}
+                  disabled={kirim.busy}
                 />
               </Box>
               {akanMenimpa > 0 && (
                 <Box data-testid="centang-akui-absen">
                   <CentangRdm
-                    nilai={akui}
-                    saatUbah={(v) => setKeadaan((k) => ({ ...k, akui: v }))}
-                    judul={teksAkuiMenimpa(akanMenimpa)}
+                    value={akui}
+                    onChange={(v) => setKeadaan((k) => ({ ...k, akui: v }))}
+                    label={teksAkuiMenimpa(akanMenimpa)}
                     nada="awas"
-                    aktif={!kirim.busy}
+                    disabled={kirim.busy}
                   />
                 </Box>
               )}
@@ -217,7 +217,7 @@ function IsiKartuAbsen({ siswa, hariSekolah, rdm: state, tampak }: PropsKartu & 
                   utama
                   penuh
                   sibuk={kirim.busy}
-                  saatTekan={bisaKirim ? () => void kirimAbsen() : undefined}
+                  onClick={bisaKirim ? () => void kirimAbsen() : undefined}
                 />
               </Box>
             </>

@@ -188,7 +188,7 @@ function Kepala({
             </Typography>
           )}
           <Box data-testid="unduh-excel">
-            <TombolRdm label="Unduh semua (Excel)" ikon={DownloadRounded} penuh sibuk={mengekspor} saatTekan={unduh} />
+            <TombolRdm label="Unduh semua (Excel)" ikon={DownloadRounded} penuh sibuk={mengekspor} onClick={unduh} />
           </Box>
           <Typography sx={{ fontSize: 12, color: peran.onSurfaceVariant }}>
             Satu berkas: rekap semester per siswa + rincian tiap bulan.

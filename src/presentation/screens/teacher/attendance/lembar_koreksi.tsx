@@ -188,7 +188,7 @@ export function LembarKoreksi({ siswa, hari, sel }: KoreksiProps) {
             utama
             penuh
             sibuk={tulis.busy}
-            saatTekan={() => void simpan()}
+            onClick={() => void simpan()}
           />
         </Box>
         {adaKoreksi && (
@@ -198,7 +198,7 @@ export function LembarKoreksi({ siswa, hari, sel }: KoreksiProps) {
               ikon={UndoRounded}
               penuh
               sibuk={tulis.busy}
-              saatTekan={() => void cabut()}
+              onClick={() => void cabut()}
             />
           </Box>
         )}

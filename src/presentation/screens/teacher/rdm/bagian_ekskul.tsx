@@ -62,18 +62,18 @@ export function BagianEkskul({ api, ekskul, adaAkun, onSimpanAkun }: BagianEksku
     (id) => api.pratinjauEkskul(id),
     (data) => data,
     {
-      saatGagal: (galat) => Kabar.gagal(galat),
+      onError: (galat) => Kabar.gagal(galat),
     },
   );
   const kirim = useAksiRdm((id: string, akuiMenimpa: number, sidikJari: string, teksSetuju: string) =>
     api.kirimEkskul(id, akuiMenimpa, sidikJari, teksSetuju),
   );
-  const memeriksa = muat.memuat;
+  const memeriksa = muat.loading;
   const sibuk = memeriksa || kirim.busy;
 
   function periksa(id: string) {
     setGalatKirim(null);
-    if (id === dipilih) void muat.muatUlang();
+    if (id === dipilih) void muat.reload();
     else setDipilih(id);
   }
 
@@ -102,13 +102,13 @@ export function BagianEkskul({ api, ekskul, adaAkun, onSimpanAkun }: BagianEksku
     else if (ok) Kabar.info(teks(reply.message));
     else Kabar.gagal(pesanRdm(reply, { menulis: true }));
     if (ok || hasil !== null) {
-      void muat.muatUlang();
+      void muat.reload();
     } else {
       setGalatKirim(pesanRdm(reply, { menulis: true }));
     }
   }
 
-  const galat = galatKirim ?? muat.galat;
+  const galat = galatKirim ?? muat.error;
 
   return (
     <KartuRdm
@@ -131,7 +131,7 @@ export function BagianEkskul({ api, ekskul, adaAkun, onSimpanAkun }: BagianEksku
               teks="Simpan akun RDM Anda dulu (langkah 1) — nilai ekskul dikirim dari akun pembinanya sendiri."
               isi={
                 <Box sx={{ mt: 1 }}>
-                  <TombolRdm label="Simpan akun RDM" ikon={KeyOutlined} saatTekan={onSimpanAkun} />
+                  <TombolRdm label="Simpan akun RDM" ikon={KeyOutlined} onClick={onSimpanAkun} />
                 </Box>
               }
             />
@@ -164,7 +164,7 @@ export function BagianEkskul({ api, ekskul, adaAkun, onSimpanAkun }: BagianEksku
                     ikon={VisibilityOutlined}
                     penuh
                     sibuk={memeriksa && dipilih === id}
-                    saatTekan={sibuk ? undefined : () => periksa(id)}
+                    onClick={sibuk ? undefined : () => periksa(id)}
                   />
                 )}
               </Box>
@@ -284,20 +284,20 @@ function Pratinjau({
         </Box>
       )}
       <CentangRdm
-        nilai={setuju}
-        saatUbah={ubahSetuju}
-        judul={teks(pratinjau.teksPersetujuan)}
+        value={setuju}
+        onChange={ubahSetuju}
+        label={teks(pratinjau.teksPersetujuan)}
         nada="primer"
-        aktif={!sibuk}
+        disabled={sibuk}
       />
       {menimpa > 0 && (
         <CentangRdm
-          nilai={akui}
-          saatUbah={ubahAkui}
-          judul={`${menimpa} predikat yang sudah ada di RDM akan tertimpa`}
-          subjudul="Termasuk yang mungkin diisi langsung di RDM. Saya sudah memeriksanya."
+          value={akui}
+          onChange={ubahAkui}
+          label={`${menimpa} predikat yang sudah ada di RDM akan tertimpa`}
+          description="Termasuk yang mungkin diisi langsung di RDM. Saya sudah memeriksanya."
           nada="bahaya"
-          aktif={!sibuk}
+          disabled={sibuk}
         />
       )}
       <TombolRdm
@@ -307,7 +307,7 @@ function Pratinjau({
         penuh
         nada={sungguhan ? 'bahaya' : undefined}
         sibuk={mengirim}
-        saatTekan={!sibuk && alasan.length === 0 ? kirim : undefined}
+        onClick={!sibuk && alasan.length === 0 ? kirim : undefined}
       />
       <DaftarAlasan alasan={alasan} nada="awas" />
       {terakhir !== null && (

@@ -84,20 +84,20 @@ export function LangkahAkun({ api, tahunLabel, akunTersimpan, onTersimpan, onLan
           {peringatan !== null && <KotakPesan nada="awas" ikon={WarningAmberOutlined} teks={peringatan} />}
           <IsianRdm
             label="NUPTK (username RDM)"
-            pengendali={username}
-            petunjuk="16 digit"
-            papanAngka
-            aktif={menyunting}
+            controller={username}
+            hint="16 digit"
+            keyboardType="number"
+            disabled={!menyunting}
           />
           {menyunting ? (
             <IsianRdm
               label={adaAkun ? 'Sandi RDM baru' : 'Sandi RDM'}
-              pengendali={sandiKontrol}
-              bantuan={
+              controller={sandiKontrol}
+              helperText={
                 adaAkun ? 'Isi hanya bila sandi RDM Anda berganti.' : 'Diminta sekali, lalu disimpan terenkripsi.'
               }
-              rahasia
-              saatUbah={setSandi}
+              obscureText
+              onChange={setSandi}
             />
           ) : (
             <Box>
@@ -112,7 +112,7 @@ export function LangkahAkun({ api, tahunLabel, akunTersimpan, onTersimpan, onLan
           )}
           {teksRedam(`Akan masuk ke RDM tahun ajaran ${tahunLabel === '' ? '—' : tahunLabel}.`)}
           {(adaAkun || berhasil) && (
-            <TombolRdm label="Lanjut ke rombel" ikon={ArrowForward} utama penuh saatTekan={onLanjut} />
+            <TombolRdm label="Lanjut ke rombel" ikon={ArrowForward} utama penuh onClick={onLanjut} />
           )}
           <TombolRdm
             label={labelUji(sandi, adaAkun)}
@@ -120,7 +120,7 @@ export function LangkahAkun({ api, tahunLabel, akunTersimpan, onTersimpan, onLan
             utama={!adaAkun}
             penuh
             sibuk={aksi.busy}
-            saatTekan={sandi === '' && !adaAkun ? undefined : () => void uji()}
+            onClick={sandi === '' && !adaAkun ? undefined : () => void uji()}
           />
           {hasil !== null &&
             (berhasil ? (

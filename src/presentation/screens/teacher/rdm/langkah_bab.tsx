@@ -83,9 +83,9 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
     { tetapTampil: true },
   );
   // The writes' own toasts come from the reply, so the hook only holds the busy flag.
-  const kerja = useAksiRdm((kirim: () => Promise<Envelope>) => kirim(), { siap: muat.data !== null });
+  const kerja = useAksiRdm((kirim: () => Promise<Envelope>) => kirim(), { ready: muat.data !== null });
   // A written plan stays locked until the reload after the write is in.
-  const sibuk = kerja.busy || muat.memuat;
+  const sibuk = kerja.busy || muat.loading;
 
   const [form, setForm] = useState<FormBab>(FORM_KOSONG);
   const formRef = useRef(form);
@@ -97,7 +97,7 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
   const dimuat = useRef<Record<string, unknown> | null>(null);
   const muatUlangDari = (dasar: FormBab): Promise<void> => {
     dasarMuat.current = dasar;
-    return muat.muatUlang();
+    return muat.reload();
   };
   // A load replaces the form; after a write or a reload, only what was not edited since its request left.
   useLayoutEffect(() => {
@@ -126,8 +126,8 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
   }, [muat.data, shown]);
 
   useEffect(() => {
-    if (muat.galat !== null) Kabar.gagal(muat.galat);
-  }, [muat.galat]);
+    if (muat.error !== null) Kabar.gagal(muat.error);
+  }, [muat.error]);
 
   // The fields redraw themselves from their controllers; the step redraws from the form.
   const [{ kktp, sumatif, sas }] = useState(() => ({
@@ -262,14 +262,9 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
     if (hasil.pesan !== null) Kabar.info(hasil.pesan);
   }
 
-  if (muat.galat !== null) {
+  if (muat.error !== null) {
     return (
-      <GagalRdm
-        teks={muat.galat}
-        judul={muat.kode}
-        nada="bahaya"
-        saatUlang={() => void muatUlangDari(formRef.current)}
-      />
+      <GagalRdm teks={muat.error} judul={muat.code} nada="bahaya" onRetry={() => void muatUlangDari(formRef.current)} />
     );
   }
   if (data === null) return <MemuatRdm teks="Memuat butir nilai kelas ini…" />;
@@ -283,7 +278,7 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
       label={labelLanjut}
       ikon={ArrowForwardRounded}
       penuh
-      saatTekan={sibuk ? undefined : () => void lanjutkan()}
+      onClick={sibuk ? undefined : () => void lanjutkan()}
     />
   );
   const kelasLain = daftarTeks(data.kelasLain);
@@ -298,7 +293,7 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
         utama
         penuh
         sibuk={sibuk}
-        saatTekan={sibuk ? undefined : () => void simpan()}
+        onClick={sibuk ? undefined : () => void simpan()}
       />
       {tombolLanjut}
       <KotakPesan nada="netral" teks="Tulis materi tiap bab, masukkan butir nilai ke babnya, lalu Simpan rencana." />
@@ -326,7 +321,7 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
                 <TombolRdm
                   label="Tambah bab"
                   ikon={AddRounded}
-                  saatTekan={() => setForm((f) => tambahBab(f, clock.now()))}
+                  onClick={() => setForm((f) => tambahBab(f, clock.now()))}
                 />
               </Box>
             </Box>
@@ -357,7 +352,7 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
                 label="Tambah bab satu per satu"
                 ikon={AddRounded}
                 penuh
-                saatTekan={() => setForm((f) => tambahBab(f, clock.now()))}
+                onClick={() => setForm((f) => tambahBab(f, clock.now()))}
               />
             </Box>
           )
@@ -374,7 +369,7 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
               label="Masukkan otomatis menurut nomor"
               ikon={AutoFixHighRounded}
               penuh
-              saatTekan={sibuk || !adaBab ? undefined : isi}
+              onClick={sibuk || !adaBab ? undefined : isi}
             />
             {grupKategori(tersedia).map((g, i) => (
               <Box key={i} sx={{ display: 'grid', gap: '8px' }}>
@@ -471,7 +466,7 @@ function Cara({
 }): ReactElement {
   return (
     <Box sx={{ display: 'grid', gap: '4px' }}>
-      <TombolRdm label={label} ikon={ikon} penuh saatTekan={saatTekan} />
+      <TombolRdm label={label} ikon={ikon} penuh onClick={saatTekan} />
       {teksRedam(keterangan)}
     </Box>
   );
@@ -530,10 +525,10 @@ function KotakBab({
       </Box>
       <IsianRdm
         label={`Kalimat bab ${nomor}`}
-        pengendali={pengendali}
-        petunjuk="Kalimat tujuan pembelajaran / materi — tampil di rapor RDM"
-        saatUbah={saatUbah}
-        maksBaris={2}
+        controller={pengendali}
+        hint="Kalimat tujuan pembelajaran / materi — tampil di rapor RDM"
+        onChange={saatUbah}
+        maxLines={2}
       />
       <Box sx={{ mt: '6px' }}>
         {isi.length > 0 ? (
@@ -590,10 +585,9 @@ function KotakButir({
       {teksRedam(`${angka(butir.jumlahTerisi)}/${angka(butir.jumlahSiswa)} siswa terisi`, { ukuran: 11 })}
       <MenuRdm
         label={`Posisi ${label}`}
-        nilai={posisiTampil(form, kunci)}
-        pilihan={pilihanPosisi(form).map((p) => ({ nilai: p.nilai, label: p.label }))}
-        saatUbah={saatPilih}
-        aktif
+        value={posisiTampil(form, kunci)}
+        options={pilihanPosisi(form).map((p) => ({ value: p.nilai, label: p.label }))}
+        onChange={saatPilih}
       />
     </Box>
   );
@@ -639,10 +633,10 @@ function KartuPengaturan({
         <Box sx={{ display: 'grid', gap: '10px' }}>
           <IsianRdm
             label="KKTP (batas ketuntasan, 1–97)"
-            pengendali={kktp}
-            bantuan="Satu untuk seluruh mapel-kelas. RDM menurunkan predikat dari angka ini."
-            papanAngka
-            saatUbah={saatKktp}
+            controller={kktp}
+            helperText="Satu untuk seluruh mapel-kelas. RDM menurunkan predikat dari angka ini."
+            keyboardType="number"
+            onChange={saatKktp}
           />
           {selang !== null && (
             <Box data-testid="selang-kktp" sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '12px' }}>
@@ -655,13 +649,13 @@ function KartuPengaturan({
           {bobot.editorTampil ? (
             <Box data-testid="editor-bobot" sx={{ display: 'grid', gap: '8px' }}>
               <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
-                <IsianRdm label="Rata-rata bab %" pengendali={sumatif} papanAngka saatUbah={saatSumatif} />
+                <IsianRdm label="Rata-rata bab %" controller={sumatif} keyboardType="number" onChange={saatSumatif} />
                 <IsianRdm
                   label="SAS %"
-                  pengendali={sas}
-                  papanAngka
-                  bantuan="0 bila madrasah tidak menyelenggarakan SAS."
-                  saatUbah={saatSas}
+                  controller={sas}
+                  keyboardType="number"
+                  helperText="0 bila madrasah tidak menyelenggarakan SAS."
+                  onChange={saatSas}
                 />
               </Box>
               <Typography data-testid="jumlah-bobot" sx={{ fontSize: 12, fontWeight: 600 }}>

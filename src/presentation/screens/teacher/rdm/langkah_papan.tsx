@@ -84,7 +84,7 @@ export function LangkahPapan({ api, onBuka, onMode }: LangkahPapanProps): ReactE
       onMode(teks(data.mode, 'KERING'));
       return bacaPapan(data);
     },
-    { saatGagal: (galat) => Kabar.gagal(galat) },
+    { onError: (galat) => Kabar.gagal(galat) },
   );
   // Every write of the board, one at a time: a pairing, the pairing of all proposals, the send-all.
   // The board's writes, each with its question (or none) asked inside the action, so a second tap asks and
@@ -97,7 +97,7 @@ export function LangkahPapan({ api, onBuka, onMode }: LangkahPapanProps): ReactE
   const [pilihan, setPilihan] = useState<Record<string, string>>({});
   const [ubah, setUbah] = useState<Record<string, boolean>>({});
   const [semua, setSemua] = useState<Record<string, boolean>>({});
-  const sibuk = papan.memuat || tulis.busy;
+  const sibuk = papan.loading || tulis.busy;
   const data = papan.data;
 
   if (data === null) return <PanelMuatRdm muat={papan} teks="Memuat rombel dari LorVaneti dan RDM…" />;
@@ -123,7 +123,7 @@ export function LangkahPapan({ api, onBuka, onMode }: LangkahPapanProps): ReactE
     Kabar.berhasil(teks(r.message, 'Rombel dipasangkan.'));
     const kunci = kunciBaris(baris);
     setUbah((u) => ({ ...u, [kunci]: false }));
-    await papan.muatUlang();
+    await papan.reload();
   }
 
   async function pasangkanSemuaUsulan(): Promise<void> {
@@ -148,7 +148,7 @@ export function LangkahPapan({ api, onBuka, onMode }: LangkahPapanProps): ReactE
     if (r === null) return;
     const kabar = kabarPasangSemua(terpasang, gagal);
     if (kabar !== null) tampilkan(kabar);
-    await papan.muatUlang();
+    await papan.reload();
   }
 
   async function kirimSemua(): Promise<void> {
@@ -173,7 +173,7 @@ export function LangkahPapan({ api, onBuka, onMode }: LangkahPapanProps): ReactE
     }
     tampilkan(kabarKirimSemua(rdmData(r)));
     setSetuju(false);
-    await papan.muatUlang();
+    await papan.reload();
   }
 
   return (
@@ -250,7 +250,7 @@ function KartuPapan({
               label={`Pasangkan semua usulan (${jumlahUsulan})`}
               ikon={LinkRounded}
               penuh
-              saatTekan={sibuk ? undefined : saatPasangSemua}
+              onClick={sibuk ? undefined : saatPasangSemua}
             />
           )}
           {jumlahUsulan === 0 &&
@@ -289,12 +289,11 @@ function KartuKirimSemua({
         isi={
           <Box sx={{ display: 'grid', gap: '10px' }}>
             <CentangRdm
-              nilai={setuju}
-              saatUbah={saatSetuju}
-              judul={TEKS_SETUJU_SEMUA_SIAP}
-              subjudul="Kalimat inilah yang tersimpan di buku besar sebagai persetujuan Anda. Untuk memeriksa angka tiap siswa lebih dulu, buka rombelnya satu per satu."
+              value={setuju}
+              onChange={saatSetuju}
+              label={TEKS_SETUJU_SEMUA_SIAP}
+              description="Kalimat inilah yang tersimpan di buku besar sebagai persetujuan Anda. Untuk memeriksa angka tiap siswa lebih dulu, buka rombelnya satu per satu."
               nada="awas"
-              aktif
             />
             <TombolRdm
               label={sibuk ? 'Mengirim ke RDM…' : `Kirim semua yang siap (${jumlah})`}
@@ -302,7 +301,7 @@ function KartuKirimSemua({
               utama
               penuh
               sibuk={sibuk}
-              saatTekan={setuju && !sibuk ? saatKirim : undefined}
+              onClick={setuju && !sibuk ? saatKirim : undefined}
             />
             {!setuju && <DaftarAlasan nada="awas" alasan={['Centang pernyataan persetujuan dulu.']} />}
           </Box>
@@ -345,7 +344,7 @@ function KartuBaris({
               <MenuBookOutlined sx={{ fontSize: 18, color: peran.onSurfaceVariant }} />
               <Box sx={{ flex: 1, minWidth: 0 }}>{teksRedam(teksBabKktp(baris))}</Box>
               {teks(baris.rencanaId) !== '' && (
-                <TombolRdm label="Buka" ikon={ArrowForwardRounded} saatTekan={() => onBuka(baris)} />
+                <TombolRdm label="Buka" ikon={ArrowForwardRounded} onClick={() => onBuka(baris)} />
               )}
             </Box>
           </Box>
@@ -428,8 +427,8 @@ function BadanPasangkan({
   const efektif = pilihanEfektif(pilihan, baris);
   const daftar = semua ? rombelRdm : kandidat;
   const opsi: PilihanRdm<string>[] = [
-    { nilai: '', label: '— pilih rombel RDM —' },
-    ...daftar.map((g) => ({ nilai: teks(g.ajarId), label: labelRombel(g) })),
+    { value: '', label: '— pilih rombel RDM —' },
+    ...daftar.map((g) => ({ value: teks(g.ajarId), label: labelRombel(g) })),
   ];
   return (
     <Box data-testid="badan-pasangkan" sx={{ display: 'grid', gap: '10px' }}>
@@ -452,13 +451,13 @@ function BadanPasangkan({
       </Box>
       <MenuRdm
         label="Rombel RDM"
-        nilai={efektif}
-        pilihan={opsi}
-        saatUbah={saatPilih}
-        aktif={!sibuk}
+        value={efektif}
+        options={opsi}
+        onChange={saatPilih}
+        disabled={sibuk}
         nada={efektif === '' ? 'awas' : undefined}
       />
-      <TombolRdm label="Pasangkan" ikon={LinkRounded} utama penuh saatTekan={sibuk ? undefined : saatPasangkan} />
+      <TombolRdm label="Pasangkan" ikon={LinkRounded} utama penuh onClick={sibuk ? undefined : saatPasangkan} />
     </Box>
   );
 }

@@ -91,7 +91,7 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
     rencanaId,
     (id) => api.pratinjau(id, lewatiRef.current),
     (data): Pratinjau => data,
-    { saatGagal: (galat) => Kabar.gagal(galat) },
+    { onError: (galat) => Kabar.gagal(galat) },
   );
 
   const kirim = useAksiRdm(
@@ -112,7 +112,7 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
     },
   );
 
-  const muatUlang = () => void muat.muatUlang();
+  const muatUlang = () => void muat.reload();
 
   async function kirimSemua(data: Pratinjau) {
     const jawab = await kirim.run(rencanaId, data, lewatiRef.current);
@@ -126,13 +126,13 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
     } else if (k.jenis === 'info') Kabar.info(k.teks);
     else if (k.jenis === 'gagal') Kabar.gagal(k.teks);
     else Kabar.berhasil(k.teks);
-    if (bacaan.muatUlang) await muat.muatUlang();
+    if (bacaan.muatUlang) await muat.reload();
   }
 
   function ubahLewati(v: boolean) {
     lewatiRef.current = v;
     setLewati(v);
-    void muat.muatUlang();
+    void muat.reload();
   }
 
   const { run: unduhExcel, busy: mengunduh } = useOneAtATime(async (jenis: JenisExcel) => {
@@ -163,18 +163,18 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
   const data = muat.data;
   const kartuHasil = hasil !== null && <KartuHasil hasil={hasil} keRiwayat={() => keLangkah(6)} />;
   if (data === null) {
-    if (muat.galat === null) return <MemuatRdm teks="Membuka sesi RDM dan memeriksa semuanya…" />;
+    if (muat.error === null) return <MemuatRdm teks="Membuka sesi RDM dan memeriksa semuanya…" />;
     // A reload that fails after a send hides the old numbers, not what the send did.
     return (
       <Box sx={{ display: 'grid', gap: '12px' }}>
-        <GagalRdm nada="bahaya" judul={muat.kode} teks={muat.galat} saatUlang={muatUlang} />
+        <GagalRdm nada="bahaya" judul={muat.code} teks={muat.error} onRetry={muatUlang} />
         {kartuHasil}
       </Box>
     );
   }
 
   const mengirim = kirim.busy;
-  const sibuk = muat.memuat || mengirim;
+  const sibuk = muat.loading || mengirim;
   const setuju = setujuUntuk === data;
 
   return (
@@ -262,12 +262,11 @@ function KartuGerbang({
           ))}
           {tampilLewati && (
             <CentangRdm
-              nilai={lewati}
-              saatUbah={saatLewati}
-              judul="Kirim tanpa siswa yang belum berpasangan."
-              subjudul={subjudulLewati(daftarTeks(data.dilewatiTanpaPadanan))}
+              value={lewati}
+              onChange={saatLewati}
+              label="Kirim tanpa siswa yang belum berpasangan."
+              description={subjudulLewati(daftarTeks(data.dilewatiTanpaPadanan))}
               nada="awas"
-              aktif
             />
           )}
         </Box>
@@ -468,7 +467,7 @@ function KartuKirim({
     <KartuRdm
       isi={
         <Box sx={{ display: 'grid', gap: '10px' }}>
-          <CentangRdm nilai={setuju} saatUbah={saatSetuju} judul={TEKS_SETUJU_SATU_RENCANA} nada="sukses" aktif />
+          <CentangRdm value={setuju} onChange={saatSetuju} label={TEKS_SETUJU_SATU_RENCANA} nada="sukses" />
           <TombolRdm
             label={labelTombolKirim(data, mengirim)}
             ikon={SendRounded}
@@ -476,7 +475,7 @@ function KartuKirim({
             penuh
             nada={modeSungguhan(data.mode) ? 'bahaya' : undefined}
             sibuk={mengirim}
-            saatTekan={boleh ? saatKirim : undefined}
+            onClick={boleh ? saatKirim : undefined}
           />
           {teksRedam(barisRingkas(data))}
           {berubah !== null && (

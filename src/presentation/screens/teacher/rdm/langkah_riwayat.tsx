@@ -42,7 +42,7 @@ export function LangkahRiwayat({ api, rencanaId }: LangkahRiwayatProps): ReactEl
     (id) => api.riwayatRencana(id),
     (data) => daftarPeta(data.daftar),
     {
-      saatGagal: (galat) => Kabar.gagal(galat),
+      onError: (galat) => Kabar.gagal(galat),
     },
   );
   // A read, not a write: the kit's one-at-a-time guard keeps a second payload from being asked for.
@@ -59,8 +59,8 @@ export function LangkahRiwayat({ api, rencanaId }: LangkahRiwayatProps): ReactEl
   }
 
   let isi: ReactElement;
-  if (riwayat.galat !== null) {
-    isi = <GagalRdm nada="bahaya" teks={riwayat.galat} saatUlang={() => void riwayat.muatUlang()} />;
+  if (riwayat.error !== null) {
+    isi = <GagalRdm nada="bahaya" teks={riwayat.error} onRetry={() => void riwayat.reload()} />;
   } else if (riwayat.data === null) {
     isi = <MemuatRdm teks="Memuat riwayat…" />;
   } else if (riwayat.data.length === 0) {

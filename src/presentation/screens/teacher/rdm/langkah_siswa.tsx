@@ -54,12 +54,12 @@ export function LangkahSiswa({ api, rencanaId, onSelesai, dariPapan }: LangkahSi
       }
       return p;
     },
-    { saatGagal: (galat) => Kabar.gagal(galat) },
+    { onError: (galat) => Kabar.gagal(galat) },
   );
   const tulis = useAksiRdm((pasangan: PasanganDiterima[]) => api.konfirmasiSiswa(rencanaId, pasangan));
   // Kept across reloads: a reload must not undo what the teacher decided.
   const [keputusan, setKeputusan] = useState<Record<string, Keputusan>>({});
-  const sibuk = muat.memuat || tulis.busy;
+  const sibuk = muat.loading || tulis.busy;
   const p = muat.data;
 
   if (p === null) return <PanelMuatRdm muat={muat} teks="Menarik roster dari RDM…" />;
@@ -73,7 +73,7 @@ export function LangkahSiswa({ api, rencanaId, onSelesai, dariPapan }: LangkahSi
       return;
     }
     Kabar.berhasil(teks(r.message, 'Padanan tersimpan.'));
-    await muat.muatUlang();
+    await muat.reload();
   }
 
   function terimaSemua(): void {
@@ -100,12 +100,8 @@ export function LangkahSiswa({ api, rencanaId, onSelesai, dariPapan }: LangkahSi
       <Box sx={{ display: 'grid', gap: '10px' }}>
         {teksRedam(p.ringkas, { ukuran: 13 })}
         <Box sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap' }}>
-          <TombolRdm
-            label="Tarik ulang roster"
-            ikon={Refresh}
-            saatTekan={sibuk ? undefined : () => void muat.muatUlang()}
-          />
-          <TombolRdm label="Lanjut ke bab" ikon={ArrowForwardRounded} utama saatTekan={onSelesai} />
+          <TombolRdm label="Tarik ulang roster" ikon={Refresh} onClick={sibuk ? undefined : () => void muat.reload()} />
+          <TombolRdm label="Lanjut ke bab" ikon={ArrowForwardRounded} utama onClick={onSelesai} />
         </Box>
       </Box>
       {p.usulan.length > 0 && (
@@ -121,7 +117,7 @@ export function LangkahSiswa({ api, rencanaId, onSelesai, dariPapan }: LangkahSi
                 nada="awas"
                 utama
                 penuh
-                saatTekan={sibuk ? undefined : terimaSemua}
+                onClick={sibuk ? undefined : terimaSemua}
               />
               {p.usulan.map((u) => (
                 <KartuUsulan
@@ -240,22 +236,21 @@ function KartuUsulan({
         <>
           {teksRedam('Ditandai bukan orang yang sama — tidak akan disimpan.')}
           <Box>
-            <TombolRdm label="Batalkan penolakan" saatTekan={sibuk ? undefined : () => saatPutus(null)} />
+            <TombolRdm label="Batalkan penolakan" onClick={sibuk ? undefined : () => saatPutus(null)} />
           </Box>
         </>
       ) : (
         <>
           <CentangRdm
-            nilai={keputusan === 'terima'}
-            saatUbah={(v) => saatPutus(v ? 'terima' : null)}
-            judul="Orangnya sama — ikut disimpan"
-            subjudul={`Disimpan bersama usulan tercentang lain lewat "Terima usulan tercentang".`}
+            value={keputusan === 'terima'}
+            onChange={(v) => saatPutus(v ? 'terima' : null)}
+            label="Orangnya sama — ikut disimpan"
+            description={`Disimpan bersama usulan tercentang lain lewat "Terima usulan tercentang".`}
             nada="sukses"
-            aktif
           />
           <Box sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap' }}>
-            <TombolRdm label="Ya, sama orangnya" nada="sukses" utama saatTekan={sibuk ? undefined : saatYa} />
-            <TombolRdm label="Bukan" saatTekan={sibuk ? undefined : () => saatPutus('tolak')} />
+            <TombolRdm label="Ya, sama orangnya" nada="sukses" utama onClick={sibuk ? undefined : saatYa} />
+            <TombolRdm label="Bukan" onClick={sibuk ? undefined : () => saatPutus('tolak')} />
           </Box>
         </>
       )}

@@ -83,16 +83,16 @@ export function RdmGuruScreen(): ReactElement {
   };
 
   let isi: ReactElement;
-  if (keadaan.memuat) {
+  if (keadaan.loading) {
     isi = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label="Memuat" />
       </Box>
     );
-  } else if (keadaan.galat !== null) {
+  } else if (keadaan.error !== null) {
     isi = (
       <Box sx={{ p: 2 }}>
-        <GagalRdm nada="bahaya" judul={keadaan.kode} teks={keadaan.galat} saatUlang={() => void keadaan.muatUlang()} />
+        <GagalRdm nada="bahaya" judul={keadaan.code} teks={keadaan.error} onRetry={() => void keadaan.reload()} />
       </Box>
     );
   } else if (data === null || !data.aktif) {
