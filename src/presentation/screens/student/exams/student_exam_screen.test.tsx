@@ -6,7 +6,9 @@ import { webExamLock } from '../../../../platform/exam_lock/exam_lock_web';
 import type { HttpRequest } from '../../../../platform/http/http_types';
 import { reply } from '../../../../platform/http/http_fake';
 import { renderScreen } from '../../../../test_fixtures/render_screen';
-import { formatTime, StudentExamScreen, urlGambarUjian } from './student_exam_screen';
+import { formatTime } from './student_exam_attempt';
+import { urlGambarUjian } from './student_exam_parts';
+import { StudentExamScreen } from './student_exam_screen';
 
 const NOW = Date.UTC(2025, 4, 5, 1, 0);
 
