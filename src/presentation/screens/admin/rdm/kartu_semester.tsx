@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,12 +12,7 @@ import GroupOutlined from '@mui/icons-material/GroupOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import type { RdmApi } from '../../../../core/rdm/rdm_api';
 import { NadaRdm } from '../../../../core/rdm/nada_rdm';
-import { hasilTakPasti, pesanRdm, rdmBerhasil, rdmData } from '../../../../core/rdm/rdm_replies';
-import { isObject } from '../../../../core/utils/json_object';
 import { benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
-import { Kabar } from '../../../../core/widgets/kabar';
-import { NadaTegas } from '../../../../core/widgets/tegaskan';
-import { useAksiRdm } from '../../../../core/widgets/use_rdm';
 import { VirtualRows } from '../../../../core/widgets/virtual_rows';
 import { CentangRdm, LipatanRdm, MenuRdm, type RingkasRdm } from '../../../widgets/rdm/rdm_controls';
 import { CipRdm, DaftarAlasan, GagalRdm, KartuRdm, KotakPesan, TombolRdm } from '../../../widgets/rdm/rdm_panels';
@@ -27,7 +22,6 @@ import {
   adaAjar,
   adaNamaGanda,
   alasanTulis,
-  bacaHasilTulis,
   berbeda,
   cipRingkas,
   daftarGuru,
@@ -45,7 +39,6 @@ import {
   opsiEkskul,
   opsiGuru,
   pasangan,
-  ringkasSemester,
   sasaranGanda,
   setujuBerlaku,
   statusRencana,
@@ -58,8 +51,7 @@ import {
   type Perbedaan,
   type Pilihan,
 } from './kartu_semester_data';
-
-type Baris = Record<string, unknown>;
+import { useKartuSemester, type Baris } from './kartu_semester_state';
 
 export interface KartuSemesterProps {
   api: RdmApi;
@@ -67,180 +59,32 @@ export interface KartuSemesterProps {
   onRingkas: (pembina: RingkasRdm, ajar: RingkasRdm) => void;
 }
 
-interface PilihanKartu {
-  guru: Pilihan;
-  ekskul: Pilihan;
-}
-
-const TANPA_PILIHAN: PilihanKartu = { guru: new Map(), ekskul: new Map() };
-
-const TEKS_BUAT =
-  'Ekskul ini ditambahkan ke daftar ekskul madrasah di RDM, tanpa pembina. Pembinanya ditetapkan sesudahnya lewat "② Tulis ke RDM".\n\n' +
-  'Periksa dulu menu "Ekskul di RDM": bila ekskulnya sebenarnya sudah ada dengan nama lain (mis. "Tahfiz" untuk "Tahfidz Putera"), pilih saja dari menu — jangan dibuat ganda.';
-
 export function KartuSemester({ api, onRingkas }: KartuSemesterProps): ReactElement {
-  const [rencana, setRencanaState] = useState<Baris | null>(null);
-  const [galat, setGalat] = useState<{ teks: string; kode: string } | null>(null);
-  const [perluMuatUlang, setPerluMuatUlang] = useState(false);
-  const [pilihan, setPilihanState] = useState<PilihanKartu>(TANPA_PILIHAN);
-  const [semuaGuru, setSemuaGuru] = useState(false);
-  const [bukaAlasan, setBukaAlasan] = useState(false);
-  const [setujuSidik, setSetujuSidik] = useState('');
-  const [hasilTulis, setHasilTulis] = useState<HasilTulis | null>(null);
-  const [membuatId, setMembuatId] = useState<string | null>(null);
-
-  // A check that follows a save or a write must send the choices and read the plan as they are now,
-  // not as the render that started it saw them.
-  const rencanaRef = useRef<Baris | null>(null);
-  const pilihanRef = useRef<PilihanKartu>(TANPA_PILIHAN);
-  const onRingkasRef = useRef(onRingkas);
-  useLayoutEffect(() => {
-    onRingkasRef.current = onRingkas;
-  });
-  const setRencana = (r: Baris) => {
-    rencanaRef.current = r;
-    setRencanaState(r);
-  };
-  const setPilihan = (p: PilihanKartu) => {
-    pilihanRef.current = p;
-    setPilihanState(p);
-  };
-  const laporkan = () => {
-    const r = rencanaRef.current;
-    if (r !== null) onRingkasRef.current(...ringkasSemester(r));
-  };
-
-  // Every call's reply is read by the card itself (its code, its results).
-  const periksaAksi = useAksiRdm((guru: Record<string, string>, ekskul: Record<string, string>) =>
-    api.rencanaSemester(guru, ekskul),
-  );
-  const simpanAksi = useAksiRdm((guru: Record<string, string>, ekskul: Record<string, string>) =>
-    api.simpanPadananSemester(guru, ekskul),
-  );
-  const tulisAksi = useAksiRdm((sidikJari: string, teksPersetujuan: string) =>
-    api.terapkanSemester(sidikJari, teksPersetujuan),
-  );
-  const buatAksi = useAksiRdm((ekskul: Baris) => api.buatEkskulDiRdm(teks(ekskul.extracurricularId)), {
-    tegaskan: (ekskul: Baris) => ({
-      judul: `Buat "${teks(ekskul.nama)}" di RDM?`,
-      pesan: TEKS_BUAT,
-      label: 'Buat di RDM',
-      opsi: { nada: NadaTegas.tanya, ikon: AddCircleOutline },
-    }),
-  });
-  const sibuk = periksaAksi.busy || simpanAksi.busy || tulisAksi.busy || buatAksi.busy;
-
-  async function periksa(kabarkan: boolean) {
-    const p = pilihanRef.current;
-    const reply = await periksaAksi.run(Object.fromEntries(p.guru), Object.fromEntries(p.ekskul));
-    if (reply === null) return;
-    if (rdmBerhasil(reply)) {
-      setRencana(rdmData(reply));
-      setGalat(null);
-      setPerluMuatUlang(false);
-      const pesan = teks(reply.message);
-      if (kabarkan && pesan !== '') Kabar.info(pesan);
-    } else {
-      // The plan on screen stays, but nothing may be written from it until a check succeeds.
-      setGalat({ teks: pesanRdm(reply), kode: teks(reply.kode) });
-      setPerluMuatUlang(true);
-      Kabar.gagal(pesanRdm(reply));
-    }
-    laporkan();
-  }
-
-  async function simpanPadanan() {
-    const r = rencanaRef.current;
-    if (r === null) return;
-    const beda = berbeda(r, pilihanRef.current.guru, pilihanRef.current.ekskul);
-    if (jumlahBeda(beda) === 0) return;
-    const reply = await simpanAksi.run(Object.fromEntries(beda.guru), Object.fromEntries(beda.ekskul));
-    if (reply === null) return;
-    if (!rdmBerhasil(reply)) {
-      Kabar.gagal(pesanRdm(reply, { menulis: true }));
-      return;
-    }
-    Kabar.berhasil(teks(reply.message, 'Padanan tersimpan.'));
-    const baru = rdmData(reply).rencana;
-    setPilihan(TANPA_PILIHAN);
-    if (isObject(baru)) {
-      setRencana({ ...baru });
-      setPerluMuatUlang(false);
-      setGalat(null);
-      laporkan();
-    } else {
-      await periksa(false);
-    }
-  }
-
-  async function tulis() {
-    const r = rencanaRef.current;
-    if (r === null) return;
-    setHasilTulis(null);
-    const reply = await tulisAksi.run(teks(r.sidikJari), teks(r.teksPersetujuan));
-    if (reply === null) return;
-    const hasilBaru = bacaHasilTulis(reply);
-    // Consent is for one write only.
-    setSetujuSidik('');
-    if (hasilBaru !== null) setHasilTulis(hasilBaru);
-    const pesan = teks(reply.message, 'Rencana semester diproses.');
-    if (rdmBerhasil(reply)) {
-      if (rdmData(reply).mode === 'HIDUP') Kabar.berhasil(pesan);
-      else Kabar.info(pesan);
-    } else {
-      Kabar.gagal(pesanRdm(reply, { menulis: true }));
-    }
-    if (rdmBerhasil(reply) || hasilBaru !== null) {
-      await periksa(false);
-    } else {
-      setGalat({ teks: pesanRdm(reply, { menulis: true }), kode: teks(reply.kode) });
-      setPerluMuatUlang(true);
-    }
-  }
-
-  async function buatDiRdm(ekskul: Baris) {
-    const id = teks(ekskul.extracurricularId);
-    setMembuatId(id);
-    const reply = await buatAksi.run(ekskul);
-    setMembuatId(null);
-    if (reply === null) return;
-    if (!rdmBerhasil(reply)) {
-      Kabar.gagal(pesanRdm(reply, { menulis: true }));
-      // It may have been made: check the plan again before the button is offered once more.
-      if (hasilTakPasti(reply)) await periksa(false);
-      return;
-    }
-    const pesan = teks(reply.message, 'Ekskul diproses di RDM.');
-    if (benar(rdmData(reply).dibuat)) Kabar.berhasil(pesan);
-    else Kabar.info(pesan);
-    const ekskulBaru = new Map(pilihanRef.current.ekskul);
-    ekskulBaru.delete(id);
-    setPilihan({ guru: pilihanRef.current.guru, ekskul: ekskulBaru });
-    await periksa(false);
-  }
-
-  const pilihGuru = (id: string, nilai: string) => {
-    const guru = new Map(pilihanRef.current.guru);
-    guru.set(id, nilai);
-    setPilihan({ guru, ekskul: pilihanRef.current.ekskul });
-  };
-  const pilihEkskul = (id: string, nilai: string) => {
-    const ekskul = new Map(pilihanRef.current.ekskul);
-    ekskul.set(id, nilai);
-    setPilihan({ guru: pilihanRef.current.guru, ekskul });
-  };
-
-  // The sections below redraw only when their own inputs change, so a dropdown choice stays quick on a
-  // plan of some hundred rows; the callbacks they get are stable and call the latest functions.
-  const terbaru = useRef({ pilihGuru, pilihEkskul, buatDiRdm });
-  useLayoutEffect(() => {
-    terbaru.current = { pilihGuru, pilihEkskul, buatDiRdm };
-  });
-  const saatPilihGuru = useCallback((id: string, nilai: string) => terbaru.current.pilihGuru(id, nilai), []);
-  const saatPilihEkskul = useCallback((id: string, nilai: string) => terbaru.current.pilihEkskul(id, nilai), []);
-  const saatBuat = useCallback((e: Baris) => void terbaru.current.buatDiRdm(e), []);
-  const saatSemua = useCallback(() => setSemuaGuru((v) => !v), []);
-  const saatBuka = useCallback(() => setBukaAlasan((b) => !b), []);
+  const {
+    rencana,
+    galat,
+    perluMuatUlang,
+    pilihan,
+    semuaGuru,
+    bukaAlasan,
+    setujuSidik,
+    setSetujuSidik,
+    hasilTulis,
+    membuatId,
+    periksaAksi,
+    simpanAksi,
+    tulisAksi,
+    buatAksi,
+    sibuk,
+    periksa,
+    simpanPadanan,
+    tulis,
+    saatPilihGuru,
+    saatPilihEkskul,
+    saatBuat,
+    saatSemua,
+    saatBuka,
+  } = useKartuSemester(api, onRingkas);
 
   const beda = rencana === null ? null : berbeda(rencana, pilihan.guru, pilihan.ekskul);
 
@@ -263,24 +107,7 @@ export function KartuSemester({ api, onRingkas }: KartuSemesterProps): ReactElem
             sibuk={periksaAksi.busy}
             onClick={sibuk ? undefined : () => void periksa(true)}
           />
-          <LipatanRdm
-            label="Selengkapnya"
-            isi={[
-              teksRedam(
-                'Rombel dan menu nilai ekskul baru muncul di akun guru RDM sesudah operator mencatat pembagian mengajar dan pembina ekskul untuk semester ini. Urutannya: Periksa → cocokkan guru & ekskul → ① Simpan padanan → ② Tulis ke RDM.',
-              ),
-              <Box key="2" sx={{ mt: '6px' }}>
-                {teksRedam(
-                  'Penugasan dan pembina yang sudah diisi operator di RDM tidak ditimpa. Saklar "Batasi ke kelas tertentu" tidak berlaku di sini — ini ditulis untuk seluruh madrasah sekaligus.',
-                )}
-              </Box>,
-              <Box key="3" sx={{ mt: '6px' }}>
-                {teksRedam(
-                  'Ekskul yang tidak ada di RDM bisa dibuat lewat "Buat di RDM" di daftar ekskul (hanya di mode sungguhan).',
-                )}
-              </Box>,
-            ]}
-          />
+          <PenjelasanSemester />
           {galat !== null && (
             <GagalRdm
               teks={teksPanelGalat(galat.teks, galat.kode)}
@@ -290,17 +117,7 @@ export function KartuSemester({ api, onRingkas }: KartuSemesterProps): ReactElem
           )}
           {rencana !== null && beda !== null && (
             <>
-              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
-                <CipRdm
-                  label={`Tahun RDM ${teks(rencana.tahunRdm)}, semester ${teks(rencana.semesterRdm)}`}
-                  nada={NadaRdm.netral}
-                />
-                {rencana.modeTulis === 'HIDUP' ? (
-                  <CipRdm label="Sungguhan — ditulis ke RDM" nada={NadaRdm.bahaya} />
-                ) : (
-                  <CipRdm label="Latihan — tidak ada yang ditulis ke RDM" nada={NadaRdm.awas} />
-                )}
-              </Box>
+              <CipSemester rencana={rencana} />
               <PadananGuru
                 rencana={rencana}
                 pilihan={pilihan.guru}
@@ -345,6 +162,47 @@ export function KartuSemester({ api, onRingkas }: KartuSemesterProps): ReactElem
         </Box>
       }
     />
+  );
+}
+
+/** How the step works, folded under the check button. */
+function PenjelasanSemester(): ReactElement {
+  return (
+    <LipatanRdm
+      label="Selengkapnya"
+      isi={[
+        teksRedam(
+          'Rombel dan menu nilai ekskul baru muncul di akun guru RDM sesudah operator mencatat pembagian mengajar dan pembina ekskul untuk semester ini. Urutannya: Periksa → cocokkan guru & ekskul → ① Simpan padanan → ② Tulis ke RDM.',
+        ),
+        <Box key="2" sx={{ mt: '6px' }}>
+          {teksRedam(
+            'Penugasan dan pembina yang sudah diisi operator di RDM tidak ditimpa. Saklar "Batasi ke kelas tertentu" tidak berlaku di sini — ini ditulis untuk seluruh madrasah sekaligus.',
+          )}
+        </Box>,
+        <Box key="3" sx={{ mt: '6px' }}>
+          {teksRedam(
+            'Ekskul yang tidak ada di RDM bisa dibuat lewat "Buat di RDM" di daftar ekskul (hanya di mode sungguhan).',
+          )}
+        </Box>,
+      ]}
+    />
+  );
+}
+
+/** The RDM year and semester the plan is for, and whether a write is real. */
+function CipSemester({ rencana }: { rencana: Baris }): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+      <CipRdm
+        label={`Tahun RDM ${teks(rencana.tahunRdm)}, semester ${teks(rencana.semesterRdm)}`}
+        nada={NadaRdm.netral}
+      />
+      {rencana.modeTulis === 'HIDUP' ? (
+        <CipRdm label="Sungguhan — ditulis ke RDM" nada={NadaRdm.bahaya} />
+      ) : (
+        <CipRdm label="Latihan — tidak ada yang ditulis ke RDM" nada={NadaRdm.awas} />
+      )}
+    </Box>
   );
 }
 
