@@ -29,6 +29,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { useObservable } from '../../../core/providers/observable';
 import {
@@ -351,7 +352,11 @@ function Kepala({
           <PersonSearchRounded />
         </TombolKepala>
         <TombolKepala label="Perbarui daftar kartu" onTap={onMuatUlang}>
-          {service.sedangMemuat ? <CircularProgress aria-hidden size={20} sx={{ color: '#FFFFFF' }} /> : <SyncRounded />}
+          {service.sedangMemuat ? (
+            <CircularProgress aria-hidden size={20} sx={{ color: '#FFFFFF' }} />
+          ) : (
+            <SyncRounded />
+          )}
         </TombolKepala>
       </div>
       {service.rosterUsang && (
@@ -458,20 +463,18 @@ export function GateScanScreen({ service = GateScanService }: { service?: GateSc
   const shown = useShown();
   const [controller] = useState(() => qrScanner().create({ detectionTimeoutMs: 1000 }));
   const [hasil, setHasil] = useState<HasilPindai | null>(null);
-  const [, setUsang] = useState(false);
-  const [terbang, setTerbang] = useState<Terbang | null>(null);
   const kodeTerakhir = useRef<string | null>(null);
   const kodeTerakhirPada = useRef<number | null>(null);
   const tahan = useRef(false);
   const lembarTerbuka = useRef(false);
   const pengosongPanel = useRef<number | null>(null);
-  const usang = useRef(false);
-  const terakhirMuatOtomatis = useRef<number | null>(null);
   const kunciPanel = useRef<HTMLDivElement>(null);
   const kunciPenghitung = useRef<HTMLDivElement>(null);
-  const bunyi = useRef<{ berhasil: ShortSound; ditolak: ShortSound } | null>(null);
-  const flightId = useRef(0);
   const akun = teksDari(auth.user['id']) || auth.userEmail;
+  const beriUmpanBalik = useUmpanBalikPindai();
+  const { terbang, hapusKartuTerbang, terbangkanKeRiwayat } = useKartuTerbang(kunciPanel, kunciPenghitung);
+  const periksaTerbaru = usePeriksaRoster(service, shown);
+  const { nyalakanSenter, mulaiUlangKamera, bukaSetelanIzin } = useAksiKamera(controller, shown);
 
   const kameraAktif = useCallback(() => !lembarTerbuka.current, []);
   const kameraTampil = useRef(false);
@@ -479,55 +482,12 @@ export function GateScanScreen({ service = GateScanService }: { service?: GateSc
     kameraTampil.current = tampil;
   }, []);
 
-  const mainkan = (s: ShortSound | undefined) => {
-    if (s) void s.play().catch(() => {});
-  };
-
-  const beriUmpanBalik = (h: HasilPindai) => {
-    const sounds = bunyi.current;
-    if (h.keadaan === 'terkirim' || h.keadaan === 'tercatat') {
-      void haptics()
-        .impact('medium')
-        .catch(() => {});
-      mainkan(sounds?.berhasil);
-    } else if (h.keadaan === 'ganda') {
-      void haptics()
-        .selection()
-        .catch(() => {});
-      mainkan(sounds?.ditolak);
-    } else {
-      void haptics()
-        .impact('heavy')
-        .catch(() => {});
-      mainkan(sounds?.ditolak);
-    }
-  };
-
   const mulaiPengosongPanel = () => {
     if (pengosongPanel.current !== null) clock.clearTimeout(pengosongPanel.current);
     pengosongPanel.current = clock.setTimeout(() => {
       pengosongPanel.current = null;
       if (shown()) setHasil(null);
     }, panelMs);
-  };
-
-  const hapusKartuTerbang = useCallback(() => setTerbang(null), []);
-
-  const terbangkanKeRiwayat = (h: HasilPindai) => {
-    if (h.keadaan === 'ditolak' || h.nama === '') return;
-    if (accessibility().current().reduceMotion) return;
-    setTerbang(null);
-    const panel = kunciPanel.current?.getBoundingClientRect();
-    const counter = kunciPenghitung.current?.getBoundingClientRect();
-    if (!panel || !counter || panel.width === 0 || counter.width === 0) return;
-    setTerbang({
-      id: ++flightId.current,
-      awal: { x: panel.left + panel.width * 0.16, y: panel.top + panel.height / 2 },
-      akhir: { x: counter.left + counter.width / 2, y: counter.top + counter.height / 2 },
-      nama: h.nama,
-      label: labelPeriode(h.periode),
-      ganda: h.keadaan === 'ganda',
-    });
   };
 
   const setelahGambar = (run: () => void) => {
@@ -570,6 +530,188 @@ export function GateScanScreen({ service = GateScanService }: { service?: GateSc
     tangkapTerbaru.current = tangkap;
   });
 
+  useEffect(() => {
+    const offResume = appInfo().onResume(() => {
+      if (!lembarTerbuka.current && kameraTampil.current) void controller.start();
+      periksaTerbaru.current();
+    });
+    const offPause = appInfo().onPause(() => void controller.stop());
+    const offDetect = controller.onDetect((codes) => tangkapTerbaru.current(codes));
+    void service.mulai(akun === '' ? null : akun);
+    const pemeriksa = clock.setInterval(() => periksaTerbaru.current(), rosterCheckMs);
+    return () => {
+      offResume();
+      offPause();
+      offDetect();
+      if (pengosongPanel.current !== null) clock.clearTimeout(pengosongPanel.current);
+      clock.clearInterval(pemeriksa);
+      // Stopped, not disposed: a remount of the same screen (StrictMode) starts it again.
+      void controller.stop();
+    };
+    // One start per screen: the service, the controller and the account stay for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const bukaCariNama = async () => {
+    lembarTerbuka.current = true;
+    await controller.stop();
+    if (!shown()) {
+      lembarTerbuka.current = false;
+      return;
+    }
+    const picked = (await navigator.push(<LembarCariNama service={service} />, { modal: true })) as
+      SiswaGerbang | undefined;
+    lembarTerbuka.current = false;
+    if (shown() && kameraTampil.current) await controller.start();
+    if (picked && shown()) tampilkan(service.catatManual(picked));
+  };
+
+  const kini = hasilKini(hasil, service.riwayat);
+  const disisihkan = service.disisihkanAkunIni;
+
+  return (
+    <div
+      data-testid="gate-scan-screen"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: latar,
+        color: '#FFFFFF',
+        paddingTop: 'env(safe-area-inset-top)',
+        colorScheme: 'dark',
+      }}
+    >
+      <Kepala
+        service={service}
+        controller={controller}
+        onSenter={() => void nyalakanSenter()}
+        onMuatUlang={() => void service.muatRoster()}
+        onCariNama={() => void bukaCariNama()}
+      />
+      {disisihkan.length > 0 && service.galatKirim === null && (
+        <PemberitahuanDisisihkan
+          jumlah={disisihkan.length}
+          alasan={disisihkan.at(-1)?.alasan ?? 'Server menolak pindaian'}
+          onKirimUlang={() => void service.kirimUlang()}
+        />
+      )}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <BagianKamera
+          service={service}
+          controller={controller}
+          aktif={kameraAktif}
+          onTampil={tandaiKamera}
+          onBukaSetelan={() => void bukaSetelanIzin()}
+          onMulaiUlang={() => void mulaiUlangKamera()}
+        />
+      </div>
+      <PanelHasil hasil={kini} kunci={kunciPanel} />
+      <div style={{ padding: '8px 12px 0' }}>
+        <StripRiwayatGerbang kunciPenghitung={kunciPenghitung} riwayat={service.riwayat} />
+      </div>
+      {/* Keeps the strip, its counter at the left, clear of the home's bar and its raised bubble. */}
+      <div
+        aria-hidden
+        style={{ flex: '0 0 auto', height: `calc(env(safe-area-inset-bottom) + ${JANGKAUAN_BILAH + 8}px)` }}
+      />
+      {terbang && (
+        <KartuTerbangGerbang
+          key={terbang.id}
+          awal={terbang.awal}
+          akhir={terbang.akhir}
+          nama={terbang.nama}
+          label={terbang.label}
+          ganda={terbang.ganda}
+          onSelesai={hapusKartuTerbang}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The sound and the buzz that tell the guard what a scan decided, without looking. */
+function useUmpanBalikPindai() {
+  const bunyi = useRef<{ berhasil: ShortSound; ditolak: ShortSound } | null>(null);
+
+  const mainkan = (s: ShortSound | undefined) => {
+    if (s) void s.play().catch(() => {});
+  };
+
+  const beriUmpanBalik = (h: HasilPindai) => {
+    const sounds = bunyi.current;
+    if (h.keadaan === 'terkirim' || h.keadaan === 'tercatat') {
+      void haptics()
+        .impact('medium')
+        .catch(() => {});
+      mainkan(sounds?.berhasil);
+    } else if (h.keadaan === 'ganda') {
+      void haptics()
+        .selection()
+        .catch(() => {});
+      mainkan(sounds?.ditolak);
+    } else {
+      void haptics()
+        .impact('heavy')
+        .catch(() => {});
+      mainkan(sounds?.ditolak);
+    }
+  };
+
+  useEffect(() => {
+    const sounds = {
+      berhasil: shortSounds().create('bunyi/berhasil.wav'),
+      ditolak: shortSounds().create('bunyi/ditolak.wav'),
+    };
+    bunyi.current = sounds;
+    void sounds.berhasil.prepare().catch(() => {});
+    void sounds.ditolak.prepare().catch(() => {});
+    return () => {
+      sounds.berhasil.dispose();
+      sounds.ditolak.dispose();
+      bunyi.current = null;
+    };
+  }, []);
+
+  return beriUmpanBalik;
+}
+
+/** The card that flies from the panel to the history's counter after a scan is taken in. */
+function useKartuTerbang(
+  kunciPanel: RefObject<HTMLDivElement | null>,
+  kunciPenghitung: RefObject<HTMLDivElement | null>,
+) {
+  const [terbang, setTerbang] = useState<Terbang | null>(null);
+  const flightId = useRef(0);
+
+  const hapusKartuTerbang = useCallback(() => setTerbang(null), []);
+
+  const terbangkanKeRiwayat = (h: HasilPindai) => {
+    if (h.keadaan === 'ditolak' || h.nama === '') return;
+    if (accessibility().current().reduceMotion) return;
+    setTerbang(null);
+    const panel = kunciPanel.current?.getBoundingClientRect();
+    const counter = kunciPenghitung.current?.getBoundingClientRect();
+    if (!panel || !counter || panel.width === 0 || counter.width === 0) return;
+    setTerbang({
+      id: ++flightId.current,
+      awal: { x: panel.left + panel.width * 0.16, y: panel.top + panel.height / 2 },
+      akhir: { x: counter.left + counter.width / 2, y: counter.top + counter.height / 2 },
+      nama: h.nama,
+      label: labelPeriode(h.periode),
+      ganda: h.keadaan === 'ganda',
+    });
+  };
+  return { terbang, hapusKartuTerbang, terbangkanKeRiwayat };
+}
+
+/** A stale card list reloads itself now and then; the returned check is called by the timer and on resume. */
+function usePeriksaRoster(service: GateScanServiceImpl, shown: () => boolean) {
+  const [, setUsang] = useState(false);
+  const usang = useRef(false);
+  const terakhirMuatOtomatis = useRef<number | null>(null);
+
   const periksaKeusanganRoster = () => {
     if (!shown()) return;
     const now = service.rosterUsang;
@@ -589,39 +731,11 @@ export function GateScanScreen({ service = GateScanService }: { service?: GateSc
   useLayoutEffect(() => {
     periksaTerbaru.current = periksaKeusanganRoster;
   });
+  return periksaTerbaru;
+}
 
-  useEffect(() => {
-    const offResume = appInfo().onResume(() => {
-      if (!lembarTerbuka.current && kameraTampil.current) void controller.start();
-      periksaTerbaru.current();
-    });
-    const offPause = appInfo().onPause(() => void controller.stop());
-    const offDetect = controller.onDetect((codes) => tangkapTerbaru.current(codes));
-    void service.mulai(akun === '' ? null : akun);
-    const pemeriksa = clock.setInterval(() => periksaTerbaru.current(), rosterCheckMs);
-    const sounds = {
-      berhasil: shortSounds().create('bunyi/berhasil.wav'),
-      ditolak: shortSounds().create('bunyi/ditolak.wav'),
-    };
-    bunyi.current = sounds;
-    void sounds.berhasil.prepare().catch(() => {});
-    void sounds.ditolak.prepare().catch(() => {});
-    return () => {
-      offResume();
-      offPause();
-      offDetect();
-      if (pengosongPanel.current !== null) clock.clearTimeout(pengosongPanel.current);
-      clock.clearInterval(pemeriksa);
-      // Stopped, not disposed: a remount of the same screen (StrictMode) starts it again.
-      void controller.stop();
-      sounds.berhasil.dispose();
-      sounds.ditolak.dispose();
-      bunyi.current = null;
-    };
-    // One start per screen: the service, the controller and the account stay for its life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+/** The torch, a camera restart and the permission settings, each saying what went wrong in a toast. */
+function useAksiKamera(controller: QrScannerController, shown: () => boolean) {
   const nyalakanSenter = async () => {
     if (!shown()) return;
     const s = controller.state;
@@ -665,26 +779,27 @@ export function GateScanScreen({ service = GateScanService }: { service?: GateSc
       pesan: 'Buka Setelan HP - Aplikasi - LORVANETI - Izin - Kamera, lalu izinkan.',
     });
   };
+  return { nyalakanSenter, mulaiUlangKamera, bukaSetelanIzin };
+}
 
-  const bukaCariNama = async () => {
-    lembarTerbuka.current = true;
-    await controller.stop();
-    if (!shown()) {
-      lembarTerbuka.current = false;
-      return;
-    }
-    const picked = (await navigator.push(<LembarCariNama service={service} />, { modal: true })) as
-      SiswaGerbang | undefined;
-    lembarTerbuka.current = false;
-    if (shown() && kameraTampil.current) await controller.start();
-    if (picked && shown()) tampilkan(service.catatManual(picked));
-  };
-
-  const kini = hasilKini(hasil, service.riwayat);
-  const disisihkan = service.disisihkanAkunIni;
-  let bagianKamera: ReactNode;
+/** The camera, or the screen that says why it cannot scan yet. */
+function BagianKamera({
+  service,
+  controller,
+  aktif,
+  onTampil,
+  onBukaSetelan,
+  onMulaiUlang,
+}: {
+  service: GateScanServiceImpl;
+  controller: QrScannerController;
+  aktif: () => boolean;
+  onTampil: (tampil: boolean) => void;
+  onBukaSetelan: () => void;
+  onMulaiUlang: () => void;
+}) {
   if (service.galatKirim !== null) {
-    bagianKamera = (
+    return (
       <LayarPesan
         testId="layar-galat-kirim"
         ikon={WarningAmberRounded}
@@ -698,7 +813,7 @@ export function GateScanScreen({ service = GateScanService }: { service?: GateSc
       />
     );
   } else if (service.galatRoster !== null && !service.siap) {
-    bagianKamera = (
+    return (
       <LayarPesan
         testId="layar-roster-galat"
         ikon={WifiOffRounded}
@@ -708,7 +823,7 @@ export function GateScanScreen({ service = GateScanService }: { service?: GateSc
       />
     );
   } else if (!service.siap && service.sedangMemuat) {
-    bagianKamera = (
+    return (
       <LayarPesan
         testId="layar-menyiapkan"
         sibuk
@@ -717,66 +832,14 @@ export function GateScanScreen({ service = GateScanService }: { service?: GateSc
       />
     );
   } else {
-    bagianKamera = (
+    return (
       <TampilanKamera
         controller={controller}
-        aktif={kameraAktif}
-        onTampil={tandaiKamera}
-        onBukaSetelan={() => void bukaSetelanIzin()}
-        onMulaiUlang={() => void mulaiUlangKamera()}
+        aktif={aktif}
+        onTampil={onTampil}
+        onBukaSetelan={onBukaSetelan}
+        onMulaiUlang={onMulaiUlang}
       />
     );
   }
-
-  return (
-    <div
-      data-testid="gate-scan-screen"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: latar,
-        color: '#FFFFFF',
-        paddingTop: 'env(safe-area-inset-top)',
-        colorScheme: 'dark',
-      }}
-    >
-      <Kepala
-        service={service}
-        controller={controller}
-        onSenter={() => void nyalakanSenter()}
-        onMuatUlang={() => void service.muatRoster()}
-        onCariNama={() => void bukaCariNama()}
-      />
-      {disisihkan.length > 0 && service.galatKirim === null && (
-        <PemberitahuanDisisihkan
-          jumlah={disisihkan.length}
-          alasan={disisihkan.at(-1)?.alasan ?? 'Server menolak pindaian'}
-          onKirimUlang={() => void service.kirimUlang()}
-        />
-      )}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{bagianKamera}</div>
-      <PanelHasil hasil={kini} kunci={kunciPanel} />
-      <div style={{ padding: '8px 12px 0' }}>
-        <StripRiwayatGerbang kunciPenghitung={kunciPenghitung} riwayat={service.riwayat} />
-      </div>
-      {/* Keeps the strip, its counter at the left, clear of the home's bar and its raised bubble. */}
-      <div
-        aria-hidden
-        style={{ flex: '0 0 auto', height: `calc(env(safe-area-inset-bottom) + ${JANGKAUAN_BILAH + 8}px)` }}
-      />
-      {terbang && (
-        <KartuTerbangGerbang
-          key={terbang.id}
-          awal={terbang.awal}
-          akhir={terbang.akhir}
-          nama={terbang.nama}
-          label={terbang.label}
-          ganda={terbang.ganda}
-          onSelesai={hapusKartuTerbang}
-        />
-      )}
-    </div>
-  );
 }
