@@ -67,14 +67,11 @@ export function UsersScreen() {
   const auth = useAuth();
   const idSendiri = teks(auth.user.id);
   const navigator = useNavigator();
-  const route = useRoute();
   const shown = useShown();
   const t = useRoleTokens();
   const [peran, setPeran] = useState<string | null>(null);
-  const [ketik, setKetik] = useState('');
-  const [cari, setCari] = useDebouncedValue(ketik, 400);
+  const { ketik, setKetik, cari, bersihkanCari } = useCariAkun();
   const [hitungan, setHitungan] = useState<Record<string, number> | null>(null);
-  const [pilihan, setPilihan] = useState<ReadonlySet<string>>(new Set());
   const daftarRef = useRef<HTMLDivElement | null>(null);
 
   const list = usePagedList(
@@ -89,74 +86,18 @@ export function UsersScreen() {
     'Gagal memuat data',
     { itemKey: (r) => teks(r._id) },
   );
-  const kelas = useLoad(
-    'kelas',
-    () => ApiService.get(apiPath`/classes`),
-    (r) => daftarPeta(r.data),
-    'Gagal memuat',
-  );
-  const siswa = useLoad('siswa', () => ApiService.get(pathSemuaSiswa), bacaDaftarPenuh, 'Gagal memuat');
-  const tahun = useLoad(
-    'tahun',
-    () => ApiService.get(apiPath`/academic-years`),
-    (r) => daftarPeta(r.data),
-    'Gagal memuat',
-  );
-  // An open form reads the lists as they are now: one opened while they load fills in when they come.
-  const kelasKini = kelas.data ?? TANPA;
-  const siswaKini = siswa.data ?? TANPA;
-  const pendukung = useSumberHidup(
-    useMemo((): PendukungAkun => ({ kelas: kelasKini, siswa: siswaKini }), [kelasKini, siswaKini]),
-  );
-  const muatPendukung = () => {
-    void kelas.reload();
-    void siswa.reload();
-    void tahun.reload();
-  };
+  const { pendukung, tahun, muatPendukung } = usePendukungAkun();
   const segarkan = () => {
     muatPendukung();
     return list.reload();
   };
   const terkunci = useBusyKeys();
-
-  // A first page keeps selected only what it shows.
-  const items = list.items;
-  useEffect(() => {
-    if (list.page !== 1 || items === null) return;
-    const ids = new Set(items.map((r) => teks(r._id)));
-    setPilihan((p) =>
-      p.size === 0 || [...p].every((id) => ids.has(id)) ? p : new Set([...p].filter((id) => ids.has(id))),
-    );
-  }, [items, list.page]);
-
-  const memilih = pilihan.size > 0;
-  // As a home tab the screen shares the home's route, whose own back asks before leaving the app.
-  const { guardBack } = route;
-  useEffect(() => {
-    if (!memilih) return;
-    return guardBack(() => {
-      setPilihan(new Set());
-      return true;
-    });
-  }, [memilih, guardBack]);
-
-  const pilih = (id: string) => {
-    if (id === idSendiri || id === '') return;
-    setPilihan((p) => {
-      const next = new Set(p);
-      if (!next.delete(id)) next.add(id);
-      return next;
-    });
-  };
+  const { pilihan, setPilihan, memilih, pilih } = usePilihanAkun(list.items, list.page, idSendiri);
 
   const gantiPeran = (kode: string | null) => {
     if (kode === peran) return;
     setPeran(kode);
     daftarRef.current?.querySelector('[data-pull-scroll]')?.scrollTo?.({ top: 0 });
-  };
-  const bersihkanCari = () => {
-    setKetik('');
-    setCari('');
   };
   const bersihkanSaringan = () => {
     bersihkanCari();
@@ -267,41 +208,12 @@ export function UsersScreen() {
   const total = list.total ?? 0;
   return (
     <div data-testid="users-screen" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      {memilih ? (
-        <CustomAppBar
-          title={`${pilihan.size} dipilih`}
-          subtitle="Tahan lama untuk memilih, ketuk untuk menambah"
-          showNotification={false}
-          showAvatar={false}
-          leading={
-            <IconButton
-              aria-label="Batalkan pemilihan"
-              title="Batalkan pemilihan"
-              onClick={() => setPilihan(new Set())}
-            >
-              <CloseRounded />
-            </IconButton>
-          }
-          actions={[]}
-        />
-      ) : (
-        <CustomAppBar
-          title="Manajemen Pengguna"
-          subtitle={total >= 1 ? `${total} akun terdaftar` : undefined}
-          showNotification={false}
-          showAvatar={false}
-          actions={[
-            <IconButton
-              key="tambah"
-              aria-label="Tambah pengguna"
-              title="Tambah pengguna"
-              onClick={() => void bukaBorang(null)}
-            >
-              <AddRounded />
-            </IconButton>,
-          ]}
-        />
-      )}
+      <KepalaPengguna
+        jumlahDipilih={pilihan.size}
+        total={total}
+        onBatal={() => setPilihan(new Set())}
+        onTambah={() => void bukaBorang(null)}
+      />
       <div style={{ padding: '8px 16px 0' }}>
         <KotakCari
           value={ketik}
@@ -382,6 +294,122 @@ export function UsersScreen() {
         )}
       </div>
     </div>
+  );
+}
+
+/** The typed search, and the one sent after a pause in the typing. */
+function useCariAkun() {
+  const [ketik, setKetik] = useState('');
+  const [cari, setCari] = useDebouncedValue(ketik, 400);
+  const bersihkanCari = () => {
+    setKetik('');
+    setCari('');
+  };
+  return { ketik, setKetik, cari, bersihkanCari };
+}
+
+/** The classes, students and years that the account forms choose from, reloaded with the list. */
+function usePendukungAkun() {
+  const kelas = useLoad(
+    'kelas',
+    () => ApiService.get(apiPath`/classes`),
+    (r) => daftarPeta(r.data),
+    'Gagal memuat',
+  );
+  const siswa = useLoad('siswa', () => ApiService.get(pathSemuaSiswa), bacaDaftarPenuh, 'Gagal memuat');
+  const tahun = useLoad(
+    'tahun',
+    () => ApiService.get(apiPath`/academic-years`),
+    (r) => daftarPeta(r.data),
+    'Gagal memuat',
+  );
+  // An open form reads the lists as they are now: one opened while they load fills in when they come.
+  const kelasKini = kelas.data ?? TANPA;
+  const siswaKini = siswa.data ?? TANPA;
+  const pendukung = useSumberHidup(
+    useMemo((): PendukungAkun => ({ kelas: kelasKini, siswa: siswaKini }), [kelasKini, siswaKini]),
+  );
+  const muatPendukung = () => {
+    void kelas.reload();
+    void siswa.reload();
+    void tahun.reload();
+  };
+  return { pendukung, tahun, muatPendukung };
+}
+
+/** The long-press selection; back clears it first. */
+function usePilihanAkun(items: readonly Rec[] | null, page: number, idSendiri: string) {
+  const route = useRoute();
+  const [pilihan, setPilihan] = useState<ReadonlySet<string>>(new Set());
+
+  // A first page keeps selected only what it shows.
+  useEffect(() => {
+    if (page !== 1 || items === null) return;
+    const ids = new Set(items.map((r) => teks(r._id)));
+    setPilihan((p) =>
+      p.size === 0 || [...p].every((id) => ids.has(id)) ? p : new Set([...p].filter((id) => ids.has(id))),
+    );
+  }, [items, page]);
+
+  const memilih = pilihan.size > 0;
+  // As a home tab the screen shares the home's route, whose own back asks before leaving the app.
+  const { guardBack } = route;
+  useEffect(() => {
+    if (!memilih) return;
+    return guardBack(() => {
+      setPilihan(new Set());
+      return true;
+    });
+  }, [memilih, guardBack]);
+
+  const pilih = (id: string) => {
+    if (id === idSendiri || id === '') return;
+    setPilihan((p) => {
+      const next = new Set(p);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+  };
+  return { pilihan, setPilihan, memilih, pilih };
+}
+
+function KepalaPengguna({
+  jumlahDipilih,
+  total,
+  onBatal,
+  onTambah,
+}: {
+  jumlahDipilih: number;
+  total: number;
+  onBatal: () => void;
+  onTambah: () => void;
+}) {
+  const memilih = jumlahDipilih > 0;
+  return memilih ? (
+    <CustomAppBar
+      title={`${jumlahDipilih} dipilih`}
+      subtitle="Tahan lama untuk memilih, ketuk untuk menambah"
+      showNotification={false}
+      showAvatar={false}
+      leading={
+        <IconButton aria-label="Batalkan pemilihan" title="Batalkan pemilihan" onClick={onBatal}>
+          <CloseRounded />
+        </IconButton>
+      }
+      actions={[]}
+    />
+  ) : (
+    <CustomAppBar
+      title="Manajemen Pengguna"
+      subtitle={total >= 1 ? `${total} akun terdaftar` : undefined}
+      showNotification={false}
+      showAvatar={false}
+      actions={[
+        <IconButton key="tambah" aria-label="Tambah pengguna" title="Tambah pengguna" onClick={onTambah}>
+          <AddRounded />
+        </IconButton>,
+      ]}
+    />
   );
 }
 
