@@ -30,7 +30,7 @@ import { daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import { LazyBoundary, ViewLoading } from '../../../../core/widgets/lazy_view';
 import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
-import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
+import { useKontrolTeks, type KontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { cocokCariSiswa, KotakCariSiswa } from '../../../../core/widgets/kotak_cari_siswa';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
@@ -63,6 +63,12 @@ import { useWarnaStatus } from './warna_status';
 
 type Tab = 'form' | 'history' | 'laporan';
 
+interface TabPilihan {
+  key: Tab;
+  label: string;
+  ikon: typeof HistoryRounded;
+}
+
 const IKON_STATUS: Record<KodeStatus, typeof CheckCircleOutlined> = {
   HADIR: CheckCircleOutlined,
   SAKIT: LocalHospitalOutlined,
@@ -80,7 +86,6 @@ interface Suntingan {
 
 /** The teacher records one lesson's attendance, and reads the class's history and registers. */
 export function AttendanceScreen() {
-  const t = useRoleTokens();
   const navigator = useNavigator();
   const [pilihTahun, setPilihTahun] = useState<string | null>(null);
   const [classId, setClassId] = useState<string | null>(null);
@@ -127,14 +132,7 @@ export function AttendanceScreen() {
     bacaPelajaran,
     'Gagal memuat data siswa',
   );
-
-  // What the teacher marks belongs to the lesson as loaded; a reload shows the stored marks again.
-  const [sunting, setSunting] = useState<Suntingan>({ sumber: null, status: new Map(), catatan: new Map() });
-  const isi = pelajaran.data;
-  if (sunting.sumber !== isi) {
-    setSunting({ sumber: isi, status: new Map(isi?.status ?? []), catatan: new Map(isi?.catatan ?? []) });
-  }
-  const siswa = isi !== null && sunting.sumber === isi ? isi.siswa : [];
+  const { sunting, setSunting, siswa, setStatus, tandaiSemuaHadir } = useSuntingan(pelajaran.data);
 
   // The day's only slot, or the first of the chosen class, is taken at start.
   const slotDiambil = useRef(false);
@@ -206,15 +204,6 @@ export function AttendanceScreen() {
     if (reply) Kabar.berhasil(teks(peta(reply.data).message, 'Absensi berhasil disimpan'));
   }
 
-  function setStatus(id: string, kode: string) {
-    setSunting((s) => ({ ...s, status: new Map(s.status).set(id, kode) }));
-  }
-
-  function tandaiSemuaHadir() {
-    setSunting((s) => ({ ...s, status: new Map(siswa.map((x) => [x.studentId, 'HADIR'])) }));
-    Kabar.berhasil('Semua siswa ditandai Hadir');
-  }
-
   async function bukaCatatan(id: string, nama: string) {
     const hasil = await navigator.push<string>(<DialogCatatan nama={nama} awal={sunting.catatan.get(id) ?? ''} />, {
       modal: true,
@@ -234,41 +223,20 @@ export function AttendanceScreen() {
   const adaWali = (kelas.data?.waliId ?? '') !== '';
 
   const filter = (denganTanggal: boolean) => (
-    <Box sx={{ display: 'grid', gap: 1.5, mb: 2 }}>
-      <CustomDropdown
-        label="Kelas"
-        hint="Pilih Kelas"
-        value={classId}
-        items={daftarKelas.map((c) => ({ value: idDari(c), child: labelKelas(c) }))}
-        onChanged={pilihKelas}
-      />
-      {daftarMapel.length > 0 && (
-        <CustomDropdown
-          label="Mata Pelajaran"
-          hint="Pilih Mata Pelajaran"
-          value={subjectId ?? ''}
-          items={[
-            { value: '', child: 'Pilih Mata Pelajaran' },
-            ...daftarMapel.map((m) => ({ value: idDari(m), child: teksDari(m.name) })),
-          ]}
-          onChanged={(v) => pilihMapel(v === '' ? null : v)}
-        />
-      )}
-      {denganTanggal && (
-        <PilihTanggal
-          label="Tanggal"
-          value={tanggal}
-          min={new Date(2020, 0, 1)}
-          max={new Date(clock.now())}
-          onChange={pilihTanggal}
-        />
-      )}
-    </Box>
+    <FilterAbsensi
+      denganTanggal={denganTanggal}
+      classId={classId}
+      subjectId={subjectId}
+      daftarKelas={daftarKelas}
+      daftarMapel={daftarMapel}
+      tanggal={tanggal}
+      pilihKelas={pilihKelas}
+      pilihMapel={pilihMapel}
+      pilihTanggal={pilihTanggal}
+    />
   );
 
-  const placeholder = (teksnya: string) => (
-    <Typography sx={{ textAlign: 'center', color: t.onSurfaceVariant, py: 4 }}>{teksnya}</Typography>
-  );
+  const placeholder = (teksnya: string) => <Petunjuk teks={teksnya} />;
 
   function isiForm(): ReactNode {
     const slots = jadwal.data ?? [];
@@ -298,54 +266,24 @@ export function AttendanceScreen() {
           empty={placeholder('Tidak ada siswa di kelas ini')}
         >
           {() => (
-            <>
-              <Button
-                fullWidth
-                variant="outlined"
-                startIcon={<DoneAllRounded />}
-                onClick={tandaiSemuaHadir}
-                sx={{ mb: 1.5, borderRadius: 3, textTransform: 'none', fontWeight: 600 }}
-              >
-                Tandai Semua Hadir
-              </Button>
-              <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
-                <Typography sx={{ fontWeight: 700, color: t.onSurface }}>{`${siswa.length} Siswa`}</Typography>
-                <Typography sx={{ fontSize: 13, color: t.onSurfaceVariant }}>{tanggalHariRingkas(tanggal)}</Typography>
-              </Box>
-              <KotakCariSiswa
-                controller={cariKontrol}
-                onChanged={setCari}
-                jumlahTampil={tampil.length}
-                jumlahTotal={siswa.length}
-                satuan="siswa"
-              />
-              <Box component="ul" sx={{ listStyle: 'none', p: 0, m: '12px 0 0' }}>
-                {tampil.map((i) => {
-                  const s = siswa[i]!;
-                  return (
-                    <KartuSiswa
-                      key={s.studentId || i}
-                      nomor={i + 1}
-                      nama={s.name}
-                      nis={s.nis}
-                      status={sunting.status.get(s.studentId) ?? 'HADIR'}
-                      catatan={sunting.catatan.get(s.studentId) ?? ''}
-                      onStatus={(k) => setStatus(s.studentId, k)}
-                      onCatatan={() => void bukaCatatan(s.studentId, s.name)}
-                    />
-                  );
-                })}
-              </Box>
-              {tampil.length === 0 && placeholder('Tidak ada siswa yang cocok dengan pencarian.')}
-              <div style={{ height: 24 }} />
-            </>
+            <DaftarHadir
+              siswa={siswa}
+              tampil={tampil}
+              tanggal={tanggal}
+              sunting={sunting}
+              cariKontrol={cariKontrol}
+              onCari={setCari}
+              onSemuaHadir={tandaiSemuaHadir}
+              onStatus={setStatus}
+              onCatatan={(id, nama) => void bukaCatatan(id, nama)}
+            />
           )}
         </LoadView>
       </>
     );
   }
 
-  const tabs: { key: Tab; label: string; ikon: typeof HistoryRounded }[] = [
+  const tabs: TabPilihan[] = [
     ...(tahunAktif ? [{ key: 'form' as const, label: 'Catat', ikon: EditNoteRounded }] : []),
     { key: 'history', label: 'Riwayat', ikon: HistoryRounded },
     ...(adaWali ? [{ key: 'laporan' as const, label: 'Laporan', ikon: AssessmentOutlined }] : []),
@@ -370,38 +308,14 @@ export function AttendanceScreen() {
                   />
                 </Box>
               )}
-              <Box sx={{ display: 'flex', gap: 1, mb: 1.5 }}>
-                {tabs.map((x) => {
-                  const aktif = x.key === tabAktif;
-                  const hijau = argbToCss(HIJAU);
-                  const latar = mixColors(t.card, hijau, 0.12);
-                  const Ikon = x.ikon;
-                  return (
-                    <ButtonBase
-                      key={x.key}
-                      aria-pressed={aktif}
-                      onClick={() => {
-                        setTab(x.key);
-                        if (x.key === 'history') riwayatUlang.current?.();
-                      }}
-                      sx={{
-                        flex: 1,
-                        gap: 0.75,
-                        py: 1,
-                        borderRadius: 3,
-                        border: `1px solid ${aktif ? hijau : t.outlineVariant}`,
-                        bgcolor: aktif ? latar : 'transparent',
-                        color: aktif ? readableTone(hijau, latar) : t.onSurfaceVariant,
-                        fontWeight: 600,
-                        fontSize: 14,
-                      }}
-                    >
-                      <Ikon sx={{ fontSize: 18 }} />
-                      {x.label}
-                    </ButtonBase>
-                  );
-                })}
-              </Box>
+              <PilihanTab
+                tabs={tabs}
+                tabAktif={tabAktif}
+                onPilih={(key) => {
+                  setTab(key);
+                  if (key === 'history') riwayatUlang.current?.();
+                }}
+              />
             </div>
             {tabAktif === 'form' ? (
               <PullToRefresh
@@ -440,6 +354,198 @@ export function AttendanceScreen() {
       </LoadView>
     </div>
   );
+}
+
+/** The marks and notes the teacher makes, kept for the lesson as loaded. */
+function useSuntingan(isi: IsiPelajaran | null) {
+  // What the teacher marks belongs to the lesson as loaded; a reload shows the stored marks again.
+  const [sunting, setSunting] = useState<Suntingan>({ sumber: null, status: new Map(), catatan: new Map() });
+  if (sunting.sumber !== isi) {
+    setSunting({ sumber: isi, status: new Map(isi?.status ?? []), catatan: new Map(isi?.catatan ?? []) });
+  }
+  const siswa = isi !== null && sunting.sumber === isi ? isi.siswa : [];
+
+  function setStatus(id: string, kode: string) {
+    setSunting((s) => ({ ...s, status: new Map(s.status).set(id, kode) }));
+  }
+
+  function tandaiSemuaHadir() {
+    setSunting((s) => ({ ...s, status: new Map(siswa.map((x) => [x.studentId, 'HADIR'])) }));
+    Kabar.berhasil('Semua siswa ditandai Hadir');
+  }
+  return { sunting, setSunting, siswa, setStatus, tandaiSemuaHadir };
+}
+
+/** The class, the subject and, on the form, the date. */
+function FilterAbsensi({
+  denganTanggal,
+  classId,
+  subjectId,
+  daftarKelas,
+  daftarMapel,
+  tanggal,
+  pilihKelas,
+  pilihMapel,
+  pilihTanggal,
+}: {
+  denganTanggal: boolean;
+  classId: string | null;
+  subjectId: string | null;
+  daftarKelas: readonly Record<string, unknown>[];
+  daftarMapel: readonly Record<string, unknown>[];
+  tanggal: Date;
+  pilihKelas: (id: string) => void;
+  pilihMapel: (id: string | null) => void;
+  pilihTanggal: (d: Date) => void;
+}) {
+  return (
+    <Box sx={{ display: 'grid', gap: 1.5, mb: 2 }}>
+      <CustomDropdown
+        label="Kelas"
+        hint="Pilih Kelas"
+        value={classId}
+        items={daftarKelas.map((c) => ({ value: idDari(c), child: labelKelas(c) }))}
+        onChanged={pilihKelas}
+      />
+      {daftarMapel.length > 0 && (
+        <CustomDropdown
+          label="Mata Pelajaran"
+          hint="Pilih Mata Pelajaran"
+          value={subjectId ?? ''}
+          items={[
+            { value: '', child: 'Pilih Mata Pelajaran' },
+            ...daftarMapel.map((m) => ({ value: idDari(m), child: teksDari(m.name) })),
+          ]}
+          onChanged={(v) => pilihMapel(v === '' ? null : v)}
+        />
+      )}
+      {denganTanggal && (
+        <PilihTanggal
+          label="Tanggal"
+          value={tanggal}
+          min={new Date(2020, 0, 1)}
+          max={new Date(clock.now())}
+          onChange={pilihTanggal}
+        />
+      )}
+    </Box>
+  );
+}
+
+function PilihanTab({
+  tabs,
+  tabAktif,
+  onPilih,
+}: {
+  tabs: readonly TabPilihan[];
+  tabAktif: Tab;
+  onPilih: (tab: Tab) => void;
+}) {
+  const t = useRoleTokens();
+  return (
+    <Box sx={{ display: 'flex', gap: 1, mb: 1.5 }}>
+      {tabs.map((x) => {
+        const aktif = x.key === tabAktif;
+        const hijau = argbToCss(HIJAU);
+        const latar = mixColors(t.card, hijau, 0.12);
+        const Ikon = x.ikon;
+        return (
+          <ButtonBase
+            key={x.key}
+            aria-pressed={aktif}
+            onClick={() => onPilih(x.key)}
+            sx={{
+              flex: 1,
+              gap: 0.75,
+              py: 1,
+              borderRadius: 3,
+              border: `1px solid ${aktif ? hijau : t.outlineVariant}`,
+              bgcolor: aktif ? latar : 'transparent',
+              color: aktif ? readableTone(hijau, latar) : t.onSurfaceVariant,
+              fontWeight: 600,
+              fontSize: 14,
+            }}
+          >
+            <Ikon sx={{ fontSize: 18 }} />
+            {x.label}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** The lesson's students: mark all present, search, and one card per student. */
+function DaftarHadir({
+  siswa,
+  tampil,
+  tanggal,
+  sunting,
+  cariKontrol,
+  onCari,
+  onSemuaHadir,
+  onStatus,
+  onCatatan,
+}: {
+  siswa: IsiPelajaran['siswa'];
+  tampil: readonly number[];
+  tanggal: Date;
+  sunting: Suntingan;
+  cariKontrol: KontrolTeks;
+  onCari: (teks: string) => void;
+  onSemuaHadir: () => void;
+  onStatus: (id: string, kode: string) => void;
+  onCatatan: (id: string, nama: string) => void;
+}) {
+  const t = useRoleTokens();
+  return (
+    <>
+      <Button
+        fullWidth
+        variant="outlined"
+        startIcon={<DoneAllRounded />}
+        onClick={onSemuaHadir}
+        sx={{ mb: 1.5, borderRadius: 3, textTransform: 'none', fontWeight: 600 }}
+      >
+        Tandai Semua Hadir
+      </Button>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
+        <Typography sx={{ fontWeight: 700, color: t.onSurface }}>{`${siswa.length} Siswa`}</Typography>
+        <Typography sx={{ fontSize: 13, color: t.onSurfaceVariant }}>{tanggalHariRingkas(tanggal)}</Typography>
+      </Box>
+      <KotakCariSiswa
+        controller={cariKontrol}
+        onChanged={onCari}
+        jumlahTampil={tampil.length}
+        jumlahTotal={siswa.length}
+        satuan="siswa"
+      />
+      <Box component="ul" sx={{ listStyle: 'none', p: 0, m: '12px 0 0' }}>
+        {tampil.map((i) => {
+          const s = siswa[i]!;
+          return (
+            <KartuSiswa
+              key={s.studentId || i}
+              nomor={i + 1}
+              nama={s.name}
+              nis={s.nis}
+              status={sunting.status.get(s.studentId) ?? 'HADIR'}
+              catatan={sunting.catatan.get(s.studentId) ?? ''}
+              onStatus={(k) => onStatus(s.studentId, k)}
+              onCatatan={() => onCatatan(s.studentId, s.name)}
+            />
+          );
+        })}
+      </Box>
+      {tampil.length === 0 && <Petunjuk teks="Tidak ada siswa yang cocok dengan pencarian." />}
+      <div style={{ height: 24 }} />
+    </>
+  );
+}
+
+function Petunjuk({ teks: isi }: { teks: string }) {
+  const t = useRoleTokens();
+  return <Typography sx={{ textAlign: 'center', color: t.onSurfaceVariant, py: 4 }}>{isi}</Typography>;
 }
 
 function JadwalHariIni({
