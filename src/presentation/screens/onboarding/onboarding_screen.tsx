@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Box, ButtonBase, Fade, Typography } from '@mui/material';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
@@ -10,25 +10,29 @@ import { accessibility } from '../../../platform/accessibility';
 import { ConfigService } from '../../../core/services/config_service';
 import { useIsDark } from '../../../core/theme/app_theme';
 import { argbToCss, withOpacity, type Warna } from '../../../core/theme/colour';
-import { AnimationController, easeInOut, useAnimationController } from '../../../core/widgets/animation_controller';
+import { easeInOut, useAnimationController } from '../../../core/widgets/animation_controller';
 import { useRoute } from '../../../core/widgets/navigator';
 import { screenPage } from '../../screen_links';
 import { paintFeatures, paintRocket, paintWelcome, type Illustration } from './onboarding_art';
 import { IllustrationCanvas, OnboardingBackground } from './onboarding_background';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { hasSeenOnboarding, markAsSeen } from '../../onboarding_flag';
-import type { Clocks, Glow, Motion } from './onboarding_motion';
+import type { Clocks, Motion } from './onboarding_motion';
+import { featuresMotion, pageMotion, readyMotion, transformOf, welcomeMotion } from './onboarding_motion';
 import {
-  featuresMotion,
-  illustrationGlow,
-  pageMotion,
-  pingPong,
-  readyMotion,
-  shimmerStops,
-  startButtonGlow,
-  transformOf,
-  welcomeMotion,
-} from './onboarding_motion';
+  ENTRANCE_MS,
+  FLOAT_MS,
+  glowShadow,
+  keyframeName,
+  onboardingKeyframes,
+  PULSE_MS,
+  SHIMMER_MS,
+  SHIMMER_SIZE,
+  shimmerBackground,
+  shimmerPosition,
+  type EntrancePart,
+  type Glows,
+} from './onboarding_keyframes';
 import { useShown } from '../../../core/widgets/use_shown';
 
 const TAG_LINE = ['Nilai', 'Absensi', 'Ujian', 'Informasi'].join(' • ');
@@ -76,17 +80,6 @@ interface Brand {
   deep: Warna;
 }
 
-/** Re-renders whenever one of the controllers moves. */
-function useTicks(...controllers: AnimationController[]): void {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const offs = controllers.map((c) => c.subscribe(bump));
-    return () => offs.forEach((off) => off());
-    // The controllers live as long as the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, controllers);
-}
-
 /** The first-run introduction: three pages, shown once per installation before the first login. */
 function OnboardingScreenView() {
   const route = useRoute();
@@ -97,14 +90,13 @@ function OnboardingScreenView() {
     deep: argbToCss(ConfigService.primaryColorDark),
   };
 
-  // There-and-back controllers run over two periods and are read through pingPong.
-  const floatController = useAnimationController(7000);
+  // The particles are painted on a canvas per frame; the rest of the motion is CSS keyframes.
   const particleController = useAnimationController(10_000);
-  const shimmerController = useAnimationController(2500);
-  const pulseController = useAnimationController(4000);
-  const entranceController = useAnimationController(1200);
   const scrollController = useAnimationController(600);
-  useTicks(floatController, shimmerController, pulseController, entranceController);
+  const [decor, setDecor] = useState<Decor>(() => {
+    const still = accessibility().current().reduceMotion;
+    return { still, entrance: !still };
+  });
 
   const [pageIndex, setPageIndex] = useState(0);
   const [position, setPosition] = useState(0);
@@ -112,27 +104,22 @@ function OnboardingScreenView() {
   const shown = useShown();
 
   useEffect(() => {
-    let entranceStarted = false;
     const sync = () => {
-      const decorations = [floatController, particleController, shimmerController, pulseController];
       if (accessibility().current().reduceMotion) {
         // Decorations stand still; the welcome page shows its end state.
-        for (const c of decorations) c.stop();
-        entranceController.jumpTo(1);
+        particleController.stop();
+        setDecor((d) => (d.still && !d.entrance ? d : { still: true, entrance: false }));
         return;
       }
-      for (const c of decorations) if (!c.isAnimating) c.repeat();
-      if (!entranceStarted) {
-        entranceStarted = true;
-        entranceController.forward();
-      }
+      if (!particleController.isAnimating) particleController.repeat();
+      setDecor((d) => (d.still ? { ...d, still: false } : d));
     };
     sync();
     const off = accessibility().subscribe(sync);
     return () => {
       off();
     };
-  }, [floatController, particleController, shimmerController, pulseController, entranceController]);
+  }, [particleController]);
 
   const onScroll = () => {
     const el = pagesRef.current;
@@ -175,13 +162,9 @@ function OnboardingScreenView() {
     scrollController.forward(0);
   };
 
-  const clocks: Clocks = {
-    position,
-    float: pingPong(floatController.value),
-    pulse: pingPong(pulseController.value),
-    entrance: entranceController.value,
-  };
-  const shimmer = shimmerController.value;
+  // The page's own motion follows the swipe; the timed parts run in CSS from their resting values.
+  const clocks: Clocks = { position, float: 0, pulse: 0, entrance: 1 };
+  const keyframes = useMemo(() => onboardingKeyframes(brand.primary), [brand.primary]);
   const last = pageIndex >= PAGE_COUNT - 1;
 
   return (
@@ -195,6 +178,7 @@ function OnboardingScreenView() {
         color: dark ? '#FFFFFF' : TITLE_LIGHT,
       }}
     >
+      <style>{keyframes}</style>
       <OnboardingBackground clock={particleController} dark={dark} primary={brand.primary} />
       <Box
         sx={{
@@ -257,18 +241,18 @@ function OnboardingScreenView() {
           }}
         >
           <Page index={0} clocks={clocks}>
-            <WelcomePage clocks={clocks} shimmer={shimmer} dark={dark} brand={brand} />
+            <WelcomePage clocks={clocks} decor={decor} dark={dark} brand={brand} />
           </Page>
           <Page index={1} clocks={clocks}>
-            <FeaturesPage clocks={clocks} dark={dark} brand={brand} />
+            <FeaturesPage clocks={clocks} decor={decor} dark={dark} brand={brand} />
           </Page>
           <Page index={2} clocks={clocks}>
-            <ReadyPage clocks={clocks} shimmer={shimmer} dark={dark} brand={brand} />
+            <ReadyPage clocks={clocks} decor={decor} dark={dark} brand={brand} />
           </Page>
         </Box>
         <BottomSection
           pageIndex={pageIndex}
-          pulse={clocks.pulse}
+          decor={decor}
           dark={dark}
           brand={brand}
           onNext={nextPage}
@@ -303,15 +287,45 @@ function motionStyle(m: Motion, origin?: string): CSSProperties {
   return { opacity: m.opacity, transform: transformOf(m), transformOrigin: origin };
 }
 
+/** Whether the decorations run, and whether the welcome page still plays its entrance. */
+interface Decor {
+  still: boolean;
+  entrance: boolean;
+}
+
+/** A looping decoration; under reduced motion it holds where it is. */
+function looping(name: string, ms: number, still: boolean): CSSProperties {
+  return {
+    animationName: name,
+    animationDuration: `${ms}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+    animationPlayState: still ? 'paused' : 'running',
+  };
+}
+
+/** The welcome page's entrance over its resting style, dropped (to that rest) once motion is reduced. */
+function entering(part: EntrancePart, decor: Decor): CSSProperties {
+  if (!decor.entrance) return {};
+  return {
+    animationName: keyframeName.entrance(part),
+    animationDuration: `${ENTRANCE_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationFillMode: 'both',
+  };
+}
+
 function GlowCircle({
   size,
   glow,
   primary,
+  still,
   children,
 }: {
   size: number;
-  glow: Glow;
+  glow: Glows;
   primary: Warna;
+  still: boolean;
   children: ReactNode;
 }) {
   return (
@@ -328,7 +342,7 @@ function GlowCircle({
       <Box
         aria-hidden
         sx={{ position: 'absolute', inset: 0, borderRadius: '50%' }}
-        style={{ boxShadow: `0 0 ${glow.blur}px ${glow.spread}px ${withOpacity(primary, glow.opacity)}` }}
+        style={{ boxShadow: glowShadow(glow, 0, primary), ...looping(keyframeName.glow(glow), PULSE_MS, still) }}
       />
       {children}
     </Box>
@@ -337,16 +351,15 @@ function GlowCircle({
 
 function ShimmerText({
   text,
-  shimmer,
+  still,
   colours,
   sx,
 }: {
   text: string;
-  shimmer: number;
+  still: boolean;
   colours: [string, string, string];
   sx: object;
 }) {
-  const [a, m, b] = shimmerStops(shimmer);
   return (
     <Typography
       component="h1"
@@ -359,7 +372,10 @@ function ShimmerText({
         color: 'transparent',
       }}
       style={{
-        backgroundImage: `linear-gradient(90deg, ${colours[0]} ${a}%, ${colours[1]} ${m}%, ${colours[2]} ${b}%)`,
+        backgroundImage: shimmerBackground(colours),
+        backgroundSize: SHIMMER_SIZE,
+        backgroundPosition: shimmerPosition(0),
+        ...looping(keyframeName.shimmer, SHIMMER_MS, still),
       }}
     >
       {text}
@@ -370,7 +386,9 @@ function ShimmerText({
 /** A page's illustration in its glowing circle, which is a little larger than the drawing. */
 function PageArt({
   motion,
-  clocks,
+  decor,
+  float,
+  entrance,
   small,
   paint,
   dark,
@@ -378,7 +396,9 @@ function PageArt({
   testId,
 }: {
   motion: Motion;
-  clocks: Clocks;
+  decor: Decor;
+  float: number;
+  entrance?: EntrancePart;
   small: boolean;
   paint: Illustration;
   dark: boolean;
@@ -386,11 +406,22 @@ function PageArt({
   testId: string;
 }) {
   const size = small ? 120 : 240;
+  // Drift outside, the swipe's motion inside it, the entrance's scale innermost: the offsets add
+  // up and the scale stays about the art's centre.
   return (
-    <Box style={motionStyle(motion)}>
-      <GlowCircle size={size + (small ? 10 : 20)} glow={illustrationGlow(clocks.pulse, small)} primary={brand.primary}>
-        <IllustrationCanvas paint={paint} size={size} dark={dark} primary={brand.primary} testId={testId} />
-      </GlowCircle>
+    <Box style={looping(keyframeName.float(float), FLOAT_MS, decor.still)}>
+      <Box style={motionStyle(motion)}>
+        <Box style={entrance ? entering(entrance, decor) : undefined}>
+          <GlowCircle
+            size={size + (small ? 10 : 20)}
+            glow={small ? 'small' : 'large'}
+            primary={brand.primary}
+            still={decor.still}
+          >
+            <IllustrationCanvas paint={paint} size={size} dark={dark} primary={brand.primary} testId={testId} />
+          </GlowCircle>
+        </Box>
+      </Box>
     </Box>
   );
 }
@@ -401,27 +432,30 @@ function secondaryText(dark: boolean): string {
 
 interface PageProps {
   clocks: Clocks;
-  shimmer: number;
+  decor: Decor;
   dark: boolean;
   brand: Brand;
 }
 
 /** The welcome and the ready page: the large art and the shimmering title, centred, then the page's own lines. */
 function CentredPage({
-  clocks,
-  shimmer,
+  decor,
   dark,
   brand,
   motion,
+  float,
+  entrance,
   paint,
   testId,
   title,
   children,
 }: PageProps & {
   motion: { art: Motion; title: Motion };
+  float: number;
+  entrance?: { art: EntrancePart; title: EntrancePart };
   paint: Illustration;
   testId: string;
-  title: Omit<Parameters<typeof ShimmerText>[0], 'shimmer'>;
+  title: Omit<Parameters<typeof ShimmerText>[0], 'still'>;
   children: ReactNode;
 }) {
   return (
@@ -430,15 +464,17 @@ function CentredPage({
     >
       <PageArt
         motion={motion.art}
-        clocks={clocks}
+        decor={decor}
+        float={float}
+        entrance={entrance?.art}
         small={false}
         paint={paint}
         dark={dark}
         brand={brand}
         testId={testId}
       />
-      <Box style={motionStyle(motion.title)}>
-        <ShimmerText {...title} shimmer={shimmer} />
+      <Box style={{ ...motionStyle(motion.title), ...(entrance ? entering(entrance.title, decor) : {}) }}>
+        <ShimmerText {...title} still={decor.still} />
       </Box>
       {children}
     </Box>
@@ -453,6 +489,8 @@ function WelcomePage(page: PageProps) {
     <CentredPage
       {...page}
       motion={m}
+      float={10}
+      entrance={{ art: 'art', title: 'title' }}
       paint={paintWelcome}
       testId="onboarding-art-welcome"
       title={{
@@ -471,7 +509,7 @@ function WelcomePage(page: PageProps) {
           color: secondaryText(dark),
           fontFamily: 'inherit',
         }}
-        style={motionStyle(m.subtitle)}
+        style={{ ...motionStyle(m.subtitle), ...entering('subtitle', page.decor) }}
       >
         {schoolName === '' ? ConfigService.builtInAppFullName : schoolName}
       </Typography>
@@ -487,7 +525,7 @@ function WelcomePage(page: PageProps) {
           fontWeight: 600,
           letterSpacing: '0.8px',
         }}
-        style={motionStyle(m.chip)}
+        style={{ ...motionStyle(m.chip), ...entering('chip', page.decor) }}
       >
         {TAG_LINE}
       </Box>
@@ -495,7 +533,7 @@ function WelcomePage(page: PageProps) {
   );
 }
 
-function FeaturesPage({ clocks, dark, brand }: { clocks: Clocks; dark: boolean; brand: Brand }) {
+function FeaturesPage({ clocks, decor, dark, brand }: { clocks: Clocks; decor: Decor; dark: boolean; brand: Brand }) {
   const m = featuresMotion(clocks);
   return (
     <Box
@@ -512,7 +550,8 @@ function FeaturesPage({ clocks, dark, brand }: { clocks: Clocks; dark: boolean; 
     >
       <PageArt
         motion={m.art}
-        clocks={clocks}
+        decor={decor}
+        float={6}
         small={true}
         paint={paintFeatures}
         dark={dark}
@@ -593,6 +632,7 @@ function ReadyPage(page: PageProps) {
     <CentredPage
       {...page}
       motion={m}
+      float={10}
       paint={paintRocket}
       testId="onboarding-art-rocket"
       title={{
@@ -635,21 +675,20 @@ function ReadyPage(page: PageProps) {
 
 function BottomSection({
   pageIndex,
-  pulse,
+  decor,
   dark,
   brand,
   onNext,
   onStart,
 }: {
   pageIndex: number;
-  pulse: number;
+  decor: Decor;
   dark: boolean;
   brand: Brand;
   onNext: () => void;
   onStart: () => void;
 }) {
   const last = pageIndex >= PAGE_COUNT - 1;
-  const glow = startButtonGlow(pulse);
   const curve = 'cubic-bezier(0.65, 0, 0.35, 1)';
   return (
     <Box sx={{ px: 3, pb: 3, pt: 1, flexShrink: 0 }}>
@@ -684,7 +723,10 @@ function BottomSection({
         <ButtonLayer shown={last}>
           <Box
             sx={{ borderRadius: '16px', height: '100%' }}
-            style={{ boxShadow: `0 4px ${glow.blur}px ${glow.spread}px ${withOpacity(brand.primary, glow.opacity)}` }}
+            style={{
+              boxShadow: glowShadow('button', 0, brand.primary),
+              ...looping(keyframeName.glow('button'), PULSE_MS, decor.still),
+            }}
           >
             <PremiumButton label="Mulai Sekarang" onClick={onStart} brand={brand} emphasised />
           </Box>
