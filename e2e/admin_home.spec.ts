@@ -1,5 +1,6 @@
 import { checkA11y } from './a11y.ts';
 import { expect, test } from './fixtures.ts';
+import { attachPicturesInBothModes } from './pictures.ts';
 
 test('the admin home shows the day summary, charts, report trend and medal board', async ({
   signedInAs,
@@ -67,14 +68,7 @@ test('the admin home shows the day summary, charts, report trend and medal board
   await expect(fill).toHaveAttribute('fill-opacity', '0.1');
   await checkA11y(app, 'the admin home');
   await home.getByTestId('admin-dashboard-scroll').evaluate((el) => el.scrollTo(0, 0));
-  for (const dark of [false, true]) {
-    await app.evaluate(
-      (d) => (window as { __lorvanetiSetDark?: (d: boolean) => unknown }).__lorvanetiSetDark?.(d),
-      dark,
-    );
-    await expect(app.locator('html')).not.toHaveClass(/mode-fading/);
-    await app.screenshot({ path: testInfo.outputPath(`admin-home-${dark ? 'gelap' : 'terang'}.png`), fullPage: true });
-  }
+  await attachPicturesInBothModes(testInfo, app, 'admin-home', { fullPage: true });
 
   // The violation trend follows the class picker.
   await home.getByRole('combobox', { name: 'Pilih kelas tren pelanggaran' }).click();

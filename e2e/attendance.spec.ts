@@ -23,11 +23,12 @@ async function openLessonForm(app: Page, fakeServer: FakeServer, signedInAs: App
   const screen = app.getByTestId('attendance-screen');
   await expect(screen).toBeVisible();
 
-  // Today's only lesson is taken at once; with several, the teacher taps the first.
+  // The teacher has three lessons on Wednesday, so none is taken by itself: the teacher taps the first.
   const cards = screen.getByTestId('kartu-siswa');
   const slots = screen.getByTestId('jadwal-hari-ini');
-  await expect(cards.first().or(slots)).toBeVisible();
-  if (await slots.isVisible()) await slots.getByRole('button').first().tap();
+  await expect(slots.getByRole('button')).toHaveCount(3);
+  await expect(cards).toHaveCount(0);
+  await slots.getByRole('button').first().tap();
   await expect(cards.first()).toBeVisible();
   return { screen, cards };
 }
@@ -36,7 +37,7 @@ test('a teacher records a lesson, saves it and finds it in the history and the d
   app,
   fakeServer,
   signedInAs,
-}, testInfo) => {
+}) => {
   // A long walk with an accessibility check on every screen, in both modes.
   test.setTimeout(within(120_000));
   const { screen, cards } = await openLessonForm(app, fakeServer, signedInAs);
@@ -53,7 +54,6 @@ test('a teacher records a lesson, saves it and finds it in the history and the d
   await expect(screen.getByTestId('hitung-ALPHA')).toHaveText('1 Alpha');
   await expect(screen.getByTestId('hitung-HADIR')).toHaveText(`${count - 1} Hadir`);
   await checkA11y(app, 'the lesson attendance form');
-  await app.screenshot({ path: testInfo.outputPath('lesson-form.png') });
 
   const saved = app.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/v1/teacher/attendance'));
   await screen.getByRole('button', { name: 'Simpan Absensi' }).click();
@@ -79,7 +79,6 @@ test('a teacher records a lesson, saves it and finds it in the history and the d
   await expect(rows.first()).toContainText('Tanpa kabar');
   await expect(sheet.getByTestId('jumlah-ALPHA')).toHaveText('Alpha 1');
   await checkA11y(app, 'the day attendance sheet');
-  await app.screenshot({ path: testInfo.outputPath('day-sheet.png') });
   await sheet.getByRole('button', { name: 'Tutup' }).click();
   await expect(sheet).toBeHidden();
 
@@ -178,7 +177,7 @@ test('a homeroom teacher corrects a day with a reason and sends the absences in 
   app,
   fakeServer,
   signedInAs,
-}, testInfo) => {
+}) => {
   // A long walk with an accessibility check on every screen, in both modes.
   test.setTimeout(within(120_000));
   fakeServer.setClock(SCHOOL_NOW);
@@ -192,7 +191,6 @@ test('a homeroom teacher corrects a day with a reason and sends the absences in 
   await screen.getByTestId('unduh-excel').getByRole('button').click();
   expect((await semester).suggestedFilename()).toBe('kehadiran-harian-7A.xlsx');
   await expect(app.getByText('Rekap satu semester tersimpan')).toBeVisible();
-  await app.screenshot({ path: testInfo.outputPath('homeroom-matrix.png') });
 
   // A day counted from the gate: corrected to "Sakit" with a reason.
   const cell = screen.locator('[data-testid^="sel-"][aria-label*="Pindai gerbang lengkap"]').first();
@@ -202,7 +200,6 @@ test('a homeroom teacher corrects a day with a reason and sends the absences in 
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('pilih-HADIR')).toHaveAttribute('aria-checked', 'true');
   await checkA11y(app, 'the correction sheet');
-  await app.screenshot({ path: testInfo.outputPath('correction-sheet.png') });
   await sheet.getByTestId('pilih-SAKIT').click();
   await sheet.getByTestId('simpan-koreksi').getByRole('button').click();
   await expect(sheet).toContainText('Tulis alasan koreksinya dulu.');
@@ -218,14 +215,11 @@ test('a homeroom teacher corrects a day with a reason and sends the absences in 
   const send = screen.getByTestId('kirim-absen').getByRole('button');
   await expect(send).toBeDisabled();
   await screen.getByTestId('centang-setuju-absen').getByRole('checkbox').check();
-  const overwrite = screen.getByTestId('centang-akui-absen');
-  if (await overwrite.isVisible()) {
-    await expect(send).toBeDisabled();
-    await overwrite.getByRole('checkbox').check();
-  }
+  // The report system already holds other counts for some of the class, so the send waits for that to be owned.
+  await expect(send).toBeDisabled();
+  await screen.getByTestId('centang-akui-absen').getByRole('checkbox').check();
   await expect(send).toBeEnabled();
   await checkA11y(app, 'the report-system card with a preview');
-  await app.screenshot({ path: testInfo.outputPath('report-system-card.png'), fullPage: true });
   await send.click();
   await expect(app.getByText(/^Latihan selesai: \d+ siswa diperiksa/)).toBeVisible();
   await expect(screen).toContainText('latihan (tidak ditulis)');

@@ -47,13 +47,13 @@ for (const scale of [1, 2]) {
       test.setTimeout(within(120_000));
       const pageErrors = await startSignedIn(app, fakeServer.url, 'TEACHER', scale);
       const hub = app.getByTestId('ekskul-hub-screen');
-      // The hub opens on the members step, so the first step's fault is set before it opens.
+      // The hub opens on the members step, so the first step's fault is set before it opens. The first step
+      // tried opens it; it stays open from then on (after a new sign-in the test opens it again itself).
+      let opened = false;
       const show = async (i: number) => {
-        if (i === 0) await openScreen(app, 'EkskulHubScreen');
-        else {
-          if (!(await hub.isVisible())) await openScreen(app, 'EkskulHubScreen');
-          await hub.getByRole('tab', { name: steps[i]!.tab }).click();
-        }
+        if (!opened) await openScreen(app, 'EkskulHubScreen');
+        opened = true;
+        if (i > 0) await hub.getByRole('tab', { name: steps[i]!.tab }).click();
       };
       // A session ends at most once in two seconds, so a 401 is tried on one step per run.
       const tried = kind === '401' ? [scale === 1 ? 0 : 2] : [0, 1, 2, 3];

@@ -27,25 +27,25 @@ for (const scale of [1, 2]) {
         }
         await expectSound(app, 'the scan page', scale);
 
+        // A session ends at most once in two seconds; a fresh start lets the next 401 end it again.
+        if (kind === '401') {
+          await app.reload();
+          await expect(ready).toContainText('kartu tersimpan di HP');
+        }
         await chaos(app, rule('^/api/v1/security/today'));
         await app.getByRole('button', { name: 'Hari Ini', exact: true }).click();
         const today = app.getByTestId('gate-today-screen');
         if (kind === 'delay') {
           await expect(today.getByText('Sudah datang')).toBeVisible();
         } else {
-          // A 401 within 2 s of the last expiry (the sign-in just above) meets the client's expiry guard and
-          // reads as a plain failure; later it ends the session. Either is a sound outcome.
-          const retry = app.getByRole('button', { name: 'Coba Lagi' });
-          if (kind === '401') await expect(app.getByTestId('login-screen').or(retry).first()).toBeVisible();
-          else await expectFaultShown(app, kind);
+          await expectFaultShown(app, kind);
           await expectSound(app, 'the today page after a failed load', scale);
           await chaos(app, null);
-          if (kind === '401' && (await app.getByTestId('login-screen').isVisible())) {
-            await expectFaultShown(app, kind);
+          if (kind === '401') {
             await signIn(app, 'SECURITY');
             await app.getByRole('button', { name: 'Hari Ini', exact: true }).click();
           } else {
-            await retry.click();
+            await app.getByRole('button', { name: 'Coba Lagi' }).click();
           }
           await expect(today.getByText('Sudah datang')).toBeVisible();
         }

@@ -90,15 +90,47 @@ export function horizontalOverflow(page: Page): Promise<string[]> {
   });
 }
 
-/** Waits for what a fault must leave: the error panel's "Coba Lagi" or a toast. */
-export async function expectFaultShown(page: Page, kind: ChaosKind): Promise<void> {
+/** A load still on its way: the spinner or the skeleton that names it "Memuat …". */
+export function waitingIn(scope: Locator): Locator {
+  return scope
+    .getByRole('progressbar', { name: /^Memuat/ })
+    .or(scope.locator('[aria-busy="true"][aria-label^="Memuat"]'))
+    .first();
+}
+
+/** What a slow reply must show: the waiting state while it is on its way, then the data. */
+export async function expectSlowLoad(waiting: Locator, loaded: Locator): Promise<void> {
+  await expect(waiting).toBeVisible();
+  await expect(loaded).toBeVisible();
+}
+
+/**
+ * How each fault reads once the app has it: the server's own message, or the app's words for a reply it cannot
+ * read and for a call that never came back.
+ */
+export const FAULT_TEXT: Readonly<Record<Exclude<ChaosKind, 'delay' | '401'>, RegExp>> = {
+  '500': /Terjadi kesalahan pada server/,
+  malformed: /Respons server tidak valid/,
+  // The browser reads a reply cut short as a broken connection.
+  truncated: /Tidak ada koneksi internet/,
+  html: /Respons server tidak valid/,
+  drop: /Tidak ada koneksi internet/,
+};
+
+/**
+ * Waits for what a fault must leave: its panel or toast saying what failed, in the fault's own words unless the
+ * screen words it as `shown`. A toast or a panel about anything else does not count.
+ */
+export async function expectFaultShown(page: Page, kind: ChaosKind, shown?: string | RegExp): Promise<void> {
   if (kind === '401') {
     // A 401 is the server ending the session: back to the login with the one toast that says so.
     await expect(page.getByTestId('login-screen')).toBeVisible();
-    await expect(page.getByText('Sesi Anda telah berakhir')).toBeVisible();
+    await expect(page.getByTestId('kabar').filter({ hasText: 'Sesi Anda telah berakhir' })).toBeVisible();
     return;
   }
-  await expect(page.getByRole('button', { name: 'Coba Lagi' }).or(page.getByTestId('kabar')).first()).toBeVisible();
+  if (kind === 'delay') throw new Error('a delay is no fault; expectSlowLoad checks it');
+  const text = shown ?? FAULT_TEXT[kind];
+  await expect(page.getByText(text).first(), `the failure under "${kind}" says ${String(text)}`).toBeVisible();
 }
 
 export async function signIn(page: Page, role: RoleName): Promise<void> {

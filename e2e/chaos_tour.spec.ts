@@ -5,6 +5,7 @@ import {
   chaos,
   DELAY_MS,
   expectFaultShown,
+  expectSlowLoad,
   expectSound,
   KINDS,
   loadPartUnderFault,
@@ -16,6 +17,7 @@ import {
   setTextScale,
   signIn,
   startSignedIn,
+  waitingIn,
 } from './chaos_kit.ts';
 import { account, expect, seedPreferences, seedSession, test, type RoleName } from './fixtures.ts';
 import { within } from './time_scale.ts';
@@ -27,6 +29,8 @@ import { within } from './time_scale.ts';
 
 interface LoadingScreen {
   name: string;
+  /** The screen's test id. */
+  screen: string;
   /** The request paths the screen loads from. */
   pattern: string;
   /** Opens the screen from the settings of a signed-in parent. */
@@ -41,6 +45,7 @@ interface LoadingScreen {
 const loadingScreens: readonly LoadingScreen[] = [
   {
     name: "the children's report history",
+    screen: 'parent-report-history-screen',
     pattern: '^/api/v1/parent/report-history',
     open: (page) => openScreen(page, 'ParentReportHistoryScreen'),
     loaded: (page) => page.getByTestId('parent-report-history-screen').getByRole('group', { name: 'Pilih anak' }),
@@ -49,6 +54,7 @@ const loadingScreens: readonly LoadingScreen[] = [
   },
   {
     name: "the children's attendance",
+    screen: 'parent-attendance-screen',
     pattern: '^/api/v1/parent/attendance',
     open: (page) => openScreen(page, 'StudentAttendanceScreen'),
     loaded: (page) => page.getByTestId('parent-attendance-screen').getByTestId('baris-kehadiran-anak').first(),
@@ -57,6 +63,7 @@ const loadingScreens: readonly LoadingScreen[] = [
   },
   {
     name: 'the library',
+    screen: 'library-screen',
     pattern: '^/api/v1/library$',
     open: (page) => openScreen(page, 'LibraryScreen'),
     loaded: (page) => page.getByTestId('library-screen').getByTestId('kartu-buku').first(),
@@ -64,6 +71,7 @@ const loadingScreens: readonly LoadingScreen[] = [
   },
   {
     name: 'the announcement board',
+    screen: 'announcements-screen',
     pattern: '^/api/v1/announcements',
     open: (page) => openScreen(page, 'AnnouncementsScreen'),
     loaded: (page) => page.getByTestId('announcements-screen').getByTestId('announcement-item').first(),
@@ -72,6 +80,7 @@ const loadingScreens: readonly LoadingScreen[] = [
   },
   {
     name: "a child's record",
+    screen: 'student-detail-screen',
     pattern: '^/api/v1/students/[^/]+/detail$',
     open: async (page) => {
       await page.getByRole('button', { name: 'Beranda' }).click();
@@ -85,6 +94,7 @@ const loadingScreens: readonly LoadingScreen[] = [
   },
   {
     name: 'the leaderboard',
+    screen: 'leaderboard-screen',
     pattern: '^/api/v1/leaderboard',
     open: (page) => openScreen(page, 'LeaderboardScreen'),
     loaded: (page) => page.getByTestId('leaderboard-screen').getByTestId('podium'),
@@ -93,6 +103,7 @@ const loadingScreens: readonly LoadingScreen[] = [
   },
   {
     name: 'the achievements register',
+    screen: 'achievements-screen',
     pattern: '^/api/v1/achievements',
     open: (page) => openScreen(page, 'AchievementsScreen'),
     loaded: (page) => page.getByTestId('achievements-screen').getByTestId('kartu-prestasi').first(),
@@ -125,7 +136,11 @@ for (const scale of [1, 2]) {
         await chaos(app, rule('^/api/v1/auth/login'));
         await signIn(app, 'PARENT');
         if (kind === 'delay') {
-          await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+          // The button shows the sign-in under way until the reply lets the home open.
+          await expectSlowLoad(
+            app.getByTestId('login-screen').getByRole('progressbar', { name: 'Memproses' }),
+            app.getByTestId('dashboard-screen'),
+          );
         } else {
           await expect(app.getByTestId('kabar').first()).toBeVisible();
           await expect(app.getByTestId('login-screen')).toBeVisible();
@@ -153,7 +168,7 @@ for (const scale of [1, 2]) {
             await chaos(app, rule(stop.pattern));
             await stop.open(app);
             if (kind === 'delay') {
-              await expect(stop.loaded(app)).toBeVisible();
+              await expectSlowLoad(waitingIn(app.getByTestId(stop.screen)), stop.loaded(app));
             } else {
               await expectFaultShown(app, kind);
               await expectSound(app, `${stop.name} after a failed load`, scale);
@@ -178,15 +193,17 @@ for (const scale of [1, 2]) {
         });
       }
 
-      // Settings: a failed save toasts; the same save goes through once the fault is gone. Then the password
-      // change: a failed request toasts; a second try goes through. A truncated reply comes after the server
-      // has made the change, so the second try starts from the new password.
-      test(`the phone number save and the password change under "${kind}"`, async ({ app, fakeServer }) => {
+      // Settings: a failed save toasts; the same save goes through once the fault is gone. The dialog closes as
+      // the save starts, so the second try opens it again.
+      test(`the phone number save under "${kind}"`, async ({ app, fakeServer }) => {
         const pageErrors = await startOnSettings(app, fakeServer.url, scale);
+        const savePhone = async () => {
+          await app.getByTestId('settings-row-Ubah Nomor Telepon').click();
+          await app.getByTestId('phone-field').fill('081234567890');
+          await app.getByRole('button', { name: 'Simpan' }).click();
+        };
         await chaos(app, rule('^/api/v1/parent/settings'));
-        await app.getByTestId('settings-row-Ubah Nomor Telepon').click();
-        await app.getByTestId('phone-field').fill('081234567890');
-        await app.getByRole('button', { name: 'Simpan' }).click();
+        await savePhone();
         if (kind !== 'delay') {
           await expectFaultShown(app, kind);
           await expectSound(app, 'the settings after a failed save', scale);
@@ -194,24 +211,24 @@ for (const scale of [1, 2]) {
           if (kind === '401') {
             await signIn(app, 'PARENT');
             await app.getByRole('button', { name: 'Setelan' }).click();
-            await app.getByTestId('settings-row-Ubah Nomor Telepon').click();
-            await app.getByTestId('phone-field').fill('081234567890');
           }
-          if (await app.getByTestId('phone-field').isVisible()) {
-            await app.getByRole('button', { name: 'Simpan' }).click();
-          } else {
-            await app.getByTestId('settings-row-Ubah Nomor Telepon').click();
-            await app.getByTestId('phone-field').fill('081234567890');
-            await app.getByRole('button', { name: 'Simpan' }).click();
-          }
+          await expect(app.getByTestId('phone-field')).toHaveCount(0);
+          await savePhone();
         }
         await expect(app.getByText('Nomor telepon berhasil diperbarui')).toBeVisible();
         await expectSound(app, 'the settings after the save', scale);
+        expect(pageErrors).toEqual([]);
+      });
 
+      // The password change: a failed request toasts and the sheet stays open for a second try, which goes
+      // through; a 401 ends the session, and the change is made after a new sign-in. A truncated reply comes
+      // after the server has made the change, so the second try starts from the new password.
+      test(`the password change under "${kind}"`, async ({ app, fakeServer }) => {
+        const pageErrors = await startOnSettings(app, fakeServer.url, scale);
         const oldPassword = account('PARENT').password;
+        const sheet = app.getByTestId('security-sheet');
         const changePassword = async (from: string, open = true) => {
           if (open) await app.getByTestId('settings-row-Keamanan').click();
-          const sheet = app.getByTestId('security-sheet');
           await sheet.getByLabel('Password Lama', { exact: true }).fill(from);
           await sheet.getByLabel('Password Baru', { exact: true }).fill('sandibaru123');
           await sheet.getByLabel('Konfirmasi Password Baru', { exact: true }).fill('sandibaru123');
@@ -219,24 +236,22 @@ for (const scale of [1, 2]) {
         };
         await chaos(app, rule('^/api/v1/auth/change-password'));
         await changePassword(oldPassword);
-        if (kind !== 'delay') {
-          // A 401 within 2 s of the last expiry meets the client's expiry guard (a fast re-sign-in above) and
-          // is reported as a plain failure; later it ends the session. Either is a sound outcome.
-          await expect(
-            kind === '401'
-              ? app.getByTestId('kabar').or(app.getByTestId('login-screen')).first()
-              : app.getByTestId('kabar'),
-          ).toBeVisible();
+        if (kind === 'delay') {
+          await expectSlowLoad(
+            sheet.getByRole('progressbar', { name: 'Memproses' }),
+            app.getByText('Password berhasil diubah'),
+          );
+        } else {
+          await expectFaultShown(app, kind);
           await expectSound(app, 'the security sheet after a failed change', scale);
           await chaos(app, null);
-          const expired = kind === '401' && (await app.getByText('Sesi Anda telah berakhir').isVisible());
-          if (expired) {
-            await expectFaultShown(app, kind);
+          if (kind === '401') {
             await signIn(app, 'PARENT');
             await app.getByRole('button', { name: 'Setelan' }).click();
+          } else {
+            await expect(sheet).toBeVisible();
           }
-          // After a refusal the sheet stays open for another try.
-          await changePassword(kind === 'truncated' ? 'sandibaru123' : oldPassword, expired);
+          await changePassword(kind === 'truncated' ? 'sandibaru123' : oldPassword, kind === '401');
         }
         await expect(app.getByText('Password berhasil diubah')).toBeVisible();
         await expectSound(app, 'the settings after the change', scale);
@@ -263,7 +278,7 @@ for (const scale of [1, 2]) {
         await app.goto('/');
         const home = app.getByTestId('admin-dashboard-tab');
         if (kind === 'delay') {
-          await expect(home.getByTestId('kartu-hari-ini')).toBeVisible();
+          await expectSlowLoad(waitingIn(home), home.getByTestId('kartu-hari-ini'));
         } else {
           await expectFaultShown(app, kind);
           await expectSound(app, 'the admin home after a failed load', scale);
@@ -366,7 +381,9 @@ for (const scale of [1, 2]) {
       await chaos(app, { pattern: '^/api/v1/teacher/dashboard', kind, rate: 1, delayMs: DELAY_MS });
       await app.goto('/');
       const home = app.getByTestId('teacher-dashboard');
-      if (kind !== 'delay') {
+      if (kind === 'delay') {
+        await expectSlowLoad(waitingIn(home), app.getByTestId('kartu-jadwal'));
+      } else {
         await expectFaultShown(app, kind);
         await expectSound(app, 'the teacher home after a failed load', scale);
         await chaos(app, null);

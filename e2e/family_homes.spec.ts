@@ -1,22 +1,15 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { readPdfText } from '../src/test_fixtures/pdf_text.ts';
 import { checkA11y } from './a11y.ts';
 import { expect, test } from './fixtures.ts';
+import { attachPicturesInBothModes } from './pictures.ts';
 
 // A Monday at the school, inside the first block of the day (07:30–08:50).
 const SCHOOL_NOW = '2026-12-07T08:00:00+08:00';
 
-async function screenshots(app: Page, name: string, testInfo: { outputPath(p: string): string }) {
+async function screenshots(app: Page, name: string, testInfo: TestInfo) {
   await app.getByTestId(`${name.split('-')[0]}-dashboard-scroll`).evaluate((el) => el.scrollTo(0, 0));
-  for (const dark of [false, true]) {
-    await app.evaluate(
-      (d) => (window as { __lorvanetiSetDark?: (d: boolean) => unknown }).__lorvanetiSetDark?.(d),
-      dark,
-    );
-    await expect(app.locator('html')).not.toHaveClass(/mode-fading/);
-    await app.screenshot({ path: testInfo.outputPath(`${name}-${dark ? 'gelap' : 'terang'}.png`), fullPage: true });
-  }
-  await app.evaluate(() => (window as { __lorvanetiSetDark?: (d: boolean) => unknown }).__lorvanetiSetDark?.(false));
+  await attachPicturesInBothModes(testInfo, app, name, { fullPage: true });
 }
 
 test("the student home shows the standing, what needs attention, today's lessons and waiting work", async ({

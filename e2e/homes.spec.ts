@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { checkA11y, setDark } from './a11y.ts';
+import { checkA11y } from './a11y.ts';
 import { account, expect, test, type RoleName } from './fixtures.ts';
+import { attachPicturesInBothModes } from './pictures.ts';
 
 // Each role's home: the tabs it lands on, the student's message door, the exit question, and a picture
 // of every home in both modes.
@@ -27,10 +28,7 @@ for (const role of Object.keys(TABS) as RoleName[]) {
     await expect(home).toHaveAttribute('data-tab', role === 'SECURITY' ? 'pindai' : 'beranda');
     await expect(app.getByTestId('student-message-door')).toHaveCount(role === 'STUDENT' ? 1 : 0);
     await checkA11y(app, `the home of ${role}`);
-    for (const dark of [false, true]) {
-      await setDark(app, dark);
-      await app.screenshot({ path: testInfo.outputPath(`home-${role.toLowerCase()}-${dark ? 'dark' : 'light'}.png`) });
-    }
+    await attachPicturesInBothModes(testInfo, app, `home-${role.toLowerCase()}`);
   });
 }
 

@@ -4,6 +4,7 @@ import { readPdfText } from '../src/test_fixtures/pdf_text.ts';
 import { checkA11y } from './a11y.ts';
 import { expect, test } from './fixtures.ts';
 import { within } from './time_scale.ts';
+import { attachPicture } from './pictures.ts';
 
 // The walk here also opens the PDF section.
 const SECTIONS = [...GALLERY_SECTIONS, 'pdf'];
@@ -40,9 +41,7 @@ async function shootSections(app: Page, mode: 'terang' | 'gelap', testInfo: Test
     const box = (await section.boundingBox())!;
     await app.setViewportSize({ width: phone.width, height: Math.max(phone.height, Math.ceil(box.height) + 64) });
     await section.scrollIntoViewIfNeeded();
-    const path = testInfo.outputPath(`galeri-${mode}-${name}.png`);
-    await section.screenshot({ path, animations: 'disabled' });
-    await testInfo.attach(`galeri-${mode}-${name}`, { path, contentType: 'image/png' });
+    await attachPicture(testInfo, section, `galeri-${mode}-${name}`);
     await app.setViewportSize(phone);
   }
 }

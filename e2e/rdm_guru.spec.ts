@@ -107,8 +107,8 @@ test('a coach previews the predicates of a paired extracurricular and sends them
 
   // Consent opens the send; the dry run is recorded and nothing is written, and the new preview needs consent again.
   await blok.getByTestId('centang-rdm').first().tap();
-  const menimpa = blok.getByText(/predikat yang sudah ada di RDM akan tertimpa$/);
-  if (await menimpa.isVisible()) await menimpa.tap();
+  // No member's predicate in the report system differs yet, so nothing asks to be overwritten.
+  await expect(blok.getByText(/predikat yang sudah ada di RDM akan tertimpa$/)).toHaveCount(0);
   await expect(kirim).toBeEnabled();
   await kirim.tap();
   await expect(app.getByTestId('kabar').getByText(/^Latihan selesai: \d+ predikat disusun dan dicatat/)).toBeVisible();

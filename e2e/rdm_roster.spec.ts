@@ -132,9 +132,8 @@ test('the roster card under a failing server: a panel that recovers, and a dropp
   await chaos(app, { pattern: '^/api/v1/admin/rdm/siswa/sinkron$', kind: 'drop' });
   await simpan.tap();
   await app.getByRole('dialog', { name: 'Simpan hasil sinkron?' }).getByRole('button', { name: 'Simpan' }).tap();
-  await expectFaultShown(app, 'drop');
   // The request left: the card cannot know whether the server saved it, and says so.
-  await expect(app.getByText(/^Jawaban server terputus — kiriman mungkin sudah diterima server\./)).toBeVisible();
+  await expectFaultShown(app, 'drop', /^Jawaban server terputus — kiriman mungkin sudah diterima server\./);
   await expectSound(app, 'the roster card after a dropped apply', 1);
   await expect(simpan).toBeEnabled();
   expect(rdmRecords.of(fakeServer.state).padananSiswa.size).toBe(dipasang);

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { checkA11y } from './a11y.ts';
 import { account, expect, seedPreferences, test, type RoleName } from './fixtures.ts';
 import { within } from './time_scale.ts';
+import { attachPicture, untilOpaque } from './pictures.ts';
 
 // Each home opens on its first tab.
 const homes: Record<RoleName, { role: string; firstTab: string }> = {
@@ -39,7 +40,7 @@ async function startSignedOut(page: Page): Promise<void> {
 
 test('first run shows the introduction; "Lewati" stores the flag and the next start goes to login @whole-splash', async ({
   app,
-}, testInfo) => {
+}) => {
   await app.goto('/');
   await expect(app.getByTestId('splash-screen')).toBeVisible();
   await expect(app.getByTestId('onboarding-screen')).toBeVisible();
@@ -54,7 +55,6 @@ test('first run shows the introduction; "Lewati" stores the flag and the next st
   await expect(app.getByTestId('splash-screen')).toBeVisible();
   await expect(app.getByTestId('login-screen')).toBeVisible();
   await expect(app.getByTestId('onboarding-screen')).toHaveCount(0);
-  await app.screenshot({ path: testInfo.outputPath('login-light.png') });
 });
 
 test('the introduction steps through its three pages to "Mulai Sekarang"', async ({ app }) => {
@@ -176,13 +176,13 @@ for (const role of Object.keys(rowsByRole) as RoleName[]) {
 test('dark mode switches at once and stays after a restart', async ({ signedInAs }, testInfo) => {
   const app = await signedInAs('ADMIN');
   await openSettings(app);
-  await app.screenshot({ path: testInfo.outputPath('settings-light.png') });
+  await attachPicture(testInfo, app, 'settings-terang');
   const html = app.locator('html');
   await expect(html).not.toHaveClass(/dark/);
   await app.getByRole('switch', { name: 'Mode Gelap' }).check();
   await expect(html).toHaveClass(/dark/);
   await expect(app.getByText('Sedang aktif')).toBeVisible();
-  await app.screenshot({ path: testInfo.outputPath('settings-dark.png') });
+  await attachPicture(testInfo, app, 'settings-gelap');
   await checkA11y(app, 'the settings after the switch');
 
   await app.reload();
@@ -315,28 +315,32 @@ test('in a browser "Update Sekarang" hands the installer to the download, then t
 for (const dark of [false, true]) {
   const mode = dark ? 'dark' : 'light';
   test(`screenshots of splash, introduction and login in ${mode} mode @whole-splash`, async ({ app }, testInfo) => {
+    const picture = (name: string) => attachPicture(testInfo, app, `${name}-${dark ? 'gelap' : 'terang'}`);
     await seedPreferences(app, { isDarkMode: dark });
     await app.goto('/');
-    await expect(app.getByTestId('splash-logo')).toBeVisible();
-    // Let the logo settle before the picture; the introduction follows by itself.
-    await app.waitForTimeout(1800);
-    await app.screenshot({ path: testInfo.outputPath(`splash-${mode}.png`) });
-    await expect(app.getByTestId('onboarding-screen')).toBeVisible();
-    await app.waitForTimeout(1400);
-    await app.screenshot({ path: testInfo.outputPath(`onboarding-1-${mode}.png`) });
+    // The logo fully in before the picture; the introduction follows by itself.
+    await untilOpaque(app.getByTestId('splash-logo'));
+    await picture('splash');
+    await untilOpaque(app.getByRole('heading', { name: 'LORVANETI' }));
+    await picture('onboarding-1');
     await checkA11y(app, `the introduction in ${mode} mode`);
+    // A page is pictured once its glide has ended.
+    const glidedTo = async (index: number) => {
+      const page = app.getByTestId(`onboarding-page-${index}`);
+      await expect(page).toBeInViewport({ ratio: 1 });
+      await untilOpaque(page.locator(':scope > div'));
+    };
     await app.getByRole('button', { name: 'Lanjut' }).click();
     await expect(app.getByRole('heading', { name: 'Fitur Lengkap & Terintegrasi' })).toBeInViewport();
-    await app.waitForTimeout(800);
-    await app.screenshot({ path: testInfo.outputPath(`onboarding-2-${mode}.png`) });
+    await glidedTo(1);
+    await picture('onboarding-2');
     await app.getByRole('button', { name: 'Lanjut' }).click();
     await expect(app.getByRole('button', { name: 'Mulai Sekarang' })).toBeVisible();
-    await app.waitForTimeout(800);
-    await app.screenshot({ path: testInfo.outputPath(`onboarding-3-${mode}.png`) });
+    await glidedTo(2);
+    await picture('onboarding-3');
     await app.getByRole('button', { name: 'Mulai Sekarang' }).click();
-    await expect(app.getByTestId('login-screen')).toBeVisible();
-    await app.waitForTimeout(700);
-    await app.screenshot({ path: testInfo.outputPath(`login-${mode}.png`) });
+    await untilOpaque(app.getByTestId('login-screen'));
+    await picture('login');
     await checkA11y(app, `the login in ${mode} mode`);
     if (dark) await expect(app.locator('html')).toHaveClass(/dark/);
   });

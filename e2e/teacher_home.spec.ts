@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { checkA11y } from './a11y.ts';
 import { expect, test } from './fixtures.ts';
+import { attachPicturesInBothModes } from './pictures.ts';
 
 // A Monday at the school, inside the first block of the day (07:30–08:50).
 const SCHOOL_NOW = '2026-12-07T08:00:00+08:00';
@@ -41,14 +42,7 @@ test("the teacher home shows today's lessons with the running one marked", async
   await expect(app.getByTestId('kartu-rapor-kelas')).toBeVisible();
   await expect(app.getByTestId('kartu-kelas-ajar')).toContainText('kelas');
   await checkA11y(app, 'the teacher home');
-  for (const dark of [false, true]) {
-    await app.evaluate(
-      (d) => (window as { __lorvanetiSetDark?: (d: boolean) => unknown }).__lorvanetiSetDark?.(d),
-      dark,
-    );
-    await expect.poll(() => app.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(dark);
-    await app.screenshot({ path: testInfo.outputPath(`teacher-home-${dark ? 'dark' : 'light'}.png`), fullPage: true });
-  }
+  await attachPicturesInBothModes(testInfo, app, 'teacher-home', { fullPage: true });
 
   // A count card opens its screen through the table.
   await app.getByRole('button', { name: /^\d+\s*Pelanggaran\s*−\d+ poin$/ }).click();

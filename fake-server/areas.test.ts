@@ -6,6 +6,7 @@ import { allAreas } from './areas/all_areas.ts';
 import { formBody, formField, formFile, jsonBody, MAX_UPLOAD_BYTES, rawBody } from './body.ts';
 import { authed, ok } from './http_kit.ts';
 import { seedAccounts, startFakeServer, type FakeServer } from './server.ts';
+import { signInRole } from './test_kit.ts';
 
 const sha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
@@ -44,13 +45,7 @@ let token: string;
 
 beforeAll(async () => {
   server = await startFakeServer({ port: 0, areas: [...allAreas, echoArea] });
-  const teacher = seedAccounts.find((a) => a.role === 'TEACHER')!;
-  const res = await fetch(`${server.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: teacher.email, password: teacher.password }),
-  });
-  token = ((await res.json()) as { data: { token: string } }).data.token;
+  token = await signInRole(server, 'TEACHER');
 });
 afterAll(() => server.close());
 
@@ -133,13 +128,7 @@ describe('request bodies', () => {
     form.append('berkas', new Blob(['x']), 'a.txt');
     const none = await fetch(`${server.url}/api/v1/echo/upload`, { method: 'POST', body: form });
     expect(none.status).toBe(401);
-    const parent = seedAccounts.find((a) => a.role === 'PARENT')!;
-    const login = await fetch(`${server.url}/api/v1/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: parent.email, password: parent.password }),
-    });
-    const parentToken = ((await login.json()) as { data: { token: string } }).data.token;
+    const parentToken = await signInRole(server, 'PARENT');
     const other = await fetch(`${server.url}/api/v1/echo/upload`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${parentToken}` },

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { deviceRecords } from './areas/devices/records.ts';
-import { seedAccounts, startFakeServer, type ChaosKind, type FakeServer } from './server.ts';
+import { startFakeServer, type ChaosKind, type FakeServer } from './server.ts';
+import { signInRole } from './test_kit.ts';
 
 let server: FakeServer;
 const origin = 'http://localhost:5173';
@@ -26,15 +27,7 @@ function control(path: string, body: unknown) {
 
 const get = (path: string) => fetch(server.url + path, { headers: { Origin: origin } });
 
-async function signIn(): Promise<string> {
-  const a = seedAccounts.find((x) => x.role === 'PARENT')!;
-  const res = await fetch(`${server.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: a.email, password: a.password }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
+const signIn = (): Promise<string> => signInRole(server, 'PARENT');
 
 describe('server clock', () => {
   it('fixes "now" for writes and for the reseeded school, and returns to real time', async () => {

@@ -20,12 +20,22 @@ export const LOGIN = {
 
 /** Signs in over HTTP, as the app does, and gives the session token; a seeded account's password by default. */
 export async function signInAs(server: FakeServer, login: string, password?: string): Promise<string> {
+  return (await signInWithId(server, login, password)).token;
+}
+
+/** `signInAs`, with the id of the user the session belongs to. */
+export async function signInWithId(
+  server: FakeServer,
+  login: string,
+  password?: string,
+): Promise<{ token: string; id: string }> {
   const res = await fetch(`${server.url}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email: login, password: password ?? seedAccount(login).password }),
   });
-  return ((await res.json()) as { data: { token: string } }).data.token;
+  const { token, user } = ((await res.json()) as { data: { token: string; user: { id?: string; _id?: string } } }).data;
+  return { token, id: String(user.id ?? user._id) };
 }
 
 /** Signs in the first seeded account of the role. */
@@ -33,6 +43,19 @@ export function signInRole(server: FakeServer, role: Role | string): Promise<str
   const account = seedAccounts.find((a) => a.role === role);
   if (!account) throw new Error(`no seeded account of the role ${role}`);
   return signInAs(server, account.email, account.password);
+}
+
+/** A server of its own for one test (a large school, say), closed when `run` ends however it ends. */
+export async function withServer<T>(
+  options: { size?: SchoolSize; seed?: number },
+  run: (server: FakeServer) => Promise<T>,
+): Promise<T> {
+  const server = await startFakeServer({ port: 0, ...options });
+  try {
+    return await run(server);
+  } finally {
+    await server.close();
+  }
 }
 
 export interface ApiReply<J> {

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defaultPasswords } from '../../accounts.ts';
 import { startFakeServer, type FakeServer } from '../../server.ts';
-import { signInAs } from '../../test_kit.ts';
+import { callApi, signInAs, withServer } from '../../test_kit.ts';
 import {
   assignmentStore,
   classStudents,
@@ -453,25 +453,19 @@ describe('the lists', () => {
   });
 
   it('serves the large school from records made on first read', async () => {
-    const large = await startFakeServer({ port: 0, size: 'large' });
-    try {
+    await withServer({ size: 'large' }, async (large) => {
       const store = assignmentStore(large.state);
       expect(large.state.students.size).toBeGreaterThan(1500);
       expect(store.assignments.size).toBeGreaterThan(large.state.teachingAssignments.length);
       expect(store.drawn.size).toBe(0);
-      const res = await fetch(`${large.url}/api/v1/auth/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: teacherEmail, password: 'guru12345' }),
-      });
-      const token = ((await res.json()) as { data: { token: string } }).data.token;
-      const list = await fetch(`${large.url}/api/v1/teacher/assignments`, {
-        headers: { Authorization: `Bearer ${token}` },
-      });
-      const body = (await list.json()) as { data: { assignments: unknown[] } };
+      const token = await signInAs(large, teacherEmail);
+      const { json: body } = await callApi<{ data: { assignments: unknown[] } }>(
+        large,
+        token,
+        'GET',
+        '/teacher/assignments',
+      );
       expect(body.data.assignments.length).toBe(store.drawn.size);
-    } finally {
-      await large.close();
-    }
+    });
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
-import { signInRole } from '../../test_kit.ts';
+import { startFakeServer, type FakeServer } from '../../server.ts';
+import { callApi, signInRole, withServer } from '../../test_kit.ts';
 
 let server: FakeServer;
 const tokens = new Map<string, string>();
@@ -170,22 +170,11 @@ describe('the administrator', () => {
 
 describe('the large school', () => {
   it('answers the summary and the daily roll for 2,000 students', async () => {
-    const large = await startFakeServer({ port: 0, size: 'large' });
-    try {
-      const a = seedAccounts.find((x) => x.role === 'ADMIN')!;
-      const login = await fetch(`${large.url}/api/v1/auth/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: a.email, password: a.password }),
-      });
-      const t = ((await login.json()) as { data: { token: string } }).data.token;
-      const roll = await fetch(`${large.url}/api/v1/admin/attendance?view=daily&date=2026-12-10&page=1&limit=50`, {
-        headers: { Authorization: `Bearer ${t}` },
-      });
-      const body = (await roll.json()) as { data: Json };
+    await withServer({ size: 'large' }, async (large) => {
+      const t = await signInRole(large, 'ADMIN');
+      const path = '/admin/attendance?view=daily&date=2026-12-10&page=1&limit=50';
+      const { json: body } = await callApi<{ data: Json }>(large, t, 'GET', path);
       expect(body.data.totalStudents as number).toBeGreaterThan(1500);
-    } finally {
-      await large.close();
-    }
+    });
   });
 });

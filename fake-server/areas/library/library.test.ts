@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { startFakeServer } from '../../server.ts';
-import { LOGIN, testSchool } from '../../test_kit.ts';
+import { callApi, LOGIN, signInAs, testSchool, withServer } from '../../test_kit.ts';
 
 interface Book {
   _id: string;
@@ -89,21 +88,10 @@ describe('library area', () => {
   });
 
   it('scales the shelf with the school', async () => {
-    const large = await startFakeServer({ port: 0, size: 'large', seed: 7 });
-    try {
-      const r = await fetch(`${large.url}/api/v1/auth/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: 'siswa@mts-alhikmah.test', password: 'siswa12345' }),
-      });
-      const token = ((await r.json()) as { data: { token: string } }).data.token;
-      const list = await fetch(`${large.url}/api/v1/library?page=1&limit=20`, {
-        headers: { Authorization: `Bearer ${token}` },
-      });
-      const body = (await list.json()) as Json;
+    await withServer({ size: 'large', seed: 7 }, async (large) => {
+      const token = await signInAs(large, LOGIN.siswa);
+      const { json: body } = await callApi<Json>(large, token, 'GET', '/library?page=1&limit=20');
       expect(body.data.pagination.total).toBeGreaterThan(60);
-    } finally {
-      await large.close();
-    }
+    });
   });
 });

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { seedAccounts, startFakeServer } from '../../server.ts';
-import { callApi, LOGIN, signInAs, testSchool } from '../../test_kit.ts';
+import { callApi, LOGIN, signInAs, testSchool, withServer } from '../../test_kit.ts';
 
 const { server, tokens } = testSchool({ now: '2026-12-16T09:00:00+08:00', accounts: { admin: LOGIN.admin } });
 let admin = '';
@@ -166,22 +165,9 @@ describe('classes, years, subjects and promotion', () => {
 
 describe('the large school', () => {
   it('pages its accounts, lists every student for the parent form and offers the whole promotion', async () => {
-    const large = await startFakeServer({ port: 0, seed: 7, size: 'large' });
-    try {
-      const token = await (async () => {
-        const res = await fetch(large.url + '/api/v1/auth/login', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ email: 'admin@mts-alhikmah.test', password: seedAccounts[0]!.password }),
-        });
-        return ((await res.json()) as Json).data.token as string;
-      })();
-      const get = async (path: string) =>
-        (
-          (await (
-            await fetch(large.url + '/api/v1' + path, { headers: { Authorization: `Bearer ${token}` } })
-          ).json()) as Json
-        ).data;
+    await withServer({ seed: 7, size: 'large' }, async (large) => {
+      const token = await signInAs(large, LOGIN.admin);
+      const get = async (path: string) => (await callApi<Json>(large, token, 'GET', path)).json.data;
       const page = await get('/users?includeProfiles=true&counts=true&page=3&limit=20&role=STUDENT');
       expect(page.counts.STUDENT).toBeGreaterThan(1900);
       expect(page.pagination.totalPages).toBe(Math.ceil(page.counts.STUDENT / 20));
@@ -189,8 +175,6 @@ describe('the large school', () => {
       const offer = await get('/class-promotion');
       expect(offer.classes).toHaveLength(large.state.classes.size);
       expect(offer.suggestedMappings.length).toBe(offer.classes.filter((c: Loose) => c.grade < 9).length);
-    } finally {
-      await large.close();
-    }
+    });
   });
 });

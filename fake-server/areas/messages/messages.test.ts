@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
-import { callApi, signInRole } from '../../test_kit.ts';
+import { callApi, signInRole, signInWithId } from '../../test_kit.ts';
 import { MAX_CONTACTS } from './seed.ts';
 
 let small: FakeServer;
@@ -42,14 +42,7 @@ describe('GET /messages/contacts', () => {
 
 describe('a conversation', () => {
   async function session(role: string) {
-    const a = seedAccounts.find((x) => x.role === role)!;
-    const login = await fetch(small.url + '/api/v1/auth/login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: a.email, password: a.password }),
-    });
-    const { token, user } = ((await login.json()) as { data: { token: string; user: { id?: string; _id?: string } } })
-      .data;
+    const { token, id } = await signInWithId(small, seedAccounts.find((x) => x.role === role)!.email);
     const call = async (method: string, path: string, body?: unknown) => {
       const res = await fetch(small.url + '/api/v1' + path, {
         method,
@@ -58,7 +51,7 @@ describe('a conversation', () => {
       });
       return { status: res.status, json: (await res.json()) as { data?: Record<string, unknown> } };
     };
-    return Object.assign(call, { id: String(user.id ?? user._id) });
+    return Object.assign(call, { id });
   }
 
   it('lets the homeroom teacher and the parent write to each other, storing a repeated client id once', async () => {

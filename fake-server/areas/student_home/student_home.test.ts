@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { seedAccounts, startFakeServer } from '../../server.ts';
-import { callApi, signInRole, testSchool } from '../../test_kit.ts';
+import { callApi, signInRole, testSchool, withServer } from '../../test_kit.ts';
 
 // The server's own default school.
 const { server } = testSchool({ seed: 20250715, freshEachTest: false });
@@ -72,25 +71,13 @@ describe('the student and parent homes', () => {
 
 describe('the homes of the large school', () => {
   it('answer from data made on first read', async () => {
-    const large = await startFakeServer({ port: 0, size: 'large' });
-    try {
-      const a = seedAccounts.find((x) => x.role === 'PARENT')!;
-      const res = await fetch(`${large.url}/api/v1/auth/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: a.email, password: a.password }),
-      });
-      const token = ((await res.json()) as { data: { token: string } }).data.token;
-      const reply = await fetch(`${large.url}/api/v1/parent/dashboard`, {
-        headers: { Authorization: `Bearer ${token}` },
-      });
-      const body = (await reply.json()) as {
+    await withServer({ size: 'large' }, async (large) => {
+      const token = await signInRole(large, 'PARENT');
+      const { json: body } = await callApi<{
         data: { childrenData: { peringkat: { sekolah: { jumlahSiswa: number } } }[] };
-      };
+      }>(large, token, 'GET', '/parent/dashboard');
       expect(large.state.students.size).toBeGreaterThan(1500);
       expect(body.data.childrenData[0]!.peringkat.sekolah.jumlahSiswa).toBeGreaterThan(1500);
-    } finally {
-      await large.close();
-    }
+    });
   });
 });

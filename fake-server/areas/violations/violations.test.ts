@@ -2,7 +2,7 @@
 import { inflateRawSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
-import { signInAs } from '../../test_kit.ts';
+import { callApi, signInAs, signInRole, withServer } from '../../test_kit.ts';
 import { violationStore } from './records.ts';
 import { teacherClassIds } from './views.ts';
 
@@ -367,23 +367,11 @@ describe("the student's and the parent's record", () => {
 
 describe('the large school', () => {
   it('seeds the whole discipline record and lists the problem students', async () => {
-    const large = await startFakeServer({ port: 0, seed: 3, size: 'large' });
-    try {
-      const a = seedAccounts.find((x) => x.role === 'ADMIN')!;
-      const login = await fetch(large.url + '/api/v1/auth/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: a.email, password: a.password }),
-      });
-      const token = ((await login.json()) as { data: { token: string } }).data.token;
-      const res = await fetch(large.url + '/api/v1/admin/violations/problem-students', {
-        headers: { Authorization: `Bearer ${token}` },
-      });
-      const data = ((await res.json()) as Json).data;
+    await withServer({ seed: 3, size: 'large' }, async (large) => {
+      const token = await signInRole(large, 'ADMIN');
+      const data = (await callApi<Json>(large, token, 'GET', '/admin/violations/problem-students')).json.data;
       expect((data.students as unknown[]).length).toBeGreaterThan(500);
       expect(violationStore(large.state).size).toBeGreaterThan(large.state.students.size);
-    } finally {
-      await large.close();
-    }
+    });
   });
 });
