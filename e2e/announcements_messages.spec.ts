@@ -128,8 +128,14 @@ test('a teacher and a parent exchange messages; a send whose reply is lost is tr
   await expect(chat.getByRole('textbox', { name: 'Tulis pesan' })).toHaveValue('');
   await checkA11y(app, 'a conversation with a failed message');
   fakeServer.setChaos(null);
-  await chat.getByRole('button', { name: 'Coba lagi' }).tap();
-  await expect(chat.getByText('Gagal terkirim.')).toBeHidden();
+  // The conversation's own poll may find the stored message first and take the failed one, with its button,
+  // away under the tap; either way the message shows once.
+  const retry = chat.getByRole('button', { name: 'Coba lagi' });
+  const failed = chat.getByText('Gagal terkirim.');
+  await expect(async () => {
+    if (await retry.isVisible()) await retry.tap({ timeout: 2_000 });
+    await expect(failed).toBeHidden({ timeout: 2_000 });
+  }).toPass();
   await expect(chat.getByText('Assalamualaikum, besok ada rapat kelas.')).toHaveCount(1);
 
   // The parent, on their own phone, sees it once and answers.
