@@ -12,9 +12,30 @@ async function centre(target: Locator): Promise<Point> {
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
 
+const clocked = new WeakSet<Page>();
+
+/**
+ * Runs `touches` with the page's clock standing still, as it would between a finger's two taps a blink apart:
+ * on a busy machine two scripted touches can come further apart than the app's own timers of a closing overlay.
+ */
+async function inABlink(page: Page, touches: () => Promise<void>): Promise<void> {
+  if (!clocked.has(page)) {
+    clocked.add(page);
+    await page.clock.install();
+  }
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+  try {
+    await touches();
+  } finally {
+    await page.clock.resume();
+  }
+}
+
 async function doubleTap(page: Page, at: Point): Promise<void> {
-  await page.touchscreen.tap(at.x, at.y);
-  await page.touchscreen.tap(at.x, at.y);
+  await inABlink(page, async () => {
+    await page.touchscreen.tap(at.x, at.y);
+    await page.touchscreen.tap(at.x, at.y);
+  });
 }
 
 /** The middle of where two boxes overlap: a spot that hits both the control beneath and the one over it. */
@@ -115,21 +136,23 @@ test('a double tap on "Sebarkan Sekarang" publishes once and opens no announceme
 
   // The second touch comes the moment the editor has gone, where a finger's second tap would meet the board.
   const at = await centre(editor.getByRole('button', { name: /Sebarkan Sekarang/ }));
-  await app.touchscreen.tap(at.x, at.y);
-  await app.evaluate(
-    () =>
-      new Promise<void>((gone) => {
-        const check = () => {
-          if (document.querySelector('[data-testid="announcement-editor"]') !== null) return;
-          watch.disconnect();
-          gone();
-        };
-        const watch = new MutationObserver(check);
-        watch.observe(document.body, { childList: true, subtree: true });
-        check();
-      }),
-  );
-  await app.touchscreen.tap(at.x, at.y);
+  await inABlink(app, async () => {
+    await app.touchscreen.tap(at.x, at.y);
+    await app.evaluate(
+      () =>
+        new Promise<void>((gone) => {
+          const check = () => {
+            if (document.querySelector('[data-testid="announcement-editor"]') !== null) return;
+            watch.disconnect();
+            gone();
+          };
+          const watch = new MutationObserver(check);
+          watch.observe(document.body, { childList: true, subtree: true });
+          check();
+        }),
+    );
+    await app.touchscreen.tap(at.x, at.y);
+  });
   await expect(app.getByText('Pengumuman disebarkan!')).toBeVisible();
   await expect(cover(app)).toHaveCount(0);
   await expect(board.getByTestId('announcement-item').first()).toContainText('Rapat Wali Murid');
