@@ -8,6 +8,9 @@ const zones = [
   { name: 'zone-tokyo', tz: 'Asia/Tokyo' },
 ];
 
+// How much longer than a quiet machine's the limits are: three times in CI, UNIT_TIME_SCALE anywhere.
+const timeScale = Number(process.env.UNIT_TIME_SCALE) || (process.env.CI ? 3 : 1);
+
 const shared = {
   environment: 'jsdom' as const,
   setupFiles: ['./src/test_setup.ts'],
@@ -15,7 +18,8 @@ const shared = {
   restoreMocks: true,
   // Component tests render whole screens; a busy machine must not turn a slow render into a failure. In CI
   // three times that, as src/test_setup.ts does for the waits.
-  testTimeout: 15_000 * (Number(process.env.UNIT_TIME_SCALE) || (process.env.CI ? 3 : 1)),
+  testTimeout: 15_000 * timeScale,
+  hookTimeout: 10_000 * timeScale,
   // The colour library's ESM imports its own files without extensions, which only a bundler resolves.
   server: { deps: { inline: ['@material/material-color-utilities'] } },
 };
