@@ -8,8 +8,11 @@ const zones = [
   { name: 'zone-tokyo', tz: 'Asia/Tokyo' },
 ];
 
-// How much longer than a quiet machine's the limits are: three times in CI, UNIT_TIME_SCALE anywhere.
-const timeScale = Number(process.env.UNIT_TIME_SCALE) || (process.env.CI ? 3 : 1);
+// How much longer than a quiet machine's the limits are: six times in CI, where a landing runs on whatever the
+// machine is doing then (beside another suite a screen's test took four times its quiet time), UNIT_TIME_SCALE
+// anywhere. The workers inherit it for src/test_setup.ts's waits.
+const timeScale = Number(process.env.UNIT_TIME_SCALE) || (process.env.CI ? 6 : 1);
+process.env.UNIT_TIME_SCALE = String(timeScale);
 
 const shared = {
   environment: 'jsdom' as const,

@@ -5,10 +5,9 @@ import { setDebugLogOutput } from './core/utils/debug_log';
 import { loadDeferredModules } from './core/widgets/deferred_module';
 
 // Screens load lazily through the table; on a busy machine a first render can take longer than the default
-// second, and a wait that still fails after five means the thing never came. In CI, where a landing runs on
-// whatever the machine is doing then, three times that (vitest.config.ts scales the tests' own limit alike).
-const timeScale = Number(process.env.UNIT_TIME_SCALE) || (process.env.CI ? 3 : 1);
-configure({ asyncUtilTimeout: 5000 * timeScale });
+// second, and a wait that still fails after five means the thing never came; scaled as vitest.config.ts scales
+// the tests' own limits.
+configure({ asyncUtilTimeout: 5000 * (Number(process.env.UNIT_TIME_SCALE) || 1) });
 
 // Screens open one another through the table, as they do after the start-up installs it. A file without a DOM
 // renders no screen, and the table's imports would cost each such file about a second.
