@@ -48,7 +48,16 @@ for (const scale of [1, 2]) {
       const openTab = () => app.getByRole('button', { name: /^Pesan/ }).click();
 
       await chaos(app, { pattern: '^/api/v1/messages/contacts$', kind, rate: 1, delayMs: DELAY_MS });
-      await openTab();
+      if (kind === '401') {
+        // The home's unread count reads the same list, so its 401 may end the session before the tap lands.
+        const login = app.getByTestId('login-screen');
+        await expect(async () => {
+          if (!(await login.isVisible())) await app.getByRole('button', { name: /^Pesan/ }).click({ timeout: 2_000 });
+          await expect(login).toBeVisible({ timeout: 2_000 });
+        }).toPass();
+      } else {
+        await openTab();
+      }
       if (kind !== 'delay') {
         await expectChatFault(app, kind);
         await expectSound(app, 'the contact list after a failed load', scale);

@@ -460,6 +460,53 @@ describe('logout', () => {
     expect(await session.biometric.getStoredCredentials()).toEqual({ email: 'a@b.id', password: 'p' });
   });
 
+  it('that ends after a new sign-in leaves that session; under a failed one nobody stays signed in', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const session = makeSession({
+      ...withStoredUser(makeUser({ role: 'STUDENT' })),
+      handler: routes({
+        'POST /device-tokens': () => reply(200, { success: true }),
+        'DELETE /device-tokens': async () => {
+          await held;
+          return reply(200, { success: true });
+        },
+        'POST /auth/login': () =>
+          reply(200, { success: true, data: { token: 'tok-new', user: makeUser({ role: 'PARENT' }) } }),
+      }),
+    });
+    session.fcm.handleTokenRefresh('device-1');
+    const auth = await ready(session);
+    let signOuts = 0;
+    session.sessionEvents.onSignOut(() => signOuts++);
+
+    const leaving = auth.logout();
+    expect(await auth.login('siti@sekolah.id', 'rahasia')).toBe(true);
+    release();
+    await leaving;
+    expect([auth.isLoggedIn, auth.role, signOuts]).toEqual([true, UserRole.parent, 0]);
+    expect(session.api.bearerToken).toBe('tok-new');
+    expect(session.secure.data.get('auth_token')).toBe('tok-new');
+
+    // A sign-in that fails meanwhile leaves nobody signed in.
+    const failing = makeSession({
+      ...withStoredUser(makeUser({ role: 'STUDENT' })),
+      handler: routes({
+        'DELETE /device-tokens': async () => {
+          await held;
+          return reply(200, { success: true });
+        },
+        'POST /auth/login': () => reply(401, { success: false, message: 'Password salah' }),
+      }),
+    });
+    failing.fcm.handleTokenRefresh('device-1');
+    const other = await ready(failing);
+    const ending = other.logout();
+    expect(await other.login('siti@sekolah.id', 'salah')).toBe(false);
+    await ending;
+    expect([other.isLoggedIn, other.signedInRole, failing.api.hasToken]).toEqual([false, null, false]);
+  });
+
   it('signs out in memory even when storage fails', async () => {
     const session = makeSession(withStoredUser(makeUser()));
     const auth = await ready(session);

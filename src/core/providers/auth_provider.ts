@@ -77,6 +77,9 @@ export class AuthProvider extends Observable {
   private _errorMessage: string | null = null;
   private _biometricAvailable = false;
   private _biometricEnabled = false;
+  // Sign-ins begun and sessions held, counted: a sign-out that finishes late leaves a newer session alone.
+  private _signInsBegun = 0;
+  private _sessionsHeld = 0;
 
   constructor(deps: Partial<AuthProviderDeps> = {}) {
     super();
@@ -140,6 +143,7 @@ export class AuthProvider extends Observable {
           if (applied) {
             this._applied = applied;
             this._isLoggedIn = true;
+            this._sessionsHeld++;
             await this.deps.fcm.registerToken();
           } else {
             await api.clearToken();
@@ -160,6 +164,7 @@ export class AuthProvider extends Observable {
 
   async login(email: string, password: string): Promise<boolean> {
     const { api } = this.deps;
+    this._signInsBegun++;
     this._errorMessage = null;
     this._isLoading = true;
     this.notifyListeners();
@@ -185,6 +190,7 @@ export class AuthProvider extends Observable {
       await this.deps.preferences().setString(userKey, JSON.stringify(applied.user));
       this._applied = applied;
       this._isLoggedIn = true;
+      this._sessionsHeld++;
       this._isLoading = false;
       this.notifyListeners();
     } catch (error) {
@@ -226,15 +232,20 @@ export class AuthProvider extends Observable {
   }
 
   async logout(): Promise<void> {
+    // After a session expiry the login shows at once, so a new sign-in can begin before this ends.
+    const signInsBegun = this._signInsBegun;
+    const session = this._sessionsHeld;
     try {
       await this.deps.fcm.unregisterToken();
-      await this.deps.api.clearToken();
+      if (signInsBegun === this._signInsBegun) await this.deps.api.clearToken();
     } finally {
       // Signed out in memory even when storage fails, so no screen keeps the last user.
-      this._applied = signedOutUser;
-      this._isLoggedIn = false;
-      this.deps.sessionEvents.emitSignOut();
-      this.notifyListeners();
+      if (session === this._sessionsHeld) {
+        this._applied = signedOutUser;
+        this._isLoggedIn = false;
+        this.deps.sessionEvents.emitSignOut();
+        this.notifyListeners();
+      }
     }
   }
 

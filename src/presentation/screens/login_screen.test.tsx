@@ -149,6 +149,28 @@ describe('LoginScreen remembered credentials', () => {
     expect(secure.data.size).toBe(0);
   });
 
+  it('a remembered pair read after the user began to type leaves what was typed, the box ticked', async () => {
+    prefs.data.set('lorvaneti_remember_me', true);
+    Object.entries({ ...pair, lorvaneti_remember_server: here }).forEach(([k, v]) => secure.data.set(k, v));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    installSecureStore({
+      ...secure,
+      read: async (key) => {
+        await held;
+        return secure.read(key);
+      },
+    });
+    renderLogin();
+    await userEvent.type(identifierField(), 'budi@sekolah.id');
+    release();
+    await screen.findByText('Versi 2.3.4');
+    await waitFor(() => expect(identifierField().value).toBe('budi@sekolah.id'));
+    await waitFor(() => expect(rememberBox().checked).toBe(true));
+    expect(identifierField().value).toBe('budi@sekolah.id');
+    expect(passwordField().value).toBe('');
+  });
+
   it('unticking forgets the stored pair at once', async () => {
     prefs.data.set('lorvaneti_remember_me', true);
     Object.entries({ ...pair, lorvaneti_remember_server: here }).forEach(([k, v]) => secure.data.set(k, v));

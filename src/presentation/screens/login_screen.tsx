@@ -114,16 +114,18 @@ export function LoginScreen() {
   useEffect(() => void preloadScreens(['DashboardScreen', ...Object.values(UserRole).flatMap(firstHomeTab)]), []);
 
   useEffect(() => {
+    // The store can answer after the user began to type; what was typed stays.
+    const untouched = () => shown() && identifierField.text === '' && passwordField.text === '';
     const loadSavedCredentials = async () => {
       try {
         const prefs = preferences();
         let filled = false;
         if ((await prefs.getBool(rememberMeKey)) === true) {
           const saved = await readRememberedCredentials();
-          if (saved && shown()) {
+          if (saved && shown()) setRemember(true);
+          if (saved && untouched()) {
             identifierField.setText(saved.email);
             passwordField.setText(saved.password);
-            setRemember(true);
             prefilled.current = true;
             filled = true;
           }
@@ -134,7 +136,7 @@ export function LoginScreen() {
         if (legacyPassword !== null) {
           await saveRememberedCredentials({ email: legacyEmail, password: legacyPassword });
           await prefs.setBool(rememberMeKey, true);
-          if (!filled && shown()) {
+          if (!filled && untouched()) {
             identifierField.setText(legacyEmail);
             passwordField.setText(legacyPassword);
             setRemember(true);
