@@ -32,9 +32,15 @@ async function settle(page: Page, dark?: boolean): Promise<void> {
     const html = document.documentElement;
     if (want !== null && html.classList.contains('dark') !== want) return false;
     if (html.classList.contains('mode-fading')) return false;
+    // A toast's countdown bar runs until the toast closes: waiting for it would time every check to that close.
     return document
       .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity);
+      .every(
+        (a) =>
+          a.playState !== 'running' ||
+          a.effect?.getComputedTiming().iterations === Infinity ||
+          (a as CSSAnimation).animationName === 'kabar-waktu',
+      );
   }, dark ?? null);
 }
 
@@ -70,6 +76,7 @@ function resolveExceptions(page: Page): Promise<ResolvedException[]> {
 
 async function forgiven(page: Page, rule: Result, node: NodeResult, exceptions: ResolvedException[]): Promise<boolean> {
   if (rule.id !== 'color-contrast') return false;
+  if (await closingToast(page, node)) return true;
   const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
   const fg = data.fgColor?.toLowerCase();
   const bg = data.bgColor?.toLowerCase();
@@ -95,6 +102,20 @@ async function forgiven(page: Page, rule: Result, node: NodeResult, exceptions: 
     if (e.on === undefined) return fg === e.colour || bg === e.colour;
     return (fg === e.colour && bg === e.on) || (bg === e.colour && fg === e.on);
   });
+}
+
+/**
+ * A toast closes by fading out, on its own timer: one that began to close (or is gone) while axe read it has
+ * no contrast to judge. A toast shown whole is still judged.
+ */
+async function closingToast(page: Page, node: NodeResult): Promise<boolean> {
+  const selector = node.target[0];
+  if (typeof selector !== 'string') return false;
+  return page.evaluate((s) => {
+    const el = document.querySelector(s);
+    if (el === null) return s.includes('data-testid="kabar"');
+    return el.closest('[data-testid="kabar"][data-closing]') !== null;
+  }, selector);
 }
 
 function describe(rule: Result, node: NodeResult): string {

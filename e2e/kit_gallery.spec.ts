@@ -1,7 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { GALLERY_SECTIONS } from '../src/test_fixtures/kit_gallery_sections.ts';
 import { readPdfText } from '../src/test_fixtures/pdf_text.ts';
-import { checkA11y } from './a11y.ts';
+import { a11yFindings, checkA11y } from './a11y.ts';
 import { expect, test } from './fixtures.ts';
 import { within } from './time_scale.ts';
 import { attachPicture } from './pictures.ts';
@@ -137,6 +137,32 @@ test('the gallery components answer taps', async ({ app }) => {
   await gallery.getByRole('button', { name: 'Kabar berhasil' }).click();
   await expect(app.getByText('Data berhasil disimpan')).toBeVisible();
   await checkA11y(app, 'the gallery with a toast');
+
+  // Closing, it fades: caught halfway, its faint text is no contrast fault, while a faint text elsewhere is.
+  // From here the toast's closing timer (300 ms) waits too, so the closing toast stays in the page; axe's own
+  // timers are shorter. The close is a mouse click: the card's swipe must leave it to the button.
+  await app.evaluate(() => {
+    const real = window.setTimeout.bind(window);
+    window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) =>
+      real(fn, (ms ?? 0) >= 250 ? 600_000 : ms, ...rest)) as typeof window.setTimeout;
+  });
+  await app.getByTestId('kabar').getByRole('button', { name: 'Tutup' }).click();
+  await expect(app.getByTestId('kabar')).toHaveAttribute('data-closing', 'true');
+  await app.evaluate(() => {
+    for (const a of document.getAnimations()) {
+      if ((a as CSSAnimation).animationName !== 'kabar-keluar') continue;
+      a.pause();
+      a.currentTime = Number(a.effect?.getComputedTiming().duration ?? 0) * 0.7;
+    }
+  });
+  expect(await a11yFindings(app)).toEqual([]);
+  await app.evaluate(() => {
+    const faint = document.createElement('p');
+    faint.textContent = 'Teks pudar';
+    faint.style.cssText = 'position:fixed;top:0;left:0;color:#eeeeee;background:#ffffff;margin:0;z-index:9999';
+    document.body.appendChild(faint);
+  });
+  expect((await a11yFindings(app)).some((f) => f.includes('Teks pudar'))).toBe(true);
 
   expect(consoleErrors).toEqual([]);
 });

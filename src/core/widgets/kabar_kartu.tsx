@@ -38,7 +38,7 @@ export function KartuKabar({ entri, onClose: tutupSekarang }: { entri: EntriKaba
   const closing = useRef(false);
   const mounted = useRef(true);
   const timers = useRef<number[]>([]);
-  const drag = useRef<{ startY: number; pointerId: number } | null>(null);
+  const drag = useRef<{ startY: number; pointerId: number; captured: boolean } | null>(null);
   const cardRef = useRef<HTMLDivElement>(null);
 
   // The host gives a new function each render; the timers must call the latest without restarting.
@@ -66,13 +66,17 @@ export function KartuKabar({ entri, onClose: tutupSekarang }: { entri: EntriKaba
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (closing.current) return;
-    drag.current = { startY: e.clientY, pointerId: e.pointerId };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    drag.current = { startY: e.clientY, pointerId: e.pointerId, captured: false };
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
-    setGeser(Math.min(0, e.clientY - d.startY));
+    // Captured only once it moves: a capture from the press would take a mouse click away from the buttons.
+    if (!d.captured && Math.abs(e.clientY - d.startY) > 4) {
+      d.captured = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    if (d.captured) setGeser(Math.min(0, e.clientY - d.startY));
   };
   const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
