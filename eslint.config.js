@@ -130,7 +130,6 @@ const pickerImports = {
 };
 
 // Written by hand beside the kit until their screens move onto it; each entry leaves with that move.
-const notYetOnPager = ['src/presentation/screens/assessment_weights_screen.tsx'];
 const notYetAskingThroughAction = ['src/presentation/screens/teacher/ekskul/tab_anggota.tsx'];
 
 function restrictedPaths(root, zones) {
@@ -228,7 +227,6 @@ export function lintConfig(root) {
         'src/**/*.test.{ts,tsx}',
         'src/core/widgets/pager.tsx',
         'src/presentation/screens/library/book_reader_screen.tsx',
-        ...notYetOnPager,
       ],
       rules: { 'local/one-pager': 'error' },
     },
