@@ -129,9 +129,6 @@ const pickerImports = {
   ],
 };
 
-// Written by hand beside the kit until their screens move onto it; each entry leaves with that move.
-const notYetAskingThroughAction = ['src/presentation/screens/teacher/ekskul/tab_anggota.tsx'];
-
 function restrictedPaths(root, zones) {
   return ['error', { basePath: root, zones }];
 }
@@ -217,7 +214,7 @@ export function lintConfig(root) {
     {
       // The kit's own files are where the question and the write are put together.
       files: ['src/**/*.{ts,tsx}'],
-      ignores: ['src/**/*.test.{ts,tsx}', 'src/core/widgets/**', ...notYetAskingThroughAction],
+      ignores: ['src/**/*.test.{ts,tsx}', 'src/core/widgets/**'],
       rules: { 'local/ask-through-action': 'error' },
     },
     {
