@@ -129,10 +129,6 @@ const pickerImports = {
   ],
 };
 
-// Written by hand beside the kit until their screens move onto it; each entry leaves with that move.
-const notYetOnPager = ['src/presentation/screens/assessment_weights_screen.tsx'];
-const notYetAskingThroughAction = ['src/presentation/screens/teacher/ekskul/tab_anggota.tsx'];
-
 function restrictedPaths(root, zones) {
   return ['error', { basePath: root, zones }];
 }
@@ -218,7 +214,7 @@ export function lintConfig(root) {
     {
       // The kit's own files are where the question and the write are put together.
       files: ['src/**/*.{ts,tsx}'],
-      ignores: ['src/**/*.test.{ts,tsx}', 'src/core/widgets/**', ...notYetAskingThroughAction],
+      ignores: ['src/**/*.test.{ts,tsx}', 'src/core/widgets/**'],
       rules: { 'local/ask-through-action': 'error' },
     },
     {
@@ -228,7 +224,6 @@ export function lintConfig(root) {
         'src/**/*.test.{ts,tsx}',
         'src/core/widgets/pager.tsx',
         'src/presentation/screens/library/book_reader_screen.tsx',
-        ...notYetOnPager,
       ],
       rules: { 'local/one-pager': 'error' },
     },

@@ -30,9 +30,26 @@ export function createClock(): ServerClock {
   };
 }
 
+/** The madrasah keeps UTC+8 all year. */
 const SCHOOL_OFFSET_MS = 8 * 3600_000;
+const SCHOOL_ZONE = '+08:00';
+
+/** A clock reading moved to the school's wall clock: read it through its UTC getters. */
+export function schoolWallClock(ms: number): Date {
+  return new Date(ms + SCHOOL_OFFSET_MS);
+}
 
 /** The calendar date (yyyy-MM-dd) at the madrasah (UTC+8) for a clock reading. */
 export function schoolDate(ms: number): string {
-  return new Date(ms + SCHOOL_OFFSET_MS).toISOString().slice(0, 10);
+  return schoolWallClock(ms).toISOString().slice(0, 10);
+}
+
+/** A school date and wall-clock time (HH:mm:ss) written with the school's offset. */
+export function schoolDateTime(date: string, time = '00:00:00'): string {
+  return `${date}T${time}${SCHOOL_ZONE}`;
+}
+
+/** The clock reading of a school date and wall-clock time (HH:mm:ss). */
+export function schoolInstant(date: string, time = '00:00:00'): number {
+  return Date.parse(schoolDateTime(date, time));
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { deviceRecords } from './areas/devices/records.ts';
+import { schoolDate, schoolDateTime, schoolInstant, schoolWallClock } from './clock.ts';
 import { startFakeServer, type ChaosKind, type FakeServer } from './server.ts';
 import { signInRole } from './test_kit.ts';
 
@@ -65,6 +66,24 @@ describe('server clock', () => {
       expect(new Date(server.state.generatedAt).toISOString()).toBe('2026-12-01T00:00:00.000Z');
     },
   );
+});
+
+describe('school time', () => {
+  // 23:30 UTC is already the next morning at the madrasah.
+  const lateEvening = Date.parse('2026-03-09T23:30:00Z');
+
+  it('reads a clock reading on the school wall clock', () => {
+    expect(schoolDate(lateEvening)).toBe('2026-03-10');
+    const wall = schoolWallClock(lateEvening);
+    expect([wall.getUTCDay(), wall.getUTCHours(), wall.getUTCMinutes()]).toEqual([2, 7, 30]);
+  });
+
+  it('writes and reads a school date and time with its offset', () => {
+    expect(schoolDateTime('2026-07-13')).toBe('2026-07-13T00:00:00+08:00');
+    expect(schoolDateTime('2026-03-10', '07:30:00')).toBe('2026-03-10T07:30:00+08:00');
+    expect(schoolInstant('2026-03-10', '07:30:00')).toBe(lateEvening);
+    expect(new Date(schoolInstant('2026-03-10')).toISOString()).toBe('2026-03-09T16:00:00.000Z');
+  });
 });
 
 describe('chaos switch', () => {

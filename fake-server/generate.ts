@@ -1,3 +1,4 @@
+import { schoolWallClock } from './clock.ts';
 import { createRng, type Rng } from './prng.ts';
 import { familyNames, femaleGivenNames, maleGivenNames, teacherTitles } from './names.ts';
 import { defaultPasswords, SCHOOL_DOMAIN, seedAccount } from './accounts.ts';
@@ -318,7 +319,7 @@ export function generateSchool({ seed, size, now }: GenerateOptions): School {
 }
 
 function academicYears(now: number): FakeAcademicYear[] {
-  const d = new Date(now + 8 * 3600_000); // school time, UTC+8
+  const d = schoolWallClock(now);
   const month = d.getUTCMonth() + 1;
   const start = month >= 7 ? d.getUTCFullYear() : d.getUTCFullYear() - 1;
   const semester = month >= 7 ? 'Ganjil' : 'Genap';

@@ -1,4 +1,4 @@
-import { schoolDate } from '../../clock.ts';
+import { schoolDate, schoolDateTime, schoolWallClock } from '../../clock.ts';
 import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
 import { createRng, deriveSeed, type Rng } from '../../prng.ts';
 import { gradeEntrySummary } from '../grade_monitoring/routes.ts';
@@ -7,7 +7,6 @@ import { gradeEntrySummary } from '../grade_monitoring/routes.ts';
 // date, so they stay put through a day and change with the next one; the rest follows the core school.
 
 const HOUR = 3600_000;
-const SCHOOL_OFFSET = 8 * HOUR;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
 const VIOLATION_GROUPS = [
@@ -48,7 +47,7 @@ function today(
   const rng = createRng(deriveSeed(state.seed, `admin_dashboard:${date}`));
   const students = activeStudents(state);
   const total = students.length;
-  const school = new Date(now + SCHOOL_OFFSET);
+  const school = schoolWallClock(now);
   const day = school.getUTCDay(); // 0 = Sunday
   const minute = school.getUTCHours() * 60 + school.getUTCMinutes();
   const inSchool = day !== 0 && minute >= 7 * 60;
@@ -118,7 +117,7 @@ function today(
 }
 
 function trendByClass(state: FakeState, now: number): JsonValue[] {
-  const school = new Date(now + SCHOOL_OFFSET);
+  const school = schoolWallClock(now);
   const labels: string[] = [];
   for (let back = 5; back >= 0; back--) {
     labels.push(MONTHS[(school.getUTCMonth() - back + 12) % 12] as string);
@@ -208,8 +207,8 @@ export function adminDashboard(state: FakeState, now: number): JsonObject {
       ? {
           name: year.name,
           semester: year.semester,
-          startDate: `${startYear}-07-13T00:00:00+08:00`,
-          endDate: `${startYear + 1}-06-19T00:00:00+08:00`,
+          startDate: schoolDateTime(`${startYear}-07-13`),
+          endDate: schoolDateTime(`${startYear + 1}-06-19`),
         }
       : null,
     hariIni: day.hariIni,

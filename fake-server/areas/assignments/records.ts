@@ -1,4 +1,5 @@
 import { areaRecords } from '../../area.ts';
+import { schoolDate, schoolInstant } from '../../clock.ts';
 import { pdfBytes } from '../../file_makers.ts';
 import type { FakeState, School } from '../../model.ts';
 import { createRng, deriveSeed, type Rng } from '../../prng.ts';
@@ -21,7 +22,6 @@ export const MAX_ATTACHMENTS = 5;
 export const KNOWN_TYPES = ['pdf', 'jpg', 'jpeg', 'png', 'doc', 'docx', 'ppt', 'pptx', 'xls', 'xlsx', 'heic', 'heif'];
 
 const DAY_MS = 86_400_000;
-const SCHOOL_OFFSET_MS = 8 * 3_600_000;
 
 /** What a stored file holds: uploaded bytes, or a small PDF made when it is fetched. */
 export type FileContent = { kind: 'bytes'; bytes: Buffer } | { kind: 'pdf'; title: string; lines: string[] };
@@ -115,12 +115,9 @@ const TYPE_SETS: string[][] = [['pdf'], ['pdf', 'docx'], ['pdf', 'jpg', 'png'], 
 
 const iso = (ms: number): string => new Date(ms).toISOString();
 
-/** The school's calendar date of an instant. */
-export const schoolDay = (ms: number): string => new Date(ms + SCHOOL_OFFSET_MS).toISOString().slice(0, 10);
-
 /** The last instant of a school day: the assignment is due until then. */
 export function dueInstant(a: Pick<FakeAssignment, 'dueDate'>): number {
-  return Date.parse(`${a.dueDate}T23:59:59+08:00`);
+  return schoolInstant(a.dueDate, '23:59:59');
 }
 
 /** When the server removes the files of an assignment. */
@@ -186,7 +183,7 @@ function seedAssignment(
   chapter: number,
 ): FakeAssignment {
   const subject = school.subjects.get(pair.subjectId);
-  const today = Date.parse(`${schoolDay(store.seededAt)}T00:00:00+08:00`);
+  const today = schoolInstant(schoolDate(store.seededAt));
   const due = today + dueOffsetDays * DAY_MS;
   const id = `tgs-${String(store.nextId++).padStart(5, '0')}`;
   const title = `${rng.pick(TITLES)} ${chapter}`;
@@ -213,7 +210,7 @@ function seedAssignment(
     subjectId: pair.subjectId,
     title,
     description: rng.pick(DESCRIPTIONS),
-    dueDate: schoolDay(due),
+    dueDate: schoolDate(due),
     autoViolationEnabled: rng.chance(0.3),
     autoViolationPoints: points,
     allowedTypes: [...rng.pick(TYPE_SETS)],

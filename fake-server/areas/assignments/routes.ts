@@ -1,4 +1,5 @@
 import { formBody, formField, jsonBody, type FormBody, type UploadedFile } from '../../body.ts';
+import { schoolDate } from '../../clock.ts';
 import { fileReply } from '../../file_makers.ts';
 import {
   authed,
@@ -26,7 +27,6 @@ import {
   KNOWN_TYPES,
   MAX_ATTACHMENTS,
   newId,
-  schoolDay,
   storeFile,
   SUBMISSION_MAX_BYTES,
   submissionsOf,
@@ -119,7 +119,7 @@ function createAssignment(ctx: AuthedContext, form: FormBody): FakeAssignment {
     throw new Forbidden('Anda tidak mengajar mata pelajaran ini di kelas tersebut');
   }
   const dueDate = dateText(formField(form, 'dueDate'), 'Tanggal tenggat');
-  if (dueDate < schoolDay(ctx.now())) throw new BadRequest('Tanggal tenggat tidak boleh sebelum hari ini');
+  if (dueDate < schoolDate(ctx.now())) throw new BadRequest('Tanggal tenggat tidak boleh sebelum hari ini');
   const autoViolationEnabled = flag(formField(form, 'autoViolationEnabled'), 'autoViolationEnabled');
   const autoViolationPoints = wholeNumber(formField(form, 'autoViolationPoints') ?? '5', 'Poin pelanggaran', {
     min: autoViolationEnabled ? 1 : 0,

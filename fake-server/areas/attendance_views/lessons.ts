@@ -1,4 +1,4 @@
-import { schoolDate } from '../../clock.ts';
+import { schoolDate, schoolInstant, schoolWallClock } from '../../clock.ts';
 import type { FakeScheduleSlot, FakeState, FakeStudent } from '../../model.ts';
 import { deriveSeed } from '../../prng.ts';
 
@@ -10,7 +10,6 @@ export type Status = 'HADIR' | 'SAKIT' | 'IZIN' | 'ALPHA';
 export const STATUSES: readonly Status[] = ['HADIR', 'SAKIT', 'IZIN', 'ALPHA'];
 
 const DAY = 86_400_000;
-const SCHOOL_OFFSET = 8 * 3600_000;
 /** Days back from today that hold records: the app's records begin four weeks ago. */
 export const RECORDED_DAYS = 28;
 
@@ -89,7 +88,7 @@ function recorded(state: FakeState, slot: FakeScheduleSlot, date: string, now: n
   const today = schoolDate(now);
   if (date > today) return false;
   if (date === today) {
-    const school = new Date(now + SCHOOL_OFFSET);
+    const school = schoolWallClock(now);
     if (minutesOf(slot.endTime) > school.getUTCHours() * 60 + school.getUTCMinutes()) return false;
   }
   return unit(mix(keyOf(state, slot.id), dayNumber(date))) >= 0.03;
@@ -146,7 +145,7 @@ export const hasSnapshot = (state: FakeState, student: FakeStudent, date: string
 
 /** The instant of a school-time wall clock on a school date. */
 export const instant = (date: string, hhmm: string): string =>
-  new Date(Date.parse(`${date}T${hhmm}:00+08:00`)).toISOString();
+  new Date(schoolInstant(date, `${hhmm}:00`)).toISOString();
 
 export interface Counts {
   HADIR: number;

@@ -1,5 +1,5 @@
 import { areaRecords } from '../../area.ts';
-import { schoolDate } from '../../clock.ts';
+import { schoolDate, schoolWallClock } from '../../clock.ts';
 import { NAMA_BULAN } from '../../../src/core/utils/nama_tanggal.ts';
 import type { School } from '../../model.ts';
 import { createRng, deriveSeed, type Rng } from '../../prng.ts';
@@ -54,7 +54,7 @@ export function yearStartMonday(now: number): string {
 
 /** Weeks since the start of the academic year (mid-July, school time), capped to a school year. */
 export function weeksIntoYear(now: number): number {
-  const d = new Date(now + 8 * 3600_000);
+  const d = schoolWallClock(now);
   const startYear = d.getUTCMonth() + 1 >= 7 ? d.getUTCFullYear() : d.getUTCFullYear() - 1;
   const start = Date.UTC(startYear, 6, 14);
   return Math.max(0, Math.min(40, Math.floor((d.getTime() - start) / (7 * 86400_000))));

@@ -1,5 +1,5 @@
 import { areaRecords } from '../../area.ts';
-import { schoolDate } from '../../clock.ts';
+import { schoolDate, schoolWallClock } from '../../clock.ts';
 import { createRng, deriveSeed } from '../../prng.ts';
 import type { FakeState, FakeStudent } from '../../model.ts';
 
@@ -153,11 +153,9 @@ function hhmm(minutes: number): string {
   return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 }
 
-const SCHOOL_OFFSET_MS = 8 * 3600_000;
-
 /** The school-time minute of the day of a clock reading. */
 export function schoolMinute(ms: number): number {
-  const d = new Date(ms + SCHOOL_OFFSET_MS);
+  const d = schoolWallClock(ms);
   return d.getUTCHours() * 60 + d.getUTCMinutes();
 }
 

@@ -1,3 +1,4 @@
+import { schoolDate } from '../../clock.ts';
 import { createRng, deriveSeed, type Rng } from '../../prng.ts';
 import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
 import { gradeRecords, type Weights } from './records.ts';
@@ -113,7 +114,7 @@ function pickViolations(rng: Rng, now: number): { list: JsonObject[]; points: nu
   const count = rng.chance(0.7) ? 0 : rng.int(1, 3);
   for (let i = 0; i < count; i++) {
     const [type, description, p] = rng.pick(VIOLATIONS);
-    const date = new Date(now - rng.int(2, 90) * 86_400_000 + 8 * 3_600_000).toISOString().slice(0, 10);
+    const date = schoolDate(now - rng.int(2, 90) * 86_400_000);
     list.push({ type, description, date, points: p });
     points += p;
   }

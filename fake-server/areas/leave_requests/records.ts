@@ -1,5 +1,5 @@
 import { areaRecords } from '../../area.ts';
-import { schoolDate } from '../../clock.ts';
+import { schoolDate, schoolInstant } from '../../clock.ts';
 import type { FakeState, School } from '../../model.ts';
 import type { Rng } from '../../prng.ts';
 import { letterPdfUri, notePictureUri } from './proofs.ts';
@@ -138,8 +138,7 @@ export const leaveRecords = areaRecords<LeaveRecords>('leave_requests', ({ schoo
     const startDate = schoolDayFrom(addDays(today, d.offset));
     const endDate = addDays(startDate, d.days - 1);
     // Asked a day or three ahead, in the daytime at school, and never after now.
-    const ahead =
-      Date.parse(`${startDate}T00:00:00+08:00`) - rng.int(1, 3) * DAY_MS + rng.int(7 * 60, 20 * 60) * 60_000;
+    const ahead = schoolInstant(startDate) - rng.int(1, 3) * DAY_MS + rng.int(7 * 60, 20 * 60) * 60_000;
     const asked = Math.min(ahead, now - rng.int(60, 600) * 60_000);
     const decided = d.status !== 'PENDING';
     requests.set(id, {

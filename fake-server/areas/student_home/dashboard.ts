@@ -1,3 +1,4 @@
+import { schoolWallClock } from '../../clock.ts';
 import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
 import {
   activitiesOf,
@@ -24,7 +25,7 @@ const ANNOUNCEMENTS = [
 ];
 
 /** The school's day of the week (0 = Sunday) at UTC+8. */
-const schoolDay = (ms: number): number => new Date(ms + 8 * 3_600_000).getUTCDay();
+const schoolDay = (ms: number): number => schoolWallClock(ms).getUTCDay();
 
 export function announcementsAt(now: number): JsonValue[] {
   return ANNOUNCEMENTS.map((a, i) => ({

@@ -1,3 +1,4 @@
+import { schoolWallClock } from '../../clock.ts';
 import { createRng, deriveSeed, type Rng } from '../../prng.ts';
 import type { FakeState, FakeUser, JsonObject, JsonValue } from '../../model.ts';
 
@@ -35,7 +36,7 @@ const score = (rng: Rng, base: number): number => round1(Math.min(100, Math.max(
 
 /** School time (UTC+8) parts of a clock reading. */
 function schoolParts(ms: number): { day: number; month: number; year: number } {
-  const d = new Date(ms + 8 * 3600_000);
+  const d = schoolWallClock(ms);
   return { day: d.getUTCDay(), month: d.getUTCMonth(), year: d.getUTCFullYear() };
 }
 

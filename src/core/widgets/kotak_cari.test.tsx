@@ -27,7 +27,7 @@ function Harness({ look, onSubmit, onClear }: { look: TampilanCari; onSubmit?: (
 }
 
 describe('KotakCari', () => {
-  it.each<TampilanCari>(['filled', 'outlined', 'plain', 'card', 'compact'])(
+  it.each<TampilanCari>(['filled', 'outlined', 'plain', 'card', 'compact', 'soft'])(
     '%s: hands on each change, clears, and searches on the keyboard key',
     (look) => {
       const onSubmit = vi.fn();
@@ -55,5 +55,16 @@ describe('KotakCari', () => {
   it('is a search box when told so', () => {
     render(<KotakCari value="" onChange={() => {}} hint="" label="Cari nama atau NIS" searchType look="compact" />);
     expect(screen.getByRole('searchbox', { name: 'Cari nama atau NIS' })).toBeInTheDocument();
+  });
+
+  it('answers to a visible label of the screen through its id', () => {
+    render(
+      <>
+        <label htmlFor="cari-kontak">Cari kontak</label>
+        <KotakCari id="cari-kontak" value="" onChange={() => {}} hint="" label="Cari kontak" searchType look="soft" />
+      </>,
+    );
+    const label = screen.getByText('Cari kontak') as HTMLLabelElement;
+    expect(label.control).toBe(screen.getByRole('searchbox', { name: 'Cari kontak' }));
   });
 });

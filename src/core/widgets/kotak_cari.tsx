@@ -2,19 +2,22 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import InputBase from '@mui/material/InputBase';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import type { ChangeEvent, KeyboardEvent } from 'react';
 import { useRoleTokens } from '../theme/app_theme';
+import { useWarnaChat } from '../theme/warna_chat';
 import type { IkatanMasukan } from './kontrol_teks';
 import { sp } from './ukuran_teks';
 
 /**
  * filled: a filled field without border; outlined: outlined on the card colour; plain: outlined on the
- * page; card: a rounded box on the card colour at body size; compact: a 42-high box for long lists.
+ * page; card: a rounded box on the card colour at body size; compact: a 42-high box for long lists;
+ * soft: a borderless 44-high box in the conversation screens' own field colours.
  */
-export type TampilanCari = 'filled' | 'outlined' | 'plain' | 'card' | 'compact';
+export type TampilanCari = 'filled' | 'outlined' | 'plain' | 'card' | 'compact' | 'soft';
 
 export interface KotakCariProps {
   value: string;
@@ -22,6 +25,8 @@ export interface KotakCariProps {
   hint: string;
   /** The field's accessible name. */
   label: string;
+  /** The input's id, for a visible `<label>` of the screen's own. */
+  id?: string;
   look?: TampilanCari;
   /** Puts a clear button at the end. */
   onClear?: () => void;
@@ -43,6 +48,7 @@ export function KotakCari({
   onChange,
   hint,
   label,
+  id,
   look = 'filled',
   onClear,
   clearLabel = 'Hapus pencarian',
@@ -53,7 +59,9 @@ export function KotakCari({
   binding,
 }: KotakCariProps) {
   const t = useRoleTokens();
+  const w = useWarnaChat();
   const kecil = look === 'compact';
+  const lunak = look === 'soft';
   const ubah = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     if (binding) binding.onChange(e as ChangeEvent<HTMLInputElement>);
     onChange(e.target.value);
@@ -64,7 +72,17 @@ export function KotakCari({
       }
     : undefined;
   const kaca = (
-    <SearchRounded sx={kecil ? { fontSize: 18 } : look === 'card' ? { color: t.onSurfaceVariant } : undefined} />
+    <SearchRounded
+      sx={
+        kecil
+          ? { fontSize: 18 }
+          : look === 'card'
+            ? { color: t.onSurfaceVariant }
+            : lunak
+              ? { color: w.teksSekunder, fontSize: 20 }
+              : undefined
+      }
+    />
   );
   const hapus = onClear ? (
     <InputAdornment position="end">
@@ -83,10 +101,11 @@ export function KotakCari({
   ) : undefined;
   const masukan = {
     'aria-label': label,
-    enterKeyHint: onSubmit || look === 'card' || kecil ? ('search' as const) : undefined,
+    enterKeyHint: onSubmit || look === 'card' || kecil || lunak ? ('search' as const) : undefined,
     onSelect: binding?.onSelect,
   };
   const bersama = {
+    id,
     autoFocus,
     value,
     onChange: ubah,
@@ -96,6 +115,25 @@ export function KotakCari({
     type: searchType ? 'search' : undefined,
   };
 
+  if (lunak) {
+    return (
+      <InputBase
+        fullWidth
+        {...bersama}
+        inputProps={masukan}
+        startAdornment={<InputAdornment position="start">{kaca}</InputAdornment>}
+        endAdornment={hapus ?? null}
+        sx={{
+          minHeight: 44,
+          padding: '0 4px 0 12px',
+          borderRadius: '12px',
+          background: w.isian,
+          color: w.teks,
+          fontSize: sp(14),
+        }}
+      />
+    );
+  }
   if (look === 'card' || kecil) {
     return (
       <OutlinedInput

@@ -33,6 +33,15 @@ describe('Pager', () => {
     expect(onPage).toHaveBeenCalledWith(3);
   });
 
+  it('leaves the middle out when told the place in the lead', () => {
+    const { container } = render(
+      <Pager page={2} pageCount={4} onPage={vi.fn()} lead="Hal. 2 dari 4" middle={null} middleTestId="tengah" />,
+    );
+    expect(screen.getByText('Hal. 2 dari 4')).toBeInTheDocument();
+    expect(screen.queryByTestId('tengah')).toBeNull();
+    expect(container.textContent).toBe('Hal. 2 dari 4');
+  });
+
   it('is a named landmark only when given a name, with its own step names', () => {
     const props: PagerProps = { page: 1, pageCount: 2, onPage: vi.fn() };
     const { rerender } = render(<Pager {...props} />);

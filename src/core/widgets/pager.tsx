@@ -19,7 +19,7 @@ export interface PagerProps {
   label?: string;
   /** Before the steps, taking the free width (a "1–10 dari 42" range). */
   lead?: ReactNode;
-  /** Between the steps; "page / pageCount" unless given. */
+  /** Between the steps; "page / pageCount" unless given, nothing when null (the place is told in `lead`). */
   middle?: ReactNode;
   middleTestId?: string;
   /** Numbered page buttons between the steps, in place of `middle`. */
@@ -94,7 +94,7 @@ export function Pager({
           {n}
         </Button>
       ))
-    ) : (
+    ) : middle === null ? null : (
       <span data-testid={middleTestId}>{middle ?? `${page} / ${pageCount ?? page}`}</span>
     );
   const row = (

@@ -1,6 +1,4 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
@@ -22,6 +20,7 @@ import { CustomButton } from '../../core/widgets/form_controls';
 import { Kabar } from '../../core/widgets/kabar';
 import { LoadView } from '../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../core/widgets/navigator';
+import { Pager } from '../../core/widgets/pager';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { useAction } from '../../core/widgets/use_action';
 import { useLoad } from '../../core/widgets/use_load';
@@ -364,25 +363,21 @@ function HistoryCard({
         )}
       </div>
       {view.totalPages > 1 && (
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8, marginTop: 10 }}>
-          <span style={{ fontSize: sp(12.5), color: t.onSurfaceVariant, flex: 1 }}>
-            Hal. {view.current} dari {view.totalPages}
-          </span>
-          <IconButton
-            aria-label="Halaman sebelumnya"
-            disabled={view.current <= 1}
-            onClick={() => onPage(view.current - 1)}
-          >
-            <ChevronLeftRounded />
-          </IconButton>
-          <IconButton
-            aria-label="Halaman berikutnya"
-            disabled={view.current >= view.totalPages}
-            onClick={() => onPage(view.current + 1)}
-          >
-            <ChevronRightRounded />
-          </IconButton>
-        </div>
+        <Pager
+          page={view.current}
+          pageCount={view.totalPages}
+          onPage={onPage}
+          lead={
+            <span style={{ fontSize: sp(12.5), color: t.onSurfaceVariant }}>
+              Hal. {view.current} dari {view.totalPages}
+            </span>
+          }
+          middle={null}
+          prevLabel="Halaman sebelumnya"
+          nextLabel="Halaman berikutnya"
+          justify="flex-end"
+          style={{ marginTop: 10 }}
+        />
       )}
     </section>
   );

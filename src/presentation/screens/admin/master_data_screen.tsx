@@ -1,14 +1,11 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { ConfigService } from '../../../core/services/config_service';
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { readableTone, withOpacity } from '../../../core/theme/colour';
+import { KotakCari } from '../../../core/widgets/kotak_cari';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { useAuth } from '../../providers/app_providers';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -93,7 +90,17 @@ export function MasterDataScreen() {
       testId="master-data-screen"
       bar={<CustomAppBar title="Menu Admin" showNotification showAvatar={false} />}
     >
-      <KolomCari teks={teksCari} onUbah={setTeksCari} />
+      <div role="search" style={{ display: 'flex', flexDirection: 'column' }}>
+        <KotakCari
+          look="card"
+          value={teksCari}
+          onChange={setTeksCari}
+          hint="Cari menu..."
+          label="Cari menu"
+          onClear={teksCari === '' ? undefined : hapus}
+          clearTooltip
+        />
+      </div>
       <div style={{ height: 20 }} />
       {grup.length > 0 ? <DaftarGrupMenu grup={grup} /> : <KeadaanMenuKosong kueri={kueri} onHapus={hapus} />}
       {kueri === '' && (
@@ -102,46 +109,6 @@ export function MasterDataScreen() {
         </div>
       )}
     </HalamanMenu>
-  );
-}
-
-function KolomCari({ teks, onUbah }: { teks: string; onUbah: (teks: string) => void }) {
-  const t = useRoleTokens();
-  return (
-    <div
-      role="search"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '4px 8px 4px 14px',
-        minHeight: 52,
-        borderRadius: 16,
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-      }}
-    >
-      <SearchRounded aria-hidden sx={{ color: t.onSurfaceVariant }} />
-      <InputBase
-        value={teks}
-        onChange={(e) => onUbah(e.target.value)}
-        placeholder="Cari menu..."
-        inputProps={{ 'aria-label': 'Cari menu', enterKeyHint: 'search' }}
-        sx={{
-          flex: 1,
-          fontSize: sp(15),
-          color: t.onSurface,
-          '& input::placeholder': { color: t.onSurfaceVariant, opacity: 1 },
-        }}
-      />
-      {teks !== '' && (
-        <Tooltip title="Hapus pencarian">
-          <IconButton aria-label="Hapus pencarian" onClick={() => onUbah('')} size="small">
-            <CloseRounded sx={{ color: t.onSurfaceVariant }} />
-          </IconButton>
-        </Tooltip>
-      )}
-    </div>
   );
 }
 

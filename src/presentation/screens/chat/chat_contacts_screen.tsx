@@ -1,11 +1,8 @@
-import ClearRounded from '@mui/icons-material/ClearRounded';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ApiService } from '../../../core/services/api_service';
@@ -14,6 +11,7 @@ import { withOpacity } from '../../../core/theme/colour';
 import { withQuery } from '../../../core/utils/api_path';
 import { debugLog } from '../../../core/utils/debug_log';
 import { satuBaris } from '../../../core/widgets/gaya_teks';
+import { KotakCari } from '../../../core/widgets/kotak_cari';
 import { LoadView } from '../../../core/widgets/load_view';
 import { useNavigator } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
@@ -248,31 +246,18 @@ export function ChatContactsScreen({ title = 'Pesan', inHomeTab = false }: { tit
         <label htmlFor="cari-kontak" style={{ fontSize: sp(12), fontWeight: 600, color: w.teksSekunder }}>
           Cari kontak
         </label>
-        <div
-          style={{
-            marginTop: 4,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            padding: '0 4px 0 12px',
-            borderRadius: 12,
-            background: w.isian,
-          }}
-        >
-          <SearchRounded aria-hidden sx={{ color: w.teksSekunder, fontSize: 20 }} />
-          <InputBase
+        <div style={{ marginTop: 4 }}>
+          <KotakCari
+            look="soft"
             id="cari-kontak"
             value={teks}
-            onChange={(e) => setTeks(e.target.value)}
-            placeholder="Nama siswa, guru, atau orang tua"
-            inputProps={{ enterKeyHint: 'search', type: 'search' }}
-            sx={{ flex: 1, minHeight: 44, color: w.teks, fontSize: sp(14) }}
+            onChange={setTeks}
+            hint="Nama siswa, guru, atau orang tua"
+            label="Cari kontak"
+            searchType
+            onClear={teks === '' ? undefined : kosongkan}
+            clearTooltip
           />
-          {teks !== '' && (
-            <IconButton aria-label="Hapus pencarian" title="Hapus pencarian" onClick={kosongkan} size="small">
-              <ClearRounded fontSize="small" />
-            </IconButton>
-          )}
         </div>
       </div>
       <div style={{ height: 2 }}>

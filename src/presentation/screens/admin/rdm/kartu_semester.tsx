@@ -60,33 +60,11 @@ export interface KartuSemesterProps {
 }
 
 export function KartuSemester({ api, onRingkas }: KartuSemesterProps): ReactElement {
-  const {
-    rencana,
-    galat,
-    perluMuatUlang,
-    pilihan,
-    semuaGuru,
-    bukaAlasan,
-    setujuSidik,
-    setSetujuSidik,
-    hasilTulis,
-    membuatId,
-    periksaAksi,
-    simpanAksi,
-    tulisAksi,
-    buatAksi,
-    sibuk,
-    periksa,
-    simpanPadanan,
-    tulis,
-    saatPilihGuru,
-    saatPilihEkskul,
-    saatBuat,
-    saatSemua,
-    saatBuka,
-  } = useKartuSemester(api, onRingkas);
+  const s = useKartuSemester(api, onRingkas);
+  // Its own name, so the checks below narrow it inside the callbacks too.
+  const rencana = s.rencana;
 
-  const beda = rencana === null ? null : berbeda(rencana, pilihan.guru, pilihan.ekskul);
+  const beda = rencana === null ? null : berbeda(rencana, s.pilihan.guru, s.pilihan.ekskul);
 
   return (
     <KartuRdm
@@ -104,15 +82,15 @@ export function KartuSemester({ api, onRingkas }: KartuSemesterProps): ReactElem
             ikon={CloudDownloadOutlined}
             utama
             penuh
-            sibuk={periksaAksi.busy}
-            onClick={sibuk ? undefined : () => void periksa(true)}
+            sibuk={s.periksaAksi.busy}
+            onClick={s.sibuk ? undefined : () => void s.periksa(true)}
           />
           <PenjelasanSemester />
-          {galat !== null && (
+          {s.galat !== null && (
             <GagalRdm
-              teks={teksPanelGalat(galat.teks, galat.kode)}
-              nada={nadaPanelGalat(galat.kode)}
-              onRetry={sibuk ? undefined : () => void periksa(false)}
+              teks={teksPanelGalat(s.galat.teks, s.galat.kode)}
+              nada={nadaPanelGalat(s.galat.kode)}
+              onRetry={s.sibuk ? undefined : () => void s.periksa(false)}
             />
           )}
           {rencana !== null && beda !== null && (
@@ -120,42 +98,42 @@ export function KartuSemester({ api, onRingkas }: KartuSemesterProps): ReactElem
               <CipSemester rencana={rencana} />
               <PadananGuru
                 rencana={rencana}
-                pilihan={pilihan.guru}
-                semuaGuru={semuaGuru}
-                sibuk={sibuk}
-                saatSemua={saatSemua}
-                saatPilih={saatPilihGuru}
+                pilihan={s.pilihan.guru}
+                semuaGuru={s.semuaGuru}
+                sibuk={s.sibuk}
+                saatSemua={s.saatSemua}
+                saatPilih={s.saatPilihGuru}
               />
               <PadananEkskul
                 rencana={rencana}
-                pilihan={pilihan.ekskul}
-                sibuk={sibuk}
-                membuatId={buatAksi.busy ? membuatId : null}
-                saatPilih={saatPilihEkskul}
-                saatBuat={saatBuat}
+                pilihan={s.pilihan.ekskul}
+                sibuk={s.sibuk}
+                membuatId={s.buatAksi.busy ? s.membuatId : null}
+                saatPilih={s.saatPilihEkskul}
+                saatBuat={s.saatBuat}
               />
               <BagianSimpan
                 rencana={rencana}
                 beda={beda}
-                sibuk={sibuk}
-                menyimpan={simpanAksi.busy}
-                saatSimpan={() => void simpanPadanan()}
+                sibuk={s.sibuk}
+                menyimpan={s.simpanAksi.busy}
+                saatSimpan={() => void s.simpanPadanan()}
               />
               <RencanaPembina rencana={rencana} />
-              {adaAjar(rencana) && <RencanaAjar rencana={rencana} buka={bukaAlasan} saatBuka={saatBuka} />}
+              {adaAjar(rencana) && <RencanaAjar rencana={rencana} buka={s.bukaAlasan} saatBuka={s.saatBuka} />}
               <BagianTulis
                 rencana={rencana}
-                setuju={setujuBerlaku(rencana, setujuSidik)}
-                saatSetuju={(v) => setSetujuSidik(v ? teks(rencana.sidikJari) : '')}
+                setuju={setujuBerlaku(rencana, s.setujuSidik)}
+                saatSetuju={(v) => s.setSetujuSidik(v ? teks(rencana.sidikJari) : '')}
                 alasan={alasanTulis(rencana, {
-                  perluMuatUlang,
+                  perluMuatUlang: s.perluMuatUlang,
                   bedaTersimpan: jumlahBeda(beda),
-                  setuju: setujuBerlaku(rencana, setujuSidik),
+                  setuju: setujuBerlaku(rencana, s.setujuSidik),
                 })}
-                sibuk={sibuk}
-                menulis={tulisAksi.busy}
-                hasil={hasilTulis}
-                saatTulis={() => void tulis()}
+                sibuk={s.sibuk}
+                menulis={s.tulisAksi.busy}
+                hasil={s.hasilTulis}
+                saatTulis={() => void s.tulis()}
               />
             </>
           )}

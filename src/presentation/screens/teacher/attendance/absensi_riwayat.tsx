@@ -27,6 +27,7 @@ import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { PilihBulan } from '../../../../core/widgets/pemilih_tanggal';
 import { TombolMuatLagi } from '../../../../core/widgets/tombol_muat_lagi';
+import { useOneAtATime } from '../../../../core/widgets/use_one_at_a_time';
 import { usePagedList } from '../../../../core/widgets/use_paged_list';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
@@ -48,7 +49,7 @@ export type Periode = 'bulan' | 'semester';
 export type Format = 'excel' | 'pdf';
 
 export interface Unduhan {
-  /** The download running, by period; at most one at a time from the interface. */
+  /** A download is running; another start meanwhile starts nothing. */
   readonly sedang: boolean;
   readonly bulan: Date;
   setBulan(d: Date): void;
@@ -63,25 +64,19 @@ export interface PilihanUnduh {
   bulan: Date;
 }
 
-/** The register downloads of the attendance screen: one flag per period and format, a 60 s limit. */
+/** The register downloads of the attendance screen: one at a time, each with a 60 s limit. */
 export function useUnduhDaftarHadir(): Unduhan {
   const shown = useShown();
   const [bulan, setBulan] = useState(() => {
     const now = new Date(clock.now());
     return new Date(now.getFullYear(), now.getMonth(), 1);
   });
-  const [berjalan, setBerjalan] = useState<Record<Periode, Format | null>>({ bulan: null, semester: null });
 
-  async function mulai(periode: Periode, format: Format, p: PilihanUnduh) {
+  const unduh = useOneAtATime(async (periode: Periode, format: Format, classId: string, p: PilihanUnduh) => {
     const gagal = periode === 'bulan' ? 'Gagal mengunduh daftar hadir' : 'Gagal mengunduh daftar hadir semester';
-    if (p.classId === null) {
-      Kabar.gagal('Pilih kelas terlebih dahulu');
-      return;
-    }
-    setBerjalan((b) => ({ ...b, [periode]: format }));
     const month = nilaiBulan(p.bulan);
     const path = withQuery(`/teacher/attendance/${format === 'excel' ? 'export-excel' : 'export-pdf'}`, {
-      classId: p.classId,
+      classId,
       ...(periode === 'bulan' ? { month } : { semester: 'true' }),
       subjectId: p.subjectId,
       yearId: p.tahunId,
@@ -107,10 +102,17 @@ export function useUnduhDaftarHadir(): Unduhan {
     } else if (hasil.kind === 'failed') {
       Kabar.gagal(hasil.message);
     }
-    setBerjalan((b) => ({ ...b, [periode]: null }));
+  });
+
+  async function mulai(periode: Periode, format: Format, p: PilihanUnduh) {
+    if (p.classId === null) {
+      Kabar.gagal('Pilih kelas terlebih dahulu');
+      return;
+    }
+    await unduh.run(periode, format, p.classId, p);
   }
 
-  return { sedang: berjalan.bulan !== null || berjalan.semester !== null, bulan, setBulan, mulai };
+  return { sedang: unduh.busy, bulan, setBulan, mulai };
 }
 
 export function RiwayatAbsensi({

@@ -133,6 +133,44 @@ describe('EkskulHubScreen', () => {
     expect(within(hub).getByText('Futsal')).toBeInTheDocument();
     expect(within(hub).queryByText('Perlu anggota dulu')).toBeNull();
   });
+
+  it('asks before taking a member out, sends one removal for taps while it asks, and shows the list without them', async () => {
+    const removed: string[] = [];
+    const { hub } = await open((r) => {
+      const out = removed.length > 0;
+      if (path(r) === '/extracurricular/mine') return mine(ringkas('e1', 'Tahfidz', out ? 1 : 2));
+      if (r.method === 'DELETE') {
+        removed.push(`${path(r)}?${query(r).toString()}`);
+        return ok({ message: 'Ali dikeluarkan' });
+      }
+      return ok({ anggota: out ? [member('s2', 'Budi')] : [member('s1', 'Ali'), member('s2', 'Budi')], calon: [] });
+    }, 0);
+    const tab = await within(hub).findByTestId('tab-anggota');
+    const [ali, budi] = await within(tab).findAllByTestId('kartu-anggota');
+    const keluarAli = within(ali!).getByRole('button', { name: 'Keluarkan dari ekskul' });
+    const keluarBudi = within(budi!).getByRole('button', { name: 'Keluarkan dari ekskul' });
+
+    fireEvent.click(keluarAli);
+    const tanya = await screen.findByRole('dialog', { name: 'Keluarkan dari ekskul?' });
+    expect(tanya).toHaveTextContent(
+      'Ali tidak akan muncul lagi di absensi dan penilaian Tahfidz. Riwayat yang sudah tercatat tetap tersimpan.',
+    );
+    fireEvent.click(within(tanya).getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(removed).toEqual([]);
+
+    fireEvent.click(keluarAli);
+    const lagi = await screen.findByRole('dialog', { name: 'Keluarkan dari ekskul?' });
+    fireEvent.click(keluarAli);
+    fireEvent.click(keluarBudi);
+    fireEvent.click(within(lagi).getByRole('button', { name: 'Keluarkan' }));
+    expect(await screen.findByText('Ali dikeluarkan')).toBeInTheDocument();
+    await waitFor(() => expect(within(hub).getAllByTestId('kartu-anggota')).toHaveLength(1));
+    expect(within(hub).getByTestId('kartu-anggota')).toHaveTextContent('Budi');
+    await waitFor(() => expect(within(hub).getByTestId('hitungan-hub')).toHaveTextContent('1 anggota'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(removed).toEqual(['/extracurricular/e1/members?studentId=s1']);
+  });
 });
 
 describe('the attendance step', () => {

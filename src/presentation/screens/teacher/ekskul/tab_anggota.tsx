@@ -12,11 +12,11 @@ import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { readableTone } from '../../../../core/theme/colour';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
-import { dataMessage, failureText, isObject } from '../../../../core/utils/json_object';
+import { dataMessage, isObject } from '../../../../core/utils/json_object';
 import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
-import { NadaTegas, tegaskan } from '../../../../core/widgets/tegaskan';
+import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
@@ -79,24 +79,25 @@ export function TabAnggotaEkskul({
     onBerubah();
   }
 
-  function keluarkan(m: Rec) {
-    const sid = teks(m.studentId);
-    void keluar.hold(sid, async (wanted) => {
-      const ya = await tegaskan(
-        'Keluarkan dari ekskul?',
-        `${teks(m.nama, '-')} tidak akan muncul lagi di absensi dan penilaian ${namaEkskul}. Riwayat yang sudah tercatat tetap tersimpan.`,
-        'Keluarkan',
-        { nada: NadaTegas.awas },
-      );
-      if (!ya || !wanted()) return;
-      const reply = await ApiService.delete(
-        withQuery(apiPath`/extracurricular/${ekskulId}/members`, { studentId: sid }),
-      );
-      if (!wanted()) return;
-      if (reply.success !== true) {
-        Kabar.gagal(failureText(reply, 'Gagal mengeluarkan'));
-        return;
-      }
+  const keluarkan = useAction(
+    (m: Rec) =>
+      ApiService.delete(withQuery(apiPath`/extracurricular/${ekskulId}/members`, { studentId: teks(m.studentId) })),
+    {
+      gagal: 'Gagal mengeluarkan',
+      tegaskan: (m) => ({
+        judul: 'Keluarkan dari ekskul?',
+        pesan: `${teks(m.nama, '-')} tidak akan muncul lagi di absensi dan penilaian ${namaEkskul}. Riwayat yang sudah tercatat tetap tersimpan.`,
+        label: 'Keluarkan',
+        opsi: { nada: NadaTegas.awas },
+      }),
+    },
+  );
+
+  // The member stays held until the reload without it has landed, so it is never sent twice.
+  function keluarkanAnggota(m: Rec) {
+    void keluar.hold(teks(m.studentId), async (wanted) => {
+      const reply = await keluarkan.run(m);
+      if (reply === null) return;
       Kabar.berhasil(dataMessage(reply, 'Anggota dikeluarkan'));
       await load.reload();
       if (wanted()) onBerubah();
@@ -132,7 +133,7 @@ export function TabAnggotaEkskul({
                       <IconButton
                         aria-label="Keluarkan dari ekskul"
                         title="Keluarkan dari ekskul"
-                        onClick={() => keluarkan(m)}
+                        onClick={() => keluarkanAnggota(m)}
                         sx={{ color: merah }}
                       >
                         <CloseRounded />
