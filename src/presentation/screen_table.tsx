@@ -324,7 +324,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
   },
   EkskulHubScreen: {
     component: withProps<EkskulHubProps>(
-      load(() => import('./screens/teacher/ekskul/ekskul_hub_screen'), 'EkskulHubScreen'),
+      load(() => import('./screens/teacher/extracurriculars/ekskul_hub_screen'), 'EkskulHubScreen'),
     ),
     label: 'Ekstrakurikuler',
     icon: menuIcon(() => import('@mui/icons-material/EmojiEventsOutlined')),
@@ -366,7 +366,7 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
   },
   KehadiranHarianScreen: {
     component: load<'KehadiranHarianScreen'>(
-      () => import('./screens/teacher/attendance/kehadiran_harian_screen'),
+      () => import('./screens/teacher/attendance/absensi_harian_screen'),
       'KehadiranHarianScreen',
     ),
     label: 'Kehadiran Harian',

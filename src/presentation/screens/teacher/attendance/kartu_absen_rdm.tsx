@@ -23,7 +23,7 @@ import {
   kirimanTerakhir,
   labelKirim,
   teksAkuiMenimpa,
-} from './kehadiran_harian_data';
+} from './absensi_harian_data';
 import { useBertahap } from './bertahap';
 
 export interface KeadaanRdm {

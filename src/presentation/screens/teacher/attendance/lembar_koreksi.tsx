@@ -25,7 +25,7 @@ import {
   statusAwal,
   tanggalPanjang,
   teksGerbang,
-} from './kehadiran_harian_data';
+} from './absensi_harian_data';
 
 export interface KoreksiProps {
   siswa: Record<string, unknown>;

@@ -18,7 +18,7 @@ import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { KartuRdm, TombolRdm } from '../../../widgets/rdm/rdm_panels';
 import { useWarnaRdm, type NadaRdm } from '../../../widgets/rdm/rdm_warna';
 import { Angka, KartuAbsenRdm, useKeadaanRdm } from './kartu_absen_rdm';
-import { hurufSel, kataStatus, keteranganSel, nadaHuruf, namaBulan, ubinHadir } from './kehadiran_harian_data';
+import { hurufSel, kataStatus, keteranganSel, nadaHuruf, namaBulan, ubinHadir } from './absensi_harian_data';
 import { LembarKoreksi } from './lembar_koreksi';
 import { tundaBarisTakTerlihat } from './bertahap';
 

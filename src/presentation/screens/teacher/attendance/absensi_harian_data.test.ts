@@ -13,7 +13,7 @@ import {
   tanggalPanjang,
   teksGerbang,
   ubinHadir,
-} from './kehadiran_harian_data';
+} from './absensi_harian_data';
 
 describe('month and day names', () => {
   it.each([

@@ -11,7 +11,7 @@ import { reply } from '../../../../platform/http/http_fake';
 import type { HttpRequest, HttpResponse } from '../../../../platform/http/http_types';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { renderScreen } from '../../../../test_fixtures/render_screen';
-import { KehadiranHarianScreen } from './kehadiran_harian_screen';
+import { KehadiranHarianScreen } from './absensi_harian_screen';
 
 const hari = [
   { hari: 'Senin', tanggal: '2025-03-03', tgl: 3 },

@@ -168,7 +168,8 @@ describe('EkskulHubScreen', () => {
     await waitFor(() => expect(within(hub).getAllByTestId('kartu-anggota')).toHaveLength(1));
     expect(within(hub).getByTestId('kartu-anggota')).toHaveTextContent('Budi');
     await waitFor(() => expect(within(hub).getByTestId('hitungan-hub')).toHaveTextContent('1 anggota'));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    // The question fades out on its own time.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(removed).toEqual(['/extracurricular/e1/members?studentId=s1']);
   });
 });
