@@ -137,10 +137,10 @@ describe('useLoad failures', () => {
 
 describe("useLoad with a screen's own texts", () => {
   const own = {
-    gagal: 'Gagal memuat laporan',
-    tidakTerbaca: 'Tidak dapat menghubungi server',
-    judul: 'Gagal memuat',
-    dataLama: 'Data lama. Ketuk untuk mencoba lagi.',
+    failed: 'Gagal memuat laporan',
+    unreadable: 'Tidak dapat menghubungi server',
+    title: 'Gagal memuat',
+    staleBanner: 'Data lama. Ketuk untuk mencoba lagi.',
   };
   function ownSetup(texts: Parameters<typeof useLoad>[3] = own) {
     const server = fakeCalls<[string]>();
@@ -167,8 +167,8 @@ describe("useLoad with a screen's own texts", () => {
 
   it('a text made from what was thrown', async () => {
     const { server, state } = ownSetup({
-      gagal: 'x',
-      tidakTerbaca: (e) => `Gagal memuat rekap: ${e instanceof Error ? e.name : ''}`,
+      failed: 'x',
+      unreadable: (e) => `Gagal memuat rekap: ${e instanceof Error ? e.name : ''}`,
     });
     await act(async () => server.call(0).reply.resolve(ok('rusak')));
     expect(state().error).toBe('Gagal memuat rekap: TypeError');
@@ -248,7 +248,7 @@ describe('useLoad tells a refusal apart', () => {
     ['a 500', { _status: 500, success: false }, { ditolak: 'Bukan untuk Anda' }, FALLBACK, false],
   ])('%s', async (_what, reply, texts, error, denied) => {
     const server = fakeCalls<[string]>();
-    const hook = renderHook(() => useLoad('A', server.send, (r) => r.data, { gagal: FALLBACK, ...texts }));
+    const hook = renderHook(() => useLoad('A', server.send, (r) => r.data, { failed: FALLBACK, ...texts }));
     await act(async () => server.call(0).reply.resolve(reply));
     expect(hook.result.current).toMatchObject({ error, denied, ready: false });
   });

@@ -211,7 +211,7 @@ describe("usePagedList with a screen's own texts", () => {
       if (!Array.isArray(rows)) throw new TypeError('rows is not a list');
       return rows as string[];
     };
-    const texts = { gagal: 'Gagal memuat data kehadiran', tidakTerbaca: 'Tidak dapat terhubung ke server' };
+    const texts = { failed: 'Gagal memuat data kehadiran', unreadable: 'Tidak dapat terhubung ke server' };
     const hook = renderHook(() => usePagedList('A', server.send, read, texts));
     await act(async () => server.call(0).reply.resolve(ok({ rows: 'x' })));
     expect(hook.result.current.error).toBe('Tidak dapat terhubung ke server');

@@ -80,7 +80,7 @@ export function useMuatRdm<K, T>(
       onError?.(galat);
       return { ok: false, galat, kode: teks(reply.kode) };
     },
-    dataLama === undefined ? TEKS_PERMINTAAN_GAGAL : { gagal: TEKS_PERMINTAAN_GAGAL, dataLama },
+    dataLama === undefined ? TEKS_PERMINTAAN_GAGAL : { failed: TEKS_PERMINTAAN_GAGAL, staleBanner: dataLama },
   );
   const hasil = load.data;
   const memuat = load.loading;

@@ -150,8 +150,8 @@ export function AnnouncementsScreen() {
     () => ApiService.get('/announcements'),
     (r) => bacaDaftarPengumuman(r.data),
     {
-      gagal: 'Gagal memuat pengumuman',
-      tidakTerbaca: (error) => {
+      failed: 'Gagal memuat pengumuman',
+      unreadable: (error) => {
         debugLog('[Announcements] Fetch error: ' + errorText(error));
         return 'Terjadi kesalahan koneksi';
       },

@@ -61,8 +61,8 @@ export function LeaderboardScreen() {
   const admin = role === UserRole.admin;
   const navigator = useNavigator();
   const status = useLoad('status', () => ApiService.get(apiPath`/leaderboard/status`), bacaStatus, {
-    gagal: 'Tidak dapat terhubung ke server',
-    tidakTerbaca: 'Tidak dapat terhubung ke server',
+    failed: 'Tidak dapat terhubung ke server',
+    unreadable: 'Tidak dapat terhubung ke server',
   });
   // The toggle's reply says what the board is now; until then the status does.
   const [terbukaKini, setTerbukaKini] = useState<boolean | null>(null);

@@ -126,7 +126,7 @@ export function AdminKartuPelajarScreen() {
     'kartu',
     () => ApiService.get(apiPath`/admin/student-cards`),
     (reply) => bacaDaftar(reply.data),
-    { gagal: 'Gagal memuat data kartu', tidakTerbaca: 'Tidak dapat menghubungi server', judul: 'Gagal memuat' },
+    { failed: 'Gagal memuat data kartu', unreadable: 'Tidak dapat menghubungi server', title: 'Gagal memuat' },
   );
   const cabut = useAction(
     (row: Peta) => ApiService.post(apiPath`/admin/student-cards`, { studentId: teks(row['id']) }),

@@ -178,8 +178,8 @@ export function AdminLeaveRequestsScreen() {
     (s) => ApiService.get(pathRekap(s)),
     (reply) => bacaRekap(reply.data),
     {
-      gagal: 'Gagal memuat data',
-      tidakTerbaca: 'Tidak dapat terhubung ke server',
+      failed: 'Gagal memuat data',
+      unreadable: 'Tidak dapat terhubung ke server',
     },
   );
   const sibuk = useBusyKeys();

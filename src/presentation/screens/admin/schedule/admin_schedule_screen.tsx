@@ -70,7 +70,7 @@ export function AdminScheduleScreen() {
     { classId },
     (k) => ApiService.get(pathJadwalAdmin(k.classId)),
     (reply) => bacaJadwalAdmin(reply),
-    { gagal: 'Gagal memuat data', tidakTerbaca: 'Tidak dapat terhubung ke server' },
+    { failed: 'Gagal memuat data', unreadable: 'Tidak dapat terhubung ke server' },
   );
   // A reply without one of the lists keeps the list of the reply before.
   const [daftar, setDaftar] = useState<{ dari: JadwalAdmin | null; isi: DaftarForm }>({

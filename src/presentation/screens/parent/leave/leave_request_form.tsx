@@ -215,7 +215,7 @@ export function LeaveRequestFormScreen() {
     'anak-izin',
     () => ApiService.get(apiPath`/parent/children`),
     (reply) => bacaAnak(reply.data),
-    { gagal: 'Gagal memuat data anak', tidakTerbaca: 'Tidak dapat terhubung ke server' },
+    { failed: 'Gagal memuat data anak', unreadable: 'Tidak dapat terhubung ke server' },
   );
   const [dipilih, setDipilih] = useState<string | null>(null);
   const [jenis, setJenis] = useState<KodeJenis>('SAKIT');

@@ -146,7 +146,7 @@ export function ParentLeaveRequestScreen() {
     'pengajuan-izin',
     () => ApiService.get(apiPath`/parent/leave-requests`),
     (reply) => daftarPeta(peta(reply.data).requests),
-    { gagal: 'Gagal memuat data pengajuan izin', tidakTerbaca: 'Tidak dapat terhubung ke server' },
+    { failed: 'Gagal memuat data pengajuan izin', unreadable: 'Tidak dapat terhubung ke server' },
   );
   const hapus = useAction(
     (r: Peta) => ApiService.delete(apiPath`/parent/leave-requests/${nilaiTeks(r._id)}`),

@@ -87,7 +87,7 @@ export function ClassJournalScreen() {
       const d = reply.data as Record<string, unknown>;
       return { kelas: bacaKelasSaya(d.kelas), jadwal: bacaJadwal(d.jadwal) };
     },
-    { gagal: 'Tidak dapat terhubung ke server', tidakTerbaca: 'Tidak dapat terhubung ke server' },
+    { failed: 'Tidak dapat terhubung ke server', unreadable: 'Tidak dapat terhubung ke server' },
   );
   const [tab, setTab] = useState<Tab>('form');
   const [opened, setOpened] = useState<ReadonlySet<Tab>>(() => new Set(['form']));

@@ -94,8 +94,8 @@ export function TeacherReportScreen() {
   const [pick, setPick] = useState<{ id: string; n: number } | null>(null);
   const classId = pick?.id ?? null;
   const recap = useLoad(pick, (p) => ApiService.get(withQuery('/teacher/reports', { classId: p.id })), readRecap, {
-    gagal: 'Gagal memuat rekap nilai',
-    tidakTerbaca: (e) => `Gagal memuat rekap: ${errorText(e)}`,
+    failed: 'Gagal memuat rekap nilai',
+    unreadable: (e) => `Gagal memuat rekap: ${errorText(e)}`,
   });
   const [open, setOpen] = useState<number | null>(null);
   // The PDF library loads while the class is picked and read, so a press makes the PDF at once.

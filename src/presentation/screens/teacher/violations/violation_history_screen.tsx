@@ -86,7 +86,7 @@ export function ViolationHistoryScreen() {
     dicari,
     (k, page) => ApiService.get(jalurRiwayatGuru(k.search, page)),
     bacaHalamanGuru,
-    { gagal: 'Gagal memuat data', tidakTerbaca: 'Terjadi kesalahan: data pelanggaran tidak terbaca' },
+    { failed: 'Gagal memuat data', unreadable: 'Terjadi kesalahan: data pelanggaran tidak terbaca' },
     { itemKey: (r) => teks(r._id) },
   );
   const jenis = useLoad(

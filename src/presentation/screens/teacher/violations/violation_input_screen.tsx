@@ -75,8 +75,8 @@ export function ViolationInputScreen() {
   const navigator = useNavigator();
   const shown = useShown();
   const awal = useLoad('awal', muatAwal, (r) => r.data as DataAwal, {
-    gagal: 'Gagal memuat data',
-    tidakTerbaca: 'Terjadi kesalahan',
+    failed: 'Gagal memuat data',
+    unreadable: 'Terjadi kesalahan',
   });
   const [classId, setClassId] = useState<string | null>(null);
   const [studentId, setStudentId] = useState<string | null>(null);
