@@ -154,15 +154,15 @@ describe("useLoad with a screen's own texts", () => {
   }
 
   it.each<[string, (s: ReturnType<typeof fakeCalls<[string]>>) => void, string]>([
-    ['a refusal without message: gagal', (s) => s.call(0).reply.resolve(refused()), own.gagal],
+    ['a refusal without message: failed', (s) => s.call(0).reply.resolve(refused()), own.failed],
     ['a refusal with message: the message', (s) => s.call(0).reply.resolve(refused('Kelas ditutup')), 'Kelas ditutup'],
-    ['an unreadable reply: tidakTerbaca', (s) => s.call(0).reply.resolve(ok({ rows: 1 })), own.tidakTerbaca],
-    ['a thrown call: tidakTerbaca', (s) => s.call(0).reply.reject(new TypeError('boom')), own.tidakTerbaca],
+    ['an unreadable reply: unreadable', (s) => s.call(0).reply.resolve(ok({ rows: 1 })), own.unreadable],
+    ['a thrown call: unreadable', (s) => s.call(0).reply.reject(new TypeError('boom')), own.unreadable],
     ['a refused path keeps its own text', (s) => s.call(0).reply.reject(new InvalidPathError()), 'Data tidak valid.'],
   ])('%s', async (_name, fail, text) => {
     const { server, state } = ownSetup();
     await act(async () => fail(server));
-    expect(state()).toMatchObject({ error: text, errorTitle: own.judul, staleText: null });
+    expect(state()).toMatchObject({ error: text, errorTitle: own.title, staleText: null });
   });
 
   it('a text made from what was thrown', async () => {
@@ -183,7 +183,7 @@ describe("useLoad with a screen's own texts", () => {
       server.call(1).reply.resolve(refused('Server sibuk'));
       await done;
     });
-    expect(state()).toMatchObject({ data: ['a1'], error: null, ready: true, staleText: own.dataLama });
+    expect(state()).toMatchObject({ data: ['a1'], error: null, ready: true, staleText: own.staleBanner });
     expect(toast).toHaveBeenCalledExactlyOnceWith('Server sibuk');
     act(() => void state().reload());
     expect(state()).toMatchObject({ data: ['a1'], loading: true, staleText: null });

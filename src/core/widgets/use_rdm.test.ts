@@ -101,7 +101,7 @@ describe('useAksiRdm', () => {
   it('asks inside the write: taps while the question is open neither ask again nor send', async () => {
     const server = fakeCalls<[number]>();
     const hook = renderHook(() =>
-      useAksiRdm(server.send, { tegaskan: (n) => ({ judul: `Simpan ${n}?`, pesan: 'Yakin?', label: 'Simpan' }) }),
+      useAksiRdm(server.send, { tegaskan: (n) => ({ title: `Simpan ${n}?`, message: 'Yakin?', label: 'Simpan' }) }),
     );
     renderOverlays();
     let first!: Promise<unknown>;

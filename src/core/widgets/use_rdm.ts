@@ -134,7 +134,7 @@ export function useAksiRdm<A extends unknown[]>(
       const menulis = typeof tolakan.menulis === 'function' ? tolakan.menulis(...args) : tolakan.menulis === true;
       return kirim(...args).then((reply) => denganPesan(reply, menulis));
     },
-    { gagal, tegaskan, berhasil: tolakan?.berhasil, diTempat: tolakan?.diTempat },
+    { failed: gagal, confirm: tegaskan, succeeded: tolakan?.berhasil, inPlace: tolakan?.diTempat },
     { ready },
   );
   const jalankan = aksi.run;

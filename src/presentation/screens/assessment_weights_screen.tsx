@@ -409,7 +409,7 @@ function WeightsSheet({ config }: { config: Config }) {
   const total = values.reduce<number>((a, b) => a + (b ?? 0), 0);
   const id = yearId(config);
   const save = useAction((body: Record<string, unknown>) => ApiService.put('/semester-config', body), {
-    gagal: 'Gagal menyimpan',
+    failed: 'Gagal menyimpan',
   });
   const canSave = readable && total === 100 && id !== '' && !save.busy;
   const submit = async () => {

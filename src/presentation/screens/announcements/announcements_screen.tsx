@@ -158,13 +158,13 @@ export function AnnouncementsScreen() {
     },
   );
   const hapus = useAction((id: string) => ApiService.deleteWithBody('/announcements', { id }), {
-    gagal: 'Gagal menghapus',
-    berhasil: 'Pengumuman dihapus',
-    tegaskan: {
-      judul: 'Hapus Pengumuman?',
-      pesan: 'Tindakan ini tidak dapat dibatalkan.',
+    failed: 'Gagal menghapus',
+    succeeded: 'Pengumuman dihapus',
+    confirm: {
+      title: 'Hapus Pengumuman?',
+      message: 'Tindakan ini tidak dapat dibatalkan.',
       label: 'Hapus',
-      opsi: { nada: NadaTegas.bahaya },
+      options: { nada: NadaTegas.bahaya },
     },
   });
 

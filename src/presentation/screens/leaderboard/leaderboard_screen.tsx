@@ -107,11 +107,11 @@ export function LeaderboardScreen() {
   };
 
   const toggle = useAction((_buka: boolean) => ApiService.put(apiPath`/admin/leaderboard/toggle`, {}), {
-    gagal: 'Gagal mengubah status leaderboard',
-    tegaskan: (buka) => ({
+    failed: 'Gagal mengubah status leaderboard',
+    confirm: (buka) => ({
       ...pertanyaanToggle(!buka),
       label: 'Ya',
-      opsi: { nada: NadaTegas.tanya },
+      options: { nada: NadaTegas.tanya },
     }),
   });
   const jalankanToggle = async () => {

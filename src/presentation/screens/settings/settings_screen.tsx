@@ -176,7 +176,7 @@ export function SettingsScreen() {
   };
 
   const savePhone = useAction((path: string, phone: string) => ApiService.put(path, { phone }), {
-    gagal: 'Gagal memperbarui nomor',
+    failed: 'Gagal memperbarui nomor',
   });
 
   const updatePhone = async (texts: PhoneDialogTexts) => {

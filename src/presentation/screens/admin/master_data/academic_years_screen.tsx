@@ -133,21 +133,21 @@ export function AcademicYearsScreen() {
       yearId !== null
         ? ApiService.put(apiPath`/academic-years/${yearId}`, body)
         : ApiService.post(apiPath`/academic-years`, body),
-    { gagal: 'Gagal menyimpan' },
+    { failed: 'Gagal menyimpan' },
   );
   const aktifkan = useAction(
     (y: Rec) =>
       ApiService.put(apiPath`/academic-years/${teks(y._id)}`, { name: y.name, semester: y.semester, isActive: true }),
-    { gagal: 'Gagal mengaktifkan', berhasil: 'Tahun ajaran berhasil diaktifkan' },
+    { failed: 'Gagal mengaktifkan', succeeded: 'Tahun ajaran berhasil diaktifkan' },
   );
   const hapus = useAction((y: Rec) => ApiService.delete(apiPath`/academic-years/${teks(y._id)}`), {
-    gagal: 'Gagal menghapus',
-    berhasil: 'Tahun ajaran berhasil dihapus',
-    tegaskan: (y) => ({
-      judul: 'Hapus Tahun Ajaran',
-      pesan: pesanHapusTahun(y),
+    failed: 'Gagal menghapus',
+    succeeded: 'Tahun ajaran berhasil dihapus',
+    confirm: (y) => ({
+      title: 'Hapus Tahun Ajaran',
+      message: pesanHapusTahun(y),
       label: 'Hapus',
-      opsi: { nada: NadaTegas.bahaya },
+      options: { nada: NadaTegas.bahaya },
     }),
   });
 

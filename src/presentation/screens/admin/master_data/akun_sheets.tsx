@@ -115,14 +115,14 @@ export function BorangAkun({
     (body: Rec) =>
       mengedit ? ApiService.put(apiPath`/users/${teks(record._id)}`, body) : ApiService.post(apiPath`/users`, body),
     {
-      gagal: 'Gagal menyimpan',
-      tegaskan: () =>
+      failed: 'Gagal menyimpan',
+      confirm: () =>
         berubahPeran
           ? {
-              judul: 'Ubah Peran?',
-              pesan: `Peran berubah dari ${labelPeran(awal.peranTersimpan)} ke ${labelPeran(peran)}. Data profil lamanya akan dihapus dan tidak bisa dikembalikan.`,
+              title: 'Ubah Peran?',
+              message: `Peran berubah dari ${labelPeran(awal.peranTersimpan)} ke ${labelPeran(peran)}. Data profil lamanya akan dihapus dan tidak bisa dikembalikan.`,
               label: 'Ubah Peran',
-              opsi: { nada: NadaTegas.bahaya },
+              options: { nada: NadaTegas.bahaya },
             }
           : null,
     },
@@ -441,7 +441,7 @@ export function LembarLuluskan({ record, tahun }: { record: Rec; tahun: readonly
         studentProfileIds: [teks(peta(record.profile).profileId)],
         academicYearId: id,
       }),
-    { gagal: 'Gagal meluluskan' },
+    { failed: 'Gagal meluluskan' },
   );
   return (
     <BottomSheet testId="lembar-luluskan">
@@ -488,7 +488,7 @@ export function LembarKeluarkan({ record }: { record: Rec }) {
   const adaAlasan = alasan.text.trim() !== '';
   const keluarkan = useAction(
     (body: Rec) => ApiService.post(apiPath`/admin/teachers/${teks(peta(record.profile).profileId)}/exit`, body),
-    { gagal: 'Gagal mengeluarkan' },
+    { failed: 'Gagal mengeluarkan' },
   );
   return (
     <BottomSheet testId="lembar-keluarkan">

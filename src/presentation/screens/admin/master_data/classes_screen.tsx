@@ -70,13 +70,13 @@ export function ClassesScreen() {
   const daftar = useSumberHidup(useMemo(() => ({ semuaKelas: kelas, guru: guruTerakhir }), [kelas, guruTerakhir]));
 
   const nonaktifkan = useAction((c: Rec) => ApiService.delete(apiPath`/classes/${teks(c._id)}`), {
-    gagal: 'Gagal menonaktifkan',
-    berhasil: 'Kelas berhasil dinonaktifkan',
-    tegaskan: (c) => ({
-      judul: 'Nonaktifkan Kelas',
-      pesan: `Yakin ingin menonaktifkan Kelas ${teks(c.name)}?\nKelas bisa diaktifkan kembali nanti.`,
+    failed: 'Gagal menonaktifkan',
+    succeeded: 'Kelas berhasil dinonaktifkan',
+    confirm: (c) => ({
+      title: 'Nonaktifkan Kelas',
+      message: `Yakin ingin menonaktifkan Kelas ${teks(c.name)}?\nKelas bisa diaktifkan kembali nanti.`,
       label: 'Nonaktifkan',
-      opsi: { nada: NadaTegas.bahaya },
+      options: { nada: NadaTegas.bahaya },
     }),
   });
   const sibuk = useBusyKeys();
@@ -244,7 +244,7 @@ function FormKelas({ kelas: c, daftar }: { kelas: Rec | null; daftar: Nilai<Daft
   const simpan = useAction(
     (body: Rec) =>
       mengedit ? ApiService.put(apiPath`/classes/${teks(c._id)}`, body) : ApiService.post(apiPath`/classes`, body),
-    { gagal: 'Gagal menyimpan', berhasil: mengedit ? 'Kelas berhasil diperbarui' : 'Kelas berhasil ditambahkan' },
+    { failed: 'Gagal menyimpan', succeeded: mengedit ? 'Kelas berhasil diperbarui' : 'Kelas berhasil ditambahkan' },
   );
   const pilihan = pilihanWali(guru, semuaKelas, c ? teks(c._id) : null);
 

@@ -82,7 +82,7 @@ export function KartuBukuBesar({ api }: { api: RdmApi }): ReactElement {
       return api.hapusKiriman(teks(rec._id));
     },
     {
-      tegaskan: (rec) => ({ judul: 'Hapus catatan ini?', pesan: pesanHapus(rec), label: 'Hapus catatan' }),
+      tegaskan: (rec) => ({ title: 'Hapus catatan ini?', message: pesanHapus(rec), label: 'Hapus catatan' }),
     },
   );
 

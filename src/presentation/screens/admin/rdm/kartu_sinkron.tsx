@@ -112,7 +112,7 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
   });
   const terapkan = useAksiRdm(
     (l: LaporanSinkron, _label: string) => api.sinkronSiswa(badanSinkron(true, l.opsi, sidikJariLaporan(l.data))),
-    { tegaskan: (l, label) => ({ ...tanyaTerapkan(label, l.opsi), opsi: { nada: NadaTegas.tanya } }) },
+    { tegaskan: (l, label) => ({ ...tanyaTerapkan(label, l.opsi), options: { nada: NadaTegas.tanya } }) },
   );
   const menjalankan = periksa.busy || terapkan.busy;
 

@@ -67,7 +67,7 @@ export function LembarCariSiswa({
   const pasang = useAksiRdm(kirim, { tolakan: { menulis: true } });
   const pindah = useAksiRdm(kirim, {
     tolakan: { menulis: true },
-    tegaskan: (lokal) => ({ ...tanyaPindahkan(lokal, siswaRdm), opsi: { nada: NadaTegas.awas } }),
+    tegaskan: (lokal) => ({ ...tanyaPindahkan(lokal, siswaRdm), options: { nada: NadaTegas.awas } }),
   });
   const sibuk = hasil.loading || pasang.busy || pindah.busy;
 

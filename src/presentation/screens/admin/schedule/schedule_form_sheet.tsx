@@ -55,8 +55,8 @@ export function ScheduleFormSheet({ daftar, existing }: { daftar: Nilai<DaftarFo
         ? ApiService.put(apiPath`/admin/schedules/${idEntri(existing)}`, body)
         : ApiService.post(apiPath`/admin/schedules`, body),
     {
-      gagal: 'Gagal menyimpan',
-      diTempat: (text, thrown) => setError(thrown ? `Error: ${text}` : text),
+      failed: 'Gagal menyimpan',
+      inPlace: (text, thrown) => setError(thrown ? `Error: ${text}` : text),
     },
   );
 

@@ -76,7 +76,7 @@ export function StudentListScreen() {
   const luluskan = useAction(
     (id: string, academicYearId: string) =>
       ApiService.post(apiPath`/admin/students/graduate`, { studentProfileIds: [id], academicYearId }),
-    { gagal: 'Gagal meluluskan siswa' },
+    { failed: 'Gagal meluluskan siswa' },
   );
   async function tampilLuluskan(s: SiswaDaftar) {
     const ys = years.data ?? [];

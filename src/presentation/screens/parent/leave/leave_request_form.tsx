@@ -227,7 +227,7 @@ export function LeaveRequestFormScreen() {
   const kirim = useAction(
     (bagian: Record<string, string>, path: string | null) =>
       ApiService.postMultipart(apiPath`/parent/leave-requests`, bagian, path === null ? null : 'attachment', path),
-    { gagal: 'Gagal mengirim pengajuan izin' },
+    { failed: 'Gagal mengirim pengajuan izin' },
     { ready: anak.ready },
   );
 

@@ -151,13 +151,13 @@ export function ParentLeaveRequestScreen() {
   const hapus = useAction(
     (r: Peta) => ApiService.delete(apiPath`/parent/leave-requests/${nilaiTeks(r._id)}`),
     {
-      gagal: 'Gagal menghapus pengajuan',
-      berhasil: 'Pengajuan izin berhasil dihapus',
-      tegaskan: (r) => ({
-        judul: 'Hapus Pengajuan',
-        pesan: `Hapus pengajuan izin untuk ${nilaiTeks(r.studentName)}? Dokumen bukti juga akan dihapus.`,
+      failed: 'Gagal menghapus pengajuan',
+      succeeded: 'Pengajuan izin berhasil dihapus',
+      confirm: (r) => ({
+        title: 'Hapus Pengajuan',
+        message: `Hapus pengajuan izin untuk ${nilaiTeks(r.studentName)}? Dokumen bukti juga akan dihapus.`,
         label: 'Hapus',
-        opsi: { nada: NadaTegas.bahaya, ikon: DeleteOutlineRounded },
+        options: { nada: NadaTegas.bahaya, ikon: DeleteOutlineRounded },
       }),
     },
     { ready: daftar.ready },

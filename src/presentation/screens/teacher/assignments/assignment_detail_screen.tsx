@@ -274,7 +274,7 @@ function StudentItem({
   // Each student's save runs on its own, so only that student's button waits.
   const save = useAction(
     (body: Record<string, unknown>) => ApiService.put(apiPath`/teacher/assignments/${assignmentId}`, body),
-    { gagal: 'Gagal menyimpan nilai' },
+    { failed: 'Gagal menyimpan nilai' },
     { ready },
   );
   const grade = async () => {

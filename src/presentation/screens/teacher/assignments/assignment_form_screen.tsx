@@ -103,7 +103,7 @@ export function CreateAssignmentScreen({ classes, subjects }: { classes: readonl
         picked.map((f) => ({ field: 'files', path: f.path })),
         (message) => `Terjadi kesalahan: ${message}`,
       ),
-    { gagal: 'Gagal membuat tugas' },
+    { failed: 'Gagal membuat tugas' },
   );
 
   const pickDueDate = async () => {

@@ -79,7 +79,7 @@ export function TeacherAssignmentScreen() {
   const remove = useAction(
     (id: string, related: boolean) =>
       ApiService.delete(withQuery(apiPath`/teacher/assignments/${id}`, { deleteRelated: String(related) })),
-    { gagal: 'Gagal menghapus tugas' },
+    { failed: 'Gagal menghapus tugas' },
   );
   const busy = useBusyKeys();
 

@@ -194,7 +194,7 @@ export function AttendanceScreen() {
 
   const simpan = useAction(
     (body: Record<string, unknown>) => ApiService.post('/teacher/attendance', body),
-    { gagal: 'Gagal menyimpan absensi' },
+    { failed: 'Gagal menyimpan absensi' },
     { ready: pelajaran.ready },
   );
   async function simpanAbsensi() {

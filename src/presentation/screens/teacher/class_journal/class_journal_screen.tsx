@@ -129,9 +129,9 @@ export function ClassJournalScreen() {
     });
 
   const hapus = useAction((id: string) => ApiService.delete(apiPath`/teacher/journals/${id}`), {
-    gagal: 'Gagal menghapus',
-    berhasil: 'Jurnal berhasil dihapus',
-    tegaskan: { judul: 'Hapus Jurnal', pesan: 'Yakin ingin menghapus jurnal ini?', label: 'Hapus' },
+    failed: 'Gagal menghapus',
+    succeeded: 'Jurnal berhasil dihapus',
+    confirm: { title: 'Hapus Jurnal', message: 'Yakin ingin menghapus jurnal ini?', label: 'Hapus' },
   });
   const terkunci = useBusyKeys();
   // The card stays locked until the history without it is on screen.
@@ -389,8 +389,8 @@ function FormJurnal({ awal, edit, onSelesaiEdit }: { awal: Awal; edit: Peta | nu
         ? ApiService.put(apiPath`/teacher/journals/${editId}`, body)
         : ApiService.post(apiPath`/teacher/journals`, body),
     {
-      gagal: 'Gagal menyimpan jurnal',
-      berhasil: editId !== null ? 'Jurnal berhasil diperbarui' : 'Jurnal berhasil disimpan',
+      failed: 'Gagal menyimpan jurnal',
+      succeeded: editId !== null ? 'Jurnal berhasil diperbarui' : 'Jurnal berhasil disimpan',
     },
   );
 

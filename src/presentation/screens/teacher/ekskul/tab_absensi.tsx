@@ -87,7 +87,7 @@ export function TabAbsensiEkskul({ ekskulId, onBerubah }: { ekskulId: string; on
 
   const simpan = useAction(
     (body: ReturnType<typeof bodyAbsensi>) => ApiService.post(apiPath`/extracurricular/${ekskulId}/attendance`, body),
-    { gagal: 'Gagal menyimpan absensi' },
+    { failed: 'Gagal menyimpan absensi' },
     { ready: hari.ready },
   );
 

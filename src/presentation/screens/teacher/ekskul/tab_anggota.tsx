@@ -65,7 +65,7 @@ export function TabAnggotaEkskul({
 
   const daftar = useAction(
     (ids: string[]) => ApiService.post(apiPath`/extracurricular/${ekskulId}/members`, { studentIds: ids }),
-    { gagal: 'Gagal mendaftarkan' },
+    { failed: 'Gagal mendaftarkan' },
     { ready: load.ready },
   );
 

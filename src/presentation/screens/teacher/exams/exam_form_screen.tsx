@@ -123,7 +123,7 @@ export function ExamFormScreen({
       isEdit
         ? ApiService.put(apiPath`/teacher/exams/${teks(exam._id)}`, body)
         : ApiService.post('/teacher/exams', body),
-    { gagal: 'Gagal menyimpan' },
+    { failed: 'Gagal menyimpan' },
   );
   const onSave = async () => {
     setTried(true);

@@ -142,7 +142,7 @@ export function CognitiveInputScreen() {
   const students = data?.students ?? [];
   const save = useAction(
     (body: Rec) => ApiService.post('/teacher/cognitive-scores', body),
-    { gagal: 'Gagal menyimpan nilai', berhasil: 'Nilai berhasil disimpan!' },
+    { failed: 'Gagal menyimpan nilai', succeeded: 'Nilai berhasil disimpan!' },
     { ready: kelas.ready },
   );
 

@@ -64,7 +64,7 @@ export interface LangkahPapanProps {
 
 function pertanyaan(tanya: Pertanyaan | null, ikon: IkonRdm, nada?: NadaTegas): ActionQuestion | null {
   if (tanya === null) return null;
-  return { judul: tanya.judul, pesan: tanya.pesan, label: tanya.label, opsi: { ikon, ...(nada ? { nada } : {}) } };
+  return { title: tanya.judul, message: tanya.pesan, label: tanya.label, options: { ikon, ...(nada ? { nada } : {}) } };
 }
 
 function tampilkan(k: KabarRingkas): void {

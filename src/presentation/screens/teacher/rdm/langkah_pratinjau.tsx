@@ -103,10 +103,10 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
       tegaskan: (_id, data) => {
         const p = pertanyaanKirim(data);
         return {
-          judul: p.judul,
-          pesan: p.pesan,
+          title: p.judul,
+          message: p.pesan,
           label: p.label,
-          opsi: { ikon: SendRounded, nada: p.sungguhan ? NadaTegas.bahaya : NadaTegas.tanya },
+          options: { ikon: SendRounded, nada: p.sungguhan ? NadaTegas.bahaya : NadaTegas.tanya },
         };
       },
     },

@@ -99,17 +99,17 @@ export function ViolationHistoryScreen() {
   const laporan = useLaporanExcel('Gagal mengunduh Excel', TEKS_EKSPOR);
 
   const perbarui = useAction((body: Rec) => ApiService.put(apiPath`/teacher/violations`, body), {
-    gagal: 'Gagal memperbarui',
-    berhasil: 'Pelanggaran berhasil diperbarui',
+    failed: 'Gagal memperbarui',
+    succeeded: 'Pelanggaran berhasil diperbarui',
   });
   const hapus = useAction((r: Rec) => ApiService.deleteWithBody(apiPath`/teacher/violations`, { id: teks(r._id) }), {
-    gagal: 'Gagal menghapus',
-    berhasil: 'Pelanggaran berhasil dihapus',
-    tegaskan: (r) => ({
-      judul: 'Hapus Pelanggaran',
-      pesan: `Yakin ingin menghapus pelanggaran "${teks(peta(r.violationType).name, '-')}" milik ${namaSiswa(r)}?`,
+    failed: 'Gagal menghapus',
+    succeeded: 'Pelanggaran berhasil dihapus',
+    confirm: (r) => ({
+      title: 'Hapus Pelanggaran',
+      message: `Yakin ingin menghapus pelanggaran "${teks(peta(r.violationType).name, '-')}" milik ${namaSiswa(r)}?`,
       label: 'Hapus',
-      opsi: { nada: NadaTegas.bahaya },
+      options: { nada: NadaTegas.bahaya },
     }),
   });
 

@@ -102,7 +102,7 @@ export function ViolationInputScreen() {
       // A repeat is not a failure: the teacher is asked whether to store it anyway.
       return adalahDuplikat(reply) ? { success: true, duplicate: true, message: reply.message } : reply;
     },
-    { gagal: 'Gagal mencatat pelanggaran' },
+    { failed: 'Gagal mencatat pelanggaran' },
     { ready: awal.ready },
   );
 
