@@ -278,7 +278,7 @@ function useEkspor(riwayat: SaringRiwayat, bulanWali: string | null) {
           ignoreServerName: true,
           // A refused download is only a failed export; it does not end the session.
           keepsSession: true,
-          texts: { gagal, galat: gagal },
+          texts: { failed: gagal, transferFailed: gagal },
         },
       );
       if (!wanted()) return;

@@ -116,9 +116,9 @@ export function TeacherReportScreen() {
       keepsSession: true,
       timeoutMs: EXCEL_TIMEOUT_MS,
       texts: {
-        gagal: 'Gagal mengunduh Excel',
-        galat: (sebab) => `Gagal mengunduh: ${sebab}`,
-        habis: 'Gagal mengunduh: waktu habis (60 detik)',
+        failed: 'Gagal mengunduh Excel',
+        transferFailed: (sebab) => `Gagal mengunduh: ${sebab}`,
+        timedOut: 'Gagal mengunduh: waktu habis (60 detik)',
       },
     });
     if (!shown()) return;

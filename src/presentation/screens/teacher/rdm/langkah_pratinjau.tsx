@@ -152,7 +152,7 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
       texts: {
         // A refusal without a message keeps the kit's "Gagal mengunduh (status)"; no reply keeps its own
         // words too; a file that cannot be written or opened has the step's.
-        galat: (kit) => (kit === 'Tidak dapat terhubung ke server' ? kit : 'Tidak dapat mengunduh berkas.'),
+        transferFailed: (kit) => (kit === 'Tidak dapat terhubung ke server' ? kit : 'Tidak dapat mengunduh berkas.'),
       },
     });
     if (!shown()) return;

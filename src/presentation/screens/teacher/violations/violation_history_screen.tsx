@@ -60,7 +60,10 @@ const MERAH = 0xffe53935;
 const HIJAU_SIMPAN = 0xff4caf50;
 const AWAL_PILIHAN = new Date(2020, 0, 1);
 // Any refusal of the export reads the same, whatever the server says; a failure on the way gives its reason.
-const TEKS_EKSPOR = { menolak: 'Gagal mengunduh Excel', galat: (sebab: string) => `Gagal mengunduh: ${sebab}` };
+const TEKS_EKSPOR = {
+  refused: 'Gagal mengunduh Excel',
+  transferFailed: (sebab: string) => `Gagal mengunduh: ${sebab}`,
+};
 
 const hariIni = (): Date => {
   const now = new Date(clock.now());
