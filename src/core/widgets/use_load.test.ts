@@ -259,8 +259,20 @@ describe('useLoad reload settles with what is shown', () => {
     const s = setup('A');
     await s.answer(0, ok(['a1']));
     const settled: string[] = [];
-    act(() => void s.state().reload().then(() => settled.push('first')));
-    act(() => void s.state().reload().then(() => settled.push('second')));
+    act(
+      () =>
+        void s
+          .state()
+          .reload()
+          .then(() => settled.push('first')),
+    );
+    act(
+      () =>
+        void s
+          .state()
+          .reload()
+          .then(() => settled.push('second')),
+    );
     await s.answer(1, ok(['old']));
     expect(settled).toEqual([]);
     await s.answer(2, ok(['new']));
@@ -276,7 +288,13 @@ describe('useLoad reload settles with what is shown', () => {
     const s = setup('A');
     await s.answer(0, ok(['a1']));
     let settled = false;
-    act(() => void s.state().reload().then(() => (settled = true)));
+    act(
+      () =>
+        void s
+          .state()
+          .reload()
+          .then(() => (settled = true)),
+    );
     leave(s);
     await act(async () => {});
     expect(settled).toBe(true);

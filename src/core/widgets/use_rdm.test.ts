@@ -18,8 +18,7 @@ function setup(firstKey: string | null = 'A') {
   const server = fakeCalls<[string]>();
   const gagal = vi.fn();
   const hook = renderHook(
-    ({ k }: { k: string | null }) =>
-      useMuatRdm(k, server.send, (data) => data.daftar as string[], { onError: gagal }),
+    ({ k }: { k: string | null }) => useMuatRdm(k, server.send, (data) => data.daftar as string[], { onError: gagal }),
     { initialProps: { k: firstKey } },
   );
   const answer = async (n: number, reply: Record<string, unknown>) => {
