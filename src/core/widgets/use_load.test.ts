@@ -240,12 +240,12 @@ describe('useLoad tells a refusal apart', () => {
     [
       'a 403 with its own text',
       { _status: 403, success: false, message: 'Tidak boleh' },
-      { ditolak: 'Bukan untuk Anda' },
+      { denied: 'Bukan untuk Anda' },
       'Bukan untuk Anda',
       true,
     ],
     ['a 403 without one', { _status: 403, success: false, message: 'Tidak boleh' }, {}, 'Tidak boleh', true],
-    ['a 500', { _status: 500, success: false }, { ditolak: 'Bukan untuk Anda' }, FALLBACK, false],
+    ['a 500', { _status: 500, success: false }, { denied: 'Bukan untuk Anda' }, FALLBACK, false],
   ])('%s', async (_what, reply, texts, error, denied) => {
     const server = fakeCalls<[string]>();
     const hook = renderHook(() => useLoad('A', server.send, (r) => r.data, { failed: FALLBACK, ...texts }));
