@@ -74,7 +74,7 @@ export function useKartuSemester(api: RdmApi, onRingkas: (pembina: RingkasRdm, a
     api.terapkanSemester(sidikJari, teksPersetujuan),
   );
   const buatAksi = useAksiRdm((ekskul: Baris) => api.buatEkskulDiRdm(teks(ekskul.extracurricularId)), {
-    tegaskan: (ekskul: Baris) => ({
+    confirm: (ekskul: Baris) => ({
       title: `Buat "${teks(ekskul.nama)}" di RDM?`,
       message: TEKS_BUAT,
       label: 'Buat di RDM',

@@ -80,7 +80,7 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
       terbaru.current = data;
       return data;
     },
-    { tetapTampil: true },
+    { keepShown: true },
   );
   // The writes' own toasts come from the reply, so the hook only holds the busy flag.
   const kerja = useAksiRdm((kirim: () => Promise<Envelope>) => kirim(), { ready: muat.data !== null });

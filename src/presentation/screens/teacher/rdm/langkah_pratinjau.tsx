@@ -100,7 +100,7 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
       return api.kirimSemuaSiap(badanKirim(id, data, lewatiKirim));
     },
     {
-      tegaskan: (_id, data) => {
+      confirm: (_id, data) => {
         const p = pertanyaanKirim(data);
         return {
           title: p.judul,
