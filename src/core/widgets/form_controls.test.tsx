@@ -51,28 +51,28 @@ describe('CustomDropdown', () => {
   ];
 
   it('shows "Pilih <label>" while nothing is chosen', () => {
-    render(<CustomDropdown label="Kelas" value={null} items={kelas} onChanged={() => {}} />);
+    render(<CustomDropdown label="Kelas" value={null} items={kelas} onChange={() => {}} />);
     expect(screen.getByText('Pilih Kelas')).toBeInTheDocument();
   });
 
   it('uses the caller’s own hint', () => {
     render(
-      <CustomDropdown label="Kelas" value={null} items={[]} onChanged={() => {}} hint="Pilih mapel terlebih dahulu" />,
+      <CustomDropdown label="Kelas" value={null} items={[]} onChange={() => {}} hint="Pilih mapel terlebih dahulu" />,
     );
     expect(screen.getByText('Pilih mapel terlebih dahulu')).toBeInTheDocument();
   });
 
   it('reports the picked value and shows the chosen entry', async () => {
     const onChanged = vi.fn();
-    const { rerender } = render(<CustomDropdown label="Kelas" value={null} items={kelas} onChanged={onChanged} />);
+    const { rerender } = render(<CustomDropdown label="Kelas" value={null} items={kelas} onChange={onChanged} />);
     await userEvent.click(screen.getByRole('combobox'));
     await userEvent.click(await screen.findByRole('option', { name: '8B' }));
     expect(onChanged).toHaveBeenCalledWith(8);
-    rerender(<CustomDropdown label="Kelas" value={8} items={kelas} onChanged={onChanged} />);
+    rerender(<CustomDropdown label="Kelas" value={8} items={kelas} onChange={onChanged} />);
     expect(screen.getByRole('combobox')).toHaveTextContent('8B');
   });
 
-  it('is disabled without onChanged', () => {
+  it('is disabled without onChange', () => {
     render(<CustomDropdown label="Kelas" value={null} items={kelas} />);
     expect(screen.getByRole('combobox')).toHaveAttribute('aria-disabled', 'true');
   });

@@ -313,7 +313,7 @@ function SearchSection() {
     <Section name="search" title="Kotak cari siswa">
       <KotakCariSiswa
         controller={controller}
-        onChanged={setQuery}
+        onChange={setQuery}
         jumlahTampil={shown.length}
         jumlahTotal={SISWA.length}
         satuan="siswa"
@@ -390,7 +390,7 @@ function ContohNav({
   return (
     <CustomBottomNavBar
       currentIndex={tab}
-      onTap={setTab}
+      onClick={setTab}
       role={role}
       unreadMessageCount={belumDibaca}
       messageTabIndex={tabPesan}
@@ -437,7 +437,7 @@ function FormsSection() {
             label="Kelas"
             value={kelas}
             items={[7, 8, 9].map((k) => ({ value: k, child: `Kelas ${k}` }))}
-            onChanged={setKelas}
+            onChange={setKelas}
           />
           <CustomDropdown label="Mapel" value={null} items={[]} hint="Pilih kelas terlebih dahulu" />
           <CustomButton label="Periksa" type="submit" onPressed={() => form.validate()} />

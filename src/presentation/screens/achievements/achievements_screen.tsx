@@ -377,7 +377,7 @@ function FormPrestasi({
         hint="Pilih"
         value={nilai === '' ? null : nilai}
         items={opsiDropdown(daftar, nilai)}
-        onChanged={onChanged}
+        onChange={onChanged}
       />
       {dicoba && nilai === '' && (
         <div style={{ color: readableTone(t.error, t.card), fontSize: sp(12), marginTop: 4 }}>Wajib</div>

@@ -391,7 +391,7 @@ function FormEkskul({ item, guru: guruHidup }: { item: Rec | null; guru: Nilai<r
               { value: null, child: '-- Pilih Pembina --' },
               ...pilihan.map((p) => ({ value: p.value as string | null, child: p.label })),
             ]}
-            onChanged={setPembina}
+            onChange={setPembina}
           />
           <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

@@ -369,7 +369,7 @@ function FormTahun({
         label={label}
         ikon={EventAvailableRounded}
         isi={nilai ? formatTanggal(nilai) : <span style={{ color: t.onSurfaceVariant }}>Belum dipilih</span>}
-        onTap={() => void pilih(untukMulai)}
+        onClick={() => void pilih(untukMulai)}
       />
       {nilai && (
         <IconButton aria-label={`Hapus ${label.toLowerCase()}`} title={`Hapus ${label.toLowerCase()}`} onClick={hapus}>
@@ -393,7 +393,7 @@ function FormTahun({
           label="Semester *"
           value={semester}
           items={pilihanSemester.map((s) => ({ value: s, child: s }))}
-          onChanged={setSemester}
+          onChange={setSemester}
         />
         {tanggal('Tanggal Mulai', mulai, true, () => setMulai(null))}
         {tanggal('Tanggal Selesai', selesai, false, () => setSelesai(null))}

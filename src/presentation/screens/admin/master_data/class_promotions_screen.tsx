@@ -407,7 +407,7 @@ function BagianTingkat({
                       { value: null, child: '-- Pilih --' },
                       ...tujuan.map((k) => ({ value: teks(k._id), child: teks(k.name) })),
                     ]}
-                    onChanged={(v) =>
+                    onChange={(v) =>
                       setMapping((m) => {
                         const next = { ...m };
                         if (v === null) delete next[id];

@@ -263,7 +263,7 @@ function FormKelas({ kelas: c, daftar }: { kelas: Rec | null; daftar: Nilai<Daft
           label="Tingkat *"
           value={tingkat}
           items={['7', '8', '9'].map((g) => ({ value: g, child: `Kelas ${g}` }))}
-          onChanged={setTingkat}
+          onChange={setTingkat}
         />
         <CustomDropdown<string | null>
           label="Wali Kelas"
@@ -273,7 +273,7 @@ function FormKelas({ kelas: c, daftar }: { kelas: Rec | null; daftar: Nilai<Daft
             { value: null, child: '-- Pilih Wali Kelas --' },
             ...pilihan.map((p) => ({ value: p.value, child: p.label, disabled: p.terpakai })),
           ]}
-          onChanged={setWali}
+          onChange={setWali}
         />
       </div>
       <TombolForm mengedit={mengedit} onSimpan={() => void kirim()} menyimpan={simpan.busy} />

@@ -248,7 +248,7 @@ export function AdminScheduleScreen() {
                     { value: '', child: 'Semua Kelas' },
                     ...daftar.isi.classes.map((c) => ({ value: nilai(c._id ?? c.id), child: nilai(c.name) })),
                   ]}
-                  onChanged={(v: string) => {
+                  onChange={(v: string) => {
                     setSelected([]);
                     setClassId(v === '' ? null : v);
                   }}

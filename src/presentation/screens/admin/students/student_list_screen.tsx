@@ -252,7 +252,7 @@ function DialogLuluskan({ name, years }: { name: string; years: readonly TahunAj
             value: y.id,
             child: <span style={{ fontWeight: y.isActive ? 600 : 400 }}>{labelTahunAjaran(y)}</span>,
           }))}
-          onChanged={setPilih}
+          onChange={setPilih}
         />
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>

@@ -288,7 +288,7 @@ function FormJenis({ item, kategori }: { item: Rec | null; kategori: readonly Re
             hint="Pilih Kategori"
             value={category === '' ? null : category}
             items={pilihan}
-            onChanged={setCategory}
+            onChange={setCategory}
           />
           <CustomTextField
             label="Poin Pelanggaran *"

@@ -335,7 +335,7 @@ export function LeaveRequestFormScreen() {
                     </span>
                   ),
                 }))}
-                onChanged={setDipilih}
+                onChange={setDipilih}
               />
               <Bagian judul="Jenis Izin">
                 <PilihJenis value={jenis} onChange={setJenis} />

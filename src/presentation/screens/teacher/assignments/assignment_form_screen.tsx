@@ -186,14 +186,14 @@ export function CreateAssignmentScreen({ classes, subjects }: { classes: readonl
               value={subjectId}
               hint="Pilih Mata Pelajaran"
               items={choiceItems(subjects)}
-              onChanged={setSubjectId}
+              onChange={setSubjectId}
             />
             <CustomDropdown
               label="Kelas"
               value={classId}
               hint="Pilih Kelas"
               items={choiceItems(classes)}
-              onChanged={setClassId}
+              onChange={setClassId}
             />
             <div>
               <FieldLabel id={`${switchId}-tenggat`}>Tanggal Tenggat</FieldLabel>

@@ -128,7 +128,7 @@ export function TeacherAssignmentScreen() {
           value={classId ?? ''}
           items={classItems}
           hint="Semua Kelas"
-          onChanged={(v) => setClassId(v === '' ? null : v)}
+          onChange={(v) => setClassId(v === '' ? null : v)}
         />
       </div>
       <LoadView

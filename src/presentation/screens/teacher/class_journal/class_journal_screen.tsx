@@ -285,7 +285,7 @@ function useEkspor(riwayat: SaringRiwayat, bulanWali: string | null) {
       if (hasil.kind === 'saved') {
         Kabar.berhasil('Laporan disimpan', {
           pesan: hasil.name,
-          aksi: { label: 'Buka', onTap: () => void fileOpener().open(hasil.path, openerType(hasil.name, undefined)) },
+          aksi: { label: 'Buka', onClick: () => void fileOpener().open(hasil.path, openerType(hasil.name, undefined)) },
         });
       } else if (hasil.kind === 'failed') {
         Kabar.gagal(gagal);
@@ -496,7 +496,7 @@ function FormJurnal({ awal, edit, onSelesaiEdit }: { awal: Awal; edit: Peta | nu
         hint="Pilih Kelas"
         value={classId}
         items={awal.kelas.classList.map((c) => ({ value: c._id, child: c.name }))}
-        onChanged={(v) => {
+        onChange={(v) => {
           setClassId(v);
           setSubjectId(null);
           setJam({ startTime: '', endTime: '', hariLain: '' });
@@ -507,7 +507,7 @@ function FormJurnal({ awal, edit, onSelesaiEdit }: { awal: Awal; edit: Peta | nu
         hint="Pilih Mata Pelajaran"
         value={subjectId}
         items={subjects.map((s) => ({ value: s._id, child: s.name }))}
-        onChanged={(v) => {
+        onChange={(v) => {
           setSubjectId(v);
           isiJam(classId, v, date);
         }}

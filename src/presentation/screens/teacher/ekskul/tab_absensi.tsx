@@ -205,7 +205,7 @@ export function TabAbsensiEkskul({ ekskulId, onBerubah }: { ekskulId: string; on
                   <>
                     <KotakCariSiswa
                       controller={cari}
-                      onChanged={setQ}
+                      onChange={setQ}
                       jumlahTampil={tampil.length}
                       jumlahTotal={d.siswa.length}
                       satuan="anggota"

@@ -161,7 +161,7 @@ export function TeacherReportScreen() {
                 label="Kelas"
                 value={classId}
                 items={list.map((c) => ({ value: idOf(c), child: text(c.name) }))}
-                onChanged={(id) => {
+                onChange={(id) => {
                   setOpen(null);
                   setPick((p) => ({ id, n: (p?.n ?? 0) + 1 }));
                 }}

@@ -122,7 +122,7 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
     const k = bacaan.kabar;
     if (k.jenis === 'basi') {
       // The toast outlives the step; its action asks nothing once the step is gone.
-      Kabar.awas(k.teks, { pesan: k.pesan, aksi: { label: 'Muat ulang', onTap: () => shown() && muatUlang() } });
+      Kabar.awas(k.teks, { pesan: k.pesan, aksi: { label: 'Muat ulang', onClick: () => shown() && muatUlang() } });
     } else if (k.jenis === 'info') Kabar.info(k.teks);
     else if (k.jenis === 'gagal') Kabar.gagal(k.teks);
     else Kabar.berhasil(k.teks);

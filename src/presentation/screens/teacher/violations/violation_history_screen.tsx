@@ -375,7 +375,7 @@ function KartuSunting({
         label="Jenis Pelanggaran"
         value={sunting.typeId}
         items={items}
-        onChanged={items.length > 0 ? (v) => onUbah({ ...sunting, typeId: v }) : undefined}
+        onChange={items.length > 0 ? (v) => onUbah({ ...sunting, typeId: v }) : undefined}
       />
       <TextField
         label="Keterangan"
