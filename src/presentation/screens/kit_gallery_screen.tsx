@@ -500,7 +500,7 @@ function RankingSection() {
               nama={`Siswa peringkat ${r}`}
               ip={r === 12 ? null : 90 - r * 0.75}
               kelas={r % 2 === 0 ? '8A' : ''}
-              onTap={r <= 10 ? () => Kabar.info(`Peringkat ${r}`) : undefined}
+              onClick={r <= 10 ? () => Kabar.info(`Peringkat ${r}`) : undefined}
             />
           ))}
         </div>

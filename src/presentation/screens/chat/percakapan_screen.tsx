@@ -345,13 +345,13 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
                 label="Coba lagi"
                 ikon={<RefreshRounded sx={{ fontSize: 16 }} />}
                 warna={w.bahaya}
-                onTap={() => void dorong(x.antre)}
+                onClick={() => void dorong(x.antre)}
               />
               <TombolKecilChat
                 label="Buang"
                 ikon={<CloseRounded sx={{ fontSize: 16 }} />}
                 warna={w.bahaya}
-                onTap={() => buang(x.antre)}
+                onClick={() => buang(x.antre)}
               />
             </div>
           )}

@@ -452,7 +452,7 @@ function PapanTerbuka({
                 nama={r.name}
                 ip={r.ip}
                 kelas={r.className}
-                onTap={bisaTap(r) ? () => onTap(r) : undefined}
+                onClick={bisaTap(r) ? () => onTap(r) : undefined}
               />
             ))
           )}

@@ -222,7 +222,7 @@ function KartuEkskul({ item, onTap }: { item: Rec; onTap: () => void }) {
   return (
     <KartuRegister
       testId="kartu-ekskul"
-      onTap={onTap}
+      onClick={onTap}
       depan={
         <KotakIkon
           ikon={EmojiEventsRounded}

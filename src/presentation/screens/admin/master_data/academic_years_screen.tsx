@@ -228,7 +228,7 @@ function KartuTahun({ year: y, onTap }: { year: Rec; onTap: () => void }) {
   return (
     <KartuRegister
       testId="kartu-tahun"
-      onTap={onTap}
+      onClick={onTap}
       depan={<KotakIkon ikon={CalendarMonthRounded} latar={warna} warna={warna} />}
       celah={2}
       tepi={aktif ? `2px solid ${hijau}` : undefined}

@@ -150,7 +150,7 @@ function KartuKelas({ kelas: c, onTap }: { kelas: Rec; onTap: () => void }) {
   return (
     <KartuRegister
       testId="kartu-kelas"
-      onTap={onTap}
+      onClick={onTap}
       depan={<Lencana teks={teks(c.name)} ukuran={52} />}
       celah={2}
       rapat

@@ -112,7 +112,7 @@ function KartuKategori({ item, onTap }: { item: Rec; onTap: () => void }) {
   return (
     <KartuRegister
       testId="kartu-kategori"
-      onTap={onTap}
+      onClick={onTap}
       depan={<KotakIkon ikon={ListAltRounded} latar={jingga} warna={jingga} />}
       celah={4}
       ekor={<ChevronRightRounded sx={{ color: readableTone(t.onSurfaceVariant, t.card) }} />}

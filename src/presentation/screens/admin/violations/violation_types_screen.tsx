@@ -201,7 +201,7 @@ function KartuJenis({ item, onTap }: { item: Rec; onTap: () => void }) {
   return (
     <KartuRegister
       testId="kartu-jenis"
-      onTap={onTap}
+      onClick={onTap}
       depan={<KotakIkon ikon={WarningAmberRounded} latar={biru} warna={biru} />}
       ekor={<ChevronRightRounded sx={{ color: t.onSurfaceVariant }} />}
       bawah={

@@ -271,7 +271,7 @@ export function TabAbsensiEkskul({ ekskulId, onBerubah }: { ekskulId: string; on
         ikon={<SaveRounded />}
         sibuk={simpan.busy}
         disabled={!bisaSimpan}
-        onTap={() => void kirim()}
+        onClick={() => void kirim()}
       />
     </div>
   );

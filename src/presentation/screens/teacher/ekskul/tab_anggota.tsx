@@ -243,7 +243,7 @@ export function TabAnggotaEkskul({
           ikon={<GroupAddRounded />}
           sibuk={daftar.busy}
           disabled={dipilih.size === 0}
-          onTap={() => void daftarkan()}
+          onClick={() => void daftarkan()}
         />
       )}
     </div>

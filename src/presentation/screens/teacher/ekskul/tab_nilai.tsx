@@ -244,7 +244,7 @@ export function TabNilaiEkskul({ ekskulId }: { ekskulId: string }) {
         ikon={<SaveRounded />}
         sibuk={simpan.busy}
         disabled={!load.ready || siswa.length === 0}
-        onTap={() => void kirim()}
+        onClick={() => void kirim()}
       />
     </div>
   );
