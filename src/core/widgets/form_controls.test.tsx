@@ -15,16 +15,16 @@ import { KontrolTeks } from './kontrol_teks';
 afterEach(cleanup);
 
 describe('CustomButton', () => {
-  it('calls onPressed with its label shown', async () => {
+  it('calls onClick with its label shown', async () => {
     const onPressed = vi.fn();
-    render(<CustomButton label="Masuk" onPressed={onPressed} />);
+    render(<CustomButton label="Masuk" onClick={onPressed} />);
     await userEvent.click(screen.getByRole('button', { name: 'Masuk' }));
     expect(onPressed).toHaveBeenCalledOnce();
   });
 
   it('while loading ignores presses and shows only the spinner', async () => {
     const onPressed = vi.fn();
-    render(<CustomButton label="Masuk" onPressed={onPressed} isLoading />);
+    render(<CustomButton label="Masuk" onClick={onPressed} isLoading />);
     const button = screen.getByRole('button');
     expect(button).toBeDisabled();
     expect(screen.queryByText('Masuk')).toBeNull();
@@ -39,7 +39,7 @@ describe('CustomButton', () => {
     ['ghost', 'rgb(100, 116, 139)'],
   ];
   it.each(variants)('the %s variant has its text colour', (variant, colour) => {
-    render(<CustomButton label="Simpan" onPressed={() => {}} variant={variant} />);
+    render(<CustomButton label="Simpan" onClick={() => {}} variant={variant} />);
     expect(getComputedStyle(screen.getByRole('button')).color).toBe(colour);
   });
 });

@@ -50,13 +50,13 @@ function variantStyle(variant: ButtonVariant): { background: string; color: stri
 /** A 50-high action button in one of four styles; while busy it ignores presses and shows a spinner. */
 export function CustomButton({
   label,
-  onPressed,
+  onClick,
   variant = 'primary',
   isLoading = false,
   type = 'button',
 }: {
   label: string;
-  onPressed?: () => void;
+  onClick?: () => void;
   variant?: ButtonVariant;
   isLoading?: boolean;
   /** "submit" inside a `FormScope` sends the form on Enter as well. */
@@ -69,8 +69,8 @@ export function CustomButton({
       type={type}
       fullWidth
       disableElevation
-      disabled={isLoading || !onPressed}
-      onClick={onPressed}
+      disabled={isLoading || !onClick}
+      onClick={onClick}
       aria-busy={isLoading || undefined}
       sx={{
         height: 50,

@@ -473,7 +473,7 @@ function WeightsSheet({ config }: { config: Config }) {
         <div style={{ marginTop: 16 }}>
           <CustomButton
             label="Simpan Bobot"
-            onPressed={canSave ? () => void submit() : undefined}
+            onClick={canSave ? () => void submit() : undefined}
             isLoading={save.busy}
           />
         </div>

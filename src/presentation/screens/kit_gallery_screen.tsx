@@ -440,13 +440,13 @@ function FormsSection() {
             onChange={setKelas}
           />
           <CustomDropdown label="Mapel" value={null} items={[]} hint="Pilih kelas terlebih dahulu" />
-          <CustomButton label="Periksa" type="submit" onPressed={() => form.validate()} />
+          <CustomButton label="Periksa" type="submit" onClick={() => form.validate()} />
         </div>
       </FormScope>
-      <CustomButton label="Masuk" isLoading={sibuk} onPressed={() => setSibuk(true)} />
-      <CustomButton label="Selesai memuat" variant="secondary" onPressed={() => setSibuk(false)} />
-      <CustomButton label="Batal" variant="outline" onPressed={() => Kabar.info('Batal')} />
-      <CustomButton label="Lewati" variant="ghost" onPressed={() => Kabar.info('Lewati')} />
+      <CustomButton label="Masuk" isLoading={sibuk} onClick={() => setSibuk(true)} />
+      <CustomButton label="Selesai memuat" variant="secondary" onClick={() => setSibuk(false)} />
+      <CustomButton label="Batal" variant="outline" onClick={() => Kabar.info('Batal')} />
+      <CustomButton label="Lewati" variant="ghost" onClick={() => Kabar.info('Lewati')} />
     </Section>
   );
 }

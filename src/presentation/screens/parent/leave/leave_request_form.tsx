@@ -356,11 +356,7 @@ export function LeaveRequestFormScreen() {
               <Bagian judul="Dokumen Bukti (opsional)">
                 <KotakBukti berkas={berkas} onPilih={() => void pilihBukti()} onHapus={() => setBerkas(null)} />
               </Bagian>
-              <CustomButton
-                label="Kirim Pengajuan"
-                onPressed={() => void ajukan()}
-                isLoading={kirim.busy || terkirim}
-              />
+              <CustomButton label="Kirim Pengajuan" onClick={() => void ajukan()} isLoading={kirim.busy || terkirim} />
             </div>
           )}
         </LoadView>

@@ -323,7 +323,7 @@ export function ExamFormScreen({
             )}
             <CustomButton
               label={isEdit ? 'Simpan Perubahan' : 'Buat Ujian'}
-              onPressed={() => void onSave()}
+              onClick={() => void onSave()}
               isLoading={save.busy}
             />
           </div>
