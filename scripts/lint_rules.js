@@ -93,7 +93,7 @@ export const askThroughAction = {
         if (write) {
           context.report({
             node,
-            message: "Ask before a write through useAction's `tegaskan` option, not by calling tegaskan first.",
+            message: "Ask before a write through useAction's `confirm` option, not by calling tegaskan first.",
           });
         }
       },

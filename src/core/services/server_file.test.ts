@@ -149,7 +149,7 @@ describe('saveServerFile', () => {
 
   it('leaves the session alone on a 401 only when asked', async () => {
     const rig = await rigWith({ status: 401, chunks: [json({ message: 'Sesi berakhir' })] });
-    const texts = { gagal: 'Tidak dapat membuka file' };
+    const texts = { failed: 'Tidak dapat membuka file' };
     expect(await rig.saver.save('/uploads/a.pdf', 'a.pdf', { onOrigin: true, keepsSession: true, texts })).toEqual({
       kind: 'failed',
       message: 'Sesi berakhir',
@@ -257,7 +257,7 @@ describe('saveServerFile', () => {
       { name: 'a broken transfer', answer: { status: 200, chunks: [bytes(5), bytes(5)], breakAfter: 1 } },
     ])("a screen's own text stands for $name", async ({ answer }) => {
       const rig = await rigWith(answer);
-      const own = { gagal: 'Gagal mengunduh Excel', galat: 'Gagal mengunduh Excel' };
+      const own = { failed: 'Gagal mengunduh Excel', transferFailed: 'Gagal mengunduh Excel' };
       expect(await rig.saver.save('/x', 'a.xlsx', { texts: own })).toEqual({
         kind: 'failed',
         message: 'Gagal mengunduh Excel',
@@ -267,14 +267,14 @@ describe('saveServerFile', () => {
     it("a screen's own text stands for a full disk too", async () => {
       const rig = await rigWith({ status: 200, chunks: [bytes(5), bytes(5)] });
       rig.files.failWritesAfter(2);
-      const result = await rig.saver.save('/x', 'a.pdf', { texts: { galat: 'Gagal mengunduh daftar hadir' } });
+      const result = await rig.saver.save('/x', 'a.pdf', { texts: { transferFailed: 'Gagal mengunduh daftar hadir' } });
       expect(result).toEqual({ kind: 'failed', message: 'Gagal mengunduh daftar hadir' });
       expect(rig.files.data.size).toBe(0);
     });
 
     it("the server's own message still wins over a screen's text", async () => {
       const rig = await rigWith({ status: 404, chunks: [json({ message: 'Data tidak ada' })] });
-      const result = await rig.saver.save('/x', 'a.xlsx', { texts: { gagal: 'Gagal mengunduh Excel' } });
+      const result = await rig.saver.save('/x', 'a.xlsx', { texts: { failed: 'Gagal mengunduh Excel' } });
       expect(result).toEqual({ kind: 'failed', message: 'Data tidak ada' });
     });
 
@@ -284,7 +284,7 @@ describe('saveServerFile', () => {
       { name: 'a 2xx other than 200', answer: { status: 204, chunks: [] } },
     ])('a screen that words every refusal itself is not overruled by $name', async ({ answer }) => {
       const rig = await rigWith(answer);
-      const texts = { menolak: 'Tidak dapat membuka file', gagal: 'dipakai hanya tanpa menolak' };
+      const texts = { refused: 'Tidak dapat membuka file', failed: 'dipakai hanya tanpa menolak' };
       expect(await rig.saver.save('/x', 'a.pdf', { texts })).toEqual({
         kind: 'failed',
         message: 'Tidak dapat membuka file',
@@ -311,15 +311,19 @@ describe('saveServerFile with a time limit', () => {
   const never: Download = { open: () => new Promise(() => {}) };
 
   it.each([
-    { name: 'its own text', texts: { habis: 'Waktu habis', galat: 'Tidak terhubung' }, message: 'Waktu habis' },
+    {
+      name: 'its own text',
+      texts: { timedOut: 'Waktu habis', transferFailed: 'Tidak terhubung' },
+      message: 'Waktu habis',
+    },
     {
       name: 'the no-reply text of the screen',
-      texts: { galat: 'Gagal mengunduh daftar hadir' },
+      texts: { transferFailed: 'Gagal mengunduh daftar hadir' },
       message: 'Gagal mengunduh daftar hadir',
     },
     {
       name: 'the no-reply text built on the kit’s',
-      texts: { galat: (kit: string) => `Gagal mengunduh: ${kit}` },
+      texts: { transferFailed: (kit: string) => `Gagal mengunduh: ${kit}` },
       message: 'Gagal mengunduh: Tidak dapat terhubung ke server',
     },
     { name: 'the kit’s no-reply text', texts: undefined, message: 'Tidak dapat terhubung ke server' },
@@ -343,7 +347,7 @@ describe('saveServerFile with a time limit', () => {
     const rig = await makeRig(download, fake);
     const result = await rig.saver.save('/x', 'a.pdf', {
       timeoutMs: 1_000,
-      texts: { habis: 'Waktu habis' },
+      texts: { timedOut: 'Waktu habis' },
       onProgress: () => fake.advance(600),
     });
     expect(result).toEqual({ kind: 'failed', message: 'Waktu habis' });

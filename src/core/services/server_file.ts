@@ -24,7 +24,7 @@ export interface SaveServerFileOptions {
   /** A 401 is only a refusal for this download; the session goes on. */
   keepsSession?: boolean;
   /**
-   * The whole save's limit: past it the transfer stops, leaves no file and fails with `texts.habis`
+   * The whole save's limit: past it the transfer stops, leaves no file and fails with `texts.timedOut`
    * (else the no-reply text).
    */
   timeoutMs?: number;
@@ -32,16 +32,16 @@ export interface SaveServerFileOptions {
 
 export interface ServerFileTexts {
   /** A refusal whose body carries no `message` ("Gagal mengunduh (status)" otherwise). */
-  readonly gagal?: string;
+  readonly failed?: string;
   /** Every refusal (any status but 200), in place of the server's `message` too. */
-  readonly menolak?: string;
+  readonly refused?: string;
   /**
    * No reply, a broken or short transfer, a failed write ("Tidak dapat terhubung ke server" and the like
    * otherwise); a function gets that text of the kit's to build on.
    */
-  readonly galat?: string | ((kitText: string) => string);
+  readonly transferFailed?: string | ((kitText: string) => string);
   /** The limit of `timeoutMs` ran out. */
-  readonly habis?: string;
+  readonly timedOut?: string;
 }
 
 export type SavedServerFile =
@@ -81,7 +81,7 @@ export function openerType(name: string, replyType: string | undefined): string 
 }
 
 function failureMessage(body: Uint8Array, status: number, texts: ServerFileTexts): string {
-  if (texts.menolak !== undefined) return texts.menolak;
+  if (texts.refused !== undefined) return texts.refused;
   try {
     const value: unknown = JSON.parse(new TextDecoder().decode(body));
     const message = (value as { message?: unknown } | null)?.message;
@@ -89,11 +89,11 @@ function failureMessage(body: Uint8Array, status: number, texts: ServerFileTexts
   } catch {
     // Not JSON: the status says enough.
   }
-  return texts.gagal ?? `Gagal mengunduh (${status})`;
+  return texts.failed ?? `Gagal mengunduh (${status})`;
 }
 
-function galatText(texts: ServerFileTexts, kitText: string): string {
-  const own = texts.galat;
+function transferFailureText(texts: ServerFileTexts, kitText: string): string {
+  const own = texts.transferFailed;
   return own === undefined ? kitText : typeof own === 'string' ? own : own(kitText);
 }
 
@@ -127,7 +127,7 @@ export class ServerFileSaver {
     try {
       const result = await this.transfer(path, defaultName, { ...options, signal: stop.signal });
       if (result.kind !== 'cancelled' || !timedOut || outer?.aborted) return result;
-      return { kind: 'failed', message: texts.habis ?? galatText(texts, noConnection) };
+      return { kind: 'failed', message: texts.timedOut ?? transferFailureText(texts, noConnection) };
     } finally {
       timers.clearTimeout(timer);
       outer?.removeEventListener('abort', abort);
@@ -136,7 +136,10 @@ export class ServerFileSaver {
 
   private async transfer(path: string, defaultName: string, options: SaveServerFileOptions): Promise<SavedServerFile> {
     const { signal, onProgress = () => {}, texts = {} } = options;
-    const failed = (message: string): SavedServerFile => ({ kind: 'failed', message: galatText(texts, message) });
+    const failed = (message: string): SavedServerFile => ({
+      kind: 'failed',
+      message: transferFailureText(texts, message),
+    });
     if (signal?.aborted) return { kind: 'cancelled' };
     let cancelled = false;
     let reply: DownloadReply | null = null;

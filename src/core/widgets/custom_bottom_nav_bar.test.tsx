@@ -21,7 +21,7 @@ afterEach(() => {
 function props(overrides: Partial<CustomBottomNavBarProps> = {}): CustomBottomNavBarProps {
   return {
     currentIndex: 0,
-    onTap: () => {},
+    onClick: () => {},
     role: 'teacher',
     unreadMessageCount: 0,
     messageTabIndex: -1,
@@ -106,7 +106,7 @@ describe('CustomBottomNavBar', () => {
 
   it('reports the index of a tapped tab', async () => {
     const onTap = vi.fn();
-    render(<CustomBottomNavBar {...props({ role: 'admin', onTap })} />);
+    render(<CustomBottomNavBar {...props({ role: 'admin', onClick: onTap })} />);
     await userEvent.click(screen.getByRole('button', { name: 'Master' }));
     expect(onTap).toHaveBeenCalledWith(3);
   });
@@ -118,7 +118,7 @@ describe('CustomBottomNavBar', () => {
 
   it('puts the bubble on the last tab for an index beyond it, and a tap on it reports that index', async () => {
     const onTap = vi.fn();
-    render(<CustomBottomNavBar {...props({ currentIndex: 9, onTap })} />);
+    render(<CustomBottomNavBar {...props({ currentIndex: 9, onClick: onTap })} />);
     const bubble = screen.getByTestId('bilah-nav-bundaran');
     expect(within(bubble).getByTestId('SettingsRoundedIcon')).toBeInTheDocument();
     await userEvent.click(bubble);
@@ -127,7 +127,7 @@ describe('CustomBottomNavBar', () => {
 
   it('a tap on the bubble reports the selected tab again', async () => {
     const onTap = vi.fn();
-    render(<CustomBottomNavBar {...props({ currentIndex: 1, onTap })} />);
+    render(<CustomBottomNavBar {...props({ currentIndex: 1, onClick: onTap })} />);
     await userEvent.click(screen.getByTestId('bilah-nav-bundaran'));
     expect(onTap).toHaveBeenCalledWith(1);
   });

@@ -122,7 +122,7 @@ const SLIDE_MS = 340;
 
 export interface CustomBottomNavBarProps {
   currentIndex: number;
-  onTap: (index: number) => void;
+  onClick: (index: number) => void;
   role: UserRole;
   unreadMessageCount: number;
   /** -1 when the tab list has no message tab. */
@@ -137,7 +137,7 @@ export interface CustomBottomNavBarProps {
  */
 export function CustomBottomNavBar({
   currentIndex,
-  onTap,
+  onClick,
   role,
   unreadMessageCount,
   messageTabIndex,
@@ -265,7 +265,7 @@ export function CustomBottomNavBar({
                     i === messageTabIndex && badge !== null ? `${item.label}, ${badge} belum dibaca` : item.label
                   }
                   aria-current={currentIndex === i ? 'page' : undefined}
-                  onClick={() => onTap(i)}
+                  onClick={() => onClick(i)}
                   centerRipple
                   sx={{ flex: 1, height: TINGGI_BILAH, borderRadius: '32px', color: withOpacity(primer, 0.12) }}
                 >
@@ -280,7 +280,7 @@ export function CustomBottomNavBar({
         <div
           data-testid="bilah-nav-bundaran"
           aria-hidden
-          onClick={() => onTap(a)}
+          onClick={() => onClick(a)}
           style={{
             position: 'absolute',
             left: cx - DIAMETER_BUNDARAN / 2,

@@ -15,16 +15,16 @@ import { KontrolTeks } from './kontrol_teks';
 afterEach(cleanup);
 
 describe('CustomButton', () => {
-  it('calls onPressed with its label shown', async () => {
+  it('calls onClick with its label shown', async () => {
     const onPressed = vi.fn();
-    render(<CustomButton label="Masuk" onPressed={onPressed} />);
+    render(<CustomButton label="Masuk" onClick={onPressed} />);
     await userEvent.click(screen.getByRole('button', { name: 'Masuk' }));
     expect(onPressed).toHaveBeenCalledOnce();
   });
 
   it('while loading ignores presses and shows only the spinner', async () => {
     const onPressed = vi.fn();
-    render(<CustomButton label="Masuk" onPressed={onPressed} isLoading />);
+    render(<CustomButton label="Masuk" onClick={onPressed} isLoading />);
     const button = screen.getByRole('button');
     expect(button).toBeDisabled();
     expect(screen.queryByText('Masuk')).toBeNull();
@@ -39,7 +39,7 @@ describe('CustomButton', () => {
     ['ghost', 'rgb(100, 116, 139)'],
   ];
   it.each(variants)('the %s variant has its text colour', (variant, colour) => {
-    render(<CustomButton label="Simpan" onPressed={() => {}} variant={variant} />);
+    render(<CustomButton label="Simpan" onClick={() => {}} variant={variant} />);
     expect(getComputedStyle(screen.getByRole('button')).color).toBe(colour);
   });
 });
@@ -51,28 +51,28 @@ describe('CustomDropdown', () => {
   ];
 
   it('shows "Pilih <label>" while nothing is chosen', () => {
-    render(<CustomDropdown label="Kelas" value={null} items={kelas} onChanged={() => {}} />);
+    render(<CustomDropdown label="Kelas" value={null} items={kelas} onChange={() => {}} />);
     expect(screen.getByText('Pilih Kelas')).toBeInTheDocument();
   });
 
   it('uses the caller’s own hint', () => {
     render(
-      <CustomDropdown label="Kelas" value={null} items={[]} onChanged={() => {}} hint="Pilih mapel terlebih dahulu" />,
+      <CustomDropdown label="Kelas" value={null} items={[]} onChange={() => {}} hint="Pilih mapel terlebih dahulu" />,
     );
     expect(screen.getByText('Pilih mapel terlebih dahulu')).toBeInTheDocument();
   });
 
   it('reports the picked value and shows the chosen entry', async () => {
     const onChanged = vi.fn();
-    const { rerender } = render(<CustomDropdown label="Kelas" value={null} items={kelas} onChanged={onChanged} />);
+    const { rerender } = render(<CustomDropdown label="Kelas" value={null} items={kelas} onChange={onChanged} />);
     await userEvent.click(screen.getByRole('combobox'));
     await userEvent.click(await screen.findByRole('option', { name: '8B' }));
     expect(onChanged).toHaveBeenCalledWith(8);
-    rerender(<CustomDropdown label="Kelas" value={8} items={kelas} onChanged={onChanged} />);
+    rerender(<CustomDropdown label="Kelas" value={8} items={kelas} onChange={onChanged} />);
     expect(screen.getByRole('combobox')).toHaveTextContent('8B');
   });
 
-  it('is disabled without onChanged', () => {
+  it('is disabled without onChange', () => {
     render(<CustomDropdown label="Kelas" value={null} items={kelas} />);
     expect(screen.getByRole('combobox')).toHaveAttribute('aria-disabled', 'true');
   });

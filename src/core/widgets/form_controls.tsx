@@ -50,13 +50,13 @@ function variantStyle(variant: ButtonVariant): { background: string; color: stri
 /** A 50-high action button in one of four styles; while busy it ignores presses and shows a spinner. */
 export function CustomButton({
   label,
-  onPressed,
+  onClick,
   variant = 'primary',
   isLoading = false,
   type = 'button',
 }: {
   label: string;
-  onPressed?: () => void;
+  onClick?: () => void;
   variant?: ButtonVariant;
   isLoading?: boolean;
   /** "submit" inside a `FormScope` sends the form on Enter as well. */
@@ -69,8 +69,8 @@ export function CustomButton({
       type={type}
       fullWidth
       disableElevation
-      disabled={isLoading || !onPressed}
-      onClick={onPressed}
+      disabled={isLoading || !onClick}
+      onClick={onClick}
       aria-busy={isLoading || undefined}
       sx={{
         height: 50,
@@ -355,12 +355,12 @@ export interface DropdownItem<T> {
   disabled?: boolean;
 }
 
-/** A labelled single-choice box; without `onChanged` (or when `disabled`) it is disabled. */
+/** A labelled single-choice box; without `onChange` (or when `disabled`) it is disabled. */
 export function CustomDropdown<T>({
   label,
   value,
   items,
-  onChanged,
+  onChange,
   hint,
   disabled = false,
   dense = false,
@@ -371,7 +371,7 @@ export function CustomDropdown<T>({
   label: string;
   value: T | null | undefined;
   items: readonly DropdownItem<T>[];
-  onChanged?: (value: T) => void;
+  onChange?: (value: T) => void;
   /** Shown while nothing is chosen; "Pilih <label>" unless given, none when empty. */
   hint?: string;
   disabled?: boolean;
@@ -397,11 +397,11 @@ export function CustomDropdown<T>({
       <Select<string>
         fullWidth
         displayEmpty
-        disabled={disabled || !onChanged}
+        disabled={disabled || !onChange}
         value={selected < 0 ? '' : String(selected)}
         onChange={(e) => {
           const item = items[Number(e.target.value)];
-          if (item && onChanged) onChanged(item.value);
+          if (item && onChange) onChange(item.value);
         }}
         labelId={label !== '' ? labelId : undefined}
         SelectDisplayProps={ariaLabel !== undefined ? { 'aria-label': ariaLabel } : undefined}
@@ -442,14 +442,14 @@ export function KotakPilihan({
   label,
   ikon: Ikon,
   isi,
-  onTap,
+  onClick,
   disabled,
   testId,
 }: {
   label: string;
   ikon: SvgIconComponent;
   isi: ReactNode;
-  onTap: () => void;
+  onClick: () => void;
   disabled?: boolean;
   testId?: string;
 }) {
@@ -463,7 +463,7 @@ export function KotakPilihan({
         aria-labelledby={`${labelId} ${valueId}`}
         aria-haspopup="dialog"
         disabled={disabled}
-        onClick={onTap}
+        onClick={onClick}
         sx={{
           width: '100%',
           minHeight: 48,

@@ -12,7 +12,7 @@ afterEach(() => {
 });
 
 const kartu = () => screen.queryByTestId('kabar');
-const aksi = (onTap: () => void = () => {}): AksiKabar => ({ label: 'Buka', onTap });
+const aksi = (onTap: () => void = () => {}): AksiKabar => ({ label: 'Buka', onClick: onTap });
 
 type Show = (a: AksiKabar | undefined) => void;
 const SHOW: Record<NadaKabar, Show> = {

@@ -9,7 +9,7 @@ export type NadaKabar = (typeof NadaKabar)[keyof typeof NadaKabar];
 
 export interface AksiKabar {
   readonly label: string;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }
 
 export const ANIMASI_KABAR_MS = 300;

@@ -181,7 +181,7 @@ export function KartuKabar({ entri, onClose: tutupSekarang }: { entri: EntriKaba
                 <ButtonBase
                   onClick={() => {
                     if (closing.current) return;
-                    entri.aksi!.onTap();
+                    entri.aksi!.onClick();
                     tutup();
                   }}
                   sx={{

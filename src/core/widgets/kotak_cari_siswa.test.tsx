@@ -20,7 +20,7 @@ function Harness({ controller, onChanged }: { controller: KontrolTeks; onChanged
     <>
       <KotakCariSiswa
         controller={controller}
-        onChanged={(t) => {
+        onChange={(t) => {
           setQuery(t);
           onChanged?.(t);
         }}

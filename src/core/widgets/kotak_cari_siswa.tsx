@@ -9,13 +9,13 @@ export { cocokCariSiswa } from './cocok_cari_siswa';
 /** The search field over long student lists, with a note on how many the filter shows. */
 export function KotakCariSiswa({
   controller,
-  onChanged,
+  onChange,
   jumlahTampil,
   jumlahTotal,
   satuan,
 }: {
   controller: KontrolTeks;
-  onChanged: (text: string) => void;
+  onChange: (text: string) => void;
   jumlahTampil: number;
   jumlahTotal: number;
   satuan: string;
@@ -28,7 +28,7 @@ export function KotakCariSiswa({
       <KotakCari
         look="compact"
         value={text}
-        onChange={() => onChanged(controller.text)}
+        onChange={() => onChange(controller.text)}
         binding={binding}
         hint="Cari nama atau NIS…"
         label="Cari nama atau NIS"
@@ -38,7 +38,7 @@ export function KotakCariSiswa({
           text !== ''
             ? () => {
                 controller.clear();
-                onChanged('');
+                onChange('');
               }
             : undefined
         }

@@ -74,7 +74,7 @@ export function LoadView<T>({
         child={
           loaded ? (
             <>
-              {load.staleText != null && <StaleBanner text={load.staleText} onTap={reload} />}
+              {load.staleText != null && <StaleBanner text={load.staleText} onClick={reload} />}
               {content(data as T)}
             </>
           ) : null

@@ -12,11 +12,11 @@ import { sp } from './ukuran_teks';
 const AMBER = 0xfffcd34d;
 
 /** The strip over figures kept from before a failed reload: it says so, and a tap loads again. */
-export function StaleBanner({ text, onTap }: { text: string; onTap: () => void }) {
+export function StaleBanner({ text, onClick }: { text: string; onClick: () => void }) {
   const t = useRoleTokens();
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={onClick}
       data-testid="banner-data-lama"
       sx={{
         display: 'flex',

@@ -201,7 +201,7 @@ function Pemicu({
       label={label}
       ikon={CalendarMonthOutlined}
       isi={teks(value)}
-      onTap={() => void buka()}
+      onClick={() => void buka()}
       disabled={disabled}
       testId={testId}
     />

@@ -5,33 +5,33 @@ export const thrownFailureText = (error: unknown, fallback: string): string =>
   error instanceof InvalidPathError ? error.message : fallback;
 
 /**
- * A screen's own failure texts. A plain string stands for `{ gagal }`: the kit's generic behaviour.
+ * A screen's own failure texts. A plain string stands for `{ failed }`: the kit's generic behaviour.
  */
 export interface LoadTexts {
   /** The fixed text when an unsuccessful reply carries no `message`. */
-  readonly gagal: string;
+  readonly failed: string;
   /**
    * When the reply cannot be taken in as the screen expects (`read` throws) or the call itself throws;
-   * `gagal` when absent. A function gets what was thrown.
+   * `failed` when absent. A function gets what was thrown.
    */
-  readonly tidakTerbaca?: string | ((error: unknown) => string);
+  readonly unreadable?: string | ((error: unknown) => string);
   /** Title of the error panel above the message (LoadView). */
-  readonly judul?: string;
+  readonly title?: string;
   /**
    * Banner over kept data after a failed reload (LoadView; a tap loads again). It goes as soon as
    * another load starts. The toast of a failed reload stays either way.
    */
-  readonly dataLama?: string;
+  readonly staleBanner?: string;
   /**
    * A 403 reply: what the user may not see. Shown as "not allowed" (a lock, no "Coba Lagi"), not as a
-   * load failure; the server's `message` (else `gagal`) when absent.
+   * load failure; the server's `message` (else `failed`) when absent.
    */
-  readonly ditolak?: string;
+  readonly denied?: string;
 }
 
 /** A thrown refusal of a path keeps its own text; anything else thrown reads as an unreadable reply. */
 export function unreadableText(error: unknown, texts: LoadTexts): string {
-  const own = texts.tidakTerbaca;
-  if (own === undefined || error instanceof InvalidPathError) return thrownFailureText(error, texts.gagal);
+  const own = texts.unreadable;
+  if (own === undefined || error instanceof InvalidPathError) return thrownFailureText(error, texts.failed);
   return typeof own === 'string' ? own : own(error);
 }

@@ -14,7 +14,7 @@ afterEach(() => {
   resetOverlayPlatform();
 });
 
-const texts: ActionTexts = { gagal: 'Gagal menyimpan nilai', berhasil: 'Nilai tersimpan' };
+const texts: ActionTexts = { failed: 'Gagal menyimpan nilai', succeeded: 'Nilai tersimpan' };
 
 function SavePage({
   send,
@@ -80,7 +80,7 @@ describe('useAction', () => {
     const server = fakeCalls<[string]>();
     const t: ActionTexts = {
       ...texts,
-      tegaskan: { judul: 'Hapus Nilai?', pesan: 'Tidak dapat dibatalkan.', label: 'Hapus' },
+      confirm: { title: 'Hapus Nilai?', message: 'Tidak dapat dibatalkan.', label: 'Hapus' },
     };
     const { user } = rig(<SavePage send={server.send} t={t} />);
     await user.click(screen.getByRole('button', { name: 'Simpan' }));
@@ -97,7 +97,7 @@ describe('useAction', () => {
     const { result } = renderHook(() =>
       useAction(server.send, {
         ...texts,
-        tegaskan: (nama: string) => ({ judul: 'Hapus?', pesan: `Yakin ingin menghapus "${nama}"?`, label: 'Hapus' }),
+        confirm: (nama: string) => ({ title: 'Hapus?', message: `Yakin ingin menghapus "${nama}"?`, label: 'Hapus' }),
       }),
     );
     renderOverlays();
@@ -115,7 +115,7 @@ describe('useAction', () => {
     const { result } = renderHook(() =>
       useAction(server.send, {
         ...texts,
-        tegaskan: (nama: string) => (nama === 'biasa' ? null : { judul: 'Ganti?', pesan: nama, label: 'Ganti' }),
+        confirm: (nama: string) => (nama === 'biasa' ? null : { title: 'Ganti?', message: nama, label: 'Ganti' }),
       }),
     );
     renderOverlays();
@@ -143,7 +143,7 @@ describe('useAction', () => {
     const server = fakeCalls<[string]>();
     const t: ActionTexts = {
       ...texts,
-      tegaskan: { judul: 'Hapus Nilai?', pesan: 'Tidak dapat dibatalkan.', label: 'Hapus' },
+      confirm: { title: 'Hapus Nilai?', message: 'Tidak dapat dibatalkan.', label: 'Hapus' },
     };
     const { result } = renderHook(() => useAction(server.send, t));
     renderOverlays();
@@ -179,7 +179,7 @@ describe('useAction', () => {
     const server = fakeCalls<[string]>();
     const shown: [string, boolean][] = [];
     const { user } = rig(
-      <SavePage send={server.send} t={{ gagal: 'Gagal menyimpan', diTempat: (t, x) => shown.push([t, x]) }} />,
+      <SavePage send={server.send} t={{ failed: 'Gagal menyimpan', inPlace: (t, x) => shown.push([t, x]) }} />,
     );
     await user.click(screen.getByRole('button', { name: 'Simpan' }));
     await act(async () => answer(server.call(0).reply));

@@ -10,27 +10,27 @@ import { tegaskan, type OpsiTegaskan } from './tegaskan';
 export const notReadyText = 'Data belum selesai dimuat';
 
 export interface ActionQuestion {
-  judul: string;
-  pesan: string;
+  title: string;
+  message: string;
   label: string;
-  opsi?: OpsiTegaskan;
+  options?: OpsiTegaskan;
 }
 
 export interface ActionTexts<A extends unknown[] = unknown[]> {
   /** The fixed text when the server gives no `message`. */
-  readonly gagal: string;
+  readonly failed: string;
   /** Toast on success; without it the screen reports the outcome itself. */
-  readonly berhasil?: string;
+  readonly succeeded?: string;
   /**
    * Asked first; "Batal" sends nothing. Worded from the arguments where the question names the record; a
    * function answers null where these arguments need no question.
    */
-  readonly tegaskan?: ActionQuestion | ((...args: A) => ActionQuestion | null);
+  readonly confirm?: ActionQuestion | ((...args: A) => ActionQuestion | null);
   /**
    * Where a form shows its failure in place of the toast; `thrown` tells a request that never got a reply
-   * (its text then falls back to `gagal`).
+   * (its text then falls back to `failed`).
    */
-  readonly diTempat?: (text: string, thrown: boolean) => void;
+  readonly inPlace?: (text: string, thrown: boolean) => void;
 }
 
 export interface ActionOptions {
@@ -44,8 +44,8 @@ export interface ActionState<A extends unknown[]> {
   readonly busy: boolean;
 }
 
-function failed(texts: Pick<ActionTexts, 'diTempat'>, text: string, thrown: boolean): void {
-  if (texts.diTempat) texts.diTempat(text, thrown);
+function failed(texts: Pick<ActionTexts, 'inPlace'>, text: string, thrown: boolean): void {
+  if (texts.inPlace) texts.inPlace(text, thrown);
   else Kabar.gagal(text);
 }
 
@@ -89,10 +89,10 @@ export function useAction<A extends unknown[]>(
     const began = session.current;
     const wanted = () => shown.current && began === session.current;
     try {
-      const question = typeof texts.tegaskan === 'function' ? texts.tegaskan(...args) : texts.tegaskan;
+      const question = typeof texts.confirm === 'function' ? texts.confirm(...args) : texts.confirm;
       if (question) {
-        const { judul, pesan, label, opsi } = question;
-        if (!(await tegaskan(judul, pesan, label, opsi)) || !wanted()) return null;
+        const { title, message, label, options } = question;
+        if (!(await tegaskan(title, message, label, options)) || !wanted()) return null;
       }
       // Busy only after a yes: behind an open question the other buttons stay as they were.
       setBusy(true);
@@ -101,15 +101,15 @@ export function useAction<A extends unknown[]>(
         reply = await send(...args);
       } catch (error) {
         debugLog('[Action] ' + errorText(error));
-        if (wanted()) failed(texts, thrownFailureText(error, texts.gagal), true);
+        if (wanted()) failed(texts, thrownFailureText(error, texts.failed), true);
         return null;
       }
       if (!wanted()) return null;
       if (reply.success !== true) {
-        failed(texts, failureText(reply, texts.gagal), false);
+        failed(texts, failureText(reply, texts.failed), false);
         return null;
       }
-      if (texts.berhasil !== undefined) Kabar.berhasil(texts.berhasil);
+      if (texts.succeeded !== undefined) Kabar.berhasil(texts.succeeded);
       return reply;
     } finally {
       running.current = false;

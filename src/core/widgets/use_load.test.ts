@@ -137,10 +137,10 @@ describe('useLoad failures', () => {
 
 describe("useLoad with a screen's own texts", () => {
   const own = {
-    gagal: 'Gagal memuat laporan',
-    tidakTerbaca: 'Tidak dapat menghubungi server',
-    judul: 'Gagal memuat',
-    dataLama: 'Data lama. Ketuk untuk mencoba lagi.',
+    failed: 'Gagal memuat laporan',
+    unreadable: 'Tidak dapat menghubungi server',
+    title: 'Gagal memuat',
+    staleBanner: 'Data lama. Ketuk untuk mencoba lagi.',
   };
   function ownSetup(texts: Parameters<typeof useLoad>[3] = own) {
     const server = fakeCalls<[string]>();
@@ -154,21 +154,21 @@ describe("useLoad with a screen's own texts", () => {
   }
 
   it.each<[string, (s: ReturnType<typeof fakeCalls<[string]>>) => void, string]>([
-    ['a refusal without message: gagal', (s) => s.call(0).reply.resolve(refused()), own.gagal],
+    ['a refusal without message: failed', (s) => s.call(0).reply.resolve(refused()), own.failed],
     ['a refusal with message: the message', (s) => s.call(0).reply.resolve(refused('Kelas ditutup')), 'Kelas ditutup'],
-    ['an unreadable reply: tidakTerbaca', (s) => s.call(0).reply.resolve(ok({ rows: 1 })), own.tidakTerbaca],
-    ['a thrown call: tidakTerbaca', (s) => s.call(0).reply.reject(new TypeError('boom')), own.tidakTerbaca],
+    ['an unreadable reply: unreadable', (s) => s.call(0).reply.resolve(ok({ rows: 1 })), own.unreadable],
+    ['a thrown call: unreadable', (s) => s.call(0).reply.reject(new TypeError('boom')), own.unreadable],
     ['a refused path keeps its own text', (s) => s.call(0).reply.reject(new InvalidPathError()), 'Data tidak valid.'],
   ])('%s', async (_name, fail, text) => {
     const { server, state } = ownSetup();
     await act(async () => fail(server));
-    expect(state()).toMatchObject({ error: text, errorTitle: own.judul, staleText: null });
+    expect(state()).toMatchObject({ error: text, errorTitle: own.title, staleText: null });
   });
 
   it('a text made from what was thrown', async () => {
     const { server, state } = ownSetup({
-      gagal: 'x',
-      tidakTerbaca: (e) => `Gagal memuat rekap: ${e instanceof Error ? e.name : ''}`,
+      failed: 'x',
+      unreadable: (e) => `Gagal memuat rekap: ${e instanceof Error ? e.name : ''}`,
     });
     await act(async () => server.call(0).reply.resolve(ok('rusak')));
     expect(state().error).toBe('Gagal memuat rekap: TypeError');
@@ -183,7 +183,7 @@ describe("useLoad with a screen's own texts", () => {
       server.call(1).reply.resolve(refused('Server sibuk'));
       await done;
     });
-    expect(state()).toMatchObject({ data: ['a1'], error: null, ready: true, staleText: own.dataLama });
+    expect(state()).toMatchObject({ data: ['a1'], error: null, ready: true, staleText: own.staleBanner });
     expect(toast).toHaveBeenCalledExactlyOnceWith('Server sibuk');
     act(() => void state().reload());
     expect(state()).toMatchObject({ data: ['a1'], loading: true, staleText: null });
@@ -240,15 +240,15 @@ describe('useLoad tells a refusal apart', () => {
     [
       'a 403 with its own text',
       { _status: 403, success: false, message: 'Tidak boleh' },
-      { ditolak: 'Bukan untuk Anda' },
+      { denied: 'Bukan untuk Anda' },
       'Bukan untuk Anda',
       true,
     ],
     ['a 403 without one', { _status: 403, success: false, message: 'Tidak boleh' }, {}, 'Tidak boleh', true],
-    ['a 500', { _status: 500, success: false }, { ditolak: 'Bukan untuk Anda' }, FALLBACK, false],
+    ['a 500', { _status: 500, success: false }, { denied: 'Bukan untuk Anda' }, FALLBACK, false],
   ])('%s', async (_what, reply, texts, error, denied) => {
     const server = fakeCalls<[string]>();
-    const hook = renderHook(() => useLoad('A', server.send, (r) => r.data, { gagal: FALLBACK, ...texts }));
+    const hook = renderHook(() => useLoad('A', server.send, (r) => r.data, { failed: FALLBACK, ...texts }));
     await act(async () => server.call(0).reply.resolve(reply));
     expect(hook.result.current).toMatchObject({ error, denied, ready: false });
   });
@@ -259,8 +259,20 @@ describe('useLoad reload settles with what is shown', () => {
     const s = setup('A');
     await s.answer(0, ok(['a1']));
     const settled: string[] = [];
-    act(() => void s.state().reload().then(() => settled.push('first')));
-    act(() => void s.state().reload().then(() => settled.push('second')));
+    act(
+      () =>
+        void s
+          .state()
+          .reload()
+          .then(() => settled.push('first')),
+    );
+    act(
+      () =>
+        void s
+          .state()
+          .reload()
+          .then(() => settled.push('second')),
+    );
     await s.answer(1, ok(['old']));
     expect(settled).toEqual([]);
     await s.answer(2, ok(['new']));
@@ -276,7 +288,13 @@ describe('useLoad reload settles with what is shown', () => {
     const s = setup('A');
     await s.answer(0, ok(['a1']));
     let settled = false;
-    act(() => void s.state().reload().then(() => (settled = true)));
+    act(
+      () =>
+        void s
+          .state()
+          .reload()
+          .then(() => (settled = true)),
+    );
     leave(s);
     await act(async () => {});
     expect(settled).toBe(true);

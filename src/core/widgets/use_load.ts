@@ -59,7 +59,7 @@ export function useLoad<K, T>(
   texts: string | LoadTexts,
 ): LoadState<T> {
   const keyId = key === null ? null : keyIdOf(key);
-  const own: LoadTexts = typeof texts === 'string' ? { gagal: texts } : texts;
+  const own: LoadTexts = typeof texts === 'string' ? { failed: texts } : texts;
   const [held, setHeld] = useState<Held<T> | null>(null);
   const heldRef = useRef<Held<T> | null>(null);
   const latest = useRef({ key, keyId, fetch, read, own });
@@ -100,8 +100,8 @@ export function useLoad<K, T>(
           reply.success === true
             ? { value: read(reply, key) }
             : reply._status === 403
-              ? { failure: own.ditolak ?? failureText(reply, own.gagal), denied: true }
-              : { failure: failureText(reply, own.gagal) };
+              ? { failure: own.denied ?? failureText(reply, own.failed), denied: true }
+              : { failure: failureText(reply, own.failed) };
       } catch (error) {
         if (!current()) return;
         debugLog('[Load] ' + errorText(error));
@@ -162,8 +162,8 @@ export function useLoad<K, T>(
     denied: mine?.error != null && mine.denied === true,
     ready: mine?.box != null,
     idle: keyId === null,
-    errorTitle: own.judul ?? null,
-    staleText: mine?.stale === true && mine.box !== null ? (own.dataLama ?? null) : null,
+    errorTitle: own.title ?? null,
+    staleText: mine?.stale === true && mine.box !== null ? (own.staleBanner ?? null) : null,
     reload: run,
   };
 }

@@ -108,8 +108,20 @@ describe('usePagedList keeps pages per key', () => {
     const s = setup('A');
     await s.answer(0, page(['a1'], 1, 1));
     const settled: string[] = [];
-    act(() => void s.state().reload().then(() => settled.push('first')));
-    act(() => void s.state().reload().then(() => settled.push('second')));
+    act(
+      () =>
+        void s
+          .state()
+          .reload()
+          .then(() => settled.push('first')),
+    );
+    act(
+      () =>
+        void s
+          .state()
+          .reload()
+          .then(() => settled.push('second')),
+    );
     await s.answer(1, page(['old'], 1, 1));
     expect(settled).toEqual([]);
     await s.answer(2, page(['new'], 1, 1));
@@ -125,7 +137,13 @@ describe('usePagedList keeps pages per key', () => {
     const s = setup('A');
     await s.answer(0, page(['a1'], 1, 1));
     let settled = false;
-    act(() => void s.state().reload().then(() => (settled = true)));
+    act(
+      () =>
+        void s
+          .state()
+          .reload()
+          .then(() => (settled = true)),
+    );
     leave(s);
     await act(async () => s.server.call(1).reply.resolve(page(['a2'], 1, 1)));
     expect(settled).toBe(true);
@@ -211,7 +229,7 @@ describe("usePagedList with a screen's own texts", () => {
       if (!Array.isArray(rows)) throw new TypeError('rows is not a list');
       return rows as string[];
     };
-    const texts = { gagal: 'Gagal memuat data kehadiran', tidakTerbaca: 'Tidak dapat terhubung ke server' };
+    const texts = { failed: 'Gagal memuat data kehadiran', unreadable: 'Tidak dapat terhubung ke server' };
     const hook = renderHook(() => usePagedList('A', server.send, read, texts));
     await act(async () => server.call(0).reply.resolve(ok({ rows: 'x' })));
     expect(hook.result.current.error).toBe('Tidak dapat terhubung ke server');

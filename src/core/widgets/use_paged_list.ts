@@ -45,7 +45,7 @@ export interface PagedState<T> {
   readonly idle: boolean;
   readonly hasMore: boolean;
   readonly total: number | null;
-  /** The screen's own title of the error panel (`texts.judul`). */
+  /** The screen's own title of the error panel (`texts.title`). */
   readonly errorTitle: string | null;
   /** The last page loaded and the number of pages the server counts (0 before the first page). */
   readonly page: number;
@@ -111,7 +111,7 @@ export function usePagedList<K, T>(
   // The ref answers the async steps at once; the state copy is what a render reads.
   const cache = useRef<ReadonlyMap<string, Entry<T>>>(new Map());
   const [shownCache, setShownCache] = useState<ReadonlyMap<string, Entry<T>>>(() => new Map());
-  const own: LoadTexts = typeof texts === 'string' ? { gagal: texts } : texts;
+  const own: LoadTexts = typeof texts === 'string' ? { failed: texts } : texts;
   const latest = useRef({ key, keyId, fetchPage, read, own, options });
   const tokens = useRef(0);
   const generation = useRef(0);
@@ -162,7 +162,7 @@ export function usePagedList<K, T>(
         if (reply.success === true) {
           rows = read(reply, key);
           if (page === 1 && options.readHead) head = options.readHead(reply);
-        } else failure = failureText(reply, own.gagal);
+        } else failure = failureText(reply, own.failed);
       } catch (error) {
         if (gen !== generation.current || !shown.current) return false;
         if (latest.current.keyId !== keyId) return drop(keyId, token);
@@ -294,7 +294,7 @@ export function usePagedList<K, T>(
     idle: keyId === null,
     hasMore: items !== null && entry !== null && entry.page < entry.totalPages,
     total: entry?.total ?? null,
-    errorTitle: own.judul ?? null,
+    errorTitle: own.title ?? null,
     page: items === null ? 0 : (entry?.page ?? 0),
     totalPages: items === null ? 0 : (entry?.totalPages ?? 0),
     head: items === null ? null : (entry?.head ?? null),

@@ -18,8 +18,7 @@ function setup(firstKey: string | null = 'A') {
   const server = fakeCalls<[string]>();
   const gagal = vi.fn();
   const hook = renderHook(
-    ({ k }: { k: string | null }) =>
-      useMuatRdm(k, server.send, (data) => data.daftar as string[], { onError: gagal }),
+    ({ k }: { k: string | null }) => useMuatRdm(k, server.send, (data) => data.daftar as string[], { onError: gagal }),
     { initialProps: { k: firstKey } },
   );
   const answer = async (n: number, reply: Record<string, unknown>) => {
@@ -101,7 +100,7 @@ describe('useAksiRdm', () => {
   it('asks inside the write: taps while the question is open neither ask again nor send', async () => {
     const server = fakeCalls<[number]>();
     const hook = renderHook(() =>
-      useAksiRdm(server.send, { tegaskan: (n) => ({ judul: `Simpan ${n}?`, pesan: 'Yakin?', label: 'Simpan' }) }),
+      useAksiRdm(server.send, { confirm: (n) => ({ title: `Simpan ${n}?`, message: 'Yakin?', label: 'Simpan' }) }),
     );
     renderOverlays();
     let first!: Promise<unknown>;
@@ -138,7 +137,7 @@ describe('useMuatRdm keeping what is shown', () => {
     const server = fakeCalls<[string]>();
     const hook = renderHook(
       ({ k }: { k: string | null }) =>
-        useMuatRdm(k, server.send, (data) => data.daftar as string[], { dataLama: 'Data lama.' }),
+        useMuatRdm(k, server.send, (data) => data.daftar as string[], { staleBanner: 'Data lama.' }),
       { initialProps: { k: firstKey } },
     );
     const answer = async (n: number, reply: Record<string, unknown>) => {
@@ -193,7 +192,7 @@ describe('useAksiRdm telling refusals itself', () => {
   const timeout = { success: false, errorType: 'timeout', message: 'Koneksi timeout.' };
   const putus = { success: false, errorType: 'no_connection', message: 'Tidak ada koneksi internet.' };
 
-  it.each<[string, { menulis?: boolean | ((n: number) => boolean) }, number, Record<string, unknown>, string]>([
+  it.each<[string, { writes?: boolean | ((n: number) => boolean) }, number, Record<string, unknown>, string]>([
     [
       'a refusal in pesanRdm words',
       {},
@@ -202,15 +201,15 @@ describe('useAksiRdm telling refusals itself', () => {
       `Ditolak. ${TEKS_KODE_RDM.AKUN_BELUM}`,
     ],
     ['a read that timed out', {}, 1, timeout, 'Koneksi timeout.'],
-    ['a write that timed out', { menulis: true }, 1, timeout, TEKS_TIMEOUT_TULIS],
-    ['a write by its arguments', { menulis: (n) => n > 1 }, 2, timeout, TEKS_TIMEOUT_TULIS],
-    ['a read by its arguments', { menulis: (n) => n > 1 }, 1, timeout, 'Koneksi timeout.'],
-    ['a write whose connection dropped', { menulis: true }, 1, putus, TEKS_BALASAN_HILANG_TULIS],
+    ['a write that timed out', { writes: true }, 1, timeout, TEKS_TIMEOUT_TULIS],
+    ['a write by its arguments', { writes: (n) => n > 1 }, 2, timeout, TEKS_TIMEOUT_TULIS],
+    ['a read by its arguments', { writes: (n) => n > 1 }, 1, timeout, 'Koneksi timeout.'],
+    ['a write whose connection dropped', { writes: true }, 1, putus, TEKS_BALASAN_HILANG_TULIS],
     ['a read whose connection dropped', {}, 1, putus, 'Tidak ada koneksi internet.'],
-  ])('toasts %s and gives null', async (_name, tolakan, arg, reply, text) => {
+  ])('toasts %s and gives null', async (_name, refusal, arg, reply, text) => {
     const toast = vi.spyOn(Kabar, 'gagal').mockImplementation(() => {});
     const server = fakeCalls<[number]>();
-    const hook = renderHook(() => useAksiRdm(server.send, { tolakan }));
+    const hook = renderHook(() => useAksiRdm(server.send, { refusal }));
     let run!: Promise<unknown>;
     act(() => {
       run = hook.result.current.run(arg);
@@ -220,12 +219,12 @@ describe('useAksiRdm telling refusals itself', () => {
     expect(toast).toHaveBeenCalledExactlyOnceWith(text);
   });
 
-  it('hands a success on untouched with its toast, and a refusal to diTempat', async () => {
+  it('hands a success on untouched with its toast, and a refusal to inPlace', async () => {
     const toast = vi.spyOn(Kabar, 'gagal').mockImplementation(() => {});
     const berhasil = vi.spyOn(Kabar, 'berhasil').mockImplementation(() => {});
-    const diTempat = vi.fn();
+    const inPlace = vi.fn();
     const server = fakeCalls<[]>();
-    const hook = renderHook(() => useAksiRdm(server.send, { tolakan: { berhasil: 'Tersimpan.', diTempat } }));
+    const hook = renderHook(() => useAksiRdm(server.send, { refusal: { succeeded: 'Tersimpan.', inPlace } }));
     const sukses = { success: true, message: 'x', data: { a: 1 } };
     let run!: Promise<unknown>;
     act(() => {
@@ -239,7 +238,7 @@ describe('useAksiRdm telling refusals itself', () => {
     });
     await act(async () => server.call(1).reply.resolve({ success: false, kode: 'SEDANG_DIKIRIM' }));
     await expect(run).resolves.toBeNull();
-    expect(diTempat).toHaveBeenCalledWith(TEKS_KODE_RDM.SEDANG_DIKIRIM, false);
+    expect(inPlace).toHaveBeenCalledWith(TEKS_KODE_RDM.SEDANG_DIKIRIM, false);
     expect(toast).not.toHaveBeenCalled();
   });
 });

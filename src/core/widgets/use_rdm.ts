@@ -27,14 +27,14 @@ export interface MuatRdm<T> {
   /** The refusal's `kode`, or "". */
   readonly code: string;
   readonly loading: boolean;
-  /** With `dataLama`: its text while the data shown are kept from before a failed reload; else null. */
+  /** With `staleBanner`: its text while the data shown are kept from before a failed reload; else null. */
   readonly staleText: string | null;
   reload(): Promise<void>;
 }
 
 export interface OpsiMuatRdm {
   /**
-   * Hears a refusal once, when it is taken (for the steps that also toast it); not with `tetapTampil`,
+   * Hears a refusal once, when it is taken (for the steps that also toast it); not with `keepShown`,
    * where the kit toasts a failed reload and a first failure shows in `error`.
    */
   onError?: (error: string) => void;
@@ -42,9 +42,9 @@ export interface OpsiMuatRdm {
    * A failed reload keeps what is shown and toasts the failure, as the kit's loads do; without it a
    * refusal takes the place of what was shown.
    */
-  tetapTampil?: boolean;
-  /** The banner text over data kept from before a failed reload (implies `tetapTampil`). */
-  dataLama?: string;
+  keepShown?: boolean;
+  /** The banner text over data kept from before a failed reload (implies `keepShown`). */
+  staleBanner?: string;
 }
 
 /** Loads what belongs to `key` through `RdmApi`; only the newest reply of the current key is taken. */
@@ -52,9 +52,9 @@ export function useMuatRdm<K, T>(
   key: K | null,
   ambil: (key: K) => Promise<Envelope>,
   baca: (data: Record<string, unknown>, reply: Envelope) => T,
-  { onError, tetapTampil = false, dataLama }: OpsiMuatRdm = {},
+  { onError, keepShown = false, staleBanner }: OpsiMuatRdm = {},
 ): MuatRdm<T> {
-  const tahan = tetapTampil || dataLama !== undefined;
+  const tahan = keepShown || staleBanner !== undefined;
   // The kode of the newest request's refusal: the kit takes only the newest, so that is the one shown.
   const permintaan = useRef(0);
   const [kodeTerakhir, setKodeTerakhir] = useState('');
@@ -80,7 +80,7 @@ export function useMuatRdm<K, T>(
       onError?.(galat);
       return { ok: false, galat, kode: teks(reply.kode) };
     },
-    dataLama === undefined ? TEKS_PERMINTAAN_GAGAL : { gagal: TEKS_PERMINTAAN_GAGAL, dataLama },
+    staleBanner === undefined ? TEKS_PERMINTAAN_GAGAL : { failed: TEKS_PERMINTAAN_GAGAL, staleBanner },
   );
   const hasil = load.data;
   const memuat = load.loading;
@@ -97,7 +97,7 @@ export function useMuatRdm<K, T>(
 
 export interface AksiRdm<A extends unknown[]> {
   /**
-   * The reply as the server gave it, refusals included (with `tolakan`: a success only); null when
+   * The reply as the server gave it, refusals included (with `refusal`: a success only); null when
    * declined, busy, not ready or no longer wanted.
    */
   run(...args: A): Promise<Envelope | null>;
@@ -106,35 +106,35 @@ export interface AksiRdm<A extends unknown[]> {
 
 export interface OpsiAksiRdm<A extends unknown[]> {
   /** The toast of a request that got no reply; "Permintaan gagal." when absent. */
-  gagal?: string;
-  tegaskan?: ActionQuestion | ((...args: A) => ActionQuestion | null);
+  failed?: string;
+  confirm?: ActionQuestion | ((...args: A) => ActionQuestion | null);
   /** The view's load is in; while false nothing is sent. */
   ready?: boolean;
   /**
    * The hook tells a refusal itself, in pesanRdm's words, and gives null for it: a toast, or
-   * `diTempat` where the view shows it in place. `menulis` words a timed-out write as one that may
-   * still finish on the server; `berhasil` toasts a success.
+   * `inPlace` where the view shows it in place. `writes` words a timed-out write as one that may
+   * still finish on the server; `succeeded` toasts a success.
    */
-  tolakan?: {
-    menulis?: boolean | ((...args: A) => boolean);
-    berhasil?: string;
-    diTempat?: (teks: string) => void;
+  refusal?: {
+    writes?: boolean | ((...args: A) => boolean);
+    succeeded?: string;
+    inPlace?: (teks: string) => void;
   };
 }
 
 /** One report-system write at a time (optionally asked first). */
 export function useAksiRdm<A extends unknown[]>(
   kirim: (...args: A) => Promise<Envelope>,
-  { gagal = TEKS_PERMINTAAN_GAGAL, tegaskan, ready = true, tolakan }: OpsiAksiRdm<A> = {},
+  { failed = TEKS_PERMINTAAN_GAGAL, confirm, ready = true, refusal }: OpsiAksiRdm<A> = {},
 ): AksiRdm<A> {
-  const sendiri = tolakan === undefined;
+  const sendiri = refusal === undefined;
   const aksi = useAction(
     (...args: A) => {
       if (sendiri) return utuh(kirim(...args));
-      const menulis = typeof tolakan.menulis === 'function' ? tolakan.menulis(...args) : tolakan.menulis === true;
+      const menulis = typeof refusal.writes === 'function' ? refusal.writes(...args) : refusal.writes === true;
       return kirim(...args).then((reply) => denganPesan(reply, menulis));
     },
-    { gagal, tegaskan, berhasil: tolakan?.berhasil, diTempat: tolakan?.diTempat },
+    { failed, confirm, succeeded: refusal?.succeeded, inPlace: refusal?.inPlace },
     { ready },
   );
   const jalankan = aksi.run;

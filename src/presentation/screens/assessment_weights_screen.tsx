@@ -404,7 +404,7 @@ function WeightsSheet({ config }: { config: Config }) {
   const total = values.reduce<number>((a, b) => a + (b ?? 0), 0);
   const id = yearId(config);
   const save = useAction((body: Record<string, unknown>) => ApiService.put('/semester-config', body), {
-    gagal: 'Gagal menyimpan',
+    failed: 'Gagal menyimpan',
   });
   const canSave = readable && total === 100 && id !== '' && !save.busy;
   const submit = async () => {
@@ -468,7 +468,7 @@ function WeightsSheet({ config }: { config: Config }) {
         <div style={{ marginTop: 16 }}>
           <CustomButton
             label="Simpan Bobot"
-            onPressed={canSave ? () => void submit() : undefined}
+            onClick={canSave ? () => void submit() : undefined}
             isLoading={save.busy}
           />
         </div>

@@ -252,9 +252,9 @@ export function GateHistoryScreen({ path, title }: { path: string; title: string
       return r;
     },
     {
-      gagal: 'Gagal memuat riwayat',
-      tidakTerbaca: 'Tidak dapat menghubungi server',
-      judul: 'Riwayat belum bisa dimuat',
+      failed: 'Gagal memuat riwayat',
+      unreadable: 'Tidak dapat menghubungi server',
+      title: 'Riwayat belum bisa dimuat',
     },
   );
   const anakOpsi = pertama?.anak ?? [];

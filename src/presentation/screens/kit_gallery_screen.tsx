@@ -313,7 +313,7 @@ function SearchSection() {
     <Section name="search" title="Kotak cari siswa">
       <KotakCariSiswa
         controller={controller}
-        onChanged={setQuery}
+        onChange={setQuery}
         jumlahTampil={shown.length}
         jumlahTotal={SISWA.length}
         satuan="siswa"
@@ -390,7 +390,7 @@ function ContohNav({
   return (
     <CustomBottomNavBar
       currentIndex={tab}
-      onTap={setTab}
+      onClick={setTab}
       role={role}
       unreadMessageCount={belumDibaca}
       messageTabIndex={tabPesan}
@@ -437,16 +437,16 @@ function FormsSection() {
             label="Kelas"
             value={kelas}
             items={[7, 8, 9].map((k) => ({ value: k, child: `Kelas ${k}` }))}
-            onChanged={setKelas}
+            onChange={setKelas}
           />
           <CustomDropdown label="Mapel" value={null} items={[]} hint="Pilih kelas terlebih dahulu" />
-          <CustomButton label="Periksa" type="submit" onPressed={() => form.validate()} />
+          <CustomButton label="Periksa" type="submit" onClick={() => form.validate()} />
         </div>
       </FormScope>
-      <CustomButton label="Masuk" isLoading={sibuk} onPressed={() => setSibuk(true)} />
-      <CustomButton label="Selesai memuat" variant="secondary" onPressed={() => setSibuk(false)} />
-      <CustomButton label="Batal" variant="outline" onPressed={() => Kabar.info('Batal')} />
-      <CustomButton label="Lewati" variant="ghost" onPressed={() => Kabar.info('Lewati')} />
+      <CustomButton label="Masuk" isLoading={sibuk} onClick={() => setSibuk(true)} />
+      <CustomButton label="Selesai memuat" variant="secondary" onClick={() => setSibuk(false)} />
+      <CustomButton label="Batal" variant="outline" onClick={() => Kabar.info('Batal')} />
+      <CustomButton label="Lewati" variant="ghost" onClick={() => Kabar.info('Lewati')} />
     </Section>
   );
 }
@@ -500,7 +500,7 @@ function RankingSection() {
               nama={`Siswa peringkat ${r}`}
               ip={r === 12 ? null : 90 - r * 0.75}
               kelas={r % 2 === 0 ? '8A' : ''}
-              onTap={r <= 10 ? () => Kabar.info(`Peringkat ${r}`) : undefined}
+              onClick={r <= 10 ? () => Kabar.info(`Peringkat ${r}`) : undefined}
             />
           ))}
         </div>

@@ -342,7 +342,7 @@ export function LoginScreen() {
               label="Masuk"
               variant="primary"
               isLoading={loginBusy}
-              onPressed={() => void handleLogin()}
+              onClick={() => void handleLogin()}
             />
             {biometricReady && (
               <Button

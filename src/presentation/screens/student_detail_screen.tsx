@@ -30,7 +30,7 @@ export function StudentDetailScreen({ studentId, name, className, nis }: Student
     studentId === '' ? null : studentId,
     (id) => ApiService.get(apiPath`/students/${id}/detail`),
     (reply) => bacaRekamSiswa(reply.data, { name, className, nis }),
-    { gagal: 'Gagal memuat detail siswa', ditolak: 'Anda tidak diizinkan melihat data siswa ini.' },
+    { failed: 'Gagal memuat detail siswa', denied: 'Anda tidak diizinkan melihat data siswa ini.' },
   );
   const [index, setIndex] = useState(0);
   const rekam = load.ready ? load.data : null;

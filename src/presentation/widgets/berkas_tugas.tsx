@@ -54,7 +54,7 @@ export async function bukaBerkasTugas(downloadUrl: string, fileName: string, sho
     keepsSession: true,
     ignoreServerName: true,
     // Whatever the server says of a refusal, the file simply cannot be opened.
-    texts: { menolak: cannotOpen, galat: (sebab) => `Gagal membuka file: ${sebab}` },
+    texts: { refused: cannotOpen, transferFailed: (sebab) => `Gagal membuka file: ${sebab}` },
   });
   if (!shown()) return;
   if (result.kind === 'saved' && !result.opened) Kabar.gagal(cannotOpen);

@@ -122,7 +122,7 @@ describe('ClassMedalBoard', () => {
   it('with a tap action, the whole board is one button; it loads once', async () => {
     const onTap = vi.fn();
     const rig = await renderScreen(
-      <ClassMedalBoard compact bottomGap={20} onTap={onTap} />,
+      <ClassMedalBoard compact bottomGap={20} onClick={onTap} />,
       serve({ success: true, data: { papan: rows(1), totalMedali: 3 } }),
     );
     await userEvent.click(await screen.findByRole('button', { name: /PAPAN PERINGKAT KELAS/ }));

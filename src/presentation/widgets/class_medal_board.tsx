@@ -84,13 +84,13 @@ export function usePapanMedali(generasi: number | null = 0): LoadState<unknown> 
 export function ClassMedalBoard({
   compact,
   bottomGap = 0,
-  onTap,
+  onClick,
   showFailure = false,
   papan: dariHalaman,
 }: {
   compact: boolean;
   bottomGap?: number;
-  onTap?: () => void;
+  onClick?: () => void;
   /** On a page of its own a failed load shows the error panel with "Coba Lagi" instead of nothing. */
   showFailure?: boolean;
   /** The page's own `usePapanMedali`. */
@@ -107,11 +107,11 @@ export function ClassMedalBoard({
   const board = <Papan papan={papan} skala={skala} />;
   return (
     <div data-testid="class-medal-board" style={{ marginBottom: bottomGap > 0 ? bottomGap : 0 }}>
-      {onTap ? (
+      {onClick ? (
         <ButtonBase
           component="div"
           role="button"
-          onClick={onTap}
+          onClick={onClick}
           sx={{ display: 'block', width: '100%', borderRadius: '14px', textAlign: 'inherit' }}
         >
           {board}

@@ -106,7 +106,7 @@ export async function unduhBerkasKehadiran(
     ignoreServerName: true,
     // A direct download: a 401 is a refusal like any other and the session goes on.
     keepsSession: true,
-    texts: { gagal: teks.gagal, galat: teks.galat ?? teks.gagal },
+    texts: { failed: teks.gagal, transferFailed: teks.galat ?? teks.gagal },
   });
   if (!shown()) return;
   if (result.kind === 'saved') Kabar.berhasil(teks.berhasil);

@@ -42,7 +42,7 @@ export function useLaporanExcel(
       const saved = result.path;
       Kabar.berhasil('Laporan disimpan', {
         pesan: result.name,
-        aksi: { label: 'Buka', onTap: () => void fileOpener().open(saved, XLSX_TYPE) },
+        aksi: { label: 'Buka', onClick: () => void fileOpener().open(saved, XLSX_TYPE) },
       });
     } else if (result.kind === 'failed')
       Kabar.gagal(

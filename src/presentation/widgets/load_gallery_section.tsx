@@ -30,7 +30,7 @@ export function LoadGallerySection() {
   const students = useLoad(kelas, fetch, (r) => r.data as string[], 'Gagal memuat data siswa');
   const save = useAction(
     () => Promise.resolve({ success: true }),
-    { gagal: 'Gagal menyimpan', berhasil: 'Tersimpan' },
+    { failed: 'Gagal menyimpan', succeeded: 'Tersimpan' },
     {
       ready: students.ready,
     },

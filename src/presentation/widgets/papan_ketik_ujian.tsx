@@ -147,7 +147,7 @@ export function PapanKetikUjian(props: PapanKetikUjianProps) {
   const [r1, r2, r3] = KUNCI[state.lapis];
   const label = (k: string) => (hurufBesar ? k.toUpperCase() : k);
   const charKey = (k: string) => (
-    <TombolHuruf key={k} label={label(k)} warna={w.huruf} teks={w.label} onTap={() => ketik(k)} />
+    <TombolHuruf key={k} label={label(k)} warna={w.huruf} teks={w.label} onClick={() => ketik(k)} />
   );
 
   const kiri: Record<Lapis, { aria: string; aksi: () => void; ikon?: SvgIconComponent; label?: string }> = {
@@ -230,7 +230,7 @@ export function PapanKetikUjian(props: PapanKetikUjianProps) {
           label={left.label}
           aria={left.aria}
           pressed={state.lapis === 'huruf' ? shiftAktif : undefined}
-          onTekan={left.aksi}
+          onClick={left.aksi}
         />
         {r3.map(charKey)}
         <TombolKhusus
@@ -239,7 +239,7 @@ export function PapanKetikUjian(props: PapanKetikUjianProps) {
           isi={w.label}
           ikon={BackspaceOutlined}
           aria="Hapus"
-          onTekan={mulaiHapus}
+          onClick={mulaiHapus}
           onLepas={henti}
         />
       </Baris>
@@ -250,7 +250,7 @@ export function PapanKetikUjian(props: PapanKetikUjianProps) {
           isi={w.label}
           label={hurufLapis ? '?123' : state.arab ? 'ابت' : 'ABC'}
           aria={hurufLapis ? 'Angka dan simbol' : 'Huruf'}
-          onTekan={() => pindahLapis(hurufLapis ? 'angka' : lapisHuruf(state.arab))}
+          onClick={() => pindahLapis(hurufLapis ? 'angka' : lapisHuruf(state.arab))}
         />
         <TombolKhusus
           lebar={2}
@@ -258,18 +258,18 @@ export function PapanKetikUjian(props: PapanKetikUjianProps) {
           isi={w.label}
           ikon={LanguageRounded}
           aria={state.arab ? 'Ganti ke huruf Latin' : 'Ganti ke huruf Arab'}
-          onTekan={gantiBahasa}
+          onClick={gantiBahasa}
         />
-        <TombolHuruf label="," warna={w.huruf} teks={w.label} onTap={() => ketik(',')} />
-        <TombolHuruf label=" " labelKecil="spasi" lebar={8} warna={w.huruf} teks={w.label} onTap={() => ketik(' ')} />
-        <TombolHuruf label="." warna={w.huruf} teks={w.label} onTap={() => ketik('.')} />
+        <TombolHuruf label="," warna={w.huruf} teks={w.label} onClick={() => ketik(',')} />
+        <TombolHuruf label=" " labelKecil="spasi" lebar={8} warna={w.huruf} teks={w.label} onClick={() => ketik(' ')} />
+        <TombolHuruf label="." warna={w.huruf} teks={w.label} onClick={() => ketik('.')} />
         <TombolKhusus
           lebar={3}
           warna={w.khusus}
           isi={w.label}
           ikon={KeyboardReturnRounded}
           aria="Baris baru"
-          onTekan={() => ketik('\n')}
+          onClick={() => ketik('\n')}
         />
       </Baris>
     </div>
@@ -307,14 +307,14 @@ function TombolHuruf({
   label,
   warna,
   teks,
-  onTap,
+  onClick,
   labelKecil,
   lebar = 2,
 }: {
   label: string;
   warna: string;
   teks: string;
-  onTap: () => void;
+  onClick: () => void;
   labelKecil?: string;
   lebar?: number;
 }) {
@@ -323,7 +323,7 @@ function TombolHuruf({
       type="button"
       tabIndex={-1}
       aria-label={labelKecil}
-      onClick={onTap}
+      onClick={onClick}
       style={{ ...kunciGaya(lebar, warna), color: teks, fontSize: sp(19) }}
     >
       {labelKecil ? <span style={{ fontSize: sp(12), fontWeight: 500, opacity: 0.6 }}>{labelKecil}</span> : label}
@@ -339,7 +339,7 @@ function TombolKhusus({
   label,
   aria,
   pressed,
-  onTekan,
+  onClick,
   onLepas,
 }: {
   lebar: number;
@@ -349,13 +349,13 @@ function TombolKhusus({
   label?: string;
   aria: string;
   pressed?: boolean;
-  onTekan: () => void;
+  onClick: () => void;
   onLepas?: () => void;
 }) {
   const held = onLepas
     ? {
         onPointerDown: (e: { button: number }) => {
-          if (e.button === 0) onTekan();
+          if (e.button === 0) onClick();
         },
         onPointerUp: onLepas,
         onPointerCancel: onLepas,
@@ -363,12 +363,12 @@ function TombolKhusus({
         // Keyboard activation (no pointer) deletes one character.
         onClick: (e: { detail: number }) => {
           if (e.detail === 0) {
-            onTekan();
+            onClick();
             onLepas();
           }
         },
       }
-    : { onClick: onTekan };
+    : { onClick };
   return (
     <button
       type="button"

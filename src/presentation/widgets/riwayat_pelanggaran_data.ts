@@ -14,7 +14,7 @@ export interface CatatanPelanggaran {
 }
 
 /** A refused load, and a reply the record cannot be read from. */
-export const TEKS_MUAT_CATATAN = { gagal: 'Gagal memuat data', tidakTerbaca: 'Tidak dapat terhubung ke server' };
+export const TEKS_MUAT_CATATAN = { failed: 'Gagal memuat data', unreadable: 'Tidak dapat terhubung ke server' };
 
 export const HIJAU_AFEKTIF = 0xff10b981;
 export const MERAH_AFEKTIF = 0xffef5350;

@@ -81,7 +81,7 @@ export function AchievementsScreen() {
       item !== null
         ? ApiService.put(apiPath`/achievements/${item._id}`, body)
         : ApiService.post(apiPath`/achievements`, body),
-    { gagal: 'Gagal menyimpan' },
+    { failed: 'Gagal menyimpan' },
   );
   const simpanForm = async (item: Prestasi | null, body: Record<string, unknown>): Promise<boolean> => {
     if ((await simpan.run(item, body)) === null) return false;
@@ -96,13 +96,13 @@ export function AchievementsScreen() {
   });
 
   const hapus = useAction((id: string) => ApiService.delete(apiPath`/achievements/${id}`), {
-    gagal: 'Gagal menghapus',
-    berhasil: 'Prestasi berhasil dihapus',
-    tegaskan: {
-      judul: 'Hapus Prestasi',
-      pesan: 'Yakin ingin menghapus prestasi ini?',
+    failed: 'Gagal menghapus',
+    succeeded: 'Prestasi berhasil dihapus',
+    confirm: {
+      title: 'Hapus Prestasi',
+      message: 'Yakin ingin menghapus prestasi ini?',
       label: 'Hapus',
-      opsi: { nada: NadaTegas.bahaya },
+      options: { nada: NadaTegas.bahaya },
     },
   });
   const hapusItem = async (id: string) => {
@@ -377,7 +377,7 @@ function FormPrestasi({
         hint="Pilih"
         value={nilai === '' ? null : nilai}
         items={opsiDropdown(daftar, nilai)}
-        onChanged={onChanged}
+        onChange={onChanged}
       />
       {dicoba && nilai === '' && (
         <div style={{ color: readableTone(t.error, t.card), fontSize: sp(12), marginTop: 4 }}>Wajib</div>

@@ -155,8 +155,8 @@ export function AnnouncementEditorScreen({
       return balasanHilang(reply) ? periksaPapan(body) : reply;
     },
     {
-      gagal: 'Gagal menyimpan pengumuman',
-      diTempat: (text) => {
+      failed: 'Gagal menyimpan pengumuman',
+      inPlace: (text) => {
         if (!sudahDikabarkan.current) Kabar.gagal(text);
       },
     },

@@ -150,21 +150,21 @@ export function AnnouncementsScreen() {
     () => ApiService.get('/announcements'),
     (r) => bacaDaftarPengumuman(r.data),
     {
-      gagal: 'Gagal memuat pengumuman',
-      tidakTerbaca: (error) => {
+      failed: 'Gagal memuat pengumuman',
+      unreadable: (error) => {
         debugLog('[Announcements] Fetch error: ' + errorText(error));
         return 'Terjadi kesalahan koneksi';
       },
     },
   );
   const hapus = useAction((id: string) => ApiService.deleteWithBody('/announcements', { id }), {
-    gagal: 'Gagal menghapus',
-    berhasil: 'Pengumuman dihapus',
-    tegaskan: {
-      judul: 'Hapus Pengumuman?',
-      pesan: 'Tindakan ini tidak dapat dibatalkan.',
+    failed: 'Gagal menghapus',
+    succeeded: 'Pengumuman dihapus',
+    confirm: {
+      title: 'Hapus Pengumuman?',
+      message: 'Tindakan ini tidak dapat dibatalkan.',
       label: 'Hapus',
-      opsi: { nada: NadaTegas.bahaya },
+      options: { nada: NadaTegas.bahaya },
     },
   });
 

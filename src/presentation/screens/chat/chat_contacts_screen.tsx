@@ -185,9 +185,9 @@ export function ChatContactsScreen({ title = 'Pesan', inHomeTab = false }: { tit
     },
     (r) => ({ ...bacaDaftarKontak(r.data), kueri: kueri.current }),
     {
-      gagal: 'Sambungan ke server terputus. Periksa jaringan Anda, lalu muat ulang.',
-      tidakTerbaca: 'Sambungan ke server terputus. Periksa jaringan Anda, lalu muat ulang.',
-      judul: 'Daftar kontak gagal dimuat',
+      failed: 'Sambungan ke server terputus. Periksa jaringan Anda, lalu muat ulang.',
+      unreadable: 'Sambungan ke server terputus. Periksa jaringan Anda, lalu muat ulang.',
+      title: 'Daftar kontak gagal dimuat',
     },
   );
   const data: (DaftarKontak & { kueri: string }) | null = daftar.data;

@@ -73,16 +73,16 @@ export function TombolKecilChat({
   label,
   ikon,
   warna,
-  onTap,
+  onClick,
 }: {
   label: string;
   ikon: ReactNode;
   warna: Warna;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={onClick}
       sx={{
         minHeight: 32,
         px: 1.25,

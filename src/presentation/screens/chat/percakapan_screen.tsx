@@ -179,7 +179,7 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
   // Every scroll event near the far end asks; the kit lets one request out at a time.
   const lama = useAction(
     (kursor: string) => ApiService.get(withQuery('/messages', { with: kontakId, before: kursor })),
-    { gagal: 'Gagal memuat pesan lama' },
+    { failed: 'Gagal memuat pesan lama' },
   );
   const memuatLama = lama.busy;
   const muatLebihLama = async () => {
@@ -245,8 +245,8 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
   const kirimLaporan = useAction(
     (alasan: string) => ApiService.post('/messages/report', { terlapor: kontakId, alasan }),
     {
-      gagal: 'Laporan gagal terkirim',
-      diTempat: (text) => Kabar.gagal(text, { pesan: 'Periksa jaringan Anda lalu coba lagi.' }),
+      failed: 'Laporan gagal terkirim',
+      inPlace: (text) => Kabar.gagal(text, { pesan: 'Periksa jaringan Anda lalu coba lagi.' }),
     },
   );
   const lapor = async () => {
@@ -345,13 +345,13 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
                 label="Coba lagi"
                 ikon={<RefreshRounded sx={{ fontSize: 16 }} />}
                 warna={w.bahaya}
-                onTap={() => void dorong(x.antre)}
+                onClick={() => void dorong(x.antre)}
               />
               <TombolKecilChat
                 label="Buang"
                 ikon={<CloseRounded sx={{ fontSize: 16 }} />}
                 warna={w.bahaya}
-                onTap={() => buang(x.antre)}
+                onClick={() => buang(x.antre)}
               />
             </div>
           )}

@@ -78,7 +78,7 @@ export function DashboardScreen() {
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 3, pointerEvents: 'none' }}>
           <CustomBottomNavBar
             currentIndex={tab}
-            onTap={onTap}
+            onClick={onTap}
             role={role}
             unreadMessageCount={unreadMessages}
             messageTabIndex={messageTabIndex}

@@ -4,19 +4,19 @@ import type { CSSProperties, ReactNode } from 'react';
 import { teksIp, warnaBaris } from '../../../core/widgets/peringkat';
 import { sp } from '../../../core/widgets/ukuran_teks';
 
-/** One row of the ranking list; only rows with `onTap` react to taps, but all keep the chevron slot. */
+/** One row of the ranking list; only rows with `onClick` react to taps, but all keep the chevron slot. */
 export function BarisPeringkat({
   peringkat,
   nama,
   ip,
   kelas,
-  onTap,
+  onClick,
 }: {
   peringkat: number;
   nama: string;
   ip: number | null | undefined;
   kelas: string;
-  onTap?: () => void;
+  onClick?: () => void;
 }) {
   const w = warnaBaris(peringkat);
   const isi: ReactNode = (
@@ -68,7 +68,7 @@ export function BarisPeringkat({
         data-testid="slot-chevron"
         style={{ width: 22, flex: '0 0 22px', display: 'flex', justifyContent: 'flex-end' }}
       >
-        {onTap && <ChevronRightRounded sx={{ fontSize: 18, color: '#475569' }} />}
+        {onClick && <ChevronRightRounded sx={{ fontSize: 18, color: '#475569' }} />}
       </span>
     </>
   );
@@ -83,9 +83,9 @@ export function BarisPeringkat({
     textAlign: 'left',
     fontFamily: 'inherit',
   };
-  if (!onTap) return <div style={gaya}>{isi}</div>;
+  if (!onClick) return <div style={gaya}>{isi}</div>;
   return (
-    <ButtonBase component="div" role="button" onClick={onTap} style={gaya} sx={{ justifyContent: 'flex-start' }}>
+    <ButtonBase component="div" role="button" onClick={onClick} style={gaya} sx={{ justifyContent: 'flex-start' }}>
       {isi}
     </ButtonBase>
   );

@@ -74,7 +74,7 @@ export function tinggiPodium(skalaTeks: number): number {
   return 192 * s + (96 - 96 * 0.58);
 }
 
-export const pertanyaanToggle = (terbuka: boolean): { judul: string; pesan: string } =>
+export const pertanyaanToggle = (terbuka: boolean): { title: string; message: string } =>
   terbuka
-    ? { judul: 'Tutup Leaderboard?', pesan: 'Leaderboard akan ditutup untuk semua user.' }
-    : { judul: 'Buka Leaderboard?', pesan: 'Leaderboard akan dibuka dan notifikasi dikirim ke semua user.' };
+    ? { title: 'Tutup Leaderboard?', message: 'Leaderboard akan ditutup untuk semua user.' }
+    : { title: 'Buka Leaderboard?', message: 'Leaderboard akan dibuka dan notifikasi dikirim ke semua user.' };

@@ -55,16 +55,16 @@ describe('LangitLukisan', () => {
 });
 
 describe('BarisPeringkat', () => {
-  it('without onTap shows no chevron but keeps its slot, and is not a button', () => {
+  it('without onClick shows no chevron but keeps its slot, and is not a button', () => {
     render(<BarisPeringkat peringkat={12} nama="Budi" ip={80} kelas="8B" />);
     expect(screen.getByTestId('slot-chevron')).toBeEmptyDOMElement();
     expect(screen.getByTestId('slot-chevron').style.width).toBe('22px');
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('with onTap is one tappable row with a chevron', async () => {
+  it('with onClick is one tappable row with a chevron', async () => {
     const onTap = vi.fn();
-    render(<BarisPeringkat peringkat={4} nama="Ani" ip={null} kelas="" onTap={onTap} />);
+    render(<BarisPeringkat peringkat={4} nama="Ani" ip={null} kelas="" onClick={onTap} />);
     expect(screen.getByText('–')).toBeInTheDocument();
     expect(screen.getByTestId('slot-chevron')).not.toBeEmptyDOMElement();
     await userEvent.click(screen.getByRole('button'));

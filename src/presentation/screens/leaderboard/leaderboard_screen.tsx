@@ -61,8 +61,8 @@ export function LeaderboardScreen() {
   const admin = role === UserRole.admin;
   const navigator = useNavigator();
   const status = useLoad('status', () => ApiService.get(apiPath`/leaderboard/status`), bacaStatus, {
-    gagal: 'Tidak dapat terhubung ke server',
-    tidakTerbaca: 'Tidak dapat terhubung ke server',
+    failed: 'Tidak dapat terhubung ke server',
+    unreadable: 'Tidak dapat terhubung ke server',
   });
   // The toggle's reply says what the board is now; until then the status does.
   const [terbukaKini, setTerbukaKini] = useState<boolean | null>(null);
@@ -107,11 +107,11 @@ export function LeaderboardScreen() {
   };
 
   const toggle = useAction((_buka: boolean) => ApiService.put(apiPath`/admin/leaderboard/toggle`, {}), {
-    gagal: 'Gagal mengubah status leaderboard',
-    tegaskan: (buka) => ({
+    failed: 'Gagal mengubah status leaderboard',
+    confirm: (buka) => ({
       ...pertanyaanToggle(!buka),
       label: 'Ya',
-      opsi: { nada: NadaTegas.tanya },
+      options: { nada: NadaTegas.tanya },
     }),
   });
   const jalankanToggle = async () => {
@@ -452,7 +452,7 @@ function PapanTerbuka({
                 nama={r.name}
                 ip={r.ip}
                 kelas={r.className}
-                onTap={bisaTap(r) ? () => onTap(r) : undefined}
+                onClick={bisaTap(r) ? () => onTap(r) : undefined}
               />
             ))
           )}

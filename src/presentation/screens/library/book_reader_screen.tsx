@@ -581,7 +581,7 @@ export function BookReaderScreen({ judul, filePath, bookId }: { judul: string; f
             />
           ) : null}
           <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <PetunjukHalaman halaman={kini + 1} total={total} onTap={total >= 2 ? () => void bukaLompat() : null} />
+            <PetunjukHalaman halaman={kini + 1} total={total} onClick={total >= 2 ? () => void bukaLompat() : null} />
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <IconButton

@@ -45,9 +45,9 @@ interface Saringan {
 }
 
 const TEKS_GAGAL = {
-  gagal: 'Server tidak mengirim daftar bukunya.',
-  tidakTerbaca: 'HP tidak bisa menghubungi server. Periksa wifi atau kuotamu, lalu coba lagi.',
-  judul: 'Daftar buku gagal dimuat',
+  failed: 'Server tidak mengirim daftar bukunya.',
+  unreadable: 'HP tidak bisa menghubungi server. Periksa wifi atau kuotamu, lalu coba lagi.',
+  title: 'Daftar buku gagal dimuat',
 };
 
 function skalaTeks(): number {

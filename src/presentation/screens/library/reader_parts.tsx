@@ -106,11 +106,11 @@ export function KeadaanGagalBaca({
 export function PetunjukHalaman({
   halaman,
   total,
-  onTap,
+  onClick,
 }: {
   halaman: number;
   total: number;
-  onTap: (() => void) | null;
+  onClick: (() => void) | null;
 }) {
   const label = `Halaman ${halaman} dari ${total}. Ketuk untuk lompat ke halaman lain.`;
   // Spoken by its hidden text, which says more than the visible "n / total".
@@ -118,7 +118,7 @@ export function PetunjukHalaman({
     <>
       <span style={visuallyHidden}>{label}</span>
       <span aria-hidden>{`${halaman} / ${total}`}</span>
-      {onTap ? <KeyboardOutlined aria-hidden sx={{ fontSize: 16 }} /> : null}
+      {onClick ? <KeyboardOutlined aria-hidden sx={{ fontSize: 16 }} /> : null}
     </>
   );
   const style = {
@@ -132,8 +132,8 @@ export function PetunjukHalaman({
     fontWeight: 700,
     fontSize: sp(13),
   } as const;
-  return onTap ? (
-    <ButtonBase onClick={onTap} data-testid="petunjuk-halaman" sx={{ ...style, position: 'relative' }}>
+  return onClick ? (
+    <ButtonBase onClick={onClick} data-testid="petunjuk-halaman" sx={{ ...style, position: 'relative' }}>
       {isi}
     </ButtonBase>
   ) : (

@@ -40,7 +40,7 @@ export function SecuritySheet() {
         credentials: defaultCredentialDeps,
         pairs: [rememberedKeys, biometricKeys],
       }),
-    { gagal: 'Gagal mengubah kata sandi' },
+    { failed: 'Gagal mengubah kata sandi' },
   );
   const running = save.busy;
 

@@ -75,7 +75,7 @@ export function RowGroup({ children, testId }: { children: ReactNode; testId?: s
 export function SettingsItem({
   icon: Icon,
   title,
-  onTap,
+  onClick,
   subtitle,
   isLast = false,
   isRed = false,
@@ -85,7 +85,7 @@ export function SettingsItem({
 }: {
   icon: SvgIconComponent;
   title: string;
-  onTap?: (() => void) | null;
+  onClick?: (() => void) | null;
   subtitle?: string;
   isLast?: boolean;
   isRed?: boolean;
@@ -145,11 +145,11 @@ export function SettingsItem({
         <Box component="label" sx={{ display: 'block', cursor: 'pointer' }} data-testid={`settings-row-${title}`}>
           {content}
         </Box>
-      ) : onTap ? (
+      ) : onClick ? (
         <ButtonBase
           component="div"
           role="button"
-          onClick={onTap}
+          onClick={onClick}
           sx={{ display: 'block', width: '100%' }}
           data-testid={`settings-row-${title}`}
         >

@@ -176,7 +176,7 @@ export function SettingsScreen() {
   };
 
   const savePhone = useAction((path: string, phone: string) => ApiService.put(path, { phone }), {
-    gagal: 'Gagal memperbarui nomor',
+    failed: 'Gagal memperbarui nomor',
   });
 
   const updatePhone = async (texts: PhoneDialogTexts) => {
@@ -273,13 +273,15 @@ export function SettingsScreen() {
             icon={PersonOutlineRounded}
             title="Profil Saya"
             subtitle="Nama, kontak, dan data pribadi"
-            onTap={showProfileSheet}
+            onClick={showProfileSheet}
           />
           <SettingsItem
             icon={NotificationsOutlined}
             title="Notifikasi"
             subtitle="Pilih kabar apa saja yang ingin diterima"
-            onTap={() => void navigator.push(<NotificationSheet initial={notif} onFlip={flipNotif} />, { modal: true })}
+            onClick={() =>
+              void navigator.push(<NotificationSheet initial={notif} onFlip={flipNotif} />, { modal: true })
+            }
           />
           <SettingsItem
             icon={dark ? DarkModeRounded : DarkModeOutlined}
@@ -298,7 +300,7 @@ export function SettingsScreen() {
             title="Keamanan"
             subtitle="Ubah kata sandi akun"
             isLast={lastExtra === null}
-            onTap={() => void navigator.push(<SecuritySheet />, { modal: true })}
+            onClick={() => void navigator.push(<SecuritySheet />, { modal: true })}
           />
           {biometricAvailable && (
             <SettingsItem
@@ -325,7 +327,7 @@ export function SettingsScreen() {
               icon={PhoneOutlined}
               title="Ubah Nomor Telepon"
               isLast={lastExtra === 'phone'}
-              onTap={() => void updatePhone(parentPhoneTexts)}
+              onClick={() => void updatePhone(parentPhoneTexts)}
             />
           )}
           {role === UserRole.teacher && (
@@ -333,7 +335,7 @@ export function SettingsScreen() {
               icon={PhoneOutlined}
               title="Ubah Nomor WhatsApp"
               isLast={lastExtra === 'wa'}
-              onTap={() => void updatePhone(teacherPhoneTexts)}
+              onClick={() => void updatePhone(teacherPhoneTexts)}
             />
           )}
         </RowGroup>
@@ -345,20 +347,20 @@ export function SettingsScreen() {
               icon={QrCodeScannerRounded}
               title="Reset catatan pindai hari ini"
               subtitle="Pakai kalau kartu ditolak padahal absensi sudah dikosongkan admin"
-              onTap={() => void resetCatatanPindai()}
+              onClick={() => void resetCatatanPindai()}
             />
           )}
           <SettingsItem
             icon={CloudSyncOutlined}
             title="Pembaruan Aplikasi"
             subtitle={updateRunning ? 'Sedang memeriksa…' : 'Versi ' + version}
-            onTap={updateRunning ? null : () => void checkForUpdate()}
+            onClick={updateRunning ? null : () => void checkForUpdate()}
           />
           <SettingsItem
             icon={InfoOutlined}
             title="Tentang Aplikasi"
             subtitle={aboutRowSubtitle}
-            onTap={() =>
+            onClick={() =>
               void navigator.push(
                 <AboutSheet
                   version={version}
@@ -374,7 +376,7 @@ export function SettingsScreen() {
             title="Bantuan"
             subtitle="Panduan pemakaian dan kontak dukungan"
             isLast={!isAdmin}
-            onTap={() => void navigator.push(<HelpSheet />, { modal: true })}
+            onClick={() => void navigator.push(<HelpSheet />, { modal: true })}
           />
           {isAdmin && (
             <SettingsItem
@@ -382,7 +384,7 @@ export function SettingsScreen() {
               title="Alamat Server"
               subtitle="Setelan teknis — ubah hanya jika diminta"
               isLast
-              onTap={() => void navigator.push(<ServerSheet />, { modal: true })}
+              onClick={() => void navigator.push(<ServerSheet />, { modal: true })}
             />
           )}
         </RowGroup>
@@ -396,7 +398,7 @@ export function SettingsScreen() {
               isRed
               isLast
               trailing={null}
-              onTap={() => void handleLogout()}
+              onClick={() => void handleLogout()}
             />
           </RowGroup>
         </Box>

@@ -175,7 +175,7 @@ export function MenuRdm<T>({
       hint=""
       value={value}
       disabled={disabled}
-      onChanged={onChange}
+      onChange={onChange}
       borderColour={nada ? warna(nada) : undefined}
       ariaLabel={ariaLabel}
       items={options.map((p) => ({

@@ -1,5 +1,5 @@
 declare const send: { run(): Promise<unknown> };
-declare function tegaskan(judul: string): Promise<boolean>;
+declare function tegaskan(title: string): Promise<boolean>;
 
 // The kit's own action may ask and then send.
 export async function act() {

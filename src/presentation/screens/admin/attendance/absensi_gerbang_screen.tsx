@@ -182,10 +182,10 @@ export function AdminAbsensiGerbangScreen() {
       return d;
     },
     {
-      gagal: 'Gagal memuat laporan',
-      tidakTerbaca: 'Tidak dapat menghubungi server',
-      judul: 'Gagal memuat',
-      dataLama: 'Gagal memuat — angka di bawah ini data lama. Ketuk untuk mencoba lagi.',
+      failed: 'Gagal memuat laporan',
+      unreadable: 'Tidak dapat menghubungi server',
+      title: 'Gagal memuat',
+      staleBanner: 'Gagal memuat — angka di bawah ini data lama. Ketuk untuk mencoba lagi.',
     },
   );
   // Every filter change asks for page 1 again; the search text stays.

@@ -167,7 +167,7 @@ export function AdminAttendanceScreen() {
     saring,
     (f) => ApiService.get(withQuery(apiPath`/admin/attendance`, kueriRingkasan(f))),
     bacaRingkasan,
-    { gagal: 'Gagal memuat data', tidakTerbaca: 'Tidak dapat terhubung ke server' },
+    { failed: 'Gagal memuat data', unreadable: 'Tidak dapat terhubung ke server' },
   );
   useEffect(() => {
     if (ringkasan.data) setYearName(ringkasan.data.yearName);

@@ -126,17 +126,17 @@ export function AdminKartuPelajarScreen() {
     'kartu',
     () => ApiService.get(apiPath`/admin/student-cards`),
     (reply) => bacaDaftar(reply.data),
-    { gagal: 'Gagal memuat data kartu', tidakTerbaca: 'Tidak dapat menghubungi server', judul: 'Gagal memuat' },
+    { failed: 'Gagal memuat data kartu', unreadable: 'Tidak dapat menghubungi server', title: 'Gagal memuat' },
   );
   const cabut = useAction(
     (row: Peta) => ApiService.post(apiPath`/admin/student-cards`, { studentId: teks(row['id']) }),
     {
-      gagal: 'Gagal mencetak ulang',
-      tegaskan: (row) => ({
-        judul: 'Cetak ulang kartu?',
-        pesan: `Kartu ${teks(row['nama'])} yang lama akan langsung berhenti berlaku dan tidak bisa dipakai lagi di gerbang. Kartu siswa lain tidak terpengaruh. Lakukan ini hanya bila kartunya hilang atau rusak.`,
+      failed: 'Gagal mencetak ulang',
+      confirm: (row) => ({
+        title: 'Cetak ulang kartu?',
+        message: `Kartu ${teks(row['nama'])} yang lama akan langsung berhenti berlaku dan tidak bisa dipakai lagi di gerbang. Kartu siswa lain tidak terpengaruh. Lakukan ini hanya bila kartunya hilang atau rusak.`,
         label: 'Ya, cetak ulang',
-        opsi: { nada: NadaTegas.tanya },
+        options: { nada: NadaTegas.tanya },
       }),
     },
     { ready: daftar.ready },

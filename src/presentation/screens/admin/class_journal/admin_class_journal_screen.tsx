@@ -37,7 +37,7 @@ import {
   type Peta,
 } from './admin_class_journal_data';
 
-const TEKS_MUAT = { gagal: 'Gagal memuat data', tidakTerbaca: 'Tidak dapat terhubung ke server' };
+const TEKS_MUAT = { failed: 'Gagal memuat data', unreadable: 'Tidak dapat terhubung ke server' };
 
 interface StatItem {
   readonly label: string;

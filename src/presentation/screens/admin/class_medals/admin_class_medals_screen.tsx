@@ -92,7 +92,7 @@ export function AdminClassMedalsScreen() {
   const beri = useAction(
     (classId: string, medal: JenisMedali) =>
       ApiService.post(apiPath`/class-medals`, { classId, medal, periodStart: pekan }),
-    { gagal: 'Gagal memberikan medali' },
+    { failed: 'Gagal memberikan medali' },
   );
   const beriMedali = async (classId: string, medal: JenisMedali) => {
     setMemberi(`${classId}-${medal}`);
@@ -104,12 +104,12 @@ export function AdminClassMedalsScreen() {
   };
 
   const cabut = useAction((r: RekamMedali) => ApiService.delete(apiPath`/class-medals/${r._id}`), {
-    gagal: 'Gagal mencabut medali',
-    tegaskan: (r) => ({
-      judul: 'Cabut medali?',
-      pesan: pesanCabut(r),
+    failed: 'Gagal mencabut medali',
+    confirm: (r) => ({
+      title: 'Cabut medali?',
+      message: pesanCabut(r),
       label: 'Cabut',
-      opsi: { nada: NadaTegas.bahaya },
+      options: { nada: NadaTegas.bahaya },
     }),
   });
   const cabutMedali = async (r: RekamMedali) => {

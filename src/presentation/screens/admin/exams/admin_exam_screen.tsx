@@ -75,10 +75,10 @@ export function AdminExamScreen() {
   };
 
   const act = useAction((id: string, body: Rec) => ApiService.put(apiPath`/admin/exams/${id}`, body), {
-    gagal: 'Gagal',
+    failed: 'Gagal',
   });
   const remove = useAction((id: string) => ApiService.delete(apiPath`/admin/exams/${id}`), {
-    gagal: 'Gagal menghapus',
+    failed: 'Gagal menghapus',
   });
   const busy = act.busy || remove.busy;
 

@@ -104,26 +104,26 @@ export function ExtracurricularsScreen() {
 
   const ubahAktif = useAction(
     (item: Rec, nilai: boolean) => ApiService.put(apiPath`/extracurriculars/${teks(item._id)}`, { isActive: nilai }),
-    { gagal: 'Gagal mengubah status' },
+    { failed: 'Gagal mengubah status' },
   );
   const hapus = useAction((item: Rec) => ApiService.delete(apiPath`/extracurriculars/${teks(item._id)}`), {
-    gagal: 'Gagal menghapus',
-    tegaskan: (item) => ({
-      judul: 'Hapus Ekstrakurikuler',
-      pesan: pesanHapus(item),
+    failed: 'Gagal menghapus',
+    confirm: (item) => ({
+      title: 'Hapus Ekstrakurikuler',
+      message: pesanHapus(item),
       label: 'Hapus',
-      opsi: { nada: NadaTegas.bahaya },
+      options: { nada: NadaTegas.bahaya },
     }),
   });
   const nonaktifkan = useAction(
     (item: Rec) => ApiService.put(apiPath`/extracurriculars/${teks(item._id)}`, { isActive: false }),
     {
-      gagal: 'Gagal mengubah status',
-      tegaskan: (item) => ({
-        judul: 'Nonaktifkan ekstrakurikuler',
-        pesan: pesanNonaktif(item),
+      failed: 'Gagal mengubah status',
+      confirm: (item) => ({
+        title: 'Nonaktifkan ekstrakurikuler',
+        message: pesanNonaktif(item),
         label: 'Nonaktifkan',
-        opsi: { nada: NadaTegas.bahaya },
+        options: { nada: NadaTegas.bahaya },
       }),
     },
   );
@@ -222,7 +222,7 @@ function KartuEkskul({ item, onTap }: { item: Rec; onTap: () => void }) {
   return (
     <KartuRegister
       testId="kartu-ekskul"
-      onTap={onTap}
+      onClick={onTap}
       depan={
         <KotakIkon
           ikon={EmojiEventsRounded}
@@ -338,8 +338,8 @@ function FormEkskul({ item, guru: guruHidup }: { item: Rec | null; guru: Nilai<r
         ? ApiService.put(apiPath`/extracurriculars/${teks(item._id)}`, body)
         : ApiService.post(apiPath`/extracurriculars`, body),
     {
-      gagal: 'Gagal menyimpan',
-      berhasil: mengedit ? 'Ekstrakurikuler berhasil diperbarui' : 'Ekstrakurikuler berhasil ditambahkan',
+      failed: 'Gagal menyimpan',
+      succeeded: mengedit ? 'Ekstrakurikuler berhasil diperbarui' : 'Ekstrakurikuler berhasil ditambahkan',
     },
   );
 
@@ -391,7 +391,7 @@ function FormEkskul({ item, guru: guruHidup }: { item: Rec | null; guru: Nilai<r
               { value: null, child: '-- Pilih Pembina --' },
               ...pilihan.map((p) => ({ value: p.value as string | null, child: p.label })),
             ]}
-            onChanged={setPembina}
+            onChange={setPembina}
           />
           <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

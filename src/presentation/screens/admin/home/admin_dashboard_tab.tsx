@@ -125,7 +125,7 @@ function Halaman({
         </div>
       </div>
       <AnnouncementListWidget announcements={Array.isArray(data.announcements) ? data.announcements : []} />
-      <ClassMedalBoard compact bottomGap={4} papan={papan} onTap={buka('ClassMedalsScreen')} />
+      <ClassMedalBoard compact bottomGap={4} papan={papan} onClick={buka('ClassMedalsScreen')} />
       {tahun && <BannerTahunAjaran tahun={tahun} />}
       {data.hariIni !== undefined && data.hariIni !== null && (
         <KartuHariIni

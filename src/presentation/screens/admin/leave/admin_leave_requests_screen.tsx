@@ -178,8 +178,8 @@ export function AdminLeaveRequestsScreen() {
     (s) => ApiService.get(pathRekap(s)),
     (reply) => bacaRekap(reply.data),
     {
-      gagal: 'Gagal memuat data',
-      tidakTerbaca: 'Tidak dapat terhubung ke server',
+      failed: 'Gagal memuat data',
+      unreadable: 'Tidak dapat terhubung ke server',
     },
   );
   const sibuk = useBusyKeys();
@@ -244,7 +244,7 @@ export function AdminLeaveRequestsScreen() {
                   label="Status"
                   value={saring.status ?? ''}
                   items={PILIHAN_STATUS}
-                  onChanged={(v: string) => ubahSaring({ ...saring, status: v === '' ? null : v })}
+                  onChange={(v: string) => ubahSaring({ ...saring, status: v === '' ? null : v })}
                 />
               </div>
               {kelas.daftar.length > 0 && (
@@ -256,7 +256,7 @@ export function AdminLeaveRequestsScreen() {
                       { value: '', child: 'Semua Kelas' },
                       ...kelas.daftar.map((k) => ({ value: k.id, child: k.name })),
                     ]}
-                    onChanged={(v: string) => ubahSaring({ ...saring, classId: v === '' ? null : v })}
+                    onChange={(v: string) => ubahSaring({ ...saring, classId: v === '' ? null : v })}
                   />
                 </div>
               )}

@@ -133,21 +133,21 @@ export function AcademicYearsScreen() {
       yearId !== null
         ? ApiService.put(apiPath`/academic-years/${yearId}`, body)
         : ApiService.post(apiPath`/academic-years`, body),
-    { gagal: 'Gagal menyimpan' },
+    { failed: 'Gagal menyimpan' },
   );
   const aktifkan = useAction(
     (y: Rec) =>
       ApiService.put(apiPath`/academic-years/${teks(y._id)}`, { name: y.name, semester: y.semester, isActive: true }),
-    { gagal: 'Gagal mengaktifkan', berhasil: 'Tahun ajaran berhasil diaktifkan' },
+    { failed: 'Gagal mengaktifkan', succeeded: 'Tahun ajaran berhasil diaktifkan' },
   );
   const hapus = useAction((y: Rec) => ApiService.delete(apiPath`/academic-years/${teks(y._id)}`), {
-    gagal: 'Gagal menghapus',
-    berhasil: 'Tahun ajaran berhasil dihapus',
-    tegaskan: (y) => ({
-      judul: 'Hapus Tahun Ajaran',
-      pesan: pesanHapusTahun(y),
+    failed: 'Gagal menghapus',
+    succeeded: 'Tahun ajaran berhasil dihapus',
+    confirm: (y) => ({
+      title: 'Hapus Tahun Ajaran',
+      message: pesanHapusTahun(y),
       label: 'Hapus',
-      opsi: { nada: NadaTegas.bahaya },
+      options: { nada: NadaTegas.bahaya },
     }),
   });
 
@@ -228,7 +228,7 @@ function KartuTahun({ year: y, onTap }: { year: Rec; onTap: () => void }) {
   return (
     <KartuRegister
       testId="kartu-tahun"
-      onTap={onTap}
+      onClick={onTap}
       depan={<KotakIkon ikon={CalendarMonthRounded} latar={warna} warna={warna} />}
       celah={2}
       tepi={aktif ? `2px solid ${hijau}` : undefined}
@@ -369,7 +369,7 @@ function FormTahun({
         label={label}
         ikon={EventAvailableRounded}
         isi={nilai ? formatTanggal(nilai) : <span style={{ color: t.onSurfaceVariant }}>Belum dipilih</span>}
-        onTap={() => void pilih(untukMulai)}
+        onClick={() => void pilih(untukMulai)}
       />
       {nilai && (
         <IconButton aria-label={`Hapus ${label.toLowerCase()}`} title={`Hapus ${label.toLowerCase()}`} onClick={hapus}>
@@ -393,7 +393,7 @@ function FormTahun({
           label="Semester *"
           value={semester}
           items={pilihanSemester.map((s) => ({ value: s, child: s }))}
-          onChanged={setSemester}
+          onChange={setSemester}
         />
         {tanggal('Tanggal Mulai', mulai, true, () => setMulai(null))}
         {tanggal('Tanggal Selesai', selesai, false, () => setSelesai(null))}

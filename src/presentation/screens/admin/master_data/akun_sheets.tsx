@@ -115,14 +115,14 @@ export function BorangAkun({
     (body: Rec) =>
       mengedit ? ApiService.put(apiPath`/users/${teks(record._id)}`, body) : ApiService.post(apiPath`/users`, body),
     {
-      gagal: 'Gagal menyimpan',
-      tegaskan: () =>
+      failed: 'Gagal menyimpan',
+      confirm: () =>
         berubahPeran
           ? {
-              judul: 'Ubah Peran?',
-              pesan: `Peran berubah dari ${labelPeran(awal.peranTersimpan)} ke ${labelPeran(peran)}. Data profil lamanya akan dihapus dan tidak bisa dikembalikan.`,
+              title: 'Ubah Peran?',
+              message: `Peran berubah dari ${labelPeran(awal.peranTersimpan)} ke ${labelPeran(peran)}. Data profil lamanya akan dihapus dan tidak bisa dikembalikan.`,
               label: 'Ubah Peran',
-              opsi: { nada: NadaTegas.bahaya },
+              options: { nada: NadaTegas.bahaya },
             }
           : null,
     },
@@ -171,7 +171,7 @@ export function BorangAkun({
               label="Peran"
               value={peran}
               items={ROLES.map((r) => ({ value: r as string, child: labelPeran(r) }))}
-              onChanged={
+              onChange={
                 awal.peranTerkunci
                   ? undefined
                   : (v) => {
@@ -263,7 +263,7 @@ export function BorangAkun({
                   hint="Pilih kelas"
                   value={kelasId}
                   items={kelas.map((c) => ({ value: teks(c._id), child: teks(c.name) }))}
-                  onChanged={setKelasId}
+                  onChange={setKelasId}
                 />
                 <Keterangan galat={kelasId ? null : 'Siswa wajib ditempatkan di satu kelas'} />
               </div>
@@ -272,7 +272,7 @@ export function BorangAkun({
                 hint="— Pilih —"
                 value={jk}
                 items={JENIS_KELAMIN.map((g) => ({ value: g.kode as string, child: g.label }))}
-                onChanged={setJk}
+                onChange={setJk}
               />
               <div style={{ display: 'flex', gap: 12 }}>
                 <CustomTextField label="Tempat Lahir" hint="Kota" controller={kolom.birthPlace} />
@@ -282,7 +282,7 @@ export function BorangAkun({
                   isi={
                     tanggalLahir === '' ? <span style={{ color: t.onSurfaceVariant }}>YYYY-MM-DD</span> : tanggalLahir
                   }
-                  onTap={() => void pilihLahir()}
+                  onClick={() => void pilihLahir()}
                   testId="tanggal-lahir"
                 />
               </div>
@@ -441,7 +441,7 @@ export function LembarLuluskan({ record, tahun }: { record: Rec; tahun: readonly
         studentProfileIds: [teks(peta(record.profile).profileId)],
         academicYearId: id,
       }),
-    { gagal: 'Gagal meluluskan' },
+    { failed: 'Gagal meluluskan' },
   );
   return (
     <BottomSheet testId="lembar-luluskan">
@@ -457,7 +457,7 @@ export function LembarLuluskan({ record, tahun }: { record: Rec; tahun: readonly
           hint="Pilih tahun ajaran"
           value={tahunId}
           items={tahun.map((y) => ({ value: teks(y._id), child: labelTahunKelulusan(y) }))}
-          onChanged={setTahunId}
+          onChange={setTahunId}
         />
         <Catatan>
           Akun siswa akan dinonaktifkan. Akun orang tuanya ikut nonaktif bila semua anaknya sudah lulus. Yang keliru
@@ -488,7 +488,7 @@ export function LembarKeluarkan({ record }: { record: Rec }) {
   const adaAlasan = alasan.text.trim() !== '';
   const keluarkan = useAction(
     (body: Rec) => ApiService.post(apiPath`/admin/teachers/${teks(peta(record.profile).profileId)}/exit`, body),
-    { gagal: 'Gagal mengeluarkan' },
+    { failed: 'Gagal mengeluarkan' },
   );
   return (
     <BottomSheet testId="lembar-keluarkan">
@@ -504,7 +504,7 @@ export function LembarKeluarkan({ record }: { record: Rec }) {
           label="Status Keluar"
           value={status}
           items={STATUS_KELUAR.map((s) => ({ value: s.kode as string, child: s.label }))}
-          onChanged={(v) => setStatus(v || 'resigned')}
+          onChange={(v) => setStatus(v || 'resigned')}
         />
         <div>
           <CustomTextField

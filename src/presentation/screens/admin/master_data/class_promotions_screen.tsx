@@ -97,12 +97,12 @@ export function ClassPromotionsScreen() {
   const eksekusi = useAction(
     (body: Rec) => ApiService.post(apiPath`/class-promotion`, body),
     {
-      gagal: 'Gagal melakukan naik kelas',
-      tegaskan: (body) => ({
-        judul: 'Eksekusi Naik Kelas?',
-        pesan: pesanPromosi(d, body),
+      failed: 'Gagal melakukan naik kelas',
+      confirm: (body) => ({
+        title: 'Eksekusi Naik Kelas?',
+        message: pesanPromosi(d, body),
         label: 'Eksekusi',
-        opsi: { nada: NadaTegas.awas },
+        options: { nada: NadaTegas.awas },
       }),
     },
     { ready: load.ready },
@@ -407,7 +407,7 @@ function BagianTingkat({
                       { value: null, child: '-- Pilih --' },
                       ...tujuan.map((k) => ({ value: teks(k._id), child: teks(k.name) })),
                     ]}
-                    onChanged={(v) =>
+                    onChange={(v) =>
                       setMapping((m) => {
                         const next = { ...m };
                         if (v === null) delete next[id];

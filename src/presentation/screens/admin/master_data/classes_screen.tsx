@@ -70,13 +70,13 @@ export function ClassesScreen() {
   const daftar = useSumberHidup(useMemo(() => ({ semuaKelas: kelas, guru: guruTerakhir }), [kelas, guruTerakhir]));
 
   const nonaktifkan = useAction((c: Rec) => ApiService.delete(apiPath`/classes/${teks(c._id)}`), {
-    gagal: 'Gagal menonaktifkan',
-    berhasil: 'Kelas berhasil dinonaktifkan',
-    tegaskan: (c) => ({
-      judul: 'Nonaktifkan Kelas',
-      pesan: `Yakin ingin menonaktifkan Kelas ${teks(c.name)}?\nKelas bisa diaktifkan kembali nanti.`,
+    failed: 'Gagal menonaktifkan',
+    succeeded: 'Kelas berhasil dinonaktifkan',
+    confirm: (c) => ({
+      title: 'Nonaktifkan Kelas',
+      message: `Yakin ingin menonaktifkan Kelas ${teks(c.name)}?\nKelas bisa diaktifkan kembali nanti.`,
       label: 'Nonaktifkan',
-      opsi: { nada: NadaTegas.bahaya },
+      options: { nada: NadaTegas.bahaya },
     }),
   });
   const sibuk = useBusyKeys();
@@ -150,7 +150,7 @@ function KartuKelas({ kelas: c, onTap }: { kelas: Rec; onTap: () => void }) {
   return (
     <KartuRegister
       testId="kartu-kelas"
-      onTap={onTap}
+      onClick={onTap}
       depan={<Lencana teks={teks(c.name)} ukuran={52} />}
       celah={2}
       rapat
@@ -244,7 +244,7 @@ function FormKelas({ kelas: c, daftar }: { kelas: Rec | null; daftar: Nilai<Daft
   const simpan = useAction(
     (body: Rec) =>
       mengedit ? ApiService.put(apiPath`/classes/${teks(c._id)}`, body) : ApiService.post(apiPath`/classes`, body),
-    { gagal: 'Gagal menyimpan', berhasil: mengedit ? 'Kelas berhasil diperbarui' : 'Kelas berhasil ditambahkan' },
+    { failed: 'Gagal menyimpan', succeeded: mengedit ? 'Kelas berhasil diperbarui' : 'Kelas berhasil ditambahkan' },
   );
   const pilihan = pilihanWali(guru, semuaKelas, c ? teks(c._id) : null);
 
@@ -263,7 +263,7 @@ function FormKelas({ kelas: c, daftar }: { kelas: Rec | null; daftar: Nilai<Daft
           label="Tingkat *"
           value={tingkat}
           items={['7', '8', '9'].map((g) => ({ value: g, child: `Kelas ${g}` }))}
-          onChanged={setTingkat}
+          onChange={setTingkat}
         />
         <CustomDropdown<string | null>
           label="Wali Kelas"
@@ -273,7 +273,7 @@ function FormKelas({ kelas: c, daftar }: { kelas: Rec | null; daftar: Nilai<Daft
             { value: null, child: '-- Pilih Wali Kelas --' },
             ...pilihan.map((p) => ({ value: p.value, child: p.label, disabled: p.terpakai })),
           ]}
-          onChanged={setWali}
+          onChange={setWali}
         />
       </div>
       <TombolForm mengedit={mengedit} onSimpan={() => void kirim()} menyimpan={simpan.busy} />

@@ -53,13 +53,13 @@ type Rec = Record<string, unknown>;
 export function SubjectsScreen() {
   const load = useLoad('mapel', () => ApiService.get(apiPath`/subjects`), bacaDaftar, 'Gagal memuat data');
   const hapus = useAction((s: Rec) => ApiService.delete(apiPath`/subjects/${teks(s._id)}`), {
-    gagal: 'Gagal menghapus',
-    berhasil: 'Mata pelajaran berhasil dihapus',
-    tegaskan: (s) => ({
-      judul: 'Hapus Mata Pelajaran',
-      pesan: `Yakin ingin menghapus "${teks(s.name)}"?\nTindakan ini tidak bisa dibatalkan.`,
+    failed: 'Gagal menghapus',
+    succeeded: 'Mata pelajaran berhasil dihapus',
+    confirm: (s) => ({
+      title: 'Hapus Mata Pelajaran',
+      message: `Yakin ingin menghapus "${teks(s.name)}"?\nTindakan ini tidak bisa dibatalkan.`,
       label: 'Hapus',
-      opsi: { nada: NadaTegas.bahaya },
+      options: { nada: NadaTegas.bahaya },
     }),
   });
 
@@ -225,8 +225,8 @@ function FormMapel({ mapel: s }: { mapel: Rec | null }) {
     (body: Rec) =>
       mengedit ? ApiService.put(apiPath`/subjects/${teks(s._id)}`, body) : ApiService.post(apiPath`/subjects`, body),
     {
-      gagal: 'Gagal menyimpan',
-      berhasil: mengedit ? 'Mata pelajaran berhasil diperbarui' : 'Mata pelajaran berhasil ditambahkan',
+      failed: 'Gagal menyimpan',
+      succeeded: mengedit ? 'Mata pelajaran berhasil diperbarui' : 'Mata pelajaran berhasil ditambahkan',
     },
   );
   const guruDimuat = meta.data?.guru;

@@ -105,12 +105,12 @@ export function UsersScreen() {
   };
 
   const hapus = useAction((r: Rec) => ApiService.delete(apiPath`/users/${teks(r._id)}`), {
-    gagal: 'Gagal menghapus',
-    tegaskan: (r) => ({
-      judul: `Hapus ${teks(r.name, 'Pengguna ini')}?`,
-      pesan: `Akun ${labelPeran(teks(r.role)).toLowerCase()} ini beserta seluruh data profilnya akan dihapus permanen. Tindakan ini tidak bisa dibatalkan.`,
+    failed: 'Gagal menghapus',
+    confirm: (r) => ({
+      title: `Hapus ${teks(r.name, 'Pengguna ini')}?`,
+      message: `Akun ${labelPeran(teks(r.role)).toLowerCase()} ini beserta seluruh data profilnya akan dihapus permanen. Tindakan ini tidak bisa dibatalkan.`,
       label: 'Hapus',
-      opsi: { nada: NadaTegas.bahaya },
+      options: { nada: NadaTegas.bahaya },
     }),
   });
 
@@ -128,13 +128,13 @@ export function UsersScreen() {
       return { success: true, data: ids.filter((_, i) => hasil[i]) };
     },
     {
-      gagal: 'Gagal menghapus',
-      tegaskan: (ids) => ({
-        judul: `Hapus ${ids.length} pengguna?`,
-        pesan:
+      failed: 'Gagal menghapus',
+      confirm: (ids) => ({
+        title: `Hapus ${ids.length} pengguna?`,
+        message:
           'Seluruh akun terpilih beserta data profilnya akan dihapus permanen. Tindakan ini tidak bisa dibatalkan.',
         label: 'Hapus semua',
-        opsi: { nada: NadaTegas.bahaya },
+        options: { nada: NadaTegas.bahaya },
       }),
     },
   );

@@ -62,7 +62,7 @@ export function KartuBukuBesar({ api }: { api: RdmApi }): ReactElement {
         message: TEKS_PERMINTAAN_GAGAL,
       }),
     (_data, reply) => bacaHalaman(reply),
-    { tetapTampil: true },
+    { keepShown: true },
   );
   // The records of the last good load stay shown while another page loads and after a failed one.
   const [terakhir, setTerakhir] = useState<HalamanBuku>({ total: 0, daftar: [] });
@@ -82,7 +82,7 @@ export function KartuBukuBesar({ api }: { api: RdmApi }): ReactElement {
       return api.hapusKiriman(teks(rec._id));
     },
     {
-      tegaskan: (rec) => ({ judul: 'Hapus catatan ini?', pesan: pesanHapus(rec), label: 'Hapus catatan' }),
+      confirm: (rec) => ({ title: 'Hapus catatan ini?', message: pesanHapus(rec), label: 'Hapus catatan' }),
     },
   );
 

@@ -74,11 +74,11 @@ export function useKartuSemester(api: RdmApi, onRingkas: (pembina: RingkasRdm, a
     api.terapkanSemester(sidikJari, teksPersetujuan),
   );
   const buatAksi = useAksiRdm((ekskul: Baris) => api.buatEkskulDiRdm(teks(ekskul.extracurricularId)), {
-    tegaskan: (ekskul: Baris) => ({
-      judul: `Buat "${teks(ekskul.nama)}" di RDM?`,
-      pesan: TEKS_BUAT,
+    confirm: (ekskul: Baris) => ({
+      title: `Buat "${teks(ekskul.nama)}" di RDM?`,
+      message: TEKS_BUAT,
       label: 'Buat di RDM',
-      opsi: { nada: NadaTegas.tanya, ikon: AddCircleOutline },
+      options: { nada: NadaTegas.tanya, ikon: AddCircleOutline },
     }),
   });
   const sibuk = periksaAksi.busy || simpanAksi.busy || tulisAksi.busy || buatAksi.busy;

@@ -108,11 +108,11 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
   }, [belum.loading, belum.data, gagalMuat]);
 
   const periksa = useAksiRdm((o: OpsiSinkron) => api.sinkronSiswa(badanSinkron(false, o, null)), {
-    tolakan: {},
+    refusal: {},
   });
   const terapkan = useAksiRdm(
     (l: LaporanSinkron, _label: string) => api.sinkronSiswa(badanSinkron(true, l.opsi, sidikJariLaporan(l.data))),
-    { tegaskan: (l, label) => ({ ...tanyaTerapkan(label, l.opsi), opsi: { nada: NadaTegas.tanya } }) },
+    { confirm: (l, label) => ({ ...tanyaTerapkan(label, l.opsi), options: { nada: NadaTegas.tanya } }) },
   );
   const menjalankan = periksa.busy || terapkan.busy;
 

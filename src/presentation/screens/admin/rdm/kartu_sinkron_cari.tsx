@@ -47,7 +47,7 @@ export function LembarCariSiswa({
     cari,
     ({ q }) => api.cariSiswa(q),
     (data) => data,
-    { tetapTampil: true },
+    { keepShown: true },
   );
   useEffect(() => {
     if (hasil.error !== null) Kabar.gagal(hasil.error);
@@ -64,10 +64,10 @@ export function LembarCariSiswa({
     if (rdmBerhasil(reply)) onTerpasang(rdmSiswaId);
     return reply;
   };
-  const pasang = useAksiRdm(kirim, { tolakan: { menulis: true } });
+  const pasang = useAksiRdm(kirim, { refusal: { writes: true } });
   const pindah = useAksiRdm(kirim, {
-    tolakan: { menulis: true },
-    tegaskan: (lokal) => ({ ...tanyaPindahkan(lokal, siswaRdm), opsi: { nada: NadaTegas.awas } }),
+    refusal: { writes: true },
+    confirm: (lokal) => ({ ...tanyaPindahkan(lokal, siswaRdm), options: { nada: NadaTegas.awas } }),
   });
   const sibuk = hasil.loading || pasang.busy || pindah.busy;
 

@@ -155,10 +155,10 @@ export function aksiLaporan(laporan: LaporanSinkron, opsiSekarang: OpsiSinkron):
 }
 
 /** The question before an apply names what will be written and with which options. */
-export function tanyaTerapkan(label: string, opsi: OpsiSinkron): { judul: string; pesan: string; label: string } {
+export function tanyaTerapkan(label: string, opsi: OpsiSinkron): { title: string; message: string; label: string } {
   return {
-    judul: 'Simpan hasil sinkron?',
-    pesan: `${label}, dengan pilihan ${ringkasOpsi(opsi).slice(2)}. Padanan ditulis ke data siswa LorVaneti sesuai laporan yang Anda periksa.`,
+    title: 'Simpan hasil sinkron?',
+    message: `${label}, dengan pilihan ${ringkasOpsi(opsi).slice(2)}. Padanan ditulis ke data siswa LorVaneti sesuai laporan yang Anda periksa.`,
     label: 'Simpan',
   };
 }
@@ -239,11 +239,11 @@ export function barisLokalLembar(s: Record<string, unknown>): string {
 export function tanyaPindahkan(
   lokal: Record<string, unknown>,
   rdm: Record<string, unknown>,
-): { judul: string; pesan: string; label: string } {
+): { title: string; message: string; label: string } {
   const kini = teks(lokal.namaRdmTerpasang);
   return {
-    judul: 'Pindahkan padanan?',
-    pesan:
+    title: 'Pindahkan padanan?',
+    message:
       `${teks(lokal.nama)} sekarang dipasangkan dengan ${kini === '' ? 'siswa RDM lain' : `"${kini}"`}. ` +
       `Padanan itu dilepas dan ${teks(lokal.nama)} dipasangkan dengan ${teks(rdm.nama)} di RDM.`,
     label: 'Pindahkan',

@@ -61,7 +61,7 @@ export function KartuStruktur({ api, onRingkas }: KartuStrukturProps): ReactElem
   const [petaMapel, setPetaMapel] = useState<Record<string, string>>({});
 
   const jalan = useAksiRdm((body: Record<string, unknown>) => api.tarikStruktur(body), {
-    tolakan: { menulis: (body) => body.terapkan === true },
+    refusal: { writes: (body) => body.terapkan === true },
   });
 
   const siswaBaru = hasil === null ? [] : daftarPeta(hasil.siswaBaru);

@@ -53,7 +53,7 @@ export function RdmAdminScreen(): ReactElement {
     'konsol',
     () => api.pengaturan(),
     (_data, reply) => bacaKonsol(reply),
-    { tetapTampil: true },
+    { keepShown: true },
   );
   const [konsol, setKonsol] = useState<Konsol | null>(null);
   useEffect(() => {

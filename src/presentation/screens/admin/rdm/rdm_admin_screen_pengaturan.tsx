@@ -99,7 +99,7 @@ export function KartuPengaturan({
     () => api.rombelTerpasang(),
     (data) => daftarPeta(data.rombel),
     {
-      tetapTampil: true,
+      keepShown: true,
     },
   );
   const [rombel, setRombel] = useState<Record<string, unknown>[] | null>(null);

@@ -70,7 +70,7 @@ export function AdminScheduleScreen() {
     { classId },
     (k) => ApiService.get(pathJadwalAdmin(k.classId)),
     (reply) => bacaJadwalAdmin(reply),
-    { gagal: 'Gagal memuat data', tidakTerbaca: 'Tidak dapat terhubung ke server' },
+    { failed: 'Gagal memuat data', unreadable: 'Tidak dapat terhubung ke server' },
   );
   // A reply without one of the lists keeps the list of the reply before.
   const [daftar, setDaftar] = useState<{ dari: JadwalAdmin | null; isi: DaftarForm }>({
@@ -98,9 +98,9 @@ export function AdminScheduleScreen() {
   }
 
   const hapus = useAction((id: string) => ApiService.delete(apiPath`/admin/schedules/${id}`), {
-    gagal: 'Gagal menghapus',
-    berhasil: 'Jadwal berhasil dihapus',
-    tegaskan: { judul: 'Hapus Jadwal', pesan: 'Yakin ingin menghapus jadwal ini?', label: 'Hapus' },
+    failed: 'Gagal menghapus',
+    succeeded: 'Jadwal berhasil dihapus',
+    confirm: { title: 'Hapus Jadwal', message: 'Yakin ingin menghapus jadwal ini?', label: 'Hapus' },
   });
 
   async function deleteSchedule(id: string) {
@@ -114,10 +114,10 @@ export function AdminScheduleScreen() {
       data: await hapusBerurutan(ids, (id) => ApiService.delete(apiPath`/admin/schedules/${id}`)),
     }),
     {
-      gagal: 'Gagal menghapus jadwal',
-      tegaskan: (ids) => ({
-        judul: `Hapus ${ids.length} Jadwal`,
-        pesan: `Yakin ingin menghapus ${ids.length} jadwal yang dipilih?`,
+      failed: 'Gagal menghapus jadwal',
+      confirm: (ids) => ({
+        title: `Hapus ${ids.length} Jadwal`,
+        message: `Yakin ingin menghapus ${ids.length} jadwal yang dipilih?`,
         label: 'Hapus Semua',
       }),
     },
@@ -248,7 +248,7 @@ export function AdminScheduleScreen() {
                     { value: '', child: 'Semua Kelas' },
                     ...daftar.isi.classes.map((c) => ({ value: nilai(c._id ?? c.id), child: nilai(c.name) })),
                   ]}
-                  onChanged={(v: string) => {
+                  onChange={(v: string) => {
                     setSelected([]);
                     setClassId(v === '' ? null : v);
                   }}

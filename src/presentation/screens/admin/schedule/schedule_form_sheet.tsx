@@ -55,8 +55,8 @@ export function ScheduleFormSheet({ daftar, existing }: { daftar: Nilai<DaftarFo
         ? ApiService.put(apiPath`/admin/schedules/${idEntri(existing)}`, body)
         : ApiService.post(apiPath`/admin/schedules`, body),
     {
-      gagal: 'Gagal menyimpan',
-      diTempat: (text, thrown) => setError(thrown ? `Error: ${text}` : text),
+      failed: 'Gagal menyimpan',
+      inPlace: (text, thrown) => setError(thrown ? `Error: ${text}` : text),
     },
   );
 
@@ -104,7 +104,7 @@ export function ScheduleFormSheet({ daftar, existing }: { daftar: Nilai<DaftarFo
         label={label}
         ikon={AccessTimeRounded}
         isi={form[field] === '' ? <span style={{ color: t.onSurfaceVariant }}>{hint}</span> : form[field]}
-        onTap={() => void pickTime(field)}
+        onClick={() => void pickTime(field)}
         testId={`jadwal-${field}`}
       />
     </div>
@@ -121,28 +121,28 @@ export function ScheduleFormSheet({ daftar, existing }: { daftar: Nilai<DaftarFo
           value={form.day}
           items={HARI_SEKOLAH.map((h) => ({ value: h as string, child: h }))}
           hint=" "
-          onChanged={(day) => ubah({ day })}
+          onChange={(day) => ubah({ day })}
         />
         <CustomDropdown
           label="Kelas"
           value={form.classId}
           items={pilihan(classes, (c) => nilai(c._id ?? c.id))}
           hint="Pilih Kelas"
-          onChanged={(classId) => ubah({ classId })}
+          onChange={(classId) => ubah({ classId })}
         />
         <CustomDropdown
           label="Mata Pelajaran"
           value={form.subjectId}
           items={pilihan(subjects, (s) => nilai(s._id ?? s.id))}
           hint="Pilih Mapel"
-          onChanged={pilihMapel}
+          onChange={pilihMapel}
         />
         <CustomDropdown
           label="Guru"
           value={form.teacherId}
           items={pilihan(guru, nilaiGuru)}
           hint="Pilih Guru"
-          onChanged={(teacherId) => ubah({ teacherId })}
+          onChange={(teacherId) => ubah({ teacherId })}
         />
         <div style={{ display: 'flex', gap: 12 }}>
           {kotakJam('startTime', 'Jam Mulai', '08:00')}

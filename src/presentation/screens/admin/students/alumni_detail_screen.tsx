@@ -31,7 +31,7 @@ export function AlumniDetailScreen({ id, name, className, nis, graduationYear }:
     id === '' ? null : id,
     (k) => ApiService.get(apiPath`/admin/alumni/${k}/detail`),
     (reply) => bacaRekamSiswa(reply.data, { name, className, nis, graduationYear }),
-    { gagal: 'Gagal memuat detail alumni', ditolak: 'Anda tidak diizinkan melihat data alumni ini.' },
+    { failed: 'Gagal memuat detail alumni', denied: 'Anda tidak diizinkan melihat data alumni ini.' },
   );
   const [index, setIndex] = useState(0);
   const rekam = load.ready ? load.data : null;

@@ -101,12 +101,12 @@ export function AlumniScreen() {
   const muat = (next: Partial<Muatan>) => setMuatan((m) => ({ ...m, ...next, n: m.n + 1 }));
 
   const batalkan = useAction((a: Alumnus) => ApiService.post(apiPath`/admin/alumni/${a.id}/ungraduate`, {}), {
-    gagal: 'Gagal membatalkan kelulusan',
-    tegaskan: (a) => ({
-      judul: 'Batalkan Kelulusan',
-      pesan: `Kembalikan "${a.name}" dari alumni menjadi siswa aktif?`,
+    failed: 'Gagal membatalkan kelulusan',
+    confirm: (a) => ({
+      title: 'Batalkan Kelulusan',
+      message: `Kembalikan "${a.name}" dari alumni menjadi siswa aktif?`,
       label: 'Ya, Batalkan',
-      opsi: { nada: NadaTegas.awas, ikon: UndoRounded },
+      options: { nada: NadaTegas.awas, ikon: UndoRounded },
     }),
   });
   async function batalkanKelulusan(a: Alumnus) {

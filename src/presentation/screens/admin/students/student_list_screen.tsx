@@ -76,7 +76,7 @@ export function StudentListScreen() {
   const luluskan = useAction(
     (id: string, academicYearId: string) =>
       ApiService.post(apiPath`/admin/students/graduate`, { studentProfileIds: [id], academicYearId }),
-    { gagal: 'Gagal meluluskan siswa' },
+    { failed: 'Gagal meluluskan siswa' },
   );
   async function tampilLuluskan(s: SiswaDaftar) {
     const ys = years.data ?? [];
@@ -252,7 +252,7 @@ function DialogLuluskan({ name, years }: { name: string; years: readonly TahunAj
             value: y.id,
             child: <span style={{ fontWeight: y.isActive ? 600 : 400 }}>{labelTahunAjaran(y)}</span>,
           }))}
-          onChanged={setPilih}
+          onChange={setPilih}
         />
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>

@@ -50,8 +50,8 @@ export function AdminViolationHistoryScreen() {
   const [cari, setCari] = useState('');
   const [muatan, setMuatan] = useState<Muatan>({ page: 1, search: '', classId: '', month: '' });
   const load = useLoad(muatan, (k) => ApiService.get(jalurRiwayatSekolah(k.page, k)), bacaHalamanRiwayat, {
-    gagal: 'Gagal memuat data',
-    tidakTerbaca: 'Tidak dapat terhubung ke server',
+    failed: 'Gagal memuat data',
+    unreadable: 'Tidak dapat terhubung ke server',
   });
   // The classes of the first reply that has them stay; so does the count of the last load that worked.
   const [kelas, setKelas] = useState<readonly PilihanKelas[]>([]);

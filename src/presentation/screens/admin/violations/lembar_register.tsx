@@ -28,12 +28,12 @@ const AMBER_SIMPAN = 0xffffb300;
 export const kabarGagal = (pesan: string): void => Kabar.dariWarna(pesan, MERAH_KABAR);
 
 /** The app bar's add button: a plus in a small tinted square. */
-export function TombolTambah({ onTap }: { onTap: () => void }) {
+export function TombolTambah({ onClick }: { onClick: () => void }) {
   const t = useRoleTokens();
   return (
     <IconButton
       aria-label="Tambah"
-      onClick={onTap}
+      onClick={onClick}
       sx={{ width: 36, height: 36, borderRadius: '10px', bgcolor: withOpacity(t.primary, 0.12), color: t.primary }}
     >
       <AddRounded />
@@ -56,7 +56,7 @@ export function KotakIkon({ ikon: Ikon, latar, warna }: { ikon: SvgIconComponent
  */
 export function KartuRegister({
   testId,
-  onTap,
+  onClick,
   depan,
   celah,
   ekor,
@@ -66,7 +66,7 @@ export function KartuRegister({
   children,
 }: {
   testId: string;
-  onTap: () => void;
+  onClick: () => void;
   depan: ReactNode;
   /** The gap between the record's lines. */
   celah?: CSSProperties['gap'];
@@ -87,7 +87,7 @@ export function KartuRegister({
   );
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={onClick}
       data-testid={testId}
       sx={{
         width: '100%',
@@ -297,7 +297,7 @@ export function HalamanRegister<T>({
         title={judul}
         showNotification={false}
         showAvatar={false}
-        actions={[<TombolTambah key="tambah" onTap={onTambah} />]}
+        actions={[<TombolTambah key="tambah" onClick={onTambah} />]}
       />
       <LoadView
         load={load}

@@ -53,8 +53,8 @@ export function ProblemStudentsScreen() {
   const [saringan, setSaringan] = useState<SaringanBermasalah>({ classId: '', search: '' });
   const [cari, setCari] = useState('');
   const load = useLoad(saringan, (k) => ApiService.get(jalurBermasalah(k)), bacaDaftarBermasalah, {
-    gagal: 'Gagal memuat data',
-    tidakTerbaca: 'Tidak dapat terhubung ke server',
+    failed: 'Gagal memuat data',
+    unreadable: 'Tidak dapat terhubung ke server',
   });
   const [unduhan, setUnduhan] = useState<FormatLaporan | null>(null);
 

@@ -38,13 +38,13 @@ export function ViolationCategoriesScreen() {
     'Gagal memuat data',
   );
   const hapus = useAction((item: Rec) => ApiService.delete(apiPath`/violation-categories/${teks(item._id)}`), {
-    gagal: 'Gagal menghapus data',
-    berhasil: 'Kategori berhasil dihapus',
-    tegaskan: (item) => ({
-      judul: 'Hapus Kategori',
-      pesan: pesanHapusKategori(item),
+    failed: 'Gagal menghapus data',
+    succeeded: 'Kategori berhasil dihapus',
+    confirm: (item) => ({
+      title: 'Hapus Kategori',
+      message: pesanHapusKategori(item),
       label: 'Hapus',
-      opsi: { nada: NadaTegas.bahaya },
+      options: { nada: NadaTegas.bahaya },
     }),
   });
 
@@ -112,7 +112,7 @@ function KartuKategori({ item, onTap }: { item: Rec; onTap: () => void }) {
   return (
     <KartuRegister
       testId="kartu-kategori"
-      onTap={onTap}
+      onClick={onTap}
       depan={<KotakIkon ikon={ListAltRounded} latar={jingga} warna={jingga} />}
       celah={4}
       ekor={<ChevronRightRounded sx={{ color: readableTone(t.onSurfaceVariant, t.card) }} />}
@@ -153,8 +153,8 @@ function FormKategori({ item }: { item: Rec | null }) {
         ? ApiService.put(apiPath`/violation-categories/${teks(item._id)}`, body)
         : ApiService.post(apiPath`/violation-categories`, body),
     {
-      gagal: 'Gagal menyimpan data',
-      berhasil: mengedit ? 'Kategori berhasil diperbarui' : 'Kategori berhasil ditambahkan',
+      failed: 'Gagal menyimpan data',
+      succeeded: mengedit ? 'Kategori berhasil diperbarui' : 'Kategori berhasil ditambahkan',
     },
   );
 

@@ -78,13 +78,13 @@ export function ViolationTypesScreen() {
   const [query, setQuery] = useState('');
   const [batas, setBatas] = useState(LANGKAH_TAMPIL);
   const hapus = useAction((item: Rec) => ApiService.delete(apiPath`/violation-types/${teks(item._id)}`), {
-    gagal: 'Gagal menghapus',
-    berhasil: 'Jenis pelanggaran berhasil dihapus',
-    tegaskan: (item) => ({
-      judul: 'Hapus Jenis Pelanggaran',
-      pesan: pesanHapusJenis(item),
+    failed: 'Gagal menghapus',
+    succeeded: 'Jenis pelanggaran berhasil dihapus',
+    confirm: (item) => ({
+      title: 'Hapus Jenis Pelanggaran',
+      message: pesanHapusJenis(item),
       label: 'Hapus',
-      opsi: { nada: NadaTegas.bahaya },
+      options: { nada: NadaTegas.bahaya },
     }),
   });
 
@@ -201,7 +201,7 @@ function KartuJenis({ item, onTap }: { item: Rec; onTap: () => void }) {
   return (
     <KartuRegister
       testId="kartu-jenis"
-      onTap={onTap}
+      onClick={onTap}
       depan={<KotakIkon ikon={WarningAmberRounded} latar={biru} warna={biru} />}
       ekor={<ChevronRightRounded sx={{ color: t.onSurfaceVariant }} />}
       bawah={
@@ -246,8 +246,8 @@ function FormJenis({ item, kategori }: { item: Rec | null; kategori: readonly Re
         ? ApiService.put(apiPath`/violation-types/${teks(item._id)}`, body)
         : ApiService.post(apiPath`/violation-types`, body),
     {
-      gagal: 'Gagal menyimpan',
-      berhasil: mengedit ? 'Jenis pelanggaran berhasil diperbarui' : 'Jenis pelanggaran berhasil ditambahkan',
+      failed: 'Gagal menyimpan',
+      succeeded: mengedit ? 'Jenis pelanggaran berhasil diperbarui' : 'Jenis pelanggaran berhasil ditambahkan',
     },
   );
 
@@ -288,7 +288,7 @@ function FormJenis({ item, kategori }: { item: Rec | null; kategori: readonly Re
             hint="Pilih Kategori"
             value={category === '' ? null : category}
             items={pilihan}
-            onChanged={setCategory}
+            onChange={setCategory}
           />
           <CustomTextField
             label="Poin Pelanggaran *"

@@ -112,7 +112,7 @@ export function ParentAttendanceScreen() {
     menunggu ? null : { yearId: tahun },
     (k) => ApiService.get(withQuery(apiPath`/parent/attendance`, { page: 1, limit: BATAS, yearId: k.yearId })),
     bacaBalasan,
-    { gagal: 'Gagal memuat data kehadiran', tidakTerbaca: 'Tidak dapat terhubung ke server' },
+    { failed: 'Gagal memuat data kehadiran', unreadable: 'Tidak dapat terhubung ke server' },
   );
   // Each load of the children starts every child's history afresh; their further pages are kept per child.
   const [muatan, setMuatan] = useState(0);
@@ -144,7 +144,7 @@ export function ParentAttendanceScreen() {
       const d = isObject(reply.data) ? reply.data : {};
       return daftar(d.records, 'records');
     },
-    { gagal: 'Gagal memuat data kehadiran', tidakTerbaca: 'Tidak dapat terhubung ke server' },
+    { failed: 'Gagal memuat data kehadiran', unreadable: 'Tidak dapat terhubung ke server' },
     // A child's chip switches to the pages held for that child.
     { keepOnReturn: true },
   );

@@ -216,7 +216,7 @@ function HalamanKosong({ jumlahTertaut, onMuatUlang }: { jumlahTertaut: number; 
         Muat Ulang
       </Button>
       <div style={{ width: '100%', textAlign: 'left' }}>
-        <ClassMedalBoard compact bottomGap={0} onTap={() => void navigator.push(screenPage('ClassMedalsScreen'))} />
+        <ClassMedalBoard compact bottomGap={0} onClick={() => void navigator.push(screenPage('ClassMedalsScreen'))} />
       </div>
     </div>
   );
@@ -282,7 +282,7 @@ function PemilihAnak({
               nama={teksJson(c.name)}
               kelas={kelas !== '' ? `Kelas ${kelas}` : 'Kelas belum ditetapkan'}
               terpilih={i === indeks}
-              onTap={() => onPilih(i)}
+              onClick={() => onPilih(i)}
             />
           );
         })}
@@ -425,7 +425,7 @@ function HalamanUtama({
         key="md"
         compact
         bottomGap={0}
-        onTap={() => void navigator.push(screenPage('ClassMedalsScreen'))}
+        onClick={() => void navigator.push(screenPage('ClassMedalsScreen'))}
       />,
       0,
     ],

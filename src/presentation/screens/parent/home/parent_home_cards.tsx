@@ -151,12 +151,12 @@ export function PilAnak({
   nama,
   kelas,
   terpilih,
-  onTap,
+  onClick,
 }: {
   nama: string;
   kelas: string;
   terpilih: boolean;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   const t = useRoleTokens();
   const kuat = PaletRiang.kuatUntuk(nama, t.dark);
@@ -166,7 +166,7 @@ export function PilAnak({
     <ButtonBase
       data-testid="pil-anak"
       aria-pressed={terpilih}
-      onClick={onTap}
+      onClick={onClick}
       sx={{
         width: '100%',
         justifyContent: 'flex-start',

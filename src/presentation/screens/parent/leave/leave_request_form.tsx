@@ -215,7 +215,7 @@ export function LeaveRequestFormScreen() {
     'anak-izin',
     () => ApiService.get(apiPath`/parent/children`),
     (reply) => bacaAnak(reply.data),
-    { gagal: 'Gagal memuat data anak', tidakTerbaca: 'Tidak dapat terhubung ke server' },
+    { failed: 'Gagal memuat data anak', unreadable: 'Tidak dapat terhubung ke server' },
   );
   const [dipilih, setDipilih] = useState<string | null>(null);
   const [jenis, setJenis] = useState<KodeJenis>('SAKIT');
@@ -227,7 +227,7 @@ export function LeaveRequestFormScreen() {
   const kirim = useAction(
     (bagian: Record<string, string>, path: string | null) =>
       ApiService.postMultipart(apiPath`/parent/leave-requests`, bagian, path === null ? null : 'attachment', path),
-    { gagal: 'Gagal mengirim pengajuan izin' },
+    { failed: 'Gagal mengirim pengajuan izin' },
     { ready: anak.ready },
   );
 
@@ -335,7 +335,7 @@ export function LeaveRequestFormScreen() {
                     </span>
                   ),
                 }))}
-                onChanged={setDipilih}
+                onChange={setDipilih}
               />
               <Bagian judul="Jenis Izin">
                 <PilihJenis value={jenis} onChange={setJenis} />
@@ -356,11 +356,7 @@ export function LeaveRequestFormScreen() {
               <Bagian judul="Dokumen Bukti (opsional)">
                 <KotakBukti berkas={berkas} onPilih={() => void pilihBukti()} onHapus={() => setBerkas(null)} />
               </Bagian>
-              <CustomButton
-                label="Kirim Pengajuan"
-                onPressed={() => void ajukan()}
-                isLoading={kirim.busy || terkirim}
-              />
+              <CustomButton label="Kirim Pengajuan" onClick={() => void ajukan()} isLoading={kirim.busy || terkirim} />
             </div>
           )}
         </LoadView>

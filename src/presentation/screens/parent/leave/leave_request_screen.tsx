@@ -146,18 +146,18 @@ export function ParentLeaveRequestScreen() {
     'pengajuan-izin',
     () => ApiService.get(apiPath`/parent/leave-requests`),
     (reply) => daftarPeta(peta(reply.data).requests),
-    { gagal: 'Gagal memuat data pengajuan izin', tidakTerbaca: 'Tidak dapat terhubung ke server' },
+    { failed: 'Gagal memuat data pengajuan izin', unreadable: 'Tidak dapat terhubung ke server' },
   );
   const hapus = useAction(
     (r: Peta) => ApiService.delete(apiPath`/parent/leave-requests/${nilaiTeks(r._id)}`),
     {
-      gagal: 'Gagal menghapus pengajuan',
-      berhasil: 'Pengajuan izin berhasil dihapus',
-      tegaskan: (r) => ({
-        judul: 'Hapus Pengajuan',
-        pesan: `Hapus pengajuan izin untuk ${nilaiTeks(r.studentName)}? Dokumen bukti juga akan dihapus.`,
+      failed: 'Gagal menghapus pengajuan',
+      succeeded: 'Pengajuan izin berhasil dihapus',
+      confirm: (r) => ({
+        title: 'Hapus Pengajuan',
+        message: `Hapus pengajuan izin untuk ${nilaiTeks(r.studentName)}? Dokumen bukti juga akan dihapus.`,
         label: 'Hapus',
-        opsi: { nada: NadaTegas.bahaya, ikon: DeleteOutlineRounded },
+        options: { nada: NadaTegas.bahaya, ikon: DeleteOutlineRounded },
       }),
     },
     { ready: daftar.ready },

@@ -67,7 +67,7 @@ export function StudentAssignmentScreen() {
         throw new Error('assignments is not a list');
       return daftarPeta(d.assignments);
     },
-    { gagal: 'Gagal memuat data', tidakTerbaca: 'Tidak dapat terhubung ke server' },
+    { failed: 'Gagal memuat data', unreadable: 'Tidak dapat terhubung ke server' },
     { itemKey: (r) => idText(r._id) },
   );
 

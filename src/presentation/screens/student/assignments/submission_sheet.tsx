@@ -87,7 +87,7 @@ export function SubmissionSheet({ record }: { record: Peta }) {
         file ? [{ field: 'file', path: file.path }] : [],
         () => 'Tidak dapat terhubung ke server',
       ),
-    { gagal: 'Gagal mengumpulkan tugas' },
+    { failed: 'Gagal mengumpulkan tugas' },
   );
 
   // While the work is on its way the sheet stays, so its answer always has a place to land.

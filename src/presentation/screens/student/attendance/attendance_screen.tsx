@@ -77,7 +77,7 @@ export function StudentAttendanceScreen() {
     kunci,
     (k) => ApiService.get(withQuery(apiPath`/student/attendance`, { subjectId: k.subjectId, yearId: k.yearId })),
     bacaKehadiranSiswa,
-    { gagal: 'Gagal memuat data', tidakTerbaca: 'Tidak dapat terhubung ke server' },
+    { failed: 'Gagal memuat data', unreadable: 'Tidak dapat terhubung ke server' },
   );
 
   // "Coba Lagi" runs the opening again: the years, then the records.

@@ -196,7 +196,7 @@ export function StudentKartuPelajarScreen() {
     'kartu',
     () => ApiService.get('/student/card'),
     (reply) => bacaKartu(reply.data),
-    { gagal: 'Gagal memuat kartu', tidakTerbaca: 'Tidak dapat menghubungi server' },
+    { failed: 'Gagal memuat kartu', unreadable: 'Tidak dapat menghubungi server' },
   );
   // A second tap while the dialog is open does nothing.
   const { run: cetak, busy: mencetak } = useOneAtATime(async (nis: unknown) => {

@@ -170,7 +170,7 @@ function HalamanSiswa({
       />,
       16,
     ],
-    ['medali', <ClassMedalBoard key="m" compact bottomGap={16} onTap={buka('ClassMedalsScreen')} />, 0],
+    ['medali', <ClassMedalBoard key="m" compact bottomGap={16} onClick={buka('ClassMedalsScreen')} />, 0],
     [
       'mapel',
       <KartuDaftarMapel
@@ -195,19 +195,19 @@ function HalamanSiswa({
           label="Nilai Rapor"
           ikon={DescriptionRounded}
           palet="ungu"
-          onTap={buka('StudentReportScreen')}
+          onClick={buka('StudentReportScreen')}
         />
         <TombolAksiCepat
           label="Tugas"
           ikon={AssignmentRounded}
           palet="merahmuda"
-          onTap={buka('StudentAssignmentScreen')}
+          onClick={buka('StudentAssignmentScreen')}
         />
         <TombolAksiCepat
           label="Pelanggaran"
           ikon={ShieldRounded}
           palet="jingga"
-          onTap={buka('StudentViolationHistoryScreen')}
+          onClick={buka('StudentViolationHistoryScreen')}
         />
       </div>,
       0,

@@ -107,18 +107,18 @@ export function TombolAksiCepat({
   label,
   ikon: Ikon,
   palet,
-  onTap,
+  onClick,
 }: {
   label: string;
   ikon: SvgIconComponent;
   palet: string;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   const t = useRoleTokens();
   const kuat = PaletRiang.kuatBernama(palet, t.dark);
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={onClick}
       sx={{
         flex: 1,
         minWidth: 0,

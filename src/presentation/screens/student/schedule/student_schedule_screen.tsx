@@ -34,7 +34,7 @@ export function StudentScheduleScreen() {
     'jadwal',
     () => ApiService.get(apiPath`/student/schedule`),
     (reply) => bacaJadwalSiswa(reply),
-    { gagal: 'Gagal memuat data', tidakTerbaca: 'Tidak dapat terhubung ke server' },
+    { failed: 'Gagal memuat data', unreadable: 'Tidak dapat terhubung ke server' },
   );
   const d = jadwal.ready ? jadwal.data : null;
   const nowMs = clock.now();

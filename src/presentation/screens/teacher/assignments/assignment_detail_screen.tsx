@@ -75,7 +75,7 @@ export function AssignmentDetailScreen({ assignmentId, title }: { assignmentId: 
     assignmentId === '' ? null : { id: assignmentId },
     (k) => ApiService.get(apiPath`/teacher/assignments/${k.id}`),
     readDetail,
-    { gagal: 'Gagal memuat detail tugas', tidakTerbaca: 'Terjadi kesalahan: detail tugas tidak terbaca' },
+    { failed: 'Gagal memuat detail tugas', unreadable: 'Terjadi kesalahan: detail tugas tidak terbaca' },
   );
   // What the teacher typed stays through every reload; untouched fields show the server's values.
   const [drafts, setDrafts] = useState<Record<string, Draft>>({});
@@ -274,7 +274,7 @@ function StudentItem({
   // Each student's save runs on its own, so only that student's button waits.
   const save = useAction(
     (body: Record<string, unknown>) => ApiService.put(apiPath`/teacher/assignments/${assignmentId}`, body),
-    { gagal: 'Gagal menyimpan nilai' },
+    { failed: 'Gagal menyimpan nilai' },
     { ready },
   );
   const grade = async () => {

@@ -103,7 +103,7 @@ export function CreateAssignmentScreen({ classes, subjects }: { classes: readonl
         picked.map((f) => ({ field: 'files', path: f.path })),
         (message) => `Terjadi kesalahan: ${message}`,
       ),
-    { gagal: 'Gagal membuat tugas' },
+    { failed: 'Gagal membuat tugas' },
   );
 
   const pickDueDate = async () => {
@@ -186,14 +186,14 @@ export function CreateAssignmentScreen({ classes, subjects }: { classes: readonl
               value={subjectId}
               hint="Pilih Mata Pelajaran"
               items={choiceItems(subjects)}
-              onChanged={setSubjectId}
+              onChange={setSubjectId}
             />
             <CustomDropdown
               label="Kelas"
               value={classId}
               hint="Pilih Kelas"
               items={choiceItems(classes)}
-              onChanged={setClassId}
+              onChange={setClassId}
             />
             <div>
               <FieldLabel id={`${switchId}-tenggat`}>Tanggal Tenggat</FieldLabel>

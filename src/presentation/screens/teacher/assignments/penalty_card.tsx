@@ -49,12 +49,12 @@ export function PenaltyCard({ assignmentId }: { assignmentId: string }) {
 
   // Loaded on the button, not on opening the screen: a refusal is a toast and the panel stays as it was.
   const fetch = useAction(() => ApiService.get(apiPath`/teacher/assignments/${assignmentId}/violations`), {
-    gagal: loadFailed,
+    failed: loadFailed,
   });
   const record = useAction(
     (studentIds: string[], value: number) =>
       ApiService.post(apiPath`/teacher/assignments/${assignmentId}/violations`, { studentIds, points: value }),
-    { gagal: 'Gagal menyimpan pelanggaran' },
+    { failed: 'Gagal menyimpan pelanggaran' },
   );
 
   const load = async () => {

@@ -68,7 +68,7 @@ export function TeacherAssignmentScreen() {
     { classId },
     (k) => ApiService.get(k.classId === null ? '/teacher/assignments' : withQuery('/teacher/assignments', k)),
     readList,
-    { gagal: 'Gagal memuat data tugas', tidakTerbaca: 'Terjadi kesalahan: data tugas tidak terbaca' },
+    { failed: 'Gagal memuat data tugas', unreadable: 'Terjadi kesalahan: data tugas tidak terbaca' },
   );
   // The filter and the form keep the classes and subjects of the last load that came in.
   const [choices, setChoices] = useState<{ classes: Peta[]; subjects: Peta[] }>({ classes: [], subjects: [] });
@@ -79,7 +79,7 @@ export function TeacherAssignmentScreen() {
   const remove = useAction(
     (id: string, related: boolean) =>
       ApiService.delete(withQuery(apiPath`/teacher/assignments/${id}`, { deleteRelated: String(related) })),
-    { gagal: 'Gagal menghapus tugas' },
+    { failed: 'Gagal menghapus tugas' },
   );
   const busy = useBusyKeys();
 
@@ -128,7 +128,7 @@ export function TeacherAssignmentScreen() {
           value={classId ?? ''}
           items={classItems}
           hint="Semua Kelas"
-          onChanged={(v) => setClassId(v === '' ? null : v)}
+          onChange={(v) => setClassId(v === '' ? null : v)}
         />
       </div>
       <LoadView

@@ -174,7 +174,7 @@ function Kepala({
               label="Bulan"
               value={daftar.includes(bulan) ? bulan : null}
               items={daftar.map((b) => ({ value: b, child: namaBulan(b) }))}
-              onChanged={memuat ? undefined : pilihBulan}
+              onChange={memuat ? undefined : pilihBulan}
             />
           </Box>
           <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>

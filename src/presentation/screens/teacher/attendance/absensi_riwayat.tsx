@@ -89,7 +89,7 @@ export function useUnduhDaftarHadir(): Unduhan {
       // A refused download is only a failed export; it does not end the session.
       keepsSession: true,
       timeoutMs: BATAS_UNDUH_MS,
-      texts: { gagal, galat: gagal },
+      texts: { failed: gagal, transferFailed: gagal },
     });
     if (!shown()) return;
     const fmt = format.toUpperCase();

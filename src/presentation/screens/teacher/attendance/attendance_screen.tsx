@@ -194,7 +194,7 @@ export function AttendanceScreen() {
 
   const simpan = useAction(
     (body: Record<string, unknown>) => ApiService.post('/teacher/attendance', body),
-    { gagal: 'Gagal menyimpan absensi' },
+    { failed: 'Gagal menyimpan absensi' },
     { ready: pelajaran.ready },
   );
   async function simpanAbsensi() {
@@ -304,7 +304,7 @@ export function AttendanceScreen() {
                     label="Tahun Ajaran"
                     value={tahunId ?? ''}
                     items={daftarTahun.map((y) => ({ value: teksDari(y._id), child: labelTahun(y) }))}
-                    onChanged={pilihTahunAjaran}
+                    onChange={pilihTahunAjaran}
                   />
                 </Box>
               )}
@@ -405,7 +405,7 @@ function FilterAbsensi({
         hint="Pilih Kelas"
         value={classId}
         items={daftarKelas.map((c) => ({ value: idDari(c), child: labelKelas(c) }))}
-        onChanged={pilihKelas}
+        onChange={pilihKelas}
       />
       {daftarMapel.length > 0 && (
         <CustomDropdown
@@ -416,7 +416,7 @@ function FilterAbsensi({
             { value: '', child: 'Pilih Mata Pelajaran' },
             ...daftarMapel.map((m) => ({ value: idDari(m), child: teksDari(m.name) })),
           ]}
-          onChanged={(v) => pilihMapel(v === '' ? null : v)}
+          onChange={(v) => pilihMapel(v === '' ? null : v)}
         />
       )}
       {denganTanggal && (
@@ -515,7 +515,7 @@ function DaftarHadir({
       </Box>
       <KotakCariSiswa
         controller={cariKontrol}
-        onChanged={onCari}
+        onChange={onCari}
         jumlahTampil={tampil.length}
         jumlahTotal={siswa.length}
         satuan="siswa"

@@ -100,7 +100,7 @@ function IsiKartuAbsen({ siswa, hariSekolah, rdm: state, tampak }: PropsKartu & 
   const kirim = useAksiRdm(
     (p: Record<string, unknown>, diakui: boolean) =>
       api.kirimAbsen(nilaiAkuiMenimpa(angka(p.akanMenimpa), diakui), teks(p.sidikJari), teks(p.teksPersetujuan)),
-    { gagal: 'Kiriman absen gagal' },
+    { failed: 'Kiriman absen gagal' },
   );
 
   async function kirimAbsen() {

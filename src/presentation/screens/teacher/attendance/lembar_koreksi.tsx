@@ -51,7 +51,7 @@ export function LembarKoreksi({ siswa, hari, sel }: KoreksiProps) {
   const huruf = hurufSel(sel);
 
   const tulis = useAction((kirim: () => Promise<Record<string, unknown>>) => lewat(kirim()), {
-    gagal: 'Koreksi gagal disimpan',
+    failed: 'Koreksi gagal disimpan',
   });
 
   async function simpan() {

@@ -87,7 +87,7 @@ export function ClassJournalScreen() {
       const d = reply.data as Record<string, unknown>;
       return { kelas: bacaKelasSaya(d.kelas), jadwal: bacaJadwal(d.jadwal) };
     },
-    { gagal: 'Tidak dapat terhubung ke server', tidakTerbaca: 'Tidak dapat terhubung ke server' },
+    { failed: 'Tidak dapat terhubung ke server', unreadable: 'Tidak dapat terhubung ke server' },
   );
   const [tab, setTab] = useState<Tab>('form');
   const [opened, setOpened] = useState<ReadonlySet<Tab>>(() => new Set(['form']));
@@ -129,9 +129,9 @@ export function ClassJournalScreen() {
     });
 
   const hapus = useAction((id: string) => ApiService.delete(apiPath`/teacher/journals/${id}`), {
-    gagal: 'Gagal menghapus',
-    berhasil: 'Jurnal berhasil dihapus',
-    tegaskan: { judul: 'Hapus Jurnal', pesan: 'Yakin ingin menghapus jurnal ini?', label: 'Hapus' },
+    failed: 'Gagal menghapus',
+    succeeded: 'Jurnal berhasil dihapus',
+    confirm: { title: 'Hapus Jurnal', message: 'Yakin ingin menghapus jurnal ini?', label: 'Hapus' },
   });
   const terkunci = useBusyKeys();
   // The card stays locked until the history without it is on screen.
@@ -278,14 +278,14 @@ function useEkspor(riwayat: SaringRiwayat, bulanWali: string | null) {
           ignoreServerName: true,
           // A refused download is only a failed export; it does not end the session.
           keepsSession: true,
-          texts: { gagal, galat: gagal },
+          texts: { failed: gagal, transferFailed: gagal },
         },
       );
       if (!wanted()) return;
       if (hasil.kind === 'saved') {
         Kabar.berhasil('Laporan disimpan', {
           pesan: hasil.name,
-          aksi: { label: 'Buka', onTap: () => void fileOpener().open(hasil.path, openerType(hasil.name, undefined)) },
+          aksi: { label: 'Buka', onClick: () => void fileOpener().open(hasil.path, openerType(hasil.name, undefined)) },
         });
       } else if (hasil.kind === 'failed') {
         Kabar.gagal(gagal);
@@ -389,8 +389,8 @@ function FormJurnal({ awal, edit, onSelesaiEdit }: { awal: Awal; edit: Peta | nu
         ? ApiService.put(apiPath`/teacher/journals/${editId}`, body)
         : ApiService.post(apiPath`/teacher/journals`, body),
     {
-      gagal: 'Gagal menyimpan jurnal',
-      berhasil: editId !== null ? 'Jurnal berhasil diperbarui' : 'Jurnal berhasil disimpan',
+      failed: 'Gagal menyimpan jurnal',
+      succeeded: editId !== null ? 'Jurnal berhasil diperbarui' : 'Jurnal berhasil disimpan',
     },
   );
 
@@ -496,7 +496,7 @@ function FormJurnal({ awal, edit, onSelesaiEdit }: { awal: Awal; edit: Peta | nu
         hint="Pilih Kelas"
         value={classId}
         items={awal.kelas.classList.map((c) => ({ value: c._id, child: c.name }))}
-        onChanged={(v) => {
+        onChange={(v) => {
           setClassId(v);
           setSubjectId(null);
           setJam({ startTime: '', endTime: '', hariLain: '' });
@@ -507,7 +507,7 @@ function FormJurnal({ awal, edit, onSelesaiEdit }: { awal: Awal; edit: Peta | nu
         hint="Pilih Mata Pelajaran"
         value={subjectId}
         items={subjects.map((s) => ({ value: s._id, child: s.name }))}
-        onChanged={(v) => {
+        onChange={(v) => {
           setSubjectId(v);
           isiJam(classId, v, date);
         }}

@@ -123,7 +123,7 @@ export function ExamFormScreen({
       isEdit
         ? ApiService.put(apiPath`/teacher/exams/${teks(exam._id)}`, body)
         : ApiService.post('/teacher/exams', body),
-    { gagal: 'Gagal menyimpan' },
+    { failed: 'Gagal menyimpan' },
   );
   const onSave = async () => {
     setTried(true);
@@ -228,7 +228,7 @@ export function ExamFormScreen({
                 label="Mata Pelajaran *"
                 value={subjectId}
                 items={subjects.map((s) => ({ value: teks(s._id), child: teks(s.name) }))}
-                onChanged={setSubjectId}
+                onChange={setSubjectId}
               />
               {errorText(problems.subject)}
             </div>
@@ -237,7 +237,7 @@ export function ExamFormScreen({
                 label="Kelas *"
                 value={classId}
                 items={classes.map((c) => ({ value: teks(c._id), child: teks(c.name) }))}
-                onChanged={setClassId}
+                onChange={setClassId}
               />
               {errorText(problems.class)}
             </div>
@@ -245,7 +245,7 @@ export function ExamFormScreen({
               label="Bahasa Ujian"
               value={language}
               items={EXAM_LANGUAGES.map((l) => ({ value: l.value as string, child: l.label }))}
-              onChanged={setLanguage}
+              onChange={setLanguage}
             />
             <CustomTextField
               label="Durasi (menit) *"
@@ -266,7 +266,7 @@ export function ExamFormScreen({
               label="Keketatan Penilaian"
               value={strictness}
               items={GRADING_STRICTNESS.map((s) => ({ value: s.value as string, child: s.label }))}
-              onChanged={setStrictness}
+              onChange={setStrictness}
             />
             <div>
               <CustomTextField
@@ -323,7 +323,7 @@ export function ExamFormScreen({
             )}
             <CustomButton
               label={isEdit ? 'Simpan Perubahan' : 'Buat Ujian'}
-              onPressed={() => void onSave()}
+              onClick={() => void onSave()}
               isLoading={save.busy}
             />
           </div>
@@ -619,7 +619,7 @@ function GenerateSheet({ subject, language }: { subject: string; language: strin
           label="Tingkat Kesulitan"
           value={difficulty}
           items={DIFFICULTIES.map((d) => ({ value: d.value, child: d.label }))}
-          onChanged={setDifficulty}
+          onChange={setDifficulty}
         />
         <div style={{ display: 'flex', gap: 8 }}>
           <TextField

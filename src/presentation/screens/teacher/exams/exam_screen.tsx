@@ -109,38 +109,38 @@ export function TeacherExamScreen() {
     if (detailId !== null) void detail.reload();
   };
 
-  const texts = { gagal: 'Gagal' };
+  const texts = { failed: 'Gagal' };
   const status = useAction(
     (id: string, action: string) => ApiService.put(apiPath`/teacher/exams/${id}`, { action }),
     texts,
   );
   const clone = useAction((id: string) => ApiService.put(apiPath`/teacher/exams/${id}`, { action: 'clone' }), {
-    gagal: 'Gagal menduplikasi',
+    failed: 'Gagal menduplikasi',
   });
   const remove = useAction((id: string) => ApiService.delete(apiPath`/teacher/exams/${id}`), {
-    gagal: 'Gagal menghapus',
-    tegaskan: {
-      judul: 'Hapus Ujian?',
-      pesan: 'Ujian dan semua data submission akan dihapus permanen.',
+    failed: 'Gagal menghapus',
+    confirm: {
+      title: 'Hapus Ujian?',
+      message: 'Ujian dan semua data submission akan dihapus permanen.',
       label: 'Hapus',
-      opsi: { nada: NadaTegas.bahaya },
+      options: { nada: NadaTegas.bahaya },
     },
   });
   const schedule = useAction(
     (id: string, openAt: string | null, closeAt: string | null) =>
       ApiService.put(apiPath`/teacher/exams/${id}`, { action: 'schedule', openAt, closeAt }),
-    { gagal: 'Gagal mengatur jadwal' },
+    { failed: 'Gagal mengatur jadwal' },
   );
   const grade = useAction(
     (id: string) => ApiService.post(apiPath`/teacher/exams/${id}/grade`, {}, { batasWaktu: GRADING_TIMEOUT_MS }),
-    { gagal: 'Gagal menilai' },
+    { failed: 'Gagal menilai' },
   );
   const busy = status.busy || clone.busy || remove.busy || schedule.busy;
   // The review's save lives here, not in its view: system back during the save leaves the view, and the
   // teacher must still hear how it went.
   const saveReview = useAction(
     (examId: string, body: Rec) => ApiService.put(apiPath`/teacher/exams/${examId}/review`, body),
-    { gagal: 'Gagal menyimpan review' },
+    { failed: 'Gagal menyimpan review' },
   );
   const openReview = useRef(reviewKey);
   useLayoutEffect(() => {

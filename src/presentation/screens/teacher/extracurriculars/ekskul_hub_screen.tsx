@@ -161,7 +161,7 @@ function IsiHub({
               value: teks(e._id),
               child: `${teks(e.name)} (${teks(e.jumlahAnggota, '0')} anggota)`,
             }))}
-            onChanged={onPilih}
+            onChange={onPilih}
           />
         )}
         {aktif !== null && (

@@ -106,13 +106,13 @@ export function TombolBawah({
   ikon,
   sibuk,
   disabled,
-  onTap,
+  onClick,
 }: {
   label: string;
   ikon: ReactNode;
   sibuk: boolean;
   disabled: boolean;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   const t = useRoleTokens();
   return (
@@ -123,7 +123,7 @@ export function TombolBawah({
         disableElevation
         disabled={disabled || sibuk}
         aria-busy={sibuk || undefined}
-        onClick={onTap}
+        onClick={onClick}
         startIcon={sibuk ? <CircularProgress size={16} aria-label="Memproses" /> : ikon}
         sx={{ height: 48, borderRadius: '12px', textTransform: 'none', fontWeight: 700 }}
       >

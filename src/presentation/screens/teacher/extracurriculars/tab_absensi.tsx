@@ -87,7 +87,7 @@ export function TabAbsensiEkskul({ ekskulId, onBerubah }: { ekskulId: string; on
 
   const simpan = useAction(
     (body: ReturnType<typeof bodyAbsensi>) => ApiService.post(apiPath`/extracurricular/${ekskulId}/attendance`, body),
-    { gagal: 'Gagal menyimpan absensi' },
+    { failed: 'Gagal menyimpan absensi' },
     { ready: hari.ready },
   );
 
@@ -205,7 +205,7 @@ export function TabAbsensiEkskul({ ekskulId, onBerubah }: { ekskulId: string; on
                   <>
                     <KotakCariSiswa
                       controller={cari}
-                      onChanged={setQ}
+                      onChange={setQ}
                       jumlahTampil={tampil.length}
                       jumlahTotal={d.siswa.length}
                       satuan="anggota"
@@ -271,7 +271,7 @@ export function TabAbsensiEkskul({ ekskulId, onBerubah }: { ekskulId: string; on
         ikon={<SaveRounded />}
         sibuk={simpan.busy}
         disabled={!bisaSimpan}
-        onTap={() => void kirim()}
+        onClick={() => void kirim()}
       />
     </div>
   );

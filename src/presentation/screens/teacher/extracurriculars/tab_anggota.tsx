@@ -65,7 +65,7 @@ export function TabAnggotaEkskul({
 
   const daftar = useAction(
     (ids: string[]) => ApiService.post(apiPath`/extracurricular/${ekskulId}/members`, { studentIds: ids }),
-    { gagal: 'Gagal mendaftarkan' },
+    { failed: 'Gagal mendaftarkan' },
     { ready: load.ready },
   );
 
@@ -83,12 +83,12 @@ export function TabAnggotaEkskul({
     (m: Rec) =>
       ApiService.delete(withQuery(apiPath`/extracurricular/${ekskulId}/members`, { studentId: teks(m.studentId) })),
     {
-      gagal: 'Gagal mengeluarkan',
-      tegaskan: (m) => ({
-        judul: 'Keluarkan dari ekskul?',
-        pesan: `${teks(m.nama, '-')} tidak akan muncul lagi di absensi dan penilaian ${namaEkskul}. Riwayat yang sudah tercatat tetap tersimpan.`,
+      failed: 'Gagal mengeluarkan',
+      confirm: (m) => ({
+        title: 'Keluarkan dari ekskul?',
+        message: `${teks(m.nama, '-')} tidak akan muncul lagi di absensi dan penilaian ${namaEkskul}. Riwayat yang sudah tercatat tetap tersimpan.`,
         label: 'Keluarkan',
-        opsi: { nada: NadaTegas.awas },
+        options: { nada: NadaTegas.awas },
       }),
     },
   );
@@ -244,7 +244,7 @@ export function TabAnggotaEkskul({
           ikon={<GroupAddRounded />}
           sibuk={daftar.busy}
           disabled={dipilih.size === 0}
-          onTap={() => void daftarkan()}
+          onClick={() => void daftarkan()}
         />
       )}
     </div>

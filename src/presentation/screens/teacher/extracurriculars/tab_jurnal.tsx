@@ -70,12 +70,12 @@ export function TabJurnalEkskul({
     (j: Rec) =>
       ApiService.delete(withQuery(apiPath`/extracurricular/${ekskulId}/journals`, { journalId: teks(j._id) })),
     {
-      gagal: 'Gagal menghapus jurnal',
-      tegaskan: (j) => ({
-        judul: 'Hapus jurnal?',
-        pesan: `Jurnal "${teks(j.topic)}" akan dihapus permanen. Absensi pada tanggal itu tidak ikut terhapus.`,
+      failed: 'Gagal menghapus jurnal',
+      confirm: (j) => ({
+        title: 'Hapus jurnal?',
+        message: `Jurnal "${teks(j.topic)}" akan dihapus permanen. Absensi pada tanggal itu tidak ikut terhapus.`,
         label: 'Hapus',
-        opsi: { nada: NadaTegas.bahaya },
+        options: { nada: NadaTegas.bahaya },
       }),
     },
   );
@@ -357,15 +357,15 @@ function FormJurnal({
   const simpan = useAction(
     (body: Record<string, string>, _ada: Rec | null) => tulis(body),
     {
-      gagal: 'Gagal menyimpan jurnal',
-      tegaskan: (_body, ada) =>
+      failed: 'Gagal menyimpan jurnal',
+      confirm: (_body, ada) =>
         ada === null
           ? null
           : {
-              judul: 'Ganti jurnal?',
-              pesan: `Tanggal ${tanggal === null ? '-' : tanggalLokalTampil(tanggal)} sudah punya jurnal "${teks(ada.topic, '-')}". Jurnal itu akan diganti dengan yang baru.`,
+              title: 'Ganti jurnal?',
+              message: `Tanggal ${tanggal === null ? '-' : tanggalLokalTampil(tanggal)} sudah punya jurnal "${teks(ada.topic, '-')}". Jurnal itu akan diganti dengan yang baru.`,
               label: 'Ganti',
-              opsi: { nada: NadaTegas.awas },
+              options: { nada: NadaTegas.awas },
             },
     },
     siap,

@@ -77,7 +77,7 @@ export function TabNilaiEkskul({ ekskulId }: { ekskulId: string }) {
 
   const simpan = useAction(
     (body: ReturnType<typeof bodyNilai>) => ApiService.post(apiPath`/extracurricular/${ekskulId}/scores`, body),
-    { gagal: 'Gagal menyimpan nilai' },
+    { failed: 'Gagal menyimpan nilai' },
     { ready: load.ready },
   );
 
@@ -244,7 +244,7 @@ export function TabNilaiEkskul({ ekskulId }: { ekskulId: string }) {
         ikon={<SaveRounded />}
         sibuk={simpan.busy}
         disabled={!load.ready || siswa.length === 0}
-        onTap={() => void kirim()}
+        onClick={() => void kirim()}
       />
     </div>
   );

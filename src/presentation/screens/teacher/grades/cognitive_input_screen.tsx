@@ -142,7 +142,7 @@ export function CognitiveInputScreen() {
   const students = data?.students ?? [];
   const save = useAction(
     (body: Rec) => ApiService.post('/teacher/cognitive-scores', body),
-    { gagal: 'Gagal menyimpan nilai', berhasil: 'Nilai berhasil disimpan!' },
+    { failed: 'Gagal menyimpan nilai', succeeded: 'Nilai berhasil disimpan!' },
     { ready: kelas.ready },
   );
 
@@ -204,7 +204,7 @@ export function CognitiveInputScreen() {
                   label="Mata Pelajaran"
                   value={subjectId}
                   items={list.map((s) => ({ value: s.id, child: s.code ? `${s.name} (${s.code})` : s.name }))}
-                  onChanged={pilihMapel}
+                  onChange={pilihMapel}
                 />
               </div>
               <div style={{ flex: '1 1 200px' }}>
@@ -212,7 +212,7 @@ export function CognitiveInputScreen() {
                   label="Kelas"
                   value={classId}
                   items={classes.map((c) => ({ value: idOf(c), child: typeof c.name === 'string' ? c.name : '' }))}
-                  onChanged={classes.length > 0 ? pilihKelas : undefined}
+                  onChange={classes.length > 0 ? pilihKelas : undefined}
                   hint={subjectId === null ? 'Pilih mapel terlebih dahulu' : 'Pilih kelas'}
                 />
               </div>

@@ -377,7 +377,7 @@ function StudentCard({
   const n = (k: string) => Math.trunc(decimal(at[k]));
   const save = useAction(
     (body: Rec) => ApiService.post('/teacher/homeroom', body),
-    { gagal: 'Gagal menyimpan', berhasil: 'Catatan disimpan' },
+    { failed: 'Gagal menyimpan', succeeded: 'Catatan disimpan' },
     { ready },
   );
   const saveNote = async () => {

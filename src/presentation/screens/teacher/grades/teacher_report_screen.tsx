@@ -94,8 +94,8 @@ export function TeacherReportScreen() {
   const [pick, setPick] = useState<{ id: string; n: number } | null>(null);
   const classId = pick?.id ?? null;
   const recap = useLoad(pick, (p) => ApiService.get(withQuery('/teacher/reports', { classId: p.id })), readRecap, {
-    gagal: 'Gagal memuat rekap nilai',
-    tidakTerbaca: (e) => `Gagal memuat rekap: ${errorText(e)}`,
+    failed: 'Gagal memuat rekap nilai',
+    unreadable: (e) => `Gagal memuat rekap: ${errorText(e)}`,
   });
   const [open, setOpen] = useState<number | null>(null);
   // The PDF library loads while the class is picked and read, so a press makes the PDF at once.
@@ -116,9 +116,9 @@ export function TeacherReportScreen() {
       keepsSession: true,
       timeoutMs: EXCEL_TIMEOUT_MS,
       texts: {
-        gagal: 'Gagal mengunduh Excel',
-        galat: (sebab) => `Gagal mengunduh: ${sebab}`,
-        habis: 'Gagal mengunduh: waktu habis (60 detik)',
+        failed: 'Gagal mengunduh Excel',
+        transferFailed: (sebab) => `Gagal mengunduh: ${sebab}`,
+        timedOut: 'Gagal mengunduh: waktu habis (60 detik)',
       },
     });
     if (!shown()) return;
@@ -161,7 +161,7 @@ export function TeacherReportScreen() {
                 label="Kelas"
                 value={classId}
                 items={list.map((c) => ({ value: idOf(c), child: text(c.name) }))}
-                onChanged={(id) => {
+                onChange={(id) => {
                   setOpen(null);
                   setPick((p) => ({ id, n: (p?.n ?? 0) + 1 }));
                 }}

@@ -156,7 +156,7 @@ function HalamanGuru({ data }: { data: Peta }) {
       20,
     ],
     ['pengumuman', <AnnouncementListWidget key="p" announcements={daftarPeta(data.announcements)} />, 20],
-    ['medali', <ClassMedalBoard key="m" compact bottomGap={20} onTap={buka('ClassMedalsScreen')} />, 0],
+    ['medali', <ClassMedalBoard key="m" compact bottomGap={20} onClick={buka('ClassMedalsScreen')} />, 0],
     [
       'angka',
       <div key="a" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
@@ -168,7 +168,7 @@ function HalamanGuru({ data }: { data: Peta }) {
             ikon={ikon}
             warna={riangKe(indeks, dark)}
             catatan={catatan}
-            onTap={buka(layar)}
+            onClick={buka(layar)}
           />
         ))}
       </div>,

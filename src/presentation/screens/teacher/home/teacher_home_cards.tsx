@@ -180,7 +180,7 @@ export function KartuAksesCepat({ dark, aksi }: { dark: boolean; aksi: readonly 
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         {aksi.map((a) => (
-          <TombolAksi key={a.label} ikon={a.ikon} label={a.label} warna={riangKe(a.indeks, dark)} onTap={a.buka} />
+          <TombolAksi key={a.label} ikon={a.ikon} label={a.label} warna={riangKe(a.indeks, dark)} onClick={a.buka} />
         ))}
       </div>
     </KartuBeranda>

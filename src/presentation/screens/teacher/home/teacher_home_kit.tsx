@@ -308,19 +308,19 @@ export function KartuAngka({
   ikon: Ikon,
   warna,
   catatan,
-  onTap,
+  onClick,
 }: {
   label: string;
   nilai: string;
   ikon: SvgIconComponent;
   warna: WarnaRiang;
   catatan?: string;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   const t = useRoleTokens();
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={onClick}
       style={{
         flex: 1,
         minWidth: 0,
@@ -376,16 +376,16 @@ export function TombolAksi({
   ikon: Ikon,
   label,
   warna,
-  onTap,
+  onClick,
 }: {
   ikon: SvgIconComponent;
   label: string;
   warna: WarnaRiang;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={onClick}
       style={{
         width: '100%',
         justifyContent: 'flex-start',

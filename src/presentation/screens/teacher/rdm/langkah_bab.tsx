@@ -80,7 +80,7 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
       terbaru.current = data;
       return data;
     },
-    { tetapTampil: true },
+    { keepShown: true },
   );
   // The writes' own toasts come from the reply, so the hook only holds the busy flag.
   const kerja = useAksiRdm((kirim: () => Promise<Envelope>) => kirim(), { ready: muat.data !== null });
@@ -174,7 +174,7 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
     }
     if (reply.kode === 'RENCANA_BERUBAH') {
       Kabar.awas(pesanRdm(reply), {
-        aksi: { label: 'Muat ulang', onTap: () => shown() && void muatUlangDari(formRef.current) },
+        aksi: { label: 'Muat ulang', onClick: () => shown() && void muatUlangDari(formRef.current) },
       });
     } else {
       Kabar.gagal(pesanRdm(reply));

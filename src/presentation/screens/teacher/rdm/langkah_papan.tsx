@@ -64,7 +64,7 @@ export interface LangkahPapanProps {
 
 function pertanyaan(tanya: Pertanyaan | null, ikon: IkonRdm, nada?: NadaTegas): ActionQuestion | null {
   if (tanya === null) return null;
-  return { judul: tanya.judul, pesan: tanya.pesan, label: tanya.label, opsi: { ikon, ...(nada ? { nada } : {}) } };
+  return { title: tanya.judul, message: tanya.pesan, label: tanya.label, options: { ikon, ...(nada ? { nada } : {}) } };
 }
 
 function tampilkan(k: KabarRingkas): void {
@@ -90,7 +90,7 @@ export function LangkahPapan({ api, onBuka, onMode }: LangkahPapanProps): ReactE
   // The board's writes, each with its question (or none) asked inside the action, so a second tap asks and
   // sends nothing.
   const tulis = useAksiRdm((kerja: () => Promise<Envelope>, _tanya: ActionQuestion | null) => kerja(), {
-    tegaskan: (_kerja, tanya) => tanya,
+    confirm: (_kerja, tanya) => tanya,
   });
   const jalankan = (kerja: () => Promise<Envelope>, tanya: ActionQuestion | null) => tulis.run(kerja, tanya);
   const [setuju, setSetuju] = useState(false);

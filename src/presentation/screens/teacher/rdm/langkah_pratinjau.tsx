@@ -100,13 +100,13 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
       return api.kirimSemuaSiap(badanKirim(id, data, lewatiKirim));
     },
     {
-      tegaskan: (_id, data) => {
+      confirm: (_id, data) => {
         const p = pertanyaanKirim(data);
         return {
-          judul: p.judul,
-          pesan: p.pesan,
+          title: p.judul,
+          message: p.pesan,
           label: p.label,
-          opsi: { ikon: SendRounded, nada: p.sungguhan ? NadaTegas.bahaya : NadaTegas.tanya },
+          options: { ikon: SendRounded, nada: p.sungguhan ? NadaTegas.bahaya : NadaTegas.tanya },
         };
       },
     },
@@ -122,7 +122,7 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
     const k = bacaan.kabar;
     if (k.jenis === 'basi') {
       // The toast outlives the step; its action asks nothing once the step is gone.
-      Kabar.awas(k.teks, { pesan: k.pesan, aksi: { label: 'Muat ulang', onTap: () => shown() && muatUlang() } });
+      Kabar.awas(k.teks, { pesan: k.pesan, aksi: { label: 'Muat ulang', onClick: () => shown() && muatUlang() } });
     } else if (k.jenis === 'info') Kabar.info(k.teks);
     else if (k.jenis === 'gagal') Kabar.gagal(k.teks);
     else Kabar.berhasil(k.teks);
@@ -152,7 +152,7 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
       texts: {
         // A refusal without a message keeps the kit's "Gagal mengunduh (status)"; no reply keeps its own
         // words too; a file that cannot be written or opened has the step's.
-        galat: (kit) => (kit === 'Tidak dapat terhubung ke server' ? kit : 'Tidak dapat mengunduh berkas.'),
+        transferFailed: (kit) => (kit === 'Tidak dapat terhubung ke server' ? kit : 'Tidak dapat mengunduh berkas.'),
       },
     });
     if (!shown()) return;

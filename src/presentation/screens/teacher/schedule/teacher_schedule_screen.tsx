@@ -35,8 +35,8 @@ export function TeacherScheduleScreen() {
     () => ApiService.get(apiPath`/teacher/schedule`),
     (reply) => bacaJadwalGuru(reply),
     {
-      gagal: 'Gagal memuat jadwal',
-      tidakTerbaca: (e) => `Terjadi kesalahan: ${thrownFailureText(e, 'respons server tidak terbaca')}`,
+      failed: 'Gagal memuat jadwal',
+      unreadable: (e) => `Terjadi kesalahan: ${thrownFailureText(e, 'respons server tidak terbaca')}`,
     },
   );
   const now = new Date(clock.now());

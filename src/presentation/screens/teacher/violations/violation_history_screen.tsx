@@ -60,7 +60,10 @@ const MERAH = 0xffe53935;
 const HIJAU_SIMPAN = 0xff4caf50;
 const AWAL_PILIHAN = new Date(2020, 0, 1);
 // Any refusal of the export reads the same, whatever the server says; a failure on the way gives its reason.
-const TEKS_EKSPOR = { menolak: 'Gagal mengunduh Excel', galat: (sebab: string) => `Gagal mengunduh: ${sebab}` };
+const TEKS_EKSPOR = {
+  refused: 'Gagal mengunduh Excel',
+  transferFailed: (sebab: string) => `Gagal mengunduh: ${sebab}`,
+};
 
 const hariIni = (): Date => {
   const now = new Date(clock.now());
@@ -86,7 +89,7 @@ export function ViolationHistoryScreen() {
     dicari,
     (k, page) => ApiService.get(jalurRiwayatGuru(k.search, page)),
     bacaHalamanGuru,
-    { gagal: 'Gagal memuat data', tidakTerbaca: 'Terjadi kesalahan: data pelanggaran tidak terbaca' },
+    { failed: 'Gagal memuat data', unreadable: 'Terjadi kesalahan: data pelanggaran tidak terbaca' },
     { itemKey: (r) => teks(r._id) },
   );
   const jenis = useLoad(
@@ -99,17 +102,17 @@ export function ViolationHistoryScreen() {
   const laporan = useLaporanExcel('Gagal mengunduh Excel', TEKS_EKSPOR);
 
   const perbarui = useAction((body: Rec) => ApiService.put(apiPath`/teacher/violations`, body), {
-    gagal: 'Gagal memperbarui',
-    berhasil: 'Pelanggaran berhasil diperbarui',
+    failed: 'Gagal memperbarui',
+    succeeded: 'Pelanggaran berhasil diperbarui',
   });
   const hapus = useAction((r: Rec) => ApiService.deleteWithBody(apiPath`/teacher/violations`, { id: teks(r._id) }), {
-    gagal: 'Gagal menghapus',
-    berhasil: 'Pelanggaran berhasil dihapus',
-    tegaskan: (r) => ({
-      judul: 'Hapus Pelanggaran',
-      pesan: `Yakin ingin menghapus pelanggaran "${teks(peta(r.violationType).name, '-')}" milik ${namaSiswa(r)}?`,
+    failed: 'Gagal menghapus',
+    succeeded: 'Pelanggaran berhasil dihapus',
+    confirm: (r) => ({
+      title: 'Hapus Pelanggaran',
+      message: `Yakin ingin menghapus pelanggaran "${teks(peta(r.violationType).name, '-')}" milik ${namaSiswa(r)}?`,
       label: 'Hapus',
-      opsi: { nada: NadaTegas.bahaya },
+      options: { nada: NadaTegas.bahaya },
     }),
   });
 
@@ -372,7 +375,7 @@ function KartuSunting({
         label="Jenis Pelanggaran"
         value={sunting.typeId}
         items={items}
-        onChanged={items.length > 0 ? (v) => onUbah({ ...sunting, typeId: v }) : undefined}
+        onChange={items.length > 0 ? (v) => onUbah({ ...sunting, typeId: v }) : undefined}
       />
       <TextField
         label="Keterangan"

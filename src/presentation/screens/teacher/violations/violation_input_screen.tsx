@@ -75,8 +75,8 @@ export function ViolationInputScreen() {
   const navigator = useNavigator();
   const shown = useShown();
   const awal = useLoad('awal', muatAwal, (r) => r.data as DataAwal, {
-    gagal: 'Gagal memuat data',
-    tidakTerbaca: 'Terjadi kesalahan',
+    failed: 'Gagal memuat data',
+    unreadable: 'Terjadi kesalahan',
   });
   const [classId, setClassId] = useState<string | null>(null);
   const [studentId, setStudentId] = useState<string | null>(null);
@@ -102,7 +102,7 @@ export function ViolationInputScreen() {
       // A repeat is not a failure: the teacher is asked whether to store it anyway.
       return adalahDuplikat(reply) ? { success: true, duplicate: true, message: reply.message } : reply;
     },
-    { gagal: 'Gagal mencatat pelanggaran' },
+    { failed: 'Gagal mencatat pelanggaran' },
     { ready: awal.ready },
   );
 
@@ -156,7 +156,7 @@ export function ViolationInputScreen() {
                 label="Kelas"
                 value={classId}
                 items={opsiKelas}
-                onChanged={opsiKelas.length > 0 ? pilihKelas : undefined}
+                onChange={opsiKelas.length > 0 ? pilihKelas : undefined}
               />
               {siswa.loading ? (
                 <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
@@ -168,7 +168,7 @@ export function ViolationInputScreen() {
                   value={studentId}
                   items={opsiSiswa}
                   hint={classId === null ? 'Pilih kelas dahulu' : 'Pilih siswa'}
-                  onChanged={opsiSiswa.length > 0 ? setStudentId : undefined}
+                  onChange={opsiSiswa.length > 0 ? setStudentId : undefined}
                 />
               )}
               <KepalaBagian judul="Detail Pelanggaran" />
@@ -184,7 +184,7 @@ export function ViolationInputScreen() {
                 label="Kategori Pelanggaran"
                 value={categoryId}
                 items={opsiKategori}
-                onChanged={opsiKategori.length > 0 ? pilihKategori : undefined}
+                onChange={opsiKategori.length > 0 ? pilihKategori : undefined}
               />
               <KotakJenis
                 jenis={jenis}
@@ -249,7 +249,7 @@ function KotakJenis({
       ikon={SearchRounded}
       isi={<span data-testid="jenis-terpilih">{isi}</span>}
       disabled={!adaKategori}
-      onTap={() => void onPilih()}
+      onClick={() => void onPilih()}
     />
   );
 }

@@ -1,6 +1,6 @@
 declare const ApiService: { delete(path: string): Promise<unknown> };
 declare const hapus: { run(id: string): Promise<unknown> };
-declare function tegaskan(judul: string): Promise<boolean>;
+declare function tegaskan(title: string): Promise<boolean>;
 
 // Asks by hand, then writes: twice refused, once through the server and once through an action's run.
 export async function asksThenDeletes() {
