@@ -2,7 +2,7 @@
 export type Envelope = Record<string, unknown>;
 
 export interface CallOptions {
-  /** Time-out in whole milliseconds. */
+  /** Whole milliseconds for the whole reply, body included; 15 s when not given. */
   batasWaktu?: number;
   /**
    * The request should still reach the server if the page is closed or reloaded while it is on its way

@@ -27,7 +27,7 @@ function Harness({ look, onSubmit, onClear }: { look: TampilanCari; onSubmit?: (
 }
 
 describe('KotakCari', () => {
-  it.each<TampilanCari>(['filled', 'outlined', 'plain', 'card', 'compact', 'soft'])(
+  it.each<TampilanCari>(['filled', 'outlined', 'plain', 'card', 'compact', 'soft', 'report'])(
     '%s: hands on each change, clears, and searches on the keyboard key',
     (look) => {
       const onSubmit = vi.fn();
@@ -50,6 +50,11 @@ describe('KotakCari', () => {
     render(<Harness look="plain" />);
     expect(screen.getByRole('textbox', { name: 'Cari judul' })).not.toHaveAttribute('enterkeyhint');
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('offers the search key in the report look without a submit', () => {
+    render(<Harness look="report" />);
+    expect(screen.getByRole('textbox', { name: 'Cari judul' })).toHaveAttribute('enterkeyhint', 'search');
   });
 
   it('is a search box when told so', () => {

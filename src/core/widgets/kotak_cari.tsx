@@ -15,9 +15,10 @@ import { sp } from './ukuran_teks';
 /**
  * filled: a filled field without border; outlined: outlined on the card colour; plain: outlined on the
  * page; card: a rounded box on the card colour at body size; compact: a 42-high box for long lists;
- * soft: a borderless 44-high box in the conversation screens' own field colours.
+ * soft: a borderless 44-high box in the conversation screens' own field colours; report: outlined on the
+ * card colour with the keyboard's search key, for the attendance reports' student search.
  */
-export type TampilanCari = 'filled' | 'outlined' | 'plain' | 'card' | 'compact' | 'soft';
+export type TampilanCari = 'filled' | 'outlined' | 'plain' | 'card' | 'compact' | 'soft' | 'report';
 
 export interface KotakCariProps {
   value: string;
@@ -101,7 +102,7 @@ export function KotakCari({
   ) : undefined;
   const masukan = {
     'aria-label': label,
-    enterKeyHint: onSubmit || look === 'card' || kecil || lunak ? ('search' as const) : undefined,
+    enterKeyHint: onSubmit || look === 'card' || look === 'report' || kecil || lunak ? ('search' as const) : undefined,
     onSelect: binding?.onSelect,
   };
   const bersama = {

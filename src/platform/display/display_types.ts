@@ -1,4 +1,3 @@
-/** Which ways the screen may turn. */
 export type ArahLayar = 'potret' | 'bebas';
 
 /** The screen while a book is read: kept awake, system bars hidden, turning allowed. */

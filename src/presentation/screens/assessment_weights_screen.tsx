@@ -1,14 +1,12 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import ClearRounded from '@mui/icons-material/ClearRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { IconButton, InputAdornment, TextField } from '@mui/material';
+import { IconButton, TextField } from '@mui/material';
 import { useState } from 'react';
 import type { Envelope } from '../../core/services/api_envelope';
 import { ApiService } from '../../core/services/api_service';
@@ -18,6 +16,7 @@ import { withQuery } from '../../core/utils/api_path';
 import { isObject } from '../../core/utils/json_object';
 import { CustomButton } from '../../core/widgets/form_controls';
 import { Kabar } from '../../core/widgets/kabar';
+import { KotakCari } from '../../core/widgets/kotak_cari';
 import { LoadView } from '../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../core/widgets/navigator';
 import { Pager } from '../../core/widgets/pager';
@@ -302,30 +301,13 @@ function HistoryCard({
         <h2 style={{ margin: 0, flex: 1, fontSize: sp(15), color: t.onSurface }}>Semester Sebelumnya</h2>
         <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{view.filtered.length} data</span>
       </div>
-      <TextField
-        fullWidth
-        size="small"
+      <KotakCari
+        look="plain"
         value={search}
-        placeholder="Cari tahun ajaran..."
-        onChange={(e) => onSearch(e.target.value)}
-        slotProps={{
-          htmlInput: { 'aria-label': 'Cari tahun ajaran' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded />
-              </InputAdornment>
-            ),
-            endAdornment:
-              search === '' ? undefined : (
-                <InputAdornment position="end">
-                  <IconButton aria-label="Hapus pencarian" onClick={() => onSearch('')} size="small">
-                    <ClearRounded />
-                  </IconButton>
-                </InputAdornment>
-              ),
-          },
-        }}
+        onChange={onSearch}
+        hint="Cari tahun ajaran..."
+        label="Cari tahun ajaran"
+        onClear={search === '' ? undefined : () => onSearch('')}
       />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 10 }}>
         {view.items.length === 0 ? (

@@ -1,15 +1,13 @@
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ApiService } from '../../core/services/api_service';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss } from '../../core/theme/colour';
 import { apiPath, withQuery } from '../../core/utils/api_path';
 import { daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
+import { KotakCari } from '../../core/widgets/kotak_cari';
 import { LoadView } from '../../core/widgets/load_view';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { sp } from '../../core/widgets/ukuran_teks';
@@ -156,39 +154,17 @@ export function JudulBagian({ teks: judul, keterangan }: { teks: string; keteran
   );
 }
 
-/** The one-line student search of the attendance lists, with its search icon; the hint is the screen's. */
+/** The one-line student search of the attendance lists; the hint is the screen's. */
 export function KolomCariSiswa({
   value,
   onChange,
   placeholder,
-  fullWidth = false,
 }: {
   value: string;
   onChange: (text: string) => void;
   placeholder: string;
-  fullWidth?: boolean;
 }) {
-  const t = useRoleTokens();
-  return (
-    <TextField
-      fullWidth={fullWidth}
-      size="small"
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      placeholder={placeholder}
-      slotProps={{
-        htmlInput: { 'aria-label': 'Cari nama atau NIS', enterKeyHint: 'search' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchRounded />
-            </InputAdornment>
-          ),
-        },
-      }}
-      sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: t.card } }}
-    />
-  );
+  return <KotakCari look="report" value={value} onChange={onChange} hint={placeholder} label="Cari nama atau NIS" />;
 }
 
 /**

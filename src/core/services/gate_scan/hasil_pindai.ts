@@ -228,7 +228,7 @@ export class HasilPindai implements Readonly<HasilFields> {
     return new HasilPindai({ ...kosong, keadaan: 'terkirim', clientId, periode, waktu, manual, ...teksSiswa(siswa) });
   }
 
-  /** This result with the server's verdict on it applied. */
+  /** Name, class, period and date stay the phone's where the verdict leaves them out; time and marks are its own. */
   denganJawabanServer(v: Readonly<Record<string, unknown>>): HasilPindai {
     const ok = v['ok'] === true;
     const ada = (key: string) => v[key] !== undefined && v[key] !== null;

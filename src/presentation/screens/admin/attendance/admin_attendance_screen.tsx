@@ -636,7 +636,7 @@ function RollHarian({
             onKunci({ ...kunci, search: cari });
           }}
         >
-          <KolomCariSiswa fullWidth value={cari} onChange={setCari} placeholder="Cari nama atau NIS..." />
+          <KolomCariSiswa value={cari} onChange={setCari} placeholder="Cari nama atau NIS..." />
         </form>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }} data-testid="chip-harian">
           <ChipHitung label="Total" jumlah={first?.totalStudents ?? 0} warna={null} />

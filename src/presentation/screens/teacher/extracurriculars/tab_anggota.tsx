@@ -2,11 +2,8 @@ import CheckBoxOutlineBlankRounded from '@mui/icons-material/CheckBoxOutlineBlan
 import CheckBoxRounded from '@mui/icons-material/CheckBoxRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import GroupAddRounded from '@mui/icons-material/GroupAddRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
@@ -15,6 +12,7 @@ import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { dataMessage, isObject } from '../../../../core/utils/json_object';
 import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
+import { KotakCari } from '../../../../core/widgets/kotak_cari';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { sp } from '../../../../core/widgets/ukuran_teks';
@@ -144,23 +142,15 @@ export function TabAnggotaEkskul({
               )}
               <JudulBagian judul="Tambah Anggota" jumlah={tampil.length} />
               <div style={{ display: 'flex', gap: 8, alignItems: 'flex-end' }}>
-                <TextField
-                  size="small"
-                  value={cari}
-                  onChange={(e) => setCari(e.target.value)}
-                  placeholder="Cari nama atau NIS…"
-                  slotProps={{
-                    htmlInput: { 'aria-label': 'Cari nama atau NIS' },
-                    input: {
-                      startAdornment: (
-                        <InputAdornment position="start">
-                          <SearchRounded />
-                        </InputAdornment>
-                      ),
-                    },
-                  }}
-                  sx={{ flex: 1 }}
-                />
+                <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+                  <KotakCari
+                    look="plain"
+                    value={cari}
+                    onChange={setCari}
+                    hint="Cari nama atau NIS…"
+                    label="Cari nama atau NIS"
+                  />
+                </div>
                 <PilihanSaring
                   label="Kelas"
                   value={kelas}
