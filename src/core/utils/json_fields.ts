@@ -101,9 +101,11 @@ export function angkaNilai(v: unknown, kosong = '—'): string {
   return String(n);
 }
 
-/** Only a JSON number (finite); a numeric text, like anything else, is null. */
-export function angkaJson(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+/** Only a JSON number (finite); a numeric text, like anything else, gives the fallback (null unless told). */
+export function angkaJson(v: unknown): number | null;
+export function angkaJson<F>(v: unknown, fallback: F): number | F;
+export function angkaJson(v: unknown, fallback: unknown = null): unknown {
+  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 }
 
 /** Only a JSON number (finite), cut towards zero; anything else is 0. */

@@ -22,6 +22,7 @@ import { PilihanSaring, type Opsi } from '../widgets/kehadiran_kit';
 import { KotakCatatan } from '../widgets/kotak_catatan';
 import { panelGagalGerbang } from '../widgets/panel_gagal_gerbang';
 import { PanelKosong } from '../widgets/panel_kosong';
+import { saringPeta, teksAsli, teksSkalar } from '../../core/utils/json_fields';
 
 type Peta = Record<string, unknown>;
 
@@ -35,20 +36,18 @@ const HARI = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'] as
 /** A value as the server sent it; missing (or, where asked, empty) shows "—". */
 export function nilaiAtauStrip(v: unknown, kosongJugaStrip = false): string {
   if (v === undefined || v === null) return '—';
-  const text = typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+  const text = teksSkalar(v);
   return kosongJugaStrip && text.trim() === '' ? '—' : text;
-}
-
-function teks(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
 /** The child picker's entries: `nama`, and " · " + `kelas` where the class is known. */
 export function opsiAnak(anak: unknown): Opsi[] {
-  if (!Array.isArray(anak)) return [];
-  return anak.filter(isObject).map((a) => {
-    const kelas = teks(a['kelas']);
-    return { value: teks(a['id']), label: kelas !== '' ? `${teks(a['nama'])} · ${kelas}` : teks(a['nama']) };
+  return saringPeta(anak).map((a) => {
+    const kelas = teksAsli(a['kelas']);
+    return {
+      value: teksAsli(a['id']),
+      label: kelas !== '' ? `${teksAsli(a['nama'])} · ${kelas}` : teksAsli(a['nama']),
+    };
   });
 }
 
@@ -114,7 +113,7 @@ function Sisi({
   manual: boolean;
 }) {
   const t = useRoleTokens();
-  const waktu = teks(jam).trim();
+  const waktu = teksAsli(jam).trim();
   const ada = waktu !== '';
   const kuat = readableTone(warna, t.card);
   return (
@@ -186,7 +185,7 @@ function Isi({ data }: { data: Peta }) {
   const t = useRoleTokens();
   const r = isObject(data['ringkasan']) ? data['ringkasan'] : {};
   const manual = Number(r['dicatatManual']);
-  const hari = Array.isArray(data['hari']) ? data['hari'].filter(isObject) : [];
+  const hari = saringPeta(data['hari']);
   const teksAmber = readableTone('#92400E', t.background);
   return (
     <div data-testid="isi-riwayat-gerbang">
@@ -209,7 +208,7 @@ function Isi({ data }: { data: Peta }) {
       )}
       <div style={{ display: 'flex', alignItems: 'baseline', margin: '20px 0 8px', gap: 8 }}>
         <h2 style={{ flex: 1, margin: 0, fontSize: sp(16), color: t.onSurface }}>Rincian per hari</h2>
-        <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{teks(data['periode'])}</span>
+        <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{teksAsli(data['periode'])}</span>
       </div>
       {hari.length === 0 ? (
         <PanelKosong
@@ -245,7 +244,7 @@ export function GateHistoryScreen({ path, title }: { path: string; title: string
       const r = bacaRiwayat(reply.data);
       if (pertama === null) {
         const d = r.data['dipilih'];
-        setPertama({ dipilih: d === undefined || d === null ? null : teks(d), anak: opsiAnak(r.data['anak']) });
+        setPertama({ dipilih: d === undefined || d === null ? null : teksAsli(d), anak: opsiAnak(r.data['anak']) });
       } else if (Array.isArray(r.data['anak'])) {
         setPertama({ ...pertama, anak: opsiAnak(r.data['anak']) });
       }

@@ -15,7 +15,7 @@ import Button from '@mui/material/Button';
 import { Fragment, useState } from 'react';
 import type { Envelope } from '../../../core/services/api_envelope';
 import { ApiService } from '../../../core/services/api_service';
-import { tanggalLokal, teksDari } from '../../../core/services/gate_scan/hasil_pindai';
+import { tanggalLokal } from '../../../core/services/gate_scan/hasil_pindai';
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { mixColors, readableTone, withOpacity } from '../../../core/theme/colour';
 import { apiPath, withQuery } from '../../../core/utils/api_path';
@@ -31,6 +31,7 @@ import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
 import { PanelKosong } from '../../widgets/panel_kosong';
 import { KotakCari } from '../../../core/widgets/kotak_cari';
+import { saringPeta, teksAtauStrip, teksSkalar } from '../../../core/utils/json_fields';
 
 const aksen = '#0F766E';
 
@@ -64,7 +65,7 @@ async function ambilRekap(tanggal: string): Promise<Envelope> {
 function bacaRekap(data: unknown): RekapGerbang {
   if (!isObject(data)) throw new Error('gate roll has no data');
   const ringkasan = isObject(data['ringkasan']) ? data['ringkasan'] : null;
-  const list = Array.isArray(data['belumMasuk']) ? data['belumMasuk'].filter(isObject) : [];
+  const list = saringPeta(data['belumMasuk']);
   return { ringkasan, belumMasuk: list };
 }
 
@@ -72,11 +73,7 @@ function bacaRekap(data: unknown): RekapGerbang {
 export function saringBelumMasuk(rows: readonly Record<string, unknown>[], cari: string): Record<string, unknown>[] {
   if (cari.trim() === '') return [...rows];
   const t = cari.toLowerCase();
-  return rows.filter((r) => [r['nama'], r['kelas']].some((v) => teksDari(v).toLowerCase().includes(t)));
-}
-
-function nilai(v: unknown): string {
-  return v === undefined || v === null ? '—' : teksDari(v);
+  return rows.filter((r) => [r['nama'], r['kelas']].some((v) => teksSkalar(v).toLowerCase().includes(t)));
 }
 
 function Ubin({
@@ -95,7 +92,7 @@ function Ubin({
   const t = useRoleTokens();
   const bg = t.card;
   const kuat = readableTone(warna, bg);
-  const totalText = total === undefined || total === null ? '' : teksDari(total);
+  const totalText = total === undefined || total === null ? '' : teksSkalar(total);
   return (
     <div
       style={{
@@ -114,7 +111,7 @@ function Ubin({
         <span>{label}</span>
       </div>
       <div>
-        <span style={{ fontSize: sp(24), fontWeight: 800, color: kuat }}>{nilai(value)}</span>
+        <span style={{ fontSize: sp(24), fontWeight: 800, color: kuat }}>{teksAtauStrip(value)}</span>
         {totalText !== '' && <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{` / ${totalText}`}</span>}
       </div>
     </div>
@@ -147,7 +144,7 @@ function BarisBelum({ row }: { row: Record<string, unknown> }) {
   const jingga = readableTone('#D97706', t.background);
   let kedua;
   if (izin) {
-    const oleh = teksDari(izin['disetujuiOleh']);
+    const oleh = teksSkalar(izin['disetujuiOleh']);
     kedua = (
       <span style={{ color: biru }}>
         {oleh !== '' ? `Sudah izin, disetujui ${oleh}` : 'Sudah izin — tidak perlu dihubungi'}
@@ -158,13 +155,13 @@ function BarisBelum({ row }: { row: Record<string, unknown> }) {
     kedua = (
       <span style={{ color: jingga, display: 'inline-flex', alignItems: 'center', gap: 4 }}>
         <WarningAmberRounded sx={{ fontSize: 14 }} />
-        {`Tercatat pulang${jam !== undefined && jam !== null ? ` ${teksDari(jam)}` : ''} — tidak pernah tercatat datang`}
+        {`Tercatat pulang${jam !== undefined && jam !== null ? ` ${teksSkalar(jam)}` : ''} — tidak pernah tercatat datang`}
       </span>
     );
   } else {
-    kedua = <span style={{ color: t.onSurfaceVariant }}>{teksDari(row['nis'])}</span>;
+    kedua = <span style={{ color: t.onSurfaceVariant }}>{teksSkalar(row['nis'])}</span>;
   }
-  const sebutan = izin ? teksDari(izin['sebutan']) || 'Izin' : '';
+  const sebutan = izin ? teksSkalar(izin['sebutan']) || 'Izin' : '';
   return (
     <div role="listitem" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0' }}>
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -179,7 +176,7 @@ function BarisBelum({ row }: { row: Record<string, unknown> }) {
               fontSize: sp(14),
             }}
           >
-            {teksDari(row['nama'])}
+            {teksSkalar(row['nama'])}
           </span>
           {izin && (
             <span
@@ -198,7 +195,7 @@ function BarisBelum({ row }: { row: Record<string, unknown> }) {
         </div>
         <div style={{ fontSize: sp(12) }}>{kedua}</div>
       </div>
-      <span style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>{teksDari(row['kelas'])}</span>
+      <span style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>{teksSkalar(row['kelas'])}</span>
     </div>
   );
 }
@@ -366,7 +363,7 @@ export function GateTodayScreen() {
                   {empty ?? (
                     <div role="list" aria-label="Siswa belum datang" style={{ marginTop: 4 }}>
                       {rows.map((row, i) => (
-                        <Fragment key={`${teksDari(row['nis'])}-${i}`}>
+                        <Fragment key={`${teksSkalar(row['nis'])}-${i}`}>
                           {i > 0 && <div style={{ height: 1, background: t.outlineVariant, opacity: 0.5 }} />}
                           <BarisBelum row={row} />
                         </Fragment>

@@ -1,4 +1,5 @@
 import { withQuery } from '../../../../core/utils/api_path';
+import { teksSkalar } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
 import { NAMA_BULAN } from '../../../../core/utils/nama_tanggal';
 
@@ -60,18 +61,6 @@ export function bilangan(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
 }
 
-export function teks(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
-}
-
-export function nilai(v: unknown): string {
-  return v === undefined || v === null ? '—' : teks(v);
-}
-
-export function daftar(v: unknown): Peta[] {
-  return Array.isArray(v) ? v.filter(isObject) : [];
-}
-
 /** "Senin, 5 Januari" of a yyyy-MM-dd text; anything else as it stands. */
 export function sebutTanggal(text: string): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -85,7 +74,7 @@ export function sebutTanggal(text: string): string {
 export function barisTersaring(baris: readonly Peta[], cari: string): Peta[] {
   const kata = cari.trim().toLowerCase();
   if (kata === '') return [...baris];
-  return baris.filter((r) => ['nama', 'nis', 'kelas'].some((k) => teks(r[k]).toLowerCase().includes(kata)));
+  return baris.filter((r) => ['nama', 'nis', 'kelas'].some((k) => teksSkalar(r[k]).toLowerCase().includes(kata)));
 }
 
 export function warnaPersen(persen: number): string {
@@ -93,9 +82,9 @@ export function warnaPersen(persen: number): string {
 }
 
 export function kelasAtauKeluar(r: Peta): string {
-  const kelas = teks(r['kelas']);
+  const kelas = teksSkalar(r['kelas']);
   if (kelas !== '') return kelas;
-  const keluar = teks(r['keteranganKeluar']);
+  const keluar = teksSkalar(r['keteranganKeluar']);
   return keluar !== '' ? keluar : '—';
 }
 
@@ -115,7 +104,7 @@ export function rincianPeriodik(r: Peta): string {
   if (bilangan(r['pulangTanpaMasuk']) >= 1)
     s += ` · pulang tanpa catatan datang ${bilangan(r['pulangTanpaMasuk'])} hari`;
   if (bilangan(r['dicatatManual']) >= 1) s += ` · dicatat manual ${bilangan(r['dicatatManual'])}×`;
-  const jam = teks(r['rataJamDatang']);
+  const jam = teksSkalar(r['rataJamDatang']);
   if (jam !== '') s += ` · rata-rata tiba ${jam}`;
   return s;
 }

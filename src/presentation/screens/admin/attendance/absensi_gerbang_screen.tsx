@@ -25,6 +25,7 @@ import { pilihTanggal } from '../../../../core/widgets/pemilih_tanggal';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
+import { saringPeta, teksSkalar } from '../../../../core/utils/json_fields';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { tanggalKabel } from '../../../widgets/kehadiran_angka';
 import { PilihanSaring } from '../../../widgets/kehadiran_kit';
@@ -41,11 +42,9 @@ import {
   bacaData,
   barisTersaring,
   bilangan,
-  daftar,
   jalurEkspor,
   jalurMuat,
   SARING,
-  teks,
   type Mode,
   type Peta,
   type Pilihan,
@@ -79,10 +78,10 @@ function Isi({
 }) {
   const t = useRoleTokens();
   const ringkasan = isObject(data['ringkasan']) ? data['ringkasan'] : {};
-  const judul = teks(data['judulPeriode']);
+  const judul = teksSkalar(data['judulPeriode']);
   if (mode !== 'HARI' && bilangan(ringkasan['hariAktif']) === 0)
     return <TanpaHariSekolah r={ringkasan} judul={judul} />;
-  const semua = daftar(data['baris']);
+  const semua = saringPeta(data['baris']);
   const baris = barisTersaring(semua, cari);
   const kata = cari.trim();
   const halaman = isObject(data['halaman']) ? data['halaman'] : null;
@@ -178,7 +177,7 @@ export function AdminAbsensiGerbangScreen() {
     (k) => ApiService.get(jalurMuat(k)),
     (reply) => {
       const d = bacaData(reply.data);
-      setKelas(daftar(d['kelas']).map((k) => ({ value: teks(k['id']), label: teks(k['nama']) })));
+      setKelas(saringPeta(d['kelas']).map((k) => ({ value: teksSkalar(k['id']), label: teksSkalar(k['nama']) })));
       return d;
     },
     {

@@ -11,6 +11,7 @@ import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { debugLog, errorText } from '../../../../core/utils/debug_log';
+import { daftarPetaUtuh, teksAsli as teks } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
 import { satuBaris } from '../../../../core/widgets/gaya_teks';
 import { Kabar } from '../../../../core/widgets/kabar';
@@ -36,18 +37,9 @@ export interface DataKartu {
   kelas: Peta[];
 }
 
-function teks(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
 function bacaDaftar(data: unknown): DataKartu {
   if (!isObject(data)) throw new Error('card list has no data');
-  const daftar = (v: unknown): Peta[] => {
-    if (v === undefined || v === null) return [];
-    if (!Array.isArray(v) || !v.every(isObject)) throw new Error('card list is not a list of objects');
-    return v.map((x) => ({ ...x }));
-  };
-  return { kartu: daftar(data['kartu']), kelas: daftar(data['kelas']) };
+  return { kartu: daftarPetaUtuh(data['kartu'], 'kartu'), kelas: daftarPetaUtuh(data['kelas'], 'kelas') };
 }
 
 /** The rows of the chosen class whose name or NIS holds the search, in any letter case. */
