@@ -6,6 +6,7 @@ import {
   angkaJson,
   angkaNilai,
   benar,
+  bidang,
   bulatJson,
   daftarPeta,
   daftarPetaUtuh,
@@ -209,5 +210,17 @@ describe('the record rules', () => {
 
   it.each<[unknown]>([[campur], [[a, null]], [[[a]]], ['x'], [1], [true], [a]])('daftarPetaUtuh refuses %j', (v) => {
     expect(() => daftarPetaUtuh(v, 'kartu')).toThrow(/kartu/);
+  });
+});
+
+describe('bidang', () => {
+  type Balasan = { nama: string; jumlah: number };
+
+  it('reads the keys of a map as they are, and anything else as an empty map', () => {
+    const v = { nama: 'A', jumlah: 2, lain: true };
+    const b = bidang<Balasan>(v);
+    expect(b.nama).toBe('A');
+    expect(b.jumlah).toBe(2);
+    for (const x of [null, undefined, 'x', 3, [v]]) expect(bidang<Balasan>(x)).toEqual({});
   });
 });

@@ -146,3 +146,16 @@ export function daftarPetaUtuh(v: unknown, what: string): Record<string, unknown
   if (!Array.isArray(v) || !(v as unknown[]).every(isObject)) throw new TypeError(`${what}: not a list of objects`);
   return (v as Record<string, unknown>[]).map((x) => ({ ...x }));
 }
+
+// ——— replies of a known shape
+
+/**
+ * A reply's map with the keys of its wire type `T`, each value still unread: a reader that asks for a key
+ * the type does not have fails the type check, so a renamed key cannot pass unnoticed.
+ */
+export type Bidang<T> = { readonly [K in keyof T]?: unknown };
+
+/** The map as `Bidang<T>` (not copied); anything but a map reads as an empty one. */
+export function bidang<T>(v: unknown): Bidang<T> {
+  return isObject(v) ? (v as Bidang<T>) : {};
+}
