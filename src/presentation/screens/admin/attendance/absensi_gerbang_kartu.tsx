@@ -16,7 +16,7 @@ import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { mixColors, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { isObject } from '../../../../core/utils/json_object';
 import { sp } from '../../../../core/widgets/ukuran_teks';
-import { saringPeta, teksAtauStrip, teksSkalar } from '../../../../core/utils/json_fields';
+import { saringPeta, teksAtauStrip, teksSkalar, type Bidang } from '../../../../core/utils/json_fields';
 import { KartuLaporan } from '../../../widgets/kehadiran_laporan';
 import { KotakCatatan } from '../../../widgets/kotak_catatan';
 import {
@@ -30,7 +30,11 @@ import {
   sebutTanggal,
   UNGU,
   warnaPersen,
-  type Peta,
+  type BarisHarianBalasan,
+  type BarisRekapBalasan,
+  type RingkasanHarianBalasan,
+  type RingkasanRekapBalasan,
+  type SorotBalasan,
 } from './absensi_gerbang_data';
 
 function Angka({
@@ -192,7 +196,7 @@ function Kartu({ children }: { children: ReactNode }) {
   );
 }
 
-export function RingkasHarian({ r }: { r: Peta }) {
+export function RingkasHarian({ r }: { r: Bidang<RingkasanHarianBalasan> }) {
   const total = bilangan(r['total']);
   const keluar = bilangan(r['sudahKeluar']);
   return (
@@ -229,7 +233,7 @@ export function RingkasHarian({ r }: { r: Peta }) {
 }
 
 /** The chips of a day row, in their fixed order; exactly one of the two arrival chips is always there. */
-export function cipHarian(r: Peta): { label: string; warna: string; ikon: SvgIconComponent }[] {
+export function cipHarian(r: Bidang<BarisHarianBalasan>): { label: string; warna: string; ikon: SvgIconComponent }[] {
   const out: { label: string; warna: string; ikon: SvgIconComponent }[] = [];
   const masuk = isObject(r['masuk']) ? r['masuk'] : null;
   const pulang = isObject(r['pulang']) ? r['pulang'] : null;
@@ -261,7 +265,7 @@ export function cipHarian(r: Peta): { label: string; warna: string; ikon: SvgIco
   return out;
 }
 
-export function BarisHarian({ r }: { r: Peta }) {
+export function BarisHarian({ r }: { r: Bidang<BarisHarianBalasan> }) {
   const t = useRoleTokens();
   return (
     <Kartu>
@@ -280,11 +284,21 @@ export function BarisHarian({ r }: { r: Peta }) {
   );
 }
 
-export function RingkasPeriodik({ r, judul }: { r: Peta; judul: string }) {
+/** One "often" list of a recap: where it is in the summary and which count each entry shows. */
+interface Sorot {
+  judul: string;
+  ket: string;
+  list: 'seringTerlambat' | 'seringPulangTanpaMasuk' | 'seringTanpaKartu';
+  key: 'terlambat' | 'pulangTanpaMasuk' | 'dicatatManual';
+  akhir: string;
+  warna: string;
+}
+
+export function RingkasPeriodik({ r, judul }: { r: Bidang<RingkasanRekapBalasan>; judul: string }) {
   const diabaikan = saringPeta(r['hariDiabaikan']);
   const keluar = bilangan(r['sudahKeluar']);
   const rata = r['rataKehadiran'];
-  const sorot: { judul: string; ket: string; list: string; key: string; akhir: string; warna: string }[] = [
+  const sorot: Sorot[] = [
     {
       judul: 'Paling sering terlambat',
       ket: 'Ini yang bisa langsung ditindaklanjuti wali kelas — lebih berguna daripada rata-rata.',
@@ -365,13 +379,7 @@ export function RingkasPeriodik({ r, judul }: { r: Peta; judul: string }) {
   );
 }
 
-function DaftarSorot({
-  s,
-  isi,
-}: {
-  s: { judul: string; ket: string; key: string; akhir: string; warna: string };
-  isi: Peta[];
-}) {
+function DaftarSorot({ s, isi }: { s: Sorot; isi: Bidang<SorotBalasan>[] }) {
   const t = useRoleTokens();
   const kuat = readableTone(s.warna, t.card);
   return (
@@ -393,7 +401,7 @@ function DaftarSorot({
   );
 }
 
-export function BarisPeriodik({ r }: { r: Peta }) {
+export function BarisPeriodik({ r }: { r: Bidang<BarisRekapBalasan> }) {
   const t = useRoleTokens();
   const persen = typeof r['persen'] === 'number' && Number.isFinite(r['persen']) ? r['persen'] : null;
   const warna = persen === null ? BATU : readableTone(warnaPersen(persen), t.card);
@@ -435,7 +443,7 @@ export function BarisPeriodik({ r }: { r: Peta }) {
   );
 }
 
-export function TanpaHariSekolah({ r, judul }: { r: Peta; judul: string }) {
+export function TanpaHariSekolah({ r, judul }: { r: Bidang<RingkasanRekapBalasan>; judul: string }) {
   const t = useRoleTokens();
   const diabaikan = saringPeta(r['hariDiabaikan']);
   const jumlah = diabaikan.reduce((n, d) => n + bilangan(d['masuk']), 0);
