@@ -20,9 +20,8 @@ import { useShown } from '../../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { KotakCatatan } from '../../../widgets/kotak_catatan';
 import { panelGagalGerbang } from '../../../widgets/panel_gagal_gerbang';
-import { teksAsli } from '../../../../core/utils/json_fields';
-
-type Peta = Record<string, unknown>;
+import { bidang, teksAsli, type Bidang } from '../../../../core/utils/json_fields';
+import { bacaKartuPelajar, type KartuPelajarBalasan, type SekolahKartuBalasan } from './kartu_pelajar_data';
 
 const AMBER = '#D97706';
 
@@ -69,11 +68,6 @@ export function namaCetak(nis: unknown): string {
   return `kartu-pelajar-${t === '' ? 'siswa' : t}.pdf`;
 }
 
-function bacaKartu(data: unknown): Peta {
-  if (!isObject(data)) throw new Error('card reply has no data');
-  return { ...data };
-}
-
 function Logo({ src }: { src: string }) {
   const [gagal, setGagal] = useState(false);
   return (
@@ -85,9 +79,9 @@ function Logo({ src }: { src: string }) {
   );
 }
 
-function KartuDigital({ kartu }: { kartu: Peta }) {
+function KartuDigital({ kartu }: { kartu: Bidang<KartuPelajarBalasan> }) {
   const warna = paletKartu(kartu['palet']);
-  const sekolah = isObject(kartu['sekolah']) ? kartu['sekolah'] : {};
+  const sekolah = bidang<SekolahKartuBalasan>(kartu['sekolah']);
   const logo = teksAsli(sekolah['logo']);
   const lokasi = teksAsli(sekolah['lokasi']);
   const nis = teksAsli(kartu['nis']);
@@ -192,7 +186,7 @@ export function StudentKartuPelajarScreen() {
   const kartu = useLoad(
     'kartu',
     () => ApiService.get('/student/card'),
-    (reply) => bacaKartu(reply.data),
+    (reply) => bacaKartuPelajar(reply.data),
     { gagal: 'Gagal memuat kartu', tidakTerbaca: 'Tidak dapat menghubungi server' },
   );
   // A second tap while the dialog is open does nothing.
