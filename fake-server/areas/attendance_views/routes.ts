@@ -12,6 +12,12 @@ import {
 } from '../../http_kit.ts';
 import type { FakeClass, FakeState, FakeStudent, JsonObject } from '../../model.ts';
 import { NAMA_BULAN } from '../../../src/core/utils/nama_tanggal.ts';
+import type {
+  CatatanKehadiranBalasan,
+  KehadiranSiswaBalasan,
+  MapelKehadiranBalasan,
+  StatusKehadiranBalasan,
+} from '../../../src/presentation/screens/student/attendance/attendance_data.ts';
 import { BadRequest, dateText, oneOf, optional } from '../../validators.ts';
 import {
   dayOf,
@@ -101,8 +107,13 @@ const guarded =
 
 // ---- Student and parent views -------------------------------------------------------------------
 
-function studentRecords(state: FakeState, student: FakeStudent, now: number, subjectId?: string): JsonObject[] {
-  const out: JsonObject[] = [];
+function studentRecords(
+  state: FakeState,
+  student: FakeStudent,
+  now: number,
+  subjectId?: string,
+): CatatanKehadiranBalasan[] {
+  const out: CatatanKehadiranBalasan[] = [];
   for (const date of recordedDates(now).reverse()) {
     for (const l of lessonsOf(state, student, date, now).reverse()) {
       if (l.status === null || (subjectId !== undefined && l.slot.subjectId !== subjectId)) continue;
@@ -119,13 +130,13 @@ function studentRecords(state: FakeState, student: FakeStudent, now: number, sub
   return out;
 }
 
-function countsOf(records: readonly JsonObject[]): JsonObject {
-  const summary: JsonObject = { HADIR: 0, SAKIT: 0, IZIN: 0, ALPHA: 0 };
-  for (const r of records) summary[r.status as string] = (summary[r.status as string] as number) + 1;
+function countsOf(records: readonly { readonly status?: unknown }[]): KehadiranSiswaBalasan['summary'] {
+  const summary: KehadiranSiswaBalasan['summary'] = { HADIR: 0, SAKIT: 0, IZIN: 0, ALPHA: 0 };
+  for (const r of records) summary[r.status as StatusKehadiranBalasan] += 1;
   return summary;
 }
 
-function classSubjects(state: FakeState, classId: string): JsonObject[] {
+function classSubjects(state: FakeState, classId: string): MapelKehadiranBalasan[] {
   const ids = [...new Set(state.schedules.filter((s) => s.classId === classId).map((s) => s.subjectId))];
   return ids
     .map((id) => ({ _id: id, name: subjectName(state, id) }))
@@ -487,13 +498,14 @@ export const attendanceViewRoutes: readonly Route[] = [
       const { year, active } = chosenYear(ctx.state, ctx.query.get('yearId'));
       const subjectId = ctx.query.get('subjectId') || undefined;
       const records = active ? studentRecords(ctx.state, student, ctx.now(), subjectId) : [];
-      return ok({
+      const reply: KehadiranSiswaBalasan = {
         records,
         summary: countsOf(records),
         total: records.length,
         yearName: yearLabel(year),
         subjects: classSubjects(ctx.state, student.classId),
-      });
+      };
+      return ok(reply);
     }),
   },
   {
