@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeServer, type FakeServer } from '../../server.ts';
 import type { Envelope } from '../../../src/core/services/api_envelope.ts';
+import { bacaBalasan } from '../../../src/presentation/screens/parent/attendance/attendance_data.ts';
 import { bacaKehadiranSiswa } from '../../../src/presentation/screens/student/attendance/attendance_data.ts';
 import { callApi, signInRole, withServer } from '../../test_kit.ts';
 
@@ -92,6 +93,17 @@ describe('the student and the parent', () => {
     expect(Object.keys(read.summary).sort()).toEqual(['ALPHA', 'HADIR', 'IZIN', 'SAKIT']);
     expect(read.yearName).not.toBe('');
     expect(read.subjects.length).toBeGreaterThan(0);
+  });
+
+  it("gives each child's records as the parent's screen reads them", async () => {
+    const read = bacaBalasan((await get('PARENT', '/api/v1/parent/attendance?page=1&limit=20')).body as Envelope);
+    expect(read.children.map((c) => c.className)).toEqual(['7A', '9B']);
+    for (const c of read.children) {
+      expect(c.records.length).toBeGreaterThan(0);
+      expect(c.records.every((r) => typeof r.checkType === 'string' && typeof r.snapshotUrl === 'string')).toBe(true);
+      expect(Object.keys(c.summary).sort()).toEqual(['ALPHA', 'HADIR', 'IZIN', 'SAKIT']);
+    }
+    expect(read.yearName).not.toBe('');
   });
 
   it("pages each child's records, and one child alone when asked for", async () => {

@@ -18,6 +18,11 @@ import type {
   MapelKehadiranBalasan,
   StatusKehadiranBalasan,
 } from '../../../src/presentation/screens/student/attendance/attendance_data.ts';
+import type {
+  AnakKehadiranBalasan,
+  CatatanAnakBalasan,
+  KehadiranAnakBalasan,
+} from '../../../src/presentation/screens/parent/attendance/attendance_data.ts';
 import { BadRequest, dateText, oneOf, optional } from '../../validators.ts';
 import {
   dayOf,
@@ -144,14 +149,14 @@ function classSubjects(state: FakeState, classId: string): MapelKehadiranBalasan
 }
 
 /** A child's records for the parent: the lessons, and the gate's arrival and departure on days at school. */
-function childRecords(state: FakeState, student: FakeStudent, now: number): JsonObject[] {
-  const out: JsonObject[] = [];
+function childRecords(state: FakeState, student: FakeStudent, now: number): CatatanAnakBalasan[] {
+  const out: CatatanAnakBalasan[] = [];
   for (const date of recordedDates(now).reverse()) {
     const lessons = lessonsOf(state, student, date, now);
     const day = dayOf(lessons);
     const gate = gateTimes(state, student, date);
     const photo = hasSnapshot(state, student, date);
-    const gateRecord = (checkType: 'MASUK' | 'PULANG', at: string): JsonObject => ({
+    const gateRecord = (checkType: 'MASUK' | 'PULANG', at: string): CatatanAnakBalasan => ({
       _id: `gate:${checkType}:${date}:${student.userId}`,
       date: instant(date, at),
       status: 'HADIR',
@@ -167,7 +172,7 @@ function childRecords(state: FakeState, student: FakeStudent, now: number): Json
       out.push({
         _id: `${l.slot.id}:${date}:${student.userId}`,
         date: instant(date, l.slot.startTime),
-        status: l.status,
+        status: l.status!,
         note: l.note,
         subjectName: subjectName(state, l.slot.subjectId),
         checkType: '',
@@ -517,7 +522,7 @@ export const attendanceViewRoutes: readonly Route[] = [
       const { year, active } = chosenYear(ctx.state, ctx.query.get('yearId'));
       const childId = ctx.query.get('childId') || undefined;
       const ids = (parent?.childIds ?? []).filter((id) => childId === undefined || id === childId);
-      const children = ids.flatMap((id) => {
+      const children = ids.flatMap((id): AnakKehadiranBalasan[] => {
         const s = ctx.state.students.get(id);
         if (!s) return [];
         const all = active ? childRecords(ctx.state, s, ctx.now()) : [];
@@ -534,7 +539,8 @@ export const attendanceViewRoutes: readonly Route[] = [
           },
         ];
       });
-      return ok({ children, yearName: yearLabel(year) });
+      const reply: KehadiranAnakBalasan = { children, yearName: yearLabel(year) };
+      return ok(reply);
     }),
   },
   {
