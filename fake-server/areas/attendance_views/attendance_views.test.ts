@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeServer, type FakeServer } from '../../server.ts';
+import type { Envelope } from '../../../src/core/services/api_envelope.ts';
+import { bacaBalasan } from '../../../src/presentation/screens/parent/attendance/attendance_data.ts';
+import { bacaKehadiranSiswa } from '../../../src/presentation/screens/student/attendance/attendance_data.ts';
 import { callApi, signInRole, withServer } from '../../test_kit.ts';
 
 let server: FakeServer;
@@ -81,6 +84,26 @@ describe('the student and the parent', () => {
     // The year before holds nothing in the app.
     const old = server.state.academicYears.find((y) => !y.isActive)!;
     expect(list(data(await get('STUDENT', `/api/v1/student/attendance?yearId=${old.id}`)).records)).toEqual([]);
+  });
+
+  it("gives the student's records as the student's screen reads them", async () => {
+    const read = bacaKehadiranSiswa((await get('STUDENT', '/api/v1/student/attendance')).body as Envelope);
+    expect(read.records.length).toBe(read.total);
+    expect(read.records.every((r) => typeof r._id === 'string' && typeof r.subjectName === 'string')).toBe(true);
+    expect(Object.keys(read.summary).sort()).toEqual(['ALPHA', 'HADIR', 'IZIN', 'SAKIT']);
+    expect(read.yearName).not.toBe('');
+    expect(read.subjects.length).toBeGreaterThan(0);
+  });
+
+  it("gives each child's records as the parent's screen reads them", async () => {
+    const read = bacaBalasan((await get('PARENT', '/api/v1/parent/attendance?page=1&limit=20')).body as Envelope);
+    expect(read.children.map((c) => c.className)).toEqual(['7A', '9B']);
+    for (const c of read.children) {
+      expect(c.records.length).toBeGreaterThan(0);
+      expect(c.records.every((r) => typeof r.checkType === 'string' && typeof r.snapshotUrl === 'string')).toBe(true);
+      expect(Object.keys(c.summary).sort()).toEqual(['ALPHA', 'HADIR', 'IZIN', 'SAKIT']);
+    }
+    expect(read.yearName).not.toBe('');
   });
 
   it("pages each child's records, and one child alone when asked for", async () => {

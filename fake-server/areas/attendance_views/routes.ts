@@ -12,6 +12,17 @@ import {
 } from '../../http_kit.ts';
 import type { FakeClass, FakeState, FakeStudent, JsonObject } from '../../model.ts';
 import { NAMA_BULAN } from '../../../src/core/utils/nama_tanggal.ts';
+import type {
+  CatatanKehadiranBalasan,
+  KehadiranSiswaBalasan,
+  MapelKehadiranBalasan,
+  StatusKehadiranBalasan,
+} from '../../../src/presentation/screens/student/attendance/attendance_data.ts';
+import type {
+  AnakKehadiranBalasan,
+  CatatanAnakBalasan,
+  KehadiranAnakBalasan,
+} from '../../../src/presentation/screens/parent/attendance/attendance_data.ts';
 import { BadRequest, dateText, oneOf, optional } from '../../validators.ts';
 import {
   dayOf,
@@ -101,8 +112,13 @@ const guarded =
 
 // ---- Student and parent views -------------------------------------------------------------------
 
-function studentRecords(state: FakeState, student: FakeStudent, now: number, subjectId?: string): JsonObject[] {
-  const out: JsonObject[] = [];
+function studentRecords(
+  state: FakeState,
+  student: FakeStudent,
+  now: number,
+  subjectId?: string,
+): CatatanKehadiranBalasan[] {
+  const out: CatatanKehadiranBalasan[] = [];
   for (const date of recordedDates(now).reverse()) {
     for (const l of lessonsOf(state, student, date, now).reverse()) {
       if (l.status === null || (subjectId !== undefined && l.slot.subjectId !== subjectId)) continue;
@@ -119,13 +135,13 @@ function studentRecords(state: FakeState, student: FakeStudent, now: number, sub
   return out;
 }
 
-function countsOf(records: readonly JsonObject[]): JsonObject {
-  const summary: JsonObject = { HADIR: 0, SAKIT: 0, IZIN: 0, ALPHA: 0 };
-  for (const r of records) summary[r.status as string] = (summary[r.status as string] as number) + 1;
+function countsOf(records: readonly { readonly status?: unknown }[]): KehadiranSiswaBalasan['summary'] {
+  const summary: KehadiranSiswaBalasan['summary'] = { HADIR: 0, SAKIT: 0, IZIN: 0, ALPHA: 0 };
+  for (const r of records) summary[r.status as StatusKehadiranBalasan] += 1;
   return summary;
 }
 
-function classSubjects(state: FakeState, classId: string): JsonObject[] {
+function classSubjects(state: FakeState, classId: string): MapelKehadiranBalasan[] {
   const ids = [...new Set(state.schedules.filter((s) => s.classId === classId).map((s) => s.subjectId))];
   return ids
     .map((id) => ({ _id: id, name: subjectName(state, id) }))
@@ -133,14 +149,14 @@ function classSubjects(state: FakeState, classId: string): JsonObject[] {
 }
 
 /** A child's records for the parent: the lessons, and the gate's arrival and departure on days at school. */
-function childRecords(state: FakeState, student: FakeStudent, now: number): JsonObject[] {
-  const out: JsonObject[] = [];
+function childRecords(state: FakeState, student: FakeStudent, now: number): CatatanAnakBalasan[] {
+  const out: CatatanAnakBalasan[] = [];
   for (const date of recordedDates(now).reverse()) {
     const lessons = lessonsOf(state, student, date, now);
     const day = dayOf(lessons);
     const gate = gateTimes(state, student, date);
     const photo = hasSnapshot(state, student, date);
-    const gateRecord = (checkType: 'MASUK' | 'PULANG', at: string): JsonObject => ({
+    const gateRecord = (checkType: 'MASUK' | 'PULANG', at: string): CatatanAnakBalasan => ({
       _id: `gate:${checkType}:${date}:${student.userId}`,
       date: instant(date, at),
       status: 'HADIR',
@@ -156,7 +172,7 @@ function childRecords(state: FakeState, student: FakeStudent, now: number): Json
       out.push({
         _id: `${l.slot.id}:${date}:${student.userId}`,
         date: instant(date, l.slot.startTime),
-        status: l.status,
+        status: l.status!,
         note: l.note,
         subjectName: subjectName(state, l.slot.subjectId),
         checkType: '',
@@ -487,13 +503,14 @@ export const attendanceViewRoutes: readonly Route[] = [
       const { year, active } = chosenYear(ctx.state, ctx.query.get('yearId'));
       const subjectId = ctx.query.get('subjectId') || undefined;
       const records = active ? studentRecords(ctx.state, student, ctx.now(), subjectId) : [];
-      return ok({
+      const reply: KehadiranSiswaBalasan = {
         records,
         summary: countsOf(records),
         total: records.length,
         yearName: yearLabel(year),
         subjects: classSubjects(ctx.state, student.classId),
-      });
+      };
+      return ok(reply);
     }),
   },
   {
@@ -505,7 +522,7 @@ export const attendanceViewRoutes: readonly Route[] = [
       const { year, active } = chosenYear(ctx.state, ctx.query.get('yearId'));
       const childId = ctx.query.get('childId') || undefined;
       const ids = (parent?.childIds ?? []).filter((id) => childId === undefined || id === childId);
-      const children = ids.flatMap((id) => {
+      const children = ids.flatMap((id): AnakKehadiranBalasan[] => {
         const s = ctx.state.students.get(id);
         if (!s) return [];
         const all = active ? childRecords(ctx.state, s, ctx.now()) : [];
@@ -522,7 +539,8 @@ export const attendanceViewRoutes: readonly Route[] = [
           },
         ];
       });
-      return ok({ children, yearName: yearLabel(year) });
+      const reply: KehadiranAnakBalasan = { children, yearName: yearLabel(year) };
+      return ok(reply);
     }),
   },
   {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { schoolDate } from '../../clock.ts';
 import { startFakeServer, type FakeServer } from '../../server.ts';
 import { signInRole } from '../../test_kit.ts';
+import { bacaRekapGerbang } from '../../../src/presentation/screens/security/gate_today_data.ts';
 import { cardTokenOf, gateDayOf, reissueCard, storedVerdicts } from './records.ts';
 
 let server: FakeServer;
@@ -114,6 +115,16 @@ describe('gate area', () => {
     // The same day reads the same twice.
     expect((await call('/api/v1/security/today?tanggal=2026-11-30')).json).toEqual(today.json);
     expect((await call('/api/v1/security/today?tanggal=2026-13-01')).status).toBe(400);
+  });
+
+  it("gives a day the guard's screen reads whole", async () => {
+    const data = (await call('/api/v1/security/today?tanggal=2026-11-30')).json.data;
+    const rekap = bacaRekapGerbang(data);
+    expect(rekap.ringkasan.total).toBe(String(server.state.students.size));
+    expect(rekap.ringkasan.tanpaSiswa).toBe(false);
+    expect(rekap.belumMasuk.length).toBeGreaterThan(0);
+    for (const row of rekap.belumMasuk) expect([row.nama, row.nis, row.kelas]).not.toContain('');
+    expect(rekap.belumMasuk.some((row) => row.pulangTanpaMasuk && row.jamPulang !== null)).toBe(true);
   });
 
   it('can be told to refuse whole uploads', async () => {

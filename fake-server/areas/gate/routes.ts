@@ -3,6 +3,10 @@ import { schoolDate } from '../../clock.ts';
 import { authed, fail, ok, type AuthedContext, type Route } from '../../http_kit.ts';
 import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
 import { BadRequest, dateText, optional, wholeNumber } from '../../validators.ts';
+import type {
+  BelumMasukBalasan,
+  RekapGerbangBalasan,
+} from '../../../src/presentation/screens/security/gate_today_data.ts';
 import {
   cardTokenOf,
   gateDay,
@@ -148,13 +152,13 @@ function judge(ctx: AuthedContext, item: unknown): JsonObject | null {
   return verdictJson(clientId, stored, true, ctx.state);
 }
 
-function todayReply(ctx: AuthedContext, date: string): JsonObject {
+function todayReply(ctx: AuthedContext, date: string): RekapGerbangBalasan {
   const now = ctx.now();
   let sudahMasuk = 0;
   let terlambat = 0;
   let sudahPulang = 0;
   let masihDiSekolah = 0;
-  const belumMasuk: JsonValue[] = [];
+  const belumMasuk: BelumMasukBalasan[] = [];
   for (const [id, entry] of gateDay(ctx.state, date, now)) {
     if (entry.masuk) {
       sudahMasuk++;
@@ -164,7 +168,7 @@ function todayReply(ctx: AuthedContext, date: string): JsonObject {
     if (entry.pulang) sudahPulang++;
     if (entry.masuk) continue;
     const texts = studentTexts(ctx.state, id);
-    const row: JsonObject = { ...texts };
+    const row: BelumMasukBalasan = { ...texts };
     if (entry.izin) row.izin = { ...entry.izin };
     if (entry.pulang) {
       row.pulangTanpaMasuk = true;

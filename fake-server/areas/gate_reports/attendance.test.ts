@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeServer, type FakeServer } from '../../server.ts';
+import {
+  bacaAbsensiGerbang,
+  rincianPeriodik,
+} from '../../../src/presentation/screens/admin/attendance/absensi_gerbang_data.ts';
 import { signInRole } from '../../test_kit.ts';
 
 let server: FakeServer;
@@ -98,5 +102,25 @@ describe('admin gate attendance', () => {
     expect((await get('/admin/gate-attendance?mode=HARI&classId=nope')).status).toBe(404);
     expect((await get('/admin/gate-attendance?mode=MINGGU')).status).toBe(400);
     expect((await get('/admin/gate-attendance?mode=HARI', 'STUDENT')).status).toBe(403);
+  });
+
+  it("gives a day and a month the admin's screen reads whole", async () => {
+    const reply = async (path: string) => (JSON.parse((await get(path)).text) as { data: unknown }).data;
+    const hari = bacaAbsensiGerbang(
+      await reply('/admin/gate-attendance?mode=HARI&classId=SEMUA&halaman=1&tanggal=2026-12-15'),
+    );
+    expect(hari.ringkasan.total).toBe(server.state.students.size);
+    expect(hari.kelas.length).toBe(server.state.classes.size);
+    expect(hari.kelas.every((k) => k.value !== '' && k.label !== '')).toBe(true);
+    expect(hari.halaman).toMatchObject({ kini: 1, perHalaman: 20, total: server.state.students.size });
+    expect(hari.baris.length).toBe(20);
+    expect(hari.baris.every((r) => typeof r.nama === 'string' && typeof r.masihDiSekolah === 'boolean')).toBe(true);
+    expect(hari.judulPeriode).toBe('2026-12-15');
+    const bulan = bacaAbsensiGerbang(
+      await reply('/admin/gate-attendance?mode=BULAN&classId=SEMUA&halaman=1&bulan=11&tahunKalender=2026'),
+    );
+    expect(bulan.ringkasan.hariAktif).toBeGreaterThan(0);
+    expect(Array.isArray(bulan.ringkasan.seringTerlambat)).toBe(true);
+    expect(rincianPeriodik(bulan.baris[0]!)).toMatch(/^Hadir \d+ hari · tidak hadir \d+ hari/);
   });
 });

@@ -1,6 +1,17 @@
 import { schoolDate } from '../../clock.ts';
 import { fail, ok, bytes, type AuthedContext, type Reply } from '../../http_kit.ts';
-import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
+import type { FakeState } from '../../model.ts';
+import type {
+  AbsensiHarianBalasan,
+  AbsensiRekapBalasan,
+  BarisHarianBalasan,
+  BarisRekapBalasan,
+  HalamanBalasan,
+  KelasBalasan,
+  RingkasanHarianBalasan,
+  RingkasanRekapBalasan,
+  SorotBalasan,
+} from '../../../src/presentation/screens/admin/attendance/absensi_gerbang_data.ts';
 import { dateText, oneOf, optional, wholeNumber } from '../../validators.ts';
 import { gateDayOf, isSchoolDay, type GateDayEntry } from '../gate/records.ts';
 import { NAMA_BULAN } from '../../../src/core/utils/nama_tanggal.ts';
@@ -80,7 +91,7 @@ function periodOf(ctx: AuthedContext): Period | Reply {
   };
 }
 
-function pageOf<T>(rows: readonly T[], ctx: AuthedContext): { rows: T[]; halaman: JsonObject } {
+function pageOf<T>(rows: readonly T[], ctx: AuthedContext): { rows: T[]; halaman: HalamanBalasan } {
   const asked = optional(ctx.query.get('halaman'), (v) => wholeNumber(v, 'halaman', { min: 1 })) ?? 1;
   const jumlah = Math.max(1, Math.ceil(rows.length / PER_PAGE));
   const kini = Math.min(asked, jumlah);
@@ -90,13 +101,18 @@ function pageOf<T>(rows: readonly T[], ctx: AuthedContext): { rows: T[]; halaman
   };
 }
 
-function dayRow(state: FakeState, id: string, e: GateDayEntry): JsonObject {
-  const row: JsonObject = { id, ...texts(state, id), statusKeluar: '', keteranganKeluar: '' };
-  if (e.izin) row['izin'] = { sebutan: e.izin.sebutan, disetujuiOleh: e.izin.disetujuiOleh };
-  if (e.masuk) row['masuk'] = { jam: e.masuk.jam, terlambat: e.masuk.terlambat, manual: e.masuk.manual };
-  if (e.pulang) row['pulang'] = { jam: e.pulang.jam, pulangCepat: e.pulang.pulangCepat, manual: e.pulang.manual };
-  row['masihDiSekolah'] = e.masuk !== undefined && e.pulang === undefined;
-  row['pulangTanpaMasuk'] = e.masuk === undefined && e.pulang !== undefined;
+function dayRow(state: FakeState, id: string, e: GateDayEntry): BarisHarianBalasan {
+  const row: BarisHarianBalasan = {
+    id,
+    ...texts(state, id),
+    statusKeluar: '',
+    keteranganKeluar: '',
+    masihDiSekolah: e.masuk !== undefined && e.pulang === undefined,
+    pulangTanpaMasuk: e.masuk === undefined && e.pulang !== undefined,
+  };
+  if (e.izin) row.izin = { sebutan: e.izin.sebutan, disetujuiOleh: e.izin.disetujuiOleh };
+  if (e.masuk) row.masuk = { jam: e.masuk.jam, terlambat: e.masuk.terlambat, manual: e.masuk.manual };
+  if (e.pulang) row.pulang = { jam: e.pulang.jam, pulangCepat: e.pulang.pulangCepat, manual: e.pulang.manual };
   return row;
 }
 
@@ -116,7 +132,7 @@ function keeps(filter: (typeof FILTERS)[number], e: GateDayEntry): boolean {
 }
 
 interface DayReport {
-  ringkasan: JsonObject;
+  ringkasan: RingkasanHarianBalasan;
   rows: { id: string; entry: GateDayEntry }[];
 }
 
@@ -169,7 +185,7 @@ function thresholdOf(state: FakeState): number {
 }
 
 interface Recap {
-  ringkasan: JsonObject;
+  ringkasan: RingkasanRekapBalasan;
   rows: RecapRow[];
 }
 
@@ -179,7 +195,7 @@ function recap(ctx: AuthedContext, p: Period): Recap {
   const allIds = [...state.students.keys()];
   const ids = studentIdsOf(state, p.classId);
   const counted: string[] = [];
-  const hariDiabaikan: JsonValue[] = [];
+  const hariDiabaikan: RingkasanRekapBalasan['hariDiabaikan'] = [];
   for (const date of p.dates) {
     if (!isSchoolDay(date)) continue;
     let masuk = 0;
@@ -219,13 +235,13 @@ function recap(ctx: AuthedContext, p: Period): Recap {
   });
   const percents = rows.map(persenOf).filter((x): x is number => x !== null);
   const sum = (f: (r: RecapRow) => number) => rows.reduce((n, r) => n + f(r), 0);
-  const top = (f: (r: RecapRow) => number, key: string, min: number) =>
+  const top = (f: (r: RecapRow) => number, key: 'terlambat' | 'pulangTanpaMasuk' | 'dicatatManual', min: number) =>
     rows
       .filter((r) => f(r) >= min)
       .sort((a, b) => f(b) - f(a))
       .slice(0, 5)
-      .map((r) => ({ ...texts(state, r.id), keteranganKeluar: '', [key]: f(r) }));
-  const ringkasan: JsonObject = {
+      .map((r): SorotBalasan => ({ ...texts(state, r.id), keteranganKeluar: '', [key]: f(r) }));
+  const ringkasan: RingkasanRekapBalasan = {
     hariAktif: counted.length,
     totalTerlambat: sum((r) => r.terlambat),
     totalPulangCepat: sum((r) => r.pulangCepat),
@@ -239,7 +255,7 @@ function recap(ctx: AuthedContext, p: Period): Recap {
     seringTanpaKartu: top((r) => r.dicatatManual, 'dicatatManual', 2),
   };
   if (percents.length > 0) {
-    ringkasan['rataKehadiran'] = Math.round((percents.reduce((a, b) => a + b, 0) / percents.length) * 10) / 10;
+    ringkasan.rataKehadiran = Math.round((percents.reduce((a, b) => a + b, 0) / percents.length) * 10) / 10;
   }
   return { ringkasan, rows };
 }
@@ -249,8 +265,8 @@ function persenOf(r: RecapRow): number | null {
   return days === 0 ? null : Math.round((r.hariHadir / days) * 1000) / 10;
 }
 
-function recapRow(state: FakeState, r: RecapRow): JsonObject {
-  const row: JsonObject = {
+function recapRow(state: FakeState, r: RecapRow): BarisRekapBalasan {
+  const row: BarisRekapBalasan = {
     id: r.id,
     ...texts(state, r.id),
     statusKeluar: '',
@@ -264,11 +280,11 @@ function recapRow(state: FakeState, r: RecapRow): JsonObject {
     rataJamDatang: r.arrivals === 0 ? '' : hhmm(Math.round(r.arrivalSum / r.arrivals)),
   };
   const persen = persenOf(r);
-  if (persen !== null) row['persen'] = persen;
+  if (persen !== null) row.persen = persen;
   return row;
 }
 
-function classList(state: FakeState): JsonValue[] {
+function classList(state: FakeState): KelasBalasan[] {
   return [...state.classes.values()].map((c) => ({ id: c.id, nama: c.name }));
 }
 
@@ -282,23 +298,25 @@ export function gateAttendance(ctx: AuthedContext): Reply {
       report.rows.filter((r) => keeps(saring, r.entry)),
       ctx,
     );
-    return ok({
+    const reply: AbsensiHarianBalasan = {
       ringkasan: report.ringkasan,
       kelas: classList(ctx.state),
       baris: page.rows.map((r) => dayRow(ctx.state, r.id, r.entry)),
       halaman: page.halaman,
       judulPeriode: p.judul,
-    });
+    };
+    return ok(reply);
   }
   const r = recap(ctx, p);
   const page = pageOf(r.rows, ctx);
-  return ok({
+  const reply: AbsensiRekapBalasan = {
     ringkasan: r.ringkasan,
     kelas: classList(ctx.state),
     baris: page.rows.map((row) => recapRow(ctx.state, row)),
     halaman: page.halaman,
     judulPeriode: p.judul,
-  });
+  };
+  return ok(reply);
 }
 
 /** A CSV field, quoted when it holds a separator, a quote or a line break; a leading formula sign is defused. */

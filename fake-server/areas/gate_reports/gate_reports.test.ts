@@ -2,6 +2,13 @@
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeServer, type FakeServer } from '../../server.ts';
+import { bidang } from '../../../src/core/utils/json_fields.ts';
+import { bacaDaftarKartu } from '../../../src/presentation/screens/admin/attendance/kartu_pelajar_data.ts';
+import { bacaRiwayatGerbang } from '../../../src/presentation/screens/gate_history_data.ts';
+import {
+  bacaKartuPelajar,
+  type SekolahKartuBalasan,
+} from '../../../src/presentation/screens/student/attendance/kartu_pelajar_data.ts';
 import { signInRole } from '../../test_kit.ts';
 import { cardTokenOf, studentOfToken } from '../gate/records.ts';
 
@@ -98,5 +105,28 @@ describe('gate reports area', () => {
     expect(pdf.body.toString('latin1')).toContain('(Kartu Pelajar \\(2 kartu\\)) Tj');
     expect((await get('/admin/student-cards/pdf?classId=nope', 'ADMIN')).status).toBe(404);
     expect((await get('/admin/student-cards', 'STUDENT')).status).toBe(403);
+  });
+
+  it('gives histories and cards the screens read whole', async () => {
+    const mine = bacaRiwayatGerbang(
+      (await json('/student/gate-attendance?bulan=11&tahunKalender=2026', 'STUDENT')).json.data,
+    );
+    expect(mine.hari.length).toBeGreaterThan(0);
+    expect(mine.hari.every((h) => typeof h.tanggal === 'string')).toBe(true);
+    expect(mine.ringkasan.hariHadir).toBe(mine.hari.length);
+    expect(mine.periode).toBe('Desember 2026');
+    expect([mine.dipilih, mine.anak]).toEqual([null, null]);
+    const child = bacaRiwayatGerbang(
+      (await json('/parent/gate-attendance?bulan=11&tahunKalender=2026', 'PARENT')).json.data,
+    );
+    expect(child.anak?.length).toBe(2);
+    expect(child.dipilih).toBe(child.anak?.[0]?.value);
+    const card = bacaKartuPelajar((await json('/student/card', 'STUDENT')).json.data);
+    expect(bidang<SekolahKartuBalasan>(card.sekolah).nama).not.toBe('');
+    expect(String(card.qr)).toContain('<svg');
+    expect(card.seri).toBeGreaterThanOrEqual(1);
+    const cards = bacaDaftarKartu((await json('/admin/student-cards', 'ADMIN')).json.data);
+    expect(cards.kartu.length).toBe(server.state.students.size);
+    expect(cards.kelas.length).toBe(server.state.classes.size);
   });
 });

@@ -2,13 +2,24 @@ import QRCode from 'qrcode';
 import { schoolDate } from '../../clock.ts';
 import { PDF_TYPE, fileReply, pdfBytes } from '../../file_makers.ts';
 import { authed, fail, ok, type AuthedContext, type Route } from '../../http_kit.ts';
-import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
+import type { FakeState } from '../../model.ts';
 import { idList, optional, textField, wholeNumber } from '../../validators.ts';
 import { jsonBody } from '../../body.ts';
 import { cardTokenOf, gateDayOf, isSchoolDay, reissueCard } from '../gate/records.ts';
 import { gateReportRecords } from './records.ts';
 import { gateAttendance, gateAttendanceExport } from './attendance.ts';
 import { NAMA_BULAN } from '../../../src/core/utils/nama_tanggal.ts';
+import type {
+  AnakGerbangBalasan,
+  HariGerbangBalasan,
+  RiwayatGerbangAnakBalasan,
+  RiwayatGerbangBalasan,
+} from '../../../src/presentation/screens/gate_history_data.ts';
+import type { KartuPelajarBalasan } from '../../../src/presentation/screens/student/attendance/kartu_pelajar_data.ts';
+import type {
+  DaftarKartuBalasan,
+  KartuSiswaBalasan,
+} from '../../../src/presentation/screens/admin/attendance/kartu_pelajar_data.ts';
 
 const SCHOOL = { nama: 'MTs Al-Hikmah Sukamaju', lokasi: 'Sukamaju, Jawa Barat' };
 
@@ -44,8 +55,8 @@ export function monthHistory(
   year: number,
   month: number,
   now: number,
-): JsonObject {
-  const hari: JsonValue[] = [];
+): RiwayatGerbangBalasan {
+  const hari: HariGerbangBalasan[] = [];
   let hariHadir = 0;
   let terlambat = 0;
   let pulangCepat = 0;
@@ -57,15 +68,15 @@ export function monthHistory(
     const entry = gateDayOf(state, studentId, date, now);
     if (!entry.masuk && !entry.pulang) continue;
     hariHadir++;
-    const day: JsonObject = { tanggal: date };
+    const day: HariGerbangBalasan = { tanggal: date };
     if (entry.masuk) {
-      day['masuk'] = { jam: entry.masuk.jam, terlambat: entry.masuk.terlambat, manual: entry.masuk.manual };
+      day.masuk = { jam: entry.masuk.jam, terlambat: entry.masuk.terlambat, manual: entry.masuk.manual };
       if (entry.masuk.terlambat) terlambat++;
       arrivalSum += minutesOf(entry.masuk.jam);
       arrivals++;
     }
     if (entry.pulang) {
-      day['pulang'] = { jam: entry.pulang.jam, pulangCepat: entry.pulang.pulangCepat, manual: entry.pulang.manual };
+      day.pulang = { jam: entry.pulang.jam, pulangCepat: entry.pulang.pulangCepat, manual: entry.pulang.manual };
       if (entry.pulang.pulangCepat) pulangCepat++;
     }
     if (entry.masuk?.manual === true || entry.pulang?.manual === true) manualDays++;
@@ -97,7 +108,7 @@ export function seriOf(state: FakeState, studentId: string): number {
   return gateReportRecords.of(state).seri.get(studentId) ?? 1;
 }
 
-async function cardReply(state: FakeState, studentId: string): Promise<JsonObject | null> {
+async function cardReply(state: FakeState, studentId: string): Promise<KartuPelajarBalasan | null> {
   const token = cardTokenOf(state, studentId);
   if (token === null) return null;
   const texts = studentTexts(state, studentId);
@@ -146,11 +157,16 @@ export const gateReportRoutes: Route[] = [
       // Another family's child is refused, not quietly swapped for one's own.
       if (asked !== null && !childIds.includes(asked)) return fail(403, 'Siswa ini bukan anak Anda');
       const chosen = asked ?? childIds[0]!;
-      const anak = childIds.map((id) => {
+      const anak = childIds.map((id): AnakGerbangBalasan => {
         const t = studentTexts(ctx.state, id);
         return { id, nama: t.nama, kelas: t.kelas };
       });
-      return ok({ ...monthHistory(ctx.state, chosen, year, month, ctx.now()), anak, dipilih: chosen });
+      const reply: RiwayatGerbangAnakBalasan = {
+        ...monthHistory(ctx.state, chosen, year, month, ctx.now()),
+        anak,
+        dipilih: chosen,
+      };
+      return ok(reply);
     }),
   },
   {
@@ -178,13 +194,14 @@ export const gateReportRoutes: Route[] = [
     method: 'GET',
     path: '/api/v1/admin/student-cards',
     handler: authed(['ADMIN'], (ctx) => {
-      const kartu: JsonValue[] = [];
+      const kartu: KartuSiswaBalasan[] = [];
       for (const id of ctx.state.students.keys()) {
         const t = studentTexts(ctx.state, id);
         kartu.push({ id, nama: t.nama, nis: t.nis, kelas: t.kelas, seri: seriOf(ctx.state, id) });
       }
       const kelas = [...ctx.state.classes.values()].map((c) => ({ id: c.id, nama: c.name }));
-      return ok({ kartu, kelas });
+      const reply: DaftarKartuBalasan = { kartu, kelas };
+      return ok(reply);
     }),
   },
   {

@@ -15,12 +15,12 @@ import {
   periodePada,
   tanggalDari,
   tanggalLokal,
-  teksDari,
   type Diterima,
   type Periode,
   type SiswaGerbang,
 } from './gate_scan/hasil_pindai';
 import { SessionEvents, type SessionEventsHub } from './session_events';
+import { teksSkalar } from '../utils/json_fields';
 
 export { HasilPindai, tanggalRingkas } from './gate_scan/hasil_pindai';
 export type { Diterima, KeadaanPindai, SiswaGerbang } from './gate_scan/hasil_pindai';
@@ -87,7 +87,7 @@ function rosterDari(list: readonly unknown[]): Map<string, SiswaGerbang> {
   const roster = new Map<string, SiswaGerbang>();
   for (const entry of list) {
     if (!isObject(entry)) throw new Error('roster entry is not an object');
-    const key = kunciKartu(teksDari(entry['token']));
+    const key = kunciKartu(teksSkalar(entry['token']));
     // A later entry with the same token takes the place of the earlier one, where that one stood.
     roster.set(key, { ...entry });
   }
@@ -96,18 +96,18 @@ function rosterDari(list: readonly unknown[]): Map<string, SiswaGerbang> {
 }
 
 function jamDari(value: Record<string, unknown>): Map<string, string> {
-  return new Map(Object.entries(value).map(([k, v]) => [k, teksDari(v)]));
+  return new Map(Object.entries(value).map(([k, v]) => [k, teksSkalar(v)]));
 }
 
 function itemAntreanDari(value: unknown): ItemAntrean | null {
   if (!isObject(value)) return null;
   const item = value['i'];
   if (!isObject(item)) return null;
-  const clientId = teksDari(item['clientId']);
+  const clientId = teksSkalar(item['clientId']);
   if (clientId === '') return null;
   const akun = typeof value['a'] === 'string' ? value['a'] : null;
   const alasan = typeof value['r'] === 'string' ? { alasan: value['r'] } : {};
-  return { item: { ...item }, clientId, akun, siswaId: teksDari(value['s']), ...alasan };
+  return { item: { ...item }, clientId, akun, siswaId: teksSkalar(value['s']), ...alasan };
 }
 
 function itemAntreanKeJson(x: ItemAntrean): Record<string, unknown> {
@@ -522,7 +522,7 @@ export class GateScanServiceImpl extends Observable {
     if (siswa['tanpaKelas'] === true) return this._catat(HasilPindai.ditolak(noClassText, now, siswa));
     const p = this._periode(now);
     if (p.ditutup) return this._catat(HasilPindai.ditolak(p.alasan ?? '', now, siswa));
-    const sid = teksDari(siswa['id']);
+    const sid = teksSkalar(siswa['id']);
     if (p.periode === null) {
       const last = this._pindaiTerakhir.get(sid);
       if (last !== undefined && now - last < windowNoGateTimesMs) return HasilPindai.ganda(siswa, now);
@@ -540,7 +540,7 @@ export class GateScanServiceImpl extends Observable {
     if (siswa['tanpaKelas'] === true) return this._catat(HasilPindai.ditolak(noClassText, now, siswa));
     const p = this._periode(now);
     if (p.ditutup) return this._catat(HasilPindai.ditolak(p.alasan ?? '', now, siswa));
-    const sid = teksDari(siswa['id']);
+    const sid = teksSkalar(siswa['id']);
     if (p.periode !== null) {
       const dup = this._gandaAtauCatat(siswa, sid, p.periode, now);
       if (dup) return dup;
@@ -554,7 +554,7 @@ export class GateScanServiceImpl extends Observable {
     if (t === '') return [];
     const found: SiswaGerbang[] = [];
     for (const s of this._roster.values()) {
-      if (['nama', 'nis', 'kelas'].some((k) => teksDari(s[k]).toLowerCase().includes(t))) {
+      if (['nama', 'nis', 'kelas'].some((k) => teksSkalar(s[k]).toLowerCase().includes(t))) {
         found.push(s);
         if (found.length === 30) break;
       }
@@ -630,7 +630,7 @@ export class GateScanServiceImpl extends Observable {
       const verdicts = Array.isArray(data['hasil']) ? data['hasil'].filter(isObject) : [];
       const answered = new Map<string, Record<string, unknown>>();
       for (const v of verdicts) {
-        const k = teksDari(v['kunci']);
+        const k = teksSkalar(v['kunci']);
         if (k !== '' && !answered.has(k)) answered.set(k, v);
       }
       // Only an item the reply names leaves the queue; the others go again with the next upload.
@@ -711,12 +711,12 @@ export class GateScanServiceImpl extends Observable {
       const periode = x.item['periode'];
       info.set(x.clientId, {
         periode: typeof periode === 'string' ? periode : null,
-        tanggal: tanggalDari(teksDari(x.item['at'])),
+        tanggal: tanggalDari(teksSkalar(x.item['at'])),
         siswaId: x.siswaId,
       });
     }
     for (const v of verdicts) {
-      const k = teksDari(v['kunci']);
+      const k = teksSkalar(v['kunci']);
       if (k === '') continue;
       const i = this._riwayat.findIndex((h) => h.clientId === k);
       const known = info.get(k);
@@ -726,10 +726,10 @@ export class GateScanServiceImpl extends Observable {
       if (!known || known.siswaId === '') continue;
       const sid = known.siswaId;
       const date = known.tanggal ?? tanggalLokal(now);
-      const s = v['checkType'] === undefined || v['checkType'] === null ? null : teksDari(v['checkType']);
+      const s = v['checkType'] === undefined || v['checkType'] === null ? null : teksSkalar(v['checkType']);
       if (v['ok'] === true && s !== null) {
         if (q !== null && q !== s) this._tercatat.delete(`${sid}|${q}|${date}`);
-        const jam = v['jam'] === undefined || v['jam'] === null ? null : teksDari(v['jam']);
+        const jam = v['jam'] === undefined || v['jam'] === null ? null : teksSkalar(v['jam']);
         this._tercatat.set(`${sid}|${s}|${date}`, { waktu: now, jam, dikonfirmasi: true, periode: s });
         this._pindaiTerakhir.delete(sid);
       } else if (v['ok'] === false) {

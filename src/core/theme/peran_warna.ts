@@ -7,6 +7,7 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import { isObject } from '../utils/json_object';
 import { argbToCss, type Warna } from './colour';
 import { PaletRiang } from './palet_riang';
+import { teksApaSaja } from '../utils/json_fields';
 
 export interface PeranInfo {
   readonly kode: string;
@@ -111,23 +112,19 @@ const LABEL_KELUAR: Readonly<Record<string, string>> = {
   transferred: 'Mutasi',
 };
 
-function teks(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 export function statusPengguna(user: Record<string, unknown>): StatusPengguna {
   const profile = isObject(user.profile) ? user.profile : {};
   if (profile.isGraduated === true) {
-    const y = teks(profile.graduationYear);
+    const y = teksApaSaja(profile.graduationYear);
     return new StatusPengguna(
       NadaStatus.lulus,
       y ? `Lulus ${y}` : 'Lulus',
       y ? `Diluluskan tahun ajaran ${y}` : 'Sudah diluluskan',
     );
   }
-  const exit = teks(profile.exitStatus);
+  const exit = teksApaSaja(profile.exitStatus);
   if (exit !== '' && exit !== 'null') {
-    const alasan = teks(profile.exitReason);
+    const alasan = teksApaSaja(profile.exitReason);
     return new StatusPengguna(
       NadaStatus.keluar,
       Object.hasOwn(LABEL_KELUAR, exit) ? LABEL_KELUAR[exit]! : 'Keluar',

@@ -1,13 +1,10 @@
+import { teksApaSaja } from '../utils/json_fields';
+
 /** Whether a student matches the search box: a plain substring of the name or the NIS, ignoring case. */
 export function cocokCariSiswa(query: string, name: unknown, nis: unknown): boolean {
   const q = query.trim().toLowerCase();
   if (q === '') return true;
-  return teks(name).toLowerCase().includes(q) || teks(nis).toLowerCase().includes(q);
-}
-
-function teks(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value);
+  return teksApaSaja(name).toLowerCase().includes(q) || teksApaSaja(nis).toLowerCase().includes(q);
 }
 
 /** The note under the search box, or none while it would say nothing useful. */

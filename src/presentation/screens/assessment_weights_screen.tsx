@@ -25,6 +25,7 @@ import { useAction } from '../../core/widgets/use_action';
 import { useLoad } from '../../core/widgets/use_load';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { CustomAppBar } from '../widgets/custom_app_bar';
+import { teksAsli } from '../../core/utils/json_fields';
 
 type Config = Record<string, unknown>;
 
@@ -44,20 +45,18 @@ export function getWeight(key: string, config: Config | null): number {
   return 0;
 }
 
-const teks = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 export function getYearName(config: Config | null): string {
   const y = config?.academicYear;
   if (!isObject(y)) return 'Tahun Ajaran Aktif';
-  const name = teks(y.name);
-  const semester = teks(y.semester);
+  const name = teksAsli(y.name);
+  const semester = teksAsli(y.semester);
   if (name === '') return 'Tahun Ajaran Aktif';
   return semester === '' ? name : `${name} - ${semester}`;
 }
 
 const yearId = (config: Config | null): string => {
   const y = config?.academicYear;
-  return isObject(y) ? teks(y._id) : '';
+  return isObject(y) ? teksAsli(y._id) : '';
 };
 
 interface Loaded {
@@ -93,7 +92,7 @@ export function pageOf(history: readonly Config[], search: string, page: number)
       ? history
       : history.filter((c) => {
           const y = isObject(c.academicYear) ? c.academicYear : {};
-          return `${teks(y.name)} ${teks(y.semester)}`.toLowerCase().includes(q);
+          return `${teksAsli(y.name)} ${teksAsli(y.semester)}`.toLowerCase().includes(q);
         });
   const totalPages = Math.min(999, Math.max(1, Math.ceil(filtered.length / PER_PAGE)));
   const current = Math.min(Math.max(page, 1), totalPages);

@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { reply } from '../../platform/http/http_fake';
 import { renderScreen } from '../../test_fixtures/render_screen';
-import { GateHistoryScreen, jalurRiwayat, nilaiAtauStrip, opsiAnak, sebutHari } from './gate_history_screen';
+import { opsiAnak } from './gate_history_data';
+import { GateHistoryScreen, jalurRiwayat, nilaiAtauStrip, sebutHari } from './gate_history_screen';
 
 // 10 March 2025, 09:00 local.
 const NOW = new Date(2025, 2, 10, 9, 0, 0).getTime();

@@ -22,8 +22,8 @@ import { PilihanSaring, type Opsi } from '../widgets/kehadiran_kit';
 import { KotakCatatan } from '../widgets/kotak_catatan';
 import { panelGagalGerbang } from '../widgets/panel_gagal_gerbang';
 import { PanelKosong } from '../widgets/panel_kosong';
-
-type Peta = Record<string, unknown>;
+import { teksAsli, teksSkalar, type Bidang } from '../../core/utils/json_fields';
+import { bacaRiwayatGerbang, type HariGerbangBalasan, type RiwayatGerbang } from './gate_history_data';
 
 const HIJAU = '#059669';
 const AMBER = '#D97706';
@@ -35,21 +35,8 @@ const HARI = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'] as
 /** A value as the server sent it; missing (or, where asked, empty) shows "—". */
 export function nilaiAtauStrip(v: unknown, kosongJugaStrip = false): string {
   if (v === undefined || v === null) return '—';
-  const text = typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+  const text = teksSkalar(v);
   return kosongJugaStrip && text.trim() === '' ? '—' : text;
-}
-
-function teks(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
-/** The child picker's entries: `nama`, and " · " + `kelas` where the class is known. */
-export function opsiAnak(anak: unknown): Opsi[] {
-  if (!Array.isArray(anak)) return [];
-  return anak.filter(isObject).map((a) => {
-    const kelas = teks(a['kelas']);
-    return { value: teks(a['id']), label: kelas !== '' ? `${teks(a['nama'])} · ${kelas}` : teks(a['nama']) };
-  });
 }
 
 /** The month's query: `bulan` counts from 0; `studentId` only once a child is known. */
@@ -61,15 +48,6 @@ export function jalurRiwayat(path: string, bulan: number, tahun: number, anak: s
 export function sebutHari(tanggal: unknown): { tanggal: string; hari: string } {
   const d = keWita(tanggal) ?? hariIniWita();
   return { tanggal: `${d.getUTCDate()} ${NAMA_BULAN_PENDEK[d.getUTCMonth()]}`, hari: HARI[d.getUTCDay()]! };
-}
-
-interface Riwayat {
-  data: Peta;
-}
-
-function bacaRiwayat(data: unknown): Riwayat {
-  if (!isObject(data)) throw new Error('gate history has no data');
-  return { data: { ...data } };
 }
 
 function Angka({ Ikon, label, value, warna }: { Ikon: SvgIconComponent; label: string; value: string; warna: string }) {
@@ -114,7 +92,7 @@ function Sisi({
   manual: boolean;
 }) {
   const t = useRoleTokens();
-  const waktu = teks(jam).trim();
+  const waktu = teksAsli(jam).trim();
   const ada = waktu !== '';
   const kuat = readableTone(warna, t.card);
   return (
@@ -136,7 +114,7 @@ function Sisi({
   );
 }
 
-function BarisHari({ hari }: { hari: Peta }) {
+function BarisHari({ hari }: { hari: Bidang<HariGerbangBalasan> }) {
   const t = useRoleTokens();
   const masuk = isObject(hari['masuk']) ? hari['masuk'] : {};
   const pulang = isObject(hari['pulang']) ? hari['pulang'] : {};
@@ -182,11 +160,11 @@ function BarisHari({ hari }: { hari: Peta }) {
   );
 }
 
-function Isi({ data }: { data: Peta }) {
+function Isi({ data }: { data: RiwayatGerbang }) {
   const t = useRoleTokens();
-  const r = isObject(data['ringkasan']) ? data['ringkasan'] : {};
+  const r = data.ringkasan;
   const manual = Number(r['dicatatManual']);
-  const hari = Array.isArray(data['hari']) ? data['hari'].filter(isObject) : [];
+  const hari = data.hari;
   const teksAmber = readableTone('#92400E', t.background);
   return (
     <div data-testid="isi-riwayat-gerbang">
@@ -209,7 +187,7 @@ function Isi({ data }: { data: Peta }) {
       )}
       <div style={{ display: 'flex', alignItems: 'baseline', margin: '20px 0 8px', gap: 8 }}>
         <h2 style={{ flex: 1, margin: 0, fontSize: sp(16), color: t.onSurface }}>Rincian per hari</h2>
-        <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{teks(data['periode'])}</span>
+        <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{data.periode}</span>
       </div>
       {hari.length === 0 ? (
         <PanelKosong
@@ -242,12 +220,11 @@ export function GateHistoryScreen({ path, title }: { path: string; title: string
     { path, bulan, tahun, pilihan },
     (k) => ApiService.get(jalurRiwayat(k.path, k.bulan, k.tahun, k.pilihan ?? pertama?.dipilih ?? null)),
     (reply) => {
-      const r = bacaRiwayat(reply.data);
+      const r = bacaRiwayatGerbang(reply.data);
       if (pertama === null) {
-        const d = r.data['dipilih'];
-        setPertama({ dipilih: d === undefined || d === null ? null : teks(d), anak: opsiAnak(r.data['anak']) });
-      } else if (Array.isArray(r.data['anak'])) {
-        setPertama({ ...pertama, anak: opsiAnak(r.data['anak']) });
+        setPertama({ dipilih: r.dipilih, anak: r.anak ?? [] });
+      } else if (r.anak !== null) {
+        setPertama({ ...pertama, anak: r.anak });
       }
       return r;
     },
@@ -301,7 +278,7 @@ export function GateHistoryScreen({ path, title }: { path: string; title: string
         testId="gate-history-body"
         {...panelGagalGerbang}
       >
-        {(r) => <Isi data={r.data} />}
+        {(r) => <Isi data={r} />}
       </LoadView>
     </div>
   );

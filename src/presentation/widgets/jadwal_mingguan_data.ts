@@ -1,6 +1,7 @@
 import { strictObject } from '../../core/utils/json_object';
 import { daftarPeta } from '../../core/utils/rdm_readers';
 import { OFFSET_SEKOLAH_MS } from '../../core/utils/waktu_sekolah';
+import { teksApaSaja } from '../../core/utils/json_fields';
 
 /** The timetable's six days, always in this order; there is no Sunday. */
 export const HARI_SEKOLAH = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'] as const;
@@ -11,9 +12,6 @@ export type Peta = Record<string, unknown>;
 export function isHariSekolah(v: string): v is HariSekolah {
   return (HARI_SEKOLAH as readonly string[]).includes(v);
 }
-
-/** A text value of an entry; absent (or null) reads as "". */
-export const teksEntri = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The entries of a timetable reply's `data.schedules`: none when absent; anything but a list fails the read. */
 export function daftarJadwal(data: unknown): Peta[] {
@@ -38,7 +36,7 @@ export function initialTabIndex(now: Date): number {
 
 /** The entries of one day, in list order. */
 export function schedulesForDay(entries: readonly Peta[], day: string): Peta[] {
-  return entries.filter((e) => teksEntri(e.day) === day);
+  return entries.filter((e) => teksApaSaja(e.day) === day);
 }
 
 export function todayClassCount(entries: readonly Peta[], now: Date): number {
@@ -48,8 +46,8 @@ export function todayClassCount(entries: readonly Peta[], now: Date): number {
 
 /** "<start> - <end>" from the first entry's start and the last entry's end, as listed; null when either is empty. */
 export function rentangHari(entries: readonly Peta[]): string | null {
-  const start = teksEntri(entries[0]?.startTime);
-  const end = teksEntri(entries[entries.length - 1]?.endTime);
+  const start = teksApaSaja(entries[0]?.startTime);
+  const end = teksApaSaja(entries[entries.length - 1]?.endTime);
   return start === '' || end === '' ? null : `${start} - ${end}`;
 }
 
@@ -72,9 +70,9 @@ const HARI_MS = 86_400_000;
 export function sedangBerlangsung(entry: Peta, nowMs: number): boolean {
   const sekolah = new Date(nowMs + OFFSET_SEKOLAH_MS);
   const w = sekolah.getUTCDay();
-  if (w === 0 || teksEntri(entry.day) !== HARI_SEKOLAH[w - 1]) return false;
-  const start = menitDari(teksEntri(entry.startTime));
-  const end = menitDari(teksEntri(entry.endTime));
+  if (w === 0 || teksApaSaja(entry.day) !== HARI_SEKOLAH[w - 1]) return false;
+  const start = menitDari(teksApaSaja(entry.startTime));
+  const end = menitDari(teksApaSaja(entry.endTime));
   if (start === null || end === null) return false;
   const msHari = (((nowMs + OFFSET_SEKOLAH_MS) % HARI_MS) + HARI_MS) % HARI_MS;
   return msHari > start * 60_000 && msHari < end * 60_000;

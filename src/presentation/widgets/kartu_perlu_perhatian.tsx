@@ -6,10 +6,9 @@ import { withOpacity } from '../../core/theme/colour';
 import { isObject } from '../../core/utils/json_object';
 import { tanggalRingkasWita } from '../../core/utils/waktu_sekolah';
 import { sp } from '../../core/widgets/ukuran_teks';
+import { teksRapi } from '../../core/utils/json_fields';
 
 type Peta = Record<string, unknown>;
-
-const teks = (v: unknown): string => (v === null || v === undefined ? '' : String(v as string).trim());
 
 /** True when the list holds at least one item the card would show. */
 export function adaIsi(daftar: unknown): boolean {
@@ -18,7 +17,7 @@ export function adaIsi(daftar: unknown): boolean {
 
 /** Done but graded 0, as opposed to not done at all. */
 export function dikerjakan(butir: Peta): boolean {
-  return teks(butir.keadaan) === 'nol';
+  return teksRapi(butir.keadaan) === 'nol';
 }
 
 export function ringkasanPerhatian(butir: readonly Peta[], sapaan: string): string {
@@ -90,8 +89,8 @@ export function KartuPerluPerhatian({ daftar, sapaan }: { daftar: unknown; sapaa
 
 function BarisButir({ butir }: { butir: Peta }) {
   const t = useRoleTokens();
-  const subject = teks(butir.subject);
-  const label = teks(butir.label);
+  const subject = teksRapi(butir.subject);
+  const label = teksRapi(butir.label);
   const nol = dikerjakan(butir);
   const batas = nol ? '' : tanggalRingkasWita(butir.dueAt);
   return (

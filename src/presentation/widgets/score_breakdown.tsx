@@ -7,9 +7,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useIsDark, useRoleTokens, type RoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, withOpacity } from '../../core/theme/colour';
 import { teksNilaiSiswa } from '../../core/theme/nilai_tampilan';
-import { isObject } from '../../core/utils/json_object';
 import { tanggalRingkasWita } from '../../core/utils/waktu_sekolah';
 import { sp } from '../../core/widgets/ukuran_teks';
+import { angkaJson, bulatJson, daftarPeta, teksCetak } from '../../core/utils/json_fields';
 
 // What a subject's knowledge grade is made of and what is still missing from it. The server computes
 // every average, count and state; these views only choose texts, colours and order.
@@ -31,24 +31,6 @@ export function warnaTerlewat(dark: boolean): string {
 
 const hijauDinilai = (dark: boolean) => argbToCss(dark ? 0xff3cdd8c : 0xff137242);
 
-/** A number of a reply, or 0; the views treat a missing or unreadable value as 0 wherever one is shown. */
-function nilai(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
-
-/** A count: a number without its fraction, 0 when absent. */
-export function bulat(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : 0;
-}
-
-function teksDari(v: unknown, fallback: string): string {
-  if (v === null || v === undefined) return fallback;
-  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v as number | boolean);
-}
-
-const daftarObjek = (v: unknown): Record<string, unknown>[] =>
-  Array.isArray(v) ? v.filter(isObject).map((o) => ({ ...o })) : [];
-
 /** A category not yet held does not count towards the final grade yet. */
 export function belumDilaksanakan(category: Record<string, unknown>): boolean {
   return category.notYetHeld === true || category.average === null || category.average === undefined;
@@ -64,7 +46,7 @@ export function keadaanButir(item: Record<string, unknown>): KeadaanButir {
 }
 
 const sumberButir = (item: Record<string, unknown>): string =>
-  item.source === undefined || item.source === null ? 'manual' : teksDari(item.source, 'manual');
+  item.source === undefined || item.source === null ? 'manual' : teksCetak(item.source, 'manual');
 
 const SUMBER: Readonly<Record<string, { label: string; ikon: SvgIconComponent }>> = {
   assignment: { label: 'Tugas', ikon: DescriptionOutlined },
@@ -76,14 +58,14 @@ const sumberTampil = (source: string) =>
 /** Whether the item rows name their source: only when the subject mixes two sources or more. */
 export function sumberDitampilkan(categories: readonly Record<string, unknown>[]): boolean {
   const seen = new Set<string>();
-  for (const c of categories) for (const item of daftarObjek(c.scores)) seen.add(sumberButir(item));
+  for (const c of categories) for (const item of daftarPeta(c.scores)) seen.add(sumberButir(item));
   return seen.size >= 2;
 }
 
 /** The assessment categories of one subject: held ones as cards, the rest summed up below them. */
 export function ScoreBreakdown({ categories }: { categories: readonly unknown[] }) {
   const t = useRoleTokens();
-  const list = daftarObjek(categories);
+  const list = daftarPeta(categories);
   if (list.length === 0) {
     return (
       <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
@@ -107,7 +89,7 @@ export function ScoreBreakdown({ categories }: { categories: readonly unknown[] 
 function KartuKategori({ category, showSources }: { category: Record<string, unknown>; showSources: boolean }) {
   const t = useRoleTokens();
   const dark = useIsDark();
-  const average = nilai(category.average);
+  const average = angkaJson(category.average, 0);
   return (
     <div
       data-testid="kartu-kategori"
@@ -124,17 +106,17 @@ function KartuKategori({ category, showSources }: { category: Record<string, unk
       >
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontWeight: 700, fontSize: sp(13), color: t.onSurface, overflowWrap: 'anywhere' }}>
-            {teksDari(category.name, 'Tanpa nama')}
+            {teksCetak(category.name, 'Tanpa nama')}
           </div>
           <div style={{ ...TABULAR, fontSize: sp(11), color: t.onSurfaceVariant }}>
-            {`bobot ${teksDari(category.weight, '0')}% · rata-rata ${bulat(category.countedCount)} butir`}
+            {`bobot ${teksCetak(category.weight, '0')}% · rata-rata ${bulatJson(category.countedCount)} butir`}
           </div>
         </div>
         <div style={{ ...TABULAR, fontSize: sp(20), fontWeight: 800, color: warnaSkor(average, dark) }}>
           {teksNilaiSiswa(average)}
         </div>
       </div>
-      {daftarObjek(category.scores).map((item, i) => (
+      {daftarPeta(category.scores).map((item, i) => (
         <BarisButir key={i} item={item} showSources={showSources} t={t} dark={dark} />
       ))}
     </div>
@@ -165,7 +147,7 @@ function BarisButir({
   if (state === 'pending') {
     value = <span style={{ color: withOpacity(t.onSurfaceVariant, 0.45) }}>–</span>;
   } else {
-    const v = nilai(item.value);
+    const v = angkaJson(item.value, 0);
     value = (
       <span style={{ color: state === 'missed' ? warnaTerlewat(dark) : warnaSkor(v, dark) }}>{teksNilaiSiswa(v)}</span>
     );
@@ -187,7 +169,7 @@ function BarisButir({
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
           <span style={{ fontSize: sp(13), color: t.onSurface, overflowWrap: 'anywhere' }}>
-            {teksDari(item.label, '-')}
+            {teksCetak(item.label, '-')}
           </span>
           {state === 'missed' && <StateChip />}
         </div>
@@ -244,8 +226,8 @@ function RingkasanBelumDilaksanakan({ categories }: { categories: readonly Recor
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: '4px 14px', marginTop: 6 }}>
         {categories.map((c, i) => (
           <span key={i} style={{ fontSize: sp(12), color: t.onSurface, whiteSpace: 'pre-wrap' }}>
-            {teksDari(c.name, 'Tanpa nama')}
-            <span style={{ color: t.onSurfaceVariant }}>{`  bobot ${teksDari(c.weight, '0')}%`}</span>
+            {teksCetak(c.name, 'Tanpa nama')}
+            <span style={{ color: t.onSurfaceVariant }}>{`  bobot ${teksCetak(c.weight, '0')}%`}</span>
           </span>
         ))}
       </div>
@@ -309,7 +291,7 @@ export function ScoreProgressBadge({
 export function MissedWorkCard({ items }: { items: readonly unknown[] }) {
   const t = useRoleTokens();
   const dark = useIsDark();
-  const list = daftarObjek(items);
+  const list = daftarPeta(items);
   if (list.length === 0) return null;
   const merah = warnaTerlewat(dark);
   return (
@@ -354,8 +336,8 @@ export function MissedWorkCard({ items }: { items: readonly unknown[] }) {
               data-testid="butir-terlewat"
               style={{ fontSize: sp(13), color: t.onSurface, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
             >
-              <b>{teksDari(item.subject, '')}</b>
-              {` — ${teksDari(item.label, '')}`}
+              <b>{teksCetak(item.subject, '')}</b>
+              {` — ${teksCetak(item.label, '')}`}
               {due !== '' && <span style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{`  (batas ${due})`}</span>}
             </div>
           );

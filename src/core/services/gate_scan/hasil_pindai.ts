@@ -2,22 +2,15 @@
 // moment and the date texts. All moments here are the phone's own clock and time zone.
 import { bacaTanggal, instanPonsel } from '../../utils/baca_tanggal';
 import { NAMA_BULAN_PENDEK, NAMA_HARI_PENDEK } from '../../utils/nama_tanggal';
+import { teksSkalar } from '../../utils/json_fields';
 
 export type KeadaanPindai = 'ditolak' | 'ganda' | 'terkirim' | 'tercatat';
 
 /** One roster entry, kept exactly as the server sent it. */
 export type SiswaGerbang = Readonly<Record<string, unknown>>;
 
-/** The text form of a stored or received value; '' for a missing one. */
-export function teksDari(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 function teksAtauKosong(value: unknown): string | null {
-  return value === undefined || value === null ? null : teksDari(value);
+  return value === undefined || value === null ? null : teksSkalar(value);
 }
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
@@ -90,7 +83,7 @@ export function diterimaDariJson(value: unknown, now: number): Diterima {
     waktu: w ?? now,
     jam: teksAtauKosong(v['j']),
     dikonfirmasi: v['k'] === true,
-    periode: teksDari(v['p']),
+    periode: teksSkalar(v['p']),
   };
 }
 
@@ -131,7 +124,7 @@ function keBilangan(value: unknown, fallback: number): number {
   let n: number;
   if (typeof value === 'number' && Number.isFinite(value)) n = Math.trunc(value);
   else {
-    const text = teksDari(value).trim();
+    const text = teksSkalar(value).trim();
     n = /^[+-]?\d+$/.test(text) ? Number(text) : fallback;
   }
   return n < 0 ? 0 : n;
@@ -157,7 +150,7 @@ interface HasilFields {
 }
 
 function teksSiswa(siswa: SiswaGerbang | undefined): { nama: string; nis: string; kelas: string } {
-  return { nama: teksDari(siswa?.['nama']), nis: teksDari(siswa?.['nis']), kelas: teksDari(siswa?.['kelas']) };
+  return { nama: teksSkalar(siswa?.['nama']), nis: teksSkalar(siswa?.['nis']), kelas: teksSkalar(siswa?.['kelas']) };
 }
 
 const kosong = {
@@ -235,19 +228,19 @@ export class HasilPindai implements Readonly<HasilFields> {
     return new HasilPindai({
       keadaan: ok ? (v['baru'] === false ? 'ganda' : 'tercatat') : 'ditolak',
       alasan: teksAtauKosong(v['alasan']),
-      nama: ada('nama') ? teksDari(v['nama']) : this.nama,
+      nama: ada('nama') ? teksSkalar(v['nama']) : this.nama,
       nis: this.nis,
-      kelas: ada('kelas') ? teksDari(v['kelas']) : this.kelas,
+      kelas: ada('kelas') ? teksSkalar(v['kelas']) : this.kelas,
       clientId: this.clientId,
       waktu: this.waktu,
       manual: v['manual'] === true || this.manual,
-      periode: ada('checkType') ? teksDari(v['checkType']) : this.periode,
+      periode: ada('checkType') ? teksSkalar(v['checkType']) : this.periode,
       jam: teksAtauKosong(v['jam']),
       terlambat: v['terlambat'] === true,
       pulangCepat: v['pulangCepat'] === true,
       menungguServer: false,
       tanpaMasuk: v['tanpaMasuk'] === true,
-      tanggal: ada('tanggal') ? teksDari(v['tanggal']) : this.tanggal,
+      tanggal: ada('tanggal') ? teksSkalar(v['tanggal']) : this.tanggal,
       susulanHari: keBilangan(v['susulanHari'], this.susulanHari),
     });
   }

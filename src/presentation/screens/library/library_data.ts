@@ -1,6 +1,7 @@
 import { withQuery } from '../../../core/utils/api_path';
 import type { HttpErrorKind } from '../../../platform/http/http_types';
 import { isObject } from '../../../core/utils/json_object';
+import { teksApaSaja } from '../../../core/utils/json_fields';
 
 type Peta = Record<string, unknown>;
 
@@ -30,7 +31,6 @@ export interface Buku {
   progres: unknown;
 }
 
-const teksDari = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const bulat = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null);
 const jepit = (v: number, min: number, max: number) => Math.min(max, Math.max(min, v));
 /** Halves away from zero, as the progress percentages are rounded. */
@@ -40,13 +40,13 @@ const bulatkan = (v: number) => Math.sign(v) * Math.round(Math.abs(v));
 export function bacaBuku(v: unknown): Buku {
   if (!isObject(v)) throw new Error('book is not an object');
   return {
-    id: teksDari(v._id),
-    title: teksDari(v.title),
-    author: teksDari(v.author),
-    category: teksDari(v.category),
+    id: teksApaSaja(v._id),
+    title: teksApaSaja(v.title),
+    author: teksApaSaja(v.author),
+    category: teksApaSaja(v.category),
     publicationYear: bulat(v.publicationYear),
     totalPages: bulat(v.totalPages) ?? 0,
-    filePath: teksDari(v.filePath),
+    filePath: teksApaSaja(v.filePath),
     progres: v.progres,
   };
 }
@@ -61,7 +61,7 @@ export function bacaDaftar(data: unknown): BalasanDaftar {
   if (!isObject(d)) throw new Error('data is not an object');
   const books = d.books === undefined || d.books === null ? [] : d.books;
   if (!Array.isArray(books)) throw new Error('books is not a list');
-  const categories = Array.isArray(d.categories) ? d.categories.map(teksDari) : [];
+  const categories = Array.isArray(d.categories) ? d.categories.map((c) => teksApaSaja(c)) : [];
   return { books: books.map(bacaBuku), categories };
 }
 

@@ -38,7 +38,6 @@ import {
   type HasilPindai,
   type SiswaGerbang,
 } from '../../../core/services/gate_scan_service';
-import { teksDari } from '../../../core/services/gate_scan/hasil_pindai';
 import { clock } from '../../../core/utils/clock';
 import { JANGKAUAN_BILAH } from '../../../core/widgets/bilah_nav_geometri';
 import { Kabar } from '../../../core/widgets/kabar';
@@ -60,6 +59,7 @@ import {
 } from '../../widgets/strip_riwayat_gerbang';
 import { LembarCariNama } from './lembar_cari_nama';
 import { PanelHasil } from './panel_hasil';
+import { teksSkalar } from '../../../core/utils/json_fields';
 
 const latar = '#0B1220';
 const teal = '#0F766E';
@@ -470,7 +470,7 @@ export function GateScanScreen({ service = GateScanService }: { service?: GateSc
   const pengosongPanel = useRef<number | null>(null);
   const kunciPanel = useRef<HTMLDivElement>(null);
   const kunciPenghitung = useRef<HTMLDivElement>(null);
-  const akun = teksDari(auth.user['id']) || auth.userEmail;
+  const akun = teksSkalar(auth.user['id']) || auth.userEmail;
   const beriUmpanBalik = useUmpanBalikPindai();
   const { terbang, hapusKartuTerbang, terbangkanKeRiwayat } = useKartuTerbang(kunciPanel, kunciPenghitung);
   const periksaTerbaru = usePeriksaRoster(service, shown);

@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { reply } from '../../../platform/http/http_fake';
 import { renderScreen } from '../../../test_fixtures/render_screen';
-import { GateTodayScreen, saringBelumMasuk, tanggalPanjang, tanggalPendek } from './gate_today_screen';
+import { saringBelumMasuk } from './gate_today_data';
+import { GateTodayScreen, tanggalPanjang, tanggalPendek } from './gate_today_screen';
 
 // The date picker renders slowly on a busy machine.
 const slow = { timeout: 8000 };

@@ -15,7 +15,7 @@ import Button from '@mui/material/Button';
 import { Fragment, useState } from 'react';
 import type { Envelope } from '../../../core/services/api_envelope';
 import { ApiService } from '../../../core/services/api_service';
-import { tanggalLokal, teksDari } from '../../../core/services/gate_scan/hasil_pindai';
+import { tanggalLokal } from '../../../core/services/gate_scan/hasil_pindai';
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { mixColors, readableTone, withOpacity } from '../../../core/theme/colour';
 import { apiPath, withQuery } from '../../../core/utils/api_path';
@@ -31,6 +31,7 @@ import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
 import { PanelKosong } from '../../widgets/panel_kosong';
 import { KotakCari } from '../../../core/widgets/kotak_cari';
+import { bacaRekapGerbang, saringBelumMasuk, type BelumMasuk } from './gate_today_data';
 
 const aksen = '#0F766E';
 
@@ -46,11 +47,6 @@ export function tanggalPanjang(ms: number): string {
   return `${NAMA_HARI[d.getDay()]}, ${d.getDate()} ${NAMA_BULAN[d.getMonth()]} ${d.getFullYear()}`;
 }
 
-export interface RekapGerbang {
-  ringkasan: Record<string, unknown> | null;
-  belumMasuk: Record<string, unknown>[];
-}
-
 const gagalTerhubung = 'Tidak dapat menghubungi server';
 
 // A reply that says success but carries no readable roll is reported as a broken exchange with
@@ -61,24 +57,6 @@ async function ambilRekap(tanggal: string): Promise<Envelope> {
   return reply;
 }
 
-function bacaRekap(data: unknown): RekapGerbang {
-  if (!isObject(data)) throw new Error('gate roll has no data');
-  const ringkasan = isObject(data['ringkasan']) ? data['ringkasan'] : null;
-  const list = Array.isArray(data['belumMasuk']) ? data['belumMasuk'].filter(isObject) : [];
-  return { ringkasan, belumMasuk: list };
-}
-
-/** The not-arrived rows whose name or class contains the search text (as typed, in lower case). */
-export function saringBelumMasuk(rows: readonly Record<string, unknown>[], cari: string): Record<string, unknown>[] {
-  if (cari.trim() === '') return [...rows];
-  const t = cari.toLowerCase();
-  return rows.filter((r) => [r['nama'], r['kelas']].some((v) => teksDari(v).toLowerCase().includes(t)));
-}
-
-function nilai(v: unknown): string {
-  return v === undefined || v === null ? '—' : teksDari(v);
-}
-
 function Ubin({
   label,
   value,
@@ -87,15 +65,15 @@ function Ubin({
   Ikon,
 }: {
   label: string;
-  value: unknown;
-  total?: unknown;
+  value: string;
+  total?: string;
   warna: string;
   Ikon: SvgIconComponent;
 }) {
   const t = useRoleTokens();
   const bg = t.card;
   const kuat = readableTone(warna, bg);
-  const totalText = total === undefined || total === null ? '' : teksDari(total);
+  const totalText = total ?? '';
   return (
     <div
       style={{
@@ -114,7 +92,7 @@ function Ubin({
         <span>{label}</span>
       </div>
       <div>
-        <span style={{ fontSize: sp(24), fontWeight: 800, color: kuat }}>{nilai(value)}</span>
+        <span style={{ fontSize: sp(24), fontWeight: 800, color: kuat }}>{value}</span>
         {totalText !== '' && <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{` / ${totalText}`}</span>}
       </div>
     </div>
@@ -140,31 +118,31 @@ function GagalMuat({ pesan, onCobaLagi }: { pesan: string; onCobaLagi: () => voi
   );
 }
 
-function BarisBelum({ row }: { row: Record<string, unknown> }) {
+function BarisBelum({ row }: { row: BelumMasuk }) {
   const t = useRoleTokens();
-  const izin = isObject(row['izin']) ? row['izin'] : null;
+  const izin = row.izin;
   const biru = readableTone('#1D4ED8', t.background);
   const jingga = readableTone('#D97706', t.background);
   let kedua;
   if (izin) {
-    const oleh = teksDari(izin['disetujuiOleh']);
+    const oleh = izin.disetujuiOleh;
     kedua = (
       <span style={{ color: biru }}>
         {oleh !== '' ? `Sudah izin, disetujui ${oleh}` : 'Sudah izin — tidak perlu dihubungi'}
       </span>
     );
-  } else if (row['pulangTanpaMasuk'] === true) {
-    const jam = row['jamPulang'];
+  } else if (row.pulangTanpaMasuk) {
+    const jam = row.jamPulang;
     kedua = (
       <span style={{ color: jingga, display: 'inline-flex', alignItems: 'center', gap: 4 }}>
         <WarningAmberRounded sx={{ fontSize: 14 }} />
-        {`Tercatat pulang${jam !== undefined && jam !== null ? ` ${teksDari(jam)}` : ''} — tidak pernah tercatat datang`}
+        {`Tercatat pulang${jam !== null ? ` ${jam}` : ''} — tidak pernah tercatat datang`}
       </span>
     );
   } else {
-    kedua = <span style={{ color: t.onSurfaceVariant }}>{teksDari(row['nis'])}</span>;
+    kedua = <span style={{ color: t.onSurfaceVariant }}>{row.nis}</span>;
   }
-  const sebutan = izin ? teksDari(izin['sebutan']) || 'Izin' : '';
+  const sebutan = izin ? izin.sebutan || 'Izin' : '';
   return (
     <div role="listitem" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0' }}>
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -179,7 +157,7 @@ function BarisBelum({ row }: { row: Record<string, unknown> }) {
               fontSize: sp(14),
             }}
           >
-            {teksDari(row['nama'])}
+            {row.nama}
           </span>
           {izin && (
             <span
@@ -198,7 +176,7 @@ function BarisBelum({ row }: { row: Record<string, unknown> }) {
         </div>
         <div style={{ fontSize: sp(12) }}>{kedua}</div>
       </div>
-      <span style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>{teksDari(row['kelas'])}</span>
+      <span style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>{row.kelas}</span>
     </div>
   );
 }
@@ -215,7 +193,7 @@ export function GateTodayScreen() {
   const rekap = useLoad(
     hari,
     (d) => ambilRekap(d),
-    (reply) => bacaRekap(reply.data),
+    (reply) => bacaRekapGerbang(reply.data),
     'Gagal memuat rekap',
   );
   const aksenTeks = readableTone(aksen, t.background);
@@ -302,14 +280,13 @@ export function GateTodayScreen() {
         ) : (
           <LoadView load={rekap} pullToRefresh style={{ padding: '12px 16px 90px' }} testId="gate-today-body">
             {(data) => {
-              const r = data.ringkasan ?? {};
+              const r = data.ringkasan;
               const rows = saringBelumMasuk(data.belumMasuk, cari);
-              const total = r['total'];
               let empty = null;
               if (rows.length === 0) {
                 if (cari.trim() !== '')
                   empty = <Kosong Ikon={SearchOffRounded} judul="Tidak ada yang cocok" pesan="Coba kata kunci lain." />;
-                else if (total === undefined || total === null || Number(total) === 0)
+                else if (r.tanpaSiswa)
                   empty = (
                     <Kosong
                       Ikon={GroupOutlined}
@@ -331,29 +308,14 @@ export function GateTodayScreen() {
                   <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 10 }}>
                     <Ubin
                       label="Sudah datang"
-                      value={data.ringkasan?.['sudahMasuk']}
-                      total={total}
+                      value={r.sudahMasuk}
+                      total={r.total}
                       warna="#059669"
                       Ikon={LoginRounded}
                     />
-                    <Ubin
-                      label="Terlambat"
-                      value={data.ringkasan?.['terlambat']}
-                      warna="#D97706"
-                      Ikon={ScheduleRounded}
-                    />
-                    <Ubin
-                      label="Sudah pulang"
-                      value={data.ringkasan?.['sudahPulang']}
-                      warna="#0284C7"
-                      Ikon={LogoutRounded}
-                    />
-                    <Ubin
-                      label="Masih di sekolah"
-                      value={data.ringkasan?.['masihDiSekolah']}
-                      warna="#475569"
-                      Ikon={GroupsRounded}
-                    />
+                    <Ubin label="Terlambat" value={r.terlambat} warna="#D97706" Ikon={ScheduleRounded} />
+                    <Ubin label="Sudah pulang" value={r.sudahPulang} warna="#0284C7" Ikon={LogoutRounded} />
+                    <Ubin label="Masih di sekolah" value={r.masihDiSekolah} warna="#475569" Ikon={GroupsRounded} />
                   </div>
                   <h2 style={{ fontSize: sp(16), margin: '20px 0 8px', color: t.onSurface }}>Belum datang</h2>
                   <KotakCari
@@ -366,7 +328,7 @@ export function GateTodayScreen() {
                   {empty ?? (
                     <div role="list" aria-label="Siswa belum datang" style={{ marginTop: 4 }}>
                       {rows.map((row, i) => (
-                        <Fragment key={`${teksDari(row['nis'])}-${i}`}>
+                        <Fragment key={`${row.nis}-${i}`}>
                           {i > 0 && <div style={{ height: 1, background: t.outlineVariant, opacity: 0.5 }} />}
                           <BarisBelum row={row} />
                         </Fragment>

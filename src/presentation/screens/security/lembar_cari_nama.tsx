@@ -2,13 +2,13 @@ import LoginRounded from '@mui/icons-material/LoginRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import { Fragment, useEffect, useState } from 'react';
 import type { Diterima, GateScanServiceImpl, SiswaGerbang } from '../../../core/services/gate_scan_service';
-import { teksDari } from '../../../core/services/gate_scan/hasil_pindai';
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { mixColors, readableTone, withOpacity } from '../../../core/theme/colour';
 import { useRoute } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { KotakCari } from '../../../core/widgets/kotak_cari';
+import { teksSkalar } from '../../../core/utils/json_fields';
 
 /** One of the student's records today: waiting for the server, or confirmed with its time. */
 export function cipTercatat(periode: string, d: Diterima): { warna: string; pulang: boolean; teks: string } {
@@ -127,7 +127,7 @@ export function LembarCariNama({ service }: { service: GateScanServiceImpl }) {
             // A list only while it has rows: a hint is not a list item.
             <div role="list" aria-label="Hasil pencarian">
               {hasil.map((s, i) => (
-                <Fragment key={`${teksDari(s['id'])}-${i}`}>
+                <Fragment key={`${teksSkalar(s['id'])}-${i}`}>
                   {i > 0 && <div style={{ height: 1, background: t.outlineVariant, opacity: 0.6 }} />}
                   <BarisSiswa service={service} siswa={s} onPilih={() => route.pop(s)} />
                 </Fragment>
@@ -150,7 +150,7 @@ function BarisSiswa({
   onPilih: () => void;
 }) {
   const t = useRoleTokens();
-  const id = teksDari(siswa['id']);
+  const id = teksSkalar(siswa['id']);
   const catatan = service.catatanHariIni(id);
   const aktif = service.sudahTercatatHariIni(id) === null;
   return (
@@ -175,9 +175,9 @@ function BarisSiswa({
         }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: sp(15), fontWeight: 600 }}>{teksDari(siswa['nama'])}</div>
+          <div style={{ fontSize: sp(15), fontWeight: 600 }}>{teksSkalar(siswa['nama'])}</div>
           {catatan.size === 0 ? (
-            <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{teksDari(siswa['nis'])}</div>
+            <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{teksSkalar(siswa['nis'])}</div>
           ) : (
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 3 }}>
               {[...catatan].map(([p, d]) => (
@@ -186,7 +186,7 @@ function BarisSiswa({
             </div>
           )}
         </div>
-        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>{teksDari(siswa['kelas'])}</div>
+        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>{teksSkalar(siswa['kelas'])}</div>
       </button>
     </div>
   );

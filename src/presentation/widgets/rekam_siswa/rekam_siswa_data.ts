@@ -1,4 +1,5 @@
 import { isObject } from '../../../core/utils/json_object';
+import { angkaJson, saringPeta } from '../../../core/utils/json_fields';
 
 // The full record of one student or alumnus as the server sends it, read once into plain values. Every
 // key may be missing; a key of the wrong kind reads as missing, so a record never fails the screen or
@@ -28,11 +29,7 @@ export function angkaAtauKosong(v: unknown): number | null {
 }
 
 const angkaR = (v: unknown, fallback = 0): number => angkaAtauKosong(v) ?? fallback;
-/** Only a JSON number: the periodic data and the chart counts. */
-const angkaJson = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const peta = (v: unknown): Rec => (isObject(v) ? v : {});
-/** The maps of a list; anything else in it, or a value that is no list, is left out. */
-export const daftar = (v: unknown): Rec[] => (Array.isArray(v) ? (v as unknown[]).filter(isObject) : []);
 
 export interface OrangTua {
   readonly nama: string | null;
@@ -242,7 +239,7 @@ function identitas(v: unknown, args: ArgumenRekam): Identitas {
       anakKe: angkaJson(p.anakKe),
       jumlahSaudara: angkaJson(p.jumlahSaudara),
     },
-    prestasi: daftar(s.prestasi).map((e) => ({
+    prestasi: saringPeta(s.prestasi).map((e) => ({
       nama: teksR(e.nama),
       jenis: teksR(e.jenis),
       tingkat: teksR(e.tingkat),
@@ -277,7 +274,7 @@ function tahun(v: Rec): TahunRekam {
       achievementCount: angkaR(sc.achievementCount),
       violationCount: angkaR(sc.violationCount),
     },
-    raporTable: daftar(v.raporTable).map((r) => {
+    raporTable: saringPeta(v.raporTable).map((r) => {
       const pr = peta(r.progress);
       return {
         subject: teksR(r.subject),
@@ -286,7 +283,7 @@ function tahun(v: Rec): TahunRekam {
         psikomotorik: angkaR(r.psikomotorik),
         nilaiRapor: angkaR(r.nilaiRapor),
         grade: teksAtauKosong(r.grade) ?? '-',
-        categories: daftar(r.categories),
+        categories: saringPeta(r.categories),
         progress: {
           graded: bulat(pr.graded),
           total: bulat(pr.total),
@@ -295,8 +292,8 @@ function tahun(v: Rec): TahunRekam {
         },
       };
     }),
-    ekskulScores: daftar(v.ekskulScores).map((e) => ({ name: teksR(e.name), score: angkaR(e.score) })),
-    achievementHistory: daftar(v.achievementHistory).map((a) => ({
+    ekskulScores: saringPeta(v.ekskulScores).map((e) => ({ name: teksR(e.name), score: angkaR(e.score) })),
+    achievementHistory: saringPeta(v.achievementHistory).map((a) => ({
       title: teksR(a.title),
       category: teksR(a.category),
       level: teksR(a.level),
@@ -304,7 +301,7 @@ function tahun(v: Rec): TahunRekam {
       date: teksR(a.date),
       description: teksR(a.description),
     })),
-    violationHistory: daftar(v.violationHistory).map((x) => ({
+    violationHistory: saringPeta(v.violationHistory).map((x) => ({
       type: teksR(x.type),
       category: teksR(x.category),
       points: angkaR(x.points),
@@ -319,13 +316,16 @@ export function bacaRekamSiswa(data: unknown, args: ArgumenRekam): RekamSiswa {
   const d = peta(data);
   return {
     student: identitas(d.student, args),
-    classHistory: daftar(d.classHistory).map((c) => ({
+    classHistory: saringPeta(d.classHistory).map((c) => ({
       className: teksR(c.className),
       academicYear: teksR(c.academicYear),
       homeroomTeacher: teksR(c.homeroomTeacher),
     })),
-    academicYears: daftar(d.academicYears).map(tahun),
-    violationDailyStats: daftar(d.violationDailyStats).map((p) => ({ label: teksR(p.label), count: bulat(p.count) })),
+    academicYears: saringPeta(d.academicYears).map(tahun),
+    violationDailyStats: saringPeta(d.violationDailyStats).map((p) => ({
+      label: teksR(p.label),
+      count: bulat(p.count),
+    })),
   };
 }
 

@@ -1,8 +1,8 @@
 import { withQuery } from '../../../../core/utils/api_path';
+import { bidang, saringPeta, teksSkalar, type Bidang } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
 import { NAMA_BULAN } from '../../../../core/utils/nama_tanggal';
 
-export type Peta = Record<string, unknown>;
 export type Mode = 'HARI' | 'BULAN' | 'SEMESTER';
 export type Saring = 'SEMUA' | 'BELUM' | 'TERLAMBAT' | 'TEPAT' | 'MANUAL';
 
@@ -60,18 +60,6 @@ export function bilangan(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
 }
 
-export function teks(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
-}
-
-export function nilai(v: unknown): string {
-  return v === undefined || v === null ? '—' : teks(v);
-}
-
-export function daftar(v: unknown): Peta[] {
-  return Array.isArray(v) ? v.filter(isObject) : [];
-}
-
 /** "Senin, 5 Januari" of a yyyy-MM-dd text; anything else as it stands. */
 export function sebutTanggal(text: string): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -82,30 +70,140 @@ export function sebutTanggal(text: string): string {
 }
 
 /** The rows of the open page that the search keeps: by name, student number or class. */
-export function barisTersaring(baris: readonly Peta[], cari: string): Peta[] {
+export function barisTersaring<R extends Bidang<Pick<SiswaBalasan, 'nama' | 'nis' | 'kelas'>>>(
+  baris: readonly R[],
+  cari: string,
+): R[] {
   const kata = cari.trim().toLowerCase();
   if (kata === '') return [...baris];
-  return baris.filter((r) => ['nama', 'nis', 'kelas'].some((k) => teks(r[k]).toLowerCase().includes(kata)));
+  return baris.filter((r) =>
+    (['nama', 'nis', 'kelas'] as const).some((k) => teksSkalar(r[k]).toLowerCase().includes(kata)),
+  );
 }
 
 export function warnaPersen(persen: number): string {
   return persen >= 90 ? HIJAU : persen >= 75 ? AMBER : MERAH;
 }
 
-export function kelasAtauKeluar(r: Peta): string {
-  const kelas = teks(r['kelas']);
+export function kelasAtauKeluar(r: Bidang<Pick<SiswaBalasan, 'kelas' | 'keteranganKeluar'>>): string {
+  const kelas = teksSkalar(r['kelas']);
   if (kelas !== '') return kelas;
-  const keluar = teks(r['keteranganKeluar']);
+  const keluar = teksSkalar(r['keteranganKeluar']);
   return keluar !== '' ? keluar : '—';
 }
 
-export function bacaData(data: unknown): Peta {
+// GET /admin/gate-attendance: a day's rows (mode HARI) or a recap per student (BULAN, SEMESTER), a page at a
+// time. The reply types are what the server sends; the fake server builds its reply as them.
+
+export type HalamanBalasan = { jumlah: number; kini: number; total: number; perHalaman: number };
+export type KelasBalasan = { id: string; nama: string };
+export type IzinBalasan = { sebutan: string; disetujuiOleh: string };
+
+/** Who a row is; a student who left has no class, and `keteranganKeluar` says why. */
+type SiswaBalasan = {
+  id: string;
+  nama: string;
+  nis: string;
+  kelas: string;
+  statusKeluar: string;
+  keteranganKeluar: string;
+};
+
+export type RingkasanHarianBalasan = {
+  total: number;
+  sudahMasuk: number;
+  belumMasuk: number;
+  terlambat: number;
+  sudahPulang: number;
+  masihDiSekolah: number;
+  pulangTanpaMasuk: number;
+  sudahKeluar: number;
+};
+
+export type BarisHarianBalasan = SiswaBalasan & {
+  izin?: IzinBalasan;
+  masuk?: { jam: string; terlambat: boolean; manual: boolean };
+  pulang?: { jam: string; pulangCepat: boolean; manual: boolean };
+  masihDiSekolah: boolean;
+  pulangTanpaMasuk: boolean;
+};
+
+/** One of the "often" lists of a recap: the student and the count under its own key. */
+export type SorotBalasan = Omit<SiswaBalasan, 'id' | 'statusKeluar'> & {
+  terlambat?: number;
+  pulangTanpaMasuk?: number;
+  dicatatManual?: number;
+};
+
+export type RingkasanRekapBalasan = {
+  hariAktif: number;
+  totalTerlambat: number;
+  totalPulangCepat: number;
+  totalPulangTanpaMasuk: number;
+  totalManual: number;
+  sudahKeluar: number;
+  /** How many arrivals make a date a school day. */
+  ambangHari: number;
+  /** Dates with arrivals below the threshold. */
+  hariDiabaikan: { tanggal: string; masuk: number }[];
+  seringTerlambat: SorotBalasan[];
+  seringPulangTanpaMasuk: SorotBalasan[];
+  seringTanpaKartu: SorotBalasan[];
+  /** Only when some student has a school day counted. */
+  rataKehadiran?: number;
+};
+
+export type BarisRekapBalasan = SiswaBalasan & {
+  hariHadir: number;
+  hariTidakHadir: number;
+  hariIzin: number;
+  terlambat: number;
+  pulangTanpaMasuk: number;
+  dicatatManual: number;
+  /** "HH:mm", '' without an arrival. */
+  rataJamDatang: string;
+  /** Only with a school day counted. */
+  persen?: number;
+};
+
+type LaporanBalasan<R, B> = {
+  ringkasan: R;
+  kelas: KelasBalasan[];
+  baris: B[];
+  halaman: HalamanBalasan;
+  judulPeriode: string;
+};
+
+export type AbsensiHarianBalasan = LaporanBalasan<RingkasanHarianBalasan, BarisHarianBalasan>;
+export type AbsensiRekapBalasan = LaporanBalasan<RingkasanRekapBalasan, BarisRekapBalasan>;
+export type AbsensiGerbangBalasan = AbsensiHarianBalasan | AbsensiRekapBalasan;
+
+/** The report as the screen reads it; the fields inside the rows are read where they are shown. */
+export interface AbsensiGerbang {
+  readonly ringkasan: Bidang<RingkasanHarianBalasan> & Bidang<RingkasanRekapBalasan>;
+  readonly kelas: readonly { value: string; label: string }[];
+  readonly baris: readonly (Bidang<BarisHarianBalasan> & Bidang<BarisRekapBalasan>)[];
+  readonly halaman: Bidang<HalamanBalasan> | null;
+  readonly judulPeriode: string;
+}
+
+/** A reply without a map fails the load; anything else is read as far as it goes. */
+export function bacaAbsensiGerbang(data: unknown): AbsensiGerbang {
   if (!isObject(data)) throw new Error('gate attendance has no data');
-  return { ...data };
+  const d = bidang<AbsensiGerbangBalasan>(data);
+  return {
+    ringkasan: bidang(d.ringkasan),
+    kelas: saringPeta(d.kelas)
+      .map((k) => bidang<KelasBalasan>(k))
+      .map((k) => ({ value: teksSkalar(k.id), label: teksSkalar(k.nama) })),
+    baris: saringPeta(d.baris),
+    halaman: isObject(d.halaman) ? bidang<HalamanBalasan>(d.halaman) : null,
+    judulPeriode: teksSkalar(d.judulPeriode),
+  };
 }
 
 /** The detail line of a recap row. */
-export function rincianPeriodik(r: Peta): string {
+export function rincianPeriodik(r: Bidang<BarisRekapBalasan>): string {
   let s = `Hadir ${bilangan(r['hariHadir'])} hari`;
   if (r['hariTidakHadir'] !== undefined && r['hariTidakHadir'] !== null) {
     s += ` · tidak hadir ${bilangan(r['hariTidakHadir'])} hari`;
@@ -115,7 +213,7 @@ export function rincianPeriodik(r: Peta): string {
   if (bilangan(r['pulangTanpaMasuk']) >= 1)
     s += ` · pulang tanpa catatan datang ${bilangan(r['pulangTanpaMasuk'])} hari`;
   if (bilangan(r['dicatatManual']) >= 1) s += ` · dicatat manual ${bilangan(r['dicatatManual'])}×`;
-  const jam = teks(r['rataJamDatang']);
+  const jam = teksSkalar(r['rataJamDatang']);
   if (jam !== '') s += ` · rata-rata tiba ${jam}`;
   return s;
 }

@@ -16,23 +16,25 @@ import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { mixColors, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { isObject } from '../../../../core/utils/json_object';
 import { sp } from '../../../../core/widgets/ukuran_teks';
+import { saringPeta, teksAtauStrip, teksSkalar, type Bidang } from '../../../../core/utils/json_fields';
 import { KartuLaporan } from '../../../widgets/kehadiran_laporan';
 import { KotakCatatan } from '../../../widgets/kotak_catatan';
 import {
   AMBER,
   BATU,
   bilangan,
-  daftar,
   HIJAU,
   kelasAtauKeluar,
   LANGIT,
-  nilai,
   rincianPeriodik,
   sebutTanggal,
-  teks,
   UNGU,
   warnaPersen,
-  type Peta,
+  type BarisHarianBalasan,
+  type BarisRekapBalasan,
+  type RingkasanHarianBalasan,
+  type RingkasanRekapBalasan,
+  type SorotBalasan,
 } from './absensi_gerbang_data';
 
 function Angka({
@@ -194,7 +196,7 @@ function Kartu({ children }: { children: ReactNode }) {
   );
 }
 
-export function RingkasHarian({ r }: { r: Peta }) {
+export function RingkasHarian({ r }: { r: Bidang<RingkasanHarianBalasan> }) {
   const total = bilangan(r['total']);
   const keluar = bilangan(r['sudahKeluar']);
   return (
@@ -210,18 +212,18 @@ export function RingkasHarian({ r }: { r: Peta }) {
         <Angka
           Ikon={LoginRounded}
           label="Sudah datang"
-          value={nilai(r['sudahMasuk'])}
-          suffix={r['total'] === undefined || r['total'] === null ? '' : teks(r['total'])}
+          value={teksAtauStrip(r['sudahMasuk'])}
+          suffix={r['total'] === undefined || r['total'] === null ? '' : teksSkalar(r['total'])}
           warna={HIJAU}
         />
-        <Angka Ikon={ScheduleRounded} label="Belum datang" value={nilai(r['belumMasuk'])} warna={BATU} />
-        <Angka Ikon={WarningAmberRounded} label="Terlambat" value={nilai(r['terlambat'])} warna={AMBER} />
-        <Angka Ikon={LogoutRounded} label="Sudah pulang" value={nilai(r['sudahPulang'])} warna={LANGIT} />
-        <Angka Ikon={GroupsRounded} label="Masih di sekolah" value={nilai(r['masihDiSekolah'])} warna={BATU} />
+        <Angka Ikon={ScheduleRounded} label="Belum datang" value={teksAtauStrip(r['belumMasuk'])} warna={BATU} />
+        <Angka Ikon={WarningAmberRounded} label="Terlambat" value={teksAtauStrip(r['terlambat'])} warna={AMBER} />
+        <Angka Ikon={LogoutRounded} label="Sudah pulang" value={teksAtauStrip(r['sudahPulang'])} warna={LANGIT} />
+        <Angka Ikon={GroupsRounded} label="Masih di sekolah" value={teksAtauStrip(r['masihDiSekolah'])} warna={BATU} />
         <Angka
           Ikon={WarningAmberRounded}
           label="Pulang tanpa catatan datang"
-          value={nilai(r['pulangTanpaMasuk'])}
+          value={teksAtauStrip(r['pulangTanpaMasuk'])}
           warna={AMBER}
         />
       </Grid>
@@ -231,16 +233,16 @@ export function RingkasHarian({ r }: { r: Peta }) {
 }
 
 /** The chips of a day row, in their fixed order; exactly one of the two arrival chips is always there. */
-export function cipHarian(r: Peta): { label: string; warna: string; ikon: SvgIconComponent }[] {
+export function cipHarian(r: Bidang<BarisHarianBalasan>): { label: string; warna: string; ikon: SvgIconComponent }[] {
   const out: { label: string; warna: string; ikon: SvgIconComponent }[] = [];
   const masuk = isObject(r['masuk']) ? r['masuk'] : null;
   const pulang = isObject(r['pulang']) ? r['pulang'] : null;
-  if (teks(r['statusKeluar']) !== '') {
-    out.push({ label: teks(r['keteranganKeluar']) || 'Sudah lulus/keluar', warna: BATU, ikon: SchoolRounded });
+  if (teksSkalar(r['statusKeluar']) !== '') {
+    out.push({ label: teksSkalar(r['keteranganKeluar']) || 'Sudah lulus/keluar', warna: BATU, ikon: SchoolRounded });
   }
   if (isObject(r['izin'])) {
-    const oleh = teks(r['izin']['disetujuiOleh']);
-    const sebutan = teks(r['izin']['sebutan']) || 'Izin';
+    const oleh = teksSkalar(r['izin']['disetujuiOleh']);
+    const sebutan = teksSkalar(r['izin']['sebutan']) || 'Izin';
     out.push({
       label: oleh !== '' ? `${sebutan} · disetujui ${oleh}` : sebutan,
       warna: LANGIT,
@@ -248,8 +250,8 @@ export function cipHarian(r: Peta): { label: string; warna: string; ikon: SvgIco
     });
   }
   if (masuk === null) out.push({ label: 'Belum datang', warna: BATU, ikon: ScheduleRounded });
-  else out.push({ label: `Datang ${teks(masuk['jam'])}`, warna: HIJAU, ikon: LoginRounded });
-  if (pulang !== null) out.push({ label: `Pulang ${teks(pulang['jam'])}`, warna: LANGIT, ikon: LogoutRounded });
+  else out.push({ label: `Datang ${teksSkalar(masuk['jam'])}`, warna: HIJAU, ikon: LoginRounded });
+  if (pulang !== null) out.push({ label: `Pulang ${teksSkalar(pulang['jam'])}`, warna: LANGIT, ikon: LogoutRounded });
   if (masuk?.['terlambat'] === true) out.push({ label: 'Terlambat', warna: AMBER, ikon: ScheduleRounded });
   if (pulang?.['pulangCepat'] === true)
     out.push({ label: 'Pulang lebih awal', warna: LANGIT, ikon: ChevronRightRounded });
@@ -263,13 +265,13 @@ export function cipHarian(r: Peta): { label: string; warna: string; ikon: SvgIco
   return out;
 }
 
-export function BarisHarian({ r }: { r: Peta }) {
+export function BarisHarian({ r }: { r: Bidang<BarisHarianBalasan> }) {
   const t = useRoleTokens();
   return (
     <Kartu>
       <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
         <span style={{ flex: 1, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {teks(r['nama'])}
+          {teksSkalar(r['nama'])}
         </span>
         <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{kelasAtauKeluar(r)}</span>
       </div>
@@ -282,11 +284,21 @@ export function BarisHarian({ r }: { r: Peta }) {
   );
 }
 
-export function RingkasPeriodik({ r, judul }: { r: Peta; judul: string }) {
-  const diabaikan = daftar(r['hariDiabaikan']);
+/** One "often" list of a recap: where it is in the summary and which count each entry shows. */
+interface Sorot {
+  judul: string;
+  ket: string;
+  list: 'seringTerlambat' | 'seringPulangTanpaMasuk' | 'seringTanpaKartu';
+  key: 'terlambat' | 'pulangTanpaMasuk' | 'dicatatManual';
+  akhir: string;
+  warna: string;
+}
+
+export function RingkasPeriodik({ r, judul }: { r: Bidang<RingkasanRekapBalasan>; judul: string }) {
+  const diabaikan = saringPeta(r['hariDiabaikan']);
   const keluar = bilangan(r['sudahKeluar']);
   const rata = r['rataKehadiran'];
-  const sorot: { judul: string; ket: string; list: string; key: string; akhir: string; warna: string }[] = [
+  const sorot: Sorot[] = [
     {
       judul: 'Paling sering terlambat',
       ket: 'Ini yang bisa langsung ditindaklanjuti wali kelas — lebih berguna daripada rata-rata.',
@@ -318,55 +330,56 @@ export function RingkasPeriodik({ r, judul }: { r: Peta; judul: string }) {
         <Angka
           Ikon={PercentRounded}
           label="Rata-rata kehadiran"
-          value={rata === undefined || rata === null ? '—' : `${teks(rata)}%`}
+          value={rata === undefined || rata === null ? '—' : `${teksSkalar(rata)}%`}
           warna={HIJAU}
         />
         <Angka
           Ikon={CalendarMonthRounded}
           label="Hari sekolah tercatat"
-          value={nilai(r['hariAktif'])}
+          value={teksAtauStrip(r['hariAktif'])}
           keterangan={judul}
           warna={BATU}
         />
-        <Angka Ikon={ScheduleRounded} label="Total keterlambatan" value={nilai(r['totalTerlambat'])} warna={AMBER} />
+        <Angka
+          Ikon={ScheduleRounded}
+          label="Total keterlambatan"
+          value={teksAtauStrip(r['totalTerlambat'])}
+          warna={AMBER}
+        />
         <Angka
           Ikon={LogoutRounded}
           label="Total pulang lebih awal"
-          value={nilai(r['totalPulangCepat'])}
+          value={teksAtauStrip(r['totalPulangCepat'])}
           warna={LANGIT}
         />
         <Angka
           Ikon={WarningAmberRounded}
           label="Pulang tanpa catatan datang"
-          value={nilai(r['totalPulangTanpaMasuk'])}
+          value={teksAtauStrip(r['totalPulangTanpaMasuk'])}
           warna={AMBER}
         />
-        <Angka Ikon={EditNoteRounded} label="Dicatat manual" value={nilai(r['totalManual'])} warna={UNGU} />
+        <Angka Ikon={EditNoteRounded} label="Dicatat manual" value={teksAtauStrip(r['totalManual'])} warna={UNGU} />
       </Grid>
       {diabaikan.length > 0 && (
         <Catatan
           Ikon={CalendarMonthRounded}
           judul={`${diabaikan.length} tanggal tidak dihitung sebagai hari sekolah.`}
-          isi={`Kedatangannya di bawah ${teks(r['ambangHari'])} orang — terlalu sepi untuk hari sekolah di sekolah sebesar ini, dan menghitungnya akan menandai hampir semua siswa alpa.`}
-          rincian={diabaikan.map((d) => `${sebutTanggal(teks(d['tanggal']))} — ${teks(d['masuk'])} kedatangan`)}
+          isi={`Kedatangannya di bawah ${teksSkalar(r['ambangHari'])} orang — terlalu sepi untuk hari sekolah di sekolah sebesar ini, dan menghitungnya akan menandai hampir semua siswa alpa.`}
+          rincian={diabaikan.map(
+            (d) => `${sebutTanggal(teksSkalar(d['tanggal']))} — ${teksSkalar(d['masuk'])} kedatangan`,
+          )}
         />
       )}
       {keluar > 0 && <CatatanSudahKeluar n={keluar} />}
       {sorot.map((s) => {
-        const isi = daftar(r[s.list]);
+        const isi = saringPeta(r[s.list]);
         return isi.length === 0 ? null : <DaftarSorot key={s.list} s={s} isi={isi} />;
       })}
     </>
   );
 }
 
-function DaftarSorot({
-  s,
-  isi,
-}: {
-  s: { judul: string; ket: string; key: string; akhir: string; warna: string };
-  isi: Peta[];
-}) {
+function DaftarSorot({ s, isi }: { s: Sorot; isi: Bidang<SorotBalasan>[] }) {
   const t = useRoleTokens();
   const kuat = readableTone(s.warna, t.card);
   return (
@@ -376,17 +389,19 @@ function DaftarSorot({
       {isi.map((e, i) => (
         <div key={i} style={{ display: 'flex', gap: 8, alignItems: 'center', padding: '4px 0' }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{teks(e['nama'])}</div>
+            <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {teksSkalar(e['nama'])}
+            </div>
             <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{kelasAtauKeluar(e)}</div>
           </div>
-          <span style={{ fontWeight: 700, color: kuat }}>{`${teks(e[s.key])}${s.akhir}`}</span>
+          <span style={{ fontWeight: 700, color: kuat }}>{`${teksSkalar(e[s.key])}${s.akhir}`}</span>
         </div>
       ))}
     </KartuLaporan>
   );
 }
 
-export function BarisPeriodik({ r }: { r: Peta }) {
+export function BarisPeriodik({ r }: { r: Bidang<BarisRekapBalasan> }) {
   const t = useRoleTokens();
   const persen = typeof r['persen'] === 'number' && Number.isFinite(r['persen']) ? r['persen'] : null;
   const warna = persen === null ? BATU : readableTone(warnaPersen(persen), t.card);
@@ -395,11 +410,11 @@ export function BarisPeriodik({ r }: { r: Peta }) {
       <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {teks(r['nama'])}
+            {teksSkalar(r['nama'])}
           </div>
-          {teks(r['statusKeluar']) !== '' && (
+          {teksSkalar(r['statusKeluar']) !== '' && (
             <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
-              {teks(r['keteranganKeluar']) || 'Sudah lulus/keluar'}
+              {teksSkalar(r['keteranganKeluar']) || 'Sudah lulus/keluar'}
             </div>
           )}
         </div>
@@ -428,9 +443,9 @@ export function BarisPeriodik({ r }: { r: Peta }) {
   );
 }
 
-export function TanpaHariSekolah({ r, judul }: { r: Peta; judul: string }) {
+export function TanpaHariSekolah({ r, judul }: { r: Bidang<RingkasanRekapBalasan>; judul: string }) {
   const t = useRoleTokens();
-  const diabaikan = daftar(r['hariDiabaikan']);
+  const diabaikan = saringPeta(r['hariDiabaikan']);
   const jumlah = diabaikan.reduce((n, d) => n + bilangan(d['masuk']), 0);
   return (
     <div style={{ textAlign: 'center', padding: '24px 8px', color: t.onSurface }} data-testid="tanpa-hari-sekolah">
@@ -440,7 +455,7 @@ export function TanpaHariSekolah({ r, judul }: { r: Peta; judul: string }) {
       </h3>
       <p style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>
         {diabaikan.length > 0
-          ? `Ada ${jumlah} pemindaian pada periode ini, tapi tidak ada tanggal yang mencapai ${teks(r['ambangHari'])} kedatangan — batas terendah agar sebuah tanggal dihitung sebagai hari sekolah. Kehadiran tidak dipersentasekan supaya sisa uji coba pemindai tidak berubah jadi rapor kehadiran seluruh sekolah.`
+          ? `Ada ${jumlah} pemindaian pada periode ini, tapi tidak ada tanggal yang mencapai ${teksSkalar(r['ambangHari'])} kedatangan — batas terendah agar sebuah tanggal dihitung sebagai hari sekolah. Kehadiran tidak dipersentasekan supaya sisa uji coba pemindai tidak berubah jadi rapor kehadiran seluruh sekolah.`
           : 'Tidak ada satu pun pemindaian gerbang pada periode ini. Persentase kehadiran sengaja tidak ditampilkan — tanpa hari sekolah, angka berapa pun di sini hanya akan terbaca sebagai seluruh siswa alpa.'}
       </p>
       {diabaikan.length > 0 && (
@@ -455,7 +470,7 @@ export function TanpaHariSekolah({ r, judul }: { r: Peta; judul: string }) {
                 borderTop: i === 0 ? 'none' : `1px solid ${t.outlineVariant}`,
               }}
             >
-              <span>{sebutTanggal(teks(d['tanggal']))}</span>
+              <span>{sebutTanggal(teksSkalar(d['tanggal']))}</span>
               <span>{`${bilangan(d['masuk'])} kedatangan`}</span>
             </div>
           ))}

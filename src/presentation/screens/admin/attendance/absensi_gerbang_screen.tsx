@@ -14,7 +14,6 @@ import { ApiService } from '../../../../core/services/api_service';
 import { saveServerFile } from '../../../../core/services/server_file';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { clock } from '../../../../core/utils/clock';
-import { isObject } from '../../../../core/utils/json_object';
 import { NAMA_BULAN } from '../../../../core/utils/nama_tanggal';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { KotakCari } from '../../../../core/widgets/kotak_cari';
@@ -25,6 +24,7 @@ import { pilihTanggal } from '../../../../core/widgets/pemilih_tanggal';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
+import type { Bidang } from '../../../../core/utils/json_fields';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { tanggalKabel } from '../../../widgets/kehadiran_angka';
 import { PilihanSaring } from '../../../widgets/kehadiran_kit';
@@ -38,22 +38,21 @@ import {
   TanpaHariSekolah,
 } from './absensi_gerbang_kartu';
 import {
-  bacaData,
+  bacaAbsensiGerbang,
   barisTersaring,
   bilangan,
-  daftar,
   jalurEkspor,
   jalurMuat,
   SARING,
-  teks,
   type Mode,
-  type Peta,
+  type AbsensiGerbang,
+  type HalamanBalasan,
   type Pilihan,
   type Saring,
 } from './absensi_gerbang_data';
 
 /** "Menampilkan 11–20 dari 42 siswa": the rows of the open page, counted from the reply's own page. */
-function rentang(h: Peta): string {
+function rentang(h: Bidang<HalamanBalasan>): string {
   const kini = bilangan(h['kini']);
   const per = bilangan(h['perHalaman']);
   const total = bilangan(h['total']);
@@ -69,7 +68,7 @@ function Isi({
   onPindah,
   onKosongkan,
 }: {
-  data: Peta;
+  data: AbsensiGerbang;
   mode: Mode;
   saring: Saring;
   cari: string;
@@ -78,14 +77,14 @@ function Isi({
   onKosongkan: () => void;
 }) {
   const t = useRoleTokens();
-  const ringkasan = isObject(data['ringkasan']) ? data['ringkasan'] : {};
-  const judul = teks(data['judulPeriode']);
+  const ringkasan = data.ringkasan;
+  const judul = data.judulPeriode;
   if (mode !== 'HARI' && bilangan(ringkasan['hariAktif']) === 0)
     return <TanpaHariSekolah r={ringkasan} judul={judul} />;
-  const semua = daftar(data['baris']);
+  const semua = data.baris;
   const baris = barisTersaring(semua, cari);
   const kata = cari.trim();
-  const halaman = isObject(data['halaman']) ? data['halaman'] : null;
+  const halaman = data.halaman;
   const total = bilangan(halaman?.['total']);
   const hitung = kata !== '' ? `${baris.length} cocok di halaman ini` : `${total >= 1 ? total : semua.length} siswa`;
   return (
@@ -177,8 +176,8 @@ export function AdminAbsensiGerbangScreen() {
     p,
     (k) => ApiService.get(jalurMuat(k)),
     (reply) => {
-      const d = bacaData(reply.data);
-      setKelas(daftar(d['kelas']).map((k) => ({ value: teks(k['id']), label: teks(k['nama']) })));
+      const d = bacaAbsensiGerbang(reply.data);
+      setKelas([...d.kelas]);
       return d;
     },
     {
@@ -191,7 +190,7 @@ export function AdminAbsensiGerbangScreen() {
   // Every filter change asks for page 1 again; the search text stays.
   const ubah = (next: Partial<Pilihan>) => setP((old) => ({ ...old, ...next, halaman: 1 }));
   const pindah = (halaman: number) => {
-    const h = muat.data && isObject(muat.data['halaman']) ? muat.data['halaman'] : null;
+    const h = muat.data?.halaman ?? null;
     if (h === null || muat.loading || halaman < 1 || halaman > bilangan(h['jumlah'])) return;
     setP((old) => ({ ...old, halaman }));
   };
@@ -208,7 +207,7 @@ export function AdminAbsensiGerbangScreen() {
   };
   const unduh = async () => {
     if (mengunduh) return;
-    const ringkasan = muat.data && isObject(muat.data['ringkasan']) ? muat.data['ringkasan'] : {};
+    const ringkasan = muat.data?.ringkasan ?? {};
     if (p.mode !== 'HARI' && (!muat.ready || bilangan(ringkasan['hariAktif']) === 0)) {
       Kabar.gagal('Belum ada hari sekolah tercatat', { pesan: 'Tidak ada yang bisa diekspor untuk periode ini.' });
       return;

@@ -11,7 +11,7 @@ import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { debugLog, errorText } from '../../../../core/utils/debug_log';
-import { isObject } from '../../../../core/utils/json_object';
+import { teksAsli, type Bidang } from '../../../../core/utils/json_fields';
 import { satuBaris } from '../../../../core/widgets/gaya_teks';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
@@ -26,46 +26,34 @@ import { PilihanSaring } from '../../../widgets/kehadiran_kit';
 import { panelGagalGerbang } from '../../../widgets/panel_gagal_gerbang';
 import { PanelKosong } from '../../../widgets/panel_kosong';
 import { KotakCari } from '../../../../core/widgets/kotak_cari';
+import { bacaDaftarKartu, type KartuSiswaBalasan, type KelasKartuBalasan } from './kartu_pelajar_data';
 
-type Peta = Record<string, unknown>;
+type Kartu = Bidang<KartuSiswaBalasan>;
+type Kelas = Bidang<KelasKartuBalasan>;
 
 export const SEMUA = 'SEMUA';
 
-export interface DataKartu {
-  kartu: Peta[];
-  kelas: Peta[];
-}
-
-function teks(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
-function bacaDaftar(data: unknown): DataKartu {
-  if (!isObject(data)) throw new Error('card list has no data');
-  const daftar = (v: unknown): Peta[] => {
-    if (v === undefined || v === null) return [];
-    if (!Array.isArray(v) || !v.every(isObject)) throw new Error('card list is not a list of objects');
-    return v.map((x) => ({ ...x }));
-  };
-  return { kartu: daftar(data['kartu']), kelas: daftar(data['kelas']) };
-}
-
 /** The rows of the chosen class whose name or NIS holds the search, in any letter case. */
-export function tersaring(kartu: readonly Peta[], kelas: string, cari: string): Peta[] {
+export function tersaring(kartu: readonly Kartu[], kelas: string, cari: string): Kartu[] {
   const q = cari.trim().toLowerCase();
   return kartu.filter(
     (r) =>
-      (kelas === SEMUA || teks(r['kelas']) === kelas) &&
-      (q === '' || teks(r['nama']).toLowerCase().includes(q) || teks(r['nis']).toLowerCase().includes(q)),
+      (kelas === SEMUA || teksAsli(r['kelas']) === kelas) &&
+      (q === '' || teksAsli(r['nama']).toLowerCase().includes(q) || teksAsli(r['nis']).toLowerCase().includes(q)),
   );
 }
 
 /** The PDF of what is listed: the listed ids while searching, else the class, else every card. */
-export function alamatPdf(listed: readonly Peta[], kelasDaftar: readonly Peta[], kelas: string, cari: string): string {
+export function alamatPdf(
+  listed: readonly Kartu[],
+  kelasDaftar: readonly Kelas[],
+  kelas: string,
+  cari: string,
+): string {
   const base = apiPath`/admin/student-cards/pdf`;
-  if (cari.trim() !== '') return withQuery(base, { ids: listed.map((r) => teks(r['id'])).join(',') });
+  if (cari.trim() !== '') return withQuery(base, { ids: listed.map((r) => teksAsli(r['id'])).join(',') });
   if (kelas === SEMUA) return base;
-  const id = teks(kelasDaftar.find((k) => teks(k['nama']) === kelas)?.['id']);
+  const id = teksAsli(kelasDaftar.find((k) => teksAsli(k['nama']) === kelas)?.['id']);
   return id === '' ? base : withQuery(base, { classId: id });
 }
 
@@ -76,11 +64,11 @@ export function barisJumlah(n: number): string {
 
 /** The card's series, shown from the second card on. */
 export function seriKartu(v: unknown): number {
-  const n = typeof v === 'number' ? Math.trunc(v) : Number.parseInt(teks(v), 10);
+  const n = typeof v === 'number' ? Math.trunc(v) : Number.parseInt(teksAsli(v), 10);
   return Number.isFinite(n) ? n : 1;
 }
 
-function Baris({ row, onCetakUlang }: { row: Peta; onCetakUlang: () => void }) {
+function Baris({ row, onCetakUlang }: { row: Kartu; onCetakUlang: () => void }) {
   const t = useRoleTokens();
   const seri = seriKartu(row['seri']);
   return (
@@ -101,13 +89,13 @@ function Baris({ row, onCetakUlang }: { row: Peta; onCetakUlang: () => void }) {
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 600, color: t.onSurface, ...satuBaris }}>{teks(row['nama'])}</div>
+        <div style={{ fontWeight: 600, color: t.onSurface, ...satuBaris }}>{teksAsli(row['nama'])}</div>
         <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
-          {`${teks(row['nis'])} · ${teks(row['kelas'])}${seri >= 2 ? ` · seri ${seri}` : ''}`}
+          {`${teksAsli(row['nis'])} · ${teksAsli(row['kelas'])}${seri >= 2 ? ` · seri ${seri}` : ''}`}
         </div>
       </div>
       <Tooltip title="Cetak ulang — kartu lama langsung tidak berlaku">
-        <IconButton onClick={onCetakUlang} aria-label={`Cetak ulang kartu ${teks(row['nama'])}`}>
+        <IconButton onClick={onCetakUlang} aria-label={`Cetak ulang kartu ${teksAsli(row['nama'])}`}>
           <RestartAltRounded />
         </IconButton>
       </Tooltip>
@@ -125,16 +113,16 @@ export function AdminKartuPelajarScreen() {
   const daftar = useLoad(
     'kartu',
     () => ApiService.get(apiPath`/admin/student-cards`),
-    (reply) => bacaDaftar(reply.data),
+    (reply) => bacaDaftarKartu(reply.data),
     { failed: 'Gagal memuat data kartu', unreadable: 'Tidak dapat menghubungi server', title: 'Gagal memuat' },
   );
   const cabut = useAction(
-    (row: Peta) => ApiService.post(apiPath`/admin/student-cards`, { studentId: teks(row['id']) }),
+    (row: Kartu) => ApiService.post(apiPath`/admin/student-cards`, { studentId: teksAsli(row['id']) }),
     {
       failed: 'Gagal mencetak ulang',
       confirm: (row) => ({
         title: 'Cetak ulang kartu?',
-        message: `Kartu ${teks(row['nama'])} yang lama akan langsung berhenti berlaku dan tidak bisa dipakai lagi di gerbang. Kartu siswa lain tidak terpengaruh. Lakukan ini hanya bila kartunya hilang atau rusak.`,
+        message: `Kartu ${teksAsli(row['nama'])} yang lama akan langsung berhenti berlaku dan tidak bisa dipakai lagi di gerbang. Kartu siswa lain tidak terpengaruh. Lakukan ini hanya bila kartunya hilang atau rusak.`,
         label: 'Ya, cetak ulang',
         options: { nada: NadaTegas.tanya },
       }),
@@ -145,7 +133,7 @@ export function AdminKartuPelajarScreen() {
   const kelasDaftar = daftar.data?.kelas ?? [];
   const listed = tersaring(kartu, kelas, cari);
 
-  const cetakUlang = async (row: Peta) => {
+  const cetakUlang = async (row: Kartu) => {
     // From the first tap until the answer is in, further taps (this row or another) start nothing.
     if (ulangRef.current) return;
     ulangRef.current = true;
@@ -211,7 +199,7 @@ export function AdminKartuPelajarScreen() {
               value={kelas}
               opsi={[
                 { value: SEMUA, label: 'Semua kelas' },
-                ...kelasDaftar.map((k) => ({ value: teks(k['nama']), label: teks(k['nama']) })),
+                ...kelasDaftar.map((k) => ({ value: teksAsli(k['nama']), label: teksAsli(k['nama']) })),
               ]}
               onChange={(v) => setKelas(v === '' ? SEMUA : v)}
               style={{ width: '100%', marginTop: 12 }}
@@ -231,7 +219,7 @@ export function AdminKartuPelajarScreen() {
                 </div>
                 <div role="list" aria-label="Kartu pelajar">
                   {listed.map((row, i) => (
-                    <Baris key={`${teks(row['id'])}-${i}`} row={row} onCetakUlang={() => void cetakUlang(row)} />
+                    <Baris key={`${teksAsli(row['id'])}-${i}`} row={row} onCetakUlang={() => void cetakUlang(row)} />
                   ))}
                 </div>
               </>

@@ -4,10 +4,9 @@ import { bacaTanggal } from '../../../../core/utils/baca_tanggal';
 import { NAMA_BULAN_PENDEK } from '../../../../core/utils/nama_tanggal';
 import { listOfObjects, strictObject } from '../../../../core/utils/json_object';
 import { peta } from '../../../../core/utils/rdm_readers';
+import { teksApaSaja } from '../../../../core/utils/json_fields';
 
 export type Peta = Record<string, unknown>;
-
-export const teks = (v: unknown, fallback = ''): string => (v === undefined || v === null ? fallback : String(v));
 
 /** A whole number of a reply, 0 (or the fallback) when it is not one. */
 export function bulat(v: unknown, fallback = 0): number {
@@ -25,7 +24,7 @@ export interface RingkasanJurnal {
 
 export function bacaRingkasan(reply: Envelope): RingkasanJurnal {
   const d = strictObject(reply.data, 'data');
-  return { yearName: teks(d.yearName), stats: { ...peta(d.stats) }, classes: daftarKetat(d.classes, 'classes') };
+  return { yearName: teksApaSaja(d.yearName), stats: { ...peta(d.stats) }, classes: daftarKetat(d.classes, 'classes') };
 }
 
 export interface RincianJurnal {
@@ -70,7 +69,7 @@ export const pathRincian = (k: KunciRincian) =>
  * unreadable. No conversion to school time.
  */
 export function tanggalRingkas(v: unknown): string {
-  const text = teks(v).trim();
+  const text = teksApaSaja(v).trim();
   const r = bacaTanggal(text);
   if (r === null) return '-';
   let y: number;
@@ -88,13 +87,13 @@ export function tanggalRingkas(v: unknown): string {
 /** The filter chip's text: the chosen one's name, the generic word when it is not in the list. */
 export function labelSaring(list: readonly Peta[], id: string | null, semua: string, umum: string): string {
   if (id === null) return semua;
-  const found = list.find((x) => teks(x._id) === id);
+  const found = list.find((x) => teksApaSaja(x._id) === id);
   const name = found?.name;
   return name === undefined || name === null ? umum : String(name);
 }
 
 /** "<startTime> - <endTime>" when the start is known, else "-". */
 export function jamJurnal(j: Peta): string {
-  const start = teks(j.startTime);
-  return start === '' ? '-' : `${start} - ${teks(j.endTime)}`;
+  const start = teksApaSaja(j.startTime);
+  return start === '' ? '-' : `${start} - ${teksApaSaja(j.endTime)}`;
 }

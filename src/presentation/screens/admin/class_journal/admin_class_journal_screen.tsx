@@ -32,10 +32,10 @@ import {
   pathRincian,
   pathRingkasan,
   tanggalRingkas,
-  teks,
   type KunciRincian,
   type Peta,
 } from './admin_class_journal_data';
+import { teksApaSaja } from '../../../../core/utils/json_fields';
 
 const TEKS_MUAT = { failed: 'Gagal memuat data', unreadable: 'Tidak dapat terhubung ke server' };
 
@@ -107,14 +107,16 @@ export function AdminClassJournalScreen() {
                 <KeadaanKosong ikon={MenuBookRounded} warna="ungu" judul="Belum ada jurnal kelas" pesan="" />
               ) : (
                 d.classes.map((c, i) => {
-                  const name = teks(c.name, '-');
+                  const name = teksApaSaja(c.name, '-');
                   return (
                     <button
-                      key={`${teks(c.classId)}-${i}`}
+                      key={`${teksApaSaja(c.classId)}-${i}`}
                       type="button"
                       data-testid="kartu-kelas-jurnal"
                       onClick={() =>
-                        void navigator.push(<AdminJournalDetailScreen classId={teks(c.classId)} className={name} />)
+                        void navigator.push(
+                          <AdminJournalDetailScreen classId={teksApaSaja(c.classId)} className={name} />,
+                        )
                       }
                       style={{
                         display: 'flex',
@@ -247,7 +249,7 @@ function AdminJournalDetailScreen({ classId, className }: { classId: string; cla
                 Tidak ada jurnal ditemukan
               </div>
             ) : (
-              d.journals.map((j, i) => <KartuJurnalAdmin key={`${teks(j._id)}-${i}`} journal={j} />)
+              d.journals.map((j, i) => <KartuJurnalAdmin key={`${teksApaSaja(j._id)}-${i}`} journal={j} />)
             )}
             {d.totalPages > 1 && (
               <Pager
@@ -308,9 +310,9 @@ function LembarPilih({ judul, items, denganKode }: { judul: string; items: reado
       <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 16 }}>
         {items.map((x, i) => (
           <button
-            key={`${teks(x._id)}-${i}`}
+            key={`${teksApaSaja(x._id)}-${i}`}
             type="button"
-            onClick={() => route.pop(teks(x._id))}
+            onClick={() => route.pop(teksApaSaja(x._id))}
             style={{
               padding: '12px 20px',
               border: 'none',
@@ -322,8 +324,8 @@ function LembarPilih({ judul, items, denganKode }: { judul: string; items: reado
               cursor: 'pointer',
             }}
           >
-            <div style={{ fontWeight: 600 }}>{teks(x.name, '-')}</div>
-            {denganKode && <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{teks(x.code)}</div>}
+            <div style={{ fontWeight: 600 }}>{teksApaSaja(x.name, '-')}</div>
+            {denganKode && <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{teksApaSaja(x.code)}</div>}
           </button>
         ))}
       </div>
@@ -345,8 +347,8 @@ function KartuJurnalAdmin({ journal }: { journal: Peta }) {
   const t = useRoleTokens();
   const badge = tint('#6366F1', t.dark ? 0.25 : 0.12, t.card);
   const catatan = tint('#F59E0B', t.dark ? 0.18 : 0.1, t.card);
-  const description = teks(journal.description);
-  const notes = teks(journal.notes);
+  const description = teksApaSaja(journal.description);
+  const notes = teksApaSaja(journal.notes);
   return (
     <BingkaiJurnal testId="kartu-jurnal-admin">
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -362,19 +364,19 @@ function KartuJurnalAdmin({ journal }: { journal: Peta }) {
             ...satuBaris,
           }}
         >
-          {teks(journal.subjectName, '-')}
+          {teksApaSaja(journal.subjectName, '-')}
         </span>
         <span style={{ flex: 1 }} />
         <span style={{ fontSize: sp(12), color: t.onSurfaceVariant, flexShrink: 0 }}>
           {tanggalRingkas(journal.date)}
         </span>
       </div>
-      <span style={{ fontWeight: 800, fontSize: sp(15), color: t.onSurface }}>{teks(journal.topic, '-')}</span>
+      <span style={{ fontWeight: 800, fontSize: sp(15), color: t.onSurface }}>{teksApaSaja(journal.topic, '-')}</span>
       {description !== '' && (
         <span style={{ ...potongBaris(3), fontSize: sp(13), color: t.onSurfaceVariant }}>{description}</span>
       )}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
-        <Fakta ikon={<PersonOutlineRounded sx={{ fontSize: 14 }} />}>{teks(journal.teacherName, '-')}</Fakta>
+        <Fakta ikon={<PersonOutlineRounded sx={{ fontSize: 14 }} />}>{teksApaSaja(journal.teacherName, '-')}</Fakta>
         <Fakta ikon={<AccessTimeRounded sx={{ fontSize: 14 }} />}>{jamJurnal(journal)}</Fakta>
         <Fakta ikon={<GroupsOutlined sx={{ fontSize: 14 }} />}>{`${bulat(journal.studentsPresent)} siswa`}</Fakta>
       </div>

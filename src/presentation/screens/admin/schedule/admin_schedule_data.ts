@@ -5,6 +5,7 @@ import type { Envelope } from '../../../../core/services/api_envelope';
 export type Peta = Record<string, unknown>;
 
 import { daftarJadwal, HARI_SEKOLAH, isHariSekolah, type HariSekolah } from '../../../widgets/jadwal_mingguan_data';
+import { teksApaSaja } from '../../../../core/utils/json_fields';
 
 export { HARI_SEKOLAH, isHariSekolah, type HariSekolah };
 
@@ -24,14 +25,9 @@ export function warnaHari(day: string): string {
   return isHariSekolah(day) ? WARNA_HARI[day] : ABU_HARI;
 }
 
-/** A text value of a record; absent (or null) reads as the fallback. */
-export function nilai(v: unknown, fallback = ''): string {
-  return v === undefined || v === null ? fallback : String(v);
-}
-
-export const idEntri = (e: Peta): string => nilai(e._id ?? e.id);
+export const idEntri = (e: Peta): string => teksApaSaja(e._id ?? e.id);
 /** The value an entry stores for its teacher: the account id, else the profile id. */
-export const nilaiGuru = (t: Peta): string => nilai(t.userId ?? t._id ?? t.id);
+export const nilaiGuru = (t: Peta): string => teksApaSaja(t.userId ?? t._id ?? t.id);
 
 export interface JadwalAdmin {
   readonly schedules: readonly Peta[];
@@ -51,7 +47,7 @@ export function bacaJadwalAdmin(reply: Envelope): JadwalAdmin {
     classes: daftarAtauNull('classes'),
     subjects: daftarAtauNull('subjects'),
     teachers: daftarAtauNull('teachers'),
-    yearName: nilai(d.yearName),
+    yearName: teksApaSaja(d.yearName),
   };
 }
 
@@ -62,14 +58,14 @@ export const pathJadwalAdmin = (classId: string | null) =>
 export function filteredSchedules(entries: readonly Peta[], day: string | null, search: string): Peta[] {
   const q = search.toLowerCase();
   return entries.filter((e) => {
-    if (day !== null && nilai(e.day) !== day) return false;
+    if (day !== null && teksApaSaja(e.day) !== day) return false;
     if (q === '') return true;
     const texts = [
-      nilai(e.subjectName),
-      nilai(e.teacherName),
-      nilai(e.className),
-      nilai(e.room),
-      `${nilai(e.startTime)} ${nilai(e.endTime)}`,
+      teksApaSaja(e.subjectName),
+      teksApaSaja(e.teacherName),
+      teksApaSaja(e.className),
+      teksApaSaja(e.room),
+      `${teksApaSaja(e.startTime)} ${teksApaSaja(e.endTime)}`,
     ];
     return texts.some((t) => t.toLowerCase().includes(q));
   });
@@ -85,10 +81,10 @@ export function filteredTeachers(
   subjectId: string | null,
 ): Peta[] {
   if (subjectId === null) return [...teachers];
-  const subject = subjects.find((s) => nilai(s._id ?? s.id) === subjectId);
-  const allowed = new Set(daftarPeta(subject?.teacherAssignments).map((a) => nilai(a.teacherId)));
+  const subject = subjects.find((s) => teksApaSaja(s._id ?? s.id) === subjectId);
+  const allowed = new Set(daftarPeta(subject?.teacherAssignments).map((a) => teksApaSaja(a.teacherId)));
   if (allowed.size === 0) return [...teachers];
-  return teachers.filter((t) => allowed.has(nilai(t._id)));
+  return teachers.filter((t) => allowed.has(teksApaSaja(t._id)));
 }
 
 export function jumlahHalaman(filtered: number): number {
@@ -126,10 +122,10 @@ export interface GrupHari {
 export function kelompokHari(page: readonly Peta[]): GrupHari[] {
   const out: GrupHari[] = [];
   for (const hari of HARI_SEKOLAH) {
-    const entri = page.filter((e) => nilai(e.day) === hari);
+    const entri = page.filter((e) => teksApaSaja(e.day) === hari);
     if (entri.length > 0) out.push({ hari, entri });
   }
-  const lain = page.filter((e) => !isHariSekolah(nilai(e.day)));
+  const lain = page.filter((e) => !isHariSekolah(teksApaSaja(e.day)));
   if (lain.length > 0) out.push({ hari: null, entri: lain });
   return out;
 }
@@ -144,12 +140,14 @@ export interface Ringkasan {
 /** Over every loaded entry, not the filtered ones. */
 export function ringkasan(entries: readonly Peta[]): Ringkasan {
   const beda = (key: string, nameKey: string) =>
-    new Set(entries.map((e) => (e[key] === undefined || e[key] === null ? nilai(e[nameKey]) : nilai(e[key])))).size;
+    new Set(
+      entries.map((e) => (e[key] === undefined || e[key] === null ? teksApaSaja(e[nameKey]) : teksApaSaja(e[key]))),
+    ).size;
   return {
     total: entries.length,
     mapel: beda('subjectId', 'subjectName'),
     guru: beda('teacherId', 'teacherName'),
-    hari: HARI_SEKOLAH.filter((h) => entries.some((e) => nilai(e.day) === h)).length,
+    hari: HARI_SEKOLAH.filter((h) => entries.some((e) => teksApaSaja(e.day) === h)).length,
   };
 }
 
@@ -166,13 +164,13 @@ export interface IsiForm {
 export function isiFormDari(existing: Peta | null): IsiForm {
   const id = (v: unknown) => (v === undefined || v === null ? null : String(v));
   return {
-    day: existing ? nilai(existing.day, 'Senin') : 'Senin',
+    day: existing ? teksApaSaja(existing.day, 'Senin') : 'Senin',
     classId: existing ? id(existing.classId) : null,
     subjectId: existing ? id(existing.subjectId) : null,
     teacherId: existing ? id(existing.teacherId) : null,
-    startTime: existing ? nilai(existing.startTime) : '',
-    endTime: existing ? nilai(existing.endTime) : '',
-    room: existing ? nilai(existing.room) : '',
+    startTime: existing ? teksApaSaja(existing.startTime) : '',
+    endTime: existing ? teksApaSaja(existing.endTime) : '',
+    room: existing ? teksApaSaja(existing.room) : '',
   };
 }
 

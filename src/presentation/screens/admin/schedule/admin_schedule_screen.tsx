@@ -42,7 +42,6 @@ import {
   isiHalaman,
   jumlahHalaman,
   kelompokHari,
-  nilai,
   pathJadwalAdmin,
   ringkasan,
   tombolHalaman,
@@ -53,6 +52,7 @@ import {
 import { ScheduleFormSheet, type DaftarForm } from './schedule_form_sheet';
 import { useSumberHidup } from '../../../widgets/nilai_hidup';
 import { KotakCari } from '../../../../core/widgets/kotak_cari';
+import { teksApaSaja } from '../../../../core/utils/json_fields';
 
 /** The administrator's editor of the school's weekly timetable. */
 export function AdminScheduleScreen() {
@@ -246,7 +246,10 @@ export function AdminScheduleScreen() {
                   value={classId ?? ''}
                   items={[
                     { value: '', child: 'Semua Kelas' },
-                    ...daftar.isi.classes.map((c) => ({ value: nilai(c._id ?? c.id), child: nilai(c.name) })),
+                    ...daftar.isi.classes.map((c) => ({
+                      value: teksApaSaja(c._id ?? c.id),
+                      child: teksApaSaja(c.name),
+                    })),
                   ]}
                   onChange={(v: string) => {
                     setSelected([]);
@@ -536,8 +539,8 @@ function ScheduleCard({
   const box = tint(warna, t.dark ? 0.28 : 0.14, t.card);
   const timer = useRef<number | null>(null);
   const longPressed = useRef(false);
-  const room = nilai(entry.room);
-  const subject = nilai(entry.subjectName, '-');
+  const room = teksApaSaja(entry.room);
+  const subject = teksApaSaja(entry.subjectName, '-');
   const startLongPress = () => {
     longPressed.current = false;
     timer.current = clock.setTimeout(() => {
@@ -566,7 +569,7 @@ function ScheduleCard({
         checked={selected}
         onChange={onToggle}
         size="small"
-        slotProps={{ input: { 'aria-label': `Pilih ${subject} ${nilai(entry.startTime)}` } }}
+        slotProps={{ input: { 'aria-label': `Pilih ${subject} ${teksApaSaja(entry.startTime)}` } }}
       />
       <div
         role="button"
@@ -604,8 +607,8 @@ function ScheduleCard({
             lineHeight: 1.3,
           }}
         >
-          <div>{nilai(entry.startTime)}</div>
-          <div>{nilai(entry.endTime)}</div>
+          <div>{teksApaSaja(entry.startTime)}</div>
+          <div>{teksApaSaja(entry.endTime)}</div>
         </div>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <div
@@ -621,7 +624,7 @@ function ScheduleCard({
             {subject}
           </div>
           <Baris ikon={<SchoolOutlined sx={{ fontSize: 14 }} />}>
-            {`${nilai(entry.className)} | ${nilai(entry.teacherName, '-')}`}
+            {`${teksApaSaja(entry.className)} | ${teksApaSaja(entry.teacherName, '-')}`}
           </Baris>
           {room !== '' && <Baris ikon={<MeetingRoomOutlined sx={{ fontSize: 14 }} />}>{room}</Baris>}
         </div>

@@ -22,15 +22,15 @@ import {
   idEntri,
   isiFormDari,
   jamAwal,
-  nilai,
   nilaiGuru,
   teksJam,
   type IsiForm,
   type Peta,
 } from './admin_schedule_data';
+import { teksApaSaja } from '../../../../core/utils/json_fields';
 
 const pilihan = (list: readonly Peta[], valueOf: (p: Peta) => string) =>
-  list.map((p) => ({ value: valueOf(p), child: nilai(p.name) }));
+  list.map((p) => ({ value: valueOf(p), child: teksApaSaja(p.name) }));
 
 export interface DaftarForm {
   readonly classes: readonly Peta[];
@@ -126,14 +126,14 @@ export function ScheduleFormSheet({ daftar, existing }: { daftar: Nilai<DaftarFo
         <CustomDropdown
           label="Kelas"
           value={form.classId}
-          items={pilihan(classes, (c) => nilai(c._id ?? c.id))}
+          items={pilihan(classes, (c) => teksApaSaja(c._id ?? c.id))}
           hint="Pilih Kelas"
           onChange={(classId) => ubah({ classId })}
         />
         <CustomDropdown
           label="Mata Pelajaran"
           value={form.subjectId}
-          items={pilihan(subjects, (s) => nilai(s._id ?? s.id))}
+          items={pilihan(subjects, (s) => teksApaSaja(s._id ?? s.id))}
           hint="Pilih Mapel"
           onChange={pilihMapel}
         />

@@ -1,7 +1,8 @@
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { isObject } from '../../../../core/utils/json_object';
-import { daftar, tanggalRekam, teksAtauKosong, teksR as teks } from '../../../widgets/rekam_siswa/rekam_siswa_data';
+import { tanggalRekam, teksAtauKosong, teksR as teks } from '../../../widgets/rekam_siswa/rekam_siswa_data';
 import { bacaSiswaDaftar, type SiswaDaftar } from './student_list_data';
+import { saringPeta } from '../../../../core/utils/json_fields';
 
 // The rules behind the alumni list and its report: paths, reading a page, sort options, the report's texts.
 
@@ -66,8 +67,8 @@ export function bacaHalamanAlumni(data: unknown): HalamanAlumni {
   const d = isObject(data) ? data : {};
   const p = isObject(d.pagination) ? d.pagination : {};
   return {
-    alumni: daftar(d.alumni).map((a) => ({ ...bacaSiswaDaftar(a), graduationYear: teks(a.graduationYear, '-') })),
-    angkatan: daftar(d.angkatan)
+    alumni: saringPeta(d.alumni).map((a) => ({ ...bacaSiswaDaftar(a), graduationYear: teks(a.graduationYear, '-') })),
+    angkatan: saringPeta(d.angkatan)
       .map((e) => ({ tahun: teks(e.tahun), jumlah: bulat(e.jumlah) ?? 0 }))
       .filter((e) => e.tahun !== ''),
     total: bulat(p.total),
@@ -100,7 +101,7 @@ export interface KartuAlumniPdf {
 /** The report's alumni: read from the reply's `data` (which must be a map), sorted by name in code-unit order. */
 export function alumniUntukPdf(data: unknown): KartuAlumniPdf[] {
   if (!isObject(data)) throw new Error('Data alumni tidak valid');
-  const rows = daftar(data.alumni).map((a) => {
+  const rows = saringPeta(data.alumni).map((a) => {
     const place = teksAtauKosong(a.birthPlace) ?? '';
     const date = tanggalRekam(teksAtauKosong(a.birthDate));
     const birth = date === '' ? place : place === '' ? date : `${place}, ${date}`;

@@ -1,6 +1,7 @@
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { isObject } from '../../../../core/utils/json_object';
-import { daftar, teksR as teks } from '../../../widgets/rekam_siswa/rekam_siswa_data';
+import { teksR as teks } from '../../../widgets/rekam_siswa/rekam_siswa_data';
+import { saringPeta } from '../../../../core/utils/json_fields';
 
 // The rules behind the student list and the alumni list: paths, reading a page, avatar colours, labels.
 
@@ -46,8 +47,8 @@ export function bacaSiswaDaftar(s: Record<string, unknown>): SiswaDaftar {
 export function bacaHalamanSiswa(data: unknown): HalamanSiswa {
   const d = isObject(data) ? data : {};
   return {
-    students: daftar(d.students).map(bacaSiswaDaftar),
-    classes: daftar(d.classes).map((c) => ({ id: teks(c._id), name: teks(c.name) })),
+    students: saringPeta(d.students).map(bacaSiswaDaftar),
+    classes: saringPeta(d.classes).map((c) => ({ id: teks(c._id), name: teks(c.name) })),
   };
 }
 
@@ -82,7 +83,7 @@ export interface TahunAjaran {
 }
 
 export function bacaTahunAjaran(data: unknown): TahunAjaran[] {
-  return daftar(data).map((y) => ({
+  return saringPeta(data).map((y) => ({
     id: teks(y._id),
     name: teks(y.name),
     semester: teks(y.semester),

@@ -39,40 +39,12 @@ import {
   UbinStatus,
   useTahunKehadiran,
 } from '../../../widgets/kehadiran_siswa';
+import { bacaAnak, bacaBalasan, type Anak } from './attendance_data';
 
 const HIJAU_CHIP = '#22C55E';
 const BATAS = 20;
 
-export interface Anak {
-  readonly studentId: string;
-  readonly name: string;
-  readonly className: string;
-  readonly records: Record<string, unknown>[];
-  readonly summary: Record<string, unknown>;
-  readonly total: unknown;
-  readonly hasMore: boolean;
-}
-
 const daftar = listOfObjects;
-
-export function bacaAnak(reply: Envelope): Anak[] {
-  const d = reply.data === undefined || reply.data === null ? {} : reply.data;
-  if (!isObject(d)) throw new Error('data is not an object');
-  return daftar(d.children, 'children').map((c) => ({
-    studentId: teks(c.studentId),
-    name: teks(c.name),
-    className: teks(c.className),
-    records: daftar(c.records, 'records'),
-    summary: isObject(c.summary) ? c.summary : {},
-    total: c.total,
-    hasMore: c.hasMore === true,
-  }));
-}
-
-export function bacaBalasan(reply: Envelope): { children: Anak[]; yearName: string } {
-  const children = bacaAnak(reply);
-  return { children, yearName: isObject(reply.data) ? teks(reply.data.yearName) : '' };
-}
 
 /** A child's share of a status: one decimal over the child's whole total; "0%" when that is 0. */
 export function bagianAnak(count: number, total: number): string {

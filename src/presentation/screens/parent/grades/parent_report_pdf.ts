@@ -4,13 +4,13 @@ import {
   angkaJson,
   bentukReal,
   bulatJson,
-  daftarJson,
   formatTanggalPdf,
   hurufPredikat,
   petaJson,
   teksJson,
   type Peta,
 } from '../home/parent_home_data';
+import { saringPeta } from '../../../../core/utils/json_fields';
 
 const INDIGO = '#6366F1';
 const BIRU = '#3B82F6';
@@ -68,8 +68,8 @@ export function dokumenRaporAnak(anak: Peta, tahun: string, sekolah: SekolahPdf)
   const jumlahPelanggaran = bulatJson(scores.violationCount) ?? 0;
   const potong = bulatJson(scores.totalDeducted) ?? 0;
   const prestasi = bulatJson(scores.totalAchievementPoints) ?? 0;
-  const mapel = daftarJson(anak.subjectScores);
-  const pelanggaran = daftarJson(anak.recentViolations);
+  const mapel = saringPeta(anak.subjectScores);
+  const pelanggaran = saringPeta(anak.recentViolations);
 
   const isi: Content[] = [];
   if (sekolah.districtOffice !== '') {

@@ -53,7 +53,6 @@ import {
 } from './parent_home_cards';
 import {
   bulatJson,
-  daftarJson,
   namaBerkasRapor,
   pesanOrtuKosong,
   petaJson,
@@ -61,6 +60,7 @@ import {
   teksJson,
   type Peta,
 } from './parent_home_data';
+import { saringPeta } from '../../../../core/utils/json_fields';
 
 const muatDasbor = () => mintaBerandaKeluarga(apiPath`/parent/dashboard`);
 /** A `children` that is not a list cannot be read, which the card reports as the connection failure. */
@@ -74,7 +74,7 @@ async function muatRiwayat(childId: string): Promise<Envelope> {
 function bacaRiwayat(reply: Envelope): Peta[] {
   const anak = petaJson(reply.data).children;
   const pertama = Array.isArray(anak) && isObject(anak[0]) ? anak[0] : {};
-  return daftarJson(pertama.history);
+  return saringPeta(pertama.history);
 }
 
 /** "EEEE, d MMMM yyyy" on the phone's own clock. */
@@ -132,7 +132,7 @@ function useRiwayatAnak(childId: string | null) {
 export function ParentDashboard() {
   const dasbor = useLoad('dasbor-ortu', muatDasbor, (r) => petaJson(r.data), 'Gagal memuat data');
   const [indeksMentah, setIndeks] = useState(0);
-  const anak = daftarJson(dasbor.data?.childrenData);
+  const anak = saringPeta(dasbor.data?.childrenData);
   // A reply that no longer holds the chosen child goes back to the first one for good.
   if (dasbor.data !== null && indeksMentah !== 0 && indeksMentah >= anak.length) setIndeks(0);
   const indeks = indeksMentah < anak.length ? indeksMentah : 0;
@@ -312,11 +312,11 @@ function HalamanUtama({
   const shown = useShown();
   const child = anak[indeks]!;
   const scores = petaJson(child.scores);
-  const mapel = daftarJson(child.subjectScores);
+  const mapel = saringPeta(child.subjectScores);
   const weights = isObject(data.weights) ? data.weights : null;
   const butir = Array.isArray(child.butirPerluPerhatian) ? child.butirPerluPerhatian : [];
   const tahun = teksJson(data.yearName);
-  const pengumuman = daftarJson(data.announcements);
+  const pengumuman = saringPeta(data.announcements);
 
   // One document at a time: a second tap while it is being made or shown starts nothing.
   const pdf = useOneAtATime(async () => {
@@ -412,7 +412,7 @@ function HalamanUtama({
     ['wali', <KartuWaliKelas key="w" anak={child} onWhatsapp={(p) => void bukaWhatsapp(p)} />, 14],
     ['mapel', <KartuMapel key="m" anak={child} scores={scores} mapel={mapel} />, 14],
     ['tren', <KartuTren key="tr" keadaan={riwayat} onCobaLagi={onCobaLagiRiwayat} />, 14],
-    ['catatan', <KartuCatatan key="c" scores={scores} aktivitas={daftarJson(child.recentActivities)} />, 14],
+    ['catatan', <KartuCatatan key="c" scores={scores} aktivitas={saringPeta(child.recentActivities)} />, 14],
     [
       'banding',
       anak.length > 1 ? <KartuPerbandingan key="b" anak={anak} terpilih={indeks} onPilih={onPilih} /> : null,

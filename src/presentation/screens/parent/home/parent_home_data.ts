@@ -29,7 +29,6 @@ export function kemajuanNilai(scores: Peta): { jumlahDinilai: number; adaNilai: 
   const jumlahDinilai = bulatJson(scores.gradedSubjectCount) ?? 0;
   return { jumlahDinilai, adaNilai: jumlahDinilai >= 1, adaEkskul: (bulatJson(scores.psikomotorikCount) ?? 0) >= 1 };
 }
-export const daftarJson = (v: unknown): Peta[] => (Array.isArray(v) ? v.filter(isObject) : []);
 
 export interface PesanOrtuKosong {
   readonly judul: string;

@@ -40,6 +40,7 @@ import {
 import { formatDate, STATUS_ICONS } from './student_assignment_parts';
 import { SubmissionSheet } from './submission_sheet';
 import { KotakCari } from '../../../../core/widgets/kotak_cari';
+import { teksApaSaja } from '../../../../core/utils/json_fields';
 
 type Peta = Record<string, unknown>;
 
@@ -47,8 +48,6 @@ const RED = 0xffef4444;
 const GREEN = 0xff22c55e;
 const VIOLET = 0xff8b5cf6;
 const BLUE = 0xff3b82f6;
-
-const idText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The signed-in student's assignments: not yet handed in, then handed in, with grades and feedback. */
 export function StudentAssignmentScreen() {
@@ -68,7 +67,7 @@ export function StudentAssignmentScreen() {
       return daftarPeta(d.assignments);
     },
     { failed: 'Gagal memuat data', unreadable: 'Tidak dapat terhubung ke server' },
-    { itemKey: (r) => idText(r._id) },
+    { itemKey: (r) => teksApaSaja(r._id) },
   );
 
   const openSheet = async (record: Peta) => {
@@ -233,7 +232,7 @@ function Section({
         </span>
       </div>
       {records.map((r, i) => (
-        <AssignmentCard key={idText(r._id) || String(i)} record={r} onOpen={() => void onOpen(r)} />
+        <AssignmentCard key={teksApaSaja(r._id) || String(i)} record={r} onOpen={() => void onOpen(r)} />
       ))}
     </section>
   );

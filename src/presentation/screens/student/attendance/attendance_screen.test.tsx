@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { reply } from '../../../../platform/http/http_fake';
 import type { HttpResponse } from '../../../../platform/http/http_types';
 import { renderScreen } from '../../../../test_fixtures/render_screen';
-import { bacaKehadiranSiswa, StudentAttendanceScreen, urutTerbaru } from './attendance_screen';
+import { bacaKehadiranSiswa, urutTerbaru } from './attendance_data';
+import { StudentAttendanceScreen } from './attendance_screen';
 
 const data = {
   records: [

@@ -1,12 +1,9 @@
 import FilterListRounded from '@mui/icons-material/FilterListRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import { useState } from 'react';
-import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
-import { bacaTanggal, instanPonsel } from '../../../../core/utils/baca_tanggal';
-import { isObject, listOfObjects } from '../../../../core/utils/json_object';
 import { teks } from '../../../../core/utils/rdm_readers';
 import { namaHariWita, tanggalPendekWita } from '../../../../core/utils/waktu_sekolah';
 import { LoadView } from '../../../../core/widgets/load_view';
@@ -27,45 +24,7 @@ import {
   UbinStatus,
   useTahunKehadiran,
 } from '../../../widgets/kehadiran_siswa';
-
-export interface KehadiranSiswa {
-  readonly records: Record<string, unknown>[];
-  readonly summary: Record<string, unknown>;
-  readonly total: number;
-  readonly yearName: string;
-  readonly subjects: Record<string, unknown>[];
-}
-
-const SEBELUM_SEMUA = new Date(2000, 0, 1).getTime();
-
-/** Newest first; a date that does not parse counts as 1 January 2000. */
-export function urutTerbaru(records: readonly Record<string, unknown>[]): Record<string, unknown>[] {
-  const waktu = (r: Record<string, unknown>) => {
-    // ISO 8601 as the phone reads it: a date, or a time without a zone, on the phone's own clock.
-    const t = typeof r.date === 'string' ? bacaTanggal(r.date) : null;
-    return t === null ? SEBELUM_SEMUA : instanPonsel(t);
-  };
-  return [...records].sort((a, b) => waktu(b) - waktu(a));
-}
-
-const daftar = listOfObjects;
-
-/** The reply as the screen holds it; a part of the wrong shape fails the load. */
-export function bacaKehadiranSiswa(reply: Envelope): KehadiranSiswa {
-  const d = reply.data === undefined || reply.data === null ? {} : reply.data;
-  if (!isObject(d)) throw new Error('data is not an object');
-  if (d.summary !== undefined && d.summary !== null && !isObject(d.summary))
-    throw new Error('summary is not an object');
-  if (d.total !== undefined && d.total !== null && typeof d.total !== 'number')
-    throw new Error('total is not a number');
-  return {
-    records: urutTerbaru(daftar(d.records, 'records')),
-    summary: isObject(d.summary) ? { ...d.summary } : {},
-    total: cacah(d.total),
-    yearName: teks(d.yearName),
-    subjects: daftar(d.subjects, 'subjects'),
-  };
-}
+import { bacaKehadiranSiswa } from './attendance_data';
 
 /** A signed-in student's own lesson attendance, by academic year and subject. */
 export function StudentAttendanceScreen() {

@@ -20,8 +20,8 @@ import { useShown } from '../../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { KotakCatatan } from '../../../widgets/kotak_catatan';
 import { panelGagalGerbang } from '../../../widgets/panel_gagal_gerbang';
-
-type Peta = Record<string, unknown>;
+import { bidang, teksAsli, type Bidang } from '../../../../core/utils/json_fields';
+import { bacaKartuPelajar, type KartuPelajarBalasan, type SekolahKartuBalasan } from './kartu_pelajar_data';
 
 const AMBER = '#D97706';
 
@@ -48,10 +48,6 @@ export function paletKartu(palet: unknown): Record<keyof typeof PALET_BAWAAN, st
   return out;
 }
 
-function teks(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
 /**
  * The server's QR drawing as an image source. It goes through an image element, never into the page,
  * so nothing in the SVG can run or reach the document.
@@ -68,13 +64,8 @@ export function alamatLogo(baseUrl: string, logo: string): string {
 
 /** "kartu-pelajar-<NIS>.pdf", or "siswa" where the NIS is missing. */
 export function namaCetak(nis: unknown): string {
-  const t = teks(nis);
+  const t = teksAsli(nis);
   return `kartu-pelajar-${t === '' ? 'siswa' : t}.pdf`;
-}
-
-function bacaKartu(data: unknown): Peta {
-  if (!isObject(data)) throw new Error('card reply has no data');
-  return { ...data };
 }
 
 function Logo({ src }: { src: string }) {
@@ -88,13 +79,13 @@ function Logo({ src }: { src: string }) {
   );
 }
 
-function KartuDigital({ kartu }: { kartu: Peta }) {
+function KartuDigital({ kartu }: { kartu: Bidang<KartuPelajarBalasan> }) {
   const warna = paletKartu(kartu['palet']);
-  const sekolah = isObject(kartu['sekolah']) ? kartu['sekolah'] : {};
-  const logo = teks(sekolah['logo']);
-  const lokasi = teks(sekolah['lokasi']);
-  const nis = teks(kartu['nis']);
-  const ttl = teks(kartu['ttl']);
+  const sekolah = bidang<SekolahKartuBalasan>(kartu['sekolah']);
+  const logo = teksAsli(sekolah['logo']);
+  const lokasi = teksAsli(sekolah['lokasi']);
+  const nis = teksAsli(kartu['nis']);
+  const ttl = teksAsli(kartu['ttl']);
   return (
     <div
       data-testid="kartu-digital"
@@ -128,7 +119,7 @@ function KartuDigital({ kartu }: { kartu: Peta }) {
                 overflow: 'hidden',
               }}
             >
-              {teks(sekolah['nama'])}
+              {teksAsli(sekolah['nama'])}
             </div>
             <div
               style={{
@@ -177,7 +168,7 @@ function KartuDigital({ kartu }: { kartu: Peta }) {
         />
       </div>
       <div style={{ textAlign: 'center', padding: '16px 16px 20px' }}>
-        <div style={{ fontWeight: 700, color: warna.tinta, fontSize: sp(17) }}>{teks(kartu['nama'])}</div>
+        <div style={{ fontWeight: 700, color: warna.tinta, fontSize: sp(17) }}>{teksAsli(kartu['nama'])}</div>
         <div style={{ color: warna.redam }}>{nis !== '' ? nis : '—'}</div>
         {ttl.trim() !== '' && <div style={{ color: warna.redam, fontSize: sp(12) }}>{ttl}</div>}
         <div style={{ height: 1, background: '#E8E4D6', margin: '12px 32px' }} />
@@ -195,7 +186,7 @@ export function StudentKartuPelajarScreen() {
   const kartu = useLoad(
     'kartu',
     () => ApiService.get('/student/card'),
-    (reply) => bacaKartu(reply.data),
+    (reply) => bacaKartuPelajar(reply.data),
     { failed: 'Gagal memuat kartu', unreadable: 'Tidak dapat menghubungi server' },
   );
   // A second tap while the dialog is open does nothing.
@@ -265,7 +256,7 @@ export function StudentKartuPelajarScreen() {
               <div>
                 <div style={{ fontWeight: 700, fontSize: sp(14) }}>Kartu fisik hilang atau rusak?</div>
                 <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>
-                  {`Laporkan ke admin sekolah dengan menyebut seri ${teks(k['seri']) || '1'}. Kartu lama akan dinonaktifkan agar tidak bisa dipakai orang lain, lalu kartu baru dicetak — kode di halaman ini ikut diperbarui dengan sendirinya.`}
+                  {`Laporkan ke admin sekolah dengan menyebut seri ${teksAsli(k['seri']) || '1'}. Kartu lama akan dinonaktifkan agar tidak bisa dipakai orang lain, lalu kartu baru dicetak — kode di halaman ini ikut diperbarui dengan sendirinya.`}
                 </div>
               </div>
             </div>

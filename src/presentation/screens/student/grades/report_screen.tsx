@@ -11,7 +11,8 @@ import { LoadView } from '../../../../core/widgets/load_view';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { MissedWorkCard, ScoreBreakdown, ScoreProgressBadge, bulat } from '../../../widgets/score_breakdown';
+import { MissedWorkCard, ScoreBreakdown, ScoreProgressBadge } from '../../../widgets/score_breakdown';
+import { bulatJson } from '../../../../core/utils/json_fields';
 
 const GAGAL = 'Gagal memuat data';
 const TAK_TERHUBUNG = 'Tidak dapat terhubung ke server';
@@ -302,10 +303,10 @@ function KartuMapel({ row }: { row: Obj }) {
           <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8, marginTop: 8 }}>
             <div style={{ flex: 1, minWidth: 0 }}>
               <ScoreProgressBadge
-                graded={bulat(progress.graded)}
-                total={bulat(progress.total)}
-                missed={bulat(progress.missed)}
-                pending={bulat(progress.pending)}
+                graded={bulatJson(progress.graded)}
+                total={bulatJson(progress.total)}
+                missed={bulatJson(progress.missed)}
+                pending={bulatJson(progress.pending)}
               />
               <div style={{ fontSize: sp(11), color: readableTone(t.primary, t.card), marginTop: 2 }}>
                 Ketuk untuk lihat rincian

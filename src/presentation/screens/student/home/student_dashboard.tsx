@@ -39,6 +39,7 @@ import {
   TombolAksiCepat,
 } from './student_home_cards';
 import { angkaNilaiSiswa, nilaiMapelDariPeta } from './student_home_data';
+import { teksSkalar } from '../../../../core/utils/json_fields';
 
 type Peta = Record<string, unknown>;
 
@@ -105,8 +106,8 @@ function HalamanSiswa({
   const navigator = useNavigator();
   const buka = (id: ScreenId) => () => void navigator.push(screenPage(id));
   const scores = peta(data.scores);
-  const kelas = teksDari(data.className).trim();
-  const tahun = teksDari(data.yearName);
+  const kelas = teksSkalar(data.className).trim();
+  const tahun = teksSkalar(data.yearName);
   const mapel = daftarPeta(data.subjectScores).map(nilaiMapelDariPeta);
   const ekskulJumlah = angkaNilaiSiswa(scores.ekskulCount);
   const butir = Array.isArray(data.butirPerluPerhatian) ? data.butirPerluPerhatian : [];
@@ -154,7 +155,7 @@ function HalamanSiswa({
       <KartuJadwalHariIni
         key="j"
         pelajaran={daftarPeta(data.todaySchedule)}
-        namaHari={teksDari(data.todayName)}
+        namaHari={teksSkalar(data.todayName)}
         menit={menit}
       />,
       16,
@@ -214,11 +215,6 @@ function HalamanSiswa({
     ],
   ];
   return <SusunanBeranda bagian={bagian} />;
-}
-
-function teksDari(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
 }
 
 /** The semester trend of report grades; keeps the old chart through a failed reload. */

@@ -33,11 +33,9 @@ import {
   type UrgensiTugas,
 } from './student_home_data';
 import { BingkaiKartu } from '../../../widgets/bingkai_kartu';
+import { teksApaSaja } from '../../../../core/utils/json_fields';
 
 type Peta = Record<string, unknown>;
-
-const teks = (v: unknown, kosong = ''): string =>
-  v === null || v === undefined ? kosong : typeof v === 'string' ? v : String(v as number);
 
 /** The section card that frames every card of the student home. */
 export function KartuBagian({
@@ -234,9 +232,9 @@ export function KartuJadwalHariIni({
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           {pelajaran.map((p, i) => {
-            const mapel = teks(p.subjectName, '-');
+            const mapel = teksApaSaja(p.subjectName, '-');
             const kuat = PaletRiang.kuatUntuk(mapel, t.dark);
-            const ruang = teks(p.room);
+            const ruang = teksApaSaja(p.room);
             return (
               <Baris key={i} kuat={kuat} lembut={PaletRiang.lembutUntuk(mapel, t.dark)} testId="baris-pelajaran">
                 <div style={{ display: 'flex', gap: 10 }}>
@@ -249,9 +247,9 @@ export function KartuJadwalHariIni({
                       color: kuat,
                     }}
                   >
-                    {teks(p.startTime)}
+                    {teksApaSaja(p.startTime)}
                     <br />
-                    {teks(p.endTime)}
+                    {teksApaSaja(p.endTime)}
                   </div>
                   <div style={{ flex: 1, minWidth: 0 }}>
                     <div style={{ fontSize: sp(13), fontWeight: 700, color: t.onSurface }}>{mapel}</div>
@@ -274,7 +272,7 @@ export function KartuJadwalHariIni({
                       </span>
                     )}
                     <div style={{ marginTop: 2, display: 'flex', gap: 10, minWidth: 0 }}>
-                      <Cip ikon={PersonRounded} teks={teks(p.teacherName, '-')} />
+                      <Cip ikon={PersonRounded} teks={teksApaSaja(p.teacherName, '-')} />
                       {ruang !== '' && <Cip ikon={MeetingRoomRounded} teks={ruang} />}
                     </div>
                   </div>
@@ -358,7 +356,7 @@ export function KartuTugasMenunggu({
                   ...potongBaris(2),
                 }}
               >
-                {teks(tg.title, '-')}
+                {teksApaSaja(tg.title, '-')}
               </div>
               <div style={{ marginTop: 4, display: 'flex', alignItems: 'center', gap: 8 }}>
                 <span
@@ -372,7 +370,7 @@ export function KartuTugasMenunggu({
                     textOverflow: 'ellipsis',
                   }}
                 >
-                  {teks(tg.subjectName, '-')}
+                  {teksApaSaja(tg.subjectName, '-')}
                 </span>
                 <span
                   style={{
@@ -445,7 +443,7 @@ export function KartuAktivitasTerbaru({ aktivitas }: { aktivitas: readonly Peta[
       ) : (
         <div>
           {tampil.map((a, i) => {
-            const jenis = teks(a.type, 'violation');
+            const jenis = teksApaSaja(a.type, 'violation');
             const pelanggaran = jenis === 'violation';
             const [kuat, latar, Ikon] = pelanggaran
               ? [t.dark ? '#E57373' : '#D32F2F', t.dark ? withOpacity('#B71C1C', 0.25) : '#FFEBEE', WarningAmberRounded]
@@ -453,7 +451,9 @@ export function KartuAktivitasTerbaru({ aktivitas }: { aktivitas: readonly Peta[
                 ? [PaletRiang.langit(t.dark), PaletRiang.langitLembut(t.dark), MenuBookRounded]
                 : [PaletRiang.jingga(t.dark), PaletRiang.jinggaLembut(t.dark), AccessTimeRounded];
             const poin = angkaNilaiSiswa(a.points) ?? 0;
-            const kedua = [teks(a.subtitle), formatRelativeTime(teks(a.time))].filter((x) => x !== '').join(' · ');
+            const kedua = [teksApaSaja(a.subtitle), formatRelativeTime(teksApaSaja(a.time))]
+              .filter((x) => x !== '')
+              .join(' · ');
             const terakhir = i === tampil.length - 1;
             return (
               <div
@@ -472,7 +472,9 @@ export function KartuAktivitasTerbaru({ aktivitas }: { aktivitas: readonly Peta[
                   <Ikon sx={{ fontSize: 18, color: kuat }} />
                 </span>
                 <div style={{ flex: 1, minWidth: 0 }}>
-                  <div style={{ fontSize: sp(13), fontWeight: 600, color: t.onSurface }}>{teks(a.title, '-')}</div>
+                  <div style={{ fontSize: sp(13), fontWeight: 600, color: t.onSurface }}>
+                    {teksApaSaja(a.title, '-')}
+                  </div>
                   {kedua !== '' && (
                     <div
                       style={{
@@ -488,7 +490,7 @@ export function KartuAktivitasTerbaru({ aktivitas }: { aktivitas: readonly Peta[
                 {pelanggaran && poin > 0 && (
                   <span style={{ fontSize: sp(13), fontWeight: 800, fontVariantNumeric: 'tabular-nums', color: kuat }}>
                     {'\u2212'}
-                    {teks(a.points)}
+                    {teksApaSaja(a.points)}
                   </span>
                 )}
               </div>

@@ -1,6 +1,7 @@
 import { bacaTanggal } from '../../../../core/utils/baca_tanggal';
 import { selisihHariWita, instanDari } from '../../../../core/utils/waktu_sekolah';
 import { hitungMaksSumbuY } from '../../../widgets/tren_semester_data';
+import { teksApaSaja } from '../../../../core/utils/json_fields';
 
 type Peta = Record<string, unknown>;
 
@@ -15,12 +16,9 @@ export function angkaNilaiSiswa(v: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-const teks = (v: unknown, kosong = ''): string =>
-  v === null || v === undefined ? kosong : typeof v === 'string' ? v : String(v as number);
-
 /** "7:05" or "07:40" → minutes since midnight; no range test, so "25:70" gives 1570. */
 export function menitDariJam(jam: unknown): number | null {
-  const m = /^(\d{1,2}):(\d{2})$/.exec(teks(jam).trim());
+  const m = /^(\d{1,2}):(\d{2})$/.exec(teksApaSaja(jam).trim());
   return m ? Number(m[1]) * 60 + Number(m[2]) : null;
 }
 
@@ -39,7 +37,7 @@ export function ringkasanJadwal(namaHari: string, pelajaran: readonly Peta[]): s
     pelajaran
       .map((p) => p.subjectName)
       .filter((v) => v !== null && v !== undefined)
-      .map((v) => teks(v)),
+      .map((v) => teksApaSaja(v)),
   );
   const n = mapel.size;
   const hari = namaHari.trim();
@@ -48,7 +46,7 @@ export function ringkasanJadwal(namaHari: string, pelajaran: readonly Peta[]): s
 }
 
 function instanTenggat(v: unknown): number | null {
-  const s = teks(v).trim();
+  const s = teksApaSaja(v).trim();
   if (s === '') return null;
   const t = bacaTanggal(s);
   return t === null ? null : instanDari(t);
@@ -59,7 +57,7 @@ export function tugasMenunggu(tugas: readonly Peta[]): Peta[] {
   const terlihat = new Set<string>();
   const sisa = tugas.filter((t) => {
     if (t.submission !== null && t.submission !== undefined) return false;
-    const id = teks(t._id);
+    const id = teksApaSaja(t._id);
     if (id === '') return true;
     if (terlihat.has(id)) return false;
     terlihat.add(id);
@@ -83,7 +81,7 @@ export const UrgensiTugas = {
 } as const;
 export type UrgensiTugas = (typeof UrgensiTugas)[keyof typeof UrgensiTugas];
 
-const selisih = (due: unknown): number | null => (teks(due).trim() === '' ? null : selisihHariWita(due));
+const selisih = (due: unknown): number | null => (teksApaSaja(due).trim() === '' ? null : selisihHariWita(due));
 
 /** How urgent a waiting assignment is, by whole school days to its due date. */
 export function urgensiTugas(due: unknown): UrgensiTugas {
@@ -129,9 +127,9 @@ export interface NilaiMapel {
 export function nilaiMapelDariPeta(p: Peta): NilaiMapel {
   const nilai = angkaNilaiSiswa(p.nilaiRapor);
   return {
-    mapel: teks(p.subject),
+    mapel: teksApaSaja(p.subject),
     nilai: nilai ?? 0,
-    kode: teks(p.code),
+    kode: teksApaSaja(p.code),
     kognitif: angkaNilaiSiswa(p.kognitif),
     belumDinilai: p.belumDinilai === true || nilai === null,
   };

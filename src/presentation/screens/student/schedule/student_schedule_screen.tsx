@@ -17,7 +17,7 @@ import {
   KartuPelajaran,
   KartuRingkasanHari,
 } from '../../../widgets/jadwal_mingguan';
-import { HARI_SEKOLAH, rentangHari, teksEntri } from '../../../widgets/jadwal_mingguan_data';
+import { HARI_SEKOLAH, rentangHari } from '../../../widgets/jadwal_mingguan_data';
 import {
   bacaJadwalSiswa,
   schedulesForDay,
@@ -26,6 +26,7 @@ import {
   todayDay,
   type Peta,
 } from './student_schedule_data';
+import { teksApaSaja } from '../../../../core/utils/json_fields';
 
 /** The student's class timetable for the week, with the lesson running now marked. */
 export function StudentScheduleScreen() {
@@ -190,7 +191,7 @@ function HalamanHari({
         <ol aria-label={`Pelajaran ${day}`} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {entries.map((e, i) => (
             <BarisPelajaran
-              key={`${teksEntri(e._id)}-${i}`}
+              key={`${teksApaSaja(e._id)}-${i}`}
               entry={e}
               first={i === 0}
               last={i === n - 1}
@@ -219,14 +220,14 @@ function BarisPelajaran({
   const kartu = running ? tint(AKSEN_JADWAL, t.dark ? 0.2 : 0.08, t.card).background : t.card;
   const chip = tint('#8B5CF6', t.dark ? 0.25 : 0.12, kartu);
   const badge = tint(AKSEN_JADWAL, t.dark ? 0.35 : 0.2, kartu);
-  const code = teksEntri(entry.subjectCode);
+  const code = teksApaSaja(entry.subjectCode);
   return (
     <li data-testid="baris-pelajaran" aria-current={running ? 'time' : undefined} style={{ display: 'flex', gap: 10 }}>
       <div style={{ width: 46, paddingTop: 14, textAlign: 'right', flexShrink: 0 }}>
         <div style={{ fontWeight: 800, fontSize: sp(13), color: running ? aksenTeks : t.onSurface }}>
-          {teksEntri(entry.startTime)}
+          {teksApaSaja(entry.startTime)}
         </div>
-        <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{teksEntri(entry.endTime)}</div>
+        <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{teksApaSaja(entry.endTime)}</div>
       </div>
       <div aria-hidden style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 16 }}>
         <div style={{ width: 2, height: 16, background: first ? 'transparent' : t.outlineVariant }} />
@@ -243,7 +244,9 @@ function BarisPelajaran({
       </div>
       <KartuPelajaran latar={kartu} garis={running ? AKSEN_JADWAL : t.cardBorder}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
-          <span style={{ fontWeight: 800, fontSize: sp(15), color: t.onSurface }}>{teksEntri(entry.subjectName)}</span>
+          <span style={{ fontWeight: 800, fontSize: sp(15), color: t.onSurface }}>
+            {teksApaSaja(entry.subjectName)}
+          </span>
           {running && <Pil warna={badge}>Berlangsung</Pil>}
           {code !== '' && <Pil warna={chip}>{code}</Pil>}
         </div>
@@ -259,12 +262,12 @@ function BarisPelajaran({
         >
           <PersonOutlineRounded sx={{ fontSize: 14 }} />
           <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {teksEntri(entry.teacherName)}
+            {teksApaSaja(entry.teacherName)}
           </span>
         </span>
         <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: sp(12), color: t.onSurfaceVariant }}>
           <PlaceOutlined sx={{ fontSize: 14 }} />
-          {teksEntri(entry.room)}
+          {teksApaSaja(entry.room)}
         </span>
       </KartuPelajaran>
     </li>

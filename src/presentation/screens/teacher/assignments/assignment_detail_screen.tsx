@@ -38,6 +38,7 @@ import { TombolWarna } from '../../../widgets/tombol_warna';
 import { AMBER, BIRU, GarisTenggat, HIJAU, KartuTugas, LANGIT, NILA, PilIkon, UNGU } from './assignment_parts';
 import { checkGrade, count, gradedCount, submissionState, SUBMISSION_LABELS } from './assignment_rules';
 import { PenaltyCard } from './penalty_card';
+import { teksApaSaja } from '../../../../core/utils/json_fields';
 
 type Peta = Record<string, unknown>;
 
@@ -61,7 +62,6 @@ export function readDetail(reply: Envelope): Detail {
 }
 
 /** A value as its text form, "" when absent. */
-const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 interface Draft {
   grade?: string;
@@ -99,13 +99,13 @@ export function AssignmentDetailScreen({ assignmentId, title }: { assignmentId: 
               <Header assignment={d.assignment} />
               {attachments.length > 0 ? <TeacherAttachments attachments={attachments} /> : null}
               <Summary submitted={d.submittedCount} total={d.totalStudents} graded={gradedCount(d.students)} />
-              {isPastDue(asText(d.assignment.dueDate)) ? <PenaltyCard assignmentId={assignmentId} /> : null}
+              {isPastDue(teksApaSaja(d.assignment.dueDate)) ? <PenaltyCard assignmentId={assignmentId} /> : null}
               <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 4 }}>
                 <PeopleAltOutlined aria-hidden sx={{ color: t.onSurfaceVariant }} />
                 <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>Daftar Siswa</h2>
               </div>
               {d.students.map((s, i) => {
-                const id = asText(s.studentId);
+                const id = teksApaSaja(s.studentId);
                 return (
                   <StudentItem
                     key={id || String(i)}
@@ -128,15 +128,15 @@ export function AssignmentDetailScreen({ assignmentId, title }: { assignmentId: 
 
 function Header({ assignment: a }: { assignment: Peta }) {
   const t = useRoleTokens();
-  const expireAt = asText(a.expireAt);
-  const description = asText(a.description);
+  const expireAt = teksApaSaja(a.expireAt);
+  const description = teksApaSaja(a.description);
   const types = daftarTeks(a.allowedTypes);
   return (
     <KartuTugas testId="kepala-tugas">
-      <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: t.onSurface }}>{asText(a.title)}</h2>
+      <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: t.onSurface }}>{teksApaSaja(a.title)}</h2>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, margin: '8px 0' }}>
-        <PilIkon ikon={MenuBookOutlined} teks={asText(a.subjectName)} warna={UNGU} />
-        <PilIkon ikon={ClassOutlined} teks={`Kelas ${asText(a.className)}`} warna={LANGIT} />
+        <PilIkon ikon={MenuBookOutlined} teks={teksApaSaja(a.subjectName)} warna={UNGU} />
+        <PilIkon ikon={ClassOutlined} teks={`Kelas ${teksApaSaja(a.className)}`} warna={LANGIT} />
       </div>
       <GarisTenggat dueDate={a.dueDate} />
       {expireAt !== '' ? (
@@ -194,7 +194,7 @@ function TeacherAttachments({ attachments }: { attachments: Peta[] }) {
         {attachments.map((f, i) => {
           const name = teks(f.fileName) || teks(f.originalName) || 'File';
           const size = formatFileSize(f.fileSize);
-          const url = asText(f.downloadUrl);
+          const url = teksApaSaja(f.downloadUrl);
           return (
             <BarisBerkas
               key={`${url}-${i}`}
@@ -268,9 +268,9 @@ function StudentItem({
   const state = submissionState(student);
   const sub = peta(student.submission);
   const hasGrade = state !== 'missing' && sub.grade !== null && sub.grade !== undefined;
-  const gradeText = draft.grade ?? (hasGrade ? asText(sub.grade) : '');
-  const feedbackText = draft.feedback ?? asText(sub.feedback);
-  const name = asText(student.name);
+  const gradeText = draft.grade ?? (hasGrade ? teksApaSaja(sub.grade) : '');
+  const feedbackText = draft.feedback ?? teksApaSaja(sub.feedback);
+  const name = teksApaSaja(student.name);
   // Each student's save runs on its own, so only that student's button waits.
   const save = useAction(
     (body: Record<string, unknown>) => ApiService.put(apiPath`/teacher/assignments/${assignmentId}`, body),
@@ -284,7 +284,11 @@ function StudentItem({
       else Kabar.gagal(check.message);
       return;
     }
-    const reply = await save.run({ submissionId: asText(sub._id), grade: check.grade, feedback: feedbackText.trim() });
+    const reply = await save.run({
+      submissionId: teksApaSaja(sub._id),
+      grade: check.grade,
+      feedback: feedbackText.trim(),
+    });
     if (!reply) return;
     Kabar.berhasil(dataMessage(reply, 'Nilai berhasil disimpan'));
     onSaved();
@@ -293,9 +297,9 @@ function StudentItem({
   const green = argbToCss(HIJAU);
   const statusColour = state === 'missing' ? t.onSurfaceVariant : teksWarna(HIJAU, 0.12);
   const StatusIcon = state === 'missing' ? HourglassEmptyRounded : CheckCircleRounded;
-  const url = asText(sub.downloadUrl);
+  const url = teksApaSaja(sub.downloadUrl);
   const fileName = teks(sub.fileName) || '-';
-  const note = asText(sub.note);
+  const note = teksApaSaja(sub.note);
   return (
     <KartuTugas testId="kartu-siswa-tugas">
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
@@ -418,7 +422,7 @@ function StudentItem({
                     whiteSpace: 'nowrap',
                   }}
                 >
-                  {`Nilai: ${asText(sub.grade)}${asText(sub.feedback) !== '' ? ` - ${asText(sub.feedback)}` : ''}`}
+                  {`Nilai: ${teksApaSaja(sub.grade)}${teksApaSaja(sub.feedback) !== '' ? ` - ${teksApaSaja(sub.feedback)}` : ''}`}
                 </span>
               </KotakWarna>
             </div>

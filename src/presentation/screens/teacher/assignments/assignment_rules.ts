@@ -1,12 +1,12 @@
 import { angkaAtauKosong, benar, daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { isObject } from '../../../../core/utils/json_object';
+import { teksApaSaja } from '../../../../core/utils/json_fields';
 
 // The rules of the teacher's assignment screens, kept apart from the views so they are tested as tables.
 
 type Peta = Record<string, unknown>;
 
 /** Ids come as any value and are compared as text; an absent one is "". */
-const idText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 // ---- the list ----
 
@@ -18,7 +18,10 @@ export interface Choice {
 /** A class or subject record as a choice: `_id` (else `id`) as text, `name` as the label. */
 export function choiceOf(record: Peta): Choice {
   const id = record._id ?? record.id;
-  return { value: idText(id), label: record.name === null || record.name === undefined ? '' : String(record.name) };
+  return {
+    value: teksApaSaja(id),
+    label: record.name === null || record.name === undefined ? '' : String(record.name),
+  };
 }
 
 /** Class or subject records as the items of a drop-down, in their order. */
@@ -33,7 +36,7 @@ export function choiceItems(records: readonly Peta[]): { value: string; child: s
 export function matchingTitle(records: readonly Peta[], search: string): Peta[] {
   if (search === '') return [...records];
   const q = search.toLowerCase();
-  return records.filter((r) => idText(r.title).toLowerCase().includes(q));
+  return records.filter((r) => teksApaSaja(r.title).toLowerCase().includes(q));
 }
 
 /** A count of a reply: a number (or a numeric text) cut to a whole number, 0 when absent. */
@@ -261,7 +264,7 @@ export function penaltyGroups(data: Peta | null): PenaltyGroups {
   };
 }
 
-export const studentIdOf = (s: Peta): string => idText(s.studentId);
+export const studentIdOf = (s: Peta): string => teksApaSaja(s.studentId);
 
 /** "Batal Pilih Semua" once as many are ticked as can be, else the offer to tick them all. */
 export function selectAllLabel(selected: number, canViolate: number): string {

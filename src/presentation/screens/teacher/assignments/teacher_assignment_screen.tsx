@@ -39,6 +39,7 @@ import { AMBER, BIRU, GarisTenggat, HIJAU, KartuTugas, LANGIT, MERAH, NILA, PilI
 import { choiceItems, count, daysChip, matchingTitle, progressOf } from './assignment_rules';
 import { DeletionDialog } from './deletion_dialog';
 import { KotakCari } from '../../../../core/widgets/kotak_cari';
+import { teksApaSaja } from '../../../../core/utils/json_fields';
 
 type Peta = Record<string, unknown>;
 
@@ -54,8 +55,6 @@ export function readList(reply: Envelope): ListData {
   if (!isObject(d)) throw new Error('data is not an object');
   return { assignments: daftarPeta(d.assignments), classes: daftarPeta(d.classes), subjects: daftarPeta(d.subjects) };
 }
-
-const idText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The teacher's assignments: a class filter, a title search, and a card per assignment. */
 export function TeacherAssignmentScreen() {
@@ -90,7 +89,9 @@ export function TeacherAssignmentScreen() {
     if (made === true && shown()) void list.reload();
   };
   const openDetail = async (record: Peta) => {
-    await navigator.push(<AssignmentDetailScreen assignmentId={idText(record._id)} title={idText(record.title)} />);
+    await navigator.push(
+      <AssignmentDetailScreen assignmentId={teksApaSaja(record._id)} title={teksApaSaja(record.title)} />,
+    );
     if (shown()) void list.reload();
   };
   const askAndDelete = async (id: string, title: string) => {
@@ -173,11 +174,11 @@ export function TeacherAssignmentScreen() {
               ) : (
                 shownRecords.map((r, i) => (
                   <AssignmentCard
-                    key={idText(r._id) || String(i)}
+                    key={teksApaSaja(r._id) || String(i)}
                     record={r}
                     onOpen={() => void openDetail(r)}
-                    busy={busy.has(idText(r._id))}
-                    onDelete={() => deleteAssignment(idText(r._id), idText(r.title))}
+                    busy={busy.has(teksApaSaja(r._id))}
+                    onDelete={() => deleteAssignment(teksApaSaja(r._id), teksApaSaja(r.title))}
                   />
                 ))
               )}
@@ -221,7 +222,7 @@ function AssignmentCard({
   const t = useRoleTokens();
   const tone = useTeksWarna();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
-  const title = idText(record.title);
+  const title = teksApaSaja(record.title);
   const due = typeof record.dueDate === 'string' ? record.dueDate : '';
   const pastDue = isPastDue(due);
   const total = count(record.totalStudents);
@@ -271,8 +272,8 @@ function AssignmentCard({
               {title}
             </span>
             <span style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 6 }}>
-              <PilIkon teks={idText(record.subjectName)} warna={UNGU} />
-              <PilIkon teks={idText(record.className)} warna={LANGIT} />
+              <PilIkon teks={teksApaSaja(record.subjectName)} warna={UNGU} />
+              <PilIkon teks={teksApaSaja(record.className)} warna={LANGIT} />
               {attachments > 0 ? <PilIkon ikon={AttachFileRounded} teks={String(attachments)} warna={NILA} /> : null}
               {chip ? <PilIkon ikon={TimerOutlined} teks={`${chip.days} hari`} warna={chip.colour} /> : null}
             </span>

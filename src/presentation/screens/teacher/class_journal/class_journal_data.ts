@@ -5,11 +5,9 @@ import { NAMA_BULAN, NAMA_BULAN_PENDEK, NAMA_HARI, NAMA_HARI_PENDEK } from '../.
 import { daftarPeta, peta } from '../../../../core/utils/rdm_readers';
 import { daftarJadwal } from '../../../widgets/jadwal_mingguan_data';
 import { tanggalKabel } from '../../../widgets/kehadiran_angka';
+import { teksApaSaja } from '../../../../core/utils/json_fields';
 
 export type Peta = Record<string, unknown>;
-
-/** A value read as text; absent (or null) reads as the fallback. */
-export const teks = (v: unknown, fallback = ''): string => (v === undefined || v === null ? fallback : String(v));
 
 export interface Pilihan {
   readonly _id: string;
@@ -30,8 +28,8 @@ export interface KelasSaya {
 export function bacaKelasSaya(data: unknown): KelasSaya {
   const d = peta(data);
   const isHomeroom = d.isHomeroom === true;
-  const homeroomId = teks(d.homeroomClassId);
-  const homeroomClassName = teks(d.homeroomClassName);
+  const homeroomId = teksApaSaja(d.homeroomClassId);
+  const homeroomClassName = teksApaSaja(d.homeroomClassName);
   const classList: Pilihan[] = [];
   const seen = new Set<string>();
   const subjectsByClass = new Map<string, Pilihan[]>();
@@ -40,13 +38,13 @@ export function bacaKelasSaya(data: unknown): KelasSaya {
     seen.add(homeroomId);
   }
   for (const s of daftarPeta(d.subjects)) {
-    const subject: Pilihan = { _id: teks(s._id), name: teks(s.name) };
+    const subject: Pilihan = { _id: teksApaSaja(s._id), name: teksApaSaja(s.name) };
     for (const c of daftarPeta(s.classes)) {
-      const id = teks(c._id);
+      const id = teksApaSaja(c._id);
       if (id === '') continue;
       if (!seen.has(id)) {
         seen.add(id);
-        classList.push({ _id: id, name: teks(c.name) });
+        classList.push({ _id: id, name: teksApaSaja(c.name) });
       }
       const list = subjectsByClass.get(id) ?? [];
       if (!list.some((x) => x._id === subject._id)) list.push(subject);
@@ -58,8 +56,8 @@ export function bacaKelasSaya(data: unknown): KelasSaya {
 
 export const bacaJadwal = daftarJadwal;
 
-const idKelas = (e: Peta) => teks(e.classId ?? peta(e.class)._id);
-const idMapel = (e: Peta) => teks(e.subjectId ?? peta(e.subject)._id);
+const idKelas = (e: Peta) => teksApaSaja(e.classId ?? peta(e.class)._id);
+const idMapel = (e: Peta) => teksApaSaja(e.subjectId ?? peta(e.subject)._id);
 
 export interface JamPelajaran {
   readonly startTime: string;
@@ -75,10 +73,15 @@ export interface JamPelajaran {
 export function jamDariJadwal(entries: readonly Peta[], classId: string, subjectId: string, date: Date): JamPelajaran {
   const hari = NAMA_HARI[date.getDay() % 7] ?? '';
   const cocok = entries.filter((e) => idKelas(e) === classId && idMapel(e) === subjectId);
-  const sama = cocok.find((e) => teks(e.day) === hari);
-  if (sama) return { startTime: teks(sama.startTime), endTime: teks(sama.endTime), hariLain: '' };
+  const sama = cocok.find((e) => teksApaSaja(e.day) === hari);
+  if (sama) return { startTime: teksApaSaja(sama.startTime), endTime: teksApaSaja(sama.endTime), hariLain: '' };
   const lain = cocok[0];
-  if (lain) return { startTime: teks(lain.startTime), endTime: teks(lain.endTime), hariLain: teks(lain.day) };
+  if (lain)
+    return {
+      startTime: teksApaSaja(lain.startTime),
+      endTime: teksApaSaja(lain.endTime),
+      hariLain: teksApaSaja(lain.day),
+    };
   return { startTime: '', endTime: '', hariLain: '' };
 }
 
@@ -119,7 +122,7 @@ export function badanJurnal(f: IsiJurnal): Record<string, string> {
 
 /** The calendar fields a date text names, as written (no zone conversion), or null. */
 function kalender(v: unknown): { tahun: number; bulan: number; hari: number } | null {
-  const text = teks(v).trim();
+  const text = teksApaSaja(v).trim();
   if (bacaTanggal(text) === null) return null;
   const [tahun, bulan, hari] = text.slice(0, 10).split('-').map(Number);
   return { tahun: tahun!, bulan: bulan!, hari: hari! };

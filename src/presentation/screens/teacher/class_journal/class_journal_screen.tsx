@@ -46,7 +46,6 @@ import {
   pathWali,
   tanggalJurnal,
   tanggalPanjang,
-  teks,
   type Jenis,
   type KelasSaya,
   type Lingkup,
@@ -54,6 +53,7 @@ import {
   type SaringRiwayat,
 } from './class_journal_data';
 import { DaftarJurnal, KartuJurnal } from './journal_list_tab';
+import { teksApaSaja } from '../../../../core/utils/json_fields';
 
 const INDIGO = '#4F46E5';
 type Tab = 'form' | 'history' | 'homeroom';
@@ -171,7 +171,7 @@ export function ClassJournalScreen() {
                 style={{ flex: 1, minHeight: 0, display: tab === 'form' ? 'flex' : 'none', flexDirection: 'column' }}
               >
                 <FormJurnal
-                  key={edit === null ? 'baru' : `edit-${teks(edit._id)}`}
+                  key={edit === null ? 'baru' : `edit-${teksApaSaja(edit._id)}`}
                   awal={d}
                   edit={edit}
                   onSelesaiEdit={() => setEdit(null)}
@@ -208,14 +208,14 @@ export function ClassJournalScreen() {
                     card={(j) => (
                       <KartuJurnal
                         journal={j}
-                        expanded={expanded.has(teks(j._id))}
-                        onToggle={() => toggle(teks(j._id))}
+                        expanded={expanded.has(teksApaSaja(j._id))}
+                        onToggle={() => toggle(teksApaSaja(j._id))}
                         onEdit={() => {
                           setEdit(j);
                           setTab('form');
                         }}
-                        deleting={terkunci.has(teks(j._id))}
-                        onDelete={() => deleteJournal(teks(j._id))}
+                        deleting={terkunci.has(teksApaSaja(j._id))}
+                        onDelete={() => deleteJournal(teksApaSaja(j._id))}
                       />
                     )}
                   />
@@ -242,8 +242,8 @@ export function ClassJournalScreen() {
                       <KartuJurnal
                         journal={j}
                         showTeacher
-                        expanded={expanded.has(teks(j._id))}
-                        onToggle={() => toggle(teks(j._id))}
+                        expanded={expanded.has(teksApaSaja(j._id))}
+                        onToggle={() => toggle(teksApaSaja(j._id))}
                       />
                     )}
                   />
@@ -369,18 +369,18 @@ function Judul({ children }: { children: ReactNode }) {
 function FormJurnal({ awal, edit, onSelesaiEdit }: { awal: Awal; edit: Peta | null; onSelesaiEdit: () => void }) {
   const t = useRoleTokens();
   const shown = useShown();
-  const [classId, setClassId] = useState<string | null>(() => (edit ? teks(edit.classId) : null));
-  const [subjectId, setSubjectId] = useState<string | null>(() => (edit ? teks(edit.subjectId) : null));
+  const [classId, setClassId] = useState<string | null>(() => (edit ? teksApaSaja(edit.classId) : null));
+  const [subjectId, setSubjectId] = useState<string | null>(() => (edit ? teksApaSaja(edit.subjectId) : null));
   const [date, setDate] = useState<Date>(() => (edit ? (tanggalJurnal(edit.date) ?? hariIni()) : hariIni()));
   const [jam, setJam] = useState(() => ({
-    startTime: edit ? teks(edit.startTime) : '',
-    endTime: edit ? teks(edit.endTime) : '',
+    startTime: edit ? teksApaSaja(edit.startTime) : '',
+    endTime: edit ? teksApaSaja(edit.endTime) : '',
     hariLain: '',
   }));
-  const topic = useKontrolTeks(edit ? teks(edit.topic) : '');
-  const description = useKontrolTeks(edit ? teks(edit.description) : '');
-  const notes = useKontrolTeks(edit ? teks(edit.notes) : '');
-  const editId = edit === null ? null : teks(edit._id);
+  const topic = useKontrolTeks(edit ? teksApaSaja(edit.topic) : '');
+  const description = useKontrolTeks(edit ? teksApaSaja(edit.description) : '');
+  const notes = useKontrolTeks(edit ? teksApaSaja(edit.notes) : '');
+  const editId = edit === null ? null : teksApaSaja(edit._id);
   const subjects = classId === null ? [] : (awal.kelas.subjectsByClass.get(classId) ?? []);
 
   const simpan = useAction(

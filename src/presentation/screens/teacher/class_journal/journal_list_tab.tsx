@@ -18,7 +18,8 @@ import { LoadView } from '../../../../core/widgets/load_view';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import type { PagedState } from '../../../../core/widgets/use_paged_list';
 import { BingkaiJurnal } from '../../../widgets/bingkai_jurnal';
-import { tanggalKartu, teks, type Peta } from './class_journal_data';
+import { tanggalKartu, type Peta } from './class_journal_data';
+import { teksApaSaja } from '../../../../core/utils/json_fields';
 
 const INDIGO = '#6366F1';
 
@@ -65,7 +66,7 @@ export function KartuJurnal({
   deleting?: boolean;
 }) {
   const t = useRoleTokens();
-  const notes = teks(journal.notes);
+  const notes = teksApaSaja(journal.notes);
   const hasClass = journal.className !== undefined && journal.className !== null;
   const hasTeacher = showTeacher && journal.teacherName !== undefined && journal.teacherName !== null;
   return (
@@ -73,15 +74,17 @@ export function KartuJurnal({
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
         <Chip ikon={<CalendarTodayRounded sx={{ fontSize: 12 }} />}>{tanggalKartu(journal.date)}</Chip>
         <Chip ikon={<ScheduleRounded sx={{ fontSize: 12 }} />}>
-          {`${teks(journal.startTime)}-${teks(journal.endTime)}`}
+          {`${teksApaSaja(journal.startTime)}-${teksApaSaja(journal.endTime)}`}
         </Chip>
-        <Chip ikon={<MenuBookOutlined sx={{ fontSize: 12 }} />}>{teks(journal.subjectName, '-')}</Chip>
-        {hasClass && <Chip>{teks(journal.className)}</Chip>}
+        <Chip ikon={<MenuBookOutlined sx={{ fontSize: 12 }} />}>{teksApaSaja(journal.subjectName, '-')}</Chip>
+        {hasClass && <Chip>{teksApaSaja(journal.className)}</Chip>}
       </div>
       {hasTeacher && (
-        <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{`Guru: ${teks(journal.teacherName)}`}</span>
+        <span
+          style={{ fontSize: sp(12), color: t.onSurfaceVariant }}
+        >{`Guru: ${teksApaSaja(journal.teacherName)}`}</span>
       )}
-      <span style={{ fontWeight: 800, fontSize: sp(15), color: t.onSurface }}>{teks(journal.topic)}</span>
+      <span style={{ fontWeight: 800, fontSize: sp(15), color: t.onSurface }}>{teksApaSaja(journal.topic)}</span>
       <span
         style={{
           fontSize: sp(13),
@@ -90,7 +93,7 @@ export function KartuJurnal({
           ...(expanded ? {} : potongBaris(4)),
         }}
       >
-        {teks(journal.description)}
+        {teksApaSaja(journal.description)}
       </span>
       {expanded && notes !== '' && (
         <div style={{ padding: 10, borderRadius: 10, background: t.surfaceContainerHighest }}>
@@ -148,7 +151,7 @@ export function DaftarJurnal({
       {(rows) => (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
           {rows.map((j, i) => (
-            <div key={`${teks(j._id)}-${i}`}>{card(j)}</div>
+            <div key={`${teksApaSaja(j._id)}-${i}`}>{card(j)}</div>
           ))}
           {list.hasMore && (
             <Button onClick={() => void list.loadMore()} disabled={list.loadingMore} sx={{ alignSelf: 'center' }}>

@@ -1,5 +1,5 @@
 import type { PenyaringMasukan } from '../../../../core/utils/sunting_teks';
-import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
+import { daftarPeta, peta, teks } from '../../../../core/utils/json_fields';
 import { hanyaAngka } from '../../../../core/widgets/kontrol_teks';
 
 type Rec = Record<string, unknown>;
@@ -79,7 +79,7 @@ export interface GridNilai {
 
 /** The grid of a load: labels from every member's meetings in plain text order, at least one. */
 export function bacaGrid(data: unknown): GridNilai {
-  const d = typeof data === 'object' && data !== null ? (data as Rec) : {};
+  const d = peta(data);
   const siswa = daftarPeta(d.siswa);
   const sel = new Map<string, Map<string, string>>();
   const semua = new Set<string>();

@@ -20,10 +20,10 @@ import {
   tabelRekap,
   teksAngka,
   teksDesimal,
-  teksNilai,
   WARNA,
 } from './recap_pdf_kit';
 import type { SubjectSummary } from './teacher_report_data';
+import { teksAsli } from '../../../../core/utils/json_fields';
 
 export interface ClassRecapInput {
   students: readonly Record<string, unknown>[];
@@ -36,12 +36,12 @@ export interface ClassRecapInput {
   districtOffice: string;
 }
 
-const idOf = (c: Record<string, unknown>) => teksNilai(c._id ?? c.id);
+const idOf = (c: Record<string, unknown>) => teksAsli(c._id ?? c.id);
 
 export function classNameFor(classes: readonly Record<string, unknown>[], classId: string | null): string {
   const found = classes.find((c) => idOf(c) === classId);
   if (!found) return 'Semua Kelas';
-  return teksNilai(found.name) || 'Kelas';
+  return teksAsli(found.name) || 'Kelas';
 }
 
 /** The class recap document: the ranking under the letterhead, one section per subject, one per student. */
@@ -74,8 +74,8 @@ export function classRecapSections(input: ClassRecapInput): RekapSusunan {
         ],
         students.map(({ s, avg }, i) => [
           String(i + 1),
-          teksNilai(s.name),
-          teksNilai(s.nis, '-'),
+          teksAsli(s.name),
+          teksAsli(s.nis, '-'),
           String(daftarKetat(s.cogDetails).length),
           teksAngka(avg),
           hurufNilai(avg),
@@ -140,7 +140,7 @@ function studentSection(
   const nilaiMapel = cog.map((c) => angkaKetat(c.nilaiMapel, angkaKetat(c.finalScore)));
   const mapel = cog.length === 0 ? '0' : teksDesimal(nilaiMapel.reduce((t, n) => t + n, 0) / cog.length, 1);
   const content: Content[] = [
-    ...bukaSiswa(`${p}. ${teksNilai(s.name)}`, s.nis, className, year, [
+    ...bukaSiswa(`${p}. ${teksAsli(s.name)}`, s.nis, className, year, [
       {
         cards: [
           kartuSkor('Afektif', String(af), WARNA.biru),
@@ -168,10 +168,10 @@ function studentSection(
           const n = angkaKetat(c.nilaiMapel);
           return [
             String(i + 1),
-            teksNilai(c.subjectName),
+            teksAsli(c.subjectName),
             teksAngka(angkaKetat(c.finalScore)),
             teksAngka(n),
-            teksNilai(c.grade) || hurufNilai(n),
+            teksAsli(c.grade) || hurufNilai(n),
           ];
         }),
         WARNA.hijau,
@@ -204,9 +204,9 @@ function studentSection(
         ],
         violations.map((e, i) => [
           String(i + 1),
-          teksNilai(e.type),
-          teksNilai(e.description, '-'),
-          teksNilai(e.date, '-'),
+          teksAsli(e.type),
+          teksAsli(e.description, '-'),
+          teksAsli(e.date, '-'),
           `-${apaAdanya(e.points)}`,
         ]),
         WARNA.merah,

@@ -1,3 +1,5 @@
+import { isObject } from '../../../../core/utils/json_object';
+import { saringPeta, teksSkalar } from '../../../../core/utils/json_fields';
 import {
   bacaAngkaField,
   kognitifRdmDok,
@@ -63,18 +65,8 @@ export function generateCategoryId(nowMs: number): string {
   return `cat_${Math.round(nowMs * 1000)}_${Math.floor(Math.random() * 4294967296)}`;
 }
 
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-const str = (v: unknown): string | null =>
-  v === null || v === undefined
-    ? null
-    : typeof v === 'string'
-      ? v
-      : typeof v === 'number' || typeof v === 'boolean'
-        ? String(v)
-        : null;
-
 /** A record's id: `_id`, else `id`, as text, else empty. */
-export const idOf = (r: Rec): string => str(r._id) ?? str(r.id) ?? '';
+export const idOf = (r: Rec): string => teksSkalar(r._id, null) ?? teksSkalar(r.id);
 
 export const missedKey = (student: string, c: number, i: number) => `${student}|${c}|${i}`;
 
@@ -87,14 +79,14 @@ export interface Subject {
 
 /** The subject list: one entry per id, its first name and code, its classes from its last listing. */
 export function readSubjects(data: unknown): Subject[] {
-  const list = isRec(data) && Array.isArray(data.subjects) ? data.subjects.filter(isRec) : [];
+  const list = isObject(data) ? saringPeta(data.subjects) : [];
   const out = new Map<string, Subject>();
   for (const s of list) {
     const id = idOf(s);
-    const classes = Array.isArray(s.classes) ? s.classes.filter(isRec) : [];
+    const classes = saringPeta(s.classes);
     const known = out.get(id);
     if (known) known.classes = classes;
-    else out.set(id, { id, name: str(s.name) ?? '', code: str(s.code) ?? '', classes });
+    else out.set(id, { id, name: teksSkalar(s.name), code: teksSkalar(s.code), classes });
   }
   return [...out.values()];
 }
@@ -102,14 +94,14 @@ export function readSubjects(data: unknown): Subject[] {
 /** The saved category matching a grid category: by id, then by name without id, then by name. */
 export function findExistingCat(saved: readonly Rec[], cat: CategoryConfig): Rec {
   return (
-    saved.find((s) => str(s.categoryId) === cat.categoryId) ??
-    saved.find((s) => str(s.categoryId) === null && (str(s.name) ?? '') === cat.name) ??
-    saved.find((s) => (str(s.name) ?? '') === cat.name) ??
+    saved.find((s) => teksSkalar(s.categoryId, null) === cat.categoryId) ??
+    saved.find((s) => teksSkalar(s.categoryId, null) === null && teksSkalar(s.name) === cat.name) ??
+    saved.find((s) => teksSkalar(s.name) === cat.name) ??
     {}
   );
 }
 
-const items = (cat: Rec): Rec[] => (Array.isArray(cat.scores) ? cat.scores.filter(isRec) : []);
+const items = (cat: Rec): Rec[] => saringPeta(cat.scores);
 
 /** The grid after a load: categories merged from what the students have saved, values and missed marks by position. */
 export function buildGrid(
@@ -118,18 +110,24 @@ export function buildGrid(
   previous: { categories: CategoryConfig[]; academicYearId: string | null },
   newId: () => string,
 ): Grid {
-  const entries = isRec(reply) ? (Array.isArray(reply.scores) ? reply.scores : []) : Array.isArray(reply) ? reply : [];
-  const academicYearId = isRec(reply) ? str(reply.academicYearId) : previous.academicYearId;
+  const entries = isObject(reply)
+    ? Array.isArray(reply.scores)
+      ? reply.scores
+      : []
+    : Array.isArray(reply)
+      ? reply
+      : [];
+  const academicYearId = isObject(reply) ? teksSkalar(reply.academicYearId, null) : previous.academicYearId;
   const saved = new Map<string, Rec[]>();
   let rdmDok: Rec | null = null;
   const nilaiRdm = new Map<string, number>();
   const sudahDiRdm = new Set<string>();
   for (const e of entries) {
-    if (!isRec(e)) continue;
-    const sid = isRec(e.student) ? str(e.student._id) : str(e.studentId);
+    if (!isObject(e)) continue;
+    const sid = isObject(e.student) ? teksSkalar(e.student._id, null) : teksSkalar(e.studentId, null);
     if (sid === null) continue;
-    saved.set(sid, Array.isArray(e.categories) ? e.categories.filter(isRec) : []);
-    if (e.rdmTerhubung === true && isRec(e.rdm) && rdmDok === null) rdmDok = { ...e.rdm };
+    saved.set(sid, saringPeta(e.categories));
+    if (e.rdmTerhubung === true && isObject(e.rdm) && rdmDok === null) rdmDok = { ...e.rdm };
     if (typeof e.nilaiRdm === 'number' && !Number.isNaN(e.nilaiRdm)) {
       nilaiRdm.set(sid, e.nilaiRdm < 0 ? -Math.round(-e.nilaiRdm) : Math.round(e.nilaiRdm));
     }
@@ -142,8 +140,8 @@ export function buildGrid(
     const byName = new Map<string, CategoryConfig>();
     for (const cats of saved.values()) {
       for (const sc of cats) {
-        const cid = str(sc.categoryId);
-        const name = str(sc.name) ?? '';
+        const cid = teksSkalar(sc.categoryId, null);
+        const name = teksSkalar(sc.name);
         let found = (cid !== null ? byId.get(cid) : undefined) ?? byName.get(name);
         if (!found) {
           const w = typeof sc.weight === 'number' && Number.isFinite(sc.weight) ? Math.trunc(sc.weight) : 0;
@@ -153,7 +151,7 @@ export function buildGrid(
         }
         if (cid !== null && !byId.has(cid)) byId.set(cid, found);
         for (const it of items(sc)) {
-          const label = str(it.label) ?? '';
+          const label = teksSkalar(it.label);
           if (label !== '' && !found.labels.includes(label)) {
             found.labels.push(label);
             found.itemKeys.push(newItemKey());
@@ -173,7 +171,7 @@ export function buildGrid(
     categories.forEach((cat, c) => {
       const sc = findExistingCat(mine, cat);
       cat.labels.forEach((label, i) => {
-        const it = items(sc).find((x) => str(x.label) === label) ?? {};
+        const it = items(sc).find((x) => teksSkalar(x.label, null) === label) ?? {};
         if (it.missed === true) missed.add(missedKey(sid, c, i));
         else if (typeof it.value === 'number' && !Number.isNaN(it.value)) {
           let m = perStudent.get(c);
@@ -218,8 +216,8 @@ export function tandaButir(g: Grid, c: number, i: number): { babId: string | nul
   const label = cat?.labels[i];
   if (!cat || label === undefined) return { babId: null, peran: null };
   for (const cats of g.saved.values()) {
-    const it = items(findExistingCat(cats, cat)).find((x) => str(x.label) === label);
-    if (it) return { babId: str(it.babId), peran: str(it.peran) };
+    const it = items(findExistingCat(cats, cat)).find((x) => teksSkalar(x.label, null) === label);
+    if (it) return { babId: teksSkalar(it.babId, null), peran: teksSkalar(it.peran, null) };
   }
   return { babId: null, peran: null };
 }
@@ -276,7 +274,7 @@ export function saveBody(g: Grid, subjectId: string, students: readonly Rec[]): 
             scores: cat.labels.flatMap((label, i) => {
               if (label === '') return [];
               const item: Rec = { label, value: getValue(g, sid, c, i) };
-              const was = old.find((x) => str(x.label) === label);
+              const was = old.find((x) => teksSkalar(x.label, null) === label);
               if (was?.assignmentId !== undefined) item.assignmentId = was.assignmentId;
               if (was?.examId !== undefined) item.examId = was.examId;
               return [item];

@@ -24,9 +24,9 @@ import {
   tabelRekap,
   teksAngka,
   teksDesimal,
-  teksNilai,
   WARNA,
 } from './recap_pdf_kit';
+import { teksAsli } from '../../../../core/utils/json_fields';
 
 export interface HomeroomRecapInput {
   students: readonly Record<string, unknown>[];
@@ -106,15 +106,15 @@ export function homeroomRecapSections(input: HomeroomRecapInput): RekapSusunan {
           const avg = avgs[i]!;
           return [
             String(i + 1),
-            teksNilai(s.name),
-            teksNilai(s.nis, '-'),
+            teksAsli(s.name),
+            teksAsli(s.nis, '-'),
             String(daftarKetat(s.cognitifDetails).length),
             teksDesimal(avg, 1),
             hurufNilai(avg),
             at.HADIR,
             `${at.SAKIT}/${at.IZIN}/${at.ALPHA}`,
             pelanggaran(Math.trunc(angkaKetat(s.violationPoints))),
-            teksNilai(s.note),
+            teksAsli(s.note),
           ];
         }),
         WARNA.biru,
@@ -138,9 +138,9 @@ function studentSection(
   const v = Math.trunc(angkaKetat(s.violationPoints));
   const at = attendanceOf(s);
   const rank = s.rank === undefined || s.rank === null ? String(i + 1) : apaAdanya(s.rank);
-  const note = teksNilai(s.note);
+  const note = teksAsli(s.note);
   const content: Content[] = [
-    ...bukaSiswa(`Peringkat ${rank} - ${teksNilai(s.name)}`, s.nis, className, year, [
+    ...bukaSiswa(`Peringkat ${rank} - ${teksAsli(s.name)}`, s.nis, className, year, [
       {
         cards: [
           kartuSkor('Jumlah Mapel', String(cog.length), WARNA.biru),
@@ -167,9 +167,9 @@ function studentSection(
         [{ header: 'No' }, { header: 'Mata Pelajaran', flex: true }, { header: 'Nilai Rapor' }, { header: 'Grade' }],
         cog.map((c, j) => [
           String(j + 1),
-          teksNilai(c.subject),
+          teksAsli(c.subject),
           teksDesimal(angkaKetat(c.nilaiRapor), 1),
-          teksNilai(c.grade),
+          teksAsli(c.grade),
         ]),
         WARNA.hijau,
         '#F0FDF4',

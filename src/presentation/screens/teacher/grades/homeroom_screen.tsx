@@ -35,11 +35,9 @@ import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { FoldCard } from './fold_card';
 import { makeHomeroomRecapPdf, skorAfektif } from './homeroom_recap_pdf';
 import { decimal, predikat } from './teacher_report_data';
+import { teksAsli } from '../../../../core/utils/json_fields';
 
 type Rec = Record<string, unknown>;
-
-const text = (v: unknown, fallback = '') =>
-  v === undefined || v === null ? fallback : typeof v === 'string' ? v : typeof v === 'number' ? String(v) : fallback;
 
 interface Homeroom {
   className: string;
@@ -53,8 +51,8 @@ function readHomeroom(reply: Envelope): Homeroom {
   const students = Array.isArray(d.students) ? d.students : [];
   if (!students.every(isObject)) throw new Error('bentuk data siswa tidak dikenal');
   return {
-    className: text(d.className),
-    academicYear: text(d.academicYear),
+    className: teksAsli(d.className),
+    academicYear: teksAsli(d.academicYear),
     weights: isObject(d.weights) ? { ...d.weights } : {},
     students: students as Rec[],
   };
@@ -82,11 +80,11 @@ export function HomeroomScreen() {
 
   // A note editor keeps what was typed across reloads; a new student starts from the server's note.
   const editorOf = (s: Rec) => {
-    const id = text(s._id);
-    return editors.get(id) ?? text(s.note);
+    const id = teksAsli(s._id);
+    return editors.get(id) ?? teksAsli(s.note);
   };
   const withSaved = (s: Rec): Rec => {
-    const id = text(s._id);
+    const id = teksAsli(s._id);
     return savedNotes.has(id) ? { ...s, note: savedNotes.get(id) } : s;
   };
 
@@ -141,7 +139,7 @@ export function HomeroomScreen() {
             <Summary students={d.students} />
             {d.students.map((s, i) => (
               <StudentCard
-                key={`${text(s._id)}-${i}`}
+                key={`${teksAsli(s._id)}-${i}`}
                 s={withSaved(s)}
                 i={i}
                 open={open.has(i)}
@@ -153,16 +151,16 @@ export function HomeroomScreen() {
                   })
                 }
                 note={editorOf(s)}
-                onNote={(v) => setEditors((m) => new Map(m).set(text(s._id), v))}
+                onNote={(v) => setEditors((m) => new Map(m).set(teksAsli(s._id), v))}
                 onSaved={(id, note) => setSavedNotes((m) => new Map(m).set(id, note))}
                 ready={load.ready}
                 onDetail={() =>
                   void navigator.push(
                     studentDetailPage({
-                      studentId: text(s._id),
-                      name: text(s.name),
+                      studentId: teksAsli(s._id),
+                      name: teksAsli(s.name),
                       className: d.className,
-                      nis: text(s.nis, '-'),
+                      nis: teksAsli(s.nis, '-'),
                     }),
                   )
                 }
@@ -191,7 +189,7 @@ export function HomeroomScreen() {
   );
 }
 
-const weightOf = (w: Rec, k: string, d: number) => (w[k] === undefined || w[k] === null ? String(d) : text(w[k]));
+const weightOf = (w: Rec, k: string, d: number) => (w[k] === undefined || w[k] === null ? String(d) : teksAsli(w[k]));
 
 function Header({ d }: { d: Homeroom }) {
   const t = useRoleTokens();
@@ -365,7 +363,7 @@ function StudentCard({
   onDetail: () => void;
 }) {
   const t = useRoleTokens();
-  const id = text(s._id);
+  const id = teksAsli(s._id);
   const rank = s.rank === undefined || s.rank === null ? i + 1 : s.rank;
   const rc = rankColor(rank);
   const avg = decimal(s.rataRataRapor);
@@ -383,7 +381,7 @@ function StudentCard({
   const saveNote = async () => {
     const trimmed = note.trim();
     // Clearing a saved note sends the empty note; an empty field over no note sends nothing.
-    if (trimmed === '' && text(s.note).trim() === '') return;
+    if (trimmed === '' && teksAsli(s.note).trim() === '') return;
     const reply = await save.run({ studentId: id, note: trimmed });
     if (reply) onSaved(id, trimmed);
   };
@@ -418,7 +416,7 @@ function StudentCard({
               fontWeight: 800,
             }}
           >
-            {text(rank)}
+            {teksAsli(rank)}
           </span>
           <span style={{ flex: 1, minWidth: 0 }}>
             <span
@@ -431,10 +429,10 @@ function StudentCard({
                 whiteSpace: 'nowrap',
               }}
             >
-              {text(s.name)}
+              {teksAsli(s.name)}
             </span>
             <span style={{ display: 'block', fontSize: sp(12), color: t.onSurfaceVariant }}>
-              NIS: {text(s.nis, '-')}
+              NIS: {teksAsli(s.nis, '-')}
               {cog.length > 0 && `  •  ${cog.length} mapel`}
               {v > 0 && (
                 <>
@@ -484,17 +482,17 @@ function StudentCard({
         <ScoreLine
           key={`c${k}`}
           icon={AutoStoriesOutlined}
-          label={text(c.subject)}
+          label={teksAsli(c.subject)}
           value={decimal(c.nilaiRapor)}
           colour="#059669"
-          badge={text(c.grade)}
+          badge={teksAsli(c.grade)}
         />
       ))}
       {psy.map((e, k) => (
         <ScoreLine
           key={`p${k}`}
           icon={PaletteOutlined}
-          label={text(e.extracurricular)}
+          label={teksAsli(e.extracurricular)}
           value={decimal(e.score)}
           colour="#7C3AED"
         />
@@ -532,7 +530,7 @@ function StudentCard({
               placeholder="Tulis catatan untuk siswa ini..."
               onChange={(e) => onNote(e.target.value.slice(0, 1000))}
               slotProps={{
-                htmlInput: { maxLength: 1000, 'aria-label': `Catatan wali kelas untuk ${text(s.name)}` },
+                htmlInput: { maxLength: 1000, 'aria-label': `Catatan wali kelas untuk ${teksAsli(s.name)}` },
               }}
             />
             <Button

@@ -5,6 +5,7 @@ import {
   type PdfSection,
   type PdfSectionDocument,
 } from '../../../../core/pdf/pdf_document';
+import { teksAsli } from '../../../../core/utils/json_fields';
 
 // The look both class recaps share: tables, score cards, banners, number forms and the letterhead.
 
@@ -235,11 +236,6 @@ export function daftarKetat(v: unknown): Record<string, unknown>[] {
   return v as Record<string, unknown>[];
 }
 
-export function teksNilai(v: unknown, fallback = ''): string {
-  if (v === undefined || v === null) return fallback;
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : fallback;
-}
-
 /** Job names: spaces of the class, and blanks, brackets and slashes of the year, become "_". */
 export function namaTugas(prefix: string, className: string, year: string): string {
   return `${prefix}${className.replace(/ /g, '_')}_${year.replace(/[\s()/]/g, '_')}.pdf`;
@@ -266,7 +262,7 @@ export function bukaSiswa(
   rows: readonly { cards: readonly Content[]; gapAfter: number }[],
 ): Content[] {
   return [
-    spanduk(judul, `NIS: ${teksNilai(nis, '-')}  |  Kelas: ${className}  |  ${year}`, WARNA.biru, 12, 14),
+    spanduk(judul, `NIS: ${teksAsli(nis, '-')}  |  Kelas: ${className}  |  ${year}`, WARNA.biru, 12, 14),
     { text: '', margin: [0, 0, 0, 10] },
     ...rows.map((r) => barisKartu(r.cards, r.gapAfter)),
   ];
@@ -283,7 +279,7 @@ export function blokEkskul(
     judulBlok(judul),
     tabelRekap(
       [{ header: 'No' }, { header: 'Ekstrakurikuler', flex: true }, { header: 'Nilai' }],
-      psy.map((e, i) => [String(i + 1), teksNilai(nama(e)), apaAdanya(e.score)]),
+      psy.map((e, i) => [String(i + 1), teksAsli(nama(e)), apaAdanya(e.score)]),
       WARNA.ungu,
       '#F5F0FD',
     ),

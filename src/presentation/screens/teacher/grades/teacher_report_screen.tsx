@@ -32,28 +32,26 @@ import { makeClassRecapPdf } from './class_recap_pdf';
 import { FoldCard } from './fold_card';
 import { teksAngka } from './recap_pdf_kit';
 import { buildSubjectSummaries, decimal, predikat, type SubjectSummary } from './teacher_report_data';
+import { saringPeta, teksAsli } from '../../../../core/utils/json_fields';
 
 type Rec = Record<string, unknown>;
 
 const EXCEL_TIMEOUT_MS = 60_000;
 
-const text = (v: unknown, fallback = '') =>
-  v === undefined || v === null ? fallback : typeof v === 'string' ? v : typeof v === 'number' ? String(v) : fallback;
-const recs = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isObject) : []);
-const idOf = (c: Rec) => text(c._id ?? c.id);
+const idOf = (c: Rec) => teksAsli(c._id ?? c.id);
 
 /** The teacher's classes, one per id (its first record), sorted by name in code-unit order. */
 export function readClasses(data: unknown): Rec[] {
   const seen = new Map<string, Rec>();
-  for (const s of recs(isObject(data) ? data.subjects : null)) {
-    for (const c of recs(s.classes)) {
+  for (const s of saringPeta(isObject(data) ? data.subjects : null)) {
+    for (const c of saringPeta(s.classes)) {
       const id = idOf(c);
       if (id !== '' && !seen.has(id)) seen.set(id, { ...c });
     }
   }
   return [...seen.values()].sort((a, b) => {
-    const x = text(a.name);
-    const y = text(b.name);
+    const x = teksAsli(a.name);
+    const y = teksAsli(b.name);
     return x < y ? -1 : x > y ? 1 : 0;
   });
 }
@@ -73,7 +71,7 @@ const readRecap = (reply: Envelope): Recap => {
   return {
     students: list,
     weights: isObject(d.weights) ? { ...d.weights } : {},
-    academicYear: text(d.academicYear),
+    academicYear: teksAsli(d.academicYear),
   };
 };
 
@@ -148,7 +146,7 @@ export function TeacherReportScreen() {
 
   const summaries = buildSubjectSummaries(students);
   const w = (k: string, d: number) =>
-    weights && weights[k] !== undefined && weights[k] !== null ? text(weights[k]) : String(d);
+    weights && weights[k] !== undefined && weights[k] !== null ? teksAsli(weights[k]) : String(d);
 
   return (
     <div data-testid="teacher-report-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -160,7 +158,7 @@ export function TeacherReportScreen() {
               <CustomDropdown
                 label="Kelas"
                 value={classId}
-                items={list.map((c) => ({ value: idOf(c), child: text(c.name) }))}
+                items={list.map((c) => ({ value: idOf(c), child: teksAsli(c.name) }))}
                 onChange={(id) => {
                   setOpen(null);
                   setPick((p) => ({ id, n: (p?.n ?? 0) + 1 }));
@@ -236,7 +234,7 @@ export function TeacherReportScreen() {
                   )}
                   {d.students.map((s, i) => (
                     <StudentCard
-                      key={`${text(s._id)}-${i}`}
+                      key={`${teksAsli(s._id)}-${i}`}
                       s={s}
                       i={i}
                       open={open === i}
@@ -244,10 +242,10 @@ export function TeacherReportScreen() {
                       onDetail={() =>
                         void navigator.push(
                           studentDetailPage({
-                            studentId: text(s._id),
-                            name: text(s.name),
+                            studentId: teksAsli(s._id),
+                            name: teksAsli(s.name),
                             className: '',
-                            nis: text(s.nis, '-'),
+                            nis: teksAsli(s.nis, '-'),
                           }),
                         )
                       }
@@ -395,8 +393,8 @@ function StudentCard({
     (rank <= 3 ? (['#FFE0B2', '#EF6C00'] as const) : ([t.surfaceContainerHigh, t.onSurfaceVariant] as const));
   const avg = decimal(s.rataRataRapor);
   const afektif = decimal(s.afektif);
-  const cog = recs(s.cogDetails);
-  const psy = recs(s.psyDetails);
+  const cog = saringPeta(s.cogDetails);
+  const psy = saringPeta(s.psyDetails);
   const v = Math.trunc(decimal(s.violationPoints));
   const x = Math.trunc(decimal(s.achievementPoints));
   const mean = (xs: number[]) => (xs.length ? one(xs.reduce((a, b) => a + b, 0) / xs.length) : '0');
@@ -430,9 +428,9 @@ function StudentCard({
               {rank}
             </span>
             <span style={{ flex: 1, minWidth: 0 }}>
-              <span style={{ display: 'block', fontWeight: 700, color: t.onSurface }}>{text(s.name)}</span>
+              <span style={{ display: 'block', fontWeight: 700, color: t.onSurface }}>{teksAsli(s.name)}</span>
               <span style={{ display: 'block', fontSize: sp(12), color: t.onSurfaceVariant }}>
-                NIS: {text(s.nis, '-')}
+                NIS: {teksAsli(s.nis, '-')}
               </span>
             </span>
             <span style={{ textAlign: 'center' }}>
@@ -479,8 +477,8 @@ function StudentCard({
         ) : (
           cog.map((c, k) => (
             <div key={k} style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-              <span style={{ flex: 1, color: readableTone('#388E3C', '#F3FAF3') }}>{text(c.subjectName)}</span>
-              <Pita value={decimal(c.nilaiMapel)} label={text(c.grade)} />
+              <span style={{ flex: 1, color: readableTone('#388E3C', '#F3FAF3') }}>{teksAsli(c.subjectName)}</span>
+              <Pita value={decimal(c.nilaiMapel)} label={teksAsli(c.grade)} />
               <span
                 style={{
                   color: readableTone(css(GradeColorHelper.getScoreColor(decimal(c.nilaiMapel))), '#F3FAF3'),
@@ -502,7 +500,7 @@ function StudentCard({
         ) : (
           psy.map((e, k) => (
             <div key={k} style={{ display: 'flex', gap: 6 }}>
-              <span style={{ flex: 1, color: readableTone('#7B1FA2', '#F9F2FA') }}>{text(e.name)}</span>
+              <span style={{ flex: 1, color: readableTone('#7B1FA2', '#F9F2FA') }}>{teksAsli(e.name)}</span>
               <span style={{ color: readableTone(css(GradeColorHelper.getScoreColor(decimal(e.score))), '#F9F2FA') }}>
                 {teksAngka(decimal(e.score))}
               </span>

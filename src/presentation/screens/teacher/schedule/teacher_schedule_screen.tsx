@@ -17,7 +17,7 @@ import {
   KartuPelajaran,
   KartuRingkasanHari,
 } from '../../../widgets/jadwal_mingguan';
-import { HARI_SEKOLAH, teksEntri } from '../../../widgets/jadwal_mingguan_data';
+import { HARI_SEKOLAH } from '../../../widgets/jadwal_mingguan_data';
 import {
   bacaJadwalGuru,
   labelKelas,
@@ -27,6 +27,7 @@ import {
   todayDay,
   type Peta,
 } from './teacher_schedule_data';
+import { teksApaSaja } from '../../../../core/utils/json_fields';
 
 /** The signed-in teacher's own timetable for the week, one tab per school day. */
 export function TeacherScheduleScreen() {
@@ -133,7 +134,7 @@ function HalamanHari({ entries }: { entries: readonly Peta[] }) {
   return (
     <ol aria-label="Jadwal" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
       {entries.map((e, i) => (
-        <BarisLini key={`${teksEntri(e._id)}-${i}`} entry={e} first={i === 0} last={i === entries.length - 1} />
+        <BarisLini key={`${teksApaSaja(e._id)}-${i}`} entry={e} first={i === 0} last={i === entries.length - 1} />
       ))}
     </ol>
   );
@@ -142,7 +143,7 @@ function HalamanHari({ entries }: { entries: readonly Peta[] }) {
 function BarisLini({ entry, first, last }: { entry: Peta; first: boolean; last: boolean }) {
   const t = useRoleTokens();
   const chip = tint(AKSEN_JADWAL, t.dark ? 0.25 : 0.12, t.card);
-  const room = teksEntri(entry.room);
+  const room = teksApaSaja(entry.room);
   const garis = (visible: boolean) => ({ flex: 1, width: 2, background: visible ? t.outlineVariant : 'transparent' });
   return (
     <li data-testid="baris-jadwal-guru" style={{ display: 'flex', gap: 12 }}>
@@ -167,9 +168,9 @@ function BarisLini({ entry, first, last }: { entry: Peta; first: boolean; last: 
           }}
         >
           <AccessTimeRounded sx={{ fontSize: 14 }} />
-          {`${teksEntri(entry.startTime)} - ${teksEntri(entry.endTime)}`}
+          {`${teksApaSaja(entry.startTime)} - ${teksApaSaja(entry.endTime)}`}
         </span>
-        <span style={{ fontWeight: 800, fontSize: sp(15), color: t.onSurface }}>{teksEntri(entry.subjectName)}</span>
+        <span style={{ fontWeight: 800, fontSize: sp(15), color: t.onSurface }}>{teksApaSaja(entry.subjectName)}</span>
         <span
           style={{
             display: 'flex',
