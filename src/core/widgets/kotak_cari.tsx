@@ -8,7 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import type { ChangeEvent, KeyboardEvent } from 'react';
 import { useRoleTokens } from '../theme/app_theme';
 import type { IkatanMasukan } from './kontrol_teks';
-import { sp } from './ukuran_teks';
+import { typeScale } from '../theme/type_scale';
 
 /**
  * filled: a filled field without border; outlined: outlined on the card colour; plain: outlined on the
@@ -108,14 +108,14 @@ export function KotakCari({
           kecil
             ? {
                 height: 42,
-                fontSize: sp(13),
+                fontSize: typeScale.body,
                 borderRadius: '12px',
                 backgroundColor: t.card,
                 '& .MuiOutlinedInput-notchedOutline': { borderColor: t.outlineVariant },
                 // The browser's own clear cross would double ours.
                 '& input::-webkit-search-cancel-button': { display: 'none' },
               }
-            : { borderRadius: '12px', background: t.card, fontSize: sp(14) }
+            : { borderRadius: '12px', background: t.card, fontSize: typeScale.bodyLarge }
         }
       />
     );

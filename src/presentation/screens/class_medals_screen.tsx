@@ -1,6 +1,6 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useRoleTokens } from '../../core/theme/app_theme';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { ClassMedalBoard } from '../widgets/class_medal_board';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 
@@ -52,12 +52,14 @@ export function ClassMedalsScreen() {
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 10 }}>
             <InfoOutlined sx={{ color: t.primary, fontSize: 20 }} />
-            <h2 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: t.onSurface }}>Cara Kerja Papan Ini</h2>
+            <h2 style={{ margin: 0, fontSize: typeScale.titleSmall, fontWeight: 700, color: t.onSurface }}>
+              Cara Kerja Papan Ini
+            </h2>
           </div>
           {ATURAN.map(([judul, teks]) => (
             <div key={judul} style={{ marginTop: 10 }}>
-              <div style={{ fontWeight: 700, fontSize: sp(13), color: t.onSurface }}>{judul}</div>
-              <div style={{ fontSize: sp(12.5), color: t.onSurfaceVariant, marginTop: 2 }}>{teks}</div>
+              <div style={{ fontWeight: 700, fontSize: typeScale.body, color: t.onSurface }}>{judul}</div>
+              <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, marginTop: 2 }}>{teks}</div>
             </div>
           ))}
         </section>

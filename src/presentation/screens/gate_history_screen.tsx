@@ -15,7 +15,7 @@ import { isObject } from '../../core/utils/json_object';
 import { NAMA_BULAN, NAMA_BULAN_PENDEK } from '../../core/utils/nama_tanggal';
 import { hariIniWita, keWita } from '../../core/utils/waktu_sekolah';
 import { LoadView } from '../../core/widgets/load_view';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { useLoad } from '../../core/widgets/use_load';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { PilihanSaring, type Opsi } from '../widgets/kehadiran_kit';
@@ -91,8 +91,8 @@ function Angka({ Ikon, label, value, warna }: { Ikon: SvgIconComponent; label: s
     >
       <Ikon sx={{ color: kuat, fontSize: 24 }} />
       <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{label}</div>
-        <div style={{ fontSize: sp(20), fontWeight: 800, color: kuat }}>{value}</div>
+        <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{label}</div>
+        <div style={{ fontSize: typeScale.headline, fontWeight: 800, color: kuat }}>{value}</div>
       </div>
     </div>
   );
@@ -121,16 +121,16 @@ function Sisi({
     <div style={{ flex: 1, display: 'flex', gap: 6, minWidth: 0 }}>
       <Ikon sx={{ fontSize: 20, color: ada ? kuat : withOpacity(t.onSurface, 0.2) }} />
       <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{label}</div>
+        <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{label}</div>
         <div style={{ fontWeight: 600, color: ada ? t.onSurface : withOpacity(t.onSurface, 0.3) }}>
           {ada ? waktu : '—'}
         </div>
         {lencana !== null && (
-          <div style={{ fontSize: sp(11), fontWeight: 700, color: kuat }} data-testid="lencana-gerbang">
+          <div style={{ fontSize: typeScale.caption, fontWeight: 700, color: kuat }} data-testid="lencana-gerbang">
             {lencana}
           </div>
         )}
-        {manual && <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>tanpa kartu</div>}
+        {manual && <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>tanpa kartu</div>}
       </div>
     </div>
   );
@@ -160,7 +160,7 @@ function BarisHari({ hari }: { hari: Peta }) {
     >
       <div style={{ width: 64, flex: '0 0 auto' }}>
         <div style={{ fontWeight: 700, color: t.onSurface }}>{sebut.tanggal}</div>
-        <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{sebut.hari}</div>
+        <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{sebut.hari}</div>
       </div>
       <Sisi
         Ikon={LoginRounded}
@@ -202,14 +202,14 @@ function Isi({ data }: { data: Peta }) {
         />
       </div>
       {manual > 0 && (
-        <KotakCatatan warna={AMBER} style={{ gap: 8, marginTop: 12, color: teksAmber, fontSize: sp(13) }}>
+        <KotakCatatan warna={AMBER} style={{ gap: 8, marginTop: 12, color: teksAmber, fontSize: typeScale.body }}>
           <VerifiedRounded sx={{ color: readableTone(AMBER, t.background), fontSize: 20 }} />
           <span>{`${nilaiAtauStrip(r['dicatatManual'])} hari dicatat petugas tanpa kartu. Pastikan kartu pelajar selalu dibawa — kalau hilang, laporkan ke sekolah.`}</span>
         </KotakCatatan>
       )}
       <div style={{ display: 'flex', alignItems: 'baseline', margin: '20px 0 8px', gap: 8 }}>
-        <h2 style={{ flex: 1, margin: 0, fontSize: sp(16), color: t.onSurface }}>Rincian per hari</h2>
-        <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{teks(data['periode'])}</span>
+        <h2 style={{ flex: 1, margin: 0, fontSize: typeScale.title, color: t.onSurface }}>Rincian per hari</h2>
+        <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{teks(data['periode'])}</span>
       </div>
       {hari.length === 0 ? (
         <PanelKosong

@@ -46,7 +46,7 @@ import { teksDiperbarui } from '../../core/widgets/peringkat';
 import { StatCard } from '../../core/widgets/stat_card';
 import { tegaskan, TegaskanHost } from '../../core/widgets/tegaskan';
 import { KabarHost } from '../../core/widgets/kabar';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { BarisPeringkat } from './leaderboard/baris_peringkat';
 import { CahayaPodium } from './leaderboard/cahaya_podium';
 import { LangitLukisan } from './leaderboard/langit_lukisan';
@@ -174,7 +174,7 @@ function GalleryPage() {
     >
       <div style={{ maxWidth: 720, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 24 }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
-          <h1 style={{ margin: 0, fontSize: sp(24), fontWeight: 800 }}>Galeri Komponen</h1>
+          <h1 style={{ margin: 0, fontSize: typeScale.display, fontWeight: 800 }}>Galeri Komponen</h1>
           <FormControlLabel
             control={<Switch checked={dark} onChange={(e) => setDark(e.target.checked)} />}
             label="Mode gelap"
@@ -211,7 +211,7 @@ function Section({ name, title, children }: { name: string; title: string; child
       aria-label={title}
       style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
     >
-      <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700 }}>{title}</h2>
+      <h2 style={{ margin: 0, fontSize: typeScale.headlineSmall, fontWeight: 700 }}>{title}</h2>
       {children}
     </section>
   );
@@ -357,7 +357,7 @@ function AppBarSection() {
         ]}
         bottom={{
           preferredHeight: 40,
-          node: <div style={{ padding: '8px 16px', fontSize: sp(13) }}>Strip di bawah bar</div>,
+          node: <div style={{ padding: '8px 16px', fontSize: typeScale.body }}>Strip di bawah bar</div>,
         }}
       />
     </Section>
@@ -463,10 +463,27 @@ function RankingSection() {
       <div style={{ borderRadius: 16, overflow: 'hidden', background: '#ECF8FE' }}>
         <div style={{ position: 'relative' }}>
           <LangitLukisan tinggi={176} />
-          <div style={{ position: 'absolute', left: 16, top: 16, color: '#FFFFFF', fontWeight: 800, fontSize: sp(20) }}>
+          <div
+            style={{
+              position: 'absolute',
+              left: 16,
+              top: 16,
+              color: '#FFFFFF',
+              fontWeight: 800,
+              fontSize: typeScale.headline,
+            }}
+          >
             Juara Sekolah
           </div>
-          <div style={{ position: 'absolute', left: 16, top: 48, color: 'rgba(255,255,255,0.85)', fontSize: sp(12) }}>
+          <div
+            style={{
+              position: 'absolute',
+              left: 16,
+              top: 48,
+              color: 'rgba(255,255,255,0.85)',
+              fontSize: typeScale.bodySmall,
+            }}
+          >
             Terakhir diperbarui: {teksDiperbarui(new Date(Date.UTC(2025, 0, 5, 17, 4)))}
           </div>
         </div>
@@ -581,7 +598,14 @@ function ColoursSection() {
   const swatch = (bg: string, fg: string, label: string) => (
     <span
       key={label}
-      style={{ background: bg, color: fg, borderRadius: 8, padding: '4px 10px', fontSize: sp(12), fontWeight: 600 }}
+      style={{
+        background: bg,
+        color: fg,
+        borderRadius: 8,
+        padding: '4px 10px',
+        fontSize: typeScale.bodySmall,
+        fontWeight: 600,
+      }}
     >
       {label}
     </span>

@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone, tint, withOpacity } from '../../core/theme/colour';
 import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import type { KodeStatus } from './izin_data';
 import { gayaPil } from './pil_warna';
 
@@ -110,7 +111,7 @@ export function NamaSiswa({ children }: { children: string }) {
       style={{
         display: 'block',
         fontWeight: 700,
-        fontSize: sp(15),
+        fontSize: typeScale.titleSmall,
         color: t.onSurface,
         whiteSpace: 'nowrap',
         overflow: 'hidden',
@@ -132,7 +133,7 @@ export function BarisTanggal({ chip, tanggal }: { chip: ReactNode; tanggal: stri
       <CalendarTodayRounded sx={{ fontSize: 16, color: t.onSurfaceVariant }} />
       <span
         style={{
-          fontSize: sp(13),
+          fontSize: typeScale.body,
           color: t.onSurfaceVariant,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -151,7 +152,7 @@ export function TeksTerpotong({ baris, latar, children }: { baris: number; latar
   return (
     <div
       style={{
-        fontSize: sp(13),
+        fontSize: typeScale.body,
         color: t.onSurface,
         overflow: 'hidden',
         display: '-webkit-box',
@@ -191,7 +192,7 @@ export function KotakPenolakan({
         background: latar,
         border: garis ? `1px solid ${withOpacity(MERAH_TOLAK, 0.5)}` : undefined,
         color: readableTone(MERAH_TOLAK, latar),
-        fontSize: sp(13),
+        fontSize: typeScale.body,
       }}
     >
       <InfoOutlined sx={{ fontSize: 18 }} />
@@ -230,7 +231,7 @@ export function TombolKeputusan({
     minWidth: 'max-content',
     minHeight: 44,
     textTransform: 'none',
-    fontSize: sp(13),
+    fontSize: typeScale.body,
     fontWeight: 600,
     borderRadius: '10px',
     px: 3,

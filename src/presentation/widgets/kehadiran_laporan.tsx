@@ -12,7 +12,7 @@ import { apiPath, withQuery } from '../../core/utils/api_path';
 import { daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
 import { LoadView } from '../../core/widgets/load_view';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { useLoad, type LoadState } from '../../core/widgets/use_load';
 import { useShown } from '../../core/widgets/use_shown';
 import { KotakCatatan } from './kotak_catatan';
@@ -140,7 +140,7 @@ export function KotakPesan({ ikon: Ikon, warna, teks: isi }: { ikon: SvgIconComp
   return (
     <KartuLaporan style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 16 }}>
       <Ikon sx={{ color: argbToCss(warna) }} />
-      <span style={{ color: t.onSurface, fontSize: sp(14) }}>{isi}</span>
+      <span style={{ color: t.onSurface, fontSize: typeScale.bodyLarge }}>{isi}</span>
     </KartuLaporan>
   );
 }
@@ -150,8 +150,8 @@ export function JudulBagian({ teks: judul, keterangan }: { teks: string; keteran
   const t = useRoleTokens();
   return (
     <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8, marginTop: 4 }}>
-      <h3 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: t.onSurface }}>{judul}</h3>
-      <span style={{ fontSize: sp(12), color: t.onSurfaceVariant, textAlign: 'right' }}>{keterangan}</span>
+      <h3 style={{ margin: 0, fontSize: typeScale.titleSmall, fontWeight: 700, color: t.onSurface }}>{judul}</h3>
+      <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, textAlign: 'right' }}>{keterangan}</span>
     </div>
   );
 }

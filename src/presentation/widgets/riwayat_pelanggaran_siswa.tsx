@@ -8,7 +8,7 @@ import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, readableTone, tint, withOpacity } from '../../core/theme/colour';
 import { teks } from '../../core/utils/rdm_readers';
 import { tanggalPendekWita } from '../../core/utils/waktu_sekolah';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import {
   jenisPelanggaran,
   poinPelanggaran,
@@ -59,10 +59,17 @@ export function KartuAngka({
       <div style={{ borderRadius: 10, padding: 6, display: 'flex', background: withOpacity(aksen, 0.12) }}>
         <Ikon sx={{ fontSize: 22, color: aksen }} />
       </div>
-      <div style={{ fontSize: sp(20), fontWeight: 800, color: readableTone(aksen, t.card), overflowWrap: 'anywhere' }}>
+      <div
+        style={{
+          fontSize: typeScale.headline,
+          fontWeight: 800,
+          color: readableTone(aksen, t.card),
+          overflowWrap: 'anywhere',
+        }}
+      >
         {nilai}
       </div>
-      <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{label}</div>
+      <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{label}</div>
     </div>
   );
 }
@@ -95,7 +102,7 @@ function KartuPelanggaran({ v }: { v: Readonly<Record<string, unknown>> }) {
           background: lencana.background,
           color: lencana.color,
           fontWeight: 800,
-          fontSize: sp(13),
+          fontSize: typeScale.body,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -104,14 +111,14 @@ function KartuPelanggaran({ v }: { v: Readonly<Record<string, unknown>> }) {
         {poinPelanggaran(v)}
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <div style={{ fontWeight: 600, fontSize: sp(14), color: t.onSurface }}>{jenisPelanggaran(v)}</div>
+        <div style={{ fontWeight: 600, fontSize: typeScale.bodyLarge, color: t.onSurface }}>{jenisPelanggaran(v)}</div>
         {kategori !== '' && (
           <span
             style={{
               alignSelf: 'flex-start',
               padding: '2px 8px',
               borderRadius: 8,
-              fontSize: sp(11),
+              fontSize: typeScale.caption,
               fontWeight: 600,
               background: chip.background,
               color: chip.color,
@@ -123,7 +130,7 @@ function KartuPelanggaran({ v }: { v: Readonly<Record<string, unknown>> }) {
         {deskripsi !== '' && (
           <div
             style={{
-              fontSize: sp(12),
+              fontSize: typeScale.bodySmall,
               color: t.onSurfaceVariant,
               display: '-webkit-box',
               WebkitLineClamp: 2,
@@ -134,7 +141,15 @@ function KartuPelanggaran({ v }: { v: Readonly<Record<string, unknown>> }) {
             {deskripsi}
           </div>
         )}
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: sp(11), color: t.onSurfaceVariant }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            fontSize: typeScale.caption,
+            color: t.onSurfaceVariant,
+          }}
+        >
           <EventRounded sx={{ fontSize: 14 }} />
           {tanggalPendekWita(v.date, '-')}
         </div>
@@ -157,7 +172,7 @@ export function IsiRiwayatPelanggaran({ catatan }: { catatan: CatatanPelanggaran
             background: withOpacity(t.primary, 0.08),
             color: readableTone(t.primary, t.scaffoldBackground),
             fontWeight: 600,
-            fontSize: sp(13),
+            fontSize: typeScale.body,
           }}
         >
           {catatan.yearName}
@@ -178,15 +193,17 @@ export function IsiRiwayatPelanggaran({ catatan }: { catatan: CatatanPelanggaran
           warna={afektif}
         />
       </div>
-      <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>Daftar Pelanggaran</h2>
+      <h2 style={{ margin: 0, fontSize: typeScale.title, fontWeight: 700, color: t.onSurface }}>Daftar Pelanggaran</h2>
       {catatan.violations.length === 0 ? (
         <div
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: '28px 12px' }}
           data-testid="kosong-pelanggaran"
         >
           <CheckCircleRounded sx={{ fontSize: 56, color: withOpacity(argbToCss(0xff10b981), 0.5) }} />
-          <div style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>Tidak ada pelanggaran</div>
-          <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Pertahankan perilaku baikmu!</div>
+          <div style={{ fontWeight: 700, fontSize: typeScale.titleSmall, color: t.onSurface }}>
+            Tidak ada pelanggaran
+          </div>
+          <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>Pertahankan perilaku baikmu!</div>
         </div>
       ) : (
         catatan.violations.map((v, i) => <KartuPelanggaran key={`${teks(v._id)}-${i}`} v={v} />)

@@ -26,7 +26,7 @@ import { Pager } from '../../../core/widgets/pager';
 import { useNavigator, useRoute } from '../../../core/widgets/navigator';
 import { PilihTanggal } from '../../../core/widgets/pemilih_tanggal';
 import { NadaTegas } from '../../../core/widgets/tegaskan';
-import { sp } from '../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../core/theme/type_scale';
 import { useAction } from '../../../core/widgets/use_action';
 import { useDebouncedValue } from '../../../core/widgets/use_debounced_value';
 import { useLoad } from '../../../core/widgets/use_load';
@@ -123,7 +123,7 @@ export function AchievementsScreen() {
         middleTestId="label-halaman"
         justify="center"
         gap={12}
-        style={{ padding: '8px 0', fontSize: sp(14), color: t.onSurface }}
+        style={{ padding: '8px 0', fontSize: typeScale.bodyLarge, color: t.onSurface }}
       />
     );
 
@@ -147,7 +147,7 @@ export function AchievementsScreen() {
               style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '48px 16px' }}
             >
               <EmojiEventsOutlined sx={{ fontSize: 56, color: t.onSurfaceVariant }} />
-              <div style={{ fontSize: sp(15), color: t.onSurfaceVariant }}>Belum ada data prestasi</div>
+              <div style={{ fontSize: typeScale.titleSmall, color: t.onSurfaceVariant }}>Belum ada data prestasi</div>
             </div>
             {halamanDari(jumlahHalaman)}
           </>
@@ -197,7 +197,7 @@ function Chip({ teks, warna }: { teks: string; warna: string }) {
       style={{
         padding: '2px 8px',
         borderRadius: 999,
-        fontSize: sp(11),
+        fontSize: typeScale.caption,
         fontWeight: 600,
         background: latar,
         color: readableTone(warna, latar),
@@ -231,14 +231,14 @@ function KartuPrestasi({
       <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
         <EmojiEventsRounded sx={{ color: '#F59E0B', mt: 0.25 }} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontWeight: 700, fontSize: sp(14), color: t.onSurface }}>{r.title}</div>
+          <div style={{ fontWeight: 700, fontSize: typeScale.bodyLarge, color: t.onSurface }}>{r.title}</div>
           <div
-            style={{ fontSize: sp(12), color: t.onSurfaceVariant }}
+            style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}
           >{`${r.student.name} - ${r.student.className}`}</div>
           {r.description !== '' && (
             <div
               style={{
-                fontSize: sp(11),
+                fontSize: typeScale.caption,
                 color: t.onSurfaceVariant,
                 ...potongBaris(2),
               }}
@@ -252,7 +252,7 @@ function KartuPrestasi({
             padding: '2px 10px',
             borderRadius: 999,
             fontWeight: 700,
-            fontSize: sp(13),
+            fontSize: typeScale.body,
             background: latarPoin,
             color: hijau,
           }}
@@ -262,7 +262,7 @@ function KartuPrestasi({
         <Chip teks={r.category} warna={warnaKategori(r.category)} />
         <Chip teks={r.level} warna={warnaTingkat(r.level)} />
         {r.addToAfektif && <Chip teks="+Afektif" warna={HIJAU} />}
-        {tanggal !== null && <span style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{tanggal}</span>}
+        {tanggal !== null && <span style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{tanggal}</span>}
         <span style={{ flex: 1 }} />
         {admin && (
           <>
@@ -380,7 +380,7 @@ function FormPrestasi({
         onChanged={onChanged}
       />
       {dicoba && nilai === '' && (
-        <div style={{ color: readableTone(t.error, t.card), fontSize: sp(12), marginTop: 4 }}>Wajib</div>
+        <div style={{ color: readableTone(t.error, t.card), fontSize: typeScale.bodySmall, marginTop: 4 }}>Wajib</div>
       )}
     </div>
   );
@@ -391,13 +391,15 @@ function FormPrestasi({
         <div style={{ padding: '4px 20px 20px', display: 'flex', flexDirection: 'column', gap: 14 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
             {mengedit ? <EditRounded sx={{ color: t.primary }} /> : <EmojiEventsRounded sx={{ color: t.primary }} />}
-            <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: t.onSurface }}>
+            <h2 style={{ margin: 0, fontSize: typeScale.headlineSmall, fontWeight: 700, color: t.onSurface }}>
               {mengedit ? 'Edit Prestasi' : 'Tambah Prestasi'}
             </h2>
           </div>
           {!mengedit && (
             <div role="group" aria-label="Siswa">
-              <div style={{ fontSize: sp(13), fontWeight: 600, color: t.onSurface, marginBottom: 6 }}>Siswa</div>
+              <div style={{ fontSize: typeScale.body, fontWeight: 600, color: t.onSurface, marginBottom: 6 }}>
+                Siswa
+              </div>
               {siswa !== null ? (
                 <div
                   data-testid="siswa-terpilih"
@@ -429,7 +431,7 @@ function FormPrestasi({
                   />
                   {cari.error !== null && (
                     <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 6 }}>
-                      <span style={{ flex: 1, color: t.error, fontSize: sp(12) }}>{cari.error}</span>
+                      <span style={{ flex: 1, color: t.error, fontSize: typeScale.bodySmall }}>{cari.error}</span>
                       <Button
                         size="small"
                         onClick={() => void cari.reload()}
@@ -470,9 +472,9 @@ function FormPrestasi({
                             py: 1,
                           }}
                         >
-                          <span style={{ color: t.onSurface, fontSize: sp(14) }}>{s.name}</span>
+                          <span style={{ color: t.onSurface, fontSize: typeScale.bodyLarge }}>{s.name}</span>
                           <span
-                            style={{ color: t.onSurfaceVariant, fontSize: sp(12) }}
+                            style={{ color: t.onSurfaceVariant, fontSize: typeScale.bodySmall }}
                           >{`${s.className} - ${s.nis}`}</span>
                         </ButtonBase>
                       ))}
@@ -521,7 +523,7 @@ function FormPrestasi({
           >
             <span style={{ flex: 1 }}>
               <span style={{ display: 'block', fontWeight: 600, color: t.onSurface }}>Tambahkan ke Nilai Afektif</span>
-              <span style={{ display: 'block', fontSize: sp(12), color: t.onSurfaceVariant }}>
+              <span style={{ display: 'block', fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
                 Poin akan menambah skor afektif siswa
               </span>
             </span>

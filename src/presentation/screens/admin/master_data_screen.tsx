@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { ConfigService } from '../../../core/services/config_service';
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { readableTone, withOpacity } from '../../../core/theme/colour';
-import { sp } from '../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../core/theme/type_scale';
 import { useAuth } from '../../providers/app_providers';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import {
@@ -129,7 +129,7 @@ function KolomCari({ teks, onUbah }: { teks: string; onUbah: (teks: string) => v
         inputProps={{ 'aria-label': 'Cari menu', enterKeyHint: 'search' }}
         sx={{
           flex: 1,
-          fontSize: sp(15),
+          fontSize: typeScale.titleSmall,
           color: t.onSurface,
           '& input::placeholder': { color: t.onSurfaceVariant, opacity: 1 },
         }}
@@ -166,10 +166,10 @@ function KeadaanMenuKosong({ kueri, onHapus }: { kueri: string; onHapus: () => v
       }}
     >
       <SearchOffRounded aria-hidden sx={{ fontSize: 40, color: t.onSurfaceVariant }} />
-      <div style={{ fontSize: sp(16), fontWeight: 600, color: t.onSurface }}>
+      <div style={{ fontSize: typeScale.title, fontWeight: 600, color: t.onSurface }}>
         {mencari ? 'Menu tidak ditemukan' : 'Belum ada menu yang diaktifkan'}
       </div>
-      <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>
+      <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>
         {mencari
           ? `Tidak ada menu yang cocok dengan "${kueri}". Coba kata lain atau hapus pencarian.`
           : 'Semua fitur sedang dimatikan dari pengaturan sekolah. Aktifkan lewat Setelan bila menu yang Anda cari hilang.'}

@@ -19,7 +19,7 @@ import { teks } from '../../../core/utils/rdm_readers';
 import { LoadView } from '../../../core/widgets/load_view';
 import { useNavigator } from '../../../core/widgets/navigator';
 import { NadaTegas } from '../../../core/widgets/tegaskan';
-import { sp } from '../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../core/theme/type_scale';
 import { useAction } from '../../../core/widgets/use_action';
 import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
@@ -72,7 +72,9 @@ function KartuPengumuman({
       />
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8, pointerEvents: 'none' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <span style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: sp(16), color: t.primary }}>{judul}</span>
+          <span style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: typeScale.title, color: t.primary }}>
+            {judul}
+          </span>
           {admin && (
             <span style={{ display: 'flex', pointerEvents: 'auto' }}>
               <IconButton aria-label="Ubah" onClick={onUbah} sx={{ color: readableTone(AMBER, t.card) }}>
@@ -87,7 +89,7 @@ function KartuPengumuman({
         <span
           style={{
             color: t.onSurfaceVariant,
-            fontSize: sp(13.5),
+            fontSize: typeScale.body,
             lineHeight: 1.45,
             display: '-webkit-box',
             WebkitLineClamp: 3,
@@ -98,7 +100,7 @@ function KartuPengumuman({
         >
           {teksPratinjau(record)}
         </span>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap', fontSize: sp(12) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap', fontSize: typeScale.bodySmall }}>
           <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: t.onSurfaceVariant }}>
             <PersonOutlineRounded aria-hidden sx={{ fontSize: 16 }} />
             {teks(record.authorName, 'Sekolah')}
@@ -196,7 +198,7 @@ export function AnnouncementsScreen() {
         empty={
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '64px 16px' }}>
             <CampaignOutlined aria-hidden sx={{ fontSize: 64, color: t.onSurfaceVariant }} />
-            <p style={{ margin: 0, fontSize: sp(15), color: t.onSurfaceVariant }}>Belum ada pengumuman</p>
+            <p style={{ margin: 0, fontSize: typeScale.titleSmall, color: t.onSurfaceVariant }}>Belum ada pengumuman</p>
           </div>
         }
         pullToRefresh

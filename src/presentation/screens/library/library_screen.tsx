@@ -12,7 +12,7 @@ import { KeadaanKosong } from '../../../core/widgets/keadaan_kosong';
 import { TombolMuatLagi } from '../../../core/widgets/tombol_muat_lagi';
 import { LoadView } from '../../../core/widgets/load_view';
 import { useNavigator } from '../../../core/widgets/navigator';
-import { sp } from '../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../core/theme/type_scale';
 import { useBoxSize } from '../../../core/widgets/use_box_size';
 import { usePagedList } from '../../../core/widgets/use_paged_list';
 import { useShown } from '../../../core/widgets/use_shown';
@@ -304,7 +304,7 @@ function KartuBuku({
       <div aria-hidden style={{ paddingTop: 8, display: 'flex', flexDirection: 'column' }}>
         <span
           style={{
-            fontSize: sp(13),
+            fontSize: typeScale.body,
             lineHeight: 1.25,
             fontWeight: 700,
             color: t.onSurface,
@@ -320,7 +320,7 @@ function KartuBuku({
         <span
           style={{
             marginTop: 2,
-            fontSize: sp(11),
+            fontSize: typeScale.caption,
             lineHeight: 1.3,
             color: t.onSurfaceVariant,
             whiteSpace: 'nowrap',
@@ -333,7 +333,7 @@ function KartuBuku({
         <span
           style={{
             marginTop: 6,
-            fontSize: sp(10),
+            fontSize: typeScale.captionSmall,
             lineHeight: 1.4,
             minHeight: `${1.4 * 10 * skala}px`,
             color: t.onSurfaceVariant,
@@ -349,7 +349,9 @@ function KartuBuku({
             <div style={{ height: 5, borderRadius: 3, background: t.dark ? '#1E293B' : '#E2E8F0', overflow: 'hidden' }}>
               <div style={{ width: `${kemajuan.persen}%`, height: '100%', background: fill, borderRadius: 3 }} />
             </div>
-            <div style={{ marginTop: 3, fontSize: sp(10), lineHeight: 1.4, color: fill }}>{teksKemajuan(kemajuan)}</div>
+            <div style={{ marginTop: 3, fontSize: typeScale.captionSmall, lineHeight: 1.4, color: fill }}>
+              {teksKemajuan(kemajuan)}
+            </div>
           </div>
         ) : adaKemajuan ? (
           <div style={{ height: tinggiBlokKemajuan(skala) }} />
@@ -417,7 +419,7 @@ function Sampul({
         </span>
         <span
           style={{
-            fontSize: sp(13),
+            fontSize: typeScale.body,
             fontWeight: 700,
             lineHeight: 1.25,
             display: '-webkit-box',
@@ -431,7 +433,7 @@ function Sampul({
         {author !== '' ? (
           <span
             style={{
-              fontSize: sp(10),
+              fontSize: typeScale.captionSmall,
               opacity: 0.85,
               whiteSpace: 'nowrap',
               overflow: 'hidden',

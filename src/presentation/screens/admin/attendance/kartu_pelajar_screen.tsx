@@ -16,7 +16,7 @@ import { satuBaris } from '../../../../core/widgets/gaya_teks';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useOneAtATime } from '../../../../core/widgets/use_one_at_a_time';
@@ -102,7 +102,7 @@ function Baris({ row, onCetakUlang }: { row: Peta; onCetakUlang: () => void }) {
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontWeight: 600, color: t.onSurface, ...satuBaris }}>{teks(row['nama'])}</div>
-        <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+        <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
           {`${teks(row['nis'])} · ${teks(row['kelas'])}${seri >= 2 ? ` · seri ${seri}` : ''}`}
         </div>
       </div>
@@ -195,7 +195,7 @@ export function AdminKartuPelajarScreen() {
       >
         {() => (
           <div>
-            <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, marginBottom: 12 }}>
+            <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, marginBottom: 12 }}>
               Kartu tegak ukuran baku 54 × 86 mm, sembilan per lembar A4, lengkap dengan garis potong. Dibuat sebagai
               PDF agar hasilnya sama persis di mesin cetak mana pun.
             </div>
@@ -226,7 +226,7 @@ export function AdminKartuPelajarScreen() {
               />
             ) : (
               <>
-                <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, margin: '12px 0 8px' }}>
+                <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant, margin: '12px 0 8px' }}>
                   {barisJumlah(listed.length)}
                 </div>
                 <div role="list" aria-label="Kartu pelajar">

@@ -14,7 +14,7 @@ import { LoadView, type LoadSource } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import type { ActionState } from '../../../../core/widgets/use_action';
 import { useShown } from '../../../../core/widgets/use_shown';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 
@@ -132,7 +132,15 @@ function Ubin({
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 3, py: 1.75, fontSize: sp(15), fontWeight: 600 }}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        gap: 2,
+        px: 3,
+        py: 1.75,
+        fontSize: typeScale.titleSmall,
+        fontWeight: 600,
+      }}
     >
       <Ikon sx={{ color: aksen }} />
       <span style={{ color: readableTone(aksen, t.card) }}>{label}</span>
@@ -198,9 +206,11 @@ export function LembarForm({
             <Ikon sx={{ color: argbToCss(warna) }} />
           </div>
           <div style={{ minWidth: 0 }}>
-            <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: t.onSurface }}>{judul}</h2>
+            <h2 style={{ margin: 0, fontSize: typeScale.headlineSmall, fontWeight: 700, color: t.onSurface }}>
+              {judul}
+            </h2>
             {mengedit && (
-              <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, overflowWrap: 'anywhere' }}>
+              <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant, overflowWrap: 'anywhere' }}>
                 Mengedit: {namaLama}
               </div>
             )}
@@ -218,7 +228,7 @@ export function LembarForm({
             height: 50,
             borderRadius: '12px',
             textTransform: 'none',
-            fontSize: sp(16),
+            fontSize: typeScale.title,
             fontWeight: 600,
             bgcolor: latar,
             color: teksTombol,
@@ -307,7 +317,7 @@ export function HalamanRegister<T>({
         empty={
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '48px 16px' }}>
             <Ikon sx={{ fontSize: 56, color: t.onSurfaceVariant }} />
-            <div style={{ fontSize: sp(15), fontWeight: 600, color: t.onSurface }}>{kosong.teks}</div>
+            <div style={{ fontSize: typeScale.titleSmall, fontWeight: 600, color: t.onSurface }}>{kosong.teks}</div>
             <Button
               startIcon={kosong.tanpaIkon === true ? undefined : <AddRounded />}
               onClick={onTambah}

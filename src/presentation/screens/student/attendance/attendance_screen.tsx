@@ -10,7 +10,7 @@ import { isObject, listOfObjects } from '../../../../core/utils/json_object';
 import { teks } from '../../../../core/utils/rdm_readers';
 import { namaHariWita, tanggalPendekWita } from '../../../../core/utils/waktu_sekolah';
 import { LoadView } from '../../../../core/widgets/load_view';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { bagianTeks, cacah } from '../../../widgets/kehadiran_angka';
@@ -102,7 +102,9 @@ export function StudentAttendanceScreen() {
               <PemilihTahun years={daftarTahun} value={tahun} onChange={setYearId} />
             ) : (
               d.yearName !== '' && (
-                <div style={{ textAlign: 'center', color: t.onSurfaceVariant, fontSize: sp(13) }}>{d.yearName}</div>
+                <div style={{ textAlign: 'center', color: t.onSurfaceVariant, fontSize: typeScale.body }}>
+                  {d.yearName}
+                </div>
               )
             )}
             <KartuRingkasan
@@ -129,13 +131,13 @@ export function StudentAttendanceScreen() {
             )}
             <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
               <HistoryRounded aria-hidden sx={{ color: t.onSurfaceVariant }} />
-              <h2 style={{ margin: 0, flex: 1, fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>
+              <h2 style={{ margin: 0, flex: 1, fontSize: typeScale.title, fontWeight: 700, color: t.onSurface }}>
                 Riwayat Kehadiran
               </h2>
               <span
                 data-testid="jumlah-catatan"
                 style={{
-                  fontSize: sp(12),
+                  fontSize: typeScale.bodySmall,
                   padding: '2px 10px',
                   borderRadius: 999,
                   background: t.surfaceContainerHighest,
@@ -186,10 +188,10 @@ function BarisCatatan({ catatan }: { catatan: Record<string, unknown> }) {
     >
       <UbinStatus status={s} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 700, fontSize: sp(14), color: t.onSurface }}>
+        <div style={{ fontWeight: 700, fontSize: typeScale.bodyLarge, color: t.onSurface }}>
           {tanggalPendekWita(catatan.date, raw)}
         </div>
-        {hari !== '' && <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{hari}</div>}
+        {hari !== '' && <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{hari}</div>}
         {mapel !== '' && <BarisMapel mapel={mapel} />}
         {note !== '' && <CatatanKehadiran catatan={note} miring />}
       </div>

@@ -15,7 +15,7 @@ import { tint } from '../../../../core/theme/colour';
 import { potongBaris } from '../../../../core/widgets/gaya_teks';
 import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
 import { LoadView } from '../../../../core/widgets/load_view';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import type { PagedState } from '../../../../core/widgets/use_paged_list';
 import { BingkaiJurnal } from '../../../widgets/bingkai_jurnal';
 import { tanggalKartu, teks, type Peta } from './class_journal_data';
@@ -35,7 +35,7 @@ function Chip({ ikon, children }: { ikon?: ReactNode; children: ReactNode }) {
         borderRadius: 999,
         background: c.background,
         color: c.color,
-        fontSize: sp(11),
+        fontSize: typeScale.caption,
         fontWeight: 600,
       }}
     >
@@ -79,12 +79,14 @@ export function KartuJurnal({
         {hasClass && <Chip>{teks(journal.className)}</Chip>}
       </div>
       {hasTeacher && (
-        <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{`Guru: ${teks(journal.teacherName)}`}</span>
+        <span
+          style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}
+        >{`Guru: ${teks(journal.teacherName)}`}</span>
       )}
-      <span style={{ fontWeight: 800, fontSize: sp(15), color: t.onSurface }}>{teks(journal.topic)}</span>
+      <span style={{ fontWeight: 800, fontSize: typeScale.titleSmall, color: t.onSurface }}>{teks(journal.topic)}</span>
       <span
         style={{
-          fontSize: sp(13),
+          fontSize: typeScale.body,
           color: t.onSurfaceVariant,
           whiteSpace: 'pre-wrap',
           ...(expanded ? {} : potongBaris(4)),
@@ -94,8 +96,8 @@ export function KartuJurnal({
       </span>
       {expanded && notes !== '' && (
         <div style={{ padding: 10, borderRadius: 10, background: t.surfaceContainerHighest }}>
-          <div style={{ fontSize: sp(11), fontWeight: 700, color: t.onSurfaceVariant }}>Catatan:</div>
-          <div style={{ fontSize: sp(13), color: t.onSurface, whiteSpace: 'pre-wrap' }}>{notes}</div>
+          <div style={{ fontSize: typeScale.caption, fontWeight: 700, color: t.onSurfaceVariant }}>Catatan:</div>
+          <div style={{ fontSize: typeScale.body, color: t.onSurface, whiteSpace: 'pre-wrap' }}>{notes}</div>
         </div>
       )}
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>

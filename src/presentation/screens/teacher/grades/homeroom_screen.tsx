@@ -26,7 +26,7 @@ import { satuBaris } from '../../../../core/widgets/gaya_teks';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
@@ -218,7 +218,7 @@ function Header({ d }: { d: Homeroom }) {
             minWidth: 0,
             ...satuBaris,
             color: t.onSurfaceVariant,
-            fontSize: sp(13),
+            fontSize: typeScale.body,
           }}
         >
           {d.academicYear}
@@ -236,11 +236,11 @@ function Header({ d }: { d: Homeroom }) {
       >
         <BalanceRounded sx={{ color: t.primary }} />
         <div>
-          <div style={{ fontWeight: 700, fontSize: sp(13), color: t.onSurface }}>
+          <div style={{ fontWeight: 700, fontSize: typeScale.body, color: t.onSurface }}>
             Afektif {weightOf(d.weights, 'afektif', 60)}% • Kognitif {weightOf(d.weights, 'kognitif', 30)}% •
             Psikomotorik {weightOf(d.weights, 'psikomotorik', 10)}%
           </div>
-          <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+          <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
             Seluruh nilai dari semua mata pelajaran dan ekstrakurikuler
           </div>
         </div>
@@ -282,8 +282,8 @@ function Summary({ students }: { students: Rec[] }) {
             textAlign: 'center',
           }}
         >
-          <div style={{ fontWeight: 800, fontSize: sp(16), color: readableTone(c, t.card) }}>{value}</div>
-          <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{label}</div>
+          <div style={{ fontWeight: 800, fontSize: typeScale.title, color: readableTone(c, t.card) }}>{value}</div>
+          <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{label}</div>
         </div>
       ))}
     </div>
@@ -309,7 +309,7 @@ function ScoreLine({
   const pill = tint(colour, 0.08, t.card);
   const badgeBg = finalScoreBg(value, t.card);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: sp(13) }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: typeScale.body }}>
       <Icon sx={{ fontSize: 18, color: pill.color }} />
       <span style={{ flex: 1, color: t.onSurface }}>
         {label}
@@ -433,7 +433,7 @@ function StudentCard({
             >
               {text(s.name)}
             </span>
-            <span style={{ display: 'block', fontSize: sp(12), color: t.onSurfaceVariant }}>
+            <span style={{ display: 'block', fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
               NIS: {text(s.nis, '-')}
               {cog.length > 0 && `  •  ${cog.length} mapel`}
               {v > 0 && (
@@ -454,7 +454,7 @@ function StudentCard({
         </>
       }
     >
-      <div style={{ color: readableTone('#0D9488', t.card), fontSize: sp(13) }}>
+      <div style={{ color: readableTone('#0D9488', t.card), fontSize: typeScale.body }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontWeight: 700 }}>
           <CalendarMonthOutlined sx={{ fontSize: 18 }} /> <span style={{ flex: 1 }}>Kehadiran</span>
           <span>Total: {n('HADIR') + n('SAKIT') + n('IZIN') + n('ALPHA')} hari</span>
@@ -473,8 +473,8 @@ function StudentCard({
                   color: shade.color,
                 }}
               >
-                <div style={{ fontWeight: 800, fontSize: sp(16) }}>{count}</div>
-                <div style={{ fontSize: sp(11) }}>{label}</div>
+                <div style={{ fontWeight: 800, fontSize: typeScale.title }}>{count}</div>
+                <div style={{ fontSize: typeScale.caption }}>{label}</div>
               </div>
             );
           })}
@@ -517,7 +517,7 @@ function StudentCard({
               gap: 6,
               color: readableTone('#8B5CF6', t.card),
               fontWeight: 700,
-              fontSize: sp(13),
+              fontSize: typeScale.body,
               marginBottom: 6,
             }}
           >
