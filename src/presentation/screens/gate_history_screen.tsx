@@ -5,6 +5,7 @@ import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
+import Card from '@mui/material/Card';
 import { useState } from 'react';
 import { ApiService } from '../../core/services/api_service';
 import { useRoleTokens } from '../../core/theme/app_theme';
@@ -76,11 +77,9 @@ function Angka({ Ikon, label, value, warna }: { Ikon: SvgIconComponent; label: s
   const t = useRoleTokens();
   const kuat = readableTone(warna, t.card);
   return (
-    <div
+    <Card
+      variant="outlined"
       style={{
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-        borderRadius: 14,
         padding: '10px 12px',
         display: 'flex',
         alignItems: 'center',
@@ -94,7 +93,7 @@ function Angka({ Ikon, label, value, warna }: { Ikon: SvgIconComponent; label: s
         <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{label}</div>
         <div style={{ fontSize: typeScale.headline, fontWeight: 800, color: kuat }}>{value}</div>
       </div>
-    </div>
+    </Card>
   );
 }
 

@@ -9,6 +9,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import Card from '@mui/material/Card';
 import type { ReactNode } from 'react';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone, tint, withOpacity } from '../../core/theme/colour';
@@ -83,23 +84,15 @@ export function KartuIzin({
   role?: string;
   children: ReactNode;
 }) {
-  const t = useRoleTokens();
   return (
-    <div
+    <Card
+      variant="outlined"
       role={role}
       data-testid={testId}
-      style={{
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-        borderRadius: 14,
-        padding: 14,
-        display: 'flex',
-        flexDirection: 'column',
-        gap,
-      }}
+      style={{ padding: 14, display: 'flex', flexDirection: 'column', gap }}
     >
       {children}
-    </div>
+    </Card>
   );
 }
 

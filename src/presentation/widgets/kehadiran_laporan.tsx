@@ -4,6 +4,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import Card from '@mui/material/Card';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ApiService } from '../../core/services/api_service';
 import { useRoleTokens } from '../../core/theme/app_theme';
@@ -118,19 +119,10 @@ export function BarisEkspor({
 
 /** A framed card on the card colour. */
 export function KartuLaporan({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  const t = useRoleTokens();
   return (
-    <div
-      style={{
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-        borderRadius: 14,
-        padding: 12,
-        ...style,
-      }}
-    >
+    <Card variant="outlined" style={{ padding: 12, ...style }}>
       {children}
-    </div>
+    </Card>
   );
 }
 

@@ -6,6 +6,7 @@ import LocalHospitalRounded from '@mui/icons-material/LocalHospitalRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import StickyNote2Rounded from '@mui/icons-material/StickyNote2Rounded';
 import type { SvgIconComponent } from '@mui/icons-material';
+import Card from '@mui/material/Card';
 import { useState } from 'react';
 import { ApiService } from '../../core/services/api_service';
 import { useRoleTokens } from '../../core/theme/app_theme';
@@ -136,11 +137,7 @@ export function KartuRingkasan({
         const css = argbToCss(status.warna);
         const tone = readableTone(css, t.card);
         return (
-          <div
-            key={status.kode}
-            data-testid={`ringkasan-${status.kode}`}
-            style={{ padding: 12, borderRadius: 14, background: t.card, border: `1px solid ${t.outlineVariant}` }}
-          >
+          <Card variant="outlined" key={status.kode} data-testid={`ringkasan-${status.kode}`} style={{ padding: 12 }}>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <UbinStatus status={status} size={34} />
               <span
@@ -158,7 +155,7 @@ export function KartuRingkasan({
             </div>
             <div style={{ fontSize: typeScale.display, fontWeight: 800, color: tone, marginTop: 6 }}>{jumlah}</div>
             <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{label}</div>
-          </div>
+          </Card>
         );
       })}
     </div>

@@ -8,6 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
+import Card from '@mui/material/Card';
 import { useState } from 'react';
 import { UserRole } from '../../../core/providers/auth_provider';
 import { ApiService } from '../../../core/services/api_service';
@@ -224,10 +225,7 @@ function KartuPrestasi({
   const latarPoin = mixColors(t.card, HIJAU, 0.12);
   const hijau = readableTone(HIJAU, latarPoin);
   return (
-    <article
-      data-testid="kartu-prestasi"
-      style={{ background: t.card, border: `1px solid ${t.outlineVariant}`, borderRadius: 14, padding: 12 }}
-    >
+    <Card variant="outlined" component="article" data-testid="kartu-prestasi" style={{ padding: 12 }}>
       <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
         <EmojiEventsRounded sx={{ color: '#F59E0B', mt: 0.25 }} />
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -280,7 +278,7 @@ function KartuPrestasi({
           </>
         )}
       </div>
-    </article>
+    </Card>
   );
 }
 

@@ -11,6 +11,7 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
+import Card from '@mui/material/Card';
 import type { ReactNode } from 'react';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { mixColors, readableTone, withOpacity } from '../../../../core/theme/colour';
@@ -53,12 +54,10 @@ function Angka({
   const t = useRoleTokens();
   const kuat = readableTone(warna, t.card);
   return (
-    <div
+    <Card
+      variant="outlined"
       data-testid="angka-gerbang"
       style={{
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-        borderRadius: 14,
         padding: '8px 12px',
         minWidth: 0,
         aspectRatio: '2.4 / 1',
@@ -94,7 +93,7 @@ function Angka({
           {keterangan}
         </div>
       )}
-    </div>
+    </Card>
   );
 }
 
@@ -189,20 +188,14 @@ function CatatanSudahKeluar({ n }: { n: number }) {
 function Kartu({ children }: { children: ReactNode }) {
   const t = useRoleTokens();
   return (
-    <div
+    <Card
+      variant="outlined"
       role="listitem"
       data-testid="baris-absensi-gerbang"
-      style={{
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-        borderRadius: 14,
-        padding: 12,
-        marginBottom: 8,
-        color: t.onSurface,
-      }}
+      style={{ padding: 12, marginBottom: 8, color: t.onSurface }}
     >
       {children}
-    </div>
+    </Card>
   );
 }
 

@@ -13,6 +13,7 @@ import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
+import Card from '@mui/material/Card';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
@@ -536,10 +537,7 @@ function KartuBarisSiswa({
 }) {
   const t = useRoleTokens();
   return (
-    <div
-      data-testid={testId}
-      style={{ padding: 12, borderRadius: 14, background: t.card, border: `1px solid ${t.outlineVariant}` }}
-    >
+    <Card variant="outlined" data-testid={testId} style={{ padding: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontWeight: 700, fontSize: typeScale.bodyLarge, color: t.onSurface }}>{nama}</div>
@@ -548,7 +546,7 @@ function KartuBarisSiswa({
         {pil}
       </div>
       {children}
-    </div>
+    </Card>
   );
 }
 

@@ -7,6 +7,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import Card from '@mui/material/Card';
 import { useEffect, useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
@@ -325,10 +326,12 @@ function KartuKandidat({
   const dipegang = medaliKelas(data, k.classId);
   const warnaDipegang = dipegang === null ? null : warnaMedali(dipegang);
   return (
-    <article
+    <Card
+      variant="outlined"
+      component="article"
       data-testid="kartu-kandidat"
       aria-label={`Kelas ${k.kelas}`}
-      style={{ background: t.card, border: `1px solid ${t.outlineVariant}`, borderRadius: 14, padding: 12 }}
+      style={{ padding: 12 }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <span
@@ -399,7 +402,7 @@ function KartuKandidat({
           );
         })}
       </div>
-    </article>
+    </Card>
   );
 }
 
@@ -407,17 +410,11 @@ function KartuRiwayat({ r, onCabut }: { r: RekamMedali; onCabut: () => void }) {
   const t = useRoleTokens();
   const warna = warnaMedali(r.medal) ?? t.onSurfaceVariant;
   return (
-    <article
+    <Card
+      variant="outlined"
+      component="article"
       data-testid="kartu-riwayat"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-        borderRadius: 14,
-        padding: '10px 8px 10px 12px',
-      }}
+      style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 8px 10px 12px' }}
     >
       <MilitaryTechRounded sx={{ color: warna, fontSize: 28 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -431,6 +428,6 @@ function KartuRiwayat({ r, onCabut }: { r: RekamMedali; onCabut: () => void }) {
           <DeleteOutlineRounded />
         </IconButton>
       </Tooltip>
-    </article>
+    </Card>
   );
 }

@@ -8,7 +8,6 @@ import PauseCircleOutlineRounded from '@mui/icons-material/PauseCircleOutlineRou
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
@@ -52,6 +51,7 @@ import {
   type KunciSaring,
   type NamaMasterRdm,
 } from './extracurriculars_data';
+import { TombolBaris } from '../../../../core/widgets/bentuk_tombol';
 
 export { aktif, cocokSaring, getAdvisorId, getAdvisorName, namaRdm } from './extracurriculars_data';
 
@@ -289,21 +289,10 @@ function Ubin({
   const t = useRoleTokens();
   const warna = merah ? readableTone('#F44336', t.card) : t.onSurface;
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        gap: 2,
-        px: 3,
-        py: 1.75,
-        fontSize: typeScale.titleSmall,
-        fontWeight: 600,
-      }}
-    >
+    <TombolBaris onClick={onTap}>
       <Ikon sx={{ color: warna }} />
       <span style={{ color: warna }}>{label}</span>
-    </ButtonBase>
+    </TombolBaris>
   );
 }
 

@@ -6,7 +6,6 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
@@ -50,6 +49,7 @@ import {
   type IsianTahun,
 } from './academic_years_data';
 import { BannerSunting, AMBER, HIJAU, JudulForm, MERAH, snack, TombolForm } from './lembar_master';
+import { TombolBaris } from '../../../../core/widgets/bentuk_tombol';
 
 type Rec = Record<string, unknown>;
 type Aksi = 'edit' | 'aktifkan' | 'hapus';
@@ -284,22 +284,10 @@ function LembarAksiTahun({ year: y }: { year: Rec }) {
         </div>
       </div>
       {butir.map(({ kode, ikon: Ikon, label, warna }) => (
-        <ButtonBase
-          key={kode}
-          onClick={() => route.pop(kode)}
-          sx={{
-            width: '100%',
-            justifyContent: 'flex-start',
-            gap: 2,
-            px: 3,
-            py: 1.75,
-            fontSize: typeScale.titleSmall,
-            fontWeight: 600,
-          }}
-        >
+        <TombolBaris key={kode} onClick={() => route.pop(kode)}>
           <Ikon sx={{ color: readableTone(warna, t.card) }} />
           <span style={{ color: kode === 'hapus' ? readableTone(warna, t.card) : t.onSurface }}>{label}</span>
-        </ButtonBase>
+        </TombolBaris>
       ))}
       <div style={{ height: 12 }} />
     </BottomSheet>

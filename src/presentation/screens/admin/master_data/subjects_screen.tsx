@@ -10,7 +10,6 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
-import { withOpacity } from '../../../../core/theme/colour';
 import { apiPath } from '../../../../core/utils/api_path';
 import { daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import { CustomTextField } from '../../../../core/widgets/form_controls';
@@ -46,6 +45,7 @@ import {
   tolakMapel,
   type BarisPengampu,
 } from './subjects_data';
+import { TombolBaris, TombolKartu } from '../../../../core/widgets/bentuk_tombol';
 
 type Rec = Record<string, unknown>;
 
@@ -108,20 +108,7 @@ function KartuMapel({ mapel: s, onTap }: { mapel: Rec; onTap: () => void }) {
   const t = useRoleTokens();
   const baris = barisKartu(s);
   return (
-    <ButtonBase
-      data-testid="kartu-mapel"
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        textAlign: 'left',
-        p: 1.5,
-        borderRadius: '14px',
-        bgcolor: t.card,
-        border: `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
-      }}
-    >
+    <TombolKartu data-testid="kartu-mapel" onClick={onTap}>
       <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <Lencana teks={teks(s.code)} ukuran={48} />
         <span style={{ flex: 1, fontWeight: 700, fontSize: typeScale.titleSmall, color: t.onSurface }}>
@@ -172,7 +159,7 @@ function KartuMapel({ mapel: s, onTap }: { mapel: Rec; onTap: () => void }) {
           Belum ada guru pengampu
         </span>
       )}
-    </ButtonBase>
+    </TombolKartu>
   );
 }
 
@@ -184,22 +171,14 @@ function PilihGuru({ guru }: { guru: readonly Rec[] }) {
       <h2 style={{ margin: '0 24px 8px', fontSize: typeScale.titleLarge, color: t.onSurface }}>Pilih Guru</h2>
       <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
         {guru.map((g, i) => (
-          <ButtonBase
+          <TombolBaris
             key={`${teks(g._id)}-${i}`}
             onClick={() => route.pop(g)}
-            sx={{
-              width: '100%',
-              justifyContent: 'flex-start',
-              gap: 1.5,
-              px: 3,
-              py: 1.5,
-              fontSize: typeScale.bodyLarge,
-              color: t.onSurface,
-            }}
+            sx={{ gap: 1.5, py: 1.5, fontSize: typeScale.bodyLarge, fontWeight: 'inherit', color: t.onSurface }}
           >
             <PersonOutlineRounded />
             {teks(g.name)}
-          </ButtonBase>
+          </TombolBaris>
         ))}
       </div>
       <div style={{ height: 12 }} />

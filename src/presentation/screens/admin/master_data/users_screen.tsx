@@ -52,6 +52,7 @@ import {
   ROLES,
 } from './users_data';
 import { KotakCari } from '../../../../core/widgets/kotak_cari';
+import { TombolCip } from '../../../../core/widgets/bentuk_tombol';
 
 type Rec = Record<string, unknown>;
 type Tindakan = 'sunting' | 'luluskan' | 'keluarkan' | 'hapus';
@@ -438,27 +439,11 @@ function CipPeran({
         const aktif = c.kode === peran;
         const jumlah = hitungan?.[c.kunci];
         return (
-          <ButtonBase
-            key={c.kunci}
-            aria-pressed={aktif}
-            onClick={() => onPilih(c.kode)}
-            sx={{
-              flexShrink: 0,
-              gap: 0.75,
-              px: 1.5,
-              py: 0.75,
-              borderRadius: '999px',
-              fontSize: typeScale.body,
-              fontWeight: 600,
-              color: aktif ? t.onPrimary : t.onSurface,
-              bgcolor: aktif ? t.primary : t.card,
-              border: `1px solid ${aktif ? t.primary : t.outlineVariant}`,
-            }}
-          >
+          <TombolCip key={c.kunci} aria-pressed={aktif} selected={aktif} onClick={() => onPilih(c.kode)}>
             <span aria-hidden style={{ width: 8, height: 8, borderRadius: 4, background: c.warna }} />
             {c.label}
             {jumlah !== undefined && <span style={{ fontVariantNumeric: 'tabular-nums' }}>{jumlah}</span>}
-          </ButtonBase>
+          </TombolCip>
         );
       })}
     </div>

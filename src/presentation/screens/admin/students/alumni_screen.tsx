@@ -49,6 +49,7 @@ import {
 } from './alumni_data';
 import { dokumenAlumni } from './alumni_list_pdf';
 import { AVATAR_ALUMNI } from './student_list_data';
+import { TombolBaris } from '../../../../core/widgets/bentuk_tombol';
 
 const ORANYE = 0xfff57c00;
 const TEAL_GELAP = 0xff00796b;
@@ -399,21 +400,12 @@ function LembarUrutan({ current }: { current: string }) {
         {UrutanAlumni.map((o) => {
           const on = o.key === current;
           return (
-            <ButtonBase
+            <TombolBaris
               key={o.key}
               role="radio"
               aria-checked={on}
               onClick={() => route.pop(o.key)}
-              sx={{
-                width: '100%',
-                justifyContent: 'flex-start',
-                gap: 2,
-                px: 3,
-                py: 1.5,
-                fontSize: typeScale.titleSmall,
-                color: t.onSurface,
-                fontWeight: on ? 700 : 400,
-              }}
+              sx={{ py: 1.5, color: t.onSurface, fontWeight: on ? 700 : 400 }}
             >
               {on ? (
                 <RadioButtonCheckedRounded sx={{ color: t.primary }} />
@@ -421,7 +413,7 @@ function LembarUrutan({ current }: { current: string }) {
                 <RadioButtonUncheckedRounded sx={{ color: t.outline }} />
               )}
               {o.label}
-            </ButtonBase>
+            </TombolBaris>
           );
         })}
       </div>

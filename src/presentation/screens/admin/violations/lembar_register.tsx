@@ -3,7 +3,6 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
@@ -17,6 +16,7 @@ import { useShown } from '../../../../core/widgets/use_shown';
 import { typeScale } from '../../../../core/theme/type_scale';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { TombolBaris, TombolKartu } from '../../../../core/widgets/bentuk_tombol';
 
 // What the administrator's registers share: the plus button of the app bar, the record card, the actions
 // sheet of a record, the frame of the add and edit sheet, and the red toast of a refused form.
@@ -77,7 +77,6 @@ export function KartuRegister({
   rapat?: boolean;
   children: ReactNode;
 }) {
-  const t = useRoleTokens();
   const baris = (
     <>
       {depan}
@@ -86,20 +85,16 @@ export function KartuRegister({
     </>
   );
   return (
-    <ButtonBase
+    <TombolKartu
       onClick={onTap}
       data-testid={testId}
       sx={{
-        width: '100%',
         ...(bawah === undefined
-          ? { justifyContent: 'flex-start' }
-          : { display: 'flex', flexDirection: 'column', alignItems: 'stretch' }),
-        textAlign: 'left',
+          ? { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' }
+          : { display: 'flex' }),
         gap: bawah === undefined ? 1.5 : 1.25,
         p: rapat ? 1.5 : 1.75,
-        borderRadius: '14px',
-        bgcolor: t.card,
-        border: tepi ?? `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
+        ...(tepi === undefined ? {} : { border: tepi }),
       }}
     >
       {bawah === undefined ? (
@@ -110,7 +105,7 @@ export function KartuRegister({
           {bawah}
         </>
       )}
-    </ButtonBase>
+    </TombolKartu>
   );
 }
 
@@ -130,21 +125,10 @@ function Ubin({
   const t = useRoleTokens();
   const aksen = argbToCss(warna);
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        gap: 2,
-        px: 3,
-        py: 1.75,
-        fontSize: typeScale.titleSmall,
-        fontWeight: 600,
-      }}
-    >
+    <TombolBaris onClick={onTap}>
       <Ikon sx={{ color: aksen }} />
       <span style={{ color: readableTone(aksen, t.card) }}>{label}</span>
-    </ButtonBase>
+    </TombolBaris>
   );
 }
 

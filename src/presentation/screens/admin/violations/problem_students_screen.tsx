@@ -10,7 +10,6 @@ import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
@@ -45,6 +44,7 @@ import {
 } from './problem_students_data';
 import { tanggalPendekTersaji } from './violation_dates';
 import { KotakCari } from '../../../../core/widgets/kotak_cari';
+import { TombolKartu } from '../../../../core/widgets/bentuk_tombol';
 
 /** The students the server rates at risk, with the school's figures, the filters and the parents' reports. */
 export function ProblemStudentsScreen() {
@@ -285,22 +285,11 @@ function KartuSiswa({ s, nomor, onTap }: { s: SiswaBermasalah; nomor: number; on
   const risiko = tint(argbToCss(s.risiko.warna), 0.1, t.card);
   return (
     <div style={{ paddingBottom: 10 }}>
-      <ButtonBase
+      <TombolKartu
         onClick={onTap}
         disabled={s.studentId === ''}
         data-testid="kartu-siswa-bermasalah"
-        sx={{
-          width: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          gap: 1.25,
-          p: 1.5,
-          textAlign: 'left',
-          borderRadius: '14px',
-          bgcolor: t.card,
-          border: `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
-        }}
+        sx={{ display: 'flex', gap: 1.25 }}
       >
         <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           <span
@@ -375,7 +364,7 @@ function KartuSiswa({ s, nomor, onTap }: { s: SiswaBermasalah; nomor: number; on
             {tanggalPendekTersaji(s.lastViolationDate)}
           </span>
         </span>
-      </ButtonBase>
+      </TombolKartu>
     </div>
   );
 }

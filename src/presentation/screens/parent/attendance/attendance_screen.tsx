@@ -7,6 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
+import Card from '@mui/material/Card';
 import { Fragment, useEffect, useRef, useState, type PointerEvent } from 'react';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
@@ -244,10 +245,7 @@ function KartuRiwayat({
   const t = useRoleTokens();
   const total = anak.total === undefined || anak.total === null ? rows.length : teks(anak.total);
   return (
-    <section
-      data-testid="riwayat-anak"
-      style={{ padding: 12, borderRadius: 14, background: t.card, border: `1px solid ${t.outlineVariant}` }}
-    >
+    <Card variant="outlined" component="section" data-testid="riwayat-anak" style={{ padding: 12 }}>
       {rows.length === 0 ? (
         <KosongKehadiran />
       ) : (
@@ -274,7 +272,7 @@ function KartuRiwayat({
           <TombolMuatLagi daftar={muatLagi} sx={{ mt: 1, textTransform: 'none', borderRadius: '12px' }} />
         </>
       )}
-    </section>
+    </Card>
   );
 }
 

@@ -4,6 +4,7 @@ import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import TableChartRounded from '@mui/icons-material/TableChartRounded';
 import { Button, CircularProgress } from '@mui/material';
+import Card from '@mui/material/Card';
 import { useEffect, useState, type ReactNode } from 'react';
 import { startPdfEngine } from '../../../../core/pdf/pdf_document';
 import { sharePdf } from '../../../../core/pdf/share_pdf';
@@ -295,10 +296,7 @@ function SubjectCard({ summary }: { summary: SubjectSummary }) {
     ['D', st.gradeD, 0xffd32f2f],
   ] as const;
   return (
-    <section
-      data-testid="kartu-mapel"
-      style={{ borderRadius: 14, background: t.card, border: `1px solid ${t.outlineVariant}`, overflow: 'hidden' }}
-    >
+    <Card variant="outlined" component="section" data-testid="kartu-mapel" style={{ overflow: 'hidden' }}>
       <div style={{ display: 'flex', padding: 12, gap: 8 }}>
         <div style={{ flex: 1 }}>
           <div style={{ fontWeight: 700, color: t.onSurface }}>{summary.name}</div>
@@ -374,7 +372,7 @@ function SubjectCard({ summary }: { summary: SubjectSummary }) {
           Max: {teksAngka(st.max)} Min: {teksAngka(st.min)}
         </span>
       </div>
-    </section>
+    </Card>
   );
 }
 
