@@ -1,4 +1,5 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Card from '@mui/material/Card';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { typeScale } from '../../core/theme/type_scale';
 import { ClassMedalBoard } from '../widgets/class_medal_board';
@@ -42,14 +43,7 @@ export function ClassMedalsScreen() {
         style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}
       >
         <ClassMedalBoard compact={false} showFailure />
-        <section
-          style={{
-            background: t.card,
-            borderRadius: 16,
-            border: `1px solid ${t.outlineVariant}`,
-            padding: 16,
-          }}
-        >
+        <Card variant="outlined" component="section" style={{ borderRadius: 16, padding: 16 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 10 }}>
             <InfoOutlined sx={{ color: t.primary, fontSize: 20 }} />
             <h2 style={{ margin: 0, fontSize: typeScale.titleSmall, fontWeight: 700, color: t.onSurface }}>
@@ -62,7 +56,7 @@ export function ClassMedalsScreen() {
               <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, marginTop: 2 }}>{teks}</div>
             </div>
           ))}
-        </section>
+        </Card>
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
+import Card from '@mui/material/Card';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { CartesianGrid, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { ApiService } from '../../core/services/api_service';
@@ -94,20 +95,17 @@ export function TrenRaporKelas() {
     isi = <BadanTren model={model} pilihan={sah} onPilih={setPilihan} />;
   }
   return (
-    <section
+    <Card
+      variant="outlined"
+      component="section"
       ref={ref}
       data-testid="tren-rapor-kelas"
-      style={{
-        background: t.card,
-        borderRadius: 16,
-        border: `1px solid ${t.outlineVariant}`,
-        padding: 16,
-      }}
+      style={{ borderRadius: 16, padding: 16 }}
     >
       <h2 style={{ margin: 0, fontSize: typeScale.title, fontWeight: 700, color: t.onSurface }}>Rapor per Semester</h2>
       <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, marginTop: 2 }}>{subjudul}</div>
       {isi}
-    </section>
+    </Card>
   );
 }
 

@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import Card from '@mui/material/Card';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { ApiService } from '../../../core/services/api_service';
 import { ConfigService } from '../../../core/services/config_service';
@@ -424,9 +425,11 @@ function PapanTerbuka({
             </div>
           )}
         </div>
-        <section
+        <Card
+          variant="outlined"
+          component="section"
           aria-label="Peringkat siswa"
-          style={{ background: t.card, borderRadius: 16, border: `1px solid ${t.outlineVariant}`, overflow: 'hidden' }}
+          style={{ borderRadius: 16, overflow: 'hidden' }}
         >
           <div
             style={{
@@ -466,7 +469,7 @@ function PapanTerbuka({
               />
             ))
           )}
-        </section>
+        </Card>
         {adaLagi && (
           <Button
             variant="outlined"

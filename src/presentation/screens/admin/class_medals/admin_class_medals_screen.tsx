@@ -229,10 +229,7 @@ function PemilihPekan({
 }) {
   const t = useRoleTokens();
   return (
-    <section
-      aria-label="Pekan penilaian"
-      style={{ background: t.card, border: `1px solid ${t.outlineVariant}`, borderRadius: 16, padding: 12 }}
-    >
+    <Card variant="outlined" component="section" aria-label="Pekan penilaian" style={{ borderRadius: 16, padding: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <IconButton aria-label="Pekan sebelumnya" onClick={onSebelumnya}>
           <ChevronLeftRounded />
@@ -277,7 +274,7 @@ function PemilihPekan({
           );
         })}
       </div>
-    </section>
+    </Card>
   );
 }
 

@@ -1,5 +1,6 @@
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import SportsSoccerRounded from '@mui/icons-material/SportsSoccerRounded';
+import Card from '@mui/material/Card';
 import { useState, type ReactNode } from 'react';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
@@ -133,12 +134,7 @@ function Judul({ children }: { children: ReactNode }) {
 }
 
 function Kartu({ children, style }: { children: ReactNode; style?: React.CSSProperties }) {
-  const t = useRoleTokens();
-  return (
-    <div style={{ background: t.card, border: `1px solid ${t.cardBorder}`, borderRadius: 16, padding: 16, ...style }}>
-      {children}
-    </div>
-  );
+  return <Card style={{ padding: 16, ...style }}>{children}</Card>;
 }
 
 function KartuSiswa({ rapor }: { rapor: RaporSiswa }) {

@@ -1,5 +1,6 @@
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
+import Card from '@mui/material/Card';
 import type { CSSProperties, ReactNode } from 'react';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, readableTone } from '../../../../core/theme/colour';
@@ -77,21 +78,14 @@ export function KartuTugas({
   style?: CSSProperties;
   testId?: string;
 }) {
-  const t = useRoleTokens();
   return (
-    <section
+    <Card
+      variant="outlined"
+      component="section"
       data-testid={testId}
-      style={{
-        position: 'relative',
-        borderRadius: 16,
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-        padding: 14,
-        boxSizing: 'border-box',
-        ...style,
-      }}
+      style={{ position: 'relative', borderRadius: 16, padding: 14, boxSizing: 'border-box', ...style }}
     >
       {children}
-    </section>
+    </Card>
   );
 }

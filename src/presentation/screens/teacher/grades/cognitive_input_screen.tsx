@@ -9,6 +9,7 @@ import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Button, CircularProgress, IconButton, InputBase, Tooltip } from '@mui/material';
+import Card from '@mui/material/Card';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
@@ -186,14 +187,13 @@ export function CognitiveInputScreen() {
       <LoadView load={subjects}>
         {(list) => (
           <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-            <div
+            <Card
+              variant="outlined"
               style={{
                 margin: 16,
                 marginBottom: 8,
                 padding: 12,
                 borderRadius: 16,
-                background: t.card,
-                border: `1px solid ${t.outlineVariant}`,
                 display: 'flex',
                 gap: 12,
                 flexWrap: 'wrap',
@@ -216,7 +216,7 @@ export function CognitiveInputScreen() {
                   hint={subjectId === null ? 'Pilih mapel terlebih dahulu' : 'Pilih kelas'}
                 />
               </div>
-            </div>
+            </Card>
             <LoadView
               load={kelas}
               idle={

@@ -13,6 +13,7 @@ import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Button, CircularProgress, Fab, TextField } from '@mui/material';
+import Card from '@mui/material/Card';
 import { useEffect, useState } from 'react';
 import { startPdfEngine } from '../../../../core/pdf/pdf_document';
 import { sharePdf } from '../../../../core/pdf/share_pdf';
@@ -196,7 +197,7 @@ const weightOf = (w: Rec, k: string, d: number) => (w[k] === undefined || w[k] =
 function Header({ d }: { d: Homeroom }) {
   const t = useRoleTokens();
   return (
-    <section style={{ borderRadius: 16, background: t.card, border: `1px solid ${t.outlineVariant}`, padding: 14 }}>
+    <Card variant="outlined" component="section" style={{ borderRadius: 16, padding: 14 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span
           style={{
@@ -245,7 +246,7 @@ function Header({ d }: { d: Homeroom }) {
           </div>
         </div>
       </div>
-    </section>
+    </Card>
   );
 }
 
