@@ -46,6 +46,7 @@ import {
 } from '../../../widgets/kehadiran_angka';
 import { LencanaHitung, Pil, PilihanSaring, TombolEkspor, unduhBerkasKehadiran } from '../../../widgets/kehadiran_kit';
 import { KolomCariSiswa, opsiKelas } from '../../../widgets/kehadiran_laporan';
+import { TombolKartu } from '../../../../core/widgets/bentuk_tombol';
 
 // The administrator's read-only view of lesson attendance: a summary per class by month or day, a class's
 // students, the whole school's roll for one day, and the two reports hosted inside.
@@ -425,18 +426,10 @@ function KartuKelas({
   const rate = persenHadir(cacah(kelas.HADIR), cacah(kelas.total));
   const name = teks(kelas.name);
   return (
-    <ButtonBase
+    <TombolKartu
       data-testid="kartu-kelas"
       onClick={() => onBuka(teks(kelas.classId), name)}
-      sx={{
-        display: 'block',
-        textAlign: 'left',
-        width: '100%',
-        p: 1.5,
-        borderRadius: '14px',
-        bgcolor: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-      }}
+      sx={{ display: 'block', border: `1px solid ${t.outlineVariant}` }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
         <span style={{ fontWeight: 700, fontSize: typeScale.titleSmall, color: t.onSurface }}>{name}</span>
@@ -448,7 +441,7 @@ function KartuKelas({
         ))}
         <ChevronRightRounded aria-hidden sx={{ marginLeft: 'auto', color: t.onSurfaceVariant }} />
       </div>
-    </ButtonBase>
+    </TombolKartu>
   );
 }
 

@@ -6,7 +6,6 @@ import QuizOutlined from '@mui/icons-material/QuizOutlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -14,7 +13,7 @@ import { useEffect, useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useObservable } from '../../../../core/providers/observable';
 import { useIsDark, useRoleTokens } from '../../../../core/theme/app_theme';
-import { mixColors, readableTone, withOpacity } from '../../../../core/theme/colour';
+import { mixColors, readableTone } from '../../../../core/theme/colour';
 import { formatDateTimeIso } from '../../../../core/utils/exam_helpers';
 import { angka, angkaAtauKosong, daftarPeta, daftarTeks, peta, teks } from '../../../../core/utils/rdm_readers';
 import { GambarServer } from '../../../../core/widgets/gambar_server';
@@ -29,6 +28,7 @@ import { useAuth } from '../../../providers/app_providers';
 import { realExamDeps, StudentExamScreenState } from './student_exam_state';
 import { BIRU, MERAH, HIJAU, AMBER, UNGU, Thumbnail, urlGambarUjian, type Peta } from './student_exam_parts';
 import { TakeView, ViolationDialog } from './student_exam_attempt';
+import { TombolKartu } from '../../../../core/widgets/bentuk_tombol';
 
 const STATUS: Record<string, { label: string; warna: string; tutup: boolean }> = {
   available: { label: 'Sedang Berlangsung', warna: '#1565C0', tutup: false },
@@ -190,17 +190,13 @@ function ExamCard({ state, exam }: { state: StudentExamScreenState; exam: Peta }
   };
 
   return (
-    <ButtonBase
+    <TombolKartu
       onClick={tap}
       disabled={opening !== null}
       aria-busy={busy || undefined}
       sx={{
-        width: '100%',
         display: 'block',
-        textAlign: 'left',
         borderRadius: 3,
-        bgcolor: t.card,
-        border: `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
         p: 2,
         opacity: dimmed ? 0.5 : 1,
         fontFamily: 'inherit',
@@ -261,7 +257,7 @@ function ExamCard({ state, exam }: { state: StudentExamScreenState; exam: Peta }
           </>
         )}
       </div>
-    </ButtonBase>
+    </TombolKartu>
   );
 }
 
