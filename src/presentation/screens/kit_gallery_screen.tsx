@@ -1,10 +1,12 @@
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import EditRounded from '@mui/icons-material/EditRounded';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded';
 import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
@@ -44,6 +46,7 @@ import { NavigatorState, NavigatorView } from '../../core/widgets/navigator';
 import { OfflineBanner } from '../../core/widgets/offline_banner';
 import { teksDiperbarui } from '../../core/widgets/peringkat';
 import { StatCard } from '../../core/widgets/stat_card';
+import { TombolBaris, TombolCip, TombolKartu } from '../../core/widgets/bentuk_tombol';
 import { tegaskan, TegaskanHost } from '../../core/widgets/tegaskan';
 import { KabarHost } from '../../core/widgets/kabar';
 import { typeScale } from '../../core/theme/type_scale';
@@ -242,6 +245,28 @@ function PanelsSection() {
         <StatCard label="Total Siswa" value="1.234" icon={PeopleOutlined} color={PaletRiang.langit(t.dark)} />
         <StatCard label="Rata-rata Rapor" value="86,40" icon={StarOutlineRounded} color={warnaMutu(86.4, t.dark)} />
       </div>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+        <Card style={{ padding: 16 }}>Kartu beranda</Card>
+        <Card variant="outlined" style={{ padding: 12 }}>
+          Kartu daftar
+        </Card>
+      </div>
+      <TombolKartu onClick={() => Kabar.info('Kartu dibuka')}>
+        <span style={{ fontWeight: 700, fontSize: typeScale.titleSmall }}>Matematika</span>
+        <span style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>
+          Kartu yang dibuka dengan satu ketukan
+        </span>
+      </TombolKartu>
+      <div style={{ display: 'flex', gap: 8 }}>
+        <TombolCip aria-pressed selected>
+          Semua
+        </TombolCip>
+        <TombolCip aria-pressed={false}>Guru</TombolCip>
+      </div>
+      <TombolBaris onClick={() => Kabar.info('Ubah')}>
+        <EditRounded sx={{ color: t.primary }} />
+        <span style={{ color: t.onSurface }}>Ubah</span>
+      </TombolBaris>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 12, minHeight: 140 }}>
         <LoadingErrorState isLoading onRetry={() => {}} child={null} />
         <LoadingErrorState
