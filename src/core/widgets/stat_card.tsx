@@ -1,4 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
+import Card from '@mui/material/Card';
 import { useRoleTokens } from '../theme/app_theme';
 import { withOpacity } from '../theme/colour';
 import { typeScale } from '../theme/type_scale';
@@ -17,13 +18,12 @@ export function StatCard({
 }) {
   const t = useRoleTokens();
   return (
-    <div
+    <Card
+      variant="outlined"
       data-testid="stat-card"
       style={{
-        background: t.card,
-        borderRadius: 14,
         padding: 12,
-        border: `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
+        borderColor: withOpacity(t.outlineVariant, 0.6),
         boxShadow: t.dark ? 'none' : '0 2px 8px rgba(0, 0, 0, 0.04)',
         display: 'flex',
         alignItems: 'center',
@@ -71,6 +71,6 @@ export function StatCard({
           {label}
         </div>
       </div>
-    </div>
+    </Card>
   );
 }

@@ -4,6 +4,7 @@ import EventRounded from '@mui/icons-material/EventRounded';
 import GavelRounded from '@mui/icons-material/GavelRounded';
 import RemoveCircleOutlineRounded from '@mui/icons-material/RemoveCircleOutlineRounded';
 import SentimentSatisfiedAltRounded from '@mui/icons-material/SentimentSatisfiedAltRounded';
+import Card from '@mui/material/Card';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, readableTone, tint, withOpacity } from '../../core/theme/colour';
 import { teks } from '../../core/utils/rdm_readers';
@@ -40,14 +41,13 @@ export function KartuAngka({
   const t = useRoleTokens();
   const aksen = argbToCss(warna);
   return (
-    <div
+    <Card
+      variant="outlined"
       data-testid="kartu-angka"
       style={{
         flex: '1 1 0',
         minWidth: 0,
-        background: t.card,
-        borderRadius: 14,
-        border: `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
+        borderColor: withOpacity(t.outlineVariant, 0.6),
         padding: '12px 8px',
         display: 'flex',
         flexDirection: 'column',
@@ -70,7 +70,7 @@ export function KartuAngka({
         {nilai}
       </div>
       <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{label}</div>
-    </div>
+    </Card>
   );
 }
 
@@ -81,16 +81,10 @@ function KartuPelanggaran({ v }: { v: Readonly<Record<string, unknown>> }) {
   const lencana = tint(argbToCss(MERAH_POIN), 0.1, t.card);
   const chip = tint(argbToCss(AMBER), 0.1, t.card);
   return (
-    <div
+    <Card
+      variant="outlined"
       data-testid="kartu-pelanggaran"
-      style={{
-        display: 'flex',
-        gap: 12,
-        padding: 12,
-        background: t.card,
-        borderRadius: 14,
-        border: `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
-      }}
+      style={{ display: 'flex', gap: 12, padding: 12, borderColor: withOpacity(t.outlineVariant, 0.6) }}
     >
       <div
         aria-label={`Poin ${poinPelanggaran(v)}`}
@@ -154,7 +148,7 @@ function KartuPelanggaran({ v }: { v: Readonly<Record<string, unknown>> }) {
           {tanggalPendekWita(v.date, '-')}
         </div>
       </div>
-    </div>
+    </Card>
   );
 }
 
