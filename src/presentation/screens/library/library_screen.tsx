@@ -36,6 +36,7 @@ import {
   type Kemajuan,
 } from './library_data';
 import { KotakCari } from '../../../core/widgets/kotak_cari';
+import { TombolCip } from '../../../core/widgets/bentuk_tombol';
 
 interface Saringan {
   search: string;
@@ -242,16 +243,13 @@ function Keripik({
   const t = useRoleTokens();
   const fill = value === '' ? t.primary : PaletRiang.kuatUntuk(value, t.dark);
   return (
-    <ButtonBase
+    <TombolCip
       onClick={onTap}
       aria-pressed={selected}
       sx={{
-        flexShrink: 0,
         px: 1.75,
+        py: 0,
         height: 32,
-        borderRadius: '16px',
-        fontSize: 13,
-        fontWeight: 600,
         whiteSpace: 'nowrap',
         bgcolor: selected ? fill : t.surfaceContainerHighest,
         color: selected ? (t.dark ? '#0F172A' : '#FFFFFF') : t.onSurface,
@@ -259,7 +257,7 @@ function Keripik({
       }}
     >
       {label}
-    </ButtonBase>
+    </TombolCip>
   );
 }
 

@@ -31,6 +31,7 @@ import { typeScale } from '../../../core/theme/type_scale';
 import { visuallyHidden } from '../../../core/widgets/visually_hidden';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { INFO_MODE, SEMUA_MODE, teksLanjutBaca, type GalatBaca, type ModeWarnaBaca } from './library_data';
+import { TombolBaris } from '../../../core/widgets/bentuk_tombol';
 
 export const WARNA_PEMBACA = {
   bilah: '#1A1A1A',
@@ -293,11 +294,11 @@ export function LembarWarna({ kini }: { kini: ModeWarnaBaca }) {
           const Ikon = IKON_MODE[m];
           const dipilih = m === kini;
           return (
-            <ButtonBase
+            <TombolBaris
               key={m}
               aria-pressed={dipilih}
               onClick={() => route.pop(m)}
-              sx={{ width: '100%', display: 'flex', gap: 2, px: 2.5, py: 1.5, justifyContent: 'flex-start' }}
+              sx={{ display: 'flex', px: 2.5, py: 1.5, fontSize: 'inherit', fontWeight: 'inherit' }}
             >
               <Ikon aria-hidden sx={{ color: dipilih ? t.primaryText : t.onSurfaceVariant }} />
               <span style={{ flex: 1, textAlign: 'left' }}>
@@ -307,7 +308,7 @@ export function LembarWarna({ kini }: { kini: ModeWarnaBaca }) {
                 </span>
               </span>
               {dipilih ? <CheckRounded aria-hidden sx={{ color: t.primaryText }} /> : null}
-            </ButtonBase>
+            </TombolBaris>
           );
         })}
       </div>

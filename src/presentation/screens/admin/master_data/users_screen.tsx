@@ -52,7 +52,7 @@ import {
   ROLES,
 } from './users_data';
 import { KotakCari } from '../../../../core/widgets/kotak_cari';
-import { TombolCip } from '../../../../core/widgets/bentuk_tombol';
+import { TombolBaris, TombolCip } from '../../../../core/widgets/bentuk_tombol';
 
 type Rec = Record<string, unknown>;
 type Tindakan = 'sunting' | 'luluskan' | 'keluarkan' | 'hapus';
@@ -783,9 +783,9 @@ function ButirTindakan({
 }) {
   const t = useRoleTokens();
   return (
-    <ButtonBase
+    <TombolBaris
       onClick={onTap}
-      sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: 2, px: 2.5, py: 1.5 }}
+      sx={{ textAlign: 'left', px: 2.5, py: 1.5, fontSize: 'inherit', fontWeight: 'inherit' }}
     >
       <span style={{ borderRadius: 10, padding: 8, display: 'flex', background: withOpacity(warna, 0.12) }}>
         <Ikon sx={{ color: readableTone(warna, t.card) }} />
@@ -808,6 +808,6 @@ function ButirTindakan({
         )}
       </span>
       <ChevronRightRounded sx={{ color: t.onSurfaceVariant }} />
-    </ButtonBase>
+    </TombolBaris>
   );
 }
