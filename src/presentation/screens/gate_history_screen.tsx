@@ -143,15 +143,14 @@ function BarisHari({ hari }: { hari: Peta }) {
   const telat = masuk['terlambat'] === true;
   const cepat = pulang['pulangCepat'] === true;
   return (
-    <div
+    <Card
+      variant="outlined"
       role="listitem"
       data-testid="baris-gerbang"
       style={{
         display: 'flex',
         gap: 12,
         alignItems: 'center',
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
         borderRadius: 12,
         padding: '10px 12px',
         marginBottom: 8,
@@ -177,7 +176,7 @@ function BarisHari({ hari }: { hari: Peta }) {
         lencana={cepat ? 'Lebih awal' : null}
         manual={pulang['manual'] === true}
       />
-    </div>
+    </Card>
   );
 }
 

@@ -5,7 +5,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import CloudDoneOutlined from '@mui/icons-material/CloudDoneOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { ButtonBase, CircularProgress, IconButton } from '@mui/material';
+import { ButtonBase, Card as MuiCard, CircularProgress, IconButton } from '@mui/material';
 import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { clock } from '../../core/utils/clock';
@@ -121,19 +121,14 @@ export function TintButton({
 }
 
 export function Card({ children, style, border }: { children: ReactNode; style?: CSSProperties; border?: string }) {
-  const t = useRoleTokens();
   return (
-    <section
-      style={{
-        background: t.card,
-        border: `1px solid ${border ?? t.outlineVariant}`,
-        borderRadius: 14,
-        padding: 14,
-        ...style,
-      }}
+    <MuiCard
+      variant="outlined"
+      component="section"
+      style={{ padding: 14, ...(border === undefined ? {} : { borderColor: border }), ...style }}
     >
       {children}
-    </section>
+    </MuiCard>
   );
 }
 

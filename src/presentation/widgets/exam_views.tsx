@@ -3,6 +3,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Button, ButtonBase, CircularProgress } from '@mui/material';
+import MuiCard from '@mui/material/Card';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { Envelope } from '../../core/services/api_envelope';
 import { ApiService } from '../../core/services/api_service';
@@ -379,17 +380,9 @@ export function StudentResultRow({
   const t = useRoleTokens();
   const sub = isObject(entry.submission) ? entry.submission : null;
   const body = (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        width: '100%',
-        border: `1px solid ${t.outlineVariant}`,
-        borderRadius: 12,
-        padding: '10px 12px',
-        background: t.card,
-      }}
+    <MuiCard
+      variant="outlined"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', borderRadius: 12, padding: '10px 12px' }}
     >
       <div style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         <div style={{ fontWeight: 600, color: t.onSurface, fontSize: typeScale.bodyLarge }}>
@@ -411,7 +404,7 @@ export function StudentResultRow({
       ) : (
         <span style={{ color: t.onSurfaceVariant, fontSize: typeScale.bodySmall }}>Belum</span>
       )}
-    </div>
+    </MuiCard>
   );
   if (!onOpen) return body;
   return (

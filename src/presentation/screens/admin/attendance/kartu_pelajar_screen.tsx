@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import Card from '@mui/material/Card';
 import { useRef, useState } from 'react';
 import { sharePdf } from '../../../../core/pdf/share_pdf';
 import { ApiService } from '../../../../core/services/api_service';
@@ -84,15 +85,14 @@ function Baris({ row, onCetakUlang }: { row: Peta; onCetakUlang: () => void }) {
   const t = useRoleTokens();
   const seri = seriKartu(row['seri']);
   return (
-    <div
+    <Card
+      variant="outlined"
       role="listitem"
       data-testid="baris-kartu"
       style={{
         display: 'flex',
         alignItems: 'center',
         gap: 8,
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
         borderRadius: 12,
         padding: '8px 8px 8px 12px',
         marginBottom: 8,
@@ -111,7 +111,7 @@ function Baris({ row, onCetakUlang }: { row: Peta; onCetakUlang: () => void }) {
           <RestartAltRounded />
         </IconButton>
       </Tooltip>
-    </div>
+    </Card>
   );
 }
 

@@ -7,6 +7,7 @@ import UpgradeRounded from '@mui/icons-material/UpgradeRounded';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
+import Card from '@mui/material/Card';
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
@@ -386,11 +387,7 @@ function BagianTingkat({
         {sumber.map((c) => {
           const id = teks(c._id);
           return (
-            <div
-              key={id}
-              data-testid="baris-pemetaan"
-              style={{ padding: 10, borderRadius: 12, background: t.card, border: `1px solid ${t.outlineVariant}` }}
-            >
+            <Card variant="outlined" key={id} data-testid="baris-pemetaan" style={{ padding: 10, borderRadius: 12 }}>
               <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
                 <span
                   style={{
@@ -427,7 +424,7 @@ function BagianTingkat({
               <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, marginTop: 4 }}>
                 {jumlahSiswa(c)} siswa
               </div>
-            </div>
+            </Card>
           );
         })}
       </div>

@@ -273,19 +273,10 @@ function Summary({ students }: { students: Rec[] }) {
   return (
     <div data-testid="ringkasan-wali" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8 }}>
       {cards.map(([label, value, c]) => (
-        <div
-          key={label}
-          style={{
-            borderRadius: 12,
-            background: t.card,
-            border: `1px solid ${t.outlineVariant}`,
-            padding: 8,
-            textAlign: 'center',
-          }}
-        >
+        <Card variant="outlined" key={label} style={{ borderRadius: 12, padding: 8, textAlign: 'center' }}>
           <div style={{ fontWeight: 800, fontSize: typeScale.title, color: readableTone(c, t.card) }}>{value}</div>
           <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{label}</div>
-        </div>
+        </Card>
       ))}
     </div>
   );
