@@ -8,6 +8,7 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
+import Card from '@mui/material/Card';
 import { UserRole } from '../../../core/providers/auth_provider';
 import { ApiService } from '../../../core/services/api_service';
 import type { NavigatorHandle } from '../../../core/services/navigator_key';
@@ -54,16 +55,7 @@ function KartuPengumuman({
   const warna = argbToCss(sisa.warna);
   const latar = withOpacity(warna, 0.12);
   return (
-    <li
-      data-testid="announcement-item"
-      style={{
-        position: 'relative',
-        background: t.card,
-        border: `1px solid ${t.cardBorder}`,
-        borderRadius: 16,
-        overflow: 'hidden',
-      }}
-    >
+    <Card component="li" data-testid="announcement-item" style={{ position: 'relative', overflow: 'hidden' }}>
       {/* The whole card opens the dialog; the edit and delete buttons sit above it. */}
       <ButtonBase
         aria-label={`Pengumuman: ${judul}`}
@@ -137,7 +129,7 @@ function KartuPengumuman({
           </span>
         </div>
       </div>
-    </li>
+    </Card>
   );
 }
 

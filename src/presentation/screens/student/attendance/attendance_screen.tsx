@@ -1,5 +1,6 @@
 import FilterListRounded from '@mui/icons-material/FilterListRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import Card from '@mui/material/Card';
 import { useState } from 'react';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
@@ -174,17 +175,11 @@ function BarisCatatan({ catatan }: { catatan: Record<string, unknown> }) {
   const mapel = teks(catatan.subjectName);
   const note = teks(catatan.note);
   return (
-    <li
+    <Card
+      variant="outlined"
+      component="li"
       data-testid="baris-kehadiran"
-      style={{
-        display: 'flex',
-        gap: 10,
-        alignItems: 'center',
-        padding: 12,
-        borderRadius: 14,
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-      }}
+      style={{ display: 'flex', gap: 10, alignItems: 'center', padding: 12 }}
     >
       <UbinStatus status={s} />
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -196,6 +191,6 @@ function BarisCatatan({ catatan }: { catatan: Record<string, unknown> }) {
         {note !== '' && <CatatanKehadiran catatan={note} miring />}
       </div>
       <LencanaStatus teks={status} warna={s.warna} />
-    </li>
+    </Card>
   );
 }
