@@ -5,7 +5,7 @@ import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import fs from 'node:fs';
 import path from 'node:path';
-import { askThroughAction, oneDateParser, onePager, snakeCaseFile } from './scripts/lint_rules.js';
+import { askThroughAction, oneDateParser, onePager, oneTypeScale, snakeCaseFile } from './scripts/lint_rules.js';
 
 /**
  * The screen folders below `root`: one per role and one per feature several roles open (chat, the library, …).
@@ -163,6 +163,7 @@ export function lintConfig(root) {
             'one-date-parser': oneDateParser,
             'ask-through-action': askThroughAction,
             'one-pager': onePager,
+            'one-type-scale': oneTypeScale,
           },
         },
       },
@@ -226,6 +227,12 @@ export function lintConfig(root) {
         'src/presentation/screens/library/book_reader_screen.tsx',
       ],
       rules: { 'local/one-pager': 'error' },
+    },
+    {
+      // The scale's own steps are the one place a text size is a number.
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: ['src/core/theme/type_scale.ts'],
+      rules: { 'local/one-type-scale': 'error' },
     },
     {
       // A progress indicator with no name fails the accessibility check whenever a test meets it mid-request.

@@ -138,3 +138,53 @@ export const onePager = {
     };
   },
 };
+
+const typeScaleMessage = 'Size text with a step of the type scale (core/theme/type_scale), not sp() of a number.';
+
+function isNumberOrChoiceOfNumbers(node) {
+  if (node.type === 'Literal') return typeof node.value === 'number';
+  if (node.type === 'ConditionalExpression') {
+    return isNumberOrChoiceOfNumbers(node.consequent) || isNumberOrChoiceOfNumbers(node.alternate);
+  }
+  return false;
+}
+
+function propertyName(node) {
+  if (node.computed) return null;
+  if (node.key.type === 'Identifier') return node.key.name;
+  return node.key.type === 'Literal' ? String(node.key.value) : null;
+}
+
+/** Whether `node` is what a font size is set to: a property's value, a CSS text's `font-size:`, or a choice of either. */
+function isFontSize(node) {
+  let child = node;
+  for (let up = node.parent; up; child = up, up = up.parent) {
+    if (up.type === 'ConditionalExpression' || up.type === 'LogicalExpression') continue;
+    if (up.type === 'TemplateLiteral') {
+      const before = up.quasis[up.expressions.indexOf(child)];
+      if (before && /font-size:\s*$/.test(before.value.raw)) return true;
+      continue;
+    }
+    if (up.type === 'Property') return up.value === child && ['fontSize', 'font-size'].includes(propertyName(up));
+    if (up.type === 'JSXExpressionContainer') {
+      return up.parent.type === 'JSXAttribute' && up.parent.name.name === 'fontSize';
+    }
+    return false;
+  }
+  return false;
+}
+
+// A size written as a number beside the scale is one more size the screens drift apart by.
+export const oneTypeScale = {
+  meta: { type: 'suggestion', schema: [] },
+  create(context) {
+    return {
+      'CallExpression[callee.name="sp"]'(node) {
+        const [size] = node.arguments;
+        if (size && isNumberOrChoiceOfNumbers(size) && isFontSize(node)) {
+          context.report({ node, message: typeScaleMessage });
+        }
+      },
+    };
+  },
+};

@@ -15,6 +15,7 @@ const cycle = 'import-x/no-cycle';
 const dateParser = 'local/one-date-parser';
 const ask = 'local/ask-through-action';
 const pager = 'local/one-pager';
+const typeScale = 'local/one-type-scale';
 
 const expected: [file: string, rules: string[]][] = [
   ['src/core/services/reads_presentation.ts', [zone]],
@@ -41,6 +42,7 @@ const expected: [file: string, rules: string[]][] = [
   ['src/presentation/screens/student/student_opens_flat.ts', [zone]],
   ['src/presentation/screens/flat_opens_teacher.ts', [zone]],
   ['src/presentation/screens/kit_gallery_screen.ts', [zone]],
+  ['src/presentation/widgets/sizes_by_hand.tsx', [typeScale, typeScale, typeScale, typeScale, typeScale]],
   // Allowed imports, so a rule that fires on everything fails too.
   ['src/presentation/screens/student/student_home.ts', []],
   ['src/platform/gadget/plugin_adapter.ts', []],
@@ -56,6 +58,7 @@ const expected: [file: string, rules: string[]][] = [
   ['src/core/utils/baca_tanggal.ts', []],
   ['src/core/widgets/use_action.ts', []],
   ['src/core/widgets/pager.tsx', []],
+  ['src/core/theme/type_scale.ts', []],
 ];
 
 describe('layer rules', () => {

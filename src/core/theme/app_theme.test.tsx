@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Hct } from '@material/material-color-utilities';
 import Badge from '@mui/material/Badge';
 import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, type CssVarsTheme, type Palette, type Theme } from '@mui/material/styles';
 import { idID } from '@mui/material/locale';
@@ -10,6 +11,7 @@ import { css } from '@emotion/react';
 import { installAccessibility } from '../../platform/accessibility';
 import { createFakeAccessibility } from '../../platform/accessibility/accessibility_fake';
 import { webAccessibility } from '../../platform/accessibility/accessibility_web';
+import { ConfigService } from '../services/config_service';
 import { createFakeClock, installClock, resetClock } from '../utils/clock';
 import { contrastRatio, cssToArgb } from './colour';
 import { AppTheme, AppThemeRoot, MODE_FADE_MS, themeVariablesCss, useRoleTokens } from './app_theme';
@@ -208,6 +210,37 @@ describe('the theme of one scheme', () => {
     });
     expect(style('MuiBadge', 'colorError')).toEqual({ color: t.onErrorBadge });
   });
+});
+
+/** A colour as the browser gives it back. */
+function asComputed(colour: string): string {
+  const probe = document.createElement('div');
+  probe.style.color = colour;
+  return probe.style.color;
+}
+
+describe('cards of the theme', () => {
+  it.each(['light', 'dark'] as const)(
+    'draws the plain card as a tile and the outlined one as a list card, in the %s tokens',
+    (scheme) => {
+      const t = roleTokensFor(ConfigService.primaryColor, scheme === 'dark');
+      render(
+        <AppThemeRoot mode={scheme}>
+          <Card data-testid="ubin">a</Card>
+          <Card data-testid="kartu" variant="outlined">
+            b
+          </Card>
+        </AppThemeRoot>,
+      );
+      const ubin = getComputedStyle(screen.getByTestId('ubin'));
+      const kartu = getComputedStyle(screen.getByTestId('kartu'));
+      expect([ubin.borderRadius, kartu.borderRadius]).toEqual(['16px', '14px']);
+      expect(ubin.borderTopColor).toBe(asComputed(t.cardBorder));
+      expect(kartu.borderTopColor).toBe(asComputed(t.outlineVariant));
+      expect(kartu.backgroundColor).toBe(asComputed(t.card));
+      expect([ubin.overflow, kartu.overflow]).toEqual(['visible', 'visible']);
+    },
+  );
 });
 
 describe('AppThemeRoot until the first frame', () => {

@@ -115,13 +115,25 @@ export const AppTheme = {
               }),
             },
           },
+          // The plain card is a home's tile; `outlined` is the card of a screen's list or panel. Neither clips
+          // what it holds, as the screens' own cards never did.
           MuiCard: {
             defaultProps: { elevation: 0 },
             styleOverrides: {
               root: (props: { theme: Theme }) => ({
                 borderRadius: 16,
                 boxSizing: 'border-box',
+                overflow: 'visible',
                 ...bySchemes((t) => ({ backgroundColor: t.card, border: `1px solid ${t.cardBorder}` }))(props),
+                variants: [
+                  {
+                    props: { variant: 'outlined' },
+                    style: {
+                      borderRadius: 14,
+                      ...bySchemes((t) => ({ borderColor: t.outlineVariant }))(props),
+                    },
+                  },
+                ],
               }),
             },
           },

@@ -48,7 +48,7 @@ import {
   type KeadaanGeser,
 } from './bilah_nav_geometri';
 import { labelLencana } from './count_badge';
-import { sp } from './ukuran_teks';
+import { typeScale } from '../theme/type_scale';
 
 /** What a tab of the home holds; its position comes from the role's list alone. */
 export type HomeTab =
@@ -217,7 +217,7 @@ export function CustomBottomNavBar({
           opacity,
         }}
       >
-        {withBadge(i, <Icon style={{ fontSize: sp(25), color: ikonBundaran }} />, 25)}
+        {withBadge(i, <Icon style={{ fontSize: typeScale.display, color: ikonBundaran }} />, 25)}
       </span>
     );
   };
@@ -270,7 +270,11 @@ export function CustomBottomNavBar({
                   sx={{ flex: 1, height: TINGGI_BILAH, borderRadius: '32px', color: withOpacity(primer, 0.12) }}
                 >
                   <span style={{ transform: `translateY(${-8 * c}px)`, opacity: 1 - c, display: 'inline-flex' }}>
-                    {withBadge(i, <Icon style={{ fontSize: sp(23), color: mixColors(idle, primer, c) }} />, 23)}
+                    {withBadge(
+                      i,
+                      <Icon style={{ fontSize: typeScale.headlineLarge, color: mixColors(idle, primer, c) }} />,
+                      23,
+                    )}
                   </span>
                 </ButtonBase>
               </Tooltip>

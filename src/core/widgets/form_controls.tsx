@@ -24,7 +24,7 @@ import { AppColors, useRoleTokens } from '../theme/app_theme';
 import { argbToCss, withOpacity } from '../theme/colour';
 import type { PenyaringMasukan } from '../utils/sunting_teks';
 import { useMasukanTersaring, type KontrolTeks } from './kontrol_teks';
-import { sp } from './ukuran_teks';
+import { typeScale } from '../theme/type_scale';
 
 export const ButtonVariant = {
   primary: 'primary',
@@ -79,7 +79,7 @@ export function CustomButton({
         color: s.color,
         border: s.border,
         boxShadow: 'none',
-        fontSize: sp(16),
+        fontSize: typeScale.title,
         fontWeight: 600,
         textTransform: 'none',
         '&:hover': { background: s.background, boxShadow: 'none' },
@@ -162,8 +162,8 @@ export function FieldLabel({
 }) {
   const t = useRoleTokens();
   const style = dense
-    ? { fontSize: sp(12), fontWeight: 600, color: t.onSurface, marginBottom: 6 }
-    : { fontSize: sp(14), fontWeight: 500, color: t.onSurfaceVariant, marginBottom: 8 };
+    ? { fontSize: typeScale.bodySmall, fontWeight: 600, color: t.onSurface, marginBottom: 6 }
+    : { fontSize: typeScale.bodyLarge, fontWeight: 500, color: t.onSurfaceVariant, marginBottom: 8 };
   return (
     <label htmlFor={htmlFor} id={id} style={{ display: 'block', ...style }}>
       {children}
@@ -320,7 +320,7 @@ export function CustomTextField({
           borderRadius: '12px',
           backgroundColor: t.card,
           color: t.onSurface,
-          fontSize: sp(dense ? 14 : 16),
+          fontSize: dense ? typeScale.bodyLarge : typeScale.title,
           padding: lines > 1 ? inset : undefined,
           '& .MuiOutlinedInput-input': { padding: lines > 1 ? 0 : inset },
           '& .MuiOutlinedInput-input::placeholder': {
@@ -337,10 +337,16 @@ export function CustomTextField({
         }}
       />
       {helperText !== undefined && (
-        <div style={{ marginTop: 3, fontSize: sp(11), lineHeight: 1.35, color: t.onSurfaceVariant }}>{helperText}</div>
+        <div style={{ marginTop: 3, fontSize: typeScale.caption, lineHeight: 1.35, color: t.onSurfaceVariant }}>
+          {helperText}
+        </div>
       )}
       {error !== null && (
-        <div id={`${id}-error`} role="alert" style={{ marginTop: 6, marginLeft: 12, fontSize: sp(12), color: t.error }}>
+        <div
+          id={`${id}-error`}
+          role="alert"
+          style={{ marginTop: 6, marginLeft: 12, fontSize: typeScale.bodySmall, color: t.error }}
+        >
           {error}
         </div>
       )}
@@ -386,7 +392,7 @@ export function CustomDropdown<T>({
     value === null || value === undefined ? -1 : items.findIndex((i) => Object.is(i.value, value) || i.value === value);
   const teksPetunjuk = hint ?? `Pilih ${label}`;
   const garis = borderColour ?? t.outlineVariant;
-  const ukuran = sp(dense ? 13 : 14);
+  const ukuran = dense ? typeScale.body : typeScale.bodyLarge;
   return (
     <div style={{ width: '100%' }}>
       {label !== '' && (
@@ -474,7 +480,7 @@ export function KotakPilihan({
           bgcolor: t.surface,
           border: `1px solid ${t.outlineVariant}`,
           color: disabled ? withOpacity(t.onSurface, 0.5) : t.onSurface,
-          fontSize: sp(14),
+          fontSize: typeScale.bodyLarge,
           textAlign: 'left',
           '&.Mui-focusVisible': { outline: `2px solid ${t.primary}`, outlineOffset: 2 },
         }}

@@ -61,7 +61,7 @@ describe('Kabar', () => {
     act(() => Kabar.berhasil('Tersimpan', { pesan: 'rekap.pdf', aksi: aksi() }));
     const card = kartu()!;
     expect(within(card).getByText('Tersimpan')).toHaveStyle({ fontSize: '0.875rem' });
-    expect(within(card).getByText('rekap.pdf')).toHaveStyle({ fontSize: '0.78125rem' });
+    expect(within(card).getByText('rekap.pdf')).toHaveStyle({ fontSize: '0.75rem' });
     expect(within(card).getByRole('button', { name: 'Buka' })).toHaveStyle({ fontSize: '0.8125rem' });
   });
 

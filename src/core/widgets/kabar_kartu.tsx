@@ -11,7 +11,7 @@ import { FONT_FAMILY, useRoleTokens } from '../theme/app_theme';
 import { argbToCss, withOpacity } from '../theme/colour';
 import { clock } from '../utils/clock';
 import { ANIMASI_KABAR_MS, type EntriKabar, type NadaKabar } from './kabar_entri';
-import { sp } from './ukuran_teks';
+import { typeScale } from '../theme/type_scale';
 
 const RUPA: Record<NadaKabar, { warna: string; ikon: SvgIconComponent }> = {
   berhasil: { warna: argbToCss(0xff059669), ikon: CheckCircleRounded },
@@ -156,7 +156,7 @@ export function KartuKabar({ entri, onClose: tutupSekarang }: { entri: EntriKaba
             <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3, paddingTop: 4 }}>
               <div
                 style={{
-                  fontSize: sp(14),
+                  fontSize: typeScale.bodyLarge,
                   fontWeight: 600,
                   lineHeight: 1.3,
                   color: t.onSurface,
@@ -168,7 +168,7 @@ export function KartuKabar({ entri, onClose: tutupSekarang }: { entri: EntriKaba
               {entri.pesan && (
                 <div
                   style={{
-                    fontSize: sp(12.5),
+                    fontSize: typeScale.bodySmall,
                     lineHeight: 1.4,
                     color: withOpacity(t.onSurface, 0.65),
                     overflowWrap: 'anywhere',
@@ -187,7 +187,7 @@ export function KartuKabar({ entri, onClose: tutupSekarang }: { entri: EntriKaba
                   sx={{
                     alignSelf: 'flex-start',
                     fontFamily: FONT_FAMILY,
-                    fontSize: sp(13),
+                    fontSize: typeScale.body,
                     fontWeight: 600,
                     color: rupa.warna,
                     borderRadius: 1,

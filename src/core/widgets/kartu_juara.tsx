@@ -4,7 +4,7 @@ import { KacaMengkilat } from './kaca_mengkilat';
 import { MasukBertahap } from './masuk_bertahap';
 import { MedaliJuara } from './medali_juara';
 import { medaliUntuk, teksIp, ukuranKartuJuara } from './peringkat';
-import { sp } from './ukuran_teks';
+import { typeScale } from '../theme/type_scale';
 
 export function useSkalaTeks(): number {
   return useSyncExternalStore(
@@ -41,7 +41,7 @@ export function KartuJuara({
       <span
         style={{
           ...satuBaris,
-          fontSize: sp(8),
+          fontSize: typeScale.captionSmall,
           fontWeight: 800,
           letterSpacing: 0.8,
           color: warnaLabel,
@@ -53,18 +53,32 @@ export function KartuJuara({
       <div style={{ height: 5 }} />
       <div style={{ alignSelf: 'stretch', background: '#136F80', borderRadius: 10, padding: 5 }}>
         <div
-          style={{ ...duaBaris, fontSize: sp(pertama ? 12 : 11), fontWeight: 700, color: '#FFFFFF', lineHeight: 1.15 }}
+          style={{
+            ...duaBaris,
+            fontSize: pertama ? typeScale.bodySmall : typeScale.caption,
+            fontWeight: 700,
+            color: '#FFFFFF',
+            lineHeight: 1.15,
+          }}
         >
           {nama}
         </div>
         {kelas !== '' && (
-          <div style={{ ...satuBaris, fontSize: sp(9), color: 'rgba(255, 255, 255, 0.9)' }}>Kelas {kelas}</div>
+          <div style={{ ...satuBaris, fontSize: typeScale.captionSmall, color: 'rgba(255, 255, 255, 0.9)' }}>
+            Kelas {kelas}
+          </div>
         )}
       </div>
       <div style={{ flex: 1 }} />
-      <span style={{ fontSize: sp(10), color: '#475569' }}>Nilai</span>
+      <span style={{ fontSize: typeScale.captionSmall, color: '#475569' }}>Nilai</span>
       <span
-        style={{ ...satuBaris, fontSize: sp(pertama ? 22 : 19), fontWeight: 800, color: '#0F172A', lineHeight: 1.05 }}
+        style={{
+          ...satuBaris,
+          fontSize: pertama ? typeScale.headlineLarge : typeScale.headlineSmall,
+          fontWeight: 800,
+          color: '#0F172A',
+          lineHeight: 1.05,
+        }}
       >
         {teksIp(ip)}
       </span>

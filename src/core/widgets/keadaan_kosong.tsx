@@ -4,7 +4,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { useRoleTokens } from '../theme/app_theme';
 import { withOpacity } from '../theme/colour';
 import { PaletRiang } from '../theme/palet_riang';
-import { sp } from './ukuran_teks';
+import { typeScale } from '../theme/type_scale';
 
 /** The empty-state panel: a tinted box with an icon tile, a title, an explanation and an optional action. */
 export function KeadaanKosong({
@@ -46,8 +46,8 @@ export function KeadaanKosong({
       <div style={{ background: t.card, borderRadius: 14, padding: 10, display: 'flex', color: kuat }}>
         <Ikon sx={{ fontSize: 24, color: kuat }} />
       </div>
-      <div style={{ fontSize: sp(14), fontWeight: 700, color: kuat }}>{judul}</div>
-      <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{pesan}</div>
+      <div style={{ fontSize: typeScale.bodyLarge, fontWeight: 700, color: kuat }}>{judul}</div>
+      <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{pesan}</div>
       {labelAksi !== undefined && onAksi && (
         <Button
           variant="text"

@@ -10,7 +10,7 @@ import type { ChangeEvent, KeyboardEvent } from 'react';
 import { useRoleTokens } from '../theme/app_theme';
 import { useWarnaChat } from '../theme/warna_chat';
 import type { IkatanMasukan } from './kontrol_teks';
-import { sp } from './ukuran_teks';
+import { typeScale } from '../theme/type_scale';
 
 /**
  * filled: a filled field without border; outlined: outlined on the card colour; plain: outlined on the
@@ -130,7 +130,7 @@ export function KotakCari({
           borderRadius: '12px',
           background: w.isian,
           color: w.teks,
-          fontSize: sp(14),
+          fontSize: typeScale.bodyLarge,
         }}
       />
     );
@@ -147,14 +147,14 @@ export function KotakCari({
           kecil
             ? {
                 height: 42,
-                fontSize: sp(13),
+                fontSize: typeScale.body,
                 borderRadius: '12px',
                 backgroundColor: t.card,
                 '& .MuiOutlinedInput-notchedOutline': { borderColor: t.outlineVariant },
                 // The browser's own clear cross would double ours.
                 '& input::-webkit-search-cancel-button': { display: 'none' },
               }
-            : { borderRadius: '12px', background: t.card, fontSize: sp(14) }
+            : { borderRadius: '12px', background: t.card, fontSize: typeScale.bodyLarge }
         }
       />
     );

@@ -2,7 +2,7 @@ import { useRoleTokens } from '../theme/app_theme';
 import { catatanCari } from './cocok_cari_siswa';
 import { KotakCari } from './kotak_cari';
 import { useMasukanTersaring, type KontrolTeks } from './kontrol_teks';
-import { sp } from './ukuran_teks';
+import { typeScale } from '../theme/type_scale';
 
 export { cocokCariSiswa } from './cocok_cari_siswa';
 
@@ -43,7 +43,9 @@ export function KotakCariSiswa({
             : undefined
         }
       />
-      {catatan !== null && <div style={{ marginTop: 6, fontSize: sp(11.5), color: t.onSurfaceVariant }}>{catatan}</div>}
+      {catatan !== null && (
+        <div style={{ marginTop: 6, fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{catatan}</div>
+      )}
     </div>
   );
 }

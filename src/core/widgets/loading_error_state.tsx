@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { useRoleTokens } from '../theme/app_theme';
 import { withOpacity } from '../theme/colour';
-import { sp } from './ukuran_teks';
+import { typeScale } from '../theme/type_scale';
 
 const AMBER = 0xfffcd34d;
 
@@ -91,10 +91,10 @@ export function LoadingErrorState({
     >
       <Icon sx={{ fontSize: 48, color: t.error }} />
       {title != null && title !== '' && (
-        <div style={{ fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>{title}</div>
+        <div style={{ fontSize: typeScale.title, fontWeight: 700, color: t.onSurface }}>{title}</div>
       )}
       {/* Server texts are shown as plain text, never as markup. */}
-      <div style={{ fontSize: sp(14), color: t.onSurfaceVariant }}>{error}</div>
+      <div style={{ fontSize: typeScale.bodyLarge, color: t.onSurfaceVariant }}>{error}</div>
       {onRetry !== null && (
         <Button variant="contained" onClick={onRetry}>
           {retryLabel}

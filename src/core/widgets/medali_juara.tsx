@@ -3,7 +3,7 @@ import { accessibility } from '../../platform/accessibility';
 import { prepareCanvas } from './canvas_painting';
 import { alpha } from '@mui/material/styles';
 import { medaliUntuk, type Medali } from './peringkat';
-import { sp } from './ukuran_teks';
+import { typeScale } from '../theme/type_scale';
 
 const DEG = Math.PI / 180;
 
@@ -112,7 +112,7 @@ export function MedaliJuara({ peringkat, besar = false }: { peringkat: number; b
       <span
         style={{
           position: 'relative',
-          fontSize: sp(besar ? 26 : 22),
+          fontSize: besar ? typeScale.display : typeScale.headlineLarge,
           fontWeight: 800,
           color: medali.gelap,
           lineHeight: 1,

@@ -1,7 +1,7 @@
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import { useEffect, useState } from 'react';
 import { ConnectivityService, type ConnectivityServiceImpl } from '../services/connectivity_service';
-import { sp } from './ukuran_teks';
+import { typeScale } from '../theme/type_scale';
 
 type Sumber = Pick<ConnectivityServiceImpl, 'isOnline' | 'onStatusChanged'>;
 
@@ -28,7 +28,9 @@ export function OfflineBanner({ connectivity = ConnectivityService }: { connecti
       }}
     >
       <WifiOffRounded sx={{ fontSize: 16, color: '#FFFFFF' }} />
-      <span style={{ color: '#FFFFFF', fontSize: sp(12), fontWeight: 500 }}>Tidak ada koneksi internet</span>
+      <span style={{ color: '#FFFFFF', fontSize: typeScale.bodySmall, fontWeight: 500 }}>
+        Tidak ada koneksi internet
+      </span>
     </div>
   );
 }

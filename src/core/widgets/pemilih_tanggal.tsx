@@ -15,7 +15,7 @@ import { KotakPilihan } from './form_controls';
 import { LokalisasiTanggal } from './lokalisasi_tanggal';
 import { useNavigator, useRoute } from './navigator';
 import { useShown } from './use_shown';
-import { sp } from './ukuran_teks';
+import { typeScale } from '../theme/type_scale';
 
 // The app's one date picker and one month picker. The calendar sits in a dialog of our own, and
 // what a tap, a click or Enter chooses there is kept as the draft that "OK" hands back; the
@@ -118,13 +118,13 @@ function DialogPilih({ jenis, judul, awal, min, max }: OpsiPilih & { jenis: Jeni
       data-testid={jenis === 'tanggal' ? 'dialog-pilih-tanggal' : 'dialog-pilih-bulan'}
       slotProps={{ paper: { sx: { borderRadius: '16px' } } }}
     >
-      <DialogTitle id={id} sx={{ pb: 0, fontSize: sp(17) }}>
+      <DialogTitle id={id} sx={{ pb: 0, fontSize: typeScale.titleLarge }}>
         {judul}
       </DialogTitle>
       <div
         aria-live="polite"
         data-testid="draf-pilihan"
-        style={{ padding: '4px 24px 0', fontSize: sp(14), fontWeight: 600, color: t.primary }}
+        style={{ padding: '4px 24px 0', fontSize: typeScale.bodyLarge, fontWeight: 600, color: t.primary }}
       >
         {teksDraf}
       </div>

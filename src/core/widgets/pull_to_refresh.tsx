@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { sp } from './ukuran_teks';
+import { typeScale } from '../theme/type_scale';
 
 /** How far the content must be pulled (after damping) before letting go refreshes. */
 export const PULL_THRESHOLD_PX = 64;
@@ -141,5 +141,5 @@ export function PullToRefresh({
 // Out of sight until focused, then a plain button at the top of the list.
 const KEYBOARD_BUTTON_CSS = `
 .tarik-muat-ulang { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; border: 0; padding: 0; }
-.tarik-muat-ulang:focus-visible { position: static; width: auto; height: auto; clip: auto; display: block; margin: 8px auto; padding: 6px 16px; border-radius: 16px; font: inherit; font-size: ${sp(14)}; }
+.tarik-muat-ulang:focus-visible { position: static; width: auto; height: auto; clip: auto; display: block; margin: 8px auto; padding: 6px 16px; border-radius: 16px; font: inherit; font-size: ${typeScale.bodyLarge}; }
 `;

@@ -1,7 +1,8 @@
 import type { SvgIconComponent } from '@mui/icons-material';
+import Card from '@mui/material/Card';
 import { useRoleTokens } from '../theme/app_theme';
 import { withOpacity } from '../theme/colour';
-import { sp } from './ukuran_teks';
+import { typeScale } from '../theme/type_scale';
 
 /** A statistics card: accent icon tile, figure and caption. */
 export function StatCard({
@@ -17,13 +18,12 @@ export function StatCard({
 }) {
   const t = useRoleTokens();
   return (
-    <div
+    <Card
+      variant="outlined"
       data-testid="stat-card"
       style={{
-        background: t.card,
-        borderRadius: 14,
         padding: 12,
-        border: `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
+        borderColor: withOpacity(t.outlineVariant, 0.6),
         boxShadow: t.dark ? 'none' : '0 2px 8px rgba(0, 0, 0, 0.04)',
         display: 'flex',
         alignItems: 'center',
@@ -39,12 +39,12 @@ export function StatCard({
           flex: '0 0 auto',
         }}
       >
-        <Ikon style={{ fontSize: sp(22), color }} />
+        <Ikon style={{ fontSize: typeScale.headlineLarge, color }} />
       </div>
       <div style={{ marginLeft: 10, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <div
           style={{
-            fontSize: sp(20),
+            fontSize: typeScale.headline,
             fontWeight: 700,
             lineHeight: 1.1,
             fontVariantNumeric: 'tabular-nums',
@@ -59,7 +59,7 @@ export function StatCard({
         <div
           style={{
             marginTop: 2,
-            fontSize: sp(11),
+            fontSize: typeScale.caption,
             lineHeight: 1.2,
             color: t.onSurfaceVariant,
             display: '-webkit-box',
@@ -71,6 +71,6 @@ export function StatCard({
           {label}
         </div>
       </div>
-    </div>
+    </Card>
   );
 }

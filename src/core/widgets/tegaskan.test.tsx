@@ -115,8 +115,8 @@ describe('tegaskan texts', () => {
   it("sizes title and message in rem, so they follow the user's text scale", () => {
     renderOverlays();
     void buka();
-    expect(within(dialog()).getByText('Hapus Pengumuman?')).toHaveStyle({ fontSize: '1.03125rem' });
-    expect(within(dialog()).getByText('Tindakan ini tidak dapat dibatalkan.')).toHaveStyle({ fontSize: '0.84375rem' });
+    expect(within(dialog()).getByText('Hapus Pengumuman?')).toHaveStyle({ fontSize: '1rem' });
+    expect(within(dialog()).getByText('Tindakan ini tidak dapat dibatalkan.')).toHaveStyle({ fontSize: '0.8125rem' });
   });
 });
 

@@ -9,7 +9,7 @@ import { FONT_FAMILY, useRoleTokens } from '../theme/app_theme';
 import { argbToCss, withOpacity } from '../theme/colour';
 import type { NadaTegas, Permintaan } from './tegaskan_permintaan';
 import { useTekanSejakBuka } from './tekan_sejak_buka';
-import { sp } from './ukuran_teks';
+import { typeScale } from '../theme/type_scale';
 
 const RUPA: Record<NadaTegas, { warna: string; ikon: SvgIconComponent }> = {
   bahaya: { warna: argbToCss(0xffdc2626), ikon: DeleteOutlined },
@@ -94,7 +94,7 @@ export function KotakTegas({
           <Ikon style={{ fontSize: 21, color: warna }} />
         </div>
         <div style={{ flex: 1, minWidth: 0, paddingTop: 2 }}>
-          <div id={titleId} style={{ fontSize: sp(16.5), fontWeight: 600, lineHeight: 1.3, color: t.onSurface }}>
+          <div id={titleId} style={{ fontSize: typeScale.title, fontWeight: 600, lineHeight: 1.3, color: t.onSurface }}>
             {p.title}
           </div>
           {p.message !== '' && (
@@ -102,7 +102,7 @@ export function KotakTegas({
               id={messageId}
               style={{
                 marginTop: 6,
-                fontSize: sp(13.5),
+                fontSize: typeScale.body,
                 lineHeight: 1.45,
                 color: withOpacity(t.onSurface, 0.65),
                 whiteSpace: 'pre-line',

@@ -20,7 +20,7 @@ import { KotakCari } from '../../core/widgets/kotak_cari';
 import { LoadView } from '../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../core/widgets/navigator';
 import { Pager } from '../../core/widgets/pager';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { useAction } from '../../core/widgets/use_action';
 import { useLoad } from '../../core/widgets/use_load';
 import { BottomSheet } from '../widgets/bottom_sheet';
@@ -185,8 +185,10 @@ function Tile({
   const { background: bg, color: fg } = tint(colour, 0.1, t.card);
   return (
     <div style={{ flex: 1, borderRadius: 12, background: bg, padding: small ? 6 : 12, textAlign: 'center' }}>
-      <div style={{ fontSize: sp(small ? 14 : 22), fontWeight: 800, color: fg }}>{value}%</div>
-      <div style={{ fontSize: sp(small ? 10.5 : 12), color: fg }}>{label}</div>
+      <div style={{ fontSize: small ? typeScale.bodyLarge : typeScale.headlineLarge, fontWeight: 800, color: fg }}>
+        {value}%
+      </div>
+      <div style={{ fontSize: small ? typeScale.captionSmall : typeScale.bodySmall, color: fg }}>{label}</div>
     </div>
   );
 }
@@ -215,13 +217,15 @@ function ConfigCard({ config, onEdit }: { config: Config; onEdit: () => void }) 
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
         <TuneRounded sx={{ color: t.primary }} />
-        <h2 style={{ margin: 0, flex: 1, fontSize: sp(15), color: t.onSurface }}>{getYearName(config)}</h2>
+        <h2 style={{ margin: 0, flex: 1, fontSize: typeScale.titleSmall, color: t.onSurface }}>
+          {getYearName(config)}
+        </h2>
         <span
           style={{
             display: 'inline-flex',
             alignItems: 'center',
             gap: 4,
-            fontSize: sp(11),
+            fontSize: typeScale.caption,
             fontWeight: 700,
             color: readableTone('#16A34A', t.card),
           }}
@@ -236,12 +240,21 @@ function ConfigCard({ config, onEdit }: { config: Config; onEdit: () => void }) 
       </div>
       {sum !== 100 && (
         <div
-          style={{ marginTop: 10, display: 'flex', gap: 6, alignItems: 'center', color: t.error, fontSize: sp(12.5) }}
+          style={{
+            marginTop: 10,
+            display: 'flex',
+            gap: 6,
+            alignItems: 'center',
+            color: t.error,
+            fontSize: typeScale.bodySmall,
+          }}
         >
           <WarningAmberRounded sx={{ fontSize: 16 }} /> Total bobot: {sum}% (seharusnya 100%)
         </div>
       )}
-      <div style={{ marginTop: 10, fontSize: sp(12), color: t.onSurfaceVariant }}>Ketuk untuk mengedit bobot</div>
+      <div style={{ marginTop: 10, fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
+        Ketuk untuk mengedit bobot
+      </div>
     </section>
   );
 }
@@ -257,12 +270,19 @@ function InfoCard() {
     <section style={card(t)}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
         <InfoOutlined sx={{ color: t.primary }} />
-        <h2 style={{ margin: 0, fontSize: sp(15), color: t.onSurface }}>Tentang Bobot Penilaian</h2>
+        <h2 style={{ margin: 0, fontSize: typeScale.titleSmall, color: t.onSurface }}>Tentang Bobot Penilaian</h2>
       </div>
       {rows.map(([label, desc, colour]) => (
         <div
           key={label}
-          style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: sp(13), color: t.onSurface, marginTop: 6 }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            fontSize: typeScale.body,
+            color: t.onSurface,
+            marginTop: 6,
+          }}
         >
           <span style={{ width: 8, height: 8, borderRadius: 4, background: colour, flex: 'none' }} />
           <span>
@@ -271,7 +291,7 @@ function InfoCard() {
           </span>
         </div>
       ))}
-      <div style={{ marginTop: 10, fontSize: sp(12.5), color: t.onSurfaceVariant }}>
+      <div style={{ marginTop: 10, fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
         Total ketiga bobot harus = 100%
       </div>
     </section>
@@ -297,8 +317,8 @@ function HistoryCard({
     <section style={card(t)} data-testid="riwayat-bobot">
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 10 }}>
         <HistoryRounded sx={{ color: t.primary }} />
-        <h2 style={{ margin: 0, flex: 1, fontSize: sp(15), color: t.onSurface }}>Semester Sebelumnya</h2>
-        <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{view.filtered.length} data</span>
+        <h2 style={{ margin: 0, flex: 1, fontSize: typeScale.titleSmall, color: t.onSurface }}>Semester Sebelumnya</h2>
+        <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{view.filtered.length} data</span>
       </div>
       <KotakCari
         look="plain"
@@ -328,7 +348,7 @@ function HistoryCard({
                   gap: 6,
                   marginBottom: 6,
                   color: t.onSurface,
-                  fontSize: sp(13),
+                  fontSize: typeScale.body,
                   fontWeight: 600,
                 }}
               >
@@ -349,7 +369,7 @@ function HistoryCard({
           pageCount={view.totalPages}
           onPage={onPage}
           lead={
-            <span style={{ fontSize: sp(12.5), color: t.onSurfaceVariant }}>
+            <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
               Hal. {view.current} dari {view.totalPages}
             </span>
           }
@@ -405,8 +425,8 @@ function WeightsSheet({ config }: { config: Config }) {
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <TuneRounded sx={{ color: t.primary }} />
           <div>
-            <h2 style={{ margin: 0, fontSize: sp(17), color: t.onSurface }}>Atur Bobot Nilai</h2>
-            <div style={{ fontSize: sp(12.5), color: t.onSurfaceVariant }}>{getYearName(config)}</div>
+            <h2 style={{ margin: 0, fontSize: typeScale.titleLarge, color: t.onSurface }}>Atur Bobot Nilai</h2>
+            <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{getYearName(config)}</div>
           </div>
         </div>
         <div style={{ display: 'flex', gap: 8, marginTop: 16 }}>
@@ -433,7 +453,7 @@ function WeightsSheet({ config }: { config: Config }) {
             gap: 6,
             color: totalColour,
             fontWeight: 700,
-            fontSize: sp(13.5),
+            fontSize: typeScale.body,
           }}
         >
           {ok ? <CheckCircleRounded sx={{ fontSize: 18 }} /> : <WarningAmberRounded sx={{ fontSize: 18 }} />}
@@ -442,7 +462,7 @@ function WeightsSheet({ config }: { config: Config }) {
             : 'Setiap bobot harus bilangan bulat 0 sampai 100'}
         </div>
         {id === '' && (
-          <div style={{ marginTop: 6, fontSize: sp(12.5), color: t.error }}>
+          <div style={{ marginTop: 6, fontSize: typeScale.bodySmall, color: t.error }}>
             Tahun ajaran tidak diketahui, bobot tidak dapat disimpan
           </div>
         )}

@@ -1,6 +1,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Card from '@mui/material/Card';
 import { useRoleTokens } from '../../core/theme/app_theme';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { ClassMedalBoard } from '../widgets/class_medal_board';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 
@@ -42,25 +43,20 @@ export function ClassMedalsScreen() {
         style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}
       >
         <ClassMedalBoard compact={false} showFailure />
-        <section
-          style={{
-            background: t.card,
-            borderRadius: 16,
-            border: `1px solid ${t.outlineVariant}`,
-            padding: 16,
-          }}
-        >
+        <Card variant="outlined" component="section" style={{ borderRadius: 16, padding: 16 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 10 }}>
             <InfoOutlined sx={{ color: t.primary, fontSize: 20 }} />
-            <h2 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: t.onSurface }}>Cara Kerja Papan Ini</h2>
+            <h2 style={{ margin: 0, fontSize: typeScale.titleSmall, fontWeight: 700, color: t.onSurface }}>
+              Cara Kerja Papan Ini
+            </h2>
           </div>
           {ATURAN.map(([judul, teks]) => (
             <div key={judul} style={{ marginTop: 10 }}>
-              <div style={{ fontWeight: 700, fontSize: sp(13), color: t.onSurface }}>{judul}</div>
-              <div style={{ fontSize: sp(12.5), color: t.onSurfaceVariant, marginTop: 2 }}>{teks}</div>
+              <div style={{ fontWeight: 700, fontSize: typeScale.body, color: t.onSurface }}>{judul}</div>
+              <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, marginTop: 2 }}>{teks}</div>
             </div>
           ))}
-        </section>
+        </Card>
       </div>
     </div>
   );

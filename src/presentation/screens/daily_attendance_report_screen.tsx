@@ -18,7 +18,7 @@ import { isObject } from '../../core/utils/json_object';
 import { daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
 import { useNavigator } from '../../core/widgets/navigator';
 import { pilihTanggal } from '../../core/widgets/pemilih_tanggal';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { useLoad } from '../../core/widgets/use_load';
 import { useShown } from '../../core/widgets/use_shown';
 import { VirtualRows } from '../../core/widgets/virtual_rows';
@@ -193,7 +193,7 @@ function IsiLaporan({ data, keterangan }: { data: Record<string, unknown>; keter
       {perhatian.length > 0 && (
         <>
           <JudulBagian teks="Hadir — Perlu Diperhatikan" keterangan={`${perhatian.length} siswa`} />
-          <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+          <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
             Siswa ini datang ke sekolah, jadi terhitung hadir pada angka di atas.
           </div>
           {perhatian.map((p, i) => (
@@ -231,7 +231,7 @@ function KotakTanggal({ teks: label, onClick }: { teks: string; onClick: () => v
         justifyContent: 'flex-start',
         gap: 1,
         color: t.onSurface,
-        fontSize: sp(14),
+        fontSize: typeScale.bodyLarge,
       }}
     >
       <EventRounded sx={{ fontSize: 20, color: t.onSurfaceVariant }} />
@@ -247,8 +247,8 @@ function Spanduk({ judul, teks: isi }: { judul: string; teks: string }) {
   return (
     <KotakAwas warnaIkon={argbToCss(KUNING)}>
       <div>
-        <div style={{ fontWeight: 700, color: tone(KUNING, 0.12), fontSize: sp(14) }}>{judul}</div>
-        <div style={{ color: t.onSurface, fontSize: sp(12.5) }}>{isi}</div>
+        <div style={{ fontWeight: 700, color: tone(KUNING, 0.12), fontSize: typeScale.bodyLarge }}>{judul}</div>
+        <div style={{ color: t.onSurface, fontSize: typeScale.bodySmall }}>{isi}</div>
       </div>
     </KotakAwas>
   );
@@ -287,7 +287,7 @@ function Ubin({
           alignItems: 'center',
           gap: 6,
           color: tone,
-          fontSize: sp(11),
+          fontSize: typeScale.caption,
           fontWeight: 700,
           ...satuBaris,
         }}
@@ -295,8 +295,8 @@ function Ubin({
         <Ikon sx={{ fontSize: 16 }} />
         <span style={satuBaris}>{label.toUpperCase()}</span>
       </div>
-      <div style={{ fontSize: sp(22), fontWeight: 800, color: t.onSurface }}>{nilai}</div>
-      <div style={{ fontSize: sp(11), color: t.onSurfaceVariant, ...satuBaris }}>{keterangan}</div>
+      <div style={{ fontSize: typeScale.headlineLarge, fontWeight: 800, color: t.onSurface }}>{nilai}</div>
+      <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant, ...satuBaris }}>{keterangan}</div>
     </div>
   );
 }
@@ -306,7 +306,15 @@ const readable = (warna: string, card: string) => readableTone(warna, mixColors(
 function Cacah({ titik, teks: isi }: { titik: string; teks: string }) {
   const t = useRoleTokens();
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: sp(12), color: t.onSurface }}>
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        fontSize: typeScale.bodySmall,
+        color: t.onSurface,
+      }}
+    >
       <span aria-hidden style={{ width: 8, height: 8, borderRadius: 4, background: titik }} />
       {isi}
     </span>
@@ -323,11 +331,13 @@ function BarisKelas({ baris }: { baris: Record<string, unknown> }) {
   return (
     <KartuLaporan>
       <div data-testid="baris-kelas" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ fontWeight: 700, color: t.onSurface, fontSize: sp(14) }}>{teks(baris.kelas, '-')}</span>
+        <span style={{ fontWeight: 700, color: t.onSurface, fontSize: typeScale.bodyLarge }}>
+          {teks(baris.kelas, '-')}
+        </span>
         {baris.belumDiabsen === true && (
           <span
             style={{
-              fontSize: sp(11),
+              fontSize: typeScale.caption,
               padding: '1px 8px',
               borderRadius: 999,
               background: withOpacity(argbToCss(KUNING), 0.15),
@@ -338,7 +348,7 @@ function BarisKelas({ baris }: { baris: Record<string, unknown> }) {
             belum diabsen
           </span>
         )}
-        <span style={{ marginLeft: 'auto', fontWeight: 800, color: tone(warna, 0), fontSize: sp(14) }}>
+        <span style={{ marginLeft: 'auto', fontWeight: 800, color: tone(warna, 0), fontSize: typeScale.bodyLarge }}>
           {`${angkaTeks(typeof p === 'number' ? p : 0)}%`}
         </span>
       </div>
@@ -376,7 +386,7 @@ function LencanaKelas({ kelas, warna }: { kelas: unknown; warna?: number }) {
         flexShrink: 0,
         padding: '4px 8px',
         borderRadius: 8,
-        fontSize: sp(12),
+        fontSize: typeScale.bodySmall,
         fontWeight: 700,
         background: warna === undefined ? t.surfaceContainerHighest : withOpacity(argbToCss(warna), 0.15),
         color: warna === undefined ? t.onSurface : tone(warna, 0.15),
@@ -418,8 +428,10 @@ function BarisPerhatian({ baris }: { baris: Record<string, unknown> }) {
     >
       <LencanaKelas kelas={baris.kelas} warna={KUNING} />
       <div style={{ minWidth: 0 }}>
-        <div style={{ fontWeight: 700, color: t.onSurface, fontSize: sp(14) }}>{teks(baris.nama, '-')}</div>
-        <div style={{ color: t.onSurfaceVariant, fontSize: sp(12) }}>{barisPerhatianDetail(baris)}</div>
+        <div style={{ fontWeight: 700, color: t.onSurface, fontSize: typeScale.bodyLarge }}>
+          {teks(baris.nama, '-')}
+        </div>
+        <div style={{ color: t.onSurfaceVariant, fontSize: typeScale.bodySmall }}>{barisPerhatianDetail(baris)}</div>
       </div>
     </div>
   );
@@ -444,7 +456,7 @@ function BarisSiswa({ baris }: { baris: Record<string, unknown> }) {
       <LencanaKelas kelas={baris.kelas} />
       <div style={{ minWidth: 0, flex: 1 }} data-testid="baris-siswa-tidak-hadir">
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span style={{ fontWeight: 700, color: t.onSurface, fontSize: sp(14), flex: 1 }}>
+          <span style={{ fontWeight: 700, color: t.onSurface, fontSize: typeScale.bodyLarge, flex: 1 }}>
             {teks(baris.nama, '-')}
           </span>
           <span
@@ -454,7 +466,7 @@ function BarisSiswa({ baris }: { baris: Record<string, unknown> }) {
               alignItems: 'center',
               gap: 4,
               color: tone(warna, 0),
-              fontSize: sp(12),
+              fontSize: typeScale.bodySmall,
               fontWeight: 700,
             }}
           >
@@ -462,7 +474,7 @@ function BarisSiswa({ baris }: { baris: Record<string, unknown> }) {
             {label}
           </span>
         </div>
-        <div style={{ color: t.onSurfaceVariant, fontSize: sp(12) }}>{parts.join(' · ')}</div>
+        <div style={{ color: t.onSurfaceVariant, fontSize: typeScale.bodySmall }}>{parts.join(' · ')}</div>
       </div>
     </KartuLaporan>
   );

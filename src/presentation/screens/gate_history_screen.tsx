@@ -5,6 +5,7 @@ import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
+import Card from '@mui/material/Card';
 import { useState } from 'react';
 import { ApiService } from '../../core/services/api_service';
 import { useRoleTokens } from '../../core/theme/app_theme';
@@ -15,7 +16,7 @@ import { isObject } from '../../core/utils/json_object';
 import { NAMA_BULAN, NAMA_BULAN_PENDEK } from '../../core/utils/nama_tanggal';
 import { hariIniWita, keWita } from '../../core/utils/waktu_sekolah';
 import { LoadView } from '../../core/widgets/load_view';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { useLoad } from '../../core/widgets/use_load';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { PilihanSaring, type Opsi } from '../widgets/kehadiran_kit';
@@ -54,11 +55,9 @@ function Angka({ Ikon, label, value, warna }: { Ikon: SvgIconComponent; label: s
   const t = useRoleTokens();
   const kuat = readableTone(warna, t.card);
   return (
-    <div
+    <Card
+      variant="outlined"
       style={{
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-        borderRadius: 14,
         padding: '10px 12px',
         display: 'flex',
         alignItems: 'center',
@@ -69,10 +68,10 @@ function Angka({ Ikon, label, value, warna }: { Ikon: SvgIconComponent; label: s
     >
       <Ikon sx={{ color: kuat, fontSize: 24 }} />
       <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{label}</div>
-        <div style={{ fontSize: sp(20), fontWeight: 800, color: kuat }}>{value}</div>
+        <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{label}</div>
+        <div style={{ fontSize: typeScale.headline, fontWeight: 800, color: kuat }}>{value}</div>
       </div>
-    </div>
+    </Card>
   );
 }
 
@@ -99,16 +98,16 @@ function Sisi({
     <div style={{ flex: 1, display: 'flex', gap: 6, minWidth: 0 }}>
       <Ikon sx={{ fontSize: 20, color: ada ? kuat : withOpacity(t.onSurface, 0.2) }} />
       <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{label}</div>
+        <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{label}</div>
         <div style={{ fontWeight: 600, color: ada ? t.onSurface : withOpacity(t.onSurface, 0.3) }}>
           {ada ? waktu : '—'}
         </div>
         {lencana !== null && (
-          <div style={{ fontSize: sp(11), fontWeight: 700, color: kuat }} data-testid="lencana-gerbang">
+          <div style={{ fontSize: typeScale.caption, fontWeight: 700, color: kuat }} data-testid="lencana-gerbang">
             {lencana}
           </div>
         )}
-        {manual && <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>tanpa kartu</div>}
+        {manual && <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>tanpa kartu</div>}
       </div>
     </div>
   );
@@ -122,15 +121,14 @@ function BarisHari({ hari }: { hari: Bidang<HariGerbangBalasan> }) {
   const telat = masuk['terlambat'] === true;
   const cepat = pulang['pulangCepat'] === true;
   return (
-    <div
+    <Card
+      variant="outlined"
       role="listitem"
       data-testid="baris-gerbang"
       style={{
         display: 'flex',
         gap: 12,
         alignItems: 'center',
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
         borderRadius: 12,
         padding: '10px 12px',
         marginBottom: 8,
@@ -138,7 +136,7 @@ function BarisHari({ hari }: { hari: Bidang<HariGerbangBalasan> }) {
     >
       <div style={{ width: 64, flex: '0 0 auto' }}>
         <div style={{ fontWeight: 700, color: t.onSurface }}>{sebut.tanggal}</div>
-        <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{sebut.hari}</div>
+        <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{sebut.hari}</div>
       </div>
       <Sisi
         Ikon={LoginRounded}
@@ -156,7 +154,7 @@ function BarisHari({ hari }: { hari: Bidang<HariGerbangBalasan> }) {
         lencana={cepat ? 'Lebih awal' : null}
         manual={pulang['manual'] === true}
       />
-    </div>
+    </Card>
   );
 }
 
@@ -180,14 +178,14 @@ function Isi({ data }: { data: RiwayatGerbang }) {
         />
       </div>
       {manual > 0 && (
-        <KotakCatatan warna={AMBER} style={{ gap: 8, marginTop: 12, color: teksAmber, fontSize: sp(13) }}>
+        <KotakCatatan warna={AMBER} style={{ gap: 8, marginTop: 12, color: teksAmber, fontSize: typeScale.body }}>
           <VerifiedRounded sx={{ color: readableTone(AMBER, t.background), fontSize: 20 }} />
           <span>{`${nilaiAtauStrip(r['dicatatManual'])} hari dicatat petugas tanpa kartu. Pastikan kartu pelajar selalu dibawa — kalau hilang, laporkan ke sekolah.`}</span>
         </KotakCatatan>
       )}
       <div style={{ display: 'flex', alignItems: 'baseline', margin: '20px 0 8px', gap: 8 }}>
-        <h2 style={{ flex: 1, margin: 0, fontSize: sp(16), color: t.onSurface }}>Rincian per hari</h2>
-        <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{data.periode}</span>
+        <h2 style={{ flex: 1, margin: 0, fontSize: typeScale.title, color: t.onSurface }}>Rincian per hari</h2>
+        <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{data.periode}</span>
       </div>
       {hari.length === 0 ? (
         <PanelKosong

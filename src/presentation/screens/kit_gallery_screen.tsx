@@ -1,10 +1,12 @@
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import EditRounded from '@mui/icons-material/EditRounded';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded';
 import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
@@ -44,9 +46,10 @@ import { NavigatorState, NavigatorView } from '../../core/widgets/navigator';
 import { OfflineBanner } from '../../core/widgets/offline_banner';
 import { teksDiperbarui } from '../../core/widgets/peringkat';
 import { StatCard } from '../../core/widgets/stat_card';
+import { TombolBaris, TombolCip, TombolKartu } from '../../core/widgets/bentuk_tombol';
 import { tegaskan, TegaskanHost } from '../../core/widgets/tegaskan';
 import { KabarHost } from '../../core/widgets/kabar';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { BarisPeringkat } from './leaderboard/baris_peringkat';
 import { CahayaPodium } from './leaderboard/cahaya_podium';
 import { LangitLukisan } from './leaderboard/langit_lukisan';
@@ -174,7 +177,7 @@ function GalleryPage() {
     >
       <div style={{ maxWidth: 720, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 24 }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
-          <h1 style={{ margin: 0, fontSize: sp(24), fontWeight: 800 }}>Galeri Komponen</h1>
+          <h1 style={{ margin: 0, fontSize: typeScale.display, fontWeight: 800 }}>Galeri Komponen</h1>
           <FormControlLabel
             control={<Switch checked={dark} onChange={(e) => setDark(e.target.checked)} />}
             label="Mode gelap"
@@ -211,7 +214,7 @@ function Section({ name, title, children }: { name: string; title: string; child
       aria-label={title}
       style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
     >
-      <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700 }}>{title}</h2>
+      <h2 style={{ margin: 0, fontSize: typeScale.headlineSmall, fontWeight: 700 }}>{title}</h2>
       {children}
     </section>
   );
@@ -242,6 +245,28 @@ function PanelsSection() {
         <StatCard label="Total Siswa" value="1.234" icon={PeopleOutlined} color={PaletRiang.langit(t.dark)} />
         <StatCard label="Rata-rata Rapor" value="86,40" icon={StarOutlineRounded} color={warnaMutu(86.4, t.dark)} />
       </div>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+        <Card style={{ padding: 16 }}>Kartu beranda</Card>
+        <Card variant="outlined" style={{ padding: 12 }}>
+          Kartu daftar
+        </Card>
+      </div>
+      <TombolKartu onClick={() => Kabar.info('Kartu dibuka')}>
+        <span style={{ fontWeight: 700, fontSize: typeScale.titleSmall }}>Matematika</span>
+        <span style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>
+          Kartu yang dibuka dengan satu ketukan
+        </span>
+      </TombolKartu>
+      <div style={{ display: 'flex', gap: 8 }}>
+        <TombolCip aria-pressed selected>
+          Semua
+        </TombolCip>
+        <TombolCip aria-pressed={false}>Guru</TombolCip>
+      </div>
+      <TombolBaris onClick={() => Kabar.info('Ubah')}>
+        <EditRounded sx={{ color: t.primary }} />
+        <span style={{ color: t.onSurface }}>Ubah</span>
+      </TombolBaris>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 12, minHeight: 140 }}>
         <LoadingErrorState isLoading onRetry={() => {}} child={null} />
         <LoadingErrorState
@@ -357,7 +382,7 @@ function AppBarSection() {
         ]}
         bottom={{
           preferredHeight: 40,
-          node: <div style={{ padding: '8px 16px', fontSize: sp(13) }}>Strip di bawah bar</div>,
+          node: <div style={{ padding: '8px 16px', fontSize: typeScale.body }}>Strip di bawah bar</div>,
         }}
       />
     </Section>
@@ -463,10 +488,27 @@ function RankingSection() {
       <div style={{ borderRadius: 16, overflow: 'hidden', background: '#ECF8FE' }}>
         <div style={{ position: 'relative' }}>
           <LangitLukisan tinggi={176} />
-          <div style={{ position: 'absolute', left: 16, top: 16, color: '#FFFFFF', fontWeight: 800, fontSize: sp(20) }}>
+          <div
+            style={{
+              position: 'absolute',
+              left: 16,
+              top: 16,
+              color: '#FFFFFF',
+              fontWeight: 800,
+              fontSize: typeScale.headline,
+            }}
+          >
             Juara Sekolah
           </div>
-          <div style={{ position: 'absolute', left: 16, top: 48, color: 'rgba(255,255,255,0.85)', fontSize: sp(12) }}>
+          <div
+            style={{
+              position: 'absolute',
+              left: 16,
+              top: 48,
+              color: 'rgba(255,255,255,0.85)',
+              fontSize: typeScale.bodySmall,
+            }}
+          >
             Terakhir diperbarui: {teksDiperbarui(new Date(Date.UTC(2025, 0, 5, 17, 4)))}
           </div>
         </div>
@@ -581,7 +623,14 @@ function ColoursSection() {
   const swatch = (bg: string, fg: string, label: string) => (
     <span
       key={label}
-      style={{ background: bg, color: fg, borderRadius: 8, padding: '4px 10px', fontSize: sp(12), fontWeight: 600 }}
+      style={{
+        background: bg,
+        color: fg,
+        borderRadius: 8,
+        padding: '4px 10px',
+        fontSize: typeScale.bodySmall,
+        fontWeight: 600,
+      }}
     >
       {label}
     </span>

@@ -22,7 +22,7 @@ import { teks } from '../../core/utils/rdm_readers';
 import { KeadaanKosong } from '../../core/widgets/keadaan_kosong';
 import { LoadView, type LoadSource } from '../../core/widgets/load_view';
 import { useNavigator } from '../../core/widgets/navigator';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { visuallyHidden } from '../../core/widgets/visually_hidden';
 import { useNotifications } from '../providers/app_providers';
 import { screenPage } from '../screen_links';
@@ -160,7 +160,9 @@ function BarisNotifikasi({ record, onTap }: { record: NotificationRecord; onTap:
         </span>
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <span style={{ flex: 1, fontSize: sp(14), fontWeight: unread ? 700 : 500, color: t.onSurface }}>
+            <span
+              style={{ flex: 1, fontSize: typeScale.bodyLarge, fontWeight: unread ? 700 : 500, color: t.onSurface }}
+            >
               {teks(record.title)}
             </span>
             {unread && (
@@ -173,7 +175,7 @@ function BarisNotifikasi({ record, onTap }: { record: NotificationRecord; onTap:
           {/* Plain text: the body's markup is removed, never rendered. */}
           <span
             style={{
-              fontSize: sp(12.5),
+              fontSize: typeScale.bodySmall,
               color: t.onSurfaceVariant,
               display: '-webkit-box',
               WebkitLineClamp: 2,
@@ -184,7 +186,7 @@ function BarisNotifikasi({ record, onTap }: { record: NotificationRecord; onTap:
           >
             {isi}
           </span>
-          <span style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>
+          <span style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>
             {waktuRelatif(record.createdAt, clock.now())}
           </span>
           {/* The dot says it only to the eye; the button's name (its whole text) says it to a screen reader. */}

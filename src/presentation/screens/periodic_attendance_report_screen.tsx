@@ -10,7 +10,7 @@ import { apiPath, withQuery } from '../../core/utils/api_path';
 import { clock } from '../../core/utils/clock';
 import { isObject } from '../../core/utils/json_object';
 import { daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { useLoad } from '../../core/widgets/use_load';
 import { VirtualRows } from '../../core/widgets/virtual_rows';
 import type { AttendanceReportProps } from '../screen_links';
@@ -168,7 +168,15 @@ function IsiRekap({
   ];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }} data-testid="isi-rekap">
-      <div style={{ display: 'flex', gap: 8, alignItems: 'center', color: t.onSurfaceVariant, fontSize: sp(12.5) }}>
+      <div
+        style={{
+          display: 'flex',
+          gap: 8,
+          alignItems: 'center',
+          color: t.onSurfaceVariant,
+          fontSize: typeScale.bodySmall,
+        }}
+      >
         <DateRangeRounded sx={{ fontSize: 18 }} />
         <span>
           {`${teks(data.periodeLabel)} · ${nilaiTeks(data.hariEfektif)} hari efektif · satu hari dihitung satu kali, bukan per jam pelajaran.`}
@@ -189,17 +197,17 @@ function IsiRekap({
           >
             <div
               style={{
-                fontSize: sp(11),
+                fontSize: typeScale.caption,
                 fontWeight: 700,
                 color: readableTone(u.warna, mixColors(t.card, u.warna, 0.1)),
               }}
             >
               {u.label.toUpperCase()}
             </div>
-            <div style={{ fontSize: sp(22), fontWeight: 800, color: t.onSurface }}>{u.nilai}</div>
+            <div style={{ fontSize: typeScale.headlineLarge, fontWeight: 800, color: t.onSurface }}>{u.nilai}</div>
             <div
               style={{
-                fontSize: sp(11),
+                fontSize: typeScale.caption,
                 color: t.onSurfaceVariant,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
@@ -213,7 +221,7 @@ function IsiRekap({
       </div>
       {belum > 0 && (
         <KotakAwas warnaIkon={tone(KUNING, 0.12)}>
-          <span style={{ color: t.onSurface, fontSize: sp(12.5) }}>
+          <span style={{ color: t.onSurface, fontSize: typeScale.bodySmall }}>
             {`${belum} siswa belum pernah diabsen pada periode ini — bukan berarti tidak hadir, melainkan belum ada catatan sama sekali.`}
           </span>
         </KotakAwas>
@@ -267,7 +275,7 @@ function BarisSiswa({ baris, sorot = false }: { baris: Record<string, unknown>; 
           flexShrink: 0,
           padding: '3px 8px',
           borderRadius: 8,
-          fontSize: sp(11),
+          fontSize: typeScale.caption,
           fontWeight: 700,
           background: t.surfaceContainerHighest,
           color: t.onSurface,
@@ -279,7 +287,7 @@ function BarisSiswa({ baris, sorot = false }: { baris: Record<string, unknown>; 
         <div
           style={{
             fontWeight: 700,
-            fontSize: sp(14),
+            fontSize: typeScale.bodyLarge,
             color: t.onSurface,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -288,7 +296,7 @@ function BarisSiswa({ baris, sorot = false }: { baris: Record<string, unknown>; 
         >
           {teks(baris.nama, '-')}
         </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, alignItems: 'center', fontSize: sp(12) }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, alignItems: 'center', fontSize: typeScale.bodySmall }}>
           <span style={{ color: t.onSurfaceVariant }}>{`${hari} hari`}</span>
           {CHIP_REKAP.map((c) => {
             const n = cacah(baris[c.kunci]);
@@ -301,11 +309,19 @@ function BarisSiswa({ baris, sorot = false }: { baris: Record<string, unknown>; 
         </div>
       </div>
       {hari < 1 ? (
-        <span style={{ whiteSpace: 'pre-line', textAlign: 'right', fontSize: sp(11), color: t.onSurfaceVariant }}>
+        <span
+          style={{ whiteSpace: 'pre-line', textAlign: 'right', fontSize: typeScale.caption, color: t.onSurfaceVariant }}
+        >
           {'belum\ndiabsen'}
         </span>
       ) : (
-        <span style={{ fontWeight: 800, fontSize: sp(14), color: tone(warnaPita(p, WARNA_PERSEN), sorot ? 0.06 : 0) }}>
+        <span
+          style={{
+            fontWeight: 800,
+            fontSize: typeScale.bodyLarge,
+            color: tone(warnaPita(p, WARNA_PERSEN), sorot ? 0.06 : 0),
+          }}
+        >
           {`${nilaiTeks(baris.persenHadir)}%`}
         </span>
       )}

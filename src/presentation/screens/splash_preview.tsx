@@ -7,7 +7,7 @@ import { THEME_OVERRIDES } from '../../core/theme/theme_overrides';
 import { AnimationController } from '../../core/widgets/animation_controller';
 import { observeCanvasSize, prepareCanvas } from '../../core/widgets/canvas_painting';
 import { builtInLogoUrl } from '../widgets/school_logo';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { splashLength } from '../screen_opener_hook';
 import { SPLASH_MS, paintConvergingLines, splashFrame, tintSvg, type SplashFrame } from './splash_motion';
 
@@ -28,7 +28,7 @@ const CREDIT_STYLE: CSSProperties = {
   right: 0,
   bottom: 'calc(env(safe-area-inset-bottom) + 40px)',
   textAlign: 'center',
-  fontSize: sp(12),
+  fontSize: typeScale.bodySmall,
   letterSpacing: '1px',
 };
 const CREDIT_LIGHT = 'rgba(0,0,0,0.26)';

@@ -13,6 +13,7 @@ import { stripHtml } from '../../core/utils/strip_html';
 import { instanDari } from '../../core/utils/waktu_sekolah';
 import { useNavigator } from '../../core/widgets/navigator';
 import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { visuallyHidden } from '../../core/widgets/visually_hidden';
 
 type Pengumuman = Readonly<Record<string, unknown>>;
@@ -66,7 +67,7 @@ function KartuPengumuman({ record }: { record: Pengumuman }) {
             flex: 1,
             minWidth: 0,
             fontWeight: 700,
-            fontSize: sp(15),
+            fontSize: typeScale.titleSmall,
             color: kuat,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -83,7 +84,7 @@ function KartuPengumuman({ record }: { record: Pengumuman }) {
               borderRadius: 999,
               background: lembut,
               color: kuat,
-              fontSize: sp(11),
+              fontSize: typeScale.caption,
               fontWeight: 700,
               fontVariantNumeric: 'tabular-nums',
             }}
@@ -97,7 +98,7 @@ function KartuPengumuman({ record }: { record: Pengumuman }) {
           flex: 1,
           minHeight: 0,
           color: t.onSurfaceVariant,
-          fontSize: sp(13),
+          fontSize: typeScale.body,
           lineHeight: 1.4,
           display: '-webkit-box',
           WebkitLineClamp: 3,
@@ -115,12 +116,12 @@ function KartuPengumuman({ record }: { record: Pengumuman }) {
           display: 'flex',
           alignItems: 'center',
           color: kuat,
-          fontSize: sp(12),
+          fontSize: typeScale.bodySmall,
           fontWeight: 600,
         }}
       >
         Baca Selengkapnya
-        <ChevronRightRounded aria-hidden style={{ fontSize: sp(16) }} />
+        <ChevronRightRounded aria-hidden style={{ fontSize: typeScale.title }} />
       </span>
     </ButtonBase>
   );
@@ -145,11 +146,11 @@ export function AnnouncementListWidget({ announcements }: { announcements: reado
             color: argbToCss(t.dark ? 0xff52b3e0 : 0xff186c93),
           }}
         >
-          <CampaignRounded style={{ fontSize: sp(18) }} />
+          <CampaignRounded style={{ fontSize: typeScale.headlineSmall }} />
         </span>
         <h2
           id={headingId}
-          style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: t.onSurface, whiteSpace: 'nowrap' }}
+          style={{ margin: 0, fontSize: typeScale.title, fontWeight: 700, color: t.onSurface, whiteSpace: 'nowrap' }}
         >
           Pengumuman Terbaru
         </h2>

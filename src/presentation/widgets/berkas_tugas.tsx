@@ -11,7 +11,7 @@ import { ASSIGNMENT_FILE_TYPES } from '../../core/utils/assignment_helpers';
 import { safeFileName } from '../../core/utils/file_name';
 import { failureText } from '../../core/utils/json_object';
 import { Kabar } from '../../core/widgets/kabar';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 
 // What the teacher's and the student's assignment screens share: opening a stored file and its row.
 
@@ -94,7 +94,7 @@ export function BarisBerkas({
           <span
             style={{
               display: 'block',
-              fontSize: sp(13),
+              fontSize: typeScale.body,
               fontWeight: 600,
               color: t.onSurface,
               overflow: 'hidden',
@@ -105,7 +105,9 @@ export function BarisBerkas({
             {nama}
           </span>
           {keterangan ? (
-            <span style={{ display: 'block', fontSize: sp(11), color: t.onSurfaceVariant }}>{keterangan}</span>
+            <span style={{ display: 'block', fontSize: typeScale.caption, color: t.onSurfaceVariant }}>
+              {keterangan}
+            </span>
           ) : null}
         </span>
         {ujung ?? (onBuka ? <DownloadRounded aria-hidden sx={{ fontSize: 20, color: t.onSurfaceVariant }} /> : null)}

@@ -11,7 +11,7 @@ import { debugLog, errorText } from '../../core/utils/debug_log';
 import { safeFileName } from '../../core/utils/file_name';
 import { Kabar } from '../../core/widgets/kabar';
 import { useRoute } from '../../core/widgets/navigator';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { fileOpener } from '../../platform/file_opener';
 import { files } from '../../platform/files';
 import { DialogLebar } from './dialog_lebar';
@@ -73,7 +73,7 @@ export function DialogGambarBukti({ isi, mime }: { isi: Uint8Array<ArrayBuffer>;
     <DialogLebar judulId={judulId}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 8px 10px 16px' }}>
         <ImageRounded sx={{ color: readableTone(BIRU, t.card), fontSize: 22 }} />
-        <h2 id={judulId} style={{ flex: 1, margin: 0, fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>
+        <h2 id={judulId} style={{ flex: 1, margin: 0, fontSize: typeScale.title, fontWeight: 700, color: t.onSurface }}>
           Dokumen Bukti
         </h2>
         <IconButton aria-label="Tutup" onClick={() => route.pop()}>
@@ -95,7 +95,7 @@ export function DialogGambarBukti({ isi, mime }: { isi: Uint8Array<ArrayBuffer>;
               justifyContent: 'center',
               gap: 8,
               color: t.onSurfaceVariant,
-              fontSize: sp(14),
+              fontSize: typeScale.bodyLarge,
             }}
           >
             <BrokenImageRounded sx={{ fontSize: 48, color: t.onSurfaceVariant }} />

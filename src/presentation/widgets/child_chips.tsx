@@ -1,7 +1,7 @@
 import Chip from '@mui/material/Chip';
 import type { CSSProperties } from 'react';
 import { useRoleTokens } from '../../core/theme/app_theme';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 
 export interface ChildChip {
   /** The child's student id; may be empty when the server sent none. */
@@ -65,7 +65,7 @@ export function ChildChips({
   if (caption === undefined) return row;
   return (
     <div>
-      <div style={{ fontSize: sp(13), fontWeight: 600, color: t.onSurface, marginBottom: 6 }}>{caption}</div>
+      <div style={{ fontSize: typeScale.body, fontWeight: 600, color: t.onSurface, marginBottom: 6 }}>{caption}</div>
       {row}
     </div>
   );

@@ -5,6 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { angka, daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
 import { useSkalaTeks } from '../../core/widgets/kartu_juara';
 import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { LoadAhead } from '../../core/widgets/load_ahead';
 import { LoadView } from '../../core/widgets/load_view';
 import { useLoad, type LoadState } from '../../core/widgets/use_load';
@@ -153,7 +154,7 @@ function Papan({ papan, skala }: { papan: PapanMedali; skala: number }) {
           )}
           {papan.isi === 'baris' && (
             <div role="table" aria-label="Peringkat kelas" style={{ marginTop: 10 }}>
-              <div role="row" style={{ ...barisGaya, fontSize: sp(10), letterSpacing: 1, opacity: 1 }}>
+              <div role="row" style={{ ...barisGaya, fontSize: typeScale.captionSmall, letterSpacing: 1, opacity: 1 }}>
                 <span role="columnheader" style={{ width: 34 * skala, flex: '0 0 auto' }}>
                   NO
                 </span>
@@ -170,11 +171,13 @@ function Papan({ papan, skala }: { papan: PapanMedali; skala: number }) {
             </div>
           )}
           {papan.sisa > 0 && (
-            <div style={{ textAlign: 'center', marginTop: 8, fontFamily: HURUF_TANGAN, fontSize: sp(13) }}>
+            <div style={{ textAlign: 'center', marginTop: 8, fontFamily: HURUF_TANGAN, fontSize: typeScale.body }}>
               dan {papan.sisa} kelas lainnya
             </div>
           )}
-          <div style={{ textAlign: 'center', marginTop: 12, fontFamily: HURUF_SAMBUNG, fontSize: sp(15) }}>
+          <div
+            style={{ textAlign: 'center', marginTop: 12, fontFamily: HURUF_SAMBUNG, fontSize: typeScale.titleSmall }}
+          >
             {'★  Setiap usaha adalah langkah menuju '}
             <b>JUARA!</b>
             {'  ★'}
@@ -198,21 +201,21 @@ const barisGaya: CSSProperties = {
 function Judul({ tahun }: { tahun: string }) {
   return (
     <div style={{ textAlign: 'center' }}>
-      <div style={{ fontFamily: HURUF_SPIDOL, fontSize: sp(18), fontWeight: 700, letterSpacing: 1.5 }}>
+      <div style={{ fontFamily: HURUF_SPIDOL, fontSize: typeScale.headlineSmall, fontWeight: 700, letterSpacing: 1.5 }}>
         PAPAN PERINGKAT KELAS
       </div>
-      <div style={{ fontFamily: HURUF_SAMBUNG, fontSize: sp(15), marginTop: 2 }}>
+      <div style={{ fontFamily: HURUF_SAMBUNG, fontSize: typeScale.titleSmall, marginTop: 2 }}>
         Bersaing, Berprestasi, Menjadi yang Terbaik!
       </div>
       <div style={{ width: 64, height: 2, background: KAPUR, opacity: 0.7, margin: '6px auto', borderRadius: 1 }} />
-      {tahun !== '' && <div style={{ fontFamily: HURUF_TANGAN, fontSize: sp(12) }}>{tahun}</div>}
+      {tahun !== '' && <div style={{ fontFamily: HURUF_TANGAN, fontSize: typeScale.bodySmall }}>{tahun}</div>}
     </div>
   );
 }
 
 function Pesan({ children }: { children: ReactNode }) {
   return (
-    <div style={{ textAlign: 'center', margin: '16px 0 6px', fontFamily: HURUF_TANGAN, fontSize: sp(14) }}>
+    <div style={{ textAlign: 'center', margin: '16px 0 6px', fontFamily: HURUF_TANGAN, fontSize: typeScale.bodyLarge }}>
       {children}
     </div>
   );
@@ -235,7 +238,7 @@ function BarisKelas({ baris, skala }: { baris: BarisMedali; skala: number }) {
               style={{
                 position: 'absolute',
                 top: 2 * skala,
-                fontSize: sp(9),
+                fontSize: typeScale.captionSmall,
                 fontWeight: 700,
                 color: PAPAN,
                 fontFamily: 'inherit',
@@ -245,14 +248,14 @@ function BarisKelas({ baris, skala }: { baris: BarisMedali; skala: number }) {
             </span>
           </span>
         ) : (
-          <span style={{ fontSize: sp(14) }}>{baris.peringkat}</span>
+          <span style={{ fontSize: typeScale.bodyLarge }}>{baris.peringkat}</span>
         )}
       </span>
       <span
         role="cell"
         style={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '2px 8px' }}
       >
-        <span style={{ fontSize: sp(14), fontWeight: 700 }}>KELAS {baris.kelas}</span>
+        <span style={{ fontSize: typeScale.bodyLarge, fontWeight: 700 }}>KELAS {baris.kelas}</span>
         <Medali jumlah={baris.emas} warna={WARNA_MEDALI.emas} nama="emas" />
         <Medali jumlah={baris.perak} warna={WARNA_MEDALI.perak} nama="perak" />
         <Medali jumlah={baris.perunggu} warna={WARNA_MEDALI.perunggu} nama="perunggu" />
@@ -262,7 +265,7 @@ function BarisKelas({ baris, skala }: { baris: BarisMedali; skala: number }) {
         style={{
           minWidth: 40 * skala,
           textAlign: 'right',
-          fontSize: sp(15),
+          fontSize: typeScale.titleSmall,
           fontWeight: 700,
           fontVariantNumeric: 'tabular-nums',
         }}
@@ -284,9 +287,9 @@ function Medali({ jumlah, warna, nama }: { jumlah: number; warna: string; nama: 
     >
       <MilitaryTechRounded
         aria-hidden
-        style={{ fontSize: sp(16), color: pudar ? 'rgba(244, 241, 232, 0.22)' : warna }}
+        style={{ fontSize: typeScale.title, color: pudar ? 'rgba(244, 241, 232, 0.22)' : warna }}
       />
-      <span aria-hidden style={{ fontSize: sp(13), color: pudar ? KAPUR_PUDAR : warna }}>
+      <span aria-hidden style={{ fontSize: typeScale.body, color: pudar ? KAPUR_PUDAR : warna }}>
         {jumlah}
       </span>
     </span>

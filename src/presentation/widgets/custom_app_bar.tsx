@@ -8,7 +8,7 @@ import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, withOpacity } from '../../core/theme/colour';
 import { labelLencana } from '../../core/widgets/count_badge';
 import { useRoute } from '../../core/widgets/navigator';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { statusBar } from '../../platform/status_bar';
 import { useNotifications } from '../providers/app_providers';
 import { screenPage } from '../screen_links';
@@ -76,7 +76,7 @@ export function CustomAppBar({
           '&:hover': { backgroundColor: t.scaffoldBackground },
         }}
       >
-        <ArrowBackIosNewRounded style={{ fontSize: sp(16), color: foreground }} />
+        <ArrowBackIosNewRounded style={{ fontSize: typeScale.title, color: foreground }} />
       </IconButton>
     );
   }
@@ -101,12 +101,21 @@ export function CustomAppBar({
         {lead}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <h1
-            style={{ margin: 0, fontSize: sp(20), fontWeight: 700, color: foreground, lineHeight: 1.2, ...satuBaris }}
+            style={{
+              margin: 0,
+              fontSize: typeScale.headline,
+              fontWeight: 700,
+              color: foreground,
+              lineHeight: 1.2,
+              ...satuBaris,
+            }}
           >
             {title}
           </h1>
           {subtitle !== undefined && (
-            <div style={{ fontSize: sp(12), fontWeight: 400, color: t.onSurfaceVariant, ...satuBaris }}>{subtitle}</div>
+            <div style={{ fontSize: typeScale.bodySmall, fontWeight: 400, color: t.onSurfaceVariant, ...satuBaris }}>
+              {subtitle}
+            </div>
           )}
         </div>
         {right.length > 0 && <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>{right}</div>}
@@ -141,7 +150,7 @@ function LoncengNotifikasi() {
         color="error"
         sx={{ '& .MuiBadge-badge': { fontSize: 10 } }}
       >
-        <NotificationsOutlined style={{ fontSize: sp(22), color: t.onSurface }} />
+        <NotificationsOutlined style={{ fontSize: typeScale.headlineLarge, color: t.onSurface }} />
       </Badge>
     </IconButton>
   );
@@ -160,7 +169,7 @@ function AvatarAdmin() {
         borderRadius: 12,
         background: `linear-gradient(135deg, ${from}, ${to})`,
         color: '#FFFFFF',
-        fontSize: sp(13),
+        fontSize: typeScale.body,
         fontWeight: 700,
         display: 'flex',
         alignItems: 'center',

@@ -2,7 +2,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, cssToArgb, withOpacity, type Warna } from '../../core/theme/colour';
 import { infoPeran } from '../../core/theme/peran_warna';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 
 /** The colour with its red, green and blue taken down to 78 %, its opacity kept. */
 export function pekat(colour: Warna): Warna {
@@ -43,7 +43,7 @@ function Lencana({ ikon: Ikon, teks, isi, garis }: { ikon: SvgIconComponent; tek
       <span
         style={{
           fontWeight: 600,
-          fontSize: sp(12),
+          fontSize: typeScale.bodySmall,
           maxWidth: 190,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -105,7 +105,7 @@ export function DashboardHeader(props: DashboardHeaderProps) {
             data-testid="header-caption"
             style={{
               fontWeight: 700,
-              fontSize: sp(12),
+              fontSize: typeScale.bodySmall,
               letterSpacing: 1.1,
               textTransform: 'uppercase',
               overflow: 'hidden',
@@ -120,7 +120,7 @@ export function DashboardHeader(props: DashboardHeaderProps) {
           style={{
             margin: '4px 0 0',
             color: '#fff',
-            fontSize: sp(22),
+            fontSize: typeScale.headlineLarge,
             fontWeight: 700,
             lineHeight: 1.15,
             display: '-webkit-box',

@@ -14,7 +14,7 @@ import { rangkaiHtml } from '../../core/utils/rangkai_pesan';
 import { teks } from '../../core/utils/rdm_readers';
 import { instanDari } from '../../core/utils/waktu_sekolah';
 import { useRoute } from '../../core/widgets/navigator';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { urlLauncher } from '../../platform/url_launcher';
 
 // The announcement dialog, shared by the announcement list, the homes' carousel and notification taps.
@@ -58,12 +58,12 @@ export function DetailPengumuman({ record }: { record: Readonly<Record<string, u
         {ikon}
       </span>
       <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{label}</div>
+        <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{label}</div>
         <div
           style={{
             fontWeight: 600,
             color: t.onSurface,
-            fontSize: sp(13),
+            fontSize: typeScale.body,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
@@ -88,7 +88,7 @@ export function DetailPengumuman({ record }: { record: Readonly<Record<string, u
         <span
           style={{
             display: 'inline-block',
-            fontSize: sp(11),
+            fontSize: typeScale.caption,
             fontWeight: 700,
             letterSpacing: 1,
             padding: '3px 10px',
@@ -98,7 +98,7 @@ export function DetailPengumuman({ record }: { record: Readonly<Record<string, u
         >
           PENGUMUMAN
         </span>
-        <h2 id={titleId} style={{ margin: '8px 0 0', fontSize: sp(19), fontWeight: 700 }}>
+        <h2 id={titleId} style={{ margin: '8px 0 0', fontSize: typeScale.headlineSmall, fontWeight: 700 }}>
           {teks(record.title, 'Pengumuman')}
         </h2>
       </div>

@@ -16,7 +16,7 @@ import { clock } from '../../core/utils/clock';
 import { errorText } from '../../core/utils/debug_log';
 import { Kabar } from '../../core/widgets/kabar';
 import { useRoute } from '../../core/widgets/navigator';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { useShown } from '../../core/widgets/use_shown';
 import { visuallyHidden } from '../../core/widgets/visually_hidden';
 import {
@@ -292,7 +292,7 @@ export function ExamCameraCapture() {
                   padding: '6px 12px',
                   background: 'rgba(0,0,0,0.55)',
                   color: '#fff',
-                  fontSize: sp(13),
+                  fontSize: typeScale.body,
                   cursor: 'pointer',
                 }}
               >
@@ -300,7 +300,14 @@ export function ExamCameraCapture() {
                 <span aria-hidden>{FLASH[flashMode].label}</span>
               </button>
             </div>
-            <p style={{ margin: '4px 0 0', textAlign: 'center', fontSize: sp(12), color: 'rgba(255,255,255,0.8)' }}>
+            <p
+              style={{
+                margin: '4px 0 0',
+                textAlign: 'center',
+                fontSize: typeScale.bodySmall,
+                color: 'rgba(255,255,255,0.8)',
+              }}
+            >
               Ketuk layar untuk fokus
             </p>
           </div>

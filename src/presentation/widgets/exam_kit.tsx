@@ -5,7 +5,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import CloudDoneOutlined from '@mui/icons-material/CloudDoneOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { ButtonBase, CircularProgress, IconButton } from '@mui/material';
+import { ButtonBase, Card as MuiCard, CircularProgress, IconButton } from '@mui/material';
 import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { clock } from '../../core/utils/clock';
@@ -14,7 +14,7 @@ import { isInlineImage, optionLetter, reportFileName, stripOptionLabel } from '.
 import { angkaAtauKosong, angkaNilai, daftarTeks, teks } from '../../core/utils/rdm_readers';
 import { GambarServer } from '../../core/widgets/gambar_server';
 import { useNavigator, useRoute } from '../../core/widgets/navigator';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { CustomAppBar } from './custom_app_bar';
 import { useLaporanExcel } from './laporan_excel';
 
@@ -69,7 +69,7 @@ export function Tag({ label, tone, icon: Icon }: { label: string; tone: AccentNa
         borderRadius: 8,
         background: c.bg,
         color: c.fg,
-        fontSize: sp(11.5),
+        fontSize: typeScale.caption,
         fontWeight: 600,
         whiteSpace: 'nowrap',
       }}
@@ -109,7 +109,7 @@ export function TintButton({
         borderRadius: 5,
         bgcolor: c.bg,
         color: c.fg,
-        fontSize: sp(13),
+        fontSize: typeScale.body,
         fontWeight: 700,
         opacity: busy ? 0.75 : 1,
       }}
@@ -121,19 +121,14 @@ export function TintButton({
 }
 
 export function Card({ children, style, border }: { children: ReactNode; style?: CSSProperties; border?: string }) {
-  const t = useRoleTokens();
   return (
-    <section
-      style={{
-        background: t.card,
-        border: `1px solid ${border ?? t.outlineVariant}`,
-        borderRadius: 14,
-        padding: 14,
-        ...style,
-      }}
+    <MuiCard
+      variant="outlined"
+      component="section"
+      style={{ padding: 14, ...(border === undefined ? {} : { borderColor: border }), ...style }}
     >
       {children}
-    </section>
+    </MuiCard>
   );
 }
 
@@ -142,7 +137,9 @@ export function TintBox({ tone, title, children }: { tone: AccentName; title?: s
   const t = useRoleTokens();
   return (
     <div style={{ background: c.bg, borderRadius: 10, padding: '8px 10px', marginTop: 8, color: t.onSurface }}>
-      {title && <div style={{ fontSize: sp(12), fontWeight: 700, color: c.fg, marginBottom: 2 }}>{title}</div>}
+      {title && (
+        <div style={{ fontSize: typeScale.bodySmall, fontWeight: 700, color: c.fg, marginBottom: 2 }}>{title}</div>
+      )}
       {children}
     </div>
   );
@@ -159,7 +156,7 @@ export function QuestionHead({ n, type, end }: { n: number; type: unknown; end?:
           borderRadius: 6,
           background: t.surfaceContainerHighest,
           color: t.onSurface,
-          fontSize: sp(12),
+          fontSize: typeScale.bodySmall,
           fontWeight: 700,
         }}
       >
@@ -208,7 +205,7 @@ export function OptionLines({
               background: tone ? tone.bg : 'transparent',
               color: tone ? tone.fg : t.onSurface,
               fontWeight: tone ? 700 : 400,
-              fontSize: sp(13),
+              fontSize: typeScale.body,
             }}
           >
             <span dir={rtl ? 'rtl' : undefined} style={{ flex: 1 }}>
@@ -297,15 +294,22 @@ export function ReviewHeader({ record, extra }: { record: Readonly<Record<string
   return (
     <Card style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(record.studentName, '-')}</div>
-        <div style={{ fontSize: sp(12.5), color: t.onSurfaceVariant }}>NIS: {teks(record.studentNis, '-')}</div>
+        <div style={{ fontWeight: 700, fontSize: typeScale.titleSmall, color: t.onSurface }}>
+          {teks(record.studentName, '-')}
+        </div>
+        <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
+          NIS: {teks(record.studentNis, '-')}
+        </div>
         {record.savedToCognitive === true && extra}
       </div>
       <div style={{ textAlign: 'right' }}>
-        <div data-testid="persen-nilai" style={{ fontSize: sp(26), fontWeight: 800, color: pct >= 70 ? good : bad }}>
+        <div
+          data-testid="persen-nilai"
+          style={{ fontSize: typeScale.display, fontWeight: 800, color: pct >= 70 ? good : bad }}
+        >
           {angkaNilai(pct, '0')}%
         </div>
-        <div style={{ fontSize: sp(12.5), color: t.onSurfaceVariant }}>
+        <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
           {angkaNilai(record.totalScore, '0')} / {angkaNilai(record.maxTotalScore, '0')}
         </div>
       </div>
@@ -316,7 +320,16 @@ export function ReviewHeader({ record, extra }: { record: Readonly<Record<string
 export function SavedToCognitive() {
   const blue = useAccentText('blue');
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: blue, fontSize: sp(12), marginTop: 4 }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        color: blue,
+        fontSize: typeScale.bodySmall,
+        marginTop: 4,
+      }}
+    >
       <CloudDoneOutlined sx={{ fontSize: 16 }} /> Tersimpan ke Kognitif
     </div>
   );
@@ -353,7 +366,7 @@ export function PendingLine() {
         gap: 6,
         color: amber,
         fontWeight: 700,
-        fontSize: sp(12.5),
+        fontSize: typeScale.bodySmall,
         marginBottom: 6,
       }}
     >
@@ -386,13 +399,13 @@ export function EssayAnswer({
   return (
     <>
       <TintBox tone="blue" title="Jawaban Siswa:">
-        <div dir={rtl ? 'rtl' : undefined} style={{ whiteSpace: 'pre-wrap', fontSize: sp(13.5) }}>
+        <div dir={rtl ? 'rtl' : undefined} style={{ whiteSpace: 'pre-wrap', fontSize: typeScale.body }}>
           {texts.studentAnswer === '' ? '(kosong)' : texts.studentAnswer}
         </div>
         {children}
       </TintBox>
       <TintBox tone="green" title="Kunci Jawaban:">
-        <div style={{ fontSize: sp(13.5) }}>{texts.answerKey === '' ? '-' : texts.answerKey}</div>
+        <div style={{ fontSize: typeScale.body }}>{texts.answerKey === '' ? '-' : texts.answerKey}</div>
       </TintBox>
     </>
   );

@@ -29,7 +29,7 @@ import { LokalisasiTanggal } from '../../core/widgets/lokalisasi_tanggal';
 import { useNavigator, useRoute } from '../../core/widgets/navigator';
 import { KolomJam } from '../../core/widgets/pemilih_jam';
 import { KalenderTanggal } from '../../core/widgets/pemilih_tanggal';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { useAccentText } from './exam_kit';
 
 // The two exam scheduling dialogs and their date-then-time picker. Times are the phone's own;
@@ -133,7 +133,7 @@ function TeacherScheduleDialog({
         <Icon sx={{ color: which === 'open' ? blue : red }} />
         <div style={{ flex: 1 }}>
           <div style={{ fontWeight: 600, color: t.onSurface }}>{label}</div>
-          <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>
+          <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>
             {value ? formatSchedule(value) : 'Belum diatur'}
           </div>
         </div>
@@ -159,9 +159,9 @@ function TeacherScheduleDialog({
         {row('open')}
         <Divider />
         {row('close')}
-        {problem && <div style={{ color: red, fontSize: sp(13), marginTop: 6 }}>{problem}</div>}
+        {problem && <div style={{ color: red, fontSize: typeScale.body, marginTop: 6 }}>{problem}</div>}
         {publishMode && (
-          <div style={{ color: orange, fontSize: sp(13), marginTop: 8 }}>
+          <div style={{ color: orange, fontSize: typeScale.body, marginTop: 8 }}>
             Ujian akan langsung dipublish dengan jadwal ini.
           </div>
         )}
@@ -203,7 +203,7 @@ function AdminScheduleDialog({ openAt, closeAt }: { openAt: unknown; closeAt: un
     const set = which === 'open' ? setOpen : setClose;
     return (
       <div style={{ marginTop: which === 'close' ? 12 : 0 }}>
-        <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{label}</div>
+        <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{label}</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           <ButtonBase
             aria-label={`Pilih ${label.toLowerCase()}`}

@@ -3,6 +3,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Button, ButtonBase, CircularProgress } from '@mui/material';
+import MuiCard from '@mui/material/Card';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { Envelope } from '../../core/services/api_envelope';
 import { ApiService } from '../../core/services/api_service';
@@ -13,7 +14,7 @@ import { dataMessage, isObject } from '../../core/utils/json_object';
 import { angkaNilai, peta, teks } from '../../core/utils/rdm_readers';
 import { Kabar } from '../../core/widgets/kabar';
 import { useRoute } from '../../core/widgets/navigator';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import type { ActionState } from '../../core/widgets/use_action';
 import { useLoad, type LoadState } from '../../core/widgets/use_load';
 import { Card, Tag, useAccentText, useOpenKey } from './exam_kit';
@@ -231,7 +232,7 @@ export function ExamScheduleLine({
         alignItems: 'center',
         gap: 4,
         color: orange,
-        fontSize: sp(12.5),
+        fontSize: typeScale.bodySmall,
         marginTop: label ? 8 : 6,
         ...(label ? {} : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }),
       }}
@@ -285,12 +286,12 @@ export function ExamCardFrame({
       <Card>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           {busy && <CircularProgress size={16} aria-label="Memuat detail" />}
-          <span style={{ flex: 1, fontWeight: titleWeight, fontSize: sp(15), color: t.onSurface }}>
+          <span style={{ flex: 1, fontWeight: titleWeight, fontSize: typeScale.titleSmall, color: t.onSurface }}>
             {teks(exam.title)}
           </span>
           <Tag label={statusLabel(status)} tone={statusTone(status)} />
         </div>
-        <div style={{ color: t.onSurfaceVariant, fontSize: sp(13), marginTop: 2 }}>
+        <div style={{ color: t.onSurfaceVariant, fontSize: typeScale.body, marginTop: 2 }}>
           {teks(exam.subjectName)} — {teks(exam.className)}
         </div>
         {lines}
@@ -301,7 +302,7 @@ export function ExamCardFrame({
             alignItems: 'center',
             gap: 10,
             color: t.onSurfaceVariant,
-            fontSize: sp(12.5),
+            fontSize: typeScale.bodySmall,
             marginTop: 6,
           }}
         >
@@ -332,11 +333,11 @@ export function ExamHeadCard({
   const t = useRoleTokens();
   return (
     <Card>
-      <div style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>
+      <div style={{ color: t.onSurfaceVariant, fontSize: typeScale.body }}>
         {teks(exam.subjectName)} — {teks(exam.className)}
       </div>
       {lines}
-      <div style={{ color: t.onSurface, fontSize: sp(13.5), margin: '4px 0 8px' }}>
+      <div style={{ color: t.onSurface, fontSize: typeScale.body, margin: '4px 0 8px' }}>
         {type} • {teks(exam.duration)} menit • {questionCount} soal
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>{tags}</div>
@@ -349,8 +350,8 @@ export function ExamResultsHeading() {
   const t = useRoleTokens();
   return (
     <div>
-      <h2 style={{ margin: 0, fontSize: sp(15), color: t.onSurface }}>Hasil Siswa</h2>
-      <div style={{ fontSize: sp(12.5), color: t.onSurfaceVariant }}>Ketuk siswa untuk melihat jawaban</div>
+      <h2 style={{ margin: 0, fontSize: typeScale.titleSmall, color: t.onSurface }}>Hasil Siswa</h2>
+      <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>Ketuk siswa untuk melihat jawaban</div>
     </div>
   );
 }
@@ -379,27 +380,21 @@ export function StudentResultRow({
   const t = useRoleTokens();
   const sub = isObject(entry.submission) ? entry.submission : null;
   const body = (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        width: '100%',
-        border: `1px solid ${t.outlineVariant}`,
-        borderRadius: 12,
-        padding: '10px 12px',
-        background: t.card,
-      }}
+    <MuiCard
+      variant="outlined"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', borderRadius: 12, padding: '10px 12px' }}
     >
       <div style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <div style={{ fontWeight: 600, color: t.onSurface, fontSize: sp(14) }}>{teks(entry.name, '-')}</div>
-        <div style={{ color: t.onSurfaceVariant, fontSize: sp(12) }}>{teks(entry.nis, '-')}</div>
+        <div style={{ fontWeight: 600, color: t.onSurface, fontSize: typeScale.bodyLarge }}>
+          {teks(entry.name, '-')}
+        </div>
+        <div style={{ color: t.onSurfaceVariant, fontSize: typeScale.bodySmall }}>{teks(entry.nis, '-')}</div>
       </div>
       {sub ? (
         <>
           <div style={{ textAlign: 'right' }}>
             <div style={{ fontWeight: 700, color: t.onSurface }}>{angkaNilai(sub.percentageScore, '0')}%</div>
-            <div style={{ fontSize: sp(11.5), color: t.onSurfaceVariant }}>
+            <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>
               {angkaNilai(sub.totalScore, '0')}/{angkaNilai(sub.maxTotalScore, '0')}
             </div>
           </div>
@@ -407,9 +402,9 @@ export function StudentResultRow({
           <ChevronRightRounded sx={{ color: t.outline }} />
         </>
       ) : (
-        <span style={{ color: t.onSurfaceVariant, fontSize: sp(12.5) }}>Belum</span>
+        <span style={{ color: t.onSurfaceVariant, fontSize: typeScale.bodySmall }}>Belum</span>
       )}
-    </div>
+    </MuiCard>
   );
   if (!onOpen) return body;
   return (

@@ -9,10 +9,12 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import Card from '@mui/material/Card';
 import type { ReactNode } from 'react';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone, tint, withOpacity } from '../../core/theme/colour';
 import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import type { KodeStatus } from './izin_data';
 import { gayaPil } from './pil_warna';
 
@@ -82,23 +84,15 @@ export function KartuIzin({
   role?: string;
   children: ReactNode;
 }) {
-  const t = useRoleTokens();
   return (
-    <div
+    <Card
+      variant="outlined"
       role={role}
       data-testid={testId}
-      style={{
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-        borderRadius: 14,
-        padding: 14,
-        display: 'flex',
-        flexDirection: 'column',
-        gap,
-      }}
+      style={{ padding: 14, display: 'flex', flexDirection: 'column', gap }}
     >
       {children}
-    </div>
+    </Card>
   );
 }
 
@@ -110,7 +104,7 @@ export function NamaSiswa({ children }: { children: string }) {
       style={{
         display: 'block',
         fontWeight: 700,
-        fontSize: sp(15),
+        fontSize: typeScale.titleSmall,
         color: t.onSurface,
         whiteSpace: 'nowrap',
         overflow: 'hidden',
@@ -132,7 +126,7 @@ export function BarisTanggal({ chip, tanggal }: { chip: ReactNode; tanggal: stri
       <CalendarTodayRounded sx={{ fontSize: 16, color: t.onSurfaceVariant }} />
       <span
         style={{
-          fontSize: sp(13),
+          fontSize: typeScale.body,
           color: t.onSurfaceVariant,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -151,7 +145,7 @@ export function TeksTerpotong({ baris, latar, children }: { baris: number; latar
   return (
     <div
       style={{
-        fontSize: sp(13),
+        fontSize: typeScale.body,
         color: t.onSurface,
         overflow: 'hidden',
         display: '-webkit-box',
@@ -191,7 +185,7 @@ export function KotakPenolakan({
         background: latar,
         border: garis ? `1px solid ${withOpacity(MERAH_TOLAK, 0.5)}` : undefined,
         color: readableTone(MERAH_TOLAK, latar),
-        fontSize: sp(13),
+        fontSize: typeScale.body,
       }}
     >
       <InfoOutlined sx={{ fontSize: 18 }} />
@@ -230,7 +224,7 @@ export function TombolKeputusan({
     minWidth: 'max-content',
     minHeight: 44,
     textTransform: 'none',
-    fontSize: sp(13),
+    fontSize: typeScale.body,
     fontWeight: 600,
     borderRadius: '10px',
     px: 3,

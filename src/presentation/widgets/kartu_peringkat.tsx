@@ -9,7 +9,7 @@ import { garisKartu } from '../../core/theme/nilai_tampilan';
 import { PaletRiang } from '../../core/theme/palet_riang';
 import { isObject } from '../../core/utils/json_object';
 import { KeadaanKosong } from '../../core/widgets/keadaan_kosong';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 
 type Peta = Record<string, unknown>;
 
@@ -147,14 +147,14 @@ function BarisPeringkat({
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: warna }}>
         <Ikon aria-hidden sx={{ fontSize: 18, color: warna }} />
-        <span style={{ fontSize: sp(11), fontWeight: 700, letterSpacing: 0.6, textTransform: 'uppercase' }}>
+        <span style={{ fontSize: typeScale.caption, fontWeight: 700, letterSpacing: 0.6, textTransform: 'uppercase' }}>
           {label}
         </span>
       </div>
       <div
         style={{
           marginTop: 6,
-          fontSize: sp(17),
+          fontSize: typeScale.titleLarge,
           fontWeight: 800,
           fontVariantNumeric: 'tabular-nums',
           color: warna,
@@ -162,7 +162,9 @@ function BarisPeringkat({
       >
         {nilai}
       </div>
-      {catatan !== '' && <div style={{ marginTop: 4, fontSize: sp(12), color: t.onSurfaceVariant }}>{catatan}</div>}
+      {catatan !== '' && (
+        <div style={{ marginTop: 4, fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{catatan}</div>
+      )}
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { isObject } from '../../core/utils/json_object';
 import { tanggalRingkasWita } from '../../core/utils/waktu_sekolah';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { teksRapi } from '../../core/utils/json_fields';
+import { typeScale } from '../../core/theme/type_scale';
 
 type Peta = Record<string, unknown>;
 
@@ -64,20 +65,22 @@ export function KartuPerluPerhatian({ daftar, sapaan }: { daftar: unknown; sapaa
             justifyContent: 'center',
           }}
         >
-          <WarningAmberRounded sx={{ fontSize: sp(18), color: aksen }} />
+          <WarningAmberRounded sx={{ fontSize: typeScale.headlineSmall, color: aksen }} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <h3 style={{ margin: 0, fontSize: sp(13), fontWeight: 800, color: aksen, lineHeight: 1.25 }}>
+          <h3 style={{ margin: 0, fontSize: typeScale.body, fontWeight: 800, color: aksen, lineHeight: 1.25 }}>
             Perlu perhatian
           </h3>
-          <div style={{ marginTop: 3, fontSize: sp(12), color: t.onSurface }}>{ringkasanPerhatian(butir, sapaan)}</div>
+          <div style={{ marginTop: 3, fontSize: typeScale.bodySmall, color: t.onSurface }}>
+            {ringkasanPerhatian(butir, sapaan)}
+          </div>
           <div style={{ marginTop: 10, display: 'flex', flexDirection: 'column', gap: 6 }}>
             {butir.slice(0, 4).map((b, i) => (
               <BarisButir key={i} butir={b} />
             ))}
           </div>
           {butir.length > 4 && (
-            <div style={{ marginTop: 6, fontSize: sp(12), color: t.onSurfaceVariant }}>
+            <div style={{ marginTop: 6, fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
               dan {butir.length - 4} butir lainnya
             </div>
           )}
@@ -95,7 +98,7 @@ function BarisButir({ butir }: { butir: Peta }) {
   const batas = nol ? '' : tanggalRingkasWita(butir.dueAt);
   return (
     <div data-testid="butir-perhatian">
-      <div style={{ fontSize: sp(11), lineHeight: 1.35, color: t.onSurface }}>
+      <div style={{ fontSize: typeScale.caption, lineHeight: 1.35, color: t.onSurface }}>
         {subject !== '' && <b>{subject}</b>}
         {label !== '' && (subject !== '' ? ` — ${label}` : label)}
         {batas !== '' && `  (batas ${batas})`}
@@ -124,9 +127,15 @@ function LencanaKeadaan({ nol }: { nol: boolean }) {
         color: warna,
       }}
     >
-      <Ikon aria-hidden sx={{ fontSize: sp(11), color: warna }} />
+      <Ikon aria-hidden sx={{ fontSize: typeScale.caption, color: warna }} />
       <span
-        style={{ fontSize: sp(10), fontWeight: 700, letterSpacing: 0.3, lineHeight: 1.2, textTransform: 'uppercase' }}
+        style={{
+          fontSize: typeScale.captionSmall,
+          fontWeight: 700,
+          letterSpacing: 0.3,
+          lineHeight: 1.2,
+          textTransform: 'uppercase',
+        }}
       >
         {nol ? 'nilai 0' : 'belum dikerjakan'}
       </span>

@@ -9,7 +9,7 @@ import { saveServerFile } from '../../core/services/server_file';
 import { useIsDark, useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, withOpacity } from '../../core/theme/colour';
 import { Kabar } from '../../core/widgets/kabar';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { useTeksWarna } from './pil_warna';
 
 export { Pil, useTeksWarna } from './pil_warna';
@@ -29,7 +29,7 @@ export function LencanaHitung({ huruf, jumlah, warna }: { huruf: string; jumlah:
         display: 'inline-block',
         padding: '2px 8px',
         borderRadius: 6,
-        fontSize: sp(12),
+        fontSize: typeScale.bodySmall,
         fontWeight: 700,
         color: teks(warna, alpha),
         background: withOpacity(argbToCss(warna), alpha),

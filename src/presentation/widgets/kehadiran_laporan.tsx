@@ -1,3 +1,4 @@
+import Card from '@mui/material/Card';
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -10,7 +11,7 @@ import { daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
 import { KotakCari } from '../../core/widgets/kotak_cari';
 import { LoadView } from '../../core/widgets/load_view';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { useLoad, type LoadState } from '../../core/widgets/use_load';
 import { useShown } from '../../core/widgets/use_shown';
 import { KotakCatatan } from './kotak_catatan';
@@ -116,19 +117,10 @@ export function BarisEkspor({
 
 /** A framed card on the card colour. */
 export function KartuLaporan({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  const t = useRoleTokens();
   return (
-    <div
-      style={{
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-        borderRadius: 14,
-        padding: 12,
-        ...style,
-      }}
-    >
+    <Card variant="outlined" style={{ padding: 12, ...style }}>
       {children}
-    </div>
+    </Card>
   );
 }
 
@@ -138,7 +130,7 @@ export function KotakPesan({ ikon: Ikon, warna, teks: isi }: { ikon: SvgIconComp
   return (
     <KartuLaporan style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 16 }}>
       <Ikon sx={{ color: argbToCss(warna) }} />
-      <span style={{ color: t.onSurface, fontSize: sp(14) }}>{isi}</span>
+      <span style={{ color: t.onSurface, fontSize: typeScale.bodyLarge }}>{isi}</span>
     </KartuLaporan>
   );
 }
@@ -148,8 +140,8 @@ export function JudulBagian({ teks: judul, keterangan }: { teks: string; keteran
   const t = useRoleTokens();
   return (
     <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8, marginTop: 4 }}>
-      <h3 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: t.onSurface }}>{judul}</h3>
-      <span style={{ fontSize: sp(12), color: t.onSurfaceVariant, textAlign: 'right' }}>{keterangan}</span>
+      <h3 style={{ margin: 0, fontSize: typeScale.titleSmall, fontWeight: 700, color: t.onSurface }}>{judul}</h3>
+      <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, textAlign: 'right' }}>{keterangan}</span>
     </div>
   );
 }

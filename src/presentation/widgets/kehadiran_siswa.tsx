@@ -6,6 +6,7 @@ import LocalHospitalRounded from '@mui/icons-material/LocalHospitalRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import StickyNote2Rounded from '@mui/icons-material/StickyNote2Rounded';
 import type { SvgIconComponent } from '@mui/icons-material';
+import Card from '@mui/material/Card';
 import { useState } from 'react';
 import { ApiService } from '../../core/services/api_service';
 import { useRoleTokens } from '../../core/theme/app_theme';
@@ -13,7 +14,7 @@ import { argbToCss, mixColors, readableTone, withOpacity } from '../../core/them
 import { apiPath } from '../../core/utils/api_path';
 import { daftarPeta, teks } from '../../core/utils/rdm_readers';
 import type { LoadSource } from '../../core/widgets/load_view';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { useLoad } from '../../core/widgets/use_load';
 import { PilihanSaring } from './kehadiran_kit';
 
@@ -136,16 +137,12 @@ export function KartuRingkasan({
         const css = argbToCss(status.warna);
         const tone = readableTone(css, t.card);
         return (
-          <div
-            key={status.kode}
-            data-testid={`ringkasan-${status.kode}`}
-            style={{ padding: 12, borderRadius: 14, background: t.card, border: `1px solid ${t.outlineVariant}` }}
-          >
+          <Card variant="outlined" key={status.kode} data-testid={`ringkasan-${status.kode}`} style={{ padding: 12 }}>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <UbinStatus status={status} size={34} />
               <span
                 style={{
-                  fontSize: sp(11),
+                  fontSize: typeScale.caption,
                   fontWeight: 700,
                   padding: '2px 8px',
                   borderRadius: 999,
@@ -156,9 +153,9 @@ export function KartuRingkasan({
                 {bagian}
               </span>
             </div>
-            <div style={{ fontSize: sp(24), fontWeight: 800, color: tone, marginTop: 6 }}>{jumlah}</div>
-            <div style={{ fontSize: sp(12.5), color: t.onSurfaceVariant }}>{label}</div>
-          </div>
+            <div style={{ fontSize: typeScale.display, fontWeight: 800, color: tone, marginTop: 6 }}>{jumlah}</div>
+            <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{label}</div>
+          </Card>
         );
       })}
     </div>
@@ -180,8 +177,8 @@ export function KosongKehadiran({ pesan }: { pesan?: string }) {
       }}
     >
       <EventBusyRounded sx={{ fontSize: 44 }} />
-      <div style={{ fontSize: sp(14), fontWeight: 600, color: t.onSurface }}>Belum ada data kehadiran</div>
-      {pesan !== undefined && <div style={{ fontSize: sp(12.5) }}>{pesan}</div>}
+      <div style={{ fontSize: typeScale.bodyLarge, fontWeight: 600, color: t.onSurface }}>Belum ada data kehadiran</div>
+      {pesan !== undefined && <div style={{ fontSize: typeScale.bodySmall }}>{pesan}</div>}
     </div>
   );
 }
@@ -195,7 +192,7 @@ export function LencanaStatus({ teks: isi, warna }: { teks: string; warna: numbe
       data-testid="lencana-status"
       style={{
         flexShrink: 0,
-        fontSize: sp(11),
+        fontSize: typeScale.caption,
         fontWeight: 700,
         padding: '3px 8px',
         borderRadius: 8,
@@ -217,7 +214,7 @@ export function BarisMapel({ mapel }: { mapel: string }) {
         display: 'flex',
         alignItems: 'center',
         gap: 4,
-        fontSize: sp(12.5),
+        fontSize: typeScale.bodySmall,
         color: t.onSurface,
         overflow: 'hidden',
       }}
@@ -235,7 +232,7 @@ export function CatatanKehadiran({ catatan, miring = false }: { catatan: string;
     <div
       style={{
         fontStyle: miring ? 'italic' : undefined,
-        fontSize: sp(12),
+        fontSize: typeScale.bodySmall,
         color: t.onSurfaceVariant,
         display: '-webkit-box',
         WebkitLineClamp: 2,

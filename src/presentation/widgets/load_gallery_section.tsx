@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { Envelope } from '../../core/services/api_envelope';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { LoadView } from '../../core/widgets/load_view';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { useAction } from '../../core/widgets/use_action';
 import { useLoad } from '../../core/widgets/use_load';
 import { VirtualList } from '../../core/widgets/virtual_list';
@@ -59,7 +59,7 @@ export function LoadGallerySection() {
       >
         <LoadView
           load={students}
-          idle={<div style={{ padding: 16, fontSize: sp(14) }}>Pilih kelas terlebih dahulu</div>}
+          idle={<div style={{ padding: 16, fontSize: typeScale.bodyLarge }}>Pilih kelas terlebih dahulu</div>}
           pullToRefresh
           style={{ display: 'flex', flexDirection: 'column' }}
         >
@@ -68,7 +68,7 @@ export function LoadGallerySection() {
               count={rows.length}
               estimateSize={36}
               ariaLabel={'Daftar siswa kelas ' + (kelas ?? '')}
-              renderItem={(i) => <div style={{ padding: '8px 16px', fontSize: sp(14) }}>{rows[i]}</div>}
+              renderItem={(i) => <div style={{ padding: '8px 16px', fontSize: typeScale.bodyLarge }}>{rows[i]}</div>}
             />
           )}
         </LoadView>

@@ -10,7 +10,7 @@ import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, withOpacity } from '../../core/theme/colour';
 import { KilauMenu } from '../../core/widgets/kilau_menu';
 import { useRoute } from '../../core/widgets/navigator';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { urlLauncher } from '../../platform/url_launcher';
 import { screenMenuView, screenPage } from '../screen_links';
 
@@ -72,7 +72,7 @@ export function LabelSeksi({ label, tingkat = 2 }: { label: string; tingkat?: 2 
       <span aria-hidden style={{ width: 3, height: 16, borderRadius: 2, background: t.primary }} />
       <span
         style={{
-          fontSize: sp(12),
+          fontSize: typeScale.bodySmall,
           fontWeight: 600,
           letterSpacing: 1.2,
           color: t.onSurfaceVariant,
@@ -126,8 +126,8 @@ export function TileMenu({ entri }: { entri: EntriMenu }) {
         </Suspense>
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ fontSize: sp(15), fontWeight: 600, color: t.onSurface }}>{judulEntri(entri)}</span>
-        <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{entri.subjudul}</span>
+        <span style={{ fontSize: typeScale.titleSmall, fontWeight: 600, color: t.onSurface }}>{judulEntri(entri)}</span>
+        <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{entri.subjudul}</span>
       </span>
       <ChevronRightRounded aria-hidden sx={{ color: withOpacity(t.onSurfaceVariant, 0.5) }} />
     </ButtonBase>
@@ -174,8 +174,10 @@ export function BannerDokumentasi({ selaluTerang = false }: { selaluTerang?: boo
     >
       <MenuBookRounded aria-hidden sx={{ fontSize: 28, color: t.dark ? '#90CAF9' : '#1565C0' }} />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ fontSize: sp(15), fontWeight: 600, color: t.dark ? '#BBDEFB' : '#0D47A1' }}>Dokumentasi</span>
-        <span style={{ fontSize: sp(12), color: t.dark ? '#E3F2FD' : '#1565C0' }}>
+        <span style={{ fontSize: typeScale.titleSmall, fontWeight: 600, color: t.dark ? '#BBDEFB' : '#0D47A1' }}>
+          Dokumentasi
+        </span>
+        <span style={{ fontSize: typeScale.bodySmall, color: t.dark ? '#E3F2FD' : '#1565C0' }}>
           Panduan lengkap penggunaan aplikasi
         </span>
       </span>

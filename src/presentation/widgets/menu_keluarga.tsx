@@ -2,7 +2,7 @@ import type { UserRole } from '../../core/providers/auth_provider';
 import { ConfigService } from '../../core/services/config_service';
 import { mayOpen, type ScreenId } from '../../core/services/role_access';
 import { useRoleTokens } from '../../core/theme/app_theme';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { useAuth } from '../providers/app_providers';
 import { CustomAppBar } from './custom_app_bar';
 import { BannerDokumentasi, HalamanMenu, TileMenu, type EntriMenu } from './menu_fitur';
@@ -44,8 +44,8 @@ export function MenuKeluarga({
       testId={testId}
       bar={<CustomAppBar title={ConfigService.appName} subtitle={subjudulBar} showNotification showAvatar={false} />}
     >
-      <h2 style={{ margin: 0, fontSize: sp(20), fontWeight: 700, color: t.onSurface }}>Menu</h2>
-      <p style={{ margin: '4px 0 20px', fontSize: sp(13), color: t.onSurfaceVariant }}>{keterangan}</p>
+      <h2 style={{ margin: 0, fontSize: typeScale.headline, fontWeight: 700, color: t.onSurface }}>Menu</h2>
+      <p style={{ margin: '4px 0 20px', fontSize: typeScale.body, color: t.onSurfaceVariant }}>{keterangan}</p>
       <nav aria-label="Menu" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
         {tampil.map((e) => (
           <TileMenu key={`${e.layar}-${e.judul ?? ''}`} entri={e} />

@@ -1,7 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { AriaRole, ReactNode } from 'react';
 import { useRoleTokens } from '../../core/theme/app_theme';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 
 /**
  * A faded icon over a title and a message, shown where a list has nothing (or could not load);
@@ -32,9 +32,11 @@ export function PanelKosong({
       style={{ textAlign: 'center', padding: '32px 16px', color: t.onSurfaceVariant }}
     >
       <Ikon sx={{ fontSize: 56, opacity: 0.35 }} />
-      <div style={{ fontWeight: tebalJudul, color: t.onSurface, fontSize: sp(15), marginTop: 6 }}>{judul}</div>
+      <div style={{ fontWeight: tebalJudul, color: t.onSurface, fontSize: typeScale.titleSmall, marginTop: 6 }}>
+        {judul}
+      </div>
       {/* Server texts are shown as plain text, never as markup. */}
-      <div style={{ fontSize: sp(13) }}>{pesan}</div>
+      <div style={{ fontSize: typeScale.body }}>{pesan}</div>
       {children}
     </div>
   );

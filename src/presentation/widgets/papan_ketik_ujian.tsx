@@ -17,7 +17,7 @@ import {
 } from 'react';
 import { useIsDark, useRoleTokens } from '../../core/theme/app_theme';
 import { clock } from '../../core/utils/clock';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { haptics } from '../../platform/haptics';
 import { EXAM_FONT_FAMILY } from './exam_fonts';
 
@@ -191,7 +191,7 @@ export function PapanKetikUjian(props: PapanKetikUjianProps) {
           color: w.label,
           // Dimmed, but kept at a readable 4.5:1 on the keyboard's background.
           opacity: 0.7,
-          fontSize: sp(12),
+          fontSize: typeScale.bodySmall,
           padding: '0 4px',
         }}
       >
@@ -207,7 +207,7 @@ export function PapanKetikUjian(props: PapanKetikUjianProps) {
             display: 'flex',
             alignItems: 'center',
             gap: 4,
-            fontSize: sp(12),
+            fontSize: typeScale.bodySmall,
             minHeight: 24,
           }}
         >
@@ -324,9 +324,13 @@ function TombolHuruf({
       tabIndex={-1}
       aria-label={labelKecil}
       onClick={onClick}
-      style={{ ...kunciGaya(lebar, warna), color: teks, fontSize: sp(19) }}
+      style={{ ...kunciGaya(lebar, warna), color: teks, fontSize: typeScale.headlineSmall }}
     >
-      {labelKecil ? <span style={{ fontSize: sp(12), fontWeight: 500, opacity: 0.6 }}>{labelKecil}</span> : label}
+      {labelKecil ? (
+        <span style={{ fontSize: typeScale.bodySmall, fontWeight: 500, opacity: 0.6 }}>{labelKecil}</span>
+      ) : (
+        label
+      )}
     </button>
   );
 }
@@ -378,7 +382,7 @@ function TombolKhusus({
       {...held}
       style={{ ...kunciGaya(lebar, warna), color: isi }}
     >
-      <span aria-hidden style={{ display: 'flex', fontSize: sp(13), fontWeight: 600 }}>
+      <span aria-hidden style={{ display: 'flex', fontSize: typeScale.body, fontWeight: 600 }}>
         {label ?? (Ikon ? <Ikon sx={{ fontSize: 20 }} /> : null)}
       </span>
     </button>

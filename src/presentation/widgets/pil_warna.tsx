@@ -2,7 +2,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import type { CSSProperties, ReactNode } from 'react';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone, withOpacity } from '../../core/theme/colour';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 
 // Text and pills in a status colour, shared by the attendance and the assignment screens.
 
@@ -47,7 +47,7 @@ export function Pil({
         ...gayaPil,
         padding: '3px 10px',
         borderRadius: 999,
-        fontSize: sp(12),
+        fontSize: typeScale.bodySmall,
         color: tone(warna, alpha),
         background: withOpacity(css, alpha),
         border: garis === undefined ? undefined : `1px solid ${withOpacity(css, garis)}`,
@@ -84,7 +84,7 @@ export function KotakWarna({
         borderRadius: 10,
         background: withOpacity(argbToCss(warna), alpha),
         color: tone(warna, alpha),
-        fontSize: sp(12),
+        fontSize: typeScale.bodySmall,
         minWidth: 0,
       }}
     >

@@ -13,7 +13,7 @@ import { Area, AreaChart, CartesianGrid, ResponsiveContainer, XAxis, YAxis } fro
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { withOpacity } from '../../core/theme/colour';
 import { ruangKanan } from '../../core/widgets/sumbu_bagan';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import {
   angkaRiwayat,
   daftarObjekKetat,
@@ -76,8 +76,12 @@ export function KepalaRiwayat({ nama, kelas, jumlah }: { nama: string; kelas: st
     <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
       <Ubin ikon={HistoryRounded} warna={INDIGO} />
       <div style={{ minWidth: 0 }}>
-        <div style={{ fontWeight: 700, fontSize: sp(16), color: t.onSurface, overflowWrap: 'anywhere' }}>{nama}</div>
-        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>{`Kelas ${kelas} • ${jumlah} semester`}</div>
+        <div style={{ fontWeight: 700, fontSize: typeScale.title, color: t.onSurface, overflowWrap: 'anywhere' }}>
+          {nama}
+        </div>
+        <div
+          style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}
+        >{`Kelas ${kelas} • ${jumlah} semester`}</div>
       </div>
     </div>
   );
@@ -111,8 +115,10 @@ export function KartuTren({ history, opsi }: { history: readonly Obj[]; opsi: Op
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <Ubin ikon={TrendingUpRounded} warna={INDIGO} />
         <div>
-          <h2 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: t.onSurface }}>Tren Nilai Rapor</h2>
-          <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+          <h2 style={{ margin: 0, fontSize: typeScale.titleSmall, fontWeight: 700, color: t.onSurface }}>
+            Tren Nilai Rapor
+          </h2>
+          <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
             {n === 1 ? 'Baru tersedia 1 semester' : `${n} semester tercatat`}
           </div>
         </div>
@@ -185,7 +191,7 @@ export function KartuTren({ history, opsi }: { history: readonly Obj[]; opsi: Op
             justifyContent: 'center',
             alignItems: 'center',
             gap: 6,
-            fontSize: sp(12),
+            fontSize: typeScale.bodySmall,
             color: t.onSurfaceVariant,
           }}
         >
@@ -203,7 +209,7 @@ export function KartuTren({ history, opsi }: { history: readonly Obj[]; opsi: Op
             padding: 10,
             borderRadius: 10,
             background: withOpacity(INDIGO, 0.08),
-            fontSize: sp(12),
+            fontSize: typeScale.bodySmall,
             color: t.onSurfaceVariant,
           }}
         >
@@ -250,7 +256,7 @@ export function BarisCip({
               background: on ? warna : t.card,
               color: on ? '#FFFFFF' : t.onSurface,
               fontWeight: on ? 600 : 400,
-              fontSize: sp(13),
+              fontSize: typeScale.body,
               fontFamily: 'inherit',
               cursor: 'pointer',
               whiteSpace: 'nowrap',
@@ -321,11 +327,19 @@ export function KartuSkor({
         justifyContent: 'space-between',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(12), color: t.onSurfaceVariant }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          fontSize: typeScale.bodySmall,
+          color: t.onSurfaceVariant,
+        }}
+      >
         <Ikon aria-hidden sx={{ color: warna, fontSize: 18 }} />
         {teks}
       </div>
-      <div style={{ fontSize: sp(22), fontWeight: 700, color: warna }}>{satuDesimal(nilai)}</div>
+      <div style={{ fontSize: typeScale.headlineLarge, fontWeight: 700, color: warna }}>{satuDesimal(nilai)}</div>
     </div>
   );
 }
@@ -358,7 +372,7 @@ export function SpandukPelanggaran({ entry }: { entry: Obj }) {
         border: `1px solid ${withOpacity(merah, 0.2)}`,
         color: merah,
         fontWeight: 600,
-        fontSize: sp(13),
+        fontSize: typeScale.body,
       }}
     >
       <WarningAmberRounded aria-hidden sx={{ fontSize: 20 }} />
@@ -379,7 +393,7 @@ export function PilSkor({ nilai }: { nilai: number }) {
         background: withOpacity(warna, 0.1),
         color: warna,
         fontWeight: 700,
-        fontSize: sp(13),
+        fontSize: typeScale.body,
       }}
     >
       {satuDesimal(nilai)}
@@ -407,7 +421,9 @@ export function KartuDaftarNilai({
     <Kartu style={{ padding: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 16px' }}>
         <Ikon aria-hidden sx={{ color: warnaIkon, fontSize: 20 }} />
-        <h3 style={{ margin: 0, flex: 1, fontSize: sp(14), fontWeight: 700, color: t.onSurface }}>{judul}</h3>
+        <h3 style={{ margin: 0, flex: 1, fontSize: typeScale.bodyLarge, fontWeight: 700, color: t.onSurface }}>
+          {judul}
+        </h3>
         {ujung}
       </div>
       {baris.map((b, i) => (
@@ -423,9 +439,9 @@ export function KartuDaftarNilai({
           }}
         >
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontSize: sp(13), color: t.onSurface, overflowWrap: 'anywhere' }}>{b.nama}</div>
+            <div style={{ fontSize: typeScale.body, color: t.onSurface, overflowWrap: 'anywhere' }}>{b.nama}</div>
             {b.kode !== undefined && b.kode !== '' && (
-              <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{b.kode}</div>
+              <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{b.kode}</div>
             )}
           </div>
           <PilSkor nilai={b.nilai} />
@@ -468,7 +484,7 @@ export function KosongRiwayat({ teks }: { teks: string }) {
       >
         <HistoryRounded aria-hidden sx={{ fontSize: 48, color: t.onSurfaceVariant }} />
       </span>
-      <div style={{ fontWeight: 600, fontSize: sp(15), color: t.onSurface }}>{teks}</div>
+      <div style={{ fontWeight: 600, fontSize: typeScale.titleSmall, color: t.onSurface }}>{teks}</div>
     </PesanTengah>
   );
 }

@@ -4,11 +4,12 @@ import EventRounded from '@mui/icons-material/EventRounded';
 import GavelRounded from '@mui/icons-material/GavelRounded';
 import RemoveCircleOutlineRounded from '@mui/icons-material/RemoveCircleOutlineRounded';
 import SentimentSatisfiedAltRounded from '@mui/icons-material/SentimentSatisfiedAltRounded';
+import Card from '@mui/material/Card';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, readableTone, tint, withOpacity } from '../../core/theme/colour';
 import { teks } from '../../core/utils/rdm_readers';
 import { tanggalPendekWita } from '../../core/utils/waktu_sekolah';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import {
   jenisPelanggaran,
   poinPelanggaran,
@@ -40,14 +41,13 @@ export function KartuAngka({
   const t = useRoleTokens();
   const aksen = argbToCss(warna);
   return (
-    <div
+    <Card
+      variant="outlined"
       data-testid="kartu-angka"
       style={{
         flex: '1 1 0',
         minWidth: 0,
-        background: t.card,
-        borderRadius: 14,
-        border: `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
+        borderColor: withOpacity(t.outlineVariant, 0.6),
         padding: '12px 8px',
         display: 'flex',
         flexDirection: 'column',
@@ -59,11 +59,18 @@ export function KartuAngka({
       <div style={{ borderRadius: 10, padding: 6, display: 'flex', background: withOpacity(aksen, 0.12) }}>
         <Ikon sx={{ fontSize: 22, color: aksen }} />
       </div>
-      <div style={{ fontSize: sp(20), fontWeight: 800, color: readableTone(aksen, t.card), overflowWrap: 'anywhere' }}>
+      <div
+        style={{
+          fontSize: typeScale.headline,
+          fontWeight: 800,
+          color: readableTone(aksen, t.card),
+          overflowWrap: 'anywhere',
+        }}
+      >
         {nilai}
       </div>
-      <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{label}</div>
-    </div>
+      <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{label}</div>
+    </Card>
   );
 }
 
@@ -74,16 +81,10 @@ function KartuPelanggaran({ v }: { v: Readonly<Record<string, unknown>> }) {
   const lencana = tint(argbToCss(MERAH_POIN), 0.1, t.card);
   const chip = tint(argbToCss(AMBER), 0.1, t.card);
   return (
-    <div
+    <Card
+      variant="outlined"
       data-testid="kartu-pelanggaran"
-      style={{
-        display: 'flex',
-        gap: 12,
-        padding: 12,
-        background: t.card,
-        borderRadius: 14,
-        border: `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
-      }}
+      style={{ display: 'flex', gap: 12, padding: 12, borderColor: withOpacity(t.outlineVariant, 0.6) }}
     >
       <div
         aria-label={`Poin ${poinPelanggaran(v)}`}
@@ -95,7 +96,7 @@ function KartuPelanggaran({ v }: { v: Readonly<Record<string, unknown>> }) {
           background: lencana.background,
           color: lencana.color,
           fontWeight: 800,
-          fontSize: sp(13),
+          fontSize: typeScale.body,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -104,14 +105,14 @@ function KartuPelanggaran({ v }: { v: Readonly<Record<string, unknown>> }) {
         {poinPelanggaran(v)}
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <div style={{ fontWeight: 600, fontSize: sp(14), color: t.onSurface }}>{jenisPelanggaran(v)}</div>
+        <div style={{ fontWeight: 600, fontSize: typeScale.bodyLarge, color: t.onSurface }}>{jenisPelanggaran(v)}</div>
         {kategori !== '' && (
           <span
             style={{
               alignSelf: 'flex-start',
               padding: '2px 8px',
               borderRadius: 8,
-              fontSize: sp(11),
+              fontSize: typeScale.caption,
               fontWeight: 600,
               background: chip.background,
               color: chip.color,
@@ -123,7 +124,7 @@ function KartuPelanggaran({ v }: { v: Readonly<Record<string, unknown>> }) {
         {deskripsi !== '' && (
           <div
             style={{
-              fontSize: sp(12),
+              fontSize: typeScale.bodySmall,
               color: t.onSurfaceVariant,
               display: '-webkit-box',
               WebkitLineClamp: 2,
@@ -134,12 +135,20 @@ function KartuPelanggaran({ v }: { v: Readonly<Record<string, unknown>> }) {
             {deskripsi}
           </div>
         )}
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: sp(11), color: t.onSurfaceVariant }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            fontSize: typeScale.caption,
+            color: t.onSurfaceVariant,
+          }}
+        >
           <EventRounded sx={{ fontSize: 14 }} />
           {tanggalPendekWita(v.date, '-')}
         </div>
       </div>
-    </div>
+    </Card>
   );
 }
 
@@ -157,7 +166,7 @@ export function IsiRiwayatPelanggaran({ catatan }: { catatan: CatatanPelanggaran
             background: withOpacity(t.primary, 0.08),
             color: readableTone(t.primary, t.scaffoldBackground),
             fontWeight: 600,
-            fontSize: sp(13),
+            fontSize: typeScale.body,
           }}
         >
           {catatan.yearName}
@@ -178,15 +187,17 @@ export function IsiRiwayatPelanggaran({ catatan }: { catatan: CatatanPelanggaran
           warna={afektif}
         />
       </div>
-      <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>Daftar Pelanggaran</h2>
+      <h2 style={{ margin: 0, fontSize: typeScale.title, fontWeight: 700, color: t.onSurface }}>Daftar Pelanggaran</h2>
       {catatan.violations.length === 0 ? (
         <div
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: '28px 12px' }}
           data-testid="kosong-pelanggaran"
         >
           <CheckCircleRounded sx={{ fontSize: 56, color: withOpacity(argbToCss(0xff10b981), 0.5) }} />
-          <div style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>Tidak ada pelanggaran</div>
-          <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Pertahankan perilaku baikmu!</div>
+          <div style={{ fontWeight: 700, fontSize: typeScale.titleSmall, color: t.onSurface }}>
+            Tidak ada pelanggaran
+          </div>
+          <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>Pertahankan perilaku baikmu!</div>
         </div>
       ) : (
         catatan.violations.map((v, i) => <KartuPelanggaran key={`${teks(v._id)}-${i}`} v={v} />)

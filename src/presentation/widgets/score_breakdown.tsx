@@ -9,6 +9,7 @@ import { argbToCss, withOpacity } from '../../core/theme/colour';
 import { teksNilaiSiswa } from '../../core/theme/nilai_tampilan';
 import { tanggalRingkasWita } from '../../core/utils/waktu_sekolah';
 import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { angkaJson, bulatJson, daftarPeta, teksCetak } from '../../core/utils/json_fields';
 
 // What a subject's knowledge grade is made of and what is still missing from it. The server computes
@@ -68,7 +69,7 @@ export function ScoreBreakdown({ categories }: { categories: readonly unknown[] 
   const list = daftarPeta(categories);
   if (list.length === 0) {
     return (
-      <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+      <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
         Guru belum menyusun kategori penilaian untuk mata pelajaran ini.
       </div>
     );
@@ -105,14 +106,14 @@ function KartuKategori({ category, showSources }: { category: Record<string, unk
         }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontWeight: 700, fontSize: sp(13), color: t.onSurface, overflowWrap: 'anywhere' }}>
+          <div style={{ fontWeight: 700, fontSize: typeScale.body, color: t.onSurface, overflowWrap: 'anywhere' }}>
             {teksCetak(category.name, 'Tanpa nama')}
           </div>
-          <div style={{ ...TABULAR, fontSize: sp(11), color: t.onSurfaceVariant }}>
+          <div style={{ ...TABULAR, fontSize: typeScale.caption, color: t.onSurfaceVariant }}>
             {`bobot ${teksCetak(category.weight, '0')}% · rata-rata ${bulatJson(category.countedCount)} butir`}
           </div>
         </div>
-        <div style={{ ...TABULAR, fontSize: sp(20), fontWeight: 800, color: warnaSkor(average, dark) }}>
+        <div style={{ ...TABULAR, fontSize: typeScale.headline, fontWeight: 800, color: warnaSkor(average, dark) }}>
           {teksNilaiSiswa(average)}
         </div>
       </div>
@@ -165,17 +166,28 @@ function BarisButir({
         background: state === 'missed' ? withOpacity(MERAH, dark ? 0.09 : 0.05) : undefined,
       }}
     >
-      <Ikon aria-hidden sx={{ fontSize: sp(18), color: withOpacity(t.onSurfaceVariant, 0.7) }} />
+      <Ikon aria-hidden sx={{ fontSize: typeScale.headlineSmall, color: withOpacity(t.onSurfaceVariant, 0.7) }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
-          <span style={{ fontSize: sp(13), color: t.onSurface, overflowWrap: 'anywhere' }}>
+          <span style={{ fontSize: typeScale.body, color: t.onSurface, overflowWrap: 'anywhere' }}>
             {teksCetak(item.label, '-')}
           </span>
           {state === 'missed' && <StateChip />}
         </div>
-        {meta.length > 0 && <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{meta.join(' · ')}</div>}
+        {meta.length > 0 && (
+          <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{meta.join(' · ')}</div>
+        )}
       </div>
-      <div style={{ ...TABULAR, width: sp(32), flexShrink: 0, textAlign: 'right', fontWeight: 700, fontSize: sp(14) }}>
+      <div
+        style={{
+          ...TABULAR,
+          width: sp(32),
+          flexShrink: 0,
+          textAlign: 'right',
+          fontWeight: 700,
+          fontSize: typeScale.bodyLarge,
+        }}
+      >
         {value}
       </div>
     </div>
@@ -198,11 +210,11 @@ export function StateChip() {
         background: withOpacity(MERAH, dark ? 0.16 : 0.12),
         border: `1px solid ${withOpacity(MERAH, dark ? 0.45 : 0.3)}`,
         color: merah,
-        fontSize: sp(11),
+        fontSize: typeScale.caption,
         fontWeight: 600,
       }}
     >
-      <ErrorOutline aria-hidden sx={{ fontSize: sp(13) }} />
+      <ErrorOutline aria-hidden sx={{ fontSize: typeScale.body }} />
       <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>Tidak dikerjakan</span>
     </span>
   );
@@ -220,12 +232,12 @@ function RingkasanBelumDilaksanakan({ categories }: { categories: readonly Recor
         padding: '10px 12px',
       }}
     >
-      <div style={{ fontSize: sp(10), fontWeight: 700, letterSpacing: 0.6, color: t.onSurfaceVariant }}>
+      <div style={{ fontSize: typeScale.captionSmall, fontWeight: 700, letterSpacing: 0.6, color: t.onSurfaceVariant }}>
         BELUM DILAKSANAKAN · BELUM MENYUMBANG KE NILAI AKHIR
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: '4px 14px', marginTop: 6 }}>
         {categories.map((c, i) => (
-          <span key={i} style={{ fontSize: sp(12), color: t.onSurface, whiteSpace: 'pre-wrap' }}>
+          <span key={i} style={{ fontSize: typeScale.bodySmall, color: t.onSurface, whiteSpace: 'pre-wrap' }}>
             {teksCetak(c.name, 'Tanpa nama')}
             <span style={{ color: t.onSurfaceVariant }}>{`  bobot ${teksCetak(c.weight, '0')}%`}</span>
           </span>
@@ -280,7 +292,7 @@ export function ScoreProgressBadge({
           <div key={s.key} data-segment={s.key} style={{ flexGrow: s.count, flexBasis: 0, background: s.colour }} />
         ))}
       </div>
-      <div style={{ ...TABULAR, fontSize: sp(11), color: t.onSurfaceVariant, marginTop: 3 }}>
+      <div style={{ ...TABULAR, fontSize: typeScale.caption, color: t.onSurfaceVariant, marginTop: 3 }}>
         {teksKemajuan(graded, total, missed, pending)}
       </div>
     </div>
@@ -319,13 +331,13 @@ export function MissedWorkCard({ items }: { items: readonly unknown[] }) {
           background: withOpacity(MERAH, dark ? 0.2 : 0.14),
         }}
       >
-        <ErrorOutline aria-hidden sx={{ fontSize: sp(17), color: merah }} />
+        <ErrorOutline aria-hidden sx={{ fontSize: typeScale.titleLarge, color: merah }} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...TABULAR, fontWeight: 700, fontSize: sp(14), color: merah }}>
+        <div style={{ ...TABULAR, fontWeight: 700, fontSize: typeScale.bodyLarge, color: merah }}>
           {`${list.length} butir penilaian tidak dikerjakan`}
         </div>
-        <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, margin: '2px 0 6px' }}>
+        <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, margin: '2px 0 6px' }}>
           Sudah dilaksanakan tetapi tidak ada nilainya, jadi dihitung 0 pada nilai rapor.
         </div>
         {list.map((item, i) => {
@@ -334,11 +346,13 @@ export function MissedWorkCard({ items }: { items: readonly unknown[] }) {
             <div
               key={i}
               data-testid="butir-terlewat"
-              style={{ fontSize: sp(13), color: t.onSurface, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+              style={{ fontSize: typeScale.body, color: t.onSurface, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
             >
               <b>{teksCetak(item.subject, '')}</b>
               {` — ${teksCetak(item.label, '')}`}
-              {due !== '' && <span style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{`  (batas ${due})`}</span>}
+              {due !== '' && (
+                <span style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{`  (batas ${due})`}</span>
+              )}
             </div>
           );
         })}

@@ -7,7 +7,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { useEffect, useLayoutEffect, useRef, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import type { HasilPindai } from '../../core/services/gate_scan_service';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { accessibility } from '../../platform/accessibility';
 
 // The strip of this phone's recent gate check-ins and the small card that flies into its counter.
@@ -58,7 +58,7 @@ function Penghitung({ n, kunci }: { n: number; kunci: Ref<HTMLDivElement> }) {
         key={n}
         aria-hidden
         style={{
-          fontSize: sp(24),
+          fontSize: typeScale.display,
           fontWeight: 800,
           color: '#FFFFFF',
           fontVariantNumeric: 'tabular-nums',
@@ -68,7 +68,7 @@ function Penghitung({ n, kunci }: { n: number; kunci: Ref<HTMLDivElement> }) {
       >
         {n}
       </span>
-      <span aria-hidden style={{ fontSize: sp(11), color: 'rgba(255,255,255,0.6)' }}>
+      <span aria-hidden style={{ fontSize: typeScale.caption, color: 'rgba(255,255,255,0.6)' }}>
         tercatat
       </span>
     </div>
@@ -109,7 +109,7 @@ function KartuRiwayat({ hasil, terbaru, skala }: { hasil: HasilPindai; terbaru: 
           style={{
             color: '#FFFFFF',
             fontWeight: 600,
-            fontSize: sp(12),
+            fontSize: typeScale.bodySmall,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -120,7 +120,7 @@ function KartuRiwayat({ hasil, terbaru, skala }: { hasil: HasilPindai; terbaru: 
         <div
           style={{
             color: warna,
-            fontSize: sp(11),
+            fontSize: typeScale.caption,
             display: 'flex',
             alignItems: 'center',
             gap: 3,
@@ -137,7 +137,7 @@ function KartuRiwayat({ hasil, terbaru, skala }: { hasil: HasilPindai; terbaru: 
               display: 'flex',
               alignItems: 'center',
               gap: 3,
-              fontSize: sp(9),
+              fontSize: typeScale.captionSmall,
               color: '#E2E8F0',
               background: 'rgba(255,255,255,0.08)',
               borderRadius: 4,
@@ -191,7 +191,7 @@ export function StripRiwayatGerbang({
             gap: 8,
             padding: '0 12px',
             color: 'rgba(255,255,255,0.6)',
-            fontSize: sp(12),
+            fontSize: typeScale.bodySmall,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
           }}
@@ -304,7 +304,7 @@ export function KartuTerbangGerbang({
       <span
         style={{
           fontWeight: 600,
-          fontSize: sp(12),
+          fontSize: typeScale.bodySmall,
           maxWidth: 138,
           whiteSpace: 'nowrap',
           overflow: 'hidden',

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 
 /**
  * The full-width save button at the foot of a form sheet: "Simpan Perubahan" while editing, "Simpan" for a new
@@ -26,7 +26,7 @@ export function TombolSimpanLembar({
       disabled={busy}
       aria-busy={busy || undefined}
       onClick={onClick}
-      sx={{ height: 50, borderRadius: '12px', textTransform: 'none', fontSize: sp(16), fontWeight: 600 }}
+      sx={{ height: 50, borderRadius: '12px', textTransform: 'none', fontSize: typeScale.title, fontWeight: 600 }}
     >
       {busy ? (
         <CircularProgress size={20} sx={{ color: warnaPutar }} aria-label="Menyimpan" />

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { argbToCss, withOpacity } from '../../core/theme/colour';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 
 /**
  * A full-width button filled with one fixed colour and white text; while busy it keeps its place and shows
@@ -49,7 +49,7 @@ export function TombolWarna({
         borderRadius: '12px',
         textTransform: 'none',
         fontWeight: 700,
-        fontSize: sp(15),
+        fontSize: typeScale.titleSmall,
         bgcolor: css,
         color: '#FFFFFF',
         '&:hover': { bgcolor: css },

@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
+import Card from '@mui/material/Card';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { CartesianGrid, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { ApiService } from '../../core/services/api_service';
@@ -8,7 +9,7 @@ import { useRoleTokens } from '../../core/theme/app_theme';
 import { teksNilaiSiswa } from '../../core/theme/nilai_tampilan';
 import { withQuery } from '../../core/utils/api_path';
 import { gayaTeksSumbu, ruangKanan, tanpaGarisTegak } from '../../core/widgets/sumbu_bagan';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { useLoad } from '../../core/widgets/use_load';
 import { accessibility } from '../../platform/accessibility';
 import {
@@ -94,26 +95,23 @@ export function TrenRaporKelas() {
     isi = <BadanTren model={model} pilihan={sah} onPilih={setPilihan} />;
   }
   return (
-    <section
+    <Card
+      variant="outlined"
+      component="section"
       ref={ref}
       data-testid="tren-rapor-kelas"
-      style={{
-        background: t.card,
-        borderRadius: 16,
-        border: `1px solid ${t.outlineVariant}`,
-        padding: 16,
-      }}
+      style={{ borderRadius: 16, padding: 16 }}
     >
-      <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>Rapor per Semester</h2>
-      <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, marginTop: 2 }}>{subjudul}</div>
+      <h2 style={{ margin: 0, fontSize: typeScale.title, fontWeight: 700, color: t.onSurface }}>Rapor per Semester</h2>
+      <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, marginTop: 2 }}>{subjudul}</div>
       {isi}
-    </section>
+    </Card>
   );
 }
 
 function Pesan({ children }: { children: ReactNode }) {
   const t = useRoleTokens();
-  return <div style={{ margin: '14px 0', fontSize: sp(13), color: t.onSurfaceVariant }}>{children}</div>;
+  return <div style={{ margin: '14px 0', fontSize: typeScale.body, color: t.onSurfaceVariant }}>{children}</div>;
 }
 
 function BadanTren({ model, pilihan, onPilih }: { model: TrenRapor; pilihan: string; onPilih: (v: string) => void }) {
@@ -128,7 +126,7 @@ function BadanTren({ model, pilihan, onPilih }: { model: TrenRapor; pilihan: str
       value={pilihan}
       onChange={(e) => onPilih(e.target.value === '' ? 'sekolah' : e.target.value)}
       inputProps={{ 'aria-label': 'Pilih kelas rapor per semester' }}
-      sx={{ mt: 1.5, fontSize: sp(14) }}
+      sx={{ mt: 1.5, fontSize: typeScale.bodyLarge }}
     >
       <MenuItem value="sekolah">Seluruh sekolah</MenuItem>
       {model.kelas.map((k) => (
@@ -158,10 +156,10 @@ function BadanTren({ model, pilihan, onPilih }: { model: TrenRapor; pilihan: str
     case 'satu':
       isi = (
         <div style={{ marginTop: 12 }}>
-          <div style={{ fontSize: sp(28), fontWeight: 700, color: t.onSurface }}>
+          <div style={{ fontSize: typeScale.display, fontWeight: 700, color: t.onSurface }}>
             {teksNilaiSiswa(b.titik.rataRata)}
           </div>
-          <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+          <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
             {`${v.s.label} baru punya nilai rapor di satu semester (${b.semester.panjang}, ${b.titik.jumlahSiswa} siswa)`}
             {b.sekolah ? ` · seluruh sekolah ${teksNilaiSiswa(b.sekolah.rataRata)}` : ''}
             {'. Garisnya muncul begitu semester berikutnya dinilai.'}
@@ -176,16 +174,24 @@ function BadanTren({ model, pilihan, onPilih }: { model: TrenRapor; pilihan: str
       isi = (
         <>
           {v.c && (
-            <div style={{ display: 'flex', gap: 16, marginTop: 12, fontSize: sp(12), color: t.onSurfaceVariant }}>
+            <div
+              style={{
+                display: 'flex',
+                gap: 16,
+                marginTop: 12,
+                fontSize: typeScale.bodySmall,
+                color: t.onSurfaceVariant,
+              }}
+            >
               <Kunci warna={warnaS} tebal={3} label={v.s.label} />
               <Kunci warna={warnaC} tebal={2} label={v.c.label} />
             </div>
           )}
           <div style={{ marginTop: 10 }} data-testid="ringkas-terakhir">
-            <span style={{ fontSize: sp(24), fontWeight: 700, color: t.onSurface }}>
+            <span style={{ fontSize: typeScale.display, fontWeight: 700, color: t.onSurface }}>
               {teksNilaiSiswa(titikAkhir.rataRata)}
             </span>
-            <span style={{ fontSize: sp(12), color: t.onSurfaceVariant, whiteSpace: 'pre-wrap' }}>
+            <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, whiteSpace: 'pre-wrap' }}>
               {`  ${akhir.panjang} · ${titikAkhir.jumlahSiswa} siswa`}
               {sekolahAkhir ? ` · seluruh\u00A0sekolah\u00A0${teksNilaiSiswa(sekolahAkhir.rataRata)}` : ''}
             </span>
@@ -311,7 +317,7 @@ function Bagan({
                     borderRadius: 8,
                     padding: '6px 8px',
                     maxWidth: 120,
-                    fontSize: sp(11),
+                    fontSize: typeScale.caption,
                     color: t.onSurface,
                   }}
                 >
@@ -369,8 +375,18 @@ function Tabel({ model, s, c, warna }: { model: TrenRapor; s: SeriTrenRapor; c: 
   const kanan = { textAlign: 'right' as const, padding: '4px 0 4px 8px' };
   return (
     <details style={{ marginTop: 12 }}>
-      <summary style={{ cursor: 'pointer', fontWeight: 600, fontSize: sp(13), color: warna }}>Lihat angkanya</summary>
-      <table style={{ width: '100%', borderCollapse: 'collapse', fontSize: sp(12), color: t.onSurface, marginTop: 8 }}>
+      <summary style={{ cursor: 'pointer', fontWeight: 600, fontSize: typeScale.body, color: warna }}>
+        Lihat angkanya
+      </summary>
+      <table
+        style={{
+          width: '100%',
+          borderCollapse: 'collapse',
+          fontSize: typeScale.bodySmall,
+          color: t.onSurface,
+          marginTop: 8,
+        }}
+      >
         <colgroup>
           <col style={{ width: c ? '39%' : '56%' }} />
           <col />
@@ -402,7 +418,7 @@ function Tabel({ model, s, c, warna }: { model: TrenRapor; s: SeriTrenRapor; c: 
         </tbody>
       </table>
       {model.dibuatPada && (
-        <div style={{ fontSize: sp(11), color: t.onSurfaceVariant, marginTop: 6 }}>
+        <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant, marginTop: 6 }}>
           {`Dihitung pukul ${model.dibuatPada} · nilai yang baru diinput muncul paling lambat dua menit kemudian.`}
         </div>
       )}

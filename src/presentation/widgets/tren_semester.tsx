@@ -2,7 +2,7 @@ import { Area, CartesianGrid, ComposedChart, Line, ResponsiveContainer, Tooltip,
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { withOpacity } from '../../core/theme/colour';
 import { lebarTerlebar, ruangKanan } from '../../core/widgets/sumbu_bagan';
-import { sp } from '../../core/widgets/ukuran_teks';
+import { typeScale } from '../../core/theme/type_scale';
 import { gayaLabelX, SERI_SEMESTER, sumbuSemester, teksTitikSemester, type TitikSemester } from './tren_semester_data';
 
 const MIRING = 0.45;
@@ -30,7 +30,7 @@ export function LegendaSemester({ kotak, jarakBaris }: { kotak: number; jarakBar
             aria-hidden
             style={{ width: kotak, height: kotak, borderRadius: kotak > 10 ? 3 : 2, background: s.warna }}
           />
-          <span style={{ fontSize: sp(12), color: t.onSurface }}>{s.label}</span>
+          <span style={{ fontSize: typeScale.bodySmall, color: t.onSurface }}>{s.label}</span>
         </li>
       ))}
     </ul>

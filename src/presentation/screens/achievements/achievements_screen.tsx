@@ -8,6 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
+import Card from '@mui/material/Card';
 import { useState } from 'react';
 import { UserRole } from '../../../core/providers/auth_provider';
 import { ApiService } from '../../../core/services/api_service';
@@ -26,7 +27,7 @@ import { Pager } from '../../../core/widgets/pager';
 import { useNavigator, useRoute } from '../../../core/widgets/navigator';
 import { PilihTanggal } from '../../../core/widgets/pemilih_tanggal';
 import { NadaTegas } from '../../../core/widgets/tegaskan';
-import { sp } from '../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../core/theme/type_scale';
 import { useAction } from '../../../core/widgets/use_action';
 import { useDebouncedValue } from '../../../core/widgets/use_debounced_value';
 import { useLoad } from '../../../core/widgets/use_load';
@@ -123,7 +124,7 @@ export function AchievementsScreen() {
         middleTestId="label-halaman"
         justify="center"
         gap={12}
-        style={{ padding: '8px 0', fontSize: sp(14), color: t.onSurface }}
+        style={{ padding: '8px 0', fontSize: typeScale.bodyLarge, color: t.onSurface }}
       />
     );
 
@@ -147,7 +148,7 @@ export function AchievementsScreen() {
               style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '48px 16px' }}
             >
               <EmojiEventsOutlined sx={{ fontSize: 56, color: t.onSurfaceVariant }} />
-              <div style={{ fontSize: sp(15), color: t.onSurfaceVariant }}>Belum ada data prestasi</div>
+              <div style={{ fontSize: typeScale.titleSmall, color: t.onSurfaceVariant }}>Belum ada data prestasi</div>
             </div>
             {halamanDari(jumlahHalaman)}
           </>
@@ -197,7 +198,7 @@ function Chip({ teks, warna }: { teks: string; warna: string }) {
       style={{
         padding: '2px 8px',
         borderRadius: 999,
-        fontSize: sp(11),
+        fontSize: typeScale.caption,
         fontWeight: 600,
         background: latar,
         color: readableTone(warna, latar),
@@ -224,21 +225,18 @@ function KartuPrestasi({
   const latarPoin = mixColors(t.card, HIJAU, 0.12);
   const hijau = readableTone(HIJAU, latarPoin);
   return (
-    <article
-      data-testid="kartu-prestasi"
-      style={{ background: t.card, border: `1px solid ${t.outlineVariant}`, borderRadius: 14, padding: 12 }}
-    >
+    <Card variant="outlined" component="article" data-testid="kartu-prestasi" style={{ padding: 12 }}>
       <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
         <EmojiEventsRounded sx={{ color: '#F59E0B', mt: 0.25 }} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontWeight: 700, fontSize: sp(14), color: t.onSurface }}>{r.title}</div>
+          <div style={{ fontWeight: 700, fontSize: typeScale.bodyLarge, color: t.onSurface }}>{r.title}</div>
           <div
-            style={{ fontSize: sp(12), color: t.onSurfaceVariant }}
+            style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}
           >{`${r.student.name} - ${r.student.className}`}</div>
           {r.description !== '' && (
             <div
               style={{
-                fontSize: sp(11),
+                fontSize: typeScale.caption,
                 color: t.onSurfaceVariant,
                 ...potongBaris(2),
               }}
@@ -252,7 +250,7 @@ function KartuPrestasi({
             padding: '2px 10px',
             borderRadius: 999,
             fontWeight: 700,
-            fontSize: sp(13),
+            fontSize: typeScale.body,
             background: latarPoin,
             color: hijau,
           }}
@@ -262,7 +260,7 @@ function KartuPrestasi({
         <Chip teks={r.category} warna={warnaKategori(r.category)} />
         <Chip teks={r.level} warna={warnaTingkat(r.level)} />
         {r.addToAfektif && <Chip teks="+Afektif" warna={HIJAU} />}
-        {tanggal !== null && <span style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{tanggal}</span>}
+        {tanggal !== null && <span style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{tanggal}</span>}
         <span style={{ flex: 1 }} />
         {admin && (
           <>
@@ -280,7 +278,7 @@ function KartuPrestasi({
           </>
         )}
       </div>
-    </article>
+    </Card>
   );
 }
 
@@ -380,7 +378,7 @@ function FormPrestasi({
         onChange={onChanged}
       />
       {dicoba && nilai === '' && (
-        <div style={{ color: readableTone(t.error, t.card), fontSize: sp(12), marginTop: 4 }}>Wajib</div>
+        <div style={{ color: readableTone(t.error, t.card), fontSize: typeScale.bodySmall, marginTop: 4 }}>Wajib</div>
       )}
     </div>
   );
@@ -391,13 +389,15 @@ function FormPrestasi({
         <div style={{ padding: '4px 20px 20px', display: 'flex', flexDirection: 'column', gap: 14 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
             {mengedit ? <EditRounded sx={{ color: t.primary }} /> : <EmojiEventsRounded sx={{ color: t.primary }} />}
-            <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: t.onSurface }}>
+            <h2 style={{ margin: 0, fontSize: typeScale.headlineSmall, fontWeight: 700, color: t.onSurface }}>
               {mengedit ? 'Edit Prestasi' : 'Tambah Prestasi'}
             </h2>
           </div>
           {!mengedit && (
             <div role="group" aria-label="Siswa">
-              <div style={{ fontSize: sp(13), fontWeight: 600, color: t.onSurface, marginBottom: 6 }}>Siswa</div>
+              <div style={{ fontSize: typeScale.body, fontWeight: 600, color: t.onSurface, marginBottom: 6 }}>
+                Siswa
+              </div>
               {siswa !== null ? (
                 <div
                   data-testid="siswa-terpilih"
@@ -429,7 +429,7 @@ function FormPrestasi({
                   />
                   {cari.error !== null && (
                     <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 6 }}>
-                      <span style={{ flex: 1, color: t.error, fontSize: sp(12) }}>{cari.error}</span>
+                      <span style={{ flex: 1, color: t.error, fontSize: typeScale.bodySmall }}>{cari.error}</span>
                       <Button
                         size="small"
                         onClick={() => void cari.reload()}
@@ -470,9 +470,9 @@ function FormPrestasi({
                             py: 1,
                           }}
                         >
-                          <span style={{ color: t.onSurface, fontSize: sp(14) }}>{s.name}</span>
+                          <span style={{ color: t.onSurface, fontSize: typeScale.bodyLarge }}>{s.name}</span>
                           <span
-                            style={{ color: t.onSurfaceVariant, fontSize: sp(12) }}
+                            style={{ color: t.onSurfaceVariant, fontSize: typeScale.bodySmall }}
                           >{`${s.className} - ${s.nis}`}</span>
                         </ButtonBase>
                       ))}
@@ -521,7 +521,7 @@ function FormPrestasi({
           >
             <span style={{ flex: 1 }}>
               <span style={{ display: 'block', fontWeight: 600, color: t.onSurface }}>Tambahkan ke Nilai Afektif</span>
-              <span style={{ display: 'block', fontSize: sp(12), color: t.onSurfaceVariant }}>
+              <span style={{ display: 'block', fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
                 Poin akan menambah skor afektif siswa
               </span>
             </span>

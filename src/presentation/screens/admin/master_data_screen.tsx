@@ -6,7 +6,6 @@ import { ConfigService } from '../../../core/services/config_service';
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { readableTone, withOpacity } from '../../../core/theme/colour';
 import { KotakCari } from '../../../core/widgets/kotak_cari';
-import { sp } from '../../../core/widgets/ukuran_teks';
 import { useAuth } from '../../providers/app_providers';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import {
@@ -17,6 +16,7 @@ import {
   saringMenu,
   type GrupMenu,
 } from '../../widgets/menu_fitur';
+import { typeScale } from '../../../core/theme/type_scale';
 
 /** The admin's features, in the order the menu lists them. */
 export const grupMenuAdmin: readonly GrupMenu[] = [
@@ -133,10 +133,10 @@ function KeadaanMenuKosong({ kueri, onHapus }: { kueri: string; onHapus: () => v
       }}
     >
       <SearchOffRounded aria-hidden sx={{ fontSize: 40, color: t.onSurfaceVariant }} />
-      <div style={{ fontSize: sp(16), fontWeight: 600, color: t.onSurface }}>
+      <div style={{ fontSize: typeScale.title, fontWeight: 600, color: t.onSurface }}>
         {mencari ? 'Menu tidak ditemukan' : 'Belum ada menu yang diaktifkan'}
       </div>
-      <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>
+      <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>
         {mencari
           ? `Tidak ada menu yang cocok dengan "${kueri}". Coba kata lain atau hapus pencarian.`
           : 'Semua fitur sedang dimatikan dari pengaturan sekolah. Aktifkan lewat Setelan bila menu yang Anda cari hilang.'}

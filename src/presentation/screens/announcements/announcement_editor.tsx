@@ -28,7 +28,7 @@ import { argbToCss, withOpacity } from '../../../core/theme/colour';
 import { teks } from '../../../core/utils/rdm_readers';
 import { Kabar } from '../../../core/widgets/kabar';
 import { useNavigator, useRoute } from '../../../core/widgets/navigator';
-import { sp } from '../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../core/theme/type_scale';
 import { useAction } from '../../../core/widgets/use_action';
 import type { Envelope } from '../../../core/services/api_envelope';
 import { bacaDaftarPengumuman, badanSimpan, balasanHilang, cariTersimpan, type Pengumuman } from './announcements_data';
@@ -278,7 +278,7 @@ export function AnnouncementEditorScreen({
         <IconButton aria-label="Tutup" onClick={() => route.pop()}>
           <CloseRounded />
         </IconButton>
-        <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 600, color: t.onSurface }}>
+        <h1 style={{ margin: 0, fontSize: typeScale.headlineSmall, fontWeight: 600, color: t.onSurface }}>
           {isEdit ? 'Edit Pengumuman' : 'Buat Pengumuman'}
         </h1>
       </div>
@@ -340,7 +340,7 @@ export function AnnouncementEditorScreen({
               value={header}
               inputProps={{ 'aria-label': 'Gaya paragraf' }}
               onChange={(e) => tandai('header', Number(e.target.value) || false)}
-              sx={{ mx: 1, minWidth: 96, fontSize: sp(13) }}
+              sx={{ mx: 1, minWidth: 96, fontSize: typeScale.body }}
             >
               <MenuItem value={1}>Judul 1</MenuItem>
               <MenuItem value={2}>Judul 2</MenuItem>
@@ -370,7 +370,7 @@ export function AnnouncementEditorScreen({
           <div
             ref={host}
             data-testid="editor-isi"
-            style={{ height: 250, overflowY: 'auto', color: t.onSurface, fontSize: sp(15) }}
+            style={{ height: 250, overflowY: 'auto', color: t.onSurface, fontSize: typeScale.titleSmall }}
           />
         </div>
         <div
@@ -382,7 +382,7 @@ export function AnnouncementEditorScreen({
             borderRadius: 12,
             background: withOpacity(amber, 0.12),
             color: t.onSurface,
-            fontSize: sp(13),
+            fontSize: typeScale.body,
           }}
         >
           <InfoOutlined aria-hidden fontSize="small" />

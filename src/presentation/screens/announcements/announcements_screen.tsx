@@ -8,6 +8,7 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
+import Card from '@mui/material/Card';
 import { UserRole } from '../../../core/providers/auth_provider';
 import { ApiService } from '../../../core/services/api_service';
 import type { NavigatorHandle } from '../../../core/services/navigator_key';
@@ -19,7 +20,7 @@ import { teks } from '../../../core/utils/rdm_readers';
 import { LoadView } from '../../../core/widgets/load_view';
 import { useNavigator } from '../../../core/widgets/navigator';
 import { NadaTegas } from '../../../core/widgets/tegaskan';
-import { sp } from '../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../core/theme/type_scale';
 import { useAction } from '../../../core/widgets/use_action';
 import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
@@ -54,16 +55,7 @@ function KartuPengumuman({
   const warna = argbToCss(sisa.warna);
   const latar = withOpacity(warna, 0.12);
   return (
-    <li
-      data-testid="announcement-item"
-      style={{
-        position: 'relative',
-        background: t.card,
-        border: `1px solid ${t.cardBorder}`,
-        borderRadius: 16,
-        overflow: 'hidden',
-      }}
-    >
+    <Card component="li" data-testid="announcement-item" style={{ position: 'relative', overflow: 'hidden' }}>
       {/* The whole card opens the dialog; the edit and delete buttons sit above it. */}
       <ButtonBase
         aria-label={`Pengumuman: ${judul}`}
@@ -72,7 +64,9 @@ function KartuPengumuman({
       />
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8, pointerEvents: 'none' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <span style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: sp(16), color: t.primary }}>{judul}</span>
+          <span style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: typeScale.title, color: t.primary }}>
+            {judul}
+          </span>
           {admin && (
             <span style={{ display: 'flex', pointerEvents: 'auto' }}>
               <IconButton aria-label="Ubah" onClick={onUbah} sx={{ color: readableTone(AMBER, t.card) }}>
@@ -87,7 +81,7 @@ function KartuPengumuman({
         <span
           style={{
             color: t.onSurfaceVariant,
-            fontSize: sp(13.5),
+            fontSize: typeScale.body,
             lineHeight: 1.45,
             display: '-webkit-box',
             WebkitLineClamp: 3,
@@ -98,7 +92,7 @@ function KartuPengumuman({
         >
           {teksPratinjau(record)}
         </span>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap', fontSize: sp(12) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap', fontSize: typeScale.bodySmall }}>
           <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: t.onSurfaceVariant }}>
             <PersonOutlineRounded aria-hidden sx={{ fontSize: 16 }} />
             {teks(record.authorName, 'Sekolah')}
@@ -135,7 +129,7 @@ function KartuPengumuman({
           </span>
         </div>
       </div>
-    </li>
+    </Card>
   );
 }
 
@@ -196,7 +190,7 @@ export function AnnouncementsScreen() {
         empty={
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '64px 16px' }}>
             <CampaignOutlined aria-hidden sx={{ fontSize: 64, color: t.onSurfaceVariant }} />
-            <p style={{ margin: 0, fontSize: sp(15), color: t.onSurfaceVariant }}>Belum ada pengumuman</p>
+            <p style={{ margin: 0, fontSize: typeScale.titleSmall, color: t.onSurfaceVariant }}>Belum ada pengumuman</p>
           </div>
         }
         pullToRefresh

@@ -15,6 +15,7 @@ import { KotakCari } from '../../../core/widgets/kotak_cari';
 import { LoadView } from '../../../core/widgets/load_view';
 import { useNavigator } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../core/theme/type_scale';
 import { useDebouncedValue } from '../../../core/widgets/use_debounced_value';
 import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
@@ -68,14 +69,16 @@ function KartuKontak({ k, onTap }: { k: KontakChat; onTap: () => void }) {
               minWidth: 0,
               ...satuBaris,
               fontWeight: unread ? 700 : 600,
-              fontSize: sp(15),
+              fontSize: typeScale.titleSmall,
               color: w.teks,
             }}
           >
             {k.nama}
           </span>
           {k.terakhirPada && (
-            <span style={{ fontSize: sp(11.5), color: w.teksSekunder }}>{waktuRingkasChat(k.terakhirPada)}</span>
+            <span style={{ fontSize: typeScale.caption, color: w.teksSekunder }}>
+              {waktuRingkasChat(k.terakhirPada)}
+            </span>
           )}
         </span>
         {(k.peran || ket !== '') && (
@@ -84,7 +87,7 @@ function KartuKontak({ k, onTap }: { k: KontakChat; onTap: () => void }) {
             {ket !== '' && (
               <span
                 style={{
-                  fontSize: sp(12),
+                  fontSize: typeScale.bodySmall,
                   color: w.teksSekunder,
                   ...satuBaris,
                 }}
@@ -100,7 +103,7 @@ function KartuKontak({ k, onTap }: { k: KontakChat; onTap: () => void }) {
               flex: 1,
               minWidth: 0,
               ...satuBaris,
-              fontSize: sp(13),
+              fontSize: typeScale.body,
               fontStyle: k.terakhirTeks === '' ? 'italic' : undefined,
               fontWeight: unread ? 600 : 400,
               color: unread ? w.teks : w.teksSekunder,
@@ -118,7 +121,7 @@ function KartuKontak({ k, onTap }: { k: KontakChat; onTap: () => void }) {
                 background: w.aksen,
                 color: '#fff',
                 fontWeight: 700,
-                fontSize: sp(11.5),
+                fontSize: typeScale.caption,
                 textAlign: 'center',
               }}
             >
@@ -148,8 +151,10 @@ function Panel({
       <span aria-hidden style={{ color: w.teksSekunder }}>
         {ikon}
       </span>
-      <p style={{ margin: 0, fontWeight: 700, fontSize: sp(16), color: w.teks, textAlign: 'center' }}>{judul}</p>
-      <p style={{ margin: 0, fontSize: sp(13.5), color: w.teksSekunder, textAlign: 'center', lineHeight: 1.5 }}>
+      <p style={{ margin: 0, fontWeight: 700, fontSize: typeScale.title, color: w.teks, textAlign: 'center' }}>
+        {judul}
+      </p>
+      <p style={{ margin: 0, fontSize: typeScale.body, color: w.teksSekunder, textAlign: 'center', lineHeight: 1.5 }}>
         {isi}
       </p>
       {aksi && (
@@ -243,7 +248,7 @@ export function ChatContactsScreen({ title = 'Pesan', inHomeTab = false }: { tit
         <CustomAppBar title={title} subtitle={subtitle} showNotification={false} showAvatar={false} actions={[]} />
       </div>
       <div style={{ background: w.permukaan, padding: '8px 16px 10px', borderBottom: `1px solid ${w.garis}` }}>
-        <label htmlFor="cari-kontak" style={{ fontSize: sp(12), fontWeight: 600, color: w.teksSekunder }}>
+        <label htmlFor="cari-kontak" style={{ fontSize: typeScale.bodySmall, fontWeight: 600, color: w.teksSekunder }}>
           Cari kontak
         </label>
         <div style={{ marginTop: 4 }}>
@@ -315,7 +320,7 @@ export function ChatContactsScreen({ title = 'Pesan', inHomeTab = false }: { tit
                   <h2
                     style={{
                       margin: '10px 4px 0',
-                      fontSize: sp(11.5),
+                      fontSize: typeScale.caption,
                       fontWeight: 700,
                       letterSpacing: 0.6,
                       color: w.teksSekunder,
@@ -325,7 +330,7 @@ export function ChatContactsScreen({ title = 'Pesan', inHomeTab = false }: { tit
                   </h2>
                 </li>
               ) : (
-                <li key={`c${i}`} style={{ margin: '8px 4px', fontSize: sp(12.5), color: w.teksSekunder }}>
+                <li key={`c${i}`} style={{ margin: '8px 4px', fontSize: typeScale.bodySmall, color: w.teksSekunder }}>
                   {row.teks}
                 </li>
               ),

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
 import { useState } from 'react';
 import { useRoute } from '../../../core/widgets/navigator';
-import { sp } from '../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../core/theme/type_scale';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import type { PeranChat } from './chat_data';
 import { useWarnaChat } from '../../../core/theme/warna_chat';
@@ -25,12 +25,12 @@ export function LembarLapor({ nama, peran }: { nama: string; peran: PeranChat | 
       <div
         style={{ padding: '4px 20px 20px', display: 'flex', flexDirection: 'column', gap: 10, background: w.permukaan }}
       >
-        <h2 style={{ margin: 0, fontSize: sp(18), color: w.teks }}>Laporkan percakapan</h2>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: w.teksSekunder, fontSize: sp(13.5) }}>
+        <h2 style={{ margin: 0, fontSize: typeScale.headlineSmall, color: w.teks }}>Laporkan percakapan</h2>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: w.teksSekunder, fontSize: typeScale.body }}>
           <span>{`Percakapan dengan ${nama}`}</span>
           {peran && <LencanaPeran peran={peran} />}
         </div>
-        <label htmlFor="alasan-lapor" style={{ fontWeight: 600, fontSize: sp(13), color: w.teks }}>
+        <label htmlFor="alasan-lapor" style={{ fontWeight: 600, fontSize: typeScale.body, color: w.teks }}>
           Alasan singkat
         </label>
         <InputBase
@@ -45,12 +45,22 @@ export function LembarLapor({ nama, peran }: { nama: string; peran: PeranChat | 
           }}
           placeholder="Contoh: berulang kali mengirim ejekan tentang fisik saya."
           inputProps={{ maxLength: BATAS, autoCapitalize: 'sentences' }}
-          sx={{ px: 1.5, py: 1, borderRadius: '12px', background: w.isian, color: w.teks, fontSize: sp(14) }}
+          sx={{
+            px: 1.5,
+            py: 1,
+            borderRadius: '12px',
+            background: w.isian,
+            color: w.teks,
+            fontSize: typeScale.bodyLarge,
+          }}
         />
-        <p style={{ margin: 0, fontSize: sp(12), color: w.teksSekunder, lineHeight: 1.5 }}>
+        <p style={{ margin: 0, fontSize: typeScale.bodySmall, color: w.teksSekunder, lineHeight: 1.5 }}>
           {`Yang dikirim hanya nama Anda, nama yang dilaporkan, alasan di atas, dan waktunya. Isi percakapan tidak ikut dikirim — admin akan menindaklanjuti dengan menghubungi Anda. ${alasan.length}/${BATAS} huruf.`}
         </p>
-        <p role="alert" style={{ margin: 0, fontSize: sp(12.5), color: w.bahaya, minHeight: galat ? undefined : 0 }}>
+        <p
+          role="alert"
+          style={{ margin: 0, fontSize: typeScale.bodySmall, color: w.bahaya, minHeight: galat ? undefined : 0 }}
+        >
           {galat}
         </p>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>

@@ -18,7 +18,7 @@ import { failureText, isObject } from '../../../core/utils/json_object';
 import { teks as teksDari } from '../../../core/utils/rdm_readers';
 import { Kabar } from '../../../core/widgets/kabar';
 import { useNavigator, useRoute } from '../../../core/widgets/navigator';
-import { sp } from '../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../core/theme/type_scale';
 import { useAction } from '../../../core/widgets/use_action';
 import { useShown } from '../../../core/widgets/use_shown';
 import { appInfo } from '../../../platform/app_info';
@@ -310,7 +310,7 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
             >
               <div
                 aria-label={`${saya ? 'Anda' : nama}: ${teks}`}
-                style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: sp(14.5) }}
+                style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: typeScale.bodyLarge }}
               >
                 {teks}
               </div>
@@ -321,7 +321,7 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
                   alignItems: 'center',
                   gap: 4,
                   marginTop: 2,
-                  fontSize: sp(11),
+                  fontSize: typeScale.caption,
                   color: w.teksSekunder,
                 }}
               >
@@ -340,7 +340,7 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
           </div>
           {gagal && 'antre' in x && (
             <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 4 }}>
-              <span style={{ color: w.bahaya, fontSize: sp(12) }}>Gagal terkirim.</span>
+              <span style={{ color: w.bahaya, fontSize: typeScale.bodySmall }}>Gagal terkirim.</span>
               <TombolKecilChat
                 label="Coba lagi"
                 ikon={<RefreshRounded sx={{ fontSize: 16 }} />}
@@ -364,7 +364,7 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
                 borderRadius: 999,
                 background: w.chipTanggal,
                 color: w.teksChipTanggal,
-                fontSize: sp(11.5),
+                fontSize: typeScale.caption,
                 fontWeight: 600,
               }}
             >
@@ -411,7 +411,7 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
           <h1
             style={{
               margin: 0,
-              fontSize: sp(16),
+              fontSize: typeScale.title,
               fontWeight: 700,
               color: w.teks,
               overflow: 'hidden',
@@ -424,7 +424,7 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
           {subjudul !== '' && (
             <div
               style={{
-                fontSize: sp(12),
+                fontSize: typeScale.bodySmall,
                 color: w.teksSekunder,
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -451,7 +451,7 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
           <>
             <CloudOffRounded aria-hidden sx={{ fontSize: 48, color: w.teksSekunder }} />
             <p style={{ margin: 0, fontWeight: 700, color: w.teks }}>{galat}</p>
-            <p style={{ margin: 0, fontSize: sp(13.5), color: w.teksSekunder }}>{GALAT_PENJELASAN}</p>
+            <p style={{ margin: 0, fontSize: typeScale.body, color: w.teksSekunder }}>{GALAT_PENJELASAN}</p>
             {tombolMuatUlang}
           </>,
         )
@@ -460,7 +460,9 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
           <>
             <AvatarPeran nama={nama} peran={peran} ukuran={64} />
             <p style={{ margin: 0, fontWeight: 700, color: w.teks }}>{`Belum ada pesan dengan ${nama}`}</p>
-            <p style={{ margin: 0, fontSize: sp(13.5), color: w.teksSekunder }}>Tulis pesan pertama di kolom bawah.</p>
+            <p style={{ margin: 0, fontSize: typeScale.body, color: w.teksSekunder }}>
+              Tulis pesan pertama di kolom bawah.
+            </p>
           </>,
         )
       ) : (
@@ -501,7 +503,7 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
                     }}
                   >
                     <p style={{ margin: 0, fontWeight: 700, color: w.teks }}>{galat}</p>
-                    <p style={{ margin: 0, fontSize: sp(13.5), color: w.teksSekunder }}>{GALAT_PENJELASAN}</p>
+                    <p style={{ margin: 0, fontSize: typeScale.body, color: w.teksSekunder }}>{GALAT_PENJELASAN}</p>
                     {tombolMuatUlang}
                   </li>
                 )}
@@ -527,7 +529,15 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
           minRows={1}
           maxRows={4}
           inputProps={{ 'aria-label': 'Tulis pesan', autoCapitalize: 'sentences' }}
-          sx={{ flex: 1, px: 1.5, py: 1, borderRadius: '18px', background: w.isian, color: w.teks, fontSize: sp(14.5) }}
+          sx={{
+            flex: 1,
+            px: 1.5,
+            py: 1,
+            borderRadius: '18px',
+            background: w.isian,
+            color: w.teks,
+            fontSize: typeScale.bodyLarge,
+          }}
         />
         <IconButton
           aria-label="Kirim pesan"

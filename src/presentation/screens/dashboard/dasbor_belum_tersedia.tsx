@@ -1,6 +1,6 @@
 import DevicesOtherRounded from '@mui/icons-material/DevicesOtherRounded';
 import { useRoleTokens } from '../../../core/theme/app_theme';
-import { sp } from '../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../core/theme/type_scale';
 
 /** The only page of a role the app has no home for. */
 export function DasborBelumTersedia() {
@@ -22,10 +22,10 @@ export function DasborBelumTersedia() {
         }}
       >
         <DevicesOtherRounded aria-hidden sx={{ fontSize: 72, color: t.onSurfaceVariant }} />
-        <h1 style={{ margin: 0, fontSize: sp(16), fontWeight: 600, color: t.onSurface }}>
+        <h1 style={{ margin: 0, fontSize: typeScale.title, fontWeight: 600, color: t.onSurface }}>
           Dasbor untuk peran ini belum tersedia di aplikasi
         </h1>
-        <p style={{ margin: 0, fontSize: sp(14), color: t.onSurfaceVariant }}>
+        <p style={{ margin: 0, fontSize: typeScale.bodyLarge, color: t.onSurfaceVariant }}>
           Silakan buka lewat versi web, atau hubungi admin sekolah bila menurut Anda ini keliru.
         </p>
       </div>

@@ -4,6 +4,7 @@ import { useRoleTokens } from '../../../core/theme/app_theme';
 import { labelLencana } from '../../../core/widgets/count_badge';
 import { useNavigator } from '../../../core/widgets/navigator';
 import { sp } from '../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../core/theme/type_scale';
 import { chatContactsPage } from '../../screen_links';
 import { WarnaChat } from '../../../core/theme/warna_chat';
 
@@ -44,7 +45,7 @@ export function PintuPesanSiswa({ jumlah, onKembali }: { jumlah: number; onKemba
     >
       <ChatRounded fontSize="small" aria-hidden />
       {/* The space keeps "Pesan" and the number two words, as the spoken name has them. */}
-      <span style={{ fontWeight: 700, fontSize: sp(14) }}>{lencana === null ? 'Pesan' : 'Pesan '}</span>
+      <span style={{ fontWeight: 700, fontSize: typeScale.bodyLarge }}>{lencana === null ? 'Pesan' : 'Pesan '}</span>
       {lencana !== null && (
         <span
           style={{
@@ -54,7 +55,7 @@ export function PintuPesanSiswa({ jumlah, onKembali }: { jumlah: number; onKemba
             background: '#fff',
             color: aksen,
             fontWeight: 700,
-            fontSize: sp(11),
+            fontSize: typeScale.caption,
             textAlign: 'center',
           }}
         >

@@ -2,7 +2,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { teksIp, warnaBaris } from '../../../core/widgets/peringkat';
-import { sp } from '../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../core/theme/type_scale';
 
 /** One row of the ranking list; only rows with `onClick` react to taps, but all keep the chevron slot. */
 export function BarisPeringkat({
@@ -29,7 +29,7 @@ export function BarisPeringkat({
           borderRadius: '50%',
           background: w.lencana,
           color: w.angka,
-          fontSize: sp(14),
+          fontSize: typeScale.bodyLarge,
           fontWeight: 700,
           display: 'flex',
           alignItems: 'center',
@@ -41,7 +41,9 @@ export function BarisPeringkat({
       </span>
       <span style={{ width: 12, flex: '0 0 12px' }} />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <span style={{ ...satuBaris, maxWidth: '100%', fontSize: sp(14), fontWeight: 600, color: '#186C93' }}>
+        <span
+          style={{ ...satuBaris, maxWidth: '100%', fontSize: typeScale.bodyLarge, fontWeight: 600, color: '#186C93' }}
+        >
           {nama}
         </span>
         {kelas !== '' && (
@@ -53,7 +55,7 @@ export function BarisPeringkat({
               borderRadius: 5,
               background: w.cip,
               padding: '1px 6px',
-              fontSize: sp(10),
+              fontSize: typeScale.captionSmall,
               fontWeight: 600,
               color: '#186C93',
             }}
@@ -63,7 +65,9 @@ export function BarisPeringkat({
         )}
       </span>
       <span style={{ width: 10, flex: '0 0 10px' }} />
-      <span style={{ ...satuBaris, fontSize: sp(15), fontWeight: 700, color: '#137242' }}>{teksIp(ip)}</span>
+      <span style={{ ...satuBaris, fontSize: typeScale.titleSmall, fontWeight: 700, color: '#137242' }}>
+        {teksIp(ip)}
+      </span>
       <span
         data-testid="slot-chevron"
         style={{ width: 22, flex: '0 0 22px', display: 'flex', justifyContent: 'flex-end' }}

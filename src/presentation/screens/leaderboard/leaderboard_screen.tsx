@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import Card from '@mui/material/Card';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { ApiService } from '../../../core/services/api_service';
 import { ConfigService } from '../../../core/services/config_service';
@@ -18,7 +19,7 @@ import { LoadView, type LoadSource } from '../../../core/widgets/load_view';
 import { useNavigator } from '../../../core/widgets/navigator';
 import { teksDiperbarui } from '../../../core/widgets/peringkat';
 import { NadaTegas } from '../../../core/widgets/tegaskan';
-import { sp } from '../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../core/theme/type_scale';
 import { useAction } from '../../../core/widgets/use_action';
 import { useDebouncedValue } from '../../../core/widgets/use_debounced_value';
 import { useLoad } from '../../../core/widgets/use_load';
@@ -286,11 +287,13 @@ function PapanTertutup({ tahun }: { tahun: string }) {
       >
         <LockRounded sx={{ fontSize: 44, color: t.onSurfaceVariant }} />
       </div>
-      <h1 style={{ margin: 0, fontSize: sp(20), fontWeight: 800, color: t.onSurface }}>Leaderboard Belum Dibuka</h1>
-      <p style={{ margin: 0, whiteSpace: 'pre-line', fontSize: sp(14), color: t.onSurfaceVariant }}>
+      <h1 style={{ margin: 0, fontSize: typeScale.headline, fontWeight: 800, color: t.onSurface }}>
+        Leaderboard Belum Dibuka
+      </h1>
+      <p style={{ margin: 0, whiteSpace: 'pre-line', fontSize: typeScale.bodyLarge, color: t.onSurfaceVariant }}>
         {'Halaman Juara Umum saat ini\nbelum dibuka oleh admin.'}
       </p>
-      {tahun !== '' && <p style={{ margin: 0, fontSize: sp(13), color: t.onSurfaceVariant }}>{tahun}</p>}
+      {tahun !== '' && <p style={{ margin: 0, fontSize: typeScale.body, color: t.onSurfaceVariant }}>{tahun}</p>}
     </PesanTengah>
   );
 }
@@ -363,10 +366,10 @@ function PapanTerbuka({
         </div>
         {barAtas}
         <div style={{ position: 'relative', textAlign: 'center', padding: '0 16px' }}>
-          <h1 style={{ margin: 0, fontSize: sp(24), fontWeight: 800 }}>Juara Umum</h1>
-          <div style={{ fontSize: sp(14), marginTop: 2 }}>{ConfigService.schoolName}</div>
+          <h1 style={{ margin: 0, fontSize: typeScale.display, fontWeight: 800 }}>Juara Umum</h1>
+          <div style={{ fontSize: typeScale.bodyLarge, marginTop: 2 }}>{ConfigService.schoolName}</div>
           {tahun !== '' && (
-            <div style={{ fontSize: sp(12), marginTop: 4, letterSpacing: 1, fontWeight: 700 }}>
+            <div style={{ fontSize: typeScale.bodySmall, marginTop: 4, letterSpacing: 1, fontWeight: 700 }}>
               {tahun.toUpperCase()}
             </div>
           )}
@@ -416,22 +419,24 @@ function PapanTerbuka({
             look="outlined"
           />
           {mencari && (
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 6, fontSize: sp(12) }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 6, fontSize: typeScale.bodySmall }}>
               <CircularProgress size={14} aria-label="Mencari" />
               <span style={{ color: t.onSurfaceVariant }}>Mencari...</span>
             </div>
           )}
         </div>
-        <section
+        <Card
+          variant="outlined"
+          component="section"
           aria-label="Peringkat siswa"
-          style={{ background: t.card, borderRadius: 16, border: `1px solid ${t.outlineVariant}`, overflow: 'hidden' }}
+          style={{ borderRadius: 16, overflow: 'hidden' }}
         >
           <div
             style={{
               display: 'grid',
               gridTemplateColumns: '48px 1fr auto',
               padding: '10px 16px',
-              fontSize: sp(12),
+              fontSize: typeScale.bodySmall,
               fontWeight: 700,
               color: t.onSurfaceVariant,
             }}
@@ -441,7 +446,15 @@ function PapanTerbuka({
             <span>Nilai</span>
           </div>
           {tampil.length === 0 ? (
-            <p style={{ margin: 0, padding: 16, fontStyle: 'italic', color: t.onSurfaceVariant, fontSize: sp(13) }}>
+            <p
+              style={{
+                margin: 0,
+                padding: 16,
+                fontStyle: 'italic',
+                color: t.onSurfaceVariant,
+                fontSize: typeScale.body,
+              }}
+            >
               {cari !== '' ? 'Tidak ada yang cocok' : 'Belum ada murid lain di peringkat'}
             </p>
           ) : (
@@ -456,7 +469,7 @@ function PapanTerbuka({
               />
             ))
           )}
-        </section>
+        </Card>
         {adaLagi && (
           <Button
             variant="outlined"
@@ -475,7 +488,7 @@ function PapanTerbuka({
               borderRadius: 999,
               background: t.surfaceContainerHighest,
               color: t.onSurfaceVariant,
-              fontSize: sp(12),
+              fontSize: typeScale.bodySmall,
             }}
           >
             {`Terakhir diperbarui: ${teksDiperbarui(diperbarui)}`}

@@ -12,7 +12,7 @@ import { ApiService } from '../../../core/services/api_service';
 import { clock } from '../../../core/utils/clock';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { useNavigator, useRoute } from '../../../core/widgets/navigator';
-import { sp } from '../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../core/theme/type_scale';
 import { useBoxSize } from '../../../core/widgets/use_box_size';
 import { useShown } from '../../../core/widgets/use_shown';
 import { appInfo } from '../../../platform/app_info';
@@ -507,7 +507,7 @@ export function BookReaderScreen({ judul, filePath, bookId }: { judul: string; f
               borderRadius: 12,
               background: WARNA_PEMBACA.pil,
               color: WARNA_PEMBACA.utama,
-              fontSize: sp(13),
+              fontSize: typeScale.body,
               textAlign: 'center',
             }}
           >
@@ -529,7 +529,7 @@ export function BookReaderScreen({ judul, filePath, bookId }: { judul: string; f
               flex: 1,
               minWidth: 0,
               margin: 0,
-              fontSize: sp(16),
+              fontSize: typeScale.title,
               fontWeight: 600,
               color: WARNA_PEMBACA.utama,
               whiteSpace: 'nowrap',
@@ -664,10 +664,10 @@ export function BookReaderScreen({ judul, filePath, bookId }: { judul: string; f
             }}
           >
             <CircularProgress sx={{ color: WARNA_PEMBACA.kedua }} aria-label="Memuat buku" />
-            <span style={{ fontSize: sp(15) }}>Memuat buku...</span>
+            <span style={{ fontSize: typeScale.titleSmall }}>Memuat buku...</span>
             <span
               style={{
-                fontSize: sp(13),
+                fontSize: typeScale.body,
                 color: WARNA_PEMBACA.kedua,
                 display: '-webkit-box',
                 WebkitLineClamp: 2,

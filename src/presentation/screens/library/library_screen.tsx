@@ -12,7 +12,7 @@ import { KeadaanKosong } from '../../../core/widgets/keadaan_kosong';
 import { TombolMuatLagi } from '../../../core/widgets/tombol_muat_lagi';
 import { LoadView } from '../../../core/widgets/load_view';
 import { useNavigator } from '../../../core/widgets/navigator';
-import { sp } from '../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../core/theme/type_scale';
 import { useBoxSize } from '../../../core/widgets/use_box_size';
 import { usePagedList } from '../../../core/widgets/use_paged_list';
 import { useShown } from '../../../core/widgets/use_shown';
@@ -36,6 +36,7 @@ import {
   type Kemajuan,
 } from './library_data';
 import { KotakCari } from '../../../core/widgets/kotak_cari';
+import { TombolCip } from '../../../core/widgets/bentuk_tombol';
 
 interface Saringan {
   search: string;
@@ -242,16 +243,13 @@ function Keripik({
   const t = useRoleTokens();
   const fill = value === '' ? t.primary : PaletRiang.kuatUntuk(value, t.dark);
   return (
-    <ButtonBase
+    <TombolCip
       onClick={onTap}
       aria-pressed={selected}
       sx={{
-        flexShrink: 0,
         px: 1.75,
+        py: 0,
         height: 32,
-        borderRadius: '16px',
-        fontSize: 13,
-        fontWeight: 600,
         whiteSpace: 'nowrap',
         bgcolor: selected ? fill : t.surfaceContainerHighest,
         color: selected ? (t.dark ? '#0F172A' : '#FFFFFF') : t.onSurface,
@@ -259,7 +257,7 @@ function Keripik({
       }}
     >
       {label}
-    </ButtonBase>
+    </TombolCip>
   );
 }
 
@@ -304,7 +302,7 @@ function KartuBuku({
       <div aria-hidden style={{ paddingTop: 8, display: 'flex', flexDirection: 'column' }}>
         <span
           style={{
-            fontSize: sp(13),
+            fontSize: typeScale.body,
             lineHeight: 1.25,
             fontWeight: 700,
             color: t.onSurface,
@@ -320,7 +318,7 @@ function KartuBuku({
         <span
           style={{
             marginTop: 2,
-            fontSize: sp(11),
+            fontSize: typeScale.caption,
             lineHeight: 1.3,
             color: t.onSurfaceVariant,
             whiteSpace: 'nowrap',
@@ -333,7 +331,7 @@ function KartuBuku({
         <span
           style={{
             marginTop: 6,
-            fontSize: sp(10),
+            fontSize: typeScale.captionSmall,
             lineHeight: 1.4,
             minHeight: `${1.4 * 10 * skala}px`,
             color: t.onSurfaceVariant,
@@ -349,7 +347,9 @@ function KartuBuku({
             <div style={{ height: 5, borderRadius: 3, background: t.dark ? '#1E293B' : '#E2E8F0', overflow: 'hidden' }}>
               <div style={{ width: `${kemajuan.persen}%`, height: '100%', background: fill, borderRadius: 3 }} />
             </div>
-            <div style={{ marginTop: 3, fontSize: sp(10), lineHeight: 1.4, color: fill }}>{teksKemajuan(kemajuan)}</div>
+            <div style={{ marginTop: 3, fontSize: typeScale.captionSmall, lineHeight: 1.4, color: fill }}>
+              {teksKemajuan(kemajuan)}
+            </div>
           </div>
         ) : adaKemajuan ? (
           <div style={{ height: tinggiBlokKemajuan(skala) }} />
@@ -417,7 +417,7 @@ function Sampul({
         </span>
         <span
           style={{
-            fontSize: sp(13),
+            fontSize: typeScale.body,
             fontWeight: 700,
             lineHeight: 1.25,
             display: '-webkit-box',
@@ -431,7 +431,7 @@ function Sampul({
         {author !== '' ? (
           <span
             style={{
-              fontSize: sp(10),
+              fontSize: typeScale.captionSmall,
               opacity: 0.85,
               whiteSpace: 'nowrap',
               overflow: 'hidden',

@@ -27,10 +27,11 @@ import type { PdfReaderDocument } from '../../../core/pdf/pdf_reader';
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { useRoute } from '../../../core/widgets/navigator';
-import { sp } from '../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../core/theme/type_scale';
 import { visuallyHidden } from '../../../core/widgets/visually_hidden';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { INFO_MODE, SEMUA_MODE, teksLanjutBaca, type GalatBaca, type ModeWarnaBaca } from './library_data';
+import { TombolBaris } from '../../../core/widgets/bentuk_tombol';
 
 export const WARNA_PEMBACA = {
   bilah: '#1A1A1A',
@@ -76,10 +77,19 @@ export function KeadaanGagalBaca({
     >
       <div style={{ maxWidth: 420, padding: 24, textAlign: 'center' }}>
         <Ikon aria-hidden sx={{ fontSize: 56, color: WARNA_PEMBACA.kedua }} />
-        <h1 style={{ margin: '12px 0 8px', fontSize: sp(18), fontWeight: 700, color: WARNA_PEMBACA.utama }}>
+        <h1
+          style={{
+            margin: '12px 0 8px',
+            fontSize: typeScale.headlineSmall,
+            fontWeight: 700,
+            color: WARNA_PEMBACA.utama,
+          }}
+        >
           {galat.judul}
         </h1>
-        <p style={{ margin: 0, fontSize: sp(14), lineHeight: 1.5, color: WARNA_PEMBACA.kedua }}>{galat.pesan}</p>
+        <p style={{ margin: 0, fontSize: typeScale.bodyLarge, lineHeight: 1.5, color: WARNA_PEMBACA.kedua }}>
+          {galat.pesan}
+        </p>
         <div style={{ display: 'flex', gap: 12, justifyContent: 'center', marginTop: 20 }}>
           <Button
             variant="outlined"
@@ -130,7 +140,7 @@ export function PetunjukHalaman({
     background: WARNA_PEMBACA.pil,
     color: WARNA_PEMBACA.utama,
     fontWeight: 700,
-    fontSize: sp(13),
+    fontSize: typeScale.body,
   } as const;
   return onClick ? (
     <ButtonBase onClick={onClick} data-testid="petunjuk-halaman" sx={{ ...style, position: 'relative' }}>
@@ -164,7 +174,7 @@ export function SpandukLanjutBaca({
         background: WARNA_PEMBACA.pil,
       }}
     >
-      <span style={{ flex: 1, color: WARNA_PEMBACA.utama, fontSize: sp(13) }}>{teksLanjutBaca(halaman)}</span>
+      <span style={{ flex: 1, color: WARNA_PEMBACA.utama, fontSize: typeScale.body }}>{teksLanjutBaca(halaman)}</span>
       <Button onClick={onAwal} sx={{ color: WARNA_PEMBACA.aksen, textTransform: 'none' }}>
         Mulai dari awal
       </Button>
@@ -276,27 +286,29 @@ export function LembarWarna({ kini }: { kini: ModeWarnaBaca }) {
   const t = useRoleTokens();
   return (
     <BottomSheet testId="lembar-warna">
-      <h2 style={{ margin: '4px 20px 8px', fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>Warna halaman</h2>
+      <h2 style={{ margin: '4px 20px 8px', fontSize: typeScale.title, fontWeight: 700, color: t.onSurface }}>
+        Warna halaman
+      </h2>
       <div style={{ paddingBottom: 12 }}>
         {SEMUA_MODE.map((m) => {
           const Ikon = IKON_MODE[m];
           const dipilih = m === kini;
           return (
-            <ButtonBase
+            <TombolBaris
               key={m}
               aria-pressed={dipilih}
               onClick={() => route.pop(m)}
-              sx={{ width: '100%', display: 'flex', gap: 2, px: 2.5, py: 1.5, justifyContent: 'flex-start' }}
+              sx={{ display: 'flex', px: 2.5, py: 1.5, fontSize: 'inherit', fontWeight: 'inherit' }}
             >
               <Ikon aria-hidden sx={{ color: dipilih ? t.primaryText : t.onSurfaceVariant }} />
               <span style={{ flex: 1, textAlign: 'left' }}>
                 <span style={{ display: 'block', fontWeight: 600, color: t.onSurface }}>{INFO_MODE[m].nama}</span>
-                <span style={{ display: 'block', fontSize: sp(12), color: t.onSurfaceVariant }}>
+                <span style={{ display: 'block', fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
                   {INFO_MODE[m].keterangan}
                 </span>
               </span>
               {dipilih ? <CheckRounded aria-hidden sx={{ color: t.primaryText }} /> : null}
-            </ButtonBase>
+            </TombolBaris>
           );
         })}
       </div>

@@ -15,7 +15,7 @@ import { useRoute } from '../../../core/widgets/navigator';
 import { screenPage } from '../../screen_links';
 import { paintFeatures, paintRocket, paintWelcome, type Illustration } from './onboarding_art';
 import { IllustrationCanvas, OnboardingBackground } from './onboarding_background';
-import { sp } from '../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../core/theme/type_scale';
 import { hasSeenOnboarding, markAsSeen } from '../../onboarding_flag';
 import type { Clocks, Motion } from './onboarding_motion';
 import { featuresMotion, pageMotion, readyMotion, transformOf, welcomeMotion } from './onboarding_motion';
@@ -497,7 +497,12 @@ function WelcomePage(page: PageProps) {
         text: ConfigService.appName,
         colours: [brand.primary, 'rgba(255,255,255,0.9)', brand.primary],
         // The name is one word that cannot wrap: at large text it shrinks to the screen's width instead.
-        sx: { fontSize: `min(${sp(38)}, 14vw)`, fontWeight: 900, letterSpacing: '-0.5px', lineHeight: 1.1 },
+        sx: {
+          fontSize: `min(${typeScale.displayLarge}, 14vw)`,
+          fontWeight: 900,
+          letterSpacing: '-0.5px',
+          lineHeight: 1.1,
+        },
       }}
     >
       <Typography

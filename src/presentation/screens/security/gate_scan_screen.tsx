@@ -42,7 +42,7 @@ import { clock } from '../../../core/utils/clock';
 import { JANGKAUAN_BILAH } from '../../../core/widgets/bilah_nav_geometri';
 import { Kabar } from '../../../core/widgets/kabar';
 import { useNavigator } from '../../../core/widgets/navigator';
-import { sp } from '../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../core/theme/type_scale';
 import { useShown } from '../../../core/widgets/use_shown';
 import { accessibility } from '../../../platform/accessibility';
 import { appInfo } from '../../../platform/app_info';
@@ -132,8 +132,8 @@ function LayarPesan({
       ) : (
         Ikon && <Ikon sx={{ fontSize: 56, color: 'rgba(255,255,255,0.3)' }} />
       )}
-      <h2 style={{ margin: 0, color: '#FFFFFF', fontWeight: 600, fontSize: sp(17) }}>{judul}</h2>
-      <div style={{ color: 'rgba(255,255,255,0.6)', fontSize: sp(13), whiteSpace: 'pre-line', maxWidth: 420 }}>
+      <h2 style={{ margin: 0, color: '#FFFFFF', fontWeight: 600, fontSize: typeScale.titleLarge }}>{judul}</h2>
+      <div style={{ color: 'rgba(255,255,255,0.6)', fontSize: typeScale.body, whiteSpace: 'pre-line', maxWidth: 420 }}>
         {isi}
       </div>
       {tombol && (
@@ -254,7 +254,7 @@ function TampilanKamera({
           color: '#FFFFFF',
           borderRadius: 999,
           padding: '6px 14px',
-          fontSize: sp(12),
+          fontSize: typeScale.bodySmall,
           whiteSpace: 'nowrap',
           pointerEvents: 'none',
         }}
@@ -290,7 +290,14 @@ function BarisStatus({
   return (
     <div
       data-testid={testId}
-      style={{ display: 'flex', alignItems: 'center', gap: 4, color: warna, fontSize: sp(12), minWidth: 0 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        color: warna,
+        fontSize: typeScale.bodySmall,
+        minWidth: 0,
+      }}
     >
       <Ikon sx={{ fontSize: 14, flex: '0 0 auto' }} />
       <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{teks}</span>
@@ -332,7 +339,9 @@ function Kepala({
     <div style={{ padding: '8px 8px 6px 16px', flex: '0 0 auto' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <h1 style={{ margin: 0, color: '#FFFFFF', fontSize: sp(18), fontWeight: 700 }}>Pos Gerbang</h1>
+          <h1 style={{ margin: 0, color: '#FFFFFF', fontSize: typeScale.headlineSmall, fontWeight: 700 }}>
+            Pos Gerbang
+          </h1>
           <BarisStatus testId="status-antrean" warna={status.warna} Ikon={status.Ikon} teks={status.teks} />
           {akunLain > 0 && (
             <BarisStatus
@@ -379,7 +388,7 @@ function Kepala({
             color: '#422006',
             padding: '6px 10px',
             font: 'inherit',
-            fontSize: sp(12),
+            fontSize: typeScale.bodySmall,
             fontWeight: 600,
             cursor: 'pointer',
             textAlign: 'left',
@@ -428,7 +437,7 @@ function PemberitahuanDisisihkan({
       }}
     >
       <WarningAmberRounded sx={{ fontSize: 20, color: '#FCA5A5', flex: '0 0 auto' }} />
-      <div style={{ flex: 1, minWidth: 0, fontSize: sp(12), color: '#FFFFFF' }}>
+      <div style={{ flex: 1, minWidth: 0, fontSize: typeScale.bodySmall, color: '#FFFFFF' }}>
         <div style={{ fontWeight: 700 }}>{`${jumlah} pindaian ditolak server: ${alasan}`}</div>
         <div style={{ color: 'rgba(255,255,255,0.8)' }}>
           Tidak dikirim ulang sendiri. Minta admin sekolah membereskannya, lalu ketuk Coba kirim lagi.

@@ -26,7 +26,7 @@ import { LoadView } from '../../../core/widgets/load_view';
 import { useNavigator } from '../../../core/widgets/navigator';
 import { pilihTanggal } from '../../../core/widgets/pemilih_tanggal';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
-import { sp } from '../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../core/theme/type_scale';
 import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
 import { PanelKosong } from '../../widgets/panel_kosong';
@@ -87,13 +87,23 @@ function Ubin({
         minWidth: 0,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: t.onSurfaceVariant, fontSize: sp(12) }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          color: t.onSurfaceVariant,
+          fontSize: typeScale.bodySmall,
+        }}
+      >
         <Ikon sx={{ fontSize: 16, color: kuat }} />
         <span>{label}</span>
       </div>
       <div>
-        <span style={{ fontSize: sp(24), fontWeight: 800, color: kuat }}>{value}</span>
-        {totalText !== '' && <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{` / ${totalText}`}</span>}
+        <span style={{ fontSize: typeScale.display, fontWeight: 800, color: kuat }}>{value}</span>
+        {totalText !== '' && (
+          <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{` / ${totalText}`}</span>
+        )}
       </div>
     </div>
   );
@@ -154,7 +164,7 @@ function BarisBelum({ row }: { row: BelumMasuk }) {
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
-              fontSize: sp(14),
+              fontSize: typeScale.bodyLarge,
             }}
           >
             {row.nama}
@@ -165,7 +175,7 @@ function BarisBelum({ row }: { row: BelumMasuk }) {
                 flex: '0 0 auto',
                 borderRadius: 999,
                 padding: '1px 8px',
-                fontSize: sp(11),
+                fontSize: typeScale.caption,
                 color: readableTone('#1D4ED8', mixColors(t.background, '#2563EB', 0.12)),
                 background: withOpacity('#2563EB', 0.12),
               }}
@@ -174,9 +184,9 @@ function BarisBelum({ row }: { row: BelumMasuk }) {
             </span>
           )}
         </div>
-        <div style={{ fontSize: sp(12) }}>{kedua}</div>
+        <div style={{ fontSize: typeScale.bodySmall }}>{kedua}</div>
       </div>
-      <span style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>{row.kelas}</span>
+      <span style={{ color: t.onSurfaceVariant, fontSize: typeScale.body }}>{row.kelas}</span>
     </div>
   );
 }
@@ -222,7 +232,7 @@ export function GateTodayScreen() {
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <h1 style={{ flex: 1, margin: 0, fontSize: sp(20), fontWeight: 800, color: t.onSurface }}>
+          <h1 style={{ flex: 1, margin: 0, fontSize: typeScale.headline, fontWeight: 800, color: t.onSurface }}>
             {hariIni ? 'Gerbang Hari Ini' : 'Rekap Gerbang'}
           </h1>
           <Button
@@ -235,7 +245,7 @@ export function GateTodayScreen() {
             {hariIni ? 'Hari ini' : tanggalPendek(tanggal)}
           </Button>
         </div>
-        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>{tanggalPanjang(tanggal)}</div>
+        <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>{tanggalPanjang(tanggal)}</div>
         {!hariIni && (
           <div
             style={{
@@ -243,7 +253,7 @@ export function GateTodayScreen() {
               alignItems: 'center',
               gap: 6,
               color: aksenTeks,
-              fontSize: sp(12),
+              fontSize: typeScale.bodySmall,
               flexWrap: 'wrap',
             }}
           >
@@ -317,7 +327,7 @@ export function GateTodayScreen() {
                     <Ubin label="Sudah pulang" value={r.sudahPulang} warna="#0284C7" Ikon={LogoutRounded} />
                     <Ubin label="Masih di sekolah" value={r.masihDiSekolah} warna="#475569" Ikon={GroupsRounded} />
                   </div>
-                  <h2 style={{ fontSize: sp(16), margin: '20px 0 8px', color: t.onSurface }}>Belum datang</h2>
+                  <h2 style={{ fontSize: typeScale.title, margin: '20px 0 8px', color: t.onSurface }}>Belum datang</h2>
                   <KotakCari
                     look="plain"
                     value={cari}

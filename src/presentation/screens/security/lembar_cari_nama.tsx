@@ -5,7 +5,7 @@ import type { Diterima, GateScanServiceImpl, SiswaGerbang } from '../../../core/
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { mixColors, readableTone, withOpacity } from '../../../core/theme/colour';
 import { useRoute } from '../../../core/widgets/navigator';
-import { sp } from '../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../core/theme/type_scale';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { KotakCari } from '../../../core/widgets/kotak_cari';
 import { teksSkalar } from '../../../core/utils/json_fields';
@@ -37,7 +37,7 @@ function CipTercatat({ periode, d }: { periode: string; d: Diterima }) {
         background: withOpacity(c.warna, 0.12),
         border: `1px solid ${withOpacity(c.warna, 0.35)}`,
         color: teks,
-        fontSize: sp(11),
+        fontSize: typeScale.caption,
       }}
     >
       <Ikon sx={{ fontSize: 12, color: c.warna }} />
@@ -90,7 +90,11 @@ export function LembarCariNama({ service }: { service: GateScanServiceImpl }) {
   const kosong = kataCari.trim() === '';
   const hasil = kosong ? [] : service.cariSiswa(kataCari);
   const pesan = (teks: string) => (
-    <div style={{ padding: '32px 16px', textAlign: 'center', color: t.onSurfaceVariant, fontSize: sp(14) }}>{teks}</div>
+    <div
+      style={{ padding: '32px 16px', textAlign: 'center', color: t.onSurfaceVariant, fontSize: typeScale.bodyLarge }}
+    >
+      {teks}
+    </div>
   );
   return (
     <BottomSheet testId="lembar-cari-nama">
@@ -104,10 +108,10 @@ export function LembarCariNama({ service }: { service: GateScanServiceImpl }) {
           padding: '0 16px 16px',
         }}
       >
-        <h2 style={{ margin: '4px 0 6px', fontSize: sp(18), fontWeight: 700, color: t.onSurface }}>
+        <h2 style={{ margin: '4px 0 6px', fontSize: typeScale.headlineSmall, fontWeight: 700, color: t.onSurface }}>
           Catat siswa tanpa kartu
         </h2>
-        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, marginBottom: 12 }}>
+        <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant, marginBottom: 12 }}>
           Tercatat sebagai manual dan terlihat di laporan admin. Pastikan siswanya benar-benar ada di depan Anda.
         </div>
         <KotakCari
@@ -175,9 +179,9 @@ function BarisSiswa({
         }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: sp(15), fontWeight: 600 }}>{teksSkalar(siswa['nama'])}</div>
+          <div style={{ fontSize: typeScale.titleSmall, fontWeight: 600 }}>{teksSkalar(siswa['nama'])}</div>
           {catatan.size === 0 ? (
-            <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{teksSkalar(siswa['nis'])}</div>
+            <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{teksSkalar(siswa['nis'])}</div>
           ) : (
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 3 }}>
               {[...catatan].map(([p, d]) => (
@@ -186,7 +190,7 @@ function BarisSiswa({
             </div>
           )}
         </div>
-        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>{teksSkalar(siswa['kelas'])}</div>
+        <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>{teksSkalar(siswa['kelas'])}</div>
       </button>
     </div>
   );

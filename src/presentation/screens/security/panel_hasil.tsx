@@ -5,7 +5,7 @@ import HighlightOffRounded from '@mui/icons-material/HighlightOffRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { Ref } from 'react';
 import type { HasilPindai, KeadaanPindai } from '../../../core/services/gate_scan_service';
-import { sp } from '../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../core/theme/type_scale';
 import { accessibility } from '../../../platform/accessibility';
 import { labelPeriode } from '../../widgets/strip_riwayat_gerbang';
 
@@ -73,7 +73,7 @@ export function PanelHasil({ hasil, kunci }: { hasil: HasilPindai | null; kunci?
           justifyContent: 'center',
           background: '#0B1220',
           color: 'rgba(255,255,255,0.38)',
-          fontSize: sp(14),
+          fontSize: typeScale.bodyLarge,
         }}
       >
         Hasil pindaian tampil di sini
@@ -106,7 +106,9 @@ export function PanelHasil({ hasil, kunci }: { hasil: HasilPindai | null; kunci?
       <Ikon sx={{ fontSize: 44 * s, color: '#FFFFFF', flex: '0 0 auto' }} />
       <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-          <div style={{ fontSize: sp(22), fontWeight: 700, lineHeight: 1.2, minWidth: 0, ...clamp2 }}>{judul}</div>
+          <div style={{ fontSize: typeScale.headlineLarge, fontWeight: 700, lineHeight: 1.2, minWidth: 0, ...clamp2 }}>
+            {judul}
+          </div>
           {label !== '' && (
             <span
               style={{
@@ -115,7 +117,7 @@ export function PanelHasil({ hasil, kunci }: { hasil: HasilPindai | null; kunci?
                 padding: '2px 8px',
                 borderRadius: 6,
                 background: GROUND_CHIP,
-                fontSize: sp(11),
+                fontSize: typeScale.caption,
                 fontWeight: 700,
               }}
             >
@@ -123,7 +125,10 @@ export function PanelHasil({ hasil, kunci }: { hasil: HasilPindai | null; kunci?
             </span>
           )}
         </div>
-        <div data-testid="panel-keterangan" style={{ color: 'rgba(255,255,255,0.85)', fontSize: sp(13), ...clamp2 }}>
+        <div
+          data-testid="panel-keterangan"
+          style={{ color: 'rgba(255,255,255,0.85)', fontSize: typeScale.body, ...clamp2 }}
+        >
           {keteranganHasil(hasil)}
         </div>
         {chips.length > 0 && (
@@ -135,7 +140,7 @@ export function PanelHasil({ hasil, kunci }: { hasil: HasilPindai | null; kunci?
                   padding: '2px 7px',
                   borderRadius: 6,
                   background: GROUND_CHIP,
-                  fontSize: sp(10),
+                  fontSize: typeScale.captionSmall,
                   fontWeight: 600,
                 }}
               >

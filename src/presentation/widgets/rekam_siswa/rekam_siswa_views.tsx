@@ -36,7 +36,7 @@ import { argbToCss, mixColors, readableTone, withOpacity } from '../../../core/t
 import { teksNilaiSiswa } from '../../../core/theme/nilai_tampilan';
 import { GradeColorHelper } from '../../../core/utils/grade_color_helper';
 import { StatCard } from '../../../core/widgets/stat_card';
-import { sp } from '../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../core/theme/type_scale';
 import { KartuPanel } from '../kartu_panel';
 import { ScoreBreakdown, ScoreProgressBadge } from '../score_breakdown';
 import {
@@ -104,7 +104,9 @@ export function JudulBagian({ children, badge }: { children: string; badge?: Rea
   const t = useRoleTokens();
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-      <h2 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: t.onSurface, flex: 1, minWidth: 0 }}>
+      <h2
+        style={{ margin: 0, fontSize: typeScale.titleSmall, fontWeight: 700, color: t.onSurface, flex: 1, minWidth: 0 }}
+      >
         {children}
       </h2>
       {badge}
@@ -120,7 +122,7 @@ function Lencana({ text, fg, bg, testId }: { text: string; fg: number; bg: numbe
       style={{
         padding: '3px 8px',
         borderRadius: 8,
-        fontSize: sp(12),
+        fontSize: typeScale.bodySmall,
         fontWeight: 700,
         color: p.fg,
         background: p.bg,
@@ -138,7 +140,7 @@ export function KosongRekam({ icon: Ikon = CheckCircleRounded, text }: { icon?: 
   return (
     <Kartu style={{ alignItems: 'center', textAlign: 'center' }}>
       <Ikon sx={{ fontSize: 48, color: argbToCss(0xff4caf50) }} />
-      <span style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>{text}</span>
+      <span style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>{text}</span>
     </Kartu>
   );
 }
@@ -168,7 +170,7 @@ function BagianRekam({
 function TanggalRekam({ date }: { date: string }) {
   const t = useRoleTokens();
   const teks = tanggalRekam(date);
-  return teks === '' ? null : <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{teks}</span>;
+  return teks === '' ? null : <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{teks}</span>;
 }
 
 /** The box beside a timeline node. */
@@ -197,16 +199,16 @@ export function KartuProfil({ s, jenis }: { s: Identitas; jenis: JenisLayar }) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: sp(30),
+          fontSize: typeScale.display,
           fontWeight: 700,
         }}
       >
         {hurufAvatar(name)}
       </div>
-      <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: t.onSurface }}>{name}</h1>
+      <h1 style={{ margin: 0, fontSize: typeScale.headlineSmall, fontWeight: 700, color: t.onSurface }}>{name}</h1>
       <div
         data-testid="baris-kelas"
-        style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: sp(13), color: t.onSurfaceVariant }}
+        style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: typeScale.body, color: t.onSurfaceVariant }}
       >
         <span>
           {`Kelas ${s.className ?? ''}`}
@@ -230,7 +232,7 @@ export function KartuProfil({ s, jenis }: { s: Identitas; jenis: JenisLayar }) {
             background: lulus.bg,
             color: lulus.fg,
             border: `1px solid ${argbToCss(TEAL_TEPI)}`,
-            fontSize: sp(12),
+            fontSize: typeScale.bodySmall,
             fontWeight: 600,
           }}
         >
@@ -263,8 +265,8 @@ function Baris({
     <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
       <Ikon sx={{ fontSize: 18, color: accent, mt: 0.25 }} />
       <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{label}</span>
-        <span style={{ fontSize: sp(13), color: t.onSurface, overflowWrap: 'anywhere' }}>{value}</span>
+        <span style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{label}</span>
+        <span style={{ fontSize: typeScale.body, color: t.onSurface, overflowWrap: 'anywhere' }}>{value}</span>
       </div>
     </div>
   );
@@ -284,7 +286,7 @@ export function KartuIdentitas({ s, jenis }: { s: Identitas; jenis: JenisLayar }
   const orang = (judul: string, o: OrangTua) =>
     ada(o.nama) ? (
       <div key={judul} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <span style={{ fontWeight: 700, fontSize: sp(13), color: accent }}>{judul}</span>
+        <span style={{ fontWeight: 700, fontSize: typeScale.body, color: accent }}>{judul}</span>
         {row(BadgeRounded, 'Nama', o.nama)}
         {row(SchoolRounded, 'Pendidikan', o.pendidikan)}
         {row(AssignmentRounded, 'Pekerjaan', o.pekerjaan)}
@@ -426,7 +428,7 @@ export function KartuIdentitas({ s, jenis }: { s: Identitas; jenis: JenisLayar }
                   alignItems: 'center',
                   gap: 8,
                   fontWeight: 700,
-                  fontSize: sp(14),
+                  fontSize: typeScale.bodyLarge,
                   color: t.onSurface,
                 }}
               >
@@ -457,7 +459,7 @@ function CatatanBerkas() {
         alignItems: 'flex-start',
         background: n.bg,
         color: t.onSurface,
-        fontSize: sp(12),
+        fontSize: typeScale.bodySmall,
       }}
     >
       <InfoOutlined sx={{ fontSize: 18, color: n.fg }} />
@@ -476,7 +478,7 @@ function ChipTeal({ text }: { text: string }) {
       style={{
         padding: '2px 8px',
         borderRadius: 10,
-        fontSize: sp(12),
+        fontSize: typeScale.bodySmall,
         color: p.fg,
         background: p.bg,
         border: `1px solid ${argbToCss(TEAL_TEPI)}`,
@@ -570,8 +572,8 @@ function ChipBobot({ label, value, argb }: { label: string; value: string; argb:
         alignItems: 'center',
       }}
     >
-      <span style={{ fontSize: sp(16), fontWeight: 700, color: n.fg }}>{value}</span>
-      <span style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{label}</span>
+      <span style={{ fontSize: typeScale.title, fontWeight: 700, color: n.fg }}>{value}</span>
+      <span style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{label}</span>
     </div>
   );
 }
@@ -600,7 +602,7 @@ export function BlokDataAkademik({ years, index, onPilih }: PilihanTahun) {
               height: 36,
               padding: '0 14px',
               borderRadius: 18,
-              fontSize: sp(13),
+              fontSize: typeScale.body,
               fontWeight: 600,
               cursor: 'pointer',
               fontFamily: 'inherit',
@@ -614,7 +616,7 @@ export function BlokDataAkademik({ years, index, onPilih }: PilihanTahun) {
         )}
       />
       {current && (
-        <span data-testid="baris-bobot" style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+        <span data-testid="baris-bobot" style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
           {`Bobot: Afektif ${current.weights.afektif}% | Kognitif ${current.weights.kognitif}% | Psikomotor ${current.weights.psikomotorik}%`}
         </span>
       )}
@@ -730,13 +732,19 @@ export function RiwayatKelasView({ list, jenis }: { list: readonly RiwayatKelas[
                 }}
               >
                 <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' }}>
-                  <span style={{ fontWeight: 700, fontSize: sp(14), color: first ? judulPertama : t.onSurface }}>
+                  <span
+                    style={{
+                      fontWeight: 700,
+                      fontSize: typeScale.bodyLarge,
+                      color: first ? judulPertama : t.onSurface,
+                    }}
+                  >
                     {`Kelas ${c.className}`}
                   </span>
-                  <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{c.academicYear}</span>
+                  <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{c.academicYear}</span>
                 </div>
                 {c.homeroomTeacher !== '' && (
-                  <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, marginTop: 2 }}>
+                  <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, marginTop: 2 }}>
                     {`Wali Kelas: ${c.homeroomTeacher}`}
                   </div>
                 )}
@@ -765,7 +773,7 @@ function SelNilai({ n, text, bold }: { n: number; text: string; bold?: boolean }
   );
 }
 
-const sel: CSSProperties = { padding: '8px 10px', fontSize: sp(13), whiteSpace: 'nowrap' };
+const sel: CSSProperties = { padding: '8px 10px', fontSize: typeScale.body, whiteSpace: 'nowrap' };
 
 /** The report table of the chosen year, the student's cognitive breakdown and the extracurricular scores. */
 export function TabelRapor({ year, jenis }: { year: TahunRekam | null; jenis: JenisLayar }) {
@@ -848,14 +856,18 @@ export function TabelRapor({ year, jenis }: { year: TahunRekam | null; jenis: Je
             >
               <AccordionSummary expandIcon={<ExpandMoreRounded />}>
                 <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-                  <span style={{ fontWeight: 700, fontSize: sp(14), color: t.onSurface }}>{r.subject}</span>
+                  <span style={{ fontWeight: 700, fontSize: typeScale.bodyLarge, color: t.onSurface }}>
+                    {r.subject}
+                  </span>
                   <ScoreProgressBadge
                     graded={r.progress.graded}
                     total={r.progress.total}
                     missed={r.progress.missed}
                     pending={r.progress.pending}
                   />
-                  <span style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>Ketuk untuk lihat rincian</span>
+                  <span style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>
+                    Ketuk untuk lihat rincian
+                  </span>
                 </span>
               </AccordionSummary>
               <AccordionDetails>
@@ -878,7 +890,7 @@ export function TabelRapor({ year, jenis }: { year: TahunRekam | null; jenis: Je
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                   whiteSpace: 'nowrap',
-                  fontSize: sp(14),
+                  fontSize: typeScale.bodyLarge,
                   color: t.onSurface,
                 }}
               >
@@ -904,7 +916,14 @@ function ChipWarna({ text, argb }: { text: string; argb: number }) {
   const n = useNada(argb);
   return (
     <span
-      style={{ padding: '2px 8px', borderRadius: 8, fontSize: sp(11), fontWeight: 600, color: n.fg, background: n.bg }}
+      style={{
+        padding: '2px 8px',
+        borderRadius: 8,
+        fontSize: typeScale.caption,
+        fontWeight: 600,
+        color: n.fg,
+        background: n.bg,
+      }}
     >
       {text}
     </span>
@@ -965,7 +984,9 @@ export function RiwayatPrestasi({ year, jenis }: { year: TahunRekam | null; jeni
               }}
             >
               <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-                <span style={{ flex: 1, fontWeight: 700, fontSize: sp(14), color: t.onSurface }}>{a.title}</span>
+                <span style={{ flex: 1, fontWeight: 700, fontSize: typeScale.bodyLarge, color: t.onSurface }}>
+                  {a.title}
+                </span>
                 <Lencana text={`+${a.points}`} fg={0xff388e3c} bg={0xffe8f5e9} />
               </div>
               {a.description !== '' && <span style={duaBaris(t.onSurfaceVariant)}>{a.description}</span>}
@@ -983,7 +1004,7 @@ export function RiwayatPrestasi({ year, jenis }: { year: TahunRekam | null; jeni
 }
 
 const duaBaris = (color: string): CSSProperties => ({
-  fontSize: sp(12),
+  fontSize: typeScale.bodySmall,
   color,
   display: '-webkit-box',
   WebkitLineClamp: 2,
@@ -1112,7 +1133,7 @@ export function RiwayatPelanggaranView({ year, jenis }: { year: TahunRekam | nul
             <WarningAmberRounded sx={{ color: merah.fg, fontSize: 20 }} />
           </span>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-            <span style={{ fontWeight: 700, fontSize: sp(14), color: t.onSurface }}>{v.type}</span>
+            <span style={{ fontWeight: 700, fontSize: typeScale.bodyLarge, color: t.onSurface }}>{v.type}</span>
             {ada(v.description) && <span style={duaBaris(t.onSurfaceVariant)}>{v.description}</span>}
             <div style={{ display: 'flex', gap: 6, alignItems: 'center', flexWrap: 'wrap' }}>
               {v.category !== '' && <ChipWarna text={v.category} argb={warnaKategoriPelanggaran(v.category)} />}

@@ -11,11 +11,12 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
+import Card from '@mui/material/Card';
 import type { ReactNode } from 'react';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { mixColors, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { isObject } from '../../../../core/utils/json_object';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { saringPeta, teksAtauStrip, teksSkalar, type Bidang } from '../../../../core/utils/json_fields';
 import { KartuLaporan } from '../../../widgets/kehadiran_laporan';
 import { KotakCatatan } from '../../../widgets/kotak_catatan';
@@ -55,12 +56,10 @@ function Angka({
   const t = useRoleTokens();
   const kuat = readableTone(warna, t.card);
   return (
-    <div
+    <Card
+      variant="outlined"
       data-testid="angka-gerbang"
       style={{
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-        borderRadius: 14,
         padding: '8px 12px',
         minWidth: 0,
         aspectRatio: '2.4 / 1',
@@ -69,22 +68,34 @@ function Angka({
         justifyContent: 'center',
       }}
     >
-      <div style={{ display: 'flex', gap: 6, alignItems: 'center', fontSize: sp(12), color: t.onSurfaceVariant }}>
+      <div
+        style={{
+          display: 'flex',
+          gap: 6,
+          alignItems: 'center',
+          fontSize: typeScale.bodySmall,
+          color: t.onSurfaceVariant,
+        }}
+      >
         <Ikon sx={{ color: kuat, fontSize: 16 }} />
         <span style={{ overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
           {label}
         </span>
       </div>
       <div style={{ whiteSpace: 'nowrap', overflow: 'hidden' }}>
-        <span style={{ fontSize: sp(20), fontWeight: 800, color: kuat }}>{value}</span>
-        {suffix !== '' && <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{` / ${suffix}`}</span>}
+        <span style={{ fontSize: typeScale.headline, fontWeight: 800, color: kuat }}>{value}</span>
+        {suffix !== '' && (
+          <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{` / ${suffix}`}</span>
+        )}
       </div>
       {keterangan !== '' && (
-        <div style={{ fontSize: sp(11), color: t.onSurfaceVariant, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+        <div
+          style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant, whiteSpace: 'nowrap', overflow: 'hidden' }}
+        >
           {keterangan}
         </div>
       )}
-    </div>
+    </Card>
   );
 }
 
@@ -105,7 +116,7 @@ function Catatan({
 }) {
   const t = useRoleTokens();
   return (
-    <KotakCatatan warna={t.primary} latar={0.06} style={{ color: t.onSurface, fontSize: sp(13) }}>
+    <KotakCatatan warna={t.primary} latar={0.06} style={{ color: t.onSurface, fontSize: typeScale.body }}>
       <Ikon sx={{ color: t.primary, fontSize: 20 }} />
       <div style={{ minWidth: 0 }}>
         <div style={{ fontWeight: 700 }}>{judul}</div>
@@ -135,7 +146,7 @@ function Cip({ label, warna, Ikon }: { label: string; warna: string; Ikon: SvgIc
         background: latar,
         color: kuat,
         fontWeight: 700,
-        fontSize: sp(12),
+        fontSize: typeScale.bodySmall,
       }}
     >
       <Ikon sx={{ fontSize: 14 }} />
@@ -159,8 +170,8 @@ export function Kosong({
   return (
     <div style={{ textAlign: 'center', padding: '32px 16px', color: t.onSurface }}>
       <Ikon sx={{ fontSize: 56, color: t.onSurfaceVariant }} />
-      <h3 style={{ margin: '8px 0', fontSize: sp(16) }}>{judul}</h3>
-      <div style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>{isi}</div>
+      <h3 style={{ margin: '8px 0', fontSize: typeScale.title }}>{judul}</h3>
+      <div style={{ color: t.onSurfaceVariant, fontSize: typeScale.body }}>{isi}</div>
       {tombol}
     </div>
   );
@@ -179,20 +190,14 @@ function CatatanSudahKeluar({ n }: { n: number }) {
 function Kartu({ children }: { children: ReactNode }) {
   const t = useRoleTokens();
   return (
-    <div
+    <Card
+      variant="outlined"
       role="listitem"
       data-testid="baris-absensi-gerbang"
-      style={{
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-        borderRadius: 14,
-        padding: 12,
-        marginBottom: 8,
-        color: t.onSurface,
-      }}
+      style={{ padding: 12, marginBottom: 8, color: t.onSurface }}
     >
       {children}
-    </div>
+    </Card>
   );
 }
 
@@ -273,7 +278,7 @@ export function BarisHarian({ r }: { r: Bidang<BarisHarianBalasan> }) {
         <span style={{ flex: 1, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {teksSkalar(r['nama'])}
         </span>
-        <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{kelasAtauKeluar(r)}</span>
+        <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{kelasAtauKeluar(r)}</span>
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 6 }}>
         {cipHarian(r).map((c, i) => (
@@ -385,14 +390,14 @@ function DaftarSorot({ s, isi }: { s: Sorot; isi: Bidang<SorotBalasan>[] }) {
   return (
     <KartuLaporan style={{ color: t.onSurface }}>
       <div style={{ fontWeight: 700 }}>{s.judul}</div>
-      <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, marginBottom: 6 }}>{s.ket}</div>
+      <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, marginBottom: 6 }}>{s.ket}</div>
       {isi.map((e, i) => (
         <div key={i} style={{ display: 'flex', gap: 8, alignItems: 'center', padding: '4px 0' }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
               {teksSkalar(e['nama'])}
             </div>
-            <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{kelasAtauKeluar(e)}</div>
+            <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{kelasAtauKeluar(e)}</div>
           </div>
           <span style={{ fontWeight: 700, color: kuat }}>{`${teksSkalar(e[s.key])}${s.akhir}`}</span>
         </div>
@@ -413,13 +418,13 @@ export function BarisPeriodik({ r }: { r: Bidang<BarisRekapBalasan> }) {
             {teksSkalar(r['nama'])}
           </div>
           {teksSkalar(r['statusKeluar']) !== '' && (
-            <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+            <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
               {teksSkalar(r['keteranganKeluar']) || 'Sudah lulus/keluar'}
             </div>
           )}
         </div>
         {persen === null ? (
-          <span style={{ fontSize: sp(12), fontStyle: 'italic', color: t.onSurfaceVariant }}>
+          <span style={{ fontSize: typeScale.bodySmall, fontStyle: 'italic', color: t.onSurfaceVariant }}>
             Belum ada hari sekolah
           </span>
         ) : (
@@ -438,7 +443,7 @@ export function BarisPeriodik({ r }: { r: Bidang<BarisRekapBalasan> }) {
           />
         </div>
       )}
-      <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{rincianPeriodik(r)}</div>
+      <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{rincianPeriodik(r)}</div>
     </Kartu>
   );
 }
@@ -450,10 +455,10 @@ export function TanpaHariSekolah({ r, judul }: { r: Bidang<RingkasanRekapBalasan
   return (
     <div style={{ textAlign: 'center', padding: '24px 8px', color: t.onSurface }} data-testid="tanpa-hari-sekolah">
       <CalendarMonthRounded sx={{ fontSize: 56, color: t.onSurfaceVariant }} />
-      <h3 style={{ margin: '8px 0', fontSize: sp(16) }}>
+      <h3 style={{ margin: '8px 0', fontSize: typeScale.title }}>
         {`Belum ada hari sekolah tercatat${judul !== '' ? ` untuk ${judul}` : ''}`}
       </h3>
-      <p style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>
+      <p style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>
         {diabaikan.length > 0
           ? `Ada ${jumlah} pemindaian pada periode ini, tapi tidak ada tanggal yang mencapai ${teksSkalar(r['ambangHari'])} kedatangan — batas terendah agar sebuah tanggal dihitung sebagai hari sekolah. Kehadiran tidak dipersentasekan supaya sisa uji coba pemindai tidak berubah jadi rapor kehadiran seluruh sekolah.`
           : 'Tidak ada satu pun pemindaian gerbang pada periode ini. Persentase kehadiran sengaja tidak ditampilkan — tanpa hari sekolah, angka berapa pun di sini hanya akan terbaca sebagai seluruh siswa alpa.'}
@@ -476,7 +481,7 @@ export function TanpaHariSekolah({ r, judul }: { r: Bidang<RingkasanRekapBalasan
           ))}
         </div>
       )}
-      <p style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+      <p style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
         Pilih bulan lain, atau periksa apakah pemindai di pos gerbang sudah dipakai.
       </p>
     </div>

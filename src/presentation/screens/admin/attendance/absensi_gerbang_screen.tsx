@@ -21,7 +21,7 @@ import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { Pager } from '../../../../core/widgets/pager';
 import { pilihTanggal } from '../../../../core/widgets/pemilih_tanggal';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import type { Bidang } from '../../../../core/utils/json_fields';
@@ -105,10 +105,10 @@ function Isi({
         </div>
       )}
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
-        <h2 style={{ flex: 1, margin: 0, fontSize: sp(16), color: t.onSurface }}>
+        <h2 style={{ flex: 1, margin: 0, fontSize: typeScale.title, color: t.onSurface }}>
           {mode === 'HARI' ? 'Rincian per siswa' : 'Rekap per siswa'}
         </h2>
-        <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{hitung}</span>
+        <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{hitung}</span>
       </div>
       {baris.length > 0 ? (
         <>
@@ -126,7 +126,7 @@ function Isi({
               nextLabel="Halaman berikutnya"
               tooltips
               gap={4}
-              style={{ color: t.onSurface, fontSize: sp(13) }}
+              style={{ color: t.onSurface, fontSize: typeScale.body }}
             />
           )}
         </>
@@ -253,7 +253,7 @@ export function AdminAbsensiGerbangScreen() {
         ]}
       />
       <div style={{ padding: '12px 16px 0', display: 'flex', flexDirection: 'column', gap: 10, color: t.onSurface }}>
-        <p style={{ margin: 0, fontSize: sp(13), color: t.onSurfaceVariant }}>
+        <p style={{ margin: 0, fontSize: typeScale.body, color: t.onSurfaceVariant }}>
           Catatan datang dan pulang dari pemindaian kartu pelajar. Terpisah dari rekap kehadiran kelas — siswa bisa
           hadir di gerbang namun tetap bolos di kelas.
         </p>
@@ -302,7 +302,7 @@ export function AdminAbsensiGerbangScreen() {
           </div>
         )}
         {p.mode === 'SEMESTER' && (
-          <p style={{ margin: 0, fontSize: sp(12), color: t.onSurfaceVariant }}>
+          <p style={{ margin: 0, fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
             Dihitung dari seluruh catatan pada tahun ajaran aktif, bukan dari rentang tanggal — supaya laporannya tidak
             pernah kosong hanya karena tanggal tahun ajaran belum disetel ulang.
           </p>

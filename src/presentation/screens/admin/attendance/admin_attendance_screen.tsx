@@ -13,6 +13,7 @@ import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
+import Card from '@mui/material/Card';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
@@ -29,7 +30,7 @@ import { useNavigator } from '../../../../core/widgets/navigator';
 import { pilihTanggal } from '../../../../core/widgets/pemilih_tanggal';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { TombolMuatLagi } from '../../../../core/widgets/tombol_muat_lagi';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { usePagedList } from '../../../../core/widgets/use_paged_list';
 import { useShown } from '../../../../core/widgets/use_shown';
@@ -45,6 +46,7 @@ import {
 } from '../../../widgets/kehadiran_angka';
 import { LencanaHitung, Pil, PilihanSaring, TombolEkspor, unduhBerkasKehadiran } from '../../../widgets/kehadiran_kit';
 import { KolomCariSiswa, opsiKelas } from '../../../widgets/kehadiran_laporan';
+import { TombolKartu } from '../../../../core/widgets/bentuk_tombol';
 
 // The administrator's read-only view of lesson attendance: a summary per class by month or day, a class's
 // students, the whole school's roll for one day, and the two reports hosted inside.
@@ -288,7 +290,7 @@ function PengalihTampilan({ tampilan, onPilih }: { tampilan: Tampilan; onPilih: 
               minHeight: 40,
               gap: 0.75,
               borderRadius: '10px',
-              fontSize: sp(13),
+              fontSize: typeScale.body,
               fontWeight: dipilih ? 700 : 500,
               color: dipilih ? t.onSurface : t.onSurfaceVariant,
               bgcolor: dipilih ? t.card : 'transparent',
@@ -345,7 +347,7 @@ function Ringkasan({
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
         {switcher}
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-          <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>Rekap per Kelas</h2>
+          <h2 style={{ margin: 0, fontSize: typeScale.title, fontWeight: 700, color: t.onSurface }}>Rekap per Kelas</h2>
           <TombolExcelHijau onClick={onExcel} />
         </div>
         <div style={{ display: 'flex', gap: 8, alignItems: 'center', flexWrap: 'wrap' }}>
@@ -378,7 +380,7 @@ function Ringkasan({
             }}
           >
             <FactCheckRounded sx={{ fontSize: 48 }} />
-            <span style={{ fontSize: sp(14) }}>Belum ada data kehadiran</span>
+            <span style={{ fontSize: typeScale.bodyLarge }}>Belum ada data kehadiran</span>
           </div>
         ) : (
           classes.map((c, i) => <KartuKelas key={teks(c.classId, String(i))} kelas={c} onBuka={onBuka} />)
@@ -424,21 +426,13 @@ function KartuKelas({
   const rate = persenHadir(cacah(kelas.HADIR), cacah(kelas.total));
   const name = teks(kelas.name);
   return (
-    <ButtonBase
+    <TombolKartu
       data-testid="kartu-kelas"
       onClick={() => onBuka(teks(kelas.classId), name)}
-      sx={{
-        display: 'block',
-        textAlign: 'left',
-        width: '100%',
-        p: 1.5,
-        borderRadius: '14px',
-        bgcolor: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-      }}
+      sx={{ display: 'block', border: `1px solid ${t.outlineVariant}` }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-        <span style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{name}</span>
+        <span style={{ fontWeight: 700, fontSize: typeScale.titleSmall, color: t.onSurface }}>{name}</span>
         <Pil teks={`${rate}%`} warna={warnaPita(rate, PITA_KELAS)} testId="pil-persen" />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8, flexWrap: 'wrap' }}>
@@ -447,7 +441,7 @@ function KartuKelas({
         ))}
         <ChevronRightRounded aria-hidden sx={{ marginLeft: 'auto', color: t.onSurfaceVariant }} />
       </div>
-    </ButtonBase>
+    </TombolKartu>
   );
 }
 
@@ -476,7 +470,9 @@ function DetailKelas({
         <IconButton aria-label="Kembali ke ringkasan" onClick={onKembali}>
           <ArrowBackRounded />
         </IconButton>
-        <h2 style={{ margin: 0, flex: 1, fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>{`Kelas ${name}`}</h2>
+        <h2
+          style={{ margin: 0, flex: 1, fontSize: typeScale.title, fontWeight: 700, color: t.onSurface }}
+        >{`Kelas ${name}`}</h2>
         <TombolExcelHijau onClick={onExcel} />
       </div>
       <div
@@ -534,26 +530,27 @@ function KartuBarisSiswa({
 }) {
   const t = useRoleTokens();
   return (
-    <div
-      data-testid={testId}
-      style={{ padding: 12, borderRadius: 14, background: t.card, border: `1px solid ${t.outlineVariant}` }}
-    >
+    <Card variant="outlined" data-testid={testId} style={{ padding: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontWeight: 700, fontSize: sp(14), color: t.onSurface }}>{nama}</div>
-          <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{sub}</div>
+          <div style={{ fontWeight: 700, fontSize: typeScale.bodyLarge, color: t.onSurface }}>{nama}</div>
+          <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{sub}</div>
         </div>
         {pil}
       </div>
       {children}
-    </div>
+    </Card>
   );
 }
 
 function TeksTengah({ teks: isi }: { teks: string }) {
   const t = useRoleTokens();
   return (
-    <div style={{ textAlign: 'center', padding: '40px 16px', color: t.onSurfaceVariant, fontSize: sp(14) }}>{isi}</div>
+    <div
+      style={{ textAlign: 'center', padding: '40px 16px', color: t.onSurfaceVariant, fontSize: typeScale.bodyLarge }}
+    >
+      {isi}
+    </div>
   );
 }
 
@@ -652,7 +649,7 @@ function RollHarian({
           {() => (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
               <div
-                style={{ fontSize: sp(12.5), color: t.onSurfaceVariant }}
+                style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}
               >{`${first?.matched ?? 0} siswa ditampilkan`}</div>
               {rows.map((r, i) => (
                 <BarisHarian key={i} baris={r} />
@@ -684,8 +681,14 @@ function ChipHitung({ label, jumlah, warna }: { label: string; jumlah: number; w
         border: `1px solid ${withOpacity(css, 0.25)}`,
       }}
     >
-      <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{label}</div>
-      <div style={{ fontSize: sp(18), fontWeight: 800, color: readableTone(css, mixColors(t.card, css, 0.1)) }}>
+      <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{label}</div>
+      <div
+        style={{
+          fontSize: typeScale.headlineSmall,
+          fontWeight: 800,
+          color: readableTone(css, mixColors(t.card, css, 0.1)),
+        }}
+      >
         {jumlah}
       </div>
     </div>
@@ -709,7 +712,7 @@ function BarisHarian({ baris }: { baris: Record<string, unknown> }) {
             const ada = typeof l.status === 'string' && l.status !== '';
             const ls = ada ? statusRoll(l.status) : { label: '', warna: ABU_LAIN };
             return (
-              <span key={i} style={{ fontSize: sp(11.5), color: readableTone(argbToCss(ls.warna), t.card) }}>
+              <span key={i} style={{ fontSize: typeScale.caption, color: readableTone(argbToCss(ls.warna), t.card) }}>
                 {`${teks(l.subject)}: ${ls.label}`}
               </span>
             );

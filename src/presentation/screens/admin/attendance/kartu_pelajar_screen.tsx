@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import Card from '@mui/material/Card';
 import { useRef, useState } from 'react';
 import { sharePdf } from '../../../../core/pdf/share_pdf';
 import { ApiService } from '../../../../core/services/api_service';
@@ -16,7 +17,7 @@ import { satuBaris } from '../../../../core/widgets/gaya_teks';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useOneAtATime } from '../../../../core/widgets/use_one_at_a_time';
@@ -72,15 +73,14 @@ function Baris({ row, onCetakUlang }: { row: Kartu; onCetakUlang: () => void }) 
   const t = useRoleTokens();
   const seri = seriKartu(row['seri']);
   return (
-    <div
+    <Card
+      variant="outlined"
       role="listitem"
       data-testid="baris-kartu"
       style={{
         display: 'flex',
         alignItems: 'center',
         gap: 8,
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
         borderRadius: 12,
         padding: '8px 8px 8px 12px',
         marginBottom: 8,
@@ -90,7 +90,7 @@ function Baris({ row, onCetakUlang }: { row: Kartu; onCetakUlang: () => void }) 
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontWeight: 600, color: t.onSurface, ...satuBaris }}>{teksAsli(row['nama'])}</div>
-        <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+        <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
           {`${teksAsli(row['nis'])} · ${teksAsli(row['kelas'])}${seri >= 2 ? ` · seri ${seri}` : ''}`}
         </div>
       </div>
@@ -99,7 +99,7 @@ function Baris({ row, onCetakUlang }: { row: Kartu; onCetakUlang: () => void }) 
           <RestartAltRounded />
         </IconButton>
       </Tooltip>
-    </div>
+    </Card>
   );
 }
 
@@ -183,7 +183,7 @@ export function AdminKartuPelajarScreen() {
       >
         {() => (
           <div>
-            <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, marginBottom: 12 }}>
+            <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, marginBottom: 12 }}>
               Kartu tegak ukuran baku 54 × 86 mm, sembilan per lembar A4, lengkap dengan garis potong. Dibuat sebagai
               PDF agar hasilnya sama persis di mesin cetak mana pun.
             </div>
@@ -214,7 +214,7 @@ export function AdminKartuPelajarScreen() {
               />
             ) : (
               <>
-                <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, margin: '12px 0 8px' }}>
+                <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant, margin: '12px 0 8px' }}>
                   {barisJumlah(listed.length)}
                 </div>
                 <div role="list" aria-label="Kartu pelajar">

@@ -18,7 +18,7 @@ import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { Pager } from '../../../../core/widgets/pager';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { BingkaiJurnal } from '../../../widgets/bingkai_jurnal';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
@@ -88,7 +88,7 @@ export function AdminClassJournalScreen() {
                     borderRadius: 12,
                     ...tintOf('#6366F1', t.dark, t.background),
                     fontWeight: 700,
-                    fontSize: sp(13),
+                    fontSize: typeScale.body,
                     textAlign: 'center',
                   }}
                 >
@@ -100,7 +100,7 @@ export function AdminClassJournalScreen() {
                   <Ubin key={s.label} item={s} />
                 ))}
               </div>
-              <h2 style={{ margin: '6px 0 0', fontSize: sp(15), fontWeight: 800, color: t.onSurface }}>
+              <h2 style={{ margin: '6px 0 0', fontSize: typeScale.titleSmall, fontWeight: 800, color: t.onSurface }}>
                 Jurnal per Kelas
               </h2>
               {d.classes.length === 0 ? (
@@ -133,8 +133,15 @@ export function AdminClassJournalScreen() {
                       }}
                     >
                       <div style={{ flex: 1, minWidth: 0 }}>
-                        <div style={{ ...duaBaris, fontWeight: 800, fontSize: sp(15) }}>{name}</div>
-                        <div style={{ ...duaBaris, fontSize: sp(12), color: t.onSurfaceVariant, marginTop: 2 }}>
+                        <div style={{ ...duaBaris, fontWeight: 800, fontSize: typeScale.titleSmall }}>{name}</div>
+                        <div
+                          style={{
+                            ...duaBaris,
+                            fontSize: typeScale.bodySmall,
+                            color: t.onSurfaceVariant,
+                            marginTop: 2,
+                          }}
+                        >
                           {`${bulat(c.totalJournals)} jurnal · ${bulat(c.teacherCount)} guru · Terakhir: ${tanggalRingkas(c.lastEntry)}`}
                         </div>
                       </div>
@@ -181,8 +188,8 @@ function Ubin({ item }: { item: StatItem }) {
       }}
     >
       <Ikon sx={{ fontSize: 20 }} />
-      <div style={{ fontSize: sp(20), fontWeight: 800 }}>{item.value}</div>
-      <div style={{ fontSize: sp(11), overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.label}</div>
+      <div style={{ fontSize: typeScale.headline, fontWeight: 800 }}>{item.value}</div>
+      <div style={{ fontSize: typeScale.caption, overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.label}</div>
     </div>
   );
 }
@@ -245,7 +252,14 @@ function AdminJournalDetailScreen({ classId, className }: { classId: string; cla
               />
             </div>
             {d.journals.length === 0 ? (
-              <div style={{ textAlign: 'center', padding: '40px 16px', color: t.onSurfaceVariant, fontSize: sp(14) }}>
+              <div
+                style={{
+                  textAlign: 'center',
+                  padding: '40px 16px',
+                  color: t.onSurfaceVariant,
+                  fontSize: typeScale.bodyLarge,
+                }}
+              >
                 Tidak ada jurnal ditemukan
               </div>
             ) : (
@@ -259,7 +273,7 @@ function AdminJournalDetailScreen({ classId, className }: { classId: string; cla
                 label="Halaman jurnal"
                 middle={`Halaman ${kunci.page} / ${d.totalPages}`}
                 justify="center"
-                style={{ fontSize: sp(13), color: t.onSurface }}
+                style={{ fontSize: typeScale.body, color: t.onSurface }}
               />
             )}
           </div>
@@ -291,7 +305,7 @@ function ChipSaring({ label, aktif, onTap }: { label: string; aktif: boolean; on
         background: aktif ? c.background : t.card,
         color: aktif ? c.color : t.onSurface,
         fontWeight: aktif ? 700 : 500,
-        fontSize: sp(13),
+        fontSize: typeScale.body,
         cursor: 'pointer',
       }}
     >
@@ -306,7 +320,9 @@ function LembarPilih({ judul, items, denganKode }: { judul: string; items: reado
   const route = useRoute();
   return (
     <BottomSheet testId="lembar-pilih-saring">
-      <h2 style={{ margin: '0 20px 8px', fontSize: sp(17), fontWeight: 800, color: t.onSurface }}>{judul}</h2>
+      <h2 style={{ margin: '0 20px 8px', fontSize: typeScale.titleLarge, fontWeight: 800, color: t.onSurface }}>
+        {judul}
+      </h2>
       <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 16 }}>
         {items.map((x, i) => (
           <button
@@ -320,12 +336,14 @@ function LembarPilih({ judul, items, denganKode }: { judul: string; items: reado
               background: 'transparent',
               color: t.onSurface,
               textAlign: 'left',
-              fontSize: sp(14),
+              fontSize: typeScale.bodyLarge,
               cursor: 'pointer',
             }}
           >
             <div style={{ fontWeight: 600 }}>{teksApaSaja(x.name, '-')}</div>
-            {denganKode && <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{teksApaSaja(x.code)}</div>}
+            {denganKode && (
+              <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{teksApaSaja(x.code)}</div>
+            )}
           </button>
         ))}
       </div>
@@ -336,7 +354,15 @@ function LembarPilih({ judul, items, denganKode }: { judul: string; items: reado
 function Fakta({ ikon, children }: { ikon: ReactNode; children: ReactNode }) {
   const t = useRoleTokens();
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: sp(12), color: t.onSurfaceVariant }}>
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        fontSize: typeScale.bodySmall,
+        color: t.onSurfaceVariant,
+      }}
+    >
       {ikon}
       {children}
     </span>
@@ -358,7 +384,7 @@ function KartuJurnalAdmin({ journal }: { journal: Peta }) {
             borderRadius: 999,
             background: badge.background,
             color: badge.color,
-            fontSize: sp(12),
+            fontSize: typeScale.bodySmall,
             fontWeight: 700,
             minWidth: 0,
             ...satuBaris,
@@ -367,13 +393,15 @@ function KartuJurnalAdmin({ journal }: { journal: Peta }) {
           {teksApaSaja(journal.subjectName, '-')}
         </span>
         <span style={{ flex: 1 }} />
-        <span style={{ fontSize: sp(12), color: t.onSurfaceVariant, flexShrink: 0 }}>
+        <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, flexShrink: 0 }}>
           {tanggalRingkas(journal.date)}
         </span>
       </div>
-      <span style={{ fontWeight: 800, fontSize: sp(15), color: t.onSurface }}>{teksApaSaja(journal.topic, '-')}</span>
+      <span style={{ fontWeight: 800, fontSize: typeScale.titleSmall, color: t.onSurface }}>
+        {teksApaSaja(journal.topic, '-')}
+      </span>
       {description !== '' && (
-        <span style={{ ...potongBaris(3), fontSize: sp(13), color: t.onSurfaceVariant }}>{description}</span>
+        <span style={{ ...potongBaris(3), fontSize: typeScale.body, color: t.onSurfaceVariant }}>{description}</span>
       )}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
         <Fakta ikon={<PersonOutlineRounded sx={{ fontSize: 14 }} />}>{teksApaSaja(journal.teacherName, '-')}</Fakta>
@@ -389,7 +417,7 @@ function KartuJurnalAdmin({ journal }: { journal: Peta }) {
             borderRadius: 10,
             background: catatan.background,
             color: t.onSurface,
-            fontSize: sp(13),
+            fontSize: typeScale.body,
           }}
         >
           <StickyNote2Outlined sx={{ fontSize: 18, color: catatan.color }} />

@@ -7,6 +7,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import Card from '@mui/material/Card';
 import { useEffect, useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
@@ -18,7 +19,7 @@ import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { usePagedList } from '../../../../core/widgets/use_paged_list';
@@ -228,21 +229,23 @@ function PemilihPekan({
 }) {
   const t = useRoleTokens();
   return (
-    <section
-      aria-label="Pekan penilaian"
-      style={{ background: t.card, border: `1px solid ${t.outlineVariant}`, borderRadius: 16, padding: 12 }}
-    >
+    <Card variant="outlined" component="section" aria-label="Pekan penilaian" style={{ borderRadius: 16, padding: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <IconButton aria-label="Pekan sebelumnya" onClick={onSebelumnya}>
           <ChevronLeftRounded />
         </IconButton>
         <div style={{ flex: 1, textAlign: 'center', minWidth: 0 }}>
-          <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>Pekan penilaian</div>
-          <div data-testid="label-pekan" style={{ fontSize: sp(15), fontWeight: 700, color: t.onSurface }}>
+          <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>Pekan penilaian</div>
+          <div
+            data-testid="label-pekan"
+            style={{ fontSize: typeScale.titleSmall, fontWeight: 700, color: t.onSurface }}
+          >
             {label ?? '—'}
           </div>
           {berjalan && (
-            <div style={{ fontSize: sp(12), fontWeight: 600, color: readableTone(HIJAU, t.card) }}>pekan berjalan</div>
+            <div style={{ fontSize: typeScale.bodySmall, fontWeight: 600, color: readableTone(HIJAU, t.card) }}>
+              pekan berjalan
+            </div>
           )}
         </div>
         <IconButton aria-label="Pekan berikutnya" onClick={onBerikutnya} disabled={berjalan}>
@@ -259,7 +262,7 @@ function PemilihPekan({
               style={{
                 padding: '3px 10px',
                 borderRadius: 999,
-                fontSize: sp(12),
+                fontSize: typeScale.bodySmall,
                 fontWeight: 600,
                 border: `1px solid ${kelas === null ? t.outlineVariant : withOpacity(m.warna, 0.5)}`,
                 background: kelas === null ? t.surfaceContainerHighest : withOpacity(m.warna, 0.14),
@@ -271,7 +274,7 @@ function PemilihPekan({
           );
         })}
       </div>
-    </section>
+    </Card>
   );
 }
 
@@ -279,8 +282,8 @@ function KepalaBagian({ judul, kanan }: { judul: string; kanan: string | null })
   const t = useRoleTokens();
   return (
     <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8, marginTop: 8 }}>
-      <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>{judul}</h2>
-      {kanan !== null && <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{kanan}</span>}
+      <h2 style={{ margin: 0, fontSize: typeScale.title, fontWeight: 700, color: t.onSurface }}>{judul}</h2>
+      {kanan !== null && <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{kanan}</span>}
     </div>
   );
 }
@@ -294,7 +297,7 @@ function Kotak({ teks: isi }: { teks: string }) {
         borderRadius: 12,
         background: t.surfaceContainerHighest,
         color: t.onSurfaceVariant,
-        fontSize: sp(13),
+        fontSize: typeScale.body,
         textAlign: 'center',
       }}
     >
@@ -320,10 +323,12 @@ function KartuKandidat({
   const dipegang = medaliKelas(data, k.classId);
   const warnaDipegang = dipegang === null ? null : warnaMedali(dipegang);
   return (
-    <article
+    <Card
+      variant="outlined"
+      component="article"
       data-testid="kartu-kandidat"
       aria-label={`Kelas ${k.kelas}`}
-      style={{ background: t.card, border: `1px solid ${t.outlineVariant}`, borderRadius: 14, padding: 12 }}
+      style={{ padding: 12 }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <span
@@ -338,22 +343,32 @@ function KartuKandidat({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            fontSize: sp(14),
+            fontSize: typeScale.bodyLarge,
           }}
         >
           {teksUsulan(k.usulan)}
         </span>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
-            <span style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{`Kelas ${k.kelas}`}</span>
+            <span
+              style={{ fontWeight: 700, fontSize: typeScale.titleSmall, color: t.onSurface }}
+            >{`Kelas ${k.kelas}`}</span>
             {dipegang !== null && warnaDipegang !== null && (
-              <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2, fontSize: sp(12), fontWeight: 700 }}>
+              <span
+                style={{
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  gap: 2,
+                  fontSize: typeScale.bodySmall,
+                  fontWeight: 700,
+                }}
+              >
                 <MilitaryTechRounded sx={{ fontSize: 18, color: warnaDipegang }} />
                 <span style={{ color: readableTone(warnaDipegang, t.card) }}>{namaMedali(dipegang)}</span>
               </span>
             )}
           </div>
-          <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{barisKandidat(k)}</div>
+          <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{barisKandidat(k)}</div>
         </div>
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 8, marginTop: 10 }}>
@@ -384,7 +399,7 @@ function KartuKandidat({
           );
         })}
       </div>
-    </article>
+    </Card>
   );
 }
 
@@ -392,30 +407,24 @@ function KartuRiwayat({ r, onCabut }: { r: RekamMedali; onCabut: () => void }) {
   const t = useRoleTokens();
   const warna = warnaMedali(r.medal) ?? t.onSurfaceVariant;
   return (
-    <article
+    <Card
+      variant="outlined"
+      component="article"
       data-testid="kartu-riwayat"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-        borderRadius: 14,
-        padding: '10px 8px 10px 12px',
-      }}
+      style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 8px 10px 12px' }}
     >
       <MilitaryTechRounded sx={{ color: warna, fontSize: 28 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 700, fontSize: sp(14), color: t.onSurface }}>
+        <div style={{ fontWeight: 700, fontSize: typeScale.bodyLarge, color: t.onSurface }}>
           {`${namaMedali(r.medal)} · Kelas ${r.kelas}`}
         </div>
-        <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{barisRiwayat(r)}</div>
+        <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{barisRiwayat(r)}</div>
       </div>
       <Tooltip title="Cabut medali">
         <IconButton aria-label="Cabut medali" onClick={onCabut} sx={{ color: readableTone('#EF4444', t.card) }}>
           <DeleteOutlineRounded />
         </IconButton>
       </Tooltip>
-    </article>
+    </Card>
   );
 }

@@ -25,7 +25,7 @@ import { GambarServer } from '../../../../core/widgets/gambar_server';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { NadaTegas, tegaskan } from '../../../../core/widgets/tegaskan';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import {
   BusyBody,
@@ -155,7 +155,7 @@ export function AdminExamDetailWidget({
                 questionCount={teks(exam.questionCount, '0')}
                 lines={
                   <>
-                    <div style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>
+                    <div style={{ color: t.onSurfaceVariant, fontSize: typeScale.body }}>
                       Guru: {teks(exam.teacherName, '-')}
                     </div>
                     {teks(exam.description) !== '' && (
@@ -195,28 +195,30 @@ export function AdminExamDetailWidget({
               </div>
               {submitted > 0 && (
                 <TintBox tone="amber">
-                  <span style={{ display: 'flex', gap: 6, alignItems: 'center', fontSize: sp(12.5) }}>
+                  <span style={{ display: 'flex', gap: 6, alignItems: 'center', fontSize: typeScale.bodySmall }}>
                     <WarningAmberRounded sx={{ fontSize: 18 }} />
                     Data nilai akan terhapus otomatis. Simpan ke Nilai Kognitif via web!
                   </span>
                 </TintBox>
               )}
               <TintBox tone="blue">
-                <span style={{ display: 'flex', gap: 6, alignItems: 'center', fontSize: sp(13) }}>
+                <span style={{ display: 'flex', gap: 6, alignItems: 'center', fontSize: typeScale.body }}>
                   <PeopleOutlined sx={{ fontSize: 18 }} />
                   {submitted} dari {total} siswa sudah mengerjakan
                 </span>
               </TintBox>
               {questions.length > 0 && (
                 <>
-                  <h2 style={{ margin: 0, fontSize: sp(15), color: t.onSurface }}>Daftar Soal ({questions.length})</h2>
+                  <h2 style={{ margin: 0, fontSize: typeScale.titleSmall, color: t.onSurface }}>
+                    Daftar Soal ({questions.length})
+                  </h2>
                   {questions.map((qn, i) => (
                     <Card key={i}>
                       <QuestionHead
                         n={i + 1}
                         type={qn.type}
                         end={
-                          <span style={{ color: t.onSurfaceVariant, fontSize: sp(12.5) }}>
+                          <span style={{ color: t.onSurfaceVariant, fontSize: typeScale.bodySmall }}>
                             {teks(qn.points, '10')} poin
                           </span>
                         }
@@ -228,7 +230,7 @@ export function AdminExamDetailWidget({
                       )}
                       {!isMcq(qn.type) && teks(qn.answerKey) !== '' && (
                         <TintBox tone="green">
-                          <span style={{ fontSize: sp(13) }}>Kunci: {teks(qn.answerKey)}</span>
+                          <span style={{ fontSize: typeScale.body }}>Kunci: {teks(qn.answerKey)}</span>
                         </TintBox>
                       )}
                     </Card>
@@ -246,7 +248,7 @@ export function AdminExamDetailWidget({
                 />
               )}
               {q !== '' && rows.length > 0 && (
-                <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+                <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
                   {rows.length} dari {students.length} siswa
                 </div>
               )}

@@ -7,7 +7,7 @@ import { isMcq } from '../../../../core/utils/exam_records';
 import { isObject } from '../../../../core/utils/json_object';
 import { angkaNilai, teks } from '../../../../core/utils/rdm_readers';
 import { GambarServer } from '../../../../core/widgets/gambar_server';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import {
   answerTexts,
   Card,
@@ -101,7 +101,7 @@ function AdminAnswerCard({ answer, position }: { answer: Rec; position: number }
           </span>
         }
       />
-      <div style={{ marginTop: 8, color: t.onSurface, fontSize: sp(14) }}>{a.text}</div>
+      <div style={{ marginTop: 8, color: t.onSurface, fontSize: typeScale.bodyLarge }}>{a.text}</div>
       {image !== '' && (
         <div style={{ marginTop: 8, borderRadius: 8, overflow: 'hidden', maxHeight: 220 }}>
           <GambarServer url={image} fit="contain" height={220} />
@@ -111,7 +111,7 @@ function AdminAnswerCard({ answer, position }: { answer: Rec; position: number }
       {!mcq && <EssayAnswer texts={a}>{inline.length > 0 && <PhotoThumbs refs={inline} />}</EssayAnswer>}
       {a.feedback !== '' && (
         <TintBox tone="amber" title="Feedback AI:">
-          <div style={{ fontSize: sp(13) }}>{a.feedback}</div>
+          <div style={{ fontSize: typeScale.body }}>{a.feedback}</div>
         </TintBox>
       )}
     </Card>

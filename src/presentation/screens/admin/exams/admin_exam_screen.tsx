@@ -23,7 +23,7 @@ import { angka, daftarPeta, peta, teks } from '../../../../core/utils/rdm_reader
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
@@ -173,8 +173,8 @@ function SummaryCard({ label, value, tone }: { label: string; value: number; ton
         color: fg,
       }}
     >
-      <div style={{ fontSize: sp(22), fontWeight: 800 }}>{value}</div>
-      <div style={{ fontSize: sp(12) }}>{label}</div>
+      <div style={{ fontSize: typeScale.headlineLarge, fontWeight: 800 }}>{value}</div>
+      <div style={{ fontSize: typeScale.bodySmall }}>{label}</div>
     </div>
   );
 }
@@ -201,7 +201,7 @@ function FilterSheet({
   return (
     <BottomSheet testId="sheet-filter-ujian">
       <div style={{ padding: '8px 0 16px' }}>
-        <h2 style={{ margin: '0 16px 8px', fontSize: sp(16), color: t.onSurface }}>{title}</h2>
+        <h2 style={{ margin: '0 16px 8px', fontSize: typeScale.title, color: t.onSurface }}>{title}</h2>
         <List>
           {options.map((o, i) => {
             const value = typeof o._id === 'string' ? o._id : null;
@@ -316,7 +316,7 @@ function OversightList({
         </div>
       ) : (
         <>
-          <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+          <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
             Menampilkan {Math.min(visible, matching.length)} dari {matching.length} ujian
           </div>
           {matching.slice(0, visible).map((e) => (
@@ -342,7 +342,9 @@ function AdminExamCard({ exam, onOpen }: { exam: Rec; onOpen: () => void }) {
       exam={exam}
       onOpen={onOpen}
       titleWeight={700}
-      lines={<div style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>Guru: {teks(exam.teacherName, '-')}</div>}
+      lines={
+        <div style={{ color: t.onSurfaceVariant, fontSize: typeScale.body }}>Guru: {teks(exam.teacherName, '-')}</div>
+      }
       figures={
         <>
           <ExamFigure icon={TimerOutlined}>{teks(exam.duration)} mnt</ExamFigure>

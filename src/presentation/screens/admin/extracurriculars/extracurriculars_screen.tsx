@@ -8,7 +8,6 @@ import PauseCircleOutlineRounded from '@mui/icons-material/PauseCircleOutlineRou
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
@@ -27,7 +26,7 @@ import { Kabar } from '../../../../core/widgets/kabar';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
@@ -52,6 +51,7 @@ import {
   type KunciSaring,
   type NamaMasterRdm,
 } from './extracurriculars_data';
+import { TombolBaris } from '../../../../core/widgets/bentuk_tombol';
 
 export { aktif, cocokSaring, getAdvisorId, getAdvisorName, namaRdm } from './extracurriculars_data';
 
@@ -188,7 +188,9 @@ export function ExtracurricularsScreen() {
               ))}
             </div>
             {tampil.length === 0 ? (
-              <div style={{ textAlign: 'center', padding: 24, color: t.onSurfaceVariant, fontSize: sp(14) }}>
+              <div
+                style={{ textAlign: 'center', padding: 24, color: t.onSurfaceVariant, fontSize: typeScale.bodyLarge }}
+              >
                 Tidak ada ekskul yang cocok dengan saringan ini.
               </div>
             ) : (
@@ -206,7 +208,15 @@ export function ExtracurricularsScreen() {
 function Baris({ ikon: Ikon, teks: isi, kosong }: { ikon: SvgIconComponent; teks: string; kosong: string }) {
   const t = useRoleTokens();
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(12), color: t.onSurfaceVariant }}>
+    <span
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        fontSize: typeScale.bodySmall,
+        color: t.onSurfaceVariant,
+      }}
+    >
       <Ikon sx={{ fontSize: 16 }} />
       <span style={{ fontStyle: isi === '' ? 'italic' : 'normal', overflowWrap: 'anywhere' }}>
         {isi === '' ? kosong : isi}
@@ -237,7 +247,7 @@ function KartuEkskul({ item, onTap }: { item: Rec; onTap: () => void }) {
         <span
           style={{
             fontWeight: 700,
-            fontSize: sp(15),
+            fontSize: typeScale.titleSmall,
             color: hidup ? t.onSurface : t.onSurfaceVariant,
             textDecoration: hidup ? 'none' : 'line-through',
           }}
@@ -247,7 +257,7 @@ function KartuEkskul({ item, onTap }: { item: Rec; onTap: () => void }) {
         {!hidup && (
           <span
             style={{
-              fontSize: sp(10),
+              fontSize: typeScale.captionSmall,
               fontWeight: 700,
               padding: '1px 6px',
               borderRadius: 6,
@@ -279,13 +289,10 @@ function Ubin({
   const t = useRoleTokens();
   const warna = merah ? readableTone('#F44336', t.card) : t.onSurface;
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 3, py: 1.75, fontSize: sp(15), fontWeight: 600 }}
-    >
+    <TombolBaris onClick={onTap}>
       <Ikon sx={{ color: warna }} />
       <span style={{ color: warna }}>{label}</span>
-    </ButtonBase>
+    </TombolBaris>
   );
 }
 
@@ -297,8 +304,10 @@ function LembarAksi({ item }: { item: Rec }) {
   return (
     <BottomSheet testId="aksi-ekskul">
       <div style={{ padding: '4px 24px 12px' }}>
-        <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>{teks(item.name)}</h2>
-        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>
+        <h2 style={{ margin: 0, fontSize: typeScale.titleLarge, fontWeight: 700, color: t.onSurface }}>
+          {teks(item.name)}
+        </h2>
+        <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>
           Pembina:{' '}
           <span style={{ fontStyle: pembina === '' ? 'italic' : 'normal' }}>{pembina || 'Belum ada pembina'}</span>
         </div>
@@ -368,11 +377,11 @@ function FormEkskul({ item, guru: guruHidup }: { item: Rec | null; guru: Nilai<r
       <FormScope form={form} onSubmit={() => void kirim()}>
         <div style={{ padding: '4px 20px 20px', display: 'flex', flexDirection: 'column', gap: 16 }}>
           <div>
-            <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: t.onSurface }}>
+            <h2 style={{ margin: 0, fontSize: typeScale.headlineSmall, fontWeight: 700, color: t.onSurface }}>
               {mengedit ? 'Edit Ekstrakurikuler' : 'Tambah Ekstrakurikuler'}
             </h2>
             {mengedit && (
-              <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, overflowWrap: 'anywhere' }}>
+              <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant, overflowWrap: 'anywhere' }}>
                 Mengedit: {teks(item.name)}
               </div>
             )}
@@ -395,7 +404,7 @@ function FormEkskul({ item, guru: guruHidup }: { item: Rec | null; guru: Nilai<r
           />
           <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <span style={{ fontSize: sp(14), fontWeight: 600, color: t.onSurface }}>Nama di RDM</span>
+              <span style={{ fontSize: typeScale.bodyLarge, fontWeight: 600, color: t.onSurface }}>Nama di RDM</span>
               <Button
                 size="small"
                 disabled={mengambil}
@@ -424,17 +433,17 @@ function FormEkskul({ item, guru: guruHidup }: { item: Rec | null; guru: Nilai<r
             )}
             <div
               data-testid="bantu-rdm"
-              style={{ fontSize: sp(12), color: bantu.peringatan ? t.error : t.onSurfaceVariant }}
+              style={{ fontSize: typeScale.bodySmall, color: bantu.peringatan ? t.error : t.onSurfaceVariant }}
             >
               {bantu.teks}
             </div>
           </div>
           <label style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
             <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-              <span style={{ fontSize: sp(14), fontWeight: 600, color: t.onSurface }}>
+              <span style={{ fontSize: typeScale.bodyLarge, fontWeight: 600, color: t.onSurface }}>
                 {hidup ? 'Aktif semester ini' : 'Nonaktif'}
               </span>
-              <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+              <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
                 {hidup
                   ? 'Tampil di daftar guru, absensi, nilai, dan RDM.'
                   : 'Disembunyikan dari guru; catatan lama tetap utuh.'}

@@ -15,7 +15,7 @@ import { isObject } from '../../../../core/utils/json_object';
 import { clock } from '../../../../core/utils/clock';
 import { angka, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import { LoadView } from '../../../../core/widgets/load_view';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { CentangRdm, MenuRdm, type PilihanRdm } from '../../../widgets/rdm/rdm_controls';
@@ -112,8 +112,10 @@ function KotakAngka({ label, nilai, nada }: { label: string; nilai: number; nada
         padding: '8px 10px',
       }}
     >
-      <div style={{ fontSize: sp(11), color: peran.onSurfaceVariant }}>{label}</div>
-      <div style={{ fontSize: sp(22), fontWeight: 800, color: nada ? warna(nada) : peran.onSurface }}>{nilai}</div>
+      <div style={{ fontSize: typeScale.caption, color: peran.onSurfaceVariant }}>{label}</div>
+      <div style={{ fontSize: typeScale.headlineLarge, fontWeight: 800, color: nada ? warna(nada) : peran.onSurface }}>
+        {nilai}
+      </div>
     </div>
   );
 }
@@ -175,7 +177,7 @@ function Bilah({ dinilai, jumlahSiswa }: { dinilai: number; jumlahSiswa: number 
   const { bagian, nada } = bagianBilah(dinilai, jumlahSiswa);
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-      <span style={{ fontSize: sp(11), color: peran.onSurface }}>{`${dinilai}/${jumlahSiswa}`}</span>
+      <span style={{ fontSize: typeScale.caption, color: peran.onSurface }}>{`${dinilai}/${jumlahSiswa}`}</span>
       <span
         data-testid="bilah"
         data-bagian={bagian}
@@ -307,7 +309,7 @@ function BarisGuru({ guru, terbuka, onGanti }: { guru: Obj; terbuka: boolean; on
           onGanti();
         }}
       >
-        <span style={{ fontWeight: 700, fontSize: sp(14) }}>{nama}</span>
+        <span style={{ fontWeight: 700, fontSize: typeScale.bodyLarge }}>{nama}</span>
       </TombolLipat>
       <Baris style={{ paddingLeft: 24, marginTop: 4 }}>
         {belum > 0 && <CipRdm label={`${belum} belum`} nada="bahaya" kecil />}
@@ -324,7 +326,7 @@ function BarisGuru({ guru, terbuka, onGanti }: { guru: Obj; terbuka: boolean; on
                 return (
                   <Baris key={i}>
                     <span
-                      style={{ fontSize: sp(13), color: peran.onSurface }}
+                      style={{ fontSize: typeScale.body, color: peran.onSurface }}
                     >{`${teks(p.mapel)} · ${teks(p.kelas)}`}</span>
                     <Bilah dinilai={angka(p.dinilai)} jumlahSiswa={angka(p.jumlahSiswa)} />
                     <CipRdm label={s.label} nada={s.nada} kecil />
@@ -399,7 +401,7 @@ function KartuPerRombel({
                 return (
                   <Fragment key={i}>
                     <div data-testid="baris-pasangan">
-                      <div style={{ fontWeight: 700, fontSize: sp(13), color: peran.onSurface }}>
+                      <div style={{ fontWeight: 700, fontSize: typeScale.body, color: peran.onSurface }}>
                         {`${teks(r.kelas)} · ${teks(r.mapel)}`}
                       </div>
                       {teksRedam(teks(r.guru, 'Guru tanpa nama'))}
@@ -429,7 +431,7 @@ function KartuTanpaGuru({ tanpaGuru, terbuka, onGanti }: { tanpaGuru: Obj[]; ter
         <div data-testid="tanpa-guru">
           <TombolLipat terbuka={terbuka} onClick={onGanti} style={{ alignItems: 'flex-start', width: '100%' }}>
             <span>
-              <span style={{ display: 'block', fontWeight: 700, fontSize: sp(14) }}>
+              <span style={{ display: 'block', fontWeight: 700, fontSize: typeScale.bodyLarge }}>
                 Mapel tanpa guru di rombel berisi siswa
               </span>
               {teksRedam(`${tanpaGuru.length} pasangan` + (k >= 1 ? ` · ${k} di antaranya sudah ada nilainya` : ''))}

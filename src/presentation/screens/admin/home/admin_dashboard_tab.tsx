@@ -11,7 +11,7 @@ import { peta } from '../../../../core/utils/rdm_readers';
 import { useSkalaTeks } from '../../../../core/widgets/kartu_juara';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { LoadAhead } from '../../../../core/widgets/load_ahead';
 import { useLoad, type LoadState } from '../../../../core/widgets/use_load';
 import { useAuth } from '../../../providers/app_providers';
@@ -110,7 +110,7 @@ function Halaman({
         <h2
           style={{
             margin: 0,
-            fontSize: sp(22),
+            fontSize: typeScale.headlineLarge,
             fontWeight: 700,
             color: t.onSurface,
             whiteSpace: 'nowrap',
@@ -120,7 +120,7 @@ function Halaman({
         >
           {salamUntukJam(new Date(clock.now()).getHours())}, {nama}
         </h2>
-        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, marginTop: 4 }}>
+        <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant, marginTop: 4 }}>
           Berikut adalah ringkasan aktivitas sekolah hari ini
         </div>
       </div>
@@ -209,8 +209,8 @@ function BadanGagal({ pesan, onRetry }: { pesan: string; onRetry: () => void }) 
         textAlign: 'center',
       }}
     >
-      <ErrorOutlineRounded style={{ fontSize: sp(56), color: t.error }} />
-      <div style={{ fontSize: sp(14), color: t.onSurface }}>{pesan}</div>
+      <ErrorOutlineRounded style={{ fontSize: typeScale.displayLarge, color: t.error }} />
+      <div style={{ fontSize: typeScale.bodyLarge, color: t.onSurface }}>{pesan}</div>
       <Button variant="contained" startIcon={<RefreshRounded />} onClick={onRetry}>
         Coba Lagi
       </Button>

@@ -32,7 +32,7 @@ import { Merek } from '../../../../core/theme/palet_riang';
 import { formatRelativeTime } from '../../../../core/utils/relative_time';
 import { StatCard } from '../../../../core/widgets/stat_card';
 import { gayaTeksSumbu, tanpaGarisTegak } from '../../../../core/widgets/sumbu_bagan';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { KartuPanel } from '../../../widgets/kartu_panel';
 import {
   barisAktivitas,
@@ -69,9 +69,9 @@ export function BannerTahunAjaran({ tahun }: { tahun: { nama: string; semester: 
         <CalendarMonthRounded style={{ color: '#FFFFFF' }} />
       </div>
       <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: sp(16), fontWeight: 700 }}>Tahun Ajaran {tahun.nama}</div>
-        <div style={{ fontSize: sp(13), opacity: 0.9 }}>Semester {tahun.semester}</div>
-        {tahun.rentang !== '' && <div style={{ fontSize: sp(12), opacity: 0.75 }}>{tahun.rentang}</div>}
+        <div style={{ fontSize: typeScale.title, fontWeight: 700 }}>Tahun Ajaran {tahun.nama}</div>
+        <div style={{ fontSize: typeScale.body, opacity: 0.9 }}>Semester {tahun.semester}</div>
+        {tahun.rentang !== '' && <div style={{ fontSize: typeScale.bodySmall, opacity: 0.75 }}>{tahun.rentang}</div>}
       </div>
     </div>
   );
@@ -125,13 +125,13 @@ function Kepala({
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 14 }}>
       <div style={{ background: latar, borderRadius: 10, padding: 8, display: 'flex' }}>
-        <Ikon style={{ fontSize: sp(20), color: warna }} />
+        <Ikon style={{ fontSize: typeScale.headline, color: warna }} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <h2
           style={{
             margin: 0,
-            fontSize: sp(15),
+            fontSize: typeScale.titleSmall,
             fontWeight: 700,
             color: t.onSurface,
             display: '-webkit-box',
@@ -142,7 +142,7 @@ function Kepala({
         >
           {judul}
         </h2>
-        {sub && <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{sub}</div>}
+        {sub && <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{sub}</div>}
       </div>
       {ujung}
     </div>
@@ -170,10 +170,10 @@ export function KartuHariIni({
   return (
     <Kartu testId="kartu-hari-ini">
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
-        <CalendarMonthRounded style={{ fontSize: sp(20), color: t.primary }} />
-        <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>Hari Ini</h2>
+        <CalendarMonthRounded style={{ fontSize: typeScale.headline, color: t.primary }} />
+        <h2 style={{ margin: 0, fontSize: typeScale.title, fontWeight: 700, color: t.onSurface }}>Hari Ini</h2>
       </div>
-      <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, marginBottom: 8 }}>Kehadiran kelas</div>
+      <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, marginBottom: 8 }}>Kehadiran kelas</div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {chips.map(([label, n, nada, Ikon]) => {
           const c = warna(nada);
@@ -188,11 +188,11 @@ export function KartuHariIni({
                 borderRadius: 10,
                 background: withOpacity(c, 0.1),
                 color: readableTone(c, mixColors(t.card, c, 0.1)),
-                fontSize: sp(12),
+                fontSize: typeScale.bodySmall,
                 fontWeight: 600,
               }}
             >
-              <Ikon style={{ fontSize: sp(16), color: c }} />
+              <Ikon style={{ fontSize: typeScale.title, color: c }} />
               <span style={{ fontVariantNumeric: 'tabular-nums' }}>{n}</span>
               {label}
             </span>
@@ -200,7 +200,7 @@ export function KartuHariIni({
         })}
       </div>
       {r.belumTercatat && (
-        <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, marginTop: 8 }}>{r.belumTercatat}</div>
+        <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, marginTop: 8 }}>{r.belumTercatat}</div>
       )}
       <div style={{ height: 1, background: t.outlineVariant, margin: '12px 0' }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -234,11 +234,13 @@ function BarisTindakanView({
   const c = useWarnaNada()(baris.nada);
   return (
     <div data-testid={testId} style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
-      <Ikon style={{ fontSize: sp(20), color: c, marginTop: 1 }} />
+      <Ikon style={{ fontSize: typeScale.headline, color: c, marginTop: 1 }} />
       <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: sp(13.5), fontWeight: 600, color: readableTone(c, t.card) }}>{baris.judul}</div>
+        <div style={{ fontSize: typeScale.body, fontWeight: 600, color: readableTone(c, t.card) }}>{baris.judul}</div>
         {baris.detail !== '' && (
-          <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, whiteSpace: 'pre-line', marginTop: 2 }}>
+          <div
+            style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, whiteSpace: 'pre-line', marginTop: 2 }}
+          >
             {baris.detail}
           </div>
         )}
@@ -282,8 +284,8 @@ function KartuKosong({ ikon: Ikon, teks }: { ikon: SvgIconComponent; teks: strin
   const t = useRoleTokens();
   return (
     <Kartu style={{ textAlign: 'center' }}>
-      <Ikon style={{ fontSize: sp(28), color: withOpacity(t.onSurfaceVariant, 0.6) }} />
-      <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, marginTop: 6 }}>{teks}</div>
+      <Ikon style={{ fontSize: typeScale.display, color: withOpacity(t.onSurfaceVariant, 0.6) }} />
+      <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant, marginTop: 6 }}>{teks}</div>
     </Kartu>
   );
 }
@@ -312,11 +314,15 @@ export function DistribusiTingkat({ list }: { list: unknown }) {
         {rows.map((r, i) => {
           const c = argbToCss(WARNA_TINGKAT[r.warna]![t.dark ? 1 : 0]);
           const angka = (
-            <span style={{ fontSize: sp(12), fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}>{r.nilai}</span>
+            <span style={{ fontSize: typeScale.bodySmall, fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}>
+              {r.nilai}
+            </span>
           );
           return (
             <div key={`${r.label}-${i}`} style={{ display: 'flex', alignItems: 'center' }}>
-              <span style={{ width: 70, flex: '0 0 auto', fontSize: sp(13), fontWeight: 600, color: t.onSurface }}>
+              <span
+                style={{ width: 70, flex: '0 0 auto', fontSize: typeScale.body, fontWeight: 600, color: t.onSurface }}
+              >
                 {r.label}
               </span>
               <div
@@ -373,7 +379,7 @@ export function StatistikPelanggaran({ list }: { list: unknown }) {
               <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginBottom: 4 }}>
                 <span
                   style={{
-                    fontSize: sp(12),
+                    fontSize: typeScale.bodySmall,
                     fontWeight: 500,
                     color: t.onSurface,
                     overflow: 'hidden',
@@ -385,7 +391,7 @@ export function StatistikPelanggaran({ list }: { list: unknown }) {
                 </span>
                 <span
                   style={{
-                    fontSize: sp(12),
+                    fontSize: typeScale.bodySmall,
                     fontWeight: 700,
                     fontVariantNumeric: 'tabular-nums',
                     color: readableTone(c, t.card),
@@ -422,7 +428,7 @@ export const TrenPelanggaran = memo(function TrenPelanggaran({
   if (seri.pilihan.length === 1) {
     return (
       <Kartu style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>Belum ada data tren</span>
+        <span style={{ color: t.onSurfaceVariant, fontSize: typeScale.body }}>Belum ada data tren</span>
       </Kartu>
     );
   }
@@ -434,10 +440,10 @@ export const TrenPelanggaran = memo(function TrenPelanggaran({
       testId="tren-pelanggaran"
       style={{ minHeight: 240 + 100 * skala, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}
     >
-      <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>
+      <h2 style={{ margin: 0, fontSize: typeScale.title, fontWeight: 700, color: t.onSurface }}>
         Tren Pelanggaran — {seri.judul}
       </h2>
-      <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, marginBottom: 6 }}>6 bulan terakhir</div>
+      <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, marginBottom: 6 }}>6 bulan terakhir</div>
       <Select
         variant="standard"
         disableUnderline
@@ -445,7 +451,7 @@ export const TrenPelanggaran = memo(function TrenPelanggaran({
         value={seri.filter}
         onChange={(e) => onFilter(e.target.value === '' ? 'all' : e.target.value)}
         inputProps={{ 'aria-label': 'Pilih kelas tren pelanggaran' }}
-        sx={{ fontSize: sp(14), mb: 1 }}
+        sx={{ fontSize: typeScale.bodyLarge, mb: 1 }}
       >
         {seri.pilihan.map((p) => (
           <MenuItem key={p.nilai} value={p.nilai}>
@@ -463,7 +469,7 @@ export const TrenPelanggaran = memo(function TrenPelanggaran({
               alignItems: 'center',
               justifyContent: 'center',
               color: t.onSurfaceVariant,
-              fontSize: sp(13),
+              fontSize: typeScale.body,
             }}
           >
             Tidak ada pelanggaran
@@ -549,7 +555,7 @@ export function TopSiswa({ list }: { list: unknown }) {
   if (rows.length === 0) {
     return (
       <Kartu style={{ textAlign: 'center' }}>
-        <span style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>Belum ada data nilai siswa</span>
+        <span style={{ color: t.onSurfaceVariant, fontSize: typeScale.body }}>Belum ada data nilai siswa</span>
       </Kartu>
     );
   }
@@ -579,7 +585,7 @@ export function TopSiswa({ list }: { list: unknown }) {
                     style={{
                       width: 16,
                       textAlign: 'center',
-                      fontSize: sp(11),
+                      fontSize: typeScale.caption,
                       fontWeight: 700,
                       color: t.onSurfaceVariant,
                     }}
@@ -591,7 +597,7 @@ export function TopSiswa({ list }: { list: unknown }) {
                   style={{
                     flex: 1,
                     minWidth: 0,
-                    fontSize: sp(13),
+                    fontSize: typeScale.body,
                     fontWeight: atas ? 700 : 500,
                     color: t.onSurface,
                     overflow: 'hidden',
@@ -604,7 +610,7 @@ export function TopSiswa({ list }: { list: unknown }) {
                 {r.kelas !== '' && (
                   <span
                     style={{
-                      fontSize: sp(10),
+                      fontSize: typeScale.captionSmall,
                       color: t.onSurfaceVariant,
                       background: t.scaffoldBackground,
                       borderRadius: 4,
@@ -617,7 +623,7 @@ export function TopSiswa({ list }: { list: unknown }) {
                 )}
                 <span
                   style={{
-                    fontSize: sp(13),
+                    fontSize: typeScale.body,
                     fontWeight: 700,
                     fontVariantNumeric: 'tabular-nums',
                     color: readableTone(c, t.card),
@@ -660,13 +666,21 @@ export function TopSiswa({ list }: { list: unknown }) {
 function ChipSkor({ huruf, warna, nilai }: { huruf: string; warna: string; nilai: number }) {
   const t = useRoleTokens();
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3, fontSize: sp(11), color: t.onSurfaceVariant }}>
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 3,
+        fontSize: typeScale.caption,
+        color: t.onSurfaceVariant,
+      }}
+    >
       <span
         style={{
           minWidth: 14,
           minHeight: 14,
           borderRadius: 3,
-          fontSize: sp(8),
+          fontSize: typeScale.captionSmall,
           fontWeight: 700,
           display: 'inline-flex',
           alignItems: 'center',
@@ -711,8 +725,8 @@ export function AktivitasTerbaru({ list, onRiwayat }: { list: unknown; onRiwayat
       />
       {rows.length === 0 ? (
         <div style={{ textAlign: 'center', padding: '12px 0' }}>
-          <CheckCircleRounded style={{ fontSize: sp(36), color: withOpacity('#4CAF50', 0.4) }} />
-          <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Belum ada aktivitas tercatat</div>
+          <CheckCircleRounded style={{ fontSize: typeScale.displayLarge, color: withOpacity('#4CAF50', 0.4) }} />
+          <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>Belum ada aktivitas tercatat</div>
         </div>
       ) : (
         rows.map((r, i) => {
@@ -738,12 +752,12 @@ export function AktivitasTerbaru({ list, onRiwayat }: { list: unknown; onRiwayat
                   display: 'flex',
                 }}
               >
-                <Ikon style={{ fontSize: sp(18), color: jenis.warna }} />
+                <Ikon style={{ fontSize: typeScale.headlineSmall, color: jenis.warna }} />
               </div>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div
                   style={{
-                    fontSize: sp(13),
+                    fontSize: typeScale.body,
                     fontWeight: 600,
                     color: t.onSurface,
                     overflow: 'hidden',
@@ -754,13 +768,13 @@ export function AktivitasTerbaru({ list, onRiwayat }: { list: unknown; onRiwayat
                   {r.judul}
                 </div>
                 {r.keterangan !== '' && (
-                  <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{r.keterangan}</div>
+                  <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{r.keterangan}</div>
                 )}
               </div>
               {r.poin && (
                 <span
                   style={{
-                    fontSize: sp(11),
+                    fontSize: typeScale.caption,
                     fontWeight: 700,
                     padding: '2px 8px',
                     borderRadius: 8,

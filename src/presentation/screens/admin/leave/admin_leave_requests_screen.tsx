@@ -12,7 +12,7 @@ import { Kabar } from '../../../../core/widgets/kabar';
 import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
@@ -86,8 +86,8 @@ function Ubin({ label, jumlah, warna }: { label: string; jumlah: number; warna: 
         textAlign: 'center',
       }}
     >
-      <div style={{ fontSize: sp(20), fontWeight: 800 }}>{jumlah}</div>
-      <div style={{ fontSize: sp(12), overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</div>
+      <div style={{ fontSize: typeScale.headline, fontWeight: 800 }}>{jumlah}</div>
+      <div style={{ fontSize: typeScale.bodySmall, overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</div>
     </div>
   );
 }
@@ -103,7 +103,9 @@ function Kartu({ r, sibuk, onSetujui, onTolak }: KartuKeputusanProps) {
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <NamaSiswa>{nilaiTeks(r.studentName) || '-'}</NamaSiswa>
-          <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{nilaiTeks(r.className) || '-'}</div>
+          <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
+            {nilaiTeks(r.className) || '-'}
+          </div>
         </div>
         <ChipWarna
           warna={status.warna}
@@ -129,7 +131,15 @@ function Kartu({ r, sibuk, onSetujui, onTolak }: KartuKeputusanProps) {
           </span>
         </KotakPenolakan>
       )}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(12), color: t.onSurfaceVariant }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          fontSize: typeScale.bodySmall,
+          color: t.onSurfaceVariant,
+        }}
+      >
         <PersonRounded sx={{ fontSize: 16 }} />
         <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {`Ortu: ${nilaiTeks(r.parentName) || '-'}`}

@@ -7,6 +7,7 @@ import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { mixColors, readableTone } from '../../../../core/theme/colour';
 import { useRoute } from '../../../../core/widgets/navigator';
 import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { buktiDari, labelJenisIzin, nilaiTeks } from '../../../widgets/izin_data';
 import { rentangTanggal } from './admin_leave_requests_data';
@@ -23,7 +24,7 @@ const BATU = '#64748B';
 function BarisRinci({ label, children, terakhir = false }: { label: string; children: ReactNode; terakhir?: boolean }) {
   const t = useRoleTokens();
   return (
-    <div style={{ display: 'flex', gap: 10, marginBottom: terakhir ? 0 : 8, fontSize: sp(13) }}>
+    <div style={{ display: 'flex', gap: 10, marginBottom: terakhir ? 0 : 8, fontSize: typeScale.body }}>
       {/* 58 wide, growing with the text scale up to 104. */}
       <span style={{ width: `clamp(58px, ${sp(58)}, 104px)`, flexShrink: 0, color: t.onSurfaceVariant }}>{label}</span>
       <span style={{ flex: 1, minWidth: 0, color: t.onSurface, fontWeight: 600, overflowWrap: 'anywhere' }}>
@@ -60,7 +61,7 @@ export function LembarPenegasan({ r, tolak }: { r: Record<string, unknown>; tola
             <span style={{ display: 'flex', padding: 8, borderRadius: 12, background: latarIkon }}>
               <Ikon sx={{ color: readableTone(warna, latarIkon) }} />
             </span>
-            <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>
+            <h2 style={{ margin: 0, fontSize: typeScale.titleLarge, fontWeight: 700, color: t.onSurface }}>
               {`${tolak ? 'Tolak izin ' : 'Setujui izin '}${nama}?`}
             </h2>
           </div>
@@ -77,14 +78,23 @@ export function LembarPenegasan({ r, tolak }: { r: Record<string, unknown>; tola
             </div>
           )}
           {!tolak ? (
-            <p data-testid="akibat-setuju" style={{ margin: 0, fontSize: sp(13), color: t.onSurface, lineHeight: 1.5 }}>
+            <p
+              data-testid="akibat-setuju"
+              style={{ margin: 0, fontSize: typeScale.body, color: t.onSurface, lineHeight: 1.5 }}
+            >
               {teksAkibat(r.type, hari)} <strong>Persetujuan tidak bisa dibatalkan dari halaman ini.</strong>
             </p>
           ) : (
             <div>
               <label
                 htmlFor={fieldId}
-                style={{ display: 'block', marginBottom: 6, fontSize: sp(13), fontWeight: 700, color: t.onSurface }}
+                style={{
+                  display: 'block',
+                  marginBottom: 6,
+                  fontSize: typeScale.body,
+                  fontWeight: 700,
+                  color: t.onSurface,
+                }}
               >
                 Alasan penolakan <span style={{ color: readableTone(merah, t.card) }}>*</span>
               </label>
@@ -100,14 +110,17 @@ export function LembarPenegasan({ r, tolak }: { r: Record<string, unknown>; tola
                 onChange={(e) => setTeks(e.target.value.slice(0, MAKS_ALASAN))}
                 slotProps={{ htmlInput: { maxLength: MAKS_ALASAN, autoCapitalize: 'sentences' } }}
               />
-              <p style={{ margin: '6px 0 0', fontSize: sp(12), color: t.onSurfaceVariant }}>
+              <p style={{ margin: '6px 0 0', fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
                 Alasan ini dikirim ke orang tua bersama pemberitahuan penolakan.
                 {!cukup && (
                   <span style={{ color: readableTone(merah, t.card), fontWeight: 600 }}> Minimal 5 huruf.</span>
                 )}
               </p>
               {cukup && (
-                <div data-testid="pratinjau-alasan" style={{ marginTop: 10, fontSize: sp(13), color: t.onSurface }}>
+                <div
+                  data-testid="pratinjau-alasan"
+                  style={{ marginTop: 10, fontSize: typeScale.body, color: t.onSurface }}
+                >
                   <div>{`${nilaiTeks(r.parentName) || 'Orang tua'} akan menerima pemberitahuan berisi alasan ini:`}</div>
                   <div style={{ fontStyle: 'italic', margin: '4px 0' }}>{`"${alasan}"`}</div>
                   <strong>Pengajuan tidak bisa dikembalikan ke status Menunggu.</strong>

@@ -3,7 +3,7 @@ import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import Button from '@mui/material/Button';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { useNavigator } from '../../../../core/widgets/navigator';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { tampilkanBukti } from '../../../widgets/bukti_izin';
 import type { Bukti } from '../../../widgets/izin_data';
 
@@ -25,7 +25,14 @@ export function TombolBukti({ bukti, id }: { bukti: Bukti; id: string }) {
           `bukti-izin-${id}.pdf`,
         )
       }
-      sx={{ alignSelf: 'flex-start', color: biru, textTransform: 'none', fontSize: sp(13), fontWeight: 600, px: 1 }}
+      sx={{
+        alignSelf: 'flex-start',
+        color: biru,
+        textTransform: 'none',
+        fontSize: typeScale.body,
+        fontWeight: 600,
+        px: 1,
+      }}
     >
       Lihat Bukti
     </Button>

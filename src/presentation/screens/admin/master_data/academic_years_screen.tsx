@@ -6,7 +6,6 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
@@ -23,7 +22,7 @@ import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { useNavigator, useRoute, type NavigatorState } from '../../../../core/widgets/navigator';
 import { pilihTanggal } from '../../../../core/widgets/pemilih_tanggal';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { notReadyText, useAction } from '../../../../core/widgets/use_action';
@@ -50,6 +49,7 @@ import {
   type IsianTahun,
 } from './academic_years_data';
 import { BannerSunting, AMBER, HIJAU, JudulForm, MERAH, snack, TombolForm } from './lembar_master';
+import { TombolBaris } from '../../../../core/widgets/bentuk_tombol';
 
 type Rec = Record<string, unknown>;
 type Aksi = 'edit' | 'aktifkan' | 'hapus';
@@ -71,14 +71,14 @@ function KonfirmasiPembersihan() {
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <WarningAmberRounded sx={{ color: readableTone('#F59E0B', t.card) }} />
-        <h2 id="judul-pembersihan" style={{ margin: 0, fontSize: sp(17), color: t.onSurface }}>
+        <h2 id="judul-pembersihan" style={{ margin: 0, fontSize: typeScale.titleLarge, color: t.onSurface }}>
           Pembersihan Data Otomatis
         </h2>
       </div>
-      <p style={{ fontSize: sp(14), color: t.onSurface }}>
+      <p style={{ fontSize: typeScale.bodyLarge, color: t.onSurface }}>
         Mengaktifkan tahun ajaran baru akan otomatis menghapus data semester sebelumnya:
       </p>
-      <ul style={{ margin: 0, paddingLeft: 20, fontSize: sp(13), color: t.onSurface, display: 'grid', gap: 4 }}>
+      <ul style={{ margin: 0, paddingLeft: 20, fontSize: typeScale.body, color: t.onSurface, display: 'grid', gap: 4 }}>
         {DATA_DIBERSIHKAN.map((d) => (
           <li key={d.judul}>{d.judul}</li>
         ))}
@@ -89,7 +89,7 @@ function KonfirmasiPembersihan() {
           padding: 10,
           borderRadius: 10,
           ...tint('#16A34A', 0.1, t.card),
-          fontSize: sp(13),
+          fontSize: typeScale.body,
         }}
       >
         Nilai kognitif, psikomotorik, dan prestasi tetap tersimpan.
@@ -207,8 +207,10 @@ export function AcademicYearsScreen() {
               color: t.onSurface,
             }}
           >
-            <div style={{ fontWeight: 700, fontSize: sp(14), marginBottom: 4 }}>Pembersihan Data Otomatis</div>
-            <div style={{ fontSize: sp(13) }}>{TEKS_BANNER}</div>
+            <div style={{ fontWeight: 700, fontSize: typeScale.bodyLarge, marginBottom: 4 }}>
+              Pembersihan Data Otomatis
+            </div>
+            <div style={{ fontSize: typeScale.body }}>{TEKS_BANNER}</div>
           </div>
           {list.map((y, i) => (
             <KartuTahun key={`${teks(y._id)}-${i}`} year={y} onTap={() => void bukaAksi(y)} />
@@ -234,14 +236,14 @@ function KartuTahun({ year: y, onTap }: { year: Rec; onTap: () => void }) {
       tepi={aktif ? `2px solid ${hijau}` : undefined}
     >
       <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(y.name)}</span>
+        <span style={{ fontWeight: 700, fontSize: typeScale.titleSmall, color: t.onSurface }}>{teks(y.name)}</span>
         {aktif && (
           <span
             style={{
               padding: '1px 8px',
               borderRadius: 999,
               ...tint(hijau, 0.12, t.card),
-              fontSize: sp(11),
+              fontSize: typeScale.caption,
               fontWeight: 700,
             }}
           >
@@ -249,9 +251,9 @@ function KartuTahun({ year: y, onTap }: { year: Rec; onTap: () => void }) {
           </span>
         )}
       </span>
-      <span style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Semester {teks(y.semester)}</span>
+      <span style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>Semester {teks(y.semester)}</span>
       {adaTanggal && (
-        <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+        <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
           {formatTanggal(y.startDate)} — {formatTanggal(y.endDate)}
         </span>
       )}
@@ -273,29 +275,19 @@ function LembarAksiTahun({ year: y }: { year: Rec }) {
   return (
     <BottomSheet testId="aksi-tahun">
       <div style={{ padding: '0 24px 8px' }}>
-        <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>{teks(y.name)}</h2>
-        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>
+        <h2 style={{ margin: 0, fontSize: typeScale.titleLarge, fontWeight: 700, color: t.onSurface }}>
+          {teks(y.name)}
+        </h2>
+        <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>
           Semester {teks(y.semester)}
           {aktif ? ' • Aktif' : ''}
         </div>
       </div>
       {butir.map(({ kode, ikon: Ikon, label, warna }) => (
-        <ButtonBase
-          key={kode}
-          onClick={() => route.pop(kode)}
-          sx={{
-            width: '100%',
-            justifyContent: 'flex-start',
-            gap: 2,
-            px: 3,
-            py: 1.75,
-            fontSize: sp(15),
-            fontWeight: 600,
-          }}
-        >
+        <TombolBaris key={kode} onClick={() => route.pop(kode)}>
           <Ikon sx={{ color: readableTone(warna, t.card) }} />
           <span style={{ color: kode === 'hapus' ? readableTone(warna, t.card) : t.onSurface }}>{label}</span>
-        </ButtonBase>
+        </TombolBaris>
       ))}
       <div style={{ height: 12 }} />
     </BottomSheet>
@@ -403,7 +395,7 @@ function FormTahun({
             alignItems: 'center',
             justifyContent: 'space-between',
             gap: 8,
-            fontSize: sp(14),
+            fontSize: typeScale.bodyLarge,
             color: t.onSurface,
           }}
         >
@@ -420,10 +412,10 @@ function FormTahun({
               border: `1px solid ${withOpacity(t.error, 0.4)}`,
             }}
           >
-            <div style={{ fontWeight: 700, fontSize: sp(13), color: tint(t.error, 0.1, t.card).color }}>
+            <div style={{ fontWeight: 700, fontSize: typeScale.body, color: tint(t.error, 0.1, t.card).color }}>
               Data semester sebelumnya akan dihapus
             </div>
-            <div style={{ fontSize: sp(12), color: t.onSurface }}>{TEKS_KOTAK_FORM}</div>
+            <div style={{ fontSize: typeScale.bodySmall, color: t.onSurface }}>{TEKS_KOTAK_FORM}</div>
           </div>
         )}
       </div>

@@ -36,7 +36,7 @@ import { useKontrolTeks, type KontrolTeks } from '../../../../core/widgets/kontr
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { pilihTanggal } from '../../../../core/widgets/pemilih_tanggal';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { VirtualList } from '../../../../core/widgets/virtual_list';
@@ -313,7 +313,9 @@ export function BorangAkun({
                 />
                 <Keterangan bantuan="Opsional" />
               </div>
-              <div style={{ fontSize: sp(14), fontWeight: 600, color: t.onSurface }}>Anak yang ditautkan *</div>
+              <div style={{ fontSize: typeScale.bodyLarge, fontWeight: 600, color: t.onSurface }}>
+                Anak yang ditautkan *
+              </div>
               {anak.length > 0 && (
                 <div style={{ display: 'flex', gap: 6, flexWrap: 'wrap' }}>
                   {anak.map((id) => (
@@ -336,7 +338,7 @@ export function BorangAkun({
                   border: `1px solid ${t.outlineVariant}`,
                   background: t.card,
                   color: t.onSurface,
-                  fontSize: sp(14),
+                  fontSize: typeScale.bodyLarge,
                   font: 'inherit',
                 }}
               />
@@ -347,7 +349,7 @@ export function BorangAkun({
                     padding: 16,
                     borderRadius: 12,
                     border: `1px solid ${t.outlineVariant}`,
-                    fontSize: sp(13),
+                    fontSize: typeScale.body,
                     color: t.onSurfaceVariant,
                     textAlign: 'center',
                   }}
@@ -383,7 +385,7 @@ export function BorangAkun({
                           gap: 1.25,
                           px: 1.5,
                           borderTop: i === 0 ? 'none' : `1px solid ${t.outlineVariant}`,
-                          fontSize: sp(13),
+                          fontSize: typeScale.body,
                         }}
                       >
                         {terpaut ? (
@@ -409,7 +411,12 @@ export function BorangAkun({
                   }}
                 />
               )}
-              <div style={{ fontSize: sp(12), color: anak.length > 0 ? readableTone(hijau, t.card) : t.error }}>
+              <div
+                style={{
+                  fontSize: typeScale.bodySmall,
+                  color: anak.length > 0 ? readableTone(hijau, t.card) : t.error,
+                }}
+              >
                 {anak.length > 0
                   ? `${anak.length} anak ditautkan.`
                   : 'Pilih minimal satu anak — akun orang tua tanpa anak tidak bisa melihat apa pun.'}

@@ -7,6 +7,7 @@ import UpgradeRounded from '@mui/icons-material/UpgradeRounded';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
+import Card from '@mui/material/Card';
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
@@ -16,7 +17,7 @@ import { teks } from '../../../../core/utils/rdm_readers';
 import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { useRoute } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
@@ -188,13 +189,15 @@ function IndikatorLangkah({ langkah }: { langkah: number }) {
                 justifyContent: 'center',
                 background: aktif ? t.primary : t.surfaceContainerHighest,
                 color: aktif ? t.onPrimary : t.onSurfaceVariant,
-                fontSize: sp(12),
+                fontSize: typeScale.bodySmall,
                 fontWeight: 700,
               }}
             >
               {i < langkah ? <CheckRounded sx={{ fontSize: 16 }} /> : i + 1}
             </span>
-            <span style={{ fontWeight: 600, fontSize: sp(14), color: aktif ? t.primaryText : t.onSurface }}>
+            <span
+              style={{ fontWeight: 600, fontSize: typeScale.bodyLarge, color: aktif ? t.primaryText : t.onSurface }}
+            >
               {nama}
             </span>
           </li>
@@ -219,14 +222,14 @@ function Kotak({ warna, judul, children }: { warna: string; judul: string; child
       <div
         style={{
           fontWeight: 700,
-          fontSize: sp(14),
+          fontSize: typeScale.bodyLarge,
           color: tint(warna, 0.1, t.scaffoldBackground).color,
           marginBottom: 4,
         }}
       >
         {judul}
       </div>
-      <div style={{ fontSize: sp(13), color: t.onSurface }}>{children}</div>
+      <div style={{ fontSize: typeScale.body, color: t.onSurface }}>{children}</div>
     </div>
   );
 }
@@ -288,13 +291,13 @@ function LangkahPemetaan({
       )}
       {kelas9.length > 0 && (
         <section style={{ marginBottom: 16 }}>
-          <h3 style={{ fontSize: sp(15), margin: '0 0 8px', color: t.onSurface }}>Kelas 9 → Lulus</h3>
+          <h3 style={{ fontSize: typeScale.titleSmall, margin: '0 0 8px', color: t.onSurface }}>Kelas 9 → Lulus</h3>
           <label
             style={{
               display: 'flex',
               alignItems: 'center',
               gap: 4,
-              fontSize: sp(14),
+              fontSize: typeScale.bodyLarge,
               color: t.onSurface,
               cursor: 'pointer',
             }}
@@ -312,7 +315,7 @@ function LangkahPemetaan({
                     borderRadius: 999,
                     background: t.surfaceContainerHighest,
                     color: t.onSurface,
-                    fontSize: sp(12),
+                    fontSize: typeScale.bodySmall,
                   }}
                 >
                   {teks(c.name)} · {jumlahSiswa(c)} siswa
@@ -375,16 +378,16 @@ function BagianTingkat({
   const t = useRoleTokens();
   return (
     <section style={{ marginBottom: 16 }}>
-      <h3 style={{ fontSize: sp(15), margin: '0 0 8px', color: readableTone(warna, t.scaffoldBackground) }}>{judul}</h3>
+      <h3
+        style={{ fontSize: typeScale.titleSmall, margin: '0 0 8px', color: readableTone(warna, t.scaffoldBackground) }}
+      >
+        {judul}
+      </h3>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         {sumber.map((c) => {
           const id = teks(c._id);
           return (
-            <div
-              key={id}
-              data-testid="baris-pemetaan"
-              style={{ padding: 10, borderRadius: 12, background: t.card, border: `1px solid ${t.outlineVariant}` }}
-            >
+            <Card variant="outlined" key={id} data-testid="baris-pemetaan" style={{ padding: 10, borderRadius: 12 }}>
               <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
                 <span
                   style={{
@@ -392,7 +395,7 @@ function BagianTingkat({
                     borderRadius: 999,
                     ...tint(warna, 0.12, t.card),
                     fontWeight: 700,
-                    fontSize: sp(13),
+                    fontSize: typeScale.body,
                   }}
                 >
                   {teks(c.name)}
@@ -418,8 +421,10 @@ function BagianTingkat({
                   />
                 </div>
               </div>
-              <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, marginTop: 4 }}>{jumlahSiswa(c)} siswa</div>
-            </div>
+              <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, marginTop: 4 }}>
+                {jumlahSiswa(c)} siswa
+              </div>
+            </Card>
           );
         })}
       </div>
@@ -446,7 +451,7 @@ function LangkahSelesai({
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '24px 0' }}>
       <CheckCircleRounded sx={{ fontSize: 64, color: hijau }} />
-      <h2 style={{ margin: 0, fontSize: sp(20), color: t.onSurface }}>Naik Kelas Berhasil!</h2>
+      <h2 style={{ margin: 0, fontSize: typeScale.headline, color: t.onSurface }}>Naik Kelas Berhasil!</h2>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, justifyContent: 'center' }}>
         {cip.map((c) => (
           <span
@@ -456,7 +461,7 @@ function LangkahSelesai({
               borderRadius: 999,
               ...tint(hijau, 0.12, t.scaffoldBackground),
               fontWeight: 600,
-              fontSize: sp(13),
+              fontSize: typeScale.body,
             }}
           >
             {c}

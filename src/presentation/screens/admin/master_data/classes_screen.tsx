@@ -14,7 +14,7 @@ import { CustomDropdown, CustomTextField } from '../../../../core/widgets/form_c
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { useRoute } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
 import { useLoad } from '../../../../core/widgets/use_load';
@@ -155,14 +155,14 @@ function KartuKelas({ kelas: c, onTap }: { kelas: Rec; onTap: () => void }) {
       celah={2}
       rapat
     >
-      <span style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(c.name)}</span>
-      <span style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Tingkat {teks(c.grade)}</span>
+      <span style={{ fontWeight: 700, fontSize: typeScale.titleSmall, color: t.onSurface }}>{teks(c.name)}</span>
+      <span style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>Tingkat {teks(c.grade)}</span>
       <span
         style={{
           display: 'flex',
           alignItems: 'center',
           gap: 4,
-          fontSize: sp(13),
+          fontSize: typeScale.body,
           color: kosong ? merah : t.onSurface,
           fontStyle: kosong ? 'italic' : 'normal',
         }}
@@ -195,20 +195,20 @@ function KartuNonaktif({ kelas: c, sibuk, onAktifkan }: { kelas: Rec; sibuk: boo
         <Lencana teks={teks(c.name)} ukuran={52} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-            <span style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(c.name)}</span>
+            <span style={{ fontWeight: 700, fontSize: typeScale.titleSmall, color: t.onSurface }}>{teks(c.name)}</span>
             <span
               style={{
                 padding: '1px 8px',
                 borderRadius: 999,
                 background: t.outlineVariant,
                 color: t.onSurface,
-                fontSize: sp(11),
+                fontSize: typeScale.caption,
               }}
             >
               Nonaktif
             </span>
           </div>
-          <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+          <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
             Tingkat {teks(c.grade)} · tidak muncul di absensi, nilai, maupun jadwal
           </div>
         </div>

@@ -12,6 +12,7 @@ import { readableTone, tint, withOpacity, type Warna } from '../../../../core/th
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useRoute } from '../../../../core/widgets/navigator';
 import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 
 // The pieces every sheet of the master-data screens draws: the head, a section title, a note and the
 // "Batal" + confirm row.
@@ -44,11 +45,11 @@ export function JudulLembar({
         <Ikon sx={{ color: readableTone(aksen, t.card) }} />
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: t.onSurface }}>{judul}</h2>
+        <h2 style={{ margin: 0, fontSize: typeScale.headlineSmall, fontWeight: 700, color: t.onSurface }}>{judul}</h2>
         {subjudul !== undefined && subjudul !== '' && (
           <div
             style={{
-              fontSize: sp(13),
+              fontSize: typeScale.body,
               color: t.onSurfaceVariant,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -88,8 +89,8 @@ export function Sekat({ judul, samping }: { judul: string; samping?: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
       <span style={{ width: 4, height: 16, borderRadius: 2, background: t.primary }} aria-hidden />
-      <h3 style={{ margin: 0, fontSize: sp(14), fontWeight: 700, color: t.onSurface }}>{judul}</h3>
-      {samping && <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>· {samping}</span>}
+      <h3 style={{ margin: 0, fontSize: typeScale.bodyLarge, fontWeight: 700, color: t.onSurface }}>{judul}</h3>
+      {samping && <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>· {samping}</span>}
     </div>
   );
 }
@@ -107,7 +108,7 @@ export function Catatan({ children, warna = '#F59E0B' }: { children: ReactNode; 
         borderRadius: 12,
         background: latar,
         border: `1px solid ${withOpacity(warna, 0.35)}`,
-        fontSize: sp(13),
+        fontSize: typeScale.body,
         color: t.onSurface,
       }}
     >
@@ -155,7 +156,9 @@ export function TombolLembar({
         onClick={onSetuju}
         disabled={menyimpan || !aktif}
         aria-busy={menyimpan || undefined}
-        startIcon={menyimpan ? <CircularProgress aria-hidden size={16} sx={{ color: teks }} /> : Ikon ? <Ikon /> : undefined}
+        startIcon={
+          menyimpan ? <CircularProgress aria-hidden size={16} sx={{ color: teks }} /> : Ikon ? <Ikon /> : undefined
+        }
         sx={{
           flex: 2,
           height: 48,
@@ -197,9 +200,14 @@ export function TombolForm({
 /** A caption under a field: its help text, or its error in the error colour. */
 export function Keterangan({ bantuan, galat }: { bantuan?: string; galat?: string | null }) {
   const t = useRoleTokens();
-  if (galat) return <div style={{ marginTop: 6, marginLeft: 12, fontSize: sp(12), color: t.error }}>{galat}</div>;
+  if (galat)
+    return <div style={{ marginTop: 6, marginLeft: 12, fontSize: typeScale.bodySmall, color: t.error }}>{galat}</div>;
   if (!bantuan) return null;
-  return <div style={{ marginTop: 6, marginLeft: 12, fontSize: sp(12), color: t.onSurfaceVariant }}>{bantuan}</div>;
+  return (
+    <div style={{ marginTop: 6, marginLeft: 12, fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
+      {bantuan}
+    </div>
+  );
 }
 
 /** The amber line of an edit form that names what is being edited. */
@@ -211,7 +219,7 @@ export function BannerSunting({ children }: { children: ReactNode }) {
         padding: 10,
         borderRadius: 10,
         background: withOpacity('#F59E0B', 0.12),
-        fontSize: sp(13),
+        fontSize: typeScale.body,
         color: t.onSurface,
       }}
     >
@@ -268,8 +276,8 @@ export function KepalaLencana({
     <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
       <Lencana teks={lencana} ukuran={ukuran} />
       <div>
-        <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>{judul}</h2>
-        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>{sub}</div>
+        <h2 style={{ margin: 0, fontSize: typeScale.titleLarge, fontWeight: 700, color: t.onSurface }}>{judul}</h2>
+        <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>{sub}</div>
       </div>
     </div>
   );

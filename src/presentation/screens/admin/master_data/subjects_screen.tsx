@@ -10,14 +10,13 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
-import { withOpacity } from '../../../../core/theme/colour';
 import { apiPath } from '../../../../core/utils/api_path';
 import { daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import { CustomTextField } from '../../../../core/widgets/form_controls';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
@@ -46,6 +45,7 @@ import {
   tolakMapel,
   type BarisPengampu,
 } from './subjects_data';
+import { TombolBaris, TombolKartu } from '../../../../core/widgets/bentuk_tombol';
 
 type Rec = Record<string, unknown>;
 
@@ -108,23 +108,12 @@ function KartuMapel({ mapel: s, onTap }: { mapel: Rec; onTap: () => void }) {
   const t = useRoleTokens();
   const baris = barisKartu(s);
   return (
-    <ButtonBase
-      data-testid="kartu-mapel"
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        textAlign: 'left',
-        p: 1.5,
-        borderRadius: '14px',
-        bgcolor: t.card,
-        border: `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
-      }}
-    >
+    <TombolKartu data-testid="kartu-mapel" onClick={onTap}>
       <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <Lencana teks={teks(s.code)} ukuran={48} />
-        <span style={{ flex: 1, fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(s.name)}</span>
+        <span style={{ flex: 1, fontWeight: 700, fontSize: typeScale.titleSmall, color: t.onSurface }}>
+          {teks(s.name)}
+        </span>
         <ChevronRightRounded sx={{ color: t.onSurfaceVariant }} />
       </span>
       {baris.length > 0 ? (
@@ -140,7 +129,9 @@ function KartuMapel({ mapel: s, onTap }: { mapel: Rec; onTap: () => void }) {
         >
           {baris.map((b, i) => (
             <span key={i} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-              <span style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(13), color: t.onSurface }}>
+              <span
+                style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: typeScale.body, color: t.onSurface }}
+              >
                 <PersonOutlineRounded sx={{ fontSize: 16 }} />
                 {b.guru}
               </span>
@@ -153,7 +144,7 @@ function KartuMapel({ mapel: s, onTap }: { mapel: Rec; onTap: () => void }) {
                       borderRadius: 999,
                       background: t.surfaceContainerHighest,
                       color: t.onSurface,
-                      fontSize: sp(11),
+                      fontSize: typeScale.caption,
                     }}
                   >
                     {k}
@@ -164,11 +155,11 @@ function KartuMapel({ mapel: s, onTap }: { mapel: Rec; onTap: () => void }) {
           ))}
         </span>
       ) : (
-        <span style={{ marginTop: 8, fontSize: sp(13), fontStyle: 'italic', color: t.onSurfaceVariant }}>
+        <span style={{ marginTop: 8, fontSize: typeScale.body, fontStyle: 'italic', color: t.onSurfaceVariant }}>
           Belum ada guru pengampu
         </span>
       )}
-    </ButtonBase>
+    </TombolKartu>
   );
 }
 
@@ -177,25 +168,17 @@ function PilihGuru({ guru }: { guru: readonly Rec[] }) {
   const t = useRoleTokens();
   return (
     <BottomSheet testId="pilih-guru">
-      <h2 style={{ margin: '0 24px 8px', fontSize: sp(17), color: t.onSurface }}>Pilih Guru</h2>
+      <h2 style={{ margin: '0 24px 8px', fontSize: typeScale.titleLarge, color: t.onSurface }}>Pilih Guru</h2>
       <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
         {guru.map((g, i) => (
-          <ButtonBase
+          <TombolBaris
             key={`${teks(g._id)}-${i}`}
             onClick={() => route.pop(g)}
-            sx={{
-              width: '100%',
-              justifyContent: 'flex-start',
-              gap: 1.5,
-              px: 3,
-              py: 1.5,
-              fontSize: sp(14),
-              color: t.onSurface,
-            }}
+            sx={{ gap: 1.5, py: 1.5, fontSize: typeScale.bodyLarge, fontWeight: 'inherit', color: t.onSurface }}
           >
             <PersonOutlineRounded />
             {teks(g.name)}
-          </ButtonBase>
+          </TombolBaris>
         ))}
       </div>
       <div style={{ height: 12 }} />
@@ -277,7 +260,7 @@ function FormMapel({ mapel: s }: { mapel: Rec | null }) {
             <CircularProgress size={24} aria-label="Memuat guru dan kelas" />
           </div>
         ) : rows.length === 0 ? (
-          <div style={{ fontSize: sp(13), fontStyle: 'italic', color: t.onSurfaceVariant }}>
+          <div style={{ fontSize: typeScale.body, fontStyle: 'italic', color: t.onSurfaceVariant }}>
             Belum ada guru pengampu
           </div>
         ) : (
@@ -289,7 +272,9 @@ function FormMapel({ mapel: s }: { mapel: Rec | null }) {
             >
               <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
                 <PersonOutlineRounded sx={{ color: t.onSurfaceVariant }} />
-                <span style={{ flex: 1, fontWeight: 600, fontSize: sp(14), color: t.onSurface }}>{r.teacherName}</span>
+                <span style={{ flex: 1, fontWeight: 600, fontSize: typeScale.bodyLarge, color: t.onSurface }}>
+                  {r.teacherName}
+                </span>
                 <IconButton
                   aria-label={`Hapus ${r.teacherName || 'guru'}`}
                   title="Hapus"
@@ -298,7 +283,7 @@ function FormMapel({ mapel: s }: { mapel: Rec | null }) {
                   <CloseRounded />
                 </IconButton>
               </div>
-              <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, margin: '6px 0' }}>Kelas:</div>
+              <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, margin: '6px 0' }}>Kelas:</div>
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
                 {daftar.kelas.map((k) => {
                   const id = teks(k._id);
@@ -315,7 +300,7 @@ function FormMapel({ mapel: s }: { mapel: Rec | null }) {
                         px: 1.25,
                         py: 0.5,
                         borderRadius: '999px',
-                        fontSize: sp(12),
+                        fontSize: typeScale.bodySmall,
                         fontWeight: keadaan === 'dipilih' ? 700 : 400,
                         textDecoration: keadaan === 'terpakai' ? 'line-through' : 'none',
                         color: keadaan === 'dipilih' ? t.onPrimary : t.onSurface,

@@ -29,7 +29,7 @@ import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
 import { useDebouncedValue } from '../../../../core/widgets/use_debounced_value';
@@ -52,6 +52,7 @@ import {
   ROLES,
 } from './users_data';
 import { KotakCari } from '../../../../core/widgets/kotak_cari';
+import { TombolBaris, TombolCip } from '../../../../core/widgets/bentuk_tombol';
 
 type Rec = Record<string, unknown>;
 type Tindakan = 'sunting' | 'luluskan' | 'keluarkan' | 'hapus';
@@ -438,27 +439,11 @@ function CipPeran({
         const aktif = c.kode === peran;
         const jumlah = hitungan?.[c.kunci];
         return (
-          <ButtonBase
-            key={c.kunci}
-            aria-pressed={aktif}
-            onClick={() => onPilih(c.kode)}
-            sx={{
-              flexShrink: 0,
-              gap: 0.75,
-              px: 1.5,
-              py: 0.75,
-              borderRadius: '999px',
-              fontSize: sp(13),
-              fontWeight: 600,
-              color: aktif ? t.onPrimary : t.onSurface,
-              bgcolor: aktif ? t.primary : t.card,
-              border: `1px solid ${aktif ? t.primary : t.outlineVariant}`,
-            }}
-          >
+          <TombolCip key={c.kunci} aria-pressed={aktif} selected={aktif} onClick={() => onPilih(c.kode)}>
             <span aria-hidden style={{ width: 8, height: 8, borderRadius: 4, background: c.warna }} />
             {c.label}
             {jumlah !== undefined && <span style={{ fontVariantNumeric: 'tabular-nums' }}>{jumlah}</span>}
-          </ButtonBase>
+          </TombolCip>
         );
       })}
     </div>
@@ -491,8 +476,8 @@ function Kosong({
       }}
     >
       <Ikon sx={{ fontSize: 56, color: t.onSurfaceVariant }} />
-      <div style={{ fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>{judul}</div>
-      <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>{isi}</div>
+      <div style={{ fontSize: typeScale.title, fontWeight: 700, color: t.onSurface }}>{judul}</div>
+      <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>{isi}</div>
       <Button variant="contained" disableElevation onClick={onTombol} sx={{ textTransform: 'none', mt: 1 }}>
         {tombol}
       </Button>
@@ -598,10 +583,14 @@ function KartuAkun({
           <Ikon sx={{ color: aktif ? info.kuat(dark) : t.onSurfaceVariant }} />
         </span>
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span style={{ fontWeight: 700, fontSize: sp(15), color: aktif ? t.onSurface : t.onSurfaceVariant }}>
+          <span
+            style={{ fontWeight: 700, fontSize: typeScale.titleSmall, color: aktif ? t.onSurface : t.onSurfaceVariant }}
+          >
             {nama}
           </span>
-          <span style={{ fontSize: sp(12), color: t.onSurfaceVariant, ...satuBaris }}>{teks(r.email)}</span>
+          <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, ...satuBaris }}>
+            {teks(r.email)}
+          </span>
           <span style={{ display: 'flex', gap: 6, flexWrap: 'wrap' }}>
             <Cip teks={info.label} latar={info.lembut(dark)} warna={readableTone(info.kuat(dark), info.lembut(dark))} />
             <Cip
@@ -611,7 +600,9 @@ function KartuAkun({
             />
           </span>
           {baris !== null && (
-            <span style={{ fontSize: sp(12), color: t.onSurfaceVariant, fontVariantNumeric: 'tabular-nums' }}>
+            <span
+              style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, fontVariantNumeric: 'tabular-nums' }}
+            >
               {baris}
             </span>
           )}
@@ -640,7 +631,7 @@ function Cip({ teks: isi, latar, warna }: { teks: string; latar: Warna; warna: W
         borderRadius: 999,
         background: latar,
         color: warna,
-        fontSize: sp(11),
+        fontSize: typeScale.caption,
         fontWeight: 600,
       }}
     >
@@ -748,11 +739,13 @@ function LembarTindakan({ record: r, sendiri }: { record: Rec; sendiri: boolean 
           <Ikon sx={{ color: info.kuat(dark) }} />
         </span>
         <div style={{ minWidth: 0 }}>
-          <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>{teks(r.name)}</h2>
-          <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>
+          <h2 style={{ margin: 0, fontSize: typeScale.titleLarge, fontWeight: 700, color: t.onSurface }}>
+            {teks(r.name)}
+          </h2>
+          <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>
             {info.label} · {status.label}
           </div>
-          <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{status.keterangan}</div>
+          <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{status.keterangan}</div>
         </div>
       </div>
       {butir.map((b) => (
@@ -790,9 +783,9 @@ function ButirTindakan({
 }) {
   const t = useRoleTokens();
   return (
-    <ButtonBase
+    <TombolBaris
       onClick={onTap}
-      sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: 2, px: 2.5, py: 1.5 }}
+      sx={{ textAlign: 'left', px: 2.5, py: 1.5, fontSize: 'inherit', fontWeight: 'inherit' }}
     >
       <span style={{ borderRadius: 10, padding: 8, display: 'flex', background: withOpacity(warna, 0.12) }}>
         <Ikon sx={{ color: readableTone(warna, t.card) }} />
@@ -802,17 +795,19 @@ function ButirTindakan({
           style={{
             display: 'block',
             fontWeight: 600,
-            fontSize: sp(15),
+            fontSize: typeScale.titleSmall,
             color: readableTone(warna === t.error ? warna : t.onSurface, t.card),
           }}
         >
           {judul}
         </span>
         {keterangan && (
-          <span style={{ display: 'block', fontSize: sp(12), color: t.onSurfaceVariant }}>{keterangan}</span>
+          <span style={{ display: 'block', fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
+            {keterangan}
+          </span>
         )}
       </span>
       <ChevronRightRounded sx={{ color: t.onSurfaceVariant }} />
-    </ButtonBase>
+    </TombolBaris>
   );
 }

@@ -26,7 +26,7 @@ import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { Pager } from '../../../../core/widgets/pager';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
 import { useLoad } from '../../../../core/widgets/use_load';
@@ -268,7 +268,7 @@ export function AdminScheduleScreen() {
               {(filterAktif || selected.length > 0) && (
                 <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 36, flexWrap: 'wrap' }}>
                   {filterAktif && (
-                    <span style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>
+                    <span style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>
                       {`${tersaring.length} dari ${semua.length} jadwal`}
                     </span>
                   )}
@@ -348,12 +348,17 @@ export function AdminScheduleScreen() {
                           }
                         />
                         <span
-                          style={{ fontSize: sp(12), color: t.onSurfaceVariant }}
+                          style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}
                         >{`${g.entri.length} jadwal`}</span>
                         <span style={{ flex: 1 }} />
                         {terbuka && (
                           <label
-                            style={{ display: 'flex', alignItems: 'center', fontSize: sp(12), color: t.onSurface }}
+                            style={{
+                              display: 'flex',
+                              alignItems: 'center',
+                              fontSize: typeScale.bodySmall,
+                              color: t.onSurface,
+                            }}
                           >
                             Semua
                             <Checkbox
@@ -401,7 +406,7 @@ export function AdminScheduleScreen() {
                   style={{ gap: 6 }}
                   caption={
                     <span
-                      style={{ fontSize: sp(12), color: withOpacity(t.onSurfaceVariant, 1) }}
+                      style={{ fontSize: typeScale.bodySmall, color: withOpacity(t.onSurfaceVariant, 1) }}
                     >{`Halaman ${p} dari ${n} (${tersaring.length} jadwal)`}</span>
                   }
                 />
@@ -438,7 +443,7 @@ function ChipHari({ label, warna, aktif, onTap }: { label: string; warna: string
         background: aktif ? background : t.card,
         color: aktif ? color : t.onSurface,
         fontWeight: aktif ? 700 : 500,
-        fontSize: sp(13),
+        fontSize: typeScale.body,
         font: 'inherit',
         cursor: 'pointer',
       }}
@@ -477,7 +482,7 @@ function PilHari({
         background,
         color,
         fontWeight: 700,
-        fontSize: sp(13),
+        fontSize: typeScale.body,
         cursor: 'pointer',
       }}
     >
@@ -495,8 +500,8 @@ function Ubin({ label, nilai: n, warna }: { label: string; nilai: number; warna:
       data-testid="ubin-jadwal"
       style={{ flex: 1, minWidth: 0, borderRadius: 12, padding: '10px 4px', background, color, textAlign: 'center' }}
     >
-      <div style={{ fontSize: sp(20), fontWeight: 800 }}>{n}</div>
-      <div style={{ fontSize: sp(12), overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</div>
+      <div style={{ fontSize: typeScale.headline, fontWeight: 800 }}>{n}</div>
+      <div style={{ fontSize: typeScale.bodySmall, overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</div>
     </div>
   );
 }
@@ -509,7 +514,7 @@ function Baris({ ikon, children }: { ikon: ReactNode; children: ReactNode }) {
         display: 'flex',
         alignItems: 'center',
         gap: 4,
-        fontSize: sp(12),
+        fontSize: typeScale.bodySmall,
         color: t.onSurfaceVariant,
         minWidth: 0,
       }}
@@ -602,7 +607,7 @@ function ScheduleCard({
             background: box.background,
             color: box.color,
             textAlign: 'center',
-            fontSize: sp(12),
+            fontSize: typeScale.bodySmall,
             fontWeight: 700,
             lineHeight: 1.3,
           }}
@@ -614,7 +619,7 @@ function ScheduleCard({
           <div
             style={{
               fontWeight: 700,
-              fontSize: sp(14),
+              fontSize: typeScale.bodyLarge,
               color: t.onSurface,
               overflow: 'hidden',
               textOverflow: 'ellipsis',

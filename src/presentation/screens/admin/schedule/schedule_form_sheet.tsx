@@ -9,7 +9,7 @@ import { CustomDropdown, KotakPilihan } from '../../../../core/widgets/form_cont
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { pilihJam } from '../../../../core/widgets/pemilih_jam';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import TextField from '@mui/material/TextField';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
@@ -113,7 +113,7 @@ export function ScheduleFormSheet({ daftar, existing }: { daftar: Nilai<DaftarFo
   return (
     <BottomSheet testId="form-jadwal">
       <div style={{ padding: '4px 20px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>
-        <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 800, color: t.onSurface }}>
+        <h2 style={{ margin: 0, fontSize: typeScale.headlineSmall, fontWeight: 800, color: t.onSurface }}>
           {isEdit ? 'Edit Jadwal' : 'Tambah Jadwal'}
         </h2>
         <CustomDropdown
@@ -151,7 +151,7 @@ export function ScheduleFormSheet({ daftar, existing }: { daftar: Nilai<DaftarFo
         <div>
           <label
             htmlFor="ruangan-jadwal"
-            style={{ display: 'block', fontSize: sp(13), fontWeight: 600, color: t.onSurface, marginBottom: 6 }}
+            style={{ display: 'block', fontSize: typeScale.body, fontWeight: 600, color: t.onSurface, marginBottom: 6 }}
           >
             Ruangan (opsional)
           </label>
@@ -172,7 +172,7 @@ export function ScheduleFormSheet({ daftar, existing }: { daftar: Nilai<DaftarFo
               borderRadius: 12,
               background: t.errorContainer,
               color: t.onErrorContainer,
-              fontSize: sp(13),
+              fontSize: typeScale.body,
             }}
           >
             {error}

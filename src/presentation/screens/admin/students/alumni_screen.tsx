@@ -24,7 +24,7 @@ import { failureText, isObject } from '../../../../core/utils/json_object';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { keyIdOf } from '../../../../core/widgets/use_load';
 import { useOneAtATime } from '../../../../core/widgets/use_one_at_a_time';
@@ -49,6 +49,7 @@ import {
 } from './alumni_data';
 import { dokumenAlumni } from './alumni_list_pdf';
 import { AVATAR_ALUMNI } from './student_list_data';
+import { TombolBaris } from '../../../../core/widgets/bentuk_tombol';
 
 const ORANYE = 0xfff57c00;
 const TEAL_GELAP = 0xff00796b;
@@ -201,7 +202,7 @@ export function AlumniScreen() {
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span
             data-testid="jumlah-alumni"
-            style={{ flex: 1, fontSize: sp(13), fontWeight: 600, color: t.onSurfaceVariant }}
+            style={{ flex: 1, fontSize: typeScale.body, fontWeight: 600, color: t.onSurfaceVariant }}
           >
             {teksJumlahAlumni(total)}
           </span>
@@ -214,7 +215,7 @@ export function AlumniScreen() {
               py: 0.75,
               borderRadius: '10px',
               border: `1px solid ${withOpacity(t.outlineVariant, 0.9)}`,
-              fontSize: sp(13),
+              fontSize: typeScale.body,
               color: t.onSurface,
             }}
           >
@@ -277,7 +278,7 @@ function CipAngkatan({
         borderRadius: '16px',
         bgcolor: bg,
         border: `1px solid ${selected ? t.primary : withOpacity(t.outlineVariant, 0.8)}`,
-        fontSize: sp(13),
+        fontSize: typeScale.body,
         fontWeight: 600,
         color: selected ? readableTone(t.primary, bg) : t.onSurface,
       }}
@@ -289,7 +290,7 @@ function CipAngkatan({
           borderRadius: 8,
           background: hitung,
           color: selected ? readableTone(t.primary, hitung) : t.onSurface,
-          fontSize: sp(12),
+          fontSize: typeScale.bodySmall,
         }}
       >
         {count}
@@ -340,7 +341,7 @@ function BarisAlumni({
             display: 'flex',
             gap: 6,
             alignItems: 'center',
-            fontSize: sp(12),
+            fontSize: typeScale.bodySmall,
             color: t.onSurfaceVariant,
             minWidth: 0,
           }}
@@ -386,7 +387,9 @@ function LembarUrutan({ current }: { current: string }) {
   return (
     <BottomSheet testId="lembar-urutan">
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px 4px 24px' }}>
-        <h2 style={{ flex: 1, margin: 0, fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>Urutkan alumni</h2>
+        <h2 style={{ flex: 1, margin: 0, fontSize: typeScale.title, fontWeight: 700, color: t.onSurface }}>
+          Urutkan alumni
+        </h2>
         <Tooltip title="Tutup">
           <IconButton aria-label="Tutup" onClick={() => route.pop()}>
             <CloseRounded />
@@ -397,21 +400,12 @@ function LembarUrutan({ current }: { current: string }) {
         {UrutanAlumni.map((o) => {
           const on = o.key === current;
           return (
-            <ButtonBase
+            <TombolBaris
               key={o.key}
               role="radio"
               aria-checked={on}
               onClick={() => route.pop(o.key)}
-              sx={{
-                width: '100%',
-                justifyContent: 'flex-start',
-                gap: 2,
-                px: 3,
-                py: 1.5,
-                fontSize: sp(15),
-                color: t.onSurface,
-                fontWeight: on ? 700 : 400,
-              }}
+              sx={{ py: 1.5, color: t.onSurface, fontWeight: on ? 700 : 400 }}
             >
               {on ? (
                 <RadioButtonCheckedRounded sx={{ color: t.primary }} />
@@ -419,7 +413,7 @@ function LembarUrutan({ current }: { current: string }) {
                 <RadioButtonUncheckedRounded sx={{ color: t.outline }} />
               )}
               {o.label}
-            </ButtonBase>
+            </TombolBaris>
           );
         })}
       </div>

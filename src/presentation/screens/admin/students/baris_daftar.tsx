@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { LoadView } from '../../../../core/widgets/load_view';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import type { PagedState } from '../../../../core/widgets/use_paged_list';
 import { VirtualRows } from '../../../../core/widgets/virtual_rows';
 import { hurufAvatar } from '../../../widgets/rekam_siswa/rekam_siswa_data';
@@ -71,7 +71,7 @@ export function BarisDaftar({
             alignItems: 'center',
             justifyContent: 'center',
             fontWeight: 700,
-            fontSize: sp(18),
+            fontSize: typeScale.headlineSmall,
           }}
         >
           {hurufAvatar(name)}
@@ -80,7 +80,7 @@ export function BarisDaftar({
           <span
             style={{
               fontWeight: 700,
-              fontSize: sp(15),
+              fontSize: typeScale.titleSmall,
               color: t.onSurface,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -124,7 +124,7 @@ export function DaftarBerhalaman<T>({
       empty={
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '48px 16px' }}>
           <Ikon sx={{ fontSize: 56, color: t.onSurfaceVariant }} />
-          <span style={{ fontSize: sp(14), color: t.onSurfaceVariant }}>{emptyText}</span>
+          <span style={{ fontSize: typeScale.bodyLarge, color: t.onSurfaceVariant }}>{emptyText}</span>
         </div>
       }
     >

@@ -18,7 +18,7 @@ import { apiPath } from '../../../../core/utils/api_path';
 import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { usePagedList } from '../../../../core/widgets/use_paged_list';
@@ -188,7 +188,7 @@ function BarisSiswa({
             flexWrap: 'wrap',
             gap: 6,
             alignItems: 'center',
-            fontSize: sp(12),
+            fontSize: typeScale.bodySmall,
             color: t.onSurfaceVariant,
           }}
         >
@@ -238,12 +238,20 @@ function DialogLuluskan({ name, years }: { name: string; years: readonly TahunAj
     <DialogLebar judulId={judulId}>
       <h2
         id={judulId}
-        style={{ margin: 0, padding: '20px 24px 8px', fontSize: sp(18), fontWeight: 700, color: t.onSurface }}
+        style={{
+          margin: 0,
+          padding: '20px 24px 8px',
+          fontSize: typeScale.headlineSmall,
+          fontWeight: 700,
+          color: t.onSurface,
+        }}
       >
         Luluskan Siswa
       </h2>
       <DialogContent sx={{ pt: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <p style={{ margin: 0, fontSize: sp(14), color: t.onSurface }}>{`Luluskan "${name}" sebagai alumni?`}</p>
+        <p
+          style={{ margin: 0, fontSize: typeScale.bodyLarge, color: t.onSurface }}
+        >{`Luluskan "${name}" sebagai alumni?`}</p>
         <CustomDropdown<string>
           label="Pilih Tahun Ajaran:"
           hint="Pilih tahun ajaran"

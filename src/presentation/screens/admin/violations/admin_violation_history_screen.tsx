@@ -14,7 +14,7 @@ import { angkaNilai, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { Pager } from '../../../../core/widgets/pager';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
@@ -163,7 +163,9 @@ function Halaman({ h, page, onPage }: { h: HalamanRiwayat; page: number; onPage:
       {h.records.length === 0 ? (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '40px 16px' }}>
           <CheckCircleRounded sx={{ fontSize: 56, color: argbToCss(0xff10b981) }} />
-          <div style={{ fontSize: sp(14), color: t.onSurfaceVariant }}>Tidak ada pelanggaran ditemukan</div>
+          <div style={{ fontSize: typeScale.bodyLarge, color: t.onSurfaceVariant }}>
+            Tidak ada pelanggaran ditemukan
+          </div>
         </div>
       ) : (
         h.records.map((r, i) => <KartuSekolah key={`${teks(r._id)}-${i}`} r={r} nomor={nomorUrut(page, i)} />)
@@ -175,7 +177,7 @@ function Halaman({ h, page, onPage }: { h: HalamanRiwayat; page: number; onPage:
           onPage={onPage}
           lead={<span data-testid="rentang-halaman">{rentangHalaman(page, h.records.length, h.total)}</span>}
           middleTestId="nomor-halaman"
-          style={{ fontSize: sp(13), color: t.onSurfaceVariant }}
+          style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}
         />
       ) : (
         <div style={{ height: 24 }} />
@@ -201,13 +203,29 @@ function KartuSekolah({ r, nomor }: { r: Rec; nomor: number }) {
         border: `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
       }}
     >
-      <span style={{ minWidth: 28, textAlign: 'center', fontWeight: 700, fontSize: sp(13), color: t.onSurfaceVariant }}>
+      <span
+        style={{
+          minWidth: 28,
+          textAlign: 'center',
+          fontWeight: 700,
+          fontSize: typeScale.body,
+          color: t.onSurfaceVariant,
+        }}
+      >
         {nomor}
       </span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span style={satuBaris(t.onSurface, 600)}>{teks(r.studentName, '-')}</span>
         <span style={satuBaris(t.onSurfaceVariant, 400)}>{teks(r.type, '-')}</span>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: sp(12), color: t.onSurfaceVariant }}>
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            fontSize: typeScale.bodySmall,
+            color: t.onSurfaceVariant,
+          }}
+        >
           <ClassOutlined sx={{ fontSize: 14 }} />
           {teks(r.className, '-')}
           <CalendarMonthOutlined sx={{ fontSize: 14, ml: 1 }} />
@@ -219,7 +237,7 @@ function KartuSekolah({ r, nomor }: { r: Rec; nomor: number }) {
           padding: '4px 8px',
           borderRadius: 8,
           fontWeight: 700,
-          fontSize: sp(13),
+          fontSize: typeScale.body,
           background: latar,
           color: readableTone(merah, latar),
         }}
@@ -234,7 +252,7 @@ const satuBaris = (color: string, fontWeight: number) =>
   ({
     color,
     fontWeight,
-    fontSize: sp(fontWeight > 500 ? 14 : 13),
+    fontSize: fontWeight > 500 ? typeScale.bodyLarge : typeScale.body,
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',

@@ -3,7 +3,6 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
@@ -14,9 +13,10 @@ import { LoadView, type LoadSource } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import type { ActionState } from '../../../../core/widgets/use_action';
 import { useShown } from '../../../../core/widgets/use_shown';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { TombolBaris, TombolKartu } from '../../../../core/widgets/bentuk_tombol';
 
 // What the administrator's registers share: the plus button of the app bar, the record card, the actions
 // sheet of a record, the frame of the add and edit sheet, and the red toast of a refused form.
@@ -77,7 +77,6 @@ export function KartuRegister({
   rapat?: boolean;
   children: ReactNode;
 }) {
-  const t = useRoleTokens();
   const baris = (
     <>
       {depan}
@@ -86,20 +85,16 @@ export function KartuRegister({
     </>
   );
   return (
-    <ButtonBase
+    <TombolKartu
       onClick={onClick}
       data-testid={testId}
       sx={{
-        width: '100%',
         ...(bawah === undefined
-          ? { justifyContent: 'flex-start' }
-          : { display: 'flex', flexDirection: 'column', alignItems: 'stretch' }),
-        textAlign: 'left',
+          ? { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' }
+          : { display: 'flex' }),
         gap: bawah === undefined ? 1.5 : 1.25,
         p: rapat ? 1.5 : 1.75,
-        borderRadius: '14px',
-        bgcolor: t.card,
-        border: tepi ?? `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
+        ...(tepi === undefined ? {} : { border: tepi }),
       }}
     >
       {bawah === undefined ? (
@@ -110,7 +105,7 @@ export function KartuRegister({
           {bawah}
         </>
       )}
-    </ButtonBase>
+    </TombolKartu>
   );
 }
 
@@ -120,23 +115,20 @@ function Ubin({
   ikon: Ikon,
   label,
   warna,
-  onTap,
+  onClick,
 }: {
   ikon: SvgIconComponent;
   label: string;
   warna: number;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   const t = useRoleTokens();
   const aksen = argbToCss(warna);
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 3, py: 1.75, fontSize: sp(15), fontWeight: 600 }}
-    >
+    <TombolBaris onClick={onClick}>
       <Ikon sx={{ color: aksen }} />
       <span style={{ color: readableTone(aksen, t.card) }}>{label}</span>
-    </ButtonBase>
+    </TombolBaris>
   );
 }
 
@@ -156,8 +148,8 @@ export function LembarAksi({
   return (
     <BottomSheet testId={testId}>
       <div style={{ padding: '4px 24px 12px' }}>{kepala}</div>
-      <Ubin ikon={EditRounded} label={labelEdit} warna={AMBER_AKSI} onTap={() => route.pop('edit')} />
-      <Ubin ikon={DeleteOutlineRounded} label={labelHapus} warna={MERAH_KABAR} onTap={() => route.pop('hapus')} />
+      <Ubin ikon={EditRounded} label={labelEdit} warna={AMBER_AKSI} onClick={() => route.pop('edit')} />
+      <Ubin ikon={DeleteOutlineRounded} label={labelHapus} warna={MERAH_KABAR} onClick={() => route.pop('hapus')} />
       <div style={{ height: 12 }} />
     </BottomSheet>
   );
@@ -198,9 +190,11 @@ export function LembarForm({
             <Ikon sx={{ color: argbToCss(warna) }} />
           </div>
           <div style={{ minWidth: 0 }}>
-            <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: t.onSurface }}>{judul}</h2>
+            <h2 style={{ margin: 0, fontSize: typeScale.headlineSmall, fontWeight: 700, color: t.onSurface }}>
+              {judul}
+            </h2>
             {mengedit && (
-              <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, overflowWrap: 'anywhere' }}>
+              <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant, overflowWrap: 'anywhere' }}>
                 Mengedit: {namaLama}
               </div>
             )}
@@ -218,7 +212,7 @@ export function LembarForm({
             height: 50,
             borderRadius: '12px',
             textTransform: 'none',
-            fontSize: sp(16),
+            fontSize: typeScale.title,
             fontWeight: 600,
             bgcolor: latar,
             color: teksTombol,
@@ -307,7 +301,7 @@ export function HalamanRegister<T>({
         empty={
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '48px 16px' }}>
             <Ikon sx={{ fontSize: 56, color: t.onSurfaceVariant }} />
-            <div style={{ fontSize: sp(15), fontWeight: 600, color: t.onSurface }}>{kosong.teks}</div>
+            <div style={{ fontSize: typeScale.titleSmall, fontWeight: 600, color: t.onSurface }}>{kosong.teks}</div>
             <Button
               startIcon={kosong.tanpaIkon === true ? undefined : <AddRounded />}
               onClick={onTambah}

@@ -10,7 +10,6 @@ import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
@@ -20,7 +19,7 @@ import { argbToCss, readableTone, tint, withOpacity } from '../../../../core/the
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { VirtualRows } from '../../../../core/widgets/virtual_rows';
@@ -45,6 +44,7 @@ import {
 } from './problem_students_data';
 import { tanggalPendekTersaji } from './violation_dates';
 import { KotakCari } from '../../../../core/widgets/kotak_cari';
+import { TombolKartu } from '../../../../core/widgets/bentuk_tombol';
 
 /** The students the server rates at risk, with the school's figures, the filters and the parents' reports. */
 export function ProblemStudentsScreen() {
@@ -136,7 +136,7 @@ function Isi({
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }} data-testid="isi-siswa-bermasalah">
       {d.yearName !== '' && (
-        <div style={{ textAlign: 'center', fontSize: sp(13), fontWeight: 600, color: t.onSurfaceVariant }}>
+        <div style={{ textAlign: 'center', fontSize: typeScale.body, fontWeight: 600, color: t.onSurfaceVariant }}>
           {d.yearName}
         </div>
       )}
@@ -186,18 +186,20 @@ function Isi({
           onTap={() => onUnduh('xlsx')}
         />
       </div>
-      <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+      <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
         Mengikuti saringan di atas. PDF: satu siswa satu halaman, untuk dibagikan ke orang tua.
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <ShieldOutlined sx={{ color: t.onSurfaceVariant }} />
-        <h2 style={{ margin: 0, flex: 1, fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>Daftar Siswa</h2>
+        <h2 style={{ margin: 0, flex: 1, fontSize: typeScale.title, fontWeight: 700, color: t.onSurface }}>
+          Daftar Siswa
+        </h2>
         <span
           data-testid="jumlah-siswa-bermasalah"
           style={{
             padding: '3px 10px',
             borderRadius: 999,
-            fontSize: sp(12),
+            fontSize: typeScale.bodySmall,
             background: pil.background,
             color: pil.color,
           }}
@@ -257,8 +259,10 @@ function Kosong() {
       <div style={{ borderRadius: '50%', padding: 16, display: 'flex', background: withOpacity(hijau, 0.12) }}>
         <VerifiedUserOutlined sx={{ fontSize: 40, color: hijau }} />
       </div>
-      <div style={{ fontSize: sp(15), fontWeight: 700, color: t.onSurface }}>Tidak ada siswa bermasalah</div>
-      <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Belum ada catatan pelanggaran siswa</div>
+      <div style={{ fontSize: typeScale.titleSmall, fontWeight: 700, color: t.onSurface }}>
+        Tidak ada siswa bermasalah
+      </div>
+      <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>Belum ada catatan pelanggaran siswa</div>
     </div>
   );
 }
@@ -267,7 +271,9 @@ function AngkaKecil({ ikon: Ikon, teks, warna }: { ikon: SvgIconComponent; teks:
   const t = useRoleTokens();
   const c = readableTone(argbToCss(warna), t.card);
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontWeight: 700, fontSize: sp(13), color: c }}>
+    <span
+      style={{ display: 'flex', alignItems: 'center', gap: 4, fontWeight: 700, fontSize: typeScale.body, color: c }}
+    >
       <Ikon sx={{ fontSize: 16, color: c }} />
       {teks}
     </span>
@@ -279,22 +285,11 @@ function KartuSiswa({ s, nomor, onTap }: { s: SiswaBermasalah; nomor: number; on
   const risiko = tint(argbToCss(s.risiko.warna), 0.1, t.card);
   return (
     <div style={{ paddingBottom: 10 }}>
-      <ButtonBase
+      <TombolKartu
         onClick={onTap}
         disabled={s.studentId === ''}
         data-testid="kartu-siswa-bermasalah"
-        sx={{
-          width: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          gap: 1.25,
-          p: 1.5,
-          textAlign: 'left',
-          borderRadius: '14px',
-          bgcolor: t.card,
-          border: `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
-        }}
+        sx={{ display: 'flex', gap: 1.25 }}
       >
         <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           <span
@@ -307,7 +302,7 @@ function KartuSiswa({ s, nomor, onTap }: { s: SiswaBermasalah; nomor: number; on
               alignItems: 'center',
               justifyContent: 'center',
               fontWeight: 700,
-              fontSize: sp(13),
+              fontSize: typeScale.body,
               background: risiko.background,
               color: risiko.color,
             }}
@@ -318,7 +313,7 @@ function KartuSiswa({ s, nomor, onTap }: { s: SiswaBermasalah; nomor: number; on
             <span
               style={{
                 fontWeight: 600,
-                fontSize: sp(14),
+                fontSize: typeScale.bodyLarge,
                 color: t.onSurface,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
@@ -327,7 +322,9 @@ function KartuSiswa({ s, nomor, onTap }: { s: SiswaBermasalah; nomor: number; on
             >
               {s.name}
             </span>
-            <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{`${s.nis} · ${s.className}`}</span>
+            <span
+              style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}
+            >{`${s.nis} · ${s.className}`}</span>
           </span>
           <span
             data-testid="risiko-siswa"
@@ -335,7 +332,7 @@ function KartuSiswa({ s, nomor, onTap }: { s: SiswaBermasalah; nomor: number; on
               padding: '3px 10px',
               borderRadius: 999,
               fontWeight: 700,
-              fontSize: sp(12),
+              fontSize: typeScale.bodySmall,
               background: risiko.background,
               color: risiko.color,
               minWidth: 24,
@@ -359,7 +356,7 @@ function KartuSiswa({ s, nomor, onTap }: { s: SiswaBermasalah; nomor: number; on
               display: 'flex',
               alignItems: 'center',
               gap: 4,
-              fontSize: sp(12),
+              fontSize: typeScale.bodySmall,
               color: t.onSurfaceVariant,
             }}
           >
@@ -367,7 +364,7 @@ function KartuSiswa({ s, nomor, onTap }: { s: SiswaBermasalah; nomor: number; on
             {tanggalPendekTersaji(s.lastViolationDate)}
           </span>
         </span>
-      </ButtonBase>
+      </TombolKartu>
     </div>
   );
 }

@@ -11,7 +11,7 @@ import { CustomTextField, FormScope, useFormState } from '../../../../core/widge
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { useRoute } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { HalamanRegister, KartuRegister, KotakIkon, LembarAksi, LembarForm, useRegister } from './lembar_register';
@@ -84,7 +84,7 @@ export function ViolationCategoriesScreen() {
 
 function KepalaAksi({ nama }: { nama: string }) {
   const t = useRoleTokens();
-  return <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>{nama}</h2>;
+  return <h2 style={{ margin: 0, fontSize: typeScale.titleLarge, fontWeight: 700, color: t.onSurface }}>{nama}</h2>;
 }
 
 function KotakPoin({ nilai }: { nilai: string }) {
@@ -97,7 +97,7 @@ function KotakPoin({ nilai }: { nilai: string }) {
         background: t.surfaceContainerHighest,
         color: t.onSurface,
         fontWeight: 700,
-        fontSize: sp(12),
+        fontSize: typeScale.bodySmall,
       }}
     >
       {nilai}
@@ -117,10 +117,10 @@ function KartuKategori({ item, onTap }: { item: Rec; onTap: () => void }) {
       celah={4}
       ekor={<ChevronRightRounded sx={{ color: readableTone(t.onSurfaceVariant, t.card) }} />}
     >
-      <span style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(item.name)}</span>
+      <span style={{ fontWeight: 700, fontSize: typeScale.titleSmall, color: t.onSurface }}>{teks(item.name)}</span>
       <span
         style={{
-          fontSize: sp(12),
+          fontSize: typeScale.bodySmall,
           color: t.onSurfaceVariant,
           fontStyle: deskripsi === '' ? 'italic' : 'normal',
           display: '-webkit-box',
@@ -131,7 +131,15 @@ function KartuKategori({ item, onTap }: { item: Rec; onTap: () => void }) {
       >
         {deskripsi === '' ? 'Tidak ada deskripsi' : deskripsi}
       </span>
-      <span style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(12), color: t.onSurfaceVariant }}>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          fontSize: typeScale.bodySmall,
+          color: t.onSurfaceVariant,
+        }}
+      >
         Range Poin: <KotakPoin nilai={batasPoin(item.minPoints)} />-<KotakPoin nilai={batasPoin(item.maxPoints)} />
       </span>
     </KartuRegister>

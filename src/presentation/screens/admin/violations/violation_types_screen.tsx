@@ -14,7 +14,7 @@ import { satuBaris } from '../../../../core/widgets/gaya_teks';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { useRoute } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import {
@@ -163,7 +163,13 @@ function BarisHitung({ kiri, kanan }: { kiri: string; kanan: string | null }) {
   const t = useRoleTokens();
   return (
     <div
-      style={{ display: 'flex', justifyContent: 'space-between', gap: 8, fontSize: sp(13), color: t.onSurfaceVariant }}
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: 8,
+        fontSize: typeScale.body,
+        color: t.onSurfaceVariant,
+      }}
     >
       <span data-testid="jumlah-jenis">{kiri}</span>
       {kanan !== null && <span>{kanan}</span>}
@@ -174,7 +180,9 @@ function BarisHitung({ kiri, kanan }: { kiri: string; kanan: string | null }) {
 function TeksTengah({ teks: isi }: { teks: string }) {
   const t = useRoleTokens();
   return (
-    <div style={{ textAlign: 'center', padding: '32px 0', fontSize: sp(14), color: t.onSurfaceVariant }}>{isi}</div>
+    <div style={{ textAlign: 'center', padding: '32px 0', fontSize: typeScale.bodyLarge, color: t.onSurfaceVariant }}>
+      {isi}
+    </div>
   );
 }
 
@@ -184,8 +192,10 @@ function KepalaJenis({ item }: { item: Rec }) {
     <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
       <WarningAmberRounded sx={{ color: argbToCss(BIRU) }} />
       <div style={{ minWidth: 0 }}>
-        <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>{teks(item.name)}</h2>
-        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>
+        <h2 style={{ margin: 0, fontSize: typeScale.titleLarge, fontWeight: 700, color: t.onSurface }}>
+          {teks(item.name)}
+        </h2>
+        <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>
           {`${getCategoryName(item)} • +${poinJenis(item)} poin`}
         </div>
       </div>
@@ -210,22 +220,24 @@ function KartuJenis({ item, onTap }: { item: Rec; onTap: () => void }) {
             style={{
               padding: '3px 10px',
               borderRadius: 999,
-              fontSize: sp(12),
+              fontSize: typeScale.bodySmall,
               background: chip.background,
               color: chip.color,
             }}
           >
             {getCategoryName(item)}
           </span>
-          <span style={{ fontWeight: 700, fontSize: sp(13), color: readableTone(argbToCss(MERAH_KABAR), t.card) }}>
+          <span
+            style={{ fontWeight: 700, fontSize: typeScale.body, color: readableTone(argbToCss(MERAH_KABAR), t.card) }}
+          >
             +{poinJenis(item)} poin
           </span>
         </span>
       }
     >
-      <span style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(item.name)}</span>
+      <span style={{ fontWeight: 700, fontSize: typeScale.titleSmall, color: t.onSurface }}>{teks(item.name)}</span>
       {deskripsi !== '' && (
-        <span style={{ fontSize: sp(12), color: t.onSurfaceVariant, ...satuBaris }}>{deskripsi}</span>
+        <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, ...satuBaris }}>{deskripsi}</span>
       )}
     </KartuRegister>
   );

@@ -7,6 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
+import Card from '@mui/material/Card';
 import { Fragment, useEffect, useRef, useState, type PointerEvent } from 'react';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
@@ -21,7 +22,7 @@ import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { TombolMuatLagi, type HalamanBerikut } from '../../../../core/widgets/tombol_muat_lagi';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { usePagedList } from '../../../../core/widgets/use_paged_list';
 import { ChildChips } from '../../../widgets/child_chips';
@@ -186,8 +187,12 @@ function Ringkasan({ anak }: { anak: Anak }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
         <BarChartRounded aria-hidden sx={{ color: t.onSurfaceVariant }} />
         <div>
-          <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>Ringkasan Kehadiran</h2>
-          <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{`Total ${total} hari tercatat`}</div>
+          <h2 style={{ margin: 0, fontSize: typeScale.title, fontWeight: 700, color: t.onSurface }}>
+            Ringkasan Kehadiran
+          </h2>
+          <div
+            style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}
+          >{`Total ${total} hari tercatat`}</div>
         </div>
       </div>
       <KartuRingkasan
@@ -212,10 +217,7 @@ function KartuRiwayat({
   const t = useRoleTokens();
   const total = anak.total === undefined || anak.total === null ? rows.length : teks(anak.total);
   return (
-    <section
-      data-testid="riwayat-anak"
-      style={{ padding: 12, borderRadius: 14, background: t.card, border: `1px solid ${t.outlineVariant}` }}
-    >
+    <Card variant="outlined" component="section" data-testid="riwayat-anak" style={{ padding: 12 }}>
       {rows.length === 0 ? (
         <KosongKehadiran />
       ) : (
@@ -223,8 +225,10 @@ function KartuRiwayat({
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
             <HistoryRounded aria-hidden sx={{ color: t.onSurfaceVariant }} />
             <div>
-              <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>Riwayat Kehadiran</h2>
-              <div data-testid="jumlah-riwayat" style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+              <h2 style={{ margin: 0, fontSize: typeScale.title, fontWeight: 700, color: t.onSurface }}>
+                Riwayat Kehadiran
+              </h2>
+              <div data-testid="jumlah-riwayat" style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
                 {`${rows.length} dari ${total} catatan`}
               </div>
             </div>
@@ -240,7 +244,7 @@ function KartuRiwayat({
           <TombolMuatLagi daftar={muatLagi} sx={{ mt: 1, textTransform: 'none', borderRadius: '12px' }} />
         </>
       )}
-    </section>
+    </Card>
   );
 }
 
@@ -291,12 +295,14 @@ function BarisCatatan({ catatan }: { catatan: Record<string, unknown> }) {
         </ButtonBase>
       )}
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 700, fontSize: sp(13.5), color: t.onSurface }}>
+        <div style={{ fontWeight: 700, fontSize: typeScale.body, color: t.onSurface }}>
           {tanggalPanjangWita(catatan.date, teks(catatan.date))}
         </div>
         {mapel !== '' && <BarisMapel mapel={mapel} />}
         {cek !== '' && (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: sp(12.5), color: t.onSurface }}>
+          <div
+            style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: typeScale.bodySmall, color: t.onSurface }}
+          >
             {cek === 'MASUK' ? (
               <LoginRounded aria-hidden sx={{ fontSize: 15 }} />
             ) : (
@@ -344,7 +350,13 @@ function DialogFoto({ url }: { url: string }) {
             alt="Foto gerbang"
             errorBuilder={() => (
               <div
-                style={{ color: '#E2E8F0', fontSize: sp(14), textAlign: 'center', background: '#000000', padding: 24 }}
+                style={{
+                  color: '#E2E8F0',
+                  fontSize: typeScale.bodyLarge,
+                  textAlign: 'center',
+                  background: '#000000',
+                  padding: 24,
+                }}
               >
                 Foto tidak tersedia
               </div>

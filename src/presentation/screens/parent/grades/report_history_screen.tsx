@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { withOpacity } from '../../../../core/theme/colour';
 import { LoadView } from '../../../../core/widgets/load_view';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { bacaEntriRiwayat, daftarObjekKetat, sebagaiTeks, type Obj } from '../../../widgets/report_history_data';
@@ -112,7 +112,7 @@ function IsiAnak({
         }}
       >
         <HistoryRounded aria-hidden sx={{ fontSize: 48 }} />
-        <div style={{ fontSize: sp(14) }}>Belum ada riwayat rapor</div>
+        <div style={{ fontSize: typeScale.bodyLarge }}>Belum ada riwayat rapor</div>
       </div>
     );
   }
@@ -157,7 +157,7 @@ function LencanaMapel({ jumlah }: { jumlah: number }) {
         background: withOpacity(INDIGO, 0.1),
         color: INDIGO,
         fontWeight: 600,
-        fontSize: sp(12),
+        fontSize: typeScale.bodySmall,
       }}
     >
       {`${jumlah} mapel`}

@@ -20,7 +20,7 @@ import { isObject } from '../../../../core/utils/json_object';
 import { NAMA_BULAN, NAMA_HARI } from '../../../../core/utils/nama_tanggal';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useNavigator } from '../../../../core/widgets/navigator';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useOneAtATime } from '../../../../core/widgets/use_one_at_a_time';
 import { useShown } from '../../../../core/widgets/use_shown';
@@ -210,8 +210,10 @@ function HalamanKosong({ jumlahTertaut, onMuatUlang }: { jumlahTertaut: number; 
           sx={{ fontSize: 40, color: PaletRiang.kuatUntuk('Kognitif', t.dark) }}
         />
       </span>
-      <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: t.onSurface }}>{pesan.judul}</h2>
-      <p style={{ margin: 0, fontSize: sp(13), color: t.onSurfaceVariant }}>{pesan.pesan}</p>
+      <h2 style={{ margin: 0, fontSize: typeScale.headlineSmall, fontWeight: 700, color: t.onSurface }}>
+        {pesan.judul}
+      </h2>
+      <p style={{ margin: 0, fontSize: typeScale.body, color: t.onSurfaceVariant }}>{pesan.pesan}</p>
       <Button variant="outlined" startIcon={<RefreshRounded />} onClick={onMuatUlang}>
         Muat Ulang
       </Button>
@@ -241,7 +243,7 @@ function Lencana({ teks }: { teks: string }) {
       <CalendarTodayRounded aria-hidden sx={{ fontSize: 14, color: t.onSurfaceVariant }} />
       <span
         style={{
-          fontSize: sp(11),
+          fontSize: typeScale.caption,
           fontWeight: 600,
           color: t.onSurface,
           whiteSpace: 'nowrap',
@@ -270,7 +272,7 @@ function PemilihAnak({
   return (
     <Kartu ruang={12} testId="pemilih-anak" label="Pilih Siswa">
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-        <h2 style={{ margin: 0, fontSize: sp(13), fontWeight: 700, color: t.onSurface }}>Pilih Siswa</h2>
+        <h2 style={{ margin: 0, fontSize: typeScale.body, fontWeight: 700, color: t.onSurface }}>Pilih Siswa</h2>
         {tanggal}
       </div>
       <div style={{ marginTop: 10, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>

@@ -31,6 +31,7 @@ import { formatRelativeTime } from '../../../../core/utils/relative_time';
 import { satuBaris } from '../../../../core/widgets/gaya_teks';
 import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
 import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { ScoreBreakdown, ScoreProgressBadge } from '../../../widgets/score_breakdown';
 import { GrafikSemester, LegendaSemester } from '../../../widgets/tren_semester';
 import { SERI_SEMESTER, titikSemester } from '../../../widgets/tren_semester_data';
@@ -114,8 +115,8 @@ export function JudulBagian({
         <Ikon sx={{ fontSize: 20, color: warnaIkon }} />
       </span>
       <div style={{ minWidth: 0 }}>
-        <h2 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: t.onSurface }}>{judul}</h2>
-        <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{subjudul}</div>
+        <h2 style={{ margin: 0, fontSize: typeScale.titleSmall, fontWeight: 700, color: t.onSurface }}>{judul}</h2>
+        <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{subjudul}</div>
       </div>
     </div>
   );
@@ -180,10 +181,14 @@ export function PilAnak({
     >
       <Inisial nama={nama} warna={kuat} isi={terpilih ? t.card : lembut} ukuran={30} />
       <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ fontSize: sp(13), fontWeight: 700, color: terpilih ? diAtas : t.onSurface, ...satuBaris }}>
+        <span
+          style={{ fontSize: typeScale.body, fontWeight: 700, color: terpilih ? diAtas : t.onSurface, ...satuBaris }}
+        >
           {nama}
         </span>
-        <span style={{ fontSize: sp(11), color: terpilih ? diAtas : t.onSurfaceVariant, ...satuBaris }}>{kelas}</span>
+        <span style={{ fontSize: typeScale.caption, color: terpilih ? diAtas : t.onSurfaceVariant, ...satuBaris }}>
+          {kelas}
+        </span>
       </span>
     </ButtonBase>
   );
@@ -206,10 +211,10 @@ export function PetakAspekTunggal({ label, aksen, nilai }: { label: string; akse
         border: `1px solid ${withOpacity(aksen, 0.22)}`,
       }}
     >
-      <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{label}</div>
+      <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{label}</div>
       <div
         style={{
-          fontSize: sp(16),
+          fontSize: typeScale.title,
           fontWeight: 800,
           fontVariantNumeric: 'tabular-nums',
           color: ada ? warna.color : t.onSurfaceVariant,
@@ -246,8 +251,15 @@ export function BilahKemajuan({
   return (
     <div data-testid="bilah-kemajuan">
       <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: 4 }}>
-        <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{label}</span>
-        <span style={{ fontSize: sp(12), fontWeight: 700, color: t.onSurface, fontVariantNumeric: 'tabular-nums' }}>
+        <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{label}</span>
+        <span
+          style={{
+            fontSize: typeScale.bodySmall,
+            fontWeight: 700,
+            color: t.onSurface,
+            fontVariantNumeric: 'tabular-nums',
+          }}
+        >
           {nilai}
         </span>
       </div>
@@ -282,11 +294,11 @@ function BarisAspek({
         </span>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <span style={{ fontSize: sp(13), fontWeight: 700, color: t.onSurface }}>{label}</span>
+            <span style={{ fontSize: typeScale.body, fontWeight: 700, color: t.onSurface }}>{label}</span>
             {bobot !== null && (
               <span
                 style={{
-                  fontSize: sp(10),
+                  fontSize: typeScale.captionSmall,
                   fontWeight: 700,
                   fontVariantNumeric: 'tabular-nums',
                   color: kuat,
@@ -299,11 +311,11 @@ function BarisAspek({
               </span>
             )}
           </div>
-          {subjudul !== '' && <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{subjudul}</div>}
+          {subjudul !== '' && <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{subjudul}</div>}
         </div>
         <span
           style={{
-            fontSize: sp(22),
+            fontSize: typeScale.headlineLarge,
             fontWeight: 700,
             fontVariantNumeric: 'tabular-nums',
             color: skor === null ? t.onSurfaceVariant : kuat,
@@ -334,8 +346,15 @@ export function BilahAfektif({ skor }: { skor: number | null }) {
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 }}>
-        <span style={{ fontSize: sp(13), fontWeight: 600, color: biru }}>Skor Afektif</span>
-        <span style={{ fontSize: sp(18), fontWeight: 700, fontVariantNumeric: 'tabular-nums', color: warna }}>
+        <span style={{ fontSize: typeScale.body, fontWeight: 600, color: biru }}>Skor Afektif</span>
+        <span
+          style={{
+            fontSize: typeScale.headlineSmall,
+            fontWeight: 700,
+            fontVariantNumeric: 'tabular-nums',
+            color: warna,
+          }}
+        >
           {skor === null ? 'Belum tersedia' : `${bulatSetengahNaik(skor)}/100`}
         </span>
       </div>
@@ -398,8 +417,8 @@ export function KartuAnanda({
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <Inisial nama={nama} warna={kuat} isi={lembut} ukuran={44} />
         <div style={{ minWidth: 0 }}>
-          <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>{nama}</h2>
-          <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+          <h2 style={{ margin: 0, fontSize: typeScale.titleLarge, fontWeight: 700, color: t.onSurface }}>{nama}</h2>
+          <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
             {kelas !== '' ? `Kelas ${kelas}` : 'Kelas belum ditetapkan'}
             {nis !== '' ? ` · NIS ${nis}` : ''}
           </div>
@@ -409,7 +428,7 @@ export function KartuAnanda({
         <span
           data-testid="rata-ananda"
           style={{
-            fontSize: sp(40),
+            fontSize: typeScale.displayLarge,
             fontWeight: 700,
             lineHeight: 1.1,
             fontVariantNumeric: 'tabular-nums',
@@ -422,7 +441,7 @@ export function KartuAnanda({
           <span
             data-testid="predikat-ananda"
             style={{
-              fontSize: sp(12),
+              fontSize: typeScale.bodySmall,
               fontWeight: 700,
               color: warnaDiChip(rata, t.dark, t.card).teks,
               background: warnaDiChip(rata, t.dark, t.card).latar,
@@ -434,7 +453,7 @@ export function KartuAnanda({
           </span>
         )}
       </div>
-      <div style={{ marginTop: 4, fontSize: sp(12), color: t.onSurfaceVariant }}>
+      <div style={{ marginTop: 4, fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
         {adaNilai
           ? `Rata-rata rapor${weights !== null ? ` · ${teksBobot(weights)}` : ''}`
           : 'Rata-rata rapor belum bisa dihitung'}
@@ -522,8 +541,10 @@ export function KartuWaliKelas({ anak, onWhatsapp }: { anak: Peta; onWhatsapp: (
             <SchoolRounded sx={{ color: t.onSurfaceVariant }} />
           </span>
           <div>
-            <div style={{ fontSize: sp(14), fontWeight: 700, color: t.onSurface }}>Wali kelas belum ditetapkan</div>
-            <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+            <div style={{ fontSize: typeScale.bodyLarge, fontWeight: 700, color: t.onSurface }}>
+              Wali kelas belum ditetapkan
+            </div>
+            <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
               Sekolah belum menunjuk wali kelas untuk kelas ananda.
             </div>
           </div>
@@ -544,7 +565,7 @@ export function KartuWaliKelas({ anak, onWhatsapp }: { anak: Peta; onWhatsapp: (
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
           style={{
-            fontSize: sp(10),
+            fontSize: typeScale.captionSmall,
             fontWeight: 700,
             letterSpacing: 0.6,
             color: readableTone(kuat, lembut),
@@ -553,7 +574,7 @@ export function KartuWaliKelas({ anak, onWhatsapp }: { anak: Peta; onWhatsapp: (
         >
           {kelas !== '' ? `WALI KELAS \u2014 ${kelas}` : 'WALI KELAS'}
         </div>
-        <div style={{ fontSize: sp(14), fontWeight: 700, color: t.onSurface, ...satuBaris }}>{nama}</div>
+        <div style={{ fontSize: typeScale.bodyLarge, fontWeight: 700, color: t.onSurface, ...satuBaris }}>{nama}</div>
         <div
           style={{
             marginTop: 2,
@@ -565,7 +586,9 @@ export function KartuWaliKelas({ anak, onWhatsapp }: { anak: Peta; onWhatsapp: (
           }}
         >
           <PhoneRounded aria-hidden sx={{ fontSize: 14 }} />
-          <span style={{ fontSize: sp(12), ...satuBaris }}>{ada ? phone : 'Nomor telepon belum dicatat sekolah'}</span>
+          <span style={{ fontSize: typeScale.bodySmall, ...satuBaris }}>
+            {ada ? phone : 'Nomor telepon belum dicatat sekolah'}
+          </span>
         </div>
       </div>
       {ada && (
@@ -609,18 +632,20 @@ function BarisMapel({ m }: { m: Peta }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <Inisial nama={nama} warna={kuat} isi={lembut} ukuran={34} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: sp(13), fontWeight: 700, color: t.onSurface }}>{nama}</div>
-          <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>
+          <div style={{ fontSize: typeScale.body, fontWeight: 700, color: t.onSurface }}>{nama}</div>
+          <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>
             {teksJson(m.code)}
             {belum ? ' · Belum dinilai' : ` · Kognitif ${teksNilaiSiswa(angkaJson(m.kognitif) ?? 0)}`}
           </div>
         </div>
-        <span style={{ fontSize: sp(15), fontWeight: 700, fontVariantNumeric: 'tabular-nums', color: warna }}>
+        <span
+          style={{ fontSize: typeScale.titleSmall, fontWeight: 700, fontVariantNumeric: 'tabular-nums', color: warna }}
+        >
           {belum ? '—' : teksNilaiSiswa(nilai)}
         </span>
         <span
           style={{
-            fontSize: sp(12),
+            fontSize: typeScale.bodySmall,
             fontWeight: 700,
             color: warna,
             background: belum ? t.surfaceContainerHighest : chip.latar,
@@ -731,16 +756,16 @@ export function KartuMapel({ anak, scores, mapel }: { anak: Peta; scores: Peta; 
             }}
           >
             <div style={{ flex: 1 }}>
-              <div style={{ fontSize: sp(13), fontWeight: 700, color: t.onSurface }}>Rata-rata</div>
+              <div style={{ fontSize: typeScale.body, fontWeight: 700, color: t.onSurface }}>Rata-rata</div>
               {adaNilai && jumlahDinilai < n && (
-                <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>
+                <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>
                   dari {jumlahDinilai} mapel yang sudah dinilai
                 </div>
               )}
             </div>
             <span
               style={{
-                fontSize: sp(16),
+                fontSize: typeScale.title,
                 fontWeight: 700,
                 fontVariantNumeric: 'tabular-nums',
                 color: adaNilai
@@ -757,7 +782,7 @@ export function KartuMapel({ anak, scores, mapel }: { anak: Peta; scores: Peta; 
             ) : (
               <span
                 style={{
-                  fontSize: sp(12),
+                  fontSize: typeScale.bodySmall,
                   fontWeight: 700,
                   color: t.onSurfaceVariant,
                   background: t.card,
@@ -804,11 +829,13 @@ function BarisAktivitas({ a }: { a: Peta }) {
         <Ikon sx={{ fontSize: 18, color: kuat }} />
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: sp(13), fontWeight: 600, color: t.onSurface }}>{teksJson(a.title, '-') || '-'}</div>
-        <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{detail}</div>
+        <div style={{ fontSize: typeScale.body, fontWeight: 600, color: t.onSurface }}>
+          {teksJson(a.title, '-') || '-'}
+        </div>
+        <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{detail}</div>
       </div>
       {jenis === 'violation' && poin > 0 && (
-        <span style={{ fontSize: sp(13), fontWeight: 800, color: readableTone(kuat, lembut) }}>
+        <span style={{ fontSize: typeScale.body, fontWeight: 800, color: readableTone(kuat, lembut) }}>
           {'\u2212'}
           {poin}
         </span>
@@ -889,10 +916,10 @@ export function KartuTren({ keadaan, onCobaLagi }: { keadaan: KeadaanRiwayat; on
         ) : (
           <WifiOffRounded aria-hidden sx={{ color: jingga }} />
         )}
-        <div style={{ fontSize: sp(14), fontWeight: 700, color: t.onSurface }}>
+        <div style={{ fontSize: typeScale.bodyLarge, fontWeight: 700, color: t.onSurface }}>
           {galat ?? 'Belum ada data semester'}
         </div>
-        <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+        <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
           {galat === null
             ? 'Grafik terbentuk setelah rapor semester pertama terbit.'
             : 'Periksa koneksi internet Anda, lalu coba lagi.'}
@@ -916,7 +943,7 @@ export function KartuTren({ keadaan, onCobaLagi }: { keadaan: KeadaanRiwayat; on
         </div>
         <div style={{ marginTop: 10, display: 'flex', alignItems: 'center', gap: 6, color: t.onSurfaceVariant }}>
           <TimelineRounded aria-hidden sx={{ fontSize: 16 }} />
-          <span style={{ fontSize: sp(12) }}>
+          <span style={{ fontSize: typeScale.bodySmall }}>
             {label !== ''
               ? `Baru ${label}. Grafik tren muncul setelah semester berikutnya terbit.`
               : 'Grafik tren muncul setelah semester kedua terbit.'}
@@ -1004,8 +1031,10 @@ export function KartuPerbandingan({
             >
               <Inisial nama={nama} warna={kuat} isi={pilih ? t.card : lembut} ukuran={36} />
               <span style={{ flex: 1, minWidth: 0 }}>
-                <span style={{ display: 'block', fontSize: sp(13), fontWeight: 700, color: t.onSurface }}>{nama}</span>
-                <span style={{ display: 'block', fontSize: sp(11), color: t.onSurfaceVariant }}>
+                <span style={{ display: 'block', fontSize: typeScale.body, fontWeight: 700, color: t.onSurface }}>
+                  {nama}
+                </span>
+                <span style={{ display: 'block', fontSize: typeScale.caption, color: t.onSurfaceVariant }}>
                   {dinilai ? `${jumlah} mapel dinilai` : 'Belum dinilai'}
                 </span>
               </span>
@@ -1022,7 +1051,7 @@ export function KartuPerbandingan({
                 <span
                   style={{
                     display: 'block',
-                    fontSize: sp(15),
+                    fontSize: typeScale.titleSmall,
                     fontWeight: 700,
                     fontVariantNumeric: 'tabular-nums',
                     color: dinilai

@@ -25,7 +25,7 @@ import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { pilihTanggal } from '../../../../core/widgets/pemilih_tanggal';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
@@ -67,7 +67,7 @@ function Bagian({ judul, children }: { judul: string; children: ReactNode }) {
   const t = useRoleTokens();
   return (
     <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <h2 style={{ margin: 0, fontSize: sp(14), fontWeight: 700, color: t.onSurface }}>{judul}</h2>
+      <h2 style={{ margin: 0, fontSize: typeScale.bodyLarge, fontWeight: 700, color: t.onSurface }}>{judul}</h2>
       {children}
     </section>
   );
@@ -98,7 +98,7 @@ function PilihJenis({ value, onChange }: { value: KodeJenis; onChange: (kode: Ko
               bgcolor: latar,
               border: pilih ? `2px solid ${warna}` : `1px solid ${t.outlineVariant}`,
               color: tinta,
-              fontSize: sp(13),
+              fontSize: typeScale.body,
               fontWeight: pilih ? 700 : 500,
               transition: 'background-color 200ms, border-color 200ms, color 200ms',
             }}
@@ -131,8 +131,10 @@ function KolomTanggal({ label, hari, onTap }: { label: string; hari: string | nu
         textAlign: 'left',
       }}
     >
-      <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{label}</span>
-      <span style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(14), color: t.onSurface }}>
+      <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{label}</span>
+      <span
+        style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: typeScale.bodyLarge, color: t.onSurface }}
+      >
         <CalendarMonthRounded
           sx={{ fontSize: 18, color: hari === null ? t.onSurfaceVariant : readableTone(BIRU, t.card) }}
         />
@@ -170,7 +172,9 @@ function KotakBukti({
         {berkas === null ? (
           <>
             <CloudUploadOutlined sx={{ color: t.onSurfaceVariant }} />
-            <span style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Pilih file (JPG, PNG, PDF, maks 5MB)</span>
+            <span style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>
+              Pilih file (JPG, PNG, PDF, maks 5MB)
+            </span>
           </>
         ) : (
           <>
@@ -182,7 +186,7 @@ function KotakBukti({
             <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, textAlign: 'left' }}>
               <span
                 style={{
-                  fontSize: sp(14),
+                  fontSize: typeScale.bodyLarge,
                   color: t.onSurface,
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
@@ -191,7 +195,7 @@ function KotakBukti({
               >
                 {berkas.name}
               </span>
-              <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{ukuranKb(berkas.size)}</span>
+              <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{ukuranKb(berkas.size)}</span>
             </span>
           </>
         )}
@@ -321,7 +325,7 @@ export function LeaveRequestFormScreen() {
                       {a.className !== '' && (
                         <span
                           style={{
-                            fontSize: sp(11),
+                            fontSize: typeScale.caption,
                             fontWeight: 700,
                             padding: '2px 6px',
                             borderRadius: 6,

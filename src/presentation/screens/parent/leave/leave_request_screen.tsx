@@ -16,7 +16,7 @@ import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
 import { useLoad } from '../../../../core/widgets/use_load';
@@ -91,7 +91,7 @@ function Kartu({ r, sibuk, onHapus }: { r: Peta; sibuk: boolean; onHapus: () => 
             display: 'flex',
             alignItems: 'center',
             gap: 6,
-            fontSize: sp(13),
+            fontSize: typeScale.body,
             color: readableTone(HIJAU, t.card),
           }}
         >

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { LoadView } from '../../../../core/widgets/load_view';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { ChildChips } from '../../../widgets/child_chips';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
@@ -38,7 +38,7 @@ export function ParentViolationHistoryScreen() {
           }))}
           selected={anak.findIndex((c) => c.studentId === dipilih)}
           onSelect={(i) => setChildId(anak[i]?.studentId ?? '')}
-          style={{ padding: '12px 16px 0', fontSize: sp(13) }}
+          style={{ padding: '12px 16px 0', fontSize: typeScale.body }}
         />
       )}
       <LoadView load={load} pullToRefresh style={{ flex: 1, minHeight: 0, padding: 16 }}>

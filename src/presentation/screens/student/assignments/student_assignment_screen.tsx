@@ -22,7 +22,7 @@ import { isObject } from '../../../../core/utils/json_object';
 import { daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { usePagedList } from '../../../../core/widgets/use_paged_list';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { BarisBerkas, bukaBerkasTugas } from '../../../widgets/berkas_tugas';
@@ -158,8 +158,10 @@ function EmptyState() {
       >
         <AssignmentOutlined sx={{ fontSize: 40, color: t.onSurfaceVariant }} />
       </span>
-      <p style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>Belum ada tugas</p>
-      <p style={{ margin: 0, fontSize: sp(13), color: t.onSurfaceVariant }}>Tugas dari guru akan muncul di sini</p>
+      <p style={{ margin: 0, fontSize: typeScale.title, fontWeight: 700, color: t.onSurface }}>Belum ada tugas</p>
+      <p style={{ margin: 0, fontSize: typeScale.body, color: t.onSurfaceVariant }}>
+        Tugas dari guru akan muncul di sini
+      </p>
     </div>
   );
 }
@@ -193,8 +195,8 @@ function SummaryCard({
       }}
     >
       <Icon aria-hidden />
-      <strong style={{ fontSize: sp(22) }}>{count}</strong>
-      <span style={{ fontSize: sp(12), color: t.onSurface }}>{label}</span>
+      <strong style={{ fontSize: typeScale.headlineLarge }}>{count}</strong>
+      <span style={{ fontSize: typeScale.bodySmall, color: t.onSurface }}>{label}</span>
     </div>
   );
 }
@@ -217,10 +219,10 @@ function Section({
     <section style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <Icon aria-hidden sx={{ color: readableTone(argbToCss(colour), t.scaffoldBackground) }} />
-        <h2 style={{ margin: 0, flex: 1, fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>{title}</h2>
+        <h2 style={{ margin: 0, flex: 1, fontSize: typeScale.title, fontWeight: 700, color: t.onSurface }}>{title}</h2>
         <span
           style={{
-            fontSize: sp(12),
+            fontSize: typeScale.bodySmall,
             fontWeight: 700,
             padding: '2px 10px',
             borderRadius: 999,
@@ -247,7 +249,7 @@ function Line({ icon: Icon, children, colour }: { icon: SvgIconComponent; childr
         alignItems: 'center',
         gap: 6,
         minWidth: 0,
-        fontSize: sp(12),
+        fontSize: typeScale.bodySmall,
         color: colour ?? t.onSurfaceVariant,
       }}
     >
@@ -299,7 +301,7 @@ function AssignmentCard({ record, onOpen }: { record: Peta; onOpen: () => void }
             style={{
               flex: 1,
               minWidth: 0,
-              fontSize: sp(15),
+              fontSize: typeScale.titleSmall,
               fontWeight: 700,
               color: t.onSurface,
               overflow: 'hidden',
@@ -340,7 +342,7 @@ function AssignmentCard({ record, onOpen }: { record: Peta; onOpen: () => void }
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
-              fontSize: sp(13),
+              fontSize: typeScale.body,
               color: t.onSurfaceVariant,
             }}
           >
@@ -359,7 +361,9 @@ function AssignmentCard({ record, onOpen }: { record: Peta; onOpen: () => void }
             gap: 6,
           }}
         >
-          <span style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(12), fontWeight: 700 }}>
+          <span
+            style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: typeScale.bodySmall, fontWeight: 700 }}
+          >
             <AttachFileRounded aria-hidden sx={{ fontSize: 16, color: tone(VIOLET, 0.08) }} />
             <span style={{ color: t.onSurface }}>{`Lampiran Guru (${attachments.length})`}</span>
           </span>
@@ -396,7 +400,7 @@ function AssignmentCard({ record, onOpen }: { record: Peta; onOpen: () => void }
             alignItems: 'center',
             gap: 6,
             color: statusColour,
-            fontSize: sp(12),
+            fontSize: typeScale.bodySmall,
             fontWeight: 700,
           }}
         >

@@ -22,7 +22,7 @@ import { benar, daftarPeta, daftarTeks, teks } from '../../../../core/utils/rdm_
 import { tanggalJamWita } from '../../../../core/utils/waktu_sekolah';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useRoute } from '../../../../core/widgets/navigator';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { BarisBerkas, bukaBerkasTugas, TERIMA_BERKAS_TUGAS, unggahTugas } from '../../../widgets/berkas_tugas';
@@ -139,8 +139,10 @@ export function SubmissionSheet({ record }: { record: Peta }) {
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           <AssignmentOutlined aria-hidden sx={{ color: t.primary }} />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>Detail Tugas</h2>
-            <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{teks(record.subjectName)}</span>
+            <h2 style={{ margin: 0, fontSize: typeScale.titleLarge, fontWeight: 700, color: t.onSurface }}>
+              Detail Tugas
+            </h2>
+            <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{teks(record.subjectName)}</span>
           </div>
           <IconButton aria-label="Tutup" onClick={close} disabled={send.busy}>
             <CloseRounded />
@@ -149,7 +151,9 @@ export function SubmissionSheet({ record }: { record: Peta }) {
         <Box>
           <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
             {code !== '' ? <Pil teks={code} warna={BLUE} /> : null}
-            <h3 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: t.onSurface }}>{teks(record.title)}</h3>
+            <h3 style={{ margin: 0, fontSize: typeScale.titleSmall, fontWeight: 700, color: t.onSurface }}>
+              {teks(record.title)}
+            </h3>
           </div>
           <Row icon={<PersonOutlineRounded aria-hidden sx={{ fontSize: 16 }} />}>{teks(record.teacherName)}</Row>
           <Row icon={<ScheduleRounded aria-hidden sx={{ fontSize: 16 }} />} colour={late ? tone(RED, 0) : undefined}>
@@ -166,14 +170,16 @@ export function SubmissionSheet({ record }: { record: Peta }) {
           {description !== '' ? (
             <>
               <Divider />
-              <h4 style={{ margin: 0, fontSize: sp(13), color: t.onSurface }}>Deskripsi</h4>
-              <p style={{ margin: 0, fontSize: sp(13), color: t.onSurface, whiteSpace: 'pre-wrap' }}>{description}</p>
+              <h4 style={{ margin: 0, fontSize: typeScale.body, color: t.onSurface }}>Deskripsi</h4>
+              <p style={{ margin: 0, fontSize: typeScale.body, color: t.onSurface, whiteSpace: 'pre-wrap' }}>
+                {description}
+              </p>
             </>
           ) : null}
           {attachments.length > 0 ? (
             <>
               <Divider />
-              <h4 style={{ margin: 0, fontSize: sp(13), color: t.onSurface }}>Lampiran Guru</h4>
+              <h4 style={{ margin: 0, fontSize: typeScale.body, color: t.onSurface }}>Lampiran Guru</h4>
               {attachments.map((f, i) => {
                 const url = teks(f.downloadUrl);
                 const name = teks(f.fileName, 'File');
@@ -201,8 +207,10 @@ export function SubmissionSheet({ record }: { record: Peta }) {
         {submission !== null ? <ExistingSubmission submission={submission} status={status} /> : null}
         {heading !== null ? (
           <Box>
-            <h3 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: t.onSurface }}>{heading}</h3>
-            <label htmlFor={noteId} style={{ fontSize: sp(13), fontWeight: 600, color: t.onSurfaceVariant }}>
+            <h3 style={{ margin: 0, fontSize: typeScale.titleSmall, fontWeight: 700, color: t.onSurface }}>
+              {heading}
+            </h3>
+            <label htmlFor={noteId} style={{ fontSize: typeScale.body, fontWeight: 600, color: t.onSurfaceVariant }}>
               Catatan (opsional)
             </label>
             <textarea
@@ -220,11 +228,11 @@ export function SubmissionSheet({ record }: { record: Peta }) {
                 border: `1px solid ${t.outlineVariant}`,
                 background: t.card,
                 color: t.onSurface,
-                fontSize: sp(14),
+                fontSize: typeScale.bodyLarge,
                 fontFamily: 'inherit',
               }}
             />
-            <span style={{ fontSize: sp(13), fontWeight: 600, color: t.onSurfaceVariant }}>
+            <span style={{ fontSize: typeScale.body, fontWeight: 600, color: t.onSurfaceVariant }}>
               File Jawaban (opsional)
             </span>
             {picked === null ? (
@@ -240,8 +248,10 @@ export function SubmissionSheet({ record }: { record: Peta }) {
                 }}
               >
                 <CloudUploadOutlined aria-hidden sx={{ fontSize: 30, color: t.primary }} />
-                <span style={{ fontSize: sp(14), fontWeight: 600, color: t.primary }}>Ketuk untuk pilih file</span>
-                <span style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>
+                <span style={{ fontSize: typeScale.bodyLarge, fontWeight: 600, color: t.primary }}>
+                  Ketuk untuk pilih file
+                </span>
+                <span style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>
                   PDF, DOC, PPT, XLS, JPG, PNG — maks 5MB
                 </span>
               </ButtonBase>
@@ -310,7 +320,7 @@ function Row({ icon, colour, children }: { icon: ReactNode; colour?: string; chi
         alignItems: 'center',
         flexWrap: 'wrap',
         gap: 6,
-        fontSize: sp(13),
+        fontSize: typeScale.body,
         color: colour ?? t.onSurfaceVariant,
       }}
     >
@@ -334,7 +344,9 @@ function ExistingSubmission({ submission: s, status }: { submission: Peta; statu
     <Box testId="pengumpulan-anda" garis={`1.5px solid ${withOpacity(argbToCss(colour), 0.6)}`}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
         <Icon aria-hidden sx={{ color: tone(colour, 0) }} />
-        <h3 style={{ margin: 0, flex: 1, fontSize: sp(15), fontWeight: 700, color: t.onSurface }}>Pengumpulan Anda</h3>
+        <h3 style={{ margin: 0, flex: 1, fontSize: typeScale.titleSmall, fontWeight: 700, color: t.onSurface }}>
+          Pengumpulan Anda
+        </h3>
         <Pil teks={getStatusLabel(status, s)} warna={colour} />
       </div>
       {s.submittedAt !== undefined && s.submittedAt !== null ? (
@@ -364,7 +376,7 @@ function ExistingSubmission({ submission: s, status }: { submission: Peta; statu
             style={{ display: 'flex', alignItems: 'center', gap: 6, color: tone(BLUE, 0), fontWeight: 700 }}
           >
             <StarRounded aria-hidden />
-            <span style={{ fontSize: sp(14) }}>{`Nilai: ${gradeOutOf100(s.grade)}`}</span>
+            <span style={{ fontSize: typeScale.bodyLarge }}>{`Nilai: ${gradeOutOf100(s.grade)}`}</span>
           </div>
         </>
       ) : null}
@@ -373,8 +385,8 @@ function ExistingSubmission({ submission: s, status }: { submission: Peta; statu
           data-testid="feedback-guru"
           style={{ padding: '8px 10px', borderRadius: 10, background: withOpacity(argbToCss(BLUE), 0.1) }}
         >
-          <h4 style={{ margin: 0, fontSize: sp(12), color: tone(BLUE, 0.1) }}>Feedback Guru</h4>
-          <p style={{ margin: '2px 0 0', fontSize: sp(13), color: t.onSurface }}>{feedback}</p>
+          <h4 style={{ margin: 0, fontSize: typeScale.bodySmall, color: tone(BLUE, 0.1) }}>Feedback Guru</h4>
+          <p style={{ margin: '2px 0 0', fontSize: typeScale.body, color: t.onSurface }}>{feedback}</p>
         </div>
       ) : null}
     </Box>

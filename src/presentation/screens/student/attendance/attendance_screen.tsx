@@ -1,5 +1,6 @@
 import FilterListRounded from '@mui/icons-material/FilterListRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import Card from '@mui/material/Card';
 import { useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
@@ -7,7 +8,7 @@ import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { teks } from '../../../../core/utils/rdm_readers';
 import { namaHariWita, tanggalPendekWita } from '../../../../core/utils/waktu_sekolah';
 import { LoadView } from '../../../../core/widgets/load_view';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { bagianTeks, cacah } from '../../../widgets/kehadiran_angka';
@@ -61,7 +62,9 @@ export function StudentAttendanceScreen() {
               <PemilihTahun years={daftarTahun} value={tahun} onChange={setYearId} />
             ) : (
               d.yearName !== '' && (
-                <div style={{ textAlign: 'center', color: t.onSurfaceVariant, fontSize: sp(13) }}>{d.yearName}</div>
+                <div style={{ textAlign: 'center', color: t.onSurfaceVariant, fontSize: typeScale.body }}>
+                  {d.yearName}
+                </div>
               )
             )}
             <KartuRingkasan
@@ -88,13 +91,13 @@ export function StudentAttendanceScreen() {
             )}
             <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
               <HistoryRounded aria-hidden sx={{ color: t.onSurfaceVariant }} />
-              <h2 style={{ margin: 0, flex: 1, fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>
+              <h2 style={{ margin: 0, flex: 1, fontSize: typeScale.title, fontWeight: 700, color: t.onSurface }}>
                 Riwayat Kehadiran
               </h2>
               <span
                 data-testid="jumlah-catatan"
                 style={{
-                  fontSize: sp(12),
+                  fontSize: typeScale.bodySmall,
                   padding: '2px 10px',
                   borderRadius: 999,
                   background: t.surfaceContainerHighest,
@@ -131,28 +134,22 @@ function BarisCatatan({ catatan }: { catatan: Record<string, unknown> }) {
   const mapel = teks(catatan.subjectName);
   const note = teks(catatan.note);
   return (
-    <li
+    <Card
+      variant="outlined"
+      component="li"
       data-testid="baris-kehadiran"
-      style={{
-        display: 'flex',
-        gap: 10,
-        alignItems: 'center',
-        padding: 12,
-        borderRadius: 14,
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-      }}
+      style={{ display: 'flex', gap: 10, alignItems: 'center', padding: 12 }}
     >
       <UbinStatus status={s} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 700, fontSize: sp(14), color: t.onSurface }}>
+        <div style={{ fontWeight: 700, fontSize: typeScale.bodyLarge, color: t.onSurface }}>
           {tanggalPendekWita(catatan.date, raw)}
         </div>
-        {hari !== '' && <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{hari}</div>}
+        {hari !== '' && <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{hari}</div>}
         {mapel !== '' && <BarisMapel mapel={mapel} />}
         {note !== '' && <CatatanKehadiran catatan={note} miring />}
       </div>
       <LencanaStatus teks={status} warna={s.warna} />
-    </li>
+    </Card>
   );
 }

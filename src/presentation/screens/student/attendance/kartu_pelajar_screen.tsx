@@ -13,7 +13,7 @@ import { debugLog, errorText } from '../../../../core/utils/debug_log';
 import { isObject } from '../../../../core/utils/json_object';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useOneAtATime } from '../../../../core/widgets/use_one_at_a_time';
 import { useShown } from '../../../../core/widgets/use_shown';
@@ -124,7 +124,7 @@ function KartuDigital({ kartu }: { kartu: Bidang<KartuPelajarBalasan> }) {
             <div
               style={{
                 color: 'rgba(255,255,255,0.75)',
-                fontSize: sp(11),
+                fontSize: typeScale.caption,
                 letterSpacing: 1.5,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
@@ -168,12 +168,16 @@ function KartuDigital({ kartu }: { kartu: Bidang<KartuPelajarBalasan> }) {
         />
       </div>
       <div style={{ textAlign: 'center', padding: '16px 16px 20px' }}>
-        <div style={{ fontWeight: 700, color: warna.tinta, fontSize: sp(17) }}>{teksAsli(kartu['nama'])}</div>
+        <div style={{ fontWeight: 700, color: warna.tinta, fontSize: typeScale.titleLarge }}>
+          {teksAsli(kartu['nama'])}
+        </div>
         <div style={{ color: warna.redam }}>{nis !== '' ? nis : '—'}</div>
-        {ttl.trim() !== '' && <div style={{ color: warna.redam, fontSize: sp(12) }}>{ttl}</div>}
+        {ttl.trim() !== '' && <div style={{ color: warna.redam, fontSize: typeScale.bodySmall }}>{ttl}</div>}
         <div style={{ height: 1, background: '#E8E4D6', margin: '12px 32px' }} />
-        <div style={{ color: warna.hijau, fontWeight: 700, fontSize: sp(11), letterSpacing: 3 }}>KARTU PELAJAR</div>
-        <div style={{ color: warna.redam, fontSize: sp(11) }}>Pindai di gerbang saat datang dan pulang</div>
+        <div style={{ color: warna.hijau, fontWeight: 700, fontSize: typeScale.caption, letterSpacing: 3 }}>
+          KARTU PELAJAR
+        </div>
+        <div style={{ color: warna.redam, fontSize: typeScale.caption }}>Pindai di gerbang saat datang dan pulang</div>
       </div>
     </div>
   );
@@ -228,15 +232,25 @@ export function StudentKartuPelajarScreen() {
                 {mencetak ? 'Menyiapkan…' : 'Cetak kartu'}
               </Button>
             </div>
-            <div style={{ display: 'flex', gap: 8, alignItems: 'center', color: t.onSurfaceVariant, fontSize: sp(13) }}>
+            <div
+              style={{
+                display: 'flex',
+                gap: 8,
+                alignItems: 'center',
+                color: t.onSurfaceVariant,
+                fontSize: typeScale.body,
+              }}
+            >
               <WbSunnyRounded sx={{ fontSize: 18 }} />
               <span>Cerahkan layar sepenuhnya agar kode cepat terbaca kamera.</span>
             </div>
             <KotakCatatan warna={AMBER} style={{ color: teksAmber }}>
               <ShieldRounded sx={{ color: amber, fontSize: 22 }} />
               <div>
-                <div style={{ fontWeight: 700, fontSize: sp(14) }}>Kode ini milikmu sendiri — jangan dibagikan</div>
-                <div style={{ fontSize: sp(13) }}>
+                <div style={{ fontWeight: 700, fontSize: typeScale.bodyLarge }}>
+                  Kode ini milikmu sendiri — jangan dibagikan
+                </div>
+                <div style={{ fontSize: typeScale.body }}>
                   Memotret lalu mengirimkan kode ini agar orang lain mengabsenkanmu adalah pelanggaran. Setiap
                   pemindaian tercatat lengkap dengan jamnya, sehingga polanya tetap terlihat oleh wali kelas.
                 </div>
@@ -254,8 +268,8 @@ export function StudentKartuPelajarScreen() {
             >
               <InfoOutlined sx={{ color: t.onSurfaceVariant, fontSize: 22 }} />
               <div>
-                <div style={{ fontWeight: 700, fontSize: sp(14) }}>Kartu fisik hilang atau rusak?</div>
-                <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>
+                <div style={{ fontWeight: 700, fontSize: typeScale.bodyLarge }}>Kartu fisik hilang atau rusak?</div>
+                <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>
                   {`Laporkan ke admin sekolah dengan menyebut seri ${teksAsli(k['seri']) || '1'}. Kartu lama akan dinonaktifkan agar tidak bisa dipakai orang lain, lalu kartu baru dicetak — kode di halaman ini ikut diperbarui dengan sendirinya.`}
                 </div>
               </div>

@@ -2,7 +2,7 @@ import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import { useId, useState } from 'react';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { EXAM_FONT_FAMILY } from '../../../widgets/exam_fonts';
 
 const TATWEEL = '\u0640';
@@ -73,7 +73,7 @@ export function BilahSimbol({
           background: 'transparent',
           padding: '6px 0',
           color: t.onSurfaceVariant,
-          fontSize: sp(12),
+          fontSize: typeScale.bodySmall,
           fontFamily: EXAM_FONT_FAMILY,
           cursor: 'pointer',
         }}
@@ -85,7 +85,15 @@ export function BilahSimbol({
         <div id={panelId}>
           {grup.map((g) => (
             <div key={g.nama} style={{ display: 'flex', alignItems: 'flex-start', marginBottom: 6 }}>
-              <span style={{ width: 50, flexShrink: 0, fontSize: sp(11), color: t.onSurfaceVariant, paddingTop: 10 }}>
+              <span
+                style={{
+                  width: 50,
+                  flexShrink: 0,
+                  fontSize: typeScale.caption,
+                  color: t.onSurfaceVariant,
+                  paddingTop: 10,
+                }}
+              >
                 {g.nama}
               </span>
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, flex: 1 }}>
@@ -104,7 +112,7 @@ export function BilahSimbol({
                       borderRadius: 6,
                       background: 'transparent',
                       color: t.onSurface,
-                      fontSize: sp(16),
+                      fontSize: typeScale.title,
                       fontFamily: EXAM_FONT_FAMILY,
                       padding: 0,
                       cursor: 'pointer',
@@ -117,7 +125,14 @@ export function BilahSimbol({
             </div>
           ))}
           {tip && (
-            <p style={{ margin: '2px 0 4px', fontSize: sp(11), fontStyle: 'italic', color: t.onSurfaceVariant }}>
+            <p
+              style={{
+                margin: '2px 0 4px',
+                fontSize: typeScale.caption,
+                fontStyle: 'italic',
+                color: t.onSurfaceVariant,
+              }}
+            >
               {tip}
             </p>
           )}

@@ -33,7 +33,7 @@ import { GambarServer } from '../../../../core/widgets/gambar_server';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { KontrolTeks, useMasukanTersaring } from '../../../../core/widgets/kontrol_teks';
 import { useRoute } from '../../../../core/widgets/navigator';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { visuallyHidden } from '../../../../core/widgets/visually_hidden';
 import { camera, type PhotoFile } from '../../../../platform/camera';
 import { BottomSheet, DragHandle } from '../../../widgets/bottom_sheet';
@@ -113,7 +113,7 @@ export function TakeView({ state }: { state: StudentExamScreenState }) {
           alignItems: 'center',
           gap: 8,
           padding: '6px 12px',
-          fontSize: sp(12),
+          fontSize: typeScale.bodySmall,
         }}
       >
         <LockRounded sx={{ fontSize: 16 }} aria-hidden />
@@ -154,7 +154,7 @@ export function TakeView({ state }: { state: StudentExamScreenState }) {
               background: withOpacity(MERAH, 0.12),
               padding: '2px 8px',
               borderRadius: 999,
-              fontSize: sp(12),
+              fontSize: typeScale.bodySmall,
               fontWeight: 700,
             }}
           >
@@ -194,7 +194,7 @@ export function TakeView({ state }: { state: StudentExamScreenState }) {
         <span
           style={{
             flex: 1,
-            fontSize: sp(13),
+            fontSize: typeScale.body,
             color: done === total ? readableTone(HIJAU, t.card) : t.onSurfaceVariant,
           }}
         >
@@ -228,7 +228,15 @@ function SaveLine({
   const t = useRoleTokens();
   const saved = useObservable(state.lastSavedAt).value;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(12), color: t.onSurfaceVariant }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        fontSize: typeScale.bodySmall,
+        color: t.onSurfaceVariant,
+      }}
+    >
       <span>
         {done}/{total} dijawab
       </span>
@@ -312,7 +320,7 @@ function NavigatorPanel({
         }}
       >
         <GridViewRounded sx={{ fontSize: 18 }} aria-hidden />
-        <span style={{ flex: 1, textAlign: 'left', fontSize: sp(13) }}>Navigasi Soal</span>
+        <span style={{ flex: 1, textAlign: 'left', fontSize: typeScale.body }}>Navigasi Soal</span>
         {state.markedQuestions.size > 0 && (
           <span
             style={{
@@ -320,7 +328,7 @@ function NavigatorPanel({
               alignItems: 'center',
               gap: 2,
               color: readableTone(AMBER, t.card),
-              fontSize: sp(12),
+              fontSize: typeScale.bodySmall,
             }}
           >
             <FlagRounded sx={{ fontSize: 14 }} aria-hidden />
@@ -371,7 +379,9 @@ function NavigatorPanel({
               );
             })}
           </div>
-          <div style={{ display: 'flex', gap: 12, marginTop: 8, fontSize: sp(11), color: t.onSurfaceVariant }}>
+          <div
+            style={{ display: 'flex', gap: 12, marginTop: 8, fontSize: typeScale.caption, color: t.onSurfaceVariant }}
+          >
             <Legend warna={withOpacity(HIJAU, 0.3)} label="Terjawab" />
             <Legend warna={t.surfaceContainerHighest} label="Belum" />
             <span style={{ display: 'flex', alignItems: 'center', gap: 3 }}>
@@ -427,10 +437,14 @@ function QuestionCard({
         >
           #{position + 1}
         </span>
-        <span style={{ color: readableTone(mcq ? BIRU : UNGU, t.card), fontSize: sp(12), fontWeight: 600 }}>
+        <span
+          style={{ color: readableTone(mcq ? BIRU : UNGU, t.card), fontSize: typeScale.bodySmall, fontWeight: 600 }}
+        >
           {mcq ? 'PG' : 'Essay'}
         </span>
-        <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{teks(question['points'], 'null')} poin</span>
+        <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
+          {teks(question['points'], 'null')} poin
+        </span>
         <span style={{ flex: 1 }} />
         {ok && <CheckCircleRounded sx={{ color: HIJAU, fontSize: 20 }} aria-label="Terjawab" />}
         <IconButton
@@ -795,7 +809,10 @@ function PhotoRow({ state, index }: { state: StudentExamScreenState; index: numb
         >
           {busy ? 'Mengunggah...' : 'Unggah Foto'}
         </Button>
-        <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }} aria-label={`${photos.length} dari 3 foto`}>
+        <span
+          style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}
+          aria-label={`${photos.length} dari 3 foto`}
+        >
           {photos.length}/3
         </span>
         <input
@@ -856,7 +873,7 @@ function PhotoSheet() {
       {ikon}
       <span style={{ display: 'flex', flexDirection: 'column' }}>
         <strong style={{ color: t.onSurface }}>{judul}</strong>
-        <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{sub}</span>
+        <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{sub}</span>
       </span>
     </ButtonBase>
   );
@@ -886,7 +903,7 @@ export function ViolationDialog({ dialog, onClose }: { dialog: DialogPelanggaran
     <Dialog open aria-labelledby={titleId} onClose={() => {}}>
       <div style={{ padding: 24, textAlign: 'center', maxWidth: 340 }}>
         <WarningAmberRounded sx={{ color: MERAH, fontSize: 48 }} aria-hidden />
-        <h2 id={titleId} style={{ margin: '8px 0', fontSize: sp(18) }}>
+        <h2 id={titleId} style={{ margin: '8px 0', fontSize: typeScale.headlineSmall }}>
           Pelanggaran Terdeteksi!
         </h2>
         <div
@@ -898,7 +915,7 @@ export function ViolationDialog({ dialog, onClose }: { dialog: DialogPelanggaran
             background: '#FFEBEE',
             color: '#B71C1C',
             fontWeight: 700,
-            fontSize: sp(22),
+            fontSize: typeScale.headlineLarge,
           }}
         >
           {dialog.count} / {BATAS_PELANGGARAN}

@@ -6,7 +6,6 @@ import QuizOutlined from '@mui/icons-material/QuizOutlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -14,14 +13,14 @@ import { useEffect, useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useObservable } from '../../../../core/providers/observable';
 import { useIsDark, useRoleTokens } from '../../../../core/theme/app_theme';
-import { mixColors, readableTone, withOpacity } from '../../../../core/theme/colour';
+import { mixColors, readableTone } from '../../../../core/theme/colour';
 import { formatDateTimeIso } from '../../../../core/utils/exam_helpers';
 import { angka, angkaAtauKosong, daftarPeta, daftarTeks, peta, teks } from '../../../../core/utils/rdm_readers';
 import { GambarServer } from '../../../../core/widgets/gambar_server';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useRoute } from '../../../../core/widgets/navigator';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { EXAM_FONT_FAMILY, loadExamFonts } from '../../../widgets/exam_fonts';
@@ -29,6 +28,7 @@ import { useAuth } from '../../../providers/app_providers';
 import { realExamDeps, StudentExamScreenState } from './student_exam_state';
 import { BIRU, MERAH, HIJAU, AMBER, UNGU, Thumbnail, urlGambarUjian, type Peta } from './student_exam_parts';
 import { TakeView, ViolationDialog } from './student_exam_attempt';
+import { TombolKartu } from '../../../../core/widgets/bentuk_tombol';
 
 const STATUS: Record<string, { label: string; warna: string; tutup: boolean }> = {
   available: { label: 'Sedang Berlangsung', warna: '#1565C0', tutup: false },
@@ -190,17 +190,13 @@ function ExamCard({ state, exam }: { state: StudentExamScreenState; exam: Peta }
   };
 
   return (
-    <ButtonBase
+    <TombolKartu
       onClick={tap}
       disabled={opening !== null}
       aria-busy={busy || undefined}
       sx={{
-        width: '100%',
         display: 'block',
-        textAlign: 'left',
         borderRadius: 3,
-        bgcolor: t.card,
-        border: `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
         p: 2,
         opacity: dimmed ? 0.5 : 1,
         fontFamily: 'inherit',
@@ -216,10 +212,10 @@ function ExamCard({ state, exam }: { state: StudentExamScreenState; exam: Peta }
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           {busy && <CircularProgress size={16} aria-label="Membuka ujian" />}
-          <strong style={{ flex: 1, color: t.onSurface, fontSize: sp(15) }}>{teks(exam['title'])}</strong>
+          <strong style={{ flex: 1, color: t.onSurface, fontSize: typeScale.titleSmall }}>{teks(exam['title'])}</strong>
           <span
             style={{
-              fontSize: sp(11),
+              fontSize: typeScale.caption,
               fontWeight: 600,
               padding: '2px 8px',
               borderRadius: 999,
@@ -230,8 +226,16 @@ function ExamCard({ state, exam }: { state: StudentExamScreenState; exam: Peta }
             {status.label}
           </span>
         </div>
-        <span style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>{teks(exam['subjectName'], '-')}</span>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, color: t.onSurfaceVariant, fontSize: sp(12) }}>
+        <span style={{ color: t.onSurfaceVariant, fontSize: typeScale.body }}>{teks(exam['subjectName'], '-')}</span>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12,
+            color: t.onSurfaceVariant,
+            fontSize: typeScale.bodySmall,
+          }}
+        >
           <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <TimerOutlined sx={{ fontSize: 16 }} aria-hidden /> {teks(exam['duration'], 'null')} mnt
           </span>
@@ -253,7 +257,7 @@ function ExamCard({ state, exam }: { state: StudentExamScreenState; exam: Peta }
           </>
         )}
       </div>
-    </ButtonBase>
+    </TombolKartu>
   );
 }
 
@@ -271,7 +275,13 @@ function JadwalUjian({
   const t = useRoleTokens();
   return (
     <span
-      style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: sp(12), color: readableTone(warna, t.card) }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        fontSize: typeScale.bodySmall,
+        color: readableTone(warna, t.card),
+      }}
     >
       <Ikon sx={{ fontSize: 16 }} aria-hidden /> {label}: {formatDateTimeIso(waktu)}
     </span>
@@ -294,7 +304,7 @@ function ResultView({ state }: { state: StudentExamScreenState }) {
           aria-label="Nilai"
           style={{ textAlign: 'center', background: t.card, borderRadius: 16, padding: 20, color: t.onSurface }}
         >
-          <div style={{ fontSize: sp(44), fontWeight: 700 }} data-testid="exam-score">
+          <div style={{ fontSize: typeScale.displayLarge, fontWeight: 700 }} data-testid="exam-score">
             {angkaAtauKosong(sub['percentageScore']) ?? 0}%
           </div>
           <div style={{ color: t.onSurfaceVariant }}>
@@ -309,7 +319,7 @@ function ResultView({ state }: { state: StudentExamScreenState }) {
                 borderRadius: 8,
                 color: dark ? '#FFD180' : '#7A4A00',
                 background: dark ? 'rgba(255,193,7,0.15)' : '#FFF3CD',
-                fontSize: sp(13),
+                fontSize: typeScale.body,
               }}
             >
               Soal essay belum dinilai
@@ -340,7 +350,9 @@ function AnswerResult({ answer, rtl }: { answer: Peta; rtl: boolean }) {
     <article style={{ background: t.card, borderRadius: 12, padding: 14, color: t.onSurface }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <strong>#{angka(answer['questionIndex']) + 1}</strong>
-        <span style={{ color: readableTone(mcq ? BIRU : UNGU, t.card), fontSize: sp(12), fontWeight: 600 }}>
+        <span
+          style={{ color: readableTone(mcq ? BIRU : UNGU, t.card), fontSize: typeScale.bodySmall, fontWeight: 600 }}
+        >
           {mcq ? 'PG' : 'Essay'}
         </span>
         {score !== undefined && (
@@ -371,7 +383,9 @@ function AnswerResult({ answer, rtl }: { answer: Peta; rtl: boolean }) {
           ))}
         </div>
       )}
-      {feedback !== '' && <p style={{ margin: '6px 0 0', fontSize: sp(12), fontStyle: 'italic' }}>{feedback}</p>}
+      {feedback !== '' && (
+        <p style={{ margin: '6px 0 0', fontSize: typeScale.bodySmall, fontStyle: 'italic' }}>{feedback}</p>
+      )}
     </article>
   );
 }

@@ -1,5 +1,6 @@
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import SportsSoccerRounded from '@mui/icons-material/SportsSoccerRounded';
+import Card from '@mui/material/Card';
 import { useState, type ReactNode } from 'react';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
@@ -8,7 +9,7 @@ import { mixColors, readableTone, withOpacity } from '../../../../core/theme/col
 import { teksNilaiSiswa } from '../../../../core/theme/nilai_tampilan';
 import { isObject, strictObject, strictObjectList, strictText } from '../../../../core/utils/json_object';
 import { LoadView } from '../../../../core/widgets/load_view';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { MissedWorkCard, ScoreBreakdown, ScoreProgressBadge } from '../../../widgets/score_breakdown';
@@ -128,26 +129,23 @@ function IsiRapor({ rapor }: { rapor: RaporSiswa }) {
 
 function Judul({ children }: { children: ReactNode }) {
   const t = useRoleTokens();
-  return <h2 style={{ margin: '6px 0 0', fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>{children}</h2>;
+  return (
+    <h2 style={{ margin: '6px 0 0', fontSize: typeScale.title, fontWeight: 700, color: t.onSurface }}>{children}</h2>
+  );
 }
 
 function Kartu({ children, style }: { children: ReactNode; style?: React.CSSProperties }) {
-  const t = useRoleTokens();
-  return (
-    <div style={{ background: t.card, border: `1px solid ${t.cardBorder}`, borderRadius: 16, padding: 16, ...style }}>
-      {children}
-    </div>
-  );
+  return <Card style={{ padding: 16, ...style }}>{children}</Card>;
 }
 
 function KartuSiswa({ rapor }: { rapor: RaporSiswa }) {
   const t = useRoleTokens();
   return (
     <Kartu>
-      <div style={{ fontSize: sp(18), fontWeight: 700, color: t.onSurface, overflowWrap: 'anywhere' }}>
+      <div style={{ fontSize: typeScale.headlineSmall, fontWeight: 700, color: t.onSurface, overflowWrap: 'anywhere' }}>
         {rapor.studentName}
       </div>
-      <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, marginTop: 2, whiteSpace: 'pre-wrap' }}>
+      <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant, marginTop: 2, whiteSpace: 'pre-wrap' }}>
         {`NIS: ${rapor.nis} · ${rapor.className}`}
       </div>
       <span
@@ -158,7 +156,7 @@ function KartuSiswa({ rapor }: { rapor: RaporSiswa }) {
           padding: '2px 10px',
           minHeight: '1em',
           borderRadius: 999,
-          fontSize: sp(12),
+          fontSize: typeScale.bodySmall,
           color: readableTone(t.primary, mixColors(t.card, t.primary, 0.08)),
           background: withOpacity(t.primary, 0.08),
         }}
@@ -188,8 +186,15 @@ function RingkasanNilai({ weights, scores }: { weights: Obj; scores: Obj }) {
           border: `1px solid ${withOpacity('#6366F1', 0.25)}`,
         }}
       >
-        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Rata-rata Nilai Rapor</div>
-        <div style={{ fontSize: sp(40), fontWeight: 800, color: t.onSurface, fontVariantNumeric: 'tabular-nums' }}>
+        <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>Rata-rata Nilai Rapor</div>
+        <div
+          style={{
+            fontSize: typeScale.displayLarge,
+            fontWeight: 800,
+            color: t.onSurface,
+            fontVariantNumeric: 'tabular-nums',
+          }}
+        >
           {nilaiAtauNol(scores.avgNilaiRapor)}
         </div>
       </div>
@@ -226,9 +231,9 @@ function ChipNilai({
         minWidth: 0,
       }}
     >
-      <div style={{ fontSize: sp(20), fontWeight: 700, color: colour }}>{nilaiAtauNol(value)}</div>
-      <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, overflowWrap: 'anywhere' }}>{label}</div>
-      <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{weight}</div>
+      <div style={{ fontSize: typeScale.headline, fontWeight: 700, color: colour }}>{nilaiAtauNol(value)}</div>
+      <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, overflowWrap: 'anywhere' }}>{label}</div>
+      <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{weight}</div>
     </div>
   );
 }
@@ -255,7 +260,7 @@ function KartuMapel({ row }: { row: Obj }) {
           alignItems: 'center',
           justifyContent: 'center',
           fontWeight: 700,
-          fontSize: sp(16),
+          fontSize: typeScale.title,
           color: warna,
           background: withOpacity(warna, 0.1),
         }}
@@ -263,12 +268,16 @@ function KartuMapel({ row }: { row: Obj }) {
         {grade}
       </span>
       <div style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <div style={{ fontWeight: 700, fontSize: sp(14), color: t.onSurface, overflowWrap: 'anywhere' }}>{subject}</div>
-        <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+        <div style={{ fontWeight: 700, fontSize: typeScale.bodyLarge, color: t.onSurface, overflowWrap: 'anywhere' }}>
+          {subject}
+        </div>
+        <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
           {`Kognitif: ${teksNilaiSiswa(row.kognitif)} · Afektif: ${teksNilaiSiswa(row.afektif)} · Psikomotor: ${teksNilaiSiswa(row.psikomotorik)}`}
         </div>
       </div>
-      <div style={{ fontWeight: 700, fontSize: sp(16), color: t.onSurface, fontVariantNumeric: 'tabular-nums' }}>
+      <div
+        style={{ fontWeight: 700, fontSize: typeScale.title, color: t.onSurface, fontVariantNumeric: 'tabular-nums' }}
+      >
         {nilaiAtauNol(row.nilaiRapor)}
       </div>
     </div>
@@ -308,7 +317,7 @@ function KartuMapel({ row }: { row: Obj }) {
                 missed={bulatJson(progress.missed)}
                 pending={bulatJson(progress.pending)}
               />
-              <div style={{ fontSize: sp(11), color: readableTone(t.primary, t.card), marginTop: 2 }}>
+              <div style={{ fontSize: typeScale.caption, color: readableTone(t.primary, t.card), marginTop: 2 }}>
                 Ketuk untuk lihat rincian
               </div>
             </div>
@@ -347,8 +356,8 @@ function KartuEkskul({ entry }: { entry: Obj }) {
         >
           <SportsSoccerRounded aria-hidden sx={{ color: UNGU }} />
         </span>
-        <div style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: t.onSurface }}>{name}</div>
-        <div style={{ fontWeight: 700, fontSize: sp(16), color: UNGU }}>{nilaiAtauNol(entry.score)}</div>
+        <div style={{ flex: 1, minWidth: 0, fontSize: typeScale.bodyLarge, color: t.onSurface }}>{name}</div>
+        <div style={{ fontWeight: 700, fontSize: typeScale.title, color: UNGU }}>{nilaiAtauNol(entry.score)}</div>
       </div>
     </Kartu>
   );

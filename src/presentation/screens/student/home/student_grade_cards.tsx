@@ -13,7 +13,7 @@ import { PaletRiang } from '../../../../core/theme/palet_riang';
 import { satuBaris } from '../../../../core/widgets/gaya_teks';
 import { useSkalaTeks } from '../../../../core/widgets/kartu_juara';
 import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useBoxSize } from '../../../../core/widgets/use_box_size';
 import { Baris, KartuBagian } from './student_home_cards';
 import {
@@ -96,10 +96,17 @@ export function CincinNilaiSiswa({ rata, huruf, skala }: { rata: number | null; 
           textAlign: 'center',
         }}
       >
-        <span style={{ fontSize: sp(22), fontWeight: 800, color: warna, fontVariantNumeric: 'tabular-nums' }}>
+        <span
+          style={{
+            fontSize: typeScale.headlineLarge,
+            fontWeight: 800,
+            color: warna,
+            fontVariantNumeric: 'tabular-nums',
+          }}
+        >
           {teksNilaiSiswa(rata)}
         </span>
-        <span style={{ fontSize: sp(10), color: t.onSurfaceVariant }}>Predikat {huruf}</span>
+        <span style={{ fontSize: typeScale.captionSmall, color: t.onSurfaceVariant }}>Predikat {huruf}</span>
       </div>
     </div>
   );
@@ -153,17 +160,17 @@ function UbinRanahNilai({
       >
         <Ikon sx={{ fontSize: 16, color: kuat }} />
       </span>
-      <span style={{ fontSize: sp(11), fontWeight: 700, color: kuat, ...satuBaris }}>{label}</span>
-      <span style={{ fontSize: sp(16), fontWeight: 800, fontVariantNumeric: 'tabular-nums', ...satuBaris }}>
+      <span style={{ fontSize: typeScale.caption, fontWeight: 700, color: kuat, ...satuBaris }}>{label}</span>
+      <span style={{ fontSize: typeScale.title, fontWeight: 800, fontVariantNumeric: 'tabular-nums', ...satuBaris }}>
         <span style={{ color: nilai === null ? t.onSurfaceVariant : t.onSurface }}>{teksNilaiSiswa(nilai)}</span>
         {bobot !== null && (
-          <span style={{ fontSize: sp(11), fontWeight: 500, color: t.onSurfaceVariant }}> ({bobot}%)</span>
+          <span style={{ fontSize: typeScale.caption, fontWeight: 500, color: t.onSurfaceVariant }}> ({bobot}%)</span>
         )}
       </span>
       <BilahKemajuan nilai={nilai} warna={kuat} tebal={6} />
       <span
         style={{
-          fontSize: sp(10),
+          fontSize: typeScale.captionSmall,
           color: t.onSurfaceVariant,
           display: '-webkit-box',
           WebkitLineClamp: 2,
@@ -211,19 +218,25 @@ export function PapanNilaiku({ scores, weights }: { scores: Peta; weights: Peta 
       >
         <CincinNilaiSiswa rata={punyaRata ? rata : null} huruf={huruf} skala={skala} />
         <div style={{ minWidth: 0 }}>
-          <h2 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: t.onSurface }}>Rata-rata Rapor</h2>
+          <h2 style={{ margin: 0, fontSize: typeScale.titleSmall, fontWeight: 700, color: t.onSurface }}>
+            Rata-rata Rapor
+          </h2>
           {punyaRata ? (
             <div
               data-testid="predikat"
-              style={{ fontSize: sp(13), fontWeight: 700, color: readableTone(warnaMutu(rata, t.dark), t.card) }}
+              style={{
+                fontSize: typeScale.body,
+                fontWeight: 700,
+                color: readableTone(warnaMutu(rata, t.dark), t.card),
+              }}
             >
               Predikat {huruf} · {KATA_PREDIKAT[huruf as 'A']}
             </div>
           ) : (
-            <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Menunggu nilai pertamamu</div>
+            <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>Menunggu nilai pertamamu</div>
           )}
           {bA !== null && bK !== null && bP !== null && (
-            <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>
+            <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>
               {bA}%A + {bK}%K + {bP}%P
             </div>
           )}
@@ -279,16 +292,22 @@ function KartuNilaiMapel({
       <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontSize: sp(13), fontWeight: 700, color: kuat }}>{m.mapel}</div>
+            <div style={{ fontSize: typeScale.body, fontWeight: 700, color: kuat }}>{m.mapel}</div>
             {m.kode !== '' && (
-              <div style={{ fontSize: sp(10), fontFamily: 'ui-monospace, monospace', color: t.onSurfaceVariant }}>
+              <div
+                style={{
+                  fontSize: typeScale.captionSmall,
+                  fontFamily: 'ui-monospace, monospace',
+                  color: t.onSurfaceVariant,
+                }}
+              >
                 {m.kode}
               </div>
             )}
           </div>
           <span
             style={{
-              fontSize: sp(16),
+              fontSize: typeScale.title,
               fontWeight: 800,
               fontVariantNumeric: 'tabular-nums',
               color: m.belumDinilai ? t.onSurfaceVariant : kuat,
@@ -305,7 +324,7 @@ function KartuNilaiMapel({
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              fontSize: sp(12),
+              fontSize: typeScale.bodySmall,
               fontWeight: 800,
               color: m.belumDinilai ? t.onSurfaceVariant : readableTone(warnaMutu(m.nilai, t.dark), t.card),
             }}
@@ -314,7 +333,7 @@ function KartuNilaiMapel({
           </span>
         </div>
         <BilahKemajuan nilai={m.belumDinilai ? null : m.nilai} warna={kuat} tebal={6} />
-        <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>
+        <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>
           K {m.belumDinilai ? '—' : teksNilaiSiswa(m.kognitif)} · A {teksNilaiSiswa(afektif)} · P{' '}
           {teksNilaiSiswa(psikomotor)}
         </div>
@@ -362,7 +381,7 @@ export function KartuDaftarMapel({
             <KartuNilaiMapel key={i} m={m} afektif={afektif} psikomotor={psikomotor} />
           ))}
           {mapel.length > 6 && (
-            <div style={{ fontSize: sp(12), fontStyle: 'italic', color: t.onSurfaceVariant }}>
+            <div style={{ fontSize: typeScale.bodySmall, fontStyle: 'italic', color: t.onSurfaceVariant }}>
               dan {mapel.length - 6} mapel lainnya — ketuk Detail di atas
             </div>
           )}
@@ -377,7 +396,7 @@ export function KartuDaftarMapel({
               display: 'flex',
               alignItems: 'center',
               gap: 6,
-              fontSize: sp(13),
+              fontSize: typeScale.body,
               color: t.onSurface,
             }}
           >
@@ -397,7 +416,7 @@ export function KartuDaftarMapel({
                     background: PaletRiang.lembutUntuk(nama, t.dark),
                     border: `1px solid ${withOpacity(kuat, 0.25)}`,
                     color: kuat,
-                    fontSize: sp(12),
+                    fontSize: typeScale.bodySmall,
                     fontWeight: 600,
                     whiteSpace: 'pre',
                   }}
@@ -426,7 +445,7 @@ export function DaftarKekuatanMapel({ mapel }: { mapel: readonly NilaiMapel[] })
               style={{
                 width: 96,
                 flex: '0 0 auto',
-                fontSize: sp(12),
+                fontSize: typeScale.bodySmall,
                 fontWeight: 600,
                 color: kuat,
                 whiteSpace: 'nowrap',
@@ -441,7 +460,7 @@ export function DaftarKekuatanMapel({ mapel }: { mapel: readonly NilaiMapel[] })
             </div>
             <span
               style={{
-                fontSize: sp(12),
+                fontSize: typeScale.bodySmall,
                 fontWeight: 700,
                 fontVariantNumeric: 'tabular-nums',
                 color: readableTone(warnaMutu(m.nilai, t.dark), t.card),
@@ -548,12 +567,12 @@ function LabelRadar({ m, sudut, sisi }: { m: NilaiMapel; sudut: number; sisi: nu
         maxWidth: 0.3 * sisi,
         textAlign: pos.datar === 'tengah' ? 'center' : pos.datar === 'kiri' ? 'left' : 'right',
         color: warna,
-        fontSize: sp(11),
+        fontSize: typeScale.caption,
         lineHeight: 1.2,
       }}
     >
       <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{namaRadar(m.mapel)}</div>
-      <div style={{ fontSize: sp(12), fontWeight: 800 }}>{teksNilaiSiswa(m.nilai)}</div>
+      <div style={{ fontSize: typeScale.bodySmall, fontWeight: 800 }}>{teksNilaiSiswa(m.nilai)}</div>
     </div>
   );
 }
@@ -587,7 +606,9 @@ export function KartuPetaKekuatan({ mapel }: { mapel: readonly NilaiMapel[] }) {
           <>
             <DaftarKekuatanMapel mapel={mapel} />
             {mapel.length < 3 && (
-              <div style={{ marginTop: 8, fontSize: sp(12), fontStyle: 'italic', color: t.onSurfaceVariant }}>
+              <div
+                style={{ marginTop: 8, fontSize: typeScale.bodySmall, fontStyle: 'italic', color: t.onSurfaceVariant }}
+              >
                 Jaring radar muncul setelah ada 3 mata pelajaran yang dinilai.
               </div>
             )}

@@ -21,7 +21,7 @@ import { PaletRiang } from '../../../../core/theme/palet_riang';
 import { formatRelativeTime } from '../../../../core/utils/relative_time';
 import { potongBaris } from '../../../../core/widgets/gaya_teks';
 import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import {
   angkaNilaiSiswa,
   indeksSedangBerlangsung,
@@ -74,10 +74,18 @@ export function KartuBagian({
           <Ikon sx={{ fontSize: 20, color: kuat }} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <h2 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: t.onSurface, ...potongBaris(2) }}>
+          <h2
+            style={{
+              margin: 0,
+              fontSize: typeScale.titleSmall,
+              fontWeight: 700,
+              color: t.onSurface,
+              ...potongBaris(2),
+            }}
+          >
             {judul}
           </h2>
-          <div style={{ fontSize: sp(11), color: t.onSurfaceVariant, ...potongBaris(2) }}>{subjudul}</div>
+          <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant, ...potongBaris(2) }}>{subjudul}</div>
         </div>
         {labelAksi !== undefined && onAksi && (
           <ButtonBase
@@ -87,7 +95,7 @@ export function KartuBagian({
               minHeight: 36,
               borderRadius: '10px',
               color: kuat,
-              fontSize: sp(11),
+              fontSize: typeScale.caption,
               fontWeight: 700,
             }}
           >
@@ -135,7 +143,7 @@ export function TombolAksiCepat({
       <span
         style={{
           marginTop: 6,
-          fontSize: sp(11),
+          fontSize: typeScale.caption,
           fontWeight: 700,
           color: kuat,
           whiteSpace: 'nowrap',
@@ -195,7 +203,7 @@ function Cip({ ikon: Ikon, teks: isi }: { ikon: SvgIconComponent; teks: string }
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3, minWidth: 0, color: t.onSurfaceVariant }}>
       <Ikon aria-hidden sx={{ fontSize: 13 }} />
-      <span style={{ fontSize: sp(11), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span style={{ fontSize: typeScale.caption, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {isi}
       </span>
     </span>
@@ -240,7 +248,7 @@ export function KartuJadwalHariIni({
                 <div style={{ display: 'flex', gap: 10 }}>
                   <div
                     style={{
-                      fontSize: sp(10),
+                      fontSize: typeScale.captionSmall,
                       fontWeight: 700,
                       fontFamily: 'ui-monospace, monospace',
                       lineHeight: 1.4,
@@ -252,7 +260,7 @@ export function KartuJadwalHariIni({
                     {teksApaSaja(p.endTime)}
                   </div>
                   <div style={{ flex: 1, minWidth: 0 }}>
-                    <div style={{ fontSize: sp(13), fontWeight: 700, color: t.onSurface }}>{mapel}</div>
+                    <div style={{ fontSize: typeScale.body, fontWeight: 700, color: t.onSurface }}>{mapel}</div>
                     {i === berjalan && (
                       <span
                         data-testid="sedang-berlangsung"
@@ -268,7 +276,7 @@ export function KartuJadwalHariIni({
                         }}
                       >
                         <PlayArrowRounded aria-hidden sx={{ fontSize: 12 }} />
-                        <span style={{ fontSize: sp(9), fontWeight: 700 }}>Sedang berlangsung</span>
+                        <span style={{ fontSize: typeScale.captionSmall, fontWeight: 700 }}>Sedang berlangsung</span>
                       </span>
                     )}
                     <div style={{ marginTop: 2, display: 'flex', gap: 10, minWidth: 0 }}>
@@ -350,7 +358,7 @@ export function KartuTugasMenunggu({
             <Baris key={i} kuat={w.kuat} lembut={withOpacity(w.kuat, w.alfaLembut)} testId={`tugas-${u}`}>
               <div
                 style={{
-                  fontSize: sp(13),
+                  fontSize: typeScale.body,
                   fontWeight: 700,
                   color: readableTone(w.kuat, latar),
                   ...potongBaris(2),
@@ -363,7 +371,7 @@ export function KartuTugasMenunggu({
                   style={{
                     flex: 1,
                     minWidth: 0,
-                    fontSize: sp(11),
+                    fontSize: typeScale.caption,
                     color: t.onSurfaceVariant,
                     whiteSpace: 'nowrap',
                     overflow: 'hidden',
@@ -385,14 +393,16 @@ export function KartuTugasMenunggu({
                   }}
                 >
                   <Ikon aria-hidden sx={{ fontSize: 12, color: w.kuat }} />
-                  <span style={{ fontSize: sp(11), fontWeight: 600 }}>{sisaWaktuTugas(tg.dueDate)}</span>
+                  <span style={{ fontSize: typeScale.caption, fontWeight: 600 }}>{sisaWaktuTugas(tg.dueDate)}</span>
                 </span>
               </div>
             </Baris>
           );
         })}
         {n > 4 && (
-          <div style={{ marginTop: 0, fontSize: sp(12), color: t.onSurfaceVariant }}>+{n - 4} tugas lain menunggu</div>
+          <div style={{ marginTop: 0, fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
+            +{n - 4} tugas lain menunggu
+          </div>
         )}
       </div>
     );
@@ -472,13 +482,13 @@ export function KartuAktivitasTerbaru({ aktivitas }: { aktivitas: readonly Peta[
                   <Ikon sx={{ fontSize: 18, color: kuat }} />
                 </span>
                 <div style={{ flex: 1, minWidth: 0 }}>
-                  <div style={{ fontSize: sp(13), fontWeight: 600, color: t.onSurface }}>
+                  <div style={{ fontSize: typeScale.body, fontWeight: 600, color: t.onSurface }}>
                     {teksApaSaja(a.title, '-')}
                   </div>
                   {kedua !== '' && (
                     <div
                       style={{
-                        fontSize: sp(11),
+                        fontSize: typeScale.caption,
                         color: t.onSurfaceVariant,
                         ...potongBaris(2),
                       }}
@@ -488,7 +498,14 @@ export function KartuAktivitasTerbaru({ aktivitas }: { aktivitas: readonly Peta[
                   )}
                 </div>
                 {pelanggaran && poin > 0 && (
-                  <span style={{ fontSize: sp(13), fontWeight: 800, fontVariantNumeric: 'tabular-nums', color: kuat }}>
+                  <span
+                    style={{
+                      fontSize: typeScale.body,
+                      fontWeight: 800,
+                      fontVariantNumeric: 'tabular-nums',
+                      color: kuat,
+                    }}
+                  >
                     {'\u2212'}
                     {teksApaSaja(a.points)}
                   </span>

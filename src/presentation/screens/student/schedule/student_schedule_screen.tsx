@@ -8,7 +8,7 @@ import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { readableTone, tint } from '../../../../core/theme/colour';
 import { apiPath } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useLoad } from '../../../../core/widgets/use_load';
 import {
   AKSEN_JADWAL,
@@ -78,8 +78,12 @@ export function StudentScheduleScreen() {
             }}
           >
             <SchoolOutlined sx={{ fontSize: 56, color: t.onSurfaceVariant }} />
-            <div style={{ fontWeight: 800, fontSize: sp(17), color: t.onSurface }}>Kelas Belum Ditetapkan</div>
-            <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>Hubungi admin untuk penetapan kelas</div>
+            <div style={{ fontWeight: 800, fontSize: typeScale.titleLarge, color: t.onSurface }}>
+              Kelas Belum Ditetapkan
+            </div>
+            <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>
+              Hubungi admin untuk penetapan kelas
+            </div>
           </div>
         ) : (
           <GeserHari index={tab} onChange={setTab}>
@@ -103,7 +107,7 @@ function Pil({ warna, children }: { warna: { background: string; color: string }
       style={{
         padding: '1px 8px',
         borderRadius: 999,
-        fontSize: sp(11),
+        fontSize: typeScale.caption,
         fontWeight: 700,
         background: warna.background,
         color: warna.color,
@@ -121,7 +125,7 @@ function Lencana({ n, selected }: { n: number; selected: boolean }) {
         minWidth: 18,
         padding: '0 5px',
         borderRadius: 999,
-        fontSize: sp(11),
+        fontSize: typeScale.caption,
         fontWeight: 800,
         lineHeight: '18px',
         background: selected ? '#FFFFFF' : '#0369A1',
@@ -160,15 +164,15 @@ function HalamanHari({
         sorot={today}
         kotak={kotak}
         lebarKotak={52}
-        isiKotak={<div style={{ fontSize: sp(22), fontWeight: 800 }}>{n}</div>}
+        isiKotak={<div style={{ fontSize: typeScale.headlineLarge, fontWeight: 800 }}>{n}</div>}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span style={{ fontWeight: 800, fontSize: sp(16), color: t.onSurface }}>{day}</span>
+          <span style={{ fontWeight: 800, fontSize: typeScale.title, color: t.onSurface }}>{day}</span>
           {today && <Pil warna={lencana}>Hari Ini</Pil>}
         </div>
-        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, marginTop: 4 }}>{teksJumlah(n)}</div>
+        <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant, marginTop: 4 }}>{teksJumlah(n)}</div>
         {n > 0 && rentang !== null && (
-          <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, marginTop: 2 }}>{rentang}</div>
+          <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, marginTop: 2 }}>{rentang}</div>
         )}
       </KartuRingkasanHari>
       {n === 0 ? (
@@ -184,8 +188,10 @@ function HalamanHari({
           }}
         >
           <EventBusyRounded sx={{ fontSize: 48 }} />
-          <span style={{ fontWeight: 700, fontSize: sp(14), color: t.onSurface }}>Tidak ada jadwal hari ini</span>
-          <span style={{ fontSize: sp(13) }}>Tidak ada mata pelajaran yang dijadwalkan</span>
+          <span style={{ fontWeight: 700, fontSize: typeScale.bodyLarge, color: t.onSurface }}>
+            Tidak ada jadwal hari ini
+          </span>
+          <span style={{ fontSize: typeScale.body }}>Tidak ada mata pelajaran yang dijadwalkan</span>
         </div>
       ) : (
         <ol aria-label={`Pelajaran ${day}`} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
@@ -224,10 +230,10 @@ function BarisPelajaran({
   return (
     <li data-testid="baris-pelajaran" aria-current={running ? 'time' : undefined} style={{ display: 'flex', gap: 10 }}>
       <div style={{ width: 46, paddingTop: 14, textAlign: 'right', flexShrink: 0 }}>
-        <div style={{ fontWeight: 800, fontSize: sp(13), color: running ? aksenTeks : t.onSurface }}>
+        <div style={{ fontWeight: 800, fontSize: typeScale.body, color: running ? aksenTeks : t.onSurface }}>
           {teksApaSaja(entry.startTime)}
         </div>
-        <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{teksApaSaja(entry.endTime)}</div>
+        <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{teksApaSaja(entry.endTime)}</div>
       </div>
       <div aria-hidden style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 16 }}>
         <div style={{ width: 2, height: 16, background: first ? 'transparent' : t.outlineVariant }} />
@@ -244,7 +250,7 @@ function BarisPelajaran({
       </div>
       <KartuPelajaran latar={kartu} garis={running ? AKSEN_JADWAL : t.cardBorder}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
-          <span style={{ fontWeight: 800, fontSize: sp(15), color: t.onSurface }}>
+          <span style={{ fontWeight: 800, fontSize: typeScale.titleSmall, color: t.onSurface }}>
             {teksApaSaja(entry.subjectName)}
           </span>
           {running && <Pil warna={badge}>Berlangsung</Pil>}
@@ -255,7 +261,7 @@ function BarisPelajaran({
             display: 'flex',
             alignItems: 'center',
             gap: 4,
-            fontSize: sp(12),
+            fontSize: typeScale.bodySmall,
             color: t.onSurfaceVariant,
             minWidth: 0,
           }}
@@ -265,7 +271,15 @@ function BarisPelajaran({
             {teksApaSaja(entry.teacherName)}
           </span>
         </span>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: sp(12), color: t.onSurfaceVariant }}>
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            fontSize: typeScale.bodySmall,
+            color: t.onSurfaceVariant,
+          }}
+        >
           <PlaceOutlined sx={{ fontSize: 14 }} />
           {teksApaSaja(entry.room)}
         </span>

@@ -27,7 +27,7 @@ import { dataMessage, isObject } from '../../../../core/utils/json_object';
 import { daftarPeta, daftarTeks, peta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
@@ -102,7 +102,9 @@ export function AssignmentDetailScreen({ assignmentId, title }: { assignmentId: 
               {isPastDue(teksApaSaja(d.assignment.dueDate)) ? <PenaltyCard assignmentId={assignmentId} /> : null}
               <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 4 }}>
                 <PeopleAltOutlined aria-hidden sx={{ color: t.onSurfaceVariant }} />
-                <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>Daftar Siswa</h2>
+                <h2 style={{ margin: 0, fontSize: typeScale.title, fontWeight: 700, color: t.onSurface }}>
+                  Daftar Siswa
+                </h2>
               </div>
               {d.students.map((s, i) => {
                 const id = teksApaSaja(s.studentId);
@@ -133,7 +135,9 @@ function Header({ assignment: a }: { assignment: Peta }) {
   const types = daftarTeks(a.allowedTypes);
   return (
     <KartuTugas testId="kepala-tugas">
-      <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: t.onSurface }}>{teksApaSaja(a.title)}</h2>
+      <h2 style={{ margin: 0, fontSize: typeScale.headlineSmall, fontWeight: 700, color: t.onSurface }}>
+        {teksApaSaja(a.title)}
+      </h2>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, margin: '8px 0' }}>
         <PilIkon ikon={MenuBookOutlined} teks={teksApaSaja(a.subjectName)} warna={UNGU} />
         <PilIkon ikon={ClassOutlined} teks={`Kelas ${teksApaSaja(a.className)}`} warna={LANGIT} />
@@ -154,17 +158,19 @@ function Header({ assignment: a }: { assignment: Peta }) {
       {description !== '' ? (
         <>
           <div style={{ height: 1, background: t.outlineVariant, margin: '12px 0' }} />
-          <p style={{ margin: 0, fontSize: sp(14), color: t.onSurface, whiteSpace: 'pre-wrap' }}>{description}</p>
+          <p style={{ margin: 0, fontSize: typeScale.bodyLarge, color: t.onSurface, whiteSpace: 'pre-wrap' }}>
+            {description}
+          </p>
         </>
       ) : null}
       {types.length > 0 ? (
         <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: 10 }}>
-          <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>Format: </span>
+          <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>Format: </span>
           {types.map((type) => (
             <span
               key={type}
               style={{
-                fontSize: sp(11),
+                fontSize: typeScale.caption,
                 fontWeight: 600,
                 padding: '1px 8px',
                 borderRadius: 6,
@@ -186,7 +192,7 @@ function TeacherAttachments({ attachments }: { attachments: Peta[] }) {
   const shown = useShown();
   return (
     <KartuTugas testId="lampiran-guru">
-      <h3 style={{ margin: '0 0 10px', display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(14) }}>
+      <h3 style={{ margin: '0 0 10px', display: 'flex', alignItems: 'center', gap: 6, fontSize: typeScale.bodyLarge }}>
         <AttachFileRounded aria-hidden sx={{ fontSize: 18, color: readableTone(argbToCss(NILA), t.card) }} />
         <span style={{ color: t.onSurface }}>{`Lampiran (${attachments.length})`}</span>
       </h3>
@@ -238,8 +244,8 @@ function Summary({ submitted, total, graded }: { submitted: number; total: numbe
             }}
           >
             <Icon aria-hidden sx={{ color: readableTone(argbToCss(item.colour), t.card) }} />
-            <strong style={{ fontSize: sp(18), color: t.onSurface }}>{item.value}</strong>
-            <span style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{item.label}</span>
+            <strong style={{ fontSize: typeScale.headlineSmall, color: t.onSurface }}>{item.value}</strong>
+            <span style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{item.label}</span>
           </div>
         );
       })}
@@ -308,7 +314,7 @@ function StudentItem({
           <h3
             style={{
               margin: 0,
-              fontSize: sp(14),
+              fontSize: typeScale.bodyLarge,
               fontWeight: 700,
               color: t.onSurface,
               overflow: 'hidden',
@@ -318,12 +324,14 @@ function StudentItem({
           >
             {name}
           </h3>
-          <span style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{`NIS: ${teks(student.nis) || '-'}`}</span>
+          <span
+            style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}
+          >{`NIS: ${teks(student.nis) || '-'}`}</span>
         </div>
         <span
           data-testid="status-pengumpulan"
           style={{
-            fontSize: sp(11),
+            fontSize: typeScale.caption,
             fontWeight: 700,
             padding: '2px 8px',
             borderRadius: 999,
@@ -351,7 +359,15 @@ function StudentItem({
             onBuka={url !== '' ? () => void bukaBerkasTugas(url, fileName, shown) : undefined}
           >
             {note !== '' ? (
-              <span style={{ display: 'flex', gap: 6, fontSize: sp(12), color: t.onSurfaceVariant, textAlign: 'left' }}>
+              <span
+                style={{
+                  display: 'flex',
+                  gap: 6,
+                  fontSize: typeScale.bodySmall,
+                  color: t.onSurfaceVariant,
+                  textAlign: 'left',
+                }}
+              >
                 <NotesRounded aria-hidden sx={{ fontSize: 16 }} />
                 <em
                   style={{
@@ -366,27 +382,37 @@ function StudentItem({
               </span>
             ) : null}
             <span
-              style={{ display: 'flex', gap: 6, alignItems: 'center', fontSize: sp(11), color: t.onSurfaceVariant }}
+              style={{
+                display: 'flex',
+                gap: 6,
+                alignItems: 'center',
+                fontSize: typeScale.caption,
+                color: t.onSurfaceVariant,
+              }}
             >
               <ScheduleRounded aria-hidden sx={{ fontSize: 14 }} />
               {`Dikumpulkan: ${formatDateTimeIso(typeof sub.submittedAt === 'string' ? sub.submittedAt : null)}`}
             </span>
           </BarisBerkas>
-          <p style={{ margin: '12px 0 6px', fontSize: sp(13), fontWeight: 700, color: t.onSurface }}>Penilaian</p>
+          <p style={{ margin: '12px 0 6px', fontSize: typeScale.body, fontWeight: 700, color: t.onSurface }}>
+            Penilaian
+          </p>
           <div style={{ display: 'flex', gap: 8 }}>
             <label style={{ width: 96 }}>
-              <span style={{ display: 'block', fontSize: sp(12), color: t.onSurfaceVariant }}>Nilai</span>
+              <span style={{ display: 'block', fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>Nilai</span>
               <OutlinedInput
                 value={gradeText}
                 onChange={(e) => onEdit({ grade: e.target.value })}
                 placeholder="0-100"
                 size="small"
                 inputProps={{ inputMode: 'decimal', 'aria-label': `Nilai ${name}` }}
-                sx={{ borderRadius: '10px', fontSize: sp(14) }}
+                sx={{ borderRadius: '10px', fontSize: typeScale.bodyLarge }}
               />
             </label>
             <label style={{ flex: 1, minWidth: 0 }}>
-              <span style={{ display: 'block', fontSize: sp(12), color: t.onSurfaceVariant }}>Feedback</span>
+              <span style={{ display: 'block', fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
+                Feedback
+              </span>
               <OutlinedInput
                 fullWidth
                 value={feedbackText}
@@ -394,7 +420,7 @@ function StudentItem({
                 placeholder="Komentar (opsional)"
                 size="small"
                 inputProps={{ 'aria-label': `Feedback ${name}` }}
-                sx={{ borderRadius: '10px', fontSize: sp(14) }}
+                sx={{ borderRadius: '10px', fontSize: typeScale.bodyLarge }}
               />
             </label>
           </div>
@@ -415,7 +441,7 @@ function StudentItem({
               <KotakWarna warna={HIJAU} ikon={CheckCircleRounded} testId="nilai-tersimpan">
                 <span
                   style={{
-                    fontSize: sp(13),
+                    fontSize: typeScale.body,
                     fontWeight: 600,
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',

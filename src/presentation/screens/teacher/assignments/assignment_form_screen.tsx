@@ -32,7 +32,7 @@ import { Kabar } from '../../../../core/widgets/kabar';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { pilihTanggal, teksTanggalPilih } from '../../../../core/widgets/pemilih_tanggal';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { TERIMA_BERKAS_TUGAS, unggahTugas } from '../../../widgets/berkas_tugas';
@@ -210,7 +210,7 @@ export function CreateAssignmentScreen({ classes, subjects }: { classes: readonl
                   borderRadius: '12px',
                   border: `1px solid ${t.outlineVariant}`,
                   bgcolor: t.card,
-                  fontSize: sp(14),
+                  fontSize: typeScale.bodyLarge,
                 }}
               >
                 <CalendarMonthOutlined aria-hidden sx={{ color: t.onSurfaceVariant }} />
@@ -234,10 +234,12 @@ export function CreateAssignmentScreen({ classes, subjects }: { classes: readonl
               <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
                 <WarningAmberRounded aria-hidden sx={{ color: readableTone(amber, t.card), mt: '2px' }} />
                 <label htmlFor={switchId} style={{ flex: 1, cursor: 'pointer' }}>
-                  <span style={{ display: 'block', fontSize: sp(14), fontWeight: 600, color: t.onSurface }}>
+                  <span
+                    style={{ display: 'block', fontSize: typeScale.bodyLarge, fontWeight: 600, color: t.onSurface }}
+                  >
                     Pelanggaran otomatis
                   </span>
-                  <span style={{ display: 'block', fontSize: sp(12), color: t.onSurfaceVariant }}>
+                  <span style={{ display: 'block', fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
                     Catat pelanggaran jika siswa tidak mengumpulkan setelah batas waktu.
                   </span>
                 </label>
@@ -255,7 +257,7 @@ export function CreateAssignmentScreen({ classes, subjects }: { classes: readonl
                 <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 10 }}>
                   <label
                     htmlFor={`${switchId}-poin`}
-                    style={{ fontSize: sp(13), fontWeight: 600, color: t.dark ? amber : '#B45309' }}
+                    style={{ fontSize: typeScale.body, fontWeight: 600, color: t.dark ? amber : '#B45309' }}
                   >
                     Poin pengurangan:
                   </label>
@@ -271,7 +273,7 @@ export function CreateAssignmentScreen({ classes, subjects }: { classes: readonl
                     style={{
                       width: 64,
                       textAlign: 'center',
-                      fontSize: sp(14),
+                      fontSize: typeScale.bodyLarge,
                       padding: '8px 4px',
                       borderRadius: 8,
                       border: `1px solid ${t.outlineVariant}`,
@@ -298,10 +300,16 @@ export function CreateAssignmentScreen({ classes, subjects }: { classes: readonl
                 }}
               >
                 <CloudUploadOutlined aria-hidden sx={{ fontSize: 32, color: full ? t.onSurfaceVariant : t.primary }} />
-                <span style={{ fontSize: sp(14), fontWeight: 600, color: full ? t.onSurfaceVariant : t.primary }}>
+                <span
+                  style={{
+                    fontSize: typeScale.bodyLarge,
+                    fontWeight: 600,
+                    color: full ? t.onSurfaceVariant : t.primary,
+                  }}
+                >
                   {full ? 'Maksimal 5 file tercapai' : 'Ketuk untuk pilih file'}
                 </span>
-                <span style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>
+                <span style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>
                   PDF, DOC, PPT, XLS, JPG, PNG — maks 10MB/file
                 </span>
               </ButtonBase>
@@ -334,7 +342,7 @@ export function CreateAssignmentScreen({ classes, subjects }: { classes: readonl
                           <span
                             style={{
                               display: 'block',
-                              fontSize: sp(13),
+                              fontSize: typeScale.body,
                               color: t.onSurface,
                               overflow: 'hidden',
                               textOverflow: 'ellipsis',
@@ -343,7 +351,9 @@ export function CreateAssignmentScreen({ classes, subjects }: { classes: readonl
                           >
                             {f.name}
                           </span>
-                          <span style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{formatFileSize(f.size)}</span>
+                          <span style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>
+                            {formatFileSize(f.size)}
+                          </span>
                         </span>
                         <IconButton
                           aria-label={`Hapus ${f.name}`}

@@ -1,11 +1,12 @@
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
+import Card from '@mui/material/Card';
 import type { CSSProperties, ReactNode } from 'react';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, readableTone } from '../../../../core/theme/colour';
 import { isPastDue } from '../../../../core/utils/assignment_helpers';
 import { formatDateIso } from '../../../../core/utils/exam_helpers';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { Pil, useTeksWarna } from '../../../widgets/pil_warna';
 
 // Pieces the teacher's assignment list, form and detail share.
@@ -46,11 +47,13 @@ export function GarisTenggat({ dueDate, style }: { dueDate: unknown; style?: CSS
       style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap', color: warna, ...style }}
     >
       <AccessTimeRounded aria-hidden sx={{ fontSize: 16 }} />
-      <span style={{ fontSize: sp(12), fontWeight: lewat ? 600 : 400 }}>{`Tenggat: ${formatDateIso(text)}`}</span>
+      <span
+        style={{ fontSize: typeScale.bodySmall, fontWeight: lewat ? 600 : 400 }}
+      >{`Tenggat: ${formatDateIso(text)}`}</span>
       {lewat ? (
         <span
           style={{
-            fontSize: sp(10),
+            fontSize: typeScale.captionSmall,
             fontWeight: 700,
             padding: '1px 8px',
             borderRadius: 999,
@@ -75,21 +78,14 @@ export function KartuTugas({
   style?: CSSProperties;
   testId?: string;
 }) {
-  const t = useRoleTokens();
   return (
-    <section
+    <Card
+      variant="outlined"
+      component="section"
       data-testid={testId}
-      style={{
-        position: 'relative',
-        borderRadius: 16,
-        background: t.card,
-        border: `1px solid ${t.outlineVariant}`,
-        padding: 14,
-        boxSizing: 'border-box',
-        ...style,
-      }}
+      style={{ position: 'relative', borderRadius: 16, padding: 14, boxSizing: 'border-box', ...style }}
     >
       {children}
-    </section>
+    </Card>
   );
 }

@@ -7,7 +7,7 @@ import { useId } from 'react';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { useRoute } from '../../../../core/widgets/navigator';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { TombolWarna } from '../../../widgets/tombol_warna';
 import { MERAH } from './assignment_parts';
 import { deletionMessage, deletionNote, impactRows, type ImpactRow } from './assignment_rules';
@@ -35,7 +35,10 @@ export function DeletionDialog({ title, impact }: { title: string; impact: Recor
       aria-labelledby={id}
       slotProps={{ paper: { 'data-testid': 'dialog-hapus-tugas', sx: { borderRadius: '16px' } } as object }}
     >
-      <DialogTitle id={id} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, fontSize: sp(18), fontWeight: 700 }}>
+      <DialogTitle
+        id={id}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, fontSize: typeScale.headlineSmall, fontWeight: 700 }}
+      >
         <span
           aria-hidden
           style={{
@@ -53,7 +56,7 @@ export function DeletionDialog({ title, impact }: { title: string; impact: Recor
         Hapus Tugas
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <p style={{ margin: 0, fontSize: sp(14), color: t.onSurface }}>{deletionMessage(title)}</p>
+        <p style={{ margin: 0, fontSize: typeScale.bodyLarge, color: t.onSurface }}>{deletionMessage(title)}</p>
         {impact !== null ? (
           <div
             data-testid="ringkasan-dampak"
@@ -70,10 +73,10 @@ export function DeletionDialog({ title, impact }: { title: string; impact: Recor
               const tone = TONES[row.tone];
               return (
                 <div key={row.label} style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
-                  <span style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>{row.label}</span>
+                  <span style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>{row.label}</span>
                   <strong
                     style={{
-                      fontSize: sp(13),
+                      fontSize: typeScale.body,
                       textAlign: 'right',
                       color: tone === null ? t.onSurface : readableTone(argbToCss(tone), t.card),
                     }}
@@ -88,7 +91,7 @@ export function DeletionDialog({ title, impact }: { title: string; impact: Recor
         <Button variant="contained" onClick={() => route.pop(false)} sx={{ textTransform: 'none', fontWeight: 700 }}>
           Hapus tugas, simpan pelanggaran
         </Button>
-        <p data-testid="catatan-hapus" style={{ margin: 0, fontSize: sp(12), color: t.onSurfaceVariant }}>
+        <p data-testid="catatan-hapus" style={{ margin: 0, fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
           {deletionNote(impact)}
         </p>
         <TombolWarna

@@ -12,7 +12,7 @@ import { apiPath } from '../../../../core/utils/api_path';
 import { dataMessage, isObject } from '../../../../core/utils/json_object';
 import { teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { useTeksWarna } from '../../../widgets/pil_warna';
@@ -95,8 +95,10 @@ export function PenaltyCard({ assignmentId }: { assignmentId: string }) {
       <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
         <WarningAmberRounded aria-hidden sx={{ color: readableTone(amber, t.card) }} />
         <div style={{ flex: 1 }}>
-          <h3 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: t.onSurface }}>Pelanggaran Tugas</h3>
-          <p style={{ margin: '2px 0 0', fontSize: sp(12), color: t.onSurfaceVariant }}>
+          <h3 style={{ margin: 0, fontSize: typeScale.titleSmall, fontWeight: 700, color: t.onSurface }}>
+            Pelanggaran Tugas
+          </h3>
+          <p style={{ margin: '2px 0 0', fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
             Beri catatan pelanggaran untuk siswa yang tidak mengerjakan tugas
           </p>
         </div>
@@ -121,7 +123,7 @@ export function PenaltyCard({ assignmentId }: { assignmentId: string }) {
             <div>
               <label
                 htmlFor={pointsId}
-                style={{ display: 'block', fontSize: sp(12), color: t.onSurfaceVariant, marginBottom: 4 }}
+                style={{ display: 'block', fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, marginBottom: 4 }}
               >
                 Poin Pengurangan
               </label>
@@ -134,7 +136,7 @@ export function PenaltyCard({ assignmentId }: { assignmentId: string }) {
                   width: 72,
                   textAlign: 'center',
                   fontWeight: 700,
-                  fontSize: sp(15),
+                  fontSize: typeScale.titleSmall,
                   padding: '8px 4px',
                   borderRadius: 8,
                   border: `1px solid ${t.outlineVariant}`,
@@ -146,7 +148,14 @@ export function PenaltyCard({ assignmentId }: { assignmentId: string }) {
             {groups.canViolate.length > 0 ? (
               <ButtonBase
                 onClick={() => setSelected(toggleAll(selected, groups.canViolate))}
-                sx={{ fontSize: sp(13), fontWeight: 600, color: t.primary, px: 1, py: 0.5, borderRadius: '8px' }}
+                sx={{
+                  fontSize: typeScale.body,
+                  fontWeight: 600,
+                  color: t.primary,
+                  px: 1,
+                  py: 0.5,
+                  borderRadius: '8px',
+                }}
               >
                 {selectAllLabel(selected.length, groups.canViolate.length)}
               </ButtonBase>
@@ -214,10 +223,10 @@ function StudentName({ s }: { s: Peta }) {
   const t = useRoleTokens();
   return (
     <span style={{ minWidth: 0 }}>
-      <span style={{ display: 'block', fontSize: sp(13), fontWeight: 600, color: t.onSurface }}>
+      <span style={{ display: 'block', fontSize: typeScale.body, fontWeight: 600, color: t.onSurface }}>
         {teks(s.name, '-')}
       </span>
-      <span style={{ display: 'block', fontSize: sp(11), color: t.onSurfaceVariant }}>{teks(s.nis)}</span>
+      <span style={{ display: 'block', fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{teks(s.nis)}</span>
     </span>
   );
 }
@@ -232,7 +241,7 @@ function Group({ title, tone, children }: { title: string; tone: number | null; 
         style={{
           margin: 0,
           padding: '8px 12px',
-          fontSize: sp(12),
+          fontSize: typeScale.bodySmall,
           fontWeight: 700,
           background: css === null ? t.surfaceContainerHighest : withOpacity(css, 0.1),
           color: tone === null ? t.onSurface : teksWarna(tone, 0.1),
@@ -261,7 +270,7 @@ function Notice({ icon: Icon, colour, text }: { icon: SvgIconComponent; colour: 
         borderRadius: 12,
         background: withOpacity(css, 0.1),
         color: fg,
-        fontSize: sp(13),
+        fontSize: typeScale.body,
       }}
     >
       <Icon aria-hidden sx={{ fontSize: 20 }} />

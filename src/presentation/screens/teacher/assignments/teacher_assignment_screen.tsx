@@ -26,7 +26,7 @@ import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
 import { useLoad } from '../../../../core/widgets/use_load';
@@ -141,7 +141,9 @@ export function TeacherAssignmentScreen() {
             style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '48px 16px' }}
           >
             <AssignmentOutlined aria-hidden sx={{ fontSize: 56, color: t.onSurfaceVariant }} />
-            <p style={{ margin: 0, fontSize: sp(15), fontWeight: 600, color: t.onSurface }}>Belum ada tugas</p>
+            <p style={{ margin: 0, fontSize: typeScale.titleSmall, fontWeight: 600, color: t.onSurface }}>
+              Belum ada tugas
+            </p>
             <Button startIcon={<RefreshRounded />} onClick={() => void list.reload()}>
               Muat Ulang
             </Button>
@@ -163,12 +165,22 @@ export function TeacherAssignmentScreen() {
                 label="Cari judul tugas"
               />
               {search !== '' ? (
-                <p data-testid="ringkasan-cari" style={{ margin: 0, fontSize: sp(12), color: t.onSurfaceVariant }}>
+                <p
+                  data-testid="ringkasan-cari"
+                  style={{ margin: 0, fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}
+                >
                   {`Menampilkan ${shownRecords.length} dari ${d.assignments.length} tugas`}
                 </p>
               ) : null}
               {shownRecords.length === 0 ? (
-                <p style={{ margin: '24px 0', textAlign: 'center', color: t.onSurfaceVariant, fontSize: sp(14) }}>
+                <p
+                  style={{
+                    margin: '24px 0',
+                    textAlign: 'center',
+                    color: t.onSurfaceVariant,
+                    fontSize: typeScale.bodyLarge,
+                  }}
+                >
                   Tidak ada tugas yang cocok
                 </p>
               ) : (
@@ -264,7 +276,7 @@ function AssignmentCard({
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',
                 overflow: 'hidden',
-                fontSize: sp(15),
+                fontSize: typeScale.titleSmall,
                 fontWeight: 700,
                 color: t.onSurface,
               }}
@@ -281,7 +293,9 @@ function AssignmentCard({
         </span>
         <span style={{ display: 'block', height: 1, background: t.outlineVariant, margin: '12px 0' }} />
         <GarisTenggat dueDate={due} />
-        <span style={{ display: 'flex', justifyContent: 'space-between', marginTop: 10, fontSize: sp(12) }}>
+        <span
+          style={{ display: 'flex', justifyContent: 'space-between', marginTop: 10, fontSize: typeScale.bodySmall }}
+        >
           <span style={{ color: t.onSurfaceVariant }}>Pengumpulan</span>
           <span data-testid="jumlah-pengumpulan" style={{ color: t.onSurface, fontWeight: 600 }}>
             {`${submitted}/${total} siswa`}
@@ -301,7 +315,10 @@ function AssignmentCard({
         />
         <span style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 10, flexWrap: 'wrap' }}>
           <GradingRounded aria-hidden sx={{ fontSize: 16, color: gradedColour }} />
-          <span data-testid="jumlah-dinilai" style={{ fontSize: sp(12), color: gradedColour, fontWeight: 600 }}>
+          <span
+            data-testid="jumlah-dinilai"
+            style={{ fontSize: typeScale.bodySmall, color: gradedColour, fontWeight: 600 }}
+          >
             {`${graded} dinilai`}
           </span>
           {submitted > 0 && graded < submitted ? (

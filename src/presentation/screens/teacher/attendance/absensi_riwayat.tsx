@@ -1,7 +1,6 @@
 import { useEffect, useState, type MutableRefObject, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -41,6 +40,7 @@ import {
   teksDari,
 } from './absensi_data';
 import { bukaRincianAbsensiHarian } from './rincian_absensi_harian';
+import { TombolKartu } from '../../../../core/widgets/bentuk_tombol';
 
 /** How long a register download may run before it counts as failed and "Unduh" is free again. */
 export const BATAS_UNDUH_MS = 60_000;
@@ -278,19 +278,11 @@ function KartuRiwayat({ rekam, buka }: { rekam: Record<string, unknown>; buka: (
   const summary = peta(rekam.summary);
   return (
     <Box component="li" sx={{ mb: 1.25 }}>
-      <ButtonBase
+      <TombolKartu
         data-testid="kartu-riwayat"
         disabled={date === ''}
         onClick={() => buka(date)}
-        sx={{
-          display: 'block',
-          width: '100%',
-          textAlign: 'left',
-          p: 1.5,
-          borderRadius: 3,
-          bgcolor: t.card,
-          border: `1px solid ${t.cardBorder}`,
-        }}
+        sx={{ display: 'block', borderRadius: 3, border: `1px solid ${t.cardBorder}` }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <CalendarMonthOutlined sx={{ fontSize: 18, color: t.onSurfaceVariant }} />
@@ -323,7 +315,7 @@ function KartuRiwayat({ rekam, buka }: { rekam: Record<string, unknown>; buka: (
             );
           })}
         </Box>
-      </ButtonBase>
+      </TombolKartu>
     </Box>
   );
 }

@@ -21,6 +21,7 @@ import LocalHospitalOutlined from '@mui/icons-material/LocalHospitalOutlined';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
+import Card from '@mui/material/Card';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone } from '../../../../core/theme/colour';
@@ -557,10 +558,7 @@ function JadwalHariIni({
 }) {
   const t = useRoleTokens();
   return (
-    <Box
-      data-testid="jadwal-hari-ini"
-      sx={{ p: 2, mb: 1, borderRadius: 3, bgcolor: t.card, border: `1px solid ${t.cardBorder}` }}
-    >
+    <Card data-testid="jadwal-hari-ini" sx={{ p: 2, mb: 1, borderRadius: 3 }}>
       <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, mb: 1, color: t.onSurface }}>
         Jadwal Hari Ini
       </Typography>
@@ -577,7 +575,7 @@ function JadwalHariIni({
           </Button>
         ))}
       </Box>
-    </Box>
+    </Card>
   );
 }
 
@@ -602,12 +600,7 @@ function KartuSiswa({
   const warna = useWarnaStatus();
   const biru = argbToCss(0xff3b82f6);
   return (
-    <Box
-      component="li"
-      data-testid="kartu-siswa"
-      data-status={status}
-      sx={{ p: 1.5, mb: 1.25, borderRadius: 3, bgcolor: t.card, border: `1px solid ${t.cardBorder}` }}
-    >
+    <Card component="li" data-testid="kartu-siswa" data-status={status} sx={{ p: 1.5, mb: 1.25, borderRadius: 3 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: 1 }}>
         <Typography sx={{ width: 28, fontWeight: 700, color: t.onSurfaceVariant }}>{nomor}</Typography>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -673,7 +666,7 @@ function KartuSiswa({
           {catatan}
         </Typography>
       )}
-    </Box>
+    </Card>
   );
 }
 

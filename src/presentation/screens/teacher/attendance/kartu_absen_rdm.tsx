@@ -11,7 +11,7 @@ import { Kabar } from '../../../../core/widgets/kabar';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useAksiRdm } from '../../../../core/widgets/use_rdm';
 import { useShown } from '../../../../core/widgets/use_shown';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { CentangRdm } from '../../../widgets/rdm/rdm_controls';
 import { CipRdm, DaftarAlasan, KartuRdm, KotakPesan, SpandukMode, TombolRdm } from '../../../widgets/rdm/rdm_panels';
 import { useWarnaRdm, type PeranRdm } from '../../../widgets/rdm/rdm_warna';
@@ -293,7 +293,7 @@ export function Angka({
         width: lebar,
         flexShrink: 0,
         textAlign: 'center',
-        fontSize: sp(13),
+        fontSize: typeScale.body,
         fontWeight: 700,
         fontVariantNumeric: 'tabular-nums',
         color: warna,

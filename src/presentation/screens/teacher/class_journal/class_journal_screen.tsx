@@ -22,7 +22,7 @@ import { Kabar } from '../../../../core/widgets/kabar';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { PilihTanggal } from '../../../../core/widgets/pemilih_tanggal';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
 import { useLoad } from '../../../../core/widgets/use_load';
@@ -347,7 +347,7 @@ function TabJurnal({ tab, onTab, wali }: { tab: Tab; onTab: (tab: Tab) => void; 
               background: aktif ? INDIGO : 'transparent',
               color: aktif ? '#FFFFFF' : t.onSurfaceVariant,
               fontWeight: aktif ? 700 : 500,
-              fontSize: sp(13),
+              fontSize: typeScale.body,
               cursor: 'pointer',
               transition: 'background 200ms, color 200ms',
             }}
@@ -363,7 +363,11 @@ function TabJurnal({ tab, onTab, wali }: { tab: Tab; onTab: (tab: Tab) => void; 
 
 function Judul({ children }: { children: ReactNode }) {
   const t = useRoleTokens();
-  return <h2 style={{ margin: '4px 0 0', fontSize: sp(15), fontWeight: 800, color: t.onSurface }}>{children}</h2>;
+  return (
+    <h2 style={{ margin: '4px 0 0', fontSize: typeScale.titleSmall, fontWeight: 800, color: t.onSurface }}>
+      {children}
+    </h2>
+  );
 }
 
 function FormJurnal({ awal, edit, onSelesaiEdit }: { awal: Awal; edit: Peta | null; onSelesaiEdit: () => void }) {
@@ -444,7 +448,7 @@ function FormJurnal({ awal, edit, onSelesaiEdit }: { awal: Awal; edit: Peta | nu
         }}
       >
         <span style={{ color: c.color, display: 'flex' }}>{ikon}</span>
-        <div style={{ flex: 1, minWidth: 0, fontSize: sp(13) }}>{isi}</div>
+        <div style={{ flex: 1, minWidth: 0, fontSize: typeScale.body }}>{isi}</div>
       </div>
     );
   };
@@ -483,7 +487,7 @@ function FormJurnal({ awal, edit, onSelesaiEdit }: { awal: Awal; edit: Peta | nu
               color: 'inherit',
               textDecoration: 'underline',
               cursor: 'pointer',
-              fontSize: sp(13),
+              fontSize: typeScale.body,
             }}
           >
             Batal

@@ -15,7 +15,7 @@ import { tint } from '../../../../core/theme/colour';
 import { potongBaris } from '../../../../core/widgets/gaya_teks';
 import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
 import { LoadView } from '../../../../core/widgets/load_view';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import type { PagedState } from '../../../../core/widgets/use_paged_list';
 import { BingkaiJurnal } from '../../../widgets/bingkai_jurnal';
 import { tanggalKartu, type Peta } from './class_journal_data';
@@ -36,7 +36,7 @@ function Chip({ ikon, children }: { ikon?: ReactNode; children: ReactNode }) {
         borderRadius: 999,
         background: c.background,
         color: c.color,
-        fontSize: sp(11),
+        fontSize: typeScale.caption,
         fontWeight: 600,
       }}
     >
@@ -81,13 +81,15 @@ export function KartuJurnal({
       </div>
       {hasTeacher && (
         <span
-          style={{ fontSize: sp(12), color: t.onSurfaceVariant }}
+          style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}
         >{`Guru: ${teksApaSaja(journal.teacherName)}`}</span>
       )}
-      <span style={{ fontWeight: 800, fontSize: sp(15), color: t.onSurface }}>{teksApaSaja(journal.topic)}</span>
+      <span style={{ fontWeight: 800, fontSize: typeScale.titleSmall, color: t.onSurface }}>
+        {teksApaSaja(journal.topic)}
+      </span>
       <span
         style={{
-          fontSize: sp(13),
+          fontSize: typeScale.body,
           color: t.onSurfaceVariant,
           whiteSpace: 'pre-wrap',
           ...(expanded ? {} : potongBaris(4)),
@@ -97,8 +99,8 @@ export function KartuJurnal({
       </span>
       {expanded && notes !== '' && (
         <div style={{ padding: 10, borderRadius: 10, background: t.surfaceContainerHighest }}>
-          <div style={{ fontSize: sp(11), fontWeight: 700, color: t.onSurfaceVariant }}>Catatan:</div>
-          <div style={{ fontSize: sp(13), color: t.onSurface, whiteSpace: 'pre-wrap' }}>{notes}</div>
+          <div style={{ fontSize: typeScale.caption, fontWeight: 700, color: t.onSurfaceVariant }}>Catatan:</div>
+          <div style={{ fontSize: typeScale.body, color: t.onSurface, whiteSpace: 'pre-wrap' }}>{notes}</div>
         </div>
       )}
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>

@@ -44,7 +44,7 @@ import { GambarServer } from '../../../../core/widgets/gambar_server';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
@@ -180,7 +180,7 @@ export function ExamFormScreen({
 
   const errorText = (text: string | undefined) =>
     text ? (
-      <div role="alert" style={{ color: t.error, fontSize: sp(12), margin: '4px 0 0 12px' }}>
+      <div role="alert" style={{ color: t.error, fontSize: typeScale.bodySmall, margin: '4px 0 0 12px' }}>
         {text}
       </div>
     ) : null;
@@ -200,7 +200,7 @@ export function ExamFormScreen({
               keyboardType="multiline"
             />
             <div>
-              <div style={{ fontWeight: 600, fontSize: sp(13.5), color: t.onSurface, marginBottom: 6 }}>
+              <div style={{ fontWeight: 600, fontSize: typeScale.body, color: t.onSurface, marginBottom: 6 }}>
                 Jenis penilaian *
               </div>
               <div role="radiogroup" aria-label="Jenis penilaian" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
@@ -217,9 +217,9 @@ export function ExamFormScreen({
                 ))}
               </div>
               {type === null && (
-                <div style={{ color: t.error, fontSize: sp(12), marginTop: 4 }}>Pilih jenis penilaian</div>
+                <div style={{ color: t.error, fontSize: typeScale.bodySmall, marginTop: 4 }}>Pilih jenis penilaian</div>
               )}
-              <div style={{ color: t.onSurfaceVariant, fontSize: sp(12), marginTop: 4 }}>
+              <div style={{ color: t.onSurfaceVariant, fontSize: typeScale.bodySmall, marginTop: 4 }}>
                 Menentukan kategori tempat nilai ujian ini dihitung di rapor kognitif.
               </div>
             </div>
@@ -261,7 +261,9 @@ export function ExamFormScreen({
               Acak Urutan Soal
               <Switch checked={shuffle} onChange={(e) => setShuffle(e.target.checked)} />
             </label>
-            <h2 style={{ margin: 0, fontSize: sp(15), color: t.onSurface }}>Pengaturan Penilaian AI (Essay)</h2>
+            <h2 style={{ margin: 0, fontSize: typeScale.titleSmall, color: t.onSurface }}>
+              Pengaturan Penilaian AI (Essay)
+            </h2>
             <CustomDropdown
               label="Keketatan Penilaian"
               value={strictness}
@@ -277,13 +279,13 @@ export function ExamFormScreen({
                 validator={minScoreProblem}
                 suffixIcon={<span style={{ color: t.onSurfaceVariant, paddingRight: 12 }}>persen</span>}
               />
-              <div style={{ color: t.onSurfaceVariant, fontSize: sp(12), marginTop: 4 }}>
+              <div style={{ color: t.onSurfaceVariant, fontSize: typeScale.bodySmall, marginTop: 4 }}>
                 {minScoreNote(minScore.text)}
               </div>
             </div>
             <hr style={{ border: 0, borderTop: `1px solid ${t.outlineVariant}`, width: '100%' }} />
             <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-              <h2 style={{ margin: 0, flex: 1, fontSize: sp(15), color: t.onSurface }}>
+              <h2 style={{ margin: 0, flex: 1, fontSize: typeScale.titleSmall, color: t.onSurface }}>
                 Daftar Soal ({questions.length})
               </h2>
               <Tooltip title="Generate AI">
@@ -304,7 +306,7 @@ export function ExamFormScreen({
               <div style={{ textAlign: 'center', color: t.onSurfaceVariant, padding: 24 }}>
                 <QuizOutlined sx={{ fontSize: 48, color: t.outline }} />
                 <div style={{ fontWeight: 600, color: t.onSurface }}>Belum ada soal</div>
-                <div style={{ fontSize: sp(12.5) }}>Tambah manual, generate AI, atau import file</div>
+                <div style={{ fontSize: typeScale.bodySmall }}>Tambah manual, generate AI, atau import file</div>
               </div>
             ) : (
               <div>
@@ -425,7 +427,7 @@ function QuestionCard({
                   display: 'flex',
                   alignItems: 'center',
                   gap: 6,
-                  fontSize: sp(12.5),
+                  fontSize: typeScale.bodySmall,
                   color: right ? green : t.onSurfaceVariant,
                   fontWeight: right ? 600 : 400,
                   whiteSpace: 'nowrap',
@@ -446,7 +448,7 @@ function QuestionCard({
           <div
             style={{
               fontStyle: 'italic',
-              fontSize: sp(12.5),
+              fontSize: typeScale.bodySmall,
               color: t.onSurfaceVariant,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -498,7 +500,9 @@ function ImportSheet() {
     <BottomSheet testId="sheet-import-soal">
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <SheetTitle title="Import Soal dari File" />
-        <div style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>Format: PDF, DOCX, Excel (.xlsx/.xls), TXT</div>
+        <div style={{ color: t.onSurfaceVariant, fontSize: typeScale.body }}>
+          Format: PDF, DOCX, Excel (.xlsx/.xls), TXT
+        </div>
         <Button
           variant="outlined"
           startIcon={<AttachFileRounded />}
@@ -524,7 +528,9 @@ function ImportSheet() {
             <DescriptionOutlined />
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ color: t.onSurface, overflow: 'hidden', textOverflow: 'ellipsis' }}>{file.name}</div>
-              <div style={{ color: t.onSurfaceVariant, fontSize: sp(12) }}>{(file.size / 1024).toFixed(1)} KB</div>
+              <div style={{ color: t.onSurfaceVariant, fontSize: typeScale.bodySmall }}>
+                {(file.size / 1024).toFixed(1)} KB
+              </div>
             </div>
             <IconButton size="small" aria-label="Batalkan file" onClick={() => setFile(null)}>
               <CloseRounded fontSize="small" />
@@ -549,7 +555,7 @@ function SheetTitle({ title }: { title: string }) {
   const t = useRoleTokens();
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      <h2 style={{ margin: 0, flex: 1, fontSize: sp(17), color: t.onSurface }}>{title}</h2>
+      <h2 style={{ margin: 0, flex: 1, fontSize: typeScale.titleLarge, color: t.onSurface }}>{title}</h2>
       <IconButton aria-label="Tutup" onClick={() => route.pop()}>
         <CloseRounded />
       </IconButton>

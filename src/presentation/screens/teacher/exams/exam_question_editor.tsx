@@ -13,7 +13,7 @@ import { GambarServer } from '../../../../core/widgets/gambar_server';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useKontrolTeks, useMasukanTersaring, type KontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { useRoute } from '../../../../core/widgets/navigator';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { useAccentText } from '../../../widgets/exam_kit';
@@ -88,7 +88,7 @@ export function QuestionEditorSheet({
     <BottomSheet testId="editor-soal">
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <h2 style={{ margin: 0, flex: 1, fontSize: sp(17), color: t.onSurface }}>
+          <h2 style={{ margin: 0, flex: 1, fontSize: typeScale.titleLarge, color: t.onSurface }}>
             {isNew ? 'Tambah Soal' : `Edit Soal #${(position ?? 0) + 1}`}
           </h2>
           <IconButton aria-label="Tutup" onClick={() => route.pop()}>
@@ -223,7 +223,7 @@ function ArabicPalette({ target }: { target: KontrolTeks }) {
     <div aria-label="Papan huruf Arab" role="group" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       {ARABIC_ROWS.map((row) => (
         <div key={row.label} style={{ display: 'flex', flexWrap: 'wrap', gap: 4, alignItems: 'center' }}>
-          <span style={{ width: 42, fontSize: sp(11), color: t.onSurfaceVariant }}>{row.label}</span>
+          <span style={{ width: 42, fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{row.label}</span>
           {row.keys.map((k) => (
             <ButtonBase
               key={k}

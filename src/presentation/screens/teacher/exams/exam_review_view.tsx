@@ -17,7 +17,7 @@ import {
 import { isObject } from '../../../../core/utils/json_object';
 import { angkaAtauKosong, angkaNilai, daftarPeta, daftarTeks, teks } from '../../../../core/utils/rdm_readers';
 import { satuBaris } from '../../../../core/widgets/gaya_teks';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import {
   Accent,
@@ -143,7 +143,7 @@ export function TeacherReviewView({
               <ReadOnlyBox label="Label" value={examCognitiveLabel(exam)} />
               <ReadOnlyBox label="Nilai" value={angkaNilai(record.percentageScore, '0')} />
             </div>
-            <div style={{ fontStyle: 'italic', fontSize: sp(11.5), marginTop: 6, color: t.onSurfaceVariant }}>
+            <div style={{ fontStyle: 'italic', fontSize: typeScale.caption, marginTop: 6, color: t.onSurfaceVariant }}>
               Kategori &amp; label otomatis dari pengaturan ujian. Nilai tersinkron saat review disimpan.
             </div>
           </div>
@@ -196,14 +196,14 @@ function ReadOnlyBox({ label, value }: { label: string; value: string }) {
   const t = useRoleTokens();
   return (
     <div>
-      <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{label}</div>
+      <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{label}</div>
       <div
         style={{
           border: `1px solid ${t.outlineVariant}`,
           borderRadius: 8,
           padding: '6px 8px',
           background: t.card,
-          fontSize: sp(13),
+          fontSize: typeScale.body,
           color: t.onSurface,
           ...satuBaris,
         }}
@@ -289,7 +289,7 @@ function TeacherAnswerCard({
             </span>
           }
         />
-        <div dir={rtl ? 'rtl' : undefined} style={{ marginTop: 8, color: t.onSurface, fontSize: sp(14) }}>
+        <div dir={rtl ? 'rtl' : undefined} style={{ marginTop: 8, color: t.onSurface, fontSize: typeScale.bodyLarge }}>
           {a.text}
         </div>
         {mcq && a.options && <OptionLines options={a.options} correct={a.correct} chosen={a.studentAnswer} rtl={rtl} />}
@@ -297,7 +297,7 @@ function TeacherAnswerCard({
           <EssayAnswer texts={a} rtl={rtl}>
             {a.attachments.some((r) => r !== '') && (
               <>
-                <div style={{ fontSize: sp(12), fontWeight: 700, marginTop: 6 }}>Lampiran:</div>
+                <div style={{ fontSize: typeScale.bodySmall, fontWeight: 700, marginTop: 6 }}>Lampiran:</div>
                 <PhotoThumbs refs={a.attachments} />
               </>
             )}
@@ -305,7 +305,7 @@ function TeacherAnswerCard({
         )}
         {mcq && a.feedback !== '' && (
           <TintBox tone="amber" title="Feedback:">
-            <div style={{ fontSize: sp(13) }}>{a.feedback}</div>
+            <div style={{ fontSize: typeScale.body }}>{a.feedback}</div>
           </TintBox>
         )}
         {!mcq && (
@@ -325,7 +325,7 @@ function TeacherAnswerCard({
                 gap: 4,
                 color: amber.fg,
                 fontWeight: 700,
-                fontSize: sp(12),
+                fontSize: typeScale.bodySmall,
               }}
             >
               <RateReviewOutlined sx={{ fontSize: 16 }} /> Feedback:
@@ -365,8 +365,8 @@ export function ExamPreviewPage({ exam }: { exam: Rec }) {
       />
       <ScrollBody label="Soal ujian">
         <Card>
-          <h2 style={{ margin: 0, fontSize: sp(17), color: t.onSurface }}>{teks(exam.title)}</h2>
-          <div style={{ color: t.onSurfaceVariant, fontSize: sp(13) }}>
+          <h2 style={{ margin: 0, fontSize: typeScale.titleLarge, color: t.onSurface }}>{teks(exam.title)}</h2>
+          <div style={{ color: t.onSurfaceVariant, fontSize: typeScale.body }}>
             {teks(exam.subjectName, '-')} — {teks(exam.duration, '0')} menit
           </div>
           {teks(exam.description) !== '' && (
@@ -374,7 +374,7 @@ export function ExamPreviewPage({ exam }: { exam: Rec }) {
           )}
         </Card>
         <TintBox tone="amber">
-          <span style={{ display: 'flex', gap: 6, alignItems: 'center', fontSize: sp(12.5) }}>
+          <span style={{ display: 'flex', gap: 6, alignItems: 'center', fontSize: typeScale.bodySmall }}>
             <VisibilityOutlined sx={{ fontSize: 18 }} /> Mode Preview — Soal tanpa kunci jawaban, persis seperti yang
             dilihat siswa
           </span>
@@ -384,7 +384,11 @@ export function ExamPreviewPage({ exam }: { exam: Rec }) {
             <QuestionHead
               n={i + 1}
               type={q.type}
-              end={<span style={{ color: t.onSurfaceVariant, fontSize: sp(12.5) }}>{teks(q.points, '10')} poin</span>}
+              end={
+                <span style={{ color: t.onSurfaceVariant, fontSize: typeScale.bodySmall }}>
+                  {teks(q.points, '10')} poin
+                </span>
+              }
             />
             <div style={{ marginTop: 8, color: t.onSurface }}>{teks(q.text)}</div>
             {q.type === 'MCQ' ? (

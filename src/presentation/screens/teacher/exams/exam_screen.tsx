@@ -38,7 +38,7 @@ import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
@@ -312,10 +312,10 @@ function ExamList({
       {matching.length === 0 ? (
         <div style={{ textAlign: 'center', marginTop: 48, color: t.onSurfaceVariant }}>
           <QuizOutlined sx={{ fontSize: 56, color: t.outline }} />
-          <div style={{ fontSize: sp(15), fontWeight: 600, color: t.onSurface }}>
+          <div style={{ fontSize: typeScale.titleSmall, fontWeight: 600, color: t.onSurface }}>
             {q === '' ? 'Belum ada ujian' : 'Tidak ada ujian yang cocok'}
           </div>
-          {q === '' && <div style={{ fontSize: sp(13) }}>Ketuk + untuk membuat ujian baru</div>}
+          {q === '' && <div style={{ fontSize: typeScale.body }}>Ketuk + untuk membuat ujian baru</div>}
         </div>
       ) : (
         <>
@@ -494,7 +494,7 @@ function DetailView({
               </div>
               {submitted > 0 && (
                 <TintBox tone="amber">
-                  <span style={{ display: 'flex', gap: 6, alignItems: 'center', fontSize: sp(12.5) }}>
+                  <span style={{ display: 'flex', gap: 6, alignItems: 'center', fontSize: typeScale.bodySmall }}>
                     <WarningAmberRounded sx={{ fontSize: 18 }} />
                     Data nilai akan terhapus otomatis dalam {ttl} hari. Ketuk siswa untuk simpan ke Nilai Kognitif.
                   </span>
@@ -502,7 +502,7 @@ function DetailView({
               )}
               {flags.grading && (
                 <TintBox tone="blue">
-                  <span style={{ display: 'flex', gap: 8, alignItems: 'center', fontSize: sp(12.5) }}>
+                  <span style={{ display: 'flex', gap: 8, alignItems: 'center', fontSize: typeScale.bodySmall }}>
                     <CircularProgress size={14} aria-label="Menilai" />
                     AI sedang menilai jawaban siswa, mohon tunggu...
                   </span>

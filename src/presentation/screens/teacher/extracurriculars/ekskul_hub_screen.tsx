@@ -19,7 +19,7 @@ import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useSkalaTeks } from '../../../../core/widgets/kartu_juara';
 import { LoadView } from '../../../../core/widgets/load_view';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useLoad } from '../../../../core/widgets/use_load';
 import type { EkskulHubProps } from '../../../screen_links';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
@@ -53,7 +53,7 @@ function PesanPenuh({ ikon: Ikon, baris }: { ikon: SvgIconComponent; baris: read
         <div
           key={i}
           style={{
-            fontSize: sp(i === 0 ? 15 : 13),
+            fontSize: i === 0 ? typeScale.titleSmall : typeScale.body,
             fontWeight: i === 0 ? 600 : 400,
             color: i === 0 ? t.onSurface : t.onSurfaceVariant,
           }}
@@ -172,7 +172,7 @@ function IsiHub({
               alignItems: 'center',
               gap: 8,
               flexWrap: 'wrap',
-              fontSize: sp(13),
+              fontSize: typeScale.body,
               color: t.onSurfaceVariant,
             }}
           >
@@ -189,7 +189,7 @@ function IsiHub({
                   borderRadius: 999,
                   background: mixColors(t.surface, AMBER, 0.12),
                   color: amber,
-                  fontSize: sp(11),
+                  fontSize: typeScale.caption,
                   fontWeight: 700,
                 }}
               >
@@ -270,7 +270,14 @@ function RelLangkah({
             }}
           >
             <span
-              style={{ display: 'flex', alignItems: 'center', gap: 6, color: warna, fontWeight: 700, fontSize: sp(13) }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 6,
+                color: warna,
+                fontWeight: 700,
+                fontSize: typeScale.body,
+              }}
             >
               <span
                 aria-hidden
@@ -281,7 +288,7 @@ function RelLangkah({
                   display: 'inline-flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  fontSize: sp(10),
+                  fontSize: typeScale.captionSmall,
                   background: withOpacity(warna, 0.15),
                 }}
               >
@@ -290,7 +297,7 @@ function RelLangkah({
               <Ikon sx={{ fontSize: 18 }} />
               {l.label}
             </span>
-            <span style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>
+            <span style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>
               {kunci ? 'Perlu anggota dulu' : l.subjudul}
             </span>
           </ButtonBase>

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { mixColors, readableTone, withOpacity } from '../../../../core/theme/colour';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 
 // Small pieces the four steps share: a heading with its count, an info box and the class chip.
 
@@ -11,7 +11,7 @@ export function JudulBagian({ judul, jumlah, akhir }: { judul: string; jumlah?: 
   const t = useRoleTokens();
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 4 }}>
-      <h3 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: t.onSurface }}>{judul}</h3>
+      <h3 style={{ margin: 0, fontSize: typeScale.titleSmall, fontWeight: 700, color: t.onSurface }}>{judul}</h3>
       {jumlah !== undefined && (
         <span
           style={{
@@ -19,7 +19,7 @@ export function JudulBagian({ judul, jumlah, akhir }: { judul: string; jumlah?: 
             borderRadius: 999,
             background: t.surfaceContainerHighest,
             color: t.onSurface,
-            fontSize: sp(12),
+            fontSize: typeScale.bodySmall,
             fontWeight: 700,
           }}
         >
@@ -44,7 +44,7 @@ export function KotakInfo({ children, warna, testId }: { children: ReactNode; wa
         background: latar,
         border: `1px solid ${withOpacity(warna ?? t.outlineVariant, 0.4)}`,
         color: warna ? readableTone(warna, latar) : t.onSurfaceVariant,
-        fontSize: sp(13),
+        fontSize: typeScale.body,
         whiteSpace: 'pre-line',
       }}
     >
@@ -63,7 +63,7 @@ export function ChipKelas({ kelas }: { kelas: string }) {
         borderRadius: 6,
         background: t.surfaceContainerHighest,
         color: t.onSurface,
-        fontSize: sp(11),
+        fontSize: typeScale.caption,
         fontWeight: 700,
       }}
     >

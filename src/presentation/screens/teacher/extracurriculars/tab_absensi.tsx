@@ -18,7 +18,7 @@ import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { pilihTanggal } from '../../../../core/widgets/pemilih_tanggal';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { VirtualRows } from '../../../../core/widgets/virtual_rows';
@@ -136,7 +136,7 @@ export function TabAbsensiEkskul({ ekskulId, onBerubah }: { ekskulId: string; on
             py: 0.5,
             px: 1,
             borderRadius: '8px',
-            fontSize: sp(15),
+            fontSize: typeScale.titleSmall,
             fontWeight: 700,
             color: t.onSurface,
           }}
@@ -153,7 +153,7 @@ export function TabAbsensiEkskul({ ekskulId, onBerubah }: { ekskulId: string; on
             return (
               <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
                 <KartuDasar>
-                  <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>Isi cepat</span>
+                  <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>Isi cepat</span>
                   <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gap: 6 }}>
                     {STATUS_ABSEN.map((s) => (
                       <Button
@@ -193,8 +193,8 @@ export function TabAbsensiEkskul({ ekskulId, onBerubah }: { ekskulId: string; on
                           color: tinta,
                         }}
                       >
-                        <div style={{ fontSize: sp(18), fontWeight: 800 }}>{c.n}</div>
-                        <div style={{ fontSize: sp(10), fontWeight: 700 }}>{c.label}</div>
+                        <div style={{ fontSize: typeScale.headlineSmall, fontWeight: 800 }}>{c.n}</div>
+                        <div style={{ fontSize: typeScale.captionSmall, fontWeight: 700 }}>{c.label}</div>
                       </div>
                     );
                   })}
@@ -308,7 +308,7 @@ function KartuSiswa({
     <KartuDasar testId="kartu-absen-ekskul">
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <ChipKelas kelas={teks(siswa.kelas)} />
-        <span style={{ fontWeight: 600, fontSize: sp(14), color: t.onSurface }}>{nama}</span>
+        <span style={{ fontWeight: 600, fontSize: typeScale.bodyLarge, color: t.onSurface }}>{nama}</span>
       </div>
       <div
         role="group"
@@ -370,7 +370,7 @@ function BarisRiwayat({ rekam, terpilih, onTap }: { rekam: Rec; terpilih: boolea
         borderRadius: '10px',
         bgcolor: latar,
         border: `1px solid ${t.outlineVariant}`,
-        fontSize: sp(13),
+        fontSize: typeScale.body,
         flexWrap: 'wrap',
       }}
     >

@@ -15,7 +15,6 @@ import { Kabar } from '../../../../core/widgets/kabar';
 import { KotakCari } from '../../../../core/widgets/kotak_cari';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
-import { sp } from '../../../../core/widgets/ukuran_teks';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
 import { useLoad } from '../../../../core/widgets/use_load';
@@ -23,6 +22,7 @@ import { VirtualRows } from '../../../../core/widgets/virtual_rows';
 import { PilihanSaring } from '../../../widgets/kehadiran_kit';
 import { barisAnggota, calonTersaring, kelasTersedia, pilihSemua, semuaTampilDipilih } from './ekskul_data';
 import { ChipKelas, JudulBagian, KartuDasar, KotakInfo, TombolBawah } from './ekskul_kit';
+import { typeScale } from '../../../../core/theme/type_scale';
 
 type Rec = Record<string, unknown>;
 
@@ -121,11 +121,13 @@ export function TabAnggotaEkskul({
                     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
                       <ChipKelas kelas={teks(m.kelas)} />
                       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-                        <span style={{ fontWeight: 600, fontSize: sp(14), color: t.onSurface }}>
+                        <span style={{ fontWeight: 600, fontSize: typeScale.bodyLarge, color: t.onSurface }}>
                           {teks(m.nama, '-')}
                         </span>
                         {barisAnggota(m) !== '' && (
-                          <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{barisAnggota(m)}</span>
+                          <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
+                            {barisAnggota(m)}
+                          </span>
                         )}
                       </span>
                       <IconButton
@@ -171,10 +173,12 @@ export function TabAnggotaEkskul({
                     sx={{ justifyContent: 'flex-start', gap: 1, borderRadius: '10px', p: 1 }}
                   >
                     <Centang on={semua} />
-                    <span style={{ flex: 1, textAlign: 'left', fontSize: sp(14), color: t.onSurface }}>
+                    <span style={{ flex: 1, textAlign: 'left', fontSize: typeScale.bodyLarge, color: t.onSurface }}>
                       Pilih semua yang tampil
                     </span>
-                    <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{`${dipilih.size} dipilih`}</span>
+                    <span
+                      style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}
+                    >{`${dipilih.size} dipilih`}</span>
                   </ButtonBase>
                   {tampil.length === 0 ? (
                     <KotakInfo>Tidak ada siswa yang cocok dengan pencarian.</KotakInfo>
@@ -208,11 +212,13 @@ export function TabAnggotaEkskul({
                                 <Centang on={on} />
                                 <ChipKelas kelas={teks(c.kelas)} />
                                 <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-                                  <span style={{ fontWeight: 600, fontSize: sp(14), color: t.onSurface }}>
+                                  <span style={{ fontWeight: 600, fontSize: typeScale.bodyLarge, color: t.onSurface }}>
                                     {teks(c.nama, '-')}
                                   </span>
                                   {nis !== '' && (
-                                    <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{`NIS ${nis}`}</span>
+                                    <span
+                                      style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}
+                                    >{`NIS ${nis}`}</span>
                                   )}
                                 </span>
                               </div>

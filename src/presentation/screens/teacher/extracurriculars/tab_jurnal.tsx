@@ -27,7 +27,7 @@ import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { pilihJam, type JamMenit } from '../../../../core/widgets/pemilih_jam';
 import { pilihTanggal } from '../../../../core/widgets/pemilih_tanggal';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { usePagedList } from '../../../../core/widgets/use_paged_list';
@@ -181,8 +181,10 @@ function KartuJurnal({ j, onUbah, onHapus }: { j: Rec; onUbah: () => void; onHap
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         <MenuBookRounded sx={{ color: t.primary, mt: '2px' }} />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span style={{ fontWeight: 700, fontSize: sp(15), color: t.onSurface }}>{teks(j.topic, '-')}</span>
-          <span style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{barisJurnal(j)}</span>
+          <span style={{ fontWeight: 700, fontSize: typeScale.titleSmall, color: t.onSurface }}>
+            {teks(j.topic, '-')}
+          </span>
+          <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{barisJurnal(j)}</span>
         </span>
         <IconButton aria-label="Ubah jurnal" title="Ubah jurnal" onClick={onUbah} size="small">
           <EditRounded fontSize="small" />
@@ -197,10 +199,14 @@ function KartuJurnal({ j, onUbah, onHapus }: { j: Rec; onUbah: () => void; onHap
           <DeleteOutlineRounded fontSize="small" />
         </IconButton>
       </div>
-      {uraian !== '' && <div style={{ fontSize: sp(13), color: t.onSurface, whiteSpace: 'pre-line' }}>{uraian}</div>}
+      {uraian !== '' && (
+        <div style={{ fontSize: typeScale.body, color: t.onSurface, whiteSpace: 'pre-line' }}>{uraian}</div>
+      )}
       {kendala !== '' && <KotakKecil judul="KENDALA" isi={kendala} />}
       {lanjut !== '' && <KotakKecil judul="TINDAK LANJUT" isi={lanjut} />}
-      {oleh !== '' && <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{`dicatat oleh ${oleh}`}</div>}
+      {oleh !== '' && (
+        <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{`dicatat oleh ${oleh}`}</div>
+      )}
     </KartuDasar>
   );
 }
@@ -209,8 +215,8 @@ function KotakKecil({ judul, isi }: { judul: string; isi: string }) {
   const t = useRoleTokens();
   return (
     <div style={{ padding: '6px 10px', borderRadius: 8, background: t.surfaceContainerHighest }}>
-      <div style={{ fontSize: sp(10), fontWeight: 800, color: t.onSurfaceVariant }}>{judul}</div>
-      <div style={{ fontSize: sp(13), color: t.onSurface, whiteSpace: 'pre-line' }}>{isi}</div>
+      <div style={{ fontSize: typeScale.captionSmall, fontWeight: 800, color: t.onSurfaceVariant }}>{judul}</div>
+      <div style={{ fontSize: typeScale.body, color: t.onSurface, whiteSpace: 'pre-line' }}>{isi}</div>
     </div>
   );
 }
@@ -236,13 +242,20 @@ function Isian({
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       <label
         htmlFor={id}
-        style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(13), fontWeight: 600, color: t.onSurface }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          fontSize: typeScale.body,
+          fontWeight: 600,
+          color: t.onSurface,
+        }}
       >
         {label}
         {wajib && (
           <span
             style={{
-              fontSize: sp(10),
+              fontSize: typeScale.captionSmall,
               fontWeight: 700,
               padding: '0 6px',
               borderRadius: 6,
@@ -298,7 +311,7 @@ function TombolJam({
           px: 1.5,
           py: 1.25,
           borderRadius: '10px',
-          fontSize: sp(14),
+          fontSize: typeScale.bodyLarge,
           color: nilai === null ? t.onSurfaceVariant : t.onSurface,
         }}
       >
@@ -423,10 +436,10 @@ function FormJurnal({
     <BottomSheet testId="form-jurnal-ekskul">
       <div style={{ padding: '4px 20px 20px', display: 'flex', flexDirection: 'column', gap: 12 }}>
         <div>
-          <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: t.onSurface }}>
+          <h2 style={{ margin: 0, fontSize: typeScale.headlineSmall, fontWeight: 700, color: t.onSurface }}>
             {mengubah ? 'Ubah Jurnal' : 'Jurnal Pertemuan'}
           </h2>
-          {namaEkskul !== '' && <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>{namaEkskul}</div>}
+          {namaEkskul !== '' && <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>{namaEkskul}</div>}
         </div>
         <Isian
           label="Materi / Kegiatan"
@@ -446,7 +459,7 @@ function FormJurnal({
             py: 1.25,
             borderRadius: '10px',
             border: `1px solid ${t.outlineVariant}`,
-            fontSize: sp(14),
+            fontSize: typeScale.bodyLarge,
             color: t.onSurface,
             opacity: mengubah ? 0.6 : 1,
           }}
@@ -455,13 +468,13 @@ function FormJurnal({
           {`Tanggal: ${tanggal === null ? '-' : tanggalLokalTampil(tanggal)}`}
         </ButtonBase>
         {mengubah && (
-          <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+          <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
             Tanggal tidak dapat diubah. Bila keliru, hapus jurnal ini lalu tulis ulang.
           </div>
         )}
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <Divider sx={{ flex: 1 }} />
-          <span style={{ fontSize: sp(11), color: t.onSurfaceVariant, textAlign: 'center' }}>
+          <span style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant, textAlign: 'center' }}>
             {mula.disalin
               ? 'Jam & tempat disalin dari pertemuan sebelumnya'
               : 'Lengkapi bila perlu — semuanya boleh dikosongkan'}
@@ -485,7 +498,7 @@ function FormJurnal({
         <Isian label="Tempat" hint="Lapangan, aula… (boleh dikosongkan)" nilai={tempat} onUbah={setTempat} />
         <Isian label="Kendala" hint="Hambatan di lapangan…" nilai={kendala} onUbah={setKendala} baris={2} />
         <Isian label="Tindak lanjut" hint="Rencana pertemuan berikutnya…" nilai={lanjut} onUbah={setLanjut} baris={2} />
-        <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+        <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
           Ringkasan kehadiran diambil otomatis dari absensi pada tanggal ini.
         </div>
         <Button

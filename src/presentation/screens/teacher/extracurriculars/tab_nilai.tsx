@@ -22,7 +22,7 @@ import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { NadaTegas, tegaskan } from '../../../../core/widgets/tegaskan';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { VirtualRows } from '../../../../core/widgets/virtual_rows';
@@ -275,7 +275,7 @@ function KartuSiswa({
           <span
             style={{
               fontWeight: 600,
-              fontSize: sp(14),
+              fontSize: typeScale.bodyLarge,
               color: t.onSurface,
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -286,7 +286,7 @@ function KartuSiswa({
           </span>
           {siswa.nilaiLamaTanpaRincian === true && (
             <span
-              style={{ fontSize: sp(11), color: readableTone('#B45309', t.card) }}
+              style={{ fontSize: typeScale.caption, color: readableTone('#B45309', t.card) }}
             >{`nilai lama: ${teks(siswa.score)}`}</span>
           )}
         </span>
@@ -301,8 +301,10 @@ function KartuSiswa({
             background: latar,
           }}
         >
-          <span style={{ fontSize: sp(16), fontWeight: 800, color: readableTone(warna, latar) }}>{teksRata(mean)}</span>
-          <span style={{ fontSize: sp(10), color: t.onSurfaceVariant }}>rata-rata</span>
+          <span style={{ fontSize: typeScale.title, fontWeight: 800, color: readableTone(warna, latar) }}>
+            {teksRata(mean)}
+          </span>
+          <span style={{ fontSize: typeScale.captionSmall, color: t.onSurfaceVariant }}>rata-rata</span>
         </span>
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
@@ -311,7 +313,9 @@ function KartuSiswa({
             key={kunci(sid, l)}
             style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, width: 56 }}
           >
-            <span style={{ fontSize: sp(10), fontWeight: 700, color: t.onSurfaceVariant }}>{judulSel(l)}</span>
+            <span style={{ fontSize: typeScale.captionSmall, fontWeight: 700, color: t.onSurfaceVariant }}>
+              {judulSel(l)}
+            </span>
             <TextField
               size="small"
               value={baris?.get(l) ?? ''}
@@ -417,8 +421,10 @@ function LembarKelola({
   return (
     <BottomSheet testId="kelola-pertemuan">
       <div style={{ padding: '4px 20px 20px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: t.onSurface }}>Kelola Pertemuan</h2>
-        <div style={{ fontSize: sp(13), color: t.onSurfaceVariant }}>
+        <h2 style={{ margin: 0, fontSize: typeScale.headlineSmall, fontWeight: 700, color: t.onSurface }}>
+          Kelola Pertemuan
+        </h2>
+        <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant }}>
           Ganti nama atau hapus pertemuan. Menghapus akan menghilangkan nilainya untuk semua siswa.
         </div>
         <div style={{ maxHeight: '45vh', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>

@@ -9,6 +9,7 @@ import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Button, CircularProgress, IconButton, InputBase, Tooltip } from '@mui/material';
+import Card from '@mui/material/Card';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
@@ -20,7 +21,7 @@ import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { NadaTegas, tegaskan } from '../../../../core/widgets/tegaskan';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
@@ -186,14 +187,13 @@ export function CognitiveInputScreen() {
       <LoadView load={subjects}>
         {(list) => (
           <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-            <div
+            <Card
+              variant="outlined"
               style={{
                 margin: 16,
                 marginBottom: 8,
                 padding: 12,
                 borderRadius: 16,
-                background: t.card,
-                border: `1px solid ${t.outlineVariant}`,
                 display: 'flex',
                 gap: 12,
                 flexWrap: 'wrap',
@@ -216,7 +216,7 @@ export function CognitiveInputScreen() {
                   hint={subjectId === null ? 'Pilih mapel terlebih dahulu' : 'Pilih kelas'}
                 />
               </div>
-            </div>
+            </Card>
             <LoadView
               load={kelas}
               idle={
@@ -250,7 +250,7 @@ export function CognitiveInputScreen() {
                       alignItems: 'center',
                       gap: 6,
                       color: t.onSurfaceVariant,
-                      fontSize: sp(13),
+                      fontSize: typeScale.body,
                     }}
                   >
                     <PeopleOutlined sx={{ fontSize: 18 }} />
@@ -317,8 +317,15 @@ function Nilai({ label, value, colour, tooltip }: { label: string; value: string
           display: 'inline-block',
         }}
       >
-        <span style={{ display: 'block', fontSize: sp(9), fontWeight: 700, color: fg }}>{label}</span>
-        <span style={{ display: 'block', fontSize: sp(value.length < 4 ? 15 : 11), fontWeight: 800, color: fg }}>
+        <span style={{ display: 'block', fontSize: typeScale.captionSmall, fontWeight: 700, color: fg }}>{label}</span>
+        <span
+          style={{
+            display: 'block',
+            fontSize: value.length < 4 ? typeScale.titleSmall : typeScale.caption,
+            fontWeight: 800,
+            color: fg,
+          }}
+        >
           {value}
         </span>
       </span>
@@ -340,7 +347,7 @@ function GradeDisplay({ grid, sid }: { grid: Grid; sid: string }) {
             padding: '4px 10px',
             borderRadius: 10,
             fontWeight: 800,
-            fontSize: sp(15),
+            fontSize: typeScale.titleSmall,
             color: shade.color,
             background: shade.background,
           }}
@@ -422,14 +429,18 @@ function StudentCard({
               display: 'grid',
               placeItems: 'center',
               fontWeight: 700,
-              fontSize: sp(13),
+              fontSize: typeScale.body,
             }}
           >
             {position + 1}
           </span>
           <span style={{ flex: 1, minWidth: 0 }}>
-            <span style={{ display: 'block', fontWeight: 700, color: t.onSurface, fontSize: sp(14) }}>{name}</span>
-            <span style={{ display: 'block', color: t.onSurfaceVariant, fontSize: sp(12) }}>NIS: {nis}</span>
+            <span style={{ display: 'block', fontWeight: 700, color: t.onSurface, fontSize: typeScale.bodyLarge }}>
+              {name}
+            </span>
+            <span style={{ display: 'block', color: t.onSurfaceVariant, fontSize: typeScale.bodySmall }}>
+              NIS: {nis}
+            </span>
           </span>
           <GradeDisplay grid={grid} sid={sid} />
           {expanded ? (
@@ -483,16 +494,16 @@ function CategoryBlock({
             background: chip,
             color: readableTone(pal.accent, chip),
             fontWeight: 700,
-            fontSize: sp(12),
+            fontSize: typeScale.bodySmall,
           }}
         >
           {cat.name === '' ? `Kategori ${c + 1}` : cat.name}
         </span>
-        <span style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{cat.weight}%</span>
+        <span style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{cat.weight}%</span>
         <span
           style={{
             marginLeft: 'auto',
-            fontSize: sp(12),
+            fontSize: typeScale.bodySmall,
             color: avg === null ? t.onSurfaceVariant : accent,
             fontWeight: 700,
           }}
@@ -538,7 +549,7 @@ function ItemField({
       <span
         style={{
           display: 'block',
-          fontSize: sp(11),
+          fontSize: typeScale.caption,
           color: t.onSurfaceVariant,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -571,7 +582,7 @@ function ItemField({
         }}
       />
       {missed && (
-        <span style={{ display: 'block', fontSize: sp(10), color: readableTone('#B91C1C', t.card) }}>
+        <span style={{ display: 'block', fontSize: typeScale.captionSmall, color: readableTone('#B91C1C', t.card) }}>
           tidak mengerjakan
         </span>
       )}
@@ -672,7 +683,7 @@ function CategoryPanel({
             style={{
               padding: '2px 8px',
               borderRadius: 8,
-              fontSize: sp(12),
+              fontSize: typeScale.bodySmall,
               fontWeight: 700,
               color: badgeFg,
               background: ok ? '#D1FAE5' : '#FEE2E2',
@@ -756,7 +767,7 @@ function CategoryPanel({
                       'aria-invalid': dup(label, i) || undefined,
                       size: Math.max(6, label.length),
                     }}
-                    sx={{ fontSize: sp(12.5), color: t.onSurface }}
+                    sx={{ fontSize: typeScale.bodySmall, color: t.onSurface }}
                   />
                   {cat.labels.length >= 2 && (
                     <IconButton
@@ -779,7 +790,7 @@ function CategoryPanel({
               </Button>
             </div>
             {cat.labels.some(dup) && (
-              <div role="alert" style={{ marginTop: 6, fontSize: sp(12), color: t.error }}>
+              <div role="alert" style={{ marginTop: 6, fontSize: typeScale.bodySmall, color: t.error }}>
                 Label kolom dalam satu kategori harus berbeda
               </div>
             )}
@@ -800,7 +811,7 @@ function CategoryPanel({
             color: '#B91C1C',
             background: '#FEF2F2',
             border: '1px solid #FECACA',
-            fontSize: sp(12.5),
+            fontSize: typeScale.bodySmall,
           }}
         >
           <WarningAmberRounded sx={{ fontSize: 16 }} /> Total bobot harus 100%. Saat ini: {total}%

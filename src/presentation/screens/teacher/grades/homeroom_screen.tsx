@@ -13,6 +13,7 @@ import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Button, CircularProgress, Fab, TextField } from '@mui/material';
+import Card from '@mui/material/Card';
 import { useEffect, useState } from 'react';
 import { startPdfEngine } from '../../../../core/pdf/pdf_document';
 import { sharePdf } from '../../../../core/pdf/share_pdf';
@@ -26,7 +27,7 @@ import { satuBaris } from '../../../../core/widgets/gaya_teks';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
@@ -194,7 +195,7 @@ const weightOf = (w: Rec, k: string, d: number) => (w[k] === undefined || w[k] =
 function Header({ d }: { d: Homeroom }) {
   const t = useRoleTokens();
   return (
-    <section style={{ borderRadius: 16, background: t.card, border: `1px solid ${t.outlineVariant}`, padding: 14 }}>
+    <Card variant="outlined" component="section" style={{ borderRadius: 16, padding: 14 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span
           style={{
@@ -216,7 +217,7 @@ function Header({ d }: { d: Homeroom }) {
             minWidth: 0,
             ...satuBaris,
             color: t.onSurfaceVariant,
-            fontSize: sp(13),
+            fontSize: typeScale.body,
           }}
         >
           {d.academicYear}
@@ -234,16 +235,16 @@ function Header({ d }: { d: Homeroom }) {
       >
         <BalanceRounded sx={{ color: t.primary }} />
         <div>
-          <div style={{ fontWeight: 700, fontSize: sp(13), color: t.onSurface }}>
+          <div style={{ fontWeight: 700, fontSize: typeScale.body, color: t.onSurface }}>
             Afektif {weightOf(d.weights, 'afektif', 60)}% • Kognitif {weightOf(d.weights, 'kognitif', 30)}% •
             Psikomotorik {weightOf(d.weights, 'psikomotorik', 10)}%
           </div>
-          <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>
+          <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
             Seluruh nilai dari semua mata pelajaran dan ekstrakurikuler
           </div>
         </div>
       </div>
-    </section>
+    </Card>
   );
 }
 
@@ -270,19 +271,10 @@ function Summary({ students }: { students: Rec[] }) {
   return (
     <div data-testid="ringkasan-wali" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8 }}>
       {cards.map(([label, value, c]) => (
-        <div
-          key={label}
-          style={{
-            borderRadius: 12,
-            background: t.card,
-            border: `1px solid ${t.outlineVariant}`,
-            padding: 8,
-            textAlign: 'center',
-          }}
-        >
-          <div style={{ fontWeight: 800, fontSize: sp(16), color: readableTone(c, t.card) }}>{value}</div>
-          <div style={{ fontSize: sp(11), color: t.onSurfaceVariant }}>{label}</div>
-        </div>
+        <Card variant="outlined" key={label} style={{ borderRadius: 12, padding: 8, textAlign: 'center' }}>
+          <div style={{ fontWeight: 800, fontSize: typeScale.title, color: readableTone(c, t.card) }}>{value}</div>
+          <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{label}</div>
+        </Card>
       ))}
     </div>
   );
@@ -307,7 +299,7 @@ function ScoreLine({
   const pill = tint(colour, 0.08, t.card);
   const badgeBg = finalScoreBg(value, t.card);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: sp(13) }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: typeScale.body }}>
       <Icon sx={{ fontSize: 18, color: pill.color }} />
       <span style={{ flex: 1, color: t.onSurface }}>
         {label}
@@ -431,7 +423,7 @@ function StudentCard({
             >
               {teksAsli(s.name)}
             </span>
-            <span style={{ display: 'block', fontSize: sp(12), color: t.onSurfaceVariant }}>
+            <span style={{ display: 'block', fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
               NIS: {teksAsli(s.nis, '-')}
               {cog.length > 0 && `  •  ${cog.length} mapel`}
               {v > 0 && (
@@ -452,7 +444,7 @@ function StudentCard({
         </>
       }
     >
-      <div style={{ color: readableTone('#0D9488', t.card), fontSize: sp(13) }}>
+      <div style={{ color: readableTone('#0D9488', t.card), fontSize: typeScale.body }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontWeight: 700 }}>
           <CalendarMonthOutlined sx={{ fontSize: 18 }} /> <span style={{ flex: 1 }}>Kehadiran</span>
           <span>Total: {n('HADIR') + n('SAKIT') + n('IZIN') + n('ALPHA')} hari</span>
@@ -471,8 +463,8 @@ function StudentCard({
                   color: shade.color,
                 }}
               >
-                <div style={{ fontWeight: 800, fontSize: sp(16) }}>{count}</div>
-                <div style={{ fontSize: sp(11) }}>{label}</div>
+                <div style={{ fontWeight: 800, fontSize: typeScale.title }}>{count}</div>
+                <div style={{ fontSize: typeScale.caption }}>{label}</div>
               </div>
             );
           })}
@@ -515,7 +507,7 @@ function StudentCard({
               gap: 6,
               color: readableTone('#8B5CF6', t.card),
               fontWeight: 700,
-              fontSize: sp(13),
+              fontSize: typeScale.body,
               marginBottom: 6,
             }}
           >

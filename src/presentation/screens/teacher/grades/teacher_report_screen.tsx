@@ -4,6 +4,7 @@ import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import TableChartRounded from '@mui/icons-material/TableChartRounded';
 import { Button, CircularProgress } from '@mui/material';
+import Card from '@mui/material/Card';
 import { useEffect, useState, type ReactNode } from 'react';
 import { startPdfEngine } from '../../../../core/pdf/pdf_document';
 import { sharePdf } from '../../../../core/pdf/share_pdf';
@@ -22,7 +23,7 @@ import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useOneAtATime } from '../../../../core/widgets/use_one_at_a_time';
 import { useShown } from '../../../../core/widgets/use_shown';
@@ -165,11 +166,13 @@ export function TeacherReportScreen() {
                 }}
               />
               {recap.data && recap.data.academicYear !== '' && (
-                <div style={{ fontSize: sp(12.5), color: t.onSurfaceVariant }}>{recap.data.academicYear}</div>
+                <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
+                  {recap.data.academicYear}
+                </div>
               )}
               {weights && Object.keys(weights).length > 0 && (
                 <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-                  <span style={{ flex: 1, fontSize: sp(12.5), color: t.onSurface }}>
+                  <span style={{ flex: 1, fontSize: typeScale.bodySmall, color: t.onSurface }}>
                     Bobot: Afektif {w('afektif', 60)}% • Kognitif {w('kognitif', 30)}% • Psikomotorik{' '}
                     {w('psikomotorik', 10)}%
                   </span>
@@ -223,13 +226,15 @@ export function TeacherReportScreen() {
                 <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
                   {summaries.length > 0 && (
                     <>
-                      <h2 style={{ margin: '4px 0', fontSize: sp(15), color: t.onSurface }}>
+                      <h2 style={{ margin: '4px 0', fontSize: typeScale.titleSmall, color: t.onSurface }}>
                         Rekap per Mata Pelajaran
                       </h2>
                       {summaries.map((s) => (
                         <SubjectCard key={s.name} summary={s} />
                       ))}
-                      <h2 style={{ margin: '8px 0 4px', fontSize: sp(15), color: t.onSurface }}>Detail per Siswa</h2>
+                      <h2 style={{ margin: '8px 0 4px', fontSize: typeScale.titleSmall, color: t.onSurface }}>
+                        Detail per Siswa
+                      </h2>
                     </>
                   )}
                   {d.students.map((s, i) => (
@@ -271,7 +276,7 @@ function Pita({ value, label }: { value: number; label?: ReactNode }) {
         background: bg,
         color: readableTone(css(GradeColorHelper.getScoreColor(value)), bg),
         fontWeight: 700,
-        fontSize: sp(13),
+        fontSize: typeScale.body,
       }}
     >
       {label ?? teksAngka(value)}
@@ -289,16 +294,15 @@ function SubjectCard({ summary }: { summary: SubjectSummary }) {
     ['D', st.gradeD, 0xffd32f2f],
   ] as const;
   return (
-    <section
-      data-testid="kartu-mapel"
-      style={{ borderRadius: 14, background: t.card, border: `1px solid ${t.outlineVariant}`, overflow: 'hidden' }}
-    >
+    <Card variant="outlined" component="section" data-testid="kartu-mapel" style={{ overflow: 'hidden' }}>
       <div style={{ display: 'flex', padding: 12, gap: 8 }}>
         <div style={{ flex: 1 }}>
           <div style={{ fontWeight: 700, color: t.onSurface }}>{summary.name}</div>
-          {summary.code !== '' && <div style={{ fontSize: sp(12), color: t.onSurfaceVariant }}>{summary.code}</div>}
+          {summary.code !== '' && (
+            <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{summary.code}</div>
+          )}
         </div>
-        <div style={{ textAlign: 'right', fontSize: sp(12.5), color: t.onSurface }}>
+        <div style={{ textAlign: 'right', fontSize: typeScale.bodySmall, color: t.onSurface }}>
           <div>Avg: {teksAngka(st.avg)}</div>
           <div style={{ color: t.onSurfaceVariant }}>{st.count} siswa</div>
         </div>
@@ -314,7 +318,7 @@ function SubjectCard({ summary }: { summary: SubjectSummary }) {
             background: i % 2 === 1 ? t.surfaceContainerLow : undefined,
           }}
         >
-          <span style={{ width: 32, fontSize: sp(12), color: t.onSurfaceVariant }}>#{r.rank}</span>
+          <span style={{ width: 32, fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>#{r.rank}</span>
           <span style={{ flex: 1, minWidth: 0 }}>
             <span
               style={{
@@ -323,14 +327,16 @@ function SubjectCard({ summary }: { summary: SubjectSummary }) {
                 textOverflow: 'ellipsis',
                 whiteSpace: 'nowrap',
                 color: t.onSurface,
-                fontSize: sp(13),
+                fontSize: typeScale.body,
               }}
             >
               {r.studentName}
             </span>
-            <span style={{ display: 'block', fontSize: sp(11), color: t.onSurfaceVariant }}>NIS: {r.nis}</span>
+            <span style={{ display: 'block', fontSize: typeScale.caption, color: t.onSurfaceVariant }}>
+              NIS: {r.nis}
+            </span>
           </span>
-          <span style={{ fontSize: sp(12.5), color: t.onSurface }}>{teksAngka(r.kognitif)}</span>
+          <span style={{ fontSize: typeScale.bodySmall, color: t.onSurface }}>{teksAngka(r.kognitif)}</span>
           <Pita value={r.nilaiMapel} />
           <span
             style={{
@@ -351,7 +357,7 @@ function SubjectCard({ summary }: { summary: SubjectSummary }) {
           display: 'flex',
           gap: 10,
           padding: 12,
-          fontSize: sp(12.5),
+          fontSize: typeScale.bodySmall,
           borderTop: `1px solid ${t.outlineVariant}`,
         }}
       >
@@ -364,7 +370,7 @@ function SubjectCard({ summary }: { summary: SubjectSummary }) {
           Max: {teksAngka(st.max)} Min: {teksAngka(st.min)}
         </span>
       </div>
-    </section>
+    </Card>
   );
 }
 
@@ -429,7 +435,7 @@ function StudentCard({
             </span>
             <span style={{ flex: 1, minWidth: 0 }}>
               <span style={{ display: 'block', fontWeight: 700, color: t.onSurface }}>{teksAsli(s.name)}</span>
-              <span style={{ display: 'block', fontSize: sp(12), color: t.onSurfaceVariant }}>
+              <span style={{ display: 'block', fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
                 NIS: {teksAsli(s.nis, '-')}
               </span>
             </span>
@@ -438,7 +444,7 @@ function StudentCard({
               <span
                 style={{
                   display: 'block',
-                  fontSize: sp(11),
+                  fontSize: typeScale.caption,
                   color: readableTone(css(GradeColorHelper.getScoreColor(avg)), t.card),
                 }}
               >
@@ -451,7 +457,9 @@ function StudentCard({
             {pills.map(([label, value, bg, fg]) => (
               <span key={label} style={{ flex: 1, borderRadius: 10, background: bg, padding: 6, textAlign: 'center' }}>
                 <span style={{ display: 'block', fontWeight: 800, color: readableTone(fg, bg) }}>{one(value)}</span>
-                <span style={{ display: 'block', fontSize: sp(11), color: readableTone(fg, bg) }}>{label}</span>
+                <span style={{ display: 'block', fontSize: typeScale.caption, color: readableTone(fg, bg) }}>
+                  {label}
+                </span>
               </span>
             ))}
           </span>
@@ -520,7 +528,7 @@ function StudentCard({
       >
         <span style={{ flex: 1 }}>
           <span style={{ display: 'block', fontWeight: 700, color: t.onSurface }}>Rata-rata Rapor</span>
-          <span style={{ display: 'block', fontSize: sp(11.5), color: t.onSurfaceVariant }}>
+          <span style={{ display: 'block', fontSize: typeScale.caption, color: t.onSurfaceVariant }}>
             Rata-rata dari {cog.length} nilai rapor per mapel
           </span>
         </span>
@@ -554,7 +562,7 @@ function Detail({
         background: fill,
         border: `1px solid ${border}`,
         padding: 10,
-        fontSize: sp(12.5),
+        fontSize: typeScale.bodySmall,
         color: '#1F2937',
       }}
     >

@@ -1,6 +1,6 @@
 import { ConfigService } from '../../../../core/services/config_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAuth } from '../../../providers/app_providers';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { BannerDokumentasi, DaftarGrupMenu, HalamanMenu, saringMenu, type GrupMenu } from '../../../widgets/menu_fitur';
@@ -50,8 +50,8 @@ export function TeacherAcademicScreen() {
       testId="teacher-academic-screen"
       bar={<CustomAppBar title="Akademik" showNotification showAvatar={false} />}
     >
-      <h2 style={{ margin: 0, fontSize: sp(20), fontWeight: 700, color: t.onSurface }}>Menu Akademik</h2>
-      <p style={{ margin: '4px 0 20px', fontSize: sp(13), color: t.onSurfaceVariant }}>
+      <h2 style={{ margin: 0, fontSize: typeScale.headline, fontWeight: 700, color: t.onSurface }}>Menu Akademik</h2>
+      <p style={{ margin: '4px 0 20px', fontSize: typeScale.body, color: t.onSurfaceVariant }}>
         Kelola kegiatan belajar mengajar
       </p>
       <DaftarGrupMenu grup={grup} tingkatLabel={3} />

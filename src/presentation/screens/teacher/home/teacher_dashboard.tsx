@@ -17,7 +17,7 @@ import { clock } from '../../../../core/utils/clock';
 import { isObject } from '../../../../core/utils/json_object';
 import { daftarPeta, peta } from '../../../../core/utils/rdm_readers';
 import { useNavigator } from '../../../../core/widgets/navigator';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useAuth } from '../../../providers/app_providers';
 import { ekskulHubPage, screenPage } from '../../../screen_links';
@@ -299,7 +299,7 @@ function TanpaPenugasan() {
         border: `1px solid ${t.outlineVariant}`,
         padding: 14,
         color: t.onSurface,
-        fontSize: sp(12),
+        fontSize: typeScale.bodySmall,
       }}
     >
       <AssignmentLateOutlined aria-hidden style={{ fontSize: 20, color: t.onSurfaceVariant }} />

@@ -27,6 +27,7 @@ import { withOpacity } from '../../../../core/theme/colour';
 import { daftarTeks } from '../../../../core/utils/rdm_readers';
 import { formatRelativeTime } from '../../../../core/utils/relative_time';
 import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { accessibility } from '../../../../platform/accessibility';
 import {
   angkaReal,
@@ -119,7 +120,7 @@ export function KartuJadwal({
                     color: w.lembut,
                     borderRadius: 8,
                     padding: '2px 8px',
-                    fontSize: sp(11),
+                    fontSize: typeScale.caption,
                     fontWeight: 700,
                     fontVariantNumeric: 'tabular-nums',
                   }}
@@ -127,10 +128,16 @@ export function KartuJadwal({
                   {`${p.startTime}–${p.endTime}`}
                 </span>
                 {tag !== null && (
-                  <span style={{ fontSize: sp(10), fontWeight: 800, color: w.kuat, letterSpacing: 0.5 }}>{tag}</span>
+                  <span
+                    style={{ fontSize: typeScale.captionSmall, fontWeight: 800, color: w.kuat, letterSpacing: 0.5 }}
+                  >
+                    {tag}
+                  </span>
                 )}
               </div>
-              <div style={{ marginTop: 6, fontSize: sp(14), fontWeight: 700, color: t.onSurface }}>{p.subjectName}</div>
+              <div style={{ marginTop: 6, fontSize: typeScale.bodyLarge, fontWeight: 700, color: t.onSurface }}>
+                {p.subjectName}
+              </div>
               <div style={{ marginTop: 4, display: 'flex', flexWrap: 'wrap', gap: 12 }}>
                 <MetaJadwal warna={w.kuat} ikon={PeopleRounded} teks={p.className} />
                 {p.room !== '' && <MetaJadwal warna={w.kuat} ikon={MeetingRoomRounded} teks={p.room} />}
@@ -146,7 +153,14 @@ export function KartuJadwal({
 function MetaJadwal({ warna, ikon: Ikon, teks }: { warna: string; ikon: SvgIconComponent; teks: string }) {
   return (
     <span
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: warna, fontSize: sp(12), fontWeight: 700 }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        color: warna,
+        fontSize: typeScale.bodySmall,
+        fontWeight: 700,
+      }}
     >
       <Ikon aria-hidden style={{ fontSize: 14 }} />
       {teks}
@@ -225,7 +239,7 @@ export function KartuSebaranNilai({ dark, rentang, dinilai }: { dark: boolean; r
                   borderRadius: 8,
                   background: w.kuat,
                   color: w.lembut,
-                  fontSize: sp(11),
+                  fontSize: typeScale.caption,
                   fontWeight: 800,
                   display: 'flex',
                   alignItems: 'center',
@@ -461,7 +475,9 @@ export function KartuTop10({
                     style={{ fontSize: 16, color: riangKe(INDEKS_PIALA[i]!, dark).kuat }}
                   />
                 ) : (
-                  <span style={{ fontSize: sp(11), fontWeight: 700, color: t.onSurfaceVariant }}>{posisi}</span>
+                  <span style={{ fontSize: typeScale.caption, fontWeight: 700, color: t.onSurfaceVariant }}>
+                    {posisi}
+                  </span>
                 )}
               </span>
             }
@@ -576,7 +592,7 @@ export function KartuSemester({
             border: `1px solid ${withOpacity(rata.kuat, 0.25)}`,
             borderRadius: 12,
             padding: '5px 12px',
-            fontSize: sp(12),
+            fontSize: typeScale.bodySmall,
             fontWeight: 700,
             fontVariantNumeric: 'tabular-nums',
             color: rata.kuat,
@@ -693,14 +709,14 @@ export function KartuAktivitas({
               </div>
               <div style={{ flex: 1, minWidth: 0, marginLeft: 12, paddingBottom: akhir ? 0 : 16 }}>
                 <div style={{ display: 'flex', alignItems: 'center' }}>
-                  <span style={{ flex: 1, fontSize: sp(13), fontWeight: 700, color: t.onSurface }}>
+                  <span style={{ flex: 1, fontSize: typeScale.body, fontWeight: 700, color: t.onSurface }}>
                     {teksDari(a.title, '-')}
                   </span>
                   {type === 'violation' && poin > 0 && (
                     <span
                       style={{
                         marginLeft: 8,
-                        fontSize: sp(11),
+                        fontSize: typeScale.caption,
                         fontWeight: 700,
                         fontVariantNumeric: 'tabular-nums',
                         color: w.kuat,
@@ -715,7 +731,7 @@ export function KartuAktivitas({
                   )}
                 </div>
                 {kedua !== '' && (
-                  <div style={{ marginTop: 2, fontSize: sp(11), color: t.onSurfaceVariant }}>{kedua}</div>
+                  <div style={{ marginTop: 2, fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{kedua}</div>
                 )}
               </div>
             </li>
@@ -774,7 +790,7 @@ export function KartuKelasAjar({ dark, ringkasan }: { dark: boolean; ringkasan: 
                     borderRadius: 14,
                     background: w.kuat,
                     color: w.lembut,
-                    fontSize: sp(15),
+                    fontSize: typeScale.titleSmall,
                     fontWeight: 800,
                     display: 'flex',
                     alignItems: 'center',
@@ -784,8 +800,12 @@ export function KartuKelasAjar({ dark, ringkasan }: { dark: boolean; ringkasan: 
                   {inisial(teksDari(s.code), nama)}
                 </span>
                 <div style={{ marginLeft: 12, minWidth: 0 }}>
-                  <div style={{ fontSize: sp(14), fontWeight: 700, lineHeight: 1.25, color: t.onSurface }}>{nama}</div>
-                  <div style={{ fontSize: sp(12), fontWeight: 700, color: w.kuat }}>{`${jumlah} kelas`}</div>
+                  <div style={{ fontSize: typeScale.bodyLarge, fontWeight: 700, lineHeight: 1.25, color: t.onSurface }}>
+                    {nama}
+                  </div>
+                  <div
+                    style={{ fontSize: typeScale.bodySmall, fontWeight: 700, color: w.kuat }}
+                  >{`${jumlah} kelas`}</div>
                 </div>
               </div>
               {kelas.length > 0 && (
@@ -800,7 +820,7 @@ export function KartuKelasAjar({ dark, ringkasan }: { dark: boolean; ringkasan: 
                           color: kw.lembut,
                           borderRadius: 8,
                           padding: '4px 8px',
-                          fontSize: sp(11),
+                          fontSize: typeScale.caption,
                           fontWeight: 700,
                         }}
                       >

@@ -9,6 +9,7 @@ import { withOpacity } from '../../../../core/theme/colour';
 import { PaletRiang, type WarnaRiang } from '../../../../core/theme/palet_riang';
 import { satuBaris } from '../../../../core/widgets/gaya_teks';
 import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { teksSkor } from './teacher_home_data';
 import { BingkaiKartu } from '../../../widgets/bingkai_kartu';
 
@@ -64,9 +65,11 @@ export function KepalaKartu({
         <Ikon aria-hidden style={{ fontSize: 20, color: warna.lembut }} />
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
-        <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, lineHeight: 1.25, color: t.onSurface }}>{judul}</h2>
+        <h2 style={{ margin: 0, fontSize: typeScale.title, fontWeight: 700, lineHeight: 1.25, color: t.onSurface }}>
+          {judul}
+        </h2>
         {subjudul !== '' && (
-          <div style={{ fontSize: sp(12), lineHeight: 1.3, color: t.onSurfaceVariant }}>{subjudul}</div>
+          <div style={{ fontSize: typeScale.bodySmall, lineHeight: 1.3, color: t.onSurfaceVariant }}>{subjudul}</div>
         )}
       </div>
       {aksi && (
@@ -74,7 +77,7 @@ export function KepalaKartu({
           onClick={aksi}
           style={{
             marginLeft: 8,
-            fontSize: sp(12),
+            fontSize: typeScale.bodySmall,
             fontWeight: 700,
             color: warna.kuat,
             borderRadius: 8,
@@ -118,9 +121,11 @@ export function Kosong({
       <div style={{ background: warna.kuat, borderRadius: 16, padding: 12, display: 'flex' }}>
         <Ikon aria-hidden style={{ fontSize: 24, color: warna.lembut }} />
       </div>
-      <div style={{ marginTop: 12, fontSize: sp(13), fontWeight: 700, color: warna.kuat }}>{judul}</div>
+      <div style={{ marginTop: 12, fontSize: typeScale.body, fontWeight: 700, color: warna.kuat }}>{judul}</div>
       {petunjuk !== '' && (
-        <div style={{ marginTop: 4, fontSize: sp(11), color: withOpacity(t.onSurface, 0.8) }}>{petunjuk}</div>
+        <div style={{ marginTop: 4, fontSize: typeScale.caption, color: withOpacity(t.onSurface, 0.8) }}>
+          {petunjuk}
+        </div>
       )}
     </div>
   );
@@ -147,9 +152,11 @@ export function BarisBar({
     <div style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }} data-testid="baris-bar">
       {depan !== undefined && <div style={{ marginRight: 6, display: 'flex' }}>{depan}</div>}
       <div style={{ flex: 3, minWidth: 0 }}>
-        <div style={{ ...satuBaris, fontSize: sp(12), fontWeight: 600, color: t.onSurface }}>{nama}</div>
+        <div style={{ ...satuBaris, fontSize: typeScale.bodySmall, fontWeight: 600, color: t.onSurface }}>{nama}</div>
         {subNama !== undefined && subNama !== '' && (
-          <div style={{ ...satuBaris, fontSize: sp(10), fontWeight: 700, color: warna.kuat }}>{subNama}</div>
+          <div style={{ ...satuBaris, fontSize: typeScale.captionSmall, fontWeight: 700, color: warna.kuat }}>
+            {subNama}
+          </div>
         )}
       </div>
       <div
@@ -183,7 +190,7 @@ export function BarisBar({
           width: sp(40),
           marginLeft: 8,
           textAlign: 'right',
-          fontSize: sp(12),
+          fontSize: typeScale.bodySmall,
           fontWeight: 700,
           fontVariantNumeric: 'tabular-nums',
           color: warna.kuat,
@@ -278,7 +285,7 @@ export function BarisChip({
               border: garisTipis(p.warna),
               background: aktif ? p.warna.kuat : p.warna.lembut,
               color: aktif ? p.warna.lembut : p.warna.kuat,
-              fontSize: sp(12),
+              fontSize: typeScale.bodySmall,
               fontWeight: 700,
               whiteSpace: 'nowrap',
             }}
@@ -297,7 +304,7 @@ export function LegendaChip({ warna, teks, garis = false }: { warna: string; tek
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center' }}>
       <span style={{ width: 12, height: garis ? 2 : 12, borderRadius: garis ? 0 : 3, background: warna }} />
-      <span style={{ marginLeft: 6, fontSize: sp(11), color: t.onSurfaceVariant }}>{teks}</span>
+      <span style={{ marginLeft: 6, fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{teks}</span>
     </span>
   );
 }
@@ -345,7 +352,7 @@ export function KartuAngka({
         style={{
           ...satuBaris,
           marginTop: 10,
-          fontSize: sp(26),
+          fontSize: typeScale.display,
           fontWeight: 800,
           lineHeight: 1.1,
           fontVariantNumeric: 'tabular-nums',
@@ -354,11 +361,11 @@ export function KartuAngka({
       >
         {nilai}
       </div>
-      <div style={{ fontSize: sp(12), fontWeight: 700, lineHeight: 1.3, color: warna.kuat }}>{label}</div>
+      <div style={{ fontSize: typeScale.bodySmall, fontWeight: 700, lineHeight: 1.3, color: warna.kuat }}>{label}</div>
       {catatan !== undefined && (
         <div
           style={{
-            fontSize: sp(11),
+            fontSize: typeScale.caption,
             fontWeight: 600,
             lineHeight: 1.3,
             fontVariantNumeric: 'tabular-nums',
@@ -399,7 +406,9 @@ export function TombolAksi({
       <div style={{ background: warna.kuat, borderRadius: 10, padding: 8, display: 'flex' }}>
         <Ikon aria-hidden style={{ fontSize: 18, color: warna.lembut }} />
       </div>
-      <span style={{ flex: 1, marginLeft: 14, fontSize: sp(14), fontWeight: 700, color: warna.kuat }}>{label}</span>
+      <span style={{ flex: 1, marginLeft: 14, fontSize: typeScale.bodyLarge, fontWeight: 700, color: warna.kuat }}>
+        {label}
+      </span>
       <ChevronRightRounded aria-hidden style={{ fontSize: 13, color: warna.kuat }} />
     </ButtonBase>
   );
@@ -459,7 +468,7 @@ export function Cincin({ nilai, warna, label }: { nilai: number; warna: WarnaRia
       >
         <span
           style={{
-            fontSize: sp(26),
+            fontSize: typeScale.display,
             fontWeight: 800,
             lineHeight: 1.1,
             fontVariantNumeric: 'tabular-nums',
@@ -468,7 +477,7 @@ export function Cincin({ nilai, warna, label }: { nilai: number; warna: WarnaRia
         >
           {teksSkor(nilai)}
         </span>
-        <span style={{ fontSize: sp(11), fontWeight: 600, color: t.onSurfaceVariant }}>{label}</span>
+        <span style={{ fontSize: typeScale.caption, fontWeight: 600, color: t.onSurfaceVariant }}>{label}</span>
       </div>
     </div>
   );

@@ -8,7 +8,7 @@ import { useId, useState } from 'react';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { readableTone } from '../../../../core/theme/colour';
 import { useRoute } from '../../../../core/widgets/navigator';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { DialogLebar } from '../../../widgets/dialog_lebar';
 
 const HIJAU = '#22C55E';
@@ -42,19 +42,25 @@ export function DialogKeputusan({ tolak, jenis, nama }: { tolak: boolean; jenis:
     <DialogLebar judulId={judulId}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '20px 24px 8px' }}>
         <Ikon sx={{ color: readableTone(warna, t.card) }} />
-        <h2 id={judulId} style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: t.onSurface }}>
+        <h2 id={judulId} style={{ margin: 0, fontSize: typeScale.headlineSmall, fontWeight: 700, color: t.onSurface }}>
           {tolak ? 'Tolak Izin' : 'Setujui Izin'}
         </h2>
       </div>
       <DialogContent sx={{ pt: 1 }}>
-        <p style={{ margin: 0, fontSize: sp(14), color: t.onSurface }}>
+        <p style={{ margin: 0, fontSize: typeScale.bodyLarge, color: t.onSurface }}>
           {`${tolak ? 'Tolak' : 'Setujui'} izin ${jenis} untuk ${nama}?`}
         </p>
         {tolak && (
           <>
             <label
               htmlFor={`${judulId}-alasan`}
-              style={{ display: 'block', margin: '16px 0 6px', fontSize: sp(13), fontWeight: 700, color: t.onSurface }}
+              style={{
+                display: 'block',
+                margin: '16px 0 6px',
+                fontSize: typeScale.body,
+                fontWeight: 700,
+                color: t.onSurface,
+              }}
             >
               Alasan Penolakan
             </label>

@@ -20,7 +20,7 @@ import { tanggalJamWita } from '../../../../core/utils/waktu_sekolah';
 import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
@@ -52,7 +52,7 @@ const MERAH = '#EF4444';
 function BarisInfo({ ikon: Ikon, label, children }: { ikon: SvgIconComponent; label: string; children: string }) {
   const t = useRoleTokens();
   return (
-    <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start', fontSize: sp(13) }}>
+    <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start', fontSize: typeScale.body }}>
       <Ikon sx={{ fontSize: 18, color: t.onSurfaceVariant, mt: '1px' }} />
       <span style={{ width: 100, flexShrink: 0, color: t.onSurfaceVariant }}>{label}</span>
       <span style={{ flex: 1, minWidth: 0, color: t.onSurface, overflowWrap: 'anywhere' }}>{children}</span>
@@ -78,7 +78,15 @@ function Kartu({ r, sibuk, onSetujui, onTolak }: KartuKeputusanProps) {
         </span>
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <NamaSiswa>{nilaiTeks(r.studentName)}</NamaSiswa>
-          <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: sp(12), color: t.onSurfaceVariant }}>
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
+              fontSize: typeScale.bodySmall,
+              color: t.onSurfaceVariant,
+            }}
+          >
             <ClassRounded sx={{ fontSize: 14 }} />
             {`Kelas ${nilaiTeks(r.className)}`}
           </span>
@@ -111,7 +119,7 @@ function Kartu({ r, sibuk, onSetujui, onTolak }: KartuKeputusanProps) {
             py: 0.5,
             borderRadius: '6px',
             color: readableTone(BIRU, t.card),
-            fontSize: sp(13),
+            fontSize: typeScale.body,
             fontWeight: 600,
           }}
         >
@@ -176,7 +184,7 @@ function BarisTab({ pilih, onPilih }: { pilih: number; onPilih: (i: number) => v
               bgcolor: latar,
               border: `1.5px solid ${aktif ? withOpacity(warna, 0.5) : t.outlineVariant}`,
               color: tinta,
-              fontSize: sp(13),
+              fontSize: typeScale.body,
               fontWeight: aktif ? 700 : 500,
               transition: 'background-color 200ms ease-in-out, border-color 200ms ease-in-out',
             }}

@@ -7,7 +7,7 @@ import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { tint } from '../../../../core/theme/colour';
 import { apiPath } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { thrownFailureText } from '../../../../core/widgets/reply_failure';
 import { useLoad } from '../../../../core/widgets/use_load';
 import {
@@ -95,13 +95,13 @@ function KartuHariIni({ entries, now }: { entries: readonly Peta[]; now: Date })
       lebarKotak={64}
       isiKotak={
         <>
-          <div style={{ fontSize: sp(22), fontWeight: 800 }}>{todayClassCount(entries, now)}</div>
-          <div style={{ fontSize: sp(11) }}>Kelas</div>
+          <div style={{ fontSize: typeScale.headlineLarge, fontWeight: 800 }}>{todayClassCount(entries, now)}</div>
+          <div style={{ fontSize: typeScale.caption }}>Kelas</div>
         </>
       }
     >
-      <div style={{ fontWeight: 800, fontSize: sp(16), color: t.onSurface }}>Jadwal Hari Ini</div>
-      <div style={{ fontSize: sp(13), color: t.onSurfaceVariant, marginTop: 4, whiteSpace: 'pre-wrap' }}>
+      <div style={{ fontWeight: 800, fontSize: typeScale.title, color: t.onSurface }}>Jadwal Hari Ini</div>
+      <div style={{ fontSize: typeScale.body, color: t.onSurfaceVariant, marginTop: 4, whiteSpace: 'pre-wrap' }}>
         {hari === ''
           ? 'Hari Minggu — tidak ada jadwal'
           : rentang !== null && hariIni.length > 0
@@ -127,7 +127,7 @@ function HalamanHari({ entries }: { entries: readonly Peta[] }) {
         }}
       >
         <EventBusyRounded sx={{ fontSize: 48 }} />
-        <span style={{ fontSize: sp(14) }}>Tidak ada jadwal hari ini</span>
+        <span style={{ fontSize: typeScale.bodyLarge }}>Tidak ada jadwal hari ini</span>
       </div>
     );
   }
@@ -163,20 +163,22 @@ function BarisLini({ entry, first, last }: { entry: Peta; first: boolean; last: 
             borderRadius: 999,
             background: chip.background,
             color: chip.color,
-            fontSize: sp(12),
+            fontSize: typeScale.bodySmall,
             fontWeight: 700,
           }}
         >
           <AccessTimeRounded sx={{ fontSize: 14 }} />
           {`${teksApaSaja(entry.startTime)} - ${teksApaSaja(entry.endTime)}`}
         </span>
-        <span style={{ fontWeight: 800, fontSize: sp(15), color: t.onSurface }}>{teksApaSaja(entry.subjectName)}</span>
+        <span style={{ fontWeight: 800, fontSize: typeScale.titleSmall, color: t.onSurface }}>
+          {teksApaSaja(entry.subjectName)}
+        </span>
         <span
           style={{
             display: 'flex',
             alignItems: 'center',
             gap: 6,
-            fontSize: sp(12),
+            fontSize: typeScale.bodySmall,
             color: t.onSurfaceVariant,
             flexWrap: 'wrap',
           }}

@@ -23,7 +23,7 @@ import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { PilihTanggal } from '../../../../core/widgets/pemilih_tanggal';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useDebouncedValue } from '../../../../core/widgets/use_debounced_value';
 import { useLoad } from '../../../../core/widgets/use_load';
@@ -219,7 +219,9 @@ function BarisInfo({
   const t = useRoleTokens();
   const latar = argbToCss(mengunduh ? ABU : HIJAU_EXCEL);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10, fontSize: sp(13), color: t.onSurfaceVariant }}>
+    <div
+      style={{ display: 'flex', alignItems: 'center', gap: 10, fontSize: typeScale.body, color: t.onSurfaceVariant }}
+    >
       <span style={{ flex: 1 }} data-testid="jumlah-pelanggaran">
         {total} data ditemukan
       </span>
@@ -236,7 +238,7 @@ function BarisInfo({
             bgcolor: latar,
             color: '#FFFFFF',
             fontWeight: 700,
-            fontSize: sp(12),
+            fontSize: typeScale.bodySmall,
           }}
         >
           {mengunduh ? (
@@ -257,7 +259,7 @@ function Kosong({ mencari }: { mencari: boolean }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '48px 16px' }}>
       <GppMaybeOutlined sx={{ fontSize: 64, color: t.onSurfaceVariant }} />
-      <div style={{ fontSize: sp(15), color: t.onSurfaceVariant }}>
+      <div style={{ fontSize: typeScale.titleSmall, color: t.onSurfaceVariant }}>
         {mencari ? 'Tidak ada hasil pencarian' : 'Belum ada data pelanggaran'}
       </div>
     </div>
@@ -283,15 +285,17 @@ function KartuPelanggaran({ r, onEdit, onHapus }: { r: Rec; onEdit: () => void; 
     >
       <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontWeight: 600, fontSize: sp(15), color: t.onSurface }}>{namaSiswa(r)}</div>
-          <div style={{ fontSize: sp(12), color: t.onSurfaceVariant, whiteSpace: 'pre' }}>{barisSiswa(r)}</div>
+          <div style={{ fontWeight: 600, fontSize: typeScale.titleSmall, color: t.onSurface }}>{namaSiswa(r)}</div>
+          <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant, whiteSpace: 'pre' }}>
+            {barisSiswa(r)}
+          </div>
         </div>
         <span
           style={{
             padding: '3px 8px',
             borderRadius: 8,
             fontWeight: 700,
-            fontSize: sp(12),
+            fontSize: typeScale.bodySmall,
             background: poin.background,
             color: poin.color,
             whiteSpace: 'nowrap',
@@ -305,7 +309,7 @@ function KartuPelanggaran({ r, onEdit, onHapus }: { r: Rec; onEdit: () => void; 
           alignSelf: 'flex-start',
           padding: '3px 10px',
           borderRadius: 8,
-          fontSize: sp(12),
+          fontSize: typeScale.bodySmall,
           fontWeight: 600,
           background: chip.background,
           color: chip.color,
@@ -313,8 +317,18 @@ function KartuPelanggaran({ r, onEdit, onHapus }: { r: Rec; onEdit: () => void; 
       >
         {teksChip(r)}
       </span>
-      {teks(r.description) !== '' && <div style={{ fontSize: sp(13), color: t.onSurface }}>{teks(r.description)}</div>}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: sp(12), color: t.onSurfaceVariant }}>
+      {teks(r.description) !== '' && (
+        <div style={{ fontSize: typeScale.body, color: t.onSurface }}>{teks(r.description)}</div>
+      )}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          fontSize: typeScale.bodySmall,
+          color: t.onSurfaceVariant,
+        }}
+      >
         <CalendarMonthOutlined sx={{ fontSize: 16 }} />
         <span style={{ flex: 1 }}>{formatRelativeTime(waktuCatat(r))}</span>
         <Tooltip title="Edit">
@@ -361,7 +375,9 @@ function KartuSunting({
         gap: 12,
       }}
     >
-      <h3 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: t.onSurface }}>Edit Pelanggaran</h3>
+      <h3 style={{ margin: 0, fontSize: typeScale.titleSmall, fontWeight: 700, color: t.onSurface }}>
+        Edit Pelanggaran
+      </h3>
       <PilihTanggal
         label="Tanggal"
         value={hariAwalSunting(sunting.date, hariIni())}

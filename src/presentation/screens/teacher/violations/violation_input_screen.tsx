@@ -19,7 +19,7 @@ import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { PilihTanggal } from '../../../../core/widgets/pemilih_tanggal';
-import { sp } from '../../../../core/widgets/ukuran_teks';
+import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
@@ -217,7 +217,7 @@ function KepalaBagian({ judul }: { judul: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <span style={{ width: 4, height: 18, borderRadius: 2, background: argbToCss(MERAH) }} />
-      <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: t.onSurface }}>{judul}</h2>
+      <h2 style={{ margin: 0, fontSize: typeScale.title, fontWeight: 700, color: t.onSurface }}>{judul}</h2>
     </div>
   );
 }
@@ -268,7 +268,7 @@ function TombolSimpan({ busy, onTap }: { busy: boolean; onTap: () => void }) {
         height: 50,
         borderRadius: '12px',
         textTransform: 'none',
-        fontSize: sp(16),
+        fontSize: typeScale.title,
         fontWeight: 700,
         bgcolor: merah,
         color: '#FFFFFF',
@@ -292,7 +292,9 @@ function LembarJenis({ types, dipilih }: { types: readonly Rec[]; dipilih: strin
   return (
     <BottomSheet testId="lembar-jenis-pelanggaran">
       <div style={{ height: '60vh', display: 'flex', flexDirection: 'column', padding: '0 16px 12px', gap: 12 }}>
-        <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>Pilih Jenis Pelanggaran</h2>
+        <h2 style={{ margin: 0, fontSize: typeScale.titleLarge, fontWeight: 700, color: t.onSurface }}>
+          Pilih Jenis Pelanggaran
+        </h2>
         <KotakCari
           value={cari}
           onChange={setCari}
@@ -327,7 +329,7 @@ function LembarJenis({ types, dipilih }: { types: readonly Rec[]; dipilih: strin
                   <span
                     style={{
                       fontWeight: on ? 700 : 500,
-                      fontSize: sp(14),
+                      fontSize: typeScale.bodyLarge,
                       color: on ? readableTone(argbToCss(JINGGA_PILIH), pilihLatar) : t.onSurface,
                     }}
                   >
@@ -336,7 +338,7 @@ function LembarJenis({ types, dipilih }: { types: readonly Rec[]; dipilih: strin
                   <span
                     style={{
                       fontWeight: 700,
-                      fontSize: sp(13),
+                      fontSize: typeScale.body,
                       whiteSpace: 'nowrap',
                       color: readableTone(argbToCss(MERAH), on ? pilihLatar : t.card),
                     }}
@@ -366,11 +368,14 @@ function DialogDuplikat({ pesan }: { pesan: string }) {
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
         <WarningAmberRounded sx={{ color: amber }} />
-        <h2 id="judul-duplikat" style={{ margin: 0, fontSize: sp(17), fontWeight: 700, color: t.onSurface }}>
+        <h2
+          id="judul-duplikat"
+          style={{ margin: 0, fontSize: typeScale.titleLarge, fontWeight: 700, color: t.onSurface }}
+        >
           Pelanggaran Sudah Tercatat
         </h2>
       </div>
-      <div style={{ fontSize: sp(14), color: t.onSurfaceVariant, marginBottom: 20 }}>{pesan}</div>
+      <div style={{ fontSize: typeScale.bodyLarge, color: t.onSurfaceVariant, marginBottom: 20 }}>{pesan}</div>
       <KakiKonfirmasi label="Ya, Tetap Tambahkan" warna={amber} />
     </Dialog>
   );

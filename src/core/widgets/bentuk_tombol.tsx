@@ -1,0 +1,81 @@
+import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useRoleTokens } from '../theme/app_theme';
+import { withOpacity } from '../theme/colour';
+import { typeScale } from '../theme/type_scale';
+
+// The button shapes the screens drew for themselves again and again. MUI's ButtonBase has no variants the theme
+// could give these, so each is a thin ButtonBase with its look; a screen's `sx` still has the last word.
+
+function withOwn(base: SxProps<Theme>, sx: ButtonBaseProps['sx']): SxProps<Theme> {
+  return [base, ...(Array.isArray(sx) ? (sx as SxProps<Theme>[]) : [sx])] as SxProps<Theme>;
+}
+
+/** A card that is one button: a row's whole surface opens it. Its content is laid out as a column. */
+export function TombolKartu({ sx, ...props }: ButtonBaseProps) {
+  const t = useRoleTokens();
+  return (
+    <ButtonBase
+      {...props}
+      sx={withOwn(
+        {
+          width: '100%',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          textAlign: 'left',
+          p: 1.5,
+          borderRadius: '14px',
+          bgcolor: t.card,
+          border: `1px solid ${withOpacity(t.outlineVariant, 0.6)}`,
+        },
+        sx,
+      )}
+    />
+  );
+}
+
+/** A rounded chip of a filter or a choice; `selected` fills it with the school colour. */
+export function TombolCip({ selected = false, sx, ...props }: ButtonBaseProps & { selected?: boolean }) {
+  const t = useRoleTokens();
+  return (
+    <ButtonBase
+      {...props}
+      sx={withOwn(
+        {
+          flexShrink: 0,
+          gap: 0.75,
+          px: 1.5,
+          py: 0.75,
+          borderRadius: '999px',
+          fontSize: typeScale.body,
+          fontWeight: 600,
+          color: selected ? t.onPrimary : t.onSurface,
+          bgcolor: selected ? t.primary : t.card,
+          border: `1px solid ${selected ? t.primary : t.outlineVariant}`,
+        },
+        sx,
+      )}
+    />
+  );
+}
+
+/** One action of a sheet's list: icon and label from the left edge, across the sheet's width. */
+export function TombolBaris({ sx, ...props }: ButtonBaseProps) {
+  return (
+    <ButtonBase
+      {...props}
+      sx={withOwn(
+        {
+          width: '100%',
+          justifyContent: 'flex-start',
+          gap: 2,
+          px: 3,
+          py: 1.75,
+          fontSize: typeScale.titleSmall,
+          fontWeight: 600,
+        },
+        sx,
+      )}
+    />
+  );
+}
