@@ -147,6 +147,7 @@ export function GrafikTrenPelanggaran({
             borderRadius: '50%',
             background: 'transparent',
             cursor: 'pointer',
+            WebkitTapHighlightColor: 'transparent',
           }}
         />
       ))}
