@@ -61,12 +61,28 @@ test('the admin home shows the day summary, charts, report trend and medal board
   const box = (await chart.boundingBox())!;
   await app.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
   await expect(trend.locator('.recharts-tooltip-wrapper')).toContainText(/Seluruh sekolah · \d+ siswa/);
-  await expect(home.getByTestId('tren-pelanggaran').locator('.recharts-line').first()).toBeVisible();
+  const violations = home.getByTestId('tren-pelanggaran');
+  await expect(violations.getByTestId('garis-tren')).toBeVisible();
   // Below the line, its area is filled with the red at 10 %.
-  const fill = home.getByTestId('tren-pelanggaran').locator('.recharts-area-area');
+  const fill = violations.getByTestId('isi-tren');
   await expect(fill).toHaveAttribute('fill', '#F44336');
   await expect(fill).toHaveAttribute('fill-opacity', '0.1');
   await checkA11y(app, 'the admin home');
+  // A tap on a month's dot names the month and its count; the mouse over the line does too.
+  await violations.scrollIntoViewIfNeeded();
+  const dots = violations.getByRole('button', { name: / Pelanggaran$/ });
+  await expect(dots).toHaveCount(6);
+  const last = dots.last();
+  const month = (await last.getAttribute('aria-label'))!.replace(/: .*$/, '');
+  await last.tap();
+  const tip = violations.getByTestId('tooltip-tren-pelanggaran');
+  await expect(tip).toContainText(month);
+  await expect(tip).toContainText(/Pelanggaran : \d+/);
+  const first = (await dots.first().boundingBox())!;
+  await app.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+  await expect(tip).toContainText((await dots.first().getAttribute('aria-label'))!.replace(/: .*$/, ''));
+  await app.mouse.move(first.x + first.width / 2, first.y - 200);
+  await expect(tip).toBeHidden();
   await home.getByTestId('admin-dashboard-scroll').evaluate((el) => el.scrollTo(0, 0));
   await attachPicturesInBothModes(testInfo, app, 'admin-home', { fullPage: true });
 

@@ -88,7 +88,7 @@ async function measureAdminHome() {
       (cards) => {
         const whole =
           cards.every((id) => document.querySelector(`[data-testid="${id}"]`)) &&
-          document.querySelector('[data-testid="tren-pelanggaran"] .recharts-line-curve') !== null;
+          document.querySelector('[data-testid="tren-pelanggaran"] [data-testid="garis-tren"]') !== null;
         return whole && window.__benchTap !== undefined ? performance.now() - window.__benchTap : null;
       },
       ADMIN_HOME_CARDS,

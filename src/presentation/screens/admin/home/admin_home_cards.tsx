@@ -25,13 +25,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import { Area, CartesianGrid, ComposedChart, Line, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { useIsDark, useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { Merek } from '../../../../core/theme/palet_riang';
 import { formatRelativeTime } from '../../../../core/utils/relative_time';
 import { StatCard } from '../../../../core/widgets/stat_card';
-import { gayaTeksSumbu, tanpaGarisTegak } from '../../../../core/widgets/sumbu_bagan';
 import { typeScale } from '../../../../core/theme/type_scale';
 import { KartuPanel } from '../../../widgets/kartu_panel';
 import {
@@ -48,6 +46,7 @@ import {
   type KunciStatistik,
   type NadaHariIni,
 } from './admin_dashboard_data';
+import { GrafikTrenPelanggaran } from './grafik_tren_pelanggaran';
 
 export type Data = Record<string, unknown>;
 
@@ -411,7 +410,7 @@ export function StatistikPelanggaran({ list }: { list: unknown }) {
   );
 }
 
-// Memoised: a first render of the chart is dear, and the page is drawn again when the medal board comes in.
+// Memoised: the page is drawn again when the medal board comes in, and the chart need not be.
 export const TrenPelanggaran = memo(function TrenPelanggaran({
   list,
   filter,
@@ -432,9 +431,6 @@ export const TrenPelanggaran = memo(function TrenPelanggaran({
       </Kartu>
     );
   }
-  const n = seri.titik.length;
-  const data = seri.titik.map((p, i) => ({ x: i, y: p.nilai, label: p.label }));
-  const label = gayaTeksSumbu(t.onSurfaceVariant, 11);
   return (
     <Kartu
       testId="tren-pelanggaran"
@@ -475,68 +471,7 @@ export const TrenPelanggaran = memo(function TrenPelanggaran({
             Tidak ada pelanggaran
           </div>
         ) : (
-          <div role="img" aria-label={`Grafik tren pelanggaran ${seri.judul}`} style={{ height: 180 + 60 * skala }}>
-            <ResponsiveContainer width="100%" height="100%">
-              <ComposedChart data={data} margin={{ top: 8, right: 12, bottom: 0, left: 0 }}>
-                <CartesianGrid
-                  vertical={false}
-                  verticalCoordinatesGenerator={tanpaGarisTegak}
-                  stroke={t.outlineVariant}
-                  strokeDasharray="5 5"
-                />
-                {/* Every label shows on both axes: interval 0 leaves none to thin. */}
-                <XAxis
-                  dataKey="x"
-                  type="number"
-                  domain={[0, Math.max(0, n - 1)]}
-                  ticks={data.map((d) => d.x)}
-                  interval={0}
-                  tickFormatter={(x: number) => data[x]?.label ?? ''}
-                  tickMargin={8}
-                  height={30}
-                  tick={label}
-                  axisLine={false}
-                  tickLine={false}
-                />
-                <YAxis
-                  domain={[0, seri.yMax]}
-                  interval={0}
-                  width={40}
-                  allowDecimals={false}
-                  tickFormatter={(v: number) => String(Math.trunc(v))}
-                  tick={label}
-                  axisLine={false}
-                  tickLine={false}
-                />
-                <Tooltip
-                  labelFormatter={(x) => data[Number(x)]?.label ?? ''}
-                  formatter={(v) => [String(v), 'Pelanggaran']}
-                />
-                {/* The area under the line, drawn as its own series so the line keeps its dots and tooltip. */}
-                <Area
-                  type="monotone"
-                  dataKey="y"
-                  stroke="none"
-                  fill="#F44336"
-                  fillOpacity={0.1}
-                  legendType="none"
-                  tooltipType="none"
-                  animationDuration={150}
-                  animationEasing="linear"
-                />
-                <Line
-                  type="monotone"
-                  dataKey="y"
-                  stroke="#EF5350"
-                  strokeWidth={3}
-                  strokeLinecap="round"
-                  dot={{ r: 4, fill: '#FFFFFF', stroke: '#EF5350', strokeWidth: 2 }}
-                  animationDuration={150}
-                  animationEasing="linear"
-                />
-              </ComposedChart>
-            </ResponsiveContainer>
-          </div>
+          <GrafikTrenPelanggaran titik={seri.titik} yMax={seri.yMax} judul={seri.judul} tinggi={180 + 60 * skala} />
         )}
       </div>
     </Kartu>
