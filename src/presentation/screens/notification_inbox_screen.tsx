@@ -105,7 +105,7 @@ export function NotificationInboxScreen() {
         {(rows) => (
           <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
             {rows.map((n, i) => (
-              <BarisNotifikasi key={teks(n._id) || i} record={n} onTap={() => ketuk(n)} />
+              <BarisNotifikasi key={teks(n._id) || i} record={n} onClick={() => ketuk(n)} />
             ))}
           </ul>
         )}
@@ -114,7 +114,7 @@ export function NotificationInboxScreen() {
   );
 }
 
-function BarisNotifikasi({ record, onTap }: { record: NotificationRecord; onTap: () => void }) {
+function BarisNotifikasi({ record, onClick }: { record: NotificationRecord; onClick: () => void }) {
   const t = useRoleTokens();
   const unread = record.isRead !== true;
   const gaya = gayaJenis(record.type);
@@ -126,7 +126,7 @@ function BarisNotifikasi({ record, onTap }: { record: NotificationRecord; onTap:
   return (
     <li>
       <ButtonBase
-        onClick={onTap}
+        onClick={onClick}
         data-unread={unread || undefined}
         data-testid="notification-item"
         sx={{

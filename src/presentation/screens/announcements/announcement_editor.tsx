@@ -49,12 +49,12 @@ export function tautanSah(input: string): string | null {
 function TombolFormat({
   label,
   aktif,
-  onTap,
+  onClick,
   children,
 }: {
   label: string;
   aktif?: boolean;
-  onTap: () => void;
+  onClick: () => void;
   children: ReactNode;
 }) {
   return (
@@ -64,7 +64,7 @@ function TombolFormat({
       size="small"
       // Keeps the editor's selection: the button never takes the focus from it.
       onMouseDown={(e) => e.preventDefault()}
-      onClick={onTap}
+      onClick={onClick}
       color={aktif ? 'primary' : 'default'}
     >
       {children}
@@ -313,24 +313,28 @@ export function AnnouncementEditorScreen({
               background: t.surfaceContainerHighest,
             }}
           >
-            <TombolFormat label="Tebal" aktif={format.bold === true} onTap={() => tandai('bold', format.bold !== true)}>
+            <TombolFormat
+              label="Tebal"
+              aktif={format.bold === true}
+              onClick={() => tandai('bold', format.bold !== true)}
+            >
               <FormatBoldRounded />
             </TombolFormat>
             <TombolFormat
               label="Miring"
               aktif={format.italic === true}
-              onTap={() => tandai('italic', format.italic !== true)}
+              onClick={() => tandai('italic', format.italic !== true)}
             >
               <FormatItalicRounded />
             </TombolFormat>
             <TombolFormat
               label="Garis bawah"
               aktif={format.underline === true}
-              onTap={() => tandai('underline', format.underline !== true)}
+              onClick={() => tandai('underline', format.underline !== true)}
             >
               <FormatUnderlinedRounded />
             </TombolFormat>
-            <TombolFormat label="Hapus format" onTap={bersihkan}>
+            <TombolFormat label="Hapus format" onClick={bersihkan}>
               <FormatClearRounded />
             </TombolFormat>
             <Divider orientation="vertical" flexItem />
@@ -351,19 +355,19 @@ export function AnnouncementEditorScreen({
             <TombolFormat
               label="Daftar bernomor"
               aktif={format.list === 'ordered'}
-              onTap={() => tandai('list', format.list === 'ordered' ? false : 'ordered')}
+              onClick={() => tandai('list', format.list === 'ordered' ? false : 'ordered')}
             >
               <FormatListNumberedRounded />
             </TombolFormat>
             <TombolFormat
               label="Daftar berpoin"
               aktif={format.list === 'bullet'}
-              onTap={() => tandai('list', format.list === 'bullet' ? false : 'bullet')}
+              onClick={() => tandai('list', format.list === 'bullet' ? false : 'bullet')}
             >
               <FormatListBulletedRounded />
             </TombolFormat>
             <Divider orientation="vertical" flexItem />
-            <TombolFormat label="Tautan" aktif={typeof format.link === 'string'} onTap={() => void bukaTautan()}>
+            <TombolFormat label="Tautan" aktif={typeof format.link === 'string'} onClick={() => void bukaTautan()}>
               <LinkRounded />
             </TombolFormat>
           </div>

@@ -37,7 +37,7 @@ import { PercakapanScreen } from './percakapan_screen';
 
 const JEDA_CARI_MS = 250;
 
-function KartuKontak({ k, onTap }: { k: KontakChat; onTap: () => void }) {
+function KartuKontak({ k, onClick }: { k: KontakChat; onClick: () => void }) {
   const w = useWarnaChat();
   const dark = useIsDark();
   const unread = k.belumDibaca > 0;
@@ -46,7 +46,7 @@ function KartuKontak({ k, onTap }: { k: KontakChat; onTap: () => void }) {
   return (
     <ButtonBase
       data-testid="kartu-kontak"
-      onClick={onTap}
+      onClick={onClick}
       sx={{
         width: '100%',
         display: 'flex',
@@ -143,7 +143,7 @@ function Panel({
   ikon: React.ReactNode;
   judul: string;
   isi: string;
-  aksi?: { label: string; onTap: () => void };
+  aksi?: { label: string; onClick: () => void };
 }) {
   const w = useWarnaChat();
   return (
@@ -158,7 +158,7 @@ function Panel({
         {isi}
       </p>
       {aksi && (
-        <Button variant="outlined" onClick={aksi.onTap}>
+        <Button variant="outlined" onClick={aksi.onClick}>
           {aksi.label}
         </Button>
       )}
@@ -282,7 +282,7 @@ export function ChatContactsScreen({ title = 'Pesan', inHomeTab = false }: { tit
               ikon={<SearchRounded sx={{ fontSize: 56 }} />}
               judul={`Tidak ada kontak yang cocok dengan "${data.kueri}"`}
               isi="Coba nama depan saja — banyak nama tersimpan lengkap dengan nama ayah di belakangnya. Periksa juga ejaannya, atau kosongkan pencarian untuk melihat semua kontak."
-              aksi={{ label: 'Kosongkan pencarian', onTap: kosongkan }}
+              aksi={{ label: 'Kosongkan pencarian', onClick: kosongkan }}
             />
           ) : (
             <Panel
@@ -313,7 +313,7 @@ export function ChatContactsScreen({ title = 'Pesan', inHomeTab = false }: { tit
             {susunBaris(d.kontak, d.kueri, d.tersembunyi).map((row, i) =>
               row.jenis === 'kontak' ? (
                 <li key={row.kontak.id}>
-                  <KartuKontak k={row.kontak} onTap={() => void buka(row.kontak)} />
+                  <KartuKontak k={row.kontak} onClick={() => void buka(row.kontak)} />
                 </li>
               ) : row.jenis === 'judul' ? (
                 <li key={`j${i}`}>

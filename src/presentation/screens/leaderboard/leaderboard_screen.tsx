@@ -196,7 +196,7 @@ export function LeaderboardScreen() {
                       jalankanCari('', true);
                     }}
                     bisaTap={(r) => bolehBukaRekam(role, r)}
-                    onTap={(r) =>
+                    onClick={(r) =>
                       void navigator.push(
                         studentDetailPage({ studentId: r.studentId, name: r.name, className: r.className, nis: r.nis }),
                       )
@@ -309,7 +309,7 @@ function PapanTerbuka({
   onKirim,
   onBersihkan,
   bisaTap,
-  onTap,
+  onClick,
   adaLagi,
   memuatLagi,
   onMuatLagi,
@@ -325,7 +325,7 @@ function PapanTerbuka({
   onKirim: () => void;
   onBersihkan: () => void;
   bisaTap: (r: BarisJuara) => boolean;
-  onTap: (r: BarisJuara) => void;
+  onClick: (r: BarisJuara) => void;
   adaLagi: boolean;
   memuatLagi: boolean;
   onMuatLagi: () => void;
@@ -465,7 +465,7 @@ function PapanTerbuka({
                 nama={r.name}
                 ip={r.ip}
                 kelas={r.className}
-                onClick={bisaTap(r) ? () => onTap(r) : undefined}
+                onClick={bisaTap(r) ? () => onClick(r) : undefined}
               />
             ))
           )}

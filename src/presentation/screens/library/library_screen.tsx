@@ -142,7 +142,7 @@ export function LibraryScreen() {
                 label={c === '' ? 'Semua' : c}
                 value={c}
                 selected={saring.category === c}
-                onTap={() => terapkan(saring.search, c)}
+                onClick={() => terapkan(saring.search, c)}
               />
             ))}
           </div>
@@ -206,7 +206,7 @@ export function LibraryScreen() {
                             tinggi={tinggi}
                             adaKemajuan={adaKemajuan}
                             skala={skala}
-                            onTap={() => void buka(b)}
+                            onClick={() => void buka(b)}
                           />
                         ) : (
                           <div key="kosong" style={{ width: w }} />
@@ -233,18 +233,18 @@ function Keripik({
   label,
   value,
   selected,
-  onTap,
+  onClick,
 }: {
   label: string;
   value: string;
   selected: boolean;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   const t = useRoleTokens();
   const fill = value === '' ? t.primary : PaletRiang.kuatUntuk(value, t.dark);
   return (
     <TombolCip
-      onClick={onTap}
+      onClick={onClick}
       aria-pressed={selected}
       sx={{
         px: 1.75,
@@ -268,7 +268,7 @@ function KartuBuku({
   tinggi,
   adaKemajuan,
   skala,
-  onTap,
+  onClick,
 }: {
   buku: Buku;
   kemajuan: Kemajuan | undefined;
@@ -276,14 +276,14 @@ function KartuBuku({
   tinggi: number;
   adaKemajuan: boolean;
   skala: number;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   const t = useRoleTokens();
   const meta = barisMeta(buku);
   const fill = t.dark ? '#3CDD8C' : '#137242';
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={onClick}
       data-testid="kartu-buku"
       sx={{
         width: lebar,

@@ -122,7 +122,7 @@ function LayarPesan({
   sibuk?: boolean;
   judul: string;
   isi: string;
-  tombol?: { label: string; onTap: () => void };
+  tombol?: { label: string; onClick: () => void };
   testId: string;
 }) {
   return (
@@ -139,7 +139,7 @@ function LayarPesan({
       {tombol && (
         <Button
           variant="contained"
-          onClick={tombol.onTap}
+          onClick={tombol.onClick}
           sx={{ mt: 1, bgcolor: teal, color: '#FFFFFF', '&:hover': { bgcolor: teal } }}
         >
           {tombol.label}
@@ -213,7 +213,7 @@ function TampilanKamera({
           'Aplikasi tidak diizinkan memakai kamera, jadi kartu pelajar tidak bisa dipindai sama sekali.\n\n' +
           'Buka setelan izin, nyalakan Kamera, lalu kembali ke halaman ini.'
         }
-        tombol={{ label: 'Buka setelan izin', onTap: onBukaSetelan }}
+        tombol={{ label: 'Buka setelan izin', onClick: onBukaSetelan }}
       />
     );
   }
@@ -227,7 +227,7 @@ function TampilanKamera({
           'Biasanya kameranya sedang dipegang aplikasi lain — kamera bawaan atau panggilan video. Tutup aplikasi itu, ' +
           'lalu coba lagi.\n\nSelama kamera belum pulih, siswa tetap bisa dicatat lewat tombol cari nama di kanan atas.'
         }
-        tombol={{ label: 'Coba lagi', onTap: onMulaiUlang }}
+        tombol={{ label: 'Coba lagi', onClick: onMulaiUlang }}
       />
     );
   }
@@ -265,10 +265,10 @@ function TampilanKamera({
   );
 }
 
-function TombolKepala({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+function TombolKepala({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
   return (
     <Tooltip title={label}>
-      <IconButton aria-label={label} onClick={onTap} sx={{ color: '#FFFFFF' }}>
+      <IconButton aria-label={label} onClick={onClick} sx={{ color: '#FFFFFF' }}>
         {children}
       </IconButton>
     </Tooltip>
@@ -357,10 +357,10 @@ function Kepala({
             <torch.Ikon sx={{ color: torch.warna }} />
           </IconButton>
         </Tooltip>
-        <TombolKepala label="Siswa lupa kartu" onTap={onCariNama}>
+        <TombolKepala label="Siswa lupa kartu" onClick={onCariNama}>
           <PersonSearchRounded />
         </TombolKepala>
-        <TombolKepala label="Perbarui daftar kartu" onTap={onMuatUlang}>
+        <TombolKepala label="Perbarui daftar kartu" onClick={onMuatUlang}>
           {service.sedangMemuat ? (
             <CircularProgress aria-hidden size={20} sx={{ color: '#FFFFFF' }} />
           ) : (
@@ -818,7 +818,7 @@ function BagianKamera({
           '\n\nPindaian yang sudah diantre tetap tersimpan dan akan terkirim begitu masalah ini dibereskan. ' +
           'Hubungi admin sekolah.'
         }
-        tombol={{ label: 'Coba kirim lagi', onTap: () => void service.kirimUlang() }}
+        tombol={{ label: 'Coba kirim lagi', onClick: () => void service.kirimUlang() }}
       />
     );
   } else if (service.galatRoster !== null && !service.siap) {
@@ -828,7 +828,7 @@ function BagianKamera({
         ikon={WifiOffRounded}
         judul="Daftar kartu belum tersedia"
         isi={service.galatRoster}
-        tombol={{ label: 'Coba lagi', onTap: () => void service.muatRoster() }}
+        tombol={{ label: 'Coba lagi', onClick: () => void service.muatRoster() }}
       />
     );
   } else if (!service.siap && service.sedangMemuat) {

@@ -72,7 +72,7 @@ export function NotificationSheet({
                 title={t.title}
                 line={t.line}
                 value={values[t.key]}
-                onChanged={(v) => flip(t.key, v)}
+                onChange={(v) => flip(t.key, v)}
               />
               {i < tiles.length - 1 && <Divider />}
             </Box>
@@ -95,14 +95,14 @@ function NotifTile({
   title,
   line,
   value,
-  onChanged,
+  onChange,
 }: {
   icon: SvgIconComponent;
   colour: string;
   title: string;
   line: string;
   value: boolean;
-  onChanged: (value: boolean) => void;
+  onChange: (value: boolean) => void;
 }) {
   return (
     // The row is the switch's label: a tap anywhere flips it, and there is one control, not two nested.
@@ -131,7 +131,7 @@ function NotifTile({
         checked={value}
         color="primary"
         slotProps={{ input: { 'aria-label': title } as object }}
-        onChange={(e) => onChanged(e.target.checked)}
+        onChange={(e) => onChange(e.target.checked)}
       />
     </Box>
   );

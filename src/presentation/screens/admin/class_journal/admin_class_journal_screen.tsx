@@ -243,12 +243,12 @@ function AdminJournalDetailScreen({ classId, className }: { classId: string; cla
               <ChipSaring
                 label={labelSaring(daftar.teachers, kunci.teacherId, 'Semua Guru', 'Guru')}
                 aktif={kunci.teacherId !== null}
-                onTap={() => void saring('guru')}
+                onClick={() => void saring('guru')}
               />
               <ChipSaring
                 label={labelSaring(daftar.subjects, kunci.subjectId, 'Semua Mapel', 'Mapel')}
                 aktif={kunci.subjectId !== null}
-                onTap={() => void saring('mapel')}
+                onClick={() => void saring('mapel')}
               />
             </div>
             {d.journals.length === 0 ? (
@@ -283,14 +283,14 @@ function AdminJournalDetailScreen({ classId, className }: { classId: string; cla
   );
 }
 
-function ChipSaring({ label, aktif, onTap }: { label: string; aktif: boolean; onTap: () => void }) {
+function ChipSaring({ label, aktif, onClick }: { label: string; aktif: boolean; onClick: () => void }) {
   const t = useRoleTokens();
   const c = tint('#6366F1', t.dark ? 0.25 : 0.12, t.background);
   const Ikon = aktif ? CloseRounded : ArrowDropDownRounded;
   return (
     <button
       type="button"
-      onClick={onTap}
+      onClick={onClick}
       aria-label={aktif ? `${label}, hapus saringan` : label}
       style={{
         flex: 1,

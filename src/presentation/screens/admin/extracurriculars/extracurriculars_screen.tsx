@@ -195,7 +195,7 @@ export function ExtracurricularsScreen() {
               </div>
             ) : (
               tampil.map((e, i) => (
-                <KartuEkskul key={`${teks(e._id)}-${i}`} item={e} onTap={() => void showActions(e)} />
+                <KartuEkskul key={`${teks(e._id)}-${i}`} item={e} onClick={() => void showActions(e)} />
               ))
             )}
           </div>
@@ -225,14 +225,14 @@ function Baris({ ikon: Ikon, teks: isi, kosong }: { ikon: SvgIconComponent; teks
   );
 }
 
-function KartuEkskul({ item, onTap }: { item: Rec; onTap: () => void }) {
+function KartuEkskul({ item, onClick }: { item: Rec; onClick: () => void }) {
   const t = useRoleTokens();
   const hidup = aktif(item);
   const rdm = namaRdm(item);
   return (
     <KartuRegister
       testId="kartu-ekskul"
-      onClick={onTap}
+      onClick={onClick}
       depan={
         <KotakIkon
           ikon={EmojiEventsRounded}
@@ -279,17 +279,17 @@ function Ubin({
   ikon: Ikon,
   label,
   merah = false,
-  onTap,
+  onClick,
 }: {
   ikon: SvgIconComponent;
   label: string;
   merah?: boolean;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   const t = useRoleTokens();
   const warna = merah ? readableTone('#F44336', t.card) : t.onSurface;
   return (
-    <TombolBaris onClick={onTap}>
+    <TombolBaris onClick={onClick}>
       <Ikon sx={{ color: warna }} />
       <span style={{ color: warna }}>{label}</span>
     </TombolBaris>
@@ -312,13 +312,13 @@ function LembarAksi({ item }: { item: Rec }) {
           <span style={{ fontStyle: pembina === '' ? 'italic' : 'normal' }}>{pembina || 'Belum ada pembina'}</span>
         </div>
       </div>
-      <Ubin ikon={EditRounded} label="Edit Ekstrakurikuler" onTap={() => route.pop('edit')} />
+      <Ubin ikon={EditRounded} label="Edit Ekstrakurikuler" onClick={() => route.pop('edit')} />
       <Ubin
         ikon={hidup ? PauseCircleOutlineRounded : PlayCircleOutlineRounded}
         label={hidup ? 'Nonaktifkan' : 'Aktifkan kembali'}
-        onTap={() => route.pop('aktif')}
+        onClick={() => route.pop('aktif')}
       />
-      <Ubin ikon={DeleteOutlineRounded} label="Hapus Ekstrakurikuler" merah onTap={() => route.pop('hapus')} />
+      <Ubin ikon={DeleteOutlineRounded} label="Hapus Ekstrakurikuler" merah onClick={() => route.pop('hapus')} />
       <div style={{ height: 12 }} />
     </BottomSheet>
   );

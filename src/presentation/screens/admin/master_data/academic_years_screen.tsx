@@ -213,7 +213,7 @@ export function AcademicYearsScreen() {
             <div style={{ fontSize: typeScale.body }}>{TEKS_BANNER}</div>
           </div>
           {list.map((y, i) => (
-            <KartuTahun key={`${teks(y._id)}-${i}`} year={y} onTap={() => void bukaAksi(y)} />
+            <KartuTahun key={`${teks(y._id)}-${i}`} year={y} onClick={() => void bukaAksi(y)} />
           ))}
         </div>
       )}
@@ -221,7 +221,7 @@ export function AcademicYearsScreen() {
   );
 }
 
-function KartuTahun({ year: y, onTap }: { year: Rec; onTap: () => void }) {
+function KartuTahun({ year: y, onClick }: { year: Rec; onClick: () => void }) {
   const t = useRoleTokens();
   const aktif = y.isActive === true;
   const hijau = readableTone('#16A34A', t.card);
@@ -230,7 +230,7 @@ function KartuTahun({ year: y, onTap }: { year: Rec; onTap: () => void }) {
   return (
     <KartuRegister
       testId="kartu-tahun"
-      onClick={onTap}
+      onClick={onClick}
       depan={<KotakIkon ikon={CalendarMonthRounded} latar={warna} warna={warna} />}
       celah={2}
       tepi={aktif ? `2px solid ${hijau}` : undefined}

@@ -126,7 +126,7 @@ export function ClassesScreen() {
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
           {d.kelas.map((c, i) =>
             aktif(c) ? (
-              <KartuKelas key={`${teks(c._id)}-${i}`} kelas={c} onTap={() => void bukaAksi(c)} />
+              <KartuKelas key={`${teks(c._id)}-${i}`} kelas={c} onClick={() => void bukaAksi(c)} />
             ) : (
               <KartuNonaktif
                 key={`${teks(c._id)}-${i}`}
@@ -142,7 +142,7 @@ export function ClassesScreen() {
   );
 }
 
-function KartuKelas({ kelas: c, onTap }: { kelas: Rec; onTap: () => void }) {
+function KartuKelas({ kelas: c, onClick }: { kelas: Rec; onClick: () => void }) {
   const t = useRoleTokens();
   const wali = getTeacherName(c);
   const kosong = wali === BELUM_DITENTUKAN;
@@ -150,7 +150,7 @@ function KartuKelas({ kelas: c, onTap }: { kelas: Rec; onTap: () => void }) {
   return (
     <KartuRegister
       testId="kartu-kelas"
-      onClick={onTap}
+      onClick={onClick}
       depan={<Lencana teks={teks(c.name)} ukuran={52} />}
       celah={2}
       rapat

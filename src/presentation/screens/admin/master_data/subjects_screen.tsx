@@ -96,7 +96,7 @@ export function SubjectsScreen() {
       {(list) => (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
           {list.map((s, i) => (
-            <KartuMapel key={`${teks(s._id)}-${i}`} mapel={s} onTap={() => void bukaAksi(s)} />
+            <KartuMapel key={`${teks(s._id)}-${i}`} mapel={s} onClick={() => void bukaAksi(s)} />
           ))}
         </div>
       )}
@@ -104,11 +104,11 @@ export function SubjectsScreen() {
   );
 }
 
-function KartuMapel({ mapel: s, onTap }: { mapel: Rec; onTap: () => void }) {
+function KartuMapel({ mapel: s, onClick }: { mapel: Rec; onClick: () => void }) {
   const t = useRoleTokens();
   const baris = barisKartu(s);
   return (
-    <TombolKartu data-testid="kartu-mapel" onClick={onTap}>
+    <TombolKartu data-testid="kartu-mapel" onClick={onClick}>
       <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <Lencana teks={teks(s.code)} ukuran={48} />
         <span style={{ flex: 1, fontWeight: 700, fontSize: typeScale.titleSmall, color: t.onSurface }}>

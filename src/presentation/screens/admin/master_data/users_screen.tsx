@@ -749,7 +749,7 @@ function LembarTindakan({ record: r, sendiri }: { record: Rec; sendiri: boolean 
         </div>
       </div>
       {butir.map((b) => (
-        <ButirTindakan key={b.kode} {...b} onTap={() => route.pop(b.kode)} />
+        <ButirTindakan key={b.kode} {...b} onClick={() => route.pop(b.kode)} />
       ))}
       {!sendiri && (
         <>
@@ -759,7 +759,7 @@ function LembarTindakan({ record: r, sendiri }: { record: Rec; sendiri: boolean 
             judul="Hapus Pengguna"
             keterangan="Permanen, beserta seluruh data profilnya"
             warna={t.error}
-            onTap={() => route.pop('hapus')}
+            onClick={() => route.pop('hapus')}
           />
         </>
       )}
@@ -773,18 +773,18 @@ function ButirTindakan({
   judul,
   keterangan,
   warna,
-  onTap,
+  onClick,
 }: {
   ikon: SvgIconComponent;
   judul: string;
   keterangan?: string;
   warna: Warna;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   const t = useRoleTokens();
   return (
     <TombolBaris
-      onClick={onTap}
+      onClick={onClick}
       sx={{ textAlign: 'left', px: 2.5, py: 1.5, fontSize: 'inherit', fontWeight: 'inherit' }}
     >
       <span style={{ borderRadius: 10, padding: 8, display: 'flex', background: withOpacity(warna, 0.12) }}>

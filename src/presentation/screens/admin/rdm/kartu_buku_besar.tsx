@@ -185,7 +185,7 @@ function BarisKiriman({
         ) : (
           <CipRdm label="Latihan" nada="awas" kecil />
         )}
-        <TombolHapusBaris {...tombolHapus(rec, menghapus)} onTekan={saatHapus} />
+        <TombolHapusBaris {...tombolHapus(rec, menghapus)} onClick={saatHapus} />
       </Box>
       {teksBiasa(mapelKelas(rec), { tebal: true })}
       {teksRedam(topikKiriman(rec))}
@@ -215,12 +215,12 @@ function TombolHapusBaris({
   aktif,
   sibuk,
   petunjuk,
-  onTekan,
+  onClick,
 }: {
   aktif: boolean;
   sibuk: boolean;
   petunjuk: string;
-  onTekan: () => void;
+  onClick: () => void;
 }): ReactElement {
   const { peran, warna } = useWarnaRdm();
   return (
@@ -230,7 +230,7 @@ function TombolHapusBaris({
           aria-label={petunjuk}
           aria-disabled={!aktif || sibuk}
           onClick={() => {
-            if (aktif && !sibuk) onTekan();
+            if (aktif && !sibuk) onClick();
           }}
           sx={{ width: 40, height: 40, borderRadius: '10px' }}
         >

@@ -365,7 +365,7 @@ const PadananEkskul = memo(function PadananEkskul({
                 membuat={membuatId === id}
                 aktif={!sibuk && sungguhan}
                 sungguhan={sungguhan}
-                saatTekan={() => saatBuat(e)}
+                onClick={() => saatBuat(e)}
               />
             )}
           </KotakBaris>
@@ -385,12 +385,12 @@ function TombolBuat({
   membuat,
   aktif,
   sungguhan,
-  saatTekan,
+  onClick,
 }: {
   membuat: boolean;
   aktif: boolean;
   sungguhan: boolean;
-  saatTekan: () => void;
+  onClick: () => void;
 }): ReactElement {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '4px', mt: '6px' }}>
@@ -398,7 +398,7 @@ function TombolBuat({
         variant="text"
         size="small"
         disabled={!aktif}
-        onClick={saatTekan}
+        onClick={onClick}
         startIcon={
           membuat ? <CircularProgress size={14} aria-label="Memproses" /> : <AddCircleOutline sx={{ fontSize: 18 }} />
         }

@@ -181,7 +181,7 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
           <KepalaPilihan
             terbuka={pilihanTerbuka}
             ringkas={ringkasOpsi(opsi)}
-            saatTekan={() => setPilihanTerbuka((b) => !b)}
+            onClick={() => setPilihanTerbuka((b) => !b)}
           />
           {pilihanTerbuka &&
             CENTANG_OPSI.map((c) => (
@@ -226,18 +226,18 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
 function KepalaPilihan({
   terbuka,
   ringkas,
-  saatTekan,
+  onClick,
 }: {
   terbuka: boolean;
   ringkas: string;
-  saatTekan: () => void;
+  onClick: () => void;
 }): ReactElement {
   const { peran } = useWarnaRdm();
   const Ikon = terbuka ? ExpandLess : ExpandMore;
   return (
     <ButtonBase
       aria-expanded={terbuka}
-      onClick={saatTekan}
+      onClick={onClick}
       sx={{ display: 'flex', justifyContent: 'flex-start', textAlign: 'left', borderRadius: '8px', py: '4px' }}
     >
       <Ikon sx={{ fontSize: 20, mr: '6px', color: peran.onSurfaceVariant }} />

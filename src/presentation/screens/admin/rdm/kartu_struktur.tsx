@@ -170,7 +170,7 @@ function IsiStruktur({
           pilihan={pilihanKelas}
           nadaKosong="bahaya"
           label="Kelas LorVaneti"
-          saatUbah={(v) => pilihKelas(b.kunci, v)}
+          onChange={(v) => pilihKelas(b.kunci, v)}
         />
       ))}
       {kelasDur.length > 0 &&
@@ -189,7 +189,7 @@ function IsiStruktur({
           pilihan={menuMapel(hasil, b.pilih)}
           nadaKosong="awas"
           label="Mapel RDM"
-          saatUbah={(v) => pilihMapel(b.kunci, v)}
+          onChange={(v) => pilihMapel(b.kunci, v)}
         />
       ))}
       {mapelRdm.length > 0 && teksRedam(`Ada di RDM, belum dipakai LorVaneti: ${mapelRdm.join(', ')}.`)}
@@ -274,13 +274,13 @@ function BarisPilih({
   pilihan,
   nadaKosong,
   label,
-  saatUbah,
+  onChange,
 }: {
   baris: BarisPeta;
   pilihan: PilihanRdm<string>[];
   nadaKosong: NadaRdm;
   label: string;
-  saatUbah: (v: string) => void;
+  onChange: (v: string) => void;
 }): ReactElement {
   const { warna } = useWarnaRdm();
   return (
@@ -293,7 +293,7 @@ function BarisPilih({
           label={label}
           value={baris.pilih}
           options={pilihan}
-          onChange={saatUbah}
+          onChange={onChange}
           nada={baris.pilih === '' ? nadaKosong : undefined}
         />
       </Box>

@@ -363,7 +363,7 @@ export function KartuPengaturan({
                       judul={judulRombel(r)}
                       subjudul={subjudulRombel(r)}
                       nilai={pilihKelas.includes(teks(r.ajarId))}
-                      saatUbah={(v) => setCentangBaru((m) => new Map(m).set(teks(r.ajarId), v))}
+                      onChange={(v) => setCentangBaru((m) => new Map(m).set(teks(r.ajarId), v))}
                     />
                   ))
                 )}
@@ -506,12 +506,12 @@ function BarisKelasUji({
   judul,
   subjudul,
   nilai,
-  saatUbah,
+  onChange,
 }: {
   judul: string;
   subjudul: string;
   nilai: boolean;
-  saatUbah: (v: boolean) => void;
+  onChange: (v: boolean) => void;
 }): ReactElement {
   const { peran } = useWarnaRdm();
   return (
@@ -523,7 +523,7 @@ function BarisKelasUji({
       <Checkbox
         size="small"
         checked={nilai}
-        onChange={(e) => saatUbah(e.target.checked)}
+        onChange={(e) => onChange(e.target.checked)}
         sx={{ p: '4px', mr: '6px' }}
       />
       <Box sx={{ minWidth: 0, pt: '4px' }}>

@@ -222,7 +222,7 @@ export function AdminScheduleScreen() {
                   label="Semua"
                   warna={t.primary}
                   aktif={day === null}
-                  onTap={() => {
+                  onClick={() => {
                     setDay(null);
                     setPage(1);
                   }}
@@ -233,7 +233,7 @@ export function AdminScheduleScreen() {
                     label={h}
                     warna={warnaHari(h)}
                     aktif={day === h}
-                    onTap={() => {
+                    onClick={() => {
                       setDay(h);
                       setPage(1);
                     }}
@@ -338,7 +338,7 @@ export function AdminScheduleScreen() {
                           label={g.hari ?? 'Hari lain'}
                           warna={warna}
                           terbuka={terbuka}
-                          onTap={() =>
+                          onClick={() =>
                             setCollapsed((c) => {
                               const next = new Set(c);
                               if (next.has(kunci)) next.delete(kunci);
@@ -427,14 +427,24 @@ export function AdminScheduleScreen() {
   );
 }
 
-function ChipHari({ label, warna, aktif, onTap }: { label: string; warna: string; aktif: boolean; onTap: () => void }) {
+function ChipHari({
+  label,
+  warna,
+  aktif,
+  onClick,
+}: {
+  label: string;
+  warna: string;
+  aktif: boolean;
+  onClick: () => void;
+}) {
   const t = useRoleTokens();
   const { background, color } = tint(warna, t.dark ? 0.3 : 0.16, t.card);
   return (
     <button
       type="button"
       aria-pressed={aktif}
-      onClick={onTap}
+      onClick={onClick}
       style={{
         flexShrink: 0,
         padding: '6px 14px',
@@ -457,12 +467,12 @@ function PilHari({
   label,
   warna,
   terbuka,
-  onTap,
+  onClick,
 }: {
   label: string;
   warna: string;
   terbuka: boolean;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   const t = useRoleTokens();
   const { background, color } = tint(warna, t.dark ? 0.3 : 0.16, t.background);
@@ -471,7 +481,7 @@ function PilHari({
     <button
       type="button"
       aria-expanded={terbuka}
-      onClick={onTap}
+      onClick={onClick}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -187,7 +187,7 @@ export function AlumniScreen() {
             label="Semua angkatan"
             count={total}
             selected={muatan.year === ''}
-            onTap={() => muat({ year: '' })}
+            onClick={() => muat({ year: '' })}
           />
           {meta.angkatan.map((a) => (
             <CipAngkatan
@@ -195,7 +195,7 @@ export function AlumniScreen() {
               label={a.tahun}
               count={a.jumlah}
               selected={muatan.year === a.tahun}
-              onTap={() => muat({ year: muatan.year === a.tahun ? '' : a.tahun })}
+              onClick={() => muat({ year: muatan.year === a.tahun ? '' : a.tahun })}
             />
           ))}
         </BarisSaring>
@@ -256,19 +256,19 @@ function CipAngkatan({
   label,
   count,
   selected,
-  onTap,
+  onClick,
 }: {
   label: string;
   count: number;
   selected: boolean;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   const t = useRoleTokens();
   const bg = selected ? mixColors(t.card, t.primary, 0.16) : t.card;
   const hitung = mixColors(bg, t.onSurface, 0.08);
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={onClick}
       aria-pressed={selected}
       sx={{
         flexShrink: 0,

@@ -175,7 +175,7 @@ function Isi({
           variant="contained"
           busy={unduhan === 'pdf'}
           disabled={unduhan !== null || d.students.length === 0}
-          onTap={() => onUnduh('pdf')}
+          onClick={() => onUnduh('pdf')}
         />
         <TombolLaporan
           label="Excel"
@@ -183,7 +183,7 @@ function Isi({
           variant="outlined"
           busy={unduhan === 'xlsx'}
           disabled={unduhan !== null || d.students.length === 0}
-          onTap={() => onUnduh('xlsx')}
+          onClick={() => onUnduh('xlsx')}
         />
       </div>
       <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
@@ -214,7 +214,7 @@ function Isi({
           count={d.students.length}
           estimateSize={104}
           ariaLabel="Daftar siswa bermasalah"
-          renderItem={(i) => <KartuSiswa s={d.students[i]!} nomor={i + 1} onTap={() => onBuka(d.students[i]!)} />}
+          renderItem={(i) => <KartuSiswa s={d.students[i]!} nomor={i + 1} onClick={() => onBuka(d.students[i]!)} />}
         />
       )}
     </div>
@@ -227,14 +227,14 @@ function TombolLaporan({
   variant,
   busy,
   disabled,
-  onTap,
+  onClick,
 }: {
   label: string;
   ikon: SvgIconComponent;
   variant: 'contained' | 'outlined';
   busy: boolean;
   disabled: boolean;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   return (
     <Button
@@ -242,7 +242,7 @@ function TombolLaporan({
       disableElevation
       disabled={disabled}
       aria-busy={busy || undefined}
-      onClick={onTap}
+      onClick={onClick}
       startIcon={busy ? <CircularProgress size={16} color="inherit" aria-hidden /> : <Ikon />}
       sx={{ flex: 1, minHeight: 44, textTransform: 'none', borderRadius: '12px', fontWeight: 600 }}
     >
@@ -280,13 +280,13 @@ function AngkaKecil({ ikon: Ikon, teks, warna }: { ikon: SvgIconComponent; teks:
   );
 }
 
-function KartuSiswa({ s, nomor, onTap }: { s: SiswaBermasalah; nomor: number; onTap: () => void }) {
+function KartuSiswa({ s, nomor, onClick }: { s: SiswaBermasalah; nomor: number; onClick: () => void }) {
   const t = useRoleTokens();
   const risiko = tint(argbToCss(s.risiko.warna), 0.1, t.card);
   return (
     <div style={{ paddingBottom: 10 }}>
       <TombolKartu
-        onClick={onTap}
+        onClick={onClick}
         disabled={s.studentId === ''}
         data-testid="kartu-siswa-bermasalah"
         sx={{ display: 'flex', gap: 1.25 }}

@@ -74,7 +74,7 @@ export function ViolationCategoriesScreen() {
       {(list) => (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
           {list.map((item, i) => (
-            <KartuKategori key={`${teks(item._id)}-${i}`} item={item} onTap={() => void bukaAksi(item)} />
+            <KartuKategori key={`${teks(item._id)}-${i}`} item={item} onClick={() => void bukaAksi(item)} />
           ))}
         </div>
       )}
@@ -105,14 +105,14 @@ function KotakPoin({ nilai }: { nilai: string }) {
   );
 }
 
-function KartuKategori({ item, onTap }: { item: Rec; onTap: () => void }) {
+function KartuKategori({ item, onClick }: { item: Rec; onClick: () => void }) {
   const t = useRoleTokens();
   const deskripsi = teks(item.description);
   const jingga = argbToCss(JINGGA);
   return (
     <KartuRegister
       testId="kartu-kategori"
-      onClick={onTap}
+      onClick={onClick}
       depan={<KotakIkon ikon={ListAltRounded} latar={jingga} warna={jingga} />}
       celah={4}
       ekor={<ChevronRightRounded sx={{ color: readableTone(t.onSurfaceVariant, t.card) }} />}

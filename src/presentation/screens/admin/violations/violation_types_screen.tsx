@@ -139,7 +139,7 @@ export function ViolationTypesScreen() {
               cocok
                 .slice(0, batas)
                 .map((item, i) => (
-                  <KartuJenis key={`${teks(item._id)}-${i}`} item={item} onTap={() => void bukaAksi(item)} />
+                  <KartuJenis key={`${teks(item._id)}-${i}`} item={item} onClick={() => void bukaAksi(item)} />
                 ))
             )}
             {batas < cocok.length && (
@@ -203,7 +203,7 @@ function KepalaJenis({ item }: { item: Rec }) {
   );
 }
 
-function KartuJenis({ item, onTap }: { item: Rec; onTap: () => void }) {
+function KartuJenis({ item, onClick }: { item: Rec; onClick: () => void }) {
   const t = useRoleTokens();
   const biru = argbToCss(BIRU);
   const deskripsi = teks(item.description);
@@ -211,7 +211,7 @@ function KartuJenis({ item, onTap }: { item: Rec; onTap: () => void }) {
   return (
     <KartuRegister
       testId="kartu-jenis"
-      onClick={onTap}
+      onClick={onClick}
       depan={<KotakIkon ikon={WarningAmberRounded} latar={biru} warna={biru} />}
       ekor={<ChevronRightRounded sx={{ color: t.onSurfaceVariant }} />}
       bawah={

@@ -112,11 +112,11 @@ function PilihJenis({ value, onChange }: { value: KodeJenis; onChange: (kode: Ko
   );
 }
 
-function KolomTanggal({ label, hari, onTap }: { label: string; hari: string | null; onTap: () => void }) {
+function KolomTanggal({ label, hari, onClick }: { label: string; hari: string | null; onClick: () => void }) {
   const t = useRoleTokens();
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={onClick}
       aria-haspopup="dialog"
       sx={{
         flex: 1,
@@ -346,9 +346,9 @@ export function LeaveRequestFormScreen() {
               </Bagian>
               <Bagian judul="Tanggal">
                 <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                  <KolomTanggal label="Mulai" hari={mulai} onTap={() => void pilihMulai()} />
+                  <KolomTanggal label="Mulai" hari={mulai} onClick={() => void pilihMulai()} />
                   <ArrowForwardRounded sx={{ color: t.onSurfaceVariant, fontSize: 20 }} />
-                  <KolomTanggal label="Selesai" hari={selesai} onTap={() => void pilihSelesai()} />
+                  <KolomTanggal label="Selesai" hari={selesai} onClick={() => void pilihSelesai()} />
                 </div>
               </Bagian>
               <CustomTextField

@@ -253,7 +253,7 @@ export function TabAbsensiEkskul({ ekskulId, onBerubah }: { ekskulId: string; on
                         key={`${teks(r.tanggal)}-${i}`}
                         rekam={r}
                         terpilih={sama(tanggalUtc(r.tanggal), tanggal)}
-                        onTap={() => {
+                        onClick={() => {
                           const hariIni = hariLokalDariUtc(r.tanggal);
                           if (hariIni !== null) setTanggal(hariIni);
                         }}
@@ -353,14 +353,14 @@ function KartuSiswa({
   );
 }
 
-function BarisRiwayat({ rekam, terpilih, onTap }: { rekam: Rec; terpilih: boolean; onTap: () => void }) {
+function BarisRiwayat({ rekam, terpilih, onClick }: { rekam: Rec; terpilih: boolean; onClick: () => void }) {
   const t = useRoleTokens();
   const latar = terpilih ? mixColors(t.card, t.primary, 0.12) : t.card;
   return (
     <ButtonBase
       data-testid="baris-riwayat-absen"
       aria-current={terpilih || undefined}
-      onClick={onTap}
+      onClick={onClick}
       sx={{
         width: '100%',
         justifyContent: 'flex-start',

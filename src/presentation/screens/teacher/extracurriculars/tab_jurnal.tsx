@@ -225,14 +225,14 @@ function Isian({
   label,
   hint,
   nilai,
-  onUbah,
+  onChange,
   baris = 1,
   wajib = false,
 }: {
   label: string;
   hint: string;
   nilai: string;
-  onUbah: (v: string) => void;
+  onChange: (v: string) => void;
   baris?: number;
   wajib?: boolean;
 }) {
@@ -273,7 +273,7 @@ function Isian({
         placeholder={hint}
         multiline={baris > 1}
         maxRows={baris > 1 ? baris : undefined}
-        onChange={(e) => onUbah(e.target.value)}
+        onChange={(e) => onChange(e.target.value)}
       />
     </div>
   );
@@ -446,9 +446,9 @@ function FormJurnal({
           wajib
           hint="mis. Latihan baris-berbaris dasar"
           nilai={topik}
-          onUbah={setTopik}
+          onChange={setTopik}
         />
-        <Isian label="Uraian kegiatan" hint="Apa saja yang dilakukan…" nilai={uraian} onUbah={setUraian} baris={3} />
+        <Isian label="Uraian kegiatan" hint="Apa saja yang dilakukan…" nilai={uraian} onChange={setUraian} baris={3} />
         <ButtonBase
           onClick={() => void gantiTanggal()}
           disabled={mengubah}
@@ -495,9 +495,15 @@ function FormJurnal({
             onHapus={() => setSelesai(null)}
           />
         </div>
-        <Isian label="Tempat" hint="Lapangan, aula… (boleh dikosongkan)" nilai={tempat} onUbah={setTempat} />
-        <Isian label="Kendala" hint="Hambatan di lapangan…" nilai={kendala} onUbah={setKendala} baris={2} />
-        <Isian label="Tindak lanjut" hint="Rencana pertemuan berikutnya…" nilai={lanjut} onUbah={setLanjut} baris={2} />
+        <Isian label="Tempat" hint="Lapangan, aula… (boleh dikosongkan)" nilai={tempat} onChange={setTempat} />
+        <Isian label="Kendala" hint="Hambatan di lapangan…" nilai={kendala} onChange={setKendala} baris={2} />
+        <Isian
+          label="Tindak lanjut"
+          hint="Rencana pertemuan berikutnya…"
+          nilai={lanjut}
+          onChange={setLanjut}
+          baris={2}
+        />
         <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
           Ringkasan kehadiran diambil otomatis dari absensi pada tanggal ini.
         </div>

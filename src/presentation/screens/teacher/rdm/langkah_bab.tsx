@@ -313,7 +313,7 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
                   data={data}
                   tersedia={tersedia}
                   pengendali={pengendaliMateri(b)}
-                  saatUbah={(t) => setForm((f) => setelMateri(f, b.babId, t))}
+                  onChange={(t) => setForm((f) => setelMateri(f, b.babId, t))}
                   saatHapus={() => setForm((f) => hapusBab(f, b.babId))}
                 />
               ))}
@@ -331,21 +331,21 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
               <Cara
                 label="Usulkan dari penomoran butir"
                 ikon={AutoFixHighRounded}
-                saatTekan={sibuk ? undefined : usulkan}
+                onClick={sibuk ? undefined : usulkan}
                 keterangan={'Butir bernomor sama jadi satu bab: "Tugas 1" dan "UH 1" → bab 1. Paling cepat.'}
               />
               {isPeta(data.templat) && (
                 <Cara
                   label={`Pakai bab dari templat (${angka(peta(data.templat).jumlahBab)} bab)`}
                   ikon={ContentCopyRounded}
-                  saatTekan={sibuk ? undefined : () => void salinTemplat()}
+                  onClick={sibuk ? undefined : () => void salinTemplat()}
                   keterangan="Daftar bab yang sudah disusun guru lain untuk mapel dan tingkat ini."
                 />
               )}
               <Cara
                 label="Ambil nama bab dari RDM"
                 ikon={DownloadRounded}
-                saatTekan={sibuk ? undefined : () => void ambilDariRdm()}
+                onClick={sibuk ? undefined : () => void ambilDariRdm()}
                 keterangan="Bila di RDM sudah ada komponen sumatif untuk rombel ini."
               />
               <TombolRdm
@@ -413,7 +413,7 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
         <Cara
           label={`Pakai daftar bab ini juga untuk ${kelasLain.join(', ')}`}
           ikon={ContentCopyRounded}
-          saatTekan={sibuk || !adaBab ? undefined : () => void simpanTemplat()}
+          onClick={sibuk || !adaBab ? undefined : () => void simpanTemplat()}
           keterangan="Bab & KKTP rencana ini disalin ke kelas itu (mapel & tingkat yang sama). Yang sudah punya bab tidak ditimpa."
         />
       )}
@@ -456,17 +456,17 @@ function Kepala({
 function Cara({
   label,
   ikon,
-  saatTekan,
+  onClick,
   keterangan,
 }: {
   label: string;
   ikon: typeof AddRounded;
-  saatTekan: (() => void) | undefined;
+  onClick: (() => void) | undefined;
   keterangan: string;
 }): ReactElement {
   return (
     <Box sx={{ display: 'grid', gap: '4px' }}>
-      <TombolRdm label={label} ikon={ikon} penuh onClick={saatTekan} />
+      <TombolRdm label={label} ikon={ikon} penuh onClick={onClick} />
       {teksRedam(keterangan)}
     </Box>
   );
@@ -478,7 +478,7 @@ function KotakBab({
   data,
   tersedia,
   pengendali,
-  saatUbah,
+  onChange,
   saatHapus,
 }: {
   bab: BabRencana;
@@ -486,7 +486,7 @@ function KotakBab({
   data: Record<string, unknown>;
   tersedia: Record<string, unknown>[];
   pengendali: KontrolTeks;
-  saatUbah: (teks: string) => void;
+  onChange: (teks: string) => void;
   saatHapus: () => void;
 }): ReactElement {
   const { peran, warna, alpha } = useWarnaRdm();
@@ -527,7 +527,7 @@ function KotakBab({
         label={`Kalimat bab ${nomor}`}
         controller={pengendali}
         hint="Kalimat tujuan pembelajaran / materi — tampil di rapor RDM"
-        onChange={saatUbah}
+        onChange={onChange}
         maxLines={2}
       />
       <Box sx={{ mt: '6px' }}>

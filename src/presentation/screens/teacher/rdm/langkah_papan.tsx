@@ -394,7 +394,7 @@ function BadanTerpasang({
       </Box>
       {sebab !== '' && <KotakPesan nada="awas" ikon={InfoOutlined} teks={sebab} />}
       <Box>
-        <CipSakelar label="ubah pasangan" nilai={false} ikon={EditOutlined} saatTekan={sibuk ? undefined : saatUbah} />
+        <CipSakelar label="ubah pasangan" nilai={false} ikon={EditOutlined} onClick={sibuk ? undefined : saatUbah} />
       </Box>
     </Box>
   );
@@ -446,7 +446,7 @@ function BadanPasangkan({
           label={semua ? 'kelas ini saja' : 'semua rombel'}
           nilai={semua}
           ikon={SwapHorizRounded}
-          saatTekan={saatSemua}
+          onClick={saatSemua}
         />
       </Box>
       <MenuRdm
@@ -467,12 +467,12 @@ function CipSakelar({
   label,
   nilai,
   ikon: Ikon,
-  saatTekan,
+  onClick,
 }: {
   label: string;
   nilai: boolean;
   ikon: IkonRdm;
-  saatTekan: (() => void) | undefined;
+  onClick: (() => void) | undefined;
 }): ReactElement {
   const { peran, alpha } = useWarnaRdm();
   const warna = nilai ? peran.primary : peran.onSurfaceVariant;
@@ -480,8 +480,8 @@ function CipSakelar({
     <ButtonBase
       role="switch"
       aria-checked={nilai}
-      disabled={saatTekan === undefined}
-      onClick={saatTekan}
+      disabled={onClick === undefined}
+      onClick={onClick}
       sx={{
         display: 'inline-flex',
         alignItems: 'center',

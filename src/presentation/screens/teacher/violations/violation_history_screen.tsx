@@ -176,7 +176,7 @@ export function ViolationHistoryScreen() {
                   key={`${teks(r._id)}-${i}`}
                   sunting={sunting}
                   jenis={jenis.data ?? []}
-                  onUbah={setSunting}
+                  onChange={setSunting}
                   onSimpan={() => void simpanSunting()}
                   onBatal={() => setSunting(null)}
                 />
@@ -349,13 +349,13 @@ function KartuPelanggaran({ r, onEdit, onHapus }: { r: Rec; onEdit: () => void; 
 function KartuSunting({
   sunting,
   jenis,
-  onUbah,
+  onChange,
   onSimpan,
   onBatal,
 }: {
   sunting: Suntingan;
   jenis: readonly Rec[];
-  onUbah: (s: Suntingan) => void;
+  onChange: (s: Suntingan) => void;
   onSimpan: () => void;
   onBatal: () => void;
 }) {
@@ -385,13 +385,13 @@ function KartuSunting({
         max={hariIni()}
         // The server's text stands until a day is picked.
         format={() => (sunting.date === '' ? 'Pilih tanggal' : sunting.date)}
-        onChange={(d) => onUbah({ ...sunting, date: tanggalKabel(d) })}
+        onChange={(d) => onChange({ ...sunting, date: tanggalKabel(d) })}
       />
       <CustomDropdown
         label="Jenis Pelanggaran"
         value={sunting.typeId}
         items={items}
-        onChange={items.length > 0 ? (v) => onUbah({ ...sunting, typeId: v }) : undefined}
+        onChange={items.length > 0 ? (v) => onChange({ ...sunting, typeId: v }) : undefined}
       />
       <TextField
         label="Keterangan"
@@ -399,7 +399,7 @@ function KartuSunting({
         minRows={2}
         fullWidth
         value={sunting.description}
-        onChange={(e) => onUbah({ ...sunting, description: e.target.value })}
+        onChange={(e) => onChange({ ...sunting, description: e.target.value })}
       />
       <div style={{ display: 'flex', gap: 10 }}>
         <Button

@@ -203,7 +203,7 @@ export function ViolationInputScreen() {
                 controller={description}
                 maxLines={3}
               />
-              <TombolSimpan busy={kirim.busy} onTap={() => void simpan(false)} />
+              <TombolSimpan busy={kirim.busy} onClick={() => void simpan(false)} />
             </div>
           );
         }}
@@ -254,7 +254,7 @@ function KotakJenis({
   );
 }
 
-function TombolSimpan({ busy, onTap }: { busy: boolean; onTap: () => void }) {
+function TombolSimpan({ busy, onClick }: { busy: boolean; onClick: () => void }) {
   const merah = argbToCss(MERAH);
   return (
     <Button
@@ -263,7 +263,7 @@ function TombolSimpan({ busy, onTap }: { busy: boolean; onTap: () => void }) {
       variant="contained"
       disabled={busy}
       aria-busy={busy || undefined}
-      onClick={onTap}
+      onClick={onClick}
       sx={{
         height: 50,
         borderRadius: '12px',
