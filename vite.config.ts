@@ -128,7 +128,7 @@ function importAgainPlugin(): Plugin {
       return next === code ? null : { code: next, map: null };
     },
     generateBundle(_options, bundle) {
-      // Other pages built with these settings (the PDF benchmark's) may import nothing dynamically.
+      // Only the app must import dynamically; another page built with these settings installs the importer itself.
       const app = Object.values(bundle).some((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/main.tsx'));
       if (app && rewritten === 0) this.error('no dynamic import of a chunk was found to route through importAgain');
     },

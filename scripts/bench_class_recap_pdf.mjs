@@ -13,10 +13,14 @@ import { serveStatic } from './serve_static.mjs';
 const src = join(process.cwd(), 'src');
 
 const page = `
+// Built with the app's settings, the page's chunk imports go through the app's importer, installed as at start-up.
+import { installImportAgain } from '${src}/import_again.ts';
 import { recapStudents } from '${src}/test_fixtures/class_recap_fixture.ts';
 import { makeClassRecapPdf } from '${src}/presentation/screens/teacher/grades/class_recap_pdf.ts';
 import { buildSubjectSummaries } from '${src}/presentation/screens/teacher/grades/teacher_report_data.ts';
 import { startPdfEngine } from '${src}/core/pdf/pdf_document.ts';
+
+installImportAgain();
 
 window.__benchPdf = async (opened) => {
   const students = recapStudents(40);
