@@ -2,7 +2,6 @@
 // averages, or, for classes linked to the report system, chapter grades mixed with the semester test.
 // Every rounding takes halves away from zero, on the value as computed in doubles.
 
-/** One category's weight and average. */
 export interface BobotRata {
   readonly bobot: number;
   readonly rata: number | null;

@@ -29,7 +29,6 @@ export function readPortText(text: string): number {
   return /^[+-]?\d+$/.test(t) ? Number(t) : 3000;
 }
 
-/** Reads the two fields of a server-address form. */
 export function parseServerAddressInput(hostText: string, portText: string): ServerAddressInput {
   const host = hostText.trim();
   if (host === '') return { kind: 'empty' };
