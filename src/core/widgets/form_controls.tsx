@@ -254,7 +254,6 @@ export function CustomTextField({
   /** Told the controller's text after every edit. */
   onChange?: (text: string) => void;
   disabled?: boolean;
-  /** A help line under the field. */
   helperText?: string;
   /** The compact form of the report-system screens: smaller label, inset and text, and a multi-line field that grows. */
   dense?: boolean;

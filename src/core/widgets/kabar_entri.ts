@@ -14,7 +14,6 @@ export interface AksiKabar {
 
 export const ANIMASI_KABAR_MS = 300;
 
-/** The toast on show. */
 export interface EntriKabar {
   readonly id: number;
   readonly nada: NadaKabar;
