@@ -53,7 +53,6 @@ export interface RoleTokens {
   readonly inversePrimary: Warna;
   readonly shadow: Warna;
   readonly scrim: Warna;
-  /** Screen background behind every page. */
   readonly scaffoldBackground: Warna;
   readonly card: Warna;
   readonly cardBorder: Warna;
