@@ -22,7 +22,6 @@ export interface GateRules {
   pulangNormal: string;
 }
 
-/** One check-in the server holds. */
 export interface GateCheck {
   studentId: string;
   /** The school date (yyyy-MM-dd) it counts for. */

@@ -13,7 +13,6 @@ export const LEAVE_STATUSES: readonly LeaveStatus[] = ['PENDING', 'APPROVED', 'R
 export interface FakeLeaveRequest {
   id: string;
   studentId: string;
-  /** The parent who asked. */
   parentId: string;
   type: LeaveType;
   /** Calendar dates, yyyy-MM-dd. */

@@ -37,7 +37,7 @@ export interface FakeViolation {
   date: string;
   /** When it was recorded (ISO instant). */
   createdAt: string;
-  /** The teacher who recorded it. */
+  /** The recording teacher's user id. */
   recordedBy: string;
 }
 
