@@ -33,11 +33,10 @@ export function medaliUntuk(peringkat: number): Medali | null {
 
 export interface WarnaBaris {
   readonly kunci: 'sepuluhBesar' | 'lainnya';
-  /** Row background. */
   readonly latar: string;
   /** Fill of the round rank badge. */
   readonly lencana: string;
-  /** Rank number. */
+  /** The rank number on the badge. */
   readonly angka: string;
   /** Fill of the class chip. */
   readonly cip: string;
