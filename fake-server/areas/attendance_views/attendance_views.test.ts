@@ -3,6 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeServer, type FakeServer } from '../../server.ts';
 import type { Envelope } from '../../../src/core/services/api_envelope.ts';
 import { bacaBalasan } from '../../../src/presentation/screens/parent/attendance/attendance_data.ts';
+import {
+  bacaDetailKelas,
+  bacaHarian,
+  bacaRingkasan,
+} from '../../../src/presentation/screens/admin/attendance/admin_attendance_data.ts';
 import { bacaKehadiranSiswa } from '../../../src/presentation/screens/student/attendance/attendance_data.ts';
 import { callApi, signInRole, withServer } from '../../test_kit.ts';
 
@@ -162,6 +167,29 @@ describe('the administrator', () => {
       await get('ADMIN', '/api/v1/admin/attendance?view=daily&date=2026-12-10&page=1&limit=50&status=SAKIT'),
     );
     expect(sakit.matched).toBe((roll.counts as Json).SAKIT);
+  });
+
+  it('gives the summary, a class and the daily roll as the screen reads them', async () => {
+    const summary = bacaRingkasan(
+      (await get('ADMIN', '/api/v1/admin/attendance?view=summary&month=2026-12')).body as Envelope,
+    );
+    expect(summary.classes.length).toBeGreaterThan(0);
+    expect(summary.classes.every((c) => typeof c.classId === 'string' && typeof c.total === 'number')).toBe(true);
+    expect(summary.yearName).not.toBe('');
+    const classId = String(summary.classes[0]!.classId);
+    const students = bacaDetailKelas(
+      (await get('ADMIN', `/api/v1/admin/attendance?view=detail&classId=${classId}&page=1&limit=20`)).body as Envelope,
+    );
+    expect(students.length).toBeGreaterThan(0);
+    expect(students.every((s) => typeof s.nis === 'string' && typeof s.HADIR === 'number')).toBe(true);
+    const [page] = bacaHarian(
+      (await get('ADMIN', '/api/v1/admin/attendance?view=daily&date=2026-12-10&page=1&limit=50')).body as Envelope,
+    );
+    expect(page!.rows).toHaveLength(50);
+    expect(page!.rows.every((r) => Array.isArray(r.perSubject) && typeof r.status === 'string')).toBe(true);
+    expect(Object.keys(page!.counts).sort()).toEqual(['ALPHA', 'BELUM_DIABSEN', 'HADIR', 'IZIN', 'SAKIT']);
+    expect(page!.matched).toBe(page!.totalStudents);
+    expect(page!.yearName).not.toBeNull();
   });
 
   it('exports a real workbook and report files', async () => {

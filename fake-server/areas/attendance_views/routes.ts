@@ -23,6 +23,14 @@ import type {
   CatatanAnakBalasan,
   KehadiranAnakBalasan,
 } from '../../../src/presentation/screens/parent/attendance/attendance_data.ts';
+import type {
+  BarisHarianBalasan,
+  DetailKelasBalasan,
+  KelasRingkasanBalasan,
+  RingkasanKehadiranBalasan,
+  RollHarianBalasan,
+  StatusHarianBalasan,
+} from '../../../src/presentation/screens/admin/attendance/admin_attendance_data.ts';
 import { BadRequest, dateText, oneOf, optional } from '../../validators.ts';
 import {
   dayOf,
@@ -203,13 +211,18 @@ function periodDates(now: number, filter: { date?: string; month?: string }): st
   return all;
 }
 
-function classSummary(state: FakeState, cls: FakeClass, dates: readonly string[], now: number): JsonObject {
+function classSummary(state: FakeState, cls: FakeClass, dates: readonly string[], now: number): KelasRingkasanBalasan {
   const c = emptyCounts();
   for (const s of studentsOf(state, cls.id)) lessonCounts(state, s, dates, now, c);
   return { classId: cls.id, name: cls.name, ...c };
 }
 
-function dailyRow(state: FakeState, s: FakeStudent, date: string, now: number) {
+function dailyRow(
+  state: FakeState,
+  s: FakeStudent,
+  date: string,
+  now: number,
+): BarisHarianBalasan & { classId: string } {
   const lessons = lessonsOf(state, s, date, now);
   const day = dayOf(lessons);
   const user = state.users.get(s.userId);
@@ -237,9 +250,10 @@ function adminAttendance(ctx: AuthedContext): Reply {
     const dates = periodDates(now, date !== undefined ? { date } : { month });
     const classes = sortedClasses(state)
       .map((cls) => classSummary(state, cls, dates, now))
-      .filter((c) => (c.total as number) > 0);
+      .filter((c) => c.total > 0);
     const allClasses = sortedClasses(state).map((c) => ({ _id: c.id, name: c.name }));
-    return ok({ classes, allClasses, yearName });
+    const reply: RingkasanKehadiranBalasan = { classes, allClasses, yearName };
+    return ok(reply);
   }
   if (view === 'detail') {
     const classId = classParam(state, ctx.query.get('classId'));
@@ -253,7 +267,11 @@ function adminAttendance(ctx: AuthedContext): Reply {
       nis: s.nis,
       ...lessonCounts(state, s, dates, now),
     }));
-    return ok({ students, pagination: { ...pagination, hasMore: page < (pagination.totalPages as number) } });
+    const reply: DetailKelasBalasan = {
+      students,
+      pagination: { ...pagination, hasMore: page < (pagination.totalPages as number) },
+    };
+    return ok(reply);
   }
   const date = dateText(ctx.query.get('date'), 'Tanggal');
   const { page, limit } = pageParams(ctx.query, 50);
@@ -263,8 +281,8 @@ function adminAttendance(ctx: AuthedContext): Reply {
   );
   const search = (ctx.query.get('search') ?? '').trim().toLowerCase();
   const everyone = studentsOf(state).map((s) => dailyRow(state, s, date, now));
-  const counts: JsonObject = { HADIR: 0, SAKIT: 0, IZIN: 0, ALPHA: 0, BELUM_DIABSEN: 0 };
-  for (const r of everyone) counts[r.status] = (counts[r.status] as number) + 1;
+  const counts: Record<StatusHarianBalasan, number> = { HADIR: 0, SAKIT: 0, IZIN: 0, ALPHA: 0, BELUM_DIABSEN: 0 };
+  for (const r of everyone) counts[r.status] += 1;
   const matching = everyone.filter(
     (r) =>
       (classId === undefined || r.classId === classId) &&
@@ -273,14 +291,15 @@ function adminAttendance(ctx: AuthedContext): Reply {
   );
   matching.sort((a, b) => a.className.localeCompare(b.className, 'id') || a.name.localeCompare(b.name, 'id'));
   const { items, pagination } = paginate(matching, page, limit);
-  return ok({
+  const reply: RollHarianBalasan = {
     students: items.map(({ classId: _, ...r }) => r),
     pagination,
     counts,
     totalStudents: everyone.length,
     matched: matching.length,
     yearName,
-  });
+  };
+  return ok(reply);
 }
 
 function attendanceWorkbook(ctx: AuthedContext): Reply {

@@ -15,14 +15,13 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Card from '@mui/material/Card';
 import { useEffect, useState, type ReactNode } from 'react';
-import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
+import type { Bidang } from '../../../../core/utils/json_fields';
 import { clock } from '../../../../core/utils/clock';
-import { isObject } from '../../../../core/utils/json_object';
-import { daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LazyBoundary, ViewLoading } from '../../../../core/widgets/lazy_view';
 import { LoadView } from '../../../../core/widgets/load_view';
@@ -47,6 +46,15 @@ import {
 import { LencanaHitung, Pil, PilihanSaring, TombolEkspor, unduhBerkasKehadiran } from '../../../widgets/kehadiran_kit';
 import { KolomCariSiswa, opsiKelas } from '../../../widgets/kehadiran_laporan';
 import { TombolKartu } from '../../../../core/widgets/bentuk_tombol';
+import {
+  bacaDetailKelas,
+  bacaHarian,
+  bacaRingkasan,
+  type BarisHarianBalasan,
+  type HalamanHarian,
+  type KelasRingkasanBalasan,
+  type SiswaKelasBalasan,
+} from './admin_attendance_data';
 
 // The administrator's read-only view of lesson attendance: a summary per class by month or day, a class's
 // students, the whole school's roll for one day, and the two reports hosted inside.
@@ -110,42 +118,6 @@ export function pathHarian(k: KunciHarian, page: number): string {
     status: k.status || null,
     search: search || null,
   });
-}
-
-interface Ringkasan {
-  readonly classes: Record<string, unknown>[];
-  readonly yearName: string;
-}
-
-function bacaRingkasan(reply: Envelope): Ringkasan {
-  const data = reply.data === undefined || reply.data === null ? {} : reply.data;
-  if (!isObject(data)) throw new Error('data is not an object');
-  const classes = data.classes === undefined || data.classes === null ? [] : data.classes;
-  if (!Array.isArray(classes) || !classes.every(isObject)) throw new Error('classes is not a list of objects');
-  return { classes, yearName: teks(data.yearName) };
-}
-
-/** One page of the daily roll as the kit pages it: the rows, with the day's figures that came with them. */
-interface HalamanHarian {
-  readonly rows: Record<string, unknown>[];
-  readonly counts: Record<string, unknown>;
-  readonly totalStudents: number;
-  readonly matched: number;
-  readonly yearName: string | null;
-}
-
-function bacaHarian(reply: Envelope): HalamanHarian[] {
-  if (!isObject(reply.data)) throw new Error('data is not an object');
-  const d = reply.data;
-  return [
-    {
-      rows: daftarPeta(d.students),
-      counts: peta(d.counts),
-      totalStudents: cacah(d.totalStudents),
-      matched: cacah(d.matched),
-      yearName: d.yearName === undefined || d.yearName === null ? null : teks(d.yearName),
-    },
-  ];
 }
 
 type Tampilan = { harian: boolean; laporan: boolean; berkala: boolean };
@@ -320,7 +292,7 @@ function Ringkasan({
   onBuka,
 }: {
   switcher: ReactNode;
-  classes: readonly Record<string, unknown>[];
+  classes: readonly Bidang<KelasRingkasanBalasan>[];
   saring: Saring;
   onSaring: (s: Saring) => void;
   onRefresh: () => Promise<void>;
@@ -419,7 +391,7 @@ function KartuKelas({
   kelas,
   onBuka,
 }: {
-  kelas: Record<string, unknown>;
+  kelas: Bidang<KelasRingkasanBalasan>;
   onBuka: (classId: string, name: string) => void;
 }) {
   const t = useRoleTokens();
@@ -461,7 +433,7 @@ function DetailKelas({
     { classId },
     (k, page) =>
       ApiService.get(withQuery(apiPath`/admin/attendance`, { view: 'detail', classId: k.classId, page, limit: 20 })),
-    (reply) => daftarPeta(peta(reply.data).students),
+    bacaDetailKelas,
     'Gagal memuat data kelas',
   );
   return (
@@ -496,7 +468,7 @@ function DetailKelas({
   );
 }
 
-function KartuSiswa({ siswa }: { siswa: Record<string, unknown> }) {
+function KartuSiswa({ siswa }: { siswa: Bidang<SiswaKelasBalasan> }) {
   const rate = persenHadir(cacah(siswa.HADIR), cacah(siswa.total));
   return (
     <KartuBarisSiswa
@@ -695,7 +667,7 @@ function ChipHitung({ label, jumlah, warna }: { label: string; jumlah: number; w
   );
 }
 
-function BarisHarian({ baris }: { baris: Record<string, unknown> }) {
+function BarisHarian({ baris }: { baris: Bidang<BarisHarianBalasan> }) {
   const t = useRoleTokens();
   const s = statusRoll(baris.status);
   const lessons = daftarPeta(baris.perSubject);
