@@ -131,6 +131,29 @@ export async function checkA11y(page: Page, label: string): Promise<void> {
   expect(await a11yFindings(page), `accessibility of ${label}`).toEqual([]);
 }
 
+/**
+ * Runs axe once the toasts held still through the whole run: a toast that begins to close, goes or comes while
+ * axe reads the page is read half faded, and after it is gone its findings name nodes that are no longer there,
+ * so the run is made again on the settled page.
+ */
+async function analyzeWhileToastsRest(page: Page): Promise<Awaited<ReturnType<AxeBuilder['analyze']>>> {
+  const toasts = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="kabar"]')].map((k) => {
+        const el = k as HTMLElement & { __a11yId?: number };
+        const w = window as { __a11yToastIds?: number };
+        el.__a11yId ??= w.__a11yToastIds = (w.__a11yToastIds ?? 0) + 1;
+        return `${el.__a11yId}${el.hasAttribute('data-closing') ? ' closing' : ''}`;
+      }),
+    );
+  for (let attempt = 1; ; attempt++) {
+    const before = (await toasts()).join();
+    const results = await new AxeBuilder({ page }).options(AXE_OPTIONS).analyze();
+    if ((await toasts()).join() === before || attempt === 4) return results;
+    await settle(page);
+  }
+}
+
 /** The serious and critical findings on the current screen in both modes, one line each. */
 export async function a11yFindings(page: Page): Promise<string[]> {
   const start = await isDark(page);
@@ -139,7 +162,7 @@ export async function a11yFindings(page: Page): Promise<string[]> {
   for (const dark of [start, !start]) {
     if (dark !== start) await setDark(page, dark);
     else await settle(page);
-    const results = await new AxeBuilder({ page }).options(AXE_OPTIONS).analyze();
+    const results = await analyzeWhileToastsRest(page);
     for (const rule of results.violations) {
       if (!FAILING.has(rule.impact ?? '')) continue;
       for (const node of rule.nodes) {
