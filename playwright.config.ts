@@ -37,6 +37,10 @@ const LONG_WALKS = [
   'attendance_views',
   'grades',
   'gate_reports',
+  // Each of their tests meets every fault in turn.
+  'chaos_tour',
+  'chaos_grades',
+  'chaos_exam_management',
 ].map((name) => `**/${name}.spec.ts`);
 
 export default defineConfig({

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   chaos,
   expectFaultShown,
+  expectNoFaultWords,
   expectSound,
   KINDS,
   loadPartUnderFault,
@@ -51,30 +52,40 @@ const gradeStops: Record<'TEACHER' | 'ADMIN', readonly GradeStop[]> = {
 };
 
 for (const scale of [1, 2]) {
-  for (const [kind, role] of KINDS.flatMap((k) => (['TEACHER', 'ADMIN'] as const).map((r) => [k, r] as const))) {
-    test(`the grade screens of the ${role} under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
+  for (const role of ['TEACHER', 'ADMIN'] as const) {
+    test(`the grade screens of the ${role} under every fault at ${scale * 100} % text`, async ({ app, fakeServer }) => {
+      // Every fault in turn: seven times one fault's work.
+      test.slow();
       const pageErrors = await startSignedIn(app, fakeServer.url, role, scale);
-      {
-        for (const stop of gradeStops[role]) {
-          await loadPartUnderFault(app, screenPart(role, stop.id, stop.testId, stop.pattern, stop.loaded), kind, scale);
-          if (stop.id === 'CognitiveInputScreen' && kind !== 'delay' && kind !== '401') {
-            // The class's grades fail to load: the failure shows, and there is nothing to save.
-            await chaos(app, { pattern: '^/api/v1/teacher/cognitive-scores$', kind, rate: 1 });
-            await stop.loaded(app).click();
-            await app.getByRole('option').first().click();
-            await app.getByRole('combobox', { name: 'Kelas' }).click();
-            await app.getByRole('option').first().click();
-            await expectFaultShown(app, kind);
-            await expect(app.getByRole('button', { name: 'Simpan Semua' })).toHaveCount(0);
-            await expectSound(app, 'the grade entry after a failed class load', scale);
-            await chaos(app, null);
-            await app.getByTestId(stop.testId).getByRole('button', { name: 'Coba Lagi' }).click();
-            await expect(app.getByRole('button', { name: 'Simpan Semua' })).toBeVisible();
+      for (const kind of KINDS) {
+        await test.step(`under "${kind}"`, async () => {
+          for (const stop of gradeStops[role]) {
+            await loadPartUnderFault(
+              app,
+              screenPart(role, stop.id, stop.testId, stop.pattern, stop.loaded),
+              kind,
+              scale,
+            );
+            if (stop.id === 'CognitiveInputScreen' && kind !== 'delay' && kind !== '401') {
+              // The class's grades fail to load: the failure shows, and there is nothing to save.
+              await chaos(app, { pattern: '^/api/v1/teacher/cognitive-scores$', kind, rate: 1 });
+              await stop.loaded(app).click();
+              await app.getByRole('option').first().click();
+              await app.getByRole('combobox', { name: 'Kelas' }).click();
+              await app.getByRole('option').first().click();
+              await expectFaultShown(app, kind);
+              await expect(app.getByRole('button', { name: 'Simpan Semua' })).toHaveCount(0);
+              await expectSound(app, 'the grade entry after a failed class load', scale);
+              await chaos(app, null);
+              await app.getByTestId(stop.testId).getByRole('button', { name: 'Coba Lagi' }).click();
+              await expect(app.getByRole('button', { name: 'Simpan Semua' })).toBeVisible();
+            }
+            await app.getByTestId(stop.testId).getByRole('button', { name: 'Kembali', exact: true }).click();
+            await expect(app.getByTestId(stop.testId)).toHaveCount(0);
           }
-          await app.getByTestId(stop.testId).getByRole('button', { name: 'Kembali', exact: true }).click();
-          await expect(app.getByTestId(stop.testId)).toHaveCount(0);
-        }
-        await chaos(app, null);
+          await chaos(app, null);
+          await expectNoFaultWords(app);
+        });
       }
       expect(pageErrors).toEqual([]);
     });

@@ -192,42 +192,70 @@ export interface LoadStop {
 }
 
 /**
- * Each stop under every fault at normal and large text: a failed first load shows the panel (checked with axe once),
- * "Coba Lagi" (or signing in again after a 401) recovers once the fault is gone, and a delay only waits.
+ * Each stop under every fault at normal and large text, the faults one after another in one test (its app
+ * started once): a failed first load shows the panel (checked with axe once), "Coba Lagi" (or signing in again
+ * after a 401, the last fault) recovers once the fault is gone, and a delay only waits. Between faults the
+ * screen is left and the last failure's words are gone, so each fault's failure is its own.
  */
 export function tourLoadStops(stops: readonly LoadStop[]): void {
   for (const stop of stops) {
     for (const scale of [1, 2]) {
-      for (const kind of KINDS) {
-        test(`${stop.id} under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
-          const pageErrors = await startSignedIn(app, fakeServer.url, stop.role, scale);
-          if (stop.homeLoaded) await expect(app.getByText(stop.homeLoaded).first()).toBeVisible();
-          await chaos(app, { pattern: `^/api/v1/${stop.path}$`, kind, rate: 1, delayMs: DELAY_MS });
-          await openScreen(app, stop.id);
-          const screen = app.getByTestId(stop.screen);
-          if (kind === 'delay') {
-            await expect(screen.getByTestId(stop.row).first()).toBeVisible();
-          } else {
-            await expectFaultShown(app, kind);
-            await expectSound(app, `${stop.id} after a failed load`, scale);
-            if (scale === 1 && kind === '500') await checkA11y(app, `${stop.id} after a failed load`);
-            await chaos(app, null);
-            if (kind === '401') {
-              await signIn(app, stop.role);
-              await expect(app.getByTestId('dashboard-screen')).toBeVisible();
-              await openScreen(app, stop.id);
+      test(`${stop.id} under every fault at ${scale * 100} % text`, async ({ app, fakeServer }) => {
+        // Every fault in turn: seven times one fault's work.
+        test.slow();
+        const pageErrors = await startSignedIn(app, fakeServer.url, stop.role, scale);
+        if (stop.homeLoaded) await expect(app.getByText(stop.homeLoaded).first()).toBeVisible();
+        const screen = app.getByTestId(stop.screen);
+        for (const kind of KINDS) {
+          await test.step(`under "${kind}"`, async () => {
+            await chaos(app, { pattern: `^/api/v1/${stop.path}$`, kind, rate: 1, delayMs: DELAY_MS });
+            await openScreen(app, stop.id);
+            if (kind === 'delay') {
+              await expect(screen.getByTestId(stop.row).first()).toBeVisible();
             } else {
-              await screen.getByRole('button', { name: 'Coba Lagi' }).click();
+              await expectFaultShown(app, kind);
+              await expectSound(app, `${stop.id} after a failed load`, scale);
+              if (scale === 1 && kind === '500') await checkA11y(app, `${stop.id} after a failed load`);
+              await chaos(app, null);
+              if (kind === '401') {
+                await signIn(app, stop.role);
+                await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+                await openScreen(app, stop.id);
+              } else {
+                await screen.getByRole('button', { name: 'Coba Lagi' }).click();
+              }
+              await expect(screen.getByTestId(stop.row).first()).toBeVisible();
             }
-            await expect(screen.getByTestId(stop.row).first()).toBeVisible();
-          }
-          await chaos(app, null);
-          await expectSound(app, stop.id, scale);
-          expect(pageErrors).toEqual([]);
-        });
-      }
+            await chaos(app, null);
+            await expectSound(app, stop.id, scale);
+            if (kind !== KINDS[KINDS.length - 1]) await leaveScreen(app, stop.screen);
+          });
+        }
+        expect(pageErrors).toEqual([]);
+      });
     }
   }
+}
+
+/** Back from a screen to the one beneath, as the phone's back button goes, with no failure's words left. */
+export async function leaveScreen(page: Page, testId: string): Promise<void> {
+  await page.evaluate(() => history.back());
+  await expect(page.getByTestId(testId)).toHaveCount(0);
+  await expectNoFaultWords(page);
+}
+
+/**
+ * Closes the toasts and waits until no failure's words are on the page, so that the next fault in the same
+ * test is seen by its own.
+ */
+export async function expectNoFaultWords(page: Page): Promise<void> {
+  // The toasts left are closed by their "Tutup", as a user would, rather than waited out.
+  await page.evaluate(() => {
+    for (const close of document.querySelectorAll<HTMLElement>('[data-testid="kabar"] button[aria-label="Tutup"]'))
+      close.click();
+  });
+  await expect(page.getByTestId('kabar')).toHaveCount(0);
+  for (const text of new Set(Object.values(FAULT_TEXT))) await expect(page.getByText(text)).toHaveCount(0);
 }
 
 /** One part of a screen that loads on its own, as a fault meets it. */

@@ -5,11 +5,11 @@ import {
   chaos,
   DELAY_MS,
   expectFaultShown,
+  expectNoFaultWords,
   expectSlowLoad,
   expectSound,
   KINDS,
   loadPartUnderFault,
-  names,
   openScreen,
   prepareSignedIn,
   screenPart,
@@ -158,41 +158,6 @@ for (const scale of [1, 2]) {
         expect(pageErrors).toEqual([]);
       });
 
-      // Screens that load on opening: a failed first load shows the panel; "Coba Lagi" recovers once the
-      // fault is gone. Each starts from a parent's settings and goes back there; two share a test.
-      for (let i = 0; i < loadingScreens.length; i += 2) {
-        const stops = loadingScreens.slice(i, i + 2);
-        test(`${names(stops.map((s) => s.name))} under "${kind}"`, async ({ app, fakeServer }) => {
-          const pageErrors = await startOnSettings(app, fakeServer.url, scale);
-          for (const stop of stops) {
-            await chaos(app, rule(stop.pattern));
-            await stop.open(app);
-            if (kind === 'delay') {
-              await expectSlowLoad(waitingIn(app.getByTestId(stop.screen)), stop.loaded(app));
-            } else {
-              await expectFaultShown(app, kind);
-              await expectSound(app, `${stop.name} after a failed load`, scale);
-              // The error panel is a screen of its own; once per fault is enough.
-              if (scale === 1) await checkA11y(app, `${stop.name} after a failed load`);
-              await chaos(app, null);
-              if (kind === '401') {
-                await signIn(app, 'PARENT');
-                await expect(app.getByTestId('dashboard-screen')).toBeVisible();
-                await app.getByRole('button', { name: 'Setelan' }).click();
-                await stop.open(app);
-              } else {
-                await app.getByRole('button', { name: 'Coba Lagi' }).click();
-              }
-              await expect(stop.loaded(app)).toBeVisible();
-            }
-            await expectSound(app, stop.name, scale);
-            await stop.close(app);
-            await expect(app.getByTestId('settings-screen')).toBeVisible();
-          }
-          expect(pageErrors).toEqual([]);
-        });
-      }
-
       // Settings: a failed save toasts; the same save goes through once the fault is gone. The dialog closes as
       // the save starts, so the second try opens it again.
       test(`the phone number save under "${kind}"`, async ({ app, fakeServer }) => {
@@ -259,6 +224,49 @@ for (const scale of [1, 2]) {
       });
     }
   });
+}
+
+// Screens that load on opening: a failed first load shows the panel; "Coba Lagi" recovers once the fault is
+// gone. Each starts from a parent's settings and goes back there, under one fault after another (a 401, which
+// ends the session, last).
+for (const scale of [1, 2]) {
+  for (const stop of loadingScreens) {
+    test(`${stop.name} under every fault at ${scale * 100} % text`, async ({ app, fakeServer }) => {
+      // Every fault in turn: seven times one fault's work.
+      test.slow();
+      const pageErrors = await startOnSettings(app, fakeServer.url, scale);
+      for (const kind of KINDS) {
+        await test.step(`under "${kind}"`, async () => {
+          await chaos(app, { pattern: stop.pattern, kind, rate: 1, delayMs: DELAY_MS });
+          await stop.open(app);
+          if (kind === 'delay') {
+            await expectSlowLoad(waitingIn(app.getByTestId(stop.screen)), stop.loaded(app));
+          } else {
+            await expectFaultShown(app, kind);
+            await expectSound(app, `${stop.name} after a failed load`, scale);
+            // The error panel is a screen of its own; once per fault is enough.
+            if (scale === 1) await checkA11y(app, `${stop.name} after a failed load`);
+            await chaos(app, null);
+            if (kind === '401') {
+              await signIn(app, 'PARENT');
+              await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+              await app.getByRole('button', { name: 'Setelan' }).click();
+              await stop.open(app);
+            } else {
+              await app.getByRole('button', { name: 'Coba Lagi' }).click();
+            }
+            await expect(stop.loaded(app)).toBeVisible();
+          }
+          await chaos(app, null);
+          await expectSound(app, stop.name, scale);
+          await stop.close(app);
+          await expect(app.getByTestId('settings-screen')).toBeVisible();
+          await expectNoFaultWords(app);
+        });
+      }
+      expect(pageErrors).toEqual([]);
+    });
+  }
 }
 
 /** A parent's saved session started on the home, then the settings tab opened. */
@@ -424,52 +432,62 @@ const reportStops: readonly { role: RoleName; id: string; testId: string; patter
 ];
 for (const scale of [1, 2]) {
   for (const role of ['STUDENT', 'ADMIN'] as const) {
-    for (const kind of KINDS) {
-      test(`the ${role} report screens under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
-        const pageErrors = await startSignedIn(app, fakeServer.url, role, scale);
-        for (const stop of reportStops.filter((s) => s.role === role)) {
-          const screen = app.getByTestId(stop.testId);
-          const part = screenPart(role, stop.id, stop.testId, stop.pattern, () => screen.getByTestId(stop.loaded));
-          await loadPartUnderFault(app, part, kind, scale);
-          await screen.getByRole('button', { name: 'Kembali', exact: true }).click();
-          await expect(screen).toHaveCount(0);
-        }
-        expect(pageErrors).toEqual([]);
-      });
-    }
+    test(`the ${role} report screens under every fault at ${scale * 100} % text`, async ({ app, fakeServer }) => {
+      // Every fault in turn: seven times one fault's work.
+      test.slow();
+      const pageErrors = await startSignedIn(app, fakeServer.url, role, scale);
+      for (const kind of KINDS) {
+        await test.step(`under "${kind}"`, async () => {
+          for (const stop of reportStops.filter((s) => s.role === role)) {
+            const screen = app.getByTestId(stop.testId);
+            const part = screenPart(role, stop.id, stop.testId, stop.pattern, () => screen.getByTestId(stop.loaded));
+            await loadPartUnderFault(app, part, kind, scale);
+            await screen.getByRole('button', { name: 'Kembali', exact: true }).click();
+            await expect(screen).toHaveCount(0);
+          }
+          await expectNoFaultWords(app);
+        });
+      }
+      expect(pageErrors).toEqual([]);
+    });
   }
 }
 
 // The lesson attendance and the homeroom's daily attendance: a failed first load shows the panel, "Coba Lagi"
 // recovers, and the loaded screen stays whole at large text.
 for (const scale of [1, 2]) {
-  for (const kind of KINDS) {
-    test(`the attendance screens under "${kind}" at ${scale * 100} % text`, async ({ app, fakeServer }) => {
-      const pageErrors = await startSignedIn(app, fakeServer.url, 'TEACHER', scale);
-      for (const stop of [
-        {
-          id: 'AttendanceScreen',
-          screen: 'attendance-screen',
-          pattern: '^/api/v1/teacher/my-classes$',
-          loaded: () => app.getByTestId('attendance-screen').getByRole('button', { name: 'Riwayat' }),
-        },
-        {
-          id: 'KehadiranHarianScreen',
-          screen: 'kehadiran-harian-screen',
-          pattern: '^/api/v1/teacher/homeroom/kehadiran$',
-          loaded: () => app.getByTestId('matriks-kehadiran'),
-        },
-      ]) {
-        await loadPartUnderFault(
-          app,
-          { ...screenPart('TEACHER', stop.id, stop.screen, stop.pattern, stop.loaded), a11y: 'each' },
-          kind,
-          scale,
-        );
-        await app.getByTestId(stop.screen).getByRole('button', { name: 'Kembali', exact: true }).click();
-        await expect(app.getByTestId(stop.screen)).toBeHidden();
-      }
-      expect(pageErrors).toEqual([]);
-    });
-  }
+  test(`the attendance screens under every fault at ${scale * 100} % text`, async ({ app, fakeServer }) => {
+    // Every fault in turn: seven times one fault's work.
+    test.slow();
+    const pageErrors = await startSignedIn(app, fakeServer.url, 'TEACHER', scale);
+    for (const kind of KINDS) {
+      await test.step(`under "${kind}"`, async () => {
+        for (const stop of [
+          {
+            id: 'AttendanceScreen',
+            screen: 'attendance-screen',
+            pattern: '^/api/v1/teacher/my-classes$',
+            loaded: () => app.getByTestId('attendance-screen').getByRole('button', { name: 'Riwayat' }),
+          },
+          {
+            id: 'KehadiranHarianScreen',
+            screen: 'kehadiran-harian-screen',
+            pattern: '^/api/v1/teacher/homeroom/kehadiran$',
+            loaded: () => app.getByTestId('matriks-kehadiran'),
+          },
+        ]) {
+          await loadPartUnderFault(
+            app,
+            { ...screenPart('TEACHER', stop.id, stop.screen, stop.pattern, stop.loaded), a11y: 'each' },
+            kind,
+            scale,
+          );
+          await app.getByTestId(stop.screen).getByRole('button', { name: 'Kembali', exact: true }).click();
+          await expect(app.getByTestId(stop.screen)).toBeHidden();
+        }
+        await expectNoFaultWords(app);
+      });
+    }
+    expect(pageErrors).toEqual([]);
+  });
 }
