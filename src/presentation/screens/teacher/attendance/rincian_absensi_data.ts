@@ -8,8 +8,9 @@ import {
   type SiswaPelajaranBalasan,
 } from './absensi_data';
 
-// The day sheet's rules: rows from the reply (GET /teacher/attendance, as the lesson screen reads it, but
-// a day not recorded stays unrecorded here), the order that puts absences first, the counts.
+// The day sheet's rules: rows from the reply (GET /teacher/attendance, the lesson screen's reply type; a
+// student without a record stays unrecorded here, not present), the order that puts absences first, the
+// counts.
 
 export interface BarisRincian {
   studentId: string;
