@@ -9,6 +9,8 @@ import {
   bacaRingkasan,
 } from '../../../src/presentation/screens/admin/attendance/admin_attendance_data.ts';
 import { bacaKehadiranSiswa } from '../../../src/presentation/screens/student/attendance/attendance_data.ts';
+import { bacaLaporanHarian } from '../../../src/presentation/screens/daily_attendance_report_data.ts';
+import { bacaRekapPeriodik } from '../../../src/presentation/screens/periodic_attendance_report_data.ts';
 import { callApi, signInRole, withServer } from '../../test_kit.ts';
 
 let server: FakeServer;
@@ -216,6 +218,28 @@ describe('the administrator', () => {
     const siswa = list(recap.siswa);
     expect((recap.ringkasan as Json).jumlahSiswa).toBe(siswa.length);
     expect(Math.max(...siswa.map((s) => s.hariTercatat as number))).toBeLessThanOrEqual(recap.hariEfektif as number);
+  });
+
+  it('gives the daily report and the periodic recap as the screens read them', async () => {
+    const daily = bacaLaporanHarian(
+      (await get('ADMIN', '/api/v1/attendance-report/daily?date=2026-12-10')).body as Envelope,
+    ).isi!;
+    expect(daily.perKelas.length).toBe(server.state.classes.size);
+    expect(daily.perKelas.every((k) => typeof k.kelas === 'string' && typeof k.belumDiabsen === 'boolean')).toBe(true);
+    expect(daily.tidakHadir.length).toBeGreaterThan(0);
+    expect(daily.tidakHadir.every((s) => typeof s.nama === 'string' && typeof s.statusLabel === 'string')).toBe(true);
+    expect(daily.perluDiperhatikan.every((s) => Array.isArray(s.mapel))).toBe(true);
+    expect(daily.jumlahKelasBelumAbsen).toBe(daily.perKelas.filter((k) => k.belumDiabsen === true).length);
+    const recap = bacaRekapPeriodik(
+      (await get('ADMIN', '/api/v1/attendance-report/periodic?mode=semester&month=2026-12')).body as Envelope,
+    ).isi!;
+    expect(recap.periodeLabel).toBe('Semester Ganjil 2026/2027');
+    expect(Number(recap.hariEfektif)).toBeGreaterThan(0);
+    expect(recap.namaKelas).toBe('Semua Kelas');
+    expect(recap.siswa.every((s) => typeof s.hariTercatat === 'number' && typeof s.persenHadir === 'number')).toBe(
+      true,
+    );
+    expect(recap.perluPerhatian.length).toBeLessThanOrEqual(5);
   });
 });
 

@@ -10,7 +10,7 @@ import {
   type Reply,
   type Route,
 } from '../../http_kit.ts';
-import type { FakeClass, FakeState, FakeStudent, JsonObject } from '../../model.ts';
+import type { FakeClass, FakeState, FakeStudent } from '../../model.ts';
 import { NAMA_BULAN } from '../../../src/core/utils/nama_tanggal.ts';
 import type {
   CatatanKehadiranBalasan,
@@ -31,6 +31,18 @@ import type {
   RollHarianBalasan,
   StatusHarianBalasan,
 } from '../../../src/presentation/screens/admin/attendance/admin_attendance_data.ts';
+import type {
+  HitungHariBalasan,
+  KelasHarianBalasan,
+  LaporanHarianBalasan,
+  PerhatianHarianBalasan,
+  TidakHadirBalasan,
+} from '../../../src/presentation/screens/daily_attendance_report_data.ts';
+import type {
+  HitungRekapBalasan,
+  RekapPeriodikBalasan,
+  SiswaRekapBalasan,
+} from '../../../src/presentation/screens/periodic_attendance_report_data.ts';
 import { BadRequest, dateText, oneOf, optional } from '../../validators.ts';
 import {
   dayOf,
@@ -347,20 +359,20 @@ function attendanceWorkbook(ctx: AuthedContext): Reply {
 
 // ---- The daily report -------------------------------------------------------------------------------
 
-function dailyReport(state: FakeState, date: string, now: number, classId?: string): JsonObject {
+function dailyReport(state: FakeState, date: string, now: number, classId?: string): LaporanHarianBalasan {
   const classes = classId !== undefined ? [state.classes.get(classId)!] : sortedClasses(state);
-  const ringkasan: Record<string, number> = { total: 0, HADIR: 0, SAKIT: 0, IZIN: 0, ALPHA: 0, BELUM: 0 };
-  const perKelas: JsonObject[] = [];
-  const perluDiperhatikan: JsonObject[] = [];
-  const tidakHadir: JsonObject[] = [];
+  const ringkasan: HitungHariBalasan = { total: 0, HADIR: 0, SAKIT: 0, IZIN: 0, ALPHA: 0, BELUM: 0 };
+  const perKelas: KelasHarianBalasan[] = [];
+  const perluDiperhatikan: PerhatianHarianBalasan[] = [];
+  const tidakHadir: TidakHadirBalasan[] = [];
   for (const cls of classes) {
     const hasLessons = slotsOf(state, cls.id, date).length > 0;
-    const row: Record<string, number> = { total: 0, HADIR: 0, SAKIT: 0, IZIN: 0, ALPHA: 0, BELUM: 0 };
+    const row: HitungHariBalasan = { total: 0, HADIR: 0, SAKIT: 0, IZIN: 0, ALPHA: 0, BELUM: 0 };
     for (const s of studentsOf(state, cls.id)) {
       const lessons = lessonsOf(state, s, date, now);
       const day = dayOf(lessons);
-      row.total!++;
-      row[day]!++;
+      row.total++;
+      row[day]++;
       const base = { kelas: cls.name, nama: nameOf(state, s.userId), nis: s.nis };
       if (day === 'HADIR') {
         const missed = lessons.filter((l) => l.status !== null && l.status !== 'HADIR');
@@ -382,37 +394,36 @@ function dailyReport(state: FakeState, date: string, now: number, classId?: stri
         });
       }
     }
-    for (const k of Object.keys(ringkasan)) ringkasan[k]! += row[k]!;
+    for (const k of Object.keys(ringkasan) as (keyof HitungHariBalasan)[]) ringkasan[k] += row[k];
     perKelas.push({
       kelas: cls.name,
       ...row,
-      persenHadir: persen(row.HADIR!, row.total!),
-      belumDiabsen: hasLessons && row.BELUM === row.total && row.total! > 0,
+      persenHadir: persen(row.HADIR, row.total),
+      belumDiabsen: hasLessons && row.BELUM === row.total && row.total > 0,
     });
   }
   return {
     tanggal: date,
-    ringkasan: { ...ringkasan, persenHadir: persen(ringkasan.HADIR!, ringkasan.total!) },
+    ringkasan: { ...ringkasan, persenHadir: persen(ringkasan.HADIR, ringkasan.total) },
     perKelas,
     perluDiperhatikan,
     tidakHadir,
-    jumlahKelasBelumAbsen: perKelas.filter((k) => k.belumDiabsen === true).length,
+    jumlahKelasBelumAbsen: perKelas.filter((k) => k.belumDiabsen).length,
   };
 }
 
 function dailyExport(ctx: AuthedContext, format: 'excel' | 'pdf'): Reply {
   const date = dateText(ctx.query.get('date'), 'Tanggal');
   const report = dailyReport(ctx.state, date, ctx.now(), reportClass(ctx));
-  const perKelas = report.perKelas as JsonObject[];
+  const perKelas = report.perKelas;
   const name = `kehadiran-harian-${date}`;
   if (format === 'excel') {
     const rows: Cell[][] = [['Kelas', 'Siswa', 'Hadir', 'Sakit', 'Izin', 'Alfa', 'Belum', 'Persen Hadir']];
-    for (const k of perKelas)
-      rows.push([k.kelas, k.total, k.HADIR, k.SAKIT, k.IZIN, k.ALPHA, k.BELUM, k.persenHadir] as Cell[]);
+    for (const k of perKelas) rows.push([k.kelas, k.total, k.HADIR, k.SAKIT, k.IZIN, k.ALPHA, k.BELUM, k.persenHadir]);
     return fileReply(xlsxBytes([{ name: 'Kehadiran Harian', rows }]), XLSX_TYPE, `${name}.xlsx`);
   }
   const lines = perKelas.map(
-    (k) => `${String(k.kelas)}: hadir ${String(k.HADIR)} dari ${String(k.total)} (${String(k.persenHadir)}%)`,
+    (k) => `${k.kelas}: hadir ${String(k.HADIR)} dari ${String(k.total)} (${String(k.persenHadir)}%)`,
   );
   return fileReply(pdfBytes(`Kehadiran Harian ${date}`, lines), PDF_TYPE, `${name}.pdf`);
 }
@@ -437,35 +448,35 @@ function periodicRecap(
   month: string,
   now: number,
   classId?: string,
-): JsonObject {
+): RekapPeriodikBalasan {
   const { label, dates } = periodOf(mode, month, now);
-  const siswa: JsonObject[] = [];
+  const siswa: SiswaRekapBalasan[] = [];
   const sum: Record<string, number> = { HADIR: 0, SAKIT: 0, IZIN: 0, ALPHA: 0, hari: 0 };
   let belumPernah = 0;
   for (const s of studentsOf(state, classId)) {
-    const c: Record<string, number> = { HADIR: 0, SAKIT: 0, IZIN: 0, ALPHA: 0 };
+    const c: HitungRekapBalasan = { HADIR: 0, SAKIT: 0, IZIN: 0, ALPHA: 0 };
     let hari = 0;
     for (const date of dates) {
       const day = dayOf(lessonsOf(state, s, date, now));
       if (day === 'BELUM') continue;
-      c[day]!++;
+      c[day]++;
       hari++;
     }
     if (hari === 0) belumPernah++;
-    for (const k of STATUSES) sum[k]! += c[k]!;
+    for (const k of STATUSES) sum[k]! += c[k];
     sum.hari! += hari;
     siswa.push({
       nama: nameOf(state, s.userId),
       nis: s.nis,
       kelas: className(state, s.classId),
       hariTercatat: hari,
-      persenHadir: persen(c.HADIR!, hari),
+      persenHadir: persen(c.HADIR, hari),
       ...c,
     });
   }
   const perluPerhatian = siswa
-    .filter((r) => (r.ALPHA as number) > 0 || ((r.hariTercatat as number) > 0 && (r.persenHadir as number) < 75))
-    .sort((a, b) => (b.ALPHA as number) - (a.ALPHA as number) || (a.persenHadir as number) - (b.persenHadir as number))
+    .filter((r) => r.ALPHA > 0 || (r.hariTercatat > 0 && r.persenHadir < 75))
+    .sort((a, b) => b.ALPHA - a.ALPHA || a.persenHadir - b.persenHadir)
     .slice(0, 5);
   return {
     periodeLabel: label,
@@ -494,20 +505,20 @@ function periodicParams(ctx: AuthedContext) {
 function periodicExport(ctx: AuthedContext, format: 'excel' | 'pdf'): Reply {
   const { mode, month, classId } = periodicParams(ctx);
   const recap = periodicRecap(ctx.state, mode, month, ctx.now(), classId);
-  const siswa = recap.siswa as JsonObject[];
+  const siswa = recap.siswa;
   const name = `rekap-kehadiran-${mode}-${month}`;
   if (format === 'excel') {
     const rows: Cell[][] = [
       ['Nama', 'NIS', 'Kelas', 'Hari Tercatat', 'Hadir', 'Sakit', 'Izin', 'Alfa', 'Persen Hadir'],
     ];
     for (const r of siswa)
-      rows.push([r.nama, r.nis, r.kelas, r.hariTercatat, r.HADIR, r.SAKIT, r.IZIN, r.ALPHA, r.persenHadir] as Cell[]);
+      rows.push([r.nama, r.nis, r.kelas, r.hariTercatat, r.HADIR, r.SAKIT, r.IZIN, r.ALPHA, r.persenHadir]);
     return fileReply(xlsxBytes([{ name: 'Rekap Kehadiran', rows }]), XLSX_TYPE, `${name}.xlsx`);
   }
   const lines = siswa.map(
-    (r) => `${String(r.kelas)} ${String(r.nama)}: ${String(r.persenHadir)}% (${String(r.hariTercatat)} hari)`,
+    (r) => `${r.kelas} ${r.nama}: ${String(r.persenHadir)}% (${String(r.hariTercatat)} hari)`,
   );
-  return fileReply(pdfBytes(`Rekap Kehadiran ${String(recap.periodeLabel)}`, lines), PDF_TYPE, `${name}.pdf`);
+  return fileReply(pdfBytes(`Rekap Kehadiran ${recap.periodeLabel}`, lines), PDF_TYPE, `${name}.pdf`);
 }
 
 const reportRoles = ['ADMIN', 'TEACHER'] as const;

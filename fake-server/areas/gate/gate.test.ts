@@ -4,6 +4,9 @@ import { schoolDate } from '../../clock.ts';
 import { startFakeServer, type FakeServer } from '../../server.ts';
 import { signInRole } from '../../test_kit.ts';
 import { bacaRekapGerbang } from '../../../src/presentation/screens/security/gate_today_data.ts';
+import type { Envelope } from '../../../src/core/services/api_envelope.ts';
+import { bacaPutusan, bacaRoster } from '../../../src/core/services/gate_scan/gate_scan_data.ts';
+import { HasilPindai } from '../../../src/core/services/gate_scan/hasil_pindai.ts';
 import { cardTokenOf, gateDayOf, reissueCard, storedVerdicts } from './records.ts';
 
 let server: FakeServer;
@@ -103,6 +106,22 @@ describe('gate area', () => {
       pindaian: [{ token: old, at: '2026-11-30T22:50:00.000Z', clientId: `${id}-9`, periode: null }],
     });
     expect((voided.json.data!['hasil'] as unknown[])[0]).toMatchObject({ ok: false });
+  });
+
+  it('gives the roster and a verdict as the gate scanner reads them', async () => {
+    const roster = bacaRoster((await call('/api/v1/security/roster')).json as Envelope);
+    expect(roster.kartu).toHaveLength(server.state.students.size);
+    expect(roster.jam).toEqual({ masukStart: '06:00', masukCutoff: '10:00', pulangCutoff: '17:00' });
+    const id = freshStudent();
+    const entry = roster.kartu.find((k) => (k as { id: string }).id === id) as { token: string; nama: string };
+    const clientId = `${id}-baca`;
+    const reply = await call('/api/v1/security/scan', {
+      pindaian: [{ token: entry.token, at: '2026-11-30T23:05:00.000Z', clientId, periode: 'MASUK' }],
+    });
+    const [verdict] = bacaPutusan(reply.json as Envelope);
+    expect(verdict?.kunci).toBe(clientId);
+    const shown = HasilPindai.terkirim({}, clientId, 'MASUK', Date.parse(NOW)).denganJawabanServer(verdict!);
+    expect(shown).toMatchObject({ keadaan: 'tercatat', nama: entry.nama, periode: 'MASUK', jam: '07:05' });
   });
 
   it('counts the day and lists who has not arrived', async () => {

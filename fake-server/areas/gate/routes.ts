@@ -1,12 +1,18 @@
 import { jsonBody } from '../../body.ts';
 import { schoolDate } from '../../clock.ts';
 import { authed, fail, ok, type AuthedContext, type Route } from '../../http_kit.ts';
-import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
+import type { FakeState } from '../../model.ts';
 import { BadRequest, dateText, optional, wholeNumber } from '../../validators.ts';
 import type {
   BelumMasukBalasan,
   RekapGerbangBalasan,
 } from '../../../src/presentation/screens/security/gate_today_data.ts';
+import type {
+  KartuRosterBalasan,
+  PindaiBalasan,
+  PutusanPindaiBalasan,
+  RosterGerbangBalasan,
+} from '../../../src/core/services/gate_scan/gate_scan_data.ts';
 import {
   cardTokenOf,
   gateDay,
@@ -33,9 +39,9 @@ function studentTexts(state: FakeState, studentId: string): { nama: string; nis:
   };
 }
 
-function rosterReply(ctx: AuthedContext): JsonObject {
+function rosterReply(ctx: AuthedContext): RosterGerbangBalasan {
   const records = gateRecords.of(ctx.state);
-  const kartu: JsonValue[] = [];
+  const kartu: KartuRosterBalasan[] = [];
   for (const id of ctx.state.students.keys()) {
     const token = cardTokenOf(ctx.state, id);
     if (token === null) continue;
@@ -52,7 +58,7 @@ function instantOf(value: unknown): number | null {
   return Number.isNaN(ms) ? null : ms;
 }
 
-function verdictJson(clientId: string, stored: StoredVerdict, baru: boolean, state: FakeState): JsonObject {
+function verdictJson(clientId: string, stored: StoredVerdict, baru: boolean, state: FakeState): PutusanPindaiBalasan {
   const texts = stored.studentId ? studentTexts(state, stored.studentId) : { nama: '', nis: '', kelas: '' };
   if (!stored.ok || !stored.check) {
     return {
@@ -82,7 +88,7 @@ function verdictJson(clientId: string, stored: StoredVerdict, baru: boolean, sta
 }
 
 /** Judges one uploaded item; null for an item without a usable clientId (it gets no verdict). */
-function judge(ctx: AuthedContext, item: unknown): JsonObject | null {
+function judge(ctx: AuthedContext, item: unknown): PutusanPindaiBalasan | null {
   if (typeof item !== 'object' || item === null || Array.isArray(item)) return null;
   const fields = item as Record<string, unknown>;
   const clientId = fields['clientId'];
@@ -95,7 +101,7 @@ function judge(ctx: AuthedContext, item: unknown): JsonObject | null {
     return verdictJson(clientId, known, false, ctx.state);
   }
 
-  const refuse = (studentId: string | null, alasan: string): JsonObject => {
+  const refuse = (studentId: string | null, alasan: string): PutusanPindaiBalasan => {
     const stored: StoredVerdict = { studentId, ok: false, alasan };
     records.verdicts.set(clientId, stored);
     return verdictJson(clientId, stored, false, ctx.state);
@@ -200,12 +206,13 @@ export const gateRoutes: readonly Route[] = [
       if (!Array.isArray(items)) throw new BadRequest('pindaian wajib berupa daftar');
       if (items.length > MAX_ITEMS) throw new BadRequest(`pindaian paling banyak ${MAX_ITEMS} per kiriman`);
       records.requests++;
-      const hasil: JsonValue[] = [];
+      const hasil: PutusanPindaiBalasan[] = [];
       for (const item of items) {
         const verdict = judge(ctx, item);
         if (verdict) hasil.push(verdict);
       }
-      return ok({ hasil });
+      const reply: PindaiBalasan = { hasil };
+      return ok(reply);
     }),
   },
   {

@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
 import { callApi, LOGIN, signInAs, testSchool } from '../../test_kit.ts';
+import type { Envelope } from '../../../src/core/services/api_envelope.ts';
+import {
+  bacaKehadiran,
+  bacaPratinjauAbsen,
+  bacaRiwayatAbsen,
+  barisPratinjau,
+  keteranganSel,
+} from '../../../src/presentation/screens/teacher/attendance/absensi_harian_data.ts';
 
 // Wednesday 9 December 2026, 10:00 school time, with the homeroom teacher signed in.
 const { server, tokens } = testSchool({
@@ -110,5 +118,19 @@ describe('homeroom attendance area', () => {
     expect(fresh.status).toBe(200);
     const history = (await call('GET', '/teacher/rdm/absen/riwayat', guru)).json.data as { status: string }[];
     expect(history[0]?.status).toBe('KERING');
+  });
+
+  it('gives the month, the preview and the sends as the screen reads them', async () => {
+    const { raw, bulan } = bacaKehadiran((await call('GET', '/teacher/homeroom/kehadiran', guru)).json as Envelope);
+    expect(bulan).toBe('2026-12');
+    const siswa = raw.siswa as Record<string, unknown>[];
+    expect(siswa.length).toBeGreaterThan(0);
+    const cells = siswa.flatMap((s) => s.sel as Record<string, unknown>[]);
+    expect(cells.every((c) => keteranganSel(c) !== '')).toBe(true);
+    const preview = bacaPratinjauAbsen((await call('GET', '/teacher/rdm/absen', guru)).json as Envelope);
+    expect(typeof preview.sidikJari).toBe('string');
+    expect(barisPratinjau(preview).size).toBe(siswa.length);
+    const sends = bacaRiwayatAbsen((await call('GET', '/teacher/rdm/absen/riwayat', guru)).json as Envelope);
+    expect(sends.every((s) => typeof s.olehNama === 'string' && typeof s.jumlah === 'number')).toBe(true);
   });
 });

@@ -2,8 +2,15 @@ import { jsonBody } from '../../body.ts';
 import { schoolDate } from '../../clock.ts';
 import { XLSX_TYPE, fileReply, xlsxBytes, type Cell } from '../../file_makers.ts';
 import { BadRequest, authed, fail, ok, type AuthedContext, type Reply, type Route } from '../../http_kit.ts';
-import type { JsonObject } from '../../model.ts';
 import { NAMA_HARI } from '../../../src/core/utils/nama_tanggal.ts';
+import type {
+  BarisPratinjauBalasan,
+  KehadiranHarianBalasan,
+  KirimanAbsenBalasan,
+  PratinjauAbsenBalasan,
+  SelKehadiranBalasan,
+  SiswaKehadiranBalasan,
+} from '../../../src/presentation/screens/teacher/attendance/absensi_harian_data.ts';
 import { dateText, oneOf, textField } from '../../validators.ts';
 import { classStudents } from '../lesson_attendance/records.ts';
 import {
@@ -59,12 +66,12 @@ function homeroomRoute(handler: (ctx: AuthedContext, h: Homeroom) => Reply): Rou
 }
 
 /** One student on one day, as the matrix shows it. */
-function cellOf(ctx: AuthedContext, h: Homeroom, studentId: string, date: string): JsonObject {
+function cellOf(ctx: AuthedContext, h: Homeroom, studentId: string, date: string): SelKehadiranBalasan {
   if ((h.book.enrolled.get(studentId) ?? '') > date) return { sumber: 'BELUM_TERDAFTAR' };
   const gate = h.book.gate.get(studentId)?.get(date);
   const masuk = gate?.masuk ?? '';
   const pulang = gate?.pulang ?? '';
-  const base: JsonObject = { masuk, pulang };
+  const base = { masuk, pulang };
   const koreksi = homeroomAttendanceRecords.of(ctx.state).corrections.get(`${studentId}|${date}`);
   if (koreksi) {
     return {
@@ -97,7 +104,7 @@ interface Totals {
   hariDihitung: number;
 }
 
-function totalsOf(cells: readonly JsonObject[]): Totals {
+function totalsOf(cells: readonly SelKehadiranBalasan[]): Totals {
   const t: Totals = { hadir: 0, sakit: 0, izin: 0, alpa: 0, tidakLengkap: 0, dikoreksi: 0, hariDihitung: 0 };
   for (const c of cells) {
     if (typeof c.s !== 'string') continue;
@@ -119,18 +126,18 @@ function semesterTotals(ctx: AuthedContext, h: Homeroom, studentId: string): Tot
 const monthsOf = (days: readonly string[]): string[] => [...new Set(days.map((d) => d.slice(0, 7)))];
 
 /** The fingerprint of what a send would write: any change of a count or of the write mode makes a new one. */
-function fingerprint(rows: readonly JsonObject[], mode: string): string {
+function fingerprint(rows: readonly BarisPratinjauBalasan[], mode: string): string {
   const text = JSON.stringify([mode, rows]);
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
   return `abs-${h.toString(16).padStart(8, '0')}`;
 }
 
-function preview(ctx: AuthedContext, h: Homeroom): JsonObject {
+function preview(ctx: AuthedContext, h: Homeroom): PratinjauAbsenBalasan {
   const mode = homeroomAttendanceRecords.of(ctx.state).modeTulis;
   let akanMenimpa = 0;
   let jumlahKirim = 0;
-  const baris = h.students.map((s): JsonObject => {
+  const baris = h.students.map((s): BarisPratinjauBalasan => {
     const t = semesterTotals(ctx, h, s.id);
     const next: RdmAbsence = { sakit: t.sakit, ijin: t.izin, alpa: t.alpa };
     if (h.book.unmatched.has(s.id)) return { studentId: s.id, status: 'TANPA_PADANAN', baru: { ...next } };
@@ -177,7 +184,7 @@ export const homeroomAttendanceRoutes: readonly Route[] = [
       const monthDays = h.days.filter((d) => d.startsWith(bulan));
       const year = ctx.state.academicYears.find((y) => y.isActive);
       let sum: Totals = { hadir: 0, sakit: 0, izin: 0, alpa: 0, tidakLengkap: 0, dikoreksi: 0, hariDihitung: 0 };
-      const siswa = h.students.map((s) => {
+      const siswa = h.students.map((s): SiswaKehadiranBalasan => {
         const sel = monthDays.map((d) => cellOf(ctx, h, s.id, d));
         const m = totalsOf(sel.filter((c) => c.sumber !== 'BERJALAN'));
         const t = semesterTotals(ctx, h, s.id);
@@ -201,7 +208,7 @@ export const homeroomAttendanceRoutes: readonly Route[] = [
         };
       });
       const sem = semesterAt(h.today);
-      return ok({
+      const reply: KehadiranHarianBalasan = {
         bulan,
         daftarBulan: months,
         kelas: { id: h.classId, nama: h.className },
@@ -224,7 +231,8 @@ export const homeroomAttendanceRoutes: readonly Route[] = [
         })),
         hariIni: h.today,
         siswa,
-      });
+      };
+      return ok(reply);
     }),
   },
   {
@@ -296,17 +304,17 @@ export const homeroomAttendanceRoutes: readonly Route[] = [
           body: { success: false, kode: 'PRATINJAU_BASI', message: 'Pratinjau sudah basi; tidak ada yang ditulis.' },
         };
       }
-      const akanMenimpa = now.akanMenimpa as number;
+      const akanMenimpa = now.akanMenimpa;
       if (akanMenimpa > 0 && body.akuiMenimpa !== akanMenimpa) {
         return fail(400, `Akui dulu ${akanMenimpa} angka absen yang akan ditimpa.`);
       }
       const records = homeroomAttendanceRecords.of(ctx.state);
       const real = records.modeTulis === 'HIDUP';
-      const jumlah = now.jumlahKirim as number;
+      const jumlah = now.jumlahKirim;
       if (real) {
-        for (const row of now.baris as JsonObject[]) {
+        for (const row of now.baris) {
           if (row.status === 'TANPA_PADANAN') continue;
-          h.book.rdm.set(String(row.studentId), { ...(row.baru as unknown as RdmAbsence) });
+          h.book.rdm.set(row.studentId, { ...row.baru });
         }
       }
       h.book.sends.unshift({
@@ -326,6 +334,9 @@ export const homeroomAttendanceRoutes: readonly Route[] = [
   {
     method: 'GET',
     path: '/api/v1/teacher/rdm/absen/riwayat',
-    handler: homeroomRoute((_ctx, h) => ok(h.book.sends.slice(0, 10).map((s) => ({ ...s })))),
+    handler: homeroomRoute((_ctx, h) => {
+      const reply: KirimanAbsenBalasan[] = h.book.sends.slice(0, 10).map((s) => ({ ...s }));
+      return ok(reply);
+    }),
   },
 ];

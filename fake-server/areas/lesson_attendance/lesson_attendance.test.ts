@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LOGIN, testSchool } from '../../test_kit.ts';
+import type { Envelope } from '../../../src/core/services/api_envelope.ts';
+import {
+  bacaJadwalHariIni,
+  bacaPelajaran,
+  bacaRiwayatAbsensi,
+  pesanSimpan,
+} from '../../../src/presentation/screens/teacher/attendance/absensi_data.ts';
+import { ringkasJawabanRincian } from '../../../src/presentation/screens/teacher/attendance/rincian_absensi_data.ts';
 
 // Replies read loosely: the shapes are what the tests check.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -54,6 +62,28 @@ describe('lesson attendance area', () => {
     expect(history.history[0]).toMatchObject({ date: '2026-12-09', recorded: students.length, total: students.length });
     expect(history.history[0].summary.ALPHA).toBe(1);
     expect(typeof history.hasMore).toBe('boolean');
+  });
+
+  it('gives the schedule, a lesson, the save and the history as the screens read them', async () => {
+    const slots = bacaJadwalHariIni((await call('GET', '/teacher/attendance/today-schedule')).json as Envelope);
+    expect(slots.every((s) => typeof s.className === 'string' && typeof s.startTime === 'string')).toBe(true);
+    const { classId, subjectId } = slots[0] as { classId: string; subjectId: string };
+    const q = `classId=${classId}&date=2026-12-08&subjectId=${subjectId}`;
+    const lesson = (await call('GET', `/teacher/attendance?${q}`)).json as Envelope;
+    const { siswa } = bacaPelajaran(lesson);
+    expect(siswa.length).toBeGreaterThan(0);
+    expect(siswa.every((s) => s.studentId !== '' && s.name !== '')).toBe(true);
+    expect(ringkasJawabanRincian(lesson.data).map((r) => r.studentId)).toEqual(siswa.map((s) => s.studentId));
+    const records = siswa.map((s) => ({ studentId: s.studentId, status: 'IZIN' }));
+    const saved = await call('POST', '/teacher/attendance', { classId, date: '2026-12-08', records, subjectId });
+    expect(pesanSimpan(saved.json as Envelope)).toBe(`Absensi ${siswa.length} siswa berhasil disimpan`);
+    const page = bacaRiwayatAbsensi(
+      (await call('GET', `/teacher/attendance/history?classId=${classId}&page=1&limit=10&subjectId=${subjectId}`))
+        .json as Envelope,
+    );
+    const day = page.find((d) => d.date === '2026-12-08')!;
+    expect(day.summary).toEqual({ HADIR: 0, SAKIT: 0, IZIN: siswa.length, ALPHA: 0 });
+    expect(day.recorded).toBe(siswa.length);
   });
 
   it('refuses a bad status, another class and a future date', async () => {

@@ -2,7 +2,14 @@ import { jsonBody } from '../../body.ts';
 import { schoolDate } from '../../clock.ts';
 import { PDF_TYPE, XLSX_TYPE, fileReply, pdfBytes, xlsxBytes } from '../../file_makers.ts';
 import { BadRequest, authed, fail, ok, pageParams, type AuthedContext, type Route } from '../../http_kit.ts';
-import type { FakeState, JsonObject } from '../../model.ts';
+import type { FakeState } from '../../model.ts';
+import type {
+  HariRiwayatBalasan,
+  PelajaranBalasan,
+  RiwayatAbsensiBalasan,
+  SimpanAbsensiBalasan,
+  SlotHariIniBalasan,
+} from '../../../src/presentation/screens/teacher/attendance/absensi_data.ts';
 import { dateText, oneOf, optional, textField } from '../../validators.ts';
 import {
   LESSON_STATUSES,
@@ -111,9 +118,9 @@ function registerRows(ctx: AuthedContext): {
   };
 }
 
-function summaryOf(entries: Map<string, LessonEntry>): JsonObject {
-  const summary: JsonObject = { HADIR: 0, SAKIT: 0, IZIN: 0, ALPHA: 0 };
-  for (const e of entries.values()) summary[e.status] = (summary[e.status] as number) + 1;
+function summaryOf(entries: Map<string, LessonEntry>): HariRiwayatBalasan['summary'] {
+  const summary = { HADIR: 0, SAKIT: 0, IZIN: 0, ALPHA: 0 };
+  for (const e of entries.values()) summary[e.status] += 1;
   return summary;
 }
 
@@ -126,7 +133,7 @@ export const lessonAttendanceRoutes: readonly Route[] = [
       const slots = ctx.state.schedules
         .filter((s) => s.teacherId === ctx.user.id && s.day === weekday)
         .sort((a, b) => a.startTime.localeCompare(b.startTime))
-        .map((s) => ({
+        .map((s): SlotHariIniBalasan => ({
           classId: s.classId,
           subjectId: s.subjectId,
           className: ctx.state.classes.get(s.classId)?.name ?? '-',
@@ -152,7 +159,8 @@ export const lessonAttendanceRoutes: readonly Route[] = [
         const e = entries.get(s.id);
         return { studentId: s.id, name: s.name, nis: s.nis, existing: e ? { status: e.status, note: e.note } : null };
       });
-      return ok({ classId, date, students });
+      const reply: PelajaranBalasan = { classId, date, students };
+      return ok(reply);
     }),
   },
   {
@@ -182,7 +190,8 @@ export const lessonAttendanceRoutes: readonly Route[] = [
         date,
         entries,
       });
-      return ok({ message: `Absensi ${entries.size} siswa berhasil disimpan` });
+      const reply: SimpanAbsensiBalasan = { message: `Absensi ${entries.size} siswa berhasil disimpan` };
+      return ok(reply);
     }),
   },
   {
@@ -200,12 +209,13 @@ export const lessonAttendanceRoutes: readonly Route[] = [
       const total = classStudents(ctx.state, classId).length;
       const all = [...byDate.entries()]
         .sort(([a], [b]) => b.localeCompare(a))
-        .map(([date, ls]) => {
+        .map(([date, ls]): HariRiwayatBalasan => {
           const merged = mergedEntries(ls);
           return { date, summary: summaryOf(merged), recorded: merged.size, total };
         });
       const items = all.slice((page - 1) * limit, page * limit);
-      return ok({ history: items, hasMore: page * limit < all.length, total: all.length });
+      const reply: RiwayatAbsensiBalasan = { history: items, hasMore: page * limit < all.length, total: all.length };
+      return ok(reply);
     }),
   },
   {

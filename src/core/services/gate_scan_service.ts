@@ -19,8 +19,9 @@ import {
   type Periode,
   type SiswaGerbang,
 } from './gate_scan/hasil_pindai';
+import { bacaPutusan, bacaRoster, type PutusanPindaiBalasan } from './gate_scan/gate_scan_data';
 import { SessionEvents, type SessionEventsHub } from './session_events';
-import { teksSkalar } from '../utils/json_fields';
+import { teksSkalar, type Bidang } from '../utils/json_fields';
 
 export { HasilPindai, tanggalRingkas } from './gate_scan/hasil_pindai';
 export type { Diterima, KeadaanPindai, SiswaGerbang } from './gate_scan/hasil_pindai';
@@ -436,11 +437,9 @@ export class GateScanServiceImpl extends Observable {
       // Signed out meanwhile: this roster belongs to a session that has ended.
       if (epoch !== this._epoch) return selesai(false);
       if (reply.success !== true) return selesai(false, failureText(reply, rosterFailed));
-      const data = isObject(reply.data) ? reply.data : {};
-      const kartu = data['kartu'] ?? [];
-      if (!Array.isArray(kartu)) throw new Error('kartu is not a list');
+      const { kartu, jam: jamBaru } = bacaRoster(reply);
       this._roster = rosterDari(kartu);
-      if (isObject(data['jam'])) this._jam = jamDari(data['jam']);
+      if (jamBaru !== null) this._jam = jamDari(jamBaru);
       this._rosterWaktu = this.deps.clock.now();
       this._rosterAkun = akun;
       const jam = JSON.stringify(Object.fromEntries(this._jam));
@@ -554,7 +553,7 @@ export class GateScanServiceImpl extends Observable {
     if (t === '') return [];
     const found: SiswaGerbang[] = [];
     for (const s of this._roster.values()) {
-      if (['nama', 'nis', 'kelas'].some((k) => teksSkalar(s[k]).toLowerCase().includes(t))) {
+      if ((['nama', 'nis', 'kelas'] as const).some((k) => teksSkalar(s[k]).toLowerCase().includes(t))) {
         found.push(s);
         if (found.length === 30) break;
       }
@@ -626,9 +625,8 @@ export class GateScanServiceImpl extends Observable {
       this._ukuranKiriman = batchSize;
       this._tolakanBeruntun = 0;
       this._kunciDitolak = null;
-      const data = isObject(reply.data) ? reply.data : {};
-      const verdicts = Array.isArray(data['hasil']) ? data['hasil'].filter(isObject) : [];
-      const answered = new Map<string, Record<string, unknown>>();
+      const verdicts = bacaPutusan(reply);
+      const answered = new Map<string, Bidang<PutusanPindaiBalasan>>();
       for (const v of verdicts) {
         const k = teksSkalar(v['kunci']);
         if (k !== '' && !answered.has(k)) answered.set(k, v);
@@ -704,7 +702,7 @@ export class GateScanServiceImpl extends Observable {
     this.notifyListeners();
   }
 
-  private _terapkanJawaban(verdicts: readonly Record<string, unknown>[], batch: readonly ItemAntrean[]): void {
+  private _terapkanJawaban(verdicts: readonly Bidang<PutusanPindaiBalasan>[], batch: readonly ItemAntrean[]): void {
     const now = this.deps.clock.now();
     const info = new Map<string, { periode: string | null; tanggal: string | null; siswaId: string }>();
     for (const x of batch) {

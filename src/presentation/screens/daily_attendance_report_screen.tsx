@@ -14,8 +14,8 @@ import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone, withOpacity } from '../../core/theme/colour';
 import { apiPath, withQuery } from '../../core/utils/api_path';
 import { clock } from '../../core/utils/clock';
-import { isObject } from '../../core/utils/json_object';
-import { daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
+import type { Bidang } from '../../core/utils/json_fields';
+import { daftarPeta, teks } from '../../core/utils/rdm_readers';
 import { useNavigator } from '../../core/widgets/navigator';
 import { pilihTanggal } from '../../core/widgets/pemilih_tanggal';
 import { typeScale } from '../../core/theme/type_scale';
@@ -38,6 +38,14 @@ import {
   useKelasLaporan,
   WARNA_PERSEN,
 } from '../widgets/kehadiran_laporan';
+import {
+  bacaLaporanHarian,
+  type KelasHarianBalasan,
+  type LaporanHarian,
+  type MapelTerlewatBalasan,
+  type PerhatianHarianBalasan,
+  type TidakHadirBalasan,
+} from './daily_attendance_report_data';
 
 type Kunci = 'HADIR' | 'SAKIT' | 'IZIN' | 'ALPHA' | 'BELUM';
 
@@ -58,7 +66,7 @@ export const statusHarian = (kunci: string) => STATUS_HARIAN.find((s) => s.kunci
 export const persenUbin = (c: number, t: number): number => (t < 1 ? 0 : bulatkan((c / t) * 100));
 
 /** The names of the classes flagged as not taken, in row order. */
-export function kelasBelumAbsen(perKelas: readonly Record<string, unknown>[]): string {
+export function kelasBelumAbsen(perKelas: readonly Bidang<KelasHarianBalasan>[]): string {
   return perKelas
     .filter((k) => k.belumDiabsen === true)
     .map((k) => teks(k.kelas, '-'))
@@ -92,7 +100,7 @@ export function DailyAttendanceReportScreen({ classId, className }: AttendanceRe
   const laporan = useLoad(
     { date, kelasId, putaran },
     (k) => ApiService.get(withQuery(apiPath`/attendance-report/daily`, { date: k.date, classId: k.kelasId || null })),
-    (reply) => ({ isi: isObject(reply.data) ? reply.data : null }),
+    bacaLaporanHarian,
     'Gagal memuat laporan',
   );
 
@@ -154,13 +162,9 @@ export function DailyAttendanceReportScreen({ classId, className }: AttendanceRe
   );
 }
 
-function IsiLaporan({ data, keterangan }: { data: Record<string, unknown>; keterangan: string }) {
+function IsiLaporan({ data, keterangan }: { data: LaporanHarian; keterangan: string }) {
   const t = useRoleTokens();
-  const ringkasan = peta(data.ringkasan);
-  const perKelas = daftarPeta(data.perKelas);
-  const perhatian = daftarPeta(data.perluDiperhatikan);
-  const tidakHadir = daftarPeta(data.tidakHadir);
-  const belum = cacah(data.jumlahKelasBelumAbsen);
+  const { ringkasan, perKelas, perluDiperhatikan: perhatian, tidakHadir, jumlahKelasBelumAbsen: belum } = data;
   const total = cacah(ringkasan.total);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }} data-testid="isi-laporan-harian">
@@ -321,7 +325,7 @@ function Cacah({ titik, teks: isi }: { titik: string; teks: string }) {
   );
 }
 
-function BarisKelas({ baris }: { baris: Record<string, unknown> }) {
+function BarisKelas({ baris }: { baris: Bidang<KelasHarianBalasan> }) {
   const t = useRoleTokens();
   const tone = useTeksWarna();
   const p = baris.persenHadir;
@@ -398,11 +402,11 @@ function LencanaKelas({ kelas, warna }: { kelas: unknown; warna?: number }) {
 }
 
 /** "NIS 123 · tidak mengikuti Fiqih (Alfa) · catatan", the parts that are there. */
-export function barisPerhatianDetail(b: Record<string, unknown>): string {
+export function barisPerhatianDetail(b: Bidang<PerhatianHarianBalasan>): string {
   const parts: string[] = [];
   const nis = teks(b.nis);
   if (nis !== '') parts.push(`NIS ${nis}`);
-  const mapel = daftarPeta(b.mapel);
+  const mapel: Bidang<MapelTerlewatBalasan>[] = daftarPeta(b.mapel);
   if (mapel.length > 0) {
     parts.push(`tidak mengikuti ${mapel.map((m) => `${teks(m.nama)} (${teks(m.statusLabel)})`).join(', ')}`);
   }
@@ -411,7 +415,7 @@ export function barisPerhatianDetail(b: Record<string, unknown>): string {
   return parts.join(' · ');
 }
 
-function BarisPerhatian({ baris }: { baris: Record<string, unknown> }) {
+function BarisPerhatian({ baris }: { baris: Bidang<PerhatianHarianBalasan> }) {
   const t = useRoleTokens();
   const kuning = argbToCss(KUNING);
   return (
@@ -437,7 +441,7 @@ function BarisPerhatian({ baris }: { baris: Record<string, unknown> }) {
   );
 }
 
-function BarisSiswa({ baris }: { baris: Record<string, unknown> }) {
+function BarisSiswa({ baris }: { baris: Bidang<TidakHadirBalasan> }) {
   const t = useRoleTokens();
   const tone = useTeksWarna();
   const status = teks(baris.status, 'BELUM');

@@ -8,8 +8,8 @@ import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone, withOpacity } from '../../core/theme/colour';
 import { apiPath, withQuery } from '../../core/utils/api_path';
 import { clock } from '../../core/utils/clock';
-import { isObject } from '../../core/utils/json_object';
-import { daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
+import type { Bidang } from '../../core/utils/json_fields';
+import { teks } from '../../core/utils/rdm_readers';
 import { typeScale } from '../../core/theme/type_scale';
 import { useLoad } from '../../core/widgets/use_load';
 import { VirtualRows } from '../../core/widgets/virtual_rows';
@@ -29,6 +29,12 @@ import {
   useKelasLaporan,
   WARNA_PERSEN,
 } from '../widgets/kehadiran_laporan';
+import {
+  angkaRekap,
+  bacaRekapPeriodik,
+  type RekapPeriodik,
+  type SiswaRekapBalasan,
+} from './periodic_attendance_report_data';
 
 type Mode = 'month' | 'semester';
 
@@ -44,13 +50,14 @@ export const CHIP_REKAP = [
 ] as const;
 
 /** The students whose name (any case) or number holds the search text. */
-export function saringSiswa(siswa: readonly Record<string, unknown>[], cari: string): Record<string, unknown>[] {
+export function saringSiswa(
+  siswa: readonly Bidang<SiswaRekapBalasan>[],
+  cari: string,
+): Bidang<SiswaRekapBalasan>[] {
   const q = cari.trim().toLowerCase();
   if (q === '') return [...siswa];
   return siswa.filter((s) => teks(s.nama).toLowerCase().includes(q) || teks(s.nis).includes(q));
 }
-
-const nilaiTeks = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v) : '0');
 
 /** The monthly or semester recap of one class or all, with its exports. */
 export function PeriodicAttendanceReportScreen({ classId }: AttendanceReportProps = {}) {
@@ -72,7 +79,7 @@ export function PeriodicAttendanceReportScreen({ classId }: AttendanceReportProp
   const rekap = useLoad(
     { mode, bulan, kelasId, putaran },
     (k) => ApiService.get(withQuery(apiPath`/attendance-report/periodic`, query(k))),
-    (reply) => ({ isi: isObject(reply.data) ? reply.data : null }),
+    bacaRekapPeriodik,
     'Gagal memuat rekap',
   );
 
@@ -143,28 +150,28 @@ function IsiRekap({
   cari,
   onCari,
 }: {
-  data: Record<string, unknown>;
+  data: RekapPeriodik;
   cari: string;
   onCari: (q: string) => void;
 }) {
   const t = useRoleTokens();
   const tone = useTeksWarna();
-  const r = peta(data.ringkasan);
+  const r = data.ringkasan;
   const belum = cacah(r.belumPernahDiabsen);
-  const perhatian = daftarPeta(data.perluPerhatian);
-  const siswa = saringSiswa(daftarPeta(data.siswa), cari);
+  const perhatian = data.perluPerhatian;
+  const siswa = saringSiswa(data.siswa, cari);
   const ubin: { label: string; nilai: string; warna: string; ket: string }[] = [
-    { label: 'Siswa', nilai: nilaiTeks(r.jumlahSiswa), warna: t.primary, ket: teks(data.namaKelas) },
+    { label: 'Siswa', nilai: angkaRekap(r.jumlahSiswa), warna: t.primary, ket: data.namaKelas },
     {
       label: 'Kehadiran',
-      nilai: `${nilaiTeks(r.persenHadir)}%`,
+      nilai: `${angkaRekap(r.persenHadir)}%`,
       warna: argbToCss(warnaPita(typeof r.persenHadir === 'number' ? r.persenHadir : 0, WARNA_PERSEN)),
       ket: 'keseluruhan',
     },
-    { label: 'Hadir', nilai: nilaiTeks(r.HADIR), warna: argbToCss(0xff10b981), ket: 'hari' },
-    { label: 'Sakit', nilai: nilaiTeks(r.SAKIT), warna: argbToCss(0xfff59e0b), ket: 'hari' },
-    { label: 'Izin', nilai: nilaiTeks(r.IZIN), warna: argbToCss(0xff3b82f6), ket: 'hari' },
-    { label: 'Alfa', nilai: nilaiTeks(r.ALPHA), warna: argbToCss(0xffef4444), ket: 'hari' },
+    { label: 'Hadir', nilai: angkaRekap(r.HADIR), warna: argbToCss(0xff10b981), ket: 'hari' },
+    { label: 'Sakit', nilai: angkaRekap(r.SAKIT), warna: argbToCss(0xfff59e0b), ket: 'hari' },
+    { label: 'Izin', nilai: angkaRekap(r.IZIN), warna: argbToCss(0xff3b82f6), ket: 'hari' },
+    { label: 'Alfa', nilai: angkaRekap(r.ALPHA), warna: argbToCss(0xffef4444), ket: 'hari' },
   ];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }} data-testid="isi-rekap">
@@ -179,7 +186,7 @@ function IsiRekap({
       >
         <DateRangeRounded sx={{ fontSize: 18 }} />
         <span>
-          {`${teks(data.periodeLabel)} · ${nilaiTeks(data.hariEfektif)} hari efektif · satu hari dihitung satu kali, bukan per jam pelajaran.`}
+          {`${data.periodeLabel} · ${data.hariEfektif} hari efektif · satu hari dihitung satu kali, bukan per jam pelajaran.`}
         </span>
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 8 }}>
@@ -250,7 +257,7 @@ function IsiRekap({
   );
 }
 
-function BarisSiswa({ baris, sorot = false }: { baris: Record<string, unknown>; sorot?: boolean }) {
+function BarisSiswa({ baris, sorot = false }: { baris: Bidang<SiswaRekapBalasan>; sorot?: boolean }) {
   const t = useRoleTokens();
   const tone = useTeksWarna();
   const merah = argbToCss(MERAH);
@@ -322,7 +329,7 @@ function BarisSiswa({ baris, sorot = false }: { baris: Record<string, unknown>; 
             color: tone(warnaPita(p, WARNA_PERSEN), sorot ? 0.06 : 0),
           }}
         >
-          {`${nilaiTeks(baris.persenHadir)}%`}
+          {`${angkaRekap(baris.persenHadir)}%`}
         </span>
       )}
     </div>

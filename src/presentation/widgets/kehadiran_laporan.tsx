@@ -163,18 +163,18 @@ export function KolomCariSiswa({
  * The frame of a report: pulled down it loads again; its controls' card on top, then the report, or the
  * empty text while the reply held no report.
  */
-export function KerangkaLaporan<T extends { isi: Record<string, unknown> | null }>({
+export function KerangkaLaporan<I>({
   load,
   testId,
   kontrol,
   kosong,
   children,
 }: {
-  load: LoadState<T>;
+  load: LoadState<{ isi: I | null }>;
   testId: string;
   kontrol: ReactNode;
   kosong: string;
-  children: (isi: Record<string, unknown>) => ReactNode;
+  children: (isi: I) => ReactNode;
 }) {
   return (
     <PullToRefresh onRefresh={() => load.reload()} testId={testId} style={{ flex: 1, minHeight: 0, padding: 16 }}>

@@ -2,12 +2,13 @@
 // moment and the date texts. All moments here are the phone's own clock and time zone.
 import { bacaTanggal, instanPonsel } from '../../utils/baca_tanggal';
 import { NAMA_BULAN_PENDEK, NAMA_HARI_PENDEK } from '../../utils/nama_tanggal';
-import { teksSkalar } from '../../utils/json_fields';
+import { teksSkalar, type Bidang } from '../../utils/json_fields';
+import type { KartuRosterBalasan, PutusanPindaiBalasan } from './gate_scan_data';
 
 export type KeadaanPindai = 'ditolak' | 'ganda' | 'terkirim' | 'tercatat';
 
 /** One roster entry, kept exactly as the server sent it. */
-export type SiswaGerbang = Readonly<Record<string, unknown>>;
+export type SiswaGerbang = Bidang<KartuRosterBalasan>;
 
 function teksAtauKosong(value: unknown): string | null {
   return value === undefined || value === null ? null : teksSkalar(value);
@@ -222,9 +223,9 @@ export class HasilPindai implements Readonly<HasilFields> {
   }
 
   /** Name, class, period and date stay the phone's where the verdict leaves them out; time and marks are its own. */
-  denganJawabanServer(v: Readonly<Record<string, unknown>>): HasilPindai {
+  denganJawabanServer(v: Bidang<PutusanPindaiBalasan>): HasilPindai {
     const ok = v['ok'] === true;
-    const ada = (key: string) => v[key] !== undefined && v[key] !== null;
+    const ada = (key: keyof PutusanPindaiBalasan) => v[key] !== undefined && v[key] !== null;
     return new HasilPindai({
       keadaan: ok ? (v['baru'] === false ? 'ganda' : 'tercatat') : 'ditolak',
       alasan: teksAtauKosong(v['alasan']),

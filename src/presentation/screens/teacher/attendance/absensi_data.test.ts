@@ -1,17 +1,23 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
+  bacaJadwalHariIni,
   bacaKelas,
   bacaPelajaran,
+  bacaRiwayatAbsensi,
   badanSimpan,
   hariLengkap,
   hitungStatus,
   keteranganSemester,
   labelSlot,
   nilaiBulan,
+  pesanSimpan,
   ringkasanEkspor,
   slotOtomatis,
   tanggalHariRingkas,
+  type PelajaranBalasan,
+  type RiwayatAbsensiBalasan,
+  type SlotHariIniBalasan,
 } from './absensi_data';
 
 const siswa = (id: string) => ({ studentId: id, name: `Siswa ${id}`, nis: '' });
@@ -87,6 +93,35 @@ describe('reading replies', () => {
     expect([...read.catatan]).toEqual([['s2', 'Acara keluarga']]);
   });
 
+  it('reads a lesson as the server sends it, and a reply without a map as no students', () => {
+    const reply: PelajaranBalasan = {
+      classId: 'k1',
+      date: '2026-12-09',
+      students: [
+        { studentId: 's1', name: 'Ani', nis: '1001', existing: { status: 'SAKIT', note: 'Demam' } },
+        { studentId: 's2', name: 'Budi', nis: '1002', existing: null },
+      ],
+    };
+    const read = bacaPelajaran({ success: true, data: reply });
+    expect(read.siswa).toEqual([
+      { studentId: 's1', name: 'Ani', nis: '1001' },
+      { studentId: 's2', name: 'Budi', nis: '1002' },
+    ]);
+    expect([...read.status]).toEqual([
+      ['s1', 'SAKIT'],
+      ['s2', 'HADIR'],
+    ]);
+    expect(bacaPelajaran({ success: true, data: [reply] }).siswa).toEqual([]);
+  });
+
+  it.each([
+    [{ message: 'Absensi 30 siswa berhasil disimpan' }, 'Absensi 30 siswa berhasil disimpan'],
+    [{ message: '  ' }, 'Absensi berhasil disimpan'],
+    [null, 'Absensi berhasil disimpan'],
+  ])('tells the save of %j as %j', (data, text) => {
+    expect(pesanSimpan({ success: true, data })).toBe(text);
+  });
+
   it('counts the four statuses from zero and any other under its own key', () => {
     expect(
       hitungStatus(
@@ -127,6 +162,29 @@ describe("today's schedule", () => {
   it('labels a chip with class, subject and times, or dashes', () => {
     expect(labelSlot(a)).toBe('7A · Fikih · 07:30–08:50');
     expect(labelSlot({ startTime: '07:30' })).toBe('- · -');
+  });
+});
+
+describe("today's schedule and the history replies", () => {
+  it('reads the slots and a page of days, passing over items that are no map', () => {
+    const slot: SlotHariIniBalasan = {
+      classId: 'k1',
+      subjectId: 'm1',
+      className: '7A',
+      subjectName: 'Fikih',
+      startTime: '07:30',
+      endTime: '08:50',
+    };
+    expect(bacaJadwalHariIni({ success: true, data: [slot, 'x'] })).toEqual([slot]);
+    expect(bacaJadwalHariIni({ success: true, data: { slots: [slot] } })).toEqual([]);
+    const page: RiwayatAbsensiBalasan = {
+      history: [{ date: '2026-12-09', summary: { HADIR: 29, SAKIT: 0, IZIN: 0, ALPHA: 1 }, recorded: 30, total: 32 }],
+      hasMore: false,
+      total: 1,
+    };
+    expect(bacaRiwayatAbsensi({ success: true, data: page })).toEqual(page.history);
+    expect(bacaRiwayatAbsensi({ success: true, data: { history: [1, ...page.history] } })).toEqual(page.history);
+    expect(bacaRiwayatAbsensi({ success: true, data: page.history })).toEqual([]);
   });
 });
 

@@ -1,9 +1,61 @@
 import type { Envelope } from '../../../../core/services/api_envelope';
+import { bidang, teks, type Bidang } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
 import { NAMA_BULAN, NAMA_BULAN_PENDEK, NAMA_HARI } from '../../../../core/utils/nama_tanggal';
 import { daftarPeta, peta } from '../../../../core/utils/rdm_readers';
 
 // The rules of the lesson attendance screen, kept apart from the view so they can be tested as tables.
+
+// GET /teacher/attendance/today-schedule (the teacher's lessons today), GET /teacher/attendance (a
+// lesson's students with what was stored), POST /teacher/attendance (the save) and GET
+// /teacher/attendance/history (a class's recorded days, paged). The reply types are what the server
+// sends (the fake server builds its replies as them).
+
+export type SlotHariIniBalasan = {
+  classId: string;
+  subjectId: string;
+  className: string;
+  subjectName: string;
+  /** "HH:mm". */
+  startTime: string;
+  endTime: string;
+};
+
+/** Today's lessons in time order; items that are no map are passed over. */
+export const bacaJadwalHariIni = (reply: Envelope): Bidang<SlotHariIniBalasan>[] => daftarPeta(reply.data);
+
+export type CatatanTersimpanBalasan = { status: string; note: string };
+
+export type SiswaPelajaranBalasan = {
+  studentId: string;
+  name: string;
+  nis: string;
+  /** null before the lesson was recorded; over a day's lessons, the most serious one. */
+  existing: CatatanTersimpanBalasan | null;
+};
+
+export type PelajaranBalasan = { classId: string; date: string; students: SiswaPelajaranBalasan[] };
+
+export type SimpanAbsensiBalasan = { message: string };
+
+/** The save's own words, or the usual ones when it sends none. */
+export const pesanSimpan = (reply: Envelope): string =>
+  teks(bidang<SimpanAbsensiBalasan>(reply.data).message, 'Absensi berhasil disimpan');
+
+export type HariRiwayatBalasan = {
+  /** yyyy-MM-dd. */
+  date: string;
+  summary: Record<KodeStatus, number>;
+  /** Students with a record that day, of the class's `total`. */
+  recorded: number;
+  total: number;
+};
+
+export type RiwayatAbsensiBalasan = { history: HariRiwayatBalasan[]; hasMore: boolean; total: number };
+
+/** A page of recorded days, newest first; items that are no map are passed over. */
+export const bacaRiwayatAbsensi = (reply: Envelope): Bidang<HariRiwayatBalasan>[] =>
+  daftarPeta(bidang<RiwayatAbsensiBalasan>(reply.data).history);
 
 export type KodeStatus = 'HADIR' | 'SAKIT' | 'IZIN' | 'ALPHA';
 
@@ -96,15 +148,16 @@ export interface IsiPelajaran {
 
 /** The students of a lesson, with what was stored before: no record reads "HADIR". */
 export function bacaPelajaran(reply: Envelope): IsiPelajaran {
-  const students = daftarPeta(peta(reply.data).students);
+  const students: Bidang<SiswaPelajaranBalasan>[] = daftarPeta(bidang<PelajaranBalasan>(peta(reply.data)).students);
   const status = new Map<string, string>();
   const catatan = new Map<string, string>();
   const siswa = students.map((s) => {
     const id = teksDari(s.studentId);
     const existing = s.existing;
     if (isObject(existing)) {
-      status.set(id, teksDari(existing.status, 'HADIR'));
-      const note = teksDari(existing.note);
+      const e = bidang<CatatanTersimpanBalasan>(existing);
+      status.set(id, teksDari(e.status, 'HADIR'));
+      const note = teksDari(e.note);
       if (note !== '') catatan.set(id, note);
     } else {
       status.set(id, 'HADIR');
@@ -144,14 +197,14 @@ export function hitungStatus(status: ReadonlyMap<string, string>): Record<string
 
 /** The slot taken at start: the only one, else the first of the selected class. */
 export function slotOtomatis(
-  jadwal: readonly Record<string, unknown>[],
+  jadwal: readonly Bidang<SlotHariIniBalasan>[],
   kelasTerpilih: string | null,
-): Record<string, unknown> | null {
+): Bidang<SlotHariIniBalasan> | null {
   if (jadwal.length === 1) return jadwal[0] ?? null;
   return jadwal.find((s) => kelasTerpilih !== null && teksDari(s.classId) === kelasTerpilih) ?? null;
 }
 
-export function labelSlot(s: Record<string, unknown>): string {
+export function labelSlot(s: Bidang<SlotHariIniBalasan>): string {
   const kelas = teksDari(s.className, '-');
   const mapel = teksDari(s.subjectName, '-');
   const mulai = teksDari(s.startTime);

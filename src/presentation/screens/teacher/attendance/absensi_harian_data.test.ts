@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
+  bacaKehadiran,
+  bacaPratinjauAbsen,
+  bacaRiwayatAbsen,
   barisIzin,
+  barisPratinjau,
   catatanSiswaRdm,
   diRdmSekarang,
   keteranganSel,
@@ -13,7 +17,88 @@ import {
   tanggalPanjang,
   teksGerbang,
   ubinHadir,
+  type KehadiranHarianBalasan,
+  type KirimanAbsenBalasan,
+  type PratinjauAbsenBalasan,
 } from './absensi_harian_data';
+
+const matriks = (): KehadiranHarianBalasan => ({
+  bulan: '2026-12',
+  daftarBulan: ['2026-11', '2026-12'],
+  kelas: { id: 'k7a', nama: '7A' },
+  tahun: { nama: '2026/2027', semester: 'Ganjil' },
+  ringkasan: {
+    hariSekolahSemester: 100,
+    semester: { hariDihitung: 2, hadir: 1, sakit: 0, izin: 0, alpa: 1, tidakLengkap: 1 },
+  },
+  hari: [
+    { hari: 'Senin', tanggal: '2026-12-07', tgl: 7 },
+    { hari: 'Selasa', tanggal: '2026-12-08', tgl: 8 },
+  ],
+  hariIni: '2026-12-08',
+  siswa: [
+    {
+      id: 's1',
+      nama: 'Ani',
+      nis: '1001',
+      sel: [
+        { masuk: '06:50', pulang: '', s: 'A', sumber: 'TIDAK_LENGKAP', tanda: 'HANYA_MASUK' },
+        { masuk: '06:45', pulang: '', sumber: 'BERJALAN' },
+      ],
+      bulan: { hadir: 0, sakit: 0, izin: 0, alpa: 1 },
+      semester: { hadir: 1, sakit: 0, izin: 0, alpa: 1, tidakLengkap: 1, dikoreksi: 0 },
+    },
+  ],
+});
+
+const pratinjau = (): PratinjauAbsenBalasan => ({
+  sidikJari: 'abs-1',
+  teksPersetujuan: 'Saya sudah memeriksa.',
+  akanMenimpa: 1,
+  semuaLulus: true,
+  gerbang: [{ lulus: true, pesan: 'Akun tersimpan.' }],
+  baris: [
+    { studentId: 's1', status: 'UBAH', lama: { sakit: 0, ijin: 0, alpa: 0 }, baru: { sakit: 0, ijin: 0, alpa: 1 } },
+    { studentId: 's2', status: 'BARU', baru: { sakit: 1, ijin: 0, alpa: 0 } },
+  ],
+  hanyaDiRdm: [{ nama: 'Budi' }],
+  jumlahKirim: 2,
+  rombelRdm: 'Kelas 7A',
+  modeTulis: 'KERING',
+});
+
+describe('the replies', () => {
+  it('reads the month matrix with its month, and a reply without a map as an empty one', () => {
+    const m = matriks();
+    const read = bacaKehadiran({ success: true, data: m });
+    expect(read).toEqual({ raw: m, bulan: '2026-12' });
+    // A copy: the screen's reads leave the reply as it came.
+    expect(read.raw).not.toBe(m);
+    expect(keteranganSel(m.siswa[0]!.sel[0]!)).toBe('Hanya pindai masuk (06:50), pulang tidak tercatat');
+    expect(bacaKehadiran({ success: true, data: [m] })).toEqual({ raw: {}, bulan: '' });
+    expect(bacaKehadiran({ success: true })).toEqual({ raw: {}, bulan: '' });
+  });
+
+  it('reads the preview with its rows by student, and a reply without a map as an empty one', () => {
+    const p = bacaPratinjauAbsen({ success: true, data: pratinjau() });
+    expect(p).toEqual(pratinjau());
+    expect(labelKirim(p)).toBe('Kirim ke RDM (2 siswa · Kelas 7A)');
+    const rows = barisPratinjau(p);
+    expect([...rows.keys()]).toEqual(['s1', 's2']);
+    expect(diRdmSekarang(rows.get('s1'))).toBe('Di RDM sekarang: sakit 0 · izin 0 · alpa 0');
+    expect(bacaPratinjauAbsen({ success: true, data: 'x' })).toEqual({});
+  });
+
+  it('reads the sends newest first, passing over items that are no map', () => {
+    const kiriman: KirimanAbsenBalasan[] = [
+      { olehNama: 'Bu Sari', jumlah: 30, status: 'TERVERIFIKASI', waktu: '2026-12-08T03:00:00.000Z' },
+    ];
+    const riwayat = bacaRiwayatAbsen({ success: true, data: [...kiriman, 'x'] });
+    expect(riwayat).toEqual(kiriman);
+    expect(kirimanTerakhir(riwayat)).toBe('Kiriman terakhir: Bu Sari · 30 siswa · terkirim & dibaca ulang');
+    expect(bacaRiwayatAbsen({ success: true, data: { olehNama: 'Bu Sari' } })).toEqual([]);
+  });
+});
 
 describe('month and day names', () => {
   it.each([

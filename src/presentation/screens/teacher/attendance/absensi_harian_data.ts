@@ -1,9 +1,120 @@
 import { NadaRdm } from '../../../../core/rdm/nada_rdm';
 import { NAMA_BULAN, NAMA_HARI } from '../../../../core/utils/nama_tanggal';
+import type { Envelope } from '../../../../core/services/api_envelope';
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
 import { angka, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 
 // The homeroom attendance screen's rules: what a cell says, the semester tiles, the correction sheet's
 // start and checks, and the report-system card's texts. Every value goes through the tolerant readers.
+
+// GET /teacher/homeroom/kehadiran (the month matrix), GET /teacher/rdm/absen (what a send to the report
+// system would write) and GET /teacher/rdm/absen/riwayat (the last sends). The reply types are what the
+// server sends (the fake server builds its replies as them).
+
+export type SumberSelBalasan =
+  'BELUM_TERDAFTAR' | 'KOREKSI' | 'DISPENSASI' | 'IZIN' | 'BERJALAN' | 'GERBANG' | 'TIDAK_LENGKAP' | 'TANPA_PINDAI';
+
+export type KoreksiSelBalasan = { status: string; catatan: string; olehNama: string };
+
+export type IzinSelBalasan = { sebutan: string; disetujuiOleh: string };
+
+/** One student's day; only a day before the enrolment lacks the scans. */
+export type SelKehadiranBalasan = {
+  sumber: SumberSelBalasan;
+  /** The day's letter, H S I A; missing while the day is not counted. */
+  s?: string;
+  /** "HH:mm", '' without a scan. */
+  masuk?: string;
+  pulang?: string;
+  koreksi?: KoreksiSelBalasan;
+  izin?: IzinSelBalasan;
+  /** One scan only: which. */
+  tanda?: 'HANYA_MASUK' | 'HANYA_PULANG';
+};
+
+export type HitungBulanBalasan = { hadir: number; sakit: number; izin: number; alpa: number };
+
+export type SemesterSiswaBalasan = HitungBulanBalasan & { tidakLengkap: number; dikoreksi: number };
+
+export type SiswaKehadiranBalasan = {
+  id: string;
+  nama: string;
+  nis: string;
+  /** One cell per day of `hari`, in its order. */
+  sel: SelKehadiranBalasan[];
+  bulan: HitungBulanBalasan;
+  semester: SemesterSiswaBalasan;
+};
+
+export type HariKehadiranBalasan = { hari: string; tanggal: string; tgl: number };
+
+export type SemesterKelasBalasan = HitungBulanBalasan & { hariDihitung: number; tidakLengkap: number };
+
+export type KehadiranHarianBalasan = {
+  /** yyyy-MM, the month shown. */
+  bulan: string;
+  /** The semester's months so far, oldest first. */
+  daftarBulan: string[];
+  kelas: { id: string; nama: string };
+  tahun: { nama: string; semester: string };
+  ringkasan: { hariSekolahSemester: number; semester: SemesterKelasBalasan };
+  hari: HariKehadiranBalasan[];
+  hariIni: string;
+  siswa: SiswaKehadiranBalasan[];
+};
+
+export interface DataKehadiran {
+  raw: Bidang<KehadiranHarianBalasan>;
+  bulan: string;
+}
+
+export function bacaKehadiran(reply: Envelope): DataKehadiran {
+  const raw: Bidang<KehadiranHarianBalasan> = peta(reply.data);
+  return { raw, bulan: teks(raw.bulan) };
+}
+
+export type AbsenRdmBalasan = { sakit: number; ijin: number; alpa: number };
+
+export type BarisPratinjauBalasan = {
+  studentId: string;
+  status: 'SAMA' | 'BARU' | 'UBAH' | 'TANPA_PADANAN';
+  /** What the report system holds now, only where a send changes it. */
+  lama?: AbsenRdmBalasan;
+  baru: AbsenRdmBalasan;
+};
+
+export type PratinjauAbsenBalasan = {
+  /** Sent back with the consent: a send on a preview since changed writes nothing. */
+  sidikJari: string;
+  teksPersetujuan: string;
+  /** The counts already in the report system that a send overwrites. */
+  akanMenimpa: number;
+  semuaLulus: boolean;
+  gerbang: { lulus: boolean; pesan: string }[];
+  baris: BarisPratinjauBalasan[];
+  /** Students only the report system knows. */
+  hanyaDiRdm: { nama: string }[];
+  jumlahKirim: number;
+  rombelRdm: string;
+  modeTulis: string;
+};
+
+export type Pratinjau = Bidang<PratinjauAbsenBalasan>;
+
+/** A preview is read as far as it goes: anything but a map is an empty one. */
+export const bacaPratinjauAbsen = (reply: Envelope): Pratinjau => peta(reply.data);
+
+export type KirimanAbsenBalasan = {
+  olehNama: string;
+  jumlah: number;
+  /** "TERVERIFIKASI" (written and read back), "KERING" (a dry run), else failed. */
+  status: string;
+  /** An instant. */
+  waktu: string;
+};
+
+/** The last sends, newest first; items that are no map are passed over. */
+export const bacaRiwayatAbsen = (reply: Envelope): Bidang<KirimanAbsenBalasan>[] => daftarPeta(reply.data);
 
 /** "2025-03" gives "Maret 2025"; anything else comes back as it is. */
 export function namaBulan(bulan: string): string {
@@ -42,7 +153,7 @@ export function nadaHuruf(huruf: string | null): NadaRdm {
 }
 
 /** The cell's letter, or null while the day is not counted. */
-export const hurufSel = (sel: Record<string, unknown>): string | null => {
+export const hurufSel = (sel: Bidang<SelKehadiranBalasan>): string | null => {
   const s = teks(sel.s);
   return s === '' ? null : s;
 };
@@ -55,7 +166,7 @@ export function kataStatus(huruf: string | null): string {
   return KATA[huruf] ?? huruf;
 }
 
-function pindaian(sel: Record<string, unknown>): string {
+function pindaian(sel: Bidang<SelKehadiranBalasan>): string {
   const parts: string[] = [];
   const masuk = teks(sel.masuk);
   const pulang = teks(sel.pulang);
@@ -64,13 +175,13 @@ function pindaian(sel: Record<string, unknown>): string {
   return parts.join(' · ');
 }
 
-export function keteranganSel(sel: Record<string, unknown>): string {
+export function keteranganSel(sel: Bidang<SelKehadiranBalasan>): string {
   const scans = pindaian(sel);
-  const izin = peta(sel.izin);
+  const izin: Bidang<IzinSelBalasan> = peta(sel.izin);
   const oleh = teks(izin.disetujuiOleh);
   switch (teks(sel.sumber)) {
     case 'KOREKSI': {
-      const k = peta(sel.koreksi);
+      const k: Bidang<KoreksiSelBalasan> = peta(sel.koreksi);
       return `Dikoreksi ${teks(k.olehNama, 'wali kelas')}: ${teks(k.catatan)}${scans !== '' ? ` (gerbang: ${scans})` : ''}`;
     }
     case 'GERBANG':
@@ -100,7 +211,7 @@ export interface Ubin {
 }
 
 /** The semester's present share: one decimal with a decimal comma, halves away from zero. */
-export function ubinHadir(semester: Record<string, unknown>): Ubin {
+export function ubinHadir(semester: Bidang<SemesterKelasBalasan>): Ubin {
   const dihitung = angka(semester.hariDihitung);
   if (dihitung < 1) return { nilai: '—', nada: NadaRdm.netral };
   const perMil = Math.sign(angka(semester.hadir)) * Math.round(Math.abs(angka(semester.hadir) * 1000) / dihitung);
@@ -110,7 +221,7 @@ export function ubinHadir(semester: Record<string, unknown>): Ubin {
 }
 
 /** The scan line of the correction sheet. */
-export function teksGerbang(sel: Record<string, unknown>): string {
+export function teksGerbang(sel: Bidang<SelKehadiranBalasan>): string {
   const masuk = teks(sel.masuk);
   const pulang = teks(sel.pulang);
   if (masuk === '' && pulang === '') return 'Tidak ada pindaian';
@@ -129,8 +240,8 @@ export type KodeKoreksi = (typeof STATUS_KOREKSI)[number]['kode'];
 export const labelKoreksi = (kode: string): string => STATUS_KOREKSI.find((s) => s.kode === kode)?.label ?? kode;
 
 /** The correction's own status, else the cell's letter; an absent day or none starts at "HADIR". */
-export function statusAwal(sel: Record<string, unknown>): string {
-  const k = teks(peta(sel.koreksi).status);
+export function statusAwal(sel: Bidang<SelKehadiranBalasan>): string {
+  const k = teks(bidang<KoreksiSelBalasan>(peta(sel.koreksi)).status);
   if (k !== '') return k;
   const dariHuruf = STATUS_KOREKSI.find((s) => s.huruf === hurufSel(sel))?.kode;
   return dariHuruf === undefined || dariHuruf === 'ALPA' ? 'HADIR' : dariHuruf;
@@ -144,8 +255,8 @@ export function periksaAlasan(alasan: string): { alasan: string } | { galat: str
   return trimmed === '' ? { galat: 'Tulis alasan koreksinya dulu.' } : { alasan: trimmed };
 }
 
-export function barisIzin(sel: Record<string, unknown>): string | null {
-  const izin = peta(sel.izin);
+export function barisIzin(sel: Bidang<SelKehadiranBalasan>): string | null {
+  const izin: Bidang<IzinSelBalasan> = peta(sel.izin);
   if (Object.keys(izin).length === 0) return null;
   return `${teks(izin.sebutan, 'Izin')} disetujui ${teks(izin.disetujuiOleh)}`.trim();
 }
@@ -160,13 +271,14 @@ export const CIP_BARIS: Readonly<Record<string, { label: string; nada: NadaRdm }
 };
 
 /** Each student's preview row by id; where one id has several rows, the last counts. */
-export function barisPratinjau(pratinjau: Record<string, unknown> | null): Map<string, Record<string, unknown>> {
-  const out = new Map<string, Record<string, unknown>>();
-  for (const b of daftarPeta(pratinjau?.baris)) out.set(teks(b.studentId), b);
+export function barisPratinjau(pratinjau: Pratinjau | null): Map<string, Bidang<BarisPratinjauBalasan>> {
+  const out = new Map<string, Bidang<BarisPratinjauBalasan>>();
+  const baris: Bidang<BarisPratinjauBalasan>[] = daftarPeta(pratinjau?.baris);
+  for (const b of baris) out.set(teks(b.studentId), b);
   return out;
 }
 
-export function kirimanTerakhir(riwayat: readonly Record<string, unknown>[]): string | null {
+export function kirimanTerakhir(riwayat: readonly Bidang<KirimanAbsenBalasan>[]): string | null {
   const first = riwayat[0];
   if (first === undefined) return null;
   const status = teks(first.status);
@@ -175,14 +287,14 @@ export function kirimanTerakhir(riwayat: readonly Record<string, unknown>[]): st
   return `Kiriman terakhir: ${teks(first.olehNama, '-')} · ${angka(first.jumlah)} siswa · ${kata}`;
 }
 
-export function labelKirim(pratinjau: Record<string, unknown>): string {
+export function labelKirim(pratinjau: Pratinjau): string {
   const rombel = teks(pratinjau.rombelRdm);
   return `Kirim ke RDM (${angka(pratinjau.jumlahKirim)} siswa${rombel !== '' ? ` · ${rombel}` : ''})`;
 }
 
 export const teksAkuiMenimpa = (n: number): string => `Saya tahu ${n} angka absen yang sudah ada di RDM akan ditimpa.`;
 
-export function catatanSiswaRdm(semester: Record<string, unknown>): string {
+export function catatanSiswaRdm(semester: Bidang<SemesterSiswaBalasan>): string {
   const parts: string[] = [];
   const tl = angka(semester.tidakLengkap);
   const dk = angka(semester.dikoreksi);
@@ -191,9 +303,9 @@ export function catatanSiswaRdm(semester: Record<string, unknown>): string {
   return parts.join(' · ');
 }
 
-export function diRdmSekarang(baris: Record<string, unknown> | undefined): string | null {
+export function diRdmSekarang(baris: Bidang<BarisPratinjauBalasan> | undefined): string | null {
   if (baris === undefined || teks(baris.status) !== 'UBAH') return null;
-  const lama = peta(baris.lama);
+  const lama: Bidang<AbsenRdmBalasan> = peta(baris.lama);
   if (Object.keys(lama).length === 0) return null;
   const v = (x: unknown) => (x === undefined || x === null ? '–' : typeof x === 'string' ? x : JSON.stringify(x));
   return `Di RDM sekarang: sakit ${v(lama.sakit)} · izin ${v(lama.ijin)} · alpa ${v(lama.alpa)}`;

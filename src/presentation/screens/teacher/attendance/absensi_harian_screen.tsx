@@ -2,10 +2,10 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
-import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
 import { saveServerFile } from '../../../../core/services/server_file';
 import { withQuery } from '../../../../core/utils/api_path';
+import type { Bidang } from '../../../../core/utils/json_fields';
 import { angka, daftarPeta, daftarTeks, peta, teks } from '../../../../core/utils/rdm_readers';
 import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
@@ -18,22 +18,25 @@ import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { KartuRdm, TombolRdm } from '../../../widgets/rdm/rdm_panels';
 import { useWarnaRdm, type NadaRdm } from '../../../widgets/rdm/rdm_warna';
 import { Angka, KartuAbsenRdm, useKeadaanRdm } from './kartu_absen_rdm';
-import { hurufSel, kataStatus, keteranganSel, nadaHuruf, namaBulan, ubinHadir } from './absensi_harian_data';
+import {
+  bacaKehadiran,
+  hurufSel,
+  kataStatus,
+  keteranganSel,
+  nadaHuruf,
+  namaBulan,
+  ubinHadir,
+  type DataKehadiran,
+  type HariKehadiranBalasan,
+  type KehadiranHarianBalasan,
+  type SelKehadiranBalasan,
+  type SiswaKehadiranBalasan,
+} from './absensi_harian_data';
 import { LembarKoreksi } from './lembar_koreksi';
 import { tundaBarisTakTerlihat } from './bertahap';
 
 /** The month matrix may take the school server a while: it reads the whole semester's scans. */
 export const BATAS_MUAT_MS = 40_000;
-
-export interface DataKehadiran {
-  raw: Record<string, unknown>;
-  bulan: string;
-}
-
-export function bacaKehadiran(reply: Envelope): DataKehadiran {
-  const raw = peta(reply.data);
-  return { raw, bulan: teks(raw.bulan) };
-}
 
 /** The homeroom class's days from the gate, its corrections and its semester absences for the report system. */
 export function KehadiranHarianScreen() {
@@ -71,9 +74,9 @@ export function KehadiranHarianScreen() {
   }
 
   async function bukaKoreksi(
-    siswa: Record<string, unknown>,
-    hari: Record<string, unknown>,
-    sel: Record<string, unknown>,
+    siswa: Bidang<SiswaKehadiranBalasan>,
+    hari: Bidang<HariKehadiranBalasan>,
+    sel: Bidang<SelKehadiranBalasan>,
   ) {
     const hasil = await navigator.push<boolean>(<LembarKoreksi siswa={siswa} hari={hari} sel={sel} />, { modal: true });
     if (hasil !== true || !shown()) return;
@@ -129,7 +132,7 @@ export function KehadiranHarianScreen() {
             <KartuMatriks data={tampil.raw} bulan={bulan} memuat={muat.loading} buka={buka} />
             <KartuAbsenRdm
               siswa={daftarPeta(tampil.raw.siswa)}
-              hariSekolah={angka(peta(tampil.raw.ringkasan).hariSekolahSemester)}
+              hariSekolah={angka(bacaRingkasan(tampil.raw).hariSekolahSemester)}
               rdm={rdm}
             />
           </Box>
@@ -147,7 +150,7 @@ function Kepala({
   mengekspor,
   unduh,
 }: {
-  data: Record<string, unknown>;
+  data: Bidang<KehadiranHarianBalasan>;
   bulan: string;
   memuat: boolean;
   pilihBulan: (b: string) => void;
@@ -155,10 +158,10 @@ function Kepala({
   unduh: () => void;
 }) {
   const { peran } = useWarnaRdm();
-  const kelas = peta(data.kelas);
-  const tahun = peta(data.tahun);
-  const ringkasan = peta(data.ringkasan);
-  const sem = peta(ringkasan.semester);
+  const kelas: Bidang<KehadiranHarianBalasan['kelas']> = peta(data.kelas);
+  const tahun: Bidang<KehadiranHarianBalasan['tahun']> = peta(data.tahun);
+  const ringkasan = bacaRingkasan(data);
+  const sem: Bidang<KehadiranHarianBalasan['ringkasan']['semester']> = peta(ringkasan.semester);
   const daftar = [...daftarTeks(data.daftarBulan)].reverse();
   const hadir = ubinHadir(sem);
   const tidakLengkap = angka(sem.tidakLengkap);
@@ -217,10 +220,13 @@ const LEBAR_HARI = 34;
 const LEBAR_JUMLAH = 28;
 
 type BukaKoreksi = (
-  siswa: Record<string, unknown>,
-  hari: Record<string, unknown>,
-  sel: Record<string, unknown>,
+  siswa: Bidang<SiswaKehadiranBalasan>,
+  hari: Bidang<HariKehadiranBalasan>,
+  sel: Bidang<SelKehadiranBalasan>,
 ) => void;
+
+const bacaRingkasan = (data: Bidang<KehadiranHarianBalasan>): Bidang<KehadiranHarianBalasan['ringkasan']> =>
+  peta(data.ringkasan);
 
 function KartuMatriks({
   data,
@@ -228,14 +234,14 @@ function KartuMatriks({
   memuat,
   buka,
 }: {
-  data: Record<string, unknown>;
+  data: Bidang<KehadiranHarianBalasan>;
   bulan: string;
   memuat: boolean;
   buka: BukaKoreksi;
 }) {
   const { peran } = useWarnaRdm();
-  const siswa = daftarPeta(data.siswa);
-  const hari = daftarPeta(data.hari);
+  const siswa: Bidang<SiswaKehadiranBalasan>[] = daftarPeta(data.siswa);
+  const hari: Bidang<HariKehadiranBalasan>[] = daftarPeta(data.hari);
   const kosong = (teksnya: string) => (
     <Typography sx={{ fontSize: 13, color: peran.onSurfaceVariant }}>{teksnya}</Typography>
   );
@@ -268,8 +274,8 @@ export function MatriksKehadiran({
   memuat,
   buka,
 }: {
-  siswa: readonly Record<string, unknown>[];
-  hari: readonly Record<string, unknown>[];
+  siswa: readonly Bidang<SiswaKehadiranBalasan>[];
+  hari: readonly Bidang<HariKehadiranBalasan>[];
   hariIni: string;
   memuat: boolean;
   buka: BukaKoreksi;
@@ -378,7 +384,7 @@ export function MatriksKehadiran({
         </Box>
         {siswa.map((s) => {
           const id = teks(s.id);
-          const b = peta(s.bulan);
+          const b: Bidang<SiswaKehadiranBalasan['bulan']> = peta(s.bulan);
           return (
             <div key={id} className="kh-baris">
               {(['hadir', 'sakit', 'izin', 'alpa'] as const).map((k) => (
@@ -409,8 +415,8 @@ function BarisBarisHari({
   hari,
   buka,
 }: {
-  siswa: readonly Record<string, unknown>[];
-  hari: readonly Record<string, unknown>[];
+  siswa: readonly Bidang<SiswaKehadiranBalasan>[];
+  hari: readonly Bidang<HariKehadiranBalasan>[];
   buka: BukaKoreksi;
 }) {
   const pertama = useRef<HTMLDivElement>(null);
@@ -436,12 +442,12 @@ const BarisHari = memo(function BarisHari({
   buka,
   ref,
 }: {
-  siswa: Record<string, unknown>;
-  hari: readonly Record<string, unknown>[];
+  siswa: Bidang<SiswaKehadiranBalasan>;
+  hari: readonly Bidang<HariKehadiranBalasan>[];
   buka: BukaKoreksi;
   ref?: Ref<HTMLDivElement>;
 }) {
-  const sel = daftarPeta(siswa.sel);
+  const sel: Bidang<SelKehadiranBalasan>[] = daftarPeta(siswa.sel);
   const n = Math.min(sel.length, hari.length);
   const nama = teks(siswa.nama);
   const id = teks(siswa.id);

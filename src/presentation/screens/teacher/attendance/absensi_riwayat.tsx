@@ -20,7 +20,8 @@ import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { withQuery } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
-import { angka, daftarPeta, peta } from '../../../../core/utils/rdm_readers';
+import type { Bidang } from '../../../../core/utils/json_fields';
+import { angka, peta } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
@@ -32,12 +33,14 @@ import { useShown } from '../../../../core/widgets/use_shown';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import {
   STATUS_CONFIG,
+  bacaRiwayatAbsensi,
   hariLengkap,
   keteranganSemester,
   namaDari,
   nilaiBulan,
   ringkasanEkspor,
   teksDari,
+  type HariRiwayatBalasan,
 } from './absensi_data';
 import { bukaRincianAbsensiHarian } from './rincian_absensi_harian';
 import { TombolKartu } from '../../../../core/widgets/bentuk_tombol';
@@ -158,7 +161,7 @@ export function RiwayatAbsensi({
           yearId: k.tahunId,
         }),
       ),
-    (r) => daftarPeta(peta(r.data).history),
+    bacaRiwayatAbsensi,
     'Gagal memuat riwayat absensi',
     { itemKey: (h) => teksDari(h.date) },
   );
@@ -272,10 +275,10 @@ export function RiwayatAbsensi({
   );
 }
 
-function KartuRiwayat({ rekam, buka }: { rekam: Record<string, unknown>; buka: (date: string) => void }) {
+function KartuRiwayat({ rekam, buka }: { rekam: Bidang<HariRiwayatBalasan>; buka: (date: string) => void }) {
   const t = useRoleTokens();
   const date = teksDari(rekam.date);
-  const summary = peta(rekam.summary);
+  const summary: Bidang<HariRiwayatBalasan['summary']> = peta(rekam.summary);
   return (
     <Box component="li" sx={{ mb: 1.25 }}>
       <TombolKartu

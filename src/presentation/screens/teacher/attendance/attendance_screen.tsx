@@ -27,7 +27,8 @@ import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone } from '../../../../core/theme/colour';
 import { withQuery } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
-import { daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+import type { Bidang } from '../../../../core/utils/json_fields';
+import { daftarPeta } from '../../../../core/utils/rdm_readers';
 import { LazyBoundary, ViewLoading } from '../../../../core/widgets/lazy_view';
 import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
@@ -43,6 +44,7 @@ import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import {
   STATUS_CONFIG,
   badanSimpan,
+  bacaJadwalHariIni,
   bacaKelas,
   bacaPelajaran,
   bacaTahun,
@@ -51,12 +53,14 @@ import {
   labelKelas,
   labelSlot,
   labelTahun,
+  pesanSimpan,
   slotOtomatis,
   tanggalHariRingkas,
   teksDari,
   teksTanggal,
   type IsiPelajaran,
   type KodeStatus,
+  type SlotHariIniBalasan,
 } from './absensi_data';
 import { RiwayatAbsensi, useUnduhDaftarHadir } from './absensi_riwayat';
 import { attendanceReport } from '../../../screen_links';
@@ -107,7 +111,7 @@ export function AttendanceScreen() {
   const jadwal = useLoad(
     'jadwal',
     () => ApiService.get('/teacher/attendance/today-schedule'),
-    (r) => daftarPeta(r.data),
+    bacaJadwalHariIni,
     'Gagal memuat jadwal hari ini',
   );
   const mapel = useLoad(
@@ -154,7 +158,7 @@ export function AttendanceScreen() {
     setCari('');
   }
 
-  function terapkanSlot(slot: Record<string, unknown>) {
+  function terapkanSlot(slot: Bidang<SlotHariIniBalasan>) {
     setClassId(teksDari(slot.classId));
     setSubjectId(teksDari(slot.subjectId));
     kosongkanCari();
@@ -202,7 +206,7 @@ export function AttendanceScreen() {
     if (classId === null || siswa.length === 0) return;
     const body = badanSimpan({ classId, date: tanggalTeks, subjectId }, siswa, sunting.status, sunting.catatan);
     const reply = await simpan.run(body);
-    if (reply) Kabar.berhasil(teks(peta(reply.data).message, 'Absensi berhasil disimpan'));
+    if (reply) Kabar.berhasil(pesanSimpan(reply));
   }
 
   async function bukaCatatan(id: string, nama: string) {
@@ -553,8 +557,8 @@ function JadwalHariIni({
   slots,
   pilih,
 }: {
-  slots: readonly Record<string, unknown>[];
-  pilih: (s: Record<string, unknown>) => void;
+  slots: readonly Bidang<SlotHariIniBalasan>[];
+  pilih: (s: Bidang<SlotHariIniBalasan>) => void;
 }) {
   const t = useRoleTokens();
   return (

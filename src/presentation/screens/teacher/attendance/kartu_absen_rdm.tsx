@@ -6,6 +6,7 @@ import SyncRounded from '@mui/icons-material/SyncRounded';
 import { RdmApi } from '../../../../core/rdm/rdm_api';
 import { bolehKirimRdm, gerbangGagal, modeSungguhan, nilaiAkuiMenimpa } from '../../../../core/rdm/rdm_protocol';
 import { pesanRdm, rdmBerhasil } from '../../../../core/rdm/rdm_replies';
+import type { Bidang } from '../../../../core/utils/json_fields';
 import { angka, benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useLoad } from '../../../../core/widgets/use_load';
@@ -17,17 +18,23 @@ import { CipRdm, DaftarAlasan, KartuRdm, KotakPesan, SpandukMode, TombolRdm } fr
 import { useWarnaRdm, type PeranRdm } from '../../../widgets/rdm/rdm_warna';
 import {
   CIP_BARIS,
+  bacaPratinjauAbsen,
+  bacaRiwayatAbsen,
   barisPratinjau,
   catatanSiswaRdm,
   diRdmSekarang,
   kirimanTerakhir,
   labelKirim,
   teksAkuiMenimpa,
+  type BarisPratinjauBalasan,
+  type Pratinjau,
+  type PratinjauAbsenBalasan,
+  type SiswaKehadiranBalasan,
 } from './absensi_harian_data';
 import { useBertahap } from './bertahap';
 
 export interface KeadaanRdm {
-  pratinjau: Record<string, unknown> | null;
+  pratinjau: Pratinjau | null;
   setuju: boolean;
   akui: boolean;
 }
@@ -44,7 +51,7 @@ export function useKeadaanRdm() {
 }
 
 interface PropsKartu {
-  siswa: readonly Record<string, unknown>[];
+  siswa: readonly Bidang<SiswaKehadiranBalasan>[];
   hariSekolah: number;
   rdm: ReturnType<typeof useKeadaanRdm>;
 }
@@ -69,12 +76,7 @@ function IsiKartuAbsen({ siswa, hariSekolah, rdm: state, tampak }: PropsKartu & 
   const { pratinjau, setuju, akui } = keadaan;
   const [memeriksa, setMemeriksa] = useState(false);
   const [galat, setGalat] = useState<string | null>(null);
-  const riwayat = useLoad(
-    'riwayat-absen',
-    () => api.riwayatAbsen(),
-    (r) => daftarPeta(r.data),
-    'Gagal memuat riwayat',
-  );
+  const riwayat = useLoad('riwayat-absen', () => api.riwayatAbsen(), bacaRiwayatAbsen, 'Gagal memuat riwayat');
 
   async function periksa() {
     if (memeriksa) return;
@@ -90,7 +92,7 @@ function IsiKartuAbsen({ siswa, hariSekolah, rdm: state, tampak }: PropsKartu & 
     if (!shown()) return;
     setMemeriksa(false);
     if (rdmBerhasil(reply)) {
-      setKeadaan({ pratinjau: peta(reply.data), setuju: false, akui: false });
+      setKeadaan({ pratinjau: bacaPratinjauAbsen(reply), setuju: false, akui: false });
     } else {
       setKeadaan({ pratinjau: null, setuju: false, akui: false });
       setGalat(pesanRdm(reply));
@@ -98,7 +100,7 @@ function IsiKartuAbsen({ siswa, hariSekolah, rdm: state, tampak }: PropsKartu & 
   }
 
   const kirim = useAksiRdm(
-    (p: Record<string, unknown>, diakui: boolean) =>
+    (p: Pratinjau, diakui: boolean) =>
       api.kirimAbsen(nilaiAkuiMenimpa(angka(p.akanMenimpa), diakui), teks(p.sidikJari), teks(p.teksPersetujuan)),
     { failed: 'Kiriman absen gagal' },
   );
@@ -122,7 +124,7 @@ function IsiKartuAbsen({ siswa, hariSekolah, rdm: state, tampak }: PropsKartu & 
   const gagal = pratinjau === null ? [] : gerbangGagal(pratinjau);
   const akanMenimpa = angka(pratinjau?.akanMenimpa);
   const semuaLulus = benar(pratinjau?.semuaLulus);
-  const hanyaDiRdm = daftarPeta(pratinjau?.hanyaDiRdm);
+  const hanyaDiRdm: Bidang<PratinjauAbsenBalasan['hanyaDiRdm'][number]>[] = daftarPeta(pratinjau?.hanyaDiRdm);
   const terakhir = kirimanTerakhir(riwayat.data ?? []);
   const bisaKirim = bolehKirimRdm({ semuaLulus, setuju, akanMenimpa, akuiMenimpa: akui, sibuk: kirim.busy });
 
@@ -233,12 +235,12 @@ function BarisRdm({
   baris,
   peran,
 }: {
-  siswa: Record<string, unknown>;
-  baris: Record<string, unknown> | undefined;
+  siswa: Bidang<SiswaKehadiranBalasan>;
+  baris: Bidang<BarisPratinjauBalasan> | undefined;
   peran: PeranRdm;
 }) {
   const id = teks(siswa.id);
-  const sem = peta(siswa.semester);
+  const sem: Bidang<SiswaKehadiranBalasan['semester']> = peta(siswa.semester);
   const catatan = catatanSiswaRdm(sem);
   const cip = baris === undefined ? undefined : CIP_BARIS[teks(baris.status)];
   const lama = diRdmSekarang(baris);

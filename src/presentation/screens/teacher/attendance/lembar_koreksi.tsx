@@ -7,6 +7,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
 import { ApiService } from '../../../../core/services/api_service';
 import { withQuery } from '../../../../core/utils/api_path';
+import type { Bidang } from '../../../../core/utils/json_fields';
 import { peta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useRoute } from '../../../../core/widgets/navigator';
@@ -25,12 +26,16 @@ import {
   statusAwal,
   tanggalPanjang,
   teksGerbang,
+  type HariKehadiranBalasan,
+  type KoreksiSelBalasan,
+  type SelKehadiranBalasan,
+  type SiswaKehadiranBalasan,
 } from './absensi_harian_data';
 
 export interface KoreksiProps {
-  siswa: Record<string, unknown>;
-  hari: Record<string, unknown>;
-  sel: Record<string, unknown>;
+  siswa: Bidang<SiswaKehadiranBalasan>;
+  hari: Bidang<HariKehadiranBalasan>;
+  sel: Bidang<SelKehadiranBalasan>;
 }
 
 /** The outcome of a write, handed back whole so the sheet can show a refusal under its field. */
@@ -41,7 +46,7 @@ export function LembarKoreksi({ siswa, hari, sel }: KoreksiProps) {
   const route = useRoute();
   const { peran, warna } = useWarnaRdm();
   const [pilih, setPilih] = useState(() => statusAwal(sel));
-  const koreksi = peta(sel.koreksi);
+  const koreksi: Bidang<KoreksiSelBalasan> = peta(sel.koreksi);
   const adaKoreksi = Object.keys(koreksi).length > 0;
   const [alasan, setAlasan] = useState(() => teks(koreksi.catatan));
   const [galat, setGalat] = useState<string | null>(null);

@@ -1,8 +1,16 @@
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
 import { daftarPeta } from '../../../../core/utils/rdm_readers';
-import { teksDari } from './absensi_data';
+import {
+  teksDari,
+  type CatatanTersimpanBalasan,
+  type PelajaranBalasan,
+  type SiswaPelajaranBalasan,
+} from './absensi_data';
 
-// The day sheet's rules: rows from the reply, the order that puts absences first, the counts.
+// The day sheet's rules: rows from the reply (GET /teacher/attendance, the lesson screen's reply type; a
+// student without a record stays unrecorded here, not present), the order that puts absences first, the
+// counts.
 
 export interface BarisRincian {
   studentId: string;
@@ -35,12 +43,13 @@ export function rupaStatus(status: string | null | undefined): RupaStatus {
 }
 
 export function ringkasJawabanRincian(data: unknown): BarisRincian[] {
-  const d = isObject(data) ? data : {};
+  const d = bidang<PelajaranBalasan>(data);
   if (d.students !== undefined && d.students !== null && !Array.isArray(d.students)) {
     throw new TypeError('students is not a list');
   }
-  return daftarPeta(d.students).map((s) => {
-    const existing = isObject(s.existing) ? s.existing : null;
+  const students: Bidang<SiswaPelajaranBalasan>[] = daftarPeta(d.students);
+  return students.map((s) => {
+    const existing = isObject(s.existing) ? bidang<CatatanTersimpanBalasan>(s.existing) : null;
     const status = existing === null || existing.status == null ? null : teksDari(existing.status);
     return {
       studentId: teksDari(s.studentId),
