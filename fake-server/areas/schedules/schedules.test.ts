@@ -4,7 +4,10 @@ import { startFakeServer, type FakeServer } from '../../server.ts';
 import { signInAs } from '../../test_kit.ts';
 import { scheduleRecords } from './records.ts';
 import type { Envelope } from '../../../src/core/services/api_envelope.ts';
-import { bacaJadwalAdmin } from '../../../src/presentation/screens/admin/schedule/admin_schedule_data.ts';
+import {
+  bacaGuruDanKelas,
+  bacaJadwalAdmin,
+} from '../../../src/presentation/screens/admin/schedule/admin_schedule_data.ts';
 import { bacaJadwalGuru } from '../../../src/presentation/screens/teacher/schedule/teacher_schedule_data.ts';
 import { bacaJadwalSiswa } from '../../../src/presentation/screens/student/schedule/student_schedule_data.ts';
 import { bacaHalamanJurnal } from '../../../src/presentation/screens/teacher/class_journal/class_journal_data.ts';
@@ -100,7 +103,9 @@ describe('timetable', () => {
   });
 
   it("gives each role's week as its screen reads it", async () => {
-    const admin = bacaJadwalAdmin((await call(await signIn(ADMIN), 'GET', '/admin/schedules')).json as Envelope);
+    const reply = (await call(await signIn(ADMIN), 'GET', '/admin/schedules')).json as Envelope;
+    const admin = bacaJadwalAdmin(reply);
+    expect(bacaGuruDanKelas(reply)).toEqual({ guru: admin.teachers, kelas: admin.classes });
     expect(admin.schedules.length).toBeGreaterThan(0);
     expect(admin.classes!.length).toBe(server.state.classes.size);
     expect(admin.subjects!.every((s) => Array.isArray(s.teacherAssignments))).toBe(true);

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { entriJadwal } from '../../../../test_fixtures/jadwal_fixture';
 import {
+  bacaGuruDanKelas,
   bacaJadwalAdmin,
   cekForm,
   filteredSchedules,
@@ -189,5 +190,20 @@ describe('bacaJadwalAdmin', () => {
       teachers: null,
       yearName: '',
     });
+  });
+});
+
+describe('bacaGuruDanKelas', () => {
+  it.each([
+    ['the teachers and classes of a reply', admin(), { guru: admin().teachers, kelas: admin().classes }],
+    ['lists that are none as none', { ...admin(), teachers: 'x', classes: null }, { guru: [], kelas: [] }],
+    [
+      'entries that are no list, without a failure',
+      { ...admin(), schedules: 'x' },
+      { guru: admin().teachers, kelas: admin().classes },
+    ],
+    ['data that is no map as none', [admin()], { guru: [], kelas: [] }],
+  ] as const)('reads %s', (_, data, expected) => {
+    expect(bacaGuruDanKelas({ success: true, data })).toEqual(expected);
   });
 });

@@ -66,6 +66,12 @@ export function bacaJadwalAdmin(reply: Envelope): JadwalAdmin {
   };
 }
 
+/** The teachers and classes alone, for the subject form: any other shape reads as none, never a failure. */
+export function bacaGuruDanKelas(reply: Envelope): { guru: Peta[]; kelas: Peta[] } {
+  const d = bidang<JadwalAdminBalasan>(peta(reply.data));
+  return { guru: daftarPeta(d.teachers), kelas: daftarPeta(d.classes) };
+}
+
 export const pathJadwalAdmin = (classId: string | null) =>
   withQuery(apiPath`/admin/schedules`, { classId: classId === null || classId === '' ? null : classId });
 
