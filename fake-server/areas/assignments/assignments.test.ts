@@ -11,6 +11,17 @@ import {
   violationsOf,
   type FakeAssignment,
 } from './records.ts';
+import type { Envelope } from '../../../src/core/services/api_envelope.ts';
+import {
+  bacaDaftarTugas,
+  bacaDampakHapus,
+  bacaDetailTugas,
+  bacaPanelPelanggaran,
+} from '../../../src/presentation/screens/teacher/assignments/assignment_data.ts';
+import {
+  bacaHalamanTugas,
+  bacaTugasBeranda,
+} from '../../../src/presentation/screens/student/assignments/student_assignment_data.ts';
 
 let server: FakeServer;
 beforeAll(async () => {
@@ -450,6 +461,37 @@ describe('the lists', () => {
       rows[0]!.submissionCount,
       rows[0]!.gradedCount,
     ]);
+  });
+
+  it('gives every reply as the screens read it', async () => {
+    const teacher = await signIn(teacherEmail);
+    const list = bacaDaftarTugas((await call(teacher, 'GET', '/teacher/assignments')).json as Envelope);
+    expect(list.assignments.length).toBeGreaterThan(0);
+    expect(list.assignments.every((r) => typeof r.daysRemaining === 'number' && typeof r.dueDate === 'string')).toBe(
+      true,
+    );
+    expect(list.classes.length).toBeGreaterThan(0);
+    expect(list.subjects.every((c) => typeof c._id === 'string' && typeof c.name === 'string')).toBe(true);
+    const id = String(list.assignments[0]!._id);
+    const detail = bacaDetailTugas((await call(teacher, 'GET', `/teacher/assignments/${id}`)).json as Envelope);
+    expect(detail.assignment._id).toBe(id);
+    expect(Array.isArray(detail.assignment.attachments)).toBe(true);
+    expect(detail.students.length).toBe(detail.totalStudents);
+    expect(detail.students.some((s) => s.submission !== null)).toBe(detail.submittedCount > 0);
+    const impact = bacaDampakHapus((await call(teacher, 'GET', `/teacher/assignments/${id}/impact`)).json as Envelope);
+    expect(typeof impact!.submissions).toBe('number');
+    expect(typeof impact!.cognitiveEntries).toBe('number');
+    const panel = bacaPanelPelanggaran(
+      (await call(teacher, 'GET', `/teacher/assignments/${id}/violations`)).json as Envelope,
+    );
+    expect(typeof panel!.defaultPoints).toBe('number');
+    expect(Array.isArray(panel!.students)).toBe(true);
+    const student = await signIn(studentEmail);
+    const reply = (await call(student, 'GET', '/student/assignments?page=1&limit=10')).json as Envelope;
+    const page = bacaHalamanTugas(reply);
+    expect(page.length).toBeGreaterThan(0);
+    expect(page.every((r) => typeof r.isOverdue === 'boolean' && Array.isArray(r.allowedTypes))).toBe(true);
+    expect(bacaTugasBeranda(reply)).toEqual(page);
   });
 
   it('serves the large school from records made on first read', async () => {

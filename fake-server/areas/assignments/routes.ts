@@ -12,7 +12,7 @@ import {
   type Reply,
   type Route,
 } from '../../http_kit.ts';
-import type { FakeState, JsonObject } from '../../model.ts';
+import type { FakeState } from '../../model.ts';
 import { dateText, idList, wholeNumber } from '../../validators.ts';
 import {
   assignmentStore,
@@ -42,6 +42,11 @@ import {
   teacherListRecord,
   violationPanel,
 } from './views.ts';
+import type {
+  DaftarTugasBalasan,
+  PilihanBalasan,
+} from '../../../src/presentation/screens/teacher/assignments/assignment_data.ts';
+import type { DaftarTugasSiswaBalasan } from '../../../src/presentation/screens/student/assignments/student_assignment_data.ts';
 
 /** The teacher's own assignment of the path; another teacher's is a 403, an unknown one a 404. */
 function ownAssignment(ctx: AuthedContext): FakeAssignment {
@@ -76,7 +81,10 @@ function teaches(state: FakeState, teacherId: string, classId: string, subjectId
 }
 
 /** The teacher's classes and subjects, as the filter and the form offer them. */
-function teacherChoices(state: FakeState, teacherId: string): { classes: JsonObject[]; subjects: JsonObject[] } {
+function teacherChoices(
+  state: FakeState,
+  teacherId: string,
+): { classes: PilihanBalasan[]; subjects: PilihanBalasan[] } {
   const own = state.teachingAssignments.filter((t) => t.teacherId === teacherId);
   const classes = [...new Set(own.map((t) => t.classId))]
     .flatMap((id) => {
@@ -263,12 +271,13 @@ export const assignmentRoutes: readonly Route[] = [
     handler: teacherOnly((ctx) => {
       const classId = ctx.query.get('classId') || null;
       const now = ctx.now();
-      return ok({
+      const reply: DaftarTugasBalasan = {
         assignments: assignmentsOfTeacher(ctx.state, ctx.user.id, classId).map((a) =>
           teacherListRecord(ctx.state, a, now),
         ),
         ...teacherChoices(ctx.state, ctx.user.id),
-      });
+      };
+      return ok(reply);
     }),
   },
   {
@@ -331,14 +340,16 @@ export const assignmentRoutes: readonly Route[] = [
       const classId = ctx.state.students.get(ctx.user.id)?.classId;
       if (classId === undefined) return fail(404, 'Data siswa tidak ditemukan');
       const now = ctx.now();
-      const { items, pagination } = paginate(assignmentsOfClass(ctx.state, classId), page, limit);
-      return ok({
+      const all = assignmentsOfClass(ctx.state, classId);
+      const { items, pagination } = paginate(all, page, limit);
+      const reply: DaftarTugasSiswaBalasan = {
         assignments: items.map((a) => studentRecord(ctx.state, a, ctx.user.id, now)),
-        page: pagination.page ?? page,
-        totalPages: pagination.totalPages ?? 1,
-        total: pagination.total ?? 0,
+        page,
+        totalPages: Math.max(1, Math.ceil(all.length / limit)),
+        total: all.length,
         pagination,
-      });
+      };
+      return ok(reply);
     }),
   },
   {

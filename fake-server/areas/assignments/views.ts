@@ -1,4 +1,15 @@
-import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
+import type { FakeState } from '../../model.ts';
+import type {
+  BerkasBalasan,
+  DampakHapusBalasan,
+  DetailTugasBalasan,
+  KartuTugasBalasan,
+  PanelPelanggaranBalasan,
+  PengumpulanBalasan,
+  SiswaTugasBalasan,
+  TugasBalasan,
+} from '../../../src/presentation/screens/teacher/assignments/assignment_data.ts';
+import type { TugasSiswaBalasan } from '../../../src/presentation/screens/student/assignments/student_assignment_data.ts';
 import {
   assignmentStore,
   classStudents,
@@ -19,14 +30,14 @@ const iso = (ms: number): string => new Date(ms).toISOString();
 /** Whole days left until an instant, counted up (a part of a day is a day); negative once it has passed. */
 const daysUntil = (ms: number, now: number): number => Math.ceil((ms - now) / DAY_MS);
 
-function fileJson(f: AssignmentFile, expired: boolean): JsonObject {
+function fileJson(f: AssignmentFile, expired: boolean): BerkasBalasan {
   return { fileName: f.fileName, fileSize: f.fileSize, downloadUrl: expired ? '' : f.path };
 }
 
 const nameOf = (state: FakeState, id: string): string => state.users.get(id)?.name ?? '';
 
 /** A card of the teacher's list. */
-export function teacherListRecord(state: FakeState, a: FakeAssignment, now: number): JsonObject {
+export function teacherListRecord(state: FakeState, a: FakeAssignment, now: number): KartuTugasBalasan {
   const submissions = [...submissionsOf(state, a).values()];
   return {
     _id: a.id,
@@ -45,7 +56,7 @@ export function teacherListRecord(state: FakeState, a: FakeAssignment, now: numb
   };
 }
 
-function submissionJson(s: FakeAssignmentSubmission, expired: boolean): JsonObject {
+function submissionJson(s: FakeAssignmentSubmission, expired: boolean): PengumpulanBalasan {
   return {
     _id: s.id,
     fileName: s.file?.fileName ?? null,
@@ -59,7 +70,7 @@ function submissionJson(s: FakeAssignmentSubmission, expired: boolean): JsonObje
   };
 }
 
-function assignmentJson(state: FakeState, a: FakeAssignment, now: number): JsonObject {
+function assignmentJson(state: FakeState, a: FakeAssignment, now: number): TugasBalasan {
   const expired = filesExpired(a, now);
   return {
     _id: a.id,
@@ -79,10 +90,10 @@ function assignmentJson(state: FakeState, a: FakeAssignment, now: number): JsonO
 }
 
 /** The teacher's detail: the assignment, every student of the class and what each handed in. */
-export function teacherDetail(state: FakeState, a: FakeAssignment, now: number): JsonObject {
+export function teacherDetail(state: FakeState, a: FakeAssignment, now: number): DetailTugasBalasan {
   const submissions = submissionsOf(state, a);
   const expired = filesExpired(a, now);
-  const students: JsonValue[] = classStudents(state, a.classId).map((s) => {
+  const students: SiswaTugasBalasan[] = classStudents(state, a.classId).map((s) => {
     const sub = submissions.get(s.id);
     return { studentId: s.id, name: s.name, nis: s.nis, submission: sub ? submissionJson(sub, expired) : null };
   });
@@ -95,7 +106,7 @@ export function teacherDetail(state: FakeState, a: FakeAssignment, now: number):
 }
 
 /** What the penalty panel lists: who handed in, and who already carries a violation for this work. */
-export function violationPanel(state: FakeState, a: FakeAssignment): JsonObject {
+export function violationPanel(state: FakeState, a: FakeAssignment): PanelPelanggaranBalasan {
   const submissions = submissionsOf(state, a);
   const violations = violationsOf(state, a);
   return {
@@ -111,7 +122,7 @@ export function violationPanel(state: FakeState, a: FakeAssignment): JsonObject 
 }
 
 /** What deleting an assignment would take with it. */
-export function deletionImpact(state: FakeState, a: FakeAssignment): JsonObject {
+export function deletionImpact(state: FakeState, a: FakeAssignment): DampakHapusBalasan {
   const submissions = [...submissionsOf(state, a).values()];
   return {
     submissions: submissions.length,
@@ -122,7 +133,7 @@ export function deletionImpact(state: FakeState, a: FakeAssignment): JsonObject 
 }
 
 /** One assignment as the student's list shows it. */
-export function studentRecord(state: FakeState, a: FakeAssignment, studentId: string, now: number): JsonObject {
+export function studentRecord(state: FakeState, a: FakeAssignment, studentId: string, now: number): TugasSiswaBalasan {
   const sub = submissionsOf(state, a).get(studentId);
   const expired = filesExpired(a, now);
   const { autoViolationEnabled: _, autoViolationPoints: __, className: ___, ...shown } = assignmentJson(state, a, now);

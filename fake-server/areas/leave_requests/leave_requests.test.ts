@@ -4,6 +4,10 @@ import { startFakeServer } from '../../server.ts';
 import { callApi, LOGIN, signInAs, testSchool, type Json } from '../../test_kit.ts';
 import { MAX_PROOF_BYTES, pngBytes } from './proofs.ts';
 import { addDays } from './records.ts';
+import type { Envelope } from '../../../src/core/services/api_envelope.ts';
+import { bacaDaftarIzin } from '../../../src/presentation/widgets/izin_data.ts';
+import { bacaAnak } from '../../../src/presentation/screens/parent/leave/leave_request_form_data.ts';
+import { bacaRekap } from '../../../src/presentation/screens/admin/leave/admin_leave_requests_data.ts';
 
 type Leave = Json & { _id: string; status: string; studentId: string; className: string };
 
@@ -199,6 +203,27 @@ describe('the deciders', () => {
     }
     expect(requests.some((r) => (r.attachment as string).startsWith('data:application/pdf'))).toBe(true);
     expect(requests.some((r) => (r.attachment as string).startsWith('data:image/'))).toBe(true);
+  });
+});
+
+describe('the screens read', () => {
+  it('the children, both lists and the register as served', async () => {
+    const anak = bacaAnak((await call('parent', 'GET', '/parent/children')).json.data);
+    expect(anak).toHaveLength(2);
+    expect(anak.every((a) => a.id !== '' && a.name !== '' && a.className !== '')).toBe(true);
+    for (const [who, path] of [
+      ['parent', '/parent/leave-requests'],
+      ['teacher', '/teacher/leave-requests'],
+    ] as const) {
+      const rows = bacaDaftarIzin((await call(who, 'GET', path)).json as Envelope);
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.every((r) => typeof r._id === 'string' && typeof r.status === 'string')).toBe(true);
+    }
+    const rekap = bacaRekap((await call('admin', 'GET', '/admin/leave-requests')).json.data);
+    expect(rekap.requests.length).toBe(rekap.summary.total);
+    expect(rekap.summary.pending + rekap.summary.approved + rekap.summary.rejected).toBe(rekap.summary.total);
+    expect(rekap.classes!.every((c) => c.id !== '' && c.name !== '')).toBe(true);
+    expect(rekap.yearName).not.toBe('');
   });
 });
 

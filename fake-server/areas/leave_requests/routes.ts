@@ -1,6 +1,6 @@
 import { formBody, formField, jsonBody } from '../../body.ts';
 import { authed, fail, ok, type AuthedContext, type Reply, type Route } from '../../http_kit.ts';
-import type { FakeState, JsonObject } from '../../model.ts';
+import type { FakeState } from '../../model.ts';
 import { BadRequest, dateText, oneOf, optional } from '../../validators.ts';
 import { notificationsOf } from '../notifications/seed.ts';
 import { MAX_PROOF_BYTES, PROOF_TYPES, dataUri } from './proofs.ts';
@@ -12,12 +12,15 @@ import {
   spanDays,
   type FakeLeaveRequest,
 } from './records.ts';
+import type { DaftarIzinBalasan, IzinBalasan } from '../../../src/presentation/widgets/izin_data.ts';
+import type { AnakAnakBalasan } from '../../../src/presentation/screens/parent/leave/leave_request_form_data.ts';
+import type { RekapIzinBalasan } from '../../../src/presentation/screens/admin/leave/admin_leave_requests_data.ts';
 
 const MAX_SPAN_DAYS = 30;
 const NOTE_MAX = 1000;
 
 /** A request as the lists serve it. */
-export function leaveView(state: FakeState, r: FakeLeaveRequest): JsonObject {
+export function leaveView(state: FakeState, r: FakeLeaveRequest): IzinBalasan {
   const student = state.students.get(r.studentId);
   const cls = state.classes.get(student?.classId ?? '');
   return {
@@ -175,19 +178,21 @@ export const leaveRoutes: readonly Route[] = [
           { _id: id, id, name: user.name, nis: student.nis, classId: student.classId, className: cls?.name ?? '' },
         ];
       });
-      return ok({ childrenData });
+      const reply: AnakAnakBalasan = { childrenData };
+      return ok(reply);
     }),
   },
   {
     method: 'GET',
     path: '/api/v1/parent/leave-requests',
-    handler: authed(['PARENT'], (ctx) =>
-      ok({
+    handler: authed(['PARENT'], (ctx) => {
+      const reply: DaftarIzinBalasan = {
         requests: requestsNewestFirst(ctx.state)
           .filter((r) => r.parentId === ctx.user.id)
           .map((r) => leaveView(ctx.state, r)),
-      }),
-    ),
+      };
+      return ok(reply);
+    }),
   },
   { method: 'POST', path: '/api/v1/parent/leave-requests', handler: authed(['PARENT'], newRequest) },
   {
@@ -211,7 +216,8 @@ export const leaveRoutes: readonly Route[] = [
       const requests = requestsNewestFirst(ctx.state)
         .filter((r) => classes.has(classOf(ctx.state, r)) && (!status || r.status === status))
         .map((r) => leaveView(ctx.state, r));
-      return ok({ requests });
+      const reply: DaftarIzinBalasan = { requests };
+      return ok(reply);
     }),
   },
   {
@@ -237,7 +243,7 @@ export const leaveRoutes: readonly Route[] = [
       const inClass = requestsNewestFirst(ctx.state).filter((r) => !classId || classOf(ctx.state, r) === classId);
       // The tiles count the class chosen, whatever status is shown below them.
       const count = (s: string) => inClass.filter((r) => r.status === s).length;
-      return ok({
+      const reply: RekapIzinBalasan = {
         requests: inClass.filter((r) => !status || r.status === status).map((r) => leaveView(ctx.state, r)),
         classes: [...ctx.state.classes.values()].map((c) => ({ _id: c.id, name: c.name })),
         summary: {
@@ -247,7 +253,8 @@ export const leaveRoutes: readonly Route[] = [
           rejected: count('REJECTED'),
         },
         yearName: activeYearName(ctx.state),
-      });
+      };
+      return ok(reply);
     }),
   },
   {

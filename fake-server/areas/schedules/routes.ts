@@ -5,6 +5,19 @@ import { BadRequest, authed, fail, ok, pageParams, paginate, type AuthedContext,
 import type { FakeState, JsonObject } from '../../model.ts';
 import { dateText, oneOf, optional, textField } from '../../validators.ts';
 import { SCHOOL_DAYS, scheduleRecords, shiftDate, type FakeJournal, type FakeTimetableEntry } from './records.ts';
+import type { EntriJadwalBalasan } from '../../../src/presentation/widgets/jadwal_mingguan_data.ts';
+import type { JadwalAdminBalasan } from '../../../src/presentation/screens/admin/schedule/admin_schedule_data.ts';
+import type { JadwalGuruBalasan } from '../../../src/presentation/screens/teacher/schedule/teacher_schedule_data.ts';
+import type { JadwalSiswaBalasan } from '../../../src/presentation/screens/student/schedule/student_schedule_data.ts';
+import type {
+  HalamanJurnalBalasan,
+  JurnalBalasan,
+} from '../../../src/presentation/screens/teacher/class_journal/class_journal_data.ts';
+import type {
+  KelasJurnalBalasan,
+  RincianJurnalBalasan,
+  RingkasanJurnalBalasan,
+} from '../../../src/presentation/screens/admin/class_journal/admin_class_journal_data.ts';
 
 const HH_MM = /^([01]\d|2[0-3]):[0-5]\d$/;
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
@@ -20,7 +33,7 @@ function activeYearName(state: FakeState): string {
   return state.academicYears.find((y) => y.isActive)?.name ?? '';
 }
 
-function entryView(state: FakeState, e: FakeTimetableEntry): JsonObject {
+function entryView(state: FakeState, e: FakeTimetableEntry): EntriJadwalBalasan {
   const cls = state.classes.get(e.classId);
   const subject = state.subjects.get(e.subjectId);
   return {
@@ -89,8 +102,8 @@ function clashing(run: () => ReturnType<typeof ok>) {
 
 // ---- journals ----
 
-function journalView(state: FakeState, j: FakeJournal, forAdmin = false): JsonObject {
-  const view: JsonObject = {
+function journalView(state: FakeState, j: FakeJournal): JurnalBalasan {
+  return {
     _id: j.id,
     classId: j.classId,
     className: state.classes.get(j.classId)?.name ?? '',
@@ -106,13 +119,13 @@ function journalView(state: FakeState, j: FakeJournal, forAdmin = false): JsonOb
     notes: j.notes,
     createdAt: j.createdAt,
   };
-  if (forAdmin) {
-    const students = [...state.students.values()].filter((s) => s.classId === j.classId).length;
-    // A lesson now and then has a student or two away.
-    const away = [...j.id].reduce((h, c) => h + c.charCodeAt(0), 0) % 3;
-    view.studentsPresent = Math.max(0, students - away);
-  }
-  return view;
+}
+
+function studentsPresent(state: FakeState, j: FakeJournal): number {
+  const students = [...state.students.values()].filter((s) => s.classId === j.classId).length;
+  // A lesson now and then has a student or two away.
+  const away = [...j.id].reduce((h, c) => h + c.charCodeAt(0), 0) % 3;
+  return Math.max(0, students - away);
 }
 
 const newestFirst = (a: FakeJournal, b: FakeJournal) =>
@@ -232,10 +245,10 @@ function exportCells(state: FakeState, j: FakeJournal): Cell[] {
 
 const HEADER: Cell[] = ['Tanggal', 'Jam', 'Kelas', 'Mata Pelajaran', 'Guru', 'Materi', 'Deskripsi', 'Catatan'];
 
-function adminSummary(state: FakeState): JsonObject {
+function adminSummary(state: FakeState): RingkasanJurnalBalasan {
   const journals = [...scheduleRecords.of(state).journals.values()];
   const classes = [...state.classes.values()].sort((a, b) => a.name.localeCompare(b.name, 'id'));
-  const rows = classes.map((c) => {
+  const rows = classes.map((c): KelasJurnalBalasan => {
     const own = journals.filter((j) => j.classId === c.id);
     const last = own.reduce<string | null>((m, j) => (m === null || j.date > m ? j.date : m), null);
     return {
@@ -257,7 +270,7 @@ function adminSummary(state: FakeState): JsonObject {
   };
 }
 
-function adminDetail(ctx: AuthedContext): JsonObject {
+function adminDetail(ctx: AuthedContext): RincianJurnalBalasan {
   const classId = ctx.query.get('classId') ?? '';
   const teacherId = ctx.query.get('teacherId') || undefined;
   const subjectId = ctx.query.get('subjectId') || undefined;
@@ -274,7 +287,7 @@ function adminDetail(ctx: AuthedContext): JsonObject {
   const teacherIds = [...new Set(ofClass.map((j) => j.teacherId))];
   const subjectIds = [...new Set(ofClass.map((j) => j.subjectId))];
   return {
-    journals: items.map((j) => journalView(ctx.state, j, true)),
+    journals: items.map((j) => ({ ...journalView(ctx.state, j), studentsPresent: studentsPresent(ctx.state, j) })),
     teachers: teacherIds.map((id) => ({ _id: id, name: nameOf(ctx.state, id) })),
     subjects: subjectIds.map((id) => {
       const s = ctx.state.subjects.get(id);
@@ -296,7 +309,7 @@ export const scheduleRoutes: readonly Route[] = [
         .filter((e) => classId === undefined || e.classId === classId)
         .sort((a, b) => a.classId.localeCompare(b.classId) || byDayAndTime(a, b));
       const classes = [...state.classes.values()].sort((a, b) => a.name.localeCompare(b.name, 'id'));
-      return ok({
+      const reply: JadwalAdminBalasan = {
         schedules: entries.map((e) => entryView(state, e)),
         classes: classes.map((c) => ({ _id: c.id, name: c.name })),
         subjects: [...state.subjects.values()].map((s) => ({
@@ -310,7 +323,8 @@ export const scheduleRoutes: readonly Route[] = [
           .map((id) => ({ _id: profileId(id), userId: id, name: nameOf(state, id) }))
           .sort((a, b) => a.name.localeCompare(b.name, 'id')),
         yearName: activeYearName(state),
-      });
+      };
+      return ok(reply);
     }),
   },
   {
@@ -356,7 +370,8 @@ export const scheduleRoutes: readonly Route[] = [
       const own = [...scheduleRecords.of(ctx.state).entries.values()]
         .filter((e) => e.teacherId === ctx.user.id)
         .sort(byDayAndTime);
-      return ok({ schedules: own.map((e) => entryView(ctx.state, e)) });
+      const reply: JadwalGuruBalasan = { schedules: own.map((e) => entryView(ctx.state, e)) };
+      return ok(reply);
     }),
   },
   {
@@ -364,11 +379,15 @@ export const scheduleRoutes: readonly Route[] = [
     path: '/api/v1/student/schedule',
     handler: authed(['STUDENT'], (ctx) => {
       const classId = ctx.state.students.get(ctx.user.id)?.classId;
-      if (!classId || !ctx.state.classes.has(classId)) return ok({ noClass: true, schedules: [] });
+      if (!classId || !ctx.state.classes.has(classId)) {
+        const none: JadwalSiswaBalasan = { noClass: true, schedules: [] };
+        return ok(none);
+      }
       const own = [...scheduleRecords.of(ctx.state).entries.values()]
         .filter((e) => e.classId === classId)
         .sort(byDayAndTime);
-      return ok({ noClass: false, schedules: own.map((e) => entryView(ctx.state, e)) });
+      const reply: JadwalSiswaBalasan = { noClass: false, schedules: own.map((e) => entryView(ctx.state, e)) };
+      return ok(reply);
     }),
   },
   {
@@ -377,7 +396,8 @@ export const scheduleRoutes: readonly Route[] = [
     handler: authed(['TEACHER'], (ctx) => {
       const { page, limit } = pageParams(ctx.query, 10);
       const { items, pagination } = paginate(ownJournals(ctx), page, limit);
-      return ok({ journals: items.map((j) => journalView(ctx.state, j)), pagination });
+      const reply: HalamanJurnalBalasan = { journals: items.map((j) => journalView(ctx.state, j)), pagination };
+      return ok(reply);
     }),
   },
   {
@@ -388,7 +408,8 @@ export const scheduleRoutes: readonly Route[] = [
       if (!classId) return fail(403, 'Anda bukan wali kelas');
       const { page, limit } = pageParams(ctx.query, 10);
       const { items, pagination } = paginate(homeroomJournals(ctx, classId), page, limit);
-      return ok({ journals: items.map((j) => journalView(ctx.state, j)), pagination });
+      const reply: HalamanJurnalBalasan = { journals: items.map((j) => journalView(ctx.state, j)), pagination };
+      return ok(reply);
     }),
   },
   {

@@ -3,6 +3,18 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeServer, type FakeServer } from '../../server.ts';
 import { signInAs } from '../../test_kit.ts';
 import { scheduleRecords } from './records.ts';
+import type { Envelope } from '../../../src/core/services/api_envelope.ts';
+import {
+  bacaGuruDanKelas,
+  bacaJadwalAdmin,
+} from '../../../src/presentation/screens/admin/schedule/admin_schedule_data.ts';
+import { bacaJadwalGuru } from '../../../src/presentation/screens/teacher/schedule/teacher_schedule_data.ts';
+import { bacaJadwalSiswa } from '../../../src/presentation/screens/student/schedule/student_schedule_data.ts';
+import { bacaHalamanJurnal } from '../../../src/presentation/screens/teacher/class_journal/class_journal_data.ts';
+import {
+  bacaRincian,
+  bacaRingkasan,
+} from '../../../src/presentation/screens/admin/class_journal/admin_class_journal_data.ts';
 
 let server: FakeServer;
 beforeAll(async () => {
@@ -89,6 +101,23 @@ describe('timetable', () => {
     expect(list(student.json.data!.schedules).length).toBeGreaterThan(10);
     expect((await call(await signIn(TEACHER), 'GET', '/admin/schedules')).status).toBe(403);
   });
+
+  it("gives each role's week as its screen reads it", async () => {
+    const reply = (await call(await signIn(ADMIN), 'GET', '/admin/schedules')).json as Envelope;
+    const admin = bacaJadwalAdmin(reply);
+    expect(bacaGuruDanKelas(reply)).toEqual({ guru: admin.teachers, kelas: admin.classes });
+    expect(admin.schedules.length).toBeGreaterThan(0);
+    expect(admin.classes!.length).toBe(server.state.classes.size);
+    expect(admin.subjects!.every((s) => Array.isArray(s.teacherAssignments))).toBe(true);
+    expect(admin.teachers!.every((t) => typeof t.userId === 'string')).toBe(true);
+    expect(admin.yearName).not.toBe('');
+    const teacher = bacaJadwalGuru((await call(await signIn(TEACHER), 'GET', '/teacher/schedule')).json as Envelope);
+    expect(teacher.length).toBeGreaterThan(0);
+    expect(teacher.every((e) => e.teacherId === userId(TEACHER) && typeof e.startTime === 'string')).toBe(true);
+    const student = bacaJadwalSiswa((await call(await signIn(STUDENT), 'GET', '/student/schedule')).json as Envelope);
+    expect(student.noClass).toBe(false);
+    expect(student.schedules.every((e) => typeof e.subjectName === 'string' && typeof e.day === 'string')).toBe(true);
+  });
 });
 
 describe('class journals', () => {
@@ -167,5 +196,29 @@ describe('class journals', () => {
     expect(
       list(narrowed.journals).every((j) => j.teacherId === teacher._id && typeof j.studentsPresent === 'number'),
     ).toBe(true);
+  });
+
+  it('gives the journal pages, the summary and a class as the screens read them', async () => {
+    const teacher = await signIn(TEACHER);
+    for (const path of ['/teacher/journals?page=1&limit=10', '/teacher/journals/homeroom?page=1&limit=10']) {
+      const page = bacaHalamanJurnal((await call(teacher, 'GET', path)).json as Envelope);
+      expect(page.length).toBeGreaterThan(0);
+      expect(page.every((j) => typeof j._id === 'string' && typeof j.date === 'string')).toBe(true);
+    }
+    const admin = await signIn(ADMIN);
+    const summary = bacaRingkasan((await call(admin, 'GET', '/admin/journals?view=summary')).json as Envelope);
+    expect(summary.yearName).not.toBe('');
+    expect(typeof summary.stats.totalJournals).toBe('number');
+    const row = summary.classes.find((r) => Number(r.totalJournals) > 0)!;
+    expect(String(row.lastEntry)).toMatch(/^\d{4}-\d{2}-\d{2}T/);
+    const detail = bacaRincian(
+      (await call(admin, 'GET', `/admin/journals?view=detail&classId=${String(row.classId)}&page=1&limit=20`))
+        .json as Envelope,
+    );
+    expect(detail.journals.length).toBeGreaterThan(0);
+    expect(detail.journals.every((j) => typeof j.studentsPresent === 'number')).toBe(true);
+    expect(detail.teachers.length).toBeGreaterThan(0);
+    expect(detail.subjects.every((s) => typeof s.code === 'string')).toBe(true);
+    expect(detail.totalPages).toBeGreaterThanOrEqual(1);
   });
 });

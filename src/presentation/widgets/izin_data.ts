@@ -1,6 +1,8 @@
 import { hariKalender } from '../../core/utils/baca_tanggal';
 import { NAMA_BULAN_PENDEK } from '../../core/utils/nama_tanggal';
-import { teks } from '../../core/utils/rdm_readers';
+import type { Envelope } from '../../core/services/api_envelope';
+import { bidang, type Bidang } from '../../core/utils/json_fields';
+import { daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
 import { OFFSET_SEKOLAH_MS } from '../../core/utils/waktu_sekolah';
 
 // What the parent's, the teacher's and the administrator's leave screens read the same way: the leave
@@ -8,6 +10,35 @@ import { OFFSET_SEKOLAH_MS } from '../../core/utils/waktu_sekolah';
 
 export type KodeJenis = 'SAKIT' | 'IZIN' | 'DISPENSASI';
 export type KodeStatus = 'PENDING' | 'APPROVED' | 'REJECTED';
+
+/** A leave request as every list serves it. */
+export type IzinBalasan = {
+  _id: string;
+  studentId: string;
+  studentName: string;
+  classId: string;
+  className: string;
+  parentName: string;
+  type: KodeJenis;
+  /** Calendar dates, "yyyy-MM-dd". */
+  startDate: string;
+  endDate: string;
+  reason: string;
+  /** The proof as a data URI, an older server path, or "". */
+  attachment: string;
+  status: KodeStatus;
+  rejectionNote: string;
+  /** Who approved it; null unless approved. */
+  approvedBy: string | null;
+  createdAt: string;
+};
+
+/** The parent's requests, or the requests of the homeroom classes for the teacher. */
+export type DaftarIzinBalasan = { requests: IzinBalasan[] };
+
+export function bacaDaftarIzin(reply: Envelope): Bidang<IzinBalasan>[] {
+  return daftarPeta(bidang<DaftarIzinBalasan>(peta(reply.data)).requests);
+}
 
 /** A leave record's value as text; absent or null is the empty text. */
 export const nilaiTeks = (v: unknown): string => teks(v);

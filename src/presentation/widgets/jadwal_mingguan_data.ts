@@ -1,7 +1,7 @@
 import { strictObject } from '../../core/utils/json_object';
 import { daftarPeta } from '../../core/utils/rdm_readers';
 import { OFFSET_SEKOLAH_MS } from '../../core/utils/waktu_sekolah';
-import { teksApaSaja } from '../../core/utils/json_fields';
+import { bidang, teksApaSaja } from '../../core/utils/json_fields';
 
 /** The timetable's six days, always in this order; there is no Sunday. */
 export const HARI_SEKOLAH = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'] as const;
@@ -13,9 +13,28 @@ export function isHariSekolah(v: string): v is HariSekolah {
   return (HARI_SEKOLAH as readonly string[]).includes(v);
 }
 
+/** One lesson of the weekly timetable, as the administrator's, the teacher's and the student's replies send it. */
+export type EntriJadwalBalasan = {
+  _id: string;
+  classId: string;
+  className: string;
+  classGrade: number | null;
+  subjectId: string;
+  subjectName: string;
+  subjectCode: string;
+  teacherId: string;
+  teacherName: string;
+  day: string;
+  startTime: string;
+  endTime: string;
+  room: string;
+};
+
+export type JadwalBalasan = { schedules: EntriJadwalBalasan[] };
+
 /** The entries of a timetable reply's `data.schedules`: none when absent; anything but a list fails the read. */
 export function daftarJadwal(data: unknown): Peta[] {
-  const d = strictObject(data, 'data');
+  const d = bidang<JadwalBalasan>(strictObject(data, 'data'));
   if (d.schedules !== undefined && d.schedules !== null && !Array.isArray(d.schedules)) {
     throw new Error('schedules is not a list');
   }

@@ -1,6 +1,82 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { bacaRincian, jamJurnal, labelSaring, pathRincian, tanggalRingkas } from './admin_class_journal_data';
+import {
+  bacaRincian,
+  bacaRingkasan,
+  jamJurnal,
+  labelSaring,
+  pathRincian,
+  tanggalRingkas,
+  type RincianJurnalBalasan,
+  type RingkasanJurnalBalasan,
+} from './admin_class_journal_data';
+
+const ringkasan = (): RingkasanJurnalBalasan => ({
+  yearName: '2026/2027',
+  stats: { totalJournals: 3, classesWithJournals: 1, activeTeachers: 2 },
+  classes: [
+    { classId: 'c1', name: '7A', totalJournals: 3, teacherCount: 2, lastEntry: '2026-03-02T00:00:00.000Z' },
+    { classId: 'c2', name: '7B', totalJournals: 0, teacherCount: 0, lastEntry: null },
+  ],
+});
+
+const rincian = (): RincianJurnalBalasan => ({
+  journals: [
+    {
+      _id: 'j1',
+      classId: 'c1',
+      className: '7A',
+      subjectId: 'mtk',
+      subjectName: 'Matematika',
+      teacherId: 'u1',
+      teacherName: 'Budi',
+      date: '2026-03-02',
+      startTime: '07:00',
+      endTime: '08:20',
+      topic: 'Pecahan',
+      description: 'Penjumlahan pecahan',
+      notes: '',
+      createdAt: '2026-03-02T01:00:00.000Z',
+      studentsPresent: 30,
+    },
+  ],
+  teachers: [{ _id: 'u1', name: 'Budi' }],
+  subjects: [{ _id: 'mtk', name: 'Matematika', code: 'MTK' }],
+  pagination: { page: 1, limit: 20, total: 1, totalPages: 3 },
+});
+
+describe('bacaRingkasan', () => {
+  it('reads the year, the figures and the classes', () => {
+    const d = ringkasan();
+    expect(bacaRingkasan({ success: true, data: d })).toEqual({
+      yearName: '2026/2027',
+      stats: d.stats,
+      classes: d.classes,
+    });
+  });
+
+  it('reads missing data as empty and fails classes or data of another shape', () => {
+    expect(bacaRingkasan({ success: true })).toEqual({ yearName: '', stats: {}, classes: [] });
+    expect(() => bacaRingkasan({ success: true, data: { ...ringkasan(), classes: 'x' } })).toThrow();
+    expect(() => bacaRingkasan({ success: true, data: [ringkasan()] })).toThrow();
+  });
+});
+
+describe('bacaRincian', () => {
+  it("reads a class's journals, its filters and the page count", () => {
+    const d = rincian();
+    expect(bacaRincian({ success: true, data: d })).toEqual({
+      journals: d.journals,
+      teachers: d.teachers,
+      subjects: d.subjects,
+      totalPages: 3,
+    });
+  });
+
+  it.each(['journals', 'teachers', 'subjects'] as const)('fails %s that are no list', (key) => {
+    expect(() => bacaRincian({ success: true, data: { ...rincian(), [key]: 'x' } })).toThrow();
+  });
+});
 
 describe('admin journal readers', () => {
   it.each([

@@ -4,7 +4,7 @@ import { bacaTanggal } from '../../../../core/utils/baca_tanggal';
 import { NAMA_BULAN_PENDEK } from '../../../../core/utils/nama_tanggal';
 import { listOfObjects, strictObject } from '../../../../core/utils/json_object';
 import { peta } from '../../../../core/utils/rdm_readers';
-import { teksApaSaja } from '../../../../core/utils/json_fields';
+import { bidang, teksApaSaja } from '../../../../core/utils/json_fields';
 
 export type Peta = Record<string, unknown>;
 
@@ -16,6 +16,21 @@ export function bulat(v: unknown, fallback = 0): number {
 
 const daftarKetat = listOfObjects;
 
+export type KelasJurnalBalasan = {
+  classId: string;
+  name: string;
+  totalJournals: number;
+  teacherCount: number;
+  /** The newest journal's day as an instant, null for a class without one. */
+  lastEntry: string | null;
+};
+
+export type RingkasanJurnalBalasan = {
+  yearName: string;
+  stats: { totalJournals: number; classesWithJournals: number; activeTeachers: number };
+  classes: KelasJurnalBalasan[];
+};
+
 export interface RingkasanJurnal {
   readonly yearName: string;
   readonly stats: Peta;
@@ -23,9 +38,40 @@ export interface RingkasanJurnal {
 }
 
 export function bacaRingkasan(reply: Envelope): RingkasanJurnal {
-  const d = strictObject(reply.data, 'data');
+  const d = bidang<RingkasanJurnalBalasan>(strictObject(reply.data, 'data'));
   return { yearName: teksApaSaja(d.yearName), stats: { ...peta(d.stats) }, classes: daftarKetat(d.classes, 'classes') };
 }
+
+export type JurnalKelasBalasan = {
+  _id: string;
+  classId: string;
+  className: string;
+  subjectId: string;
+  subjectName: string;
+  teacherId: string;
+  teacherName: string;
+  date: string;
+  startTime: string;
+  endTime: string;
+  topic: string;
+  description: string;
+  notes: string;
+  createdAt: string;
+  studentsPresent: number;
+};
+
+type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+
+/** Its `totalPages` is read; the rest is the paging the server keeps. */
+export type PaginationBalasan = { [key: string]: Json };
+
+export type RincianJurnalBalasan = {
+  journals: JurnalKelasBalasan[];
+  /** The teachers and subjects of the class's journals, for the filters. */
+  teachers: { _id: string; name: string }[];
+  subjects: { _id: string; name: string; code: string }[];
+  pagination: PaginationBalasan;
+};
 
 export interface RincianJurnal {
   readonly journals: readonly Peta[];
@@ -35,7 +81,7 @@ export interface RincianJurnal {
 }
 
 export function bacaRincian(reply: Envelope): RincianJurnal {
-  const d = strictObject(reply.data, 'data');
+  const d = bidang<RincianJurnalBalasan>(strictObject(reply.data, 'data'));
   const p = peta(d.pagination);
   return {
     journals: daftarKetat(d.journals, 'journals'),

@@ -9,7 +9,9 @@ import {
   pathRekap,
   rentangTanggal,
   warnaJenis,
+  type RekapIzinBalasan,
 } from './admin_leave_requests_data';
+import { izinBalasan } from '../../../../test_fixtures/izin_fixture';
 
 describe("the administrator's register", () => {
   it.each([
@@ -75,5 +77,35 @@ describe("the administrator's register", () => {
       { id: 'c2', name: '7B' },
     ]);
     expect(r.summary).toEqual({ total: 9, pending: 3, approved: 2, rejected: 0 });
+  });
+});
+
+describe('bacaRekap', () => {
+  const rekap = (): RekapIzinBalasan => ({
+    requests: [izinBalasan()],
+    classes: [{ _id: 'c1', name: '7A' }],
+    summary: { total: 4, pending: 1, approved: 2, rejected: 1 },
+    yearName: '2026/2027 Ganjil',
+  });
+
+  it('reads the register as served', () => {
+    expect(bacaRekap(rekap())).toEqual({
+      requests: [izinBalasan()],
+      classes: [{ id: 'c1', name: '7A' }],
+      summary: { total: 4, pending: 1, approved: 2, rejected: 1 },
+      yearName: '2026/2027 Ganjil',
+    });
+  });
+
+  it('keeps the classes shown before when the reply brings none, and reads data that is no map as empty', () => {
+    const { classes: _, ...tanpaKelas } = rekap();
+    expect(bacaRekap(tanpaKelas).classes).toBeNull();
+    expect(bacaRekap({ ...rekap(), classes: null }).classes).toBeNull();
+    expect(bacaRekap([rekap()])).toEqual({
+      requests: [],
+      classes: null,
+      summary: { total: 0, pending: 0, approved: 0, rejected: 0 },
+      yearName: '',
+    });
   });
 });

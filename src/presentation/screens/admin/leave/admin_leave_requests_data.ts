@@ -1,6 +1,15 @@
 import { angka, daftarPeta, peta } from '../../../../core/utils/rdm_readers';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
-import { ABU, STATUS_IZIN, kodeStatus, nilaiTeks, rentang, tanggalIzin } from '../../../widgets/izin_data';
+import { bidang } from '../../../../core/utils/json_fields';
+import {
+  ABU,
+  STATUS_IZIN,
+  kodeStatus,
+  nilaiTeks,
+  rentang,
+  tanggalIzin,
+  type IzinBalasan,
+} from '../../../widgets/izin_data';
 
 // The administrator's register: its query, the reply it applies, and the texts and colours of a card.
 // Its lookups compare the served text exactly; only the action buttons upper-case the status.
@@ -56,6 +65,16 @@ export interface KelasRekap {
   name: string;
 }
 
+export type RingkasanIzinBalasan = { total: number; pending: number; approved: number; rejected: number };
+
+export type RekapIzinBalasan = {
+  requests: IzinBalasan[];
+  classes: { _id: string; name: string }[];
+  /** The class chosen by status, whatever status the list shows. */
+  summary: RingkasanIzinBalasan;
+  yearName: string;
+};
+
 export interface DataRekap {
   requests: Record<string, unknown>[];
   /** Null when the reply brought none: the list shown before stays. */
@@ -65,8 +84,8 @@ export interface DataRekap {
 }
 
 export function bacaRekap(data: unknown): DataRekap {
-  const d = peta(data);
-  const s = peta(d.summary);
+  const d = bidang<RekapIzinBalasan>(peta(data));
+  const s = bidang<RingkasanIzinBalasan>(peta(d.summary));
   return {
     requests: daftarPeta(d.requests),
     classes:

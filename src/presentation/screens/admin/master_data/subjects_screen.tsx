@@ -11,7 +11,7 @@ import { useEffect, useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { apiPath } from '../../../../core/utils/api_path';
-import { daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+import { teks } from '../../../../core/utils/rdm_readers';
 import { CustomTextField } from '../../../../core/widgets/form_controls';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
@@ -23,6 +23,7 @@ import { useShown } from '../../../../core/widgets/use_shown';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { HalamanRegister, LembarAksi, useRegister } from '../violations/lembar_register';
 import { bacaDaftar } from '../violations/violation_categories_screen';
+import { bacaGuruDanKelas } from '../schedule/admin_schedule_data';
 import {
   BannerSunting,
   Lencana,
@@ -199,7 +200,7 @@ function FormMapel({ mapel: s }: { mapel: Rec | null }) {
   const meta = useLoad(
     'daftar',
     () => ApiService.get(apiPath`/admin/schedules`),
-    (r) => ({ guru: daftarPeta(peta(r.data).teachers), kelas: daftarPeta(peta(r.data).classes) }),
+    bacaGuruDanKelas,
     'Gagal memuat',
   );
   const memuat = meta.loading;

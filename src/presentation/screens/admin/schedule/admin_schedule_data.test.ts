@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { entriJadwal } from '../../../../test_fixtures/jadwal_fixture';
 import {
+  bacaGuruDanKelas,
+  bacaJadwalAdmin,
   cekForm,
   filteredSchedules,
   filteredTeachers,
@@ -13,6 +16,7 @@ import {
   kelompokHari,
   ringkasan,
   tombolHalaman,
+  type JadwalAdminBalasan,
   type Peta,
 } from './admin_schedule_data';
 
@@ -150,5 +154,56 @@ describe('hapusBerurutan', () => {
     });
     expect(log).toEqual(['a', 'b', 'c', 'd', 'e']);
     expect(result).toEqual({ berhasil: 3, gagal: ['b', 'd'] });
+  });
+});
+
+const admin = (): JadwalAdminBalasan => ({
+  schedules: [entriJadwal()],
+  classes: [{ _id: 'c1', name: '7A' }],
+  subjects: [{ _id: 'mtk', name: 'Matematika', teacherAssignments: [{ teacherId: 'tp-u1' }] }],
+  teachers: [{ _id: 'tp-u1', userId: 'u1', name: 'Budi' }],
+  yearName: '2026/2027',
+});
+
+describe('bacaJadwalAdmin', () => {
+  it('reads the entries, the form lists and the year', () => {
+    const d = admin();
+    expect(bacaJadwalAdmin({ success: true, data: d })).toEqual({
+      schedules: d.schedules,
+      classes: d.classes,
+      subjects: d.subjects,
+      teachers: d.teachers,
+      yearName: '2026/2027',
+    });
+  });
+
+  it('gives null for a list the reply leaves out and none for one that is no list', () => {
+    const { classes: _, ...tanpaKelas } = admin();
+    const r = bacaJadwalAdmin({ success: true, data: { ...tanpaKelas, teachers: 'x' } });
+    expect(r.classes).toBeNull();
+    expect(r.teachers).toEqual([]);
+    expect(r.subjects).toHaveLength(1);
+    expect(bacaJadwalAdmin({ success: true, data: {} })).toEqual({
+      schedules: [],
+      classes: null,
+      subjects: null,
+      teachers: null,
+      yearName: '',
+    });
+  });
+});
+
+describe('bacaGuruDanKelas', () => {
+  it.each([
+    ['the teachers and classes of a reply', admin(), { guru: admin().teachers, kelas: admin().classes }],
+    ['lists that are none as none', { ...admin(), teachers: 'x', classes: null }, { guru: [], kelas: [] }],
+    [
+      'entries that are no list, without a failure',
+      { ...admin(), schedules: 'x' },
+      { guru: admin().teachers, kelas: admin().classes },
+    ],
+    ['data that is no map as none', [admin()], { guru: [], kelas: [] }],
+  ] as const)('reads %s', (_, data, expected) => {
+    expect(bacaGuruDanKelas({ success: true, data })).toEqual(expected);
   });
 });

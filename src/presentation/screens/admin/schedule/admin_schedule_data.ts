@@ -4,8 +4,14 @@ import type { Envelope } from '../../../../core/services/api_envelope';
 
 export type Peta = Record<string, unknown>;
 
-import { daftarJadwal, HARI_SEKOLAH, isHariSekolah, type HariSekolah } from '../../../widgets/jadwal_mingguan_data';
-import { teksApaSaja } from '../../../../core/utils/json_fields';
+import {
+  daftarJadwal,
+  HARI_SEKOLAH,
+  isHariSekolah,
+  type HariSekolah,
+  type JadwalBalasan,
+} from '../../../widgets/jadwal_mingguan_data';
+import { bidang, teksApaSaja } from '../../../../core/utils/json_fields';
 
 export { HARI_SEKOLAH, isHariSekolah, type HariSekolah };
 
@@ -29,6 +35,15 @@ export const idEntri = (e: Peta): string => teksApaSaja(e._id ?? e.id);
 /** The value an entry stores for its teacher: the account id, else the profile id. */
 export const nilaiGuru = (t: Peta): string => teksApaSaja(t.userId ?? t._id ?? t.id);
 
+export type JadwalAdminBalasan = JadwalBalasan & {
+  classes: { _id: string; name: string }[];
+  /** `teacherAssignments` name the teachers by their profile id (`_id` in `teachers`). */
+  subjects: { _id: string; name: string; teacherAssignments: { teacherId: string }[] }[];
+  /** `userId` is the account id an entry stores. */
+  teachers: { _id: string; userId: string; name: string }[];
+  yearName: string;
+};
+
 export interface JadwalAdmin {
   readonly schedules: readonly Peta[];
   readonly classes: readonly Peta[] | null;
@@ -39,9 +54,9 @@ export interface JadwalAdmin {
 
 /** Lists the reply leaves out are null, so the screen keeps the ones it had. */
 export function bacaJadwalAdmin(reply: Envelope): JadwalAdmin {
-  const d = peta(reply.data);
+  const d = bidang<JadwalAdminBalasan>(peta(reply.data));
   const schedules = daftarJadwal(d);
-  const daftarAtauNull = (key: string) => (key in d ? daftarPeta(d[key]) : null);
+  const daftarAtauNull = (key: 'classes' | 'subjects' | 'teachers') => (key in d ? daftarPeta(d[key]) : null);
   return {
     schedules,
     classes: daftarAtauNull('classes'),
@@ -49,6 +64,12 @@ export function bacaJadwalAdmin(reply: Envelope): JadwalAdmin {
     teachers: daftarAtauNull('teachers'),
     yearName: teksApaSaja(d.yearName),
   };
+}
+
+/** The teachers and classes alone, for the subject form: any other shape reads as none, never a failure. */
+export function bacaGuruDanKelas(reply: Envelope): { guru: Peta[]; kelas: Peta[] } {
+  const d = bidang<JadwalAdminBalasan>(peta(reply.data));
+  return { guru: daftarPeta(d.teachers), kelas: daftarPeta(d.classes) };
 }
 
 export const pathJadwalAdmin = (classId: string | null) =>

@@ -13,6 +13,7 @@ import {
   lamaHari,
   selesaiSetelahMulai,
   ukuranKb,
+  type AnakAnakBalasan,
   type IsiForm,
 } from './leave_request_form_data';
 
@@ -94,6 +95,39 @@ describe('the leave request form', () => {
     expect(anakAwal(one)).toBe('std-1');
     expect(anakAwal(bacaAnak({ childrenData: [{ _id: 'a' }, { _id: 'b' }] }))).toBeNull();
     expect(bacaAnak({})).toEqual([]);
+  });
+});
+
+describe('bacaAnak', () => {
+  const anak = (): AnakAnakBalasan => ({
+    childrenData: [
+      { _id: 'std-1', id: 'std-1', name: 'Ahmad', nis: '1001', classId: 'c1', className: '7A' },
+      { _id: 'std-2', id: 'std-2', name: 'Aisyah', nis: '1002', classId: 'c2', className: '8B' },
+    ],
+  });
+
+  it.each([
+    [
+      'the children as served',
+      anak(),
+      [
+        { id: 'std-1', name: 'Ahmad', className: '7A' },
+        { id: 'std-2', name: 'Aisyah', className: '8B' },
+      ],
+    ],
+    [
+      'an empty _id gives way to id',
+      { childrenData: [{ ...anak().childrenData[0]!, _id: '' }] },
+      [{ id: 'std-1', name: 'Ahmad', className: '7A' }],
+    ],
+    [
+      'items that are no map passed over',
+      { childrenData: [anak().childrenData[1]!, 'x'] },
+      [{ id: 'std-2', name: 'Aisyah', className: '8B' }],
+    ],
+    ['data that is no map as none', [anak()], []],
+  ] as const)('reads %s', (_, data, expected) => {
+    expect(bacaAnak(data)).toEqual(expected);
   });
 });
 

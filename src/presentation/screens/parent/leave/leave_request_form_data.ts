@@ -1,4 +1,5 @@
 import { bacaTanggal } from '../../../../core/utils/baca_tanggal';
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
 import { daftarPeta, peta } from '../../../../core/utils/rdm_readers';
 import { nilaiTeks } from '../../../widgets/izin_data';
 
@@ -105,8 +106,13 @@ export interface Anak {
   className: string;
 }
 
+/** An active child of the parent; `_id` and `id` are the same account id. */
+export type AnakBalasan = { _id: string; id: string; name: string; nis: string; classId: string; className: string };
+
+export type AnakAnakBalasan = { childrenData: AnakBalasan[] };
+
 export function bacaAnak(data: unknown): Anak[] {
-  return daftarPeta(peta(data).childrenData).map((c) => ({
+  return daftarPeta(bidang<AnakAnakBalasan>(peta(data)).childrenData).map((c: Bidang<AnakBalasan>) => ({
     id: nilaiTeks(c._id) || nilaiTeks(c.id),
     name: nilaiTeks(c.name),
     className: nilaiTeks(c.className),

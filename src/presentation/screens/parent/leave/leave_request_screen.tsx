@@ -11,7 +11,6 @@ import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, readableTone } from '../../../../core/theme/colour';
 import { apiPath } from '../../../../core/utils/api_path';
-import { daftarPeta, peta } from '../../../../core/utils/rdm_readers';
 import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
@@ -22,7 +21,7 @@ import { useBusyKeys } from '../../../../core/widgets/use_busy_keys';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { tampilkanBukti } from '../../../widgets/bukti_izin';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { buktiDari, kodeStatus, nilaiTeks } from '../../../widgets/izin_data';
+import { bacaDaftarIzin, buktiDari, kodeStatus, nilaiTeks } from '../../../widgets/izin_data';
 import {
   BarisTanggal,
   ChipWarna,
@@ -142,12 +141,10 @@ export function ParentLeaveRequestScreen() {
   const t = useRoleTokens();
   const navigator = useNavigator();
   const [saring, setSaring] = useState<Saring>('Semua');
-  const daftar = useLoad(
-    'pengajuan-izin',
-    () => ApiService.get(apiPath`/parent/leave-requests`),
-    (reply) => daftarPeta(peta(reply.data).requests),
-    { failed: 'Gagal memuat data pengajuan izin', unreadable: 'Tidak dapat terhubung ke server' },
-  );
+  const daftar = useLoad('pengajuan-izin', () => ApiService.get(apiPath`/parent/leave-requests`), bacaDaftarIzin, {
+    failed: 'Gagal memuat data pengajuan izin',
+    unreadable: 'Tidak dapat terhubung ke server',
+  });
   const hapus = useAction(
     (r: Peta) => ApiService.delete(apiPath`/parent/leave-requests/${nilaiTeks(r._id)}`),
     {

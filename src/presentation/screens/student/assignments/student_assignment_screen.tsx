@@ -18,7 +18,6 @@ import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { withQuery } from '../../../../core/utils/api_path';
-import { isObject } from '../../../../core/utils/json_object';
 import { daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
@@ -38,6 +37,7 @@ import {
   studentFileSize,
 } from './student_assignment_rules';
 import { formatDate, STATUS_ICONS } from './student_assignment_parts';
+import { bacaHalamanTugas } from './student_assignment_data';
 import { SubmissionSheet } from './submission_sheet';
 import { KotakCari } from '../../../../core/widgets/kotak_cari';
 import { teksApaSaja } from '../../../../core/utils/json_fields';
@@ -57,15 +57,7 @@ export function StudentAssignmentScreen() {
   const list = usePagedList(
     'tugas-siswa',
     (_key, page) => ApiService.get(withQuery('/student/assignments', { page, limit: 10 })),
-    (reply) => {
-      const d = reply.data === undefined || reply.data === null ? {} : reply.data;
-      if (!isObject(d)) throw new Error('data is not an object');
-      for (const k of ['page', 'totalPages'])
-        if (d[k] !== undefined && d[k] !== null && !Number.isSafeInteger(d[k])) throw new Error(`${k} is not whole`);
-      if (d.assignments !== undefined && d.assignments !== null && !Array.isArray(d.assignments))
-        throw new Error('assignments is not a list');
-      return daftarPeta(d.assignments);
-    },
+    bacaHalamanTugas,
     { failed: 'Gagal memuat data', unreadable: 'Tidak dapat terhubung ke server' },
     { itemKey: (r) => teksApaSaja(r._id) },
   );

@@ -39,6 +39,7 @@ import {
   TombolAksiCepat,
 } from './student_home_cards';
 import { angkaNilaiSiswa, nilaiMapelDariPeta } from './student_home_data';
+import { bacaTugasBeranda } from '../assignments/student_assignment_data';
 import { teksSkalar } from '../../../../core/utils/json_fields';
 
 type Peta = Record<string, unknown>;
@@ -72,7 +73,7 @@ export function StudentDashboard() {
     (r) => daftarPeta(peta(r.data).history),
     'Gagal memuat tren nilai',
   );
-  const tugas = useLoad('tugas-siswa', muatTugas, (r) => daftarPeta(peta(r.data).assignments), 'Gagal memuat tugas');
+  const tugas = useLoad('tugas-siswa', muatTugas, bacaTugasBeranda, 'Gagal memuat tugas');
   const menit = useMenit();
   const semua = async () => {
     await Promise.all([dasbor.reload(), riwayat.reload(), tugas.reload()]);

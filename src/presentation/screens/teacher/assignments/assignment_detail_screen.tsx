@@ -16,14 +16,13 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useState } from 'react';
-import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { apiPath } from '../../../../core/utils/api_path';
 import { formatFileSize, isPastDue } from '../../../../core/utils/assignment_helpers';
 import { formatDateIso, formatDateTimeIso } from '../../../../core/utils/exam_helpers';
-import { dataMessage, isObject } from '../../../../core/utils/json_object';
+import { dataMessage } from '../../../../core/utils/json_object';
 import { daftarPeta, daftarTeks, peta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
@@ -36,30 +35,12 @@ import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { KotakWarna, useTeksWarna } from '../../../widgets/pil_warna';
 import { TombolWarna } from '../../../widgets/tombol_warna';
 import { AMBER, BIRU, GarisTenggat, HIJAU, KartuTugas, LANGIT, NILA, PilIkon, UNGU } from './assignment_parts';
-import { checkGrade, count, gradedCount, submissionState, SUBMISSION_LABELS } from './assignment_rules';
+import { bacaDetailTugas } from './assignment_data';
+import { checkGrade, gradedCount, submissionState, SUBMISSION_LABELS } from './assignment_rules';
 import { PenaltyCard } from './penalty_card';
 import { teksApaSaja } from '../../../../core/utils/json_fields';
 
 type Peta = Record<string, unknown>;
-
-interface Detail {
-  assignment: Peta;
-  students: Peta[];
-  totalStudents: number;
-  submittedCount: number;
-}
-
-/** The detail reply; `data` of another shape than an object fails the load. */
-export function readDetail(reply: Envelope): Detail {
-  const d = reply.data === undefined || reply.data === null ? {} : reply.data;
-  if (!isObject(d)) throw new Error('data is not an object');
-  return {
-    assignment: peta(d.assignment),
-    students: daftarPeta(d.students),
-    totalStudents: count(d.totalStudents),
-    submittedCount: count(d.submittedCount),
-  };
-}
 
 /** A value as its text form, "" when absent. */
 
@@ -74,7 +55,7 @@ export function AssignmentDetailScreen({ assignmentId, title }: { assignmentId: 
   const detail = useLoad(
     assignmentId === '' ? null : { id: assignmentId },
     (k) => ApiService.get(apiPath`/teacher/assignments/${k.id}`),
-    readDetail,
+    bacaDetailTugas,
     { failed: 'Gagal memuat detail tugas', unreadable: 'Terjadi kesalahan: detail tugas tidak terbaca' },
   );
   // What the teacher typed stays through every reload; untouched fields show the server's values.

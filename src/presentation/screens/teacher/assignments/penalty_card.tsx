@@ -9,7 +9,7 @@ import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { apiPath } from '../../../../core/utils/api_path';
-import { dataMessage, isObject } from '../../../../core/utils/json_object';
+import { dataMessage } from '../../../../core/utils/json_object';
 import { teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { typeScale } from '../../../../core/theme/type_scale';
@@ -18,6 +18,7 @@ import { useShown } from '../../../../core/widgets/use_shown';
 import { useTeksWarna } from '../../../widgets/pil_warna';
 import { TombolWarna } from '../../../widgets/tombol_warna';
 import { AMBER, KartuTugas, MERAH } from './assignment_parts';
+import { bacaPanelPelanggaran } from './assignment_data';
 import {
   checkPoints,
   defaultPointsText,
@@ -60,12 +61,13 @@ export function PenaltyCard({ assignmentId }: { assignmentId: string }) {
   const load = async () => {
     const reply = await fetch.run();
     if (!reply) return;
-    if (!isObject(reply.data)) {
+    const panel = bacaPanelPelanggaran(reply);
+    if (panel === null) {
       Kabar.gagal(loadFailed);
       return;
     }
-    setData({ ...reply.data });
-    setPoints(defaultPointsText(reply.data));
+    setData(panel);
+    setPoints(defaultPointsText(panel));
     setSelected([]);
     setOpen(true);
   };

@@ -14,14 +14,12 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useEffect, useState } from 'react';
-import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { isPastDue } from '../../../../core/utils/assignment_helpers';
-import { dataMessage, isObject } from '../../../../core/utils/json_object';
-import { daftarPeta } from '../../../../core/utils/rdm_readers';
+import { dataMessage } from '../../../../core/utils/json_object';
 import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
@@ -36,25 +34,13 @@ import { useTeksWarna } from '../../../widgets/pil_warna';
 import { AssignmentDetailScreen } from './assignment_detail_screen';
 import { CreateAssignmentScreen } from './assignment_form_screen';
 import { AMBER, BIRU, GarisTenggat, HIJAU, KartuTugas, LANGIT, MERAH, NILA, PilIkon, UNGU } from './assignment_parts';
+import { bacaDaftarTugas, bacaDampakHapus } from './assignment_data';
 import { choiceItems, count, daysChip, matchingTitle, progressOf } from './assignment_rules';
 import { DeletionDialog } from './deletion_dialog';
 import { KotakCari } from '../../../../core/widgets/kotak_cari';
 import { teksApaSaja } from '../../../../core/utils/json_fields';
 
 type Peta = Record<string, unknown>;
-
-interface ListData {
-  assignments: Peta[];
-  classes: Peta[];
-  subjects: Peta[];
-}
-
-/** The list reply; `data` of another shape than an object fails the load. */
-export function readList(reply: Envelope): ListData {
-  const d = reply.data === undefined || reply.data === null ? {} : reply.data;
-  if (!isObject(d)) throw new Error('data is not an object');
-  return { assignments: daftarPeta(d.assignments), classes: daftarPeta(d.classes), subjects: daftarPeta(d.subjects) };
-}
 
 /** The teacher's assignments: a class filter, a title search, and a card per assignment. */
 export function TeacherAssignmentScreen() {
@@ -66,7 +52,7 @@ export function TeacherAssignmentScreen() {
   const list = useLoad(
     { classId },
     (k) => ApiService.get(k.classId === null ? '/teacher/assignments' : withQuery('/teacher/assignments', k)),
-    readList,
+    bacaDaftarTugas,
     { failed: 'Gagal memuat data tugas', unreadable: 'Terjadi kesalahan: data tugas tidak terbaca' },
   );
   // The filter and the form keep the classes and subjects of the last load that came in.
@@ -98,7 +84,7 @@ export function TeacherAssignmentScreen() {
     let impact: Peta | null = null;
     try {
       const reply = await ApiService.get(apiPath`/teacher/assignments/${id}/impact`);
-      if (reply.success === true && isObject(reply.data)) impact = { ...reply.data };
+      if (reply.success === true) impact = bacaDampakHapus(reply);
     } catch {
       // The dialog opens without a summary.
     }

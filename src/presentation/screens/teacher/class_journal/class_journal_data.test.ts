@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   badanJurnal,
+  bacaHalamanJurnal,
   bacaKelasSaya,
   jamDariJadwal,
   jurnalLengkap,
@@ -9,6 +10,8 @@ import {
   pathRiwayat,
   tanggalKartu,
   tanggalPanjang,
+  type HalamanJurnalBalasan,
+  type JurnalBalasan,
 } from './class_journal_data';
 
 describe('bacaKelasSaya', () => {
@@ -129,5 +132,41 @@ describe('dates and queries', () => {
       '/teacher/journals/export-pdf?scope=homeroom&month=2025-02',
     );
     expect(pathEkspor('pdf', 'homeroom', filters, null)).toBe('/teacher/journals/export-pdf?scope=homeroom');
+  });
+});
+
+describe('bacaHalamanJurnal', () => {
+  const jurnal = (): JurnalBalasan => ({
+    _id: 'j1',
+    classId: 'c1',
+    className: '7A',
+    subjectId: 'mtk',
+    subjectName: 'Matematika',
+    teacherId: 'u1',
+    teacherName: 'Budi',
+    date: '2026-03-02',
+    startTime: '07:00',
+    endTime: '08:20',
+    topic: 'Pecahan',
+    description: 'Penjumlahan pecahan',
+    notes: '',
+    createdAt: '2026-03-02T01:00:00.000Z',
+  });
+  const halaman = (): HalamanJurnalBalasan => ({
+    journals: [jurnal()],
+    pagination: { page: 1, limit: 10, total: 1, totalPages: 1 },
+  });
+
+  it.each([
+    ['a page as sent', halaman(), [jurnal()]],
+    ['items that are no map passed over', { ...halaman(), journals: [jurnal(), 'x'] }, [jurnal()]],
+    ['none for a missing list', { pagination: halaman().pagination }, []],
+    ['none for data that is no map', 'x', []],
+  ] as const)('%s', (_, data, expected) => {
+    expect(bacaHalamanJurnal({ success: true, data })).toEqual(expected);
+  });
+
+  it('fails journals that are no list', () => {
+    expect(() => bacaHalamanJurnal({ success: true, data: { ...halaman(), journals: {} } })).toThrow();
   });
 });

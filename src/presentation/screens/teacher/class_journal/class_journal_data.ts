@@ -5,7 +5,7 @@ import { NAMA_BULAN, NAMA_BULAN_PENDEK, NAMA_HARI, NAMA_HARI_PENDEK } from '../.
 import { daftarPeta, peta } from '../../../../core/utils/rdm_readers';
 import { daftarJadwal } from '../../../widgets/jadwal_mingguan_data';
 import { tanggalKabel } from '../../../widgets/kehadiran_angka';
-import { teksApaSaja } from '../../../../core/utils/json_fields';
+import { bidang, teksApaSaja } from '../../../../core/utils/json_fields';
 
 export type Peta = Record<string, unknown>;
 
@@ -170,8 +170,34 @@ export function pathEkspor(jenis: Jenis, lingkup: Lingkup, riwayat: SaringRiwaya
 
 export const namaEkspor = (jenis: Jenis, ms: number) => `jurnal-kelas-${ms}.${jenis === 'excel' ? 'xlsx' : 'pdf'}`;
 
+export type JurnalBalasan = {
+  _id: string;
+  classId: string;
+  className: string;
+  subjectId: string;
+  subjectName: string;
+  teacherId: string;
+  teacherName: string;
+  /** "yyyy-MM-dd". */
+  date: string;
+  startTime: string;
+  endTime: string;
+  topic: string;
+  description: string;
+  notes: string;
+  createdAt: string;
+};
+
+type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+
+/** Read by the paging kit, not by the reader. */
+export type PaginationBalasan = { [key: string]: Json };
+
+/** A page of the teacher's own journals or of the homeroom class's. */
+export type HalamanJurnalBalasan = { journals: JurnalBalasan[]; pagination: PaginationBalasan };
+
 export function bacaHalamanJurnal(reply: Envelope): Peta[] {
-  const d = peta(reply.data);
+  const d = bidang<HalamanJurnalBalasan>(peta(reply.data));
   if (d.journals !== undefined && d.journals !== null && !Array.isArray(d.journals)) {
     throw new Error('journals is not a list');
   }

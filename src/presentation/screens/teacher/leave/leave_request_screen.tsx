@@ -15,7 +15,6 @@ import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
-import { daftarPeta, peta } from '../../../../core/utils/rdm_readers';
 import { tanggalJamWita } from '../../../../core/utils/waktu_sekolah';
 import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
 import { LoadView } from '../../../../core/widgets/load_view';
@@ -27,7 +26,7 @@ import { useShown } from '../../../../core/widgets/use_shown';
 import { VirtualRows } from '../../../../core/widgets/virtual_rows';
 import { tampilkanBukti } from '../../../widgets/bukti_izin';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { buktiDari, kodeStatus, nilaiTeks, STATUS_IZIN, ABU } from '../../../widgets/izin_data';
+import { bacaDaftarIzin, buktiDari, kodeStatus, nilaiTeks, STATUS_IZIN, ABU } from '../../../widgets/izin_data';
 import { kirimKeputusan } from '../../../widgets/keputusan_izin';
 import {
   ChipWarna,
@@ -208,7 +207,7 @@ export function TeacherLeaveRequestScreen() {
   const daftar = useLoad(
     tab.kode,
     (kode) => ApiService.get(withQuery(apiPath`/teacher/leave-requests`, { status: kode })),
-    (reply) => daftarPeta(peta(reply.data).requests),
+    bacaDaftarIzin,
     'Gagal memuat data izin',
   );
   const sibuk = useBusyKeys();

@@ -1,9 +1,11 @@
-import { daftarJadwal } from '../../../widgets/jadwal_mingguan_data';
+import { daftarJadwal, type JadwalBalasan } from '../../../widgets/jadwal_mingguan_data';
 import type { Envelope } from '../../../../core/services/api_envelope';
 
 export { rentangHari, schedulesForDay, todayClassCount, todayDay } from '../../../widgets/jadwal_mingguan_data';
 
 export type Peta = Record<string, unknown>;
+
+export type JadwalGuruBalasan = JadwalBalasan;
 
 export function bacaJadwalGuru(reply: Envelope): Peta[] {
   return daftarJadwal(reply.data);
