@@ -17,6 +17,12 @@ import {
   type FakeExam,
   type FakeQuestion,
 } from './records.ts';
+import type {
+  DaftarUjianGuruBalasan,
+  PilihanUjianBalasan,
+  SalinanUjianBalasan,
+} from '../../../src/presentation/screens/teacher/exams/exam_data.ts';
+import type { DaftarUjianAdminBalasan } from '../../../src/presentation/screens/admin/exams/admin_exam_data.ts';
 import { detailJson, examJson, exportWorkbook, instantOrNull, NotFound, readAuthored, reviewJson } from './views.ts';
 
 const iso = (ms: number): string => new Date(ms).toISOString();
@@ -49,7 +55,10 @@ function anyExam(ctx: AuthedContext): FakeExam {
 }
 
 /** The subjects and classes a teacher teaches, from the teaching assignments. */
-function teachingOf(state: FakeState, teacherId: string): { subjects: JsonObject[]; classes: JsonObject[] } {
+function teachingOf(
+  state: FakeState,
+  teacherId: string,
+): { subjects: PilihanUjianBalasan[]; classes: PilihanUjianBalasan[] } {
   const mine = state.teachingAssignments.filter((a) => a.teacherId === teacherId);
   const subjects = [...new Set(mine.map((a) => a.subjectId))].map((id) => ({
     _id: id,
@@ -220,7 +229,8 @@ export const examRoutes: readonly Route[] = [
     path: '/api/v1/teacher/exams',
     handler: teacherOnly((ctx) => {
       const exams = examsOfTeacher(ctx.state, ctx.user.id).map((e) => examJson(ctx.state, e, ctx.now(), false));
-      return ok({ exams, ...teachingOf(ctx.state, ctx.user.id) });
+      const reply: DaftarUjianGuruBalasan = { exams, ...teachingOf(ctx.state, ctx.user.id) };
+      return ok(reply);
     }),
   },
   {
@@ -315,7 +325,8 @@ export const examRoutes: readonly Route[] = [
           updatedAt: iso(now),
         };
         examStore(ctx.state).exams.set(copy.id, copy);
-        return ok({ id: copy.id, message: 'Ujian berhasil diduplikasi' });
+        const reply: SalinanUjianBalasan = { id: copy.id, message: 'Ujian berhasil diduplikasi' };
+        return ok(reply);
       }
       if (body.action !== undefined) throw new BadRequest('Aksi tidak dikenal');
       if (exam.status !== 'DRAFT') return fail(400, 'Hanya ujian draft yang bisa diubah');
@@ -413,7 +424,7 @@ export const examRoutes: readonly Route[] = [
         [...new Set(ids)]
           .map((id) => ({ _id: id, name: name(id) ?? id }))
           .sort((a, b) => a.name.localeCompare(b.name, 'id'));
-      return ok({
+      const reply: DaftarUjianAdminBalasan = {
         exams: shown.map((e) => examJson(ctx.state, e, ctx.now(), false)),
         filters: {
           classes: named(
@@ -435,7 +446,8 @@ export const examRoutes: readonly Route[] = [
           published: everything.filter((e) => e.status === 'PUBLISHED').length,
           finished: everything.filter((e) => e.status === 'FINISHED').length,
         },
-      });
+      };
+      return ok(reply);
     }),
   },
   {
