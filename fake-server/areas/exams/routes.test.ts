@@ -12,6 +12,11 @@ import {
   ujianDetail,
 } from '../../../src/presentation/widgets/exam_data.ts';
 import { bacaDaftarUjianGuru, bacaSalinanUjian } from '../../../src/presentation/screens/teacher/exams/exam_data.ts';
+import {
+  bacaBuatSoal,
+  entryFromRecord,
+  readExamForEdit,
+} from '../../../src/presentation/screens/teacher/exams/exam_form_data.ts';
 import { bacaDaftarUjianAdmin } from '../../../src/presentation/screens/admin/exams/admin_exam_data.ts';
 import { parseQuestionText } from './routes.ts';
 
@@ -146,6 +151,16 @@ describe('the teacher and administrator exam road', () => {
     expect(review.submissionId).toBe(submissionId);
     expect(review.studentName).toBe(done.name);
     expect(Array.isArray(review.answers) && review.answers.length).toBe(exam.questionCount);
+
+    const edit = readExamForEdit(exam, mine.subjects, mine.classes, () => 0);
+    expect(edit).toMatchObject({ title: exam.title, duration: String(exam.duration), subjectId: exam.subjectId });
+    expect(edit.questions).toHaveLength(soalUjian(exam).length);
+    const made = bacaBuatSoal(
+      (await guru('POST', '/api/v1/teacher/exams/generate', { topic: 'Pecahan', mcqCount: 2, essayCount: 1 }))
+        .json as Envelope,
+    );
+    expect(made.map((q) => entryFromRecord(q, 0, 'append').type)).toEqual(['MCQ', 'MCQ', 'ESSAY']);
+    expect(made.every((q) => typeof q.text === 'string' && q.text.includes('Pecahan'))).toBe(true);
 
     const copy = bacaSalinanUjian(
       (await guru('PUT', `/api/v1/teacher/exams/${id}`, { action: 'clone' })).json as Envelope,
