@@ -35,6 +35,7 @@ import {
   ujianDikerjakan,
   type JawabanTersimpanBalasan,
   type MulaiUjianBalasan,
+  type SoalSiswaBalasan,
   type SubmisiHasilBalasan,
   type UjianDibuka,
 } from './student_exam_data';
@@ -176,7 +177,7 @@ export class StudentExamScreenState extends Observable {
   mode: ModeUjian = 'list';
   openingExamId: string | null = null;
   exam: UjianDibuka | null = null;
-  questions: Peta[] = [];
+  questions: Bidang<SoalSiswaBalasan>[] = [];
   answers = new Map<number, string>();
   essayControllers = new Map<number, KontrolTeks>();
   activeEssayIndex: number | null = null;

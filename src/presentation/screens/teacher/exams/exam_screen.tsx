@@ -32,7 +32,7 @@ import {
   strictnessShort,
   type ExamActionId,
 } from '../../../../core/utils/exam_records';
-import type { Bidang } from '../../../../core/utils/json_fields';
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
 import { dataMessage, isObject } from '../../../../core/utils/json_object';
 import { angka, angkaAtauKosong, peta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
@@ -433,7 +433,7 @@ function DetailView({
   const submitted = angka(data.submittedCount);
   const ttl = angkaAtauKosong(data.ttlDays) ?? 17;
   const students = siswaDetail(data);
-  const grading = isObject(exam?.gradingConfig) ? exam.gradingConfig : null;
+  const grading = isObject(exam?.gradingConfig) ? bidang<UjianBalasan['gradingConfig']>(exam.gradingConfig) : null;
   const minScore = angka(grading?.minScorePercent);
   const source = { data, loading: false, error: null, reload: onRefresh };
   return (
