@@ -1,5 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import type { Envelope } from '../../../src/core/services/api_envelope.ts';
+import {
+  bacaAlamatFoto,
+  bacaBukaUjian,
+  bacaDaftarUjianSiswa,
+  ujianDikerjakan,
+} from '../../../src/presentation/screens/student/exams/student_exam_data.ts';
 import { callApi, LOGIN, testSchool } from '../../test_kit.ts';
 
 const { server, tokens } = testSchool({ accounts: { siswa: LOGIN.siswa }, freshEachTest: false });
@@ -43,6 +50,25 @@ describe('student exams', () => {
     expect(result.json.data!.submission).toMatchObject({ gradingStatus: 'PENDING' });
   });
 
+  it('sends the list, an attempt and a result as the screen reads them', async () => {
+    const exams = bacaDaftarUjianSiswa((await call('GET', '/student/exams')).json as Envelope);
+    expect(exams.every((e) => typeof e.title === 'string' && typeof e.duration === 'number')).toBe(true);
+    const graded = exams.find((e) => e.studentStatus === 'graded')!;
+    expect(typeof graded.percentageScore).toBe('number');
+    const result = bacaBukaUjian((await call('GET', `/student/exams/${String(graded._id)}`)).json as Envelope);
+    if (result.mode !== 'result') throw new Error('a graded exam opens as its result');
+    expect(result.exam._id).toBe(graded._id);
+    expect(result.submission.percentageScore).toBe(graded.percentageScore);
+    expect(Array.isArray(result.submission.answers) && result.submission.answers.length).toBeGreaterThan(0);
+
+    const open = exams.find((e) => e.studentStatus === 'available' || e.studentStatus === 'in_progress')!;
+    const attempt = bacaBukaUjian((await call('GET', `/student/exams/${String(open._id)}`)).json as Envelope);
+    if (attempt.mode !== 'take') throw new Error('an open exam opens as an attempt');
+    expect(ujianDikerjakan(attempt.attempt)).toMatchObject({ _id: open._id, duration: open.duration });
+    expect(Array.isArray(attempt.attempt.questions) && attempt.attempt.questions.length).toBe(open.questionCount);
+    expect(typeof attempt.attempt.startedAt).toBe('string');
+  });
+
   it('refuses a scheduled exam, another class exam and a malformed answer list', async () => {
     const scheduled = (await list()).find((e) => e.studentStatus === 'scheduled')!;
     expect((await call('GET', `/student/exams/${String(scheduled._id)}`)).status).toBe(403);
@@ -67,6 +93,6 @@ describe('student exams', () => {
     });
     const json = (await res.json()) as Json;
     expect(json.success).toBe(true);
-    expect(String(json.data!.url)).toMatch(/^\/uploads\/exams\//);
+    expect(bacaAlamatFoto(json as Envelope)).toMatch(/^\/uploads\/exams\//);
   });
 });

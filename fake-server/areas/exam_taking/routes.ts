@@ -1,6 +1,14 @@
 import { formBody, formField, formFile, jsonBody } from '../../body.ts';
 import { authed, BadRequest, fail, ok, type AuthedContext, type Reply, type Route } from '../../http_kit.ts';
-import type { JsonObject, JsonValue } from '../../model.ts';
+import type { JsonObject } from '../../model.ts';
+import type {
+  DaftarUjianSiswaBalasan,
+  FotoUjianBalasan,
+  HasilUjianBalasan,
+  JawabanHasilBalasan,
+  MulaiUjianBalasan,
+  UjianSiswaBalasan,
+} from '../../../src/presentation/screens/student/exams/student_exam_data.ts';
 import {
   examsOfClass,
   getExam,
@@ -80,11 +88,11 @@ function withOpenAttempt(
   return act(exam, sub, answersOf(jsonBody(ctx)));
 }
 
-function summary(ctx: AuthedContext, exam: FakeExam): JsonObject {
+function summary(ctx: AuthedContext, exam: FakeExam): UjianSiswaBalasan {
   const sub = submissionOf(ctx.state, exam.id, ctx.user.id);
   const status = studentExamStatus(exam, sub, ctx.now());
   const subject = ctx.state.subjects.get(exam.subjectId);
-  const item: JsonObject = {
+  const item: UjianSiswaBalasan = {
     _id: exam.id,
     title: exam.title,
     subjectName: subject?.name ?? '-',
@@ -98,12 +106,12 @@ function summary(ctx: AuthedContext, exam: FakeExam): JsonObject {
   return item;
 }
 
-function resultOf(ctx: AuthedContext, exam: FakeExam): JsonObject {
+function resultOf(ctx: AuthedContext, exam: FakeExam): HasilUjianBalasan {
   const sub = submissionOf(ctx.state, exam.id, ctx.user.id)!;
   const totals = submissionTotals(exam, sub);
-  const answers: JsonValue[] = sub.answers.map((a) => {
+  const answers = sub.answers.map((a) => {
     const q = exam.questions.find((x) => x.index === a.questionIndex);
-    const item: JsonObject = {
+    const item: JawabanHasilBalasan = {
       questionIndex: a.questionIndex,
       questionType: q?.type ?? 'ESSAY',
       questionText: q?.text ?? '',
@@ -134,7 +142,8 @@ export const examTakingRoutes: readonly Route[] = [
       const exams = examsOfClass(ctx.state, student.classId)
         .filter(visibleToStudents)
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-      return ok({ exams: exams.map((e) => summary(ctx, e)) });
+      const reply: DaftarUjianSiswaBalasan = { exams: exams.map((e) => summary(ctx, e)) };
+      return ok(reply);
     }),
   },
   {
@@ -148,7 +157,7 @@ export const examTakingRoutes: readonly Route[] = [
         if (found?.submittedAt) return ok(resultOf(ctx, exam));
         if (!isExamOpen(exam, ctx.now())) return fail(403, 'Ujian tidak sedang dibuka');
         const sub = startSubmission(ctx.state, exam, ctx.user.id, ctx.now());
-        return ok({
+        const reply: MulaiUjianBalasan = {
           mode: 'take',
           exam: { _id: exam.id, title: exam.title, duration: exam.duration, language: exam.language },
           questions: exam.questions.map(questionForStudent),
@@ -158,7 +167,8 @@ export const examTakingRoutes: readonly Route[] = [
             answer: a.answer,
             attachments: [...a.attachments],
           })),
-        });
+        };
+        return ok(reply);
       }),
     ),
   },
@@ -202,7 +212,8 @@ export const examTakingRoutes: readonly Route[] = [
       if (!exam.questions.some((q) => q.index === index)) throw new BadRequest('Nomor soal tidak valid');
       if (!PHOTO_TYPES.includes(file.type)) throw new BadRequest('Berkas harus berupa foto');
       if (file.bytes.length > MAX_PHOTO_BYTES) return fail(413, 'Ukuran foto maksimal 5MB');
-      return ok({ url: storeUpload(ctx.state, file.type, file.bytes) }, 'Foto tersimpan');
+      const reply: FotoUjianBalasan = { url: storeUpload(ctx.state, file.type, file.bytes) };
+      return ok(reply, 'Foto tersimpan');
     }),
   },
 ];

@@ -2,6 +2,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeServer, type FakeServer } from '../../server.ts';
 import { signInAs } from '../../test_kit.ts';
+import type { Envelope } from '../../../src/core/services/api_envelope.ts';
+import {
+  bacaDetailUjian,
+  bacaReviewUjian,
+  siswaDetail,
+  soalUjian,
+  submisiSiswa,
+  ujianDetail,
+} from '../../../src/presentation/widgets/exam_data.ts';
+import { bacaDaftarUjianGuru, bacaSalinanUjian } from '../../../src/presentation/screens/teacher/exams/exam_data.ts';
+import {
+  bacaBuatSoal,
+  entryFromRecord,
+  readExamForEdit,
+} from '../../../src/presentation/screens/teacher/exams/exam_form_data.ts';
+import { bacaDaftarUjianAdmin } from '../../../src/presentation/screens/admin/exams/admin_exam_data.ts';
 import { parseQuestionText } from './routes.ts';
 
 let server: FakeServer;
@@ -109,6 +125,56 @@ describe('the teacher and administrator exam road', () => {
     const admin = caller(await signIn('admin@mts-alhikmah.test'));
     const oversight = await admin('GET', '/api/v1/admin/exams?status=PUBLISHED');
     expect((oversight.json.data!.exams as { _id: string }[]).map((e) => e._id)).toContain(id);
+  });
+
+  it('sends the lists, a detail, a review and a copy as the screens read them', async () => {
+    const guru = caller(await signIn('guru@mts-alhikmah.test'));
+    const mine = bacaDaftarUjianGuru((await guru('GET', '/api/v1/teacher/exams')).json as Envelope);
+    expect(mine.subjects.length).toBeGreaterThan(0);
+    expect(mine.classes.every((c) => typeof c._id === 'string' && typeof c.name === 'string')).toBe(true);
+    const graded = mine.exams.find((e) => typeof e.gradedCount === 'number' && e.gradedCount > 0)!;
+    expect(graded).toBeDefined();
+    const id = String(graded._id);
+
+    const detail = bacaDetailUjian((await guru('GET', `/api/v1/teacher/exams/${id}`)).json as Envelope);
+    const exam = ujianDetail(detail)!;
+    expect(exam._id).toBe(id);
+    expect(soalUjian(exam).length).toBe(exam.questionCount);
+    expect(soalUjian(exam).every((q) => typeof q.text === 'string' && typeof q.points === 'number')).toBe(true);
+    const done = siswaDetail(detail).find((s) => submisiSiswa(s)?.gradingStatus === 'DONE')!;
+    expect(typeof done.nis).toBe('string');
+    const submissionId = String(submisiSiswa(done)!._id);
+
+    const review = bacaReviewUjian(
+      (await guru('GET', `/api/v1/teacher/exams/${id}/review?submissionId=${submissionId}`)).json as Envelope,
+    );
+    expect(review.submissionId).toBe(submissionId);
+    expect(review.studentName).toBe(done.name);
+    expect(Array.isArray(review.answers) && review.answers.length).toBe(exam.questionCount);
+
+    const edit = readExamForEdit(exam, mine.subjects, mine.classes, () => 0);
+    expect(edit).toMatchObject({ title: exam.title, duration: String(exam.duration), subjectId: exam.subjectId });
+    expect(edit.questions).toHaveLength(soalUjian(exam).length);
+    const made = bacaBuatSoal(
+      (await guru('POST', '/api/v1/teacher/exams/generate', { topic: 'Pecahan', mcqCount: 2, essayCount: 1 }))
+        .json as Envelope,
+    );
+    expect(made.map((q) => entryFromRecord(q, 0, 'append').type)).toEqual(['MCQ', 'MCQ', 'ESSAY']);
+    expect(made.every((q) => typeof q.text === 'string' && q.text.includes('Pecahan'))).toBe(true);
+
+    const copy = bacaSalinanUjian(
+      (await guru('PUT', `/api/v1/teacher/exams/${id}`, { action: 'clone' })).json as Envelope,
+    );
+    expect(copy).not.toBeNull();
+    expect(copy).not.toBe(id);
+
+    const admin = caller(await signIn('admin@mts-alhikmah.test'));
+    const all = bacaDaftarUjianAdmin((await admin('GET', '/api/v1/admin/exams')).json as Envelope);
+    expect(all.exams.map((e) => e._id)).toContain(copy);
+    expect(all.summary.total).toBe(all.exams.length);
+    expect(Array.isArray(all.filters.teachers) && all.filters.teachers.length).toBeGreaterThan(0);
+    const seen = bacaDetailUjian((await admin('GET', `/api/v1/admin/exams/${id}`)).json as Envelope);
+    expect(siswaDetail(seen).length).toBe(seen.totalStudents);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { formBody, formFile, jsonBody } from '../../body.ts';
 import { fileReply } from '../../file_makers.ts';
 import { authed, bytes, fail, ok, type AuthedContext, type Reply, type Route } from '../../http_kit.ts';
-import type { FakeState, JsonObject } from '../../model.ts';
+import type { FakeState } from '../../model.ts';
 import { BadRequest, oneOf, optional, wholeNumber } from '../../validators.ts';
 import {
   allExams,
@@ -17,6 +17,18 @@ import {
   type FakeExam,
   type FakeQuestion,
 } from './records.ts';
+import type {
+  DaftarUjianGuruBalasan,
+  PilihanUjianBalasan,
+  SalinanUjianBalasan,
+} from '../../../src/presentation/screens/teacher/exams/exam_data.ts';
+import type {
+  BuatSoalBalasan,
+  GambarSoalBalasan,
+  ImporSoalBalasan,
+  SoalBaruBalasan,
+} from '../../../src/presentation/screens/teacher/exams/exam_form_data.ts';
+import type { DaftarUjianAdminBalasan } from '../../../src/presentation/screens/admin/exams/admin_exam_data.ts';
 import { detailJson, examJson, exportWorkbook, instantOrNull, NotFound, readAuthored, reviewJson } from './views.ts';
 
 const iso = (ms: number): string => new Date(ms).toISOString();
@@ -49,7 +61,10 @@ function anyExam(ctx: AuthedContext): FakeExam {
 }
 
 /** The subjects and classes a teacher teaches, from the teaching assignments. */
-function teachingOf(state: FakeState, teacherId: string): { subjects: JsonObject[]; classes: JsonObject[] } {
+function teachingOf(
+  state: FakeState,
+  teacherId: string,
+): { subjects: PilihanUjianBalasan[]; classes: PilihanUjianBalasan[] } {
   const mine = state.teachingAssignments.filter((a) => a.teacherId === teacherId);
   const subjects = [...new Set(mine.map((a) => a.subjectId))].map((id) => ({
     _id: id,
@@ -182,7 +197,7 @@ const GENERATED_ESSAY: readonly [string, string][] = [
   ['Sebutkan dua manfaat mempelajari {t}.', 'manfaat {t} dalam kehidupan'],
 ];
 
-function generate(topic: string, mcqCount: number, essayCount: number, difficulty: string): JsonObject[] {
+function generate(topic: string, mcqCount: number, essayCount: number, difficulty: string): SoalBaruBalasan[] {
   const points = difficulty === 'hard' ? 15 : difficulty === 'easy' ? 5 : 10;
   const fill = (s: string) => s.replaceAll('{t}', topic);
   const mcqs = Array.from({ length: mcqCount }, (_, i) => {
@@ -220,7 +235,8 @@ export const examRoutes: readonly Route[] = [
     path: '/api/v1/teacher/exams',
     handler: teacherOnly((ctx) => {
       const exams = examsOfTeacher(ctx.state, ctx.user.id).map((e) => examJson(ctx.state, e, ctx.now(), false));
-      return ok({ exams, ...teachingOf(ctx.state, ctx.user.id) });
+      const reply: DaftarUjianGuruBalasan = { exams, ...teachingOf(ctx.state, ctx.user.id) };
+      return ok(reply);
     }),
   },
   {
@@ -251,7 +267,8 @@ export const examRoutes: readonly Route[] = [
       const file = formFile(formBody(ctx), 'file', 'File gambar wajib diunggah');
       if (!IMAGE_TYPES.includes(file.type)) throw new BadRequest('File harus berupa gambar');
       if (file.bytes.length > 5 * 1024 * 1024) throw new BadRequest('Ukuran gambar maksimal 5MB');
-      return ok({ url: storeUpload(ctx.state, file.type, file.bytes) });
+      const reply: GambarSoalBalasan = { url: storeUpload(ctx.state, file.type, file.bytes) };
+      return ok(reply);
     }),
   },
   {
@@ -268,10 +285,11 @@ export const examRoutes: readonly Route[] = [
       const questions = parseQuestionText(file.bytes.toString('utf8'));
       if (questions.length === 0) return fail(400, 'Tidak ada soal yang terbaca dari file');
       const mcqCount = questions.filter((q) => q.type === 'MCQ').length;
-      return ok({
+      const reply: ImporSoalBalasan = {
         questions: questions.map(({ index: _index, ...q }) => ({ ...q, options: [...q.options] })),
         meta: { totalParsed: questions.length, mcqCount, essayCount: questions.length - mcqCount },
-      });
+      };
+      return ok(reply);
     }),
   },
   {
@@ -286,7 +304,8 @@ export const examRoutes: readonly Route[] = [
       if (mcqCount + essayCount === 0) throw new BadRequest('Jumlah soal minimal 1');
       const difficulty =
         optional(body.difficulty, (v) => oneOf(v, 'Tingkat kesulitan', ['easy', 'medium', 'hard'])) ?? 'medium';
-      return ok({ questions: generate(topic.slice(0, 100), mcqCount, essayCount, difficulty) });
+      const reply: BuatSoalBalasan = { questions: generate(topic.slice(0, 100), mcqCount, essayCount, difficulty) };
+      return ok(reply);
     }),
   },
   {
@@ -315,7 +334,8 @@ export const examRoutes: readonly Route[] = [
           updatedAt: iso(now),
         };
         examStore(ctx.state).exams.set(copy.id, copy);
-        return ok({ id: copy.id, message: 'Ujian berhasil diduplikasi' });
+        const reply: SalinanUjianBalasan = { id: copy.id, message: 'Ujian berhasil diduplikasi' };
+        return ok(reply);
       }
       if (body.action !== undefined) throw new BadRequest('Aksi tidak dikenal');
       if (exam.status !== 'DRAFT') return fail(400, 'Hanya ujian draft yang bisa diubah');
@@ -413,7 +433,7 @@ export const examRoutes: readonly Route[] = [
         [...new Set(ids)]
           .map((id) => ({ _id: id, name: name(id) ?? id }))
           .sort((a, b) => a.name.localeCompare(b.name, 'id'));
-      return ok({
+      const reply: DaftarUjianAdminBalasan = {
         exams: shown.map((e) => examJson(ctx.state, e, ctx.now(), false)),
         filters: {
           classes: named(
@@ -435,7 +455,8 @@ export const examRoutes: readonly Route[] = [
           published: everything.filter((e) => e.status === 'PUBLISHED').length,
           finished: everything.filter((e) => e.status === 'FINISHED').length,
         },
-      });
+      };
+      return ok(reply);
     }),
   },
   {

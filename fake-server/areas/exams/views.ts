@@ -1,5 +1,14 @@
 import { xlsxBytes } from '../../file_makers.ts';
-import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
+import type { FakeState } from '../../model.ts';
+import type {
+  DetailUjianBalasan,
+  JawabanReviewBalasan,
+  ReviewUjianBalasan,
+  SiswaUjianBalasan,
+  SoalUjianBalasan,
+  SubmisiSiswaBalasan,
+  UjianBalasan,
+} from '../../../src/presentation/widgets/exam_data.ts';
 import { BadRequest, oneOf, wholeNumber } from '../../validators.ts';
 import {
   EXAM_TYPES,
@@ -20,7 +29,7 @@ import {
 
 const nameOf = (state: FakeState, userId: string): string => state.users.get(userId)?.name ?? '-';
 
-export function questionJson(q: FakeQuestion): JsonObject {
+export function questionJson(q: FakeQuestion): SoalUjianBalasan {
   return {
     index: q.index,
     type: q.type,
@@ -34,10 +43,10 @@ export function questionJson(q: FakeQuestion): JsonObject {
 }
 
 /** The exam record with its names and counts; `questions` only when asked. */
-export function examJson(state: FakeState, exam: FakeExam, now: number, withQuestions: boolean): JsonObject {
+export function examJson(state: FakeState, exam: FakeExam, now: number, withQuestions: boolean): UjianBalasan {
   const subs = submissionsOfExam(state, exam.id);
   const submitted = subs.filter((s) => s.submittedAt);
-  const record: JsonObject = {
+  const record: UjianBalasan = {
     _id: exam.id,
     title: exam.title,
     description: exam.description,
@@ -67,9 +76,9 @@ export function examJson(state: FakeState, exam: FakeExam, now: number, withQues
   return record;
 }
 
-function submissionSummary(exam: FakeExam, sub: FakeSubmission): JsonObject {
+function submissionSummary(exam: FakeExam, sub: FakeSubmission): SubmisiSiswaBalasan {
   const totals = submissionTotals(exam, sub);
-  const out: JsonObject = {
+  const out: SubmisiSiswaBalasan = {
     _id: sub.id,
     startedAt: sub.startedAt,
     ...totals,
@@ -81,10 +90,10 @@ function submissionSummary(exam: FakeExam, sub: FakeSubmission): JsonObject {
 }
 
 /** The detail reply: the exam with its questions and one row per student of its class. */
-export function detailJson(state: FakeState, exam: FakeExam, now: number): JsonObject {
+export function detailJson(state: FakeState, exam: FakeExam, now: number): DetailUjianBalasan {
   const students = studentsOfClass(state, exam.classId).map((s) => {
     const sub = submissionOf(state, exam.id, s.userId);
-    const row: JsonObject = { studentId: s.userId, name: nameOf(state, s.userId), nis: s.nis };
+    const row: SiswaUjianBalasan = { studentId: s.userId, name: nameOf(state, s.userId), nis: s.nis };
     if (sub) row.submission = submissionSummary(exam, sub);
     return row;
   });
@@ -98,14 +107,14 @@ export function detailJson(state: FakeState, exam: FakeExam, now: number): JsonO
 }
 
 /** One student's answers with their questions, for the review views. */
-export function reviewJson(state: FakeState, exam: FakeExam, submissionId: string | null): JsonObject {
+export function reviewJson(state: FakeState, exam: FakeExam, submissionId: string | null): ReviewUjianBalasan {
   if (!submissionId) throw new BadRequest('submissionId wajib diisi');
   const sub = getSubmission(state, submissionId);
   if (!sub || sub.examId !== exam.id) throw new NotFound('Submission tidak ditemukan');
   const student = state.students.get(sub.studentId);
-  const answers: JsonValue[] = exam.questions.map((q) => {
+  const answers = exam.questions.map((q) => {
     const a = sub.answers.find((x) => x.questionIndex === q.index);
-    const out: JsonObject = {
+    const out: JawabanReviewBalasan = {
       questionIndex: q.index,
       questionType: q.type,
       questionText: q.text,

@@ -2,8 +2,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   clampDay,
-  entryFromRecord,
-  entryToRecord,
   examActions,
   examCognitiveCategory,
   examCognitiveLabel,
@@ -12,7 +10,6 @@ import {
   formatSchedule,
   isInlineImage,
   minScoreNote,
-  readExamForEdit,
   reportFileName,
   scheduleInstant,
   scheduleRange,
@@ -32,73 +29,6 @@ describe('exam status', () => {
   ])('%j reads as %s, "%s"', (record, status, label) => {
     expect(examStatus(record)).toBe(status);
     expect(statusLabel(record.status)).toBe(label);
-  });
-});
-
-describe('question entries', () => {
-  it.each([
-    ['MCQ without options, edited', { type: 'MCQ' }, 'edit', ['', '']],
-    ['no type counts as MCQ', {}, 'edit', ['', '']],
-    ['essay drops its options when edited', { type: 'ESSAY', options: ['x'] }, 'edit', []],
-    ['essay keeps them when appended', { type: 'ESSAY', options: ['x'] }, 'append', ['x']],
-    ['appended without options', { type: 'MCQ' }, 'append', []],
-    ['options are not trimmed', { type: 'MCQ', options: [' a ', 'b'] }, 'edit', [' a ', 'b']],
-  ] as const)('%s', (_name, record, source, options) => {
-    const e = entryFromRecord(record, 3, source);
-    expect(e).toMatchObject({ _key: 3, options, text: '', image: '', correctAnswer: '', answerKey: '', points: 10 });
-  });
-
-  it.each([
-    ['a number', 15, 15],
-    ['a number with a fraction, fraction dropped', 12.5, 12],
-    ['a number sent as text', '15', 15],
-    ['text with spaces around it', ' 20 ', 20],
-    ['zero', 0, 0],
-    ['zero as text', '0', 0],
-    ['missing', undefined, 10],
-    ['null', null, 10],
-  ])('points given as %s (%j) read as %i, and go back as they were read', (_name, points, read) => {
-    for (const source of ['edit', 'append'] as const) {
-      const e = entryFromRecord({ type: 'ESSAY', text: 'Soal', points }, 0, source);
-      expect(e.points).toBe(read);
-      expect(entryToRecord(e).points).toBe(read);
-    }
-  });
-
-  it('reads an exam back with subject and class matched by id, and fresh keys', () => {
-    let key = 5;
-    const values = readExamForEdit(
-      {
-        title: 'UTS',
-        duration: 45,
-        subjectId: 'sbj-2',
-        subjectName: 'Matematika',
-        classId: 'cls-x',
-        type: 'Quiz',
-        gradingConfig: { minScorePercent: 20 },
-        questions: [{ type: 'MCQ', options: ['a', 'b'] }, { type: 'ESSAY' }],
-      },
-      [
-        { _id: 'sbj-1', name: 'Matematika' },
-        { _id: 'sbj-2', name: 'Matematika' },
-      ],
-      [{ _id: 'cls-7a', name: '7A' }],
-      () => key++,
-    );
-    expect(values).toMatchObject({
-      title: 'UTS',
-      description: '',
-      duration: '45',
-      minScore: '20',
-      type: 'Quiz',
-      subjectId: 'sbj-2',
-      classId: null,
-      language: 'id',
-      strictness: 'NORMAL',
-      shuffleQuestions: false,
-      cognitiveCategory: null,
-    });
-    expect(values.questions.map((q) => q._key)).toEqual([5, 6]);
   });
 });
 

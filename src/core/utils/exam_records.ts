@@ -1,7 +1,6 @@
 import { withQuery } from './api_path';
 import { bacaTanggal, instanPonsel } from './baca_tanggal';
 import { formatDateTimeIso } from './exam_helpers';
-import { isObject } from './json_object';
 import { NAMA_BULAN_PENDEK } from './nama_tanggal';
 
 // The exam and question records the teacher's and the administrator's exam screens share:
@@ -70,35 +69,6 @@ export interface QuestionEntry {
 }
 
 const textOr = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
-/** Points as the server holds them, a number or its text ("15"); only what holds no number gives 10. */
-function pointsOf(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v.trim()) : Number.NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : 10;
-}
-const textList = (v: unknown): string[] | null =>
-  Array.isArray(v) ? v.map((o) => (typeof o === 'string' ? o : o === null || o === undefined ? '' : String(o))) : null;
-
-/**
- * An entry from a server record. Loading an exam for editing keeps options only for multiple choice
- * (two empty ones when the record has none); imported and generated questions keep theirs whatever the type.
- */
-export function entryFromRecord(record: unknown, key: number, source: 'edit' | 'append'): QuestionEntry {
-  const r: Rec = isObject(record) ? record : {};
-  const type = textOr(r.type, 'MCQ');
-  const listed = textList(r.options);
-  const options = source === 'append' ? (listed ?? []) : isMcq(type) ? (listed ?? ['', '']) : [];
-  return {
-    _key: key,
-    type,
-    text: textOr(r.text, ''),
-    image: textOr(r.image, ''),
-    options,
-    correctAnswer: textOr(r.correctAnswer, ''),
-    answerKey: textOr(r.answerKey, ''),
-    points: pointsOf(r.points),
-  };
-}
-
 /** What the form sends for one entry: the record's keys, never `_key`. */
 export function entryToRecord(entry: QuestionEntry): Record<string, unknown> {
   return {
@@ -130,38 +100,6 @@ export interface ExamFormFields {
 /** The form's starting values when it edits an exam. */
 export interface ExamFormValues extends ExamFormFields {
   questions: QuestionEntry[];
-}
-
-const idIn = (list: readonly Rec[], id: unknown): string | null =>
-  typeof id === 'string' && list.some((x) => x._id === id) ? id : null;
-
-/**
- * Reads the detail's exam back into the form. Subject and class are matched by their ids: two
- * subjects may share a name, and a renamed one must not silently drop the choice.
- */
-export function readExamForEdit(
-  exam: Rec,
-  subjects: readonly Rec[],
-  classes: readonly Rec[],
-  nextKey: () => number,
-): ExamFormValues {
-  const grading: Rec = isObject(exam.gradingConfig) ? exam.gradingConfig : {};
-  const asText = (v: unknown, fallback: string) =>
-    v === null || v === undefined ? fallback : typeof v === 'string' ? v : String(v);
-  return {
-    title: asText(exam.title, ''),
-    description: asText(exam.description, ''),
-    duration: asText(exam.duration, '60'),
-    minScore: asText(grading.minScorePercent, '0'),
-    type: typeof exam.type === 'string' ? exam.type : null,
-    subjectId: idIn(subjects, exam.subjectId),
-    classId: idIn(classes, exam.classId),
-    cognitiveCategory: typeof exam.cognitiveCategory === 'string' ? exam.cognitiveCategory : null,
-    language: typeof exam.language === 'string' ? exam.language : 'id',
-    shuffleQuestions: exam.shuffleQuestions === true,
-    strictness: typeof grading.strictness === 'string' ? grading.strictness : 'NORMAL',
-    questions: (Array.isArray(exam.questions) ? exam.questions : []).map((q) => entryFromRecord(q, nextKey(), 'edit')),
-  };
 }
 
 /** The label of the exam's entry in the teacher's cognitive grades: "UTS - Bab 3". */

@@ -11,12 +11,14 @@ import { useRoleTokens } from '../../core/theme/app_theme';
 import { clock } from '../../core/utils/clock';
 import { mixColors, readableTone, withOpacity } from '../../core/theme/colour';
 import { isInlineImage, optionLetter, reportFileName, stripOptionLabel } from '../../core/utils/exam_records';
+import type { Bidang } from '../../core/utils/json_fields';
 import { angkaAtauKosong, angkaNilai, daftarTeks, teks } from '../../core/utils/rdm_readers';
 import { GambarServer } from '../../core/widgets/gambar_server';
 import { useNavigator, useRoute } from '../../core/widgets/navigator';
 import { typeScale } from '../../core/theme/type_scale';
 import { CustomAppBar } from './custom_app_bar';
 import { useLaporanExcel } from './laporan_excel';
+import type { JawabanReviewBalasan, SubmisiReviewBalasan } from './exam_data';
 
 // Pieces the teacher's and the administrator's exam screens share: tinted tags and buttons,
 // question and answer cards, and photo answers.
@@ -286,7 +288,7 @@ export function PhotoThumbs({ refs }: { refs: readonly string[] }) {
 }
 
 /** The header of a review: the student, the percentage (green from 70) and the points. */
-export function ReviewHeader({ record, extra }: { record: Readonly<Record<string, unknown>>; extra?: ReactNode }) {
+export function ReviewHeader({ record, extra }: { record: Bidang<SubmisiReviewBalasan>; extra?: ReactNode }) {
   const t = useRoleTokens();
   const pct = angkaAtauKosong(record.percentageScore) ?? 0;
   const good = useAccentText('green');
@@ -375,7 +377,7 @@ export function PendingLine() {
   );
 }
 
-export const answerTexts = (a: Readonly<Record<string, unknown>>) => ({
+export const answerTexts = (a: Bidang<JawabanReviewBalasan>) => ({
   type: a.questionType,
   text: teks(a.questionText, '-'),
   options: Array.isArray(a.questionOptions) ? daftarTeks(a.questionOptions) : null,
@@ -419,7 +421,7 @@ export function ReviewPage({
   children,
 }: {
   testId: string;
-  record: Readonly<Record<string, unknown>>;
+  record: Bidang<SubmisiReviewBalasan>;
   loading: boolean;
   children: ReactNode;
 }) {

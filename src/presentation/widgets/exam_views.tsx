@@ -10,8 +10,9 @@ import { ApiService } from '../../core/services/api_service';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { withQuery } from '../../core/utils/api_path';
 import { statusLabel, statusTone } from '../../core/utils/exam_records';
-import { dataMessage, isObject } from '../../core/utils/json_object';
-import { angkaNilai, peta, teks } from '../../core/utils/rdm_readers';
+import { dataMessage } from '../../core/utils/json_object';
+import type { Bidang } from '../../core/utils/json_fields';
+import { angkaNilai, teks } from '../../core/utils/rdm_readers';
 import { Kabar } from '../../core/widgets/kabar';
 import { useRoute } from '../../core/widgets/navigator';
 import { typeScale } from '../../core/theme/type_scale';
@@ -19,11 +20,18 @@ import type { ActionState } from '../../core/widgets/use_action';
 import { useLoad, type LoadState } from '../../core/widgets/use_load';
 import { Card, Tag, useAccentText, useOpenKey } from './exam_kit';
 import { KotakCari } from '../../core/widgets/kotak_cari';
+import {
+  bacaDetailUjian,
+  bacaReviewUjian,
+  submisiSiswa,
+  type DetailUjianBalasan,
+  type SiswaUjianBalasan,
+  type SubmisiReviewBalasan,
+  type UjianBalasan,
+} from './exam_data';
 
 // The views the teacher's and the administrator's exam screens both draw: the list's search and cards,
 // the detail's head card and student rows, and the state that moves between list, detail and review.
-
-type Rec = Record<string, unknown>;
 
 /** Where one role's exam records are read: an exam's detail and one submission's answers. */
 export interface ExamViewPaths {
@@ -36,12 +44,12 @@ export interface ExamViews {
   setDetailId: (id: string | null) => void;
   /** Opens an exam's detail; the one already open loads again. */
   openDetail: (id: string) => void;
-  detail: LoadState<Rec>;
+  detail: LoadState<Bidang<DetailUjianBalasan>>;
   reviewKey: { examId: string; submissionId: string } | null;
   setReviewKey: (key: { examId: string; submissionId: string } | null) => void;
-  review: LoadState<Rec>;
+  review: LoadState<Bidang<SubmisiReviewBalasan>>;
   /** The answers to show, or null while the review is closed (or its first load is not in). */
-  reviewRecord: Rec | null;
+  reviewRecord: Bidang<SubmisiReviewBalasan> | null;
   closeReview: () => void;
   showReview: boolean;
   showDetail: boolean;
@@ -59,16 +67,16 @@ export function useExamViews(paths: ExamViewPaths, keepShownReview: boolean): Ex
   const detail = useLoad(
     detailKey,
     ({ value: id }) => ApiService.get(paths.detail(id)),
-    (reply) => peta(reply.data),
+    bacaDetailUjian,
     'Gagal memuat detail',
   );
   const review = useLoad(
     reviewLoadKey,
     ({ value: k }) => ApiService.get(withQuery(paths.review(k.examId), { submissionId: k.submissionId })),
-    (reply) => peta(peta(reply.data).submission),
+    bacaReviewUjian,
     'Gagal memuat jawaban',
   );
-  const [kept, setKept] = useState<Rec | null>(null);
+  const [kept, setKept] = useState<Bidang<SubmisiReviewBalasan> | null>(null);
   useEffect(() => {
     if (keepShownReview && review.data) setKept(review.data);
   }, [keepShownReview, review.data]);
@@ -179,7 +187,7 @@ export async function hapusUjian(
 }
 
 /** The exams whose title holds the query, case aside. */
-export function examsMatching(exams: readonly Rec[], query: string): Rec[] {
+export function examsMatching<T extends Bidang<UjianBalasan>>(exams: readonly T[], query: string): T[] {
   const q = query.toLowerCase();
   return q === '' ? [...exams] : exams.filter((e) => teks(e.title).toLowerCase().includes(q));
 }
@@ -216,7 +224,7 @@ export function ExamScheduleLine({
   label,
   testId,
 }: {
-  exam: Rec;
+  exam: Bidang<UjianBalasan>;
   format: (value: unknown) => string;
   /** Names the two ends ("Buka: … — Tutup: …"); without it only the times show. */
   label?: boolean;
@@ -266,7 +274,7 @@ export function ExamCardFrame({
   figures,
   footer,
 }: {
-  exam: Rec;
+  exam: Bidang<UjianBalasan>;
   onOpen: () => void;
   titleWeight: number;
   busy?: boolean;
@@ -323,7 +331,7 @@ export function ExamHeadCard({
   tags,
   schedule,
 }: {
-  exam: Rec;
+  exam: Bidang<UjianBalasan>;
   type: string;
   questionCount: string | number;
   lines?: ReactNode;
@@ -373,12 +381,12 @@ export function StudentResultRow({
   marks,
   onOpen,
 }: {
-  entry: Rec;
+  entry: Bidang<SiswaUjianBalasan>;
   marks: ReactNode;
   onOpen: (() => void) | null;
 }) {
   const t = useRoleTokens();
-  const sub = isObject(entry.submission) ? entry.submission : null;
+  const sub = submisiSiswa(entry);
   const body = (
     <MuiCard
       variant="outlined"

@@ -19,8 +19,8 @@ import {
   statusTone,
   type ExamActionId,
 } from '../../../../core/utils/exam_records';
-import { isObject } from '../../../../core/utils/json_object';
-import { angka, angkaAtauKosong, daftarPeta, daftarTeks, teks } from '../../../../core/utils/rdm_readers';
+import type { Bidang } from '../../../../core/utils/json_fields';
+import { angka, angkaAtauKosong, daftarTeks, teks } from '../../../../core/utils/rdm_readers';
 import { GambarServer } from '../../../../core/widgets/gambar_server';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
@@ -46,6 +46,7 @@ import {
   ExamScheduleLine,
   StudentResultRow,
 } from '../../../widgets/exam_views';
+import { siswaDetail, soalUjian, submisiSiswa, ujianDetail, type DetailUjianBalasan } from '../../../widgets/exam_data';
 
 type Rec = Record<string, unknown>;
 
@@ -77,7 +78,7 @@ export function AdminExamDetailWidget({
   onExport,
   onBack,
 }: {
-  detail: Rec | null;
+  detail: Bidang<DetailUjianBalasan> | null;
   isLoading: boolean;
   isBusy: boolean;
   isDownloading: boolean;
@@ -93,12 +94,12 @@ export function AdminExamDetailWidget({
   const green = useAccentText('green');
   const amber = useAccentText('amber');
   const [query, setQuery] = useState('');
-  const exam = detail && isObject(detail.exam) ? detail.exam : null;
+  const exam = ujianDetail(detail);
   const id = exam ? teks(exam._id) : '';
-  const students = daftarPeta(detail?.students);
+  const students = siswaDetail(detail);
   const submitted = angka(detail?.submittedCount);
   const total = angkaAtauKosong(detail?.totalStudents) ?? students.length;
-  const questions = daftarPeta(exam?.questions);
+  const questions = soalUjian(exam);
   const q = query.toLowerCase();
   const rows =
     q === ''
@@ -258,7 +259,7 @@ export function AdminExamDetailWidget({
                 </div>
               ) : (
                 rows.map((s, i) => {
-                  const sub = isObject(s.submission) ? s.submission : null;
+                  const sub = submisiSiswa(s);
                   return (
                     <StudentResultRow
                       key={`${teks(s.nis)}-${i}`}

@@ -4,6 +4,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Button, IconButton, Tooltip } from '@mui/material';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { isMcq } from '../../../../core/utils/exam_records';
+import type { Bidang } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
 import { angkaNilai, teks } from '../../../../core/utils/rdm_readers';
 import { GambarServer } from '../../../../core/widgets/gambar_server';
@@ -24,8 +25,14 @@ import {
   useOutcomeText,
 } from '../../../widgets/exam_kit';
 import { isInlineImage } from '../../../../core/utils/exam_records';
-
-type Rec = Record<string, unknown>;
+import {
+  siswaDetail,
+  submisiSiswa,
+  ujianDetail,
+  type DetailUjianBalasan,
+  type JawabanReviewDibaca,
+  type SubmisiReviewBalasan,
+} from '../../../widgets/exam_data';
 
 /** One student's submitted answers, read-only, with steps to the previous and next student who submitted. */
 export function AdminExamReviewWidget({
@@ -36,7 +43,7 @@ export function AdminExamReviewWidget({
   onNext,
   positionLabel,
 }: {
-  submission: Rec;
+  submission: Bidang<SubmisiReviewBalasan>;
   isLoading: boolean;
   onBack: () => void;
   onPrevious: (() => void) | null;
@@ -77,7 +84,7 @@ export function AdminExamReviewWidget({
   );
 }
 
-function AdminAnswerCard({ answer, position }: { answer: Rec; position: number }) {
+function AdminAnswerCard({ answer, position }: { answer: JawabanReviewDibaca; position: number }) {
   const t = useRoleTokens();
   const a = answerTexts(answer);
   const mcq = isMcq(a.type);
@@ -120,17 +127,16 @@ function AdminAnswerCard({ answer, position }: { answer: Rec; position: number }
 
 /** The neighbours of the reviewed student among those who submitted, in the detail's order. */
 export function reviewNeighbours(
-  detail: Rec | null,
-  review: Rec | null,
+  detail: Bidang<DetailUjianBalasan> | null,
+  review: Bidang<SubmisiReviewBalasan> | null,
 ): { previous: string | null; next: string | null; label: string | null; examId: string | null } {
-  const students = Array.isArray(detail?.students) ? detail.students : [];
-  const submitted = students.filter((s): s is Rec => isObject(s) && isObject(s.submission));
+  const submitted = siswaDetail(detail).filter((s) => submisiSiswa(s) !== null);
   const current = review ? teks(review.submissionId) || teks(review._id) : '';
-  const position = submitted.findIndex((s) => teks((s.submission as Rec)._id) === current);
-  const exam = isObject(detail?.exam) ? detail.exam : null;
+  const position = submitted.findIndex((s) => teks(submisiSiswa(s)!._id) === current);
+  const exam = ujianDetail(detail);
   const examId = exam && teks(exam._id) !== '' ? teks(exam._id) : null;
   if (position < 0 || current === '') return { previous: null, next: null, label: null, examId };
-  const idAt = (i: number) => teks((submitted[i]!.submission as Rec)._id);
+  const idAt = (i: number) => teks(submisiSiswa(submitted[i]!)!._id);
   return {
     previous: position >= 1 && examId ? idAt(position - 1) : null,
     next: position < submitted.length - 1 && examId ? idAt(position + 1) : null,

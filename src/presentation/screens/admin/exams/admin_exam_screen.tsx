@@ -19,7 +19,8 @@ import {
   type AdminExamFilters as Filters,
 } from '../../../../core/utils/exam_records';
 import { dataMessage } from '../../../../core/utils/json_object';
-import { angka, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+import type { Bidang } from '../../../../core/utils/json_fields';
+import { angka, daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
@@ -41,6 +42,13 @@ import {
 } from '../../../widgets/exam_views';
 import { AdminExamDetailWidget } from './admin_exam_detail_widget';
 import { AdminExamReviewWidget, reviewNeighbours } from './admin_exam_review_widget';
+import type { UjianBalasan } from '../../../widgets/exam_data';
+import {
+  bacaDaftarUjianAdmin,
+  type DaftarUjianAdmin,
+  type RingkasanUjianBalasan,
+  type SaringUjianBalasan,
+} from './admin_exam_data';
 
 type Rec = Record<string, unknown>;
 
@@ -60,14 +68,7 @@ export function AdminExamScreen() {
   const report = useExamReport();
   const downloading = report.downloading;
 
-  const shelf = useExamList(
-    filters,
-    (f) => ApiService.get(adminExamsPath(f)),
-    (reply) => {
-      const data = peta(reply.data);
-      return { exams: daftarPeta(data.exams), filters: peta(data.filters), summary: peta(data.summary) };
-    },
-  );
+  const shelf = useExamList(filters, (f) => ApiService.get(adminExamsPath(f)), bacaDaftarUjianAdmin);
   const { list, fetchExams } = shelf;
   const changeFilters = (next: Filters) => {
     shelf.reset();
@@ -151,7 +152,7 @@ export function AdminExamScreen() {
   );
 }
 
-const SUMMARY: readonly { label: string; key: string; tone: AccentName }[] = [
+const SUMMARY: readonly { label: string; key: keyof RingkasanUjianBalasan; tone: AccentName }[] = [
   { label: 'Total', key: 'total', tone: 'indigo' },
   { label: 'Draft', key: 'draft', tone: 'grey' },
   { label: 'Berlangsung', key: 'published', tone: 'blue' },
@@ -229,7 +230,7 @@ function OversightList({
   onOpen,
   openSheet,
 }: {
-  data: { exams: Rec[]; filters: Rec; summary: Rec };
+  data: DaftarUjianAdmin;
   filters: Filters;
   onFilters: (f: Filters) => void;
   query: string;
@@ -243,7 +244,7 @@ function OversightList({
   const red = useAccentText('red');
   const q = query.toLowerCase();
   const matching = examsMatching(data.exams, query);
-  const options = (key: string) => daftarPeta(data.filters[key]);
+  const options = (key: keyof SaringUjianBalasan) => daftarPeta(data.filters[key]);
   const chip = (
     label: string,
     value: string | null,
@@ -333,7 +334,7 @@ function OversightList({
   );
 }
 
-function AdminExamCard({ exam, onOpen }: { exam: Rec; onOpen: () => void }) {
+function AdminExamCard({ exam, onOpen }: { exam: Bidang<UjianBalasan>; onOpen: () => void }) {
   const t = useRoleTokens();
   const green = useAccentText('green');
   const graded = angka(exam.gradedCount);

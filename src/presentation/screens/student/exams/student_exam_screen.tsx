@@ -15,7 +15,8 @@ import { useObservable } from '../../../../core/providers/observable';
 import { useIsDark, useRoleTokens } from '../../../../core/theme/app_theme';
 import { mixColors, readableTone } from '../../../../core/theme/colour';
 import { formatDateTimeIso } from '../../../../core/utils/exam_helpers';
-import { angka, angkaAtauKosong, daftarPeta, daftarTeks, peta, teks } from '../../../../core/utils/rdm_readers';
+import type { Bidang } from '../../../../core/utils/json_fields';
+import { angka, angkaAtauKosong, daftarPeta, daftarTeks, teks } from '../../../../core/utils/rdm_readers';
 import { GambarServer } from '../../../../core/widgets/gambar_server';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
@@ -26,7 +27,8 @@ import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { EXAM_FONT_FAMILY, loadExamFonts } from '../../../widgets/exam_fonts';
 import { useAuth } from '../../../providers/app_providers';
 import { realExamDeps, StudentExamScreenState } from './student_exam_state';
-import { BIRU, MERAH, HIJAU, AMBER, UNGU, Thumbnail, urlGambarUjian, type Peta } from './student_exam_parts';
+import { BIRU, MERAH, HIJAU, AMBER, UNGU, Thumbnail, urlGambarUjian } from './student_exam_parts';
+import { bacaDaftarUjianSiswa, type JawabanHasilBalasan, type UjianSiswaBalasan } from './student_exam_data';
 import { TakeView, ViolationDialog } from './student_exam_attempt';
 import { TombolKartu } from '../../../../core/widgets/bentuk_tombol';
 
@@ -63,12 +65,7 @@ export function StudentExamScreen() {
 function LayarUjian({ state }: { state: StudentExamScreenState }) {
   useObservable(state);
   const route = useRoute();
-  const list = useLoad(
-    'exams',
-    () => ApiService.get('/student/exams'),
-    (reply) => daftarPeta(peta(reply['data'])['exams']),
-    'Gagal memuat data',
-  );
+  const list = useLoad('exams', () => ApiService.get('/student/exams'), bacaDaftarUjianSiswa, 'Gagal memuat data');
   const { reload } = list;
   useEffect(() => {
     state.setReloadList(reload);
@@ -114,7 +111,7 @@ function LayarUjian({ state }: { state: StudentExamScreenState }) {
 
 // --- list ------------------------------------------------------------------------------------
 
-function ListView({ state, exams }: { state: StudentExamScreenState; exams: readonly Peta[] }) {
+function ListView({ state, exams }: { state: StudentExamScreenState; exams: readonly Bidang<UjianSiswaBalasan>[] }) {
   // The query lives as long as the screen, through attempts, results and refreshes.
   const query = state.searchQuery;
   const q = query.toLowerCase();
@@ -164,7 +161,7 @@ function Kosong({ teks: text }: { teks: string }) {
   );
 }
 
-function ExamCard({ state, exam }: { state: StudentExamScreenState; exam: Peta }) {
+function ExamCard({ state, exam }: { state: StudentExamScreenState; exam: Bidang<UjianSiswaBalasan> }) {
   const t = useRoleTokens();
   const dark = useIsDark();
   const id = teks(exam['_id']);
@@ -337,7 +334,7 @@ function ResultView({ state }: { state: StudentExamScreenState }) {
   );
 }
 
-function AnswerResult({ answer, rtl }: { answer: Peta; rtl: boolean }) {
+function AnswerResult({ answer, rtl }: { answer: Bidang<JawabanHasilBalasan>; rtl: boolean }) {
   const t = useRoleTokens();
   const mcq = answer['questionType'] === 'MCQ';
   const score = angkaAtauKosong(answer['score']);

@@ -6,8 +6,9 @@ import { Observable } from '../../../../core/providers/observable';
 import { apiPath } from '../../../../core/utils/api_path';
 import { clock, monotonicNow } from '../../../../core/utils/clock';
 import { waktuMulai } from '../../../../core/utils/exam_helpers';
-import { failureText, isObject } from '../../../../core/utils/json_object';
-import { angka, daftarPeta, daftarTeks, peta } from '../../../../core/utils/rdm_readers';
+import type { Bidang } from '../../../../core/utils/json_fields';
+import { failureText } from '../../../../core/utils/json_object';
+import { angka, daftarPeta, daftarTeks } from '../../../../core/utils/rdm_readers';
 import { SuntingTeks, type NilaiSunting } from '../../../../core/utils/sunting_teks';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { KontrolTeks } from '../../../../core/widgets/kontrol_teks';
@@ -28,6 +29,16 @@ import {
   tulisFotoTertahan,
   type FotoTertahan,
 } from './foto_tertahan';
+import {
+  bacaAlamatFoto,
+  bacaBukaUjian,
+  ujianDikerjakan,
+  type JawabanTersimpanBalasan,
+  type MulaiUjianBalasan,
+  type SoalSiswaBalasan,
+  type SubmisiHasilBalasan,
+  type UjianDibuka,
+} from './student_exam_data';
 
 export type ModeUjian = 'list' | 'take' | 'result';
 type Peta = Record<string, unknown>;
@@ -132,7 +143,7 @@ function namaFotoTertunda(mime: string): string {
   }
 }
 
-const idUjian = (exam: Peta | null): string | null => {
+const idUjian = (exam: UjianDibuka | null): string | null => {
   const id = exam?.['_id'];
   return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
 };
@@ -165,8 +176,8 @@ function dataUriToBlob(uri: string): Blob | null {
 export class StudentExamScreenState extends Observable {
   mode: ModeUjian = 'list';
   openingExamId: string | null = null;
-  exam: Peta | null = null;
-  questions: Peta[] = [];
+  exam: UjianDibuka | null = null;
+  questions: Bidang<SoalSiswaBalasan>[] = [];
   answers = new Map<number, string>();
   essayControllers = new Map<number, KontrolTeks>();
   activeEssayIndex: number | null = null;
@@ -184,7 +195,7 @@ export class StudentExamScreenState extends Observable {
   photoQuestionIndex: number | null = null;
   markedQuestions = new Set<number>();
   navigatorExpanded = false;
-  submission: Peta | null = null;
+  submission: Bidang<SubmisiHasilBalasan> | null = null;
   violationDialogs: DialogPelanggaran[] = [];
   /** Set by the view: reloads the exam list after a submission. */
   reloadList: () => Promise<void> = async () => {};
@@ -273,19 +284,19 @@ export class StudentExamScreenState extends Observable {
       Kabar.gagal(failureText(reply, 'Gagal memuat ujian'));
       return false;
     }
-    const data = peta(reply['data']);
-    if (data['mode'] === 'result') {
+    const opened = bacaBukaUjian(reply);
+    if (opened.mode === 'result') {
       // The attempt is over: nothing the phone kept for it can be sent any more.
-      void this.forgetKept(idUjian(peta(data['exam'])) ?? id);
-      this.exam = peta(data['exam']);
-      this.submission = peta(data['submission']);
+      void this.forgetKept(idUjian(opened.exam) ?? id);
+      this.exam = opened.exam;
+      this.submission = opened.submission;
       this.openingExamId = null;
       this.mode = 'result';
       this.changed();
       return true;
     }
     try {
-      await this.beginAttempt(data);
+      await this.beginAttempt(opened.attempt);
       return true;
     } catch {
       if (!this.disposed) {
@@ -297,13 +308,13 @@ export class StudentExamScreenState extends Observable {
     }
   }
 
-  private async beginAttempt(data: Peta): Promise<void> {
-    const exam = data['exam'];
-    if (!isObject(exam)) throw new Error('exam missing');
-    const duration = exam['duration'];
-    const started = waktuMulai(data['startedAt']);
+  private async beginAttempt(data: Bidang<MulaiUjianBalasan>): Promise<void> {
+    const exam = ujianDikerjakan(data);
+    if (!exam) throw new Error('exam missing');
+    const duration = exam.duration;
+    const started = waktuMulai(data.startedAt);
     if (typeof duration !== 'number' || !Number.isFinite(duration) || started === null) throw new Error('bad attempt');
-    const questions = daftarPeta(data['questions']);
+    const questions = daftarPeta(data.questions);
     const id = idUjian(exam);
     let kept: FotoTertahan[] = [];
     if (id !== null) {
@@ -318,18 +329,18 @@ export class StudentExamScreenState extends Observable {
     const elapsed = Math.trunc((clock.now() - started) / 1000);
     const remaining = Math.min(total, Math.max(0, total - elapsed));
 
-    const saved = new Map<number, Peta>();
-    for (const r of daftarPeta(data['savedAnswers'])) saved.set(angka(r['questionIndex']), r);
+    const saved = new Map<number, Bidang<JawabanTersimpanBalasan>>();
+    for (const r of daftarPeta(data.savedAnswers)) saved.set(angka(r.questionIndex), r);
     const answers = new Map<number, string>();
     const savedPhotos = new Map<number, string[]>();
     const controllers = new Map<number, KontrolTeks>();
     for (const q of questions) {
       const index = indexSoal(q);
       const record = saved.get(index);
-      const answer = typeof record?.['answer'] === 'string' ? record['answer'] : '';
+      const answer = typeof record?.answer === 'string' ? record.answer : '';
       answers.set(index, answer);
       if (!isMcq(q)) controllers.set(index, new KontrolTeks(answer));
-      const photos = daftarTeks(record?.['attachments']);
+      const photos = daftarTeks(record?.attachments);
       if (photos.length > 0) savedPhotos.set(index, photos);
     }
     const { attachments, unsaved } = gabungFotoTertahan(savedPhotos, kept, new Set(questions.map(indexSoal)));
@@ -728,8 +739,8 @@ export class StudentExamScreenState extends Observable {
       } catch {
         reply = null;
       }
-      const url = reply && reply['success'] === true ? peta(reply['data'])['url'] : undefined;
-      if (typeof url === 'string' && !this.disposed && attempt === this._attempt) {
+      const url = reply && reply['success'] === true ? bacaAlamatFoto(reply) : null;
+      if (url !== null && !this.disposed && attempt === this._attempt) {
         this.attachments.set(questionIndex, [...(this.attachments.get(questionIndex) ?? []), url]);
         this.photoQuestionIndex = null;
         this.changed();
@@ -809,8 +820,8 @@ export class StudentExamScreenState extends Observable {
           forgetPickedFile(path);
         }
         if (this.disposed || attempt !== this._attempt) return sent;
-        const url = reply['success'] === true ? peta(reply['data'])['url'] : undefined;
-        if (typeof url !== 'string') continue;
+        const url = reply['success'] === true ? bacaAlamatFoto(reply) : null;
+        if (url === null) continue;
         const current = [...(this.attachments.get(index) ?? [])];
         const at = current.indexOf(entry);
         if (at < 0) continue;

@@ -1,17 +1,25 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { QuestionEntry } from '../../../../core/utils/exam_records';
+import { entryToRecord, type QuestionEntry } from '../../../../core/utils/exam_records';
+import { soal, ujian } from '../../../widgets/exam_data_fixtures';
 import {
+  bacaBuatSoal,
+  bacaGambarSoal,
+  bacaImporSoal,
   editorFrom,
+  entryFromRecord,
   editorSave,
   examBody,
   fieldProblems,
   insertAt,
   moveEntry,
+  readExamForEdit,
   removeOption,
   saveProblem,
+  type BuatSoalBalasan,
   type EditorState,
   type FormFields,
+  type ImporSoalBalasan,
 } from './exam_form_data';
 
 const filled: FormFields = {
@@ -181,5 +189,123 @@ describe('the question editor', () => {
   it('puts palette text at the caret, not over a selection, and moves the caret after it', () => {
     expect(insertAt('اد', 1, 'ب')).toEqual({ text: 'ابد', caret: 2 });
     expect(insertAt('اد', null, 'ب')).toEqual({ text: 'ادب', caret: 3 });
+  });
+});
+
+describe('question entries', () => {
+  it.each([
+    ['MCQ without options, edited', { type: 'MCQ' }, 'edit', ['', '']],
+    ['no type counts as MCQ', {}, 'edit', ['', '']],
+    ['essay drops its options when edited', { type: 'ESSAY', options: ['x'] }, 'edit', []],
+    ['essay keeps them when appended', { type: 'ESSAY', options: ['x'] }, 'append', ['x']],
+    ['appended without options', { type: 'MCQ' }, 'append', []],
+    ['options are not trimmed', { type: 'MCQ', options: [' a ', 'b'] }, 'edit', [' a ', 'b']],
+  ] as const)('%s', (_name, record, source, options) => {
+    const e = entryFromRecord(record, 3, source);
+    expect(e).toMatchObject({ _key: 3, options, text: '', image: '', correctAnswer: '', answerKey: '', points: 10 });
+  });
+
+  it.each([
+    ['a number', 15, 15],
+    ['a number with a fraction, fraction dropped', 12.5, 12],
+    ['a number sent as text', '15', 15],
+    ['text with spaces around it', ' 20 ', 20],
+    ['zero', 0, 0],
+    ['zero as text', '0', 0],
+    ['missing', undefined, 10],
+    ['null', null, 10],
+  ])('points given as %s (%j) read as %i, and go back as they were read', (_name, points, read) => {
+    for (const source of ['edit', 'append'] as const) {
+      const e = entryFromRecord({ type: 'ESSAY', text: 'Soal', points }, 0, source);
+      expect(e.points).toBe(read);
+      expect(entryToRecord(e).points).toBe(read);
+    }
+  });
+
+  it('reads an exam back with subject and class matched by id, and fresh keys', () => {
+    let key = 5;
+    const values = readExamForEdit(
+      {
+        title: 'UTS',
+        duration: 45,
+        subjectId: 'sbj-2',
+        subjectName: 'Matematika',
+        classId: 'cls-x',
+        type: 'Quiz',
+        gradingConfig: { minScorePercent: 20 },
+        questions: [{ type: 'MCQ', options: ['a', 'b'] }, { type: 'ESSAY' }],
+      },
+      [
+        { _id: 'sbj-1', name: 'Matematika' },
+        { _id: 'sbj-2', name: 'Matematika' },
+      ],
+      [{ _id: 'cls-7a', name: '7A' }],
+      () => key++,
+    );
+    expect(values).toMatchObject({
+      title: 'UTS',
+      description: '',
+      duration: '45',
+      minScore: '20',
+      type: 'Quiz',
+      subjectId: 'sbj-2',
+      classId: null,
+      language: 'id',
+      strictness: 'NORMAL',
+      shuffleQuestions: false,
+      cognitiveCategory: null,
+    });
+    expect(values.questions.map((q) => q._key)).toEqual([5, 6]);
+  });
+});
+
+describe('replies read back into the form', () => {
+  const { index: _, ...baru } = soal();
+  const impor = (): ImporSoalBalasan => ({
+    questions: [baru, { ...baru, type: 'ESSAY', options: [], correctAnswer: '', answerKey: 'kunci' }],
+    meta: { totalParsed: 2, mcqCount: 1, essayCount: 1 },
+  });
+
+  it('reads an exam sent by the server back as it was written', () => {
+    const values = readExamForEdit(
+      { ...ujian(), duration: 45, gradingConfig: { strictness: 'STRICT', minScorePercent: 20 } },
+      [{ _id: 'sub-1', name: 'Matematika' }],
+      [{ _id: 'cls-7a', name: '7A' }],
+      () => 0,
+    );
+    expect(values).toMatchObject({
+      title: 'Ulangan Pecahan',
+      duration: '45',
+      minScore: '20',
+      strictness: 'STRICT',
+      subjectId: 'sub-1',
+      classId: 'cls-7a',
+      type: 'Ulangan Harian',
+    });
+    expect(values.questions.map((q) => entryToRecord(q))).toEqual([baru]);
+  });
+
+  it('reads imported questions as sent, with their counts', () => {
+    expect(bacaImporSoal({ success: true, data: impor() })).toEqual(impor());
+    expect(bacaImporSoal({ success: true, data: { questions: [1, 'x'], meta: 'x' } })).toEqual({
+      questions: [1, 'x'],
+      meta: {},
+    });
+    expect(bacaImporSoal({ success: true })).toEqual({ questions: [], meta: {} });
+  });
+
+  it('reads generated questions, passing over what is no map', () => {
+    const buat: BuatSoalBalasan = { questions: [baru] };
+    expect(bacaBuatSoal({ success: true, data: buat })).toEqual([baru]);
+    expect(bacaBuatSoal({ success: true, data: { questions: [baru, 'x'] } })).toEqual([baru]);
+    expect(bacaBuatSoal({ success: true })).toEqual([]);
+  });
+
+  it.each([
+    [{ url: '/uploads/exams/up-00001.png' }, '/uploads/exams/up-00001.png'],
+    [{ url: null }, null],
+    [undefined, null],
+  ])('a picture upload answering %j gives %s', (data, url) => {
+    expect(bacaGambarSoal({ success: true, data })).toBe(url);
   });
 });

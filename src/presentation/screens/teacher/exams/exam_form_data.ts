@@ -1,11 +1,17 @@
+import type { Envelope } from '../../../../core/services/api_envelope';
 import {
   entryToRecord,
   isMcq,
   optionLetter,
   wholeOrNull,
   type ExamFormFields,
+  type ExamFormValues,
   type QuestionEntry,
 } from '../../../../core/utils/exam_records';
+import { bidang, daftarPeta, peta, teksApaSaja, type Bidang } from '../../../../core/utils/json_fields';
+import { isObject } from '../../../../core/utils/json_object';
+import type { SoalUjianBalasan, UjianBalasan } from '../../../widgets/exam_data';
+import type { PilihanUjianBalasan } from './exam_data';
 
 // The exam form's rules, apart from the page so they can be checked alone.
 
@@ -176,4 +182,103 @@ export function selectedSubjectName(
 ): string {
   const found = subjects.find((s) => s._id === subjectId);
   return typeof found?.name === 'string' ? found.name : '';
+}
+
+// ---- what the server sends back into the form: the exam to edit, imported and generated questions, and
+// the address of an uploaded picture (POST /teacher/exams/import, /generate, /questions/upload). The reply
+// types are what the server sends (the fake server builds its replies as them).
+
+/** A question not yet in an exam: it has no number. */
+export type SoalBaruBalasan = Omit<SoalUjianBalasan, 'index'>;
+
+export type ImporSoalBalasan = {
+  questions: SoalBaruBalasan[];
+  meta: { totalParsed: number; mcqCount: number; essayCount: number };
+};
+
+export type BuatSoalBalasan = { questions: SoalBaruBalasan[] };
+
+export type GambarSoalBalasan = { url: string };
+
+const textOr = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
+/** Points as the server holds them, a number or its text ("15"); only what holds no number gives 10. */
+function pointsOf(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v.trim()) : Number.NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : 10;
+}
+const textList = (v: unknown): string[] | null =>
+  Array.isArray(v) ? v.map((o) => (typeof o === 'string' ? o : o === null || o === undefined ? '' : String(o))) : null;
+
+/**
+ * An entry from a server record. Loading an exam for editing keeps options only for multiple choice
+ * (two empty ones when the record has none); imported and generated questions keep theirs whatever the type.
+ */
+export function entryFromRecord(record: unknown, key: number, source: 'edit' | 'append'): QuestionEntry {
+  const r = bidang<SoalBaruBalasan>(record);
+  const type = textOr(r.type, 'MCQ');
+  const listed = textList(r.options);
+  const options = source === 'append' ? (listed ?? []) : isMcq(type) ? (listed ?? ['', '']) : [];
+  return {
+    _key: key,
+    type,
+    text: textOr(r.text, ''),
+    image: textOr(r.image, ''),
+    options,
+    correctAnswer: textOr(r.correctAnswer, ''),
+    answerKey: textOr(r.answerKey, ''),
+    points: pointsOf(r.points),
+  };
+}
+
+const idIn = (list: readonly Bidang<PilihanUjianBalasan>[], id: unknown): string | null =>
+  typeof id === 'string' && list.some((x) => x._id === id) ? id : null;
+
+/**
+ * Reads the detail's exam back into the form. Subject and class are matched by their ids: two
+ * subjects may share a name, and a renamed one must not silently drop the choice.
+ */
+export function readExamForEdit(
+  exam: Bidang<UjianBalasan>,
+  subjects: readonly Bidang<PilihanUjianBalasan>[],
+  classes: readonly Bidang<PilihanUjianBalasan>[],
+  nextKey: () => number,
+): ExamFormValues {
+  const grading = bidang<UjianBalasan['gradingConfig']>(exam.gradingConfig);
+  return {
+    title: teksApaSaja(exam.title, ''),
+    description: teksApaSaja(exam.description, ''),
+    duration: teksApaSaja(exam.duration, '60'),
+    minScore: teksApaSaja(grading.minScorePercent, '0'),
+    type: typeof exam.type === 'string' ? exam.type : null,
+    subjectId: idIn(subjects, exam.subjectId),
+    classId: idIn(classes, exam.classId),
+    cognitiveCategory: typeof exam.cognitiveCategory === 'string' ? exam.cognitiveCategory : null,
+    language: typeof exam.language === 'string' ? exam.language : 'id',
+    shuffleQuestions: exam.shuffleQuestions === true,
+    strictness: typeof grading.strictness === 'string' ? grading.strictness : 'NORMAL',
+    questions: (Array.isArray(exam.questions) ? exam.questions : []).map((q) => entryFromRecord(q, nextKey(), 'edit')),
+  };
+}
+
+export interface SoalDiimpor {
+  /** Each read by `entryFromRecord`, whatever it is. */
+  questions: unknown[];
+  meta: Bidang<ImporSoalBalasan['meta']>;
+}
+
+/** The imported questions as sent (no list is none) and the counts (no map is none). */
+export function bacaImporSoal(reply: Envelope): SoalDiimpor {
+  const d = bidang<ImporSoalBalasan>(peta(reply.data));
+  return { questions: Array.isArray(d.questions) ? d.questions : [], meta: isObject(d.meta) ? d.meta : {} };
+}
+
+/** The generated questions (copies), passing over what is no map. */
+export function bacaBuatSoal(reply: Envelope): Bidang<SoalBaruBalasan>[] {
+  return daftarPeta(bidang<BuatSoalBalasan>(reply.data).questions);
+}
+
+/** The uploaded picture's address, or null when the reply names none. */
+export function bacaGambarSoal(reply: Envelope): string | null {
+  const url = bidang<GambarSoalBalasan>(reply.data).url;
+  return typeof url === 'string' ? url : null;
 }

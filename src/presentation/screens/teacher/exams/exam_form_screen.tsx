@@ -22,17 +22,16 @@ import {
   EXAM_LANGUAGES,
   EXAM_TYPES,
   GRADING_STRICTNESS,
-  entryFromRecord,
   isMcq,
   minScoreNote,
   optionLetter,
-  readExamForEdit,
   stripOptionLabel,
   type QuestionEntry,
 } from '../../../../core/utils/exam_records';
 import { errorText } from '../../../../core/utils/debug_log';
-import { failureText, isObject } from '../../../../core/utils/json_object';
-import { angka, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+import type { Bidang } from '../../../../core/utils/json_fields';
+import { failureText } from '../../../../core/utils/json_object';
+import { angka, teks } from '../../../../core/utils/rdm_readers';
 import {
   CustomButton,
   CustomDropdown,
@@ -51,13 +50,20 @@ import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { Card, Tag, useAccentText } from '../../../widgets/exam_kit';
 import { pilihBerkas } from '../../../widgets/pilih_berkas';
+import type { UjianBalasan } from '../../../widgets/exam_data';
+import type { PilihanUjianBalasan } from './exam_data';
 import {
+  bacaBuatSoal,
+  bacaImporSoal,
   durationProblem,
+  entryFromRecord,
   examBody,
   fieldProblems,
   minScoreProblem,
   moveEntry,
+  readExamForEdit,
   saveProblem,
+  type SoalDiimpor,
   selectedSubjectName,
   titleProblem,
 } from './exam_form_data';
@@ -71,9 +77,9 @@ export function ExamFormScreen({
   subjects,
   classes,
 }: {
-  exam: Rec | null;
-  subjects: readonly Rec[];
-  classes: readonly Rec[];
+  exam: Bidang<UjianBalasan> | null;
+  subjects: readonly Bidang<PilihanUjianBalasan>[];
+  classes: readonly Bidang<PilihanUjianBalasan>[];
 }) {
   const t = useRoleTokens();
   const route = useRoute();
@@ -156,7 +162,7 @@ export function ExamFormScreen({
     });
   };
   const openImport = async () => {
-    const got = await navigator.push<{ questions: unknown[]; meta: Rec }>(<ImportSheet />, { modal: true });
+    const got = await navigator.push<SoalDiimpor>(<ImportSheet />, { modal: true });
     if (!got || !shown()) return;
     append(got.questions);
     const total = got.meta.totalParsed ?? got.questions.length;
@@ -482,11 +488,7 @@ function ImportSheet() {
       const reply = await ApiService.postMultipart('/teacher/exams/import', {}, 'file', file.path);
       if (!shown()) return;
       if (reply.success === true) {
-        const data = peta(reply.data);
-        route.pop({
-          questions: Array.isArray(data.questions) ? data.questions : [],
-          meta: isObject(data.meta) ? data.meta : {},
-        });
+        route.pop(bacaImporSoal(reply));
         return;
       }
       Kabar.gagal(failureText(reply, 'Gagal import'));
@@ -601,7 +603,7 @@ function GenerateSheet({ subject, language }: { subject: string; language: strin
       });
       if (!shown()) return;
       if (reply.success === true) {
-        route.pop(daftarPeta(peta(reply.data).questions));
+        route.pop(bacaBuatSoal(reply));
         return;
       }
       Kabar.gagal(failureText(reply, 'Gagal generate'));

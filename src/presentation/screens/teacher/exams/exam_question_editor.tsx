@@ -8,7 +8,6 @@ import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { optionLetter, type QuestionEntry } from '../../../../core/utils/exam_records';
 import { failureText } from '../../../../core/utils/json_object';
-import { peta } from '../../../../core/utils/rdm_readers';
 import { GambarServer } from '../../../../core/widgets/gambar_server';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useKontrolTeks, useMasukanTersaring, type KontrolTeks } from '../../../../core/widgets/kontrol_teks';
@@ -18,7 +17,15 @@ import { useShown } from '../../../../core/widgets/use_shown';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { useAccentText } from '../../../widgets/exam_kit';
 import { pilihBerkas } from '../../../widgets/pilih_berkas';
-import { ARABIC_ROWS, editorFrom, editorSave, insertAt, removeOption, type EditorState } from './exam_form_data';
+import {
+  ARABIC_ROWS,
+  bacaGambarSoal,
+  editorFrom,
+  editorSave,
+  insertAt,
+  removeOption,
+  type EditorState,
+} from './exam_form_data';
 
 const MAX_IMAGE = 5 * 1024 * 1024;
 
@@ -72,8 +79,8 @@ export function QuestionEditorSheet({
       const reply = await ApiService.postMultipart('/teacher/exams/questions/upload', {}, 'file', picked.path);
       if (!shown()) return;
       if (reply.success === true) {
-        const url = peta(reply.data).url;
-        if (typeof url === 'string') setState((s) => ({ ...s, image: url }));
+        const url = bacaGambarSoal(reply);
+        if (url !== null) setState((s) => ({ ...s, image: url }));
       } else {
         Kabar.gagal(failureText(reply, 'Gagal upload'));
       }

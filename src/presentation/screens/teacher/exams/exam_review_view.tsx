@@ -14,8 +14,9 @@ import {
   optionLetter,
   stripOptionLabel,
 } from '../../../../core/utils/exam_records';
+import type { Bidang } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
-import { angkaAtauKosong, angkaNilai, daftarPeta, daftarTeks, teks } from '../../../../core/utils/rdm_readers';
+import { angkaAtauKosong, angkaNilai, daftarTeks, teks } from '../../../../core/utils/rdm_readers';
 import { satuBaris } from '../../../../core/widgets/gaya_teks';
 import { typeScale } from '../../../../core/theme/type_scale';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
@@ -38,17 +39,23 @@ import {
   useOutcomeText,
   useTint,
 } from '../../../widgets/exam_kit';
+import {
+  soalUjian,
+  type JawabanReviewDibaca,
+  type SubmisiReviewBalasan,
+  type UjianBalasan,
+} from '../../../widgets/exam_data';
 
 type Rec = Record<string, unknown>;
 
 /** An answer's key for the teacher's edits: its `questionIndex` as a whole number, else its position. */
-export function answerIndex(answer: Rec, position: number): number {
+export function answerIndex(answer: JawabanReviewDibaca, position: number): number {
   const n = angkaAtauKosong(answer.questionIndex);
   return n === undefined ? position : Math.trunc(n);
 }
 
 /** The maximum of an essay score: `maxScore`, else `maxPoints`, else 10, fraction dropped. */
-export function answerMax(answer: Rec): number {
+export function answerMax(answer: JawabanReviewDibaca): number {
   return Math.trunc(angkaAtauKosong(answer.maxScore) ?? angkaAtauKosong(answer.maxPoints) ?? 10);
 }
 
@@ -63,7 +70,7 @@ export interface ReviewAdjustment {
  * those with only a feedback edit; what was not edited comes from the server's answer.
  */
 export function buildAdjustments(
-  record: Rec,
+  record: Bidang<SubmisiReviewBalasan>,
   scores: ReadonlyMap<number, number>,
   feedback: ReadonlyMap<number, string>,
 ): ReviewAdjustment[] {
@@ -76,7 +83,7 @@ export function buildAdjustments(
         angkaAtauKosong(a.questionIndex) !== undefined &&
         Math.trunc(angkaAtauKosong(a.questionIndex)!) === index,
     );
-    const answer: Rec = isObject(found) ? found : {};
+    const answer: JawabanReviewDibaca = isObject(found) ? found : {};
     return {
       questionIndex: index,
       score: scores.get(index) ?? angkaAtauKosong(answer.score) ?? 0,
@@ -94,9 +101,9 @@ export function TeacherReviewView({
   saving,
   onSave,
 }: {
-  record: Rec;
+  record: Bidang<SubmisiReviewBalasan>;
   loading: boolean;
-  exam: Rec;
+  exam: Bidang<UjianBalasan>;
   onBack: () => void;
   /** A save is on its way; the host owns it, so going back does not hide its outcome. */
   saving: boolean;
@@ -106,7 +113,7 @@ export function TeacherReviewView({
   const [scores, setScores] = useState<Map<number, number>>(new Map());
   const [feedback, setFeedback] = useState<Map<number, string>>(new Map());
   const [generation, setGeneration] = useState(0);
-  const seen = useRef<Rec | null>(null);
+  const seen = useRef<Bidang<SubmisiReviewBalasan> | null>(null);
   // Each record that arrives starts the edits afresh and the inputs from its values.
   useEffect(() => {
     if (seen.current === record) return;
@@ -224,7 +231,7 @@ function TeacherAnswerCard({
   onScore,
   onFeedback,
 }: {
-  answer: Rec;
+  answer: JawabanReviewDibaca;
   position: number;
   rtl: boolean;
   generation: number;
@@ -351,10 +358,10 @@ function TeacherAnswerCard({
 }
 
 /** The questions as a student sees them: no key, no right answer, no grading settings. */
-export function ExamPreviewPage({ exam }: { exam: Rec }) {
+export function ExamPreviewPage({ exam }: { exam: Bidang<UjianBalasan> }) {
   const t = useRoleTokens();
   const purple = useTint('purple');
-  const questions = daftarPeta(exam.questions);
+  const questions = soalUjian(exam);
   return (
     <div data-testid="exam-preview" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <CustomAppBar

@@ -32,8 +32,9 @@ import {
   strictnessShort,
   type ExamActionId,
 } from '../../../../core/utils/exam_records';
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
 import { dataMessage, isObject } from '../../../../core/utils/json_object';
-import { angka, angkaAtauKosong, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+import { angka, angkaAtauKosong, peta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
@@ -68,6 +69,16 @@ import {
 } from '../../../widgets/exam_views';
 import { ExamPreviewPage, TeacherReviewView } from './exam_review_view';
 import { showTeacherScheduleDialog } from '../../../widgets/exam_schedule_dialog';
+import {
+  siswaDetail,
+  soalUjian,
+  submisiSiswa,
+  ujianDetail,
+  type DetailUjianBalasan,
+  type SiswaUjianBalasan,
+  type UjianBalasan,
+} from '../../../widgets/exam_data';
+import { bacaDaftarUjianGuru, bacaSalinanUjian } from './exam_data';
 
 type Rec = Record<string, unknown>;
 
@@ -79,12 +90,6 @@ const TEACHER_PATHS: ExamViewPaths = {
   review: (id) => apiPath`/teacher/exams/${id}/review`,
 };
 
-interface ListData {
-  exams: Rec[];
-  subjects: Rec[];
-  classes: Rec[];
-}
-
 /** The teacher's exams: the list, one exam's detail and one student's answers, as views of one screen. */
 export function TeacherExamScreen() {
   const navigator = useNavigator();
@@ -94,14 +99,7 @@ export function TeacherExamScreen() {
   const report = useExamReport();
   const downloading = report.downloading;
 
-  const shelf = useExamList(
-    'exams',
-    () => ApiService.get('/teacher/exams'),
-    (reply): ListData => {
-      const data = peta(reply.data);
-      return { exams: daftarPeta(data.exams), subjects: daftarPeta(data.subjects), classes: daftarPeta(data.classes) };
-    },
-  );
+  const shelf = useExamList('exams', () => ApiService.get('/teacher/exams'), bacaDaftarUjianGuru);
   const { list, fetchExams } = shelf;
 
   const reloadAfter = () => {
@@ -170,8 +168,8 @@ export function TeacherExamScreen() {
     if (!reply) return;
     Kabar.berhasil(dataMessage(reply, 'Berhasil diduplikasi'));
     void fetchExams();
-    const copy = peta(reply.data).id;
-    if (typeof copy === 'string' && copy !== '') openDetail(copy);
+    const copy = bacaSalinanUjian(reply);
+    if (copy !== null) openDetail(copy);
   };
   const handleDelete = async (id: string) => {
     if (busy) return;
@@ -183,7 +181,7 @@ export function TeacherExamScreen() {
     Kabar.berhasil(dataMessage(reply, 'Berhasil menilai'));
     void detail.reload();
   };
-  const handleSchedule = async (exam: Rec) => {
+  const handleSchedule = async (exam: Bidang<UjianBalasan>) => {
     if (busy) return;
     const id = teks(exam._id);
     const chosen = await showTeacherScheduleDialog(navigator, {
@@ -199,7 +197,7 @@ export function TeacherExamScreen() {
     openDetail(id);
   };
   const downloadExport = (id: string) => report.download(apiPath`/teacher/exams/${id}/export`, id);
-  const navigateToForm = async (exam: Rec | null) => {
+  const navigateToForm = async (exam: Bidang<UjianBalasan> | null) => {
     const { ExamFormScreen } = await import('./exam_form_screen');
     const data = list.data;
     const saved = await navigator.push<boolean>(
@@ -295,7 +293,7 @@ function ExamList({
   loadingId,
   onOpen,
 }: {
-  exams: Rec[];
+  exams: Bidang<UjianBalasan>[];
   query: string;
   onQuery: (q: string) => void;
   visible: number;
@@ -349,7 +347,7 @@ function ExamCard({
   dimmed,
   onOpen,
 }: {
-  exam: Rec;
+  exam: Bidang<UjianBalasan>;
   loading: boolean;
   dimmed: boolean;
   onOpen: () => void;
@@ -421,21 +419,21 @@ function DetailView({
   onReview,
   run,
 }: {
-  data: Rec;
+  data: Bidang<DetailUjianBalasan>;
   loading: boolean;
   flags: Flags;
   onRefresh: () => Promise<void>;
   onBack: () => void;
   onReview: (examId: string, submissionId: string) => void;
-  run: (action: ExamActionId, exam: Rec) => void;
+  run: (action: ExamActionId, exam: Bidang<UjianBalasan>) => void;
 }) {
   const t = useRoleTokens();
-  const exam = isObject(data.exam) ? data.exam : null;
+  const exam = ujianDetail(data);
   const title = exam ? teks(exam.title, 'Detail Ujian') : 'Detail Ujian';
   const submitted = angka(data.submittedCount);
   const ttl = angkaAtauKosong(data.ttlDays) ?? 17;
-  const students = daftarPeta(data.students);
-  const grading = isObject(exam?.gradingConfig) ? exam.gradingConfig : null;
+  const students = siswaDetail(data);
+  const grading = isObject(exam?.gradingConfig) ? bidang<UjianBalasan['gradingConfig']>(exam.gradingConfig) : null;
   const minScore = angka(grading?.minScorePercent);
   const source = { data, loading: false, error: null, reload: onRefresh };
   return (
@@ -454,7 +452,7 @@ function DetailView({
               <ExamHeadCard
                 exam={exam}
                 type={teks(exam.type)}
-                questionCount={daftarPeta(exam.questions).length}
+                questionCount={soalUjian(exam).length}
                 tags={
                   <>
                     <StatusChip status={exam.status} />
@@ -531,14 +529,14 @@ function StudentRow({
   grading,
   onOpen,
 }: {
-  entry: Rec;
+  entry: Bidang<SiswaUjianBalasan>;
   grading: boolean;
   onOpen: (submissionId: string) => void;
 }) {
   const green = useAccentText('green');
   const amber = useAccentText('amber');
   const blue = useAccentText('blue');
-  const sub = isObject(entry.submission) ? entry.submission : null;
+  const sub = submisiSiswa(entry);
   const canOpen = sub !== null && sub.submittedAt !== undefined && sub.submittedAt !== null && teks(sub._id) !== '';
   const status = sub?.gradingStatus;
   let mark: ReactNode = null;
