@@ -3,9 +3,13 @@ import { schoolDate } from '../../clock.ts';
 import { authed, BadRequest, fail, ok, pageParams, paginate, type Route } from '../../http_kit.ts';
 import type { FakeState, JsonObject } from '../../model.ts';
 import { dateText, oneOf, textField, wholeNumber } from '../../validators.ts';
+import type {
+  DaftarPrestasiBalasan,
+  PrestasiBalasan,
+} from '../../../src/presentation/screens/achievements/achievements_data.ts';
 import { achievementRecords, CATEGORIES, LEVELS, type FakeAchievement } from './records.ts';
 
-function studentOf(state: FakeState, id: string): JsonObject {
+function studentOf(state: FakeState, id: string): PrestasiBalasan['student'] {
   const s = state.students.get(id);
   return {
     _id: id,
@@ -14,7 +18,7 @@ function studentOf(state: FakeState, id: string): JsonObject {
   };
 }
 
-function view(state: FakeState, a: FakeAchievement): JsonObject {
+function view(state: FakeState, a: FakeAchievement): PrestasiBalasan {
   const { id, studentId, createdAt, ...rest } = a;
   return { _id: id, ...rest, student: studentOf(state, studentId), createdAt };
 }
@@ -47,12 +51,13 @@ export const achievementRoutes: readonly Route[] = [
         .map((a) => view(ctx.state, a))
         .filter((v) => {
           if (q === '') return true;
-          const s = v.student as JsonObject;
-          return [v.title, v.category, v.level, s.name, s.className].some((t) => String(t).toLowerCase().includes(q));
+          const s = v.student;
+          return [v.title, v.category, v.level, s.name, s.className].some((t) => t.toLowerCase().includes(q));
         })
-        .sort((a, b) => String(b.date).localeCompare(String(a.date)) || String(a._id).localeCompare(String(b._id)));
+        .sort((a, b) => b.date.localeCompare(a.date) || a._id.localeCompare(b._id));
       const { items, pagination } = paginate(rows, page, limit);
-      return ok({ data: items, pagination });
+      const reply: DaftarPrestasiBalasan = { data: items, pagination };
+      return ok(reply);
     }),
   },
   {

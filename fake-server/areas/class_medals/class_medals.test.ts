@@ -1,6 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { callApi, LOGIN, testSchool } from '../../test_kit.ts';
+import type { Envelope } from '../../../src/core/services/api_envelope.ts';
+import { bacaPapanMedali } from '../../../src/presentation/widgets/class_medal_board_data.ts';
+import {
+  bacaKandidat,
+  bacaMedaliBaru,
+  bacaRiwayat,
+} from '../../../src/presentation/screens/admin/class_medals/admin_class_medals_data.ts';
+import { bacaHalaman, bacaKepala } from '../../../src/presentation/screens/leaderboard/leaderboard_data.ts';
+import { bacaDaftarPrestasi } from '../../../src/presentation/screens/achievements/achievements_data.ts';
 
 const { server, tokens } = testSchool({
   // Monday 07:00 at the school: Sunday 23:00 UTC, already the week of 30 November.
@@ -55,6 +64,48 @@ describe('weekly medal desk', () => {
     const revoked = await call('DELETE', `/class-medals/${given.body.data._id}`, 'ADMIN');
     expect(revoked.body.data.message).toContain(a!.kelas);
     expect((await call('DELETE', `/class-medals/${given.body.data._id}`, 'ADMIN')).status).toBe(404);
+  });
+});
+
+describe('the replies as the screens read them', () => {
+  it('gives the board, the candidates, an award and the history', async () => {
+    const board = bacaPapanMedali((await call('GET', '/class-medals', 'STUDENT')).body.data, false);
+    expect(board.baris.length).toBe(server.state.classes.size);
+    expect(board.baris.map((r) => r.peringkat)).toEqual(board.baris.map((_, i) => i + 1));
+    expect(board.tahun).not.toBe('');
+    const week = bacaKandidat(
+      (await call('GET', '/class-medals/candidates?week=2026-11-30', 'ADMIN')).body as Envelope,
+    );
+    expect(week.periodeLabel).not.toBeNull();
+    const free = week.kandidat.find((k) => k.layak && week.sudahDiberikan.every((s) => s.classId !== k.classId))!;
+    expect(free.kelas).not.toBe('');
+    const medal = week.sudahDiberikan.some((s) => s.medal === 'BRONZE') ? 'SILVER' : 'BRONZE';
+    const given = await call('POST', '/class-medals', 'ADMIN', {
+      classId: free.classId,
+      medal,
+      periodStart: '2026-11-30',
+    });
+    expect(bacaMedaliBaru(given.body as Envelope)).toBe(free.kelas);
+    const history = bacaRiwayat(
+      (await call('GET', '/class-medals?riwayat=1&page=1&limit=10', 'ADMIN')).body as Envelope,
+      1,
+    );
+    expect(history.riwayat[0]).toMatchObject({ medal, kelas: free.kelas, awardedByName: expect.any(String) });
+    expect(history.totalHalaman).toBe(Math.ceil(history.total / 10));
+    await call('DELETE', `/class-medals/${history.riwayat[0]!._id}`, 'ADMIN');
+  });
+
+  it('gives the ranking and the achievements', async () => {
+    const reply = (await call('GET', '/leaderboard?page=1&limit=20&search=', 'ADMIN')).body as Envelope;
+    const rows = bacaHalaman(reply);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((r) => r.studentId !== '' && r.nis !== '' && typeof r.ip === 'number')).toBe(true);
+    const head = bacaKepala(reply);
+    expect(head.top3.map((r) => r.rank)).toEqual([1, 2, 3]);
+    expect(head.yearName).not.toBe('');
+    const page = bacaDaftarPrestasi((await call('GET', '/achievements?page=1&limit=20', 'STUDENT')).body as Envelope);
+    expect(page.records.length).toBeGreaterThan(0);
+    expect(page.records.every((a) => a.student._id !== '' && a.title !== '' && a.date !== '')).toBe(true);
   });
 });
 

@@ -1,7 +1,15 @@
 import { jsonBody } from '../../body.ts';
 import { schoolDate } from '../../clock.ts';
 import { authed, BadRequest, fail, ok, pageParams, type Route } from '../../http_kit.ts';
-import type { FakeState, JsonObject } from '../../model.ts';
+import type { FakeState } from '../../model.ts';
+import type { PapanMedaliBalasan } from '../../../src/presentation/widgets/class_medal_board_data.ts';
+import type {
+  KandidatBalasan,
+  KandidatPekanBalasan,
+  MedaliBaruBalasan,
+  RekamMedaliBalasan,
+  RiwayatMedaliBalasan,
+} from '../../../src/presentation/screens/admin/class_medals/admin_class_medals_data.ts';
 import { dateText, oneOf, textField } from '../../validators.ts';
 import { violationStore } from '../violations/records.ts';
 import { addDays, classMedalRecords, MEDAL_KINDS, mondayOf, weekLabel, weekNumber, type FakeMedal } from './records.ts';
@@ -9,7 +17,7 @@ import { addDays, classMedalRecords, MEDAL_KINDS, mondayOf, weekLabel, weekNumbe
 const KIND_NAME = { GOLD: 'Emas', SILVER: 'Perak', BRONZE: 'Perunggu' } as const;
 
 /** The board: every class, most medals first, more gold deciding a tie, then the class name. */
-export function medalBoard(state: FakeState): JsonObject {
+export function medalBoard(state: FakeState): PapanMedaliBalasan {
   const { medals, lastWeek } = classMedalRecords.of(state);
   const rows = [...state.classes.values()].map((c) => {
     const mine = medals.filter((m) => m.classId === c.id);
@@ -53,11 +61,11 @@ function weekCounts(state: FakeState, monday: string): Map<string, { students: n
   return counts;
 }
 
-function candidates(state: FakeState, monday: string): JsonObject {
+function candidates(state: FakeState, monday: string): KandidatPekanBalasan {
   const records = classMedalRecords.of(state);
   const counts = weekCounts(state, monday);
   const classes = [...state.classes.values()].sort((a, b) => a.name.localeCompare(b.name, 'id'));
-  const rows = classes.map((c) => {
+  const rows = classes.map((c): KandidatBalasan => {
     const n = counts.get(c.id) ?? { students: 0, violations: 0 };
     return {
       classId: c.id,
@@ -84,7 +92,7 @@ function candidates(state: FakeState, monday: string): JsonObject {
   };
 }
 
-function historyRow(state: FakeState, m: FakeMedal): JsonObject {
+function historyRow(state: FakeState, m: FakeMedal): RekamMedaliBalasan {
   return {
     _id: m.id,
     medal: m.kind,
@@ -96,7 +104,7 @@ function historyRow(state: FakeState, m: FakeMedal): JsonObject {
   };
 }
 
-function history(state: FakeState, query: URLSearchParams): JsonObject {
+function history(state: FakeState, query: URLSearchParams): RiwayatMedaliBalasan {
   const { page, limit } = pageParams(query, 10);
   const order = (m: FakeMedal) => MEDAL_KINDS.indexOf(m.kind);
   const all = [...classMedalRecords.of(state).medals].sort(
@@ -154,7 +162,8 @@ export const classMedalRoutes: readonly Route[] = [
       };
       records.medals.push(medal);
       records.lastWeek = Math.max(records.lastWeek, medal.week);
-      return ok({ _id: medal.id, kelas: kelas.name }, 'Medali diberikan', 201);
+      const reply: MedaliBaruBalasan = { _id: medal.id, kelas: kelas.name };
+      return ok(reply, 'Medali diberikan', 201);
     }),
   },
   {

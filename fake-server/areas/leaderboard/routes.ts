@@ -1,18 +1,15 @@
 import { authed, fail, ok, pageParams, paginate, type Route } from '../../http_kit.ts';
-import type { FakeState, JsonObject } from '../../model.ts';
+import type { FakeState } from '../../model.ts';
+import type {
+  BarisJuaraBalasan,
+  PapanBalasan,
+  StatusPapanBalasan,
+  ToggleBalasan,
+} from '../../../src/presentation/screens/leaderboard/leaderboard_data.ts';
 import { leaderboardRecords } from './records.ts';
 
-interface Row {
-  studentId: string;
-  rank: number;
-  name: string;
-  className: string;
-  nis: string;
-  ip: number;
-}
-
 /** The whole school ranked by score, the name settling a tie; inactive students are left out. */
-export function ranking(state: FakeState): Row[] {
+export function ranking(state: FakeState): BarisJuaraBalasan[] {
   const { scores } = leaderboardRecords.of(state);
   const rows = [...state.students.values()].flatMap((s) => {
     const user = state.users.get(s.userId);
@@ -32,9 +29,13 @@ export const leaderboardRoutes: readonly Route[] = [
   {
     method: 'GET',
     path: '/api/v1/leaderboard/status',
-    handler: authed('any', (ctx) =>
-      ok({ isOpen: leaderboardRecords.of(ctx.state).isOpen, yearName: yearName(ctx.state) }),
-    ),
+    handler: authed('any', (ctx) => {
+      const reply: StatusPapanBalasan = {
+        isOpen: leaderboardRecords.of(ctx.state).isOpen,
+        yearName: yearName(ctx.state),
+      };
+      return ok(reply);
+    }),
   },
   {
     method: 'GET',
@@ -49,12 +50,13 @@ export const leaderboardRoutes: readonly Route[] = [
       const found =
         search === '' ? all : all.filter((r) => r.name.toLowerCase().includes(search) || r.nis.includes(search));
       const { items, pagination } = paginate(found, page, limit);
-      return ok({
-        leaderboard: items as unknown as JsonObject[],
-        top3: all.slice(0, 3) as unknown as JsonObject[],
+      const reply: PapanBalasan = {
+        leaderboard: items,
+        top3: all.slice(0, 3),
         pagination,
         yearName: yearName(ctx.state),
-      });
+      };
+      return ok(reply);
     }),
   },
   {
@@ -66,7 +68,8 @@ export const leaderboardRoutes: readonly Route[] = [
       const message = records.isOpen
         ? 'Leaderboard dibuka dan notifikasi dikirim ke semua user'
         : 'Leaderboard ditutup';
-      return ok({ isOpen: records.isOpen, message });
+      const reply: ToggleBalasan = { isOpen: records.isOpen, message };
+      return ok(reply);
     }),
   },
 ];

@@ -1,4 +1,16 @@
-import type { FakeState, JsonObject } from '../../model.ts';
+import type { FakeState } from '../../model.ts';
+import type {
+  BarisRaporBalasan,
+  IdentitasBalasan,
+  OrangTuaBalasan,
+  PelanggaranRekamBalasan,
+  PrestasiRekamBalasan,
+  ProgresRaporBalasan,
+  RekamSiswaBalasan,
+  RiwayatKelasBalasan,
+  TahunRekamBalasan,
+  TitikGrafikBalasan,
+} from '../../../src/presentation/widgets/rekam_siswa/rekam_siswa_data.ts';
 import { NAMA_BULAN } from '../../../src/core/utils/nama_tanggal.ts';
 import { familyNames, femaleGivenNames, maleGivenNames } from '../../names.ts';
 import { createRng, deriveSeed, type Rng } from '../../prng.ts';
@@ -53,16 +65,16 @@ interface Identity {
 }
 
 /** The admission data a real server keeps from the registration, drawn from the student's stream. */
-function admission(rng: Rng, who: Identity): JsonObject {
+function admission(rng: Rng, who: Identity): IdentitasBalasan {
   const street = who.address.split(',')[0] ?? who.address;
-  const parent = (name: string, mother: boolean): JsonObject => ({
+  const parent = (name: string, mother: boolean): OrangTuaBalasan => ({
     nama: name,
     pendidikan: rng.pick(EDUCATION),
     pekerjaan: mother && rng.chance(0.5) ? 'Ibu Rumah Tangga' : rng.pick(JOBS),
     penghasilan: rng.pick(INCOME),
   });
   const kps = rng.chance(0.15);
-  const out: JsonObject = {
+  const out: IdentitasBalasan = {
     name: who.name,
     nis: who.nis,
     className: who.className,
@@ -124,8 +136,8 @@ function admission(rng: Rng, who: Identity): JsonObject {
   return out;
 }
 
-function achievementsOf(rng: Rng, yearStart: number, count: number): JsonObject[] {
-  const out: JsonObject[] = [];
+function achievementsOf(rng: Rng, yearStart: number, count: number): PrestasiRekamBalasan[] {
+  const out: PrestasiRekamBalasan[] = [];
   for (let i = 0; i < count; i++) {
     const [title, category] = rng.pick(ACHIEVEMENTS);
     const level = rng.pick(LEVELS);
@@ -149,12 +161,11 @@ function mean(values: readonly number[]): number {
 
 function section(
   entry: FakeSemesterReport,
-  rows: JsonObject[],
-  achievements: JsonObject[],
-  violations: JsonObject[],
-): JsonObject {
-  const points = (list: JsonObject[]) =>
-    list.reduce((sum, v) => sum + (typeof v.points === 'number' ? v.points : 0), 0);
+  rows: BarisRaporBalasan[],
+  achievements: PrestasiRekamBalasan[],
+  violations: PelanggaranRekamBalasan[],
+): TahunRekamBalasan {
+  const points = (list: { points: number }[]) => list.reduce((sum, v) => sum + v.points, 0);
   return {
     yearName: `${entry.yearName} ${entry.semester}`,
     isActive: entry.active,
@@ -176,9 +187,9 @@ function section(
   };
 }
 
-function monthlyChart(now: number, dates: readonly string[]): JsonObject[] {
+function monthlyChart(now: number, dates: readonly string[]): TitikGrafikBalasan[] {
   const d = new Date(now);
-  const out: JsonObject[] = [];
+  const out: TitikGrafikBalasan[] = [];
   for (let back = 5; back >= 0; back--) {
     const m = new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() - back, 1));
     const prefix = `${m.getUTCFullYear()}-${pad(m.getUTCMonth() + 1)}`;
@@ -221,12 +232,17 @@ function identityStream(state: FakeState, studentId: string, graduationYear?: st
 }
 
 /** The identity and admission data alone, as the alumni list reads a graduate (no report is made). */
-export function studentIdentity(state: FakeState, studentId: string, graduationYear?: string): JsonObject | null {
+export function studentIdentity(state: FakeState, studentId: string, graduationYear?: string): IdentitasBalasan | null {
   return identityStream(state, studentId, graduationYear)?.identity ?? null;
 }
 
 /** The record of a student of the core school (still at school or graduated). */
-export function studentRecordReply(state: FakeState, studentId: string, now: number, graduationYear?: string) {
+export function studentRecordReply(
+  state: FakeState,
+  studentId: string,
+  now: number,
+  graduationYear?: string,
+): RekamSiswaBalasan | null {
   const stream = identityStream(state, studentId, graduationYear);
   if (!stream) return null;
   const { rng, identity, cls } = stream;
@@ -236,7 +252,7 @@ export function studentRecordReply(state: FakeState, studentId: string, now: num
   const violations = [...violationStore(state).values()]
     .filter((v) => v.studentId === studentId)
     .sort((a, b) => b.date.localeCompare(a.date))
-    .map((v): JsonObject => {
+    .map((v): PelanggaranRekamBalasan => {
       const type = records.types.get(v.typeId);
       return {
         type: type?.name ?? '',
@@ -248,8 +264,18 @@ export function studentRecordReply(state: FakeState, studentId: string, now: num
     });
   // Newest first, as the record screens show the years.
   const sections = [...history].reverse().map((entry) => {
-    const rows = entry.active
-      ? (report?.subjects ?? []).map((r) => ({ ...reportRowJson(r), progress: progressOf(r) }))
+    const rows: BarisRaporBalasan[] = entry.active
+      ? (report?.subjects ?? []).map((r) => ({
+          ...reportRowJson(r),
+          subject: r.subject,
+          ...(r.kognitif !== null ? { kognitif: r.kognitif } : {}),
+          afektif: r.afektif,
+          psikomotorik: r.psikomotorik,
+          nilaiRapor: r.nilaiRapor,
+          grade: r.grade,
+          // progressOf gives the four counts as plain JSON.
+          progress: progressOf(r) as ProgresRaporBalasan,
+        }))
       : entry.subjects.map((s) => {
           const k = round2(s.score + rng.next() * 4 - 2);
           return {
@@ -270,7 +296,7 @@ export function studentRecordReply(state: FakeState, studentId: string, now: num
     .filter((e) => e.semester === 'Ganjil' || e.active)
     .filter((e, i, all) => all.findIndex((x) => x.yearName === e.yearName) === i)
     .reverse()
-    .map((e, i) => ({
+    .map((e, i): RiwayatKelasBalasan => ({
       className: i === 0 ? cls.name : `${e.grade}${cls.name.slice(1)}`,
       academicYear: e.yearName,
       homeroomTeacher: i === 0 ? homeroomName : (state.users.get(rng.pick(teachers))?.name ?? ''),
@@ -281,21 +307,21 @@ export function studentRecordReply(state: FakeState, studentId: string, now: num
     academicYears: sections,
     violationDailyStats: monthlyChart(
       now,
-      violations.map((v) => String(v.date)),
+      violations.map((v) => v.date),
     ),
-  } satisfies JsonObject;
+  };
 }
 
 /** The record of a seeded former student: three years at the madrasah, drawn from the alumnus's stream. */
-export function alumnusRecordReply(state: FakeState, alumnus: FakeAlumnus): JsonObject {
+export function alumnusRecordReply(state: FakeState, alumnus: FakeAlumnus): RekamSiswaBalasan {
   const rng = createRng(deriveSeed(state.seed, `student_records:${alumnus.id}`));
   const identity = admission(rng, { ...alumnus, nisn: `00${rng.digits(8)}` });
   const endYear = Number(alumnus.graduationYear.slice(5, 9));
   const subjects = [...state.subjects.values()];
   const teachers = [...state.teachers.keys()];
   const base = 68 + rng.next() * 22;
-  const academicYears: JsonObject[] = [];
-  const classHistory: JsonObject[] = [];
+  const academicYears: TahunRekamBalasan[] = [];
+  const classHistory: RiwayatKelasBalasan[] = [];
   for (let g = 9; g >= 7; g--) {
     const start = endYear - 1 - (9 - g);
     const level = base + (g - 7) * 1.5;
@@ -315,7 +341,7 @@ export function alumnusRecordReply(state: FakeState, alumnus: FakeAlumnus): Json
     });
     const ekskul = rng.chance(0.6) ? [{ name: 'Pramuka', score: round2(level + rng.next() * 8) }] : [];
     const achievements = achievementsOf(rng, start, rng.chance(0.3) ? 1 : 0);
-    const violations = rng.chance(0.3)
+    const violations: PelanggaranRekamBalasan[] = rng.chance(0.3)
       ? [
           {
             type: 'Terlambat masuk kelas',
@@ -336,7 +362,7 @@ export function alumnusRecordReply(state: FakeState, alumnus: FakeAlumnus): Json
         afektif: avg('afektif'),
         avgKognitif: avg('kognitif'),
         avgPsikomotorik: ekskul.length > 0 ? mean(ekskul.map((e) => e.score)) : avg('psikomotorik'),
-        totalAchievementPoints: achievements.reduce((s, a) => s + Number(a.points), 0),
+        totalAchievementPoints: achievements.reduce((s, a) => s + a.points, 0),
         totalDeducted: violations.reduce((s, v) => s + v.points, 0),
         achievementCount: achievements.length,
         violationCount: violations.length,

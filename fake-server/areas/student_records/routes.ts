@@ -1,7 +1,16 @@
 import { jsonBody } from '../../body.ts';
 import { authed, fail, ok, paginate, type AuthedContext, type Route } from '../../http_kit.ts';
-import type { FakeState, JsonObject } from '../../model.ts';
+import type { FakeState } from '../../model.ts';
 import { idList, oneOf, wholeNumber } from '../../validators.ts';
+import type { RekamSiswaBalasan } from '../../../src/presentation/widgets/rekam_siswa/rekam_siswa_data.ts';
+import type {
+  HalamanSiswaBalasan,
+  SiswaDaftarBalasan,
+} from '../../../src/presentation/screens/admin/students/student_list_data.ts';
+import type {
+  AlumnusBalasan,
+  HalamanAlumniBalasan,
+} from '../../../src/presentation/screens/admin/students/alumni_data.ts';
 import { alumnusRecordReply, studentIdentity, studentRecordReply } from './record_reply.ts';
 import { studentRecords, type FakeAlumnus, type FakeGraduation } from './records.ts';
 import { turnOffFinishedParents } from '../master_data/users.ts';
@@ -12,14 +21,7 @@ const SORTS = ['nama', 'terbaru', 'nis'] as const;
 
 const norm = (s: string) => s.toLowerCase();
 
-interface ListedStudent {
-  _id: string;
-  name: string;
-  className: string;
-  nis: string;
-  gender: string;
-  classId: string;
-}
+type ListedStudent = SiswaDaftarBalasan & { classId: string };
 
 /** The students still at school: every active account not graduated here, and the seeded alumni brought back. */
 function listedStudents(state: FakeState): ListedStudent[] {
@@ -68,35 +70,35 @@ export function graduatedStudents(state: FakeState): FakeGraduation[] {
 }
 
 /** Every alumnus as the list reads one: the seeded former students and the graduated students. */
-function allAlumni(state: FakeState): JsonObject[] {
+function allAlumni(state: FakeState): AlumnusBalasan[] {
   const { alumni } = studentRecords.of(state);
-  const out: JsonObject[] = [...alumni.values()].map((a) => ({ _id: a.id, ...alumnusJson(a) }));
+  const out: AlumnusBalasan[] = [...alumni.values()].map((a) => ({ _id: a.id, ...alumnusJson(a) }));
   for (const g of graduatedStudents(state)) {
     const s = studentIdentity(state, g.studentId, g.graduationYear);
     if (!s) continue;
     out.push({
       _id: g.studentId,
-      name: s.name ?? '',
-      nis: s.nis ?? '',
-      gender: s.gender ?? '',
-      className: s.className ?? '',
+      name: s.name,
+      nis: s.nis,
+      gender: s.gender,
+      className: s.className,
       graduationYear: g.graduationYear,
-      birthPlace: s.birthPlace ?? '',
-      birthDate: s.birthDate ?? '',
-      address: s.address ?? '',
-      phone: s.phone ?? '',
-      fatherName: s.fatherName ?? '',
-      motherName: s.motherName ?? '',
-      previousSchool: s.previousSchool ?? '',
-      parentPhone: s.parentPhone ?? '',
-      email: s.email ?? '',
+      birthPlace: s.birthPlace,
+      birthDate: s.birthDate,
+      address: s.address,
+      phone: s.phone,
+      fatherName: s.fatherName,
+      motherName: s.motherName,
+      previousSchool: s.previousSchool,
+      parentPhone: s.parentPhone,
+      email: s.email,
       graduatedAt: g.at,
     });
   }
   return out;
 }
 
-function alumnusJson(a: FakeAlumnus): JsonObject {
+function alumnusJson(a: FakeAlumnus): Omit<AlumnusBalasan, '_id'> {
   const { id: _, ...rest } = a;
   return { ...rest };
 }
@@ -140,7 +142,8 @@ export const studentRecordRoutes: readonly Route[] = [
       const classes = [...ctx.state.classes.values()]
         .sort((a, b) => a.name.localeCompare(b.name, 'id'))
         .map((c) => ({ _id: c.id, name: c.name }));
-      return ok({ students: items.map(({ classId: _, ...s }) => s), classes, pagination });
+      const reply: HalamanSiswaBalasan = { students: items.map(({ classId: _, ...s }) => s), classes, pagination };
+      return ok(reply);
     }),
   },
   {
@@ -184,30 +187,26 @@ export const studentRecordRoutes: readonly Route[] = [
       const search = norm(text(ctx.query.get('search')));
       const year = text(ctx.query.get('graduationYear'));
       const all = allAlumni(ctx.state);
-      const str = (r: JsonObject, k: string) => (typeof r[k] === 'string' ? r[k] : '');
       const bySearch = all.filter(
         (r) =>
-          search === '' ||
-          norm(str(r, 'name')).includes(search) ||
-          str(r, 'nis').includes(search) ||
-          norm(str(r, 'email')).includes(search),
+          search === '' || norm(r.name).includes(search) || r.nis.includes(search) || norm(r.email).includes(search),
       );
-      const years = [...new Set(bySearch.map((r) => str(r, 'graduationYear')))].sort().reverse();
+      const years = [...new Set(bySearch.map((r) => r.graduationYear))].sort().reverse();
       const angkatan = years.map((tahun) => ({
         tahun,
-        jumlah: bySearch.filter((r) => str(r, 'graduationYear') === tahun).length,
+        jumlah: bySearch.filter((r) => r.graduationYear === tahun).length,
       }));
-      const rows = bySearch.filter((r) => year === '' || str(r, 'graduationYear') === year);
+      const rows = bySearch.filter((r) => year === '' || r.graduationYear === year);
       rows.sort((a, b) =>
         sort === 'nis'
-          ? str(a, 'nis').localeCompare(str(b, 'nis'))
+          ? a.nis.localeCompare(b.nis)
           : sort === 'terbaru'
-            ? str(b, 'graduationYear').localeCompare(str(a, 'graduationYear')) ||
-              str(a, 'name').localeCompare(str(b, 'name'), 'id')
-            : str(a, 'name').localeCompare(str(b, 'name'), 'id'),
+            ? b.graduationYear.localeCompare(a.graduationYear) || a.name.localeCompare(b.name, 'id')
+            : a.name.localeCompare(b.name, 'id'),
       );
       const { items, pagination } = paginate(rows, page, limit);
-      return ok({ alumni: items, graduationYears: years, angkatan, pagination });
+      const reply: HalamanAlumniBalasan = { alumni: items, graduationYears: years, angkatan, pagination };
+      return ok(reply);
     }),
   },
   {
@@ -250,9 +249,9 @@ export const studentRecordRoutes: readonly Route[] = [
       const restored = studentRecords.of(ctx.state).restored.get(id);
       if (restored && ctx.user.role === 'ADMIN') {
         const reply = alumnusRecordReply(ctx.state, restored);
-        const student = { ...(reply.student as JsonObject) };
-        delete student.graduationYear;
-        return ok({ ...reply, student });
+        const { graduationYear: _, ...student } = reply.student;
+        const back: RekamSiswaBalasan = { ...reply, student };
+        return ok(back);
       }
       if (!ctx.state.students.has(id)) return fail(404, 'Siswa tidak ditemukan');
       if (!mayRead(ctx, id)) return fail(403, 'Anda tidak memiliki akses ke data siswa ini');

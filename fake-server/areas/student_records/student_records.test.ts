@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { callApi, LOGIN, testSchool, type Json } from '../../test_kit.ts';
+import { bacaRekamSiswa } from '../../../src/presentation/widgets/rekam_siswa/rekam_siswa_data.ts';
+import { bacaHalamanSiswa } from '../../../src/presentation/screens/admin/students/student_list_data.ts';
+import { bacaHalamanAlumni } from '../../../src/presentation/screens/admin/students/alumni_data.ts';
+import { bacaPilihanSiswa } from '../../../src/presentation/screens/achievements/achievements_data.ts';
 
 const NOW = '2026-12-09T10:00:00+08:00';
 const { server, tokens } = testSchool({
@@ -102,6 +106,39 @@ describe('the alumni list', () => {
     const nis = (one.alumni as Json[]).map((a) => String(a.nis));
     expect(nis).toEqual([...nis].sort());
     expect((one.pagination as Json).total).toBe(angkatan[0]!.jumlah);
+  });
+});
+
+describe('the replies as the screens read them', () => {
+  const args = { name: '', className: '', nis: '' };
+
+  it('gives the lists and the records', async () => {
+    const list = (await call('admin', 'GET', '/admin/students?page=1&limit=20')).json.data;
+    const page = bacaHalamanSiswa(list);
+    expect(page.students).toHaveLength(20);
+    expect(page.students.every((s) => s.id !== '' && s.nis !== '-' && s.className !== '-')).toBe(true);
+    expect(page.classes).toHaveLength(server.state.classes.size);
+    expect(bacaPilihanSiswa(list)?.map((s) => s._id)).toEqual(page.students.map((s) => s.id));
+    const record = bacaRekamSiswa(
+      (await call('admin', 'GET', `/students/${page.students[0]!.id}/detail`)).json.data,
+      args,
+    );
+    expect(record.student.name).toBe(page.students[0]!.name);
+    expect(record.student.alamat.jalan).not.toBeNull();
+    const active = record.academicYears.find((y) => y.isActive)!;
+    expect(active.raporTable.length).toBeGreaterThan(0);
+    expect(active.raporTable.every((r) => r.subject !== '' && r.grade !== '-' && r.categories.length > 0)).toBe(true);
+    expect(record.violationDailyStats).toHaveLength(6);
+
+    const alumniPage = bacaHalamanAlumni(await alumni());
+    expect(alumniPage.alumni.length).toBeGreaterThan(0);
+    expect(alumniPage.alumni.every((a) => a.graduationYear !== '-' && a.name !== '')).toBe(true);
+    expect(alumniPage.total).toBeGreaterThanOrEqual(alumniPage.alumni.length);
+    const first = alumniPage.alumni[0]!;
+    const old = bacaRekamSiswa((await call('admin', 'GET', `/admin/alumni/${first.id}/detail`)).json.data, args);
+    expect(old.student.graduationYear).toBe(first.graduationYear);
+    expect(old.academicYears).toHaveLength(3);
+    expect(old.classHistory).toHaveLength(3);
   });
 });
 

@@ -15,6 +15,10 @@ import {
 import type { FakeState, JsonObject } from '../../model.ts';
 import { dateText, oneOf, wholeNumber } from '../../validators.ts';
 import { yearNameOf } from '../student_home/dashboard.ts';
+import type { CatatanAnakBalasan } from '../../../src/presentation/widgets/riwayat_pelanggaran_data.ts';
+import type { HalamanRiwayatBalasan } from '../../../src/presentation/screens/admin/violations/admin_violation_history_data.ts';
+import type { HalamanGuruBalasan } from '../../../src/presentation/screens/teacher/violations/violation_history_data.ts';
+import type { DaftarBermasalahBalasan } from '../../../src/presentation/screens/admin/violations/problem_students_data.ts';
 import { violationRecords, violationStore, type FakeViolation, type FakeViolationType } from './records.ts';
 import {
   categoryJson,
@@ -188,7 +192,8 @@ function teacherList(ctx: AuthedContext): Reply {
   const { page, limit } = pageParams(ctx.query, 10);
   const list = newestFirst(visibleTo(state, ctx.user).filter((v) => matchesTeacherSearch(state, v, search)));
   const { items, pagination } = paginate(list, page, limit);
-  return ok({ data: items.map((v) => teacherRecordJson(state, v)), pagination });
+  const reply: HalamanGuruBalasan = { data: items.map((v) => teacherRecordJson(state, v)), pagination };
+  return ok(reply);
 }
 
 function updateViolation(ctx: AuthedContext): Reply {
@@ -240,8 +245,8 @@ function violationRows(state: FakeState, list: readonly FakeViolation[]): Cell[]
         nameOf(state, v.studentId),
         state.students.get(v.studentId)?.nis ?? '',
         classNameOf(state, v.studentId),
-        r.category as string,
-        r.type as string,
+        r.category,
+        r.type,
         v.points,
         v.description,
       ];
@@ -293,7 +298,7 @@ function parentPage(state: FakeState, p: ProblemStudent): string[] {
   const shown = p.violations.slice(0, 26);
   shown.forEach((v, i) => {
     const r = schoolRecordJson(state, v);
-    lines.push(`${i + 1}. ${v.date}  ${String(r.type)} (${String(r.category)})  -${v.points} poin`);
+    lines.push(`${i + 1}. ${v.date}  ${r.type} (${r.category})  -${v.points} poin`);
   });
   if (p.violations.length > shown.length) lines.push(`... dan ${p.violations.length - shown.length} lainnya`);
   lines.push(
@@ -467,7 +472,12 @@ export const violationRoutes: readonly Route[] = [
         name: nameOf(state, id),
         className: classNameOf(state, id),
       }));
-      return ok({ children, studentId: chosen ?? '', ...(chosen ? studentRecord(state, chosen) : {}) });
+      const reply: CatatanAnakBalasan = {
+        children,
+        studentId: chosen ?? '',
+        ...(chosen ? studentRecord(state, chosen) : {}),
+      };
+      return ok(reply);
     }),
   },
   {
@@ -488,13 +498,14 @@ export const violationRoutes: readonly Route[] = [
         ),
       );
       const { items, pagination } = paginate(list, page, limit);
-      return ok({
+      const reply: HalamanRiwayatBalasan = {
         records: items.map((v) => schoolRecordJson(state, v)),
         page,
-        totalPages: pagination.totalPages ?? 1,
+        totalPages: pagination.totalPages as number,
         total: list.length,
         classes: classesJson(state),
-      });
+      };
+      return ok(reply);
     }),
   },
   {
@@ -502,12 +513,13 @@ export const violationRoutes: readonly Route[] = [
     path: '/api/v1/admin/violations/problem-students',
     handler: authed(['ADMIN'], (ctx) => {
       const list = problemStudents(ctx.state, problemFilter(ctx, 'classId', 'search'));
-      return ok({
+      const reply: DaftarBermasalahBalasan = {
         students: list.map(problemStudentJson),
         classes: classesJson(ctx.state),
         stats: problemStats(list),
         yearName: yearNameOf(ctx.state),
-      });
+      };
+      return ok(reply);
     }),
   },
   { method: 'GET', path: '/api/v1/admin/violations/laporan', handler: authed(['ADMIN'], problemReport) },

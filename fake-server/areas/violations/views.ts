@@ -1,6 +1,17 @@
-import type { FakeState, JsonObject } from '../../model.ts';
+import type { FakeState } from '../../model.ts';
 import { yearNameOf } from '../student_home/dashboard.ts';
 import { standingOf } from '../student_home/standing.ts';
+import type { CatatanPelanggaranBalasan } from '../../../src/presentation/widgets/riwayat_pelanggaran_data.ts';
+import type { CatatanGuruBalasan } from '../../../src/presentation/screens/teacher/violations/violation_history_data.ts';
+import type { JenisBalasan, KategoriBalasan } from '../../../src/presentation/widgets/jenis_pelanggaran_data.ts';
+import type {
+  KelasSaringBalasan,
+  RiwayatSekolahBalasan,
+} from '../../../src/presentation/screens/admin/violations/admin_violation_history_data.ts';
+import type {
+  SiswaBermasalahBalasan,
+  StatistikBermasalahBalasan,
+} from '../../../src/presentation/screens/admin/violations/problem_students_data.ts';
 import {
   violationRecords,
   violationStore,
@@ -19,11 +30,11 @@ export function classNameOf(state: FakeState, studentId: string): string {
   return student ? (state.classes.get(student.classId)?.name ?? '') : '';
 }
 
-export function categoryJson(c: FakeViolationCategory): JsonObject {
+export function categoryJson(c: FakeViolationCategory): KategoriBalasan {
   return { _id: c.id, name: c.name, description: c.description, minPoints: c.minPoints, maxPoints: c.maxPoints };
 }
 
-export function typeJson(state: FakeState, t: FakeViolationType): JsonObject {
+export function typeJson(state: FakeState, t: FakeViolationType): JenisBalasan {
   const category = violationRecords.of(state).categories.get(t.categoryId);
   return {
     _id: t.id,
@@ -42,7 +53,7 @@ function typeAndCategory(state: FakeState, v: FakeViolation): { type: string; ca
 }
 
 /** A record of the teacher's history, as the history card reads it. */
-export function teacherRecordJson(state: FakeState, v: FakeViolation): JsonObject {
+export function teacherRecordJson(state: FakeState, v: FakeViolation): CatatanGuruBalasan {
   const student = state.students.get(v.studentId);
   const { type, category, categoryId } = typeAndCategory(state, v);
   return {
@@ -68,7 +79,7 @@ export function teacherRecordJson(state: FakeState, v: FakeViolation): JsonObjec
 }
 
 /** A record of the school-wide history. */
-export function schoolRecordJson(state: FakeState, v: FakeViolation): JsonObject {
+export function schoolRecordJson(state: FakeState, v: FakeViolation): RiwayatSekolahBalasan {
   const { type, category } = typeAndCategory(state, v);
   return {
     _id: v.id,
@@ -119,7 +130,7 @@ export function matchesTeacherSearch(state: FakeState, v: FakeViolation, query: 
 }
 
 /** The student's own record, as the student's history reads it. */
-export function studentRecord(state: FakeState, studentId: string): JsonObject {
+export function studentRecord(state: FakeState, studentId: string): CatatanPelanggaranBalasan {
   const own = newestFirst([...violationStore(state).values()].filter((v) => v.studentId === studentId));
   const totalDeducted = own.reduce((s, v) => s + v.points, 0);
   return {
@@ -204,7 +215,7 @@ export function problemStudents(state: FakeState, filter: { classId?: string; se
   );
 }
 
-export function problemStudentJson(p: ProblemStudent): JsonObject {
+export function problemStudentJson(p: ProblemStudent): SiswaBermasalahBalasan {
   return {
     studentId: p.studentId,
     name: p.name,
@@ -218,7 +229,7 @@ export function problemStudentJson(p: ProblemStudent): JsonObject {
   };
 }
 
-export function problemStats(list: readonly ProblemStudent[]): JsonObject {
+export function problemStats(list: readonly ProblemStudent[]): StatistikBermasalahBalasan {
   const points = list.reduce((s, p) => s + p.totalPoints, 0);
   return {
     totalProblem: list.length,
@@ -229,7 +240,7 @@ export function problemStats(list: readonly ProblemStudent[]): JsonObject {
 
 export const RISK_LABELS: Readonly<Record<RiskLevel, string>> = { high: 'Tinggi', medium: 'Sedang', low: 'Rendah' };
 
-export function classesJson(state: FakeState, ids?: ReadonlySet<string>): JsonObject[] {
+export function classesJson(state: FakeState, ids?: ReadonlySet<string>): KelasSaringBalasan[] {
   return [...state.classes.values()]
     .filter((c) => !ids || ids.has(c.id))
     .sort((a, b) => a.name.localeCompare(b.name, 'id'))

@@ -3,6 +3,17 @@ import { inflateRawSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
 import { callApi, signInAs, signInRole, withServer } from '../../test_kit.ts';
+import type { Envelope } from '../../../src/core/services/api_envelope.ts';
+import { bacaDaftarJenis, bacaDaftarKategori } from '../../../src/presentation/widgets/jenis_pelanggaran_data.ts';
+import { getCategoryName } from '../../../src/presentation/screens/admin/violations/violation_types_data.ts';
+import { bacaHalamanRiwayat } from '../../../src/presentation/screens/admin/violations/admin_violation_history_data.ts';
+import { bacaDaftarBermasalah } from '../../../src/presentation/screens/admin/violations/problem_students_data.ts';
+import {
+  bacaHalamanGuru,
+  namaSiswa,
+  teksChip,
+} from '../../../src/presentation/screens/teacher/violations/violation_history_data.ts';
+import { bacaBalasanOrtu, bacaBalasanSiswa } from '../../../src/presentation/widgets/riwayat_pelanggaran_data.ts';
 import { violationStore } from './records.ts';
 import { teacherClassIds } from './views.ts';
 
@@ -362,6 +373,44 @@ describe("the student's and the parent's record", () => {
     const mine = (await call('GET', '/classes', 'guru')).json.data as unknown as { _id: string }[];
     expect(new Set(mine.map((c) => c._id))).toEqual(teacherClassIds(server.state, userId('guru@')));
     expect(((await call('GET', '/classes', 'ADMIN')).json.data as unknown as unknown[]).length).toBe(9);
+  });
+});
+
+describe('the replies as the screens read them', () => {
+  const read = async (path: string, who: string) => (await call('GET', path, who)).json as unknown as Envelope;
+
+  it("gives the categories, the types and the teacher's history", async () => {
+    const categories = bacaDaftarKategori(await read('/violation-categories', 'ADMIN'));
+    expect(categories.length).toBeGreaterThan(0);
+    expect(categories.every((c) => typeof c._id === 'string' && typeof c.maxPoints === 'number')).toBe(true);
+    const types = bacaDaftarJenis(await read('/violation-types', 'guru'));
+    expect(types.length).toBeGreaterThan(0);
+    expect(types.every((t) => getCategoryName(t) !== '-')).toBe(true);
+    const page = bacaHalamanGuru(await read('/teacher/violations?page=1&limit=10', 'guru'));
+    expect(page.length).toBeGreaterThan(0);
+    expect(page.every((r) => namaSiswa(r) !== 'N/A' && !teksChip(r).startsWith(' '))).toBe(true);
+  });
+
+  it('gives the school history and the problem students', async () => {
+    const history = bacaHalamanRiwayat(await read('/admin/violation-history?page=1&limit=20', 'ADMIN'));
+    expect(history.records).toHaveLength(20);
+    expect(history.totalPages).toBe(Math.ceil(history.total / 20));
+    expect(history.classes).toHaveLength(9);
+    expect(history.records.every((r) => typeof r.studentName === 'string' && r.studentName !== '')).toBe(true);
+    const problems = bacaDaftarBermasalah(await read('/admin/violations/problem-students', 'ADMIN'));
+    expect(problems.stats.totalProblem).toBe(problems.students.length);
+    expect(problems.students.every((p) => p.risiko.label !== '' && p.studentId !== '')).toBe(true);
+    expect(problems.yearName).not.toBe('');
+  });
+
+  it("gives the student's and the parent's record", async () => {
+    const own = bacaBalasanSiswa(await read('/student/violations', 'STUDENT'));
+    expect(own.violations).toHaveLength(own.violationCount);
+    expect(own.yearName).not.toBe('');
+    const child = bacaBalasanOrtu(await read('/parent/violations', 'PARENT'));
+    expect(child.children).toHaveLength(2);
+    expect(child.studentId).toBe(child.children[0]!.studentId);
+    expect(child.violations).toHaveLength(child.violationCount);
   });
 });
 

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { reply } from '../../platform/http/http_fake';
 import { renderScreen } from '../../test_fixtures/render_screen';
-import { bacaPapanMedali, ClassMedalBoard } from './class_medal_board';
+import { ClassMedalBoard } from './class_medal_board';
+import { bacaPapanMedali } from './class_medal_board_data';
 
 const row = (kelas: string, i: number, medals: Partial<Record<'GOLD' | 'SILVER' | 'BRONZE', number>> = {}) => ({
   peringkat: i + 1,

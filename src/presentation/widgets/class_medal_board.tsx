@@ -2,53 +2,14 @@ import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import MilitaryTechRounded from '@mui/icons-material/MilitaryTechRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
-import { angka, daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
 import { useSkalaTeks } from '../../core/widgets/kartu_juara';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { typeScale } from '../../core/theme/type_scale';
 import { LoadAhead } from '../../core/widgets/load_ahead';
 import { LoadView } from '../../core/widgets/load_view';
 import { useLoad, type LoadState } from '../../core/widgets/use_load';
+import { bacaPapanMedali, type BarisMedali, type PapanMedali } from './class_medal_board_data';
 import { CLASS_MEDALS_PATH } from './class_medals_path';
-
-export interface BarisMedali {
-  peringkat: number;
-  kelas: string;
-  total: number;
-  emas: number;
-  perak: number;
-  perunggu: number;
-}
-
-export interface PapanMedali {
-  baris: BarisMedali[];
-  /** Classes left out of the compact form. */
-  sisa: number;
-  /** "2026/2027 · pengumuman terakhir Pekan 18", or empty. */
-  tahun: string;
-  isi: 'kosong-kelas' | 'baris' | 'kosong-medali';
-}
-
-const COMPACT_ROWS = 5;
-
-/** What the board draws from the reply's `data`; the server's order is kept. */
-export function bacaPapanMedali(data: unknown, compact: boolean): PapanMedali {
-  const d = peta(data);
-  const semua = daftarPeta(d.papan).map((r): BarisMedali => ({
-    peringkat: angka(r.peringkat),
-    kelas: teks(r.kelas, '-'),
-    total: angka(r.total),
-    emas: angka(r.GOLD),
-    perak: angka(r.SILVER),
-    perunggu: angka(r.BRONZE),
-  }));
-  const baris = compact ? semua.slice(0, COMPACT_ROWS) : semua;
-  const yearName = teks(d.yearName);
-  const pekan = teks(d.pekanTerakhir);
-  const tahun = yearName === '' ? '' : pekan === '' ? yearName : `${yearName} · pengumuman terakhir ${pekan}`;
-  const isi = baris.length === 0 ? 'kosong-kelas' : angka(d.totalMedali) !== 0 ? 'baris' : 'kosong-medali';
-  return { baris, sisa: semua.length - baris.length, tahun, isi };
-}
 
 // The medal and trophy colours carry meaning; the rest is the chalkboard's own look.
 export const WARNA_MEDALI = { emas: '#FFE082', perak: '#DDE3EA', perunggu: '#F2CDAC' } as const;

@@ -9,7 +9,43 @@ import {
   poinPelanggaran,
   teksAngka,
   warnaAfektifSiswa,
+  type CatatanAnakBalasan,
+  type CatatanPelanggaranBalasan,
 } from './riwayat_pelanggaran_data';
+
+const catatan = (): CatatanPelanggaranBalasan => ({
+  yearName: '2026/2027',
+  violationCount: 1,
+  totalDeducted: 5,
+  afektif: 95,
+  violations: [
+    { _id: 'v1', type: 'Terlambat', category: 'Ringan', description: 'Lewat 07.15', points: 5, date: '2026-11-03' },
+  ],
+});
+
+describe('the replies as the server sends them', () => {
+  it("reads a student's record", () => {
+    expect(bacaCatatanPelanggaran(catatan())).toEqual(catatan());
+  });
+
+  it("reads a parent's reply, and one without children as an empty record", () => {
+    const reply: CatatanAnakBalasan = {
+      children: [{ studentId: 's1', name: 'Ani', className: '7A' }],
+      studentId: 's1',
+      ...catatan(),
+    };
+    expect(bacaBalasanOrtu({ success: true, data: reply })).toEqual(reply);
+    const none: CatatanAnakBalasan = { children: [], studentId: '' };
+    expect(bacaBalasanOrtu({ success: true, data: none })).toEqual({
+      ...none,
+      yearName: '',
+      violationCount: 0,
+      totalDeducted: 0,
+      afektif: 100,
+      violations: [],
+    });
+  });
+});
 
 describe("a student's own record", () => {
   it('takes the defaults of a reply without data: nothing counted, the affective score whole', () => {

@@ -16,6 +16,7 @@ import {
   teksAngka,
   warnaAfektifSiswa,
   type CatatanPelanggaran,
+  type PelanggaranSiswa,
 } from './riwayat_pelanggaran_data';
 
 // What the student's own violation history and a parent's view of a child show: the year, the three
@@ -74,7 +75,7 @@ export function KartuAngka({
   );
 }
 
-function KartuPelanggaran({ v }: { v: Readonly<Record<string, unknown>> }) {
+function KartuPelanggaran({ v }: { v: PelanggaranSiswa }) {
   const t = useRoleTokens();
   const kategori = teks(v.category);
   const deskripsi = teks(v.description);

@@ -10,6 +10,8 @@ import {
   cocokSiswa,
   hariAwal,
   poinTingkat,
+  type DaftarPrestasiBalasan,
+  type PrestasiBalasan,
 } from './achievements_data';
 
 describe('level points', () => {
@@ -75,6 +77,27 @@ describe('record fields', () => {
     ['2024-08-5-1x', null],
   ])('date %s → %s', (text, shown) => {
     expect(tanggalRekam(text)).toBe(shown);
+  });
+
+  it('reads a page of records as the server sends it', () => {
+    const record: PrestasiBalasan = {
+      _id: 'prs-1',
+      title: 'Juara 1 Futsal',
+      category: 'Olahraga',
+      level: 'Kabupaten',
+      points: 8,
+      description: 'Antar sekolah',
+      date: '2026-11-02',
+      addToAfektif: true,
+      student: { _id: 's1', name: 'Ani', className: '8B' },
+      createdAt: '2026-11-02T01:00:00.000Z',
+    };
+    const reply: DaftarPrestasiBalasan = {
+      data: [record],
+      pagination: { page: 1, limit: 20, total: 41, totalPages: 3 },
+    };
+    const { createdAt: _, ...shown } = record;
+    expect(bacaDaftarPrestasi({ success: true, data: reply })).toEqual({ records: [shown], totalPages: 3 });
   });
 
   it('reads a record without student, points or a true flag with its fallbacks', () => {

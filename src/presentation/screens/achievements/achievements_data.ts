@@ -1,6 +1,35 @@
 import type { Envelope } from '../../../core/services/api_envelope';
 import { bacaTanggal } from '../../../core/utils/baca_tanggal';
+import { bidang } from '../../../core/utils/json_fields';
 import { angka, daftarPeta, peta, teks } from '../../../core/utils/rdm_readers';
+
+// GET /achievements (paged, searched). The reply types are what the server sends (the fake server builds
+// its reply as them).
+
+export type KategoriPrestasiBalasan = 'Akademik' | 'Non-Akademik' | 'Seni' | 'Olahraga';
+
+export type TingkatPrestasiBalasan = 'Sekolah' | 'Kecamatan' | 'Kabupaten' | 'Provinsi' | 'Nasional' | 'Internasional';
+
+export type PrestasiBalasan = {
+  _id: string;
+  title: string;
+  category: KategoriPrestasiBalasan;
+  level: TingkatPrestasiBalasan;
+  points: number;
+  description: string;
+  /** yyyy-MM-dd */
+  date: string;
+  addToAfektif: boolean;
+  student: { _id: string; name: string; className: string };
+  createdAt: string;
+};
+
+type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+
+/** `totalPages` among the pager's fields. */
+export type PaginationBalasan = { [key: string]: Json };
+
+export type DaftarPrestasiBalasan = { data: PrestasiBalasan[]; pagination: PaginationBalasan };
 
 export const UKURAN_HALAMAN_PRESTASI = 20;
 export const BATAS_COCOK_SISWA = 20;
@@ -31,8 +60,9 @@ export interface Prestasi {
   student: { _id: string; name: string; className: string };
 }
 
-export function bacaPrestasi(r: Record<string, unknown>): Prestasi {
-  const s = peta(r.student);
+export function bacaPrestasi(row: Record<string, unknown>): Prestasi {
+  const r = bidang<PrestasiBalasan>(row);
+  const s = bidang<PrestasiBalasan['student']>(r.student);
   return {
     _id: teks(r._id),
     title: teks(r.title),
@@ -52,8 +82,8 @@ export interface HalamanPrestasi {
 }
 
 export function bacaDaftarPrestasi(reply: Envelope): HalamanPrestasi {
-  const d = peta(reply.data);
-  const p = peta(d.pagination);
+  const d = bidang<DaftarPrestasiBalasan>(reply.data);
+  const p = bidang<PaginationBalasan>(d.pagination);
   return { records: daftarPeta(d.data).map(bacaPrestasi), totalPages: Math.max(1, angka(p.totalPages, 1)) };
 }
 

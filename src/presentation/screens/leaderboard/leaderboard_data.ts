@@ -1,6 +1,37 @@
 import { UserRole } from '../../../core/providers/auth_provider';
 import type { Envelope } from '../../../core/services/api_envelope';
-import { angka, angkaAtauKosong, daftarPeta, peta, teks } from '../../../core/utils/rdm_readers';
+import { bidang } from '../../../core/utils/json_fields';
+import { angka, angkaAtauKosong, daftarPeta, teks } from '../../../core/utils/rdm_readers';
+
+// GET /leaderboard/status and GET /leaderboard (paged, searched), and the administrator's
+// PUT /admin/leaderboard/toggle. The reply types are what the server sends (the fake server builds its
+// replies as them).
+
+export type StatusPapanBalasan = { isOpen: boolean; yearName: string };
+
+export type BarisJuaraBalasan = {
+  studentId: string;
+  rank: number;
+  name: string;
+  className: string;
+  nis: string;
+  ip: number;
+};
+
+type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+
+/** Read by the paging kit, not by these readers. */
+export type PaginationBalasan = { [key: string]: Json };
+
+export type PapanBalasan = {
+  leaderboard: BarisJuaraBalasan[];
+  /** The first three of the whole ranking, whatever the search. */
+  top3: BarisJuaraBalasan[];
+  pagination: PaginationBalasan;
+  yearName: string;
+};
+
+export type ToggleBalasan = { isOpen: boolean; message: string };
 
 export interface BarisJuara {
   studentId: string;
@@ -27,11 +58,12 @@ export const DEBOUNCE_CARI_MS = 800;
 export const UKURAN_HALAMAN = 20;
 
 export function bacaStatus(reply: Envelope): StatusPapan {
-  const d = peta(reply.data);
+  const d = bidang<StatusPapanBalasan>(reply.data);
   return { isOpen: d.isOpen === true, yearName: teks(d.yearName) };
 }
 
-export function bacaBaris(r: Record<string, unknown>): BarisJuara {
+export function bacaBaris(row: Record<string, unknown>): BarisJuara {
+  const r = bidang<BarisJuaraBalasan>(row);
   return {
     studentId: teks(r.studentId),
     rank: angka(r.rank),
@@ -43,12 +75,18 @@ export function bacaBaris(r: Record<string, unknown>): BarisJuara {
 }
 
 export function bacaHalaman(reply: Envelope): BarisJuara[] {
-  return daftarPeta(peta(reply.data).leaderboard).map(bacaBaris);
+  return daftarPeta(bidang<PapanBalasan>(reply.data).leaderboard).map(bacaBaris);
 }
 
 export function bacaKepala(reply: Envelope): KepalaHalaman {
-  const d = peta(reply.data);
+  const d = bidang<PapanBalasan>(reply.data);
   return { top3: daftarPeta(d.top3).map(bacaBaris), yearName: 'yearName' in d ? teks(d.yearName) : null };
+}
+
+/** What the board is now, after the toggle. */
+export function bacaToggle(reply: Envelope): { isOpen: boolean; message: string } {
+  const d = bidang<ToggleBalasan>(reply.data);
+  return { isOpen: d.isOpen === true, message: teks(d.message, 'Status diubah') };
 }
 
 /** The podium stands only over the full ranking. */

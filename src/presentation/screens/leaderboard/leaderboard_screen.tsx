@@ -12,7 +12,6 @@ import { ConfigService } from '../../../core/services/config_service';
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { apiPath, withQuery } from '../../../core/utils/api_path';
 import { clock } from '../../../core/utils/clock';
-import { peta, teks } from '../../../core/utils/rdm_readers';
 import { Kabar } from '../../../core/widgets/kabar';
 import { KartuJuara, useSkalaTeks } from '../../../core/widgets/kartu_juara';
 import { LoadView, type LoadSource } from '../../../core/widgets/load_view';
@@ -35,6 +34,7 @@ import {
   bacaHalaman,
   bacaKepala,
   bacaStatus,
+  bacaToggle,
   bolehBukaRekam,
   daftarTampil,
   DEBOUNCE_CARI_MS,
@@ -118,11 +118,10 @@ export function LeaderboardScreen() {
   const jalankanToggle = async () => {
     const reply = await toggle.run(!terbuka);
     if (reply === null) return;
-    const d = peta(reply.data);
-    const kini = d.isOpen === true;
+    const { isOpen: kini, message } = bacaToggle(reply);
     setTerbukaKini(kini);
     if (kini) muatUlang();
-    Kabar.berhasil(teks(d.message, 'Status diubah'));
+    Kabar.berhasil(message);
   };
 
   const barAtas = (

@@ -10,10 +10,120 @@ import {
   teksKelahiran,
   warnaKategoriPelanggaran,
   warnaPrestasi,
+  type OrangTuaBalasan,
+  type RekamSiswaBalasan,
 } from './rekam_siswa_data';
 import { rekamPenuh, tahunRekam } from './rekam_siswa_fixtures';
 
 const args = { name: 'Dari Daftar', className: '9B', nis: '-' };
+
+const ayah: OrangTuaBalasan = { nama: 'Ahmad', pendidikan: 'S1', pekerjaan: 'Guru', penghasilan: 'Rp3.000.000' };
+
+/** A whole reply, every key as the server sends it. */
+const balasan = (): RekamSiswaBalasan => ({
+  student: {
+    name: 'Siti',
+    nis: '2024007',
+    className: '7A',
+    gender: 'P',
+    birthPlace: 'Martapura',
+    birthDate: '2012-05-07',
+    email: 'siti@contoh.test',
+    phone: '0812',
+    address: 'Jl. Kenanga 1, Martapura',
+    previousSchool: 'SDN 1',
+    fatherName: 'Ahmad',
+    motherName: 'Aisyah',
+    parentPhone: '0813',
+    nisn: '0011',
+    nik: '6303000000000001',
+    agama: 'Islam',
+    kewarganegaraan: 'WNI',
+    berkebutuhanKhusus: 'Tidak',
+    alamat: {
+      jalan: 'Jl. Kenanga 1',
+      rt: '01',
+      rw: '02',
+      dusun: '',
+      desaKelurahan: 'Keraton',
+      kecamatan: 'Martapura',
+      kabupatenKota: 'Kabupaten Banjar',
+      propinsi: 'Kalimantan Selatan',
+      kodePos: '70611',
+    },
+    ayah,
+    ibu: { ...ayah, nama: 'Aisyah', pekerjaan: 'Ibu Rumah Tangga' },
+    wali: {},
+    periodik: { tinggiBadan: 150, beratBadan: 40, jarakKeSekolah: 3, waktuTempuh: 10, anakKe: 2, jumlahSaudara: 2 },
+    prestasi: [{ nama: 'Juara Kelas', jenis: 'Akademik', tingkat: 'Sekolah', tahun: '2023' }],
+    hobi: 'Membaca',
+    penerimaKPS: false,
+    noKIP: '',
+  },
+  classHistory: [{ className: '7A', academicYear: '2026/2027', homeroomTeacher: 'Bu Rina' }],
+  academicYears: [
+    {
+      yearName: '2026/2027 Ganjil',
+      isActive: true,
+      weights: { afektif: 60, kognitif: 30, psikomotorik: 10 },
+      scores: {
+        avgNilaiRapor: 84.5,
+        afektif: 90,
+        avgKognitif: 78.25,
+        avgPsikomotorik: 80,
+        totalAchievementPoints: 10,
+        totalDeducted: 5,
+        achievementCount: 1,
+        violationCount: 1,
+      },
+      raporTable: [
+        {
+          subject: 'Fikih',
+          afektif: 90,
+          psikomotorik: 80,
+          nilaiRapor: 84.5,
+          grade: 'B',
+          categories: [{ name: 'Tugas', weight: 40 }],
+          progress: { graded: 3, total: 5, missed: 1, pending: 1 },
+        },
+      ],
+      ekskulScores: [{ name: 'Pramuka', score: 80 }],
+      achievementHistory: [
+        { title: 'Juara 2', category: 'Seni', level: 'Kecamatan', points: 10, date: '2026-09-01', description: '' },
+      ],
+      violationHistory: [{ type: 'Terlambat', category: 'Ringan', points: 5, date: '2026-10-02', description: '' }],
+    },
+  ],
+  violationDailyStats: [{ label: 'Okt', count: 1 }],
+});
+
+describe('a record reply as the server sends it', () => {
+  it('reads every part', () => {
+    const b = balasan();
+    const r = bacaRekamSiswa(b, args);
+    expect(r.student).toMatchObject({ name: 'Siti', graduationYear: null, berkasDihapus: false, wali: { nama: null } });
+    expect(r.student.alamat).toEqual(b.student.alamat);
+    expect(r.student.periodik).toEqual(b.student.periodik);
+    expect(r.classHistory).toEqual(b.classHistory);
+    const [y] = r.academicYears;
+    expect(y!.weights).toEqual({ afektif: '60', kognitif: '30', psikomotorik: '10' });
+    expect(y!.scores).toEqual(b.academicYears[0]!.scores);
+    expect(y!.raporTable[0]).toMatchObject({ subject: 'Fikih', kognitif: null, progress: { graded: 3, missed: 1 } });
+    expect(y!.achievementHistory).toEqual(b.academicYears[0]!.achievementHistory);
+    expect(y!.violationHistory).toEqual(b.academicYears[0]!.violationHistory);
+    expect(r.violationDailyStats).toEqual(b.violationDailyStats);
+  });
+
+  it("reads an alumnus's year, activities and deleted documents", () => {
+    const b = balasan();
+    b.student = { ...b.student, graduationYear: '2025/2026', extracurriculars: ['Pramuka', ''], berkasCleanedAt: 'x' };
+    expect(bacaRekamSiswa(b, args).student).toMatchObject({
+      graduationYear: '2025/2026',
+      extracurriculars: ['Pramuka'],
+      berkasDihapus: true,
+    });
+  });
+});
 
 describe('reading a record reply', () => {
   it('reads a full reply', () => {

@@ -1,9 +1,144 @@
-import { isObject } from '../../../core/utils/json_object';
-import { angkaJson, saringPeta } from '../../../core/utils/json_fields';
+import { angkaJson, bidang, saringPeta } from '../../../core/utils/json_fields';
 
-// The full record of one student or alumnus as the server sends it, read once into plain values. Every
-// key may be missing; a key of the wrong kind reads as missing, so a record never fails the screen or
-// the reports. Texts keep "missing" (null) apart from "empty" where the reports print them differently.
+// The full record of one student or alumnus as the server sends it (GET /students/:id/detail and
+// GET /admin/alumni/:id/detail; the reply types below, which the fake server builds its replies as), read
+// once into plain values. Every key may be missing; a key of the wrong kind reads as missing, so a record
+// never fails the screen or the reports. Texts keep "missing" (null) apart from "empty" where the reports
+// print them differently.
+
+export type OrangTuaBalasan = { nama: string; pendidikan: string; pekerjaan: string; penghasilan: string };
+
+export type AlamatBalasan = {
+  jalan: string;
+  rt: string;
+  rw: string;
+  dusun: string;
+  desaKelurahan: string;
+  kecamatan: string;
+  kabupatenKota: string;
+  propinsi: string;
+  kodePos: string;
+};
+
+export type PeriodikBalasan = {
+  tinggiBadan: number;
+  beratBadan: number;
+  jarakKeSekolah: number;
+  waktuTempuh: number;
+  anakKe: number;
+  jumlahSaudara: number;
+};
+
+export type PrestasiDaftarBalasan = { nama: string; jenis: string; tingkat: string; tahun: string };
+
+/** The identity and the admission data. */
+export type IdentitasBalasan = {
+  name: string;
+  nis: string;
+  className: string;
+  gender: string;
+  birthPlace: string;
+  birthDate: string;
+  email: string;
+  phone: string;
+  address: string;
+  previousSchool: string;
+  fatherName: string;
+  motherName: string;
+  parentPhone: string;
+  nisn: string;
+  nik: string;
+  agama: string;
+  kewarganegaraan: string;
+  berkebutuhanKhusus: string;
+  alamat: AlamatBalasan;
+  ayah: OrangTuaBalasan;
+  ibu: OrangTuaBalasan;
+  /** Empty without a guardian. */
+  wali: Partial<OrangTuaBalasan>;
+  periodik: PeriodikBalasan;
+  prestasi: PrestasiDaftarBalasan[];
+  hobi: string;
+  penerimaKPS: boolean;
+  noKIP: string;
+  /** An alumnus's only. */
+  graduationYear?: string;
+  extracurriculars?: string[];
+  /** When the server deleted the uploaded admission documents. */
+  berkasCleanedAt?: string;
+};
+
+export type RiwayatKelasBalasan = { className: string; academicYear: string; homeroomTeacher: string };
+
+type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+
+export type ProgresRaporBalasan = { graded: number; total: number; missed: number; pending: number };
+
+/** A subject's row; the current semester's carries its categories and progress besides. */
+export type BarisRaporBalasan = {
+  subject: string;
+  /** Missing while not graded. */
+  kognitif?: number;
+  afektif: number;
+  psikomotorik: number;
+  nilaiRapor: number;
+  grade: string;
+  /** Drawn by the score breakdown as they come. */
+  categories?: { [key: string]: Json }[];
+  progress?: ProgresRaporBalasan;
+};
+
+export type NilaiEkskulBalasan = { name: string; score: number };
+
+export type PrestasiRekamBalasan = {
+  title: string;
+  category: string;
+  level: string;
+  points: number;
+  date: string;
+  description: string;
+};
+
+export type PelanggaranRekamBalasan = {
+  type: string;
+  category: string;
+  points: number;
+  date: string;
+  description: string;
+};
+
+export type SkorTahunBalasan = {
+  avgNilaiRapor: number;
+  afektif: number;
+  avgKognitif: number;
+  avgPsikomotorik: number;
+  totalAchievementPoints: number;
+  totalDeducted: number;
+  achievementCount: number;
+  violationCount: number;
+};
+
+export type TahunRekamBalasan = {
+  yearName: string;
+  isActive: boolean;
+  weights: { afektif: number; kognitif: number; psikomotorik: number };
+  scores: SkorTahunBalasan;
+  raporTable: BarisRaporBalasan[];
+  ekskulScores: NilaiEkskulBalasan[];
+  achievementHistory: PrestasiRekamBalasan[];
+  violationHistory: PelanggaranRekamBalasan[];
+};
+
+export type TitikGrafikBalasan = { label: string; count: number };
+
+export type RekamSiswaBalasan = {
+  student: IdentitasBalasan;
+  classHistory: RiwayatKelasBalasan[];
+  /** Newest first. */
+  academicYears: TahunRekamBalasan[];
+  /** The last six months' violations; none for an alumnus. */
+  violationDailyStats: TitikGrafikBalasan[];
+};
 
 type Rec = Record<string, unknown>;
 
@@ -29,7 +164,6 @@ export function angkaAtauKosong(v: unknown): number | null {
 }
 
 const angkaR = (v: unknown, fallback = 0): number => angkaAtauKosong(v) ?? fallback;
-const peta = (v: unknown): Rec => (isObject(v) ? v : {});
 
 export interface OrangTua {
   readonly nama: string | null;
@@ -194,7 +328,7 @@ export interface ArgumenRekam {
 const bulat = (v: unknown): number => Math.trunc(angkaJson(v) ?? 0);
 
 function orangTua(v: unknown): OrangTua {
-  const o = peta(v);
+  const o = bidang<OrangTuaBalasan>(v);
   return {
     nama: teksAtauKosong(o.nama),
     pendidikan: teksAtauKosong(o.pendidikan),
@@ -204,13 +338,13 @@ function orangTua(v: unknown): OrangTua {
 }
 
 function identitas(v: unknown, args: ArgumenRekam): Identitas {
-  const s = peta(v);
+  const s = bidang<IdentitasBalasan>(v);
   const texts = Object.fromEntries(TEKS_IDENTITAS.map((k) => [k, teksAtauKosong(s[k])])) as Record<
     KunciTeks,
     string | null
   >;
-  const a = peta(s.alamat);
-  const p = peta(s.periodik);
+  const a = bidang<AlamatBalasan>(s.alamat);
+  const p = bidang<PeriodikBalasan>(s.periodik);
   return {
     ...texts,
     name: texts.name ?? args.name,
@@ -239,12 +373,10 @@ function identitas(v: unknown, args: ArgumenRekam): Identitas {
       anakKe: angkaJson(p.anakKe),
       jumlahSaudara: angkaJson(p.jumlahSaudara),
     },
-    prestasi: saringPeta(s.prestasi).map((e) => ({
-      nama: teksR(e.nama),
-      jenis: teksR(e.jenis),
-      tingkat: teksR(e.tingkat),
-      tahun: teksR(e.tahun),
-    })),
+    prestasi: saringPeta(s.prestasi).map((row) => {
+      const e = bidang<PrestasiDaftarBalasan>(row);
+      return { nama: teksR(e.nama), jenis: teksR(e.jenis), tingkat: teksR(e.tingkat), tahun: teksR(e.tahun) };
+    }),
     extracurriculars: Array.isArray(s.extracurriculars)
       ? (s.extracurriculars as unknown[]).map((e) => teksR(e)).filter((e) => e !== '')
       : [],
@@ -253,9 +385,10 @@ function identitas(v: unknown, args: ArgumenRekam): Identitas {
   };
 }
 
-function tahun(v: Rec): TahunRekam {
-  const w = peta(v.weights);
-  const sc = peta(v.scores);
+function tahun(row: Rec): TahunRekam {
+  const v = bidang<TahunRekamBalasan>(row);
+  const w = bidang<TahunRekamBalasan['weights']>(v.weights);
+  const sc = bidang<SkorTahunBalasan>(v.scores);
   return {
     yearName: teksR(v.yearName),
     isActive: v.isActive === true,
@@ -274,8 +407,9 @@ function tahun(v: Rec): TahunRekam {
       achievementCount: angkaR(sc.achievementCount),
       violationCount: angkaR(sc.violationCount),
     },
-    raporTable: saringPeta(v.raporTable).map((r) => {
-      const pr = peta(r.progress);
+    raporTable: saringPeta(v.raporTable).map((baris) => {
+      const r = bidang<BarisRaporBalasan>(baris);
+      const pr = bidang<ProgresRaporBalasan>(r.progress);
       return {
         subject: teksR(r.subject),
         kognitif: r.kognitif ?? null,
@@ -292,40 +426,52 @@ function tahun(v: Rec): TahunRekam {
         },
       };
     }),
-    ekskulScores: saringPeta(v.ekskulScores).map((e) => ({ name: teksR(e.name), score: angkaR(e.score) })),
-    achievementHistory: saringPeta(v.achievementHistory).map((a) => ({
-      title: teksR(a.title),
-      category: teksR(a.category),
-      level: teksR(a.level),
-      points: angkaR(a.points),
-      date: teksR(a.date),
-      description: teksR(a.description),
-    })),
-    violationHistory: saringPeta(v.violationHistory).map((x) => ({
-      type: teksR(x.type),
-      category: teksR(x.category),
-      points: angkaR(x.points),
-      date: teksR(x.date),
-      description: teksAtauKosong(x.description),
-    })),
+    ekskulScores: saringPeta(v.ekskulScores).map((row) => {
+      const e = bidang<NilaiEkskulBalasan>(row);
+      return { name: teksR(e.name), score: angkaR(e.score) };
+    }),
+    achievementHistory: saringPeta(v.achievementHistory).map((row) => {
+      const a = bidang<PrestasiRekamBalasan>(row);
+      return {
+        title: teksR(a.title),
+        category: teksR(a.category),
+        level: teksR(a.level),
+        points: angkaR(a.points),
+        date: teksR(a.date),
+        description: teksR(a.description),
+      };
+    }),
+    violationHistory: saringPeta(v.violationHistory).map((row) => {
+      const x = bidang<PelanggaranRekamBalasan>(row);
+      return {
+        type: teksR(x.type),
+        category: teksR(x.category),
+        points: angkaR(x.points),
+        date: teksR(x.date),
+        description: teksAtauKosong(x.description),
+      };
+    }),
   };
 }
 
 /** Reads the `data` of a record reply; anything that is not an object reads as an empty record. */
 export function bacaRekamSiswa(data: unknown, args: ArgumenRekam): RekamSiswa {
-  const d = peta(data);
+  const d = bidang<RekamSiswaBalasan>(data);
   return {
     student: identitas(d.student, args),
-    classHistory: saringPeta(d.classHistory).map((c) => ({
-      className: teksR(c.className),
-      academicYear: teksR(c.academicYear),
-      homeroomTeacher: teksR(c.homeroomTeacher),
-    })),
+    classHistory: saringPeta(d.classHistory).map((row) => {
+      const c = bidang<RiwayatKelasBalasan>(row);
+      return {
+        className: teksR(c.className),
+        academicYear: teksR(c.academicYear),
+        homeroomTeacher: teksR(c.homeroomTeacher),
+      };
+    }),
     academicYears: saringPeta(d.academicYears).map(tahun),
-    violationDailyStats: saringPeta(d.violationDailyStats).map((p) => ({
-      label: teksR(p.label),
-      count: bulat(p.count),
-    })),
+    violationDailyStats: saringPeta(d.violationDailyStats).map((row) => {
+      const p = bidang<TitikGrafikBalasan>(row);
+      return { label: teksR(p.label), count: bulat(p.count) };
+    }),
   };
 }
 

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   bacaKandidat,
+  bacaMedaliBaru,
   bacaRiwayat,
   barisKandidat,
   barisRiwayat,
@@ -12,7 +13,54 @@ import {
   teksUsulan,
   tombolMedaliAktif,
   type DataKandidat,
+  type KandidatPekanBalasan,
+  type MedaliBaruBalasan,
+  type RiwayatMedaliBalasan,
 } from './admin_class_medals_data';
+
+describe('replies as the server sends them', () => {
+  it("reads the week's candidates", () => {
+    const reply: KandidatPekanBalasan = {
+      kandidat: [
+        { classId: 'c1', kelas: '7A', jumlahSiswa: 30, pelanggaran: 2, perSiswa: 0.07, layak: true, usulan: 1 },
+        { classId: 'c2', kelas: '7B', jumlahSiswa: 0, pelanggaran: 0, perSiswa: 0, layak: false },
+      ],
+      sudahDiberikan: [{ classId: 'c1', medal: 'GOLD', kelas: '7A' }],
+      periodeLabel: 'Pekan 14 (30 Nov - 6 Des 2026)',
+      totalPelanggaran: 2,
+    };
+    expect(bacaKandidat({ success: true, data: reply })).toEqual({
+      ...reply,
+      kandidat: [reply.kandidat[0], { ...reply.kandidat[1], usulan: undefined }],
+    });
+  });
+
+  it('reads a page of the history and the award', () => {
+    const reply: RiwayatMedaliBalasan = {
+      riwayat: [
+        {
+          _id: 'm1',
+          medal: 'SILVER',
+          kelas: '8C',
+          periode: 'Pekan 3',
+          violationCount: 4,
+          studentCount: 28,
+          awardedByName: 'Bu Admin',
+        },
+      ],
+      riwayatPagination: { halaman: 2, total: 11, totalHalaman: 2 },
+    };
+    expect(bacaRiwayat({ success: true, data: reply }, 1)).toEqual({
+      riwayat: reply.riwayat,
+      halaman: 2,
+      total: 11,
+      totalHalaman: 2,
+    });
+    const award: MedaliBaruBalasan = { _id: 'm2', kelas: '9A' };
+    expect(bacaMedaliBaru({ success: true, data: award })).toBe('9A');
+    expect(bacaMedaliBaru({ success: true, data: null })).toBe('');
+  });
+});
 
 describe('the medal week follows the school date (UTC+8)', () => {
   it.each([

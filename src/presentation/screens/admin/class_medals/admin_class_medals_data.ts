@@ -1,8 +1,50 @@
 import type { Envelope } from '../../../../core/services/api_envelope';
-import { angka, angkaAtauKosong, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+import { bidang } from '../../../../core/utils/json_fields';
+import { angka, angkaAtauKosong, daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { OFFSET_SEKOLAH_MS } from '../../../../core/utils/waktu_sekolah';
 
+// GET /class-medals/candidates?week=, GET /class-medals?riwayat=1 (paged) and the award's reply to
+// POST /class-medals. The reply types are what the server sends (the fake server builds its replies as them).
+
 export type JenisMedali = 'GOLD' | 'SILVER' | 'BRONZE';
+
+export type KandidatBalasan = {
+  classId: string;
+  kelas: string;
+  jumlahSiswa: number;
+  pelanggaran: number;
+  /** Violations per student, two decimals. */
+  perSiswa: number;
+  /** The class has students. */
+  layak: boolean;
+  /** The proposed place, only on the first three. */
+  usulan?: number;
+};
+
+export type MedaliDiberikanBalasan = { classId: string; medal: JenisMedali; kelas: string };
+
+export type KandidatPekanBalasan = {
+  kandidat: KandidatBalasan[];
+  sudahDiberikan: MedaliDiberikanBalasan[];
+  periodeLabel: string;
+  totalPelanggaran: number;
+};
+
+export type RekamMedaliBalasan = {
+  _id: string;
+  medal: JenisMedali;
+  kelas: string;
+  periode: string;
+  violationCount: number;
+  studentCount: number;
+  awardedByName: string;
+};
+
+export type RiwayatPaginationBalasan = { halaman: number; total: number; totalHalaman: number };
+
+export type RiwayatMedaliBalasan = { riwayat: RekamMedaliBalasan[]; riwayatPagination: RiwayatPaginationBalasan };
+
+export type MedaliBaruBalasan = { _id: string; kelas: string };
 
 export const MEDALI: readonly { kunci: JenisMedali; nama: string; warna: string }[] = [
   { kunci: 'GOLD', nama: 'Emas', warna: '#FFC93C' },
@@ -54,22 +96,24 @@ export interface DataKandidat {
 const tampil = (v: unknown): string => teks(v);
 
 export function bacaKandidat(reply: Envelope): DataKandidat {
-  const d = peta(reply.data);
+  const d = bidang<KandidatPekanBalasan>(reply.data);
   return {
-    kandidat: daftarPeta(d.kandidat).map((k) => ({
-      classId: teks(k.classId),
-      kelas: tampil(k.kelas),
-      jumlahSiswa: k.jumlahSiswa,
-      pelanggaran: k.pelanggaran,
-      perSiswa: angkaAtauKosong(k.perSiswa) ?? 0,
-      layak: k.layak === true,
-      usulan: k.usulan,
-    })),
-    sudahDiberikan: daftarPeta(d.sudahDiberikan).map((s) => ({
-      classId: teks(s.classId),
-      medal: teks(s.medal),
-      kelas: teks(s.kelas),
-    })),
+    kandidat: daftarPeta(d.kandidat).map((row) => {
+      const k = bidang<KandidatBalasan>(row);
+      return {
+        classId: teks(k.classId),
+        kelas: tampil(k.kelas),
+        jumlahSiswa: k.jumlahSiswa,
+        pelanggaran: k.pelanggaran,
+        perSiswa: angkaAtauKosong(k.perSiswa) ?? 0,
+        layak: k.layak === true,
+        usulan: k.usulan,
+      };
+    }),
+    sudahDiberikan: daftarPeta(d.sudahDiberikan).map((row) => {
+      const s = bidang<MedaliDiberikanBalasan>(row);
+      return { classId: teks(s.classId), medal: teks(s.medal), kelas: teks(s.kelas) };
+    }),
     periodeLabel: typeof d.periodeLabel === 'string' ? d.periodeLabel : null,
     totalPelanggaran: d.totalPelanggaran,
   };
@@ -136,23 +180,31 @@ export interface HalamanRiwayat {
 export const UKURAN_RIWAYAT = 10;
 
 export function bacaRiwayat(reply: Envelope, diminta: number): HalamanRiwayat {
-  const d = peta(reply.data);
-  const riwayat = daftarPeta(d.riwayat).map((r) => ({
-    _id: teks(r._id),
-    medal: teks(r.medal),
-    kelas: teks(r.kelas),
-    periode: teks(r.periode),
-    violationCount: r.violationCount,
-    studentCount: r.studentCount,
-    awardedByName: teks(r.awardedByName),
-  }));
-  const p = peta(d.riwayatPagination);
+  const d = bidang<RiwayatMedaliBalasan>(reply.data);
+  const riwayat = daftarPeta(d.riwayat).map((row) => {
+    const r = bidang<RekamMedaliBalasan>(row);
+    return {
+      _id: teks(r._id),
+      medal: teks(r.medal),
+      kelas: teks(r.kelas),
+      periode: teks(r.periode),
+      violationCount: r.violationCount,
+      studentCount: r.studentCount,
+      awardedByName: teks(r.awardedByName),
+    };
+  });
+  const p = bidang<RiwayatPaginationBalasan>(d.riwayatPagination);
   return {
     riwayat,
     halaman: 'halaman' in p ? angka(p.halaman, diminta) : diminta,
     total: 'total' in p ? angka(p.total, riwayat.length) : riwayat.length,
     totalHalaman: 'totalHalaman' in p ? angka(p.totalHalaman, 1) : 1,
   };
+}
+
+/** The class named in the award's reply. */
+export function bacaMedaliBaru(reply: Envelope): string {
+  return teks(bidang<MedaliBaruBalasan>(reply.data).kelas);
 }
 
 export function barisRiwayat(r: RekamMedali): string {

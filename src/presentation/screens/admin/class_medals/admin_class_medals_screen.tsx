@@ -27,6 +27,7 @@ import { screenPage } from '../../../screen_links';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import {
   bacaKandidat,
+  bacaMedaliBaru,
   bacaRiwayat,
   barisKandidat,
   barisRiwayat,
@@ -100,7 +101,7 @@ export function AdminClassMedalsScreen() {
     const reply = await beri.run(classId, medal);
     setMemberi(null);
     if (reply === null) return;
-    Kabar.berhasil(`Medali ${namaMedali(medal)} diberikan ke kelas ${teks(peta(reply.data).kelas)}`);
+    Kabar.berhasil(`Medali ${namaMedali(medal)} diberikan ke kelas ${bacaMedaliBaru(reply)}`);
     await muatSemua();
   };
 

@@ -1,10 +1,42 @@
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { isObject } from '../../../../core/utils/json_object';
 import { tanggalRekam, teksAtauKosong, teksR as teks } from '../../../widgets/rekam_siswa/rekam_siswa_data';
-import { bacaSiswaDaftar, type SiswaDaftar } from './student_list_data';
-import { saringPeta } from '../../../../core/utils/json_fields';
+import {
+  bacaSiswaDaftar,
+  type PaginationBalasan,
+  type SiswaDaftar,
+  type SiswaDaftarBalasan,
+} from './student_list_data';
+import { bidang, saringPeta } from '../../../../core/utils/json_fields';
 
 // The rules behind the alumni list and its report: paths, reading a page, sort options, the report's texts.
+// The reply types are what GET /admin/alumni sends (the fake server builds its reply as them).
+
+export type AlumnusBalasan = SiswaDaftarBalasan & {
+  graduationYear: string;
+  birthPlace: string;
+  birthDate: string;
+  address: string;
+  phone: string;
+  fatherName: string;
+  motherName: string;
+  previousSchool: string;
+  parentPhone: string;
+  email: string;
+  /** When a student was graduated from the app; seeded alumni have none. */
+  graduatedAt?: string;
+};
+
+export type AngkatanBalasan = { tahun: string; jumlah: number };
+
+export type HalamanAlumniBalasan = {
+  alumni: AlumnusBalasan[];
+  /** The years of the search's matches, newest first. */
+  graduationYears: string[];
+  angkatan: AngkatanBalasan[];
+  /** `total` among the pager's fields. */
+  pagination: PaginationBalasan;
+};
 
 export const UrutanAlumni = [
   { key: 'nama', label: 'Nama (A–Z)' },
@@ -64,12 +96,18 @@ export function jalurPdfAlumni(search: string, year: string): string {
 const bulat = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null);
 
 export function bacaHalamanAlumni(data: unknown): HalamanAlumni {
-  const d = isObject(data) ? data : {};
-  const p = isObject(d.pagination) ? d.pagination : {};
+  const d = bidang<HalamanAlumniBalasan>(data);
+  const p = bidang<PaginationBalasan>(d.pagination);
   return {
-    alumni: saringPeta(d.alumni).map((a) => ({ ...bacaSiswaDaftar(a), graduationYear: teks(a.graduationYear, '-') })),
+    alumni: saringPeta(d.alumni).map((row) => ({
+      ...bacaSiswaDaftar(row),
+      graduationYear: teks(bidang<AlumnusBalasan>(row).graduationYear, '-'),
+    })),
     angkatan: saringPeta(d.angkatan)
-      .map((e) => ({ tahun: teks(e.tahun), jumlah: bulat(e.jumlah) ?? 0 }))
+      .map((row) => {
+        const e = bidang<AngkatanBalasan>(row);
+        return { tahun: teks(e.tahun), jumlah: bulat(e.jumlah) ?? 0 };
+      })
       .filter((e) => e.tahun !== ''),
     total: bulat(p.total),
   };
@@ -101,7 +139,8 @@ export interface KartuAlumniPdf {
 /** The report's alumni: read from the reply's `data` (which must be a map), sorted by name in code-unit order. */
 export function alumniUntukPdf(data: unknown): KartuAlumniPdf[] {
   if (!isObject(data)) throw new Error('Data alumni tidak valid');
-  const rows = saringPeta(data.alumni).map((a) => {
+  const rows = saringPeta(bidang<HalamanAlumniBalasan>(data).alumni).map((row) => {
+    const a = bidang<AlumnusBalasan>(row);
     const place = teksAtauKosong(a.birthPlace) ?? '';
     const date = tanggalRekam(teksAtauKosong(a.birthDate));
     const birth = date === '' ? place : place === '' ? date : `${place}, ${date}`;
@@ -125,6 +164,12 @@ export function alumniUntukPdf(data: unknown): KartuAlumniPdf[] {
   });
   rows.sort((x, y) => (x.sortName < y.sortName ? -1 : x.sortName > y.sortName ? 1 : 0));
   return rows.map(({ sortName: _, ...r }) => r);
+}
+
+/** The report reply's count of matches, to tell a cut report; null when it sends none. */
+export function jumlahCocokPdf(data: unknown): number | null {
+  const p = bidang<PaginationBalasan>(bidang<HalamanAlumniBalasan>(data).pagination);
+  return typeof p.total === 'number' ? Math.trunc(p.total) : null;
 }
 
 const dua = (n: number) => String(n).padStart(2, '0');

@@ -20,7 +20,7 @@ import { argbToCss, mixColors, readableTone, withOpacity } from '../../../../cor
 import { apiPath } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
 import { debugLog, errorText } from '../../../../core/utils/debug_log';
-import { failureText, isObject } from '../../../../core/utils/json_object';
+import { failureText } from '../../../../core/utils/json_object';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
@@ -38,6 +38,7 @@ import { BarisDaftar, BarisSaring, CariDaftar, DaftarBerhalaman } from './baris_
 import {
   alumniUntukPdf,
   bacaHalamanAlumni,
+  jumlahCocokPdf,
   jalurAlumni,
   jalurPdfAlumni,
   labelUrutan,
@@ -137,8 +138,7 @@ export function AlumniScreen() {
         Kabar.info('Tidak ada data alumni untuk diunduh');
         return;
       }
-      const p = isObject(reply.data) && isObject(reply.data.pagination) ? reply.data.pagination : {};
-      const matched = typeof p.total === 'number' ? Math.trunc(p.total) : null;
+      const matched = jumlahCocokPdf(reply.data);
       const printed = new Date(clock.now());
       const bytes = await makePdf(
         dokumenAlumni({

@@ -1,9 +1,25 @@
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
-import { isObject } from '../../../../core/utils/json_object';
 import { teksR as teks } from '../../../widgets/rekam_siswa/rekam_siswa_data';
-import { saringPeta } from '../../../../core/utils/json_fields';
+import { bidang, saringPeta } from '../../../../core/utils/json_fields';
 
 // The rules behind the student list and the alumni list: paths, reading a page, avatar colours, labels.
+// The reply types are what GET /admin/students sends (the fake server builds its reply as them).
+
+export type SiswaDaftarBalasan = { _id: string; name: string; className: string; nis: string; gender: string };
+
+export type KelasChipBalasan = { _id: string; name: string };
+
+type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+
+/** Read by the paging kit, not by these readers. */
+export type PaginationBalasan = { [key: string]: Json };
+
+export type HalamanSiswaBalasan = {
+  students: SiswaDaftarBalasan[];
+  /** Every class, for the filter chips. */
+  classes: KelasChipBalasan[];
+  pagination: PaginationBalasan;
+};
 
 export interface SiswaDaftar {
   readonly id: string;
@@ -34,7 +50,8 @@ export function jalurSiswa(page: number, search: string, classId: string): strin
 }
 
 /** One student of a list reply; a missing class, NIS or gender reads "-". */
-export function bacaSiswaDaftar(s: Record<string, unknown>): SiswaDaftar {
+export function bacaSiswaDaftar(row: Record<string, unknown>): SiswaDaftar {
+  const s = bidang<SiswaDaftarBalasan>(row);
   return {
     id: teks(s._id),
     name: teks(s.name),
@@ -45,10 +62,13 @@ export function bacaSiswaDaftar(s: Record<string, unknown>): SiswaDaftar {
 }
 
 export function bacaHalamanSiswa(data: unknown): HalamanSiswa {
-  const d = isObject(data) ? data : {};
+  const d = bidang<HalamanSiswaBalasan>(data);
   return {
     students: saringPeta(d.students).map(bacaSiswaDaftar),
-    classes: saringPeta(d.classes).map((c) => ({ id: teks(c._id), name: teks(c.name) })),
+    classes: saringPeta(d.classes).map((row) => {
+      const c = bidang<KelasChipBalasan>(row);
+      return { id: teks(c._id), name: teks(c.name) };
+    }),
   };
 }
 

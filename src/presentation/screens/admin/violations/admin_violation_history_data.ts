@@ -1,12 +1,38 @@
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
 import { isObject, listOfObjects } from '../../../../core/utils/json_object';
 import { teks } from '../../../../core/utils/rdm_readers';
 
 // The school-wide violation history: its query, what a page reply carries, and the running numbers and
-// footer of the pages of twenty.
+// footer of the pages of twenty. The reply types are what the server sends to GET /admin/violation-history
+// (the fake server builds its reply as them).
 
-type Rec = Record<string, unknown>;
+/** A class of the filter, as the administrator's violation views send it. */
+export type KelasSaringBalasan = { _id: string; id: string; name: string; grade: number };
+
+export type RiwayatSekolahBalasan = {
+  _id: string;
+  studentId: string;
+  studentName: string;
+  className: string;
+  /** The type's name. */
+  type: string;
+  /** The category's name. */
+  category: string;
+  points: number;
+  description: string;
+  /** yyyy-MM-dd */
+  date: string;
+};
+
+export type HalamanRiwayatBalasan = {
+  records: RiwayatSekolahBalasan[];
+  page: number;
+  totalPages: number;
+  total: number;
+  classes: KelasSaringBalasan[];
+};
 
 export const PER_HALAMAN = 20;
 
@@ -38,7 +64,7 @@ export interface PilihanKelas {
 }
 
 export interface HalamanRiwayat {
-  readonly records: readonly Rec[];
+  readonly records: readonly Bidang<RiwayatSekolahBalasan>[];
   readonly totalPages: number;
   readonly total: number;
   readonly classes: readonly PilihanKelas[];
@@ -54,13 +80,17 @@ function bulat(v: unknown, kosong: number, nama: string): number {
 
 /** A page reply; a value of another JSON type than the list's throws, so the load fails as a whole. */
 export function bacaHalamanRiwayat(reply: Envelope): HalamanRiwayat {
-  const d = reply.data === undefined || reply.data === null ? {} : reply.data;
-  if (!isObject(d)) throw new Error('data is not an object');
+  const raw = reply.data === undefined || reply.data === null ? {} : reply.data;
+  if (!isObject(raw)) throw new Error('data is not an object');
+  const d = bidang<HalamanRiwayatBalasan>(raw);
   return {
     records: daftar(d.records, 'records'),
     totalPages: bulat(d.totalPages, 1, 'totalPages'),
     total: bulat(d.total, 0, 'total'),
-    classes: daftar(d.classes, 'classes').map((c) => ({ value: teks(c._id), label: teks(c.name) })),
+    classes: daftar(d.classes, 'classes').map((row) => {
+      const c = bidang<KelasSaringBalasan>(row);
+      return { value: teks(c._id), label: teks(c.name) };
+    }),
   };
 }
 

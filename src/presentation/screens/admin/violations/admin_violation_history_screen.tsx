@@ -10,6 +10,7 @@ import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { clock } from '../../../../core/utils/clock';
+import type { Bidang } from '../../../../core/utils/json_fields';
 import { angkaNilai, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
@@ -28,11 +29,10 @@ import {
   rentangHalaman,
   type HalamanRiwayat,
   type PilihanKelas,
+  type RiwayatSekolahBalasan,
 } from './admin_violation_history_data';
 import { tanggalGaris } from './violation_dates';
 import { KotakCari } from '../../../../core/widgets/kotak_cari';
-
-type Rec = Record<string, unknown>;
 
 const MERAH = 0xfff44336;
 
@@ -186,7 +186,7 @@ function Halaman({ h, page, onPage }: { h: HalamanRiwayat; page: number; onPage:
   );
 }
 
-function KartuSekolah({ r, nomor }: { r: Rec; nomor: number }) {
+function KartuSekolah({ r, nomor }: { r: Bidang<RiwayatSekolahBalasan>; nomor: number }) {
   const t = useRoleTokens();
   const merah = argbToCss(MERAH);
   const latar = t.dark ? mixColors(t.card, argbToCss(0xffb71c1c), 0.3) : argbToCss(0xffffebee);

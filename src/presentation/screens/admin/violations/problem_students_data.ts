@@ -1,10 +1,38 @@
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
+import { bidang } from '../../../../core/utils/json_fields';
 import { isObject, listOfObjects } from '../../../../core/utils/json_object';
 import { teks } from '../../../../core/utils/rdm_readers';
+import type { KelasSaringBalasan } from './admin_violation_history_data';
 
 // The problem students as the server selects, orders and rates them: the reply's entries, the risk badge
-// and the affective colour, and the list and report queries that follow the same filters.
+// and the affective colour, and the list and report queries that follow the same filters. The reply types
+// are what the server sends to GET /admin/violations/problem-students (the fake server builds its reply as
+// them).
+
+export type RisikoBalasan = 'high' | 'medium' | 'low';
+
+export type SiswaBermasalahBalasan = {
+  studentId: string;
+  name: string;
+  nis: string;
+  className: string;
+  violationCount: number;
+  totalPoints: number;
+  afektifScore: number;
+  riskLevel: RisikoBalasan;
+  /** yyyy-MM-dd */
+  lastViolationDate: string;
+};
+
+export type StatistikBermasalahBalasan = { totalProblem: number; highRisk: number; avgPoints: number };
+
+export type DaftarBermasalahBalasan = {
+  students: SiswaBermasalahBalasan[];
+  classes: KelasSaringBalasan[];
+  stats: StatistikBermasalahBalasan;
+  yearName: string;
+};
 
 export interface Lencana {
   readonly label: string;
@@ -54,22 +82,29 @@ export interface DaftarBermasalah {
 const daftar = listOfObjects;
 
 export function bacaDaftarBermasalah(reply: Envelope): DaftarBermasalah {
-  const d = reply.data === undefined || reply.data === null ? {} : reply.data;
-  if (!isObject(d)) throw new Error('data is not an object');
-  const stats = isObject(d.stats) ? d.stats : {};
+  const raw = reply.data === undefined || reply.data === null ? {} : reply.data;
+  if (!isObject(raw)) throw new Error('data is not an object');
+  const d = bidang<DaftarBermasalahBalasan>(raw);
+  const stats = bidang<StatistikBermasalahBalasan>(d.stats);
   return {
-    students: daftar(d.students, 'students').map((s) => ({
-      studentId: teks(s.studentId),
-      name: teks(s.name),
-      nis: teks(s.nis),
-      className: teks(s.className),
-      violationCount: bulat(s.violationCount),
-      totalPoints: bulat(s.totalPoints),
-      afektifScore: bulat(s.afektifScore),
-      risiko: lencanaRisiko(s.riskLevel),
-      lastViolationDate: s.lastViolationDate,
-    })),
-    classes: daftar(d.classes, 'classes').map((c) => ({ value: teks(c._id ?? c.id), label: teks(c.name) })),
+    students: daftar(d.students, 'students').map((row) => {
+      const s = bidang<SiswaBermasalahBalasan>(row);
+      return {
+        studentId: teks(s.studentId),
+        name: teks(s.name),
+        nis: teks(s.nis),
+        className: teks(s.className),
+        violationCount: bulat(s.violationCount),
+        totalPoints: bulat(s.totalPoints),
+        afektifScore: bulat(s.afektifScore),
+        risiko: lencanaRisiko(s.riskLevel),
+        lastViolationDate: s.lastViolationDate,
+      };
+    }),
+    classes: daftar(d.classes, 'classes').map((row) => {
+      const c = bidang<KelasSaringBalasan>(row);
+      return { value: teks(c._id ?? c.id), label: teks(c.name) };
+    }),
     stats: {
       totalProblem: bulat(stats.totalProblem),
       highRisk: bulat(stats.highRisk),

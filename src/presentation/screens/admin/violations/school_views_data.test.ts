@@ -6,6 +6,8 @@ import {
   jalurRiwayatSekolah,
   nomorUrut,
   rentangHalaman,
+  type HalamanRiwayatBalasan,
+  type KelasSaringBalasan,
 } from './admin_violation_history_data';
 import {
   bacaDaftarBermasalah,
@@ -17,7 +19,68 @@ import {
   lencanaRisiko,
   MERAH,
   warnaAfektif,
+  type DaftarBermasalahBalasan,
 } from './problem_students_data';
+
+const kelas: KelasSaringBalasan = { _id: 'c1', id: 'c1', name: '7A', grade: 7 };
+
+describe('the replies as the server sends them', () => {
+  it('reads a page of the school history', () => {
+    const reply: HalamanRiwayatBalasan = {
+      records: [
+        {
+          _id: 'v1',
+          studentId: 's1',
+          studentName: 'Ani',
+          className: '7A',
+          type: 'Terlambat',
+          category: 'Ringan',
+          points: 5,
+          description: '',
+          date: '2026-11-03',
+        },
+      ],
+      page: 2,
+      totalPages: 3,
+      total: 41,
+      classes: [kelas],
+    };
+    expect(bacaHalamanRiwayat({ success: true, data: reply })).toEqual({
+      records: reply.records,
+      totalPages: 3,
+      total: 41,
+      classes: [{ value: 'c1', label: '7A' }],
+    });
+  });
+
+  it('reads the problem students', () => {
+    const reply: DaftarBermasalahBalasan = {
+      students: [
+        {
+          studentId: 's1',
+          name: 'Ani',
+          nis: '1001',
+          className: '7A',
+          violationCount: 4,
+          totalPoints: 32,
+          afektifScore: 68,
+          riskLevel: 'high',
+          lastViolationDate: '2026-11-20',
+        },
+      ],
+      classes: [kelas],
+      stats: { totalProblem: 1, highRisk: 1, avgPoints: 32 },
+      yearName: '2026/2027',
+    };
+    const { riskLevel: _, ...rest } = reply.students[0]!;
+    expect(bacaDaftarBermasalah({ success: true, data: reply })).toEqual({
+      students: [{ ...rest, risiko: lencanaRisiko('high') }],
+      classes: [{ value: 'c1', label: '7A' }],
+      stats: reply.stats,
+      yearName: '2026/2027',
+    });
+  });
+});
 
 describe('the school history query', () => {
   it('asks for the page, twenty rows and only the filters that are set, each value encoded', () => {

@@ -1,10 +1,9 @@
 import { angkaNilai, teks } from '../../../../core/utils/rdm_readers';
+import type { Kategori } from '../../../widgets/jenis_pelanggaran_data';
 import { bilanganBulat } from './violation_types_data';
 
 // The administrator's register of violation categories: the card's texts and the form's entries and body.
 // The app sends the range as typed; which ranges are accepted is the server's rule.
-
-type Rec = Readonly<Record<string, unknown>>;
 
 /** A bound of the range as the card shows it; 0 when missing. */
 export const batasPoin = (v: unknown): string => angkaNilai(v, '0');
@@ -17,7 +16,7 @@ export interface IsianKategori {
 }
 
 /** The form's entries at opening: the record's (a missing bound as "0" and "10"), or an add's defaults. */
-export function isianAwalKategori(item: Rec | null): IsianKategori {
+export function isianAwalKategori(item: Kategori | null): IsianKategori {
   if (item === null) return { name: '', description: '', minPoints: '0', maxPoints: '10' };
   return {
     name: teks(item.name),
@@ -36,4 +35,4 @@ export function bodyKategori(isian: IsianKategori): Record<string, unknown> {
   };
 }
 
-export const pesanHapusKategori = (category: Rec): string => `Yakin ingin menghapus "${teks(category.name)}"?`;
+export const pesanHapusKategori = (category: Kategori): string => `Yakin ingin menghapus "${teks(category.name)}"?`;

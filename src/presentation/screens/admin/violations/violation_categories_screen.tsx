@@ -1,12 +1,11 @@
 import CategoryRounded from '@mui/icons-material/CategoryRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ListAltRounded from '@mui/icons-material/ListAltRounded';
-import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, readableTone } from '../../../../core/theme/colour';
 import { apiPath } from '../../../../core/utils/api_path';
-import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
+import { teks } from '../../../../core/utils/rdm_readers';
 import { CustomTextField, FormScope, useFormState } from '../../../../core/widgets/form_controls';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { useRoute } from '../../../../core/widgets/navigator';
@@ -15,29 +14,24 @@ import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { HalamanRegister, KartuRegister, KotakIkon, LembarAksi, LembarForm, useRegister } from './lembar_register';
+import { bacaDaftarKategori, type Kategori } from '../../../widgets/jenis_pelanggaran_data';
 import { batasPoin, bodyKategori, isianAwalKategori, pesanHapusKategori } from './violation_categories_data';
 import { wajibNama } from './violation_types_data';
 
-type Rec = Record<string, unknown>;
+// The master data registers read their lists by the same rule.
+export { bacaDaftar } from '../../../widgets/jenis_pelanggaran_data';
 
 const JINGGA = 0xffff9800;
-
-/** A list reply's `data`: the records, none when it is missing; anything else is not a list. */
-export function bacaDaftar(reply: Envelope): Rec[] {
-  if (reply.data === undefined || reply.data === null) return [];
-  if (!Array.isArray(reply.data)) throw new Error('data is not a list');
-  return daftarPeta(reply.data);
-}
 
 /** The administrator's register of violation categories: list, add, edit and delete. */
 export function ViolationCategoriesScreen() {
   const load = useLoad(
     'kategori',
     () => ApiService.get(apiPath`/violation-categories`),
-    bacaDaftar,
+    bacaDaftarKategori,
     'Gagal memuat data',
   );
-  const hapus = useAction((item: Rec) => ApiService.delete(apiPath`/violation-categories/${teks(item._id)}`), {
+  const hapus = useAction((item: Kategori) => ApiService.delete(apiPath`/violation-categories/${teks(item._id)}`), {
     failed: 'Gagal menghapus data',
     succeeded: 'Kategori berhasil dihapus',
     confirm: (item) => ({
@@ -105,7 +99,7 @@ function KotakPoin({ nilai }: { nilai: string }) {
   );
 }
 
-function KartuKategori({ item, onClick }: { item: Rec; onClick: () => void }) {
+function KartuKategori({ item, onClick }: { item: Kategori; onClick: () => void }) {
   const t = useRoleTokens();
   const deskripsi = teks(item.description);
   const jingga = argbToCss(JINGGA);
@@ -146,7 +140,7 @@ function KartuKategori({ item, onClick }: { item: Rec; onClick: () => void }) {
   );
 }
 
-function FormKategori({ item }: { item: Rec | null }) {
+function FormKategori({ item }: { item: Kategori | null }) {
   const route = useRoute();
   const awal = isianAwalKategori(item);
   const name = useKontrolTeks(awal.name);
@@ -156,7 +150,7 @@ function FormKategori({ item }: { item: Rec | null }) {
   const form = useFormState();
   const mengedit = item !== null;
   const simpan = useAction(
-    (body: Rec) =>
+    (body: Record<string, unknown>) =>
       mengedit
         ? ApiService.put(apiPath`/violation-categories/${teks(item._id)}`, body)
         : ApiService.post(apiPath`/violation-categories`, body),

@@ -1,5 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import {
+  bacaDaftarJenis,
+  bacaDaftarKategori,
+  type JenisBalasan,
+  type KategoriBalasan,
+} from '../../../widgets/jenis_pelanggaran_data';
 import { bodyKategori, isianAwalKategori, batasPoin } from './violation_categories_data';
 import {
   barisJumlah,
@@ -12,6 +18,31 @@ import {
   labelKategori,
   pesanHapusJenis,
 } from './violation_types_data';
+
+describe('the lists as the server sends them', () => {
+  const ringan: KategoriBalasan = { _id: 'c1', name: 'Ringan', description: 'Teguran', minPoints: 1, maxPoints: 10 };
+  const terlambat: JenisBalasan = { _id: 't1', name: 'Terlambat', points: 5, description: '', category: ringan };
+  const yatim: JenisBalasan = { _id: 't2', name: 'Lama', points: 2, description: '', category: null };
+
+  it('reads the categories and the types, and what the cards and forms take of them', () => {
+    const [k] = bacaDaftarKategori({ success: true, data: [ringan] });
+    expect(k).toEqual(ringan);
+    expect(labelKategori(k!)).toBe('Ringan (1-10)');
+    expect(isianAwalKategori(k!)).toEqual({ name: 'Ringan', description: 'Teguran', minPoints: '1', maxPoints: '10' });
+    const types = bacaDaftarJenis({ success: true, data: [terlambat, yatim] });
+    expect(types).toEqual([terlambat, yatim]);
+    expect(types.map((t) => [getCategoryName(t), getCategoryId(t)])).toEqual([
+      ['Ringan', 'c1'],
+      ['-', ''],
+    ]);
+    expect(isianAwalJenis(types[0]!)).toEqual({ name: 'Terlambat', category: 'c1', points: '5', description: '' });
+  });
+
+  it('reads a missing list as none and fails one that is no list', () => {
+    expect(bacaDaftarJenis({ success: true })).toEqual([]);
+    expect(() => bacaDaftarKategori({ success: true, data: { categories: [ringan] } })).toThrow();
+  });
+});
 
 describe("a type's category", () => {
   it.each([

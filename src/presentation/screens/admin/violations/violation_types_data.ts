@@ -1,22 +1,22 @@
+import { bidang } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
 import { angkaNilai, teks } from '../../../../core/utils/rdm_readers';
+import type { Jenis, Kategori, KategoriBalasan } from '../../../widgets/jenis_pelanggaran_data';
 
 // The administrator's register of violation types: how a type names its category, the search over the
 // list, the slice shown, and the form's checks and body.
-
-type Rec = Readonly<Record<string, unknown>>;
 
 /** How many more cards each "Muat Lebih Banyak" shows. */
 export const LANGKAH_TAMPIL = 15;
 
 /** The category's name as shown; "-" for a type without a category object or a category without a name. */
-export function getCategoryName(type: Rec): string {
-  return isObject(type.category) ? teks(type.category.name, '-') : '-';
+export function getCategoryName(type: Jenis): string {
+  return isObject(type.category) ? teks(bidang<KategoriBalasan>(type.category).name, '-') : '-';
 }
 
 /** The category's `_id` as text; "" (no category) when the category is not an object. */
-export function getCategoryId(type: Rec): string {
-  return isObject(type.category) ? teks(type.category._id) : '';
+export function getCategoryId(type: Jenis): string {
+  return isObject(type.category) ? teks(bidang<KategoriBalasan>(type.category)._id) : '';
 }
 
 /**
@@ -24,7 +24,7 @@ export function getCategoryId(type: Rec): string {
  * query is lower-cased but not trimmed, and the points are not searched; "-" finds every type shown
  * without a category.
  */
-export function filteredItems<T extends Rec>(types: readonly T[], query: string): readonly T[] {
+export function filteredItems<T extends Jenis>(types: readonly T[], query: string): readonly T[] {
   if (query === '') return types;
   const q = query.toLowerCase();
   return types.filter((t) =>
@@ -33,7 +33,7 @@ export function filteredItems<T extends Rec>(types: readonly T[], query: string)
 }
 
 /** The points of a type as served; 0 when missing. */
-export const poinJenis = (type: Rec): string => angkaNilai(type.points, '0');
+export const poinJenis = (type: Jenis): string => angkaNilai(type.points, '0');
 
 /** The count line: the number found, and "Menampilkan n" while fewer are shown than found. */
 export function barisJumlah(jumlah: number, batas: number): { kiri: string; kanan: string | null } {
@@ -41,7 +41,7 @@ export function barisJumlah(jumlah: number, batas: number): { kiri: string; kana
 }
 
 /** A category of the form's picker: "Ringan (0-10)". */
-export function labelKategori(category: Rec): string {
+export function labelKategori(category: Kategori): string {
   return `${teks(category.name)} (${angkaNilai(category.minPoints, '0')}-${angkaNilai(category.maxPoints, '0')})`;
 }
 
@@ -77,7 +77,7 @@ export function bodyJenis(isian: IsianJenis): Record<string, unknown> {
 }
 
 /** The form's entries at opening: the record's, or an add's defaults. */
-export function isianAwalJenis(item: Rec | null): IsianJenis {
+export function isianAwalJenis(item: Jenis | null): IsianJenis {
   if (item === null) return { name: '', category: '', points: '5', description: '' };
   return {
     name: teks(item.name),
@@ -87,5 +87,5 @@ export function isianAwalJenis(item: Rec | null): IsianJenis {
   };
 }
 
-export const pesanHapusJenis = (type: Rec): string =>
+export const pesanHapusJenis = (type: Jenis): string =>
   `Yakin ingin menghapus "${teks(type.name)}"?\nTindakan ini tidak bisa dibatalkan.`;

@@ -27,7 +27,12 @@ import {
   MERAH_KABAR,
   useRegister,
 } from './lembar_register';
-import { bacaDaftar } from './violation_categories_screen';
+import {
+  bacaDaftarJenis,
+  bacaDaftarKategori,
+  type Jenis,
+  type Kategori,
+} from '../../../widgets/jenis_pelanggaran_data';
 import {
   barisJumlah,
   bodyJenis,
@@ -43,14 +48,12 @@ import {
 } from './violation_types_data';
 import { KotakCari } from '../../../../core/widgets/kotak_cari';
 
-type Rec = Record<string, unknown>;
-
 const BIRU = 0xff2196f3;
 
 interface Register {
-  readonly types: readonly Rec[];
+  readonly types: readonly Jenis[];
   /** Null when the categories did not load this time: the last ones stay. */
-  readonly categories: readonly Rec[] | null;
+  readonly categories: readonly Kategori[] | null;
 }
 
 /** Both lists at once; the types decide the outcome, a refused category list only leaves the last one. */
@@ -65,19 +68,22 @@ async function muatRegister(): Promise<Envelope> {
 
 function bacaRegister(reply: Envelope): Register {
   const d = reply.data as { types: Envelope; categories: Envelope | null };
-  return { types: bacaDaftar(d.types), categories: d.categories === null ? null : bacaDaftar(d.categories) };
+  return {
+    types: bacaDaftarJenis(d.types),
+    categories: d.categories === null ? null : bacaDaftarKategori(d.categories),
+  };
 }
 
 /** The administrator's register of violation types: search, list, add, edit and delete. */
 export function ViolationTypesScreen() {
   const load = useLoad('jenis', muatRegister, bacaRegister, 'Gagal memuat data');
-  const [kategori, setKategori] = useState<readonly Rec[]>([]);
+  const [kategori, setKategori] = useState<readonly Kategori[]>([]);
   useEffect(() => {
     if (load.data?.categories) setKategori(load.data.categories);
   }, [load.data]);
   const [query, setQuery] = useState('');
   const [batas, setBatas] = useState(LANGKAH_TAMPIL);
-  const hapus = useAction((item: Rec) => ApiService.delete(apiPath`/violation-types/${teks(item._id)}`), {
+  const hapus = useAction((item: Jenis) => ApiService.delete(apiPath`/violation-types/${teks(item._id)}`), {
     failed: 'Gagal menghapus',
     succeeded: 'Jenis pelanggaran berhasil dihapus',
     confirm: (item) => ({
@@ -186,7 +192,7 @@ function TeksTengah({ teks: isi }: { teks: string }) {
   );
 }
 
-function KepalaJenis({ item }: { item: Rec }) {
+function KepalaJenis({ item }: { item: Jenis }) {
   const t = useRoleTokens();
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
@@ -203,7 +209,7 @@ function KepalaJenis({ item }: { item: Rec }) {
   );
 }
 
-function KartuJenis({ item, onClick }: { item: Rec; onClick: () => void }) {
+function KartuJenis({ item, onClick }: { item: Jenis; onClick: () => void }) {
   const t = useRoleTokens();
   const biru = argbToCss(BIRU);
   const deskripsi = teks(item.description);
@@ -243,7 +249,7 @@ function KartuJenis({ item, onClick }: { item: Rec; onClick: () => void }) {
   );
 }
 
-function FormJenis({ item, kategori }: { item: Rec | null; kategori: readonly Rec[] }) {
+function FormJenis({ item, kategori }: { item: Jenis | null; kategori: readonly Kategori[] }) {
   const route = useRoute();
   const awal = isianAwalJenis(item);
   const name = useKontrolTeks(awal.name);
@@ -253,7 +259,7 @@ function FormJenis({ item, kategori }: { item: Rec | null; kategori: readonly Re
   const form = useFormState();
   const mengedit = item !== null;
   const simpan = useAction(
-    (body: Rec) =>
+    (body: Record<string, unknown>) =>
       mengedit
         ? ApiService.put(apiPath`/violation-types/${teks(item._id)}`, body)
         : ApiService.post(apiPath`/violation-types`, body),

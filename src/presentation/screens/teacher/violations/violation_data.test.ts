@@ -12,6 +12,8 @@ import {
   namaSiswa,
   teksChip,
   waktuCatat,
+  type CatatanGuruBalasan,
+  type HalamanGuruBalasan,
 } from './violation_history_data';
 import {
   adalahDuplikat,
@@ -21,6 +23,41 @@ import {
   jenisUntukKategori,
   poinBulat,
 } from './violation_input_data';
+import { bacaJenisGuru, bacaKategoriGuru } from '../../../widgets/jenis_pelanggaran_data';
+
+describe('the replies as the server sends them', () => {
+  const catatan: CatatanGuruBalasan = {
+    _id: 'v1',
+    student: { _id: 's1', nis: '2026001', className: '7A', user: { name: 'Siti' } },
+    violationType: { _id: 't1', name: 'Terlambat', points: 5, category: { _id: 'c1', name: 'Ringan' } },
+    points: 3,
+    description: 'Lewat 07.15',
+    date: '2026-12-01',
+    createdAt: '2026-12-01T07:00:00.000Z',
+    recordedBy: 'Pak Guru',
+  };
+
+  it('reads a page of the history and the card texts of a record', () => {
+    const reply: HalamanGuruBalasan = { data: [catatan], pagination: { page: 1, limit: 10, total: 1, totalPages: 1 } };
+    const [r] = bacaHalamanGuru({ success: true, data: reply });
+    expect(r).toEqual(catatan);
+    expect([namaSiswa(r!), barisSiswa(r!), teksChip(r!), lencanaPoin(r!)]).toEqual([
+      'Siti',
+      '2026001 — 7A',
+      'Ringan — Terlambat',
+      '-3 poin',
+    ]);
+    expect(mulaiSunting(r!)).toEqual({ id: 'v1', typeId: 't1', description: 'Lewat 07.15', date: '2026-12-01' });
+  });
+
+  it('reads the category and type lists, anything but a list as none', () => {
+    const kategori = [{ _id: 'c1', name: 'Ringan', description: '', minPoints: 1, maxPoints: 10 }];
+    const jenis = [{ _id: 't1', name: 'Terlambat', points: 5, description: '', category: kategori[0]! }];
+    expect(bacaKategoriGuru({ success: true, data: kategori })).toEqual(kategori);
+    expect(bacaJenisGuru({ success: true, data: jenis })).toEqual(jenis);
+    expect(bacaJenisGuru({ success: true, data: { types: jenis } })).toEqual([]);
+  });
+});
 
 describe('the types offered under a category', () => {
   const types = [

@@ -1,14 +1,47 @@
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { bacaTanggal } from '../../../../core/utils/baca_tanggal';
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
-import { angkaNilai, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+import { angkaNilai, daftarPeta, teks } from '../../../../core/utils/rdm_readers';
+import type { Jenis } from '../../../widgets/jenis_pelanggaran_data';
 import { idRekaman, poinBulat } from './violation_input_data';
 
 // The teacher's violation history: the page query, what a page reply carries, the card's texts and the
-// in-card edit.
+// in-card edit. The reply types are what GET /teacher/violations sends (the fake server builds its reply
+// as them).
 
-type Rec = Readonly<Record<string, unknown>>;
+export type SiswaCatatanBalasan = { _id: string; nis: string; className: string; user: { name: string } };
+
+export type JenisCatatanBalasan = {
+  _id: string;
+  name: string;
+  /** The type's points now; the record keeps those it was given. */
+  points: number;
+  category: { _id: string; name: string };
+};
+
+export type CatatanGuruBalasan = {
+  _id: string;
+  student: SiswaCatatanBalasan;
+  violationType: JenisCatatanBalasan;
+  points: number;
+  description: string;
+  /** yyyy-MM-dd */
+  date: string;
+  createdAt: string;
+  /** The name of who recorded it. */
+  recordedBy: string;
+};
+
+type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+
+/** `page`, `totalPages` and `total` among the pager's fields. */
+export type PaginationBalasan = { [key: string]: Json };
+
+export type HalamanGuruBalasan = { data: CatatanGuruBalasan[]; pagination: PaginationBalasan };
+
+export type CatatanGuru = Bidang<CatatanGuruBalasan>;
 
 export const PER_HALAMAN_GURU = 10;
 
@@ -23,34 +56,40 @@ const bulatAtauKosong = (v: unknown, nama: string): void => {
 };
 
 /** The records of a page; a reply without a `data` object, or with paging values that are not whole, throws. */
-export function bacaHalamanGuru(reply: Envelope): Record<string, unknown>[] {
+export function bacaHalamanGuru(reply: Envelope): CatatanGuru[] {
   if (!isObject(reply.data)) throw new Error('data is not an object');
-  const pagination = isObject(reply.data.pagination) ? reply.data.pagination : {};
+  const d = bidang<HalamanGuruBalasan>(reply.data);
+  const pagination = bidang<PaginationBalasan>(d.pagination);
   for (const key of ['page', 'totalPages', 'total']) bulatAtauKosong(pagination[key], key);
-  return daftarPeta(reply.data.data);
+  return daftarPeta(d.data);
 }
 
-const siswa = (r: Rec) => peta(r.student);
-const jenis = (r: Rec) => peta(r.violationType);
+const siswa = (r: CatatanGuru) => bidang<SiswaCatatanBalasan>(r.student);
+const jenis = (r: CatatanGuru) => bidang<JenisCatatanBalasan>(r.violationType);
 
-export const namaSiswa = (r: Rec): string => teks(peta(siswa(r).user).name, 'N/A');
+export const namaSiswa = (r: CatatanGuru): string =>
+  teks(bidang<SiswaCatatanBalasan['user']>(siswa(r).user).name, 'N/A');
 
 /** "20260001 — 7A", or the number and a space alone when the class is missing. */
-export function barisSiswa(r: Rec): string {
+export function barisSiswa(r: CatatanGuru): string {
   const kelas = teks(siswa(r).className);
   return `${teks(siswa(r).nis)} ${kelas === '' ? '' : `— ${kelas}`}`;
 }
 
-export const teksChip = (r: Rec): string => `${teks(peta(jenis(r).category).name)} — ${teks(jenis(r).name)}`;
+export const teksChip = (r: CatatanGuru): string =>
+  `${teks(bidang<JenisCatatanBalasan['category']>(jenis(r).category).name)} — ${teks(jenis(r).name)}`;
+
+/** The type's name in the delete's question; "-" when missing. */
+export const namaJenisCatatan = (r: CatatanGuru): string => teks(jenis(r).name, '-');
 
 /** The points as received: "-2.5 poin". */
-export const lencanaPoin = (r: Rec): string => `-${angkaNilai(r.points, '0')} poin`;
+export const lencanaPoin = (r: CatatanGuru): string => `-${angkaNilai(r.points, '0')} poin`;
 
 /** When it was recorded, else the violation's day. */
-export const waktuCatat = (r: Rec): string => teks(r.createdAt, teks(r.date));
+export const waktuCatat = (r: CatatanGuru): string => teks(r.createdAt, teks(r.date));
 
 /** An item of the edit's type list: "Terlambat (-5)". */
-export const labelJenisEdit = (t: Rec): string => `${teks(t.name)} (-${poinBulat(t.points)})`;
+export const labelJenisEdit = (t: Jenis): string => `${teks(t.name)} (-${poinBulat(t.points)})`;
 
 export interface Suntingan {
   readonly id: string;
@@ -61,7 +100,7 @@ export interface Suntingan {
   readonly date: string;
 }
 
-export function mulaiSunting(r: Rec): Suntingan {
+export function mulaiSunting(r: CatatanGuru): Suntingan {
   const typeId = jenis(r)._id;
   return {
     id: idRekaman({ _id: r._id }),

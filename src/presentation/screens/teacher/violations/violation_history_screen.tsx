@@ -18,7 +18,7 @@ import { argbToCss, readableTone, tint, withOpacity } from '../../../../core/the
 import { apiPath } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
 import { formatRelativeTime } from '../../../../core/utils/relative_time';
-import { daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+import { teks } from '../../../../core/utils/rdm_readers';
 import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { PilihTanggal } from '../../../../core/widgets/pemilih_tanggal';
@@ -43,14 +43,15 @@ import {
   lencanaPoin,
   mulaiSunting,
   namaBerkasGuru,
+  namaJenisCatatan,
   namaSiswa,
   teksChip,
   waktuCatat,
+  type CatatanGuru,
   type Suntingan,
 } from './violation_history_data';
+import { bacaJenisGuru, type Jenis } from '../../../widgets/jenis_pelanggaran_data';
 import { KotakCari } from '../../../../core/widgets/kotak_cari';
-
-type Rec = Record<string, unknown>;
 
 const JEDA_CARI_MS = 400;
 const HIJAU_EXCEL = 0xff10b981;
@@ -92,29 +93,27 @@ export function ViolationHistoryScreen() {
     { failed: 'Gagal memuat data', unreadable: 'Terjadi kesalahan: data pelanggaran tidak terbaca' },
     { itemKey: (r) => teks(r._id) },
   );
-  const jenis = useLoad(
-    'jenis',
-    () => ApiService.get(apiPath`/violation-types`),
-    (r) => daftarPeta(r.data),
-    '',
-  );
+  const jenis = useLoad('jenis', () => ApiService.get(apiPath`/violation-types`), bacaJenisGuru, '');
   const [sunting, setSunting] = useState<Suntingan | null>(null);
   const laporan = useLaporanExcel('Gagal mengunduh Excel', TEKS_EKSPOR);
 
-  const perbarui = useAction((body: Rec) => ApiService.put(apiPath`/teacher/violations`, body), {
+  const perbarui = useAction((body: Record<string, unknown>) => ApiService.put(apiPath`/teacher/violations`, body), {
     failed: 'Gagal memperbarui',
     succeeded: 'Pelanggaran berhasil diperbarui',
   });
-  const hapus = useAction((r: Rec) => ApiService.deleteWithBody(apiPath`/teacher/violations`, { id: teks(r._id) }), {
-    failed: 'Gagal menghapus',
-    succeeded: 'Pelanggaran berhasil dihapus',
-    confirm: (r) => ({
-      title: 'Hapus Pelanggaran',
-      message: `Yakin ingin menghapus pelanggaran "${teks(peta(r.violationType).name, '-')}" milik ${namaSiswa(r)}?`,
-      label: 'Hapus',
-      options: { nada: NadaTegas.bahaya },
-    }),
-  });
+  const hapus = useAction(
+    (r: CatatanGuru) => ApiService.deleteWithBody(apiPath`/teacher/violations`, { id: teks(r._id) }),
+    {
+      failed: 'Gagal menghapus',
+      succeeded: 'Pelanggaran berhasil dihapus',
+      confirm: (r) => ({
+        title: 'Hapus Pelanggaran',
+        message: `Yakin ingin menghapus pelanggaran "${namaJenisCatatan(r)}" milik ${namaSiswa(r)}?`,
+        label: 'Hapus',
+        options: { nada: NadaTegas.bahaya },
+      }),
+    },
+  );
 
   function bersihkan() {
     setTeksCari('');
@@ -131,7 +130,7 @@ export function ViolationHistoryScreen() {
     void daftar.reload();
   }
 
-  async function hapusRekaman(r: Rec) {
+  async function hapusRekaman(r: CatatanGuru) {
     if ((await hapus.run(r)) === null) return;
     if (sunting?.id === teks(r._id)) setSunting(null);
     void daftar.reload();
@@ -266,7 +265,7 @@ function Kosong({ mencari }: { mencari: boolean }) {
   );
 }
 
-function KartuPelanggaran({ r, onEdit, onHapus }: { r: Rec; onEdit: () => void; onHapus: () => void }) {
+function KartuPelanggaran({ r, onEdit, onHapus }: { r: CatatanGuru; onEdit: () => void; onHapus: () => void }) {
   const t = useRoleTokens();
   const poin = tint(argbToCss(0xffd32f2f), 0.1, t.card);
   const chip = tint(argbToCss(0xffef6c00), 0.1, t.card);
@@ -354,7 +353,7 @@ function KartuSunting({
   onBatal,
 }: {
   sunting: Suntingan;
-  jenis: readonly Rec[];
+  jenis: readonly Jenis[];
   onChange: (s: Suntingan) => void;
   onSimpan: () => void;
   onBatal: () => void;

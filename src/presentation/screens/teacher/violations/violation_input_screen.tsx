@@ -34,6 +34,7 @@ import {
   jenisUntukKategori,
   poinBulat,
 } from './violation_input_data';
+import { bacaJenisGuru, bacaKategoriGuru, type Jenis, type Kategori } from '../../../widgets/jenis_pelanggaran_data';
 import { KotakCari } from '../../../../core/widgets/kotak_cari';
 
 type Rec = Record<string, unknown>;
@@ -45,8 +46,8 @@ const AWAL_PILIHAN = new Date(2020, 0, 1);
 
 interface DataAwal {
   readonly classes: readonly Rec[];
-  readonly categories: readonly Rec[];
-  readonly types: readonly Rec[];
+  readonly categories: readonly Kategori[];
+  readonly types: readonly Jenis[];
 }
 
 /** The three lists together; a refusal of any is told by the first message found, classes first. */
@@ -57,8 +58,13 @@ async function muatAwal(): Promise<Envelope> {
     ApiService.get(apiPath`/violation-types`),
   ]);
   if (replies.every((r) => r.success === true)) {
-    const [classes, categories, types] = replies.map((r) => daftarPeta(r.data));
-    return { success: true, data: { classes, categories, types } };
+    const [classes, categories, types] = replies;
+    const data = {
+      classes: daftarPeta(classes.data),
+      categories: bacaKategoriGuru(categories),
+      types: bacaJenisGuru(types),
+    };
+    return { success: true, data };
   }
   const message = replies.map((r) => failureText(r, '')).find((m) => m !== '');
   return message === undefined ? { success: false } : { success: false, message };
@@ -228,7 +234,7 @@ function KotakJenis({
   adaKategori,
   onPilih,
 }: {
-  jenis: readonly Rec[];
+  jenis: readonly Jenis[];
   typeId: string | null;
   adaKategori: boolean;
   onPilih: () => Promise<void>;
@@ -282,7 +288,7 @@ function TombolSimpan({ busy, onClick }: { busy: boolean; onClick: () => void })
 }
 
 /** The searchable list of a category's types; closes with the id of the one tapped. */
-function LembarJenis({ types, dipilih }: { types: readonly Rec[]; dipilih: string | null }) {
+function LembarJenis({ types, dipilih }: { types: readonly Jenis[]; dipilih: string | null }) {
   const t = useRoleTokens();
   const route = useRoute();
   const [cari, setCari] = useState('');
