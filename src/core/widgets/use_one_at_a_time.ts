@@ -8,9 +8,12 @@ export interface OneAtATime<A extends unknown[]> {
   readonly busy: boolean;
 }
 
-export interface OneAtATimeOptions {
-  /** Asked first; "Batal", or a screen closed while it was open, starts nothing. */
-  readonly confirm?: ActionQuestion;
+export interface OneAtATimeOptions<A extends unknown[] = unknown[]> {
+  /**
+   * Asked first; "Batal", or a screen closed while it was open, starts nothing. Worded from the arguments
+   * where the question names what it is about.
+   */
+  readonly confirm?: ActionQuestion | ((...args: A) => ActionQuestion);
 }
 
 /**
@@ -19,7 +22,7 @@ export interface OneAtATimeOptions {
  */
 export function useOneAtATime<A extends unknown[]>(
   work: (...args: A) => Promise<void>,
-  options: OneAtATimeOptions = {},
+  options: OneAtATimeOptions<A> = {},
 ): OneAtATime<A> {
   const [busy, setBusy] = useState(false);
   // A ref, not the state: a second tap in the same frame must see the first.
@@ -41,7 +44,7 @@ export function useOneAtATime<A extends unknown[]>(
     running.current = true;
     const { work, options } = latest.current;
     try {
-      const question = options.confirm;
+      const question = typeof options.confirm === 'function' ? options.confirm(...args) : options.confirm;
       if (question) {
         const { title, message, label, options: opsi } = question;
         if (!(await tegaskan(title, message, label, opsi)) || !shown.current) return;
