@@ -51,8 +51,13 @@ export const oneDateParser = {
 
 const serverWrites = new Set(['post', 'put', 'patch', 'delete', 'deleteWithBody', 'postMultipart']);
 
+// A host's callback (`onDelete`, `onAction`): the host writes, so the question belongs in its action.
+const hostCallback = /^on[A-Z]/;
+
 function isWrite(node) {
-  if (node.type !== 'CallExpression' || node.callee.type !== 'MemberExpression') return false;
+  if (node.type !== 'CallExpression') return false;
+  if (node.callee.type === 'Identifier') return hostCallback.test(node.callee.name);
+  if (node.callee.type !== 'MemberExpression') return false;
   const { object, property } = node.callee;
   if (property.type !== 'Identifier') return false;
   // A `useAction` run, or a write sent by hand.
@@ -93,7 +98,8 @@ export const askThroughAction = {
         if (write) {
           context.report({
             node,
-            message: "Ask before a write through useAction's `confirm` option, not by calling tegaskan first.",
+            message:
+              'Ask before a write through the `confirm` option of useAction (useOneAtATime for local work), not by calling tegaskan first.',
           });
         }
       },

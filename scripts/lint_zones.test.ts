@@ -35,7 +35,7 @@ const expected: [file: string, rules: string[]][] = [
   ['src/presentation/screens/teacher/picks_date_itself.ts', ['no-restricted-imports']],
   ['src/presentation/screens/teacher/picks_time_itself.ts', ['no-restricted-imports']],
   ['src/core/services/parses_date_itself.ts', [dateParser, dateParser]],
-  ['src/presentation/screens/parent/asks_then_writes.ts', [ask, ask]],
+  ['src/presentation/screens/parent/asks_then_writes.ts', [ask, ask, ask]],
   ['src/presentation/screens/teacher/pages_by_hand.tsx', [pager, pager, pager]],
   ['src/presentation/screens/library/library_opens_student.ts', [zone]],
   ['src/presentation/screens/teacher/teacher_reads_library.ts', [zone]],

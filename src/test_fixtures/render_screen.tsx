@@ -55,6 +55,8 @@ export interface RenderScreenOptions {
   now?: number;
   /** Holders of the test's own making (a scripted inbox, say); fresh ones otherwise. */
   providers?: AppProviders;
+  /** Under StrictMode, as the app runs in development: every screen mounts, unmounts and mounts again. */
+  strict?: boolean;
 }
 
 export interface ScreenRig extends RenderResult {
@@ -119,7 +121,7 @@ export async function renderScreen(ui: ReactElement, options: RenderScreenOption
   if (signedInAs) await waitFor(() => expect(providers.auth.isLoggedIn).toBe(true));
   const navigator = new NavigatorState(ui);
   const tree = (mode: ThemeModeChoice) => <AppFrame providers={providers} mode={mode} navigator={navigator} />;
-  const result = render(tree(options.mode ?? 'light'));
+  const result = render(tree(options.mode ?? 'light'), { reactStrictMode: options.strict === true });
   return {
     ...result,
     navigator,

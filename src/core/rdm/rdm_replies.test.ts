@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Envelope } from '../services/api_envelope';
+import { unreadableReply } from '../services/unreadable_reply';
 import {
   hasilTakPasti,
   pesanRdm,
@@ -23,11 +24,7 @@ const timeout: Envelope = {
 
 const putus: Envelope = { success: false, message: 'Tidak ada koneksi internet.', errorType: 'no_connection' };
 // What ApiService makes of a body cut off or replaced by a gateway's page.
-const terpotong = (status: number): Envelope => ({
-  success: false,
-  message: `Respons server tidak valid (${status})`,
-  _status: status,
-});
+const terpotong = (status: number): Envelope => unreadableReply(status);
 
 const kodeTexts: [string, string][] = [
   ['TIDAK_AKTIF', 'Admin belum menyalakan integrasi RDM.'],
@@ -125,6 +122,12 @@ describe('hasilTakPasti', () => {
     ['a gateway page', terpotong(502), true],
     ['a refusal', { success: false, message: 'Ditolak', _status: 409 }, false],
     ['a request that never left', { success: false, message: 'x', errorType: 'parse_error' }, false],
+    ['a failure of no known kind', { success: false, message: 'x', errorType: 'unknown' }, true],
+    [
+      'a server text that reads like a cut reply',
+      { success: false, message: 'Respons server tidak valid (200)', _status: 200 },
+      false,
+    ],
     ['a success', { success: true, message: 'Respons server tidak valid (200)', _status: 200 }, false],
   ])('%s: %j', (_name, reply, takPasti) => {
     expect(hasilTakPasti(reply)).toBe(takPasti);

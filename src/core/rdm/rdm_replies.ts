@@ -1,5 +1,6 @@
 import type { Envelope } from '../services/api_envelope';
 import { isObject } from '../utils/json_object';
+import { replyLost } from '../widgets/reply_lost';
 import { NadaRdm } from './nada_rdm';
 
 export const TEKS_TIMEOUT_TULIS =
@@ -32,23 +33,15 @@ export function rdmData(reply: Envelope): Record<string, unknown> {
   return isObject(data) ? { ...data } : {};
 }
 
-/**
- * The request left but no reply that can be read came back: the connection broke off, or the body
- * was cut or was not JSON (ApiService words those as "Respons server tidak valid (<status>)").
- */
+/** The request left but no reply that can be read came back: the connection broke off, or the body was cut. */
 export function balasanHilang(reply: Envelope): boolean {
-  if (reply.success === true) return false;
-  if (reply.errorType === 'no_connection') return true;
-  return (
-    reply.errorType === undefined &&
-    typeof reply._status === 'number' &&
-    reply.message === `Respons server tidak valid (${reply._status})`
-  );
+  // A time-out has words of its own.
+  return replyLost(reply, { late: false });
 }
 
 /** A write with this reply may have been carried out: it timed out, or its reply was lost. */
 export function hasilTakPasti(reply: Envelope): boolean {
-  return reply.errorType === 'timeout' || balasanHilang(reply);
+  return replyLost(reply);
 }
 
 /**

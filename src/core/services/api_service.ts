@@ -20,6 +20,7 @@ import type { CallOptions, Envelope } from './api_envelope';
 import { appNavigatorKey } from './app_navigator';
 import type { NavigatorKey } from './navigator_key';
 import { readPickedFile } from './picked_files';
+import { unreadableReply } from './unreadable_reply';
 import { apiUrl, baseUrlFor, originOf, urlOnOrigin } from './server_url';
 import { clock, type Timers } from '../utils/clock';
 
@@ -97,13 +98,7 @@ function decodeObject(body: Uint8Array): Record<string, unknown> | null {
   }
 }
 
-// The envelopes made for a reply whose body was no JSON object (an HTML page, cut-off JSON).
-const unreadableReplies = new WeakSet<Envelope>();
-
-/** The envelope stands for a reply that came but could not be read (its body was no JSON object). */
-export function isUnreadableReply(reply: Envelope): boolean {
-  return unreadableReplies.has(reply);
-}
+export { isUnreadableReply } from './unreadable_reply';
 
 function asText(value: unknown): string | null {
   if (typeof value === 'string') return value;
@@ -476,15 +471,7 @@ export class ApiServiceImpl {
   private _handleResponse(response: HttpResponse, sentToken: string | null): Envelope {
     this._checkUnauthorized(response.status, sentToken);
     const reply = decodeObject(response.body);
-    if (reply === null) {
-      const unreadable = {
-        success: false,
-        message: `Respons server tidak valid (${response.status})`,
-        _status: response.status,
-      };
-      unreadableReplies.add(unreadable);
-      return unreadable;
-    }
+    if (reply === null) return unreadableReply(response.status);
     const envelope: Envelope = { ...reply };
     // Deleted first so `_status` is the last key even when the server sent one.
     delete envelope['_status'];

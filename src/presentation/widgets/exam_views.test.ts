@@ -16,10 +16,10 @@ describe('hapusUjian', () => {
     { keadaan: 'a delete without words', reply: { success: true }, toast: 'Ujian berhasil dihapus' },
   ])('after $keadaan', async ({ reply, toast }) => {
     const berhasil = vi.spyOn(Kabar, 'berhasil').mockImplementation(() => {});
-    const run = vi.fn((): Promise<Envelope | null> => Promise.resolve(reply));
+    const run = vi.fn((_id: string): Promise<Envelope | null> => Promise.resolve(reply));
     const tutup = vi.fn();
     const muatUlang = vi.fn(() => Promise.resolve());
-    await hapusUjian({ run, busy: false }, 'u1', tutup, muatUlang);
+    await hapusUjian({ run, busy: false }, ['u1'], tutup, muatUlang);
     expect(run).toHaveBeenCalledWith('u1');
     // Only a delete that went through closes the detail and reloads the list.
     expect(berhasil.mock.calls.map((c) => c[0])).toEqual(toast === null ? [] : [toast]);

@@ -173,13 +173,13 @@ export function useExamList<K, T>(key: K, get: (key: K) => Promise<Envelope>, re
  * A delete through the screen's own action (which asks first where that screen does): the reply's message or
  * "Ujian berhasil dihapus", then the detail closes and the list loads again.
  */
-export async function hapusUjian(
-  remove: ActionState<[string]>,
-  id: string,
+export async function hapusUjian<A extends unknown[]>(
+  remove: ActionState<A>,
+  args: A,
   tutupDetail: () => void,
   muatUlang: () => Promise<void>,
 ): Promise<void> {
-  const reply = await remove.run(id);
+  const reply = await remove.run(...args);
   if (!reply) return;
   Kabar.berhasil(dataMessage(reply, 'Ujian berhasil dihapus'));
   tutupDetail();

@@ -5,6 +5,7 @@ import { rangkaiHtml } from '../../../core/utils/rangkai_pesan';
 import { teks } from '../../../core/utils/rdm_readers';
 import { stripHtml } from '../../../core/utils/strip_html';
 import { instanDari } from '../../../core/utils/waktu_sekolah';
+import { replyLost } from '../../../core/widgets/reply_lost';
 
 export type Pengumuman = Readonly<Record<string, unknown>>;
 
@@ -55,15 +56,11 @@ export function badanSimpan(
 }
 
 /**
- * A save whose reply never came whole: the connection went or timed out, or the server said "done" in a
- * body that cannot be read. The announcement may be on the board, so it is looked for before a second send.
+ * A save whose reply never came whole: the connection went or timed out, or what came back cannot be read.
+ * The announcement may be on the board, so it is looked for before a second send.
  */
 export function balasanHilang(reply: Envelope): boolean {
-  if (reply.success === true) return false;
-  const status = reply._status;
-  if (typeof status === 'number') return status >= 200 && status < 300;
-  // A refused secure connection never carried the request.
-  return reply.errorType !== undefined && reply.errorType !== 'ssl_error';
+  return replyLost(reply);
 }
 
 /**

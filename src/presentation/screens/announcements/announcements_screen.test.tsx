@@ -203,7 +203,7 @@ describe('AnnouncementEditorScreen', () => {
 
 describe('AnnouncementEditorScreen after a lost reply', () => {
   /** A board that stores each post; `lose` says what becomes of the reply of the next post. */
-  function board(lose: 'none' | 'stored-cut' | 'stored-dropped' | 'not-stored-dropped') {
+  function board(lose: 'none' | 'stored-cut' | 'stored-dropped' | 'not-stored-dropped' | 'refused') {
     const list: Record<string, unknown>[] = [
       { _id: 'lama', title: 'Libur', content: '<p>Libur</p>', contentDelta: '' },
     ];
@@ -222,6 +222,8 @@ describe('AnnouncementEditorScreen after a lost reply', () => {
       };
       const how = state.lose;
       state.lose = 'none';
+      // A refusal the server words, with a success status all the same.
+      if (how === 'refused') return reply(200, { success: false, message: 'Judul sudah dipakai' });
       if (how !== 'not-stored-dropped') list.unshift(made);
       if (how === 'stored-cut') return reply(200, '{"success":true,"da');
       if (how !== 'none') throw new HttpError('no_connection', 'connection reset');
@@ -273,6 +275,17 @@ describe('AnnouncementEditorScreen after a lost reply', () => {
     expect(await saved).toBe(true);
     expect(server.state.posts).toBe(2);
     expect(server.list.filter((r) => r.title === 'Libur')).toHaveLength(2);
+  });
+
+  it('a refusal in words the server sent is told as it is, without looking at the board', async () => {
+    const fail = vi.spyOn(Kabar, 'gagal').mockImplementation(() => {});
+    const warn = vi.spyOn(Kabar, 'awas').mockImplementation(() => {});
+    const server = board('refused');
+    const { rig } = await openAndSend(server);
+    await waitFor(() => expect(fail).toHaveBeenCalledWith('Judul sudah dipakai'));
+    expect(warn).not.toHaveBeenCalled();
+    expect(rig.http.requests.filter((r) => r.method === 'GET')).toEqual([]);
+    expect(server.state.posts).toBe(1);
   });
 
   it('while the board cannot be read, a press looks again instead of sending', async () => {

@@ -14,20 +14,22 @@ const W = 400;
 const H = 800;
 let shownDisplay: FakeDisplay;
 let closed: number;
+let opened: number;
 
 function rendererOf(pages: number): PdfRenderer {
   return {
-    open: (bytes) =>
-      bytes[0] === 0x25
-        ? Promise.resolve({
-            pages: Array.from({ length: pages }, () => ({ width: 595, height: 842 })),
-            draw: () => Promise.resolve(),
-            close: () => {
-              closed++;
-              return Promise.resolve();
-            },
-          })
-        : Promise.reject(new Error('Invalid PDF structure')),
+    open: (bytes) => {
+      if (bytes[0] !== 0x25) return Promise.reject(new Error('Invalid PDF structure'));
+      opened++;
+      return Promise.resolve({
+        pages: Array.from({ length: pages }, () => ({ width: 595, height: 842 })),
+        draw: () => Promise.resolve(),
+        close: () => {
+          closed++;
+          return Promise.resolve();
+        },
+      });
+    },
   };
 }
 
@@ -35,6 +37,7 @@ const sizes = ['clientWidth', 'clientHeight'] as const;
 
 beforeEach(() => {
   closed = 0;
+  opened = 0;
   shownDisplay = createFakeDisplay();
   installDisplay(shownDisplay);
   installPdfRenderer(rendererOf(100));
@@ -51,10 +54,11 @@ afterEach(() => {
 
 interface Options {
   savedPage?: number | null;
-  file?: () => HttpResponse;
+  file?: () => HttpResponse | Promise<HttpResponse>;
   prefs?: Record<string, unknown>;
   bookId?: string;
   filePath?: string;
+  strict?: boolean;
 }
 
 const pdf = (): HttpResponse => ({ status: 200, headers: {}, body: new Uint8Array([0x25, 0x50, 0x44, 0x46]) });
@@ -64,6 +68,7 @@ async function open(o: Options = {}): Promise<{ rig: ScreenRig; reader: HTMLElem
     signedInAs: 'STUDENT',
     now: Date.UTC(2026, 2, 10, 1),
     prefs: o.prefs,
+    strict: o.strict,
     server: (r: HttpRequest) => {
       const u = new URL(r.url);
       if (u.pathname.endsWith('/library/progress')) {
@@ -74,14 +79,15 @@ async function open(o: Options = {}): Promise<{ rig: ScreenRig; reader: HTMLElem
       return reply(404, { success: false });
     },
   });
+  const pushed = (
+    <BookReaderScreen
+      judul="Ensiklopedia"
+      filePath={o.filePath ?? '/api/v1/library/files/b1.pdf'}
+      bookId={o.bookId ?? 'b1'}
+    />
+  );
   act(() => {
-    void rig.navigator.push(
-      <BookReaderScreen
-        judul="Ensiklopedia"
-        filePath={o.filePath ?? '/api/v1/library/files/b1.pdf'}
-        bookId={o.bookId ?? 'b1'}
-      />,
-    );
+    void rig.navigator.push(pushed);
   });
   const reader = await screen.findByTestId('book-reader-screen');
   const puts = () =>
@@ -330,4 +336,33 @@ describe('BookReaderScreen', () => {
       expect(rig.http.requests.filter((r) => !r.url.includes('/library/progress'))).toEqual([]);
     },
   );
+
+  it('mounted twice (StrictMode), it keeps one book open, and none once it closes', async () => {
+    const { rig, reader } = await open({ savedPage: 3, strict: true });
+    await waitFor(() => expect(page(reader)).toBe('3'));
+    await act(async () => {});
+    // The first opening is no longer wanted once the second has begun: opened or not, it stays open for nothing.
+    expect(opened - closed).toBe(1);
+    act(() => {
+      rig.navigator.pop();
+    });
+    await waitFor(() => expect(opened - closed).toBe(0));
+  });
+
+  it.each([
+    ['closed', (rig: ScreenRig) => rig.navigator.pop()],
+    ['left by a sign-out', (rig: ScreenRig) => void rig.providers.auth.logout()],
+  ])('%s while the book downloads, it opens nothing', async (_how, leave) => {
+    let release!: (r: HttpResponse) => void;
+    const held = new Promise<HttpResponse>((resolve) => (release = resolve));
+    const { rig } = await open({ file: () => held });
+    await waitFor(() => expect(rig.http.requests.some((r) => r.url.includes('/library/files/'))).toBe(true));
+    act(() => {
+      leave(rig);
+    });
+    await act(async () => release(pdf()));
+    await act(async () => {});
+    expect(opened - closed).toBe(0);
+    expect(screen.queryByTestId('halaman-1')).toBeNull();
+  });
 });

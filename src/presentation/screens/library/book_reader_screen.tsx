@@ -6,14 +6,25 @@ import WidthNormalRounded from '@mui/icons-material/WidthNormalRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
-import { useCallback, useEffect, useId, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { pdfRenderer, type PdfReaderDocument } from '../../../core/pdf/pdf_reader';
+import type { Envelope } from '../../../core/services/api_envelope';
 import { ApiService } from '../../../core/services/api_service';
+import { SessionEvents } from '../../../core/services/session_events';
 import { clock } from '../../../core/utils/clock';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { useNavigator, useRoute } from '../../../core/widgets/navigator';
 import { typeScale } from '../../../core/theme/type_scale';
 import { useBoxSize } from '../../../core/widgets/use_box_size';
+import { useLoad } from '../../../core/widgets/use_load';
 import { useShown } from '../../../core/widgets/use_shown';
 import { appInfo } from '../../../platform/app_info';
 import { display } from '../../../platform/display';
@@ -26,6 +37,7 @@ import {
   galatDariKesalahan,
   galatDariKode,
   GALAT_KOSONG,
+  GALAT_RUSAK,
   halamanAwal,
   IDENTITAS,
   INFO_MODE,
@@ -66,6 +78,37 @@ const GESER_TAP_PX = 10;
 
 const diam = (p: Promise<unknown>) => void p.catch(() => {});
 
+/** What opening the book came to: its document and first page, or the failure view to show. */
+type Bukaan = { readonly dokumen: PdfReaderDocument; readonly awal: number } | { readonly galat: GalatBaca };
+
+/**
+ * Downloads and opens the book, its saved page asked for alongside. Every failure is one of the reader's own
+ * views (which say whether a retry can help), so this never throws; `diminta` false stops the work early.
+ */
+async function bukaBuku(filePath: string, bookId: string, diminta: () => boolean): Promise<Bukaan> {
+  const posisi =
+    bookId === ''
+      ? Promise.resolve(null)
+      : ApiService.get(jalurKemajuan(bookId)).then(bacaHalamanTersimpan, () => null);
+  let doc: PdfReaderDocument | null = null;
+  try {
+    const reply = await ApiService.getFile(jalurBerkas(filePath), BATAS_UNDUH_MS);
+    if (reply.status !== 200) return { galat: galatDariKode(reply.status) };
+    if (!diminta()) return { galat: GALAT_RUSAK };
+    doc = await pdfRenderer().open(reply.body);
+    if (doc.pages.length === 0) {
+      diam(doc.close());
+      return { galat: GALAT_KOSONG };
+    }
+    const tersimpan = await posisi;
+    return { dokumen: doc, awal: halamanAwal(tersimpan, doc.pages.length) };
+  } catch (error) {
+    if (doc) diam(doc.close());
+    debugLog('[Perpustakaan] book failed to open: ' + errorText(error));
+    return { galat: galatDariKesalahan(error instanceof HttpError ? error.kind : null) };
+  }
+}
+
 /**
  * One library book, full screen: downloaded with the session token in a header, opened at the page the server
  * remembers, and its position sent back 1.5 s after the last page change, on leaving the app and on closing.
@@ -74,8 +117,6 @@ export function BookReaderScreen({ judul, filePath, bookId }: { judul: string; f
   const route = useRoute();
   const navigator = useNavigator();
   const shown = useShown();
-  const [memuat, setMemuat] = useState(true);
-  const [galat, setGalat] = useState<GalatBaca | null>(null);
   const [dokumen, setDokumen] = useState<PdfReaderDocument | null>(null);
   const [kini, setKini] = useState(0);
   const [total, setTotal] = useState(0);
@@ -93,71 +134,66 @@ export function BookReaderScreen({ judul, filePath, bookId }: { judul: string; f
   const ukuran = useBoxSize(layar);
   const kiniRef = useRef(0);
   const dokumenRef = useRef<PdfReaderDocument | null>(null);
-  const penyimpan = useRef(
-    new SimpananKemajuan(bookId, (body) => ApiService.put('/library/progress', body), clock),
-  ).current;
+  const [penyimpan] = useState(
+    () => new SimpananKemajuan(bookId, (body) => ApiService.put('/library/progress', body), clock),
+  );
   const timerSpanduk = useRef<number | null>(null);
   const timerPetunjuk = useRef<number | null>(null);
   const filterId = useId().replace(/:/g, '');
 
   // ---- opening and closing ----
 
-  const muat = useCallback(async () => {
-    setMemuat(true);
-    setGalat(null);
-    const posisi =
-      bookId === ''
-        ? Promise.resolve(null)
-        : ApiService.get(jalurKemajuan(bookId)).then(bacaHalamanTersimpan, () => null);
-    let doc: PdfReaderDocument | null = null;
-    try {
-      const reply = await ApiService.getFile(jalurBerkas(filePath), BATAS_UNDUH_MS);
-      if (!shown()) return;
-      if (reply.status !== 200) {
-        setGalat(galatDariKode(reply.status));
-        setMemuat(false);
-        return;
+  const bukaanKe = useRef(0);
+  const buku = useLoad(
+    { filePath, bookId },
+    async (k): Promise<Envelope> => {
+      const giliran = ++bukaanKe.current;
+      const diminta = () => giliran === bukaanKe.current && shown();
+      const hasil = await bukaBuku(k.filePath, k.bookId, diminta);
+      if ('dokumen' in hasil) {
+        // The load drops a reply no longer wanted (a retry tapped twice, a closed reader), but only the opener
+        // holds its document to close it.
+        if (!diminta()) diam(hasil.dokumen.close());
+        else {
+          const lama = dokumenRef.current;
+          dokumenRef.current = hasil.dokumen;
+          if (lama !== null && lama !== hasil.dokumen) diam(lama.close());
+        }
       }
-      doc = await pdfRenderer().open(reply.body);
-      if (!shown()) {
-        diam(doc.close());
-        return;
-      }
-      if (doc.pages.length === 0) {
-        diam(doc.close());
-        setGalat(GALAT_KOSONG);
-        setMemuat(false);
-        return;
-      }
-      const n = doc.pages.length;
-      const tersimpan = await posisi;
-      if (!shown()) {
-        diam(doc.close());
-        return;
-      }
-      const awal = halamanAwal(tersimpan, n);
-      dokumenRef.current = doc;
-      kiniRef.current = awal;
-      penyimpan.mulai(awal + 1, n);
-      setDokumen(doc);
-      setTotal(n);
-      setKini(awal);
-      setLanjut(awal >= 1 ? awal + 1 : null);
-      setMemuat(false);
-      if (awal > 0) {
-        timerSpanduk.current = clock.setTimeout(() => {
-          timerSpanduk.current = null;
-          if (shown()) setLanjut(null);
-        }, LAMA_SPANDUK_MS);
-      }
-    } catch (error) {
-      if (doc) diam(doc.close());
-      if (!shown()) return;
-      debugLog('[Perpustakaan] book failed to open: ' + errorText(error));
-      setGalat(galatDariKesalahan(error instanceof HttpError ? error.kind : null));
-      setMemuat(false);
+      return { success: true, data: hasil };
+    },
+    // The outcome is the opener's own, never the server's JSON.
+    (reply) => reply.data as Bukaan,
+    GALAT_RUSAK.judul,
+  );
+  const hasil = buku.data;
+  const dibuka = hasil !== null && 'dokumen' in hasil ? hasil : null;
+  const galat = buku.loading
+    ? null
+    : buku.error !== null
+      ? galatDariKesalahan(null)
+      : hasil !== null && 'galat' in hasil
+        ? hasil.galat
+        : null;
+
+  // Before the first paint of the book, so it opens at its page rather than drawing page 1 first.
+  useLayoutEffect(() => {
+    if (dibuka === null) return;
+    const { dokumen: doc, awal } = dibuka;
+    const n = doc.pages.length;
+    kiniRef.current = awal;
+    penyimpan.mulai(awal + 1, n);
+    setDokumen(doc);
+    setTotal(n);
+    setKini(awal);
+    setLanjut(awal >= 1 ? awal + 1 : null);
+    if (awal > 0) {
+      timerSpanduk.current = clock.setTimeout(() => {
+        timerSpanduk.current = null;
+        if (shown()) setLanjut(null);
+      }, LAMA_SPANDUK_MS);
     }
-  }, [bookId, filePath, penyimpan, shown]);
+  }, [dibuka, penyimpan, shown]);
 
   useEffect(() => {
     diam(display().setImmersive(true));
@@ -182,10 +218,12 @@ export function BookReaderScreen({ judul, filePath, bookId }: { judul: string; f
         // Without the store the reader keeps its defaults.
       }
     })();
-    void muat();
     const lepasJeda = appInfo().onPause(() => penyimpan.segera(kiniRef.current + 1));
+    // As the load drops what was on its way before a sign-out, an opening then is no longer wanted either.
+    const lepasKeluar = SessionEvents.onSignOut(() => bukaanKe.current++);
     return () => {
       lepasJeda();
+      lepasKeluar();
       for (const t of [timerSpanduk, timerPetunjuk]) {
         if (t.current !== null) clock.clearTimeout(t.current);
         t.current = null;
@@ -197,7 +235,7 @@ export function BookReaderScreen({ judul, filePath, bookId }: { judul: string; f
       diam(display().setImmersive(false));
       diam(display().setOrientations('potret'));
     };
-    // Runs once per opening; a retry goes through `muat` itself.
+    // Runs once per opening; the book itself loads through `buku`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -621,7 +659,7 @@ export function BookReaderScreen({ judul, filePath, bookId }: { judul: string; f
     );
 
   // One root for every state: the box measured while loading is the one the pages are sized from.
-  const membaca = !memuat && galat === null && dokumen !== null;
+  const membaca = !buku.loading && galat === null && dokumen !== null;
   return (
     <div
       data-testid="book-reader-screen"
@@ -639,7 +677,7 @@ export function BookReaderScreen({ judul, filePath, bookId }: { judul: string; f
       {membaca ? (
         pembaca
       ) : galat ? (
-        <KeadaanGagalBaca galat={galat} onKembali={() => route.pop()} onUlang={() => void muat()} />
+        <KeadaanGagalBaca galat={galat} onKembali={() => route.pop()} onUlang={() => void buku.reload()} />
       ) : (
         <>
           <IconButton

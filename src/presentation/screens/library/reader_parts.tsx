@@ -204,6 +204,8 @@ export function HalamanPdf({
   useEffect(() => {
     lapor.current = onTergambar;
   });
+  // Drawn by hand, not through the kit's load: a draw fills this canvas rather than answering data, and one
+  // for an older page, size or document only has to stop reporting itself.
   useEffect(() => {
     const el = canvas.current;
     if (!el || lebar <= 0 || tinggi <= 0) return;

@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { reply } from '../../../platform/http/http_fake';
 import type { HttpRequest, HttpResponse } from '../../../platform/http/http_types';
 import type { FakeBiometrics } from '../../../platform/biometrics/biometrics_fake';
 import type { FakePreferences } from '../../../platform/preferences/preferences_fake';
 import type { FakeSecureStore } from '../../../platform/secure_store/secure_store_fake';
+import { GateScanService } from '../../../core/services/gate_scan_service';
 import { renderScreen } from '../../../test_fixtures/render_screen';
 import { SettingsScreen } from './settings_screen';
 
@@ -232,6 +233,34 @@ describe('SettingsScreen gate-scan reset', () => {
     expect(prefs.data.has('gerbang_tercatat_v2')).toBe(true);
     expect(screen.queryByText('Catatan pindai dikosongkan')).toBeNull();
   });
+});
+
+describe('SettingsScreen questions', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const rows = [
+    { row: 'Reset catatan pindai hari ini', title: 'Reset catatan pindai?', yes: 'Reset', role: 'SECURITY' },
+    { row: 'Keluar', title: 'Keluar', yes: 'Keluar', role: 'ADMIN' },
+  ];
+  it.each(rows.flatMap((r) => [{ ...r, answer: r.yes, runs: 1 }, { ...r, answer: 'Batal', runs: 0 }]))(
+    'a double tap on "$row" asks once; "$answer" runs it $runs times',
+    async ({ row, title, answer, runs, role }) => {
+      const reset = vi.spyOn(GateScanService, 'lupakanCatatanHariIni');
+      const { providers } = await openSettings({ role });
+      const logout = vi.spyOn(providers.auth, 'logout');
+      const target = await screen.findByTestId(`settings-row-${row}`);
+      fireEvent.click(target);
+      fireEvent.click(target);
+      const dialog = await screen.findByRole('dialog', { name: title });
+      await userEvent.click(within(dialog).getByRole('button', { name: answer }));
+      await waitFor(() => expect(reset.mock.calls.length + logout.mock.calls.length).toBe(runs));
+      // No second question follows the first.
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(reset.mock.calls.length + logout.mock.calls.length).toBe(runs);
+    },
+  );
 });
 
 describe('SettingsScreen update check', () => {

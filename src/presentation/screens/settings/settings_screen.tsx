@@ -27,7 +27,7 @@ import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { isObject } from '../../../core/utils/json_object';
 import { Kabar } from '../../../core/widgets/kabar';
 import { useNavigator } from '../../../core/widgets/navigator';
-import { NadaTegas, tegaskan } from '../../../core/widgets/tegaskan';
+import { NadaTegas } from '../../../core/widgets/tegaskan';
 import { useAppProviders, useAuth, useThemeMode } from '../../providers/app_providers';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { downloadAndInstall, showUpdateDialog } from '../../widgets/update_prompt';
@@ -47,6 +47,7 @@ import {
   rolePresentation,
 } from './settings_parts';
 import { useAction } from '../../../core/widgets/use_action';
+import { useOneAtATime } from '../../../core/widgets/use_one_at_a_time';
 import { useShown } from '../../../core/widgets/use_shown';
 
 const gateResetMessage = [
@@ -194,29 +195,35 @@ export function SettingsScreen() {
     if (shown()) Kabar.berhasil(texts.success);
   };
 
-  const resetCatatanPindai = async () => {
-    const yes = await tegaskan('Reset catatan pindai?', gateResetMessage, 'Reset');
-    if (!yes || !shown()) return;
-    const ok = await GateScanService.lupakanCatatanHariIni();
-    if (!shown()) return;
-    if (ok) Kabar.berhasil('Catatan pindai dikosongkan', { pesan: 'Semua siswa bisa dipindai lagi dari HP ini.' });
-    else Kabar.gagal('Gagal mengosongkan catatan pindai');
-  };
+  const resetCatatanPindai = useOneAtATime(
+    async () => {
+      const ok = await GateScanService.lupakanCatatanHariIni();
+      if (!shown()) return;
+      if (ok) Kabar.berhasil('Catatan pindai dikosongkan', { pesan: 'Semua siswa bisa dipindai lagi dari HP ini.' });
+      else Kabar.gagal('Gagal mengosongkan catatan pindai');
+    },
+    { confirm: { title: 'Reset catatan pindai?', message: gateResetMessage, label: 'Reset' } },
+  );
 
-  const handleLogout = async () => {
-    const yes = await tegaskan('Keluar', 'Yakin ingin keluar dari akun?', 'Keluar', {
-      ikon: LogoutRounded,
-      nada: NadaTegas.bahaya,
-    });
-    if (!yes) return;
-    try {
-      await providers.auth.logout();
-    } catch (error) {
-      // Signed out in memory all the same.
-      debugLog('[Settings] logout: ' + errorText(error));
-    }
-    if (shown()) navigator.replaceAll(screenPage('LoginScreen'));
-  };
+  const handleLogout = useOneAtATime(
+    async () => {
+      try {
+        await providers.auth.logout();
+      } catch (error) {
+        // Signed out in memory all the same.
+        debugLog('[Settings] logout: ' + errorText(error));
+      }
+      if (shown()) navigator.replaceAll(screenPage('LoginScreen'));
+    },
+    {
+      confirm: {
+        title: 'Keluar',
+        message: 'Yakin ingin keluar dari akun?',
+        label: 'Keluar',
+        options: { ikon: LogoutRounded, nada: NadaTegas.bahaya },
+      },
+    },
+  );
 
   // Rows 5 to 7 of "Akun" depend on the device and the role; the last one present draws no divider.
   const extras = [
@@ -347,7 +354,7 @@ export function SettingsScreen() {
               icon={QrCodeScannerRounded}
               title="Reset catatan pindai hari ini"
               subtitle="Pakai kalau kartu ditolak padahal absensi sudah dikosongkan admin"
-              onClick={() => void resetCatatanPindai()}
+              onClick={() => void resetCatatanPindai.run()}
             />
           )}
           <SettingsItem
@@ -398,7 +405,7 @@ export function SettingsScreen() {
               isRed
               isLast
               trailing={null}
-              onClick={() => void handleLogout()}
+              onClick={() => void handleLogout.run()}
             />
           </RowGroup>
         </Box>

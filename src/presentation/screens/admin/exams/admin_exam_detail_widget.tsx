@@ -24,7 +24,9 @@ import { angka, angkaAtauKosong, daftarTeks, teks } from '../../../../core/utils
 import { GambarServer } from '../../../../core/widgets/gambar_server';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
-import { NadaTegas, tegaskan } from '../../../../core/widgets/tegaskan';
+import { NadaTegas } from '../../../../core/widgets/tegaskan';
+import type { ActionQuestion } from '../../../../core/widgets/use_action';
+import { useOneAtATime } from '../../../../core/widgets/use_one_at_a_time';
 import { typeScale } from '../../../../core/theme/type_scale';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import {
@@ -59,11 +61,26 @@ const BUTTONS: Partial<Record<ExamActionId, { label: string; icon: SvgIconCompon
   delete: { label: 'Hapus', icon: DeleteOutlined, tone: 'red' },
 };
 
-const CONFIRM: Partial<Record<ExamActionId, string>> = {
+const CONFIRM: Partial<Record<string, string>> = {
   publish: 'Publish ujian ini? Siswa akan mendapat notifikasi.',
   finish: 'Akhiri ujian ini? Siswa tidak bisa mengerjakan lagi.',
   reopen: 'Buka kembali ujian ini? Siswa akan bisa mengerjakan lagi.',
 };
+
+/** The question before a lifecycle step, or null for a step that needs none (a new schedule). */
+export function examActionQuestion(action: string): ActionQuestion | null {
+  const message = CONFIRM[action];
+  return message ? { title: 'Konfirmasi', message, label: 'Ya', options: { nada: NadaTegas.tanya } } : null;
+}
+
+export function examDeleteQuestion(title: string): ActionQuestion {
+  return {
+    title: 'Hapus Ujian',
+    message: `Hapus "${title}" dan semua data submission siswa?\n\nAksi ini tidak bisa dibatalkan.`,
+    label: 'Hapus',
+    options: { nada: NadaTegas.bahaya },
+  };
+}
 
 /** One exam as the administrator sees it; every request is its host's. */
 export function AdminExamDetailWidget({
@@ -85,7 +102,7 @@ export function AdminExamDetailWidget({
   onRefresh: (id: string) => Promise<void>;
   onReview: (examId: string, submissionId: string) => void;
   onAction: (id: string, action: string, extra?: Rec) => void;
-  onDelete: (id: string) => void;
+  onDelete: (id: string, title: string) => void;
   onExport: (id: string) => void;
   onBack: () => void;
 }) {
@@ -106,7 +123,8 @@ export function AdminExamDetailWidget({
       ? students
       : students.filter((s) => teks(s.name).toLowerCase().includes(q) || teks(s.nis).toLowerCase().includes(q));
 
-  const run = async (action: ExamActionId) => {
+  // Held while the schedule dialog is open, so a double tap opens one; the writes hold themselves.
+  const { run } = useOneAtATime(async (action: ExamActionId) => {
     if (!exam) return;
     if (action === 'export') return onExport(id);
     if (action === 'schedule') {
@@ -114,20 +132,9 @@ export function AdminExamDetailWidget({
       if (chosen) onAction(id, 'schedule', { openAt: chosen.openAt, closeAt: chosen.closeAt });
       return;
     }
-    if (action === 'delete') {
-      const ok = await tegaskan(
-        'Hapus Ujian',
-        `Hapus "${teks(exam.title, 'ujian')}" dan semua data submission siswa?\n\nAksi ini tidak bisa dibatalkan.`,
-        'Hapus',
-        { nada: NadaTegas.bahaya },
-      );
-      if (ok) onDelete(id);
-      return;
-    }
-    const message = CONFIRM[action];
-    if (message && (await tegaskan('Konfirmasi', message, 'Ya', { nada: NadaTegas.tanya }))) onAction(id, action);
-  };
-
+    if (action === 'delete') return onDelete(id, teks(exam.title, 'ujian'));
+    onAction(id, action);
+  });
   const status = exam?.status ?? 'DRAFT';
   return (
     <div data-testid="admin-exam-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

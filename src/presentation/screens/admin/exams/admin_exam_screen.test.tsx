@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest } from '../../../../platform/http/http_types';
@@ -83,5 +83,33 @@ describe('AdminExamScreen', () => {
     expect(s.reviews).toEqual(['s1']);
     expect(screen.getByTestId('admin-exam-detail')).toBeInTheDocument();
     expect(screen.queryByTestId('admin-exam-review')).toBeNull();
+  });
+
+  it.each([
+    { button: 'Buka Kembali', question: 'Konfirmasi', yes: 'Ya', write: 'PUT /admin/exams/exm-1' },
+    { button: 'Hapus', question: 'Hapus Ujian', yes: 'Hapus', write: 'DELETE /admin/exams/exm-1' },
+  ])('a double tap on "$button" asks once and writes once', async ({ button, question, yes, write }) => {
+    const s = school(new Set());
+    const writes: string[] = [];
+    const server = (r: HttpRequest) => {
+      if (r.method !== 'GET') {
+        writes.push(`${r.method} ${new URL(r.url).pathname.replace('/api/v1', '')}`);
+        return reply(200, { success: true });
+      }
+      return s.handler(r);
+    };
+    await renderScreen(<AdminExamScreen />, { signedInAs: 'ADMIN', server });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: /^UTS Bab 1/ }));
+    const detail = await screen.findByTestId('admin-exam-detail');
+    const target = within(detail).getByRole('button', { name: button });
+    fireEvent.click(target);
+    fireEvent.click(target);
+    expect(await screen.findAllByRole('dialog', { name: question })).toHaveLength(1);
+    await user.click(within(screen.getByRole('dialog', { name: question })).getByRole('button', { name: yes }));
+    await waitFor(() => expect(writes).toEqual([write]));
+    await pause(200);
+    expect(writes).toEqual([write]);
+    expect(screen.queryByRole('dialog', { name: question })).toBeNull();
   });
 });

@@ -40,7 +40,7 @@ import {
   useExamViews,
   type ExamViewPaths,
 } from '../../../widgets/exam_views';
-import { AdminExamDetailWidget } from './admin_exam_detail_widget';
+import { AdminExamDetailWidget, examActionQuestion, examDeleteQuestion } from './admin_exam_detail_widget';
 import { AdminExamReviewWidget, reviewNeighbours } from './admin_exam_review_widget';
 import type { UjianBalasan } from '../../../widgets/exam_data';
 import {
@@ -77,9 +77,11 @@ export function AdminExamScreen() {
 
   const act = useAction((id: string, body: Rec) => ApiService.put(apiPath`/admin/exams/${id}`, body), {
     failed: 'Gagal',
+    confirm: (_id, body) => examActionQuestion(teks(body.action)),
   });
-  const remove = useAction((id: string) => ApiService.delete(apiPath`/admin/exams/${id}`), {
+  const remove = useAction((id: string, _title: string) => ApiService.delete(apiPath`/admin/exams/${id}`), {
     failed: 'Gagal menghapus',
+    confirm: (_id, title) => examDeleteQuestion(title),
   });
   const busy = act.busy || remove.busy;
 
@@ -91,9 +93,9 @@ export function AdminExamScreen() {
     void fetchExams();
     if (detailId !== null) void detail.reload();
   };
-  const handleDelete = async (id: string) => {
+  const handleDelete = async (id: string, title: string) => {
     if (busy) return;
-    await hapusUjian(remove, id, () => setDetailId(null), fetchExams);
+    await hapusUjian(remove, [id, title], () => setDetailId(null), fetchExams);
   };
   const downloadExport = (id: string) => report.download(apiPath`/admin/exams/${id}/export`, id);
 
@@ -123,7 +125,7 @@ export function AdminExamScreen() {
         onRefresh={() => detail.reload()}
         onReview={(examId, submissionId) => setReviewKey({ examId, submissionId })}
         onAction={(id, action, extra) => void handleAction(id, action, extra)}
-        onDelete={(id) => void handleDelete(id)}
+        onDelete={(id, title) => void handleDelete(id, title)}
         onExport={(id) => void downloadExport(id)}
         onBack={() => setDetailId(null)}
       />

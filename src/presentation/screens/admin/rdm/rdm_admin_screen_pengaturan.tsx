@@ -122,7 +122,8 @@ export function KartuPengaturan({
   // settings are read back before the card is free again, so the card shows what the server holds.
   const simpanAksi = useAksiRdm(async (perubahan: Record<string, unknown>) => {
     const reply = await api.simpanPengaturan(perubahan);
-    return hasilTakPasti(reply) ? { ...reply, tersimpan: await api.pengaturan() } : reply;
+    // Onto the reply itself, not a copy: a copy would no longer read as a reply that was cut.
+    return hasilTakPasti(reply) ? Object.assign(reply, { tersimpan: await api.pengaturan() }) : reply;
   });
   const menyimpan = simpanAksi.busy;
 

@@ -173,7 +173,7 @@ export function TeacherExamScreen() {
   };
   const handleDelete = async (id: string) => {
     if (busy) return;
-    await hapusUjian(remove, id, () => setDetailId(null), fetchExams);
+    await hapusUjian(remove, [id], () => setDetailId(null), fetchExams);
   };
   const handleGrade = async (id: string) => {
     const reply = await grade.run(id);

@@ -444,11 +444,15 @@ describe('the grades step', () => {
       '{Control>}a{/Control}Ujian{Enter}',
     );
     expect(await within(sheet).findByRole('textbox', { name: 'Nama Ujian' })).toBeInTheDocument();
-    await user.click(within(sheet).getAllByRole('button', { name: 'Hapus pertemuan' })[0]!);
+    // A double tap on a delete asks once.
+    const hapus = within(sheet).getAllByRole('button', { name: 'Hapus pertemuan' })[0]!;
+    fireEvent.click(hapus);
+    fireEvent.click(hapus);
     await user.click(
       within(await screen.findByRole('dialog', { name: 'Hapus pertemuan?' })).getByRole('button', { name: 'Hapus' }),
     );
     await waitFor(() => expect(within(sheet).getAllByRole('button', { name: 'Hapus pertemuan' })).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Hapus pertemuan?' })).toBeNull());
     expect(within(sheet).getByRole('button', { name: 'Hapus pertemuan' })).toBeDisabled();
     await user.click(within(sheet).getByRole('button', { name: 'Selesai' }));
     await waitFor(() => expect(screen.queryByTestId('kelola-pertemuan')).toBeNull());

@@ -21,7 +21,8 @@ import { teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
-import { NadaTegas, tegaskan } from '../../../../core/widgets/tegaskan';
+import { NadaTegas } from '../../../../core/widgets/tegaskan';
+import { useOneAtATime } from '../../../../core/widgets/use_one_at_a_time';
 import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
@@ -404,19 +405,21 @@ function LembarKelola({
     onGanti(lama, baru);
   }
 
-  async function hapus(label: string) {
-    const ya = await tegaskan(
-      'Hapus pertemuan?',
-      `Nilai "${label}" akan hilang untuk semua siswa setelah Anda menekan Simpan Nilai.`,
-      'Hapus',
-      {
-        nada: NadaTegas.bahaya,
-      },
-    );
-    if (!ya) return;
-    setLabels((ls) => ls.filter((l) => l !== label));
-    onHapus(label);
-  }
+  // One question at a time, so a double tap on a delete asks once.
+  const { run: hapus } = useOneAtATime(
+    async (label: string) => {
+      setLabels((ls) => ls.filter((l) => l !== label));
+      onHapus(label);
+    },
+    {
+      confirm: (label) => ({
+        title: 'Hapus pertemuan?',
+        message: `Nilai "${label}" akan hilang untuk semua siswa setelah Anda menekan Simpan Nilai.`,
+        label: 'Hapus',
+        options: { nada: NadaTegas.bahaya },
+      }),
+    },
+  );
 
   return (
     <BottomSheet testId="kelola-pertemuan">
