@@ -2,6 +2,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeServer, type FakeServer } from '../../server.ts';
 import { signInRole } from '../../test_kit.ts';
+import type { Envelope } from '../../../src/core/services/api_envelope.ts';
+import { bacaWaliKelas } from '../../../src/presentation/screens/teacher/grades/homeroom_data.ts';
+import {
+  bacaRekapKelas,
+  buildSubjectSummaries,
+} from '../../../src/presentation/screens/teacher/grades/teacher_report_data.ts';
 
 let server: FakeServer;
 let large: FakeServer;
@@ -76,8 +82,12 @@ describe('grades area', () => {
   it('gives the homeroom recap of a large school and lets a note be saved and cleared', async () => {
     for (const s of [server, large]) {
       const call = await as(s, 'TEACHER');
-      const recap = (await call('GET', '/teacher/homeroom')).json.data;
+      const reply = (await call('GET', '/teacher/homeroom')).json;
+      const recap = reply.data;
       expect(recap.className).toBe('7A');
+      const read = bacaWaliKelas(reply as Envelope);
+      expect(read.students).toEqual(recap.students);
+      expect(read.weights).toEqual(recap.weights);
       const first = recap.students[0] as Json;
       for (const r of recap.students as Json[]) expect(r.afektif).toBeGreaterThanOrEqual(0);
       expect((await call('POST', '/teacher/homeroom', { studentId: first._id, note: ' Rajin ' })).json.success).toBe(
@@ -95,8 +105,13 @@ describe('grades area', () => {
   it('serves the class recap as JSON and as a real workbook only to a teacher of the class', async () => {
     const call = await as(server, 'TEACHER');
     const classId = (await call('GET', '/teacher/my-classes')).json.data.subjects[0].classes[0]._id as string;
-    const recap = (await call('GET', `/teacher/reports?classId=${classId}`)).json.data;
+    const reply = (await call('GET', `/teacher/reports?classId=${classId}`)).json;
+    const recap = reply.data;
     expect(recap.students.length).toBeGreaterThan(0);
+    const read = bacaRekapKelas(reply as Envelope);
+    expect(read.students).toEqual(recap.students);
+    expect(read.academicYear).toMatch(/\(Ganjil|Genap\)$/);
+    expect(buildSubjectSummaries(read.students).length).toBe(recap.students[0].cogDetails.length);
     // the weights an administrator saved above
     expect(recap.weights).toEqual({ afektif: 50, kognitif: 40, psikomotorik: 10 });
     const other = await as(server, 'ADMIN');

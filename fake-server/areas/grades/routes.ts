@@ -1,7 +1,7 @@
 import { jsonBody } from '../../body.ts';
 import { fileReply, xlsxBytes, XLSX_TYPE } from '../../file_makers.ts';
 import { authed, BadRequest, fail, ok, type AuthedContext, type Route } from '../../http_kit.ts';
-import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
+import type { FakeState, JsonObject } from '../../model.ts';
 import {
   activeYear,
   classRecap,
@@ -13,6 +13,8 @@ import {
   yearWeights,
 } from './recap.ts';
 import { gradeRecords } from './records.ts';
+import type { RekapKelasBalasan } from '../../../src/presentation/screens/teacher/grades/teacher_report_data.ts';
+import type { WaliKelasBalasan } from '../../../src/presentation/screens/teacher/grades/homeroom_data.ts';
 
 const teaches = (state: FakeState, teacherId: string, classId: string, subjectId?: string) =>
   state.teachingAssignments.some(
@@ -156,11 +158,12 @@ export const gradeRoutes: readonly Route[] = [
     handler: authed(['TEACHER'], (ctx) => {
       const classId = required(ctx, 'classId', 'Kelas');
       if (!teaches(ctx.state, ctx.user.id, classId)) return fail(403, 'Anda tidak mengajar di kelas ini');
-      return ok({
+      const reply: RekapKelasBalasan = {
         students: classRecap(ctx.state, classId, ctx.now()).map(teacherRecapRecord),
         weights: { ...yearWeights(ctx.state) },
         academicYear: yearLabel(ctx.state),
-      });
+      };
+      return ok(reply);
     }),
   },
   {
@@ -198,14 +201,13 @@ export const gradeRoutes: readonly Route[] = [
       const cls = classId ? ctx.state.classes.get(classId) : undefined;
       if (!cls) return fail(403, 'Anda bukan wali kelas');
       const notes = gradeRecords.of(ctx.state).notes;
-      return ok({
+      const reply: WaliKelasBalasan = {
         className: cls.name,
         academicYear: yearLabel(ctx.state),
         weights: { ...yearWeights(ctx.state) },
-        students: classRecap(ctx.state, cls.id, ctx.now()).map((r) =>
-          homeroomRecord(r, notes.get(r.id) ?? ''),
-        ) as JsonValue,
-      });
+        students: classRecap(ctx.state, cls.id, ctx.now()).map((r) => homeroomRecord(r, notes.get(r.id) ?? '')),
+      };
+      return ok(reply);
     }),
   },
   {

@@ -8,7 +8,6 @@ import Card from '@mui/material/Card';
 import { useEffect, useState, type ReactNode } from 'react';
 import { startPdfEngine } from '../../../../core/pdf/pdf_document';
 import { sharePdf } from '../../../../core/pdf/share_pdf';
-import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
 import { ConfigService } from '../../../../core/services/config_service';
 import { saveServerFile } from '../../../../core/services/server_file';
@@ -32,8 +31,17 @@ import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { makeClassRecapPdf } from './class_recap_pdf';
 import { FoldCard } from './fold_card';
 import { teksAngka } from './recap_pdf_kit';
-import { buildSubjectSummaries, decimal, predikat, type SubjectSummary } from './teacher_report_data';
-import { saringPeta, teksAsli } from '../../../../core/utils/json_fields';
+import {
+  bacaRekapKelas,
+  buildSubjectSummaries,
+  decimal,
+  predikat,
+  type BobotRaporBalasan,
+  type DetailKognitifBalasan,
+  type SiswaRekapBalasan,
+  type SubjectSummary,
+} from './teacher_report_data';
+import { saringPeta, teksAsli, type Bidang } from '../../../../core/utils/json_fields';
 
 type Rec = Record<string, unknown>;
 
@@ -57,25 +65,6 @@ export function readClasses(data: unknown): Rec[] {
   });
 }
 
-interface Recap {
-  students: Rec[];
-  weights: Rec;
-  academicYear: string;
-}
-
-/** Strict where the recap is read: a reply of another shape is a failure, not an empty class. */
-const readRecap = (reply: Envelope): Recap => {
-  const d = reply.data === undefined || reply.data === null ? {} : reply.data;
-  if (!isObject(d)) throw new Error('isi balasan bukan data rekap');
-  const list = d.students === undefined || d.students === null ? [] : d.students;
-  if (!Array.isArray(list) || !list.every(isObject)) throw new Error('daftar siswa tidak terbaca');
-  return {
-    students: list,
-    weights: isObject(d.weights) ? { ...d.weights } : {},
-    academicYear: teksAsli(d.academicYear),
-  };
-};
-
 const one = (x: number) => x.toFixed(1);
 const css = (argb: number) => argbToCss(argb);
 
@@ -92,7 +81,7 @@ export function TeacherReportScreen() {
   );
   const [pick, setPick] = useState<{ id: string; n: number } | null>(null);
   const classId = pick?.id ?? null;
-  const recap = useLoad(pick, (p) => ApiService.get(withQuery('/teacher/reports', { classId: p.id })), readRecap, {
+  const recap = useLoad(pick, (p) => ApiService.get(withQuery('/teacher/reports', { classId: p.id })), bacaRekapKelas, {
     failed: 'Gagal memuat rekap nilai',
     unreadable: (e) => `Gagal memuat rekap: ${errorText(e)}`,
   });
@@ -146,7 +135,7 @@ export function TeacherReportScreen() {
   };
 
   const summaries = buildSubjectSummaries(students);
-  const w = (k: string, d: number) =>
+  const w = (k: keyof BobotRaporBalasan, d: number) =>
     weights && weights[k] !== undefined && weights[k] !== null ? teksAsli(weights[k]) : String(d);
 
   return (
@@ -386,7 +375,7 @@ function StudentCard({
   onToggle,
   onDetail,
 }: {
-  s: Rec;
+  s: Bidang<SiswaRekapBalasan>;
   i: number;
   open: boolean;
   onToggle: () => void;
@@ -399,8 +388,8 @@ function StudentCard({
     (rank <= 3 ? (['#FFE0B2', '#EF6C00'] as const) : ([t.surfaceContainerHigh, t.onSurfaceVariant] as const));
   const avg = decimal(s.rataRataRapor);
   const afektif = decimal(s.afektif);
-  const cog = saringPeta(s.cogDetails);
-  const psy = saringPeta(s.psyDetails);
+  const cog: Bidang<DetailKognitifBalasan>[] = saringPeta(s.cogDetails);
+  const psy: Bidang<SiswaRekapBalasan['psyDetails'][number]>[] = saringPeta(s.psyDetails);
   const v = Math.trunc(decimal(s.violationPoints));
   const x = Math.trunc(decimal(s.achievementPoints));
   const mean = (xs: number[]) => (xs.length ? one(xs.reduce((a, b) => a + b, 0) / xs.length) : '0');
