@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeServer, type FakeServer } from '../../server.ts';
 import { signInRole } from '../../test_kit.ts';
 import type { Envelope } from '../../../src/core/services/api_envelope.ts';
+import { bacaKonfigAktif, bacaKonfigLain, yearId } from '../../../src/presentation/screens/assessment_weights_data.ts';
 import { bacaWaliKelas } from '../../../src/presentation/screens/teacher/grades/homeroom_data.ts';
 import {
   bacaRekapKelas,
@@ -75,8 +76,12 @@ describe('grades area', () => {
     expect((await call('PUT', '/semester-config', { ...base, academicYearId: '' })).status).toBe(400);
     expect((await call('PUT', '/semester-config', base)).json.success).toBe(true);
     expect((await call('GET', '/semester-config')).json.data.kognitifWeight).toBe(40);
-    const all = (await call('GET', '/semester-config?all=true')).json.data as Json[];
+    const allReply = (await call('GET', '/semester-config?all=true')).json;
+    const all = allReply.data as Json[];
     expect(all.length).toBeGreaterThan(1);
+    const active = bacaKonfigAktif((await call('GET', '/semester-config')).json as Envelope);
+    expect(active).toMatchObject({ kognitifWeight: 40, academicYear: { _id: id } });
+    expect(bacaKonfigLain(allReply as Envelope, yearId(active))).toHaveLength(all.length - 1);
   });
 
   it('gives the homeroom recap of a large school and lets a note be saved and cleared', async () => {

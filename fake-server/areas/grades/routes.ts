@@ -14,6 +14,10 @@ import {
 } from './recap.ts';
 import { gradeRecords } from './records.ts';
 import type { RekapKelasBalasan } from '../../../src/presentation/screens/teacher/grades/teacher_report_data.ts';
+import type {
+  KonfigAktifBalasan,
+  SemuaKonfigBalasan,
+} from '../../../src/presentation/screens/assessment_weights_data.ts';
 import type { WaliKelasBalasan } from '../../../src/presentation/screens/teacher/grades/homeroom_data.ts';
 
 const teaches = (state: FakeState, teacherId: string, classId: string, subjectId?: string) =>
@@ -30,7 +34,7 @@ function required(ctx: AuthedContext, key: string, name: string): string {
 
 const isObj = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function configOf(state: FakeState, yearId: string): JsonObject | null {
+function configOf(state: FakeState, yearId: string): KonfigAktifBalasan {
   const year = state.academicYears.find((y) => y.id === yearId);
   const w = gradeRecords.of(state).weights.get(yearId);
   if (!year || !w) return null;
@@ -123,7 +127,8 @@ export const gradeRoutes: readonly Route[] = [
     handler: authed(['ADMIN', 'TEACHER'], (ctx) => {
       const active = configOf(ctx.state, activeYear(ctx.state).id);
       if (ctx.query.get('all') === 'true') {
-        return ok(ctx.state.academicYears.flatMap((y) => configOf(ctx.state, y.id) ?? []));
+        const all: SemuaKonfigBalasan = ctx.state.academicYears.flatMap((y) => configOf(ctx.state, y.id) ?? []);
+        return ok(all);
       }
       return ok(active);
     }),
