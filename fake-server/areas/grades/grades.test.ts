@@ -4,6 +4,9 @@ import { startFakeServer, type FakeServer } from '../../server.ts';
 import { signInRole } from '../../test_kit.ts';
 import type { Envelope } from '../../../src/core/services/api_envelope.ts';
 import { bacaKonfigAktif, bacaKonfigLain, yearId } from '../../../src/presentation/screens/assessment_weights_data.ts';
+import { bacaKelasNilai } from '../../../src/presentation/screens/teacher/grades/cognitive_input_data.ts';
+import { buildGrid, getValue } from '../../../src/presentation/screens/teacher/grades/cognitive_input_state.ts';
+import { bacaSiswaKelas } from '../../../src/presentation/screens/teacher/teacher_school_data.ts';
 import { bacaWaliKelas } from '../../../src/presentation/screens/teacher/grades/homeroom_data.ts';
 import {
   bacaRekapKelas,
@@ -43,6 +46,7 @@ describe('grades area', () => {
     const subject = (await call('GET', '/teacher/my-classes')).json.data.subjects[0];
     const classId = subject.classes[0]._id as string;
     const students = (await call('GET', `/teacher/class-students?classId=${classId}`)).json.data as Json[];
+    expect(bacaSiswaKelas(students)).toEqual(students);
     const cats = [{ categoryId: 'c1', name: 'Tugas', weight: 100, scores: [{ label: 'T1', value: 88.5 }] }];
     const bad = await call('POST', '/teacher/cognitive-scores', {
       subjectId: subject._id,
@@ -59,6 +63,11 @@ describe('grades area', () => {
     expect(good.json.success).toBe(true);
     const back = (await call('GET', `/teacher/cognitive-scores?subjectId=${subject._id}&classId=${classId}`)).json.data;
     const entries = back.scores as Json[];
+    const read = bacaKelasNilai({ success: true, data: { students, grades: back } });
+    expect(read.students).toEqual(students);
+    const grid = buildGrid(read.students, read.grades, { categories: [], academicYearId: null }, () => 'x');
+    expect(getValue(grid, students[0]!._id as string, 0, 0)).toBe(88.5);
+    expect(grid.academicYearId).toBe(back.academicYearId);
     expect(entries.find((e) => e.student._id === students[0]!._id)!.categories).toEqual(cats);
     // the refused save stored nothing for the second student
     expect(entries.find((e) => e.student._id === students[1]!._id)!.categories[0].categoryId).toBe('cat-tugas');

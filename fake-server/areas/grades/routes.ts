@@ -18,6 +18,11 @@ import type {
   KonfigAktifBalasan,
   SemuaKonfigBalasan,
 } from '../../../src/presentation/screens/assessment_weights_data.ts';
+import type { SiswaKelasBalasan } from '../../../src/presentation/screens/teacher/teacher_school_data.ts';
+import type {
+  KategoriNilaiBalasan,
+  NilaiKelasBalasan,
+} from '../../../src/presentation/screens/teacher/grades/cognitive_input_data.ts';
 import type { WaliKelasBalasan } from '../../../src/presentation/screens/teacher/grades/homeroom_data.ts';
 
 const teaches = (state: FakeState, teacherId: string, classId: string, subjectId?: string) =>
@@ -79,7 +84,13 @@ export const gradeRoutes: readonly Route[] = [
     handler: authed(['TEACHER'], (ctx) => {
       const classId = required(ctx, 'classId', 'Kelas');
       if (!teaches(ctx.state, ctx.user.id, classId)) return fail(403, 'Anda tidak mengajar di kelas ini');
-      return ok(classStudents(ctx.state, classId).map((s) => ({ _id: s.id, id: s.id, name: s.name, nis: s.nis })));
+      const reply: SiswaKelasBalasan[] = classStudents(ctx.state, classId).map((s) => ({
+        _id: s.id,
+        id: s.id,
+        name: s.name,
+        nis: s.nis,
+      }));
+      return ok(reply);
     }),
   },
   {
@@ -92,10 +103,12 @@ export const gradeRoutes: readonly Route[] = [
         return fail(403, 'Anda tidak mengajar mapel ini di kelas ini');
       const saved = cognitiveOf(ctx.state, subjectId, classId);
       const scores = classStudents(ctx.state, classId).flatMap((s) => {
-        const categories = saved.get(s.id);
+        // Stored as sent, each category checked by savedCategory.
+        const categories = saved.get(s.id) as KategoriNilaiBalasan[] | undefined;
         return categories ? [{ student: { _id: s.id, name: s.name }, categories }] : [];
       });
-      return ok({ academicYearId: activeYear(ctx.state).id, scores });
+      const reply: NilaiKelasBalasan = { academicYearId: activeYear(ctx.state).id, scores };
+      return ok(reply);
     }),
   },
   {
