@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { bacaSiswaKelas, type SiswaKelasBalasan } from './teacher_school_data';
+import { bacaMapelSaya, bacaSiswaKelas, type MapelGuruBalasan, type SiswaKelasBalasan } from './teacher_school_data';
 
 const ani: SiswaKelasBalasan = { _id: 's1', id: 's1', name: 'Ani', nis: '1001' };
 
@@ -17,5 +17,16 @@ describe('bacaSiswaKelas', () => {
   it('copies each student', () => {
     const list = [ani];
     expect(bacaSiswaKelas(list)[0]).not.toBe(ani);
+  });
+});
+
+describe('bacaMapelSaya', () => {
+  const ipa: MapelGuruBalasan = { _id: 'm1', id: 'm1', name: 'IPA', code: 'IPA' };
+  it.each([
+    ['the subjects', [ipa], [ipa]],
+    ['what is no map passed over', [ipa, 3], [ipa]],
+    ['data that is no list as none', ipa, []],
+  ])('reads %s', (_, data, want) => {
+    expect(bacaMapelSaya(data)).toEqual(want);
   });
 });

@@ -21,6 +21,11 @@ export type KelasSayaBalasan = {
   subjects: MapelKelasGuruBalasan[];
 };
 
+/** The own subjects (copied), for GET /teacher/my-subjects; what is not a map, or data that is no list, gives none. */
+export function bacaMapelSaya(data: unknown): Bidang<MapelGuruBalasan>[] {
+  return daftarPeta(data);
+}
+
 /** A class's students from the reply's data (copied); what is not a map, or data that is no list, gives none. */
 export function bacaSiswaKelas(data: unknown): Bidang<SiswaKelasBalasan>[] {
   return daftarPeta(data);

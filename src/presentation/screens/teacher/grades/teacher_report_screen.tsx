@@ -41,7 +41,8 @@ import {
   type SiswaRekapBalasan,
   type SubjectSummary,
 } from './teacher_report_data';
-import { saringPeta, teksAsli, type Bidang } from '../../../../core/utils/json_fields';
+import { bidang, saringPeta, teksAsli, type Bidang } from '../../../../core/utils/json_fields';
+import type { KelasSayaBalasan, MapelKelasGuruBalasan } from '../teacher_school_data';
 
 type Rec = Record<string, unknown>;
 
@@ -52,7 +53,10 @@ const idOf = (c: Rec) => teksAsli(c._id ?? c.id);
 /** The teacher's classes, one per id (its first record), sorted by name in code-unit order. */
 export function readClasses(data: unknown): Rec[] {
   const seen = new Map<string, Rec>();
-  for (const s of saringPeta(isObject(data) ? data.subjects : null)) {
+  const subjects: Bidang<MapelKelasGuruBalasan>[] = saringPeta(
+    isObject(data) ? bidang<KelasSayaBalasan>(data).subjects : null,
+  );
+  for (const s of subjects) {
     for (const c of saringPeta(s.classes)) {
       const id = idOf(c);
       if (id !== '' && !seen.has(id)) seen.set(id, { ...c });
