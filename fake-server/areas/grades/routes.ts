@@ -103,7 +103,7 @@ export const gradeRoutes: readonly Route[] = [
         return fail(403, 'Anda tidak mengajar mapel ini di kelas ini');
       const saved = cognitiveOf(ctx.state, subjectId, classId);
       const scores = classStudents(ctx.state, classId).flatMap((s) => {
-        // Stored as sent, each category checked by savedCategory.
+        // The store keeps them as savedCategory checked them, or seeded in that shape.
         const categories = saved.get(s.id) as KategoriNilaiBalasan[] | undefined;
         return categories ? [{ student: { _id: s.id, name: s.name }, categories }] : [];
       });
