@@ -1,5 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import type { Envelope } from '../../../src/core/services/api_envelope.ts';
+import {
+  bacaPemantauanNilai,
+  guruTampil,
+  saringBaris,
+  SARINGAN_AWAL,
+} from '../../../src/presentation/screens/admin/grades/pemantauan_nilai_data.ts';
 import { callApi, signInRole, testSchool } from '../../test_kit.ts';
 
 const { server } = testSchool({ freshEachTest: false });
@@ -46,6 +53,14 @@ describe('GET /admin/pemantauan-nilai', () => {
     expect([...belum].sort((a, b) => b - a)).toEqual(belum);
     expect(tanpaGuru.length).toBeGreaterThan(0);
     expect((await monitoring('ADMIN')).body).toEqual(body);
+  });
+
+  it('is read by the screen as it is sent', async () => {
+    const { body } = await monitoring('ADMIN');
+    const read = bacaPemantauanNilai(body as Envelope);
+    expect(read).toEqual(body.data);
+    expect(saringBaris(read.baris, SARINGAN_AWAL).cocok).toBe((body.data.baris as Obj[]).length);
+    expect(guruTampil(read.perGuru, false)).toHaveLength((body.data.perGuru as Obj[]).length);
   });
 
   it("agrees with the admin home's grade-entry line", async () => {

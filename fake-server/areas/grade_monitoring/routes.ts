@@ -1,24 +1,20 @@
 import { authed, ok, type Route } from '../../http_kit.ts';
-import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
+import type { FakeState, JsonObject } from '../../model.ts';
 import { createRng, deriveSeed } from '../../prng.ts';
 import { gradeMonitoringRecords } from './records.ts';
+import type {
+  BarisPemantauanBalasan,
+  PemantauanNilaiBalasan,
+  StatusPasanganBalasan,
+  TanpaGuruBalasan,
+} from '../../../src/presentation/screens/admin/grades/pemantauan_nilai_data.ts';
 
 // Which class and subject pairs already have grades this semester. Each pair's figures come from its
 // own stream, so the answer stays the same between calls and costs little in the large school.
 
-type Status = 'LENGKAP' | 'SEBAGIAN' | 'BELUM';
+type Status = StatusPasanganBalasan;
 
-interface Pair {
-  kelasId: string;
-  kelas: string;
-  mapel: string;
-  guruId: string;
-  guru: string;
-  dinilai: number;
-  jumlahSiswa: number;
-  status: Status;
-  terakhir: string | null;
-}
+type Pair = BarisPemantauanBalasan;
 
 function pairOf(
   state: FakeState,
@@ -45,7 +41,7 @@ function pairOf(
 
 const latest = (a: string | null, b: string | null) => (a === null ? b : b === null ? a : a > b ? a : b);
 
-export function gradeMonitoring(state: FakeState): JsonObject {
+export function gradeMonitoring(state: FakeState): PemantauanNilaiBalasan {
   const { unassigned } = gradeMonitoringRecords.of(state);
   const counts = new Map<string, number>();
   for (const s of state.students.values()) {
@@ -56,7 +52,7 @@ export function gradeMonitoring(state: FakeState): JsonObject {
     .sort((a, b) => a.name.localeCompare(b.name, 'id'));
   const subjectOrder = [...state.subjects.keys()];
   const rows: Pair[] = [];
-  const tanpaGuru: JsonObject[] = [];
+  const tanpaGuru: TanpaGuruBalasan[] = [];
   for (const cls of classes) {
     const jumlahSiswa = counts.get(cls.id) ?? 0;
     const mine = state.teachingAssignments
@@ -107,7 +103,7 @@ export function gradeMonitoring(state: FakeState): JsonObject {
     .sort((a, b) => b.belum - a.belum || b.sebagian - a.sebagian || a.guru.localeCompare(b.guru, 'id'));
   const count = (s: Status) => rows.filter((r) => r.status === s).length;
   const year = state.academicYears.find((y) => y.isActive);
-  return {
+  const reply: PemantauanNilaiBalasan = {
     tahun: year ? { name: year.name, semester: year.semester } : {},
     ringkasan: {
       total: rows.length,
@@ -118,26 +114,26 @@ export function gradeMonitoring(state: FakeState): JsonObject {
       guruTerlambat: perGuru.filter((g) => g.belum > 0).length,
       terakhirInput: rows.reduce<string | null>((t, r) => latest(t, r.terakhir), null),
     },
-    baris: rows as unknown as JsonValue[],
+    baris: rows,
     perKelas: classes.map((c) => ({
       kelasId: c.id,
       kelas: c.name,
       belum: rows.filter((r) => r.kelasId === c.id && r.status === 'BELUM').length,
     })),
-    perGuru: perGuru as unknown as JsonValue[],
+    perGuru,
     tanpaGuru,
   };
+  return reply;
 }
 
 /** What the admin home's today card says of grade entry, from the same figures as the monitoring. */
 export function gradeEntrySummary(state: FakeState): JsonObject {
   const data = gradeMonitoring(state);
-  const ringkasan = data.ringkasan as JsonObject;
-  const late = (data.perGuru as JsonObject[]).filter((g) => (g.belum as number) > 0);
+  const late = data.perGuru.filter((g) => g.belum > 0);
   return {
-    belum: ringkasan.belum as number,
+    belum: data.ringkasan.belum,
     guruTerlambat: late.length,
-    guruBelum: late.slice(0, 10).map((g) => ({ guru: g.guru as string })),
+    guruBelum: late.slice(0, 10).map((g) => ({ guru: g.guru })),
   };
 }
 

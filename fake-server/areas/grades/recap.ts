@@ -1,7 +1,13 @@
 import { schoolDate } from '../../clock.ts';
 import { createRng, deriveSeed, type Rng } from '../../prng.ts';
-import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
+import type { FakeState, JsonObject } from '../../model.ts';
 import { gradeRecords, type Weights } from './records.ts';
+import type {
+  KepalaRekapBalasan,
+  PelanggaranRekapBalasan,
+  SiswaRekapBalasan,
+} from '../../../src/presentation/screens/teacher/grades/teacher_report_data.ts';
+import type { SiswaWaliBalasan } from '../../../src/presentation/screens/teacher/grades/homeroom_data.ts';
 
 const round2 = (x: number) => Math.round(x * 100) / 100;
 const letter = (x: number) => (x >= 85 ? 'A' : x >= 75 ? 'B' : x >= 60 ? 'C' : 'D');
@@ -95,7 +101,7 @@ interface StudentRecap {
   achievementPoints: number;
   subjects: { name: string; code: string; finalScore: number; nilaiMapel: number; grade: string }[];
   ekskul: { name: string; score: number }[];
-  violations: JsonObject[];
+  violations: PelanggaranRekapBalasan[];
   attendance: { HADIR: number; SAKIT: number; IZIN: number; ALPHA: number };
   rank: number;
 }
@@ -108,8 +114,8 @@ const VIOLATIONS = [
   ['Ketertiban', 'Ramai saat pelajaran', 10],
 ] as const;
 
-function pickViolations(rng: Rng, now: number): { list: JsonObject[]; points: number } {
-  const list: JsonObject[] = [];
+function pickViolations(rng: Rng, now: number): { list: PelanggaranRekapBalasan[]; points: number } {
+  const list: PelanggaranRekapBalasan[] = [];
   let points = 0;
   const count = rng.chance(0.7) ? 0 : rng.int(1, 3);
   for (let i = 0; i < count; i++) {
@@ -171,7 +177,7 @@ export function classRecap(state: FakeState, classId: string, now: number): Stud
 }
 
 /** Who the student is and the headline figures, the same in the teacher's and the homeroom recap. */
-const recapHead = (r: StudentRecap): JsonObject => ({
+const recapHead = (r: StudentRecap): KepalaRekapBalasan => ({
   _id: r.id,
   name: r.name,
   nis: r.nis,
@@ -182,7 +188,7 @@ const recapHead = (r: StudentRecap): JsonObject => ({
   achievementPoints: r.achievementPoints,
 });
 
-export function teacherRecapRecord(r: StudentRecap): JsonObject {
+export function teacherRecapRecord(r: StudentRecap): SiswaRekapBalasan {
   return {
     ...recapHead(r),
     kognitifAvg: r.kognitifAvg,
@@ -195,11 +201,11 @@ export function teacherRecapRecord(r: StudentRecap): JsonObject {
       grade: s.grade,
     })),
     psyDetails: r.ekskul.map((e) => ({ name: e.name, score: e.score })),
-    violations: r.violations as JsonValue,
+    violations: r.violations,
   };
 }
 
-export function homeroomRecord(r: StudentRecap, note: string): JsonObject {
+export function homeroomRecord(r: StudentRecap, note: string): SiswaWaliBalasan {
   return {
     ...recapHead(r),
     cognitifDetails: r.subjects.map((s) => ({ subject: s.name, nilaiRapor: s.nilaiMapel, grade: s.grade })),

@@ -1,7 +1,7 @@
 import { jsonBody } from '../../body.ts';
 import { fileReply, xlsxBytes, XLSX_TYPE } from '../../file_makers.ts';
 import { authed, BadRequest, fail, ok, type AuthedContext, type Route } from '../../http_kit.ts';
-import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
+import type { FakeState, JsonObject } from '../../model.ts';
 import {
   activeYear,
   classRecap,
@@ -13,6 +13,17 @@ import {
   yearWeights,
 } from './recap.ts';
 import { gradeRecords } from './records.ts';
+import type { RekapKelasBalasan } from '../../../src/presentation/screens/teacher/grades/teacher_report_data.ts';
+import type {
+  KonfigAktifBalasan,
+  SemuaKonfigBalasan,
+} from '../../../src/presentation/screens/assessment_weights_data.ts';
+import type { SiswaKelasBalasan } from '../../../src/presentation/screens/teacher/teacher_school_data.ts';
+import type {
+  KategoriNilaiBalasan,
+  NilaiKelasBalasan,
+} from '../../../src/presentation/screens/teacher/grades/cognitive_input_data.ts';
+import type { WaliKelasBalasan } from '../../../src/presentation/screens/teacher/grades/homeroom_data.ts';
 
 const teaches = (state: FakeState, teacherId: string, classId: string, subjectId?: string) =>
   state.teachingAssignments.some(
@@ -28,7 +39,7 @@ function required(ctx: AuthedContext, key: string, name: string): string {
 
 const isObj = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function configOf(state: FakeState, yearId: string): JsonObject | null {
+function configOf(state: FakeState, yearId: string): KonfigAktifBalasan {
   const year = state.academicYears.find((y) => y.id === yearId);
   const w = gradeRecords.of(state).weights.get(yearId);
   if (!year || !w) return null;
@@ -73,7 +84,13 @@ export const gradeRoutes: readonly Route[] = [
     handler: authed(['TEACHER'], (ctx) => {
       const classId = required(ctx, 'classId', 'Kelas');
       if (!teaches(ctx.state, ctx.user.id, classId)) return fail(403, 'Anda tidak mengajar di kelas ini');
-      return ok(classStudents(ctx.state, classId).map((s) => ({ _id: s.id, id: s.id, name: s.name, nis: s.nis })));
+      const reply: SiswaKelasBalasan[] = classStudents(ctx.state, classId).map((s) => ({
+        _id: s.id,
+        id: s.id,
+        name: s.name,
+        nis: s.nis,
+      }));
+      return ok(reply);
     }),
   },
   {
@@ -86,10 +103,12 @@ export const gradeRoutes: readonly Route[] = [
         return fail(403, 'Anda tidak mengajar mapel ini di kelas ini');
       const saved = cognitiveOf(ctx.state, subjectId, classId);
       const scores = classStudents(ctx.state, classId).flatMap((s) => {
-        const categories = saved.get(s.id);
+        // The store keeps them as savedCategory checked them, or seeded in that shape.
+        const categories = saved.get(s.id) as KategoriNilaiBalasan[] | undefined;
         return categories ? [{ student: { _id: s.id, name: s.name }, categories }] : [];
       });
-      return ok({ academicYearId: activeYear(ctx.state).id, scores });
+      const reply: NilaiKelasBalasan = { academicYearId: activeYear(ctx.state).id, scores };
+      return ok(reply);
     }),
   },
   {
@@ -121,7 +140,8 @@ export const gradeRoutes: readonly Route[] = [
     handler: authed(['ADMIN', 'TEACHER'], (ctx) => {
       const active = configOf(ctx.state, activeYear(ctx.state).id);
       if (ctx.query.get('all') === 'true') {
-        return ok(ctx.state.academicYears.flatMap((y) => configOf(ctx.state, y.id) ?? []));
+        const all: SemuaKonfigBalasan = ctx.state.academicYears.flatMap((y) => configOf(ctx.state, y.id) ?? []);
+        return ok(all);
       }
       return ok(active);
     }),
@@ -156,11 +176,12 @@ export const gradeRoutes: readonly Route[] = [
     handler: authed(['TEACHER'], (ctx) => {
       const classId = required(ctx, 'classId', 'Kelas');
       if (!teaches(ctx.state, ctx.user.id, classId)) return fail(403, 'Anda tidak mengajar di kelas ini');
-      return ok({
+      const reply: RekapKelasBalasan = {
         students: classRecap(ctx.state, classId, ctx.now()).map(teacherRecapRecord),
         weights: { ...yearWeights(ctx.state) },
         academicYear: yearLabel(ctx.state),
-      });
+      };
+      return ok(reply);
     }),
   },
   {
@@ -198,14 +219,13 @@ export const gradeRoutes: readonly Route[] = [
       const cls = classId ? ctx.state.classes.get(classId) : undefined;
       if (!cls) return fail(403, 'Anda bukan wali kelas');
       const notes = gradeRecords.of(ctx.state).notes;
-      return ok({
+      const reply: WaliKelasBalasan = {
         className: cls.name,
         academicYear: yearLabel(ctx.state),
         weights: { ...yearWeights(ctx.state) },
-        students: classRecap(ctx.state, cls.id, ctx.now()).map((r) =>
-          homeroomRecord(r, notes.get(r.id) ?? ''),
-        ) as JsonValue,
-      });
+        students: classRecap(ctx.state, cls.id, ctx.now()).map((r) => homeroomRecord(r, notes.get(r.id) ?? '')),
+      };
+      return ok(reply);
     }),
   },
   {

@@ -3,6 +3,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeServer, type FakeServer } from '../../server.ts';
 import { signInRole } from '../../test_kit.ts';
 import { reportRecords } from './records.ts';
+import type { Envelope } from '../../../src/core/services/api_envelope.ts';
+import { bacaRapor } from '../../../src/presentation/screens/student/grades/report_data.ts';
+import {
+  bacaRiwayatAnak,
+  bacaRiwayatSiswa,
+  bacaTrenAnak,
+  bacaTrenSiswa,
+} from '../../../src/presentation/widgets/report_history_data.ts';
 
 let small: FakeServer;
 let large: FakeServer;
@@ -87,6 +95,24 @@ describe('reports area', () => {
     const stranger = [...small.state.students.values()].find((s) => !all.some((c) => c._id === s.userId))!;
     const refused = await get(small, `/parent/report-history?childId=${stranger.userId}`, token);
     expect(refused.status).toBe(404);
+  });
+
+  it('gives the report card and the histories as the screens read them', async () => {
+    const student = await signIn(small, 'STUDENT');
+    const card = (await get(small, '/student/report', student)).body;
+    const rapor = bacaRapor(card.data);
+    expect(rapor.raporTable).toEqual(card.data.raporTable);
+    expect(rapor.scores).toEqual(card.data.scores);
+    const own = (await get(small, '/student/report-history', student)).body;
+    const riwayat = bacaRiwayatSiswa(own.data);
+    expect(riwayat.kelas).toBe('7A');
+    expect(riwayat.history).toEqual(own.data.history);
+    expect(bacaTrenSiswa(own as Envelope)).toEqual(riwayat.history);
+    const parent = await signIn(small, 'PARENT');
+    const family = (await get(small, '/parent/report-history', parent)).body;
+    const anak = bacaRiwayatAnak(family.data);
+    expect(anak.map((a) => a.kelas)).toEqual(['7A', '9B']);
+    expect(bacaTrenAnak(family as Envelope)).toEqual(anak[0]!.history);
   });
 
   it('makes report data only for the students read, even in the large school', async () => {

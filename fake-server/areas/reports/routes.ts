@@ -1,5 +1,5 @@
 import { authed, fail, ok, type Route } from '../../http_kit.ts';
-import type { FakeState, JsonObject } from '../../model.ts';
+import type { FakeState } from '../../model.ts';
 import {
   reportOf,
   reportRanks,
@@ -8,8 +8,20 @@ import {
   type FakeStudentReport,
   type FakeSubjectReport,
 } from './records.ts';
+import type {
+  BarisRaporBalasan,
+  KategoriRaporBalasan,
+  RaporBalasan,
+  TugasTerlewatBalasan,
+} from '../../../src/presentation/screens/student/grades/report_data.ts';
+import type {
+  EntriRiwayatBalasan,
+  RiwayatAnakBalasan,
+  RiwayatKeluargaBalasan,
+  RiwayatSiswaBalasan,
+} from '../../../src/presentation/widgets/report_history_data.ts';
 
-const categoryJson = (c: FakeReportCategory): JsonObject => ({
+const categoryJson = (c: FakeReportCategory): KategoriRaporBalasan => ({
   name: c.name,
   weight: c.weight,
   average: c.average,
@@ -19,15 +31,15 @@ const categoryJson = (c: FakeReportCategory): JsonObject => ({
 });
 
 /** How many of a subject's items are graded, missed and not yet held. */
-export function progressOf(row: FakeSubjectReport): JsonObject {
+export function progressOf(row: FakeSubjectReport): BarisRaporBalasan['progress'] {
   const items = row.categories.flatMap((c) => c.scores);
   const count = (state: string) => items.filter((i) => i.state === state).length;
   return { graded: count('graded'), total: items.length, missed: count('missed'), pending: count('pending') };
 }
 
 /** One subject of the current report card, as the report card and the homes read it. */
-export function reportRowJson(row: FakeSubjectReport): JsonObject {
-  const out: JsonObject = {
+export function reportRowJson(row: FakeSubjectReport): BarisRaporBalasan {
+  const out: BarisRaporBalasan = {
     subjectId: row.subjectId,
     subject: row.subject,
     code: row.code,
@@ -44,7 +56,7 @@ export function reportRowJson(row: FakeSubjectReport): JsonObject {
 }
 
 /** The missed items of the current semester, subject by subject. */
-export function missedWorkOf(report: FakeStudentReport): JsonObject[] {
+export function missedWorkOf(report: FakeStudentReport): TugasTerlewatBalasan[] {
   return report.subjects.flatMap((r) =>
     r.categories.flatMap((c) =>
       c.scores.filter((s) => s.state === 'missed').map((s) => ({ subject: r.subject, label: s.label, dueAt: s.dueAt })),
@@ -52,7 +64,7 @@ export function missedWorkOf(report: FakeStudentReport): JsonObject[] {
   );
 }
 
-export function historyEntryJson(entry: FakeSemesterReport): JsonObject {
+export function historyEntryJson(entry: FakeSemesterReport): EntriRiwayatBalasan {
   return {
     id: entry.id,
     label: entry.label,
@@ -71,7 +83,7 @@ export function historyEntryJson(entry: FakeSemesterReport): JsonObject {
 }
 
 /** The current semester's figures of one student, the shape the report card's `scores` carries. */
-export function reportScores(report: FakeStudentReport): JsonObject {
+export function reportScores(report: FakeStudentReport): Omit<RaporBalasan['scores'], 'peringkat'> {
   const current = report.history[report.history.length - 1];
   const graded = report.subjects.filter((r) => r.kognitif !== null);
   return {
@@ -97,7 +109,7 @@ function who(state: FakeState, studentId: string) {
 }
 
 /** The whole current report card of one student; null when the id is not a student with a class. */
-export function reportCard(state: FakeState, studentId: string): JsonObject | null {
+export function reportCard(state: FakeState, studentId: string): RaporBalasan | null {
   const report = reportOf(state, studentId);
   if (!report) return null;
   const { name, nis, className } = who(state, studentId);
@@ -108,7 +120,7 @@ export function reportCard(state: FakeState, studentId: string): JsonObject | nu
     className,
     yearName: year ? `${year.name} ${year.semester}` : '',
     weights: { ...report.weights },
-    scores: { ...reportScores(report), peringkat: reportRanks(state, studentId) as JsonObject | null },
+    scores: { ...reportScores(report), peringkat: reportRanks(state, studentId) },
     raporTable: report.subjects.map(reportRowJson),
     ekskulScores: report.ekskuls.map((e) => ({ ...e })),
     missedWork: missedWorkOf(report),
@@ -116,7 +128,7 @@ export function reportCard(state: FakeState, studentId: string): JsonObject | nu
   };
 }
 
-function childHistory(state: FakeState, studentId: string): JsonObject {
+function childHistory(state: FakeState, studentId: string): RiwayatAnakBalasan {
   const { name, className } = who(state, studentId);
   return {
     _id: studentId,
@@ -147,7 +159,8 @@ export const reportRoutes: readonly Route[] = [
     path: '/api/v1/student/report-history',
     handler: authed(['STUDENT'], (ctx) => {
       const { name, className, history } = childHistory(ctx.state, ctx.user.id);
-      return ok({ studentName: name, className, history } as JsonObject);
+      const reply: RiwayatSiswaBalasan = { studentName: name, className, history };
+      return ok(reply);
     }),
   },
   {
@@ -158,9 +171,11 @@ export const reportRoutes: readonly Route[] = [
       const childId = ctx.query.get('childId');
       if (childId !== null) {
         if (!children.includes(childId)) return fail(404, 'Data anak tidak ditemukan');
-        return ok({ children: [childHistory(ctx.state, childId)] });
+        const one: RiwayatKeluargaBalasan = { children: [childHistory(ctx.state, childId)] };
+        return ok(one);
       }
-      return ok({ children: children.map((id) => childHistory(ctx.state, id)) });
+      const reply: RiwayatKeluargaBalasan = { children: children.map((id) => childHistory(ctx.state, id)) };
+      return ok(reply);
     }),
   },
 ];

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { bacaBobot, getWeight, getYearName, pageOf } from './assessment_weights_screen';
+import { bacaKonfigAktif, bacaKonfigLain, type KonfigSemesterBalasan } from './assessment_weights_data';
 
 describe('reading the weights', () => {
   it.each([
@@ -51,5 +52,31 @@ describe('the history pages', () => {
     expect(view.filtered).toHaveLength(3);
     expect(pageOf(history, ' genap', 1).filtered).toHaveLength(3);
     expect(pageOf(history, 'tidak ada', 1)).toMatchObject({ totalPages: 1, items: [] });
+  });
+});
+
+describe('reading the replies', () => {
+  const konfig = (id: string): KonfigSemesterBalasan => ({
+    _id: `cfg-${id}`,
+    academicYear: { _id: id, name: '2026/2027', semester: 'Ganjil' },
+    afektifWeight: 60,
+    kognitifWeight: 30,
+    psikomotorikWeight: 10,
+  });
+
+  it.each([
+    ['a map', konfig('y1'), konfig('y1')],
+    ['a list not starting with a map', ['x', konfig('y1')], null],
+    ['a list starting with a map', [konfig('y1'), konfig('y2')], konfig('y1')],
+    ['none', null, null],
+  ])('takes the active year from %s', (_, data, want) => {
+    expect(bacaKonfigAktif({ success: true, data })).toEqual(want);
+  });
+
+  it("keeps the other years' maps, and none from a failed reply", () => {
+    const data = [konfig('y1'), konfig('y2'), 'x', konfig('y3')];
+    expect(bacaKonfigLain({ success: true, data }, 'y2')).toEqual([konfig('y1'), konfig('y3')]);
+    expect(bacaKonfigLain({ success: false, data }, 'y2')).toEqual([]);
+    expect(bacaKonfigLain({ success: true, data: konfig('y1') }, '')).toEqual([]);
   });
 });

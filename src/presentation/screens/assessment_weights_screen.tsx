@@ -26,8 +26,7 @@ import { useLoad } from '../../core/widgets/use_load';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { teksAsli } from '../../core/utils/json_fields';
-
-type Config = Record<string, unknown>;
+import { bacaKonfigAktif, bacaKonfigLain, yearId, type Config } from './assessment_weights_data';
 
 export const WARNA_KOMPONEN = { afektif: '#2196F3', kognitif: '#4CAF50', psikomotorik: '#9C27B0' } as const;
 const KOMPONEN = [
@@ -38,7 +37,7 @@ const KOMPONEN = [
 type Kunci = (typeof KOMPONEN)[number][0];
 
 /** A weight as shown: whole numbers as they are, other numbers cut, numeric text read whole, else 0. */
-export function getWeight(key: string, config: Config | null): number {
+export function getWeight(key: Kunci, config: Config | null): number {
   const v = config?.[key];
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
   if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return Number(v);
@@ -54,11 +53,6 @@ export function getYearName(config: Config | null): string {
   return semester === '' ? name : `${name} - ${semester}`;
 }
 
-const yearId = (config: Config | null): string => {
-  const y = config?.academicYear;
-  return isObject(y) ? teksAsli(y._id) : '';
-};
-
 interface Loaded {
   current: Config | null;
   history: Config[];
@@ -70,13 +64,8 @@ async function muat(): Promise<Envelope> {
     ApiService.get(withQuery('/semester-config', { all: 'true' })),
   ]);
   if (first.success !== true) return first;
-  const d = first.data;
-  const current = isObject(d) ? d : Array.isArray(d) && isObject(d[0]) ? d[0] : null;
-  const id = yearId(current);
-  const history =
-    second.success === true && Array.isArray(second.data)
-      ? second.data.filter((c): c is Config => isObject(c) && yearId(c) !== id)
-      : [];
+  const current = bacaKonfigAktif(first);
+  const history = bacaKonfigLain(second, yearId(current));
   return { ...first, data: { current, history } };
 }
 

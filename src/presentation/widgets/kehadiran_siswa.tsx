@@ -12,7 +12,8 @@ import { ApiService } from '../../core/services/api_service';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone, withOpacity } from '../../core/theme/colour';
 import { apiPath } from '../../core/utils/api_path';
-import { daftarPeta, teks } from '../../core/utils/rdm_readers';
+import { teks } from '../../core/utils/rdm_readers';
+import { bacaDaftarTahunKetat } from './tahun_ajaran_data';
 import type { LoadSource } from '../../core/widgets/load_view';
 import { typeScale } from '../../core/theme/type_scale';
 import { useLoad } from '../../core/widgets/use_load';
@@ -56,10 +57,7 @@ export function useTahunKehadiran() {
   const years = useLoad(
     'tahun',
     () => ApiService.get(apiPath`/academic-years`),
-    (reply) => {
-      if (!Array.isArray(reply.data)) throw new Error('years are not a list');
-      return daftarPeta(reply.data);
-    },
+    bacaDaftarTahunKetat,
     'Gagal memuat tahun ajaran',
   );
   const [yearId, setYearId] = useState<string | null>(null);

@@ -2,6 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import {
   bacaEntriRiwayat,
+  bacaRiwayatAnak,
+  bacaRiwayatSiswa,
+  bacaTrenAnak,
+  bacaTrenSiswa,
+  type EntriRiwayatBalasan,
+  type RiwayatKeluargaBalasan,
+  type RiwayatSiswaBalasan,
   jumlahPelanggaran,
   labelChip,
   labelSumbu,
@@ -107,5 +114,79 @@ describe('report history rules', () => {
     ['no semester', [], []],
   ])('trend points of %s', (_, history, points) => {
     expect(titikTren(history)).toEqual(points);
+  });
+});
+
+const entri = (label: string, nilaiRapor: number): EntriRiwayatBalasan => ({
+  id: label,
+  label,
+  yearName: label.slice(0, 9),
+  semester: 'Ganjil',
+  aktif: false,
+  afektif: 90,
+  kognitif: 80,
+  psikomotorik: 85,
+  nilaiRapor,
+  subjects: [{ subjectId: 'm1', name: 'IPA', code: 'IPA', score: 82 }],
+  ekskuls: [{ name: 'Pramuka', score: 88 }],
+  violationCount: 1,
+  kehadiran: { sakit: 1, izin: 0, alpa: 0 },
+});
+
+const siswa = (): RiwayatSiswaBalasan => ({
+  studentName: 'Ani',
+  className: '7A',
+  history: [entri('2025/2026 (Ganjil)', 84), entri('2025/2026 (Genap)', 86)],
+});
+
+const keluarga = (): RiwayatKeluargaBalasan => ({
+  children: [
+    { _id: 's1', name: 'Ani', className: '7A', history: [entri('2025/2026 (Ganjil)', 84)] },
+    { _id: 's2', name: 'Budi', className: '9B', history: [] },
+  ],
+});
+
+describe('the history screens read the reply strictly', () => {
+  it("reads the student's history", () => {
+    expect(bacaRiwayatSiswa(siswa())).toEqual({ nama: 'Ani', kelas: '7A', history: siswa().history });
+    expect(bacaRiwayatSiswa({})).toEqual({ nama: '', kelas: '', history: [] });
+  });
+
+  it("reads every child, and does not check a child's activities", () => {
+    const data = keluarga();
+    data.children[0]!.history[0]!.ekskuls = [{ name: 'Pramuka', score: 'baik' as unknown as number }];
+    expect(bacaRiwayatAnak(data)).toEqual([
+      { nama: 'Ani', kelas: '7A', history: data.children[0]!.history },
+      { nama: 'Budi', kelas: '9B', history: [] },
+    ]);
+    expect(bacaRiwayatAnak({})).toEqual([]);
+  });
+
+  it.each([
+    ['a report grade that is no number', () => bacaRiwayatSiswa({ history: [{ ...entri('x', 1), nilaiRapor: '84' }] })],
+    [
+      'an activity score that is no number',
+      () => bacaRiwayatSiswa({ history: [{ ...entri('x', 1), ekskuls: [{ score: '9' }] }] }),
+    ],
+    ['a history that is no list', () => bacaRiwayatSiswa({ history: {} })],
+    ['children that are no list', () => bacaRiwayatAnak({ children: 'x' })],
+    ['a child that is no map', () => bacaRiwayatAnak({ children: [null] })],
+  ])('fails %s', (_, read) => {
+    expect(read).toThrow(TypeError);
+  });
+});
+
+describe('the homes read the trend tolerantly', () => {
+  it("reads the student's entries, passing over what is no map", () => {
+    expect(bacaTrenSiswa({ success: true, data: siswa() })).toEqual(siswa().history);
+    expect(bacaTrenSiswa({ success: true, data: { history: [entri('a', 1), 'x', null] } })).toHaveLength(1);
+    expect(bacaTrenSiswa({ success: true, data: [siswa()] })).toEqual([]);
+  });
+
+  it('reads only the first child', () => {
+    expect(bacaTrenAnak({ success: true, data: keluarga() })).toEqual(keluarga().children[0]!.history);
+    expect(bacaTrenAnak({ success: true, data: { children: ['x', keluarga().children[0]] } })).toEqual([]);
+    expect(bacaTrenAnak({ success: true, data: { children: {} } })).toEqual([]);
+    expect(bacaTrenAnak({ success: true })).toEqual([]);
   });
 });

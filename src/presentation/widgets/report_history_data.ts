@@ -1,9 +1,38 @@
+import type { Envelope } from '../../core/services/api_envelope';
+import { bidang, daftarPeta, saringPeta, type Bidang } from '../../core/utils/json_fields';
 import { isObject } from '../../core/utils/json_object';
 
-// The report history of a student or a child: reading the reply strictly (a malformed one fails the
-// load) and the small rules of its trend chart, chips and score pills.
+// The report history of a student or a child (GET /student/report-history, /parent/report-history):
+// reading the reply strictly for the history screens (a malformed one fails the load), tolerantly for the
+// homes' trend cards, and the small rules of its trend chart, chips and score pills. The reply types are
+// what the server sends (the fake server builds its replies as them).
 
 export type Obj = Record<string, unknown>;
+
+/** One semester's report, oldest first; the last is the current semester. */
+export type EntriRiwayatBalasan = {
+  id: string;
+  /** "2025/2026 (Ganjil)" */
+  label: string;
+  yearName: string;
+  semester: 'Ganjil' | 'Genap';
+  aktif: boolean;
+  afektif: number;
+  kognitif: number;
+  psikomotorik: number;
+  nilaiRapor: number;
+  subjects: { subjectId: string; name: string; code: string; score: number }[];
+  ekskuls: { name: string; score: number }[];
+  violationCount: number;
+  kehadiran: { sakit: number; izin: number; alpa: number };
+};
+
+export type RiwayatSiswaBalasan = { studentName: string; className: string; history: EntriRiwayatBalasan[] };
+
+export type RiwayatAnakBalasan = { _id: string; name: string; className: string; history: EntriRiwayatBalasan[] };
+
+/** Every child still at school, or only the one asked for by `childId`. */
+export type RiwayatKeluargaBalasan = { children: RiwayatAnakBalasan[] };
 
 /** A value shown as text; a missing one is the empty text. */
 export function sebagaiTeks(v: unknown): string {
@@ -48,6 +77,51 @@ export function bacaEntriRiwayat(v: unknown, { denganEkskul = true }: { denganEk
     for (const s of daftarObjekKetat(e.ekskuls)) angkaRiwayat(s.score);
   }
   return entries;
+}
+
+export interface RiwayatSiswa {
+  nama: string;
+  kelas: string;
+  history: Obj[];
+}
+
+/** The student's history screen. */
+export function bacaRiwayatSiswa(data: Obj): RiwayatSiswa {
+  const d = bidang<RiwayatSiswaBalasan>(data);
+  return {
+    nama: sebagaiTeks(d.studentName),
+    kelas: sebagaiTeks(d.className),
+    history: bacaEntriRiwayat(d.history),
+  };
+}
+
+export interface RiwayatAnak {
+  nama: string;
+  kelas: string;
+  history: Obj[];
+}
+
+/** The parent's history screen, every child. */
+export function bacaRiwayatAnak(data: Obj): RiwayatAnak[] {
+  return daftarObjekKetat(bidang<RiwayatKeluargaBalasan>(data).children).map((c) => {
+    const anak = bidang<RiwayatAnakBalasan>(c);
+    return {
+      nama: sebagaiTeks(anak.name),
+      kelas: sebagaiTeks(anak.className),
+      history: bacaEntriRiwayat(anak.history, { denganEkskul: false }),
+    };
+  });
+}
+
+/** The student home's trend: the history's entries (copied), anything else passed over. */
+export function bacaTrenSiswa(reply: Envelope): Bidang<EntriRiwayatBalasan>[] {
+  return daftarPeta(bidang<RiwayatSiswaBalasan>(reply.data).history);
+}
+
+/** The parent home's trend: only the first child of the reply counts; missing pieces give an empty history. */
+export function bacaTrenAnak(reply: Envelope): Bidang<EntriRiwayatBalasan>[] {
+  const anak = bidang<RiwayatKeluargaBalasan>(reply.data).children;
+  return saringPeta(bidang<RiwayatAnakBalasan>(Array.isArray(anak) ? anak[0] : undefined).history);
 }
 
 /** "Semester 3" for the third entry when it has no label of its own. */

@@ -1,7 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { tanggalId } from '../../../../core/utils/rdm_readers';
-import { bagianBilah, guruTampil, saringBaris, statusPasangan, teksTerakhir } from './pemantauan_nilai_data';
+import {
+  bacaPemantauanNilai,
+  bagianBilah,
+  guruTampil,
+  saringBaris,
+  statusPasangan,
+  teksTerakhir,
+  type PemantauanNilaiBalasan,
+} from './pemantauan_nilai_data';
 
 const NOW = Date.parse('2026-12-10T04:00:00Z');
 const ago = (hours: number) => new Date(NOW - hours * 3_600_000).toISOString();
@@ -85,5 +93,49 @@ describe('grade-entry monitoring rules', () => {
     ];
     expect(guruTampil(perGuru, true).map((g) => g.guru)).toEqual(['A', 'C']);
     expect(guruTampil(perGuru, false)).toHaveLength(3);
+  });
+});
+
+const balasan = (): PemantauanNilaiBalasan => ({
+  tahun: { name: '2026/2027', semester: 'Ganjil' },
+  ringkasan: { total: 1, guru: 1, lengkap: 0, sebagian: 1, belum: 0, guruTerlambat: 0, terakhirInput: null },
+  baris: [
+    {
+      kelasId: 'c1',
+      kelas: '7A',
+      mapel: 'IPA',
+      guruId: 't1',
+      guru: 'Bu Sri',
+      dinilai: 10,
+      jumlahSiswa: 30,
+      status: 'SEBAGIAN',
+      terakhir: null,
+    },
+  ],
+  perKelas: [{ kelasId: 'c1', kelas: '7A', belum: 0 }],
+  perGuru: [
+    {
+      guruId: 't1',
+      guru: 'Bu Sri',
+      belum: 0,
+      sebagian: 1,
+      lengkap: 0,
+      terakhir: null,
+      tertunda: [{ mapel: 'IPA', kelas: '7A', dinilai: 10, jumlahSiswa: 30, status: 'SEBAGIAN' }],
+    },
+  ],
+  tanpaGuru: [{ mapel: 'Seni', kelas: '7A', dinilai: 0, jumlahSiswa: 30 }],
+});
+
+describe('bacaPemantauanNilai', () => {
+  it('reads a copy of the reply', () => {
+    const data = balasan();
+    const read = bacaPemantauanNilai({ success: true, data });
+    expect(read).toEqual(data);
+    expect(read).not.toBe(data);
+  });
+
+  it.each([[undefined], [null], [[balasan()]], ['x']])('fails a reply whose data is %j', (data) => {
+    expect(() => bacaPemantauanNilai({ success: true, data })).toThrow(TypeError);
   });
 });

@@ -1,11 +1,71 @@
 import type { NadaRdm } from '../../../../core/rdm/nada_rdm';
+import type { Envelope } from '../../../../core/services/api_envelope';
 import { bacaTanggal, instanPonsel } from '../../../../core/utils/baca_tanggal';
-import { angka, daftarPeta, tanggalId, teks } from '../../../../core/utils/rdm_readers';
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
+import { isObject } from '../../../../core/utils/json_object';
+import { angka, daftarPeta, peta, tanggalId, teks } from '../../../../core/utils/rdm_readers';
 
 // The rules of the grade-entry monitoring: status labels, filters, the progress share and the
 // relative time of the last entry. The server computes every figure.
 
 export type Obj = Record<string, unknown>;
+
+// GET /admin/pemantauan-nilai: the reply type is what the server sends (the fake server builds its reply as it).
+
+export type StatusPasanganBalasan = 'LENGKAP' | 'SEBAGIAN' | 'BELUM';
+
+/** One class and subject pair with its teacher. */
+export type BarisPemantauanBalasan = {
+  kelasId: string;
+  kelas: string;
+  mapel: string;
+  guruId: string;
+  guru: string;
+  dinilai: number;
+  jumlahSiswa: number;
+  status: StatusPasanganBalasan;
+  /** The last grade entered, as an instant. */
+  terakhir: string | null;
+};
+
+export type TertundaBalasan = Pick<BarisPemantauanBalasan, 'mapel' | 'kelas' | 'dinilai' | 'jumlahSiswa' | 'status'>;
+
+export type GuruPemantauanBalasan = {
+  guruId: string;
+  guru: string;
+  belum: number;
+  sebagian: number;
+  lengkap: number;
+  terakhir: string | null;
+  /** The teacher's pairs that are not complete. */
+  tertunda: TertundaBalasan[];
+};
+
+export type TanpaGuruBalasan = { mapel: string; kelas: string; dinilai: number; jumlahSiswa: number };
+
+export type PemantauanNilaiBalasan = {
+  /** The active year, or an empty map without one. */
+  tahun: { name: string; semester: string } | Record<string, never>;
+  ringkasan: {
+    total: number;
+    guru: number;
+    lengkap: number;
+    sebagian: number;
+    belum: number;
+    guruTerlambat: number;
+    terakhirInput: string | null;
+  };
+  baris: BarisPemantauanBalasan[];
+  perKelas: { kelasId: string; kelas: string; belum: number }[];
+  perGuru: GuruPemantauanBalasan[];
+  tanpaGuru: TanpaGuruBalasan[];
+};
+
+/** The reply's map (copied); anything but a map fails the load. */
+export function bacaPemantauanNilai(reply: Envelope): Bidang<PemantauanNilaiBalasan> {
+  if (!isObject(reply.data)) throw new TypeError('balasan pemantauan tidak dikenal');
+  return bidang<PemantauanNilaiBalasan>(peta(reply.data));
+}
 
 export const BATAS_BARIS = 60;
 
@@ -37,7 +97,10 @@ export function lolosSaringan(row: Obj, s: Saringan): boolean {
 }
 
 /** The passing rows (at most 60 shown) and the count line above them. */
-export function saringBaris(baris: unknown, s: Saringan): { tampil: Obj[]; garis: string; cocok: number } {
+export function saringBaris(
+  baris: unknown,
+  s: Saringan,
+): { tampil: Bidang<BarisPemantauanBalasan>[]; garis: string; cocok: number } {
   const all = daftarPeta(baris);
   const cocok = all.filter((r) => lolosSaringan(r, s));
   let garis = `${cocok.length} dari ${all.length} baris`;

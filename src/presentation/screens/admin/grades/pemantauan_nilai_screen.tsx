@@ -11,8 +11,8 @@ import Tooltip from '@mui/material/Tooltip';
 import { Fragment, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
-import { isObject } from '../../../../core/utils/json_object';
 import { clock } from '../../../../core/utils/clock';
+import type { Bidang } from '../../../../core/utils/json_fields';
 import { angka, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { typeScale } from '../../../../core/theme/type_scale';
@@ -24,13 +24,17 @@ import { teksRedam } from '../../../widgets/rdm/rdm_teks';
 import { useWarnaRdm } from '../../../widgets/rdm/rdm_warna';
 import {
   SARINGAN_AWAL,
+  bacaPemantauanNilai,
   bagianBilah,
   guruTampil,
   saringBaris,
   statusPasangan,
   teksTerakhir as teksTerakhirPada,
-  type Obj,
+  type GuruPemantauanBalasan,
+  type PemantauanNilaiBalasan,
   type Saringan,
+  type TanpaGuruBalasan,
+  type TertundaBalasan,
 } from './pemantauan_nilai_data';
 
 const GAGAL = 'Gagal memuat pemantauan nilai.';
@@ -39,21 +43,13 @@ const teksTerakhir = (value: unknown): string => teksTerakhirPada(value, clock.n
 
 /** Which class and subject pairs already have grades, per teacher and per class, for the current year. */
 export function PemantauanNilaiScreen() {
-  const load = useLoad(
-    'pemantauan-nilai',
-    () => ApiService.get('/admin/pemantauan-nilai'),
-    (reply) => {
-      if (!isObject(reply.data)) throw new TypeError('balasan pemantauan tidak dikenal');
-      return peta(reply.data);
-    },
-    GAGAL,
-  );
+  const load = useLoad('pemantauan-nilai', () => ApiService.get('/admin/pemantauan-nilai'), bacaPemantauanNilai, GAGAL);
   // Filters and open rows stay through a reload of the data.
   const [saringan, setSaringan] = useState<Saringan>(SARINGAN_AWAL);
   const [hanyaTertunda, setHanyaTertunda] = useState(true);
   const [guruTerbuka, setGuruTerbuka] = useState<ReadonlySet<string>>(new Set());
   const [tanpaGuruTerbuka, setTanpaGuruTerbuka] = useState(false);
-  const tahun = load.data ? peta(load.data.tahun) : {};
+  const tahun: Bidang<{ name: string; semester: string }> = load.data ? peta(load.data.tahun) : {};
   const subjudul =
     Object.keys(tahun).length > 0
       ? `Tahun ajaran ${teks(tahun.name)} (${teks(tahun.semester)})`
@@ -120,8 +116,8 @@ function KotakAngka({ label, nilai, nada }: { label: string; nilai: number; nada
   );
 }
 
-function KartuRingkasan({ data, onSegarkan }: { data: Obj; onSegarkan: () => void }) {
-  const r = peta(data.ringkasan);
+function KartuRingkasan({ data, onSegarkan }: { data: Bidang<PemantauanNilaiBalasan>; onSegarkan: () => void }) {
+  const r: Bidang<PemantauanNilaiBalasan['ringkasan']> = peta(data.ringkasan);
   const total = angka(r.total);
   const belum = angka(r.belum);
   const sebagian = angka(r.sebagian);
@@ -294,11 +290,19 @@ function TombolLipat({
   );
 }
 
-function BarisGuru({ guru, terbuka, onGanti }: { guru: Obj; terbuka: boolean; onGanti: () => void }) {
+function BarisGuru({
+  guru,
+  terbuka,
+  onGanti,
+}: {
+  guru: Bidang<GuruPemantauanBalasan>;
+  terbuka: boolean;
+  onGanti: () => void;
+}) {
   const { peran } = useWarnaRdm();
   const belum = angka(guru.belum);
   const sebagian = angka(guru.sebagian);
-  const tertunda = daftarPeta(guru.tertunda);
+  const tertunda: Bidang<TertundaBalasan>[] = daftarPeta(guru.tertunda);
   const nama = teks(guru.guru, 'Guru tanpa nama');
   return (
     <div data-testid="baris-guru" onClick={onGanti} style={{ cursor: 'pointer' }}>
@@ -351,7 +355,7 @@ function KartuPerRombel({
   saringan,
   onSaringan,
 }: {
-  data: Obj;
+  data: Bidang<PemantauanNilaiBalasan>;
   saringan: Saringan;
   onSaringan: (s: Saringan) => void;
 }) {
@@ -423,7 +427,15 @@ function KartuPerRombel({
   );
 }
 
-function KartuTanpaGuru({ tanpaGuru, terbuka, onGanti }: { tanpaGuru: Obj[]; terbuka: boolean; onGanti: () => void }) {
+function KartuTanpaGuru({
+  tanpaGuru,
+  terbuka,
+  onGanti,
+}: {
+  tanpaGuru: Bidang<TanpaGuruBalasan>[];
+  terbuka: boolean;
+  onGanti: () => void;
+}) {
   const k = tanpaGuru.filter((p) => angka(p.dinilai) >= 1).length;
   return (
     <KartuRdm

@@ -33,7 +33,7 @@ import { useNilaiHidup, useSumberHidup, type Nilai } from '../../../widgets/nila
 import { KakiKonfirmasi } from '../../../widgets/kaki_konfirmasi';
 import { tanggalKabel } from '../../../widgets/kehadiran_angka';
 import { HalamanRegister, KartuRegister, KotakIkon } from '../violations/lembar_register';
-import { bacaDaftar } from '../violations/violation_categories_screen';
+import { bacaDaftarTahunAtauKosong } from '../../../widgets/tahun_ajaran_data';
 import {
   adaTahunAktifLain,
   bodyTahun,
@@ -113,7 +113,12 @@ export function AcademicYearsScreen() {
   const navigator = useNavigator();
   const shown = useShown();
   const t = useRoleTokens();
-  const load = useLoad('tahun', () => ApiService.get(apiPath`/academic-years`), bacaDaftar, 'Gagal memuat data');
+  const load = useLoad(
+    'tahun',
+    () => ApiService.get(apiPath`/academic-years`),
+    bacaDaftarTahunAtauKosong,
+    'Gagal memuat data',
+  );
   const years = load.data ?? TANPA_TAHUN;
   // An open form reads the years as they are now, so its clean-up question knows of an active year that came late.
   const daftar = useSumberHidup(useMemo(() => ({ years, siap: load.ready }), [years, load.ready]));

@@ -24,6 +24,7 @@ import { infoPeran, labelPeran, NadaStatus, statusPengguna } from '../../../../c
 import { apiPath } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
 import { daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+import { bacaDaftarTahun } from '../../../widgets/tahun_ajaran_data';
 import { satuBaris } from '../../../../core/widgets/gaya_teks';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
@@ -318,12 +319,7 @@ function usePendukungAkun() {
     'Gagal memuat',
   );
   const siswa = useLoad('siswa', () => ApiService.get(pathSemuaSiswa), bacaDaftarPenuh, 'Gagal memuat');
-  const tahun = useLoad(
-    'tahun',
-    () => ApiService.get(apiPath`/academic-years`),
-    (r) => daftarPeta(r.data),
-    'Gagal memuat',
-  );
+  const tahun = useLoad('tahun', () => ApiService.get(apiPath`/academic-years`), bacaDaftarTahun, 'Gagal memuat');
   // An open form reads the lists as they are now: one opened while they load fills in when they come.
   const kelasKini = kelas.data ?? TANPA;
   const siswaKini = siswa.data ?? TANPA;

@@ -1,6 +1,7 @@
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { teksR as teks } from '../../../widgets/rekam_siswa/rekam_siswa_data';
 import { bidang, saringPeta } from '../../../../core/utils/json_fields';
+import type { TahunBalasan } from '../../../widgets/tahun_ajaran_data';
 
 // The rules behind the student list and the alumni list: paths, reading a page, avatar colours, labels.
 // The reply types are what GET /admin/students sends (the fake server builds its reply as them).
@@ -103,7 +104,8 @@ export interface TahunAjaran {
 }
 
 export function bacaTahunAjaran(data: unknown): TahunAjaran[] {
-  return saringPeta(data).map((y) => ({
+  const years: TahunBalasan[] = saringPeta(data);
+  return years.map((y) => ({
     id: teks(y._id),
     name: teks(y.name),
     semester: teks(y.semester),

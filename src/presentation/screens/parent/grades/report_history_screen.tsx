@@ -6,7 +6,7 @@ import { LoadView } from '../../../../core/widgets/load_view';
 import { typeScale } from '../../../../core/theme/type_scale';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { bacaEntriRiwayat, daftarObjekKetat, sebagaiTeks, type Obj } from '../../../widgets/report_history_data';
+import { bacaRiwayatAnak, type Obj, type RiwayatAnak } from '../../../widgets/report_history_data';
 import { GAGAL_RIWAYAT, hasilDari, muatRiwayat } from '../../../widgets/report_history_load';
 import {
   BarisCip,
@@ -21,25 +21,11 @@ import {
   barisMapel,
 } from '../../../widgets/report_history_views';
 
-interface RiwayatAnak {
-  nama: string;
-  kelas: string;
-  history: Obj[];
-}
-
-function bacaAnak(data: Obj): RiwayatAnak[] {
-  return daftarObjekKetat(data.children).map((c) => ({
-    nama: sebagaiTeks(c.name),
-    kelas: sebagaiTeks(c.className),
-    history: bacaEntriRiwayat(c.history, { denganEkskul: false }),
-  }));
-}
-
 /** The report history of each of the parent's children, one child at a time. */
 export function ParentReportHistoryScreen() {
   const load = useLoad(
     'riwayat-rapor-anak',
-    () => muatRiwayat('/parent/report-history', bacaAnak),
+    () => muatRiwayat('/parent/report-history', bacaRiwayatAnak),
     (reply) => hasilDari<RiwayatAnak[]>(reply),
     GAGAL_RIWAYAT,
   );

@@ -60,21 +60,15 @@ import {
   teksJson,
   type Peta,
 } from './parent_home_data';
-import { saringPeta } from '../../../../core/utils/json_fields';
+import { bidang, saringPeta } from '../../../../core/utils/json_fields';
+import { bacaTrenAnak, type RiwayatKeluargaBalasan } from '../../../widgets/report_history_data';
 
 const muatDasbor = () => mintaBerandaKeluarga(apiPath`/parent/dashboard`);
 /** A `children` that is not a list cannot be read, which the card reports as the connection failure. */
 async function muatRiwayat(childId: string): Promise<Envelope> {
   const reply = await mintaBerandaKeluarga(withQuery(apiPath`/parent/report-history`, { childId }));
-  const anak = reply.success === true ? petaJson(reply.data).children : undefined;
+  const anak = reply.success === true ? bidang<RiwayatKeluargaBalasan>(reply.data).children : undefined;
   return anak === undefined || Array.isArray(anak) ? reply : { success: false, message: TAK_TERHUBUNG };
-}
-
-/** Only the first child of the reply counts; missing pieces give an empty history. */
-function bacaRiwayat(reply: Envelope): Peta[] {
-  const anak = petaJson(reply.data).children;
-  const pertama = Array.isArray(anak) && isObject(anak[0]) ? anak[0] : {};
-  return saringPeta(pertama.history);
 }
 
 /** "EEEE, d MMMM yyyy" on the phone's own clock. */
@@ -100,7 +94,7 @@ function useRiwayatAnak(childId: string | null) {
     cached === undefined ? childId : null,
     muatRiwayat,
     (reply, id) => {
-      const list = bacaRiwayat(reply);
+      const list = bacaTrenAnak(reply);
       setCache((lama) => new Map(lama).set(id, list));
       return list;
     },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { bacaEntriRiwayat, sebagaiTeks, type Obj } from '../../../widgets/report_history_data';
+import { bacaRiwayatSiswa, type Obj, type RiwayatSiswa } from '../../../widgets/report_history_data';
 import { GAGAL_RIWAYAT, hasilDari, muatRiwayat } from '../../../widgets/report_history_load';
 import {
   GridSkor,
@@ -18,20 +18,6 @@ import {
   barisEkskul,
   barisMapel,
 } from '../../../widgets/report_history_views';
-
-interface RiwayatSiswa {
-  nama: string;
-  kelas: string;
-  history: Obj[];
-}
-
-function bacaRiwayatSiswa(data: Obj): RiwayatSiswa {
-  return {
-    nama: sebagaiTeks(data.studentName),
-    kelas: sebagaiTeks(data.className),
-    history: bacaEntriRiwayat(data.history),
-  };
-}
 
 /** The signed-in student's report card of every semester, with the trend of the report grade. */
 export function StudentReportHistoryScreen() {

@@ -7,13 +7,14 @@ import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { mixColors, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { teksNilaiSiswa } from '../../../../core/theme/nilai_tampilan';
-import { isObject, strictObject, strictObjectList, strictText } from '../../../../core/utils/json_object';
+import { isObject } from '../../../../core/utils/json_object';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { typeScale } from '../../../../core/theme/type_scale';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { MissedWorkCard, ScoreBreakdown, ScoreProgressBadge } from '../../../widgets/score_breakdown';
-import { bulatJson } from '../../../../core/utils/json_fields';
+import { bulatJson, type Bidang } from '../../../../core/utils/json_fields';
+import { bacaRapor, type BarisRaporBalasan, type RaporSiswa } from './report_data';
 
 const GAGAL = 'Gagal memuat data';
 const TAK_TERHUBUNG = 'Tidak dapat terhubung ke server';
@@ -21,36 +22,6 @@ const TAK_TERHUBUNG = 'Tidak dapat terhubung ke server';
 const HIJAU = '#10B981';
 const BIRU = '#3B82F6';
 const UNGU = '#8B5CF6';
-
-type Obj = Record<string, unknown>;
-
-export interface RaporSiswa {
-  studentName: string;
-  nis: string;
-  className: string;
-  yearName: string;
-  weights: Obj;
-  scores: Obj;
-  raporTable: Obj[];
-  ekskulScores: Obj[];
-  missedWork: Obj[];
-}
-
-/** The report card from the reply's `data`; throws on a shape the screen cannot show. */
-export function bacaRapor(data: unknown): RaporSiswa {
-  const d = strictObject(data, 'rapor');
-  return {
-    studentName: strictText(d.studentName, 'rapor'),
-    nis: strictText(d.nis, 'rapor'),
-    className: strictText(d.className, 'rapor'),
-    yearName: strictText(d.yearName, 'rapor'),
-    weights: strictObject(d.weights, 'rapor'),
-    scores: strictObject(d.scores, 'rapor'),
-    raporTable: strictObjectList(d.raporTable, 'rapor'),
-    ekskulScores: strictObjectList(d.ekskulScores, 'rapor'),
-    missedWork: strictObjectList(d.missedWork, 'rapor'),
-  };
-}
 
 async function muatRapor(): Promise<Envelope & { rapor?: RaporSiswa }> {
   const reply = await ApiService.get('/student/report');
@@ -167,7 +138,7 @@ function KartuSiswa({ rapor }: { rapor: RaporSiswa }) {
   );
 }
 
-function RingkasanNilai({ weights, scores }: { weights: Obj; scores: Obj }) {
+function RingkasanNilai({ weights, scores }: Pick<RaporSiswa, 'weights' | 'scores'>) {
   const t = useRoleTokens();
   const chips = [
     { label: 'Afektif', value: scores.afektif, colour: HIJAU, weight: teksBobot(weights.afektif, 60) },
@@ -238,7 +209,7 @@ function ChipNilai({
   );
 }
 
-function KartuMapel({ row }: { row: Obj }) {
+function KartuMapel({ row }: { row: Bidang<BarisRaporBalasan> }) {
   const t = useRoleTokens();
   const [terbuka, setTerbuka] = useState(false);
   const grade = typeof row.grade === 'string' ? row.grade : row.grade == null ? 'D' : JSON.stringify(row.grade);
@@ -337,7 +308,7 @@ function KartuMapel({ row }: { row: Obj }) {
   );
 }
 
-function KartuEkskul({ entry }: { entry: Obj }) {
+function KartuEkskul({ entry }: { entry: RaporSiswa['ekskulScores'][number] }) {
   const t = useRoleTokens();
   const name = entry.name == null ? '-' : typeof entry.name === 'string' ? entry.name : JSON.stringify(entry.name);
   return (

@@ -29,6 +29,7 @@ import { mintaBerandaKeluarga } from '../../../widgets/menu_keluarga_muat';
 import { adaIsi, KartuPerluPerhatian } from '../../../widgets/kartu_perlu_perhatian';
 import { GrafikSemester, LegendaSemester } from '../../../widgets/tren_semester';
 import { titikSemester } from '../../../widgets/tren_semester_data';
+import { bacaTrenSiswa } from '../../../widgets/report_history_data';
 import MilitaryTechRounded from '@mui/icons-material/MilitaryTechRounded';
 import { KartuDaftarMapel, KartuPetaKekuatan, PapanNilaiku } from './student_grade_cards';
 import {
@@ -70,7 +71,7 @@ export function StudentDashboard() {
   const riwayat = useLoad(
     'riwayat-siswa',
     muatRiwayat,
-    (r) => daftarPeta(peta(r.data).history),
+    bacaTrenSiswa,
     'Gagal memuat tren nilai',
   );
   const tugas = useLoad('tugas-siswa', muatTugas, bacaTugasBeranda, 'Gagal memuat tugas');

@@ -3,6 +3,8 @@ import { bidang, teks, type Bidang } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
 import { NAMA_BULAN, NAMA_BULAN_PENDEK, NAMA_HARI } from '../../../../core/utils/nama_tanggal';
 import { daftarPeta, peta } from '../../../../core/utils/rdm_readers';
+import type { KelasSayaBalasan, MapelKelasGuruBalasan } from '../teacher_school_data';
+import { bacaDaftarTahun } from '../../../widgets/tahun_ajaran_data';
 
 // The rules of the lesson attendance screen, kept apart from the view so they can be tested as tables.
 
@@ -95,15 +97,17 @@ export interface DaftarKelas {
 export function bacaKelas(data: unknown): DaftarKelas {
   if (Array.isArray(data)) return { kelas: daftarPeta(data), waliId: '', waliNama: '' };
   if (!isObject(data)) return { kelas: [], waliId: '', waliNama: '' };
+  const d = bidang<KelasSayaBalasan>(data);
   const kelas: Record<string, unknown>[] = [];
   const seen = new Set<string>();
-  const waliId = teksDari(data.homeroomClassId);
-  const waliNama = waliId === '' ? '' : teksDari(data.homeroomClassName);
+  const waliId = teksDari(d.homeroomClassId);
+  const waliNama = waliId === '' ? '' : teksDari(d.homeroomClassName);
   if (waliId !== '') {
     kelas.push({ _id: waliId, name: waliNama });
     seen.add(waliId);
   }
-  for (const subject of daftarPeta(data.subjects)) {
+  const subjects: Bidang<MapelKelasGuruBalasan>[] = daftarPeta(d.subjects);
+  for (const subject of subjects) {
     for (const c of daftarPeta(subject.classes)) {
       const id = idDari(c);
       if (id === '' || seen.has(id)) continue;
@@ -120,7 +124,7 @@ export interface TahunAjaran {
 }
 
 export function bacaTahun(reply: Envelope): TahunAjaran {
-  const daftar = daftarPeta(reply.data);
+  const daftar = bacaDaftarTahun(reply);
   const aktif = daftar.find((y) => y.isActive === true) ?? daftar[0];
   const id = aktif === undefined ? '' : teksDari(aktif._id);
   return { daftar, aktifId: id === '' ? null : id };

@@ -65,6 +65,7 @@ import {
 import { RiwayatAbsensi, useUnduhDaftarHadir } from './absensi_riwayat';
 import { attendanceReport } from '../../../screen_links';
 import { useWarnaStatus } from './warna_status';
+import { bacaMapelSaya } from '../teacher_school_data';
 
 type Tab = 'form' | 'history' | 'laporan';
 
@@ -117,7 +118,7 @@ export function AttendanceScreen() {
   const mapel = useLoad(
     classId,
     (id) => ApiService.get(withQuery('/teacher/my-subjects', { classId: id })),
-    (r) => (Array.isArray(r.data) ? daftarPeta(r.data) : []),
+    (r) => bacaMapelSaya(r.data),
     'Gagal memuat mata pelajaran',
   );
   const daftarTahun = tahun.data?.daftar ?? [];

@@ -5,7 +5,8 @@ import { NAMA_BULAN, NAMA_BULAN_PENDEK, NAMA_HARI, NAMA_HARI_PENDEK } from '../.
 import { daftarPeta, peta } from '../../../../core/utils/rdm_readers';
 import { daftarJadwal } from '../../../widgets/jadwal_mingguan_data';
 import { tanggalKabel } from '../../../widgets/kehadiran_angka';
-import { bidang, teksApaSaja } from '../../../../core/utils/json_fields';
+import { bidang, teksApaSaja, type Bidang } from '../../../../core/utils/json_fields';
+import type { KelasGuruBalasan, KelasSayaBalasan, MapelKelasGuruBalasan } from '../teacher_school_data';
 
 export type Peta = Record<string, unknown>;
 
@@ -26,7 +27,7 @@ export interface KelasSaya {
  * its id is met; per class, its subjects without repeats, in the order the subjects list it.
  */
 export function bacaKelasSaya(data: unknown): KelasSaya {
-  const d = peta(data);
+  const d = bidang<KelasSayaBalasan>(peta(data));
   const isHomeroom = d.isHomeroom === true;
   const homeroomId = teksApaSaja(d.homeroomClassId);
   const homeroomClassName = teksApaSaja(d.homeroomClassName);
@@ -37,9 +38,11 @@ export function bacaKelasSaya(data: unknown): KelasSaya {
     classList.push({ _id: homeroomId, name: homeroomClassName });
     seen.add(homeroomId);
   }
-  for (const s of daftarPeta(d.subjects)) {
+  const subjects: Bidang<MapelKelasGuruBalasan>[] = daftarPeta(d.subjects);
+  for (const s of subjects) {
     const subject: Pilihan = { _id: teksApaSaja(s._id), name: teksApaSaja(s.name) };
-    for (const c of daftarPeta(s.classes)) {
+    const classes: Bidang<KelasGuruBalasan>[] = daftarPeta(s.classes);
+    for (const c of classes) {
       const id = teksApaSaja(c._id);
       if (id === '') continue;
       if (!seen.has(id)) {

@@ -53,6 +53,7 @@ import {
   type Grid,
   type Subject,
 } from './cognitive_input_state';
+import { bacaKelasNilai } from './cognitive_input_data';
 import { FoldCard } from './fold_card';
 
 type Rec = Record<string, unknown>;
@@ -95,14 +96,6 @@ async function muatKelas(pair: Pair): Promise<Envelope> {
   return { success: true, data: { students: students.data, grades: grades.data } };
 }
 
-const bacaKelas = (reply: Envelope) => {
-  const d = reply.data as Rec;
-  return {
-    students: Array.isArray(d.students) ? d.students.filter((s): s is Rec => typeof s === 'object' && s !== null) : [],
-    grades: d.grades,
-  };
-};
-
 /** Where a teacher enters the knowledge grades of one subject for one class, in weighted categories. */
 export function CognitiveInputScreen() {
   const t = useRoleTokens();
@@ -116,7 +109,7 @@ export function CognitiveInputScreen() {
   const [classId, setClassId] = useState<string | null>(null);
   const [nonce, setNonce] = useState(0);
   const pair = subjectId !== null && classId !== null ? { subjectId, classId, nonce } : null;
-  const kelas = useLoad(pair, muatKelas, bacaKelas, 'Gagal memuat data siswa');
+  const kelas = useLoad(pair, muatKelas, bacaKelasNilai, 'Gagal memuat data siswa');
   const [grid, setGrid] = useState<Grid>(() => emptyGrid(defaultCategories()));
   const gridRef = useRef(grid);
   useLayoutEffect(() => {

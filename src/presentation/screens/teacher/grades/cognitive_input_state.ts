@@ -1,11 +1,18 @@
 import { isObject } from '../../../../core/utils/json_object';
-import { saringPeta, teksSkalar } from '../../../../core/utils/json_fields';
+import { bidang, saringPeta, teksSkalar, type Bidang } from '../../../../core/utils/json_fields';
 import {
   bacaAngkaField,
   kognitifRdmDok,
   nilaiAkhirKognitif,
   rataKategori,
 } from '../../../../core/utils/nilai_kognitif';
+import type { KelasSayaBalasan, MapelKelasGuruBalasan } from '../teacher_school_data';
+import type {
+  ButirNilaiBalasan,
+  EntriNilaiBalasan,
+  KategoriNilaiBalasan,
+  NilaiKelasBalasan,
+} from './cognitive_input_data';
 
 // The data of the knowledge-grade grid, apart from its views: pure functions over plain records.
 
@@ -47,7 +54,7 @@ export interface Grid {
   categories: CategoryConfig[];
   scores: Scores;
   missed: Set<string>;
-  saved: Map<string, Rec[]>;
+  saved: Map<string, Bidang<KategoriNilaiBalasan>[]>;
   rdmDok: Rec | null;
   nilaiRdm: Map<string, number>;
   sudahDiRdm: Set<string>;
@@ -79,7 +86,9 @@ export interface Subject {
 
 /** The subject list: one entry per id, its first name and code, its classes from its last listing. */
 export function readSubjects(data: unknown): Subject[] {
-  const list = isObject(data) ? saringPeta(data.subjects) : [];
+  const list: Bidang<MapelKelasGuruBalasan>[] = isObject(data)
+    ? saringPeta(bidang<KelasSayaBalasan>(data).subjects)
+    : [];
   const out = new Map<string, Subject>();
   for (const s of list) {
     const id = idOf(s);
@@ -92,7 +101,10 @@ export function readSubjects(data: unknown): Subject[] {
 }
 
 /** The saved category matching a grid category: by id, then by name without id, then by name. */
-export function findExistingCat(saved: readonly Rec[], cat: CategoryConfig): Rec {
+export function findExistingCat(
+  saved: readonly Bidang<KategoriNilaiBalasan>[],
+  cat: CategoryConfig,
+): Bidang<KategoriNilaiBalasan> {
   return (
     saved.find((s) => teksSkalar(s.categoryId, null) === cat.categoryId) ??
     saved.find((s) => teksSkalar(s.categoryId, null) === null && teksSkalar(s.name) === cat.name) ??
@@ -101,7 +113,7 @@ export function findExistingCat(saved: readonly Rec[], cat: CategoryConfig): Rec
   );
 }
 
-const items = (cat: Rec): Rec[] => saringPeta(cat.scores);
+const items = (cat: Bidang<KategoriNilaiBalasan>): Bidang<ButirNilaiBalasan>[] => saringPeta(cat.scores);
 
 /** The grid after a load: categories merged from what the students have saved, values and missed marks by position. */
 export function buildGrid(
@@ -110,20 +122,16 @@ export function buildGrid(
   previous: { categories: CategoryConfig[]; academicYearId: string | null },
   newId: () => string,
 ): Grid {
-  const entries = isObject(reply)
-    ? Array.isArray(reply.scores)
-      ? reply.scores
-      : []
-    : Array.isArray(reply)
-      ? reply
-      : [];
-  const academicYearId = isObject(reply) ? teksSkalar(reply.academicYearId, null) : previous.academicYearId;
-  const saved = new Map<string, Rec[]>();
+  const r = bidang<NilaiKelasBalasan>(reply);
+  const entries = isObject(reply) ? (Array.isArray(r.scores) ? r.scores : []) : Array.isArray(reply) ? reply : [];
+  const academicYearId = isObject(reply) ? teksSkalar(r.academicYearId, null) : previous.academicYearId;
+  const saved = new Map<string, Bidang<KategoriNilaiBalasan>[]>();
   let rdmDok: Rec | null = null;
   const nilaiRdm = new Map<string, number>();
   const sudahDiRdm = new Set<string>();
-  for (const e of entries) {
-    if (!isObject(e)) continue;
+  for (const raw of entries as unknown[]) {
+    if (!isObject(raw)) continue;
+    const e = bidang<EntriNilaiBalasan>(raw);
     const sid = isObject(e.student) ? teksSkalar(e.student._id, null) : teksSkalar(e.studentId, null);
     if (sid === null) continue;
     saved.set(sid, saringPeta(e.categories));

@@ -17,7 +17,6 @@ import Card from '@mui/material/Card';
 import { useEffect, useState } from 'react';
 import { startPdfEngine } from '../../../../core/pdf/pdf_document';
 import { sharePdf } from '../../../../core/pdf/share_pdf';
-import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
 import { ConfigService } from '../../../../core/services/config_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
@@ -35,29 +34,12 @@ import { preloadScreens, screenPage, studentDetailPage } from '../../../screen_l
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { FoldCard } from './fold_card';
 import { makeHomeroomRecapPdf, skorAfektif } from './homeroom_recap_pdf';
-import { decimal, predikat } from './teacher_report_data';
-import { teksAsli } from '../../../../core/utils/json_fields';
+import { bacaWaliKelas, type Homeroom, type SiswaWaliBalasan } from './homeroom_data';
+import { decimal, predikat, type BobotRaporBalasan } from './teacher_report_data';
+import { teksAsli, type Bidang } from '../../../../core/utils/json_fields';
 
 type Rec = Record<string, unknown>;
-
-interface Homeroom {
-  className: string;
-  academicYear: string;
-  weights: Rec;
-  students: Rec[];
-}
-
-function readHomeroom(reply: Envelope): Homeroom {
-  const d = isObject(reply.data) ? reply.data : {};
-  const students = Array.isArray(d.students) ? d.students : [];
-  if (!students.every(isObject)) throw new Error('bentuk data siswa tidak dikenal');
-  return {
-    className: teksAsli(d.className),
-    academicYear: teksAsli(d.academicYear),
-    weights: isObject(d.weights) ? { ...d.weights } : {},
-    students: students as Rec[],
-  };
-}
+type Siswa = Bidang<SiswaWaliBalasan>;
 
 /** Colours of a final score on this screen: 75 and 60 only. */
 export const finalScoreColor = (v: number) => (v >= 75 ? '#10B981' : v >= 60 ? '#F59E0B' : '#EF4444');
@@ -70,7 +52,7 @@ export function HomeroomScreen() {
   const t = useRoleTokens();
   const shown = useShown();
   const navigator = useNavigator();
-  const load = useLoad('wali-kelas', () => ApiService.get('/teacher/homeroom'), readHomeroom, 'Gagal memuat data');
+  const load = useLoad('wali-kelas', () => ApiService.get('/teacher/homeroom'), bacaWaliKelas, 'Gagal memuat data');
   const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
   const [editors, setEditors] = useState<ReadonlyMap<string, string>>(new Map());
   const [savedNotes, setSavedNotes] = useState<ReadonlyMap<string, string>>(new Map());
@@ -80,11 +62,11 @@ export function HomeroomScreen() {
   useEffect(() => void startPdfEngine(), []);
 
   // A note editor keeps what was typed across reloads; a new student starts from the server's note.
-  const editorOf = (s: Rec) => {
+  const editorOf = (s: Siswa) => {
     const id = teksAsli(s._id);
     return editors.get(id) ?? teksAsli(s.note);
   };
-  const withSaved = (s: Rec): Rec => {
+  const withSaved = (s: Siswa): Siswa => {
     const id = teksAsli(s._id);
     return savedNotes.has(id) ? { ...s, note: savedNotes.get(id) } : s;
   };
@@ -190,7 +172,8 @@ export function HomeroomScreen() {
   );
 }
 
-const weightOf = (w: Rec, k: string, d: number) => (w[k] === undefined || w[k] === null ? String(d) : teksAsli(w[k]));
+const weightOf = (w: Bidang<BobotRaporBalasan>, k: keyof BobotRaporBalasan, d: number) =>
+  w[k] === undefined || w[k] === null ? String(d) : teksAsli(w[k]);
 
 function Header({ d }: { d: Homeroom }) {
   const t = useRoleTokens();
@@ -249,7 +232,7 @@ function Header({ d }: { d: Homeroom }) {
 }
 
 /** The four figures over the class; a missing average counts as 0. */
-export function summaryOf(students: readonly Rec[]) {
+export function summaryOf(students: readonly Siswa[]) {
   const avgs = students.map((s) => decimal(s.rataRataRapor));
   return {
     count: avgs.length,
@@ -259,7 +242,7 @@ export function summaryOf(students: readonly Rec[]) {
   };
 }
 
-function Summary({ students }: { students: Rec[] }) {
+function Summary({ students }: { students: Siswa[] }) {
   const t = useRoleTokens();
   const s = summaryOf(students);
   const cards = [
@@ -344,7 +327,7 @@ function StudentCard({
   ready,
   onDetail,
 }: {
-  s: Rec;
+  s: Siswa;
   i: number;
   open: boolean;
   onToggle: () => void;
@@ -359,12 +342,16 @@ function StudentCard({
   const rank = s.rank === undefined || s.rank === null ? i + 1 : s.rank;
   const rc = rankColor(rank);
   const avg = decimal(s.rataRataRapor);
-  const cog = Array.isArray(s.cognitifDetails) ? s.cognitifDetails.filter(isObject) : [];
-  const psy = Array.isArray(s.psikomotorikDetails) ? s.psikomotorikDetails.filter(isObject) : [];
+  const cog: Bidang<SiswaWaliBalasan['cognitifDetails'][number]>[] = Array.isArray(s.cognitifDetails)
+    ? s.cognitifDetails.filter(isObject)
+    : [];
+  const psy: Bidang<SiswaWaliBalasan['psikomotorikDetails'][number]>[] = Array.isArray(s.psikomotorikDetails)
+    ? s.psikomotorikDetails.filter(isObject)
+    : [];
   const v = Math.trunc(decimal(s.violationPoints));
   const x = Math.trunc(decimal(s.achievementPoints));
-  const at = isObject(s.attendance) ? s.attendance : {};
-  const n = (k: string) => Math.trunc(decimal(at[k]));
+  const at: Bidang<SiswaWaliBalasan['attendance']> = isObject(s.attendance) ? s.attendance : {};
+  const n = (k: keyof SiswaWaliBalasan['attendance']) => Math.trunc(decimal(at[k]));
   const save = useAction(
     (body: Rec) => ApiService.post('/teacher/homeroom', body),
     { failed: 'Gagal menyimpan', succeeded: 'Catatan disimpan' },

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildSubjectSummaries, predikat } from './teacher_report_data';
+import { bacaRekapKelas, buildSubjectSummaries, predikat, type RekapKelasBalasan } from './teacher_report_data';
 import { readClasses } from './teacher_report_screen';
 
 const student = (name: string, details: object[]) => ({ name, nis: undefined, cogDetails: details });
@@ -52,5 +52,56 @@ describe('readClasses', () => {
       ],
     });
     expect(classes.map((c) => c.name ?? '')).toEqual(['', 'IX A', 'VII A']);
+  });
+});
+
+const rekap = (): RekapKelasBalasan => ({
+  students: [
+    {
+      _id: 's1',
+      name: 'Ani',
+      nis: '1001',
+      rank: 1,
+      rataRataRapor: 86.5,
+      afektif: 95,
+      violationPoints: 5,
+      achievementPoints: 0,
+      kognitifAvg: 80,
+      psikomotorikAvg: 88,
+      cogDetails: [{ subjectName: 'IPA', subjectCode: 'IPA', finalScore: 80, nilaiMapel: 86.5, grade: 'A' }],
+      psyDetails: [{ name: 'Pramuka', score: 88 }],
+      violations: [{ type: 'Terlambat', description: 'Terlambat masuk kelas', date: '2026-11-02', points: 5 }],
+    },
+  ],
+  weights: { afektif: 60, kognitif: 30, psikomotorik: 10 },
+  academicYear: '2026/2027 (Ganjil)',
+});
+
+describe('bacaRekapKelas', () => {
+  it('reads the students, a copy of the weights and the year', () => {
+    const r = rekap();
+    const read = bacaRekapKelas({ success: true, data: r });
+    expect(read).toEqual({ students: r.students, weights: r.weights, academicYear: '2026/2027 (Ganjil)' });
+    expect(read.weights).not.toBe(r.weights);
+    expect(buildSubjectSummaries(read.students)[0]!.rows[0]).toMatchObject({ studentName: 'Ani', nilaiMapel: 86.5 });
+  });
+
+  it.each([
+    ['no data', undefined, { students: [], weights: {}, academicYear: '' }],
+    [
+      'weights that are no map',
+      { weights: [60, 30, 10], academicYear: 2026 },
+      { students: [], weights: {}, academicYear: '2026' },
+    ],
+  ])('reads %s as an empty class', (_, data, read) => {
+    expect(bacaRekapKelas({ success: true, data })).toEqual(read);
+  });
+
+  it.each([
+    ['a list', [rekap()]],
+    ['students that are no list', { students: { s1: {} } }],
+    ['a student that is no map', { students: [rekap().students[0], 'x'] }],
+  ])('fails a reply with %s', (_, data) => {
+    expect(() => bacaRekapKelas({ success: true, data })).toThrow();
   });
 });

@@ -1,4 +1,70 @@
-// What the class recap computes itself: the per-subject summaries (also printed in its PDF).
+import type { Envelope } from '../../../../core/services/api_envelope';
+import { bidang, saringPeta, teksAsli, teksSkalar, type Bidang } from '../../../../core/utils/json_fields';
+import { isObject } from '../../../../core/utils/json_object';
+
+// GET /teacher/reports: one class's recap of report grades. The reply types are what the server sends (the
+// fake server builds its reply as them). And what the class recap computes itself: the per-subject
+// summaries (also printed in its PDF).
+
+/** Who the student is and the headline figures, alike in the teacher's and the homeroom recap. */
+export type KepalaRekapBalasan = {
+  _id: string;
+  name: string;
+  nis: string;
+  rank: number;
+  rataRataRapor: number;
+  afektif: number;
+  violationPoints: number;
+  achievementPoints: number;
+};
+
+export type DetailKognitifBalasan = {
+  subjectName: string;
+  subjectCode: string;
+  finalScore: number;
+  nilaiMapel: number;
+  grade: string;
+};
+
+export type PelanggaranRekapBalasan = { type: string; description: string; date: string; points: number };
+
+export type SiswaRekapBalasan = KepalaRekapBalasan & {
+  kognitifAvg: number;
+  psikomotorikAvg: number;
+  cogDetails: DetailKognitifBalasan[];
+  psyDetails: { name: string; score: number }[];
+  violations: PelanggaranRekapBalasan[];
+};
+
+/** The year's weights of the three parts of a report grade, in percent. */
+export type BobotRaporBalasan = { afektif: number; kognitif: number; psikomotorik: number };
+
+export type RekapKelasBalasan = {
+  students: SiswaRekapBalasan[];
+  weights: BobotRaporBalasan;
+  /** The year and semester, printed. */
+  academicYear: string;
+};
+
+export interface Recap {
+  students: Bidang<SiswaRekapBalasan>[];
+  weights: Bidang<BobotRaporBalasan>;
+  academicYear: string;
+}
+
+/** Strict where the recap is read: a reply of another shape is a failure, not an empty class. */
+export function bacaRekapKelas(reply: Envelope): Recap {
+  const data = reply.data === undefined || reply.data === null ? {} : reply.data;
+  if (!isObject(data)) throw new Error('isi balasan bukan data rekap');
+  const d = bidang<RekapKelasBalasan>(data);
+  const list = d.students === undefined || d.students === null ? [] : d.students;
+  if (!Array.isArray(list) || !list.every(isObject)) throw new Error('daftar siswa tidak terbaca');
+  return {
+    students: list as Bidang<SiswaRekapBalasan>[],
+    weights: isObject(d.weights) ? { ...d.weights } : {},
+    academicYear: teksAsli(d.academicYear),
+  };
+}
 
 export interface SubjectRow {
   studentName: string;
@@ -27,15 +93,6 @@ export interface SubjectSummary {
   stats: SubjectStats;
 }
 
-const text = (v: unknown, fallback = ''): string =>
-  v === undefined || v === null
-    ? fallback
-    : typeof v === 'string'
-      ? v
-      : typeof v === 'number' || typeof v === 'boolean'
-        ? String(v)
-        : fallback;
-
 /** A decimal read from a number or numeric text; 0 when missing or unreadable. */
 export function decimal(v: unknown): number {
   if (typeof v === 'number') return Number.isNaN(v) ? 0 : v;
@@ -46,36 +103,31 @@ export function decimal(v: unknown): number {
   return 0;
 }
 
-const list = (v: unknown): Record<string, unknown>[] =>
-  Array.isArray(v)
-    ? v.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x))
-    : [];
-
 const round2 = (x: number) => (x < 0 ? -Math.round(-x * 100) : Math.round(x * 100)) / 100;
 
 /** Per subject: rows ranked 1, 1, 3 by report grade, the mean to two decimals, extremes and letter counts. */
-export function buildSubjectSummaries(students: readonly Record<string, unknown>[]): SubjectSummary[] {
+export function buildSubjectSummaries(students: readonly Bidang<SiswaRekapBalasan>[]): SubjectSummary[] {
   const map = new Map<string, SubjectSummary>();
   for (const s of students) {
-    for (const d of list(s.cogDetails)) {
-      const name = text(d.subjectName);
+    for (const d of saringPeta(s.cogDetails) as Bidang<DetailKognitifBalasan>[]) {
+      const name = teksSkalar(d.subjectName);
       if (name === '') continue;
       let sum = map.get(name);
       if (!sum) {
         sum = {
           name,
-          code: text(d.subjectCode),
+          code: teksSkalar(d.subjectCode),
           rows: [],
           stats: { count: 0, avg: 0, max: 0, min: 0, gradeA: 0, gradeB: 0, gradeC: 0, gradeD: 0 },
         };
         map.set(name, sum);
       }
       sum.rows.push({
-        studentName: text(s.name),
-        nis: text(s.nis, '-'),
+        studentName: teksSkalar(s.name),
+        nis: teksSkalar(s.nis, '-'),
         kognitif: decimal(d.finalScore),
         nilaiMapel: decimal(d.nilaiMapel),
-        grade: text(d.grade),
+        grade: teksSkalar(d.grade),
         rank: 0,
       });
     }

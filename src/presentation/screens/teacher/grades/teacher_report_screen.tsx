@@ -8,7 +8,6 @@ import Card from '@mui/material/Card';
 import { useEffect, useState, type ReactNode } from 'react';
 import { startPdfEngine } from '../../../../core/pdf/pdf_document';
 import { sharePdf } from '../../../../core/pdf/share_pdf';
-import type { Envelope } from '../../../../core/services/api_envelope';
 import { ApiService } from '../../../../core/services/api_service';
 import { ConfigService } from '../../../../core/services/config_service';
 import { saveServerFile } from '../../../../core/services/server_file';
@@ -32,8 +31,18 @@ import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { makeClassRecapPdf } from './class_recap_pdf';
 import { FoldCard } from './fold_card';
 import { teksAngka } from './recap_pdf_kit';
-import { buildSubjectSummaries, decimal, predikat, type SubjectSummary } from './teacher_report_data';
-import { saringPeta, teksAsli } from '../../../../core/utils/json_fields';
+import {
+  bacaRekapKelas,
+  buildSubjectSummaries,
+  decimal,
+  predikat,
+  type BobotRaporBalasan,
+  type DetailKognitifBalasan,
+  type SiswaRekapBalasan,
+  type SubjectSummary,
+} from './teacher_report_data';
+import { bidang, saringPeta, teksAsli, type Bidang } from '../../../../core/utils/json_fields';
+import type { KelasSayaBalasan, MapelKelasGuruBalasan } from '../teacher_school_data';
 
 type Rec = Record<string, unknown>;
 
@@ -44,7 +53,10 @@ const idOf = (c: Rec) => teksAsli(c._id ?? c.id);
 /** The teacher's classes, one per id (its first record), sorted by name in code-unit order. */
 export function readClasses(data: unknown): Rec[] {
   const seen = new Map<string, Rec>();
-  for (const s of saringPeta(isObject(data) ? data.subjects : null)) {
+  const subjects: Bidang<MapelKelasGuruBalasan>[] = saringPeta(
+    isObject(data) ? bidang<KelasSayaBalasan>(data).subjects : null,
+  );
+  for (const s of subjects) {
     for (const c of saringPeta(s.classes)) {
       const id = idOf(c);
       if (id !== '' && !seen.has(id)) seen.set(id, { ...c });
@@ -56,25 +68,6 @@ export function readClasses(data: unknown): Rec[] {
     return x < y ? -1 : x > y ? 1 : 0;
   });
 }
-
-interface Recap {
-  students: Rec[];
-  weights: Rec;
-  academicYear: string;
-}
-
-/** Strict where the recap is read: a reply of another shape is a failure, not an empty class. */
-const readRecap = (reply: Envelope): Recap => {
-  const d = reply.data === undefined || reply.data === null ? {} : reply.data;
-  if (!isObject(d)) throw new Error('isi balasan bukan data rekap');
-  const list = d.students === undefined || d.students === null ? [] : d.students;
-  if (!Array.isArray(list) || !list.every(isObject)) throw new Error('daftar siswa tidak terbaca');
-  return {
-    students: list,
-    weights: isObject(d.weights) ? { ...d.weights } : {},
-    academicYear: teksAsli(d.academicYear),
-  };
-};
 
 const one = (x: number) => x.toFixed(1);
 const css = (argb: number) => argbToCss(argb);
@@ -92,7 +85,7 @@ export function TeacherReportScreen() {
   );
   const [pick, setPick] = useState<{ id: string; n: number } | null>(null);
   const classId = pick?.id ?? null;
-  const recap = useLoad(pick, (p) => ApiService.get(withQuery('/teacher/reports', { classId: p.id })), readRecap, {
+  const recap = useLoad(pick, (p) => ApiService.get(withQuery('/teacher/reports', { classId: p.id })), bacaRekapKelas, {
     failed: 'Gagal memuat rekap nilai',
     unreadable: (e) => `Gagal memuat rekap: ${errorText(e)}`,
   });
@@ -146,7 +139,7 @@ export function TeacherReportScreen() {
   };
 
   const summaries = buildSubjectSummaries(students);
-  const w = (k: string, d: number) =>
+  const w = (k: keyof BobotRaporBalasan, d: number) =>
     weights && weights[k] !== undefined && weights[k] !== null ? teksAsli(weights[k]) : String(d);
 
   return (
@@ -386,7 +379,7 @@ function StudentCard({
   onToggle,
   onDetail,
 }: {
-  s: Rec;
+  s: Bidang<SiswaRekapBalasan>;
   i: number;
   open: boolean;
   onToggle: () => void;
@@ -399,8 +392,8 @@ function StudentCard({
     (rank <= 3 ? (['#FFE0B2', '#EF6C00'] as const) : ([t.surfaceContainerHigh, t.onSurfaceVariant] as const));
   const avg = decimal(s.rataRataRapor);
   const afektif = decimal(s.afektif);
-  const cog = saringPeta(s.cogDetails);
-  const psy = saringPeta(s.psyDetails);
+  const cog: Bidang<DetailKognitifBalasan>[] = saringPeta(s.cogDetails);
+  const psy: Bidang<SiswaRekapBalasan['psyDetails'][number]>[] = saringPeta(s.psyDetails);
   const v = Math.trunc(decimal(s.violationPoints));
   const x = Math.trunc(decimal(s.achievementPoints));
   const mean = (xs: number[]) => (xs.length ? one(xs.reduce((a, b) => a + b, 0) / xs.length) : '0');

@@ -36,6 +36,7 @@ import {
 } from './violation_input_data';
 import { bacaJenisGuru, bacaKategoriGuru, type Jenis, type Kategori } from '../../../widgets/jenis_pelanggaran_data';
 import { KotakCari } from '../../../../core/widgets/kotak_cari';
+import { bacaSiswaKelas } from '../teacher_school_data';
 
 type Rec = Record<string, unknown>;
 
@@ -94,7 +95,7 @@ export function ViolationInputScreen() {
   const siswa = useLoad(
     classId === null ? null : { classId, muatUlangSiswa },
     (k) => ApiService.get(withQuery(apiPath`/teacher/class-students`, { classId: k.classId })),
-    (r) => daftarPeta(r.data),
+    (r) => bacaSiswaKelas(r.data),
     'Gagal memuat data siswa',
   );
   // The student list sits in a drop-down, not a panel: a refusal is told by a toast and the list stays empty.
