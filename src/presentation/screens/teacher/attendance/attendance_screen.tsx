@@ -28,7 +28,6 @@ import { argbToCss, mixColors, readableTone } from '../../../../core/theme/colou
 import { withQuery } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
 import type { Bidang } from '../../../../core/utils/json_fields';
-import { daftarPeta } from '../../../../core/utils/rdm_readers';
 import { LazyBoundary, ViewLoading } from '../../../../core/widgets/lazy_view';
 import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
