@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { callApi, LOGIN, testSchool } from '../../test_kit.ts';
+import {
+  bacaDasborAdmin,
+  barisTopSiswa,
+  ringkasHariIni,
+  seriTren,
+} from '../../../src/presentation/screens/admin/home/admin_dashboard_data.ts';
 
 const { server, tokens } = testSchool({
   // A Tuesday at 10:40 school time: the first two blocks have ended.
@@ -43,6 +49,20 @@ describe('admin dashboard area', () => {
       'Kelas 8',
       'Kelas 9',
     ]);
+  });
+
+  it('the home reads the day, the trend and the ranking out of the reply', async () => {
+    const { body } = await get('/admin/dashboard', 'ADMIN');
+    const data = bacaDasborAdmin(body);
+    const day = ringkasHariIni(data.hariIni, data.pemantauanNilai);
+    expect(day.hadir + day.sakit + day.izin + day.alpha).toBeGreaterThan(0);
+    expect(day.pelajaran.judul).not.toBe('');
+    const trend = seriTren(data.violationTrendByClass, 'all');
+    expect(trend.titik).toHaveLength(6);
+    expect(trend.pilihan).toHaveLength(server.state.classes.size + 1);
+    const top = barisTopSiswa(data.topStudents);
+    expect(top).toHaveLength(10);
+    expect(top.every((r) => r.nama !== '' && r.kelas !== '' && r.nilai > 0)).toBe(true);
   });
 
   it('the report trend gives each class the semesters since its grade 7, points inside the semester list', async () => {
