@@ -38,8 +38,14 @@ import {
   KartuTugasMenunggu,
   TombolAksiCepat,
 } from './student_home_cards';
-import { angkaNilaiSiswa, nilaiMapelDariPeta } from './student_home_data';
-import { teksSkalar } from '../../../../core/utils/json_fields';
+import {
+  angkaNilaiSiswa,
+  bacaDasborSiswa,
+  nilaiMapelDariPeta,
+  type DasborSiswa,
+  type DasborSiswaBalasan,
+} from './student_home_data';
+import { bidang, teksSkalar } from '../../../../core/utils/json_fields';
 
 type Peta = Record<string, unknown>;
 
@@ -65,7 +71,7 @@ function useMenit(): number {
 
 /** The student's home tab: the dashboard, the semester history and the assignments, loaded side by side. */
 export function StudentDashboard() {
-  const dasbor = useLoad('dasbor-siswa', muatDasbor, (r) => peta(r.data), 'Gagal memuat data');
+  const dasbor = useLoad('dasbor-siswa', muatDasbor, bacaDasborSiswa, 'Gagal memuat data');
   const riwayat = useLoad(
     'riwayat-siswa',
     muatRiwayat,
@@ -78,7 +84,7 @@ export function StudentDashboard() {
     await Promise.all([dasbor.reload(), riwayat.reload(), tugas.reload()]);
   };
   // "Coba Lagi" and a pull load all three again.
-  const muatSemua: LoadState<Peta> = { ...dasbor, reload: semua };
+  const muatSemua: LoadState<DasborSiswa> = { ...dasbor, reload: semua };
   return (
     <HalamanBeranda
       testId="student-dashboard"
@@ -97,7 +103,7 @@ function HalamanSiswa({
   tugas,
   menit,
 }: {
-  data: Peta;
+  data: DasborSiswa;
   riwayat: LoadState<Peta[]>;
   tugas: LoadState<Peta[]>;
   menit: number;
@@ -105,7 +111,7 @@ function HalamanSiswa({
   const auth = useAuth();
   const navigator = useNavigator();
   const buka = (id: ScreenId) => () => void navigator.push(screenPage(id));
-  const scores = peta(data.scores);
+  const scores = bidang<DasborSiswaBalasan['scores']>(peta(data.scores));
   const kelas = teksSkalar(data.className).trim();
   const tahun = teksSkalar(data.yearName);
   const mapel = daftarPeta(data.subjectScores).map(nilaiMapelDariPeta);
