@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { callApi, LOGIN, signInAs, testSchool, withServer } from '../../test_kit.ts';
+import {
+  aktif,
+  bacaDaftarKelas,
+  getHomeroomTeacherId,
+  getTeacherName,
+} from '../../../src/presentation/screens/admin/master_data/classes_data.ts';
 
 const { server, tokens } = testSchool({ now: '2026-12-16T09:00:00+08:00', accounts: { admin: LOGIN.admin } });
 let admin = '';
@@ -108,6 +114,16 @@ describe('classes, years, subjects and promotion', () => {
     expect(active.json.data.some((c: Loose) => c.name === '7Z')).toBe(false);
     const all = await call('GET', '/classes?includeInactive=true');
     expect(all.json.data.find((c: Loose) => c.name === '7Z').isActive).toBe(false);
+  });
+
+  it('gives the classes as the classes screen reads them', async () => {
+    const kelas = bacaDaftarKelas((await call('GET', '/classes?includeInactive=true')).json.data);
+    expect(kelas).toHaveLength(server.state.classes.size);
+    const a = kelas.find((c) => c._id === 'cls-7a')!;
+    const teacher = server.state.users.get(server.state.classes.get('cls-7a')!.homeroomTeacherId)!;
+    expect(getTeacherName(a)).toBe(teacher.name);
+    expect(getHomeroomTeacherId(a)).not.toBe('');
+    expect(aktif(a)).toBe(true);
   });
 
   it('reports the clean-up only when another year was active, and accepts cleared dates', async () => {

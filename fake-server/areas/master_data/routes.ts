@@ -6,11 +6,12 @@ import { dateText, oneOf } from '../../validators.ts';
 import { teacherClassIds } from '../violations/views.ts';
 import { freshId, masterDataRecords, teacherOfProfile, teacherProfileId } from './records.ts';
 import { graduate, userRoutes } from './users.ts';
+import type { KelasBalasan } from '../../../src/presentation/screens/admin/master_data/classes_data.ts';
 
 const isActiveClass = (state: FakeState, c: FakeClass) => !masterDataRecords.of(state).inactiveClasses.has(c.id);
 const byName = (a: { name: string }, b: { name: string }) => a.name.localeCompare(b.name, 'id', { numeric: true });
 
-function classJson(state: FakeState, c: FakeClass): JsonObject {
+function classJson(state: FakeState, c: FakeClass): KelasBalasan {
   const teacher = c.homeroomTeacherId ? state.users.get(c.homeroomTeacherId) : undefined;
   return {
     _id: c.id,
@@ -61,12 +62,11 @@ const classRoutes: Route[] = [
     handler: authed(['ADMIN', 'TEACHER'], (ctx) => {
       const own = ctx.user.role === 'TEACHER' ? teacherClassIds(ctx.state, ctx.user.id) : null;
       const all = ctx.user.role === 'ADMIN' && ctx.query.get('includeInactive') === 'true';
-      return ok(
-        [...ctx.state.classes.values()]
-          .filter((c) => (!own || own.has(c.id)) && (all || isActiveClass(ctx.state, c)))
-          .sort(byName)
-          .map((c) => classJson(ctx.state, c)),
-      );
+      const reply: KelasBalasan[] = [...ctx.state.classes.values()]
+        .filter((c) => (!own || own.has(c.id)) && (all || isActiveClass(ctx.state, c)))
+        .sort(byName)
+        .map((c) => classJson(ctx.state, c));
+      return ok(reply);
     }),
   },
   {
