@@ -7,6 +7,7 @@ import {
   ringkasHariIni,
   seriTren,
 } from '../../../src/presentation/screens/admin/home/admin_dashboard_data.ts';
+import { bacaTrenRapor } from '../../../src/presentation/widgets/tren_rapor_kelas_data.ts';
 
 const { server, tokens } = testSchool({
   // A Tuesday at 10:40 school time: the first two blocks have ended.
@@ -71,6 +72,12 @@ describe('admin dashboard area', () => {
     expect(body.data.semester.filter((s: { aktif: boolean }) => s.aktif)).toHaveLength(1);
     for (const k of body.data.kelas) for (const p of k.titik) expect(ids.has(p.semesterId)).toBe(true);
     expect(body.data.sekolah.titik.length).toBeGreaterThan(1);
+    const model = bacaTrenRapor(body.data)!;
+    expect(model.semester.length).toBe(body.data.semester.length);
+    expect(model.kelas).toHaveLength(server.state.classes.size);
+    expect(model.kelas.every((k) => k.seri.titik.size > 0 && k.jumlahSiswaAktif > 0)).toBe(true);
+    expect(model.sekolah.titik.size).toBe(body.data.sekolah.titik.length);
+    expect(model.dibuatPada).not.toBeNull();
   });
 
   it('every signed-in role reads the class medal board, most medals first', async () => {

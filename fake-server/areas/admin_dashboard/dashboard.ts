@@ -1,5 +1,5 @@
 import { schoolDate, schoolDateTime, schoolWallClock } from '../../clock.ts';
-import type { FakeState, JsonObject } from '../../model.ts';
+import type { FakeState } from '../../model.ts';
 import { createRng, deriveSeed, type Rng } from '../../prng.ts';
 import { gradeEntrySummary } from '../grade_monitoring/routes.ts';
 import type {
@@ -10,6 +10,7 @@ import type {
   TopSiswaBalasan,
   TrenKelasBalasan,
 } from '../../../src/presentation/screens/admin/home/admin_dashboard_data.ts';
+import type { SemesterTrenBalasan, TrenRaporBalasan } from '../../../src/presentation/widgets/tren_rapor_kelas_data.ts';
 
 // The admin's summary of the whole school. The day's figures come from a stream of the school
 // date, so they stay put through a day and change with the next one; the rest follows the core school.
@@ -253,11 +254,11 @@ export function adminDashboard(state: FakeState, now: number): DasborAdminBalasa
 }
 
 /** Report averages per semester, for every class and the whole school; oldest semester first. */
-export function reportTrend(state: FakeState, now: number): JsonObject {
+export function reportTrend(state: FakeState, now: number): TrenRaporBalasan {
   const year = state.academicYears.find((y) => y.isActive);
   const startYear = Number(year?.name.slice(0, 4) ?? new Date(now).getUTCFullYear());
   const activeIsEven = year?.semester === 'Genap';
-  const semesters: { id: string; panjang: string; semesterPendek: string; tahunPendek: string; aktif: boolean }[] = [];
+  const semesters: SemesterTrenBalasan[] = [];
   for (let y = startYear - 3; y <= startYear; y++) {
     for (const [n, name] of [
       [1, 'Ganjil'],
