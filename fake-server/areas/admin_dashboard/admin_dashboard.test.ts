@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { callApi, LOGIN, testSchool } from '../../test_kit.ts';
+import {
+  bacaDasborAdmin,
+  barisTopSiswa,
+  ringkasHariIni,
+  seriTren,
+} from '../../../src/presentation/screens/admin/home/admin_dashboard_data.ts';
+import { bacaTrenRapor } from '../../../src/presentation/widgets/tren_rapor_kelas_data.ts';
 
 const { server, tokens } = testSchool({
   // A Tuesday at 10:40 school time: the first two blocks have ended.
@@ -45,12 +52,32 @@ describe('admin dashboard area', () => {
     ]);
   });
 
+  it('the home reads the day, the trend and the ranking out of the reply', async () => {
+    const { body } = await get('/admin/dashboard', 'ADMIN');
+    const data = bacaDasborAdmin(body);
+    const day = ringkasHariIni(data.hariIni, data.pemantauanNilai);
+    expect(day.hadir + day.sakit + day.izin + day.alpha).toBeGreaterThan(0);
+    expect(day.pelajaran.judul).not.toBe('');
+    const trend = seriTren(data.violationTrendByClass, 'all');
+    expect(trend.titik).toHaveLength(6);
+    expect(trend.pilihan).toHaveLength(server.state.classes.size + 1);
+    const top = barisTopSiswa(data.topStudents);
+    expect(top).toHaveLength(10);
+    expect(top.every((r) => r.nama !== '' && r.kelas !== '' && r.nilai > 0)).toBe(true);
+  });
+
   it('the report trend gives each class the semesters since its grade 7, points inside the semester list', async () => {
     const { body } = await get('/admin/dashboard?hanya=tren-rapor', 'ADMIN');
     const ids = new Set(body.data.semester.map((s: { id: string }) => s.id));
     expect(body.data.semester.filter((s: { aktif: boolean }) => s.aktif)).toHaveLength(1);
     for (const k of body.data.kelas) for (const p of k.titik) expect(ids.has(p.semesterId)).toBe(true);
     expect(body.data.sekolah.titik.length).toBeGreaterThan(1);
+    const model = bacaTrenRapor(body.data)!;
+    expect(model.semester.length).toBe(body.data.semester.length);
+    expect(model.kelas).toHaveLength(server.state.classes.size);
+    expect(model.kelas.every((k) => k.seri.titik.size > 0 && k.jumlahSiswaAktif > 0)).toBe(true);
+    expect(model.sekolah.titik.size).toBe(body.data.sekolah.titik.length);
+    expect(model.dibuatPada).not.toBeNull();
   });
 
   it('every signed-in role reads the class medal board, most medals first', async () => {

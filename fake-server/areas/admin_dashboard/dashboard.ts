@@ -1,7 +1,16 @@
 import { schoolDate, schoolDateTime, schoolWallClock } from '../../clock.ts';
-import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
+import type { FakeState } from '../../model.ts';
 import { createRng, deriveSeed, type Rng } from '../../prng.ts';
 import { gradeEntrySummary } from '../grade_monitoring/routes.ts';
+import type {
+  AktivitasBalasan,
+  DasborAdminBalasan,
+  HariIniBalasan,
+  PemantauanNilaiBalasan,
+  TopSiswaBalasan,
+  TrenKelasBalasan,
+} from '../../../src/presentation/screens/admin/home/admin_dashboard_data.ts';
+import type { SemesterTrenBalasan, TrenRaporBalasan } from '../../../src/presentation/widgets/tren_rapor_kelas_data.ts';
 
 // The admin's summary of the whole school. The day's figures come from a stream of the school
 // date, so they stay put through a day and change with the next one; the rest follows the core school.
@@ -42,7 +51,7 @@ function sample<T>(rng: Rng, items: readonly T[], share: number): T[] {
 function today(
   state: FakeState,
   now: number,
-): { hariIni: JsonObject; pemantauanNilai: JsonObject; violationsToday: number } {
+): { hariIni: HariIniBalasan; pemantauanNilai: PemantauanNilaiBalasan; violationsToday: number } {
   const date = schoolDate(now);
   const rng = createRng(deriveSeed(state.seed, `admin_dashboard:${date}`));
   const students = activeStudents(state);
@@ -116,7 +125,7 @@ function today(
   };
 }
 
-function trendByClass(state: FakeState, now: number): JsonValue[] {
+function trendByClass(state: FakeState, now: number): TrenKelasBalasan[] {
   const school = schoolWallClock(now);
   const labels: string[] = [];
   for (let back = 5; back >= 0; back--) {
@@ -133,7 +142,7 @@ function trendByClass(state: FakeState, now: number): JsonValue[] {
   });
 }
 
-function topStudents(state: FakeState): JsonValue[] {
+function topStudents(state: FakeState): TopSiswaBalasan[] {
   const rng = createRng(deriveSeed(state.seed, 'admin_dashboard:top'));
   const scored = activeStudents(state).map((s) => {
     const k = 78 + rng.next() * 20;
@@ -153,11 +162,11 @@ function topStudents(state: FakeState): JsonValue[] {
   }));
 }
 
-function recentActivities(state: FakeState, now: number): JsonValue[] {
+function recentActivities(state: FakeState, now: number): AktivitasBalasan[] {
   const rng = createRng(deriveSeed(state.seed, `admin_dashboard:activity:${schoolDate(now)}`));
   const students = activeStudents(state);
   const subjects = [...state.subjects.values()];
-  const out: JsonValue[] = [];
+  const out: AktivitasBalasan[] = [];
   let at = now - rng.int(5, 40) * 60_000;
   for (let i = 0; i < 8 && students.length > 0; i++) {
     const s = rng.pick(students);
@@ -184,7 +193,17 @@ function recentActivities(state: FakeState, now: number): JsonValue[] {
   return out;
 }
 
-export function adminDashboard(state: FakeState, now: number): JsonObject {
+// The grade-entry figures are built untyped by their own area; these are the fields the home reads.
+function entrySummary(state: FakeState): PemantauanNilaiBalasan {
+  const g = gradeEntrySummary(state);
+  return {
+    belum: g.belum as number,
+    guruTerlambat: g.guruTerlambat as number,
+    guruBelum: g.guruBelum as PemantauanNilaiBalasan['guruBelum'],
+  };
+}
+
+export function adminDashboard(state: FakeState, now: number): DasborAdminBalasan {
   const day = today(state, now);
   const students = activeStudents(state);
   const year = state.academicYears.find((y) => y.isActive);
@@ -213,7 +232,7 @@ export function adminDashboard(state: FakeState, now: number): JsonObject {
       : null,
     hariIni: day.hariIni,
     // The same figures the grade-entry monitoring shows when the line is tapped.
-    pemantauanNilai: gradeEntrySummary(state),
+    pemantauanNilai: entrySummary(state),
     totalStudents: students.length,
     totalTeachers: state.teachers.size,
     totalClasses: state.classes.size,
@@ -235,11 +254,11 @@ export function adminDashboard(state: FakeState, now: number): JsonObject {
 }
 
 /** Report averages per semester, for every class and the whole school; oldest semester first. */
-export function reportTrend(state: FakeState, now: number): JsonObject {
+export function reportTrend(state: FakeState, now: number): TrenRaporBalasan {
   const year = state.academicYears.find((y) => y.isActive);
   const startYear = Number(year?.name.slice(0, 4) ?? new Date(now).getUTCFullYear());
   const activeIsEven = year?.semester === 'Genap';
-  const semesters: { id: string; panjang: string; semesterPendek: string; tahunPendek: string; aktif: boolean }[] = [];
+  const semesters: SemesterTrenBalasan[] = [];
   for (let y = startYear - 3; y <= startYear; y++) {
     for (const [n, name] of [
       [1, 'Ganjil'],

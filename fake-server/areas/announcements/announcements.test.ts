@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { callApi, signInRole, testSchool } from '../../test_kit.ts';
+import {
+  bacaDaftarPengumuman,
+  badanSimpan,
+  cariTersimpan,
+  teksPratinjau,
+} from '../../../src/presentation/screens/announcements/announcements_data.ts';
 
 const { server } = testSchool({ freshEachTest: false });
 
@@ -29,6 +35,22 @@ describe('/announcements', () => {
     expect((await admin('PUT', { ...body, id, title: 'Ganti' })).status).toBe(200);
     expect((await admin('DELETE', { id })).status).toBe(200);
     expect((await admin('DELETE', { id })).status).toBe(404);
+  });
+
+  it('gives the board as the screen reads it, so a saved announcement is found again', async () => {
+    const admin = await as('ADMIN');
+    const before = bacaDaftarPengumuman((await admin('GET')).json.data);
+    expect(before.every((r) => typeof r._id === 'string' && teksPratinjau(r) !== '')).toBe(true);
+    const body = badanSimpan(' Rapat Wali ', '<p>Kamis</p>', '[{"insert":"Kamis\\n"}]', null);
+    expect((await admin('POST', body)).status).toBe(201);
+    const board = bacaDaftarPengumuman((await admin('GET')).json.data);
+    const found = cariTersimpan(
+      board,
+      body,
+      before.map((r) => String(r._id)),
+    );
+    expect(found).toMatchObject({ title: 'Rapat Wali', content: '<p>Kamis</p>' });
+    expect((await admin('DELETE', { id: found!._id })).status).toBe(200);
   });
 
   it.each([

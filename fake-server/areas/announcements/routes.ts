@@ -1,9 +1,9 @@
 import { jsonBody } from '../../body.ts';
 import { authed, BadRequest, fail, ok, type AuthedContext, type Route } from '../../http_kit.ts';
-import type { JsonObject } from '../../model.ts';
 import { announcementRecords, type FakeAnnouncement } from './records.ts';
+import type { PengumumanBalasan } from '../../../src/presentation/screens/announcements/announcements_data.ts';
 
-const toJson = (a: FakeAnnouncement): JsonObject => ({ ...a });
+const toJson = (a: FakeAnnouncement): PengumumanBalasan => ({ ...a });
 
 function fields(ctx: AuthedContext) {
   const body = jsonBody(ctx);

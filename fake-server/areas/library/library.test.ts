@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { callApi, LOGIN, signInAs, testSchool, withServer } from '../../test_kit.ts';
+import {
+  bacaDaftar,
+  bacaHalamanTersimpan,
+  kemajuanDariBalasan,
+  serapProgres,
+} from '../../../src/presentation/screens/library/library_data.ts';
 
 interface Book {
   _id: string;
@@ -67,6 +73,23 @@ describe('library area', () => {
       expect((await call('siswa', 'PUT', '/library/progress', { bookId: book._id, halaman })).status).toBe(400);
     }
     expect((await call('siswa', 'PUT', '/library/progress', { bookId: 'bk-none', halaman: 1 })).status).toBe(404);
+  });
+
+  it('gives the shelf and a saved page as the library reads them', async () => {
+    const { books, categories } = bacaDaftar((await call('ortu', 'GET', '/library?page=1&limit=20')).json.data);
+    expect(books).toHaveLength(20);
+    expect(categories).toContain('Sastra');
+    expect(books.every((b) => b.id !== '' && b.title !== '' && b.totalPages > 0 && b.filePath !== '')).toBe(true);
+    const book = books[1]!;
+    const put = await call('ortu', 'PUT', '/library/progress', { bookId: book.id, halaman: 2 });
+    expect(kemajuanDariBalasan(put.json.data)).toEqual({
+      halaman: 2,
+      persen: Math.round((2 / book.totalPages) * 100),
+    });
+    const saved = await call('ortu', 'GET', `/library/progress?bookId=${book.id}`);
+    expect(bacaHalamanTersimpan({ success: true, data: saved.json.data })).toBe(2);
+    const again = bacaDaftar((await call('ortu', 'GET', '/library?page=1&limit=20')).json.data);
+    expect(serapProgres(new Map(), again.books).get(book.id)?.halaman).toBe(2);
   });
 
   it('serves a book file only to signed-in readers, and a removed file as 404', async () => {

@@ -4,6 +4,11 @@ import { authed, bytes, fail, ok, pageParams, paginate, type Route } from '../..
 import type { FakeState, Role } from '../../model.ts';
 import { BadRequest, wholeNumber } from '../../validators.ts';
 import { bookFile, libraryRecords, progressOf, type FakeBook } from './records.ts';
+import type {
+  DaftarBukuBalasan,
+  KemajuanBukuBalasan,
+  SimpanKemajuanBalasan,
+} from '../../../src/presentation/screens/library/library_data.ts';
 
 const READERS: readonly Role[] = ['ADMIN', 'TEACHER', 'STUDENT', 'PARENT'];
 
@@ -28,7 +33,7 @@ export const libraryRoutes: readonly Route[] = [
       );
       const mine = progressOf(ctx.state, ctx.user.id);
       const { items, pagination } = paginate(found, page, limit);
-      return ok({
+      const reply: DaftarBukuBalasan = {
         books: items.map((b) => {
           const p = mine.get(b.id);
           return {
@@ -44,7 +49,8 @@ export const libraryRoutes: readonly Route[] = [
         }),
         categories: [...new Set(books.map((b) => b.category))].sort((a, b) => a.localeCompare(b)),
         pagination,
-      });
+      };
+      return ok(reply);
     }),
   },
   {
@@ -65,7 +71,10 @@ export const libraryRoutes: readonly Route[] = [
       const book = findBook(ctx.state, bookIdOf(ctx.query.get('bookId')));
       if (!book) return fail(404, 'Buku tidak ditemukan');
       const p = progressOf(ctx.state, ctx.user.id).get(book.id);
-      return ok(p ? { bookId: book.id, halaman: p.halaman, totalHalaman: book.totalPages } : { bookId: book.id });
+      const reply: KemajuanBukuBalasan = p
+        ? { bookId: book.id, halaman: p.halaman, totalHalaman: book.totalPages }
+        : { bookId: book.id };
+      return ok(reply);
     }),
   },
   {
@@ -78,7 +87,8 @@ export const libraryRoutes: readonly Route[] = [
       const halaman = wholeNumber(body.halaman, 'Halaman', { min: 1, max: book.totalPages });
       const saved = { halaman, totalHalaman: book.totalPages, updatedAt: new Date(ctx.now()).toISOString() };
       progressOf(ctx.state, ctx.user.id).set(book.id, saved);
-      return ok({ bookId: book.id, ...saved }, 'Posisi baca tersimpan');
+      const reply: SimpanKemajuanBalasan = { bookId: book.id, ...saved };
+      return ok(reply, 'Posisi baca tersimpan');
     }),
   },
   {

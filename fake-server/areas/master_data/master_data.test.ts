@@ -1,6 +1,18 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { callApi, LOGIN, signInAs, testSchool, withServer } from '../../test_kit.ts';
+import {
+  aktif,
+  bacaDaftarKelas,
+  getHomeroomTeacherId,
+  getTeacherName,
+} from '../../../src/presentation/screens/admin/master_data/classes_data.ts';
+import {
+  bacaHasil,
+  bacaPromosi,
+  bodyPromosi,
+  jumlahSiswa,
+} from '../../../src/presentation/screens/admin/master_data/class_promotions_data.ts';
 
 const { server, tokens } = testSchool({ now: '2026-12-16T09:00:00+08:00', accounts: { admin: LOGIN.admin } });
 let admin = '';
@@ -110,6 +122,16 @@ describe('classes, years, subjects and promotion', () => {
     expect(all.json.data.find((c: Loose) => c.name === '7Z').isActive).toBe(false);
   });
 
+  it('gives the classes as the classes screen reads them', async () => {
+    const kelas = bacaDaftarKelas((await call('GET', '/classes?includeInactive=true')).json.data);
+    expect(kelas).toHaveLength(server.state.classes.size);
+    const a = kelas.find((c) => c._id === 'cls-7a')!;
+    const teacher = server.state.users.get(server.state.classes.get('cls-7a')!.homeroomTeacherId)!;
+    expect(getTeacherName(a)).toBe(teacher.name);
+    expect(getHomeroomTeacherId(a)).not.toBe('');
+    expect(aktif(a)).toBe(true);
+  });
+
   it('reports the clean-up only when another year was active, and accepts cleared dates', async () => {
     const quiet = await call('POST', '/academic-years', {
       name: '2027/2028',
@@ -148,6 +170,17 @@ describe('classes, years, subjects and promotion', () => {
       teacherAssignments: [{ teacher: a, classes: ['cls-7a', 'cls-7b'] }],
     });
     expect(ok.json.data).toMatchObject({ code: 'THF', teacherAssignments: [{ teacher: { _id: a } }] });
+  });
+
+  it('gives the promotion offer and its result as the promotion screen reads them', async () => {
+    const offer = bacaPromosi((await call('GET', '/class-promotion')).json);
+    expect(offer.classes).toHaveLength(server.state.classes.size);
+    expect(offer.classes.every((c) => jumlahSiswa(c) >= 0)).toBe(true);
+    expect(Object.keys(offer.mapping).length).toBeGreaterThan(0);
+    expect(offer.activeAcademicYear?.isActive).toBe(true);
+    const done = bacaHasil((await call('POST', '/class-promotion', bodyPromosi(offer, offer.mapping, true))).json);
+    expect(done.promoted).toBeGreaterThan(0);
+    expect(done.graduated).toBeGreaterThan(0);
   });
 
   it('promotes once per active year', async () => {

@@ -6,11 +6,17 @@ import { dateText, oneOf } from '../../validators.ts';
 import { teacherClassIds } from '../violations/views.ts';
 import { freshId, masterDataRecords, teacherOfProfile, teacherProfileId } from './records.ts';
 import { graduate, userRoutes } from './users.ts';
+import type { KelasBalasan } from '../../../src/presentation/screens/admin/master_data/classes_data.ts';
+import type {
+  HasilPromosiBalasan,
+  PromosiBalasan,
+  TahunAktifBalasan,
+} from '../../../src/presentation/screens/admin/master_data/class_promotions_data.ts';
 
 const isActiveClass = (state: FakeState, c: FakeClass) => !masterDataRecords.of(state).inactiveClasses.has(c.id);
 const byName = (a: { name: string }, b: { name: string }) => a.name.localeCompare(b.name, 'id', { numeric: true });
 
-function classJson(state: FakeState, c: FakeClass): JsonObject {
+function classJson(state: FakeState, c: FakeClass): KelasBalasan {
   const teacher = c.homeroomTeacherId ? state.users.get(c.homeroomTeacherId) : undefined;
   return {
     _id: c.id,
@@ -61,12 +67,11 @@ const classRoutes: Route[] = [
     handler: authed(['ADMIN', 'TEACHER'], (ctx) => {
       const own = ctx.user.role === 'TEACHER' ? teacherClassIds(ctx.state, ctx.user.id) : null;
       const all = ctx.user.role === 'ADMIN' && ctx.query.get('includeInactive') === 'true';
-      return ok(
-        [...ctx.state.classes.values()]
-          .filter((c) => (!own || own.has(c.id)) && (all || isActiveClass(ctx.state, c)))
-          .sort(byName)
-          .map((c) => classJson(ctx.state, c)),
-      );
+      const reply: KelasBalasan[] = [...ctx.state.classes.values()]
+        .filter((c) => (!own || own.has(c.id)) && (all || isActiveClass(ctx.state, c)))
+        .sort(byName)
+        .map((c) => classJson(ctx.state, c));
+      return ok(reply);
     }),
   },
   {
@@ -174,7 +179,7 @@ function writeYear(state: FakeState, year: FakeAcademicYear, input: ReturnType<t
   return activating && previous ? { cleanupSummary: cleanupSummary(state, year.id) } : undefined;
 }
 
-const yearJson = (y: FakeAcademicYear): JsonObject => ({
+const yearJson = (y: FakeAcademicYear): TahunAktifBalasan => ({
   _id: y.id,
   name: y.name,
   semester: y.semester,
@@ -344,12 +349,13 @@ const promotionRoutes: Route[] = [
           return target ? [{ sourceClassId: c.id, targetClassId: target.id }] : [];
         });
       const year = ctx.state.academicYears.find((y) => y.isActive);
-      return ok({
+      const reply: PromosiBalasan = {
         classes: classes.map((c) => ({ ...classJson(ctx.state, c), studentCount: studentCount(ctx.state, c.id) })),
         grade9ClassIds: classes.filter((c) => c.grade === 9).map((c) => c.id),
         suggestedMappings: suggested,
         activeAcademicYear: year ? yearJson(year) : null,
-      });
+      };
+      return ok(reply);
     }),
   },
   {
@@ -396,7 +402,8 @@ const promotionRoutes: Route[] = [
       }
       const graduated = graduate(state, graduating, year, new Date(ctx.now()).toISOString());
       records.promotedYears.add(year.id);
-      return ok({ promotedCount: promoted, graduatedCount: graduated, historyCount: history }, 'Naik kelas berhasil');
+      const reply: HasilPromosiBalasan = { promotedCount: promoted, graduatedCount: graduated, historyCount: history };
+      return ok(reply, 'Naik kelas berhasil');
     }),
   },
 ];

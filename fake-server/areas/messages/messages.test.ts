@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedAccounts, startFakeServer, type FakeServer } from '../../server.ts';
 import { callApi, signInRole, signInWithId } from '../../test_kit.ts';
 import { MAX_CONTACTS } from './seed.ts';
+import { bacaDaftarKontak, bacaHalaman, bacaPesanTerkirim } from '../../../src/presentation/screens/chat/chat_data.ts';
 
 let small: FakeServer;
 let large: FakeServer;
@@ -77,6 +78,25 @@ describe('a conversation', () => {
     expect(page.find((m) => m.isi === 'Halo Bapak')!.clientId).toBe('c-1');
     const theirs = (await parent('GET', `/messages?with=${teacher.id}`)).json.data!.pesan as { isi: string }[];
     expect(theirs.find((m) => m.isi === 'Halo Bapak')).not.toHaveProperty('clientId');
+  });
+
+  it('gives the contacts, a page and a sent message as the chat reads them', async () => {
+    const teacher = await session('TEACHER');
+    const list = bacaDaftarKontak((await teacher('GET', '/messages/contacts')).json.data);
+    expect(list.tersembunyi).toBe(0);
+    expect(list.kontak.length).toBeGreaterThan(0);
+    expect(list.total).toBe(list.kontak.length);
+    expect(list.peranSaya).toBe('TEACHER');
+    expect(list.kontak.every((k) => k.peran !== null)).toBe(true);
+    const other = list.kontak[0]!.id;
+    const sent = bacaPesanTerkirim(
+      (await teacher('POST', '/messages', { to: other, content: 'Dibaca lewat aplikasi', clientId: 'c-baca' })).json
+        .data,
+    );
+    expect(sent).toMatchObject({ teks: 'Dibaca lewat aplikasi', milikSaya: true, dibaca: false, idKlien: 'c-baca' });
+    const page = bacaHalaman((await teacher('GET', `/messages?with=${other}`)).json.data);
+    expect(page.pesan[0]).toEqual(sent);
+    expect(page.pesan.every((m) => m.pada !== null)).toBe(true);
   });
 
   it('refuses a stranger, an empty text and a short report', async () => {

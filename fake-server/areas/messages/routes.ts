@@ -2,6 +2,11 @@ import { jsonBody } from '../../body.ts';
 import { authed, BadRequest, fail, ok, type AuthedContext, type Route } from '../../http_kit.ts';
 import { messageRecords } from './records.ts';
 import { contactJson, messageJson, peopleOf, threadOf } from './seed.ts';
+import type {
+  DaftarKontakBalasan,
+  HalamanPesanBalasan,
+  KirimPesanBalasan,
+} from '../../../src/presentation/screens/chat/chat_data.ts';
 
 const PAGE = 20;
 // Administrators and guards have no chat in the app.
@@ -23,11 +28,12 @@ export const messageRoutes: readonly Route[] = [
       const all = peopleOf(ctx.state, ctx.user);
       const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
       const shown = q === '' ? all : all.filter((c) => c.user.name.toLowerCase().includes(q));
-      return ok({
+      const reply: DaftarKontakBalasan = {
         kontak: shown.map((c) => contactJson(ctx.state, ctx.user, c)),
         total: all.length,
         aturan: { peranSaya: ctx.user.role },
-      });
+      };
+      return ok(reply);
     }),
   },
   {
@@ -45,11 +51,12 @@ export const messageRoutes: readonly Route[] = [
       }
       const page = thread.slice(Math.max(0, end - PAGE), end).reverse();
       const adaLagi = end - PAGE > 0;
-      return ok({
+      const reply: HalamanPesanBalasan = {
         pesan: page.map((m) => messageJson(m, ctx.user.id)),
         adaLagi,
         kursorBerikut: adaLagi ? page[page.length - 1]!.id : '',
-      });
+      };
+      return ok(reply);
     }),
   },
   {
@@ -66,7 +73,10 @@ export const messageRoutes: readonly Route[] = [
       const thread = threadOf(ctx.state, ctx.user.id, other);
       // A send whose reply was lost comes again with the same client id: answer with the stored one.
       const earlier = clientId ? thread.find((m) => m.from === ctx.user.id && m.clientId === clientId) : undefined;
-      if (earlier) return ok({ pesan: messageJson(earlier, ctx.user.id) });
+      if (earlier) {
+        const reply: KirimPesanBalasan = { pesan: messageJson(earlier, ctx.user.id) };
+        return ok(reply);
+      }
       const records = messageRecords.of(ctx.state);
       const message = {
         id: `psn-baru-${records.nextId++}`,
@@ -78,7 +88,8 @@ export const messageRoutes: readonly Route[] = [
         clientId,
       };
       thread.push(message);
-      return ok({ pesan: messageJson(message, ctx.user.id) }, 'Pesan terkirim', 201);
+      const reply: KirimPesanBalasan = { pesan: messageJson(message, ctx.user.id) };
+      return ok(reply, 'Pesan terkirim', 201);
     }),
   },
   {

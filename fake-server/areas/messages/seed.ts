@@ -1,6 +1,7 @@
 import { createRng, deriveSeed } from '../../prng.ts';
 import type { FakeState, FakeUser } from '../../model.ts';
 import { messageRecords, type FakeMessage } from './records.ts';
+import type { KontakBalasan, PesanBalasan } from '../../../src/presentation/screens/chat/chat_data.ts';
 
 /** A chat list stays short however large the school: the people a user actually writes to. */
 export const MAX_CONTACTS = 12;
@@ -122,7 +123,7 @@ export function threadOf(state: FakeState, a: string, b: string): FakeMessage[] 
   return thread;
 }
 
-export function contactJson(state: FakeState, me: FakeUser, c: FakeContact) {
+export function contactJson(state: FakeState, me: FakeUser, c: FakeContact): KontakBalasan {
   const thread = threadOf(state, me.id, c.user.id);
   const last = thread[thread.length - 1];
   return {
@@ -137,7 +138,7 @@ export function contactJson(state: FakeState, me: FakeUser, c: FakeContact) {
   };
 }
 
-export const messageJson = (m: FakeMessage, me: string) => ({
+export const messageJson = (m: FakeMessage, me: string): PesanBalasan => ({
   id: m.id,
   isi: m.isi,
   dariSaya: m.from === me,

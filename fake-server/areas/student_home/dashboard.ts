@@ -1,5 +1,10 @@
 import { schoolWallClock } from '../../clock.ts';
-import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
+import type { FakeState } from '../../model.ts';
+import type {
+  DasborSiswaBalasan,
+  PelajaranSiswaBalasan,
+} from '../../../src/presentation/screens/student/home/student_home_data.ts';
+import type { PengumumanBerandaBalasan } from '../../../src/presentation/widgets/beranda_anak_data.ts';
 import {
   activitiesOf,
   attentionOf,
@@ -27,7 +32,7 @@ const ANNOUNCEMENTS = [
 /** The school's day of the week (0 = Sunday) at UTC+8. */
 const schoolDay = (ms: number): number => schoolWallClock(ms).getUTCDay();
 
-export function announcementsAt(now: number): JsonValue[] {
+export function announcementsAt(now: number): PengumumanBerandaBalasan[] {
   return ANNOUNCEMENTS.map((a, i) => ({
     _id: `pengumuman-siswa-${i + 1}`,
     title: a.title,
@@ -41,14 +46,14 @@ export function yearNameOf(state: FakeState): string {
   return y ? `${y.name} ${y.semester}` : '';
 }
 
-export function studentDashboard(state: FakeState, studentId: string, now: number): JsonObject {
+export function studentDashboard(state: FakeState, studentId: string, now: number): DasborSiswaBalasan {
   const student = state.students.get(studentId);
   const standing = standingOf(state, studentId);
   const day = schoolDay(now);
   const subjectName = (id: string) => state.subjects.get(id)?.name ?? '-';
   const teacherName = (id: string) => state.users.get(id)?.name ?? '-';
   const className = student ? (state.classes.get(student.classId)?.name ?? '') : '';
-  const todaySchedule: JsonValue[] = state.schedules
+  const todaySchedule: PelajaranSiswaBalasan[] = state.schedules
     .filter((s) => s.classId === student?.classId && s.day === day)
     .sort((a, b) => a.startTime.localeCompare(b.startTime))
     .map((s) => ({

@@ -1,7 +1,14 @@
 import { createRng, deriveSeed } from '../../prng.ts';
-import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
+import type { FakeState, JsonObject } from '../../model.ts';
 import { reportOf, reportRanks, type FakeStudentReport } from '../reports/records.ts';
 import { missedWorkOf, reportRowJson, reportScores } from '../reports/routes.ts';
+import type {
+  AktivitasSiswaBalasan,
+  BobotRaporBalasan,
+  ButirPerhatianBalasan,
+  PetaRaporBalasan,
+  SkorSiswaBalasan,
+} from '../../../src/presentation/widgets/beranda_anak_data.ts';
 
 // What the homes show of a student. The grades, ranks and missed work come from the report area, so
 // the homes and the report screens agree; the violation notes behind the affective score are drawn
@@ -75,33 +82,43 @@ export function rankOf(state: FakeState, studentId: string): JsonObject {
   return (reportRanks(state, studentId) as JsonObject | null) ?? { alasan: 'BELUM_DINILAI' };
 }
 
-export function weightsOf(s: Standing): JsonObject {
+export function weightsOf(s: Standing): BobotRaporBalasan {
   return { ...(s.report?.weights ?? { afektif: 0, kognitif: 0, psikomotorik: 0 }) };
 }
 
 /** The `scores` object both homes read. */
-export function scoresOf(s: Standing): JsonObject {
+export function scoresOf(s: Standing): SkorSiswaBalasan {
   return {
-    ...(s.report ? reportScores(s.report) : { gradedSubjectCount: 0, subjectCount: 0, ekskulCount: 0 }),
+    // The report area builds its figures untyped; they are the report keys of `SkorSiswaBalasan`.
+    ...(s.report
+      ? (reportScores(s.report) as Omit<
+          SkorSiswaBalasan,
+          'totalDeducted' | 'totalAchievementPoints' | 'violationCount'
+        >)
+      : { gradedSubjectCount: 0, subjectCount: 0, ekskulCount: 0 }),
     totalDeducted: s.violations.reduce((a, v) => a + v.points, 0),
     totalAchievementPoints: s.achievementPoints,
     violationCount: s.violations.length,
   };
 }
 
-export function subjectScoresOf(s: Standing): JsonValue[] {
+export function subjectScoresOf(s: Standing): PetaRaporBalasan[] {
   return (s.report?.subjects ?? []).map(reportRowJson);
 }
 
-export function ekskulOf(s: Standing): JsonValue[] {
+export function ekskulOf(s: Standing): PetaRaporBalasan[] {
   return (s.report?.ekskuls ?? []).map((e) => ({ ...e }));
 }
 
 /** Newest first: the violation notes and the latest grades, as the homes' activity lists show them. */
-export function activitiesOf(s: Standing): JsonValue[] {
-  const list: { type: string; title: string; subtitle: string; points: number; time: string }[] = s.violations.map(
-    (v) => ({ type: 'violation', title: v.type, subtitle: 'Catatan pelanggaran', points: v.points, time: v.date }),
-  );
+export function activitiesOf(s: Standing): AktivitasSiswaBalasan[] {
+  const list: AktivitasSiswaBalasan[] = s.violations.map((v) => ({
+    type: 'violation',
+    title: v.type,
+    subtitle: 'Catatan pelanggaran',
+    points: v.points,
+    time: v.date,
+  }));
   for (const row of s.report?.subjects ?? []) {
     for (const c of row.categories) {
       for (const item of c.scores) {
@@ -120,14 +137,16 @@ export function activitiesOf(s: Standing): JsonValue[] {
 }
 
 /** Work that counts as 0: not done, or done and graded 0. */
-export function attentionOf(s: Standing): JsonValue[] {
+export function attentionOf(s: Standing): ButirPerhatianBalasan[] {
   if (!s.report) return [];
   const zero = s.report.subjects.flatMap((r) =>
     r.categories.flatMap((c) =>
       c.scores
         .filter((i) => i.state === 'graded' && i.value === 0)
-        .map((i) => ({ keadaan: 'nol', subject: r.subject, label: i.label, dueAt: i.dueAt })),
+        .map((i): ButirPerhatianBalasan => ({ keadaan: 'nol', subject: r.subject, label: i.label, dueAt: i.dueAt })),
     ),
   );
-  return [...missedWorkOf(s.report).map((m) => ({ keadaan: 'belum', ...m })), ...zero];
+  // The report area's missed items are `subject`, `label` and `dueAt`, untyped.
+  const missed = missedWorkOf(s.report) as Omit<ButirPerhatianBalasan, 'keadaan'>[];
+  return [...missed.map((m): ButirPerhatianBalasan => ({ keadaan: 'belum', ...m })), ...zero];
 }

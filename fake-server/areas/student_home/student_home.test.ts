@@ -1,6 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { callApi, signInRole, testSchool, withServer } from '../../test_kit.ts';
+import type { Envelope } from '../../../src/core/services/api_envelope.ts';
+import {
+  bacaDasborSiswa,
+  nilaiMapelDariPeta,
+  ringkasanJadwal,
+} from '../../../src/presentation/screens/student/home/student_home_data.ts';
+import {
+  bacaDasborOrtu,
+  kemajuanNilai,
+  teksBobot,
+} from '../../../src/presentation/screens/parent/home/parent_home_data.ts';
+import { bidang, daftarPeta, saringPeta } from '../../../src/core/utils/json_fields.ts';
 
 // The server's own default school.
 const { server } = testSchool({ seed: 20250715, freshEachTest: false });
@@ -66,6 +78,29 @@ describe('the student and parent homes', () => {
       expect((child.scores as Record<string, unknown>).avgNilaiRapor).toBeCloseTo(mean, 1);
       expect((child.scores as Record<string, unknown>).gradedSubjectCount).toBe(graded.length);
     }
+  });
+});
+
+describe('the homes as the app reads them', () => {
+  it("reads the student's home through the student's reader", async () => {
+    const { body } = await get('/student/dashboard', await signIn('STUDENT'));
+    const data = bacaDasborSiswa(body as Envelope);
+    expect(data.className).toBe('7A');
+    const mapel = daftarPeta(data.subjectScores).map(nilaiMapelDariPeta);
+    expect(mapel.length).toBeGreaterThan(0);
+    expect(mapel.every((m) => m.mapel !== '' && m.kode !== '')).toBe(true);
+    expect(ringkasanJadwal('Senin', daftarPeta(data.todaySchedule))).toMatch(/^Senin/);
+    expect(teksBobot(bidang(data.weights))).not.toContain('?');
+  });
+
+  it("reads the parent's home through the parent's reader", async () => {
+    const { body } = await get('/parent/dashboard', await signIn('PARENT'));
+    const data = bacaDasborOrtu(body as Envelope);
+    expect(data.linkedChildCount).toBe(2);
+    const children = saringPeta(data.childrenData);
+    expect(children).toHaveLength(2);
+    for (const child of children) expect(kemajuanNilai(bidang(child.scores)).adaNilai).toBe(true);
+    expect(teksBobot(bidang(data.weights))).not.toContain('?');
   });
 });
 

@@ -1,6 +1,11 @@
 import { schoolWallClock } from '../../clock.ts';
 import { createRng, deriveSeed, type Rng } from '../../prng.ts';
-import type { FakeState, FakeUser, JsonObject, JsonValue } from '../../model.ts';
+import type { FakeState, FakeUser } from '../../model.ts';
+import type {
+  AktivitasGuruBalasan,
+  DasborGuruBalasan,
+  PelajaranBalasan,
+} from '../../../src/presentation/screens/teacher/home/teacher_home_data.ts';
 
 // The teacher's home in one reply, made from the school's timetable and teaching assignments. The
 // figures a real server would compute from grades and records are drawn from the teacher's own
@@ -40,7 +45,7 @@ function schoolParts(ms: number): { day: number; month: number; year: number } {
   return { day: d.getUTCDay(), month: d.getUTCMonth(), year: d.getUTCFullYear() };
 }
 
-export function teacherDashboard(state: FakeState, user: FakeUser, now: number): JsonObject {
+export function teacherDashboard(state: FakeState, user: FakeUser, now: number): DasborGuruBalasan {
   const rng = createRng(deriveSeed(state.seed, `teacher_dashboard:${user.id}`));
   const teacher = state.teachers.get(user.id);
   const assignments = state.teachingAssignments.filter((a) => a.teacherId === user.id);
@@ -63,15 +68,15 @@ export function teacherDashboard(state: FakeState, user: FakeUser, now: number):
   for (const id of taught) level.set(id, 55 + rng.next() * 40);
   const scored = taught.filter(() => rng.chance(0.85));
 
-  const ranges: JsonObject = { 'A (85-100)': 0, 'B (75-84)': 0, 'C (60-74)': 0, 'D (0-59)': 0 };
+  const ranges: DasborGuruBalasan['scoreRanges'] = { 'A (85-100)': 0, 'B (75-84)': 0, 'C (60-74)': 0, 'D (0-59)': 0 };
   for (const id of scored) {
     const v = level.get(id) ?? 0;
     const key = v >= 85 ? 'A (85-100)' : v >= 75 ? 'B (75-84)' : v >= 60 ? 'C (60-74)' : 'D (0-59)';
-    ranges[key] = (ranges[key] as number) + 1;
+    ranges[key] = (ranges[key] ?? 0) + 1;
   }
 
   const { day, month, year } = schoolParts(now);
-  const todaySchedule: JsonValue[] = state.schedules
+  const todaySchedule: PelajaranBalasan[] = state.schedules
     .filter((s) => s.teacherId === user.id && s.day === day)
     .sort((a, b) => a.startTime.localeCompare(b.startTime))
     .map((s) => ({
@@ -168,7 +173,7 @@ export function teacherDashboard(state: FakeState, user: FakeUser, now: number):
         ];
 
   const minutesAgo = (m: number) => new Date(now - m * 60_000).toISOString();
-  const recentActivities: JsonValue[] = [];
+  const recentActivities: AktivitasGuruBalasan[] = [];
   let ago = rng.int(10, 60);
   for (let i = 0; i < Math.min(6, taught.length); i++) {
     const who = state.users.get(rng.pick(taught))?.name ?? '-';

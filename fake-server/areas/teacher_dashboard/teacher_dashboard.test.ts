@@ -3,6 +3,16 @@ import { describe, expect, it } from 'vitest';
 import { startFakeServer } from '../../server.ts';
 import { callApi, signInRole, testSchool } from '../../test_kit.ts';
 import { teacherDashboard } from './dashboard.ts';
+import {
+  bacaDasborGuru,
+  bacaPelajaran,
+  kelasRapor,
+  PILIHAN_AWAL,
+  sahkanPilihan,
+  seriTren,
+  top10,
+} from '../../../src/presentation/screens/teacher/home/teacher_home_data.ts';
+import type { Envelope } from '../../../src/core/services/api_envelope.ts';
 
 // The server's own default school; the first teacher account is the homeroom teacher of 7A.
 const { server } = testSchool({ seed: 20250715, freshEachTest: false });
@@ -56,6 +66,20 @@ describe('GET /teacher/dashboard', () => {
     const top = a.top10PerSubject as { subjectName: string; students: unknown[] }[];
     expect(top[0]?.subjectName).toBe('Semua Mata Pelajaran');
     expect(top[0]!.students.length).toBeLessThanOrEqual(10);
+  });
+});
+
+describe('the teacher home', () => {
+  it('reads the reply through its own reader', async () => {
+    const { body } = await dashboard(await signIn('TEACHER'));
+    const data = bacaDasborGuru(body as Envelope);
+    const pilihan = sahkanPilihan(data, PILIHAN_AWAL);
+    expect(pilihan.raporMapel).not.toBe('');
+    expect(pilihan.top10Mapel).toBe('Semua Mata Pelajaran');
+    expect(kelasRapor(data, pilihan.raporMapel).rataRata).toBeGreaterThan(0);
+    expect(seriTren(data, 'all').titik).toHaveLength(6);
+    expect(top10(data, pilihan.top10Mapel).siswa.length).toBeGreaterThan(0);
+    expect(bacaPelajaran(data.todaySchedule).every((l) => l.subjectName !== '-' && l.className !== '-')).toBe(true);
   });
 });
 

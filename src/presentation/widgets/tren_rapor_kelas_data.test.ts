@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { bacaTrenRapor, jamWita, petaTitik, rentangY, tampilanTren, titikSeri } from './tren_rapor_kelas_data';
+import {
+  bacaTrenRapor,
+  jamWita,
+  petaTitik,
+  rentangY,
+  tampilanTren,
+  titikSeri,
+  type TrenRaporBalasan,
+} from './tren_rapor_kelas_data';
 
 const sem = (n: number, aktif = false) => ({
   id: `s${n}`,
@@ -19,6 +27,34 @@ const model = (semesters: number, kelasTitik: unknown[], sekolahTitik: unknown[]
   })!;
 
 describe('bacaTrenRapor', () => {
+  it('reads a reply as the server sends it', () => {
+    const reply: TrenRaporBalasan = {
+      semester: [
+        { id: 's1', panjang: 'Ganjil 2025/2026', semesterPendek: 'Ganjil', tahunPendek: '25/26', aktif: false },
+        { id: 's2', panjang: 'Genap 2025/2026', semesterPendek: 'Genap', tahunPendek: '25/26', aktif: true },
+      ],
+      kelas: [
+        {
+          classId: 'c1',
+          nama: '7A',
+          jumlahSiswaAktif: 30,
+          titik: [{ semesterId: 's2', rataRata: 81.5, jumlahSiswa: 30 }],
+        },
+      ],
+      sekolah: { titik: [{ semesterId: 's2', rataRata: 80.25, jumlahSiswa: 300 }] },
+      dibuatPada: '2026-12-01T23:05:00Z',
+    };
+    const m = bacaTrenRapor(reply)!;
+    expect(m.semester.map((s) => [s.id, s.pendek, s.aktif])).toEqual([
+      ['s1', 'Ganjil', false],
+      ['s2', 'Genap', true],
+    ]);
+    expect(m.kelas[0]).toMatchObject({ id: 'c1', nama: '7A', jumlahSiswaAktif: 30 });
+    expect(m.kelas[0]!.seri.titik.get('s2')).toEqual({ rataRata: 81.5, jumlahSiswa: 30 });
+    expect(m.sekolah.titik.get('s2')).toEqual({ rataRata: 80.25, jumlahSiswa: 300 });
+    expect(m.dibuatPada).toBe('07.05');
+  });
+
   it.each([
     ['no object', 'x'],
     ['semester not a list', { semester: {} }],

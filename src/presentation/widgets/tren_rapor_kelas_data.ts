@@ -1,5 +1,29 @@
 import { isObject } from '../../core/utils/json_object';
-import { angkaAtauKosong, daftarPeta, peta, teks } from '../../core/utils/rdm_readers';
+import { bidang, type Bidang } from '../../core/utils/json_fields';
+import { angkaAtauKosong, daftarPeta, teks } from '../../core/utils/rdm_readers';
+
+// GET /admin/dashboard?hanya=tren-rapor. The reply types are what the server sends (the fake server
+// builds its reply as them).
+
+export type SemesterTrenBalasan = {
+  id: string;
+  panjang: string;
+  semesterPendek: string;
+  tahunPendek: string;
+  aktif: boolean;
+};
+
+export type TitikTrenBalasan = { semesterId: string; rataRata: number; jumlahSiswa: number };
+
+export type KelasTrenBalasan = { classId: string; nama: string; jumlahSiswaAktif: number; titik: TitikTrenBalasan[] };
+
+export type TrenRaporBalasan = {
+  /** Oldest first. */
+  semester: SemesterTrenBalasan[];
+  kelas: KelasTrenBalasan[];
+  sekolah: { titik: TitikTrenBalasan[] };
+  dibuatPada: string;
+};
 import { keWita } from '../../core/utils/waktu_sekolah';
 
 // The class report trend: reading the reply and working out what the card draws.
@@ -48,7 +72,8 @@ const sebagaiTeks = (v: unknown): string => (typeof v === 'string' ? v : JSON.st
 export function petaTitik(v: unknown): Map<string, TitikTren> {
   const out = new Map<string, TitikTren>();
   if (!Array.isArray(v)) return out;
-  for (const item of daftarPeta(v)) {
+  const items: Bidang<TitikTrenBalasan>[] = daftarPeta(v);
+  for (const item of items) {
     if (item.semesterId == null || item.rataRata == null) continue;
     const rataRata = angkaAtauKosong(item.rataRata);
     if (rataRata === undefined) continue;
@@ -67,9 +92,13 @@ export function jamWita(v: unknown): string | null {
 }
 
 /** The card's model from the reply's `data`; null for a reply the card cannot use. */
-export function bacaTrenRapor(data: unknown): TrenRapor | null {
-  if (!isObject(data) || !Array.isArray(data.semester)) return null;
-  const semester = daftarPeta(data.semester)
+export function bacaTrenRapor(json: unknown): TrenRapor | null {
+  if (!isObject(json)) return null;
+  const data = bidang<TrenRaporBalasan>(json);
+  if (!Array.isArray(data.semester)) return null;
+  const semesterRows: Bidang<SemesterTrenBalasan>[] = daftarPeta(data.semester);
+  const kelasRows: Bidang<KelasTrenBalasan>[] = daftarPeta(data.kelas);
+  const semester = semesterRows
     .filter((s) => s.id != null)
     .map((s) => ({
       id: sebagaiTeks(s.id),
@@ -78,7 +107,7 @@ export function bacaTrenRapor(data: unknown): TrenRapor | null {
       tahun: teks(s.tahunPendek),
       aktif: s.aktif === true,
     }));
-  const kelas = daftarPeta(data.kelas)
+  const kelas = kelasRows
     .filter((k) => k.classId != null)
     .map((k) => {
       const nama = teks(k.nama);
@@ -92,7 +121,7 @@ export function bacaTrenRapor(data: unknown): TrenRapor | null {
   return {
     semester,
     kelas,
-    sekolah: { label: 'Seluruh sekolah', titik: petaTitik(peta(data.sekolah).titik) },
+    sekolah: { label: 'Seluruh sekolah', titik: petaTitik(bidang<TrenRaporBalasan['sekolah']>(data.sekolah).titik) },
     dibuatPada: jamWita(data.dibuatPada),
   };
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { badanSimpan, bacaDaftarPengumuman, infoKedaluwarsa } from './announcements_data';
+import {
+  badanSimpan,
+  bacaDaftarPengumuman,
+  infoKedaluwarsa,
+  teksPratinjau,
+  type PengumumanBalasan,
+} from './announcements_data';
 import { bacaDelta, deltaCadangan, deltaKeHtml, type DeltaOp } from './delta_html';
 
 const NOW = Date.parse('2025-05-10T12:00:00Z');
@@ -88,6 +94,22 @@ describe('records and bodies', () => {
     expect(bacaDaftarPengumuman([{ _id: 'b' }, 3, { _id: 'a' }])).toEqual([{ _id: 'b' }, { _id: 'a' }]);
     expect(bacaDaftarPengumuman(undefined)).toEqual([]);
     expect(() => bacaDaftarPengumuman({ list: [] })).toThrow();
+  });
+
+  it('reads a board sent as the server sends it', () => {
+    const board: PengumumanBalasan[] = [
+      {
+        _id: 'ann-2',
+        title: 'Libur',
+        content: '<p>Senin <b>libur</b></p>',
+        contentDelta: '[]',
+        authorName: 'Admin',
+        createdAt: '2026-12-01T01:00:00Z',
+      },
+    ];
+    const read = bacaDaftarPengumuman(board);
+    expect(read).toEqual(board);
+    expect(teksPratinjau(read[0]!)).toBe('Senin libur');
   });
 
   it('sends the title trimmed, and the id only when editing', () => {

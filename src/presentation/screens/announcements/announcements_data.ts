@@ -1,5 +1,6 @@
 import type { Envelope } from '../../../core/services/api_envelope';
 import { bacaTanggal } from '../../../core/utils/baca_tanggal';
+import { type Bidang } from '../../../core/utils/json_fields';
 import { isObject } from '../../../core/utils/json_object';
 import { rangkaiHtml } from '../../../core/utils/rangkai_pesan';
 import { teks } from '../../../core/utils/rdm_readers';
@@ -7,7 +8,20 @@ import { stripHtml } from '../../../core/utils/strip_html';
 import { instanDari } from '../../../core/utils/waktu_sekolah';
 import { replyLost } from '../../../core/widgets/reply_lost';
 
-export type Pengumuman = Readonly<Record<string, unknown>>;
+// GET /announcements, the board newest first; a save answers with the announcement as stored. The reply
+// type is what the server sends (the fake server builds its replies as it).
+export type PengumumanBalasan = {
+  _id: string;
+  title: string;
+  /** HTML, stored as sent; sanitised where it is shown. */
+  content: string;
+  /** The editor's own document, as JSON text. */
+  contentDelta: string;
+  authorName: string;
+  createdAt: string;
+};
+
+export type Pengumuman = Bidang<PengumumanBalasan>;
 
 export interface InfoKedaluwarsa {
   readonly label: string;

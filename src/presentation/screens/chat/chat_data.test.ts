@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   bacaDaftarKontak,
   bacaHalaman,
+  bacaPesanTerkirim,
   bedaHariKalender,
   jamChat,
   konfirmasi,
@@ -17,7 +18,10 @@ import {
   tambahLama,
   terapkanTerbaru,
   waktuRingkasChat,
+  type DaftarKontakBalasan,
   type HalamanPesan,
+  type HalamanPesanBalasan,
+  type KirimPesanBalasan,
   type Percakapan,
 } from './chat_data';
 
@@ -203,6 +207,83 @@ describe('PesanChat and pages', () => {
     ['rusak', null, false],
   ])('reads the cursor of %o', (data, kursor, adaLagi) => {
     expect(bacaHalaman(data)).toMatchObject({ kursor, adaLagi });
+  });
+});
+
+describe('the replies as the server sends them', () => {
+  const daftar = (): DaftarKontakBalasan => ({
+    kontak: [
+      {
+        id: 'u1',
+        nama: 'Bu Sari',
+        peran: 'TEACHER',
+        kelas: '7A',
+        wali: true,
+        anak: [],
+        terakhirPesan: { isi: 'Baik', pada: '2025-03-12T01:00:00Z', dariSaya: true },
+        belumDibaca: 2,
+      },
+      {
+        id: 'u2',
+        nama: 'Pak Budi',
+        peran: 'PARENT',
+        kelas: '',
+        wali: false,
+        anak: ['Ani'],
+        terakhirPesan: null,
+        belumDibaca: 0,
+      },
+    ],
+    total: 5,
+    aturan: { peranSaya: 'STUDENT' },
+  });
+  const halaman = (): HalamanPesanBalasan => ({
+    pesan: [{ id: 'm2', isi: 'Halo', dariSaya: true, dibaca: true, pada: '2025-03-12T01:00:00Z', clientId: 'k1' }],
+    adaLagi: true,
+    kursorBerikut: 'm2',
+  });
+
+  it('reads the contact list', () => {
+    const r = bacaDaftarKontak(daftar());
+    expect(r).toMatchObject({ tersembunyi: 0, total: 5, peranSaya: 'STUDENT' });
+    expect(r.kontak[0]).toMatchObject({
+      id: 'u1',
+      peran: 'guru',
+      wali: true,
+      terakhirTeks: 'Baik',
+      terakhirMilikSaya: true,
+      belumDibaca: 2,
+    });
+    expect(r.kontak[1]).toMatchObject({ peran: 'orangTua', anak: ['Ani'], terakhirTeks: '', terakhirPada: null });
+  });
+
+  it('reads a page of messages and the message a send stored', () => {
+    expect(bacaHalaman(halaman())).toEqual({
+      pesan: [
+        {
+          id: 'm2',
+          teks: 'Halo',
+          milikSaya: true,
+          dibaca: true,
+          pada: new Date('2025-03-12T01:00:00Z'),
+          status: 'terkirim',
+          idKlien: 'k1',
+        },
+      ],
+      kursor: 'm2',
+      adaLagi: true,
+    });
+    const kirim: KirimPesanBalasan = { pesan: halaman().pesan[0]! };
+    expect(bacaPesanTerkirim(kirim)).toEqual(bacaHalaman(halaman()).pesan[0]);
+  });
+
+  it.each([
+    ['an older name', { message: { _id: 3, content: 'x' } }, '3'],
+    ['no message', { pesan: 'x' }, null],
+    ['no map', [], null],
+    ['nothing', undefined, null],
+  ])('reads a send reply with %s', (_name, data, id) => {
+    expect(bacaPesanTerkirim(data)?.id ?? null).toBe(id);
   });
 });
 

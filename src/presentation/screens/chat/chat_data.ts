@@ -2,11 +2,67 @@ import { PaletRiang } from '../../../core/theme/palet_riang';
 import type { Warna } from '../../../core/theme/colour';
 import { bacaTanggal } from '../../../core/utils/baca_tanggal';
 import { clock } from '../../../core/utils/clock';
+import { bidang, type Bidang } from '../../../core/utils/json_fields';
 import { isObject } from '../../../core/utils/json_object';
 import { NAMA_BULAN, NAMA_BULAN_PENDEK, NAMA_HARI, NAMA_HARI_PENDEK } from '../../../core/utils/nama_tanggal';
 import { instanDari } from '../../../core/utils/waktu_sekolah';
 
 type Json = Readonly<Record<string, unknown>>;
+
+// GET /messages/contacts, GET /messages?with= and the reply of POST /messages. The reply types are what
+// the server sends (the fake server builds its replies as them); the readers also take the older names
+// in `…NamaLain`, so those stay readable as they always were.
+
+export type TerakhirPesanBalasan = { isi: string; pada: string; dariSaya: boolean };
+
+export type KontakBalasan = {
+  id: string;
+  nama: string;
+  /** TEACHER, STUDENT or PARENT. */
+  peran: string;
+  kelas: string;
+  wali: boolean;
+  /** A parent's children. */
+  anak: string[];
+  terakhirPesan: TerakhirPesanBalasan | null;
+  belumDibaca: number;
+};
+
+export type DaftarKontakBalasan = {
+  kontak: KontakBalasan[];
+  /** Every contact, whatever the search. */
+  total: number;
+  aturan: { peranSaya: string };
+};
+
+export type PesanBalasan = {
+  id: string;
+  isi: string;
+  dariSaya: boolean;
+  dibaca: boolean;
+  pada: string;
+  /** Only to the phone that wrote it. */
+  clientId?: string;
+};
+
+/** Newest first. */
+export type HalamanPesanBalasan = { pesan: PesanBalasan[]; adaLagi: boolean; kursorBerikut: string };
+
+export type KirimPesanBalasan = { pesan: PesanBalasan };
+
+type KontakNamaLain = { _id: unknown; name: unknown };
+type TerakhirPesanNamaLain = { isMine: unknown };
+type DaftarKontakNamaLain = { contacts: unknown; items: unknown };
+type PesanNamaLain = {
+  _id: unknown;
+  content: unknown;
+  createdAt: unknown;
+  waktu: unknown;
+  isMine: unknown;
+  isRead: unknown;
+};
+type HalamanPesanNamaLain = { messages: unknown; items: unknown };
+type KirimPesanNamaLain = { message: unknown };
 
 // ---- Roles ----
 
@@ -106,18 +162,19 @@ export interface KontakChat {
   readonly belumDibaca: number;
 }
 
-const pertama = (o: Json, ...keys: string[]): unknown => {
+const pertama = <T>(o: Bidang<T>, ...keys: (keyof T)[]): unknown => {
   for (const k of keys) if (o[k] !== undefined && o[k] !== null) return o[k];
   return undefined;
 };
 
 export const KontakChat = {
-  dariJson(o: Json): KontakChat | null {
+  dariJson(json: Json): KontakChat | null {
+    const o = bidang<KontakBalasan & KontakNamaLain>(json);
     const id = teksDari(pertama(o, 'id', '_id')).trim();
     const nama = teksDari(pertama(o, 'nama', 'name')).trim();
     if (id === '' || nama === '') return null;
     const akhir = o.terakhirPesan;
-    const obj = isObject(akhir) ? akhir : null;
+    const obj = isObject(akhir) ? bidang<TerakhirPesanBalasan & TerakhirPesanNamaLain>(akhir) : null;
     const unread = o.belumDibaca;
     return {
       id,
@@ -156,10 +213,12 @@ export function bacaDaftarKontak(data: unknown): DaftarKontak {
   let peranSaya: string | null = null;
   if (Array.isArray(data)) items = data;
   else if (isObject(data)) {
-    items = data.kontak ?? data.contacts ?? data.items ?? [];
-    total = data.total;
-    if (isObject(data.aturan) && data.aturan.peranSaya !== undefined && data.aturan.peranSaya !== null) {
-      peranSaya = teksDari(data.aturan.peranSaya);
+    const d = bidang<DaftarKontakBalasan & DaftarKontakNamaLain>(data);
+    items = d.kontak ?? d.contacts ?? d.items ?? [];
+    total = d.total;
+    const aturan = isObject(d.aturan) ? bidang<DaftarKontakBalasan['aturan']>(d.aturan) : null;
+    if (aturan && aturan.peranSaya !== undefined && aturan.peranSaya !== null) {
+      peranSaya = teksDari(aturan.peranSaya);
     }
   }
   const objek = Array.isArray(items) ? items.filter(isObject) : [];
@@ -269,7 +328,8 @@ function hashTeks(s: string): number {
 }
 
 export const PesanChat = {
-  dariJson(o: Json): PesanChat | null {
+  dariJson(json: Json): PesanChat | null {
+    const o = bidang<PesanBalasan & PesanNamaLain>(json);
     const teks = teksDari(pertama(o, 'isi', 'content'));
     if (teks.trim() === '') return null;
     const pada = waktuDari(pertama(o, 'pada', 'createdAt', 'waktu'));
@@ -293,8 +353,9 @@ export interface HalamanPesan {
   readonly adaLagi: boolean;
 }
 
-export function bacaHalaman(data: unknown): HalamanPesan {
-  if (!isObject(data)) return { pesan: [], kursor: null, adaLagi: false };
+export function bacaHalaman(json: unknown): HalamanPesan {
+  if (!isObject(json)) return { pesan: [], kursor: null, adaLagi: false };
+  const data = bidang<HalamanPesanBalasan & HalamanPesanNamaLain>(json);
   const list = data.pesan ?? data.messages ?? data.items;
   const pesan = Array.isArray(list)
     ? list
@@ -305,6 +366,13 @@ export function bacaHalaman(data: unknown): HalamanPesan {
   const k = data.kursorBerikut;
   const kursor = k !== undefined && k !== null && teksDari(k) !== '' ? teksDari(k) : null;
   return { pesan, kursor, adaLagi: typeof data.adaLagi === 'boolean' ? data.adaLagi : kursor !== null };
+}
+
+/** The message a send stored, as the server gives it back; null when the reply holds none. */
+export function bacaPesanTerkirim(data: unknown): PesanChat | null {
+  const d = isObject(data) ? bidang<KirimPesanBalasan & KirimPesanNamaLain>(data) : null;
+  const raw = d ? (d.pesan ?? d.message) : undefined;
+  return isObject(raw) ? PesanChat.dariJson(raw) : null;
 }
 
 /** What the conversation holds from the server, and which requests it has applied. */

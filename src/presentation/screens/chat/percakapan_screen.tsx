@@ -14,7 +14,7 @@ import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService } from '../../../core/services/api_service';
 import { withQuery } from '../../../core/utils/api_path';
 import { clock } from '../../../core/utils/clock';
-import { failureText, isObject } from '../../../core/utils/json_object';
+import { failureText } from '../../../core/utils/json_object';
 import { teks as teksDari } from '../../../core/utils/rdm_readers';
 import { Kabar } from '../../../core/widgets/kabar';
 import { useNavigator, useRoute } from '../../../core/widgets/navigator';
@@ -28,6 +28,7 @@ import { LembarLapor } from './lembar_lapor';
 import {
   BATAS_PESAN,
   bacaHalaman,
+  bacaPesanTerkirim,
   idKlien,
   jamChat,
   konfirmasi,
@@ -195,9 +196,7 @@ export function PercakapanScreen({ kontakId, nama, peran, keterangan, intervalJa
     const reply = await ApiService.post('/messages', { to: kontakId, content: m.teks, clientId: m.idKlien });
     if (!shown()) return;
     if (reply.success === true) {
-      const d = isObject(reply.data) ? reply.data : null;
-      const raw = d ? (d.pesan ?? d.message) : undefined;
-      const stored = (isObject(raw) ? PesanChat.dariJson(raw) : null) ?? {
+      const stored = bacaPesanTerkirim(reply.data) ?? {
         id: `kirim_${m.idLokal}`,
         teks: m.teks,
         milikSaya: true,

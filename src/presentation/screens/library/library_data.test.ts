@@ -28,7 +28,10 @@ import {
   tujuanLompat,
   zonaKetuk,
   zoomKetukGanda,
+  type DaftarBukuBalasan,
   type Kemajuan,
+  type KemajuanBukuBalasan,
+  type SimpanKemajuanBalasan,
 } from './library_data';
 
 const buku = (over: Record<string, unknown>) => bacaBuku({ _id: 'b1', title: 'Judul', ...over });
@@ -49,6 +52,57 @@ describe('the list query', () => {
 });
 
 describe('reading a reply', () => {
+  it('reads a page of books and the progress replies as the server sends them', () => {
+    const daftar: DaftarBukuBalasan = {
+      books: [
+        {
+          _id: 'b1',
+          title: 'Kisah Para Nabi',
+          author: 'Anon',
+          category: 'Sejarah',
+          publicationYear: 2020,
+          totalPages: 40,
+          filePath: '/uploads/b1.pdf',
+          progres: { halaman: 4, persen: 10 },
+        },
+        {
+          _id: 'b2',
+          title: 'Puisi',
+          author: 'Anon',
+          category: 'Sastra',
+          publicationYear: null,
+          totalPages: 12,
+          filePath: '/uploads/b2.pdf',
+        },
+      ],
+      categories: ['Sastra', 'Sejarah'],
+      pagination: { page: 1, totalPages: 1 },
+    };
+    const { books, categories } = bacaDaftar(daftar);
+    expect(categories).toEqual(['Sastra', 'Sejarah']);
+    expect(books[0]).toEqual({
+      id: 'b1',
+      title: 'Kisah Para Nabi',
+      author: 'Anon',
+      category: 'Sejarah',
+      publicationYear: 2020,
+      totalPages: 40,
+      filePath: '/uploads/b1.pdf',
+      progres: { halaman: 4, persen: 10 },
+    });
+    expect(books[1]).toMatchObject({ publicationYear: null, progres: undefined });
+    expect([...serapProgres(new Map(), books)]).toEqual([['b1', { halaman: 4, persen: 10 }]]);
+    const simpan: SimpanKemajuanBalasan = {
+      bookId: 'b1',
+      halaman: 5,
+      totalHalaman: 40,
+      updatedAt: '2026-12-01T01:00:00Z',
+    };
+    expect(kemajuanDariBalasan(simpan)).toEqual({ halaman: 5, persen: 13 });
+    const tanpa: KemajuanBukuBalasan = { bookId: 'b1' };
+    expect(kemajuanDariBalasan(tanpa)).toBeNull();
+  });
+
   it('takes missing lists as empty and refuses a reply of another shape', () => {
     expect(bacaDaftar(undefined)).toEqual({ books: [], categories: [] });
     expect(() => bacaDaftar([1])).toThrow();

@@ -1,9 +1,41 @@
 import { withQuery } from '../../../core/utils/api_path';
 import type { HttpErrorKind } from '../../../platform/http/http_types';
 import { isObject } from '../../../core/utils/json_object';
-import { teksApaSaja } from '../../../core/utils/json_fields';
+import { bidang, teksApaSaja } from '../../../core/utils/json_fields';
 
 type Peta = Record<string, unknown>;
+
+// GET /library (a page of books), GET /library/progress and the reply of PUT /library/progress. The reply
+// types are what the server sends (the fake server builds its replies as them).
+
+export type ProgresBukuBalasan = { halaman: number; persen: number };
+
+export type BukuBalasan = {
+  _id: string;
+  title: string;
+  author: string;
+  category: string;
+  publicationYear: number | null;
+  totalPages: number;
+  filePath: string;
+  /** Only for a book this user has opened. */
+  progres?: ProgresBukuBalasan;
+};
+
+type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+
+export type DaftarBukuBalasan = {
+  books: BukuBalasan[];
+  /** Every category of the library, whatever the filter. */
+  categories: string[];
+  /** Read by the paging kit, not by these readers. */
+  pagination: { [key: string]: Json };
+};
+
+/** The saved page of one book; only `bookId` when there is none. */
+export type KemajuanBukuBalasan = { bookId: string; halaman?: number; totalHalaman?: number };
+
+export type SimpanKemajuanBalasan = { bookId: string; halaman: number; totalHalaman: number; updatedAt: string };
 
 export const UKURAN_HALAMAN = 20;
 export const BATAS_UNDUH_MS = 45_000;
@@ -37,8 +69,9 @@ const jepit = (v: number, min: number, max: number) => Math.min(max, Math.max(mi
 const bulatkan = (v: number) => Math.sign(v) * Math.round(Math.abs(v));
 
 /** One book of the list reply; a record that is not an object makes the reply unreadable. */
-export function bacaBuku(v: unknown): Buku {
-  if (!isObject(v)) throw new Error('book is not an object');
+export function bacaBuku(json: unknown): Buku {
+  if (!isObject(json)) throw new Error('book is not an object');
+  const v = bidang<BukuBalasan>(json);
   return {
     id: teksApaSaja(v._id),
     title: teksApaSaja(v.title),
@@ -57,8 +90,9 @@ export interface BalasanDaftar {
 }
 
 export function bacaDaftar(data: unknown): BalasanDaftar {
-  const d = data === undefined || data === null ? {} : data;
-  if (!isObject(d)) throw new Error('data is not an object');
+  const json = data === undefined || data === null ? {} : data;
+  if (!isObject(json)) throw new Error('data is not an object');
+  const d = bidang<DaftarBukuBalasan>(json);
   const books = d.books === undefined || d.books === null ? [] : d.books;
   if (!Array.isArray(books)) throw new Error('books is not a list');
   const categories = Array.isArray(d.categories) ? d.categories.map((c) => teksApaSaja(c)) : [];
@@ -87,13 +121,13 @@ export function serapProgres(
   const next = new Map(peta);
   for (const b of books) {
     if (b.id === '') continue;
-    const p = b.progres;
-    const halaman = isObject(p) ? bulat(p.halaman) : null;
+    const p = isObject(b.progres) ? bidang<ProgresBukuBalasan>(b.progres) : null;
+    const halaman = p ? bulat(p.halaman) : null;
     if (halaman === null || halaman < 1) {
       next.delete(b.id);
       continue;
     }
-    const persen = isObject(p) ? bulat(p.persen) : null;
+    const persen = p ? bulat(p.persen) : null;
     next.set(b.id, { halaman, persen: jepit(persen ?? 0, 0, 100) });
   }
   return next;
@@ -101,7 +135,7 @@ export function serapProgres(
 
 /** A progress reply for one book: the new entry, or null when the entry goes. */
 export function kemajuanDariBalasan(data: unknown): Kemajuan | null {
-  const d = isObject(data) ? data : {};
+  const d = bidang<KemajuanBukuBalasan | SimpanKemajuanBalasan>(data);
   const halaman = bulat(d.halaman);
   if (halaman === null || halaman <= 0) return null;
   const total = bulat(d.totalHalaman) ?? 0;
@@ -257,8 +291,7 @@ export function halamanAwal(tersimpan: number | null, total: number): number {
 
 export function bacaHalamanTersimpan(reply: { success?: unknown; data?: unknown }): number | null {
   if (reply.success !== true) return null;
-  const d = isObject(reply.data) ? reply.data : {};
-  return bulat(d.halaman);
+  return bulat(bidang<KemajuanBukuBalasan>(reply.data).halaman);
 }
 
 export const ModeWarnaBaca = { terang: 0, sepia: 1, malam: 2 } as const;

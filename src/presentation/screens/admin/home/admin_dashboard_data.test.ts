@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
+  bacaDasborAdmin,
   bacaTahunAjaran,
   barisAktivitas,
   barisDistribusi,
@@ -11,7 +12,80 @@ import {
   satuDesimal,
   seriTren,
   teksStatistik,
+  type DasborAdminBalasan,
 } from './admin_dashboard_data';
+
+const dasbor = (): DasborAdminBalasan => ({
+  announcements: [{ _id: 'a1', title: 'Rapat', content: 'Kamis', createdAt: '2026-12-01T01:00:00Z', author: 'Admin' }],
+  activeYear: {
+    name: '2026/2027',
+    semester: 'Ganjil',
+    startDate: '2026-07-13T12:00:00Z',
+    endDate: '2027-06-19T12:00:00Z',
+  },
+  hariIni: {
+    kehadiran: { HADIR: 230, SAKIT: 3, IZIN: 2, ALPHA: 1, belumTercatat: 4, totalSiswaAktif: 240 },
+    gerbang: { sudahPindai: 239, totalSiswaAktif: 240, perluDitindak: 1, nama: [{ nama: 'Ani', kelas: '7A' }] },
+    pelajaranBelumDiabsen: {
+      jumlah: 1,
+      kelas: 1,
+      guru: 1,
+      daftar: [{ mulai: '07:00', selesai: '07:40', mapel: 'IPA', kelas: '7A', guru: 'Budi' }],
+      adaKegiatan: true,
+      selesai: 4,
+      totalJadwal: 40,
+    },
+    kelasBelumDiabsen: { jumlah: 1, total: 12, nama: ['7A'] },
+    menungguKeputusan: { izin: 2, ppdb: 0 },
+  },
+  pemantauanNilai: { belum: 3, guruTerlambat: 1, guruBelum: [{ guru: 'Budi' }] },
+  totalStudents: 240,
+  totalTeachers: 20,
+  totalClasses: 12,
+  violationsToday: 2,
+  totalSubjects: 14,
+  totalExtracurriculars: 9,
+  totalAlumni: 336,
+  gradeDistribution: [{ label: 'Kelas 7', value: 80 }],
+  violationStats: [{ label: 'Keterlambatan', value: 5 }],
+  violationTrendByClass: [{ classId: 'c1', className: '7A', data: [{ label: 'Des', value: 2 }] }],
+  topStudents: [{ name: 'Ani', className: '7A', avgScore: 91.2, kognitif: 90, afektif: 92, psikomotorik: 91.6 }],
+  recentActivities: [
+    { type: 'violation', title: 'Keterlambatan', subtitle: 'Ani · 7A', points: 5, time: '2026-12-01T01:00:00Z' },
+  ],
+});
+
+describe('bacaDasborAdmin', () => {
+  it('gives the reply map as a copy, each card reading its own field', () => {
+    const data = dasbor();
+    const read = bacaDasborAdmin({ success: true, data });
+    expect(read).toEqual(data);
+    expect(read).not.toBe(data);
+    expect(read.hariIni).toBe(data.hariIni);
+    const day = ringkasHariIni(read.hariIni, read.pemantauanNilai);
+    expect([day.hadir, day.gerbang.detail, day.pelajaran.judul]).toEqual([
+      230,
+      'Ani (7A)',
+      '1 jam pelajaran selesai tanpa absen',
+    ]);
+    expect(day.keputusan?.detail).toBe('2 pengajuan izin');
+    expect(bacaTahunAjaran(read.activeYear)?.rentang).toBe('13/7/2026 - 19/6/2027');
+    expect(barisTopSiswa(read.topStudents)[0]).toMatchObject({ nama: 'Ani', kelas: '7A', nilai: 91.2 });
+    expect(barisAktivitas(read.recentActivities, () => 'baru saja')[0]).toMatchObject({
+      jenis: 'violation',
+      poin: '-5',
+    });
+  });
+
+  it.each([
+    ['no data', undefined],
+    ['null', null],
+    ['a list', [dasbor()]],
+    ['a text', 'x'],
+  ])('reads %s as an empty map, so every card shows its empty state', (_name, data) => {
+    expect(bacaDasborAdmin({ success: true, data } as never)).toEqual({});
+  });
+});
 
 describe('salamUntukJam', () => {
   it.each([

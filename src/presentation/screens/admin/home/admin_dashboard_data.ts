@@ -2,10 +2,109 @@ import { bacaTanggal, instanPonsel } from '../../../../core/utils/baca_tanggal';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { isObject } from '../../../../core/utils/json_object';
 import { bacaPelajaranBelumDiabsen, NadaAbsenPelajaran } from '../../../../core/utils/pelajaran_belum_diabsen';
+import type { Envelope } from '../../../../core/services/api_envelope';
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
 import { angkaAtauKosong, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 
 // What the admin home draws from GET /admin/dashboard, worked out apart from the drawing so the
 // rules can be checked as tables. Every figure is the server's; these only pick, cut and scale.
+// The reply types are what the server sends (the fake server builds its reply as them).
+
+export type PengumumanDasborBalasan = {
+  _id: string;
+  title: string;
+  content: string;
+  createdAt: string;
+  author: string;
+};
+
+export type TahunAjaranBalasan = { name: string; semester: string; startDate: string; endDate: string };
+
+export type KehadiranHariIniBalasan = {
+  HADIR: number;
+  SAKIT: number;
+  IZIN: number;
+  ALPHA: number;
+  belumTercatat: number;
+  totalSiswaAktif: number;
+};
+
+export type GerbangHariIniBalasan = {
+  sudahPindai: number;
+  totalSiswaAktif: number;
+  perluDitindak: number;
+  /** The first few of those not scanned; the rest are only counted. */
+  nama: { nama: string; kelas: string }[];
+};
+
+export type PelajaranBelumDiabsenBalasan = {
+  jumlah: number;
+  kelas: number;
+  guru: number;
+  daftar: { mulai: string; selesai: string; mapel: string; kelas: string; guru: string }[];
+  adaKegiatan: boolean;
+  selesai: number;
+  totalJadwal: number;
+};
+
+export type KelasBelumDiabsenBalasan = { jumlah: number; total: number; nama: string[] };
+
+export type HariIniBalasan = {
+  kehadiran: KehadiranHariIniBalasan;
+  gerbang: GerbangHariIniBalasan;
+  pelajaranBelumDiabsen: PelajaranBelumDiabsenBalasan;
+  kelasBelumDiabsen: KelasBelumDiabsenBalasan;
+  menungguKeputusan: { izin: number; ppdb: number };
+};
+
+export type PemantauanNilaiBalasan = { belum: number; guruTerlambat: number; guruBelum: { guru: string }[] };
+
+export type LabelNilaiBalasan = { label: string; value: number };
+
+export type TrenKelasBalasan = { classId: string; className: string; data: LabelNilaiBalasan[] };
+
+export type TopSiswaBalasan = {
+  name: string;
+  className: string;
+  avgScore: number;
+  kognitif: number;
+  afektif: number;
+  psikomotorik: number;
+};
+
+export type AktivitasBalasan = {
+  type: 'violation' | 'score';
+  title: string;
+  subtitle: string;
+  points: number;
+  time: string;
+};
+
+export type DasborAdminBalasan = {
+  announcements: PengumumanDasborBalasan[];
+  activeYear: TahunAjaranBalasan | null;
+  hariIni: HariIniBalasan;
+  pemantauanNilai: PemantauanNilaiBalasan;
+  totalStudents: number;
+  totalTeachers: number;
+  totalClasses: number;
+  violationsToday: number;
+  totalSubjects: number;
+  totalExtracurriculars: number;
+  totalAlumni: number;
+  gradeDistribution: LabelNilaiBalasan[];
+  violationStats: LabelNilaiBalasan[];
+  violationTrendByClass: TrenKelasBalasan[];
+  topStudents: TopSiswaBalasan[];
+  recentActivities: AktivitasBalasan[];
+};
+
+export type DasborAdmin = Bidang<DasborAdminBalasan>;
+
+/** The reply's map, copied once as the home always has; the cards read its fields. */
+export function bacaDasborAdmin(reply: Envelope): DasborAdmin {
+  return bidang<DasborAdminBalasan>(peta(reply.data));
+}
 
 /** The greeting word for an hour of the phone's own clock. */
 export function salamUntukJam(hour: number): string {
@@ -38,15 +137,16 @@ function tanggalLokal(text: string): string {
 
 export function bacaTahunAjaran(v: unknown): TahunAjaran | null {
   if (!isObject(v)) return null;
+  const y = bidang<TahunAjaranBalasan>(v);
   let rentang = '';
-  if (v.startDate != null && v.endDate != null) {
+  if (y.startDate != null && y.endDate != null) {
     try {
-      rentang = `${tanggalLokal(teks(v.startDate))} - ${tanggalLokal(teks(v.endDate))}`;
+      rentang = `${tanggalLokal(teks(y.startDate))} - ${tanggalLokal(teks(y.endDate))}`;
     } catch (error) {
       debugLog('[Dasbor] tanggal tahun ajaran tidak terbaca: ' + String(error));
     }
   }
-  return { nama: teks(v.name), semester: teks(v.semester), rentang };
+  return { nama: teks(y.name), semester: teks(y.semester), rentang };
 }
 
 /** The four tones of today's card; the screen gives each its light and dark colour. */
@@ -79,9 +179,9 @@ const nadaPelajaran: Record<NadaAbsenPelajaran, NadaHariIni> = {
 };
 
 export function ringkasHariIni(hariIni: unknown, pemantauanNilai: unknown): RingkasanHariIni {
-  const h = peta(hariIni);
-  const hadir = peta(h.kehadiran);
-  const gerbang = peta(h.gerbang);
+  const h = bidang<HariIniBalasan>(hariIni);
+  const hadir = bidang<KehadiranHariIniBalasan>(h.kehadiran);
+  const gerbang = bidang<GerbangHariIniBalasan>(h.gerbang);
   const belum = bulat(hadir.belumTercatat);
 
   const perlu = bulat(gerbang.perluDitindak);
@@ -93,7 +193,7 @@ export function ringkasHariIni(hariIni: unknown, pemantauanNilai: unknown): Ring
       detail: `${bulat(gerbang.sudahPindai)} dari ${bulat(gerbang.totalSiswaAktif)} siswa terpindai`,
     };
   } else {
-    const nama = daftarPeta(gerbang.nama).map((n) => {
+    const nama = daftarPeta(gerbang.nama).map((n: Bidang<GerbangHariIniBalasan['nama'][number]>) => {
       const kelas = teks(n.kelas);
       return kelas === '' ? teks(n.nama, '-') : `${teks(n.nama, '-')} (${kelas})`;
     });
@@ -115,7 +215,7 @@ export function ringkasHariIni(hariIni: unknown, pemantauanNilai: unknown): Ring
       detail: pelajaranBaris.detail ?? '',
     };
   } else {
-    const kelas = peta(h.kelasBelumDiabsen);
+    const kelas = bidang<KelasBelumDiabsenBalasan>(h.kelasBelumDiabsen);
     const jumlah = bulat(kelas.jumlah);
     barisPelajaran =
       jumlah < 1
@@ -127,7 +227,7 @@ export function ringkasHariIni(hariIni: unknown, pemantauanNilai: unknown): Ring
           };
   }
 
-  const tunggu = peta(h.menungguKeputusan);
+  const tunggu = bidang<HariIniBalasan['menungguKeputusan']>(h.menungguKeputusan);
   const izin = bulat(tunggu.izin);
   const ppdb = bulat(tunggu.ppdb);
   const keputusan: BarisTindakan | null =
@@ -141,13 +241,13 @@ export function ringkasHariIni(hariIni: unknown, pemantauanNilai: unknown): Ring
         }
       : null;
 
-  const pantau = peta(pemantauanNilai);
+  const pantau = bidang<PemantauanNilaiBalasan>(pemantauanNilai);
   const belumNilai = bulat(pantau.belum);
   let nilai: BarisTindakan | null = null;
   if (belumNilai > 0) {
     const terlambat = bulat(pantau.guruTerlambat);
     const guru = daftarPeta(pantau.guruBelum)
-      .map((g) => teks(g.guru))
+      .map((g: Bidang<PemantauanNilaiBalasan['guruBelum'][number]>) => teks(g.guru))
       .filter((g) => g !== '');
     const bagian = [`${terlambat} guru belum menginput`];
     if (guru.length > 0) {
@@ -170,14 +270,16 @@ export function ringkasHariIni(hariIni: unknown, pemantauanNilai: unknown): Ring
   };
 }
 
-export type KunciStatistik =
-  | 'totalStudents'
-  | 'totalTeachers'
-  | 'totalClasses'
-  | 'violationsToday'
-  | 'totalSubjects'
-  | 'totalExtracurriculars'
-  | 'totalAlumni';
+export type KunciStatistik = keyof DasborAdminBalasan &
+  (
+    | 'totalStudents'
+    | 'totalTeachers'
+    | 'totalClasses'
+    | 'violationsToday'
+    | 'totalSubjects'
+    | 'totalExtracurriculars'
+    | 'totalAlumni'
+  );
 
 export const LABEL_STATISTIK: readonly { kunci: KunciStatistik; label: string }[] = [
   { kunci: 'totalStudents', label: 'Total Siswa' },
@@ -205,7 +307,10 @@ export interface BarisDistribusi {
 }
 
 export function barisDistribusi(list: unknown): BarisDistribusi[] {
-  const rows = daftarPeta(list).map((r) => ({ label: teks(r.label), nilai: bulat(r.value) }));
+  const rows = daftarPeta(list).map((r: Bidang<LabelNilaiBalasan>) => ({
+    label: teks(r.label),
+    nilai: bulat(r.value),
+  }));
   const skala = Math.max(1, ...rows.map((r) => r.nilai));
   return rows.map((r, i) => {
     const f = r.nilai / skala;
@@ -227,7 +332,10 @@ export interface BarisPelanggaran {
 }
 
 export function barisPelanggaran(list: unknown): BarisPelanggaran[] {
-  const rows = daftarPeta(list).map((r) => ({ label: teks(r.label), nilai: bulat(r.value) }));
+  const rows = daftarPeta(list).map((r: Bidang<LabelNilaiBalasan>) => ({
+    label: teks(r.label),
+    nilai: bulat(r.value),
+  }));
   const skala = Math.max(1, ...rows.map((r) => r.nilai));
   return rows.map((r, i) => ({ ...r, isi: Math.min(1, Math.max(0.02, r.nilai / skala)), warna: i % 6 }));
 }
@@ -244,10 +352,10 @@ export interface SeriTren {
 }
 
 export function seriTren(list: unknown, stored: string): SeriTren {
-  const kelas = daftarPeta(list).map((c) => ({
+  const kelas = daftarPeta(list).map((c: Bidang<TrenKelasBalasan>) => ({
     id: teks(c.classId),
     nama: teks(c.className),
-    data: daftarPeta(c.data).map((p) => ({ label: teks(p.label), nilai: desimal(p.value) })),
+    data: daftarPeta(c.data).map((p: Bidang<LabelNilaiBalasan>) => ({ label: teks(p.label), nilai: desimal(p.value) })),
   }));
   const dipilih = stored === 'all' ? undefined : kelas.find((c) => c.id === stored);
   const filter = dipilih ? stored : 'all';
@@ -284,7 +392,7 @@ export interface BarisTopSiswa {
 }
 
 export function barisTopSiswa(list: unknown): BarisTopSiswa[] {
-  const rows = daftarPeta(list);
+  const rows: Bidang<TopSiswaBalasan>[] = daftarPeta(list);
   const skala = Math.max(0, ...rows.map((r) => desimal(r.avgScore)));
   return rows.map((r, i) => {
     const nilai = desimal(r.avgScore);
@@ -316,7 +424,7 @@ export interface BarisAktivitas {
 }
 
 export function barisAktivitas(list: unknown, waktuRelatif: (time: string) => string): BarisAktivitas[] {
-  return daftarPeta(list).map((r) => {
+  return daftarPeta(list).map((r: Bidang<AktivitasBalasan>) => {
     const type = teks(r.type, 'violation');
     const jenis: JenisAktivitas = type === 'violation' || type === 'score' ? type : 'lain';
     const time = typeof r.time === 'string' ? r.time : teks(r.time);

@@ -7,7 +7,6 @@ import { ConfigService } from '../../../../core/services/config_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { readableTone, withOpacity } from '../../../../core/theme/colour';
 import { clock } from '../../../../core/utils/clock';
-import { peta } from '../../../../core/utils/rdm_readers';
 import { useSkalaTeks } from '../../../../core/widgets/kartu_juara';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
@@ -20,7 +19,7 @@ import { ClassMedalBoard, usePapanMedali } from '../../../widgets/class_medal_bo
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { AnnouncementListWidget } from '../../../widgets/announcement_list_widget';
 import { TrenRaporKelas } from '../../../widgets/tren_rapor_kelas';
-import { bacaTahunAjaran, salamUntukJam } from './admin_dashboard_data';
+import { bacaDasborAdmin, bacaTahunAjaran, salamUntukJam } from './admin_dashboard_data';
 import { ADMIN_DASHBOARD_PATH } from './admin_dashboard_path';
 import {
   BannerTahunAjaran,
@@ -36,12 +35,7 @@ import {
 
 /** The administrator's home tab: the school's day, its totals, charts and rankings, and the latest activity. */
 export function AdminDashboardTab() {
-  const load = useLoad(
-    'dasbor',
-    () => LoadAhead.get(ADMIN_DASHBOARD_PATH),
-    (reply) => peta(reply.data),
-    'Gagal memuat data',
-  );
+  const load = useLoad('dasbor', () => LoadAhead.get(ADMIN_DASHBOARD_PATH), bacaDasborAdmin, 'Gagal memuat data');
   const skala = useSkalaTeks();
   // Each load builds new self-loading cards, so a pull also refreshes the trend and the medals.
   const [generasi, setGenerasi] = useState(0);

@@ -43,12 +43,13 @@ import {
   seriTren,
   teksStatistik,
   type BarisTindakan,
+  type DasborAdmin,
   type KunciStatistik,
   type NadaHariIni,
 } from './admin_dashboard_data';
 import { GrafikTrenPelanggaran } from './grafik_tren_pelanggaran';
 
-export type Data = Record<string, unknown>;
+export type Data = DasborAdmin;
 
 export function BannerTahunAjaran({ tahun }: { tahun: { nama: string; semester: string; rentang: string } }) {
   return (

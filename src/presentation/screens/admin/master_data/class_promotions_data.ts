@@ -1,8 +1,34 @@
 import { isObject } from '../../../../core/utils/json_object';
+import { bidang } from '../../../../core/utils/json_fields';
 import { angka, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import type { Envelope } from '../../../../core/services/api_envelope';
+import type { KelasBalasan } from './classes_data';
 
 type Rec = Record<string, unknown>;
+
+// GET /class-promotion (the offer) and the reply of POST /class-promotion (what was done). The reply
+// types are what the server sends (the fake server builds its replies as them).
+
+export type KelasPromosiBalasan = KelasBalasan & { studentCount: number };
+
+export type TahunAktifBalasan = {
+  _id: string;
+  name: string;
+  semester: string;
+  isActive: boolean;
+  /** Absent while unset. */
+  startDate?: string;
+  endDate?: string;
+};
+
+export type PromosiBalasan = {
+  classes: KelasPromosiBalasan[];
+  grade9ClassIds: string[];
+  suggestedMappings: { sourceClassId: string; targetClassId: string }[];
+  activeAcademicYear: TahunAktifBalasan | null;
+};
+
+export type HasilPromosiBalasan = { promotedCount: number; graduatedCount: number; historyCount: number };
 
 export interface DataPromosi {
   classes: Rec[];
@@ -12,9 +38,12 @@ export interface DataPromosi {
 }
 
 export function bacaPromosi(reply: Envelope): DataPromosi {
-  const d = peta(reply.data);
+  const d = bidang<PromosiBalasan>(peta(reply.data));
   const mapping: Record<string, string> = {};
-  for (const m of daftarPeta(d.suggestedMappings)) mapping[teks(m.sourceClassId)] = teks(m.targetClassId);
+  for (const m of daftarPeta(d.suggestedMappings)) {
+    const pasangan = bidang<PromosiBalasan['suggestedMappings'][number]>(m);
+    mapping[teks(pasangan.sourceClassId)] = teks(pasangan.targetClassId);
+  }
   return {
     classes: daftarPeta(d.classes),
     grade9ClassIds: Array.isArray(d.grade9ClassIds) ? d.grade9ClassIds.map((id) => teks(id)) : [],
@@ -88,6 +117,6 @@ export interface HasilPromosi {
 }
 
 export function bacaHasil(reply: Envelope): HasilPromosi {
-  const d = peta(reply.data);
+  const d = bidang<HasilPromosiBalasan>(peta(reply.data));
   return { promoted: angka(d.promotedCount), graduated: angka(d.graduatedCount), history: angka(d.historyCount) };
 }

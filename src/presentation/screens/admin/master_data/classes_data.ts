@@ -1,23 +1,45 @@
 import { isObject } from '../../../../core/utils/json_object';
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
 import { daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import type { Envelope } from '../../../../core/services/api_envelope';
 
 type Rec = Record<string, unknown>;
 
+// GET /classes (a list) and the class a save gives back. The reply type is what the server sends (the
+// fake server builds its replies as it).
+
+export type WaliKelasBalasan = { _id: string; user: { name: string } };
+
+export type KelasBalasan = {
+  _id: string;
+  id: string;
+  name: string;
+  grade: number;
+  isActive: boolean;
+  homeroomTeacher: WaliKelasBalasan | null;
+};
+
+/** The classes of a reply: a missing list is none, anything else but a list fails the load. */
+export function bacaDaftarKelas(data: unknown): Bidang<KelasBalasan>[] {
+  if (data !== undefined && data !== null && !Array.isArray(data)) throw new Error('data is not a list');
+  return daftarPeta(data);
+}
+
 export const BELUM_DITENTUKAN = 'Belum ditentukan';
 
 /** The homeroom teacher's name of a class, from the object form only. */
 export function getTeacherName(c: Rec): string {
-  const h = c.homeroomTeacher;
-  if (!isObject(h) || !isObject(h.user)) return BELUM_DITENTUKAN;
-  const name = h.user.name;
+  const h = bidang<KelasBalasan>(c).homeroomTeacher;
+  const user = isObject(h) ? bidang<WaliKelasBalasan>(h).user : undefined;
+  if (!isObject(user)) return BELUM_DITENTUKAN;
+  const name = bidang<WaliKelasBalasan['user']>(user).name;
   return name === undefined || name === null ? BELUM_DITENTUKAN : teks(name, BELUM_DITENTUKAN);
 }
 
 /** The homeroom teacher's profile id of a class, from the object form only; "" without one. */
 export function getHomeroomTeacherId(c: Rec): string {
-  const h = c.homeroomTeacher;
-  return isObject(h) ? teks(h._id) : '';
+  const h = bidang<KelasBalasan>(c).homeroomTeacher;
+  return isObject(h) ? teks(bidang<WaliKelasBalasan>(h)._id) : '';
 }
 
 /**

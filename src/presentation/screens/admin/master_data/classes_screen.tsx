@@ -9,7 +9,7 @@ import { ApiService } from '../../../../core/services/api_service';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { readableTone } from '../../../../core/theme/colour';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
-import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
+import { teks } from '../../../../core/utils/rdm_readers';
 import { CustomDropdown, CustomTextField } from '../../../../core/widgets/form_controls';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { useRoute } from '../../../../core/widgets/navigator';
@@ -23,6 +23,7 @@ import { useNilaiHidup, useSumberHidup, type Nilai } from '../../../widgets/nila
 import { HalamanRegister, KartuRegister, LembarAksi, useRegister } from '../violations/lembar_register';
 import {
   aktif,
+  bacaDaftarKelas,
   bacaGuru,
   bodyKelas,
   getTeacherName,
@@ -59,9 +60,9 @@ export function ClassesScreen() {
     },
     (r): Muatan => {
       const d = r.data as { kelas: unknown; guru: Rec[] | null };
-      if (d.kelas !== undefined && d.kelas !== null && !Array.isArray(d.kelas)) throw new Error('data is not a list');
+      const kelas = bacaDaftarKelas(d.kelas);
       if (d.guru) setGuruTerakhir(d.guru);
-      return { kelas: daftarPeta(d.kelas), guru: d.guru };
+      return { kelas, guru: d.guru };
     },
     'Gagal memuat data',
   );

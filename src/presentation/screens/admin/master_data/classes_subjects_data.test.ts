@@ -1,7 +1,49 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { bodyKelas, getHomeroomTeacherId, getTeacherName, homeroomAwal, pilihanWali } from './classes_data';
+import {
+  bacaDaftarKelas,
+  bodyKelas,
+  getHomeroomTeacherId,
+  getTeacherName,
+  homeroomAwal,
+  pilihanWali,
+  type KelasBalasan,
+} from './classes_data';
 import { barisAwal, bodyMapel, guruTersedia, ketukCip, lengkapiNama, tolakMapel } from './subjects_data';
+
+describe('the class list', () => {
+  const kelas = (): KelasBalasan[] => [
+    {
+      _id: 'c1',
+      id: 'c1',
+      name: '7A',
+      grade: 7,
+      isActive: true,
+      homeroomTeacher: { _id: 'tp1', user: { name: 'Budi' } },
+    },
+    { _id: 'c2', id: 'c2', name: '7B', grade: 7, isActive: false, homeroomTeacher: null },
+  ];
+
+  it('reads the classes as sent, each with its homeroom teacher', () => {
+    const read = bacaDaftarKelas(kelas());
+    expect(read).toEqual(kelas());
+    expect(read.map((c) => [getTeacherName(c), getHomeroomTeacherId(c)])).toEqual([
+      ['Budi', 'tp1'],
+      ['Belum ditentukan', ''],
+    ]);
+  });
+
+  it.each([
+    ['missing', undefined, 0],
+    ['with an item that is no map', [kelas()[0], 3], 1],
+  ])('reads a list %s', (_name, data, n) => {
+    expect(bacaDaftarKelas(data)).toHaveLength(n);
+  });
+
+  it('fails a reply that is no list', () => {
+    expect(() => bacaDaftarKelas({ kelas: kelas() })).toThrow();
+  });
+});
 
 describe('the homeroom teacher of a class', () => {
   it.each([

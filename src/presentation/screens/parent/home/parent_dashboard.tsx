@@ -52,16 +52,19 @@ import {
   PilAnak,
 } from './parent_home_cards';
 import {
+  bacaDasborOrtu,
   bulatJson,
   namaBerkasRapor,
   pesanOrtuKosong,
-  petaJson,
   tautanWhatsapp,
   teksJson,
+  type AnakBalasan,
+  type DasborOrtu,
   type Peta,
 } from './parent_home_data';
-import { bidang, saringPeta } from '../../../../core/utils/json_fields';
 import { bacaTrenAnak, type RiwayatKeluargaBalasan } from '../../../widgets/report_history_data';
+import type { SkorSiswaBalasan } from '../../../widgets/beranda_anak_data';
+import { bidang, saringPeta, type Bidang } from '../../../../core/utils/json_fields';
 
 const muatDasbor = () => mintaBerandaKeluarga(apiPath`/parent/dashboard`);
 /** A `children` that is not a list cannot be read, which the card reports as the connection failure. */
@@ -124,9 +127,9 @@ function useRiwayatAnak(childId: string | null) {
 
 /** The parent's home tab: every linked child still at school, one chosen at a time. */
 export function ParentDashboard() {
-  const dasbor = useLoad('dasbor-ortu', muatDasbor, (r) => petaJson(r.data), 'Gagal memuat data');
+  const dasbor = useLoad('dasbor-ortu', muatDasbor, bacaDasborOrtu, 'Gagal memuat data');
   const [indeksMentah, setIndeks] = useState(0);
-  const anak = saringPeta(dasbor.data?.childrenData);
+  const anak: Bidang<AnakBalasan>[] = saringPeta(dasbor.data?.childrenData);
   // A reply that no longer holds the chosen child goes back to the first one for good.
   if (dasbor.data !== null && indeksMentah !== 0 && indeksMentah >= anak.length) setIndeks(0);
   const indeks = indeksMentah < anak.length ? indeksMentah : 0;
@@ -295,8 +298,8 @@ function HalamanUtama({
   riwayat,
   onCobaLagiRiwayat,
 }: {
-  data: Peta;
-  anak: readonly Peta[];
+  data: DasborOrtu;
+  anak: readonly Bidang<AnakBalasan>[];
   indeks: number;
   onPilih: (i: number) => void;
   riwayat: Parameters<typeof KartuTren>[0]['keadaan'];
@@ -307,7 +310,7 @@ function HalamanUtama({
   const navigator = useNavigator();
   const shown = useShown();
   const child = anak[indeks]!;
-  const scores = petaJson(child.scores);
+  const scores = bidang<SkorSiswaBalasan>(child.scores);
   const mapel = saringPeta(child.subjectScores);
   const weights = isObject(data.weights) ? data.weights : null;
   const butir = Array.isArray(child.butirPerluPerhatian) ? child.butirPerluPerhatian : [];

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
+  bacaDasborOrtu,
   bentukReal,
   formatTanggalPdf,
   indeksTerbaik,
@@ -14,7 +15,60 @@ import {
   bulatSetengahNaik,
   hurufPredikat,
   kemajuanNilai,
+  type DasborOrtuBalasan,
 } from './parent_home_data';
+
+const dasborOrtu = (): DasborOrtuBalasan => ({
+  childrenData: [
+    {
+      _id: 's1',
+      name: 'Ani',
+      className: '7A',
+      nis: '1001',
+      scores: {
+        gradedSubjectCount: 2,
+        subjectCount: 3,
+        ekskulCount: 0,
+        psikomotorikCount: 0,
+        avgNilaiRapor: 84,
+        totalDeducted: 5,
+        totalAchievementPoints: 10,
+        violationCount: 1,
+      },
+      subjectScores: [{ subject: 'IPA', nilaiRapor: 84 }],
+      recentActivities: [],
+      recentViolations: [{ type: 'Terlambat', date: '2026-12-01T01:00:00Z', points: 5 }],
+      butirPerluPerhatian: [],
+      peringkat: { alasan: 'BELUM_DINILAI' },
+      homeroomTeacher: { name: 'Budi', phone: '0812' },
+    },
+  ],
+  linkedChildCount: 1,
+  yearName: '2026/2027 Ganjil',
+  weights: { afektif: 30, kognitif: 50, psikomotorik: 20 },
+  announcements: [],
+});
+
+describe('bacaDasborOrtu', () => {
+  it('gives the reply map as it came, whose children the cards read', () => {
+    const data = dasborOrtu();
+    const read = bacaDasborOrtu({ success: true, data });
+    expect(read).toBe(data);
+    const child = data.childrenData[0]!;
+    expect(kemajuanNilai(child.scores)).toEqual({ jumlahDinilai: 2, adaNilai: true, adaEkskul: false });
+    expect(subjudulAfektif(child.scores)).toBe('\u22125 poin · +10 prestasi');
+    expect(teksBobot(data.weights)).toBe('30%A + 50%K + 20%P');
+    expect(indeksTerbaik(data.childrenData)).toBe(0);
+  });
+
+  it.each([
+    ['no data', undefined],
+    ['null', null],
+    ['a list', [dasborOrtu()]],
+  ])('reads %s as an empty map', (_name, data) => {
+    expect(bacaDasborOrtu({ success: true, data } as never)).toEqual({});
+  });
+});
 
 describe('the grading progress', () => {
   it.each([

@@ -1,9 +1,53 @@
+import type { Envelope } from '../../../../core/services/api_envelope';
 import { bacaTanggal } from '../../../../core/utils/baca_tanggal';
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
 import { NAMA_BULAN_PENDEK } from '../../../../core/utils/nama_tanggal';
 import { normaliseWhatsappNumber } from '../../../../core/utils/whatsapp_link';
+import type {
+  AktivitasSiswaBalasan,
+  BobotRaporBalasan,
+  ButirPerhatianBalasan,
+  PengumumanBerandaBalasan,
+  PetaRaporBalasan,
+  SkorSiswaBalasan,
+} from '../../../widgets/beranda_anak_data';
 
 export type Peta = Record<string, unknown>;
+
+// GET /parent/dashboard: each linked child still at school, with the pieces the student home shows.
+// The reply types are what the server sends (the fake server builds its reply as them).
+
+export type AnakBalasan = {
+  _id: string;
+  name: string;
+  className: string;
+  nis: string;
+  scores: SkorSiswaBalasan;
+  subjectScores: PetaRaporBalasan[];
+  recentActivities: AktivitasSiswaBalasan[];
+  recentViolations: { type: string; date: string; points: number }[];
+  butirPerluPerhatian: ButirPerhatianBalasan[];
+  peringkat: PetaRaporBalasan;
+  /** Absent for a class without a homeroom teacher. */
+  homeroomTeacher?: { name: string; phone: string };
+};
+
+export type DasborOrtuBalasan = {
+  childrenData: AnakBalasan[];
+  /** Every linked child, those who have left school too. */
+  linkedChildCount: number;
+  yearName: string;
+  weights: BobotRaporBalasan;
+  announcements: PengumumanBerandaBalasan[];
+};
+
+export type DasborOrtu = Bidang<DasborOrtuBalasan>;
+
+/** The reply's map as it came (not copied); anything but a map reads as an empty one. */
+export function bacaDasborOrtu(reply: Envelope): DasborOrtu {
+  return bidang<DasborOrtuBalasan>(reply.data);
+}
 
 /** The parent home takes JSON numbers only; anything else is absent. */
 export function angkaJson(v: unknown): number | null {

@@ -39,9 +39,15 @@ import {
   KartuTugasMenunggu,
   TombolAksiCepat,
 } from './student_home_cards';
-import { angkaNilaiSiswa, nilaiMapelDariPeta } from './student_home_data';
+import {
+  angkaNilaiSiswa,
+  bacaDasborSiswa,
+  nilaiMapelDariPeta,
+  type DasborSiswa,
+  type DasborSiswaBalasan,
+} from './student_home_data';
 import { bacaTugasBeranda } from '../assignments/student_assignment_data';
-import { teksSkalar } from '../../../../core/utils/json_fields';
+import { bidang, teksSkalar } from '../../../../core/utils/json_fields';
 
 type Peta = Record<string, unknown>;
 
@@ -67,20 +73,15 @@ function useMenit(): number {
 
 /** The student's home tab: the dashboard, the semester history and the assignments, loaded side by side. */
 export function StudentDashboard() {
-  const dasbor = useLoad('dasbor-siswa', muatDasbor, (r) => peta(r.data), 'Gagal memuat data');
-  const riwayat = useLoad(
-    'riwayat-siswa',
-    muatRiwayat,
-    bacaTrenSiswa,
-    'Gagal memuat tren nilai',
-  );
+  const dasbor = useLoad('dasbor-siswa', muatDasbor, bacaDasborSiswa, 'Gagal memuat data');
+  const riwayat = useLoad('riwayat-siswa', muatRiwayat, bacaTrenSiswa, 'Gagal memuat tren nilai');
   const tugas = useLoad('tugas-siswa', muatTugas, bacaTugasBeranda, 'Gagal memuat tugas');
   const menit = useMenit();
   const semua = async () => {
     await Promise.all([dasbor.reload(), riwayat.reload(), tugas.reload()]);
   };
   // "Coba Lagi" and a pull load all three again.
-  const muatSemua: LoadState<Peta> = { ...dasbor, reload: semua };
+  const muatSemua: LoadState<DasborSiswa> = { ...dasbor, reload: semua };
   return (
     <HalamanBeranda
       testId="student-dashboard"
@@ -99,7 +100,7 @@ function HalamanSiswa({
   tugas,
   menit,
 }: {
-  data: Peta;
+  data: DasborSiswa;
   riwayat: LoadState<Peta[]>;
   tugas: LoadState<Peta[]>;
   menit: number;
@@ -107,7 +108,7 @@ function HalamanSiswa({
   const auth = useAuth();
   const navigator = useNavigator();
   const buka = (id: ScreenId) => () => void navigator.push(screenPage(id));
-  const scores = peta(data.scores);
+  const scores = bidang<DasborSiswaBalasan['scores']>(peta(data.scores));
   const kelas = teksSkalar(data.className).trim();
   const tahun = teksSkalar(data.yearName);
   const mapel = daftarPeta(data.subjectScores).map(nilaiMapelDariPeta);

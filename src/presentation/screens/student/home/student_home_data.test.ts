@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createFakeClock, installClock, resetClock } from '../../../../core/utils/clock';
 import {
   angkaNilaiSiswa,
+  bacaDasborSiswa,
   indeksSedangBerlangsung,
   menitDariJam,
   nilaiMapelDariPeta,
@@ -16,10 +17,64 @@ import {
   urutKekuatan,
   namaRadar,
   warnaUrgensi,
+  type DasborSiswaBalasan,
 } from './student_home_data';
 import { menitSekolah } from '../../../../core/utils/waktu_sekolah';
 
 afterEach(() => resetClock());
+
+const dasborSiswa = (): DasborSiswaBalasan => ({
+  className: '7A',
+  yearName: '2026/2027 Ganjil',
+  todayName: 'Senin',
+  scores: {
+    afektif: 90,
+    avgKognitif: 82,
+    avgPsikomotorik: 85,
+    avgNilaiRapor: 84,
+    psikomotorikCount: 1,
+    gradedSubjectCount: 2,
+    subjectCount: 3,
+    ekskulCount: 1,
+    totalDeducted: 10,
+    totalAchievementPoints: 0,
+    violationCount: 1,
+    peringkat: { peringkat: 3, jumlahSiswa: 30 },
+  },
+  weights: { afektif: 30, kognitif: 50, psikomotorik: 20 },
+  subjectScores: [{ subject: 'IPA', code: 'IPA', nilaiRapor: 84, kognitif: 82, belumDinilai: false }],
+  ekskulScores: [{ name: 'Pramuka', nilai: 85 }],
+  butirPerluPerhatian: [{ keadaan: 'belum', subject: 'IPA', label: 'Tugas 1', dueAt: '2026-12-01T01:00:00Z' }],
+  announcements: [{ _id: 'a1', title: 'Libur', content: '<p>Senin</p>', createdAt: '2026-12-01T01:00:00Z' }],
+  recentActivities: [{ type: 'score', title: 'IPA: Tugas 1', subtitle: 'Nilai 80', points: 0, time: '2026-12-01' }],
+  todaySchedule: [{ subjectName: 'IPA', teacherName: 'Budi', room: 'Ruang 7A', startTime: '07:00', endTime: '07:40' }],
+});
+
+describe('bacaDasborSiswa', () => {
+  it('gives the reply map as a copy, whose pieces the cards read', () => {
+    const data = dasborSiswa();
+    const read = bacaDasborSiswa({ success: true, data });
+    expect(read).toEqual(data);
+    expect(read).not.toBe(data);
+    expect(nilaiMapelDariPeta(data.subjectScores[0]!)).toEqual({
+      mapel: 'IPA',
+      nilai: 84,
+      kode: 'IPA',
+      kognitif: 82,
+      belumDinilai: false,
+    });
+    expect(ringkasanJadwal(data.todayName, data.todaySchedule)).toBe('Senin — 1 mata pelajaran');
+  });
+
+  it.each([
+    ['no data', undefined],
+    ['null', null],
+    ['a list', [dasborSiswa()]],
+    ['a number', 3],
+  ])('reads %s as an empty map', (_name, data) => {
+    expect(bacaDasborSiswa({ success: true, data } as never)).toEqual({});
+  });
+});
 
 describe('reading numbers and lesson times', () => {
   it.each([

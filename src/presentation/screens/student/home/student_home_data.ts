@@ -1,9 +1,51 @@
 import { bacaTanggal } from '../../../../core/utils/baca_tanggal';
 import { selisihHariWita, instanDari } from '../../../../core/utils/waktu_sekolah';
 import { hitungMaksSumbuY } from '../../../widgets/tren_semester_data';
-import { teksApaSaja } from '../../../../core/utils/json_fields';
+import type { Envelope } from '../../../../core/services/api_envelope';
+import { bidang, peta, teksApaSaja, type Bidang } from '../../../../core/utils/json_fields';
+import type {
+  AktivitasSiswaBalasan,
+  BobotRaporBalasan,
+  ButirPerhatianBalasan,
+  PengumumanBerandaBalasan,
+  PetaRaporBalasan,
+  SkorSiswaBalasan,
+} from '../../../widgets/beranda_anak_data';
 
 type Peta = Record<string, unknown>;
+
+// GET /student/dashboard. The reply types are what the server sends (the fake server builds its reply as
+// them); the pieces the parent home's children carry too are in `beranda_anak_data.ts`.
+
+export type PelajaranSiswaBalasan = {
+  subjectName: string;
+  teacherName: string;
+  room: string;
+  startTime: string;
+  endTime: string;
+};
+
+export type DasborSiswaBalasan = {
+  className: string;
+  yearName: string;
+  todayName: string;
+  /** With the student's rank under `peringkat`. */
+  scores: SkorSiswaBalasan & { peringkat: PetaRaporBalasan };
+  weights: BobotRaporBalasan;
+  subjectScores: PetaRaporBalasan[];
+  ekskulScores: PetaRaporBalasan[];
+  butirPerluPerhatian: ButirPerhatianBalasan[];
+  announcements: PengumumanBerandaBalasan[];
+  recentActivities: AktivitasSiswaBalasan[];
+  todaySchedule: PelajaranSiswaBalasan[];
+};
+
+export type DasborSiswa = Bidang<DasborSiswaBalasan>;
+
+/** The reply's map, copied; anything but a map reads as an empty one. */
+export function bacaDasborSiswa(reply: Envelope): DasborSiswa {
+  return bidang<DasborSiswaBalasan>(peta(reply.data));
+}
 
 /** A number out of a reply value: numbers as sent, numeric texts parsed, anything else null. */
 export function angkaNilaiSiswa(v: unknown): number | null {

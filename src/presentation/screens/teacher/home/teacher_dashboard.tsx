@@ -15,7 +15,8 @@ import type { ScreenId } from '../../../../core/services/role_access';
 import { apiPath } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
 import { isObject } from '../../../../core/utils/json_object';
-import { daftarPeta, peta } from '../../../../core/utils/rdm_readers';
+import { bidang } from '../../../../core/utils/json_fields';
+import { daftarPeta } from '../../../../core/utils/rdm_readers';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { typeScale } from '../../../../core/theme/type_scale';
 import { useLoad } from '../../../../core/widgets/use_load';
@@ -43,6 +44,7 @@ import {
 } from './teacher_home_cards';
 import {
   angkaReal,
+  bacaDasborGuru,
   bacaPelajaran,
   butirJenis,
   jumlahMapelHariIni,
@@ -55,8 +57,9 @@ import {
   tanpaPenugasan,
   teksDari,
   top10,
-  type Peta,
+  type DasborGuru,
   type Pilihan,
+  type StatistikGuruBalasan,
 } from './teacher_home_data';
 import { KartuAngka, riangKe } from './teacher_home_kit';
 
@@ -76,11 +79,9 @@ async function muatDasbor(): Promise<Envelope> {
   }
 }
 
-const bacaDasbor = (reply: Envelope): Peta => peta(reply.data);
-
 /** The teacher's home tab: one dashboard reply laid out as a fixed column of cards. */
 export function TeacherDashboard() {
-  const load = useLoad('dasbor', muatDasbor, bacaDasbor, GAGAL);
+  const load = useLoad('dasbor', muatDasbor, bacaDasborGuru, GAGAL);
   return (
     <HalamanBeranda testId="teacher-dashboard" subjudul="Dashboard Guru" load={load}>
       {(data) => <HalamanGuru data={data} />}
@@ -88,7 +89,7 @@ export function TeacherDashboard() {
   );
 }
 
-function HalamanGuru({ data }: { data: Peta }) {
+function HalamanGuru({ data }: { data: DasborGuru }) {
   const dark = useIsDark();
   const auth = useAuth();
   const navigator = useNavigator();
@@ -97,7 +98,7 @@ function HalamanGuru({ data }: { data: Peta }) {
   const ubah = (patch: Partial<Pilihan>) => setPilihan({ ...pilihan, ...patch });
   const buka = (id: ScreenId) => () => void navigator.push(screenPage(id));
 
-  const stats = peta(data.stats);
+  const stats = bidang<StatistikGuruBalasan>(data.stats);
   const wali = data.isHomeroom === true;
   const teksWali = `Wali Kelas ${teksDari(data.homeroomClassName)}`;
   const pelajaran = bacaPelajaran(data.todaySchedule);

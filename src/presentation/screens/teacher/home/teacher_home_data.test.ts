@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { bidang } from '../../../../core/utils/json_fields';
 import {
   atasSemester,
+  bacaDasborGuru,
   barisSebaran,
   butirJenis,
   inisial,
@@ -19,7 +21,68 @@ import {
   teksSkor,
   top10,
   indeksNilai,
+  type DasborGuruBalasan,
 } from './teacher_home_data';
+
+const dasbor = (): DasborGuruBalasan => ({
+  stats: {
+    subjectCount: 2,
+    classCount: 3,
+    studentCount: 90,
+    violationCount: 4,
+    totalViolationPoints: 20,
+    scoredStudentCount: 80,
+  },
+  isHomeroom: true,
+  homeroomClassName: '7A',
+  yearName: 'Tahun Ajaran 2026/2027',
+  announcements: [{ _id: 'a1', title: 'Rapat', content: '<p>Sabtu</p>', createdAt: '2026-12-01T01:00:00Z' }],
+  todayName: 'Senin',
+  todaySchedule: [{ startTime: '07:00', endTime: '07:40', subjectName: 'IPA', className: '7A', room: 'Ruang 7A' }],
+  scoreRanges: { 'A (85-100)': 10, 'B (75-84)': 40, 'C (60-74)': 25, 'D (0-59)': 5 },
+  classAverages: [{ subject: 'IPA', classes: [{ className: '7A', avgScore: 80, studentCount: 30 }] }],
+  subjectAverages: [{ name: 'IPA', avg: 78.5, count: 40 }],
+  scoreTrends: [{ subject: 'IPA', data: [{ label: 'Tugas', value: 80 }] }],
+  violationTrendByClass: [
+    { classId: 'c1', className: '7A', isHomeroom: true, data: [{ label: 'Des', value: 3 }] },
+    { classId: 'c2', className: '7B', isHomeroom: false, data: [{ label: 'Des', value: 1 }] },
+  ],
+  violationDistribution: [{ name: 'Terlambat', count: 3 }],
+  homeroomSemesterAverages: [{ semester: 'Ganjil 2026/2027', shortLabel: 'Gj 26/27', rataRata: 80, isActive: true }],
+  top10PerSubject: [{ subjectName: 'Semua Mata Pelajaran', students: [{ name: 'Ani', className: '7A', score: 95 }] }],
+  recentActivities: [
+    { type: 'score', title: 'Nilai IPA diinput', subtitle: 'Ani', time: '2026-12-01T01:00:00Z', points: 0 },
+  ],
+  subjectSummary: [{ name: 'IPA', code: 'IPA', classNames: ['7A'], classCount: 1 }],
+});
+
+describe('bacaDasborGuru', () => {
+  it('gives the reply map as a copy, read by the choices and cards', () => {
+    const data = dasbor();
+    const read = bacaDasborGuru({ success: true, data });
+    expect(read).toEqual(data);
+    expect(read).not.toBe(data);
+    const pilihan = sahkanPilihan(read, PILIHAN_AWAL);
+    expect(pilihan).toEqual({
+      raporMapel: 'IPA',
+      top10Mapel: 'Semua Mata Pelajaran',
+      trenKelas: 'all',
+      jenisMapel: 'IPA',
+    });
+    expect(seriTren(read, 'all').titik).toEqual([{ x: 0, y: 4, label: 'Des' }]);
+    expect(kelasRapor(read, 'IPA').rataRata).toBe(80);
+    expect(top10(read, null).siswa).toHaveLength(1);
+    expect(tanpaPenugasan(bidang(read.stats))).toBe(false);
+  });
+
+  it.each([
+    ['no data', undefined],
+    ['null', null],
+    ['a list', [dasbor()]],
+  ])('reads %s as an empty map', (_name, data) => {
+    expect(bacaDasborGuru({ success: true, data } as never)).toEqual({});
+  });
+});
 
 describe('menitDari', () => {
   it.each([

@@ -1,9 +1,84 @@
+import type { Envelope } from '../../../../core/services/api_envelope';
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
 import { angkaAtauKosong, daftarPeta, peta } from '../../../../core/utils/rdm_readers';
 
-// What the teacher home works out from its one dashboard reply, before any card is drawn.
-// Pure, so every rule is checked by table without rendering.
+// What the teacher home works out from its one dashboard reply (GET /teacher/dashboard), before any
+// card is drawn. Pure, so every rule is checked by table without rendering. The reply types are what
+// the server sends (the fake server builds its reply as them).
 
 export type Peta = Record<string, unknown>;
+
+export type StatistikGuruBalasan = {
+  subjectCount: number;
+  classCount: number;
+  studentCount: number;
+  violationCount: number;
+  totalViolationPoints: number;
+  scoredStudentCount: number;
+};
+
+export type PelajaranBalasan = {
+  startTime: string;
+  endTime: string;
+  subjectName: string;
+  className: string;
+  room: string;
+};
+
+export type LabelNilaiBalasan = { label: string; value: number };
+
+export type RataMapelKelasBalasan = {
+  subject: string;
+  classes: { className: string; avgScore: number; studentCount: number }[];
+};
+
+export type TrenKelasGuruBalasan = {
+  classId: string;
+  className: string;
+  isHomeroom: boolean;
+  data: LabelNilaiBalasan[];
+};
+
+export type Top10MapelBalasan = {
+  subjectName: string;
+  students: { name: string; className: string; score: number }[];
+};
+
+export type AktivitasGuruBalasan = {
+  type: 'violation' | 'score' | 'attendance_summary';
+  title: string;
+  subtitle: string;
+  time: string;
+  points: number;
+};
+
+export type DasborGuruBalasan = {
+  stats: StatistikGuruBalasan;
+  isHomeroom: boolean;
+  homeroomClassName: string;
+  yearName: string;
+  announcements: { _id: string; title: string; content: string; createdAt: string }[];
+  todayName: string;
+  todaySchedule: PelajaranBalasan[];
+  /** Students by grade band, keyed "A (85-100)" and so on, in the order drawn. */
+  scoreRanges: Record<string, number>;
+  classAverages: RataMapelKelasBalasan[];
+  subjectAverages: { name: string; avg: number; count: number }[];
+  scoreTrends: { subject: string; data: LabelNilaiBalasan[] }[];
+  violationTrendByClass: TrenKelasGuruBalasan[];
+  violationDistribution: { name: string; count: number }[];
+  homeroomSemesterAverages: { semester: string; shortLabel: string; rataRata: number; isActive: boolean }[];
+  top10PerSubject: Top10MapelBalasan[];
+  recentActivities: AktivitasGuruBalasan[];
+  subjectSummary: { name: string; code: string; classNames: string[]; classCount: number }[];
+};
+
+export type DasborGuru = Bidang<DasborGuruBalasan>;
+
+/** The reply's map, copied; anything but a map reads as an empty one (the load turns that away first). */
+export function bacaDasborGuru(reply: Envelope): DasborGuru {
+  return bidang<DasborGuruBalasan>(peta(reply.data));
+}
 
 /** A number read as a real; missing, null or unreadable gives 0. */
 export function angkaReal(v: unknown): number {
@@ -48,7 +123,7 @@ export interface Pelajaran {
 }
 
 export function bacaPelajaran(v: unknown): Pelajaran[] {
-  return daftarPeta(v).map((l) => ({
+  return daftarPeta(v).map((l: Bidang<PelajaranBalasan>) => ({
     startTime: teksDari(l.startTime),
     endTime: teksDari(l.endTime),
     subjectName: teksDari(l.subjectName, '-'),
@@ -89,7 +164,7 @@ export interface Pilihan {
 
 export const PILIHAN_AWAL: Pilihan = { raporMapel: '', top10Mapel: null, trenKelas: 'all', jenisMapel: '' };
 
-const daftarNilai = (list: readonly Peta[], key: string) => list.map((e) => teksDari(e[key]));
+const daftarNilai = <T>(list: readonly Bidang<T>[], key: keyof T) => list.map((e) => teksDari(e[key]));
 
 /** A subject choice kept only while the data still hold it; an empty choice counts as none. */
 function mapelSah(pilihan: string | null, daftar: readonly string[]): string | null {
@@ -98,19 +173,22 @@ function mapelSah(pilihan: string | null, daftar: readonly string[]): string | n
 }
 
 /** The four choices brought into line with the data; a list that is empty leaves its choice as it was. */
-export function sahkanPilihan(data: Peta, p: Pilihan): Pilihan {
-  const kelas = daftarPeta(data.violationTrendByClass);
+export function sahkanPilihan(data: DasborGuru, p: Pilihan): Pilihan {
+  const kelas: Bidang<TrenKelasGuruBalasan>[] = daftarPeta(data.violationTrendByClass);
+  const rapor: Bidang<RataMapelKelasBalasan>[] = daftarPeta(data.classAverages);
+  const puncak: Bidang<Top10MapelBalasan>[] = daftarPeta(data.top10PerSubject);
+  const jenis: Bidang<DasborGuruBalasan['scoreTrends'][number]>[] = daftarPeta(data.scoreTrends);
   return {
-    raporMapel: mapelSah(p.raporMapel, daftarNilai(daftarPeta(data.classAverages), 'subject')) ?? '',
-    top10Mapel: mapelSah(p.top10Mapel, daftarNilai(daftarPeta(data.top10PerSubject), 'subjectName')),
-    jenisMapel: mapelSah(p.jenisMapel, daftarNilai(daftarPeta(data.scoreTrends), 'subject')) ?? '',
+    raporMapel: mapelSah(p.raporMapel, daftarNilai(rapor, 'subject')) ?? '',
+    top10Mapel: mapelSah(p.top10Mapel, daftarNilai(puncak, 'subjectName')),
+    jenisMapel: mapelSah(p.jenisMapel, daftarNilai(jenis, 'subject')) ?? '',
     trenKelas:
       kelas.length === 0 ? p.trenKelas : pilihanSah(p.trenKelas, ['all', ...daftarNilai(kelas, 'classId')], 'all'),
   };
 }
 
 /** The first entry whose key equals the choice as the reply holds it, else the first entry. */
-function entriTerpilih(list: readonly Peta[], key: string, pilihan: string | null): Peta | undefined {
+function entriTerpilih<T>(list: readonly Bidang<T>[], key: keyof T, pilihan: string | null): Bidang<T> | undefined {
   return list.find((e) => teksDari(e[key]) === pilihan) ?? list[0];
 }
 
@@ -121,23 +199,27 @@ export interface TitikTren {
 }
 
 /** The violation line: every class summed month by month on the first class's months, or one class. */
-export function seriTren(data: Peta, trenKelas: string): { titik: TitikTren[]; judul: string } {
-  const kelas = daftarPeta(data.violationTrendByClass);
+export function seriTren(data: DasborGuru, trenKelas: string): { titik: TitikTren[]; judul: string } {
+  const kelas: Bidang<TrenKelasGuruBalasan>[] = daftarPeta(data.violationTrendByClass);
   if (kelas.length === 0) return { titik: [], judul: 'Semua Kelas' };
   if (trenKelas === 'all') {
-    const bulan = daftarPeta(kelas[0]!.data);
+    const bulan: Bidang<LabelNilaiBalasan>[] = daftarPeta(kelas[0]!.data);
     const titik = bulan.map((b, i) => ({
       x: i,
       y: kelas.reduce((sum, k) => {
         const item = Array.isArray(k.data) ? (k.data as unknown[])[i] : undefined;
-        return sum + angkaReal(peta(item).value);
+        return sum + angkaReal(bidang<LabelNilaiBalasan>(item).value);
       }, 0),
       label: teksDari(b.label),
     }));
     return { titik, judul: 'Semua Kelas' };
   }
   const dipilih = entriTerpilih(kelas, 'classId', trenKelas)!;
-  const titik = daftarPeta(dipilih.data).map((b, i) => ({ x: i, y: angkaReal(b.value), label: teksDari(b.label) }));
+  const titik = daftarPeta(dipilih.data).map((b: Bidang<LabelNilaiBalasan>, i) => ({
+    x: i,
+    y: angkaReal(b.value),
+    label: teksDari(b.label),
+  }));
   return { titik, judul: teksDari(dipilih.className) };
 }
 
@@ -146,21 +228,21 @@ export function rataKelas(kelas: Peta): number {
   return angkaReal(kelas.avgScore ?? kelas.rataRataRapor);
 }
 
-export function kelasRapor(data: Peta, raporMapel: string): { kelas: Peta[]; rataRata: number } {
-  const mapel = daftarPeta(data.classAverages);
+export function kelasRapor(data: DasborGuru, raporMapel: string): { kelas: Peta[]; rataRata: number } {
+  const mapel: Bidang<RataMapelKelasBalasan>[] = daftarPeta(data.classAverages);
   const kelas = mapel.length === 0 ? [] : daftarPeta(entriTerpilih(mapel, 'subject', raporMapel)!.classes);
   const rataRata = kelas.length === 0 ? 0 : kelas.reduce((s, k) => s + rataKelas(k), 0) / kelas.length;
   return { kelas, rataRata };
 }
 
-export function butirJenis(data: Peta, jenisMapel: string): Peta[] {
-  const tren = daftarPeta(data.scoreTrends);
+export function butirJenis(data: DasborGuru, jenisMapel: string): Peta[] {
+  const tren: Bidang<DasborGuruBalasan['scoreTrends'][number]>[] = daftarPeta(data.scoreTrends);
   return tren.length === 0 ? [] : daftarPeta(entriTerpilih(tren, 'subject', jenisMapel)!.data);
 }
 
 /** The top-ten card's subject and students. */
-export function top10(data: Peta, top10Mapel: string | null): { mapel: string; siswa: Peta[] } {
-  const list = daftarPeta(data.top10PerSubject);
+export function top10(data: DasborGuru, top10Mapel: string | null): { mapel: string; siswa: Peta[] } {
+  const list: Bidang<Top10MapelBalasan>[] = daftarPeta(data.top10PerSubject);
   const mapel = top10Mapel ?? teksDari(list[0]?.subjectName);
   const entri = list.find((e) => teksDari(e.subjectName) === mapel) ?? list[0];
   return { mapel, siswa: daftarPeta(entri?.students) };
@@ -233,7 +315,7 @@ export function atasSemester(nilai: readonly number[]): number {
 }
 
 /** The "with no assignment" notice shows only when both counts read 0. */
-export function tanpaPenugasan(stats: Peta): boolean {
+export function tanpaPenugasan(stats: Bidang<StatistikGuruBalasan>): boolean {
   return Math.trunc(angkaReal(stats.classCount)) === 0 && Math.trunc(angkaReal(stats.subjectCount)) === 0;
 }
 
