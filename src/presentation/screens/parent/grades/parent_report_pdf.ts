@@ -1,16 +1,7 @@
 import type { Content } from '../../../../core/pdf/pdf_document';
 import { makePdf, pdfTable, type PdfDocument } from '../../../../core/pdf/pdf_document';
-import {
-  angkaJson,
-  bentukReal,
-  bulatJson,
-  formatTanggalPdf,
-  hurufPredikat,
-  petaJson,
-  teksJson,
-  type Peta,
-} from '../home/parent_home_data';
-import { saringPeta } from '../../../../core/utils/json_fields';
+import { bentukReal, bulatJson, formatTanggalPdf, hurufPredikat, petaJson, type Peta } from '../home/parent_home_data';
+import { saringPeta, angkaJson, teksSkalar } from '../../../../core/utils/json_fields';
 
 const INDIGO = '#6366F1';
 const BIRU = '#3B82F6';
@@ -59,9 +50,9 @@ const tabelLook = (fill: string, stripe: string) => ({
 
 /** The one-child grade report, from the data the parent home has already loaded. */
 export function dokumenRaporAnak(anak: Peta, tahun: string, sekolah: SekolahPdf): PdfDocument {
-  const nama = teksJson(anak.name);
-  const nis = teksJson(anak.nis, '-');
-  const kelas = teksJson(anak.className);
+  const nama = teksSkalar(anak.name);
+  const nis = teksSkalar(anak.nis, '-');
+  const kelas = teksSkalar(anak.className);
   const scores = petaJson(anak.scores);
   const rata = angkaJson(scores.avgNilaiRapor) ?? 0;
   const afektif = angkaJson(scores.afektif) ?? 0;
@@ -136,7 +127,7 @@ export function dokumenRaporAnak(anak: Peta, tahun: string, sekolah: SekolahPdf)
           const nilai = angkaJson(m.nilaiRapor) ?? 0;
           return [
             i + 1,
-            teksJson(m.subject),
+            teksSkalar(m.subject),
             belum ? '-' : bentukReal(nilai),
             belum ? 'Belum dinilai' : hurufPredikat(nilai),
           ];
@@ -164,9 +155,9 @@ export function dokumenRaporAnak(anak: Peta, tahun: string, sekolah: SekolahPdf)
         ],
         pelanggaran.map((v, i) => [
           i + 1,
-          teksJson(v.type),
+          teksSkalar(v.type),
           formatTanggalPdf(v.date),
-          '-' + (v.points === undefined || v.points === null ? '0' : teksJson(v.points, '0')),
+          '-' + (v.points === undefined || v.points === null ? '0' : teksSkalar(v.points, '0')),
         ]),
         tabelLook(MERAH, PUCAT_MERAH),
       ),

@@ -57,14 +57,13 @@ import {
   namaBerkasRapor,
   pesanOrtuKosong,
   tautanWhatsapp,
-  teksJson,
   type AnakBalasan,
   type DasborOrtu,
   type Peta,
 } from './parent_home_data';
 import { bacaTrenAnak, type RiwayatKeluargaBalasan } from '../../../widgets/report_history_data';
 import type { SkorSiswaBalasan } from '../../../widgets/beranda_anak_data';
-import { bidang, saringPeta, type Bidang } from '../../../../core/utils/json_fields';
+import { bidang, saringPeta, type Bidang, teksSkalar } from '../../../../core/utils/json_fields';
 
 const muatDasbor = () => mintaBerandaKeluarga(apiPath`/parent/dashboard`);
 /** A `children` that is not a list cannot be read, which the card reports as the connection failure. */
@@ -82,7 +81,7 @@ function tanggalHariIni(ms: number): string {
 
 const idAnak = (anak: Peta | undefined): string | null => {
   if (!anak || anak._id === undefined || anak._id === null) return null;
-  const id = teksJson(anak._id);
+  const id = teksSkalar(anak._id);
   return id === '' ? null : id;
 };
 
@@ -274,11 +273,11 @@ function PemilihAnak({
       </div>
       <div style={{ marginTop: 10, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
         {anak.map((c, i) => {
-          const kelas = teksJson(c.className);
+          const kelas = teksSkalar(c.className);
           return (
             <PilAnak
               key={i}
-              nama={teksJson(c.name)}
+              nama={teksSkalar(c.name)}
               kelas={kelas !== '' ? `Kelas ${kelas}` : 'Kelas belum ditetapkan'}
               terpilih={i === indeks}
               onClick={() => onPilih(i)}
@@ -314,7 +313,7 @@ function HalamanUtama({
   const mapel = saringPeta(child.subjectScores);
   const weights = isObject(data.weights) ? data.weights : null;
   const butir = Array.isArray(child.butirPerluPerhatian) ? child.butirPerluPerhatian : [];
-  const tahun = teksJson(data.yearName);
+  const tahun = teksSkalar(data.yearName);
   const pengumuman = saringPeta(data.announcements);
 
   // One document at a time: a second tap while it is being made or shown starts nothing.
@@ -326,7 +325,7 @@ function HalamanUtama({
         schoolName: ConfigService.schoolName,
       });
       if (!shown()) return;
-      await sharePdf(bytes, namaBerkasRapor(teksJson(child.name), tahun), {
+      await sharePdf(bytes, namaBerkasRapor(teksSkalar(child.name), tahun), {
         title: 'Laporan Nilai Siswa',
       });
     } catch (error) {
@@ -335,12 +334,12 @@ function HalamanUtama({
     }
   });
   const bukaDetail = () => {
-    const nis = teksJson(child.nis);
+    const nis = teksSkalar(child.nis);
     void navigator.push(
       studentDetailPage({
-        studentId: teksJson(child._id),
-        name: teksJson(child.name),
-        className: teksJson(child.className),
+        studentId: teksSkalar(child._id),
+        name: teksSkalar(child.name),
+        className: teksSkalar(child.className),
         nis: nis === '' ? '-' : nis,
       }),
     );

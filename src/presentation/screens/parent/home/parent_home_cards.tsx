@@ -1,4 +1,5 @@
 import ChatRounded from '@mui/icons-material/ChatRounded';
+import { angkaJson, teksSkalar } from '../../../../core/utils/json_fields';
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
 import CompareArrowsRounded from '@mui/icons-material/CompareArrowsRounded';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
@@ -36,7 +37,6 @@ import { ScoreBreakdown, ScoreProgressBadge } from '../../../widgets/score_break
 import { GrafikSemester, LegendaSemester } from '../../../widgets/tren_semester';
 import { SERI_SEMESTER, titikSemester } from '../../../widgets/tren_semester_data';
 import {
-  angkaJson,
   bulatJson,
   bulatSetengahNaik,
   hurufPredikat,
@@ -46,7 +46,6 @@ import {
   punyaTelepon,
   subjudulAfektif,
   teksBobot,
-  teksJson,
   warnaSkorAfektif,
   type Peta,
 } from './parent_home_data';
@@ -405,13 +404,13 @@ export function KartuAnanda({
 }) {
   const t = useRoleTokens();
   const { adaNilai, jumlahDinilai } = kemajuanNilai(scores);
-  const nama = teksJson(anak.name);
+  const nama = teksSkalar(anak.name);
   const kuat = PaletRiang.kuatUntuk(nama, t.dark);
   const lembut = PaletRiang.lembutUntuk(nama, t.dark);
   const diAtas = useDiAtasKuat();
   const rata = angkaJson(scores.avgNilaiRapor) ?? 0;
-  const kelas = teksJson(anak.className);
-  const nis = teksJson(anak.nis);
+  const kelas = teksSkalar(anak.className);
+  const nis = teksSkalar(anak.nis);
   return (
     <Kartu testId="kartu-ananda" label={`Ringkasan ${nama}`}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
@@ -553,12 +552,12 @@ export function KartuWaliKelas({ anak, onWhatsapp }: { anak: Peta; onWhatsapp: (
     );
   }
   const w = petaJson(wali);
-  const nama = teksJson(w.name);
-  const phone = teksJson(w.phone);
+  const nama = teksSkalar(w.name);
+  const phone = teksSkalar(w.phone);
   const ada = punyaTelepon(phone);
   const kuat = PaletRiang.kuatUntuk('Psikomotorik', t.dark);
   const lembut = PaletRiang.lembutUntuk('Psikomotorik', t.dark);
-  const kelas = teksJson(anak.className);
+  const kelas = teksSkalar(anak.className);
   const isi = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', textAlign: 'left' }}>
       <Inisial nama={nama} warna={kuat} isi={t.card} ukuran={44} />
@@ -618,7 +617,7 @@ export function KartuWaliKelas({ anak, onWhatsapp }: { anak: Peta; onWhatsapp: (
 function BarisMapel({ m }: { m: Peta }) {
   const t = useRoleTokens();
   const [buka, setBuka] = useState(false);
-  const nama = teksJson(m.subject);
+  const nama = teksSkalar(m.subject);
   const belum = m.belumDinilai === true;
   const nilai = angkaJson(m.nilaiRapor) ?? 0;
   const kuat = PaletRiang.kuatUntuk(nama, t.dark);
@@ -634,7 +633,7 @@ function BarisMapel({ m }: { m: Peta }) {
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontSize: typeScale.body, fontWeight: 700, color: t.onSurface }}>{nama}</div>
           <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>
-            {teksJson(m.code)}
+            {teksSkalar(m.code)}
             {belum ? ' · Belum dinilai' : ` · Kognitif ${teksNilaiSiswa(angkaJson(m.kognitif) ?? 0)}`}
           </div>
         </div>
@@ -707,7 +706,7 @@ function BarisMapel({ m }: { m: Peta }) {
 export function KartuMapel({ anak, scores, mapel }: { anak: Peta; scores: Peta; mapel: readonly Peta[] }) {
   const t = useRoleTokens();
   const { adaNilai, jumlahDinilai } = kemajuanNilai(scores);
-  const nama = teksJson(anak.name) || 'ananda';
+  const nama = teksSkalar(anak.name) || 'ananda';
   const n = mapel.length;
   const rata = angkaJson(scores.avgNilaiRapor) ?? 0;
   const garis = <div style={{ height: 1, background: withOpacity(t.divider, 0.6) }} />;
@@ -802,13 +801,13 @@ export function KartuMapel({ anak, scores, mapel }: { anak: Peta; scores: Peta; 
 
 function BarisAktivitas({ a }: { a: Peta }) {
   const t = useRoleTokens();
-  const jenis = teksJson(a.type, 'violation') || 'violation';
+  const jenis = teksSkalar(a.type, 'violation') || 'violation';
   const label = jenis === 'violation' ? 'Afektif' : jenis === 'score' ? 'Kognitif' : 'Psikomotorik';
   const Ikon = jenis === 'violation' ? WarningAmberRounded : jenis === 'score' ? MenuBookRounded : AccessTimeRounded;
   const kuat = PaletRiang.kuatUntuk(label, t.dark);
   const lembut = PaletRiang.lembutUntuk(label, t.dark);
-  const waktu = teksJson(a.time);
-  const detail = [teksJson(a.subtitle), waktu === '' ? 'Tanggal tidak tercatat' : formatRelativeTime(waktu)]
+  const waktu = teksSkalar(a.time);
+  const detail = [teksSkalar(a.subtitle), waktu === '' ? 'Tanggal tidak tercatat' : formatRelativeTime(waktu)]
     .filter((x) => x !== '')
     .join(' · ');
   const poin = bulatJson(a.points) ?? 0;
@@ -830,7 +829,7 @@ function BarisAktivitas({ a }: { a: Peta }) {
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: typeScale.body, fontWeight: 600, color: t.onSurface }}>
-          {teksJson(a.title, '-') || '-'}
+          {teksSkalar(a.title, '-') || '-'}
         </div>
         <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>{detail}</div>
       </div>
@@ -933,7 +932,7 @@ export function KartuTren({ keadaan, onCobaLagi }: { keadaan: KeadaanRiwayat; on
     );
   } else if (riwayat.length === 1) {
     const e = riwayat[0]!;
-    const label = teksJson(e.label).trim();
+    const label = teksSkalar(e.label).trim();
     isi = (
       <>
         <div style={{ display: 'flex', gap: 8 }}>
@@ -1003,7 +1002,7 @@ export function KartuPerbandingan({
       />
       <div style={{ marginTop: 10, display: 'flex', flexDirection: 'column', gap: 10 }}>
         {anak.map((c, i) => {
-          const nama = teksJson(c.name);
+          const nama = teksSkalar(c.name);
           const s = petaJson(c.scores);
           const rata = angkaJson(s.avgNilaiRapor) ?? 0;
           const jumlah = bulatJson(s.gradedSubjectCount) ?? 0;

@@ -1,6 +1,6 @@
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { bacaTanggal } from '../../../../core/utils/baca_tanggal';
-import { bidang, type Bidang } from '../../../../core/utils/json_fields';
+import { bidang, type Bidang, angkaJson, teksSkalar } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
 import { NAMA_BULAN_PENDEK } from '../../../../core/utils/nama_tanggal';
 import { normaliseWhatsappNumber } from '../../../../core/utils/whatsapp_link';
@@ -49,22 +49,10 @@ export function bacaDasborOrtu(reply: Envelope): DasborOrtu {
   return bidang<DasborOrtuBalasan>(reply.data);
 }
 
-/** The parent home takes JSON numbers only; anything else is absent. */
-export function angkaJson(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
-
 export const bulatJson = (v: unknown): number | null => {
   const n = angkaJson(v);
   return n === null ? null : Math.trunc(n);
 };
-
-export function teksJson(v: unknown, kosong = ''): string {
-  if (v === null || v === undefined) return kosong;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return kosong;
-}
 
 export const petaJson = (v: unknown): Peta => (isObject(v) ? v : {});
 
@@ -166,7 +154,7 @@ export function bentukReal(v: number): string {
 
 /** "d MMM yyyy" on the phone's clock for an instant; a calendar date as written; other text as it came. */
 export function formatTanggalPdf(value: unknown): string {
-  const s = teksJson(value).trim();
+  const s = teksSkalar(value).trim();
   if (s === '') return '-';
   const t = bacaTanggal(s);
   if (t === null) return s;
