@@ -19,6 +19,14 @@ import {
 } from './kit.ts';
 import { VERSI_KLIEN, rdmRecords, type RdmAkun, type RdmKiriman } from './records.ts';
 import { pratinjauRencana } from './routes_kirim.ts';
+import type { KeadaanGuruBalasan } from '../../../src/presentation/screens/teacher/rdm/rdm_guru_data.ts';
+import type {
+  BandingBalasan,
+  ButirAsalBalasan,
+  KirimanBalasan,
+  RiwayatRencanaBalasan,
+  RingkasKirimanBalasan,
+} from '../../../src/presentation/screens/teacher/rdm/langkah_riwayat_data.ts';
 
 // The teacher's page: the integration state, the stored account and its login test, the
 // extracurricular predicates, and a plan's send history with what each send carried.
@@ -398,7 +406,7 @@ function kirimEkskul(ctx: AuthedContext): Reply {
 
 // --- A plan's send history ---------------------------------------------------------------------
 
-function ringkasKiriman(k: RdmKiriman): JsonObject {
+function ringkasKiriman(k: RdmKiriman): RingkasKirimanBalasan {
   return {
     _id: k._id,
     createdAt: k.createdAt,
@@ -421,7 +429,7 @@ function daftarMuatan(k: RdmKiriman): JsonObject[] {
  * How each student's sent number stands now: the number today's preview of the same plan would send
  * for that chapter (or the SAS), beside the one that was sent.
  */
-function bandingSekarang(state: FakeState, user: FakeUser, k: RdmKiriman, now: number): JsonObject[] {
+function bandingSekarang(state: FakeState, user: FakeUser, k: RdmKiriman, now: number): BandingBalasan[] {
   const rencana = k.rencanaId ? rdmRecords.of(state).rencana.get(k.rencanaId) : undefined;
   const p = rencana ? pratinjauRencana(state, user, rencana, false, now) : null;
   const bagian = k.jenis === 'SIMPAN_SAS' ? p?.sas : p?.bab.find((b) => b.bab.nomor === k.bab?.nomor);
@@ -447,8 +455,8 @@ function muatanKiriman(ctx: AuthedContext): Reply {
     return gagalRdm(403, 'Kiriman ini milik guru lain');
   }
   const banding = bandingSekarang(ctx.state, ctx.user, k, ctx.now());
-  const cuplikan = (k as RdmKiriman & { cuplikanRencana?: JsonObject }).cuplikanRencana;
-  return ok({
+  const cuplikan = k.cuplikanRencana;
+  const reply: KirimanBalasan = {
     kiriman: {
       jenis: k.jenis,
       ...(k.bab ? { bab: { ...k.bab } } : {}),
@@ -456,12 +464,14 @@ function muatanKiriman(ctx: AuthedContext): Reply {
       status: k.status,
       disetujuiOleh: k.disetujuiOleh,
       ...(cuplikan ? { cuplikanRencana: { ...cuplikan } } : {}),
-      muatan: daftarMuatan(k).map((m) => ({ butir: Array.isArray(m.butir) ? m.butir : [] })),
+      // The items are kept as they were sent.
+      muatan: daftarMuatan(k).map((m) => ({ butir: Array.isArray(m.butir) ? (m.butir as ButirAsalBalasan[]) : [] })),
       badanPermintaan: typeof k.badanPermintaan === 'string' ? k.badanPermintaan : '',
     },
-    jumlahBerubah: banding.filter((b) => b.berubah === true).length,
+    jumlahBerubah: banding.filter((b) => b.berubah).length,
     bandingSekarang: banding,
-  });
+  };
+  return ok(reply);
 }
 
 export const guruRoutes: readonly Route[] = [
@@ -472,7 +482,7 @@ export const guruRoutes: readonly Route[] = [
     handler: authed(['TEACHER'], (ctx) => {
       const records = rdmRecords.of(ctx.state);
       const akun = records.akun.get(ctx.user.id);
-      return ok({
+      const reply: KeadaanGuruBalasan = {
         aktif: records.pengaturan.aktif,
         tahunLabel: tahunLabel(ctx.state),
         mode: records.pengaturan.modeTulis,
@@ -482,7 +492,8 @@ export const guruRoutes: readonly Route[] = [
           nama: e.name,
           rdmNama: e.rdmNama,
         })),
-      });
+      };
+      return ok(reply);
     }),
   },
   { method: 'POST', path: '/api/v1/teacher/rdm/akun', handler: akunRoute(simpanAkun) },
@@ -516,7 +527,8 @@ export const guruRoutes: readonly Route[] = [
           .kiriman.filter((k) => k.rencanaId === rencana.id)
           .reverse()
           .map(ringkasKiriman);
-        return ok({ daftar });
+        const reply: RiwayatRencanaBalasan = { daftar };
+        return ok(reply);
       }),
     ),
   },
