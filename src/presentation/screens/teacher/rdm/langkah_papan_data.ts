@@ -4,6 +4,7 @@ import { kodeDariTabel, type StatusKiriman } from '../../../../core/rdm/rdm_repl
 import { bidang } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
 import { angka, benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+import { ringkasanKirim } from './langkah_pratinjau_data';
 import { kunciKelasRdmDur, kunciKelasRdmRdm, rapatRdm } from './rdm_teks';
 
 // The board's rules: what a row shows, which report-system groups it is offered, and how the
@@ -303,7 +304,7 @@ export function tanyaKirimSemua(siap: readonly Peta[], mode: unknown): Pertanyaa
 
 /** The one toast that sums up a send-all reply. */
 export function kabarKirimSemua(data: Peta): KabarRingkas {
-  const ringkasan = daftarPeta(data.ringkasan);
+  const ringkasan = ringkasanKirim(data);
   const dilewati = ringkasan.filter((p) => benar(p.dilewati));
   const terkirim = ringkasan.filter((p) => !benar(p.dilewati));
   const butir = terkirim.flatMap((p) => daftarPeta(p.bab));
