@@ -7,6 +7,13 @@ import { pratinjauRencana } from './routes_kirim.ts';
 import { SANDI_RDM, rdmRecords } from './records.ts';
 import { bacaKeadaan } from '../../../src/presentation/screens/teacher/rdm/rdm_guru_data.ts';
 import { bacaMuatan, bacaRiwayat } from '../../../src/presentation/screens/teacher/rdm/langkah_riwayat_data.ts';
+import {
+  alasanTertahan,
+  bacaPratinjauEkskul,
+  ekskulPratinjau,
+  hasilKirim,
+  ringkasStatus,
+} from '../../../src/presentation/screens/teacher/rdm/bagian_ekskul_data.ts';
 
 const NIP_GURU = '198503122010011002';
 
@@ -179,6 +186,18 @@ describe('extracurricular predicates', () => {
     );
     // Nothing was written: the same preview again.
     expect((await pratinjau()).json.data?.sidikJari).toBe(p.sidikJari);
+  });
+
+  it('gives the preview and the send reply as the extracurricular tab reads them', async () => {
+    pasangkanSemua();
+    await simpan(guru, NIP_GURU, SANDI_RDM);
+    const p = bacaPratinjauEkskul((await pratinjau()).json.data!);
+    expect(ekskulPratinjau(p)).toMatchObject({ extracurricularId: 'eks-1', rdmNama: 'Pramuka' });
+    expect(ringkasStatus(p.baris as Record<string, unknown>[]).map((r) => r.label)).toContain('Didaftarkan dulu');
+    expect(alasanTertahan(p, true, true)).toEqual([]);
+    const hasil = hasilKirim((await kirim(p)).json.data!);
+    expect(hasil!.length).toBeGreaterThan(0);
+    expect(hasil!.every((h) => typeof h.kelasRdm === 'string' && h.status === 'KERING')).toBe(true);
   });
 
   it('refuses a stale preview, a wrong overwrite count and a send without consent', async () => {

@@ -27,6 +27,11 @@ import type {
   RiwayatRencanaBalasan,
   RingkasKirimanBalasan,
 } from '../../../src/presentation/screens/teacher/rdm/langkah_riwayat_data.ts';
+import type {
+  HasilRombelBalasan,
+  KirimEkskulBalasan,
+  PratinjauEkskulBalasan,
+} from '../../../src/presentation/screens/teacher/rdm/bagian_ekskul_data.ts';
 
 // The teacher's page: the integration state, the stored account and its login test, the
 // extracurricular predicates, and a plan's send history with what each send carried.
@@ -233,7 +238,7 @@ function rombelUjiCoba(state: FakeState): string[] | null {
 interface PratinjauEkskul {
   ekskul: FakeEkskul;
   baris: BarisEkskul[];
-  json: JsonObject;
+  json: PratinjauEkskulBalasan;
 }
 
 const DIKIRIM = new Set(['BARU', 'UBAH', 'TAMBAH_BINAAN']);
@@ -297,7 +302,7 @@ function pratinjauEkskul(state: FakeState, e: FakeEkskul): PratinjauEkskul {
     labelLama: b.labelLama,
     status: b.status,
   }));
-  const isi: JsonObject = {
+  const isi: Omit<PratinjauEkskulBalasan, 'sidikJari'> = {
     ekskul: { extracurricularId: e.id, nama: e.name, rdmNama: e.rdmNama, wajib: e.name === 'Pramuka' },
     tahunRdm: tahunLabel(state),
     modeTulis,
@@ -344,9 +349,9 @@ function kirimEkskul(ctx: AuthedContext): Reply {
   if (body.sidikJari !== p.json.sidikJari || body.teksPersetujuan !== p.json.teksPersetujuan) {
     return gagalRdm(409, 'Pratinjau sudah basi; tidak ada yang ditulis.', 'PRATINJAU_BASI');
   }
-  const gagal = (p.json.gerbang as JsonObject[]).filter((g) => g.lulus !== true);
-  if (gagal.length > 0) return gagalRdm(409, String(gagal[0]!.pesan));
-  const akanMenimpa = p.json.akanMenimpa as number;
+  const gagal = p.json.gerbang.filter((g) => !g.lulus);
+  if (gagal.length > 0) return gagalRdm(409, gagal[0]!.pesan);
+  const akanMenimpa = p.json.akanMenimpa;
   if (akui !== akanMenimpa) {
     return gagalRdm(400, `Akui dulu ${akanMenimpa} predikat yang sudah ada di RDM dan akan tertimpa.`);
   }
@@ -359,7 +364,7 @@ function kirimEkskul(ctx: AuthedContext): Reply {
       if (!DIKIRIM.has(b.status)) continue;
       perRombel.set(b.kelasRdm, [...(perRombel.get(b.kelasRdm) ?? []), b]);
     }
-    const hasil: JsonObject[] = [];
+    const hasil: HasilRombelBalasan[] = [];
     for (const [kelasRdm, daftar] of perRombel) {
       if (sungguhan) for (const b of daftar) diRdm.set(b.rdmSiswaId!, b.predikat);
       // Read back, as the real server does before it reports.
@@ -392,9 +397,10 @@ function kirimEkskul(ctx: AuthedContext): Reply {
       );
       hasil.push({ kelasRdm, jumlah: daftar.length, status, galat: '' });
     }
-    const jumlah = p.json.jumlahKirim as number;
+    const jumlah = p.json.jumlahKirim;
+    const reply: KirimEkskulBalasan = { mode: sungguhan ? 'HIDUP' : 'KERING', hasil };
     return ok(
-      { mode: sungguhan ? 'HIDUP' : 'KERING', hasil },
+      reply,
       sungguhan
         ? `Predikat ${jumlah} siswa terkirim ke RDM dan sudah dibaca ulang.`
         : `Latihan selesai: ${jumlah} predikat disusun dan dicatat, tidak ada yang ditulis ke RDM.`,

@@ -1,4 +1,4 @@
-import { bidang } from '../../../../core/utils/json_fields';
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
 import { benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 
@@ -36,7 +36,7 @@ export interface KeadaanGuru {
   mode: string;
   /** The stored account, only when the reply gave an object. */
   akunTersimpan: Record<string, unknown> | null;
-  ekskulBinaan: Record<string, unknown>[];
+  ekskulBinaan: Bidang<EkskulBinaanBalasan>[];
 }
 
 export function bacaKeadaan(v: Record<string, unknown>): KeadaanGuru {
