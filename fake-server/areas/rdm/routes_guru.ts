@@ -21,6 +21,10 @@ import { VERSI_KLIEN, rdmRecords, type RdmAkun, type RdmKiriman } from './record
 import { pratinjauRencana } from './routes_kirim.ts';
 import type { KeadaanGuruBalasan } from '../../../src/presentation/screens/teacher/rdm/rdm_guru_data.ts';
 import type {
+  KelasAkunBalasan,
+  MasukBalasan,
+} from '../../../src/presentation/screens/teacher/rdm/langkah_akun_data.ts';
+import type {
   BandingBalasan,
   ButirAsalBalasan,
   KirimanBalasan,
@@ -52,7 +56,7 @@ function ekskulBinaan(state: FakeState, user: FakeUser): FakeEkskul[] {
 // --- Logging in to the report system ---------------------------------------------------------
 
 /** The class groups the report system shows this account: a teacher's own teaching slots, every group for the operator. */
-function kelasAkun(state: FakeState, username: string, operator: boolean): JsonObject[] {
+function kelasAkun(state: FakeState, username: string, operator: boolean): KelasAkunBalasan[] {
   const { sisi } = rdmRecords.of(state);
   if (operator) return [...sisi.rombel.values()].map((r) => ({ rombelId: r.rombelId, namaKelas: r.namaKelas }));
   const guru = [...sisi.guru.values()].find((g) => g.nip === username);
@@ -69,14 +73,12 @@ function masukRdm(state: FakeState, username: string, sandi: string): boolean {
 
 function balasanMasuk(state: FakeState, akun: RdmAkun): Reply {
   const { sisi } = rdmRecords.of(state);
-  return ok(
-    {
-      versi: sisi.versi,
-      cocokVersi: sisi.versi === VERSI_KLIEN,
-      kelas: kelasAkun(state, akun.username, akun.operator),
-    },
-    `Masuk RDM berhasil sebagai ${akun.username}.`,
-  );
+  const reply: MasukBalasan = {
+    versi: sisi.versi,
+    cocokVersi: sisi.versi === VERSI_KLIEN,
+    kelas: kelasAkun(state, akun.username, akun.operator),
+  };
+  return ok(reply, `Masuk RDM berhasil sebagai ${akun.username}.`);
 }
 
 function tanggalBeku(ms: number): string {

@@ -371,7 +371,10 @@ export function pratinjauRencana(
     dilewatiTanpaPadanan: tanpaPadanan.map((s) => s.nama),
   };
   // The fingerprint covers everything a send would act on, so any change of it refuses a send.
-  const json: PratinjauBalasan = { ...isi, sidikJari: sidikJari({ versi: rencana.versi, lewati: dilewati.size > 0, isi }) };
+  const json: PratinjauBalasan = {
+    ...isi,
+    sidikJari: sidikJari({ versi: rencana.versi, lewati: dilewati.size > 0, isi }),
+  };
   return { rencana, ajar, sungguhan, siswa, dilewati, bab, sas, bobotBaru, json };
 }
 

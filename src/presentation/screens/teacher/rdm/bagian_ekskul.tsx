@@ -63,14 +63,9 @@ export function BagianEkskul({ api, ekskul, adaAkun, onSimpanAkun }: BagianEksku
   const [galatKirim, setGalatKirim] = useState<string | null>(null);
   const [terakhir, setTerakhir] = useState<HasilKirimEkskul | null>(null);
   const [tampilHanya, setTampilHanya] = useState(false);
-  const muat = useMuatRdm(
-    dipilih,
-    (id) => api.pratinjauEkskul(id),
-    bacaPratinjauEkskul,
-    {
-      onError: (galat) => Kabar.gagal(galat),
-    },
-  );
+  const muat = useMuatRdm(dipilih, (id) => api.pratinjauEkskul(id), bacaPratinjauEkskul, {
+    onError: (galat) => Kabar.gagal(galat),
+  });
   const kirim = useAksiRdm((id: string, akuiMenimpa: number, sidikJari: string, teksSetuju: string) =>
     api.kirimEkskul(id, akuiMenimpa, sidikJari, teksSetuju),
   );

@@ -264,11 +264,7 @@ export interface Tolak {
 }
 
 /** Why the plan may not be saved as it stands, or null. */
-export function tolakSimpan(
-  form: FormBab,
-  data: Rencana | null,
-  tersedia: Record<string, unknown>[],
-): Tolak | null {
+export function tolakSimpan(form: FormBab, data: Rencana | null, tersedia: Record<string, unknown>[]): Tolak | null {
   const w = angkaBobot(form.bobotSas);
   const jumlahSas = tersedia.filter((b) => form.posisi[kunciButir(b)] === POSISI_SAS).length;
   if (w > 0 && jumlahSas > 1) return { judul: 'Hanya boleh SATU butir yang menjadi SAS.' };

@@ -94,12 +94,9 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
   const [unduhan, setUnduhan] = useState<JenisExcel | null>(null);
 
   // Only the newest reply is taken; each one is a new preview object, which no consent covers yet.
-  const muat = useMuatRdm(
-    rencanaId,
-    (id) => api.pratinjau(id, lewatiRef.current),
-    bacaPratinjau,
-    { onError: (galat) => Kabar.gagal(galat) },
-  );
+  const muat = useMuatRdm(rencanaId, (id) => api.pratinjau(id, lewatiRef.current), bacaPratinjau, {
+    onError: (galat) => Kabar.gagal(galat),
+  });
 
   const kirim = useAksiRdm(
     (id: string, data: Pratinjau, lewatiKirim: boolean) => {

@@ -40,14 +40,9 @@ export interface LangkahRiwayatProps {
 /** Step 6: every send recorded for the open plan, and what each one carried. */
 export function LangkahRiwayat({ api, rencanaId }: LangkahRiwayatProps): ReactElement {
   const navigator = useNavigator();
-  const riwayat = useMuatRdm(
-    rencanaId,
-    (id) => api.riwayatRencana(id),
-    bacaRiwayat,
-    {
-      onError: (galat) => Kabar.gagal(galat),
-    },
-  );
+  const riwayat = useMuatRdm(rencanaId, (id) => api.riwayatRencana(id), bacaRiwayat, {
+    onError: (galat) => Kabar.gagal(galat),
+  });
   // A read, not a write: the kit's one-at-a-time guard keeps a second payload from being asked for.
   const lihat = useAksiRdm((id: string) => api.muatanKiriman(id));
 
