@@ -5,6 +5,11 @@ import { callApi, LOGIN, signInAs, testSchool, type ApiReply, type Json } from '
 import { OPERATOR_RDM, rdmRecords, SANDI_RDM } from './records.ts';
 import { SANDI_BAWAAN_SISWA } from './routes_roster.ts';
 import { akunRdm, userIdOf } from './test_kit.ts';
+import {
+  bacaBelumPadan,
+  bacaCariSiswa,
+  ringkasBelum,
+} from '../../../src/presentation/screens/admin/rdm/kartu_sinkron_data.ts';
 
 type Reply = ApiReply<Json & { data: Json }>;
 
@@ -226,6 +231,15 @@ describe('the roster sync', () => {
 });
 
 describe('the manual pairing', () => {
+  it('gives the unmatched list and a search as the sync card reads them', async () => {
+    const belum = bacaBelumPadan((await call(admin, 'GET', '/admin/rdm/siswa')).json.data);
+    expect(ringkasBelum(belum, false).teks).toMatch(/siswa aktif/);
+    expect(Array.isArray(belum.belum) && Array.isArray(belum.perKelas)).toBe(true);
+    const cari = bacaCariSiswa((await call(admin, 'GET', '/admin/rdm/siswa/cari?q=8b&batas=5')).json.data);
+    expect(cari.kata).toBe('8b');
+    expect((cari.siswa as Record<string, unknown>[]).every((s) => typeof s.studentId === 'string')).toBe(true);
+  });
+
   it('searches by name, number or class, capped, and says who is paired', async () => {
     expect((await call(admin, 'GET', '/admin/rdm/siswa/cari?q=%20a%20&batas=60')).status).toBe(400);
     const kelas = await call(admin, 'GET', '/admin/rdm/siswa/cari?q=8b&batas=5');

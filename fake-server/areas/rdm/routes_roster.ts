@@ -6,6 +6,11 @@ import { hashPassword, verifyPassword } from '../../passwords.ts';
 import { BadRequest, wholeNumber } from '../../validators.ts';
 import { akunDari, bukaSandi, gagalRdm, isReply, sidikJari } from './kit.ts';
 import { rdmRecords, type RdmRecords, type SisiRombel, type SisiSiswa } from './records.ts';
+import type {
+  BelumPadanBalasan,
+  CariSiswaBalasan,
+  SiswaLokalBalasan,
+} from '../../../src/presentation/screens/admin/rdm/kartu_sinkron_data.ts';
 
 // The console's roster and structure: the school server reads the report system's class groups,
 // subjects and students with the administrator's stored account, proposes pairs and stores them.
@@ -355,7 +360,7 @@ function laporanRoster(state: FakeState, rec: RdmRecords, roster: Roster, opsi: 
 
 type LaporanRoster = ReturnType<typeof laporanRoster>;
 
-function lokalJson(state: FakeState, s: FakeStudent) {
+function lokalJson(state: FakeState, s: FakeStudent): SiswaLokalBalasan {
   return { kelas: namaKelas(state, s.classId), nama: namaUser(state, s.userId), nis: s.nis, nisn: s.nisn };
 }
 
@@ -527,14 +532,15 @@ export const rosterRoutes: readonly Route[] = [
           jumlah: aktif.filter((s) => s.classId === c.id).length,
           belum: belum.filter((s) => s.classId === c.id).length,
         }));
-      return ok({
+      const reply: BelumPadanBalasan = {
         jumlahBelum: belum.length,
         jumlahAktif: aktif.length,
         perKelas,
         belum: belum
           .map((s) => ({ ...lokalJson(state, s), nisnAsli: /^\d{10}$/.test(s.nisn) && !s.nisn.startsWith('00') }))
           .sort((a, b) => a.kelas.localeCompare(b.kelas) || a.nama.localeCompare(b.nama)),
-      });
+      };
+      return ok(reply);
     }),
   },
   {
@@ -585,7 +591,7 @@ export const rosterRoutes: readonly Route[] = [
       const semua = siswaAktif(state)
         .filter((s) => cocokCari(state, s, kata))
         .sort((a, b) => namaUser(state, a.userId).localeCompare(namaUser(state, b.userId)));
-      return ok({
+      const reply: CariSiswaBalasan = {
         siswa: semua.slice(0, batas).map((s) => {
           const p = rec.padananSiswa.get(s.userId);
           return {
@@ -597,7 +603,8 @@ export const rosterRoutes: readonly Route[] = [
         }),
         jumlah: semua.length,
         kata,
-      });
+      };
+      return ok(reply);
     }),
   },
   {

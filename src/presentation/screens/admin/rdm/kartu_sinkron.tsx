@@ -25,6 +25,7 @@ import { judulKecil, teksBiasa, teksRedam } from '../../../widgets/rdm/rdm_teks'
 import { useWarnaRdm, type NadaRdm } from '../../../widgets/rdm/rdm_warna';
 import {
   aksiLaporan,
+  bacaBelumPadan,
   badanSinkron,
   barisBelum,
   barisDurmelanSaja,
@@ -90,11 +91,7 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
 
   // A failed load, a reload after an apply included, takes the list's place with its panel and
   // toasts nothing: the apply's own toast and result stay what is said about the save.
-  const belum = useMuatRdm(
-    'siswa-belum-padan',
-    () => api.siswaBelumPadan(),
-    (data) => data,
-  );
+  const belum = useMuatRdm('siswa-belum-padan', () => api.siswaBelumPadan(), bacaBelumPadan);
 
   // The page's callback changes with every page build; the status goes out only when the list does.
   const ringkasRef = useRef(onRingkas);

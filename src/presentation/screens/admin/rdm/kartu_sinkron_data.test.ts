@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   aksiLaporan,
+  bacaBelumPadan,
+  bacaCariSiswa,
   badanSinkron,
   barisBelum,
   cipKelas,
@@ -15,6 +17,8 @@ import {
   ringkasCari,
   ringkasOpsi,
   teksTulisSinkron,
+  type BelumPadanBalasan,
+  type CariSiswaBalasan,
   type OpsiSinkron,
 } from './kartu_sinkron_data';
 
@@ -203,5 +207,39 @@ describe('the search sheet', () => {
   it('counts what is listed against all matches', () => {
     expect(ringkasCari(75, 60)).toBe('75 cocok, ditampilkan 60 teratas.');
     expect(ringkasCari(3, 3)).toBe('3 cocok.');
+  });
+});
+
+describe('reading the unmatched list and a search', () => {
+  it('reads the unmatched students as the server sends them', () => {
+    const b: BelumPadanBalasan = {
+      jumlahBelum: 1,
+      jumlahAktif: 30,
+      perKelas: [{ kelas: '7A', jumlah: 30, belum: 1 }],
+      belum: [{ kelas: '7A', nama: 'Ani', nis: '1001', nisn: '0012345678', nisnAsli: false }],
+    };
+    const belum = bacaBelumPadan(b);
+    expect(belum).toEqual(b);
+    expect(ringkasBelum(belum, false)).toEqual({ teks: '1 dari 30 siswa aktif belum terhubung ke RDM.', nada: 'awas' });
+    expect(barisBelum(b.belum[0]!).judul).toContain('Ani');
+  });
+
+  it('reads a search as the server sends it', () => {
+    const c: CariSiswaBalasan = {
+      siswa: [
+        {
+          studentId: 's1',
+          kelas: '8B',
+          nama: 'Budi',
+          nis: '1002',
+          nisn: '0098765432',
+          sudahPunyaPadanan: true,
+          namaRdmTerpasang: 'BUDI',
+        },
+      ],
+      jumlah: 7,
+      kata: '8b',
+    };
+    expect(bacaCariSiswa(c)).toEqual(c);
   });
 });

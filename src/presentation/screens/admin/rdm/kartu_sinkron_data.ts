@@ -1,6 +1,49 @@
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
 import { angka, benar, daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import type { RingkasRdm } from '../../../widgets/rdm/rdm_controls';
 import type { NadaRdm } from '../../../widgets/rdm/rdm_warna';
+
+// GET /admin/rdm/siswa (the active students with no report-system partner, by class) and
+// GET /admin/rdm/siswa/cari (the students a search finds, for pairing by hand). The reply types are what
+// the server sends (the fake server builds its replies as them).
+
+/** A school student as the pairing lists show one. */
+export type SiswaLokalBalasan = { kelas: string; nama: string; nis: string; nisn: string };
+
+export type BelumPadanBalasan = {
+  jumlahBelum: number;
+  jumlahAktif: number;
+  perKelas: { kelas: string; jumlah: number; belum: number }[];
+  /** `nisnAsli`: the NISN looks issued (ten digits, not a placeholder). */
+  belum: (SiswaLokalBalasan & { nisnAsli: boolean })[];
+};
+
+export type BelumPadan = Bidang<BelumPadanBalasan>;
+
+export function bacaBelumPadan(data: Record<string, unknown>): BelumPadan {
+  return bidang<BelumPadanBalasan>(data);
+}
+
+export type SiswaCariBalasan = SiswaLokalBalasan & {
+  studentId: string;
+  sudahPunyaPadanan: boolean;
+  /** The report-system student it is paired with now; empty when none. */
+  namaRdmTerpasang: string;
+};
+
+export type CariSiswaBalasan = {
+  /** At most the asked limit. */
+  siswa: SiswaCariBalasan[];
+  /** Every student found. */
+  jumlah: number;
+  kata: string;
+};
+
+export type CariSiswa = Bidang<CariSiswaBalasan>;
+
+export function bacaCariSiswa(data: Record<string, unknown>): CariSiswa {
+  return bidang<CariSiswaBalasan>(data);
+}
 
 /** The three sync options as the administrator ticked them. */
 export interface OpsiSinkron {
@@ -50,7 +93,7 @@ export function ringkasOpsi(opsi: OpsiSinkron): string {
 }
 
 /** Checklist row 5. */
-export function ringkasBelum(belum: Record<string, unknown> | null, gagal: boolean): RingkasRdm {
+export function ringkasBelum(belum: BelumPadan | null, gagal: boolean): RingkasRdm {
   if (gagal || belum === null) return { teks: 'Gagal dimuat.', nada: 'awas' };
   const jumlahBelum = angka(belum.jumlahBelum);
   const jumlahAktif = angka(belum.jumlahAktif);
