@@ -8,7 +8,11 @@ import { akunRdm, userIdOf } from './test_kit.ts';
 import {
   bacaBelumPadan,
   bacaCariSiswa,
+  bacaLaporanSinkron,
+  kepalaLaporan,
   ringkasBelum,
+  sidikJariLaporan,
+  teksTulisSinkron,
 } from '../../../src/presentation/screens/admin/rdm/kartu_sinkron_data.ts';
 
 type Reply = ApiReply<Json & { data: Json }>;
@@ -194,6 +198,17 @@ describe('the roster sync', () => {
     expect(sesudah.jumlahBelum).toBe((sebelum.jumlahBelum as number) - (report.pasti as number));
     // The same fingerprint cannot be applied twice.
     expect((await sinkron({ terapkan: true, sidikJari: report.sidikJari })).json.kode).toBe('PRATINJAU_BASI');
+  });
+
+  it('gives the report and an apply as the sync card reads them', async () => {
+    const report = bacaLaporanSinkron((await sinkron({})).json.data);
+    expect(kepalaLaporan(report)).toContain('rombel');
+    const sidik = sidikJariLaporan(report);
+    expect(sidik).not.toBeNull();
+    const applied = bacaLaporanSinkron((await sinkron({ terapkan: true, sidikJari: sidik })).json.data);
+    expect(teksTulisSinkron(applied.tulis as Json)).toMatch(
+      new RegExp(`^Tersimpan: ${String(report.pasti)} padanan baru`),
+    );
   });
 
   it('stores a name guess only when asked, as a confirmed pair', async () => {

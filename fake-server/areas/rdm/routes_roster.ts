@@ -9,7 +9,10 @@ import { rdmRecords, type RdmRecords, type SisiRombel, type SisiSiswa } from './
 import type {
   BelumPadanBalasan,
   CariSiswaBalasan,
+  LaporanSinkronBalasan,
+  NomorDilewatiBalasan,
   SiswaLokalBalasan,
+  TulisSinkronBalasan,
 } from '../../../src/presentation/screens/admin/rdm/kartu_sinkron_data.ts';
 
 // The console's roster and structure: the school server reads the report system's class groups,
@@ -364,7 +367,7 @@ function lokalJson(state: FakeState, s: FakeStudent): SiswaLokalBalasan {
   return { kelas: namaKelas(state, s.classId), nama: namaUser(state, s.userId), nis: s.nis, nisn: s.nisn };
 }
 
-function rosterData(state: FakeState, rec: RdmRecords, roster: Roster, l: LaporanRoster): JsonObject {
+function rosterData(state: FakeState, rec: RdmRecords, roster: Roster, l: LaporanRoster): LaporanSinkronBalasan {
   const rombel = (s: SisiSiswa) => rec.sisi.rombel.get(s.rombelId)?.namaKelas ?? '';
   return {
     tahunRdm: rec.pengaturan.tahunRdm,
@@ -408,14 +411,14 @@ function terapkanRoster(
   l: LaporanRoster,
   opsi: Opsi,
   terimaNama: boolean,
-): JsonObject {
+): TulisSinkronBalasan {
   let baru = 0;
   let segar = 0;
   let nisnDiisi = 0;
   let nisDiganti = 0;
-  const dilewatiNis: JsonObject[] = [];
-  const dilewatiNisn: JsonObject[] = [];
-  const nisBerubah: JsonObject[] = [];
+  const dilewatiNis: NomorDilewatiBalasan[] = [];
+  const dilewatiNisn: NomorDilewatiBalasan[] = [];
+  const nisBerubah: TulisSinkronBalasan['nisBerubah'] = [];
   const pasang = (p: Pasangan, manual: boolean) => {
     rec.padananSiswa.set(p.lokal.userId, {
       rdmSiswaId: p.rdm.siswaId,
@@ -575,7 +578,8 @@ export const rosterRoutes: readonly Route[] = [
       }
       const data = rosterData(ctx.state, rec, roster, l);
       const tulis = terapkanRoster(ctx.state, rec, l, opsi, terimaNama);
-      return ok({ ...data, tulis }, `Sinkron tersimpan: ${String(tulis.baru)} padanan baru.`);
+      const reply: LaporanSinkronBalasan = { ...data, tulis };
+      return ok(reply, `Sinkron tersimpan: ${String(tulis.baru)} padanan baru.`);
     }),
   },
   {

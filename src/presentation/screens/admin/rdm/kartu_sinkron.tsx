@@ -26,6 +26,7 @@ import { useWarnaRdm, type NadaRdm } from '../../../widgets/rdm/rdm_warna';
 import {
   aksiLaporan,
   bacaBelumPadan,
+  bacaLaporanSinkron,
   badanSinkron,
   barisBelum,
   barisDurmelanSaja,
@@ -117,7 +118,7 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
     const dipakai = { ...opsi };
     const reply = await periksa.run(dipakai);
     if (reply === null) return;
-    setLaporan({ data: rdmData(reply), opsi: dipakai });
+    setLaporan({ data: bacaLaporanSinkron(rdmData(reply)), opsi: dipakai });
     if (teks(reply.message) !== '') Kabar.info(teks(reply.message));
   }
 
@@ -130,7 +131,7 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
       if (hasilTakPasti(reply)) void belum.reload();
       return;
     }
-    setLaporan({ data: rdmData(reply), opsi: l.opsi });
+    setLaporan({ data: bacaLaporanSinkron(rdmData(reply)), opsi: l.opsi });
     if (teks(reply.message) !== '') Kabar.berhasil(teks(reply.message));
     void belum.reload();
   }

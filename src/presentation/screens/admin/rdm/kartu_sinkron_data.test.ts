@@ -4,6 +4,8 @@ import {
   aksiLaporan,
   bacaBelumPadan,
   bacaCariSiswa,
+  bacaLaporanSinkron,
+  sidikJariLaporan,
   badanSinkron,
   barisBelum,
   cipKelas,
@@ -19,6 +21,7 @@ import {
   teksTulisSinkron,
   type BelumPadanBalasan,
   type CariSiswaBalasan,
+  type LaporanSinkronBalasan,
   type OpsiSinkron,
 } from './kartu_sinkron_data';
 
@@ -241,5 +244,63 @@ describe('reading the unmatched list and a search', () => {
       kata: '8b',
     };
     expect(bacaCariSiswa(c)).toEqual(c);
+  });
+});
+
+describe('reading a sync report as the server sends it', () => {
+  const laporan = (): LaporanSinkronBalasan => ({
+    tahunRdm: '2026/2027',
+    rombelTerlihat: 9,
+    rdmTotal: 250,
+    geserTingkat: 0,
+    sumberRoster: 'operator',
+    sudahTerpasang: 240,
+    pasti: 5,
+    usulan: 1,
+    rdmSaja: 1,
+    durmelanSaja: 2,
+    daftarUsulan: [
+      {
+        rdmRombel: 'VII A',
+        rdmNama: 'ANI',
+        rdmNis: '',
+        rdmNisn: '',
+        durmelanKelas: '7A',
+        durmelanNama: 'Ani',
+        durmelanNis: '1001',
+        durmelanNisn: '',
+      },
+    ],
+    daftarRdmSaja: [{ siswaId: 'rs-9', nama: 'Dodi', rombel: 'VII A', nis: '', nisn: '' }],
+    daftarDurmelanSaja: [{ kelas: '7A', nama: 'Eka', nis: '1003', nisn: '' }],
+    sidikJari: 'sj-1',
+    tulis: {
+      baru: 5,
+      segar: 0,
+      dicabut: 0,
+      nisnDiisi: 1,
+      nisDiganti: 0,
+      dilewati: 0,
+      dilewatiNis: [],
+      dilewatiNisn: [],
+      gagalPadanan: [],
+      nisBerubah: [],
+    },
+  });
+
+  it('heads the report, keeps its fingerprint and words what an apply stored', () => {
+    const d = bacaLaporanSinkron(laporan());
+    expect(kepalaLaporan(d)).toContain('9 rombel');
+    expect(sidikJariLaporan(d)).toBe('sj-1');
+    expect(teksTulisSinkron(laporan().tulis!)).toBe(
+      'Tersimpan: 5 padanan baru, 0 disegarkan, 0 dilepas, 1 NISN dan 0 NIS mengikuti RDM.',
+    );
+    const setelah = laporanSetelahPadanan(d, 'rs-9');
+    expect([setelah.rdmSaja, setelah.sudahTerpasang, setelah.daftarRdmSaja, sidikJariLaporan(setelah)]).toEqual([
+      0,
+      241,
+      [],
+      null,
+    ]);
   });
 });
