@@ -6,6 +6,11 @@ import { OPERATOR_RDM, rdmRecords, SANDI_RDM } from './records.ts';
 import { SANDI_BAWAAN_SISWA } from './routes_roster.ts';
 import { akunRdm, userIdOf } from './test_kit.ts';
 import {
+  bacaStruktur,
+  barisKelas,
+  tulisStruktur,
+} from '../../../src/presentation/screens/admin/rdm/kartu_struktur_data.ts';
+import {
   bacaBelumPadan,
   bacaCariSiswa,
   bacaLaporanSinkron,
@@ -170,6 +175,18 @@ describe('the class and subject structure', () => {
       const text = readFileSync(new URL(`../../../${file}`, import.meta.url), 'utf8');
       expect(/^VITE_SANDI_BAWAAN_SISWA=(.*)$/m.exec(text)?.[1]).toBe(SANDI_BAWAAN_SISWA);
     }
+  });
+});
+
+describe('the structure as the card reads it', () => {
+  beforeEach(() => simpanAkun());
+
+  it('gives the rows and, after an apply, what was stored', async () => {
+    const d = bacaStruktur((await struktur({})).json.data);
+    expect(barisKelas(d, {}).length).toBeGreaterThan(0);
+    expect(tulisStruktur(d)).toBeNull();
+    const applied = bacaStruktur((await struktur({ terapkan: true })).json.data);
+    expect(tulisStruktur(applied)).toMatchObject({ siswaDibuat: 0, gagalBuat: [] });
   });
 });
 

@@ -14,6 +14,10 @@ import type {
   SiswaLokalBalasan,
   TulisSinkronBalasan,
 } from '../../../src/presentation/screens/admin/rdm/kartu_sinkron_data.ts';
+import type {
+  StrukturBalasan,
+  TulisStrukturBalasan,
+} from '../../../src/presentation/screens/admin/rdm/kartu_struktur_data.ts';
 
 // The console's roster and structure: the school server reads the report system's class groups,
 // subjects and students with the administrator's stored account, proposes pairs and stores them.
@@ -145,7 +149,7 @@ function laporanStruktur(
   return { kelas, mapel, pilihanMapel, akhirKelas, akhirMapel };
 }
 
-function strukturData(state: FakeState, rec: RdmRecords, roster: Roster): JsonObject {
+function strukturData(state: FakeState, rec: RdmRecords, roster: Roster): StrukturBalasan {
   const { kelas, mapel, pilihanMapel } = laporanStruktur(state, rec, roster, new Map(), new Map());
   const kelasDipakai = new Set(kelas.map((k) => k.server));
   const mapelDipakai = new Set(mapel.map((m) => m.server));
@@ -187,7 +191,7 @@ function ganda(values: readonly string[]): string | null {
   return null;
 }
 
-function terapkanStruktur(ctx: AuthedContext, rec: RdmRecords, roster: Roster, body: JsonObject): JsonObject {
+function terapkanStruktur(ctx: AuthedContext, rec: RdmRecords, roster: Roster, body: JsonObject): StrukturBalasan {
   const { state } = ctx;
   const petaKelas = petaTeks(body, 'petaKelas');
   const petaMapel = petaTeks(body, 'petaMapel');
@@ -226,7 +230,7 @@ function terapkanStruktur(ctx: AuthedContext, rec: RdmRecords, roster: Roster, b
 
   let siswaDibuat = 0;
   let siswaDilewati = 0;
-  const gagalBuat: JsonObject[] = [];
+  const gagalBuat: TulisStrukturBalasan['gagalBuat'] = [];
   if (flag(body, 'buatSiswa')) {
     for (const b of siswaBaruStruktur(state, rec, roster.rombel)) {
       if (b.sebab !== '') {
