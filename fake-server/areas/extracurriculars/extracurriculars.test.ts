@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { callApi, LOGIN, testSchool, type Json } from '../../test_kit.ts';
+import {
+  bacaDaftarEkskul,
+  bacaNamaRdm,
+  getAdvisorName,
+} from '../../../src/presentation/screens/admin/extracurriculars/extracurriculars_data.ts';
+import { bacaHub } from '../../../src/presentation/screens/teacher/extracurriculars/ekskul_data.ts';
 
 // A Wednesday at school.
 const NOW = '2026-12-09T10:00:00+08:00';
@@ -60,6 +66,19 @@ describe('the administrator’s list', () => {
   it('serves the report system’s names with the double one marked', async () => {
     const names = (await call('admin', 'GET', '/admin/rdm/ekskul')).json.data.ekskul as Json[];
     expect(names.filter((n) => n.ganda === true).map((n) => n.nama)).toEqual(["Tahfidz Qur'an"]);
+  });
+});
+
+describe('as the screens read them', () => {
+  it('gives the list, the report system’s names and the advisor’s hub', async () => {
+    const list = bacaDaftarEkskul((await call('admin', 'GET', '/extracurriculars')).json.data);
+    expect(list.length).toBeGreaterThan(0);
+    expect(getAdvisorName(list.find((e) => e._id === 'eks-1'))).not.toBe('');
+    const names = bacaNamaRdm((await call('admin', 'GET', '/admin/rdm/ekskul')).json);
+    expect(names.some((n) => n.ganda)).toBe(true);
+    const hub = bacaHub((await call('teacher', 'GET', '/extracurricular/mine')).json.data);
+    expect(hub.yearName).not.toBe('');
+    expect(hub.ekskul.map((e) => e.name)).toEqual(['Pramuka', 'Tahfidz']);
   });
 });
 

@@ -5,6 +5,12 @@ import { authed, fail, ok, pageParams, paginate, type AuthedContext, type Reply,
 import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
 import { BadRequest, dateText, idList, oneOf, textField } from '../../validators.ts';
 import { EKSKUL_STATUSES, RDM_MASTER, detailOf, ekskulRecords, type EkskulDetail, type FakeEkskul } from './records.ts';
+import type {
+  DaftarEkskulBalasan,
+  EkskulAdminBalasan,
+  NamaEkskulRdmBalasan,
+} from '../../../src/presentation/screens/admin/extracurriculars/extracurriculars_data.ts';
+import type { HubBalasan } from '../../../src/presentation/screens/teacher/extracurriculars/ekskul_data.ts';
 
 const MAX_LABELS = 30;
 
@@ -13,8 +19,8 @@ function yearName(state: FakeState): string {
   return y ? `${y.name} ${y.semester}` : '';
 }
 
-function adminView(state: FakeState, e: FakeEkskul): JsonObject {
-  const view: JsonObject = { _id: e.id, name: e.name, rdmNama: e.rdmNama, isActive: e.isActive };
+function adminView(state: FakeState, e: FakeEkskul): EkskulAdminBalasan {
+  const view: EkskulAdminBalasan = { _id: e.id, name: e.name, rdmNama: e.rdmNama, isActive: e.isActive };
   const advisor = e.advisorId ? state.users.get(e.advisorId) : undefined;
   if (advisor) view.advisor = { _id: advisor.id, user: { _id: advisor.id, name: advisor.name } };
   return view;
@@ -145,9 +151,12 @@ export const ekskulRoutes: readonly Route[] = [
   {
     method: 'GET',
     path: '/api/v1/extracurriculars',
-    handler: authed(['ADMIN'], (ctx) =>
-      ok([...ekskulRecords.of(ctx.state).ekskuls.values()].map((e) => adminView(ctx.state, e))),
-    ),
+    handler: authed(['ADMIN'], (ctx) => {
+      const reply: DaftarEkskulBalasan = [...ekskulRecords.of(ctx.state).ekskuls.values()].map((e) =>
+        adminView(ctx.state, e),
+      );
+      return ok(reply);
+    }),
   },
   {
     method: 'POST',
@@ -191,7 +200,8 @@ export const ekskulRoutes: readonly Route[] = [
       const seen = RDM_MASTER.map((nama) => ({ nama, ganda: RDM_MASTER.filter((n) => n === nama).length > 1 }));
       const unique = seen.filter((e, i) => seen.findIndex((x) => x.nama === e.nama) === i);
       void ctx;
-      return ok({ ekskul: unique });
+      const reply: NamaEkskulRdmBalasan = { ekskul: unique };
+      return ok(reply);
     }),
   },
   {
@@ -201,7 +211,7 @@ export const ekskulRoutes: readonly Route[] = [
       const mine = [...ekskulRecords.of(ctx.state).ekskuls.values()].filter(
         (e) => e.isActive && e.advisorId === ctx.user.id,
       );
-      return ok({
+      const reply: HubBalasan = {
         yearName: yearName(ctx.state),
         ekskul: mine.map((e) => {
           const detail = detailOf(ctx.state, e);
@@ -213,7 +223,8 @@ export const ekskulRoutes: readonly Route[] = [
             jumlahJurnal: detail.journals.length,
           };
         }),
-      });
+      };
+      return ok(reply);
     }),
   },
   advisorRoute('GET', '/members', (ctx, _e, detail) => {

@@ -1,7 +1,8 @@
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
 import type { AuthedContext, Reply } from '../../http_kit.ts';
 import { fail } from '../../http_kit.ts';
-import type { FakeState, FakeUser, JsonObject, JsonValue } from '../../model.ts';
+import type { FakeState, FakeUser, JsonValue } from '../../model.ts';
+import type { AkunTersimpanBalasan } from '../../../src/presentation/screens/teacher/rdm/rdm_guru_data.ts';
 import { rdmRecords, type RdmAkun, type RdmKiriman, type RdmRencana } from './records.ts';
 
 /** A refusal with the report system's code, as the app reads it through its message tables. */
@@ -126,8 +127,8 @@ export function akunBaru(username: string, sandi: string, operator: boolean): Rd
 }
 
 /** An account as the app may see it: never the password. */
-export function akunTampil(akun: RdmAkun): JsonObject {
-  const out: JsonObject = {
+export function akunTampil(akun: RdmAkun): AkunTersimpanBalasan {
+  const out: AkunTersimpanBalasan = {
     username: akun.username,
     terakhirMasukPada: akun.terakhirMasukPada,
     terakhirGalat: akun.terakhirGalat,

@@ -4,6 +4,8 @@ import { startFakeServer } from '../../server.ts';
 import { callApi, LOGIN, signInAs, testSchool } from '../../test_kit.ts';
 import { rdmRecords } from './records.ts';
 import { akunRdm, userIdOf } from './test_kit.ts';
+import { bacaPapan } from '../../../src/presentation/screens/teacher/rdm/langkah_papan_data.ts';
+import { bacaPadanan } from '../../../src/presentation/screens/teacher/rdm/langkah_siswa_data.ts';
 
 const { server, tokens } = testSchool({
   now: '2026-12-09T10:00:00+08:00',
@@ -195,6 +197,21 @@ describe('teacher board routes', () => {
 });
 
 describe('student matching routes', () => {
+  it('gives the board and the matching as the steps read them', async () => {
+    const { json } = await call('GET', '/teacher/rdm/rombel', guru);
+    const papan = bacaPapan(json.data as Record<string, unknown>);
+    expect(papan.mode).toBe('KERING');
+    expect(papan.baris.length).toBeGreaterThan(0);
+    expect(papan.baris.every((b) => typeof b.subjectId === 'string' && typeof b.keadaan === 'string')).toBe(true);
+    expect(papan.rombelRdm.every((r) => typeof r.ajarId === 'string')).toBe(true);
+    const rencanaId = papan.baris.find((b) => b.rencanaId !== '')!.rencanaId as string;
+    const m = bacaPadanan(
+      (await call('GET', `/teacher/rdm/rencana/${rencanaId}/siswa`, guru)).json.data as Record<string, unknown>,
+    );
+    expect(m.ringkas).toContain('pasti');
+    expect(m.pasti.length).toBeGreaterThan(0);
+  });
+
   it('saves the certain pairs at once and only proposes a match on the name', async () => {
     await board();
     const plan = records().rencana.get('rnc-1')!;

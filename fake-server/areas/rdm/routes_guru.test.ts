@@ -5,6 +5,15 @@ import { cognitiveOf } from '../grades/recap.ts';
 import { catatKiriman } from './kit.ts';
 import { pratinjauRencana } from './routes_kirim.ts';
 import { SANDI_RDM, rdmRecords } from './records.ts';
+import { bacaKeadaan } from '../../../src/presentation/screens/teacher/rdm/rdm_guru_data.ts';
+import { bacaMuatan, bacaRiwayat } from '../../../src/presentation/screens/teacher/rdm/langkah_riwayat_data.ts';
+import {
+  alasanTertahan,
+  bacaPratinjauEkskul,
+  ekskulPratinjau,
+  hasilKirim,
+  ringkasStatus,
+} from '../../../src/presentation/screens/teacher/rdm/bagian_ekskul_data.ts';
 
 const NIP_GURU = '198503122010011002';
 
@@ -43,6 +52,13 @@ describe('the teacher state', () => {
       { extracurricularId: 'eks-2', nama: 'Tahfidz', rdmNama: '' },
     ]);
     expect((await call('GET', '/teacher/rdm/keadaan', siswa)).status).toBe(403);
+  });
+
+  it('gives the state as the page reads it', async () => {
+    await simpan(guru, NIP_GURU, SANDI_RDM);
+    const k = bacaKeadaan((await call('GET', '/teacher/rdm/keadaan', guru)).json.data!);
+    expect(k).toMatchObject({ aktif: true, mode: 'KERING', akunTersimpan: { username: NIP_GURU } });
+    expect(k.ekskulBinaan.map((e) => e.extracurricularId)).toEqual(['eks-1', 'eks-2']);
   });
 });
 
@@ -172,6 +188,18 @@ describe('extracurricular predicates', () => {
     expect((await pratinjau()).json.data?.sidikJari).toBe(p.sidikJari);
   });
 
+  it('gives the preview and the send reply as the extracurricular tab reads them', async () => {
+    pasangkanSemua();
+    await simpan(guru, NIP_GURU, SANDI_RDM);
+    const p = bacaPratinjauEkskul((await pratinjau()).json.data!);
+    expect(ekskulPratinjau(p)).toMatchObject({ extracurricularId: 'eks-1', rdmNama: 'Pramuka' });
+    expect(ringkasStatus(p.baris as Record<string, unknown>[]).map((r) => r.label)).toContain('Didaftarkan dulu');
+    expect(alasanTertahan(p, true, true)).toEqual([]);
+    const hasil = hasilKirim((await kirim(p)).json.data!);
+    expect(hasil!.length).toBeGreaterThan(0);
+    expect(hasil!.every((h) => typeof h.kelasRdm === 'string' && h.status === 'KERING')).toBe(true);
+  });
+
   it('refuses a stale preview, a wrong overwrite count and a send without consent', async () => {
     pasangkanSemua();
     await simpan(guru, NIP_GURU, SANDI_RDM);
@@ -251,6 +279,15 @@ describe('a plan history', () => {
     });
     expect((await call('GET', `/teacher/rdm/kiriman/${k._id}`, guru2)).status).toBe(403);
     expect((await call('GET', '/teacher/rdm/kiriman/krm-404', guru)).status).toBe(404);
+  });
+
+  it('gives the sends and a payload as the history step reads them', async () => {
+    const k = catat();
+    const [rekaman] = bacaRiwayat((await call('GET', '/teacher/rdm/rencana/rnc-1/kiriman', guru)).json.data!);
+    expect(rekaman).toMatchObject({ _id: k._id, jenis: 'SIMPAN_BAB', bab: { nomor: 1, materi: 'Bilangan' } });
+    const muatan = bacaMuatan((await call('GET', `/teacher/rdm/kiriman/${k._id}`, guru)).json.data!);
+    expect(muatan.badan).toBe('ajar=aj-1&nilai%5Brs-1%5D=80');
+    expect(muatan.baris).toEqual([expect.objectContaining({ nama: 'Ani', dikirim: '80', butir: 'UH1=80' })]);
   });
 
   it('compares what a chapter send carried with what the plan gives now', async () => {

@@ -19,6 +19,23 @@ import {
 } from './kit.ts';
 import { VERSI_KLIEN, rdmRecords, type RdmAkun, type RdmKiriman } from './records.ts';
 import { pratinjauRencana } from './routes_kirim.ts';
+import type { KeadaanGuruBalasan } from '../../../src/presentation/screens/teacher/rdm/rdm_guru_data.ts';
+import type {
+  KelasAkunBalasan,
+  MasukBalasan,
+} from '../../../src/presentation/screens/teacher/rdm/langkah_akun_data.ts';
+import type {
+  BandingBalasan,
+  ButirAsalBalasan,
+  KirimanBalasan,
+  RiwayatRencanaBalasan,
+  RingkasKirimanBalasan,
+} from '../../../src/presentation/screens/teacher/rdm/langkah_riwayat_data.ts';
+import type {
+  HasilRombelBalasan,
+  KirimEkskulBalasan,
+  PratinjauEkskulBalasan,
+} from '../../../src/presentation/screens/teacher/rdm/bagian_ekskul_data.ts';
 
 // The teacher's page: the integration state, the stored account and its login test, the
 // extracurricular predicates, and a plan's send history with what each send carried.
@@ -39,7 +56,7 @@ function ekskulBinaan(state: FakeState, user: FakeUser): FakeEkskul[] {
 // --- Logging in to the report system ---------------------------------------------------------
 
 /** The class groups the report system shows this account: a teacher's own teaching slots, every group for the operator. */
-function kelasAkun(state: FakeState, username: string, operator: boolean): JsonObject[] {
+function kelasAkun(state: FakeState, username: string, operator: boolean): KelasAkunBalasan[] {
   const { sisi } = rdmRecords.of(state);
   if (operator) return [...sisi.rombel.values()].map((r) => ({ rombelId: r.rombelId, namaKelas: r.namaKelas }));
   const guru = [...sisi.guru.values()].find((g) => g.nip === username);
@@ -56,14 +73,12 @@ function masukRdm(state: FakeState, username: string, sandi: string): boolean {
 
 function balasanMasuk(state: FakeState, akun: RdmAkun): Reply {
   const { sisi } = rdmRecords.of(state);
-  return ok(
-    {
-      versi: sisi.versi,
-      cocokVersi: sisi.versi === VERSI_KLIEN,
-      kelas: kelasAkun(state, akun.username, akun.operator),
-    },
-    `Masuk RDM berhasil sebagai ${akun.username}.`,
-  );
+  const reply: MasukBalasan = {
+    versi: sisi.versi,
+    cocokVersi: sisi.versi === VERSI_KLIEN,
+    kelas: kelasAkun(state, akun.username, akun.operator),
+  };
+  return ok(reply, `Masuk RDM berhasil sebagai ${akun.username}.`);
 }
 
 function tanggalBeku(ms: number): string {
@@ -225,7 +240,7 @@ function rombelUjiCoba(state: FakeState): string[] | null {
 interface PratinjauEkskul {
   ekskul: FakeEkskul;
   baris: BarisEkskul[];
-  json: JsonObject;
+  json: PratinjauEkskulBalasan;
 }
 
 const DIKIRIM = new Set(['BARU', 'UBAH', 'TAMBAH_BINAAN']);
@@ -289,7 +304,7 @@ function pratinjauEkskul(state: FakeState, e: FakeEkskul): PratinjauEkskul {
     labelLama: b.labelLama,
     status: b.status,
   }));
-  const isi: JsonObject = {
+  const isi: Omit<PratinjauEkskulBalasan, 'sidikJari'> = {
     ekskul: { extracurricularId: e.id, nama: e.name, rdmNama: e.rdmNama, wajib: e.name === 'Pramuka' },
     tahunRdm: tahunLabel(state),
     modeTulis,
@@ -336,9 +351,9 @@ function kirimEkskul(ctx: AuthedContext): Reply {
   if (body.sidikJari !== p.json.sidikJari || body.teksPersetujuan !== p.json.teksPersetujuan) {
     return gagalRdm(409, 'Pratinjau sudah basi; tidak ada yang ditulis.', 'PRATINJAU_BASI');
   }
-  const gagal = (p.json.gerbang as JsonObject[]).filter((g) => g.lulus !== true);
-  if (gagal.length > 0) return gagalRdm(409, String(gagal[0]!.pesan));
-  const akanMenimpa = p.json.akanMenimpa as number;
+  const gagal = p.json.gerbang.filter((g) => !g.lulus);
+  if (gagal.length > 0) return gagalRdm(409, gagal[0]!.pesan);
+  const akanMenimpa = p.json.akanMenimpa;
   if (akui !== akanMenimpa) {
     return gagalRdm(400, `Akui dulu ${akanMenimpa} predikat yang sudah ada di RDM dan akan tertimpa.`);
   }
@@ -351,7 +366,7 @@ function kirimEkskul(ctx: AuthedContext): Reply {
       if (!DIKIRIM.has(b.status)) continue;
       perRombel.set(b.kelasRdm, [...(perRombel.get(b.kelasRdm) ?? []), b]);
     }
-    const hasil: JsonObject[] = [];
+    const hasil: HasilRombelBalasan[] = [];
     for (const [kelasRdm, daftar] of perRombel) {
       if (sungguhan) for (const b of daftar) diRdm.set(b.rdmSiswaId!, b.predikat);
       // Read back, as the real server does before it reports.
@@ -384,9 +399,10 @@ function kirimEkskul(ctx: AuthedContext): Reply {
       );
       hasil.push({ kelasRdm, jumlah: daftar.length, status, galat: '' });
     }
-    const jumlah = p.json.jumlahKirim as number;
+    const jumlah = p.json.jumlahKirim;
+    const reply: KirimEkskulBalasan = { mode: sungguhan ? 'HIDUP' : 'KERING', hasil };
     return ok(
-      { mode: sungguhan ? 'HIDUP' : 'KERING', hasil },
+      reply,
       sungguhan
         ? `Predikat ${jumlah} siswa terkirim ke RDM dan sudah dibaca ulang.`
         : `Latihan selesai: ${jumlah} predikat disusun dan dicatat, tidak ada yang ditulis ke RDM.`,
@@ -398,7 +414,7 @@ function kirimEkskul(ctx: AuthedContext): Reply {
 
 // --- A plan's send history ---------------------------------------------------------------------
 
-function ringkasKiriman(k: RdmKiriman): JsonObject {
+function ringkasKiriman(k: RdmKiriman): RingkasKirimanBalasan {
   return {
     _id: k._id,
     createdAt: k.createdAt,
@@ -421,7 +437,7 @@ function daftarMuatan(k: RdmKiriman): JsonObject[] {
  * How each student's sent number stands now: the number today's preview of the same plan would send
  * for that chapter (or the SAS), beside the one that was sent.
  */
-function bandingSekarang(state: FakeState, user: FakeUser, k: RdmKiriman, now: number): JsonObject[] {
+function bandingSekarang(state: FakeState, user: FakeUser, k: RdmKiriman, now: number): BandingBalasan[] {
   const rencana = k.rencanaId ? rdmRecords.of(state).rencana.get(k.rencanaId) : undefined;
   const p = rencana ? pratinjauRencana(state, user, rencana, false, now) : null;
   const bagian = k.jenis === 'SIMPAN_SAS' ? p?.sas : p?.bab.find((b) => b.bab.nomor === k.bab?.nomor);
@@ -447,8 +463,8 @@ function muatanKiriman(ctx: AuthedContext): Reply {
     return gagalRdm(403, 'Kiriman ini milik guru lain');
   }
   const banding = bandingSekarang(ctx.state, ctx.user, k, ctx.now());
-  const cuplikan = (k as RdmKiriman & { cuplikanRencana?: JsonObject }).cuplikanRencana;
-  return ok({
+  const cuplikan = k.cuplikanRencana;
+  const reply: KirimanBalasan = {
     kiriman: {
       jenis: k.jenis,
       ...(k.bab ? { bab: { ...k.bab } } : {}),
@@ -456,12 +472,14 @@ function muatanKiriman(ctx: AuthedContext): Reply {
       status: k.status,
       disetujuiOleh: k.disetujuiOleh,
       ...(cuplikan ? { cuplikanRencana: { ...cuplikan } } : {}),
-      muatan: daftarMuatan(k).map((m) => ({ butir: Array.isArray(m.butir) ? m.butir : [] })),
+      // The items are kept as they were sent.
+      muatan: daftarMuatan(k).map((m) => ({ butir: Array.isArray(m.butir) ? (m.butir as ButirAsalBalasan[]) : [] })),
       badanPermintaan: typeof k.badanPermintaan === 'string' ? k.badanPermintaan : '',
     },
-    jumlahBerubah: banding.filter((b) => b.berubah === true).length,
+    jumlahBerubah: banding.filter((b) => b.berubah).length,
     bandingSekarang: banding,
-  });
+  };
+  return ok(reply);
 }
 
 export const guruRoutes: readonly Route[] = [
@@ -472,7 +490,7 @@ export const guruRoutes: readonly Route[] = [
     handler: authed(['TEACHER'], (ctx) => {
       const records = rdmRecords.of(ctx.state);
       const akun = records.akun.get(ctx.user.id);
-      return ok({
+      const reply: KeadaanGuruBalasan = {
         aktif: records.pengaturan.aktif,
         tahunLabel: tahunLabel(ctx.state),
         mode: records.pengaturan.modeTulis,
@@ -482,7 +500,8 @@ export const guruRoutes: readonly Route[] = [
           nama: e.name,
           rdmNama: e.rdmNama,
         })),
-      });
+      };
+      return ok(reply);
     }),
   },
   { method: 'POST', path: '/api/v1/teacher/rdm/akun', handler: akunRoute(simpanAkun) },
@@ -516,7 +535,8 @@ export const guruRoutes: readonly Route[] = [
           .kiriman.filter((k) => k.rencanaId === rencana.id)
           .reverse()
           .map(ringkasKiriman);
-        return ok({ daftar });
+        const reply: RiwayatRencanaBalasan = { daftar };
+        return ok(reply);
       }),
     ),
   },

@@ -8,6 +8,13 @@ import { cognitiveOf } from '../grades/recap.ts';
 import { rdmRecords, type RdmRencana } from './records.ts';
 import { TEKS_SETUJU_PAPAN, TEKS_SETUJU_PRATINJAU, predikatDari, pratinjauRencana } from './routes_kirim.ts';
 import { akunRdm, babContoh } from './test_kit.ts';
+import {
+  antrean,
+  bacaKirim,
+  bacaPratinjau,
+  badanKirim,
+  bolehKirim,
+} from '../../../src/presentation/screens/teacher/rdm/langkah_pratinjau_data.ts';
 
 const NOW = '2026-11-02T08:00:00+08:00';
 const { server, tokens } = testSchool({
@@ -177,6 +184,20 @@ describe('send from the preview', () => {
     expect((ledger[0]!.muatan as JsonObject[])[0]!.nilai).toBe(d.baris[0].bab[0].dikirim);
     // Nothing was written, so the chapters are still to send.
     expect((await pratinjau()).body.data.bab[0].statusRdm).toBe('BELUM');
+  });
+
+  it("reads the preview and the send's reply as the step reads them", async () => {
+    siapkan();
+    const data = bacaPratinjau((await pratinjau()).body.data);
+    expect(antrean(data).map((e) => e.kunci)).toEqual(['b1', 'b2']);
+    expect(bolehKirim(data, { setuju: true, sibuk: false })).toBe(true);
+    const jawab = (await kirim(badanKirim('rnc-1', data, false))).body;
+    const bacaan = bacaKirim(jawab, false);
+    expect(bacaan.kabar).toEqual({
+      jenis: 'berhasil',
+      teks: 'Latihan selesai: 2 kiriman disusun, tidak ada yang ditulis ke RDM.',
+    });
+    expect('butir' in bacaan.hasil && bacaan.hasil.butir.map((b) => b.babId)).toEqual(['b1', 'b2']);
   });
 
   it('refuses a stale fingerprint per chapter and records nothing', async () => {

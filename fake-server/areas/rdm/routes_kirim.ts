@@ -5,6 +5,15 @@ import type { FakeState, FakeUser, JsonObject, JsonValue } from '../../model.ts'
 import { classRecap, cognitiveOf, yearWeights } from '../grades/recap.ts';
 import { akunDari, catatKiriman, gagalRdm, guruAktif, isReply, rencanaGuru, sidikJari, tulisSungguhan } from './kit.ts';
 import { VERSI_KLIEN, rdmRecords, type RdmBab, type RdmRencana, type SisiAjar } from './records.ts';
+import type {
+  BabPratinjauBalasan,
+  BarisPratinjauBalasan,
+  HasilButirBalasan,
+  KirimSemuaBalasan,
+  NilaiBabBalasan,
+  PratinjauBalasan,
+  RingkasanKirimBalasan,
+} from '../../../src/presentation/screens/teacher/rdm/langkah_pratinjau_data.ts';
 
 // The send preview of one plan and the send itself. The preview is what a real school server
 // builds by reading the report system: the numbers a send would write, the gates, and what the
@@ -66,7 +75,7 @@ export interface Pratinjau {
   bab: BabPratinjau[];
   sas: (BabPratinjau & { aktif: boolean; siswaBelum: string[] }) | null;
   bobotBaru: { sumatif: number; sas: number } | null;
-  json: JsonObject;
+  json: PratinjauBalasan;
 }
 
 function siswaKelas(state: FakeState, rencana: RdmRencana): SiswaKelas[] {
@@ -292,7 +301,7 @@ export function pratinjauRencana(
   ];
   for (const g of gerbang) if (g.lulus) g.pesan = '';
 
-  const babJson = bab.map((b): JsonObject => ({
+  const babJson = bab.map((b): BabPratinjauBalasan => ({
     babId: b.bab.babId,
     nomor: b.bab.nomor,
     materi: b.bab.materi,
@@ -312,18 +321,18 @@ export function pratinjauRencana(
       : bulat(sumatif);
     return { nilaiMapel, predikat: predikatDari(nilaiMapel, rencana.kktp) };
   };
-  const baris = siswa.map((s): JsonObject => {
+  const baris = siswa.map((s): BarisPratinjauBalasan => {
     const r = rekap.get(s.studentId);
     const sasNilai = sas?.nilai.get(s.studentId);
-    const row: JsonObject = {
+    const row: BarisPratinjauBalasan = {
       nama: s.nama,
       nisn: s.nisn,
       afektif: r?.afektif ?? null,
       psikomotorik: r?.psikomotorikAvg ?? null,
       kognitif: r?.subjects.find((x) => x.name === state.subjects.get(rencana.subjectId)?.name)?.finalScore ?? null,
-      bab: bab.map((b): JsonObject => {
+      bab: bab.map((b): NilaiBabBalasan => {
         const n = b.nilai.get(s.studentId);
-        const e: JsonObject = { nilai: n?.nilai ?? null };
+        const e: NilaiBabBalasan = { nilai: n?.nilai ?? null };
         if (n?.dikirim != null) e.dikirim = n.dikirim;
         return e;
       }),
@@ -333,7 +342,7 @@ export function pratinjauRencana(
     if (sas?.aktif && sasNilai?.dikirim != null) row.sasDikirim = sasNilai.dikirim;
     return row;
   });
-  const isi: JsonObject = {
+  const isi: Omit<PratinjauBalasan, 'sidikJari'> = {
     mode: sungguhan ? 'HIDUP' : 'KERING',
     kktp: rencana.kktp,
     gerbang: gerbang.map((g) => ({ ...g })),
@@ -362,7 +371,10 @@ export function pratinjauRencana(
     dilewatiTanpaPadanan: tanpaPadanan.map((s) => s.nama),
   };
   // The fingerprint covers everything a send would act on, so any change of it refuses a send.
-  const json: JsonObject = { ...isi, sidikJari: sidikJari({ versi: rencana.versi, lewati: dilewati.size > 0, isi }) };
+  const json: PratinjauBalasan = {
+    ...isi,
+    sidikJari: sidikJari({ versi: rencana.versi, lewati: dilewati.size > 0, isi }),
+  };
   return { rencana, ajar, sungguhan, siswa, dilewati, bab, sas, bobotBaru, json };
 }
 
@@ -385,21 +397,33 @@ interface Opsi {
   akui: Record<string, unknown>;
 }
 
-function hasilButir(babId: string, nomor: number, ok: boolean, status: string, pesan: string, kode = ''): JsonObject {
-  const out: JsonObject = { babId, nomor, ok, status, pesan };
+function hasilButir(
+  babId: string,
+  nomor: number,
+  ok: boolean,
+  status: string,
+  pesan: string,
+  kode = '',
+): HasilButirBalasan {
+  const out: HasilButirBalasan = { babId, nomor, ok, status, pesan };
   if (kode !== '') out.kode = kode;
   return out;
 }
 
 /** Sends one plan; the summary the app reads, one entry of `ringkasan`. */
-function kirimRencana(ctx: AuthedContext, rencana: RdmRencana, opsi: Opsi, teksPersetujuan: string): JsonObject {
+function kirimRencana(
+  ctx: AuthedContext,
+  rencana: RdmRencana,
+  opsi: Opsi,
+  teksPersetujuan: string,
+): RingkasanKirimBalasan {
   const state = ctx.state;
   const records = rdmRecords.of(state);
   const p = pratinjauRencana(state, ctx.user, rencana, opsi.lewati, ctx.now());
-  const lewat = (sebab: string): JsonObject => ({ rencanaId: rencana.id, dilewati: true, sebab, bab: [] });
+  const lewat = (sebab: string): RingkasanKirimBalasan => ({ rencanaId: rencana.id, dilewati: true, sebab, bab: [] });
   const antrean = antreanKirim(p);
   const dariPapan = opsi.sidikJari === null;
-  const bab: JsonObject[] = [];
+  const bab: HasilButirBalasan[] = [];
   if (!dariPapan && opsi.sidikJari![rencana.id] !== p.json.sidikJari) {
     // Nothing is written on a stale preview: the teacher must see the numbers that would go. Told per
     // chapter, and before any gate, since the preview that would show the new verdicts is the fix.
@@ -420,7 +444,7 @@ function kirimRencana(ctx: AuthedContext, rencana: RdmRencana, opsi: Opsi, teksP
     return { rencanaId: rencana.id, dilewati: false, sebab: '', bab };
   }
   if (p.json.semuaLulus !== true) {
-    const tahan = (p.json.gerbang as JsonObject[]).filter((g) => g.lulus !== true).map((g) => String(g.pesan));
+    const tahan = p.json.gerbang.filter((g) => !g.lulus).map((g) => g.pesan);
     return lewat(`Belum lulus pemeriksaan: ${tahan.join(' ')}`);
   }
   const timpa = antrean.filter((b) => b.akanMenimpa > 0);
@@ -658,7 +682,7 @@ export const kirimRoutes: readonly Route[] = [
         try {
           // The report system answers chapter by chapter; let other requests in between.
           await new Promise((resolve) => setImmediate(resolve));
-          const ringkasan = ids.map((id): JsonObject => {
+          const ringkasan = ids.map((id): RingkasanKirimBalasan => {
             const r = rencana.get(id) ?? null;
             if (r === null) {
               return {
@@ -670,7 +694,8 @@ export const kirimRoutes: readonly Route[] = [
             }
             return kirimRencana(ctx, r, { ...opsi, akui: akuiUntuk(body, id) }, teks);
           });
-          return ok({ ringkasan }, 'Pengiriman selesai');
+          const reply: KirimSemuaBalasan = { ringkasan };
+          return ok(reply, 'Pengiriman selesai');
         } finally {
           for (const id of ids) records.sedangDikirim.delete(id);
         }

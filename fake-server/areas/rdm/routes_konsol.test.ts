@@ -5,6 +5,9 @@ import { callApi, LOGIN, testSchool } from '../../test_kit.ts';
 import { allAreas } from '../all_areas.ts';
 import { rdmRecords, VERSI_KLIEN } from './records.ts';
 import { akunRdm, userIdOf } from './test_kit.ts';
+import type { Envelope } from '../../../src/core/services/api_envelope.ts';
+import { bacaKonsol, bacaRombelTerpasang } from '../../../src/presentation/screens/admin/rdm/rdm_admin_screen_data.ts';
+import { bacaHalaman } from '../../../src/presentation/screens/admin/rdm/kartu_buku_besar_data.ts';
 
 const { server, tokens } = testSchool({
   now: '2026-12-09T10:00:00+08:00',
@@ -121,6 +124,22 @@ describe('version check', () => {
     const { json } = await call('POST', '/admin/rdm/versi', admin, {});
     expect(json.data).toMatchObject({ cocok: true, versi: VERSI_KLIEN, gagalPeriksa: false });
     expect((await call('GET', '/admin/rdm', admin)).json.data?.kontrak).toEqual(json.data);
+  });
+});
+
+describe('as the console reads them', () => {
+  it('gives the console, the paired groups and a ledger page', async () => {
+    records().akun.set(adminId(), akunRdm('operator.mts', { operator: true }));
+    const k = bacaKonsol((await call('GET', '/admin/rdm', admin)).json as Envelope);
+    expect(k.versiKlien).toBe(VERSI_KLIEN);
+    expect(k.akunSaya).toMatchObject({ username: 'operator.mts', operator: true });
+    expect(Object.keys(k.pengaturan)).toContain('modeTulis');
+    const rombel = bacaRombelTerpasang((await call('GET', '/admin/rdm/rombel', admin)).json.data!);
+    expect(rombel.map((r) => r.ajarId)).toEqual([records().rencana.get('rnc-1')!.ajarId]);
+    const h = bacaHalaman((await call('GET', '/admin/rdm/kiriman?halaman=1&perHalaman=5', admin)).json as Envelope);
+    expect(h.total).toBe(records().kiriman.length);
+    expect(h.daftar).toHaveLength(5);
+    expect(h.daftar.every((d) => typeof d._id === 'string' && typeof d.status === 'string')).toBe(true);
   });
 });
 

@@ -4,6 +4,18 @@ import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
 import { BadRequest, oneOf, wholeNumber } from '../../validators.ts';
 import { akunTampil, gagalRdm } from './kit.ts';
 import { rdmRecords, VERSI_KLIEN, type RdmKiriman, type RdmPengaturan } from './records.ts';
+import type {
+  AkunGuruBalasan,
+  DaftarRombelBalasan,
+  KonsolBalasan,
+  KontrakBalasan,
+  PengaturanBalasan,
+  RombelTerpasangBalasan,
+} from '../../../src/presentation/screens/admin/rdm/rdm_admin_screen_data.ts';
+import type {
+  BukuBesarBalasan,
+  KirimanBukuBalasan,
+} from '../../../src/presentation/screens/admin/rdm/kartu_buku_besar_data.ts';
 
 // The administrator's console: the link settings, the version check, the trial-class candidates
 // and the ledger of sends.
@@ -23,12 +35,12 @@ export const STATUS_KIRIMAN = [
 ] as const;
 
 /** What the console remembers beside the shared records: the last version check. */
-const kontrakTerakhir = new WeakMap<FakeState, JsonObject>();
+const kontrakTerakhir = new WeakMap<FakeState, KontrakBalasan>();
 
 /** How many parts of the report system the school server's mapping reads. */
 const BAGIAN_DIPAKAI = 42;
 
-export function pengaturanTampil(p: RdmPengaturan): JsonObject {
+export function pengaturanTampil(p: RdmPengaturan): PengaturanBalasan {
   return {
     host: p.host,
     aktif: p.aktif,
@@ -135,8 +147,8 @@ export function terapkanPengaturan(state: FakeState, body: JsonObject): RdmPenga
   return next;
 }
 
-function akunGuru(state: FakeState): JsonObject[] {
-  const out: JsonObject[] = [];
+function akunGuru(state: FakeState): AkunGuruBalasan[] {
+  const out: AkunGuruBalasan[] = [];
   for (const [userId, akun] of rdmRecords.of(state).akun) {
     const user = state.users.get(userId);
     if (user?.role !== 'TEACHER') continue;
@@ -148,12 +160,12 @@ function akunGuru(state: FakeState): JsonObject[] {
       beku: akun.dibekukanSampai !== null,
     });
   }
-  return out.sort((a, b) => String(a.nama).localeCompare(String(b.nama)));
+  return out.sort((a, b) => a.nama.localeCompare(b.nama));
 }
 
-function konsol(ctx: AuthedContext): JsonObject {
+function konsol(ctx: AuthedContext): KonsolBalasan {
   const records = rdmRecords.of(ctx.state);
-  const data: JsonObject = {
+  const data: KonsolBalasan = {
     pengaturan: pengaturanTampil(records.pengaturan),
     akunGuru: akunGuru(ctx.state),
     versiKlien: VERSI_KLIEN,
@@ -165,9 +177,9 @@ function konsol(ctx: AuthedContext): JsonObject {
   return data;
 }
 
-function rombelTerpasang(state: FakeState): JsonObject[] {
+function rombelTerpasang(state: FakeState): RombelTerpasangBalasan[] {
   const records = rdmRecords.of(state);
-  const out: JsonObject[] = [];
+  const out: RombelTerpasangBalasan[] = [];
   for (const r of records.rencana.values()) {
     const ajar = records.sisi.ajar.get(r.ajarId);
     if (!ajar) continue;
@@ -185,7 +197,7 @@ function rombelTerpasang(state: FakeState): JsonObject[] {
   return out.sort((a, b) => `${a.kelas} ${a.mapel}`.localeCompare(`${b.kelas} ${b.mapel}`));
 }
 
-export function kirimanTampil(k: RdmKiriman): JsonObject {
+export function kirimanTampil(k: RdmKiriman): KirimanBukuBalasan {
   return {
     _id: k._id,
     createdAt: k.createdAt,
@@ -224,7 +236,7 @@ export const konsolRoutes: readonly Route[] = [
       if (!records.akun.has(ctx.user.id)) return gagalRdm(409, 'Akun operator RDM belum disimpan', 'AKUN_BELUM');
       const versi = records.sisi.versi;
       const cocok = versi === VERSI_KLIEN;
-      const kontrak: JsonObject = {
+      const kontrak: KontrakBalasan = {
         cocok,
         versi,
         jumlah: BAGIAN_DIPAKAI,
@@ -239,7 +251,10 @@ export const konsolRoutes: readonly Route[] = [
   {
     method: 'GET',
     path: '/api/v1/admin/rdm/rombel',
-    handler: authed(ADMIN, (ctx) => ok({ rombel: rombelTerpasang(ctx.state) })),
+    handler: authed(ADMIN, (ctx) => {
+      const reply: DaftarRombelBalasan = { rombel: rombelTerpasang(ctx.state) };
+      return ok(reply);
+    }),
   },
   {
     method: 'GET',
@@ -257,7 +272,8 @@ export const konsolRoutes: readonly Route[] = [
         .filter(({ k }) => status === null || k.status === status)
         .sort((a, b) => b.k.createdAt.localeCompare(a.k.createdAt) || b.i - a.i);
       const daftar = semua.slice((halaman - 1) * perHalaman, halaman * perHalaman).map(({ k }) => kirimanTampil(k));
-      return ok({ total: semua.length, halaman, perHalaman, daftar });
+      const reply: BukuBesarBalasan = { total: semua.length, halaman, perHalaman, daftar };
+      return ok(reply);
     }),
   },
   {

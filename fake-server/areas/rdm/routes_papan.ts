@@ -1,7 +1,7 @@
 import type { AuthedContext, Reply, Route } from '../../http_kit.ts';
 import { authed, BadRequest, ok } from '../../http_kit.ts';
 import { jsonBody } from '../../body.ts';
-import type { FakeState, FakeStudent, FakeUser, JsonObject, JsonValue } from '../../model.ts';
+import type { FakeState, FakeStudent, FakeUser, JsonObject } from '../../model.ts';
 import { akunDari, gagalRdm, guruAktif, idBaru, isReply, rencanaGuru } from './kit.ts';
 import { rdmRecords, type RdmAkun, type RdmRencana, type SisiAjar, type SisiSiswa } from './records.ts';
 import {
@@ -9,6 +9,19 @@ import {
   kunciKelasRdmRdm,
   rapatRdm,
 } from '../../../src/presentation/screens/teacher/rdm/rdm_teks.ts';
+import type {
+  BarisPapanBalasan,
+  OtomatisBalasan,
+  PapanBalasan,
+  RombelRdmBalasan,
+} from '../../../src/presentation/screens/teacher/rdm/langkah_papan_data.ts';
+import type {
+  BentrokManualBalasan,
+  PadananBalasan,
+  PastiBalasan,
+  RaguBalasan,
+  UsulanSiswaBalasan,
+} from '../../../src/presentation/screens/teacher/rdm/langkah_siswa_data.ts';
 
 // The teacher's board: every class-subject taught, its pairing with a teaching slot of the
 // teacher's own report-system account, and the matching of the class's students with the roster.
@@ -57,12 +70,12 @@ function siswaKelas(state: FakeState, classId: string): { s: FakeStudent; nama: 
 interface HasilPadanan {
   ajar: SisiAjar;
   roster: SisiSiswa[];
-  pasti: JsonObject[];
-  usulan: JsonObject[];
-  ragu: JsonObject[];
-  rdmSaja: JsonObject[];
-  durmelanSaja: JsonObject[];
-  bentrokManual: JsonObject[];
+  pasti: PastiBalasan[];
+  usulan: UsulanSiswaBalasan[];
+  ragu: RaguBalasan[];
+  rdmSaja: { nama: string }[];
+  durmelanSaja: { nama: string }[];
+  bentrokManual: BentrokManualBalasan[];
 }
 
 /**
@@ -245,8 +258,8 @@ function papan(ctx: AuthedContext, akun: RdmAkun): Reply {
   const akunAjar = ajarAkun(state, akun);
   const milikAkun = new Map(akunAjar.map((a) => [a.ajarId, a]));
   const tugas = state.teachingAssignments.filter((t) => t.teacherId === user.id);
-  const otomatis: JsonObject[] = [];
-  const baris: JsonObject[] = [];
+  const otomatis: OtomatisBalasan[] = [];
+  const baris: BarisPapanBalasan[] = [];
 
   for (const t of tugas) {
     const kelas = state.classes.get(t.classId);
@@ -267,7 +280,7 @@ function papan(ctx: AuthedContext, akun: RdmAkun): Reply {
       const lama = hilang ? (rencana?.namaKelasRdm ?? '') : '';
       rencana = pasang(state, user, t.classId, t.subjectId, tunggal.a, ctx.now());
       const h = padankanSiswa(state, rencana, tunggal.a);
-      const entri: JsonObject = {
+      const entri: OtomatisBalasan = {
         subjectName: mapel.name,
         className: kelas.name,
         namaKelas: tunggal.a.namaKelas,
@@ -285,7 +298,7 @@ function papan(ctx: AuthedContext, akun: RdmAkun): Reply {
     const ajar = rencana && rencana.ajarId !== '' ? milikAkun.get(rencana.ajarId) : undefined;
     // Remembered while it is there, so the board can still name it once it is gone.
     if (rencana && ajar) rencana.namaKelasRdm = ajar.namaKelas;
-    const row: JsonObject = {
+    const row: BarisPapanBalasan = {
       subjectId: t.subjectId,
       classId: t.classId,
       subjectName: mapel.name,
@@ -309,7 +322,7 @@ function papan(ctx: AuthedContext, akun: RdmAkun): Reply {
     baris.push(row);
   }
 
-  const rombelRdm: JsonValue[] = akunAjar.map((a) => ({
+  const rombelRdm: RombelRdmBalasan[] = akunAjar.map((a) => ({
     ajarId: a.ajarId,
     namaKelas: a.namaKelas,
     mapel: a.mapel,
@@ -318,7 +331,8 @@ function papan(ctx: AuthedContext, akun: RdmAkun): Reply {
     bobot: { sumatif: a.bobot.sumatif, sas: a.bobot.sas },
     kurikulumId: a.kurikulumId,
   }));
-  return ok({ mode: records.pengaturan.modeTulis, baris, rombelRdm, otomatis });
+  const reply: PapanBalasan = { mode: records.pengaturan.modeTulis, baris, rombelRdm, otomatis };
+  return ok(reply);
 }
 
 // --- Request bodies -----------------------------------------------------------------
@@ -416,7 +430,7 @@ export const papanRoutes: readonly Route[] = [
         const ajar = ajarRencana(ctx, akun, rencana);
         if (isReply(ajar)) return ajar;
         const h = padankanSiswa(ctx.state, rencana, ajar);
-        return ok({
+        const reply: PadananBalasan = {
           ringkas: ringkas(h),
           usulan: h.usulan,
           ragu: h.ragu,
@@ -424,7 +438,8 @@ export const papanRoutes: readonly Route[] = [
           rdmSaja: h.rdmSaja,
           durmelanSaja: h.durmelanSaja,
           bentrokManual: h.bentrokManual,
-        });
+        };
+        return ok(reply);
       }),
     ),
   },

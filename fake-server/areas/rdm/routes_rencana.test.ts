@@ -6,6 +6,13 @@ import { assignmentStore, type FakeAssignment } from '../assignments/records.ts'
 import { cognitiveOf } from '../grades/recap.ts';
 import { rdmRecords, type RdmRencana } from './records.ts';
 import { akunRdm } from './test_kit.ts';
+import {
+  bacaBabDariRdm,
+  bacaRencana,
+  butirTersedia,
+  formDariBalasan,
+  FORM_KOSONG,
+} from '../../../src/presentation/screens/teacher/rdm/langkah_bab_data.ts';
 
 const { server } = testSchool({ seed: 5 });
 beforeEach(() => {
@@ -218,6 +225,15 @@ describe('chapter templates', () => {
     expect(r.status).toBe(403);
   });
 
+  it('gives the plan as the chapter step reads it', async () => {
+    const data = bacaRencana(await muat(await guru()));
+    expect(butirTersedia(data).length).toBeGreaterThan(0);
+    expect(butirTersedia(data).every((b) => typeof b.label === 'string' && typeof b.posisi === 'string')).toBe(true);
+    const form = formDariBalasan(data, FORM_KOSONG);
+    expect(form.bab.map((b) => b.babId)).toEqual(rencana().bab.map((b) => b.babId));
+    expect(Number(form.bobotSumatif) + Number(form.bobotSas)).toBe(100);
+  });
+
   it("reads the report system's chapters with the teacher's account only", async () => {
     const token = await guru();
     const { ajarId } = rencana();
@@ -231,6 +247,7 @@ describe('chapter templates', () => {
     const user = [...server.state.users.values()].find((u) => u.email === 'guru@mts-alhikmah.test')!;
     rdmRecords.of(server.state).akun.set(user.id, akunRdm('x'));
     expect((await call(token, 'GET', path)).json.data).toEqual({ bab: ajar.bab });
+    expect(bacaBabDariRdm((await call(token, 'GET', path)).json.data!)).toEqual(ajar.bab);
     const lain = [...rdmRecords.of(server.state).sisi.ajar.values()].find(
       (a) =>
         !server.state.teachingAssignments.some(

@@ -1,11 +1,16 @@
 import { jsonBody } from '../../body.ts';
 import { authed, BadRequest, ok, type AuthedContext, type Reply, type Route } from '../../http_kit.ts';
-import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
+import type { FakeState, JsonValue } from '../../model.ts';
 import { assignmentStore } from '../assignments/records.ts';
 import { getExam } from '../exams/records.ts';
 import { classStudents, cognitiveOf } from '../grades/recap.ts';
 import { akunDari, gagalRdm, guruAktif, idBaru, isReply, rencanaGuru } from './kit.ts';
 import { rdmRecords, type RdmBab, type RdmButir, type RdmRencana } from './records.ts';
+import type {
+  BabDariRdmBalasan,
+  RencanaBalasan,
+  RingkasBabBalasan,
+} from '../../../src/presentation/screens/teacher/rdm/langkah_bab_data.ts';
 
 // The teacher's chapter plan of one class-subject: its chapters, where each grade item goes,
 // the KKTP and the report weights, plus chapter templates shared by a subject and grade level.
@@ -81,7 +86,7 @@ function posisiButir(rencana: RdmRencana): Map<string, string> {
 
 const round2 = (x: number) => Math.round(x * 100) / 100;
 
-function ringkasBab(bab: RdmBab, butir: ButirKelas[], siswa: { id: string }[]): JsonObject {
+function ringkasBab(bab: RdmBab, butir: ButirKelas[], siswa: { id: string }[]): RingkasBabBalasan {
   const isi = butir.filter((b) => bab.butir.some((x) => kunciButir(x) === kunciButir(b)));
   const rerata: number[] = [];
   let lengkap = 0;
@@ -125,7 +130,7 @@ function kelasSetingkat(state: FakeState, subjectId: string, grade: number): str
   return [...ids].filter((id) => state.classes.get(id)?.grade === grade);
 }
 
-function balasanRencana(state: FakeState, rencana: RdmRencana): JsonObject {
+function balasanRencana(state: FakeState, rencana: RdmRencana): RencanaBalasan {
   const kelas = state.classes.get(rencana.classId);
   const ajar = rdmRecords.of(state).sisi.ajar.get(rencana.ajarId);
   const butir = butirKelas(state, rencana.subjectId, rencana.classId);
@@ -139,7 +144,7 @@ function balasanRencana(state: FakeState, rencana: RdmRencana): JsonObject {
         .map((id) => state.classes.get(id)?.name ?? '')
         .sort()
     : [];
-  const data: JsonObject = {
+  const data: RencanaBalasan = {
     rencana: {
       versi: rencana.versi,
       kktp: rencana.kktp,
@@ -403,7 +408,10 @@ export const rencanaRoutes: readonly Route[] = [
             (a) => a.teacherId === ctx.user.id && a.classId === ajar.classId && a.subjectId === ajar.subjectId,
           );
         if (!milik) return gagalRdm(404, 'Rombel RDM ini tidak ditemukan di antara rombel yang Anda ajar.');
-        return ok({ bab: ajar.bab.map((b) => ({ nomor: b.nomor, materi: b.materi, kktp: b.kktp })) });
+        const reply: BabDariRdmBalasan = {
+          bab: ajar.bab.map((b) => ({ nomor: b.nomor, materi: b.materi, kktp: b.kktp })),
+        };
+        return ok(reply);
       }),
     ),
   },

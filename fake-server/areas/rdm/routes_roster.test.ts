@@ -5,6 +5,20 @@ import { callApi, LOGIN, signInAs, testSchool, type ApiReply, type Json } from '
 import { OPERATOR_RDM, rdmRecords, SANDI_RDM } from './records.ts';
 import { SANDI_BAWAAN_SISWA } from './routes_roster.ts';
 import { akunRdm, userIdOf } from './test_kit.ts';
+import {
+  bacaStruktur,
+  barisKelas,
+  tulisStruktur,
+} from '../../../src/presentation/screens/admin/rdm/kartu_struktur_data.ts';
+import {
+  bacaBelumPadan,
+  bacaCariSiswa,
+  bacaLaporanSinkron,
+  kepalaLaporan,
+  ringkasBelum,
+  sidikJariLaporan,
+  teksTulisSinkron,
+} from '../../../src/presentation/screens/admin/rdm/kartu_sinkron_data.ts';
 
 type Reply = ApiReply<Json & { data: Json }>;
 
@@ -164,6 +178,18 @@ describe('the class and subject structure', () => {
   });
 });
 
+describe('the structure as the card reads it', () => {
+  beforeEach(() => simpanAkun());
+
+  it('gives the rows and, after an apply, what was stored', async () => {
+    const d = bacaStruktur((await struktur({})).json.data);
+    expect(barisKelas(d, {}).length).toBeGreaterThan(0);
+    expect(tulisStruktur(d)).toBeNull();
+    const applied = bacaStruktur((await struktur({ terapkan: true })).json.data);
+    expect(tulisStruktur(applied)).toMatchObject({ siswaDibuat: 0, gagalBuat: [] });
+  });
+});
+
 describe('the roster sync', () => {
   beforeEach(() => simpanAkun());
 
@@ -189,6 +215,17 @@ describe('the roster sync', () => {
     expect(sesudah.jumlahBelum).toBe((sebelum.jumlahBelum as number) - (report.pasti as number));
     // The same fingerprint cannot be applied twice.
     expect((await sinkron({ terapkan: true, sidikJari: report.sidikJari })).json.kode).toBe('PRATINJAU_BASI');
+  });
+
+  it('gives the report and an apply as the sync card reads them', async () => {
+    const report = bacaLaporanSinkron((await sinkron({})).json.data);
+    expect(kepalaLaporan(report)).toContain('rombel');
+    const sidik = sidikJariLaporan(report);
+    expect(sidik).not.toBeNull();
+    const applied = bacaLaporanSinkron((await sinkron({ terapkan: true, sidikJari: sidik })).json.data);
+    expect(teksTulisSinkron(applied.tulis as Json)).toMatch(
+      new RegExp(`^Tersimpan: ${String(report.pasti)} padanan baru`),
+    );
   });
 
   it('stores a name guess only when asked, as a confirmed pair', async () => {
@@ -226,6 +263,15 @@ describe('the roster sync', () => {
 });
 
 describe('the manual pairing', () => {
+  it('gives the unmatched list and a search as the sync card reads them', async () => {
+    const belum = bacaBelumPadan((await call(admin, 'GET', '/admin/rdm/siswa')).json.data);
+    expect(ringkasBelum(belum, false).teks).toMatch(/siswa aktif/);
+    expect(Array.isArray(belum.belum) && Array.isArray(belum.perKelas)).toBe(true);
+    const cari = bacaCariSiswa((await call(admin, 'GET', '/admin/rdm/siswa/cari?q=8b&batas=5')).json.data);
+    expect(cari.kata).toBe('8b');
+    expect((cari.siswa as Record<string, unknown>[]).every((s) => typeof s.studentId === 'string')).toBe(true);
+  });
+
   it('searches by name, number or class, capped, and says who is paired', async () => {
     expect((await call(admin, 'GET', '/admin/rdm/siswa/cari?q=%20a%20&batas=60')).status).toBe(400);
     const kelas = await call(admin, 'GET', '/admin/rdm/siswa/cari?q=8b&batas=5');

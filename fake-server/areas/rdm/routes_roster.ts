@@ -6,6 +6,18 @@ import { hashPassword, verifyPassword } from '../../passwords.ts';
 import { BadRequest, wholeNumber } from '../../validators.ts';
 import { akunDari, bukaSandi, gagalRdm, isReply, sidikJari } from './kit.ts';
 import { rdmRecords, type RdmRecords, type SisiRombel, type SisiSiswa } from './records.ts';
+import type {
+  BelumPadanBalasan,
+  CariSiswaBalasan,
+  LaporanSinkronBalasan,
+  NomorDilewatiBalasan,
+  SiswaLokalBalasan,
+  TulisSinkronBalasan,
+} from '../../../src/presentation/screens/admin/rdm/kartu_sinkron_data.ts';
+import type {
+  StrukturBalasan,
+  TulisStrukturBalasan,
+} from '../../../src/presentation/screens/admin/rdm/kartu_struktur_data.ts';
 
 // The console's roster and structure: the school server reads the report system's class groups,
 // subjects and students with the administrator's stored account, proposes pairs and stores them.
@@ -137,7 +149,7 @@ function laporanStruktur(
   return { kelas, mapel, pilihanMapel, akhirKelas, akhirMapel };
 }
 
-function strukturData(state: FakeState, rec: RdmRecords, roster: Roster): JsonObject {
+function strukturData(state: FakeState, rec: RdmRecords, roster: Roster): StrukturBalasan {
   const { kelas, mapel, pilihanMapel } = laporanStruktur(state, rec, roster, new Map(), new Map());
   const kelasDipakai = new Set(kelas.map((k) => k.server));
   const mapelDipakai = new Set(mapel.map((m) => m.server));
@@ -179,7 +191,7 @@ function ganda(values: readonly string[]): string | null {
   return null;
 }
 
-function terapkanStruktur(ctx: AuthedContext, rec: RdmRecords, roster: Roster, body: JsonObject): JsonObject {
+function terapkanStruktur(ctx: AuthedContext, rec: RdmRecords, roster: Roster, body: JsonObject): StrukturBalasan {
   const { state } = ctx;
   const petaKelas = petaTeks(body, 'petaKelas');
   const petaMapel = petaTeks(body, 'petaMapel');
@@ -218,7 +230,7 @@ function terapkanStruktur(ctx: AuthedContext, rec: RdmRecords, roster: Roster, b
 
   let siswaDibuat = 0;
   let siswaDilewati = 0;
-  const gagalBuat: JsonObject[] = [];
+  const gagalBuat: TulisStrukturBalasan['gagalBuat'] = [];
   if (flag(body, 'buatSiswa')) {
     for (const b of siswaBaruStruktur(state, rec, roster.rombel)) {
       if (b.sebab !== '') {
@@ -355,11 +367,11 @@ function laporanRoster(state: FakeState, rec: RdmRecords, roster: Roster, opsi: 
 
 type LaporanRoster = ReturnType<typeof laporanRoster>;
 
-function lokalJson(state: FakeState, s: FakeStudent) {
+function lokalJson(state: FakeState, s: FakeStudent): SiswaLokalBalasan {
   return { kelas: namaKelas(state, s.classId), nama: namaUser(state, s.userId), nis: s.nis, nisn: s.nisn };
 }
 
-function rosterData(state: FakeState, rec: RdmRecords, roster: Roster, l: LaporanRoster): JsonObject {
+function rosterData(state: FakeState, rec: RdmRecords, roster: Roster, l: LaporanRoster): LaporanSinkronBalasan {
   const rombel = (s: SisiSiswa) => rec.sisi.rombel.get(s.rombelId)?.namaKelas ?? '';
   return {
     tahunRdm: rec.pengaturan.tahunRdm,
@@ -403,14 +415,14 @@ function terapkanRoster(
   l: LaporanRoster,
   opsi: Opsi,
   terimaNama: boolean,
-): JsonObject {
+): TulisSinkronBalasan {
   let baru = 0;
   let segar = 0;
   let nisnDiisi = 0;
   let nisDiganti = 0;
-  const dilewatiNis: JsonObject[] = [];
-  const dilewatiNisn: JsonObject[] = [];
-  const nisBerubah: JsonObject[] = [];
+  const dilewatiNis: NomorDilewatiBalasan[] = [];
+  const dilewatiNisn: NomorDilewatiBalasan[] = [];
+  const nisBerubah: TulisSinkronBalasan['nisBerubah'] = [];
   const pasang = (p: Pasangan, manual: boolean) => {
     rec.padananSiswa.set(p.lokal.userId, {
       rdmSiswaId: p.rdm.siswaId,
@@ -527,14 +539,15 @@ export const rosterRoutes: readonly Route[] = [
           jumlah: aktif.filter((s) => s.classId === c.id).length,
           belum: belum.filter((s) => s.classId === c.id).length,
         }));
-      return ok({
+      const reply: BelumPadanBalasan = {
         jumlahBelum: belum.length,
         jumlahAktif: aktif.length,
         perKelas,
         belum: belum
           .map((s) => ({ ...lokalJson(state, s), nisnAsli: /^\d{10}$/.test(s.nisn) && !s.nisn.startsWith('00') }))
           .sort((a, b) => a.kelas.localeCompare(b.kelas) || a.nama.localeCompare(b.nama)),
-      });
+      };
+      return ok(reply);
     }),
   },
   {
@@ -569,7 +582,8 @@ export const rosterRoutes: readonly Route[] = [
       }
       const data = rosterData(ctx.state, rec, roster, l);
       const tulis = terapkanRoster(ctx.state, rec, l, opsi, terimaNama);
-      return ok({ ...data, tulis }, `Sinkron tersimpan: ${String(tulis.baru)} padanan baru.`);
+      const reply: LaporanSinkronBalasan = { ...data, tulis };
+      return ok(reply, `Sinkron tersimpan: ${String(tulis.baru)} padanan baru.`);
     }),
   },
   {
@@ -585,7 +599,7 @@ export const rosterRoutes: readonly Route[] = [
       const semua = siswaAktif(state)
         .filter((s) => cocokCari(state, s, kata))
         .sort((a, b) => namaUser(state, a.userId).localeCompare(namaUser(state, b.userId)));
-      return ok({
+      const reply: CariSiswaBalasan = {
         siswa: semua.slice(0, batas).map((s) => {
           const p = rec.padananSiswa.get(s.userId);
           return {
@@ -597,7 +611,8 @@ export const rosterRoutes: readonly Route[] = [
         }),
         jumlah: semua.length,
         kata,
-      });
+      };
+      return ok(reply);
     }),
   },
   {

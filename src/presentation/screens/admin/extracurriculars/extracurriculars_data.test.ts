@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   aktif,
+  bacaDaftarEkskul,
   bacaGuru,
   bacaNamaRdm,
   bantuRdm,
@@ -11,6 +12,8 @@ import {
   getAdvisorName,
   namaRdm,
   pilihanGuru,
+  type DaftarEkskulBalasan,
+  type NamaEkskulRdmBalasan,
 } from './extracurriculars_data';
 
 describe('reading an extracurricular record', () => {
@@ -143,5 +146,45 @@ describe('the form', () => {
       isActive: false,
     });
     expect(bodyEkskul('Voli', 'p1', '', true)).toEqual({ name: 'Voli', advisor: 'p1', rdmNama: '', isActive: true });
+  });
+});
+
+describe('reading the replies as the server sends them', () => {
+  const daftar = (): DaftarEkskulBalasan => [
+    {
+      _id: 'eks-1',
+      name: 'Pramuka',
+      rdmNama: 'Pramuka',
+      isActive: true,
+      advisor: { _id: 't1', user: { _id: 't1', name: 'Pak Budi' } },
+    },
+    { _id: 'eks-2', name: 'Voli', rdmNama: '', isActive: false },
+  ];
+
+  it('reads the list and each record', () => {
+    const [pramuka, voli] = bacaDaftarEkskul(daftar());
+    expect([getAdvisorId(pramuka), getAdvisorName(pramuka), namaRdm(pramuka), aktif(pramuka)]).toEqual([
+      't1',
+      'Pak Budi',
+      'Pramuka',
+      true,
+    ]);
+    expect([getAdvisorName(voli), aktif(voli), cocokSaring('NONAKTIF', voli)]).toEqual(['', false, true]);
+  });
+
+  it('passes over items that are no map, reads a missing list as none and fails anything else', () => {
+    expect(bacaDaftarEkskul([daftar()[0], 'x'])).toEqual([daftar()[0]]);
+    expect(bacaDaftarEkskul(undefined)).toEqual([]);
+    expect(() => bacaDaftarEkskul({ ekskul: [] })).toThrow();
+  });
+
+  it("reads the report system's names", () => {
+    const r: NamaEkskulRdmBalasan = {
+      ekskul: [
+        { nama: 'Pramuka', ganda: false },
+        { nama: 'Tahfidz', ganda: true },
+      ],
+    };
+    expect(bacaNamaRdm({ success: true, data: r })).toEqual(r.ekskul);
   });
 });

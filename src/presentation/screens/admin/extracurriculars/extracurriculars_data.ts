@@ -1,7 +1,34 @@
-import { isObject } from '../../../../core/utils/json_object';
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
+import { isObject, listOfObjects } from '../../../../core/utils/json_object';
 import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 
 type Rec = Record<string, unknown>;
+
+// GET /extracurriculars (every extracurricular, for the administrator; POST and PUT answer with the one
+// written) and GET /admin/rdm/ekskul (the report system's own extracurricular names). The reply types are
+// what the server sends (the fake server builds its replies as them).
+
+export type PembinaBalasan = { _id: string; user: { _id: string; name: string } };
+
+export type EkskulAdminBalasan = {
+  _id: string;
+  name: string;
+  /** The report system's name it is paired with; empty when not paired. */
+  rdmNama: string;
+  isActive: boolean;
+  /** Only when it has an advisor. */
+  advisor?: PembinaBalasan;
+};
+
+export type DaftarEkskulBalasan = EkskulAdminBalasan[];
+
+/** Anything but a list fails the load; items that are no map are passed over. */
+export function bacaDaftarEkskul(data: unknown): Bidang<EkskulAdminBalasan>[] {
+  return listOfObjects(data, 'ekskul');
+}
+
+/** `ganda`: the report system holds the name more than once. */
+export type NamaEkskulRdmBalasan = { ekskul: { nama: string; ganda: boolean }[] };
 
 export type KunciSaring = 'SEMUA' | 'AKTIF' | 'NONAKTIF' | 'BELUM_RDM';
 
@@ -14,17 +41,19 @@ export const SARINGAN: readonly { kunci: KunciSaring; label: string }[] = [
 
 /** Active unless `isActive` is exactly false; anything that is not an object is not active. */
 export function aktif(record: unknown): boolean {
-  return isObject(record) && record.isActive !== false;
+  return isObject(record) && bidang<EkskulAdminBalasan>(record).isActive !== false;
 }
 
 /** The report-system name as text; empty when not paired. */
 export function namaRdm(record: unknown): string {
-  if (!isObject(record) || record.rdmNama === undefined || record.rdmNama === null) return '';
-  return typeof record.rdmNama === 'string' ? record.rdmNama : teks(record.rdmNama);
+  const rdmNama = bidang<EkskulAdminBalasan>(record).rdmNama;
+  if (!isObject(record) || rdmNama === undefined || rdmNama === null) return '';
+  return typeof rdmNama === 'string' ? rdmNama : teks(rdmNama);
 }
 
-function advisor(record: unknown): Rec | null {
-  return isObject(record) && isObject(record.advisor) ? record.advisor : null;
+function advisor(record: unknown): Bidang<PembinaBalasan> | null {
+  const a = bidang<EkskulAdminBalasan>(record).advisor;
+  return isObject(record) && isObject(a) ? a : null;
 }
 
 export function getAdvisorId(record: unknown): string {
@@ -34,7 +63,7 @@ export function getAdvisorId(record: unknown): string {
 
 export function getAdvisorName(record: unknown): string {
   const a = advisor(record);
-  return a !== null && isObject(a.user) ? teks(a.user.name) : '';
+  return a !== null && isObject(a.user) ? teks(bidang<PembinaBalasan['user']>(a.user).name) : '';
 }
 
 /** Whether a record passes a filter; an unknown key passes everything. */
@@ -83,8 +112,9 @@ export interface NamaMasterRdm {
 
 /** The report system's names of one reply: the object elements of `data.ekskul`, on success only. */
 export function bacaNamaRdm(reply: { success?: unknown; data?: unknown }): NamaMasterRdm[] {
-  if (reply.success !== true || !isObject(reply.data) || !Array.isArray(reply.data.ekskul)) return [];
-  return daftarPeta(reply.data.ekskul).map((e) => ({ nama: teks(e.nama), ganda: e.ganda === true }));
+  const data = bidang<NamaEkskulRdmBalasan>(reply.data);
+  if (reply.success !== true || !isObject(reply.data) || !Array.isArray(data.ekskul)) return [];
+  return daftarPeta(data.ekskul).map((e) => ({ nama: teks(e.nama), ganda: e.ganda === true }));
 }
 
 export const BANTU_KOSONG = 'Kosong = belum dipadankan; nilai ekskul ini tidak ikut dikirim ke RDM.';

@@ -20,7 +20,7 @@ import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { readableTone } from '../../../../core/theme/colour';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { teks } from '../../../../core/utils/rdm_readers';
-import { failureText, listOfObjects } from '../../../../core/utils/json_object';
+import { failureText } from '../../../../core/utils/json_object';
 import { CustomDropdown, CustomTextField, FormScope, useFormState } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
@@ -37,6 +37,7 @@ import { HalamanRegister, KartuRegister, KotakIkon } from '../violations/lembar_
 import {
   SARINGAN,
   aktif,
+  bacaDaftarEkskul,
   bacaGuru,
   bacaNamaRdm,
   bantuRdm,
@@ -85,7 +86,7 @@ async function muatSemua(): Promise<Envelope> {
 
 function bacaMuatan(reply: Envelope): Muatan {
   const d = reply.data as { ekskul: unknown; guru: Rec[] | null };
-  return { ekskul: listOfObjects(d.ekskul, 'ekskul'), guru: d.guru };
+  return { ekskul: bacaDaftarEkskul(d.ekskul), guru: d.guru };
 }
 
 /** The administrator's list of extracurriculars: add, edit, switch off or on, delete. */

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   adaPaging,
   antreanHalaman,
+  bacaHalaman,
   bolehBerikutnya,
   bolehSebelumnya,
   halamanSetelahHapus,
@@ -11,6 +12,7 @@ import {
   SARINGAN_STATUS,
   tombolHapus,
   topikKiriman,
+  type BukuBesarBalasan,
 } from './kartu_buku_besar_data';
 
 describe('ledger query and paging', () => {
@@ -110,5 +112,38 @@ describe('antreanHalaman', () => {
     const antre = antreanHalaman();
     await expect(antre(() => Promise.reject(new Error('putus')), 0)).rejects.toThrow('putus');
     expect(await antre(() => Promise.resolve(5), 0)).toBe(5);
+  });
+});
+
+describe('reading a ledger page', () => {
+  const halaman = (): BukuBesarBalasan => ({
+    total: 31,
+    halaman: 2,
+    perHalaman: 30,
+    daftar: [
+      {
+        _id: 'krm-1',
+        createdAt: '2026-12-01T01:00:00.000Z',
+        mode: 'HIDUP',
+        jenis: 'SIMPAN_BAB',
+        bab: { nomor: 1, materi: 'Bilangan' },
+        status: 'TERVERIFIKASI',
+        disetujuiOleh: 'Bu Siti',
+        galat: '',
+        mapel: 'Matematika',
+        kelas: '8B',
+      },
+    ],
+  });
+
+  it('reads the total and the records as the server sends them', () => {
+    const h = halaman();
+    expect(bacaHalaman({ success: true, data: h })).toEqual({ total: 31, daftar: h.daftar });
+    expect(topikKiriman(bacaHalaman({ success: true, data: h }).daftar[0]!)).toBe('Bab 1: Bilangan');
+  });
+
+  it('reads a total given as text, and no records from a reply without a list', () => {
+    expect(bacaHalaman({ success: true, data: { total: '4', daftar: 'x' } })).toEqual({ total: 4, daftar: [] });
+    expect(bacaHalaman({ success: true })).toEqual({ total: 0, daftar: [] });
   });
 });

@@ -1,6 +1,7 @@
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { rdmData } from '../../../../core/rdm/rdm_replies';
 import { angka, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+import { bidang } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
 
 export const PER_HALAMAN = 30;
@@ -34,13 +35,38 @@ export function kueriBukuBesar(status: string, halaman: number): Record<string, 
   return q;
 }
 
+// GET /admin/rdm/kiriman: one page of the ledger of sends, newest first. The reply type is what the server
+// sends (the fake server builds its reply as it).
+
+export type KirimanBukuBalasan = {
+  _id: string;
+  createdAt: string;
+  mode: string;
+  jenis: string;
+  /** The chapter sent; null for the SAS, the weights and the extracurriculars. */
+  bab: { nomor: number; materi: string } | null;
+  status: string;
+  disetujuiOleh: string;
+  galat: string;
+  mapel: string;
+  kelas: string;
+};
+
+export type BukuBesarBalasan = {
+  /** Records under the filter, on every page. */
+  total: number;
+  halaman: number;
+  perHalaman: number;
+  daftar: KirimanBukuBalasan[];
+};
+
 export interface HalamanBuku {
   total: number;
   daftar: Record<string, unknown>[];
 }
 
 export function bacaHalaman(reply: Envelope): HalamanBuku {
-  const data = rdmData(reply);
+  const data = bidang<BukuBesarBalasan>(rdmData(reply));
   return { total: angka(data.total), daftar: daftarPeta(data.daftar) };
 }
 

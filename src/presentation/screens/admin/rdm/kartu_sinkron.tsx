@@ -25,6 +25,8 @@ import { judulKecil, teksBiasa, teksRedam } from '../../../widgets/rdm/rdm_teks'
 import { useWarnaRdm, type NadaRdm } from '../../../widgets/rdm/rdm_warna';
 import {
   aksiLaporan,
+  bacaBelumPadan,
+  bacaLaporanSinkron,
   badanSinkron,
   barisBelum,
   barisDurmelanSaja,
@@ -90,11 +92,7 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
 
   // A failed load, a reload after an apply included, takes the list's place with its panel and
   // toasts nothing: the apply's own toast and result stay what is said about the save.
-  const belum = useMuatRdm(
-    'siswa-belum-padan',
-    () => api.siswaBelumPadan(),
-    (data) => data,
-  );
+  const belum = useMuatRdm('siswa-belum-padan', () => api.siswaBelumPadan(), bacaBelumPadan);
 
   // The page's callback changes with every page build; the status goes out only when the list does.
   const ringkasRef = useRef(onRingkas);
@@ -120,7 +118,7 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
     const dipakai = { ...opsi };
     const reply = await periksa.run(dipakai);
     if (reply === null) return;
-    setLaporan({ data: rdmData(reply), opsi: dipakai });
+    setLaporan({ data: bacaLaporanSinkron(rdmData(reply)), opsi: dipakai });
     if (teks(reply.message) !== '') Kabar.info(teks(reply.message));
   }
 
@@ -133,7 +131,7 @@ export function KartuSinkron({ api, adaAkunOperator, onRingkas, keAkunOperator }
       if (hasilTakPasti(reply)) void belum.reload();
       return;
     }
-    setLaporan({ data: rdmData(reply), opsi: l.opsi });
+    setLaporan({ data: bacaLaporanSinkron(rdmData(reply)), opsi: l.opsi });
     if (teks(reply.message) !== '') Kabar.berhasil(teks(reply.message));
     void belum.reload();
   }

@@ -17,6 +17,7 @@ import { CipRdm, TombolRdm } from '../../../widgets/rdm/rdm_panels';
 import { teksBiasa, teksRedam } from '../../../widgets/rdm/rdm_teks';
 import { useWarnaRdm } from '../../../widgets/rdm/rdm_warna';
 import {
+  bacaCariSiswa,
   barisLokalLembar,
   barisSiswaRdmLembar,
   kataAwalCari,
@@ -43,12 +44,7 @@ export function LembarCariSiswa({
   const kata = useKontrolTeks(kataAwalCari(teks(siswaRdm.nama)));
   // Every press of "Cari" is a load of its own, so the same words can be searched again.
   const [cari, setCari] = useState<{ q: string; ke: number } | null>(null);
-  const hasil = useMuatRdm(
-    cari,
-    ({ q }) => api.cariSiswa(q),
-    (data) => data,
-    { keepShown: true },
-  );
+  const hasil = useMuatRdm(cari, ({ q }) => api.cariSiswa(q), bacaCariSiswa, { keepShown: true });
   useEffect(() => {
     if (hasil.error !== null) Kabar.gagal(hasil.error);
   }, [hasil.error]);

@@ -2,6 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   aksiLaporan,
+  bacaBelumPadan,
+  bacaCariSiswa,
+  bacaLaporanSinkron,
+  sidikJariLaporan,
   badanSinkron,
   barisBelum,
   cipKelas,
@@ -15,6 +19,9 @@ import {
   ringkasCari,
   ringkasOpsi,
   teksTulisSinkron,
+  type BelumPadanBalasan,
+  type CariSiswaBalasan,
+  type LaporanSinkronBalasan,
   type OpsiSinkron,
 } from './kartu_sinkron_data';
 
@@ -203,5 +210,97 @@ describe('the search sheet', () => {
   it('counts what is listed against all matches', () => {
     expect(ringkasCari(75, 60)).toBe('75 cocok, ditampilkan 60 teratas.');
     expect(ringkasCari(3, 3)).toBe('3 cocok.');
+  });
+});
+
+describe('reading the unmatched list and a search', () => {
+  it('reads the unmatched students as the server sends them', () => {
+    const b: BelumPadanBalasan = {
+      jumlahBelum: 1,
+      jumlahAktif: 30,
+      perKelas: [{ kelas: '7A', jumlah: 30, belum: 1 }],
+      belum: [{ kelas: '7A', nama: 'Ani', nis: '1001', nisn: '0012345678', nisnAsli: false }],
+    };
+    const belum = bacaBelumPadan(b);
+    expect(belum).toEqual(b);
+    expect(ringkasBelum(belum, false)).toEqual({ teks: '1 dari 30 siswa aktif belum terhubung ke RDM.', nada: 'awas' });
+    expect(barisBelum(b.belum[0]!).judul).toContain('Ani');
+  });
+
+  it('reads a search as the server sends it', () => {
+    const c: CariSiswaBalasan = {
+      siswa: [
+        {
+          studentId: 's1',
+          kelas: '8B',
+          nama: 'Budi',
+          nis: '1002',
+          nisn: '0098765432',
+          sudahPunyaPadanan: true,
+          namaRdmTerpasang: 'BUDI',
+        },
+      ],
+      jumlah: 7,
+      kata: '8b',
+    };
+    expect(bacaCariSiswa(c)).toEqual(c);
+  });
+});
+
+describe('reading a sync report as the server sends it', () => {
+  const laporan = (): LaporanSinkronBalasan => ({
+    tahunRdm: '2026/2027',
+    rombelTerlihat: 9,
+    rdmTotal: 250,
+    geserTingkat: 0,
+    sumberRoster: 'operator',
+    sudahTerpasang: 240,
+    pasti: 5,
+    usulan: 1,
+    rdmSaja: 1,
+    durmelanSaja: 2,
+    daftarUsulan: [
+      {
+        rdmRombel: 'VII A',
+        rdmNama: 'ANI',
+        rdmNis: '',
+        rdmNisn: '',
+        durmelanKelas: '7A',
+        durmelanNama: 'Ani',
+        durmelanNis: '1001',
+        durmelanNisn: '',
+      },
+    ],
+    daftarRdmSaja: [{ siswaId: 'rs-9', nama: 'Dodi', rombel: 'VII A', nis: '', nisn: '' }],
+    daftarDurmelanSaja: [{ kelas: '7A', nama: 'Eka', nis: '1003', nisn: '' }],
+    sidikJari: 'sj-1',
+    tulis: {
+      baru: 5,
+      segar: 0,
+      dicabut: 0,
+      nisnDiisi: 1,
+      nisDiganti: 0,
+      dilewati: 0,
+      dilewatiNis: [],
+      dilewatiNisn: [],
+      gagalPadanan: [],
+      nisBerubah: [],
+    },
+  });
+
+  it('heads the report, keeps its fingerprint and words what an apply stored', () => {
+    const d = bacaLaporanSinkron(laporan());
+    expect(kepalaLaporan(d)).toContain('9 rombel');
+    expect(sidikJariLaporan(d)).toBe('sj-1');
+    expect(teksTulisSinkron(laporan().tulis!)).toBe(
+      'Tersimpan: 5 padanan baru, 0 disegarkan, 0 dilepas, 1 NISN dan 0 NIS mengikuti RDM.',
+    );
+    const setelah = laporanSetelahPadanan(d, 'rs-9');
+    expect([setelah.rdmSaja, setelah.sudahTerpasang, setelah.daftarRdmSaja, sidikJariLaporan(setelah)]).toEqual([
+      0,
+      241,
+      [],
+      null,
+    ]);
   });
 });

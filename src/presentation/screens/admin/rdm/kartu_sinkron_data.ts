@@ -1,6 +1,49 @@
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
 import { angka, benar, daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import type { RingkasRdm } from '../../../widgets/rdm/rdm_controls';
 import type { NadaRdm } from '../../../widgets/rdm/rdm_warna';
+
+// GET /admin/rdm/siswa (the active students with no report-system partner, by class) and
+// GET /admin/rdm/siswa/cari (the students a search finds, for pairing by hand). The reply types are what
+// the server sends (the fake server builds its replies as them).
+
+/** A school student as the pairing lists show one. */
+export type SiswaLokalBalasan = { kelas: string; nama: string; nis: string; nisn: string };
+
+export type BelumPadanBalasan = {
+  jumlahBelum: number;
+  jumlahAktif: number;
+  perKelas: { kelas: string; jumlah: number; belum: number }[];
+  /** `nisnAsli`: the NISN looks issued (ten digits, not a placeholder). */
+  belum: (SiswaLokalBalasan & { nisnAsli: boolean })[];
+};
+
+export type BelumPadan = Bidang<BelumPadanBalasan>;
+
+export function bacaBelumPadan(data: Record<string, unknown>): BelumPadan {
+  return bidang<BelumPadanBalasan>(data);
+}
+
+export type SiswaCariBalasan = SiswaLokalBalasan & {
+  studentId: string;
+  sudahPunyaPadanan: boolean;
+  /** The report-system student it is paired with now; empty when none. */
+  namaRdmTerpasang: string;
+};
+
+export type CariSiswaBalasan = {
+  /** At most the asked limit. */
+  siswa: SiswaCariBalasan[];
+  /** Every student found. */
+  jumlah: number;
+  kata: string;
+};
+
+export type CariSiswa = Bidang<CariSiswaBalasan>;
+
+export function bacaCariSiswa(data: Record<string, unknown>): CariSiswa {
+  return bidang<CariSiswaBalasan>(data);
+}
 
 /** The three sync options as the administrator ticked them. */
 export interface OpsiSinkron {
@@ -14,9 +57,63 @@ export const OPSI_AWAL: OpsiSinkron = { samakanNomor: false, isiNisnKosong: true
 export const opsiSama = (a: OpsiSinkron, b: OpsiSinkron): boolean =>
   a.samakanNomor === b.samakanNomor && a.isiNisnKosong === b.isiNisnKosong && a.terimaTebakan === b.terimaTebakan;
 
+// POST /admin/rdm/siswa/sinkron: the report of a roster sync, and after an apply what it stored (`tulis`).
+
+export type UsulanSinkronBalasan = {
+  rdmRombel: string;
+  rdmNama: string;
+  rdmNis: string;
+  rdmNisn: string;
+  durmelanKelas: string;
+  durmelanNama: string;
+  durmelanNis: string;
+  durmelanNisn: string;
+};
+
+/** A number the report system has that another student holds here. */
+export type NomorDilewatiBalasan = { nama: string; nomor: string; sebab: string };
+
+export type TulisSinkronBalasan = {
+  baru: number;
+  segar: number;
+  dicabut: number;
+  nisnDiisi: number;
+  nisDiganti: number;
+  dilewati: number;
+  dilewatiNis: NomorDilewatiBalasan[];
+  dilewatiNisn: NomorDilewatiBalasan[];
+  gagalPadanan: { nama: string; sebab: string }[];
+  /** `emailTidakLagiSesuai`: the login e-mail still made of the old NIS; empty when it was not. */
+  nisBerubah: { nama: string; dari: string; ke: string; emailTidakLagiSesuai: string }[];
+};
+
+export type LaporanSinkronBalasan = {
+  tahunRdm: string;
+  rombelTerlihat: number;
+  rdmTotal: number;
+  geserTingkat: number;
+  /** Whose account read the roster: the operator's, or a teacher's ("guru"). */
+  sumberRoster: string;
+  sudahTerpasang: number;
+  pasti: number;
+  usulan: number;
+  rdmSaja: number;
+  durmelanSaja: number;
+  daftarUsulan: UsulanSinkronBalasan[];
+  daftarRdmSaja: { siswaId: string; nama: string; rombel: string; nis: string; nisn: string }[];
+  daftarDurmelanSaja: SiswaLokalBalasan[];
+  sidikJari: string;
+  /** Only in the reply of an apply. */
+  tulis?: TulisSinkronBalasan;
+};
+
+export function bacaLaporanSinkron(data: Record<string, unknown>): Bidang<LaporanSinkronBalasan> {
+  return bidang<LaporanSinkronBalasan>(data);
+}
+
 /** A report carries what was asked of the server, so an apply sends exactly the options it was reviewed with. */
 export interface LaporanSinkron {
-  data: Record<string, unknown>;
+  data: Bidang<LaporanSinkronBalasan>;
   opsi: OpsiSinkron;
 }
 
@@ -35,7 +132,7 @@ export function badanSinkron(terapkan: boolean, opsi: OpsiSinkron, sidikJari: st
   };
 }
 
-export function sidikJariLaporan(data: Record<string, unknown>): string | null {
+export function sidikJariLaporan(data: Bidang<LaporanSinkronBalasan>): string | null {
   const s = teks(data.sidikJari);
   return s === '' ? null : s;
 }
@@ -50,7 +147,7 @@ export function ringkasOpsi(opsi: OpsiSinkron): string {
 }
 
 /** Checklist row 5. */
-export function ringkasBelum(belum: Record<string, unknown> | null, gagal: boolean): RingkasRdm {
+export function ringkasBelum(belum: BelumPadan | null, gagal: boolean): RingkasRdm {
   if (gagal || belum === null) return { teks: 'Gagal dimuat.', nada: 'awas' };
   const jumlahBelum = angka(belum.jumlahBelum);
   const jumlahAktif = angka(belum.jumlahAktif);
@@ -77,7 +174,7 @@ export function barisBelum(s: Record<string, unknown>): { judul: string; nomor: 
   };
 }
 
-export function kepalaLaporan(d: Record<string, unknown>): string {
+export function kepalaLaporan(d: Bidang<LaporanSinkronBalasan>): string {
   const geser = angka(d.geserTingkat);
   const teksGeser =
     geser === 0
@@ -86,7 +183,7 @@ export function kepalaLaporan(d: Record<string, unknown>): string {
   return `Roster RDM ${teks(d.tahunRdm)} — ${angka(d.rombelTerlihat)} rombel, ${angka(d.rdmTotal)} siswa.${teksGeser}`;
 }
 
-export function cipLaporan(d: Record<string, unknown>): { label: string; nada: NadaRdm }[] {
+export function cipLaporan(d: Bidang<LaporanSinkronBalasan>): { label: string; nada: NadaRdm }[] {
   return [
     { label: `sudah terpasang ${angka(d.sudahTerpasang)}`, nada: 'netral' },
     { label: `baru, cocok pasti ${angka(d.pasti)}`, nada: 'sukses' },
@@ -96,7 +193,7 @@ export function cipLaporan(d: Record<string, unknown>): { label: string; nada: N
   ];
 }
 
-export function barisUsulan(u: Record<string, unknown>): string {
+export function barisUsulan(u: Bidang<UsulanSinkronBalasan>): string {
   return (
     `${teks(u.rdmRombel)} ${teks(u.rdmNama)} (NIS ${atauStrip(u.rdmNis)} · NISN ${atauStrip(u.rdmNisn)}) → ` +
     `${teks(u.durmelanKelas)} ${teks(u.durmelanNama)} (NIS ${atauStrip(u.durmelanNis)} · NISN ${atauStrip(u.durmelanNisn)})`
@@ -168,7 +265,7 @@ export const tulisLaporan = (d: Record<string, unknown>): Record<string, unknown
   return typeof t === 'object' && t !== null && !Array.isArray(t) ? { ...(t as Record<string, unknown>) } : null;
 };
 
-export function teksTulisSinkron(t: Record<string, unknown>): string {
+export function teksTulisSinkron(t: Bidang<TulisSinkronBalasan>): string {
   const dilewati = angka(t.dilewati);
   return (
     `Tersimpan: ${angka(t.baru)} padanan baru, ${angka(t.segar)} disegarkan, ${angka(t.dicabut)} dilepas, ` +
@@ -178,16 +275,16 @@ export function teksTulisSinkron(t: Record<string, unknown>): string {
   );
 }
 
-export function nomorDilewati(t: Record<string, unknown>): string[] {
+export function nomorDilewati(t: Bidang<TulisSinkronBalasan>): string[] {
   return [...daftarPeta(t.dilewatiNis), ...daftarPeta(t.dilewatiNisn)].map(
     (x) => `${teks(x.nama)} — ${teks(x.nomor)}: ${teks(x.sebab)}`,
   );
 }
 
-export const gagalPadanan = (t: Record<string, unknown>): string[] =>
+export const gagalPadanan = (t: Bidang<TulisSinkronBalasan>): string[] =>
   daftarPeta(t.gagalPadanan).map((x) => `${teks(x.nama)} — ${teks(x.sebab)}`);
 
-export function nisBerubah(t: Record<string, unknown>): string[] {
+export function nisBerubah(t: Bidang<TulisSinkronBalasan>): string[] {
   return daftarPeta(t.nisBerubah).map((x) => {
     const email = teks(x.emailTidakLagiSesuai);
     return (
@@ -201,7 +298,10 @@ export function nisBerubah(t: Record<string, unknown>): string[] {
  * The held report after a manual pairing: that student is no longer unmatched, and the report no
  * longer describes the server's roster, so it loses its fingerprint.
  */
-export function laporanSetelahPadanan(data: Record<string, unknown>, rdmSiswaId: string): Record<string, unknown> {
+export function laporanSetelahPadanan(
+  data: Bidang<LaporanSinkronBalasan>,
+  rdmSiswaId: string,
+): Bidang<LaporanSinkronBalasan> {
   return {
     ...data,
     daftarRdmSaja: daftarPeta(data.daftarRdmSaja).filter((s) => teks(s.siswaId) !== rdmSiswaId),

@@ -23,6 +23,7 @@ import { DaftarAlasan, KartuRdm, KotakPesan, TombolRdm } from '../../../widgets/
 import { judulKecil, selTeks, teksRedam } from '../../../widgets/rdm/rdm_teks';
 import { useWarnaRdm, type NadaRdm } from '../../../widgets/rdm/rdm_warna';
 import {
+  bacaStruktur,
   badanStruktur,
   barisKelas,
   barisMapel,
@@ -40,6 +41,7 @@ import {
   teksTulisStruktur,
   tulisStruktur,
   type BarisPeta,
+  type Struktur,
 } from './kartu_struktur_data';
 
 export interface KartuStrukturProps {
@@ -55,7 +57,7 @@ const TEKS_LIPATAN =
 
 /** Pairs the report system's class groups with the school's classes, and the school's subjects with its subjects. */
 export function KartuStruktur({ api, onRingkas }: KartuStrukturProps): ReactElement {
-  const [hasil, setHasil] = useState<Record<string, unknown> | null>(null);
+  const [hasil, setHasil] = useState<Struktur | null>(null);
   const [buatSiswa, setBuatSiswa] = useState(false);
   const [petaKelas, setPetaKelas] = useState<Record<string, string>>({});
   const [petaMapel, setPetaMapel] = useState<Record<string, string>>({});
@@ -72,7 +74,7 @@ export function KartuStruktur({ api, onRingkas }: KartuStrukturProps): ReactElem
     const mapelTerkirim = petaMapel;
     const reply = await jalan.run(badanStruktur(terapkan, buatSiswa, kotakSiswaTampil, kelasTerkirim, mapelTerkirim));
     if (reply === null) return;
-    const data = rdmData(reply);
+    const data = bacaStruktur(rdmData(reply));
     setHasil(data);
     // What the apply carried is stored now; picks made while it ran are still to be saved.
     if (terapkan) {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
+  bacaStruktur,
   badanStruktur,
   barisKelas,
   barisMapel,
@@ -10,6 +11,8 @@ import {
   ringkasStruktur,
   subjudulBuatSiswa,
   teksTulisStruktur,
+  tulisStruktur,
+  type StrukturBalasan,
 } from './kartu_struktur_data';
 
 const hasil = {
@@ -150,5 +153,37 @@ describe('texts', () => {
       'Email dari NIS, sandi bawaan 90903131. Akun siswa yang sudah ada tidak disentuh — email dan sandinya tetap.',
     );
     expect(subjudulBuatSiswa('')).toContain('sandi bawaan sekolah.');
+  });
+});
+
+describe('reading the structure as the server sends it', () => {
+  const balasan = (): StrukturBalasan => ({
+    kelas: [{ rdmNama: 'VII A', classId: 'cls-7a', sudahDipetakan: true }],
+    mapel: [{ subjectId: 'sbj-mtk', kode: 'MTK', nama: 'Matematika', rdmNama: '', sudahDipetakan: false }],
+    pilihanKelas: [{ classId: 'cls-7a', nama: '7A' }],
+    pilihanMapel: [{ nama: 'Matematika', alias: 'MTK' }],
+    kelasDurYatim: [],
+    mapelRdmYatim: ['Matematika'],
+    rombelGagalBacaMapel: 0,
+    siswaBaru: [],
+    siswaBisa: 0,
+    tulis: {
+      kelasDipetakan: 1,
+      mapelDipetakan: 0,
+      kelasDilepas: 0,
+      mapelDilepas: 0,
+      siswaDibuat: 0,
+      siswaDilewati: 0,
+      gagalBuat: [],
+    },
+  });
+
+  it('reads the rows, what is left to pair and what an apply stored', () => {
+    const d = bacaStruktur(balasan());
+    expect(barisKelas(d, {}).map((b) => [b.kunci, b.server, b.sudahDipetakan])).toEqual([['VII A', 'cls-7a', true]]);
+    expect(barisMapel(d, {}).map((b) => [b.kunci, b.server])).toEqual([['sbj-mtk', '']]);
+    expect(ringkasStruktur(d).teks).toBe('1 kelas/mapel RDM belum dipasangkan.');
+    expect(tulisStruktur(d)).toEqual(balasan().tulis);
+    expect(tulisStruktur(bacaStruktur({ ...balasan(), tulis: 'x' }))).toBeNull();
   });
 });

@@ -1,5 +1,44 @@
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
 import { angka, benar, daftarPeta, daftarTeks, peta, teks } from '../../../../core/utils/rdm_readers';
 import type { PilihanRdm, RingkasRdm } from '../../../widgets/rdm/rdm_controls';
+
+// POST /admin/rdm/struktur: the report system's class groups and subjects beside the school's, the
+// students it would create accounts for and, after an apply, what was stored (`tulis`). The reply type is
+// what the server sends (the fake server builds its reply as it).
+
+export type TulisStrukturBalasan = {
+  kelasDipetakan: number;
+  mapelDipetakan: number;
+  kelasDilepas: number;
+  mapelDilepas: number;
+  siswaDibuat: number;
+  siswaDilewati: number;
+  gagalBuat: { nama: string; nis: string; sebab: string }[];
+};
+
+export type StrukturBalasan = {
+  /** `classId`: the school class the group is (or is guessed to be) paired with; empty when none. */
+  kelas: { rdmNama: string; classId: string; sudahDipetakan: boolean }[];
+  /** `rdmNama`: the report system's subject it is paired with; empty when none. */
+  mapel: { subjectId: string; kode: string; nama: string; rdmNama: string; sudahDipetakan: boolean }[];
+  pilihanKelas: { classId: string; nama: string }[];
+  pilihanMapel: { nama: string; alias: string }[];
+  /** School classes and report-system subjects nothing is paired with. */
+  kelasDurYatim: { nama: string }[];
+  mapelRdmYatim: string[];
+  rombelGagalBacaMapel: number;
+  /** `bisa` false with the `sebab` for a student no account can be made for. */
+  siswaBaru: { rombel: string; nama: string; nis: string; email: string; bisa: boolean; sebab: string }[];
+  siswaBisa: number;
+  /** Only in the reply of an apply. */
+  tulis?: TulisStrukturBalasan;
+};
+
+export type Struktur = Bidang<StrukturBalasan>;
+
+export function bacaStruktur(data: Record<string, unknown>): Struktur {
+  return bidang<StrukturBalasan>(data);
+}
 
 /** A report-system class group or a local subject as the card works with it: the server's row plus the pending pick. */
 export interface BarisPeta {
@@ -22,7 +61,7 @@ function pilihDari(peta: PetaPilihan, kunci: string, server: string): string {
   return Object.hasOwn(peta, kunci) ? (peta[kunci] ?? '') : server;
 }
 
-export function barisKelas(hasil: Record<string, unknown>, petaKelas: PetaPilihan): BarisPeta[] {
+export function barisKelas(hasil: Struktur, petaKelas: PetaPilihan): BarisPeta[] {
   return daftarPeta(hasil.kelas).map((r) => {
     const kunci = teks(r.rdmNama);
     const server = teks(r.classId);
@@ -39,7 +78,7 @@ export function barisKelas(hasil: Record<string, unknown>, petaKelas: PetaPiliha
   });
 }
 
-export function barisMapel(hasil: Record<string, unknown>, petaMapel: PetaPilihan): BarisPeta[] {
+export function barisMapel(hasil: Struktur, petaMapel: PetaPilihan): BarisPeta[] {
   return daftarPeta(hasil.mapel).map((r) => {
     const kunci = teks(r.subjectId);
     const server = teks(r.rdmNama);
@@ -69,11 +108,7 @@ function kelompokGanda(baris: readonly BarisPeta[], ambil: (b: BarisPeta) => str
 }
 
 /** Two rows aimed at one target would overwrite each other's grades: every such group is one line. */
-export function bentrokPeta(
-  hasil: Record<string, unknown>,
-  kelas: readonly BarisPeta[],
-  mapel: readonly BarisPeta[],
-): string[] {
+export function bentrokPeta(hasil: Struktur, kelas: readonly BarisPeta[], mapel: readonly BarisPeta[]): string[] {
   const pilihanKelas = daftarPeta(hasil.pilihanKelas);
   const namaKelas = (id: string) => {
     const k = pilihanKelas.find((p) => teks(p.classId) === id);
@@ -91,11 +126,11 @@ export function bentrokPeta(
 
 const BELUM: PilihanRdm<string> = { value: '', label: '— belum dipasangkan —' };
 
-export function menuKelas(hasil: Record<string, unknown>): PilihanRdm<string>[] {
+export function menuKelas(hasil: Struktur): PilihanRdm<string>[] {
   return [BELUM, ...daftarPeta(hasil.pilihanKelas).map((p) => ({ value: teks(p.classId), label: teks(p.nama) }))];
 }
 
-export function menuMapel(hasil: Record<string, unknown>, pilih: string): PilihanRdm<string>[] {
+export function menuMapel(hasil: Struktur, pilih: string): PilihanRdm<string>[] {
   const daftar = daftarPeta(hasil.pilihanMapel).map((p) => {
     const nama = teks(p.nama);
     const alias = teks(p.alias);
@@ -134,7 +169,7 @@ export function badanStruktur(
 }
 
 /** Checklist row 2, from the server's own pairs (pending picks play no part). */
-export function ringkasStruktur(hasil: Record<string, unknown>): RingkasRdm {
+export function ringkasStruktur(hasil: Struktur): RingkasRdm {
   const kosong =
     daftarPeta(hasil.kelas).filter((r) => teks(r.classId) === '').length +
     daftarPeta(hasil.mapel).filter((r) => teks(r.rdmNama) === '').length;
@@ -143,7 +178,7 @@ export function ringkasStruktur(hasil: Record<string, unknown>): RingkasRdm {
     : { teks: `${kosong} kelas/mapel RDM belum dipasangkan.`, nada: 'awas' };
 }
 
-export function teksTulisStruktur(tulis: Record<string, unknown>): string {
+export function teksTulisStruktur(tulis: Bidang<TulisStrukturBalasan>): string {
   const dilepas = angka(tulis.kelasDilepas) + angka(tulis.mapelDilepas);
   return (
     `Tersimpan: ${angka(tulis.kelasDipetakan)} kelas dan ${angka(tulis.mapelDipetakan)} mapel dipetakan` +
@@ -152,7 +187,7 @@ export function teksTulisStruktur(tulis: Record<string, unknown>): string {
   );
 }
 
-export function gagalBuatStruktur(tulis: Record<string, unknown>): string[] {
+export function gagalBuatStruktur(tulis: Bidang<TulisStrukturBalasan>): string[] {
   return daftarPeta(tulis.gagalBuat).map((g) => `${teks(g.nama)} (NIS ${teks(g.nis)}) gagal dibuat: ${teks(g.sebab)}`);
 }
 
@@ -183,12 +218,12 @@ export function subjudulBuatSiswa(sandi: string): string {
   return `Email dari NIS, ${bagianSandi}. Akun siswa yang sudah ada tidak disentuh — email dan sandinya tetap.`;
 }
 
-export const daftarYatim = (hasil: Record<string, unknown>) => ({
+export const daftarYatim = (hasil: Struktur) => ({
   kelasDur: daftarPeta(hasil.kelasDurYatim).map((k) => teks(k.nama)),
   mapelRdm: daftarTeks(hasil.mapelRdmYatim),
 });
 
-export const tulisStruktur = (hasil: Record<string, unknown>): Record<string, unknown> | null => {
+export const tulisStruktur = (hasil: Struktur): Bidang<TulisStrukturBalasan> | null => {
   const t = hasil.tulis;
   return typeof t === 'object' && t !== null && !Array.isArray(t) ? peta(t) : null;
 };

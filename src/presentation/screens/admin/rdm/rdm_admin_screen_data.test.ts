@@ -4,6 +4,7 @@ import {
   adaAkunOperator,
   alamatTampil,
   bacaKonsol,
+  bacaRombelTerpasang,
   barisAkunGuru,
   bolehNyalakan,
   jenisNomor,
@@ -12,6 +13,8 @@ import {
   modeSpanduk,
   ringkasSambungan,
   subjudulRombel,
+  type DaftarRombelBalasan,
+  type KonsolBalasan,
 } from './rdm_admin_screen_data';
 
 const siap = { host: 'https://rdm.sekolah.id', aktif: true };
@@ -102,6 +105,47 @@ describe('header', () => {
 });
 
 describe('reply and rows', () => {
+  it('reads the console as the server sends it', () => {
+    const balasan: KonsolBalasan = {
+      pengaturan: {
+        host: 'https://rdm.sekolah.id',
+        aktif: true,
+        modeTulis: 'KERING',
+        batasiKelas: false,
+        kelasUjiCoba: [],
+        tegasVersi: false,
+        tahunAjaranMulai: '2025/2026',
+        tahunRdm: '2026/2027',
+        semesterRdm: 'Ganjil',
+      },
+      akunGuru: [{ nama: 'Bu Siti', username: '3201', terakhirMasukPada: null, terakhirGalat: '', beku: false }],
+      versiKlien: '2025.07',
+      akunSaya: { username: 'op', terakhirMasukPada: null, terakhirGalat: '', gagalBeruntun: 0, operator: true },
+      kontrak: { cocok: true, versi: '2025.07', jumlah: 42, gagalPeriksa: false, galat: '', ringkasan: '' },
+    };
+    expect(bacaKonsol({ success: true, data: balasan })).toEqual(balasan);
+  });
+
+  it('reads the paired class groups, passing over what is no map', () => {
+    const r: DaftarRombelBalasan = {
+      rombel: [
+        {
+          ajarId: 'aj-68',
+          mapel: 'Matematika',
+          kelas: '8B',
+          namaKelasRdm: 'VIII-B',
+          mapelRdm: 'Matematika',
+          guru: 'Bu Siti',
+          jumlahBab: 2,
+          dipilih: true,
+        },
+      ],
+    };
+    expect(bacaRombelTerpasang(r)).toEqual(r.rombel);
+    expect(bacaRombelTerpasang({ rombel: [r.rombel[0], 3] })).toEqual(r.rombel);
+    expect(bacaRombelTerpasang({})).toEqual([]);
+  });
+
   it('drops what is not an object', () => {
     const k = bacaKonsol({
       success: true,

@@ -2,11 +2,88 @@ import type { Envelope } from '../../../../core/services/api_envelope';
 import { NadaRdm } from '../../../../core/rdm/nada_rdm';
 import { rdmData } from '../../../../core/rdm/rdm_replies';
 import { angka, benar, daftarPeta, daftarTeks, peta, tanggalId, teks } from '../../../../core/utils/rdm_readers';
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
 
 export interface Ringkas {
   teks: string;
   nada?: NadaRdm;
+}
+
+// GET /admin/rdm (the settings, the stored accounts and the last version check), PUT /admin/rdm (the
+// settings as stored), POST /admin/rdm/versi (a version check) and GET /admin/rdm/rombel (the paired
+// class groups, for the trial list). The reply types are what the server sends (the fake server builds
+// its replies as them).
+
+export type PengaturanBalasan = {
+  host: string;
+  aktif: boolean;
+  modeTulis: string;
+  batasiKelas: boolean;
+  /** The teaching slots real writes are limited to. */
+  kelasUjiCoba: string[];
+  tegasVersi: boolean;
+  tahunAjaranMulai: string;
+  tahunRdm: string;
+  semesterRdm: string;
+};
+
+export type AkunGuruBalasan = {
+  nama: string;
+  username: string;
+  terakhirMasukPada: string | null;
+  terakhirGalat: string;
+  beku: boolean;
+};
+
+/** The administrator's own stored account, as the teachers' page gets theirs. */
+export type AkunSayaBalasan = {
+  username: string;
+  terakhirMasukPada: string | null;
+  terakhirGalat: string;
+  gagalBeruntun: number;
+  operator: boolean;
+  dibekukanSampai?: string;
+};
+
+/** The last version check. */
+export type KontrakBalasan = {
+  cocok: boolean;
+  versi: string;
+  /** How many parts of the report system the mapping reads. */
+  jumlah: number;
+  gagalPeriksa: boolean;
+  galat: string;
+  /** What changed, when the version differs. */
+  ringkasan: string;
+};
+
+export type KonsolBalasan = {
+  pengaturan: PengaturanBalasan;
+  akunGuru: AkunGuruBalasan[];
+  versiKlien: string;
+  /** Only once the administrator stored an operator account. */
+  akunSaya?: AkunSayaBalasan;
+  /** Only after a version check. */
+  kontrak?: KontrakBalasan;
+};
+
+export type RombelTerpasangBalasan = {
+  ajarId: string;
+  mapel: string;
+  kelas: string;
+  namaKelasRdm: string;
+  mapelRdm: string;
+  guru: string;
+  jumlahBab: number;
+  /** In the trial list now. */
+  dipilih: boolean;
+};
+
+export type DaftarRombelBalasan = { rombel: RombelTerpasangBalasan[] };
+
+export function bacaRombelTerpasang(data: Record<string, unknown>): Bidang<RombelTerpasangBalasan>[] {
+  return daftarPeta(bidang<DaftarRombelBalasan>(data).rombel);
 }
 
 /** What the console page holds of GET /admin/rdm. */
@@ -19,7 +96,7 @@ export interface Konsol {
 }
 
 export function bacaKonsol(reply: Envelope): Konsol {
-  const data = rdmData(reply);
+  const data = bidang<KonsolBalasan>(rdmData(reply));
   return {
     pengaturan: peta(data.pengaturan),
     akunGuru: daftarPeta(data.akunGuru),

@@ -19,7 +19,8 @@ import type { RdmApi } from '../../../../core/rdm/rdm_api';
 import { centangTampil, sisaSetelahSimpan } from '../../../../core/rdm/pilihan_tertunda';
 import { hasilTakPasti, pesanRdm, polaUsernameRdm, rdmBerhasil } from '../../../../core/rdm/rdm_replies';
 import type { Envelope } from '../../../../core/services/api_envelope';
-import { benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+import { benar, peta, teks } from '../../../../core/utils/rdm_readers';
+import { bidang } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
@@ -32,6 +33,7 @@ import { judulKecil, teksRedam } from '../../../widgets/rdm/rdm_teks';
 import { useWarnaRdm, type NadaRdm } from '../../../widgets/rdm/rdm_warna';
 import {
   bacaKonsol,
+  bacaRombelTerpasang,
   BODI_SUNGGUHAN,
   barisAkunOperator,
   bodiAlamat,
@@ -48,6 +50,7 @@ import {
   subjudulTegasVersi,
   sungguhan,
   TEKS_NOMOR_SALAH,
+  type KontrakBalasan,
 } from './rdm_admin_screen_data';
 
 export interface KartuPengaturanProps {
@@ -94,14 +97,9 @@ export function KartuPengaturan({
 
   // Each trial-list load is a request of its own, so the newest answer is the one kept.
   const [putaranRombel, setPutaranRombel] = useState<number | null>(() => (perluDaftarKelas(p) ? 0 : null));
-  const rombelLoad = useMuatRdm(
-    putaranRombel,
-    () => api.rombelTerpasang(),
-    (data) => daftarPeta(data.rombel),
-    {
-      keepShown: true,
-    },
-  );
+  const rombelLoad = useMuatRdm(putaranRombel, () => api.rombelTerpasang(), bacaRombelTerpasang, {
+    keepShown: true,
+  });
   const [rombel, setRombel] = useState<Record<string, unknown>[] | null>(null);
   const [galatRombel, setGalatRombel] = useState<string | null>(null);
   useEffect(() => {
@@ -155,7 +153,7 @@ export function KartuPengaturan({
     if (isObject(reply.data)) setKontrakKu({ ...reply.data });
     const pesan = teks(reply.message).trim();
     if (reply.success === true) {
-      if (benar(peta(reply.data).cocok)) Kabar.berhasil(pesan || 'Versi RDM cocok.');
+      if (benar(bidang<KontrakBalasan>(peta(reply.data)).cocok)) Kabar.berhasil(pesan || 'Versi RDM cocok.');
       else Kabar.awas(pesan || 'Ada bagian RDM yang berubah.');
     } else {
       Kabar.gagal(pesanRdm(reply));

@@ -1,4 +1,5 @@
 import { bacaTanggal, instanPonsel } from '../../../../core/utils/baca_tanggal';
+import { bidang } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
 import { angka, daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 
@@ -19,13 +20,26 @@ export const LANGKAH: readonly Langkah[] = [
   { label: 'Nilai', perluAnggota: true, subjudul: 'Rata-ratanya masuk rapor' },
 ];
 
+// GET /extracurricular/mine: the advisor's active extracurriculars with their counts. The reply type is
+// what the server sends (the fake server builds its reply as it).
+
+export type EkskulSayaBalasan = {
+  _id: string;
+  name: string;
+  jumlahAnggota: number;
+  jumlahPertemuanAbsen: number;
+  jumlahJurnal: number;
+};
+
+export type HubBalasan = { yearName: string; ekskul: EkskulSayaBalasan[] };
+
 export interface RingkasanHub {
   readonly ekskul: Rec[];
   readonly yearName: string;
 }
 
 export function bacaHub(data: unknown): RingkasanHub {
-  const d = isObject(data) ? data : {};
+  const d = bidang<HubBalasan>(isObject(data) ? data : {});
   return { ekskul: daftarPeta(d.ekskul), yearName: teks(d.yearName) };
 }
 

@@ -9,7 +9,8 @@ import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import type { RdmApi } from '../../../../core/rdm/rdm_api';
 import { modeSungguhan, nilaiAkuiMenimpa } from '../../../../core/rdm/rdm_protocol';
 import { pesanRdm, rdmBerhasil, rdmData } from '../../../../core/rdm/rdm_replies';
-import { angka, benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+import { angka, benar, daftarPeta, teks } from '../../../../core/utils/rdm_readers';
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useAksiRdm, useMuatRdm } from '../../../../core/widgets/use_rdm';
 import { CentangRdm, TabelRdm } from '../../../widgets/rdm/rdm_controls';
@@ -26,7 +27,9 @@ import { selTeks, teksBiasa, teksRedam } from '../../../widgets/rdm/rdm_teks';
 import { useWarnaRdm } from '../../../widgets/rdm/rdm_warna';
 import {
   alasanTertahan,
+  bacaPratinjauEkskul,
   cipEkskul,
+  ekskulPratinjau,
   hasilKirim,
   jumlahSiswa,
   keteranganEkskul,
@@ -38,11 +41,14 @@ import {
   teksHanyaDiRdm,
   teksUjiCoba,
   type HasilKirimEkskul,
+  type KirimEkskulBalasan,
+  type PratinjauEkskul,
 } from './bagian_ekskul_data';
+import type { EkskulBinaanBalasan } from './rdm_guru_data';
 
 export interface BagianEkskulProps {
   api: RdmApi;
-  ekskul: Record<string, unknown>[];
+  ekskul: Bidang<EkskulBinaanBalasan>[];
   adaAkun: boolean;
   onSimpanAkun: () => void;
 }
@@ -52,19 +58,14 @@ export function BagianEkskul({ api, ekskul, adaAkun, onSimpanAkun }: BagianEksku
   const { peran, alpha } = useWarnaRdm();
   const [dipilih, setDipilih] = useState<string | null>(null);
   // Both ticks belong to the preview they were given on: a new preview has neither.
-  const [setujuUntuk, setSetujuUntuk] = useState<Record<string, unknown> | null>(null);
-  const [akuiUntuk, setAkuiUntuk] = useState<Record<string, unknown> | null>(null);
+  const [setujuUntuk, setSetujuUntuk] = useState<PratinjauEkskul | null>(null);
+  const [akuiUntuk, setAkuiUntuk] = useState<PratinjauEkskul | null>(null);
   const [galatKirim, setGalatKirim] = useState<string | null>(null);
   const [terakhir, setTerakhir] = useState<HasilKirimEkskul | null>(null);
   const [tampilHanya, setTampilHanya] = useState(false);
-  const muat = useMuatRdm(
-    dipilih,
-    (id) => api.pratinjauEkskul(id),
-    (data) => data,
-    {
-      onError: (galat) => Kabar.gagal(galat),
-    },
-  );
+  const muat = useMuatRdm(dipilih, (id) => api.pratinjauEkskul(id), bacaPratinjauEkskul, {
+    onError: (galat) => Kabar.gagal(galat),
+  });
   const kirim = useAksiRdm((id: string, akuiMenimpa: number, sidikJari: string, teksSetuju: string) =>
     api.kirimEkskul(id, akuiMenimpa, sidikJari, teksSetuju),
   );
@@ -78,13 +79,13 @@ export function BagianEkskul({ api, ekskul, adaAkun, onSimpanAkun }: BagianEksku
   }
 
   const pratinjau = muat.data;
-  const cocok = pratinjau !== null && teks(peta(pratinjau.ekskul).extracurricularId) === dipilih;
+  const cocok = pratinjau !== null && teks(ekskulPratinjau(pratinjau).extracurricularId) === dipilih;
   const setuju = pratinjau !== null && setujuUntuk === pratinjau;
   const akui = pratinjau !== null && akuiUntuk === pratinjau;
 
   async function kirimPratinjau() {
     if (pratinjau === null) return;
-    const id = teks(peta(pratinjau.ekskul).extracurricularId);
+    const id = teks(ekskulPratinjau(pratinjau).extracurricularId);
     setTerakhir(null);
     setGalatKirim(null);
     const reply = await kirim.run(
@@ -94,7 +95,7 @@ export function BagianEkskul({ api, ekskul, adaAkun, onSimpanAkun }: BagianEksku
       teks(pratinjau.teksPersetujuan),
     );
     if (reply === null) return;
-    const data = rdmData(reply);
+    const data = bidang<KirimEkskulBalasan>(rdmData(reply));
     const hasil = hasilKirim(data);
     const ok = rdmBerhasil(reply);
     if (hasil !== null) setTerakhir({ ok, mode: teks(data.mode), pesan: teks(reply.message), hasil });
@@ -206,7 +207,7 @@ function Pratinjau({
   tampilHanya,
   ubahTampilHanya,
 }: {
-  pratinjau: Record<string, unknown>;
+  pratinjau: PratinjauEkskul;
   setuju: boolean;
   akui: boolean;
   ubahSetuju: (v: boolean) => void;
@@ -219,7 +220,7 @@ function Pratinjau({
   ubahTampilHanya: () => void;
 }): ReactElement {
   const { peran, warna } = useWarnaRdm();
-  const ek = peta(pratinjau.ekskul);
+  const ek = ekskulPratinjau(pratinjau);
   const baris = daftarPeta(pratinjau.baris);
   const hanya = daftarPeta(pratinjau.hanyaDiRdm);
   const menimpa = angka(pratinjau.akanMenimpa);

@@ -2,7 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   alasanTertahan,
+  bacaPratinjauEkskul,
   cipEkskul,
+  ekskulPratinjau,
   hasilKirim,
   jumlahSiswa,
   keteranganEkskul,
@@ -13,6 +15,8 @@ import {
   statusBarisEkskul,
   teksHanyaDiRdm,
   teksUjiCoba,
+  type KirimEkskulBalasan,
+  type PratinjauEkskulBalasan,
 } from './bagian_ekskul_data';
 
 describe('what holds a send back', () => {
@@ -92,5 +96,46 @@ describe('send results', () => {
     expect(hasilKirim({ hasil: [{ kelasRdm: 'VII A' }, 'x'] })).toEqual([{ kelasRdm: 'VII A' }]);
     expect(hasilKirim({ hasil: 'x' })).toBeNull();
     expect(hasilKirim({})).toBeNull();
+  });
+});
+
+describe('reading the preview and the send reply', () => {
+  const balasan = (): PratinjauEkskulBalasan => ({
+    ekskul: { extracurricularId: 'eks-1', nama: 'Pramuka', rdmNama: 'Pramuka', wajib: true },
+    tahunRdm: '2026/2027 Ganjil',
+    modeTulis: 'KERING',
+    baris: [
+      { nama: 'Ani', kelas: '8A', kelasRdm: 'VIII-A', nilai: 88, predikat: 'A', labelLama: 'B', status: 'UBAH' },
+      { nama: 'Budi', kelas: '8A', kelasRdm: 'VIII-A', predikat: '', labelLama: '', status: 'BELUM_DINILAI' },
+    ],
+    hanyaDiRdm: [{ nama: 'Citra', kelasRdm: 'VIII-B', label: 'B' }],
+    gerbang: [{ lulus: true, pesan: 'ok' }],
+    akanMenimpa: 1,
+    jumlahKirim: 1,
+    teksPersetujuan: 'Saya sudah memeriksa predikat 1 anggota Pramuka.',
+    sidikJari: 'sj-1',
+  });
+
+  it('reads the preview as the server sends it', () => {
+    const p = bacaPratinjauEkskul(balasan());
+    expect(ekskulPratinjau(p)).toEqual(balasan().ekskul);
+    expect(ringkasStatus(balasan().baris).map((r) => [r.label, r.jumlah])).toEqual([
+      ['Akan menimpa', 1],
+      ['Belum dinilai', 1],
+    ]);
+    expect(alasanTertahan(p, true, false)).toEqual([
+      'Centang pengakuan bahwa 1 predikat yang sudah ada di RDM akan tertimpa.',
+    ]);
+    expect(teksUjiCoba(p.rombelUjiCoba)).toBeNull();
+    expect(ekskulPratinjau(bacaPratinjauEkskul({ ekskul: 'x' }))).toEqual({});
+  });
+
+  it("reads a send's groups, and none from a reply without a list", () => {
+    const jawab: KirimEkskulBalasan = {
+      mode: 'KERING',
+      hasil: [{ kelasRdm: 'VIII-A', jumlah: 1, status: 'KERING', galat: '' }],
+    };
+    expect(hasilKirim(jawab)).toEqual(jawab.hasil);
+    expect(hasilKirim({ mode: 'KERING' })).toBeNull();
   });
 });

@@ -1,6 +1,54 @@
 import type { NadaRdm } from '../../../../core/rdm/nada_rdm';
 import { gerbangGagal, modeSungguhan } from '../../../../core/rdm/rdm_protocol';
-import { angka, angkaNilai, daftarPeta, daftarTeks, teks } from '../../../../core/utils/rdm_readers';
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
+import { angka, angkaNilai, daftarPeta, daftarTeks, peta, teks } from '../../../../core/utils/rdm_readers';
+
+// GET /teacher/rdm/ekskul/:id/pratinjau (the predicates a send would write for one coached
+// extracurricular) and POST /teacher/rdm/ekskul/:id/kirim (what the send did, per report-system group).
+// The reply types are what the server sends (the fake server builds its replies as them).
+
+export type BarisEkskulBalasan = {
+  nama: string;
+  kelas: string;
+  kelasRdm: string;
+  /** Only once the member is graded. */
+  nilai?: number;
+  predikat: string;
+  /** The predicate the report system holds now; empty when none. */
+  labelLama: string;
+  status: string;
+};
+
+export type PratinjauEkskulBalasan = {
+  ekskul: { extracurricularId: string; nama: string; rdmNama: string; wajib: boolean };
+  tahunRdm: string;
+  modeTulis: string;
+  /** Only while the administrator limits sends to some groups. */
+  rombelUjiCoba?: string[];
+  baris: BarisEkskulBalasan[];
+  /** Members in the report system the school does not have, left as they are. */
+  hanyaDiRdm: { nama: string; kelasRdm: string; label: string }[];
+  gerbang: { lulus: boolean; pesan: string }[];
+  akanMenimpa: number;
+  jumlahKirim: number;
+  teksPersetujuan: string;
+  sidikJari: string;
+};
+
+export type PratinjauEkskul = Bidang<PratinjauEkskulBalasan>;
+
+export function bacaPratinjauEkskul(data: Record<string, unknown>): PratinjauEkskul {
+  return bidang<PratinjauEkskulBalasan>(data);
+}
+
+/** The extracurricular a preview is of (a copy). */
+export function ekskulPratinjau(p: PratinjauEkskul): Bidang<PratinjauEkskulBalasan['ekskul']> {
+  return peta(p.ekskul);
+}
+
+export type HasilRombelBalasan = { kelasRdm: string; jumlah: number; status: string; galat: string };
+
+export type KirimEkskulBalasan = { mode: string; hasil: HasilRombelBalasan[] };
 
 export interface LabelNada {
   label: string;
@@ -103,6 +151,7 @@ export function jumlahSiswa(v: unknown): number {
 }
 
 /** The per-group results of a send reply, or null when it carries no list. */
-export function hasilKirim(data: Record<string, unknown>): Record<string, unknown>[] | null {
+export function hasilKirim(v: Record<string, unknown>): Record<string, unknown>[] | null {
+  const data = bidang<KirimEkskulBalasan>(v);
   return Array.isArray(data.hasil) ? daftarPeta(data.hasil) : null;
 }

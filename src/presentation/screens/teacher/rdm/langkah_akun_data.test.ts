@@ -8,6 +8,7 @@ import {
   teksAkunTersimpan,
   teksMasukBerhasil,
   teksPeringatanAkun,
+  type MasukBalasan,
 } from './langkah_akun_data';
 
 const NOW = Date.parse('2026-11-02T08:00:00Z');
@@ -87,6 +88,15 @@ describe('saving or testing', () => {
     expect(teksMasukBerhasil({ data: { versi: '2025.07', cocokVersi: true, kelas: [{}, {}, 'x'] } })).toBe(
       'Masuk berhasil. RDM versi 2025.07 (sesuai dengan aplikasi ini). 2 rombel ditemukan.',
     );
+    const masuk: MasukBalasan = {
+      versi: '2025.08',
+      cocokVersi: false,
+      kelas: [{ ajarId: 'aj-1', namaKelas: 'VIII-B', mapel: 'Matematika' }],
+    };
+    expect(teksMasukBerhasil({ success: true, data: masuk })).toBe(
+      'Masuk berhasil. RDM versi 2025.08 (BERBEDA dari yang dikenal aplikasi ini — hubungi admin). 1 rombel ditemukan.',
+    );
+    expect(akunBaru('9999', 'baru', null, { success: true, data: masuk }, NOW).versi).toBe('2025.08');
     expect(teksMasukBerhasil({ data: {} })).toBe(
       'Masuk berhasil. RDM versi ? (BERBEDA dari yang dikenal aplikasi ini — hubungi admin). 0 rombel ditemukan.',
     );

@@ -1,7 +1,23 @@
 import { polaUsernameRdm } from '../../../../core/rdm/rdm_replies';
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { bacaTanggal, instanPonsel } from '../../../../core/utils/baca_tanggal';
+import { bidang } from '../../../../core/utils/json_fields';
 import { angka, benar, daftarPeta, peta, tanggalId, teks } from '../../../../core/utils/rdm_readers';
+
+// POST /teacher/rdm/akun (store and test an account) and POST /teacher/rdm/akun/uji (test the stored one)
+// answer with what the login found. The reply type is what the server sends (the fake server builds its
+// reply as it).
+
+/** A group the account sees: the operator every class group, a teacher each teaching slot. */
+export type KelasAkunBalasan =
+  { rombelId: string; namaKelas: string } | { ajarId: string; namaKelas: string; mapel: string };
+
+export type MasukBalasan = {
+  versi: string;
+  /** The report system runs the version this app knows. */
+  cocokVersi: boolean;
+  kelas: KelasAkunBalasan[];
+};
 
 export const GALAT_MASUKAN: Envelope = {
   success: false,
@@ -58,7 +74,7 @@ export function akunBaru(
   return {
     username: sandi === '' || username === '' ? tersimpan : username,
     terakhirMasukPada: new Date(sekarang).toISOString(),
-    versi: teks(peta(reply.data).versi),
+    versi: teks(bidang<MasukBalasan>(peta(reply.data)).versi),
   };
 }
 
@@ -68,7 +84,7 @@ export function labelUji(sandi: string, adaAkun: boolean): string {
 }
 
 export function teksMasukBerhasil(reply: Envelope): string {
-  const data = peta(reply.data);
+  const data = bidang<MasukBalasan>(peta(reply.data));
   const cocok = benar(data.cocokVersi)
     ? '(sesuai dengan aplikasi ini)'
     : '(BERBEDA dari yang dikenal aplikasi ini — hubungi admin)';

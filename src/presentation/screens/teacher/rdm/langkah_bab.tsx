@@ -30,6 +30,8 @@ import { teksBiasa, teksRedam } from '../../../widgets/rdm/rdm_teks';
 import { useWarnaRdm, type NadaRdm } from '../../../widgets/rdm/rdm_warna';
 import {
   ajarIdRencana,
+  bacaBabDariRdm,
+  bacaRencana,
   babDariRdm,
   badanRencana,
   badanTemplat,
@@ -55,6 +57,7 @@ import {
   usulkanBabDariNomor,
   type BabRencana,
   type FormBab,
+  type Rencana,
 } from './langkah_bab_data';
 import { selangKktpRdm } from './rdm_teks';
 
@@ -72,13 +75,14 @@ const POLA_BULAT = /^\d+$/;
 export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBabProps): ReactElement {
   const shown = useShown();
   // The newest plan reply read, so a write that reloads can go on from what the reload brought.
-  const terbaru = useRef<Record<string, unknown> | null>(null);
+  const terbaru = useRef<Rencana | null>(null);
   const muat = useMuatRdm(
     rencanaId,
     (id) => api.ambilRencana(id),
     (data) => {
-      terbaru.current = data;
-      return data;
+      const rencana = bacaRencana(data);
+      terbaru.current = rencana;
+      return rencana;
     },
     { keepShown: true },
   );
@@ -94,7 +98,7 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
   });
   // The form as it stood when the request behind the next reload left; null for the first load.
   const dasarMuat = useRef<FormBab | null>(null);
-  const dimuat = useRef<Record<string, unknown> | null>(null);
+  const dimuat = useRef<Rencana | null>(null);
   const muatUlangDari = (dasar: FormBab): Promise<void> => {
     dasarMuat.current = dasar;
     return muat.reload();
@@ -231,7 +235,7 @@ export function LangkahBab({ api, rencanaId, baris, mode, onLanjut }: LangkahBab
       Kabar.gagal(pesanRdm(reply));
       return;
     }
-    const daftar = daftarPeta(rdmData(reply).bab);
+    const daftar = bacaBabDariRdm(rdmData(reply));
     if (daftar.length === 0) {
       Kabar.info('RDM belum punya komponen sumatif untuk rombel ini.');
       return;
@@ -483,7 +487,7 @@ function KotakBab({
 }: {
   bab: BabRencana;
   form: FormBab;
-  data: Record<string, unknown>;
+  data: Rencana;
   tersedia: Record<string, unknown>[];
   pengendali: KontrolTeks;
   onChange: (teks: string) => void;
@@ -607,7 +611,7 @@ function KartuPengaturan({
   saatIkutiRdm,
 }: {
   form: FormBab;
-  data: Record<string, unknown>;
+  data: Rencana;
   mode: string;
   kktp: KontrolTeks;
   sumatif: KontrolTeks;

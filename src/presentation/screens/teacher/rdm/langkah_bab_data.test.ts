@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
+  ajarIdRencana,
   aturanTemplat,
+  bacaBabDariRdm,
+  bacaRencana,
   babDariRdm,
   badanRencana,
   badanTemplat,
@@ -26,7 +29,9 @@ import {
   tolakSimpan,
   ubahBobotSas,
   usulkanBabDariNomor,
+  type BabDariRdmBalasan,
   type FormBab,
+  type RencanaBalasan,
 } from './langkah_bab_data';
 
 const butir = (label: string, o: Record<string, unknown> = {}): Record<string, unknown> => ({
@@ -489,5 +494,67 @@ describe('a reload merged with what was edited after its request left', () => {
     expect(g.bentrok).toEqual(bentrok);
     expect(kotor(g.milikku)).toBe(true);
     expect(kotor(g.dariServer)).toBe(false);
+  });
+});
+
+describe('reading the plan and the chapters of the report system', () => {
+  const balasan = (): RencanaBalasan => ({
+    rencana: {
+      versi: 2,
+      kktp: 75,
+      bab: [{ babId: 'b1', nomor: 1, materi: 'Bilangan' }],
+      bobot: { sumatif: null, sas: null },
+      rdm: { ajarId: 'aj-68', bobotSumatif: 60, bobotSas: 40 },
+    },
+    bobotBerlaku: { sumatif: 60, sas: 40 },
+    butirTersedia: [
+      {
+        categoryId: 'cat-tugas',
+        namaKategori: 'Tugas',
+        label: 'Tugas 1',
+        posisi: 'b1',
+        sumber: 'nilai',
+        judulAsal: 'Tugas 1',
+        jumlahTerisi: 30,
+        jumlahSiswa: 30,
+        bobotKategori: null,
+      },
+    ],
+    jumlahSiswa: 30,
+    ringkasBab: [{ babId: 'b1', rerataKelas: 80.5, jumlahLengkap: 30, jumlahSiswa: 30 }],
+    kelasLain: ['8A'],
+    tingkat: '8',
+    subjectId: 'sbj-mtk',
+    templat: { versi: 1, jumlahBab: 3 },
+  });
+
+  it('fills the form and the weights from the plan as the server sends it', () => {
+    const data = bacaRencana(balasan());
+    expect(formDariBalasan(data, form())).toMatchObject({
+      kktp: '75',
+      bobotSumatif: '60',
+      bobotSas: '40',
+      bab: [{ babId: 'b1', nomor: 1, materi: 'Bilangan' }],
+      posisi: { 'cat-tugas::Tugas 1': 'b1' },
+    });
+    expect(tinjauBobot(form({ bobotSumatif: '60', bobotSas: '40' }), data)).toMatchObject({
+      rdm: { sumatif: 60, sas: 40 },
+      bedaDariRdm: false,
+    });
+    expect(ajarIdRencana(data, { ajarId: 'aj-lain' })).toBe('aj-68');
+    expect(badanTemplat(data, form(), [])).toMatchObject({ subjectId: 'sbj-mtk', grade: '8', versi: 1 });
+  });
+
+  it('reads an unpaired plan as no weights from the report system', () => {
+    const data = bacaRencana({ ...balasan(), rencana: { ...balasan().rencana, rdm: {} } });
+    expect(tinjauBobot(form(), data).rdm).toBeNull();
+    expect(ajarIdRencana(data, { ajarId: 'aj-baris' })).toBe('aj-baris');
+  });
+
+  it("reads the report system's chapters, passing over what is no map", () => {
+    const b: BabDariRdmBalasan = { bab: [{ nomor: 1, materi: 'Bilangan bulat', kktp: 72 }] };
+    expect(bacaBabDariRdm(b)).toEqual(b.bab);
+    expect(bacaBabDariRdm({ bab: [b.bab[0], 'x'] })).toEqual(b.bab);
+    expect(bacaBabDariRdm({})).toEqual([]);
   });
 });

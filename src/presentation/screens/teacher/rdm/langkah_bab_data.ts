@@ -1,6 +1,73 @@
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
 import { angka, angkaAtauKosong, angkaNilai, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 
 // The chapter step's rules, kept apart from the view so each can be checked without rendering.
+
+// GET /teacher/rdm/rencana/:id (the plan with the class's grade items) and GET /teacher/rdm/templat/dari-rdm
+// (the chapters the report system has for a teaching slot). The reply types are what the server sends
+// (the fake server builds its replies as them).
+
+/** The report-system slot the plan is paired with, and its weights there; empty while unpaired. */
+export type RdmRencanaBalasan = { ajarId: string; bobotSumatif: number; bobotSas: number } | Record<string, never>;
+
+export type RencanaBabBalasan = {
+  versi: number;
+  kktp: number | null;
+  bab: { babId: string; nomor: number; materi: string }[];
+  /** The teacher's weights; null where the report system's count. */
+  bobot: { sumatif: number | null; sas: number | null };
+  rdm: RdmRencanaBalasan;
+};
+
+export type ButirTersediaBalasan = {
+  categoryId: string;
+  namaKategori: string;
+  label: string;
+  /** "" (not placed), a chapter's id, "SAS" or "FORMATIF". */
+  posisi: string;
+  sumber: string;
+  judulAsal: string;
+  jumlahTerisi: number;
+  jumlahSiswa: number;
+  bobotKategori: number | null;
+};
+
+export type RingkasBabBalasan = {
+  babId: string;
+  rerataKelas: number | null;
+  jumlahLengkap: number;
+  jumlahSiswa: number;
+};
+
+export type RencanaBalasan = {
+  rencana: RencanaBabBalasan;
+  /** The weights that count: the teacher's, else the report system's, else 100/0. */
+  bobotBerlaku: { sumatif: number; sas: number };
+  butirTersedia: ButirTersediaBalasan[];
+  jumlahSiswa: number;
+  ringkasBab: RingkasBabBalasan[];
+  /** The other classes of the grade that take the subject, by name. */
+  kelasLain: string[];
+  tingkat: string;
+  subjectId: string;
+  /** Only when the subject and grade have a template. */
+  templat?: { versi: number; jumlahBab: number };
+};
+
+/** The plan reply as the step reads it. */
+export type Rencana = Bidang<RencanaBalasan>;
+
+export function bacaRencana(data: Record<string, unknown>): Rencana {
+  return bidang<RencanaBalasan>(data);
+}
+
+export type BabRdmBalasan = { nomor: number; materi: string; kktp: number };
+
+export type BabDariRdmBalasan = { bab: BabRdmBalasan[] };
+
+export function bacaBabDariRdm(data: Record<string, unknown>): Bidang<BabRdmBalasan>[] {
+  return daftarPeta(bidang<BabDariRdmBalasan>(data).bab);
+}
 
 export interface BabRencana {
   babId: string;
@@ -47,11 +114,11 @@ export function kunciButir(butir: Record<string, unknown>): string {
   return `${depan}::${teks(butir.label)}`;
 }
 
-export function butirTersedia(data: Record<string, unknown> | null): Record<string, unknown>[] {
+export function butirTersedia(data: Rencana | null): Record<string, unknown>[] {
   return data === null ? [] : daftarPeta(data.butirTersedia);
 }
 
-export function rencanaDari(data: Record<string, unknown> | null): Record<string, unknown> {
+export function rencanaDari(data: Rencana | null): Bidang<RencanaBabBalasan> {
   return data === null ? {} : peta(data.rencana);
 }
 
@@ -110,9 +177,9 @@ export function kotor(form: FormBab): boolean {
 }
 
 /** The form as a loaded plan gives it: every local edit is replaced. */
-export function formDariBalasan(data: Record<string, unknown>, sebelumnya: FormBab): FormBab {
-  const rencana = peta(data.rencana);
-  const berlaku = peta(data.bobotBerlaku);
+export function formDariBalasan(data: Rencana, sebelumnya: FormBab): FormBab {
+  const rencana = rencanaDari(data);
+  const berlaku = bidang<RencanaBalasan['bobotBerlaku']>(peta(data.bobotBerlaku));
   const kktp = rencana.kktp;
   const posisi: Record<string, string> = {};
   for (const b of daftarPeta(data.butirTersedia)) posisi[kunciButir(b)] = teks(b.posisi);
@@ -156,15 +223,15 @@ export function setelMateri(form: FormBab, babId: string, materi: string): FormB
 }
 
 /** The weights stored in the report system for this class group; null when the pairing gives none. */
-export function bobotRdm(data: Record<string, unknown> | null): { sumatif?: number; sas?: number } | null {
-  const rdm = peta(rencanaDari(data).rdm);
+export function bobotRdm(data: Rencana | null): { sumatif?: number; sas?: number } | null {
+  const rdm = bidang<RdmRencanaBalasan>(peta(rencanaDari(data).rdm));
   if (Object.keys(rdm).length === 0) return null;
   return { sumatif: angkaAtauKosong(rdm.bobotSumatif), sas: angkaAtauKosong(rdm.bobotSas) };
 }
 
 /** The weights as the report system has them; only known weights can be followed. */
-export function ikutiRdm(form: FormBab, data: Record<string, unknown> | null): FormBab {
-  const rdm = peta(rencanaDari(data).rdm);
+export function ikutiRdm(form: FormBab, data: Rencana | null): FormBab {
+  const rdm = bidang<RdmRencanaBalasan>(peta(rencanaDari(data).rdm));
   return {
     ...form,
     bobotSumatif: angkaNilai(rdm.bobotSumatif, '100'),
@@ -182,7 +249,7 @@ export interface TinjauBobot {
   editorTampil: boolean;
 }
 
-export function tinjauBobot(form: FormBab, data: Record<string, unknown> | null): TinjauBobot {
+export function tinjauBobot(form: FormBab, data: Rencana | null): TinjauBobot {
   const sumatif = angkaBobot(form.bobotSumatif);
   const sas = angkaBobot(form.bobotSas);
   const jumlah = sumatif + sas;
@@ -197,11 +264,7 @@ export interface Tolak {
 }
 
 /** Why the plan may not be saved as it stands, or null. */
-export function tolakSimpan(
-  form: FormBab,
-  data: Record<string, unknown> | null,
-  tersedia: Record<string, unknown>[],
-): Tolak | null {
+export function tolakSimpan(form: FormBab, data: Rencana | null, tersedia: Record<string, unknown>[]): Tolak | null {
   const w = angkaBobot(form.bobotSas);
   const jumlahSas = tersedia.filter((b) => form.posisi[kunciButir(b)] === POSISI_SAS).length;
   if (w > 0 && jumlahSas > 1) return { judul: 'Hanya boleh SATU butir yang menjadi SAS.' };
@@ -240,7 +303,7 @@ const butirRingkas = (b: Record<string, unknown>) => ({
 
 /** The plan as the server stores it; items placed nowhere (or in a removed chapter) are left out. */
 export function badanRencana(
-  data: Record<string, unknown> | null,
+  data: Rencana | null,
   form: FormBab,
   tersedia: Record<string, unknown>[],
 ): Record<string, unknown> {
@@ -279,7 +342,7 @@ export function aturanTemplat(form: FormBab, tersedia: Record<string, unknown>[]
 }
 
 export function badanTemplat(
-  data: Record<string, unknown> | null,
+  data: Rencana | null,
   form: FormBab,
   tersedia: Record<string, unknown>[],
 ): Record<string, unknown> {
@@ -296,8 +359,8 @@ export function badanTemplat(
 }
 
 /** The report-system teaching slot of the plan, else the one of the board row it was opened from. */
-export function ajarIdRencana(data: Record<string, unknown> | null, baris: Record<string, unknown>): string {
-  const dariRencana = teks(peta(rencanaDari(data).rdm).ajarId);
+export function ajarIdRencana(data: Rencana | null, baris: Record<string, unknown>): string {
+  const dariRencana = teks(bidang<RdmRencanaBalasan>(peta(rencanaDari(data).rdm)).ajarId);
   return dariRencana.trim() !== '' ? dariRencana : teks(baris.ajarId);
 }
 

@@ -81,8 +81,9 @@ export function LangkahPapan({ api, onBuka, onMode }: LangkahPapanProps): ReactE
     'papan',
     () => api.papanRombel(),
     (data) => {
-      onMode(teks(data.mode, 'KERING'));
-      return bacaPapan(data);
+      const p = bacaPapan(data);
+      onMode(p.mode);
+      return p;
     },
     { onError: (galat) => Kabar.gagal(galat) },
   );

@@ -20,6 +20,7 @@ import {
   teksBabKktp,
   teksOtomatis,
   teksUsulan,
+  type PapanBalasan,
 } from './langkah_papan_data';
 
 const baris = (over: Record<string, unknown> = {}) => ({
@@ -286,5 +287,69 @@ describe('sending every ready plan', () => {
     ],
   ])('sums up %s', (_, ringkasan, want) => {
     expect(kabarKirimSemua({ ringkasan })).toEqual(want);
+  });
+});
+
+describe('reading the board', () => {
+  const balasan = (): PapanBalasan => ({
+    mode: 'HIDUP',
+    baris: [
+      {
+        subjectId: 'sbj-mtk',
+        classId: 'cls-8b',
+        subjectName: 'Matematika',
+        className: '8B',
+        grade: 8,
+        keadaan: 'PERLU_PADANAN_KELAS',
+        ajarId: '',
+        namaKelasRdm: '',
+        namaKelasRdmLama: '',
+        dipadankanOtomatis: false,
+        sudahTerkirim: 0,
+        sebab: '',
+        rencanaId: '',
+        jumlahBab: 0,
+        kktp: null,
+        usulan: { ajarId: 'aj-68', namaKelas: 'VIII-B', mapel: 'Matematika', lewat: 'nama' },
+      },
+    ],
+    rombelRdm: [
+      {
+        ajarId: 'aj-68',
+        namaKelas: 'VIII-B',
+        mapel: 'Matematika',
+        alias: 'MTK',
+        jumlahSiswa: 30,
+        bobot: { sumatif: 60, sas: 40 },
+        kurikulumId: 'k13',
+      },
+    ],
+    otomatis: [
+      {
+        subjectName: 'IPA',
+        className: '8B',
+        namaKelas: 'VIII-B',
+        mapel: 'IPA',
+        ulang: false,
+        lewat: 'nama',
+        siswaTerpadankan: 30,
+        templat: false,
+      },
+    ],
+  });
+
+  it('reads the board as the server sends it', () => {
+    const b = balasan();
+    expect(bacaPapan(b)).toEqual(b);
+    expect(barisBerUsulan(bacaPapan(b).baris)).toHaveLength(1);
+  });
+
+  it('reads a blank mode as the dry run and skips what is no map', () => {
+    expect(bacaPapan({ ...balasan(), mode: ' ', baris: ['x'], otomatis: 7 })).toEqual({
+      mode: 'KERING',
+      baris: [],
+      rombelRdm: balasan().rombelRdm,
+      otomatis: [],
+    });
   });
 });

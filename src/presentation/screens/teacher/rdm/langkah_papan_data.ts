@@ -1,8 +1,10 @@
 import { NadaRdm } from '../../../../core/rdm/nada_rdm';
 import { TEKS_SETUJU_SEMUA_SIAP, modeSungguhan } from '../../../../core/rdm/rdm_protocol';
 import { kodeDariTabel, type StatusKiriman } from '../../../../core/rdm/rdm_replies';
+import { bidang } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
 import { angka, benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+import { ringkasanKirim } from './langkah_pratinjau_data';
 import { kunciKelasRdmDur, kunciKelasRdmRdm, rapatRdm } from './rdm_teks';
 
 // The board's rules: what a row shows, which report-system groups it is offered, and how the
@@ -32,6 +34,67 @@ export function kunciBaris(baris: Peta): string {
   return `${teks(baris.subjectId)}|${teks(baris.classId)}`;
 }
 
+// GET /teacher/rdm/rombel: the teacher's class-subjects beside the account's report-system groups, and
+// what the server paired by itself on this load. The reply types are what the server sends (the fake
+// server builds its reply as them).
+
+/** The group the server proposes for an unpaired row, and how its subject matched. */
+export type UsulanBalasan = { ajarId: string; namaKelas: string; mapel: string; lewat: string };
+
+export type BarisPapanBalasan = {
+  subjectId: string;
+  classId: string;
+  subjectName: string;
+  className: string;
+  grade: number;
+  keadaan: string;
+  /** Empty while the row is unpaired. */
+  ajarId: string;
+  namaKelasRdm: string;
+  /** The group's name from before it went missing in the report system. */
+  namaKelasRdmLama: string;
+  dipadankanOtomatis: boolean;
+  sudahTerkirim: number;
+  sebab: string;
+  rencanaId: string;
+  jumlahBab: number;
+  kktp: number | null;
+  usulan?: UsulanBalasan;
+};
+
+export type RombelRdmBalasan = {
+  ajarId: string;
+  namaKelas: string;
+  mapel: string;
+  alias: string;
+  jumlahSiswa: number;
+  bobot: { sumatif: number; sas: number };
+  kurikulumId: string;
+};
+
+/** One row the server paired by itself. */
+export type OtomatisBalasan = {
+  subjectName: string;
+  className: string;
+  namaKelas: string;
+  mapel: string;
+  /** Paired again, its old group gone from the report system. */
+  ulang: boolean;
+  lewat: string;
+  /** How the class was matched to a group, when not by its name. */
+  lewatKelas?: string;
+  namaKelasLama?: string;
+  siswaTerpadankan?: number;
+  templat: boolean;
+};
+
+export type PapanBalasan = {
+  mode: string;
+  baris: BarisPapanBalasan[];
+  rombelRdm: RombelRdmBalasan[];
+  otomatis: OtomatisBalasan[];
+};
+
 export interface Papan {
   mode: string;
   baris: Peta[];
@@ -39,7 +102,8 @@ export interface Papan {
   otomatis: Peta[];
 }
 
-export function bacaPapan(data: Peta): Papan {
+export function bacaPapan(v: Peta): Papan {
+  const data = bidang<PapanBalasan>(v);
   return {
     mode: teks(data.mode, 'KERING'),
     baris: daftarPeta(data.baris),
@@ -240,7 +304,7 @@ export function tanyaKirimSemua(siap: readonly Peta[], mode: unknown): Pertanyaa
 
 /** The one toast that sums up a send-all reply. */
 export function kabarKirimSemua(data: Peta): KabarRingkas {
-  const ringkasan = daftarPeta(data.ringkasan);
+  const ringkasan = ringkasanKirim(data);
   const dilewati = ringkasan.filter((p) => benar(p.dilewati));
   const terkirim = ringkasan.filter((p) => !benar(p.dilewati));
   const butir = terkirim.flatMap((p) => daftarPeta(p.bab));

@@ -18,6 +18,7 @@ import type { RdmApi } from '../../../../core/rdm/rdm_api';
 import { modeSungguhan, TEKS_SETUJU_SATU_RENCANA } from '../../../../core/rdm/rdm_protocol';
 import { saveServerFile } from '../../../../core/services/server_file';
 import { InvalidPathError } from '../../../../core/utils/api_path';
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
 import { angka, angkaNilai, benar, daftarPeta, daftarTeks, peta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useNavigator } from '../../../../core/widgets/navigator';
@@ -42,6 +43,7 @@ import { useWarnaRdm } from '../../../widgets/rdm/rdm_warna';
 import {
   alasanTertahan,
   bacaKirim,
+  bacaPratinjau,
   badanKirim,
   barisRingkas,
   bolehKirim,
@@ -61,9 +63,14 @@ import {
   teksBerubahTertahan,
   teksBobot,
   tindakanGerbang,
+  type BabPratinjauBalasan,
+  type BarisPratinjauBalasan,
+  type GerbangBalasan,
   type HasilKirim,
   type JenisExcel,
+  type NilaiBabBalasan,
   type Pratinjau,
+  type SasPratinjauBalasan,
 } from './langkah_pratinjau_data';
 
 export interface LangkahPratinjauProps {
@@ -87,12 +94,9 @@ export function LangkahPratinjau({ api, rencanaId, keLangkah }: LangkahPratinjau
   const [unduhan, setUnduhan] = useState<JenisExcel | null>(null);
 
   // Only the newest reply is taken; each one is a new preview object, which no consent covers yet.
-  const muat = useMuatRdm(
-    rencanaId,
-    (id) => api.pratinjau(id, lewatiRef.current),
-    (data): Pratinjau => data,
-    { onError: (galat) => Kabar.gagal(galat) },
-  );
+  const muat = useMuatRdm(rencanaId, (id) => api.pratinjau(id, lewatiRef.current), bacaPratinjau, {
+    onError: (galat) => Kabar.gagal(galat),
+  });
 
   const kirim = useAksiRdm(
     (id: string, data: Pratinjau, lewatiKirim: boolean) => {
@@ -280,7 +284,7 @@ function KotakGerbang({
   keLangkah,
   bukaKognitif,
 }: {
-  gerbang: Record<string, unknown>;
+  gerbang: Bidang<GerbangBalasan>;
   keLangkah: (n: number) => void;
   bukaKognitif: () => void;
 }): ReactElement {
@@ -307,7 +311,7 @@ function KotakGerbang({
   );
 }
 
-function KepalaBab({ bab }: { bab: Record<string, unknown> }): ReactElement {
+function KepalaBab({ bab }: { bab: Bidang<BabPratinjauBalasan> }): ReactElement {
   const { peran } = useWarnaRdm();
   const status = teks(bab.statusRdm, 'BELUM');
   const timpa = jumlahTimpa(bab);
@@ -322,7 +326,7 @@ function KepalaBab({ bab }: { bab: Record<string, unknown> }): ReactElement {
   );
 }
 
-function KepalaSas({ sas }: { sas: Record<string, unknown> }): ReactElement {
+function KepalaSas({ sas }: { sas: Bidang<SasPratinjauBalasan> }): ReactElement {
   const { peran } = useWarnaRdm();
   const status = teks(sas.statusRdm, 'BELUM');
   return (
@@ -377,7 +381,7 @@ function Mono({ teks: t, tebal = false }: { teks: string; tebal?: boolean }): Re
 function KartuTabel({ data }: { data: Pratinjau }): ReactElement {
   const { peran } = useWarnaRdm();
   const bab = daftarPeta(data.bab);
-  const sas = peta(data.sas);
+  const sas = bidang<SasPratinjauBalasan>(peta(data.sas));
   const adaSas = benar(sas.aktif);
   const kolom: (string | ReactElement)[] = [
     'Siswa',
@@ -390,9 +394,9 @@ function KartuTabel({ data }: { data: Pratinjau }): ReactElement {
   ];
   const terakhir = kolom.length - 1;
   const kolomAngka = new Set(kolom.map((_, i) => i).filter((i) => i !== 0 && i !== terakhir));
-  const baris: ReactNode[][] = daftarPeta(data.baris).map((b) => {
+  const baris: ReactNode[][] = daftarPeta(data.baris).map((b: Bidang<BarisPratinjauBalasan>) => {
     // One entry per chapter column, by position; a short list leaves "belum" in the rest.
-    const entri = daftarPeta(b.bab);
+    const entri: Bidang<NilaiBabBalasan>[] = daftarPeta(b.bab);
     return [
       <Box key="nama">
         <Box sx={{ fontWeight: 600, fontSize: 13, color: peran.onSurface }}>{teks(b.nama)}</Box>

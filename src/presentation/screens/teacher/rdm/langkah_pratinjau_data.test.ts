@@ -6,6 +6,7 @@ import {
   alasanTertahan,
   antrean,
   bacaKirim,
+  bacaPratinjau,
   badanKirim,
   barisRingkas,
   bolehKirim,
@@ -20,6 +21,8 @@ import {
   teksBerubahTertahan,
   teksBobot,
   tindakanGerbang,
+  type KirimSemuaBalasan,
+  type PratinjauBalasan,
 } from './langkah_pratinjau_data';
 
 const bab = (nomor: number, lengkap: unknown, statusRdm: string, extra: Record<string, unknown> = {}) => ({
@@ -344,5 +347,80 @@ describe('table and gate readers', () => {
   it('Excel path encodes the plan id and carries the skip flag', () => {
     expect(jalurExcel('r 1/2', 'sumatif', false)).toBe('/teacher/rdm/rencana/r%201%2F2/excel?jenis=sumatif');
     expect(jalurExcel('r1', 'sas', true)).toBe('/teacher/rdm/rencana/r1/excel?jenis=sas&lewati=1');
+  });
+});
+
+describe('reading the preview as the server sends it', () => {
+  const balasan = (): PratinjauBalasan => ({
+    mode: 'HIDUP',
+    kktp: 75,
+    gerbang: [{ kode: 'a', lulus: true, pesan: '', tindakan: 'langkah-3' }],
+    semuaLulus: true,
+    bab: [
+      {
+        babId: 'b1',
+        nomor: 1,
+        materi: 'Bilangan',
+        lengkap: true,
+        statusRdm: 'BELUM',
+        akanMenimpa: 2,
+        siapaTertimpa: ['Ani'],
+        metadataBeda: '',
+      },
+    ],
+    sas: { aktif: true, lengkap: true, statusRdm: 'BERUBAH', butir: { label: 'UAS' }, siswaBelum: [] },
+    baris: [
+      {
+        nama: 'Ani',
+        nisn: '001',
+        afektif: 80,
+        psikomotorik: 85,
+        kognitif: 78,
+        bab: [{ nilai: 80, dikirim: 81 }],
+        sas: 70,
+        sasDikirim: 72,
+        nilaiMapel: 79,
+        predikat: 1,
+      },
+    ],
+    bobotSemester: { afektif: 50, kognitif: 40, psikomotorik: 10 },
+    bobotRencana: { sumatif: 70, sas: 30 },
+    peringatanVersi: '',
+    catatanBobot: '',
+    bolehLewatiTanpaPadanan: false,
+    dilewatiTanpaPadanan: [],
+    sidikJari: 'sj-1',
+  });
+
+  it('queues, words and answers the preview from its fields', () => {
+    const data = bacaPratinjau(balasan());
+    expect(antrean(data).map((e) => [e.kunci, e.materi, e.ulang])).toEqual([
+      ['b1', 'Bilangan', false],
+      ['SAS', 'UAS', true],
+    ]);
+    expect(teksBobot(data)).toContain('(50/40/10)');
+    expect(teksBobot(data)).toContain('bobot RDM 70/30');
+    const [baris] = balasan().baris;
+    expect([nilaiRapor(baris!), namaPredikat(baris!)]).toEqual(['79', 'Cukup']);
+    expect(badanKirim('rnc-1', data, false)).toMatchObject({
+      sidikJari: { 'rnc-1': 'sj-1' },
+      akuiMenimpa: { 'rnc-1': { b1: 2 } },
+    });
+  });
+
+  it("reads a send's reply for the plan sent", () => {
+    const jawab: KirimSemuaBalasan = {
+      ringkasan: [
+        {
+          rencanaId: 'rnc-1',
+          dilewati: false,
+          sebab: '',
+          bab: [{ babId: 'b1', nomor: 1, ok: true, status: 'TERVERIFIKASI', pesan: '30 nilai tertulis dan cocok.' }],
+        },
+      ],
+    };
+    const bacaan = bacaKirim({ success: true, data: jawab }, true);
+    expect(bacaan.kabar).toEqual({ jenis: 'berhasil', teks: '1 kiriman tersimpan & terverifikasi di RDM.' });
+    expect(bacaan.hasil).toEqual({ butir: jawab.ringkasan[0]!.bab });
   });
 });

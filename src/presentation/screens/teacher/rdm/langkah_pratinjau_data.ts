@@ -3,6 +3,7 @@ import { NadaRdm } from '../../../../core/rdm/nada_rdm';
 import { modeSungguhan, TEKS_SETUJU_SATU_RENCANA } from '../../../../core/rdm/rdm_protocol';
 import { pesanRdm } from '../../../../core/rdm/rdm_replies';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
 import {
   angka,
   angkaAtauKosong,
@@ -17,7 +18,108 @@ import {
 // The preview step computes no grade: every number comes from the server's preview. What is here
 // decides what is queued, what the teacher is told, and what goes back with the consent.
 
-export type Pratinjau = Record<string, unknown>;
+// GET /teacher/rdm/rencana/:id/pratinjau (what a send would write, with the gates that hold it) and
+// POST /teacher/rdm/kirim-semua (what each plan's send did; the board sends through it too). The reply
+// types are what the server sends (the fake server builds its replies as them).
+
+export type GerbangBalasan = {
+  kode: string;
+  lulus: boolean;
+  /** Empty for a gate that passed. */
+  pesan: string;
+  /** Where the fix is: "langkah-N", the grade input, or "". */
+  tindakan: string;
+};
+
+export type BabPratinjauBalasan = {
+  babId: string;
+  nomor: number;
+  materi: string;
+  lengkap: boolean;
+  statusRdm: string;
+  /** The report system's values, not sent from here, that the send would overwrite. */
+  akanMenimpa: number;
+  siapaTertimpa: string[];
+  metadataBeda: string;
+};
+
+export type SasPratinjauBalasan = {
+  aktif: boolean;
+  lengkap: boolean;
+  statusRdm: string;
+  /** The SAS item; empty when the plan has none. */
+  butir: { label?: string };
+  siswaBelum: string[];
+};
+
+/** One chapter's grade of a student; `dikirim` only where a send writes one. */
+export type NilaiBabBalasan = { nilai: number | null; dikirim?: number };
+
+export type BarisPratinjauBalasan = {
+  nama: string;
+  nisn: string;
+  afektif: number | null;
+  psikomotorik: number | null;
+  kognitif: number | null;
+  bab: NilaiBabBalasan[];
+  sas: number | null;
+  sasDikirim?: number;
+  nilaiMapel: number | null;
+  predikat: number | null;
+};
+
+export type PratinjauBalasan = {
+  mode: string;
+  kktp: number | null;
+  gerbang: GerbangBalasan[];
+  semuaLulus: boolean;
+  bab: BabPratinjauBalasan[];
+  sas: SasPratinjauBalasan;
+  baris: BarisPratinjauBalasan[];
+  bobotSemester: { afektif: number; kognitif: number; psikomotorik: number };
+  bobotRencana: { sumatif: number; sas: number };
+  peringatanVersi: string;
+  catatanBobot: string;
+  bolehLewatiTanpaPadanan: boolean;
+  dilewatiTanpaPadanan: string[];
+  /** Sent back with the send, which is refused once the preview is stale. */
+  sidikJari: string;
+};
+
+export type Pratinjau = Bidang<PratinjauBalasan>;
+
+export function bacaPratinjau(data: Record<string, unknown>): Pratinjau {
+  return bidang<PratinjauBalasan>(data);
+}
+
+/** What one chapter's (or the SAS's, or the weights') send did. */
+export type HasilButirBalasan = {
+  babId: string;
+  nomor: number;
+  ok: boolean;
+  status: string;
+  pesan: string;
+  kode?: string;
+  /** The history record of a send that was written. */
+  kirimanId?: string;
+};
+
+export type RingkasanKirimBalasan = {
+  rencanaId: string;
+  /** Nothing of the plan was sent, for `sebab`. */
+  dilewati: boolean;
+  sebab: string;
+  bab: HasilButirBalasan[];
+  /** The students left out of a send, by name. */
+  siswaDilewati?: string[];
+};
+
+export type KirimSemuaBalasan = { ringkasan: RingkasanKirimBalasan[] };
+
+/** The plans of a send reply, in the order sent. */
+export function ringkasanKirim(data: unknown): Bidang<RingkasanKirimBalasan>[] {
+  return daftarPeta(bidang<KirimSemuaBalasan>(data).ringkasan);
+}
 
 export interface EntriAntrean {
   kunci: string;
@@ -50,12 +152,12 @@ export function antrean(data: Pratinjau): EntriAntrean[] {
     materi: teks(b.materi),
     ulang: teks(b.statusRdm) === 'BERUBAH',
   }));
-  const sas = peta(data.sas);
+  const sas = bidang<SasPratinjauBalasan>(peta(data.sas));
   if (sasDikirim(sas)) {
     out.push({
       kunci: 'SAS',
       label: 'SAS',
-      materi: teks(peta(sas.butir).label, 'SAS'),
+      materi: teks(bidang<SasPratinjauBalasan['butir']>(peta(sas.butir)).label, 'SAS'),
       ulang: teks(sas.statusRdm) === 'BERUBAH',
     });
   }
@@ -111,9 +213,9 @@ export function subjudulLewati(dilewati: string[]): string {
 }
 
 export function teksBobot(data: Pratinjau): string {
-  const sem = peta(data.bobotSemester);
-  const bobot = (k: string, awal: number) => angka(sem[k], awal);
-  const rencana = peta(data.bobotRencana);
+  const sem = bidang<PratinjauBalasan['bobotSemester']>(peta(data.bobotSemester));
+  const bobot = (k: keyof PratinjauBalasan['bobotSemester'], awal: number) => angka(sem[k], awal);
+  const rencana = bidang<PratinjauBalasan['bobotRencana']>(peta(data.bobotRencana));
   return (
     `Angka yang dikirim sudah diolah aturan rapor LorVaneti (${bobot('afektif', 60)}/${bobot('kognitif', 30)}/${bobot('psikomotorik', 10)}). ` +
     `Nilai rapor memakai bobot RDM ${angkaNilai(rencana.sumatif)}/${angkaNilai(rencana.sas)}.`
@@ -186,7 +288,7 @@ export function barisRingkas(data: Pratinjau): string {
       : teksAntreanKosong(data);
   const belum = babBelumLengkap(data);
   if (belum.length > 0) s += ` Bab ${belum.map((b) => angka(b.nomor)).join(', ')} belum lengkap, dilewati.`;
-  const sas = peta(data.sas);
+  const sas = bidang<SasPratinjauBalasan>(peta(data.sas));
   if (benar(sas.aktif) && !benar(sas.lengkap)) {
     const nama = daftarTeks(sas.siswaBelum);
     s += ` SAS belum lengkap: ${nama.slice(0, 3).join(', ')}${nama.length > 3 ? '…' : ''}.`;
@@ -277,7 +379,7 @@ export function badanKirim(rencanaId: string, data: Pratinjau, lewatiTanpaPadana
   };
 }
 
-export type HasilKirim = { butir: Record<string, unknown>[] } | { galat: string };
+export type HasilKirim = { butir: Bidang<HasilButirBalasan>[] } | { galat: string };
 
 export type KabarKirim =
   { jenis: 'info' | 'gagal' | 'berhasil'; teks: string } | { jenis: 'basi'; teks: string; pesan: string };
@@ -295,7 +397,7 @@ export function bacaKirim(reply: Envelope, sungguhan: boolean): BacaanKirim {
     const galat = pesanRdm(reply, { menulis: true });
     return { hasil: { galat }, kabar: { jenis: 'gagal', teks: galat }, muatUlang: false };
   }
-  const ringkas = daftarPeta(peta(reply.data).ringkasan)[0];
+  const ringkas = ringkasanKirim(peta(reply.data))[0];
   if (ringkas === undefined || benar(ringkas.dilewati)) {
     const galat = teks(ringkas?.sebab, 'Tidak ada yang dikirim.');
     return { hasil: { galat }, kabar: { jenis: 'gagal', teks: galat }, muatUlang: false };

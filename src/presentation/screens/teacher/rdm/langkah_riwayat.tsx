@@ -10,7 +10,8 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import type { RdmApi } from '../../../../core/rdm/rdm_api';
 import { modeSungguhan } from '../../../../core/rdm/rdm_protocol';
 import { pesanRdm, rdmBerhasil, rdmData } from '../../../../core/rdm/rdm_replies';
-import { daftarPeta, peta, tanggalId, teks } from '../../../../core/utils/rdm_readers';
+import type { Bidang } from '../../../../core/utils/json_fields';
+import { tanggalId, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { useAksiRdm, useMuatRdm } from '../../../../core/widgets/use_rdm';
@@ -20,13 +21,15 @@ import { CipRdm, GagalRdm, KartuRdm, KotakPesan, MemuatRdm, cipStatusKiriman } f
 import { selTeks, teksRedam } from '../../../widgets/rdm/rdm_teks';
 import { useWarnaRdm } from '../../../widgets/rdm/rdm_warna';
 import {
+  bacaMuatan,
+  bacaRiwayat,
   badanTerbaca,
-  barisBanding,
   garisMuatan,
   judulKiriman,
   judulMuatan,
-  teksBerubah,
   teksCuplikan,
+  type Muatan,
+  type RingkasKirimanBalasan,
 } from './langkah_riwayat_data';
 
 export interface LangkahRiwayatProps {
@@ -37,14 +40,9 @@ export interface LangkahRiwayatProps {
 /** Step 6: every send recorded for the open plan, and what each one carried. */
 export function LangkahRiwayat({ api, rencanaId }: LangkahRiwayatProps): ReactElement {
   const navigator = useNavigator();
-  const riwayat = useMuatRdm(
-    rencanaId,
-    (id) => api.riwayatRencana(id),
-    (data) => daftarPeta(data.daftar),
-    {
-      onError: (galat) => Kabar.gagal(galat),
-    },
-  );
+  const riwayat = useMuatRdm(rencanaId, (id) => api.riwayatRencana(id), bacaRiwayat, {
+    onError: (galat) => Kabar.gagal(galat),
+  });
   // A read, not a write: the kit's one-at-a-time guard keeps a second payload from being asked for.
   const lihat = useAksiRdm((id: string) => api.muatanKiriman(id));
 
@@ -55,7 +53,7 @@ export function LangkahRiwayat({ api, rencanaId }: LangkahRiwayatProps): ReactEl
       Kabar.gagal(pesanRdm(reply));
       return;
     }
-    await navigator.push(<LembarMuatan data={rdmData(reply)} />, { modal: true });
+    await navigator.push(<LembarMuatan muatan={bacaMuatan(rdmData(reply))} />, { modal: true });
   }
 
   let isi: ReactElement;
@@ -87,7 +85,7 @@ function KartuKiriman({
   sibuk,
   lihat,
 }: {
-  rekaman: Record<string, unknown>;
+  rekaman: Bidang<RingkasKirimanBalasan>;
   sibuk: boolean;
   lihat: () => void;
 }): ReactElement {
@@ -129,12 +127,9 @@ function KartuKiriman({
   );
 }
 
-function LembarMuatan({ data }: { data: Record<string, unknown> }): ReactElement {
+function LembarMuatan({ muatan }: { muatan: Muatan }): ReactElement {
   const { peran, warna } = useWarnaRdm();
-  const kiriman = peta(data.kiriman);
-  const berubah = teksBerubah(data.jumlahBerubah);
-  const baris = barisBanding(data);
-  const badan = teks(kiriman.badanPermintaan);
+  const { kiriman, berubah, baris, badan } = muatan;
   return (
     <BottomSheet testId="lembar-muatan">
       <Box sx={{ height: 'calc(85vh - 26px)', overflowY: 'auto', px: 2, pb: 2 }}>

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
+  bacaMuatan,
+  bacaRiwayat,
   badanTerbaca,
   barisBanding,
   butirAsal,
@@ -9,6 +11,9 @@ import {
   judulMuatan,
   teksBerubah,
   teksCuplikan,
+  type KirimanBalasan,
+  type RingkasKirimanBalasan,
+  type RiwayatRencanaBalasan,
 } from './langkah_riwayat_data';
 
 describe('a send record', () => {
@@ -79,5 +84,55 @@ describe('a payload', () => {
     expect(badanTerbaca('a=%E0%A4%A&b=1')).toBe('a=%E0%A4%A\nb=1');
     // An encoded "&" inside a value is part of that value, not a new field.
     expect(badanTerbaca('materi=Bab%201%20%26%202&kktp=75')).toBe('materi=Bab 1 & 2\nkktp=75');
+  });
+});
+
+describe('reading the history and a payload', () => {
+  const rekaman = (): RingkasKirimanBalasan => ({
+    _id: 'k1',
+    createdAt: '2026-11-02T08:00:00+08:00',
+    mode: 'KERING',
+    jenis: 'SIMPAN_BAB',
+    bab: { nomor: 1, materi: 'Bilangan' },
+    status: 'KERING',
+    disetujuiOleh: 'Siti',
+    galat: '',
+  });
+
+  const balasan = (): KirimanBalasan => ({
+    kiriman: {
+      jenis: 'SIMPAN_BAB',
+      bab: { nomor: 1, materi: 'Bilangan' },
+      mode: 'KERING',
+      status: 'KERING',
+      disetujuiOleh: 'Siti',
+      cuplikanRencana: { versi: 3, kktp: 75 },
+      muatan: [{ butir: [{ label: 'UH1', value: 80, missed: false }] }],
+      badanPermintaan: 'ajar=aj-1',
+    },
+    jumlahBerubah: 1,
+    bandingSekarang: [{ nama: 'Ani', berubah: true, nilaiTerkirim: 80, nilaiSekarang: 85 }],
+  });
+
+  it('reads the sends, passing over what is no map', () => {
+    const r: RiwayatRencanaBalasan = { daftar: [rekaman()] };
+    expect(bacaRiwayat(r)).toEqual([rekaman()]);
+    expect(bacaRiwayat({ daftar: [rekaman(), 'x', null] })).toEqual([rekaman()]);
+    expect(bacaRiwayat({})).toEqual([]);
+  });
+
+  it('reads a payload into the sheet', () => {
+    const b = balasan();
+    expect(bacaMuatan(b)).toEqual({
+      kiriman: b.kiriman,
+      berubah: '1 siswa berubah sejak dikirim',
+      baris: [{ nama: 'Ani', berubah: true, dikirim: '80', sekarang: '85', butir: 'UH1=80' }],
+      badan: 'ajar=aj-1',
+    });
+  });
+
+  it('reads a bare payload as nothing changed and no body', () => {
+    expect(bacaMuatan({})).toEqual({ kiriman: {}, berubah: null, baris: [], badan: '' });
+    expect(bacaMuatan({ kiriman: 'x', jumlahBerubah: '2' }).berubah).toBe('2 siswa berubah sejak dikirim');
   });
 });

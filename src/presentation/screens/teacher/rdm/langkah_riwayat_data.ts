@@ -1,5 +1,73 @@
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
 import { angka, angkaNilai, benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+
+// GET /teacher/rdm/rencana/:id/kiriman (a plan's sends, newest first) and GET /teacher/rdm/kiriman/:id
+// (what one send carried, beside today's numbers). The reply types are what the server sends (the fake
+// server builds its replies as them).
+
+export type BabKirimanBalasan = { nomor: number; materi: string };
+
+export type RingkasKirimanBalasan = {
+  _id: string;
+  createdAt: string;
+  mode: string;
+  jenis: string;
+  /** Only for a chapter's send. */
+  bab?: BabKirimanBalasan;
+  status: string;
+  disetujuiOleh: string;
+  galat: string;
+};
+
+export type RiwayatRencanaBalasan = { daftar: RingkasKirimanBalasan[] };
+
+export function bacaRiwayat(data: Record<string, unknown>): Bidang<RingkasKirimanBalasan>[] {
+  return daftarPeta(bidang<RiwayatRencanaBalasan>(data).daftar);
+}
+
+/** A grade item behind a sent number; a missed one counts 0. */
+export type ButirAsalBalasan = { label: string; value: number | null; missed: boolean };
+
+export type MuatanKirimanBalasan = {
+  jenis: string;
+  bab?: BabKirimanBalasan;
+  mode: string;
+  status: string;
+  disetujuiOleh: string;
+  cuplikanRencana?: { versi: number; kktp: number | null };
+  /** One per student sent, in the order of `bandingSekarang`. */
+  muatan: { butir: ButirAsalBalasan[] }[];
+  /** The form-encoded body as it went out; empty when none was kept. */
+  badanPermintaan: string;
+};
+
+export type BandingBalasan = { nama: string; berubah: boolean; nilaiTerkirim?: number; nilaiSekarang?: number };
+
+export type KirimanBalasan = {
+  kiriman: MuatanKirimanBalasan;
+  jumlahBerubah: number;
+  bandingSekarang: BandingBalasan[];
+};
+
+/** What the payload sheet shows of one send. */
+export interface Muatan {
+  kiriman: Bidang<MuatanKirimanBalasan>;
+  berubah: string | null;
+  baris: BarisBanding[];
+  badan: string;
+}
+
+export function bacaMuatan(v: Record<string, unknown>): Muatan {
+  const data = bidang<KirimanBalasan>(v);
+  const kiriman = bidang<MuatanKirimanBalasan>(peta(data.kiriman));
+  return {
+    kiriman,
+    berubah: teksBerubah(data.jumlahBerubah),
+    baris: barisBanding(data),
+    badan: teks(kiriman.badanPermintaan),
+  };
+}
 
 const LABEL_JENIS: Readonly<Record<string, string>> = {
   SIMPAN_BAB: 'Bab',
@@ -73,7 +141,8 @@ export interface BarisBanding {
   butir: string;
 }
 
-export function barisBanding(data: Record<string, unknown>): BarisBanding[] {
+export function barisBanding(v: Record<string, unknown>): BarisBanding[] {
+  const data = bidang<KirimanBalasan>(v);
   const muatan = Array.isArray(peta(data.kiriman).muatan) ? (peta(data.kiriman).muatan as unknown[]) : [];
   return daftarPeta(data.bandingSekarang).map((b, i) => ({
     nama: teks(b.nama),

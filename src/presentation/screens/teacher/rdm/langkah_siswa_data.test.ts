@@ -12,6 +12,7 @@ import {
   teksRagu,
   usulanTercentang,
   type Keputusan,
+  type PadananBalasan,
 } from './langkah_siswa_data';
 
 const usulan = (rdmId: string, studentId: string) => ({
@@ -80,5 +81,40 @@ describe('student matching rules', () => {
     expect(teksCalon({ calon: [] })).toBeNull();
     expect(daftarNama([])).toBe('—');
     expect(daftarNama([{ nama: 'A' }, { nama: 'B' }])).toBe('A, B');
+  });
+});
+
+describe('reading the matching', () => {
+  const balasan = (): PadananBalasan => ({
+    ringkas: 'Roster VIII-B · Matematika di RDM: 3 siswa.',
+    usulan: [
+      {
+        rdm: { siswaId: 'rs-1', nama: 'ANI', nisn: '', nis: '' },
+        durmelan: { studentId: 's1', nama: 'Ani', nisn: '001', nis: '1001' },
+      },
+    ],
+    ragu: [{ rdm: { nama: 'Budi', nisn: '' }, sebab: 'nama yang sama', calon: [{ nama: 'Budi' }] }],
+    pasti: [{ durmelan: { nama: 'Citra' }, rdm: { nama: 'Citra' }, lewat: 'NISN' }],
+    rdmSaja: [{ nama: 'Dodi' }],
+    durmelanSaja: [{ nama: 'Eka' }],
+    bentrokManual: [{ nama: 'Fani', sebab: 'admin memasangkannya dengan siswa lain' }],
+  });
+
+  it('reads the matching as the server sends it', () => {
+    const b = balasan();
+    expect(bacaPadanan(b)).toEqual(b);
+    expect(pasanganDari(bacaPadanan(b).usulan[0]!)).toEqual({ studentId: 's1', rdmSiswaId: 'rs-1', terima: true });
+  });
+
+  it('reads missing lists as empty and passes over what is no map', () => {
+    expect(bacaPadanan({ usulan: 'x', ragu: [null, balasan().ragu[0]] })).toEqual({
+      ringkas: '',
+      usulan: [],
+      ragu: balasan().ragu,
+      pasti: [],
+      rdmSaja: [],
+      durmelanSaja: [],
+      bentrokManual: [],
+    });
   });
 });

@@ -1,8 +1,33 @@
+import { bidang } from '../../../../core/utils/json_fields';
 import { daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 
 // The student step's rules. `rdm` is always the report system's side, `durmelan` the school's.
 
 export type Peta = Record<string, unknown>;
+
+// GET /teacher/rdm/rencana/:id/siswa: the class's students matched with the roster of the plan's group.
+// The reply types are what the server sends (the fake server builds its reply as them).
+
+export type SiswaRdmBalasan = { siswaId: string; nama: string; nisn: string; nis: string };
+export type SiswaDurmelanBalasan = { studentId: string; nama: string; nisn: string; nis: string };
+
+/** A pair saved, and how it was found. */
+export type PastiBalasan = { durmelan: { nama: string }; rdm: { nama: string }; lewat: string };
+/** A match on the name alone, for the teacher to tick. */
+export type UsulanSiswaBalasan = { rdm: SiswaRdmBalasan; durmelan: SiswaDurmelanBalasan };
+/** A report-system student whose name fits several, or one the school shares. */
+export type RaguBalasan = { rdm: { nama: string; nisn: string }; sebab: string; calon: { nama: string }[] };
+export type BentrokManualBalasan = { nama: string; sebab: string };
+
+export type PadananBalasan = {
+  ringkas: string;
+  usulan: UsulanSiswaBalasan[];
+  ragu: RaguBalasan[];
+  pasti: PastiBalasan[];
+  rdmSaja: { nama: string }[];
+  durmelanSaja: { nama: string }[];
+  bentrokManual: BentrokManualBalasan[];
+};
 
 export interface Padanan {
   ringkas: string;
@@ -14,7 +39,8 @@ export interface Padanan {
   bentrokManual: Peta[];
 }
 
-export function bacaPadanan(data: Peta): Padanan {
+export function bacaPadanan(v: Peta): Padanan {
+  const data = bidang<PadananBalasan>(v);
   return {
     ringkas: teks(data.ringkas),
     usulan: daftarPeta(data.usulan),

@@ -9,10 +9,22 @@ import {
   rupaLangkah,
   setelahMuat,
   subjudulHalaman,
+  type KeadaanGuruBalasan,
   type Wizard,
 } from './rdm_guru_data';
 
 describe('reading the integration state', () => {
+  it('reads the state as the server sends it', () => {
+    const balasan: KeadaanGuruBalasan = {
+      aktif: true,
+      tahunLabel: '2026/2027 Ganjil',
+      mode: 'HIDUP',
+      akunTersimpan: { username: '12', terakhirMasukPada: null, terakhirGalat: '', gagalBeruntun: 0, operator: false },
+      ekskulBinaan: [{ extracurricularId: 'eks-1', nama: 'Pramuka', rdmNama: 'Pramuka' }],
+    };
+    expect(bacaKeadaan(balasan)).toEqual(balasan);
+  });
+
   it('opens the wizard only for an exact true', () => {
     for (const [aktif, terbuka] of [
       [true, true],

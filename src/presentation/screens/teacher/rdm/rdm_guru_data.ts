@@ -1,3 +1,4 @@
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
 import { benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 
@@ -5,16 +6,41 @@ import { benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_reader
 
 export type Tab = 'mapel' | 'ekskul';
 
+// GET /teacher/rdm/keadaan: the integration state, the stored account and the coached extracurriculars.
+// The reply types are what the server sends (the fake server builds its reply as them).
+
+export type AkunTersimpanBalasan = {
+  username: string;
+  terakhirMasukPada: string | null;
+  terakhirGalat: string;
+  gagalBeruntun: number;
+  operator: boolean;
+  /** Only while the account is frozen. */
+  dibekukanSampai?: string;
+};
+
+export type EkskulBinaanBalasan = { extracurricularId: string; nama: string; rdmNama: string };
+
+export type KeadaanGuruBalasan = {
+  aktif: boolean;
+  tahunLabel: string;
+  mode: string;
+  /** Only once the teacher stored an account. */
+  akunTersimpan?: AkunTersimpanBalasan;
+  ekskulBinaan: EkskulBinaanBalasan[];
+};
+
 export interface KeadaanGuru {
   aktif: boolean;
   tahunLabel: string;
   mode: string;
   /** The stored account, only when the reply gave an object. */
   akunTersimpan: Record<string, unknown> | null;
-  ekskulBinaan: Record<string, unknown>[];
+  ekskulBinaan: Bidang<EkskulBinaanBalasan>[];
 }
 
-export function bacaKeadaan(data: Record<string, unknown>): KeadaanGuru {
+export function bacaKeadaan(v: Record<string, unknown>): KeadaanGuru {
+  const data = bidang<KeadaanGuruBalasan>(v);
   return {
     aktif: benar(data.aktif),
     tahunLabel: teks(data.tahunLabel),
