@@ -149,6 +149,12 @@ export function daftarPetaUtuh(v: unknown, what: string): Record<string, unknown
 
 // ——— replies of a known shape
 
+/** Any JSON value: a part of a reply type that its reader passes on unread. */
+export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+
+/** A page's paging as the server sends it (`page`, `totalPages`, `hasMore`, …); the paging kit reads it. */
+export type PaginationBalasan = { [key: string]: Json };
+
 /**
  * A reply's map with the keys of its wire type `T`, each value still unread: a reader that asks for a key
  * the type does not have fails the type check, so a renamed key cannot pass unnoticed.

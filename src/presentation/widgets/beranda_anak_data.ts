@@ -1,7 +1,7 @@
 // What the student home and each child of the parent home are sent alike, from the same records, so
 // both homes read them by the same types.
 
-type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+import type { Json } from '../../core/utils/json_fields';
 
 /** Built by the report card's own rules and drawn by the shared report cards, key by key. */
 export type PetaRaporBalasan = { [key: string]: Json };

@@ -1,6 +1,6 @@
 import type { Envelope } from '../../../core/services/api_envelope';
 import { bacaTanggal } from '../../../core/utils/baca_tanggal';
-import { bidang } from '../../../core/utils/json_fields';
+import { bidang, type PaginationBalasan } from '../../../core/utils/json_fields';
 import { angka, daftarPeta, peta, teks } from '../../../core/utils/rdm_readers';
 
 // GET /achievements (paged, searched). The reply types are what the server sends (the fake server builds
@@ -23,11 +23,6 @@ export type PrestasiBalasan = {
   student: { _id: string; name: string; className: string };
   createdAt: string;
 };
-
-type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
-
-/** `totalPages` among the pager's fields. */
-export type PaginationBalasan = { [key: string]: Json };
 
 export type DaftarPrestasiBalasan = { data: PrestasiBalasan[]; pagination: PaginationBalasan };
 

@@ -1,6 +1,6 @@
 import { UserRole } from '../../../core/providers/auth_provider';
 import type { Envelope } from '../../../core/services/api_envelope';
-import { bidang } from '../../../core/utils/json_fields';
+import { bidang, type PaginationBalasan } from '../../../core/utils/json_fields';
 import { angka, angkaAtauKosong, daftarPeta, teks } from '../../../core/utils/rdm_readers';
 
 // GET /leaderboard/status and GET /leaderboard (paged, searched), and the administrator's
@@ -17,11 +17,6 @@ export type BarisJuaraBalasan = {
   nis: string;
   ip: number;
 };
-
-type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
-
-/** Read by the paging kit, not by these readers. */
-export type PaginationBalasan = { [key: string]: Json };
 
 export type PapanBalasan = {
   leaderboard: BarisJuaraBalasan[];

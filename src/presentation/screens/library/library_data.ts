@@ -1,7 +1,7 @@
 import { withQuery } from '../../../core/utils/api_path';
 import type { HttpErrorKind } from '../../../platform/http/http_types';
 import { isObject } from '../../../core/utils/json_object';
-import { bidang, teksApaSaja } from '../../../core/utils/json_fields';
+import { bidang, teksApaSaja, type Json } from '../../../core/utils/json_fields';
 
 type Peta = Record<string, unknown>;
 
@@ -21,8 +21,6 @@ export type BukuBalasan = {
   /** Only for a book this user has opened. */
   progres?: ProgresBukuBalasan;
 };
-
-type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
 export type DaftarBukuBalasan = {
   books: BukuBalasan[];

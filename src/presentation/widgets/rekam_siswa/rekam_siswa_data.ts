@@ -1,4 +1,4 @@
-import { angkaJson, bidang, saringPeta } from '../../../core/utils/json_fields';
+import { angkaJson, bidang, saringPeta, type Json } from '../../../core/utils/json_fields';
 
 // The full record of one student or alumnus as the server sends it (GET /students/:id/detail and
 // GET /admin/alumni/:id/detail; the reply types below, which the fake server builds its replies as), read
@@ -69,8 +69,6 @@ export type IdentitasBalasan = {
 };
 
 export type RiwayatKelasBalasan = { className: string; academicYear: string; homeroomTeacher: string };
-
-type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
 export type ProgresRaporBalasan = { graded: number; total: number; missed: number; pending: number };
 

@@ -1,5 +1,5 @@
 import type { Envelope } from '../../../../core/services/api_envelope';
-import { bidang, type Bidang } from '../../../../core/utils/json_fields';
+import { bidang, type Bidang, type PaginationBalasan } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
 import { daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import { cacah } from '../../../widgets/kehadiran_angka';
@@ -22,11 +22,6 @@ export type RingkasanKehadiranBalasan = {
 };
 
 export type SiswaKelasBalasan = HitungKehadiranBalasan & { studentId: string; name: string; nis: string };
-
-type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
-
-/** Read by the paging kit, not by these readers. */
-export type PaginationBalasan = { [key: string]: Json };
 
 export type DetailKelasBalasan = { students: SiswaKelasBalasan[]; pagination: PaginationBalasan };
 

@@ -4,7 +4,7 @@ import { bacaTanggal } from '../../../../core/utils/baca_tanggal';
 import { NAMA_BULAN_PENDEK } from '../../../../core/utils/nama_tanggal';
 import { listOfObjects, strictObject } from '../../../../core/utils/json_object';
 import { peta } from '../../../../core/utils/rdm_readers';
-import { bidang, teksApaSaja } from '../../../../core/utils/json_fields';
+import { bidang, teksApaSaja, type PaginationBalasan } from '../../../../core/utils/json_fields';
 
 export type Peta = Record<string, unknown>;
 
@@ -59,11 +59,6 @@ export type JurnalKelasBalasan = {
   createdAt: string;
   studentsPresent: number;
 };
-
-type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
-
-/** Its `totalPages` is read; the rest is the paging the server keeps. */
-export type PaginationBalasan = { [key: string]: Json };
 
 export type RincianJurnalBalasan = {
   journals: JurnalKelasBalasan[];

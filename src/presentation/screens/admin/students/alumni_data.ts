@@ -1,13 +1,8 @@
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { isObject } from '../../../../core/utils/json_object';
 import { tanggalRekam, teksAtauKosong, teksR as teks } from '../../../widgets/rekam_siswa/rekam_siswa_data';
-import {
-  bacaSiswaDaftar,
-  type PaginationBalasan,
-  type SiswaDaftar,
-  type SiswaDaftarBalasan,
-} from './student_list_data';
-import { bidang, saringPeta } from '../../../../core/utils/json_fields';
+import { bacaSiswaDaftar, type SiswaDaftar, type SiswaDaftarBalasan } from './student_list_data';
+import { bidang, saringPeta, type PaginationBalasan } from '../../../../core/utils/json_fields';
 
 // The rules behind the alumni list and its report: paths, reading a page, sort options, the report's texts.
 // The reply types are what GET /admin/alumni sends (the fake server builds its reply as them).

@@ -1,6 +1,6 @@
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { teksR as teks } from '../../../widgets/rekam_siswa/rekam_siswa_data';
-import { bidang, saringPeta } from '../../../../core/utils/json_fields';
+import { bidang, saringPeta, type PaginationBalasan } from '../../../../core/utils/json_fields';
 import type { TahunBalasan } from '../../../widgets/tahun_ajaran_data';
 
 // The rules behind the student list and the alumni list: paths, reading a page, avatar colours, labels.
@@ -9,11 +9,6 @@ import type { TahunBalasan } from '../../../widgets/tahun_ajaran_data';
 export type SiswaDaftarBalasan = { _id: string; name: string; className: string; nis: string; gender: string };
 
 export type KelasChipBalasan = { _id: string; name: string };
-
-type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
-
-/** Read by the paging kit, not by these readers. */
-export type PaginationBalasan = { [key: string]: Json };
 
 export type HalamanSiswaBalasan = {
   students: SiswaDaftarBalasan[];

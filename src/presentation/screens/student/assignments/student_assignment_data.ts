@@ -1,5 +1,5 @@
 import type { Envelope } from '../../../../core/services/api_envelope';
-import { bidang, type Bidang } from '../../../../core/utils/json_fields';
+import { bidang, type Bidang, type Json } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
 import { daftarPeta, peta } from '../../../../core/utils/rdm_readers';
 
@@ -36,8 +36,6 @@ export type TugasSiswaBalasan = {
   daysRemaining?: number;
   submission: PengumpulanBalasan | null;
 };
-
-type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
 export type DaftarTugasSiswaBalasan = {
   assignments: TugasSiswaBalasan[];

@@ -5,7 +5,7 @@ import { NAMA_BULAN, NAMA_BULAN_PENDEK, NAMA_HARI, NAMA_HARI_PENDEK } from '../.
 import { daftarPeta, peta } from '../../../../core/utils/rdm_readers';
 import { daftarJadwal } from '../../../widgets/jadwal_mingguan_data';
 import { tanggalKabel } from '../../../widgets/kehadiran_angka';
-import { bidang, teksApaSaja, type Bidang } from '../../../../core/utils/json_fields';
+import { bidang, teksApaSaja, type Bidang, type PaginationBalasan } from '../../../../core/utils/json_fields';
 import type { KelasGuruBalasan, KelasSayaBalasan, MapelKelasGuruBalasan } from '../teacher_school_data';
 
 export type Peta = Record<string, unknown>;
@@ -190,11 +190,6 @@ export type JurnalBalasan = {
   notes: string;
   createdAt: string;
 };
-
-type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
-
-/** Read by the paging kit, not by the reader. */
-export type PaginationBalasan = { [key: string]: Json };
 
 /** A page of the teacher's own journals or of the homeroom class's. */
 export type HalamanJurnalBalasan = { journals: JurnalBalasan[]; pagination: PaginationBalasan };

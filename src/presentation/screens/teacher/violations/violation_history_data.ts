@@ -1,7 +1,7 @@
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { bacaTanggal } from '../../../../core/utils/baca_tanggal';
-import { bidang, type Bidang } from '../../../../core/utils/json_fields';
+import { bidang, type Bidang, type PaginationBalasan } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
 import { angkaNilai, daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import type { Jenis } from '../../../widgets/jenis_pelanggaran_data';
@@ -33,11 +33,6 @@ export type CatatanGuruBalasan = {
   /** The name of who recorded it. */
   recordedBy: string;
 };
-
-type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
-
-/** `page`, `totalPages` and `total` among the pager's fields. */
-export type PaginationBalasan = { [key: string]: Json };
 
 export type HalamanGuruBalasan = { data: CatatanGuruBalasan[]; pagination: PaginationBalasan };
 
