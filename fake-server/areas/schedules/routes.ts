@@ -9,10 +9,8 @@ import type { EntriJadwalBalasan } from '../../../src/presentation/widgets/jadwa
 import type { JadwalAdminBalasan } from '../../../src/presentation/screens/admin/schedule/admin_schedule_data.ts';
 import type { JadwalGuruBalasan } from '../../../src/presentation/screens/teacher/schedule/teacher_schedule_data.ts';
 import type { JadwalSiswaBalasan } from '../../../src/presentation/screens/student/schedule/student_schedule_data.ts';
-import type {
-  HalamanJurnalBalasan,
-  JurnalBalasan,
-} from '../../../src/presentation/screens/teacher/class_journal/class_journal_data.ts';
+import type { HalamanJurnalBalasan } from '../../../src/presentation/screens/teacher/class_journal/class_journal_data.ts';
+import type { JurnalBalasan } from '../../../src/presentation/widgets/jurnal_data.ts';
 import type {
   KelasJurnalBalasan,
   RincianJurnalBalasan,

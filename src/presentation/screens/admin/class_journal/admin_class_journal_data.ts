@@ -1,4 +1,5 @@
 import type { Envelope } from '../../../../core/services/api_envelope';
+import type { JurnalBalasan } from '../../../widgets/jurnal_data';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { bacaTanggal } from '../../../../core/utils/baca_tanggal';
 import { NAMA_BULAN_PENDEK } from '../../../../core/utils/nama_tanggal';
@@ -42,23 +43,8 @@ export function bacaRingkasan(reply: Envelope): RingkasanJurnal {
   return { yearName: teksApaSaja(d.yearName), stats: { ...peta(d.stats) }, classes: daftarKetat(d.classes, 'classes') };
 }
 
-export type JurnalKelasBalasan = {
-  _id: string;
-  classId: string;
-  className: string;
-  subjectId: string;
-  subjectName: string;
-  teacherId: string;
-  teacherName: string;
-  date: string;
-  startTime: string;
-  endTime: string;
-  topic: string;
-  description: string;
-  notes: string;
-  createdAt: string;
-  studentsPresent: number;
-};
+/** A journal with the count of students marked present at its lesson. */
+export type JurnalKelasBalasan = JurnalBalasan & { studentsPresent: number };
 
 export type RincianJurnalBalasan = {
   journals: JurnalKelasBalasan[];

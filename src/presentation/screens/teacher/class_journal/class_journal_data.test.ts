@@ -11,8 +11,8 @@ import {
   tanggalKartu,
   tanggalPanjang,
   type HalamanJurnalBalasan,
-  type JurnalBalasan,
 } from './class_journal_data';
+import type { JurnalBalasan } from '../../../widgets/jurnal_data';
 
 describe('bacaKelasSaya', () => {
   it('puts the homeroom first, lists each class once and each subject once per class', () => {

@@ -5,6 +5,7 @@ import { NAMA_BULAN, NAMA_BULAN_PENDEK, NAMA_HARI, NAMA_HARI_PENDEK } from '../.
 import { daftarPeta, peta } from '../../../../core/utils/rdm_readers';
 import { daftarJadwal } from '../../../widgets/jadwal_mingguan_data';
 import { tanggalKabel } from '../../../widgets/kehadiran_angka';
+import type { JurnalBalasan } from '../../../widgets/jurnal_data';
 import { bidang, teksApaSaja, type Bidang, type PaginationBalasan } from '../../../../core/utils/json_fields';
 import type { KelasGuruBalasan, KelasSayaBalasan, MapelKelasGuruBalasan } from '../teacher_school_data';
 
@@ -172,24 +173,6 @@ export function pathEkspor(jenis: Jenis, lingkup: Lingkup, riwayat: SaringRiwaya
 }
 
 export const namaEkspor = (jenis: Jenis, ms: number) => `jurnal-kelas-${ms}.${jenis === 'excel' ? 'xlsx' : 'pdf'}`;
-
-export type JurnalBalasan = {
-  _id: string;
-  classId: string;
-  className: string;
-  subjectId: string;
-  subjectName: string;
-  teacherId: string;
-  teacherName: string;
-  /** "yyyy-MM-dd". */
-  date: string;
-  startTime: string;
-  endTime: string;
-  topic: string;
-  description: string;
-  notes: string;
-  createdAt: string;
-};
 
 /** A page of the teacher's own journals or of the homeroom class's. */
 export type HalamanJurnalBalasan = { journals: JurnalBalasan[]; pagination: PaginationBalasan };
