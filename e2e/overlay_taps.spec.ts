@@ -23,7 +23,16 @@ async function inABlink(page: Page, touches: () => Promise<void>): Promise<void>
     clocked.add(page);
     await page.clock.install();
   }
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+  // The page's clock runs on while the time is read, so on a loaded machine it can pass the moment asked for:
+  // then it is read again.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+      break;
+    } catch (e) {
+      if (attempt === 5 || !String(e).includes('Cannot fast-forward to the past')) throw e;
+    }
+  }
   try {
     await touches();
   } finally {
