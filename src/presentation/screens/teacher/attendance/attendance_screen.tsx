@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -29,6 +28,7 @@ import { withQuery } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
 import type { Bidang } from '../../../../core/utils/json_fields';
 import { daftarPeta } from '../../../../core/utils/rdm_readers';
+import { TombolSegmen } from '../../../../core/widgets/bentuk_tombol';
 import { LazyBoundary, ViewLoading } from '../../../../core/widgets/lazy_view';
 import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
@@ -456,7 +456,7 @@ function PilihanTab({
         const latar = mixColors(t.card, hijau, 0.12);
         const Ikon = x.ikon;
         return (
-          <ButtonBase
+          <TombolSegmen
             key={x.key}
             aria-pressed={aktif}
             onClick={() => onPilih(x.key)}
@@ -474,7 +474,7 @@ function PilihanTab({
           >
             <Ikon sx={{ fontSize: 18 }} />
             {x.label}
-          </ButtonBase>
+          </TombolSegmen>
         );
       })}
     </Box>
@@ -632,13 +632,14 @@ function KartuSiswa({
           const w = warna(c.warna, 0.15, 0.25);
           const Ikon = IKON_STATUS[c.kode];
           return (
-            <ButtonBase
+            <TombolSegmen
               key={c.kode}
               role="radio"
               aria-checked={pilih}
               onClick={() => onStatus(c.kode)}
               sx={{
                 flexDirection: 'column',
+                gap: 0,
                 py: 0.75,
                 borderRadius: 2.5,
                 border: pilih ? `1.5px solid ${w.garis}` : `1px solid ${t.outlineVariant}`,
@@ -651,7 +652,7 @@ function KartuSiswa({
             >
               <Ikon sx={{ fontSize: 18 }} />
               {c.label}
-            </ButtonBase>
+            </TombolSegmen>
           );
         })}
       </Box>
@@ -775,7 +776,7 @@ function TabLaporan({
             ['periode', 'Bulanan & Semester'],
           ] as const
         ).map(([m, label]) => (
-          <ButtonBase
+          <TombolSegmen
             key={m}
             aria-pressed={mode === m}
             onClick={() => setMode(m)}
@@ -791,7 +792,7 @@ function TabLaporan({
             }}
           >
             <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</span>
-          </ButtonBase>
+          </TombolSegmen>
         ))}
       </Box>
       {/* A new element on each switch, so the report chosen loads afresh. */}

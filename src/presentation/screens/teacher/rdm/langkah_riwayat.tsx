@@ -1,7 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
@@ -11,6 +10,7 @@ import type { RdmApi } from '../../../../core/rdm/rdm_api';
 import { modeSungguhan } from '../../../../core/rdm/rdm_protocol';
 import { pesanRdm, rdmBerhasil, rdmData } from '../../../../core/rdm/rdm_replies';
 import { daftarPeta, peta, tanggalId, teks } from '../../../../core/utils/rdm_readers';
+import { TombolTeks } from '../../../../core/widgets/bentuk_tombol';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { useAksiRdm, useMuatRdm } from '../../../../core/widgets/use_rdm';
@@ -180,7 +180,7 @@ function BadanPermintaan({ badan }: { badan: string }): ReactElement {
   const Panah = buka ? ExpandLess : ExpandMore;
   return (
     <Box sx={{ mt: 1.5 }}>
-      <ButtonBase
+      <TombolTeks
         aria-expanded={buka}
         onClick={() => setBuka((b) => !b)}
         sx={{ width: '100%', justifyContent: 'space-between', minHeight: 44, borderRadius: '8px', px: 0.5 }}
@@ -189,7 +189,7 @@ function BadanPermintaan({ badan }: { badan: string }): ReactElement {
           Badan permintaan persis
         </Typography>
         <Panah sx={{ color: peran.onSurfaceVariant }} />
-      </ButtonBase>
+      </TombolTeks>
       {buka && (
         <Box
           data-testid="badan-permintaan"
