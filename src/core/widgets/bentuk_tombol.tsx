@@ -82,7 +82,7 @@ export function TombolBaris({ sx, ...props }: ButtonBaseProps) {
 
 /** A bare full-width button around content that draws its own card or row. */
 export function TombolBlok({ sx, ...props }: ButtonBaseProps) {
-  return <ButtonBase {...props} sx={withOwn({ display: 'block', width: '100%', textAlign: 'left' }, sx)} />;
+  return <ButtonBase {...props} sx={withOwn({ display: 'block', width: '100%' }, sx)} />;
 }
 
 /** A picker drawn as a form field: an outlined box, icon and value from the left; it opens a date or a menu. */

@@ -205,7 +205,7 @@ export function TabAnggotaEkskul({
                               else next.add(sid);
                               setDipilih(next);
                             }}
-                            sx={{ width: '100%', display: 'block', textAlign: 'left', borderRadius: '12px' }}
+                            sx={{ textAlign: 'left', borderRadius: '12px' }}
                           >
                             <KartuDasar sorot={on}>
                               <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
