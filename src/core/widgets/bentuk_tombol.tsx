@@ -79,3 +79,87 @@ export function TombolBaris({ sx, ...props }: ButtonBaseProps) {
     />
   );
 }
+
+/** A bare full-width button around content that draws its own card or row. */
+export function TombolBlok({ sx, ...props }: ButtonBaseProps) {
+  return <ButtonBase {...props} sx={withOwn({ display: 'block', width: '100%' }, sx)} />;
+}
+
+/** A picker drawn as a form field: an outlined box, icon and value from the left; it opens a date or a menu. */
+export function TombolIsian({ sx, ...props }: ButtonBaseProps) {
+  const t = useRoleTokens();
+  return (
+    <ButtonBase
+      {...props}
+      sx={withOwn(
+        {
+          width: '100%',
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+          gap: 1,
+          px: 1.5,
+          py: 1.25,
+          borderRadius: '10px',
+          border: `1px solid ${t.outlineVariant}`,
+          fontSize: typeScale.bodyLarge,
+          color: t.onSurface,
+        },
+        sx,
+      )}
+    />
+  );
+}
+
+/** One option of a segmented choice: options share the row's width; the screen colours the chosen one. */
+export function TombolSegmen({ sx, ...props }: ButtonBaseProps) {
+  return (
+    <ButtonBase
+      {...props}
+      sx={withOwn({ flex: 1, gap: 0.75, py: 1, borderRadius: '12px', fontSize: typeScale.body, fontWeight: 600 }, sx)}
+    />
+  );
+}
+
+/** A small action that is only its text (and maybe an icon): "Lihat Semua", "Pilih semua". */
+export function TombolTeks({ sx, ...props }: ButtonBaseProps) {
+  const t = useRoleTokens();
+  return (
+    <ButtonBase
+      {...props}
+      sx={withOwn(
+        {
+          gap: 0.75,
+          px: 1,
+          py: 0.5,
+          borderRadius: '8px',
+          fontSize: typeScale.body,
+          fontWeight: 600,
+          color: t.primary,
+        },
+        sx,
+      )}
+    />
+  );
+}
+
+/** The dashed drop zone that opens the file picker: icon, line and hint stacked in the middle. */
+export function TombolUnggah({ sx, ...props }: ButtonBaseProps) {
+  const t = useRoleTokens();
+  return (
+    <ButtonBase
+      {...props}
+      sx={withOwn(
+        {
+          width: '100%',
+          flexDirection: 'column',
+          gap: 0.5,
+          p: 2,
+          borderRadius: '12px',
+          border: `1.5px dashed ${t.outlineVariant}`,
+          bgcolor: t.card,
+        },
+        sx,
+      )}
+    />
+  );
+}

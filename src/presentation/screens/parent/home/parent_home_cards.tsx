@@ -20,7 +20,6 @@ import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tooltip from '@mui/material/Tooltip';
 import { useState, type ReactNode } from 'react';
@@ -29,6 +28,7 @@ import { mixColors, readableTone, tint, withOpacity } from '../../../../core/the
 import { teksNilaiSiswa, warnaMutu } from '../../../../core/theme/nilai_tampilan';
 import { PaletRiang } from '../../../../core/theme/palet_riang';
 import { formatRelativeTime } from '../../../../core/utils/relative_time';
+import { TombolBlok, TombolCip, TombolKartu } from '../../../../core/widgets/bentuk_tombol';
 import { satuBaris } from '../../../../core/widgets/gaya_teks';
 import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
 import { sp } from '../../../../core/widgets/ukuran_teks';
@@ -163,7 +163,7 @@ export function PilAnak({
   const lembut = PaletRiang.lembutUntuk(nama, t.dark);
   const diAtas = useDiAtasKuat();
   return (
-    <ButtonBase
+    <TombolCip
       data-testid="pil-anak"
       aria-pressed={terpilih}
       onClick={onClick}
@@ -176,6 +176,7 @@ export function PilAnak({
         background: terpilih ? kuat : t.card,
         border: `1px solid ${terpilih ? kuat : withOpacity(kuat, 0.3)}`,
         textAlign: 'left',
+        fontWeight: 400,
       }}
     >
       <Inisial nama={nama} warna={kuat} isi={terpilih ? t.card : lembut} ukuran={30} />
@@ -189,7 +190,7 @@ export function PilAnak({
           {kelas}
         </span>
       </span>
-    </ButtonBase>
+    </TombolCip>
   );
 }
 
@@ -600,13 +601,13 @@ export function KartuWaliKelas({ anak, onWhatsapp }: { anak: Peta; onWhatsapp: (
   return (
     <Kartu testId="kartu-wali-kelas" label="Wali kelas" isi={lembut} aksen={kuat} ruang={ada ? 0 : 16}>
       {ada ? (
-        <ButtonBase
+        <TombolBlok
           aria-label={`Hubungi ${nama} via WhatsApp`}
           onClick={() => onWhatsapp(phone)}
-          sx={{ width: '100%', padding: '16px', borderRadius: '24px' }}
+          sx={{ display: 'inline-flex', padding: '16px', borderRadius: '24px' }}
         >
           {isi}
-        </ButtonBase>
+        </TombolBlok>
       ) : (
         isi
       )}
@@ -679,11 +680,7 @@ function BarisMapel({ m }: { m: Peta }) {
   }
   return (
     <div data-testid="baris-mapel">
-      <ButtonBase
-        aria-expanded={buka}
-        onClick={() => setBuka((b) => !b)}
-        sx={{ width: '100%', display: 'block', padding: '12px 16px' }}
-      >
+      <TombolBlok aria-expanded={buka} onClick={() => setBuka((b) => !b)} sx={{ padding: '12px 16px' }}>
         {kepala}
         <div style={{ marginTop: 8 }}>
           <ScoreProgressBadge
@@ -693,7 +690,7 @@ function BarisMapel({ m }: { m: Peta }) {
             pending={bulatJson(prog.pending) ?? 0}
           />
         </div>
-      </ButtonBase>
+      </TombolBlok>
       {buka && (
         <div style={{ padding: '0 16px 12px' }}>
           <ScoreBreakdown categories={kategori} />
@@ -1011,7 +1008,7 @@ export function KartuPerbandingan({
           const lembut = PaletRiang.lembutUntuk(nama, t.dark);
           const pilih = i === terpilih;
           return (
-            <ButtonBase
+            <TombolKartu
               key={i}
               data-testid="baris-perbandingan"
               aria-pressed={pilih}
@@ -1019,6 +1016,7 @@ export function KartuPerbandingan({
               sx={{
                 width: '100%',
                 display: 'flex',
+                flexDirection: 'row',
                 alignItems: 'center',
                 gap: '10px',
                 padding: '10px',
@@ -1064,7 +1062,7 @@ export function KartuPerbandingan({
                   <Bilah pecahan={dinilai ? rata / 100 : 0} isi={kuat} jalur={t.card} tinggi={6} />
                 </span>
               </span>
-            </ButtonBase>
+            </TombolKartu>
           );
         })}
       </div>

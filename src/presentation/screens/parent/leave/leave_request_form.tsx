@@ -9,7 +9,6 @@ import LocalHospitalRounded from '@mui/icons-material/LocalHospitalRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
@@ -19,6 +18,7 @@ import { argbToCss, mixColors, readableTone, withOpacity } from '../../../../cor
 import { apiPath } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
 import { peta, teks } from '../../../../core/utils/rdm_readers';
+import { TombolBlok, TombolIsian, TombolSegmen } from '../../../../core/widgets/bentuk_tombol';
 import { CustomButton, CustomDropdown, CustomTextField } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
@@ -84,7 +84,7 @@ function PilihJenis({ value, onChange }: { value: KodeJenis; onChange: (kode: Ko
         const Ikon = IKON_JENIS_FORM[kode];
         const tinta = pilih ? readableTone(warna, latar) : t.onSurfaceVariant;
         return (
-          <ButtonBase
+          <TombolSegmen
             key={kode}
             aria-pressed={pilih}
             onClick={() => onChange(kode)}
@@ -105,7 +105,7 @@ function PilihJenis({ value, onChange }: { value: KodeJenis; onChange: (kode: Ko
           >
             <Ikon sx={{ fontSize: 26, color: tinta }} />
             {label}
-          </ButtonBase>
+          </TombolSegmen>
         );
       })}
     </div>
@@ -115,7 +115,7 @@ function PilihJenis({ value, onChange }: { value: KodeJenis; onChange: (kode: Ko
 function KolomTanggal({ label, hari, onClick }: { label: string; hari: string | null; onClick: () => void }) {
   const t = useRoleTokens();
   return (
-    <ButtonBase
+    <TombolIsian
       onClick={onClick}
       aria-haspopup="dialog"
       sx={{
@@ -123,6 +123,7 @@ function KolomTanggal({ label, hari, onClick }: { label: string; hari: string | 
         minWidth: 0,
         flexDirection: 'column',
         alignItems: 'flex-start',
+        justifyContent: 'center',
         gap: 0.5,
         p: 1.5,
         borderRadius: '12px',
@@ -140,7 +141,7 @@ function KolomTanggal({ label, hari, onClick }: { label: string; hari: string | 
         />
         {hari === null ? 'Pilih tanggal' : tanggalIzin(hari)}
       </span>
-    </ButtonBase>
+    </TombolIsian>
   );
 }
 
@@ -165,9 +166,17 @@ function KotakBukti({
         border: berkas ? `1.5px solid ${withOpacity(HIJAU, 0.5)}` : `1.5px dashed ${t.outlineVariant}`,
       }}
     >
-      <ButtonBase
+      <TombolBlok
         onClick={onPilih}
-        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1.5, p: 2, borderRadius: '12px' }}
+        sx={{
+          display: 'flex',
+          flex: 1,
+          minWidth: 0,
+          justifyContent: 'flex-start',
+          gap: 1.5,
+          p: 2,
+          borderRadius: '12px',
+        }}
       >
         {berkas === null ? (
           <>
@@ -199,7 +208,7 @@ function KotakBukti({
             </span>
           </>
         )}
-      </ButtonBase>
+      </TombolBlok>
       {berkas !== null && (
         <IconButton aria-label="Hapus berkas" onClick={onHapus} sx={{ mr: 0.5 }}>
           <CloseRounded sx={{ color: readableTone(MERAH, t.card) }} />

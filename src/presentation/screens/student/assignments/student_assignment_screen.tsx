@@ -11,7 +11,6 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useId, useState, type ReactNode } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
@@ -19,6 +18,7 @@ import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { withQuery } from '../../../../core/utils/api_path';
 import { daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
+import { TombolBlok } from '../../../../core/widgets/bentuk_tombol';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { typeScale } from '../../../../core/theme/type_scale';
@@ -283,7 +283,7 @@ function AssignmentCard({ record, onOpen }: { record: Peta; onOpen: () => void }
         gap: 8,
       }}
     >
-      <ButtonBase
+      <TombolBlok
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 0.75, textAlign: 'left' }}
         aria-describedby={statusId}
       >
@@ -341,7 +341,7 @@ function AssignmentCard({ record, onOpen }: { record: Peta; onOpen: () => void }
             {description}
           </span>
         ) : null}
-      </ButtonBase>
+      </TombolBlok>
       {attachments.length > 0 ? (
         <div
           style={{

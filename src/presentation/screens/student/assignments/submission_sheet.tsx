@@ -11,7 +11,6 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { forgetPickedFile } from '../../../../core/services/picked_files';
@@ -20,6 +19,7 @@ import { argbToCss, withOpacity } from '../../../../core/theme/colour';
 import { dataMessage, isObject } from '../../../../core/utils/json_object';
 import { benar, daftarPeta, daftarTeks, teks } from '../../../../core/utils/rdm_readers';
 import { tanggalJamWita } from '../../../../core/utils/waktu_sekolah';
+import { TombolUnggah } from '../../../../core/widgets/bentuk_tombol';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useRoute } from '../../../../core/widgets/navigator';
 import { typeScale } from '../../../../core/theme/type_scale';
@@ -236,7 +236,7 @@ export function SubmissionSheet({ record }: { record: Peta }) {
               File Jawaban (opsional)
             </span>
             {picked === null ? (
-              <ButtonBase
+              <TombolUnggah
                 onClick={() => void pick()}
                 sx={{
                   flexDirection: 'column',
@@ -254,7 +254,7 @@ export function SubmissionSheet({ record }: { record: Peta }) {
                 <span style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>
                   PDF, DOC, PPT, XLS, JPG, PNG — maks 5MB
                 </span>
-              </ButtonBase>
+              </TombolUnggah>
             ) : (
               <BarisBerkas
                 testId="berkas-jawaban"

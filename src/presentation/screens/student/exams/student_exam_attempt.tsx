@@ -16,7 +16,6 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
@@ -29,6 +28,7 @@ import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { readableTone, withOpacity } from '../../../../core/theme/colour';
 import { daftarTeks, teks } from '../../../../core/utils/rdm_readers';
 import { SuntingTeks } from '../../../../core/utils/sunting_teks';
+import { TombolBlok } from '../../../../core/widgets/bentuk_tombol';
 import { GambarServer } from '../../../../core/widgets/gambar_server';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { KontrolTeks, useMasukanTersaring } from '../../../../core/widgets/kontrol_teks';
@@ -506,10 +506,10 @@ function QuestionImage({ url }: { url: string }) {
   const t = useRoleTokens();
   const route = useRoute();
   return (
-    <ButtonBase
+    <TombolBlok
       onClick={() => void route.navigator.push(<ImageViewer url={url} />)}
       aria-label="Perbesar gambar soal"
-      sx={{ display: 'block', width: '100%', mb: 1 }}
+      sx={{ mb: 1 }}
     >
       <GambarServer
         url={url}
@@ -522,7 +522,7 @@ function QuestionImage({ url }: { url: string }) {
           </div>
         )}
       />
-    </ButtonBase>
+    </TombolBlok>
   );
 }
 
@@ -866,7 +866,7 @@ function PhotoSheet() {
   const route = useRoute();
   const t = useRoleTokens();
   const row = (ikon: ReactNode, judul: string, sub: string, result: string) => (
-    <ButtonBase
+    <TombolBlok
       onClick={() => route.pop(result)}
       sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: 2, p: 2, textAlign: 'left' }}
     >
@@ -875,7 +875,7 @@ function PhotoSheet() {
         <strong style={{ color: t.onSurface }}>{judul}</strong>
         <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{sub}</span>
       </span>
-    </ButtonBase>
+    </TombolBlok>
   );
   return (
     <BottomSheet testId="photo-sheet">

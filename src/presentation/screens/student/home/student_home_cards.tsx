@@ -12,13 +12,13 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import TodayRounded from '@mui/icons-material/TodayRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { mixColors, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { garisKartu } from '../../../../core/theme/nilai_tampilan';
 import { PaletRiang } from '../../../../core/theme/palet_riang';
 import { formatRelativeTime } from '../../../../core/utils/relative_time';
+import { TombolKartu, TombolTeks } from '../../../../core/widgets/bentuk_tombol';
 import { potongBaris } from '../../../../core/widgets/gaya_teks';
 import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
 import { typeScale } from '../../../../core/theme/type_scale';
@@ -88,7 +88,7 @@ export function KartuBagian({
           <div style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant, ...potongBaris(2) }}>{subjudul}</div>
         </div>
         {labelAksi !== undefined && onAksi && (
-          <ButtonBase
+          <TombolTeks
             onClick={onAksi}
             sx={{
               padding: '0 8px',
@@ -100,7 +100,7 @@ export function KartuBagian({
             }}
           >
             {labelAksi}
-          </ButtonBase>
+          </TombolTeks>
         )}
       </div>
       <div style={{ marginTop: 12 }}>{children}</div>
@@ -123,7 +123,7 @@ export function TombolAksiCepat({
   const t = useRoleTokens();
   const kuat = PaletRiang.kuatBernama(palet, t.dark);
   return (
-    <ButtonBase
+    <TombolKartu
       onClick={onClick}
       sx={{
         flex: 1,
@@ -154,7 +154,7 @@ export function TombolAksiCepat({
       >
         {label}
       </span>
-    </ButtonBase>
+    </TombolKartu>
   );
 }
 

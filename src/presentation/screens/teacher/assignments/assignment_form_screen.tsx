@@ -11,7 +11,6 @@ import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
 import TitleRounded from '@mui/icons-material/TitleRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
@@ -28,6 +27,7 @@ import {
   FormScope,
   useFormState,
 } from '../../../../core/widgets/form_controls';
+import { TombolIsian, TombolUnggah } from '../../../../core/widgets/bentuk_tombol';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
@@ -197,7 +197,7 @@ export function CreateAssignmentScreen({ classes, subjects }: { classes: readonl
             />
             <div>
               <FieldLabel id={`${switchId}-tenggat`}>Tanggal Tenggat</FieldLabel>
-              <ButtonBase
+              <TombolIsian
                 aria-labelledby={`${switchId}-tenggat ${switchId}-nilai-tenggat`}
                 aria-haspopup="dialog"
                 onClick={() => void pickDueDate()}
@@ -220,7 +220,7 @@ export function CreateAssignmentScreen({ classes, subjects }: { classes: readonl
                 >
                   {dueDate === null ? 'Pilih tanggal tenggat' : teksTanggalPilih(dueDate)}
                 </span>
-              </ButtonBase>
+              </TombolIsian>
             </div>
             <div
               data-testid="kotak-pelanggaran-otomatis"
@@ -286,7 +286,7 @@ export function CreateAssignmentScreen({ classes, subjects }: { classes: readonl
             </div>
             <div>
               <FieldLabel>Lampiran File (Opsional)</FieldLabel>
-              <ButtonBase
+              <TombolUnggah
                 disabled={full}
                 onClick={() => void pickFiles()}
                 sx={{
@@ -312,7 +312,7 @@ export function CreateAssignmentScreen({ classes, subjects }: { classes: readonl
                 <span style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>
                   PDF, DOC, PPT, XLS, JPG, PNG — maks 10MB/file
                 </span>
-              </ButtonBase>
+              </TombolUnggah>
               {files.length > 0 ? (
                 <ul style={{ listStyle: 'none', margin: '10px 0 0', padding: 0, display: 'grid', gap: 8 }}>
                   {files.map((f, i) => {

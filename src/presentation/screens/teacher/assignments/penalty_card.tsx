@@ -2,7 +2,6 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import { useId, useState, type ReactNode } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
@@ -11,6 +10,7 @@ import { argbToCss, readableTone, withOpacity } from '../../../../core/theme/col
 import { apiPath } from '../../../../core/utils/api_path';
 import { dataMessage } from '../../../../core/utils/json_object';
 import { teks } from '../../../../core/utils/rdm_readers';
+import { TombolTeks } from '../../../../core/widgets/bentuk_tombol';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
@@ -148,7 +148,7 @@ export function PenaltyCard({ assignmentId }: { assignmentId: string }) {
               />
             </div>
             {groups.canViolate.length > 0 ? (
-              <ButtonBase
+              <TombolTeks
                 onClick={() => setSelected(toggleAll(selected, groups.canViolate))}
                 sx={{
                   fontSize: typeScale.body,
@@ -160,7 +160,7 @@ export function PenaltyCard({ assignmentId }: { assignmentId: string }) {
                 }}
               >
                 {selectAllLabel(selected.length, groups.canViolate.length)}
-              </ButtonBase>
+              </TombolTeks>
             ) : null}
           </div>
           {groups.canViolate.length === 0 ? (

@@ -7,7 +7,6 @@ import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -20,6 +19,7 @@ import { argbToCss, readableTone, withOpacity } from '../../../../core/theme/col
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { isPastDue } from '../../../../core/utils/assignment_helpers';
 import { dataMessage } from '../../../../core/utils/json_object';
+import { TombolBlok } from '../../../../core/widgets/bentuk_tombol';
 import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
@@ -233,7 +233,7 @@ function AssignmentCard({
   const gradedColour = graded > 0 ? readableTone(argbToCss(HIJAU), t.card) : t.onSurfaceVariant;
   return (
     <KartuTugas testId="kartu-tugas" style={{ padding: 0 }}>
-      <ButtonBase
+      <TombolBlok
         onClick={onOpen}
         sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: '16px', p: '14px', pr: '52px' }}
       >
@@ -311,7 +311,7 @@ function AssignmentCard({
             <PilIkon teks={`${submitted - graded} belum dinilai`} warna={AMBER} />
           ) : null}
         </span>
-      </ButtonBase>
+      </TombolBlok>
       <IconButton
         aria-label={`Lainnya: ${title}`}
         onClick={(e) => setMenu(e.currentTarget)}

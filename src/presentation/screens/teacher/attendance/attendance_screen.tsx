@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -28,6 +27,7 @@ import { argbToCss, mixColors, readableTone } from '../../../../core/theme/colou
 import { withQuery } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
 import type { Bidang } from '../../../../core/utils/json_fields';
+import { TombolSegmen } from '../../../../core/widgets/bentuk_tombol';
 import { LazyBoundary, ViewLoading } from '../../../../core/widgets/lazy_view';
 import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
@@ -455,7 +455,7 @@ function PilihanTab({
         const latar = mixColors(t.card, hijau, 0.12);
         const Ikon = x.ikon;
         return (
-          <ButtonBase
+          <TombolSegmen
             key={x.key}
             aria-pressed={aktif}
             onClick={() => onPilih(x.key)}
@@ -473,7 +473,7 @@ function PilihanTab({
           >
             <Ikon sx={{ fontSize: 18 }} />
             {x.label}
-          </ButtonBase>
+          </TombolSegmen>
         );
       })}
     </Box>
@@ -631,13 +631,14 @@ function KartuSiswa({
           const w = warna(c.warna, 0.15, 0.25);
           const Ikon = IKON_STATUS[c.kode];
           return (
-            <ButtonBase
+            <TombolSegmen
               key={c.kode}
               role="radio"
               aria-checked={pilih}
               onClick={() => onStatus(c.kode)}
               sx={{
                 flexDirection: 'column',
+                gap: 0,
                 py: 0.75,
                 borderRadius: 2.5,
                 border: pilih ? `1.5px solid ${w.garis}` : `1px solid ${t.outlineVariant}`,
@@ -650,7 +651,7 @@ function KartuSiswa({
             >
               <Ikon sx={{ fontSize: 18 }} />
               {c.label}
-            </ButtonBase>
+            </TombolSegmen>
           );
         })}
       </Box>
@@ -774,7 +775,7 @@ function TabLaporan({
             ['periode', 'Bulanan & Semester'],
           ] as const
         ).map(([m, label]) => (
-          <ButtonBase
+          <TombolSegmen
             key={m}
             aria-pressed={mode === m}
             onClick={() => setMode(m)}
@@ -790,7 +791,7 @@ function TabLaporan({
             }}
           >
             <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</span>
-          </ButtonBase>
+          </TombolSegmen>
         ))}
       </Box>
       {/* A new element on each switch, so the report chosen loads afresh. */}

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
@@ -9,6 +8,7 @@ import { ApiService } from '../../../../core/services/api_service';
 import { withQuery } from '../../../../core/utils/api_path';
 import type { Bidang } from '../../../../core/utils/json_fields';
 import { peta, teks } from '../../../../core/utils/rdm_readers';
+import { TombolSegmen } from '../../../../core/widgets/bentuk_tombol';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useRoute } from '../../../../core/widgets/navigator';
 import { useAction } from '../../../../core/widgets/use_action';
@@ -144,7 +144,7 @@ export function LembarKoreksi({ siswa, hari, sel }: KoreksiProps) {
           {STATUS_KOREKSI.map((s) => {
             const aktif = s.kode === pilih;
             return (
-              <ButtonBase
+              <TombolSegmen
                 key={s.kode}
                 data-testid={`pilih-${s.kode}`}
                 role="radio"
@@ -162,7 +162,7 @@ export function LembarKoreksi({ siswa, hari, sel }: KoreksiProps) {
                 }}
               >
                 {s.label}
-              </ButtonBase>
+              </TombolSegmen>
             );
           })}
         </Box>

@@ -7,7 +7,6 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LockRounded from '@mui/icons-material/LockRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import PaletteRounded from '@mui/icons-material/PaletteRounded';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { useEffect, useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
@@ -15,6 +14,7 @@ import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { mixColors, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { apiPath } from '../../../../core/utils/api_path';
 import { teks } from '../../../../core/utils/rdm_readers';
+import { TombolCip } from '../../../../core/widgets/bentuk_tombol';
 import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useSkalaTeks } from '../../../../core/widgets/kartu_juara';
@@ -246,7 +246,7 @@ function RelLangkah({
         const Ikon = IKON[i]!;
         const warna = kini ? teal : t.onSurfaceVariant;
         return (
-          <ButtonBase
+          <TombolCip
             key={l.label}
             role="tab"
             aria-selected={kini}
@@ -267,6 +267,7 @@ function RelLangkah({
               bgcolor: kini ? mixColors(t.surface, TEAL_HUB, 0.12) : 'transparent',
               border: `1.5px solid ${kini ? withOpacity(TEAL_HUB, 0.6) : t.outlineVariant}`,
               textAlign: 'left',
+              fontWeight: 400,
             }}
           >
             <span
@@ -300,7 +301,7 @@ function RelLangkah({
             <span style={{ fontSize: typeScale.caption, color: t.onSurfaceVariant }}>
               {kunci ? 'Perlu anggota dulu' : l.subjudul}
             </span>
-          </ButtonBase>
+          </TombolCip>
         );
       })}
     </div>

@@ -2,7 +2,6 @@ import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
@@ -12,6 +11,7 @@ import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
 import { dataMessage, isObject } from '../../../../core/utils/json_object';
 import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
+import { TombolBaris, TombolTeks } from '../../../../core/widgets/bentuk_tombol';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { cocokCariSiswa, KotakCariSiswa } from '../../../../core/widgets/kotak_cari_siswa';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
@@ -127,7 +127,7 @@ export function TabAbsensiEkskul({ ekskulId, onBerubah }: { ekskulId: string; on
     <div data-testid="tab-absensi" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <div style={{ padding: '8px 16px 0' }}>
         {/* Outside the loaded part, so another date can be chosen after a day failed to load. */}
-        <ButtonBase
+        <TombolTeks
           onClick={() => void gantiTanggal()}
           aria-label={`Tanggal pertemuan ${tanggalLokalTampil(tanggal)}`}
           sx={{
@@ -144,7 +144,7 @@ export function TabAbsensiEkskul({ ekskulId, onBerubah }: { ekskulId: string; on
           <CalendarMonthRounded />
           <span data-testid="tanggal-absensi">{tanggalLokalTampil(tanggal)}</span>
           <ArrowDropDownRounded />
-        </ButtonBase>
+        </TombolTeks>
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <LoadView load={hari} pullToRefresh style={{ flex: 1, minHeight: 0, padding: 16 }}>
@@ -357,7 +357,7 @@ function BarisRiwayat({ rekam, terpilih, onClick }: { rekam: Rec; terpilih: bool
   const t = useRoleTokens();
   const latar = terpilih ? mixColors(t.card, t.primary, 0.12) : t.card;
   return (
-    <ButtonBase
+    <TombolBaris
       data-testid="baris-riwayat-absen"
       aria-current={terpilih || undefined}
       onClick={onClick}
@@ -382,6 +382,6 @@ function BarisRiwayat({ rekam, terpilih, onClick }: { rekam: Rec; terpilih: bool
       ))}
       <span style={{ flex: 1 }} />
       <span style={{ fontWeight: 700, color: t.onSurface }}>{`${teks(rekam.persenHadir, '0')}%`}</span>
-    </ButtonBase>
+    </TombolBaris>
   );
 }

@@ -2,7 +2,6 @@ import CheckBoxOutlineBlankRounded from '@mui/icons-material/CheckBoxOutlineBlan
 import CheckBoxRounded from '@mui/icons-material/CheckBoxRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import GroupAddRounded from '@mui/icons-material/GroupAddRounded';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
@@ -11,6 +10,7 @@ import { readableTone } from '../../../../core/theme/colour';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { dataMessage, isObject } from '../../../../core/utils/json_object';
 import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
+import { TombolBaris, TombolBlok } from '../../../../core/widgets/bentuk_tombol';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { KotakCari } from '../../../../core/widgets/kotak_cari';
 import { LoadView } from '../../../../core/widgets/load_view';
@@ -166,11 +166,11 @@ export function TabAnggotaEkskul({
                 <KotakInfo>Semua siswa aktif sudah terdaftar di ekskul ini.</KotakInfo>
               ) : (
                 <>
-                  <ButtonBase
+                  <TombolBaris
                     role="checkbox"
                     aria-checked={semua}
                     onClick={() => setDipilih(pilihSemua(tampil, dipilih))}
-                    sx={{ justifyContent: 'flex-start', gap: 1, borderRadius: '10px', p: 1 }}
+                    sx={{ justifyContent: 'flex-start', gap: 1, borderRadius: '10px', p: 1, fontWeight: 400 }}
                   >
                     <Centang on={semua} />
                     <span style={{ flex: 1, textAlign: 'left', fontSize: typeScale.bodyLarge, color: t.onSurface }}>
@@ -179,7 +179,7 @@ export function TabAnggotaEkskul({
                     <span
                       style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}
                     >{`${dipilih.size} dipilih`}</span>
-                  </ButtonBase>
+                  </TombolBaris>
                   {tampil.length === 0 ? (
                     <KotakInfo>Tidak ada siswa yang cocok dengan pencarian.</KotakInfo>
                   ) : (
@@ -195,7 +195,7 @@ export function TabAnggotaEkskul({
                         const on = dipilih.has(sid);
                         const nis = teks(c.nis);
                         return (
-                          <ButtonBase
+                          <TombolBlok
                             data-testid="kartu-calon"
                             role="checkbox"
                             aria-checked={on}
@@ -205,7 +205,7 @@ export function TabAnggotaEkskul({
                               else next.add(sid);
                               setDipilih(next);
                             }}
-                            sx={{ width: '100%', display: 'block', textAlign: 'left', borderRadius: '12px' }}
+                            sx={{ textAlign: 'left', borderRadius: '12px' }}
                           >
                             <KartuDasar sorot={on}>
                               <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -223,7 +223,7 @@ export function TabAnggotaEkskul({
                                 </span>
                               </div>
                             </KartuDasar>
-                          </ButtonBase>
+                          </TombolBlok>
                         );
                       }}
                     />

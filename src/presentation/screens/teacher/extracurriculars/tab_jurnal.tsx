@@ -7,7 +7,6 @@ import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
@@ -21,6 +20,7 @@ import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
 import { dataMessage, isObject } from '../../../../core/utils/json_object';
 import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
+import { TombolIsian } from '../../../../core/widgets/bentuk_tombol';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator, useRoute } from '../../../../core/widgets/navigator';
@@ -301,7 +301,7 @@ function TombolJam({
         borderRadius: 10,
       }}
     >
-      <ButtonBase
+      <TombolIsian
         onClick={onPilih}
         aria-label={nilai === null ? label : `${label} ${jam(nilai)}`}
         sx={{
@@ -311,13 +311,14 @@ function TombolJam({
           px: 1.5,
           py: 1.25,
           borderRadius: '10px',
+          border: 'none',
           fontSize: typeScale.bodyLarge,
           color: nilai === null ? t.onSurfaceVariant : t.onSurface,
         }}
       >
         <ScheduleRounded fontSize="small" />
         {nilai === null ? label : jam(nilai)}
-      </ButtonBase>
+      </TombolIsian>
       {nilai !== null && (
         <IconButton aria-label={`Hapus ${label.toLowerCase()}`} size="small" onClick={onHapus}>
           <CloseRounded fontSize="small" />
@@ -449,7 +450,7 @@ function FormJurnal({
           onChange={setTopik}
         />
         <Isian label="Uraian kegiatan" hint="Apa saja yang dilakukan…" nilai={uraian} onChange={setUraian} baris={3} />
-        <ButtonBase
+        <TombolIsian
           onClick={() => void gantiTanggal()}
           disabled={mengubah}
           sx={{
@@ -466,7 +467,7 @@ function FormJurnal({
         >
           <CalendarMonthRounded fontSize="small" />
           {`Tanggal: ${tanggal === null ? '-' : tanggalLokalTampil(tanggal)}`}
-        </ButtonBase>
+        </TombolIsian>
         {mengubah && (
           <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>
             Tanggal tidak dapat diubah. Bila keliru, hapus jurnal ini lalu tulis ulang.

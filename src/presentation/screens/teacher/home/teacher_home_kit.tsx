@@ -2,11 +2,11 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { withOpacity } from '../../../../core/theme/colour';
 import { PaletRiang, type WarnaRiang } from '../../../../core/theme/palet_riang';
+import { TombolCip, TombolKartu, TombolTeks } from '../../../../core/widgets/bentuk_tombol';
 import { satuBaris } from '../../../../core/widgets/gaya_teks';
 import { sp } from '../../../../core/widgets/ukuran_teks';
 import { typeScale } from '../../../../core/theme/type_scale';
@@ -73,7 +73,7 @@ export function KepalaKartu({
         )}
       </div>
       {aksi && (
-        <ButtonBase
+        <TombolTeks
           onClick={aksi}
           style={{
             marginLeft: 8,
@@ -85,7 +85,7 @@ export function KepalaKartu({
           }}
         >
           Lihat Semua
-        </ButtonBase>
+        </TombolTeks>
       )}
     </div>
   );
@@ -273,13 +273,14 @@ export function BarisChip({
       {pilihan.map((p, i) => {
         const aktif = p.nilai === terpilih;
         return (
-          <ButtonBase
+          <TombolCip
             key={`${i}-${p.nilai}`}
             aria-pressed={aktif}
             onClick={() => onPilih(p.nilai)}
             style={{
               flexShrink: 0,
               marginRight: 8,
+              gap: 0,
               borderRadius: 20,
               padding: '7px 12px',
               border: garisTipis(p.warna),
@@ -292,7 +293,7 @@ export function BarisChip({
           >
             {aktif && <CheckRounded aria-hidden style={{ fontSize: 14, marginRight: 4 }} />}
             {p.teks}
-          </ButtonBase>
+          </TombolCip>
         );
       })}
     </div>
@@ -326,7 +327,7 @@ export function KartuAngka({
 }) {
   const t = useRoleTokens();
   return (
-    <ButtonBase
+    <TombolKartu
       onClick={onClick}
       style={{
         flex: 1,
@@ -375,7 +376,7 @@ export function KartuAngka({
           {catatan}
         </div>
       )}
-    </ButtonBase>
+    </TombolKartu>
   );
 }
 
@@ -391,10 +392,12 @@ export function TombolAksi({
   onClick: () => void;
 }) {
   return (
-    <ButtonBase
+    <TombolKartu
       onClick={onClick}
       style={{
         width: '100%',
+        flexDirection: 'row',
+        alignItems: 'center',
         justifyContent: 'flex-start',
         borderRadius: 16,
         padding: 12,
@@ -410,7 +413,7 @@ export function TombolAksi({
         {label}
       </span>
       <ChevronRightRounded aria-hidden style={{ fontSize: 13, color: warna.kuat }} />
-    </ButtonBase>
+    </TombolKartu>
   );
 }
 

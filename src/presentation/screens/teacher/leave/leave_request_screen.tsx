@@ -8,7 +8,6 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { createElement, useState } from 'react';
 import { ApiService } from '../../../../core/services/api_service';
@@ -16,6 +15,7 @@ import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { tanggalJamWita } from '../../../../core/utils/waktu_sekolah';
+import { TombolSegmen, TombolTeks } from '../../../../core/widgets/bentuk_tombol';
 import { KeadaanKosong } from '../../../../core/widgets/keadaan_kosong';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { useNavigator } from '../../../../core/widgets/navigator';
@@ -103,7 +103,7 @@ function Kartu({ r, sibuk, onSetujui, onTolak }: KartuKeputusanProps) {
         {nilaiTeks(r.reason)}
       </BarisInfo>
       {bukti !== null && (
-        <ButtonBase
+        <TombolTeks
           onClick={() =>
             void tampilkanBukti(
               navigator,
@@ -115,6 +115,7 @@ function Kartu({ r, sibuk, onSetujui, onTolak }: KartuKeputusanProps) {
           sx={{
             alignSelf: 'flex-start',
             gap: 0.75,
+            px: 0,
             py: 0.5,
             borderRadius: '6px',
             color: readableTone(BIRU, t.card),
@@ -129,7 +130,7 @@ function Kartu({ r, sibuk, onSetujui, onTolak }: KartuKeputusanProps) {
           )}
           Lihat Dokumen Bukti
           <OpenInNewRounded sx={{ fontSize: 14 }} />
-        </ButtonBase>
+        </TombolTeks>
       )}
       <BarisInfo ikon={ScheduleRounded} label="Diajukan pada">
         {tanggalJamWita(r.createdAt)}
@@ -166,7 +167,7 @@ function BarisTab({ pilih, onPilih }: { pilih: number; onPilih: (i: number) => v
         const tinta = aktif ? readableTone(warna, latar) : t.onSurfaceVariant;
         const Ikon = ikonStatus(tab.kode);
         return (
-          <ButtonBase
+          <TombolSegmen
             key={tab.kode}
             role="tab"
             aria-selected={aktif}
@@ -190,7 +191,7 @@ function BarisTab({ pilih, onPilih }: { pilih: number; onPilih: (i: number) => v
           >
             <Ikon sx={{ fontSize: 20, color: tinta }} />
             {tab.label}
-          </ButtonBase>
+          </TombolSegmen>
         );
       })}
     </div>

@@ -1,6 +1,5 @@
 import { useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
@@ -18,6 +17,7 @@ import { pesanRdm, rdmBerhasil, rdmData } from '../../../../core/rdm/rdm_replies
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { isObject } from '../../../../core/utils/json_object';
 import { peta, teks } from '../../../../core/utils/rdm_readers';
+import { TombolCip } from '../../../../core/widgets/bentuk_tombol';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import type { ActionQuestion } from '../../../../core/widgets/use_action';
@@ -478,7 +478,7 @@ function CipSakelar({
   const { peran, alpha } = useWarnaRdm();
   const warna = nilai ? peran.primary : peran.onSurfaceVariant;
   return (
-    <ButtonBase
+    <TombolCip
       role="switch"
       aria-checked={nilai}
       disabled={onClick === undefined}
@@ -488,8 +488,10 @@ function CipSakelar({
         alignItems: 'center',
         gap: '5px',
         maxWidth: '100%',
+        flexShrink: 1,
         minHeight: 32,
         px: '10px',
+        py: 0,
         borderRadius: '999px',
         border: `1px solid ${nilai ? alpha(peran.primary, 0.5) : peran.outlineVariant}`,
         bgcolor: nilai ? alpha(peran.primary, 0.12) : 'transparent',
@@ -504,6 +506,6 @@ function CipSakelar({
       >
         {label}
       </Box>
-    </ButtonBase>
+    </TombolCip>
   );
 }

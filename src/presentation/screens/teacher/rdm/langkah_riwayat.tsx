@@ -1,7 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
@@ -12,6 +11,7 @@ import { modeSungguhan } from '../../../../core/rdm/rdm_protocol';
 import { pesanRdm, rdmBerhasil, rdmData } from '../../../../core/rdm/rdm_replies';
 import type { Bidang } from '../../../../core/utils/json_fields';
 import { tanggalId, teks } from '../../../../core/utils/rdm_readers';
+import { TombolTeks } from '../../../../core/widgets/bentuk_tombol';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { useAksiRdm, useMuatRdm } from '../../../../core/widgets/use_rdm';
@@ -175,7 +175,7 @@ function BadanPermintaan({ badan }: { badan: string }): ReactElement {
   const Panah = buka ? ExpandLess : ExpandMore;
   return (
     <Box sx={{ mt: 1.5 }}>
-      <ButtonBase
+      <TombolTeks
         aria-expanded={buka}
         onClick={() => setBuka((b) => !b)}
         sx={{ width: '100%', justifyContent: 'space-between', minHeight: 44, borderRadius: '8px', px: 0.5 }}
@@ -184,7 +184,7 @@ function BadanPermintaan({ badan }: { badan: string }): ReactElement {
           Badan permintaan persis
         </Typography>
         <Panah sx={{ color: peran.onSurfaceVariant }} />
-      </ButtonBase>
+      </TombolTeks>
       {buka && (
         <Box
           data-testid="badan-permintaan"

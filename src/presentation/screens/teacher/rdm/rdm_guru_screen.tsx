@@ -17,6 +17,7 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import ViewListOutlined from '@mui/icons-material/ViewListOutlined';
 import { RdmApi } from '../../../../core/rdm/rdm_api';
 import { modeSungguhan } from '../../../../core/rdm/rdm_protocol';
+import { TombolSegmen } from '../../../../core/widgets/bentuk_tombol';
 import { useMuatRdm } from '../../../../core/widgets/use_rdm';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { accessibility } from '../../../../platform/accessibility';
@@ -263,7 +264,7 @@ function TabJenis({ jumlah, tab, pilih }: { jumlah: number; tab: Tab; pilih: (t:
   const tombol = (nilai: Tab, label: string) => {
     const terpilih = tab === nilai;
     return (
-      <ButtonBase
+      <TombolSegmen
         aria-pressed={terpilih}
         onClick={() => pilih(nilai)}
         sx={{
@@ -278,7 +279,7 @@ function TabJenis({ jumlah, tab, pilih }: { jumlah: number; tab: Tab; pilih: (t:
         }}
       >
         {label}
-      </ButtonBase>
+      </TombolSegmen>
     );
   };
   return (

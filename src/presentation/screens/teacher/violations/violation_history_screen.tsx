@@ -6,7 +6,6 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import GppMaybeOutlined from '@mui/icons-material/GppMaybeOutlined';
 import TableChartRounded from '@mui/icons-material/TableChartRounded';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
@@ -19,6 +18,7 @@ import { apiPath } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
 import { formatRelativeTime } from '../../../../core/utils/relative_time';
 import { teks } from '../../../../core/utils/rdm_readers';
+import { TombolTeks } from '../../../../core/widgets/bentuk_tombol';
 import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { PilihTanggal } from '../../../../core/widgets/pemilih_tanggal';
@@ -225,7 +225,7 @@ function BarisInfo({
         {total} data ditemukan
       </span>
       {adaData && (
-        <ButtonBase
+        <TombolTeks
           onClick={onExcel}
           disabled={mengunduh}
           aria-busy={mengunduh || undefined}
@@ -246,7 +246,7 @@ function BarisInfo({
             <TableChartRounded sx={{ fontSize: 16 }} />
           )}
           {mengunduh ? 'Mengunduh...' : 'Excel'}
-        </ButtonBase>
+        </TombolTeks>
       )}
       {totalPages > 1 && <span>{`Hal ${page}/${totalPages}`}</span>}
     </div>

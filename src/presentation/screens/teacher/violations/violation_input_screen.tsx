@@ -1,7 +1,6 @@
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -13,6 +12,7 @@ import { apiPath, withQuery } from '../../../../core/utils/api_path';
 import { clock } from '../../../../core/utils/clock';
 import { failureText } from '../../../../core/utils/json_object';
 import { daftarPeta, teks } from '../../../../core/utils/rdm_readers';
+import { TombolBaris } from '../../../../core/widgets/bentuk_tombol';
 import { CustomDropdown, CustomTextField, KotakPilihan } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
@@ -317,7 +317,7 @@ function LembarJenis({ types, dipilih }: { types: readonly Jenis[]; dipilih: str
               const id = idRekaman(j);
               const on = dipilih !== null && id === dipilih;
               return (
-                <ButtonBase
+                <TombolBaris
                   key={`${id}-${i}`}
                   role="listitem"
                   aria-current={on || undefined}
@@ -352,7 +352,7 @@ function LembarJenis({ types, dipilih }: { types: readonly Jenis[]; dipilih: str
                   >
                     -{poinBulat(j.points)} poin
                   </span>
-                </ButtonBase>
+                </TombolBaris>
               );
             })
           )}
