@@ -79,3 +79,61 @@ export function TombolBaris({ sx, ...props }: ButtonBaseProps) {
     />
   );
 }
+
+/** A field-like picker: an outlined box across its place, its value from the left, that opens a menu, a date or a time. */
+export function TombolIsian({ sx, ...props }: ButtonBaseProps) {
+  const t = useRoleTokens();
+  return (
+    <ButtonBase
+      {...props}
+      sx={withOwn(
+        {
+          width: '100%',
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+          gap: 1,
+          px: 1.5,
+          py: 1,
+          borderRadius: '12px',
+          border: `1px solid ${t.outlineVariant}`,
+          color: t.onSurface,
+          fontSize: typeScale.bodyLarge,
+        },
+        sx,
+      )}
+    />
+  );
+}
+
+/** A small outlined button of an icon and a short label, beside a list's heading or in a bubble. */
+export function TombolGaris({ sx, ...props }: ButtonBaseProps) {
+  const t = useRoleTokens();
+  return (
+    <ButtonBase
+      {...props}
+      sx={withOwn(
+        {
+          minHeight: 32,
+          gap: 0.75,
+          px: 1.25,
+          py: 0.75,
+          borderRadius: '10px',
+          border: `1px solid ${t.outlineVariant}`,
+          color: t.onSurface,
+          fontSize: typeScale.body,
+        },
+        sx,
+      )}
+    />
+  );
+}
+
+/** The part of a list's card that opens it, from the card's left edge up to the card's own buttons at the end. */
+export function TombolIsiKartu({ sx, ...props }: ButtonBaseProps) {
+  return (
+    <ButtonBase
+      {...props}
+      sx={withOwn({ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, p: 1.5 }, sx)}
+    />
+  );
+}

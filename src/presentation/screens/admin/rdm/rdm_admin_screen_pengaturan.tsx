@@ -21,6 +21,7 @@ import { hasilTakPasti, pesanRdm, polaUsernameRdm, rdmBerhasil } from '../../../
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import { isObject } from '../../../../core/utils/json_object';
+import { TombolKartu } from '../../../../core/widgets/bentuk_tombol';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { useRoute, useNavigator } from '../../../../core/widgets/navigator';
@@ -474,16 +475,13 @@ function PilihanMode({
   const { peran, warna, latar } = useWarnaRdm();
   const c = warna(nada);
   return (
-    <ButtonBase
+    <TombolKartu
       data-testid={`mode-${label.toLowerCase()}`}
       aria-pressed={terpilih}
       disabled={aksi === undefined}
       onClick={aksi}
       sx={{
         display: 'block',
-        width: '100%',
-        textAlign: 'left',
-        boxSizing: 'border-box',
         borderRadius: '12px',
         border: terpilih ? `2px solid ${c}` : `1px solid ${peran.outlineVariant}`,
         bgcolor: terpilih ? latar(nada) : 'transparent',
@@ -499,7 +497,7 @@ function PilihanMode({
         {terpilih && <CipRdm label="sedang dipakai" nada={nada} kecil />}
       </Box>
       <Box sx={{ mt: '4px' }}>{teksRedam(deskripsi)}</Box>
-    </ButtonBase>
+    </TombolKartu>
   );
 }
 
