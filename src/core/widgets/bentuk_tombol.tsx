@@ -137,3 +137,16 @@ export function TombolIsiKartu({ sx, ...props }: ButtonBaseProps) {
     />
   );
 }
+
+/** A small rounded button on a tint of its own colour (a screen's sx gives the colours): an action beside the content, or "Lewati". */
+export function TombolPil({ sx, ...props }: ButtonBaseProps) {
+  return (
+    <ButtonBase
+      {...props}
+      sx={withOwn(
+        { gap: 0.75, px: 1.5, py: 0.75, borderRadius: '999px', fontSize: typeScale.body, fontWeight: 700 },
+        sx,
+      )}
+    />
+  );
+}
