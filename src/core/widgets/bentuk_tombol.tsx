@@ -150,3 +150,10 @@ export function TombolPil({ sx, ...props }: ButtonBaseProps) {
     />
   );
 }
+
+/** A toggle that shows or hides what follows it (`aria-expanded`): its chevron and label from the left. */
+export function TombolLipat({ sx, ...props }: ButtonBaseProps) {
+  return (
+    <ButtonBase {...props} sx={withOwn({ justifyContent: 'flex-start', textAlign: 'left', borderRadius: '8px' }, sx)} />
+  );
+}

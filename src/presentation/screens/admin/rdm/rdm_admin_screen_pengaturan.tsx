@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -21,7 +20,7 @@ import { hasilTakPasti, pesanRdm, polaUsernameRdm, rdmBerhasil } from '../../../
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import { isObject } from '../../../../core/utils/json_object';
-import { TombolKartu } from '../../../../core/widgets/bentuk_tombol';
+import { TombolKartu, TombolLipat } from '../../../../core/widgets/bentuk_tombol';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { useRoute, useNavigator } from '../../../../core/widgets/navigator';
@@ -385,7 +384,7 @@ export function KartuPengaturan({
         jarak={{ kiri: 0, atas: 0, kanan: 0, bawah: 0 }}
         isi={
           <Box>
-            <ButtonBase
+            <TombolLipat
               aria-expanded={lanjutanTerbuka}
               onClick={() => setLanjutanTerbuka((b) => !b)}
               sx={{ width: '100%', justifyContent: 'space-between', px: '16px', py: '14px', borderRadius: '16px' }}
@@ -394,7 +393,7 @@ export function KartuPengaturan({
                 {judulKecil('Pengaturan lanjutan', { tambahan: '— jarang perlu diubah' })}
               </Box>
               {lanjutanTerbuka ? <ExpandLess /> : <ExpandMore />}
-            </ButtonBase>
+            </TombolLipat>
             {lanjutanTerbuka && (
               <Box
                 data-testid="pengaturan-lanjutan"
