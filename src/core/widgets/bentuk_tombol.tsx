@@ -80,7 +80,12 @@ export function TombolBaris({ sx, ...props }: ButtonBaseProps) {
   );
 }
 
-/** A field-like picker: an outlined box across its place, its value from the left, that opens a menu, a date or a time. */
+/** A bare full-width button around content that draws its own card or row. */
+export function TombolBlok({ sx, ...props }: ButtonBaseProps) {
+  return <ButtonBase {...props} sx={withOwn({ display: 'block', width: '100%' }, sx)} />;
+}
+
+/** A picker drawn as a form field: an outlined box, icon and value from the left; it opens a date or a menu. */
 export function TombolIsian({ sx, ...props }: ButtonBaseProps) {
   const t = useRoleTokens();
   return (
@@ -93,14 +98,24 @@ export function TombolIsian({ sx, ...props }: ButtonBaseProps) {
           textAlign: 'left',
           gap: 1,
           px: 1.5,
-          py: 1,
-          borderRadius: '12px',
+          py: 1.25,
+          borderRadius: '10px',
           border: `1px solid ${t.outlineVariant}`,
-          color: t.onSurface,
           fontSize: typeScale.bodyLarge,
+          color: t.onSurface,
         },
         sx,
       )}
+    />
+  );
+}
+
+/** One option of a segmented choice: options share the row's width; the screen colours the chosen one. */
+export function TombolSegmen({ sx, ...props }: ButtonBaseProps) {
+  return (
+    <ButtonBase
+      {...props}
+      sx={withOwn({ flex: 1, gap: 0.75, py: 1, borderRadius: '12px', fontSize: typeScale.body, fontWeight: 600 }, sx)}
     />
   );
 }
