@@ -204,7 +204,7 @@ function AdminScheduleDialog({ openAt, closeAt }: { openAt: unknown; closeAt: un
                 if (chosen) set(chosen);
               });
             }}
-            sx={{ flex: 1, borderRadius: 2, color: value ? t.onSurface : t.onSurfaceVariant }}
+            sx={{ flex: 1, py: 1, borderRadius: 2, color: value ? t.onSurface : t.onSurfaceVariant }}
           >
             {value ? formatSchedule(value) : 'Tidak diatur'}
           </TombolIsian>
