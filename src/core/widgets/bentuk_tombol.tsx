@@ -163,3 +163,56 @@ export function TombolUnggah({ sx, ...props }: ButtonBaseProps) {
     />
   );
 }
+
+/** A small outlined button of an icon and a short label, beside a list's heading or in a bubble. */
+export function TombolGaris({ sx, ...props }: ButtonBaseProps) {
+  const t = useRoleTokens();
+  return (
+    <ButtonBase
+      {...props}
+      sx={withOwn(
+        {
+          minHeight: 32,
+          gap: 0.75,
+          px: 1.25,
+          py: 0.75,
+          borderRadius: '10px',
+          border: `1px solid ${t.outlineVariant}`,
+          color: t.onSurface,
+          fontSize: typeScale.body,
+        },
+        sx,
+      )}
+    />
+  );
+}
+
+/** The part of a list's card that opens it, from the card's left edge up to the card's own buttons at the end. */
+export function TombolIsiKartu({ sx, ...props }: ButtonBaseProps) {
+  return (
+    <ButtonBase
+      {...props}
+      sx={withOwn({ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, p: 1.5 }, sx)}
+    />
+  );
+}
+
+/** A small rounded button on a tint of its own colour (a screen's sx gives the colours): an action beside the content, or "Lewati". */
+export function TombolPil({ sx, ...props }: ButtonBaseProps) {
+  return (
+    <ButtonBase
+      {...props}
+      sx={withOwn(
+        { gap: 0.75, px: 1.5, py: 0.75, borderRadius: '999px', fontSize: typeScale.body, fontWeight: 700 },
+        sx,
+      )}
+    />
+  );
+}
+
+/** A toggle that shows or hides what follows it (`aria-expanded`): its chevron and label from the left. */
+export function TombolLipat({ sx, ...props }: ButtonBaseProps) {
+  return (
+    <ButtonBase {...props} sx={withOwn({ justifyContent: 'flex-start', textAlign: 'left', borderRadius: '8px' }, sx)} />
+  );
+}

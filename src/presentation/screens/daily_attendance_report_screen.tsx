@@ -7,7 +7,6 @@ import HelpRounded from '@mui/icons-material/HelpRounded';
 import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import ThermostatRounded from '@mui/icons-material/ThermostatRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useState, type ReactNode } from 'react';
 import { ApiService } from '../../core/services/api_service';
 import { useRoleTokens } from '../../core/theme/app_theme';
@@ -17,6 +16,7 @@ import { clock } from '../../core/utils/clock';
 import type { Bidang } from '../../core/utils/json_fields';
 import { daftarPeta, teks } from '../../core/utils/rdm_readers';
 import { useNavigator } from '../../core/widgets/navigator';
+import { TombolIsian } from '../../core/widgets/bentuk_tombol';
 import { pilihTanggal } from '../../core/widgets/pemilih_tanggal';
 import { typeScale } from '../../core/theme/type_scale';
 import { useLoad } from '../../core/widgets/use_load';
@@ -223,25 +223,11 @@ function IsiLaporan({ data, keterangan }: { data: LaporanHarian; keterangan: str
 function KotakTanggal({ teks: label, onClick }: { teks: string; onClick: () => void }) {
   const t = useRoleTokens();
   return (
-    <ButtonBase
-      onClick={onClick}
-      aria-label={`Tanggal laporan ${label}`}
-      sx={{
-        flex: '1 1 140px',
-        minHeight: 40,
-        borderRadius: '12px',
-        border: `1px solid ${t.outlineVariant}`,
-        px: 1.5,
-        justifyContent: 'flex-start',
-        gap: 1,
-        color: t.onSurface,
-        fontSize: typeScale.bodyLarge,
-      }}
-    >
+    <TombolIsian onClick={onClick} aria-label={`Tanggal laporan ${label}`} sx={{ flex: '1 1 140px', minHeight: 40, py: 1 }}>
       <EventRounded sx={{ fontSize: 20, color: t.onSurfaceVariant }} />
       <span style={{ flex: 1, textAlign: 'left' }}>{label}</span>
       <ExpandMoreRounded sx={{ fontSize: 20, color: t.onSurfaceVariant }} />
-    </ButtonBase>
+    </TombolIsian>
   );
 }
 

@@ -11,13 +11,13 @@ import QuizOutlined from '@mui/icons-material/QuizOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect } from 'react';
 import type { NotificationRecord } from '../../core/providers/notification_provider';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone, withOpacity } from '../../core/theme/colour';
 import { clock } from '../../core/utils/clock';
 import { isObject } from '../../core/utils/json_object';
+import { TombolKartu } from '../../core/widgets/bentuk_tombol';
 import { teks } from '../../core/utils/rdm_readers';
 import { KeadaanKosong } from '../../core/widgets/keadaan_kosong';
 import { LoadView, type LoadSource } from '../../core/widgets/load_view';
@@ -125,20 +125,16 @@ function BarisNotifikasi({ record, onClick }: { record: NotificationRecord; onCl
   const isi = ringkasIsi(record.body);
   return (
     <li>
-      <ButtonBase
+      <TombolKartu
         onClick={onClick}
         data-unread={unread || undefined}
         data-testid="notification-item"
         sx={{
-          width: '100%',
-          display: 'flex',
+          flexDirection: 'row',
           alignItems: 'flex-start',
           justifyContent: 'flex-start',
-          textAlign: 'left',
           gap: 1.5,
-          padding: '12px',
-          borderRadius: '14px',
-          backgroundColor: latar,
+          bgcolor: latar,
           border: `1px solid ${unread ? withOpacity(warna, 0.2) : t.outlineVariant}`,
         }}
       >
@@ -192,7 +188,7 @@ function BarisNotifikasi({ record, onClick }: { record: NotificationRecord; onCl
           {/* The dot says it only to the eye; the button's name (its whole text) says it to a screen reader. */}
           {unread && <span style={visuallyHidden}>, belum dibaca</span>}
         </span>
-      </ButtonBase>
+      </TombolKartu>
     </li>
   );
 }

@@ -1,8 +1,8 @@
 import CampaignRounded from '@mui/icons-material/CampaignRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useId } from 'react';
 import { lazyView } from '../../core/widgets/lazy_view';
+import { TombolKartu } from '../../core/widgets/bentuk_tombol';
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, withOpacity } from '../../core/theme/colour';
 import { PaletRiang } from '../../core/theme/palet_riang';
@@ -42,21 +42,16 @@ function KartuPengumuman({ record }: { record: Pengumuman }) {
   const tanggal = tanggalChip(record.createdAt);
   return (
     // Named by its whole text, led by "Pengumuman: " and the title, so the name holds everything it shows.
-    <ButtonBase
+    <TombolKartu
       data-testid="announcement-card"
       onClick={() => void navigator.push(<DetailPengumuman record={record} />, { modal: true })}
       sx={{
         flex: '0 0 auto',
         width: 'min(280px, 78vw)',
         height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        textAlign: 'left',
         gap: 1,
         p: 2,
         borderRadius: '20px',
-        background: t.card,
         border: `1px solid ${withOpacity(kuat, 0.35)}`,
         boxShadow: t.dark ? 'none' : `0 4px 10px ${withOpacity('#000000', 0.04)}`,
       }}
@@ -123,7 +118,7 @@ function KartuPengumuman({ record }: { record: Pengumuman }) {
         Baca Selengkapnya
         <ChevronRightRounded aria-hidden style={{ fontSize: typeScale.title }} />
       </span>
-    </ButtonBase>
+    </TombolKartu>
   );
 }
 

@@ -1,7 +1,7 @@
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import MilitaryTechRounded from '@mui/icons-material/MilitaryTechRounded';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
+import { TombolBlok } from '../../core/widgets/bentuk_tombol';
 import { useSkalaTeks } from '../../core/widgets/kartu_juara';
 import { sp } from '../../core/widgets/ukuran_teks';
 import { typeScale } from '../../core/theme/type_scale';
@@ -70,14 +70,9 @@ export function ClassMedalBoard({
   return (
     <div data-testid="class-medal-board" style={{ marginBottom: bottomGap > 0 ? bottomGap : 0 }}>
       {onClick ? (
-        <ButtonBase
-          component="div"
-          role="button"
-          onClick={onClick}
-          sx={{ display: 'block', width: '100%', borderRadius: '14px', textAlign: 'inherit' }}
-        >
+        <TombolBlok component="div" role="button" onClick={onClick} sx={{ borderRadius: '14px', textAlign: 'inherit' }}>
           {board}
-        </ButtonBase>
+        </TombolBlok>
       ) : (
         board
       )}

@@ -14,6 +14,7 @@ import { isInlineImage, optionLetter, reportFileName, stripOptionLabel } from '.
 import type { Bidang } from '../../core/utils/json_fields';
 import { angkaAtauKosong, angkaNilai, daftarTeks, teks } from '../../core/utils/rdm_readers';
 import { GambarServer } from '../../core/widgets/gambar_server';
+import { TombolPil } from '../../core/widgets/bentuk_tombol';
 import { useNavigator, useRoute } from '../../core/widgets/navigator';
 import { typeScale } from '../../core/theme/type_scale';
 import { CustomAppBar } from './custom_app_bar';
@@ -100,25 +101,14 @@ export function TintButton({
 }) {
   const c = useTint(tone);
   return (
-    <ButtonBase
+    <TombolPil
       onClick={busy ? undefined : onClick}
       aria-disabled={busy || undefined}
-      sx={{
-        display: 'inline-flex',
-        gap: 0.75,
-        px: 1.5,
-        py: 0.75,
-        borderRadius: 5,
-        bgcolor: c.bg,
-        color: c.fg,
-        fontSize: typeScale.body,
-        fontWeight: 700,
-        opacity: busy ? 0.75 : 1,
-      }}
+      sx={{ bgcolor: c.bg, color: c.fg, opacity: busy ? 0.75 : 1 }}
     >
       <Icon sx={{ fontSize: 18 }} />
       {busy && busyLabel ? busyLabel : label}
-    </ButtonBase>
+    </TombolPil>
   );
 }
 

@@ -2,16 +2,7 @@ import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
-import {
-  Button,
-  ButtonBase,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Divider,
-  IconButton,
-} from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Divider, IconButton } from '@mui/material';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useState } from 'react';
 import type { NavigatorHandle } from '../../core/services/navigator_key';
@@ -26,6 +17,7 @@ import {
   teacherScheduleProblem,
 } from '../../core/utils/exam_records';
 import { LokalisasiTanggal } from '../../core/widgets/lokalisasi_tanggal';
+import { TombolIsian } from '../../core/widgets/bentuk_tombol';
 import { useNavigator, useRoute } from '../../core/widgets/navigator';
 import { KolomJam } from '../../core/widgets/pemilih_jam';
 import { KalenderTanggal } from '../../core/widgets/pemilih_tanggal';
@@ -205,25 +197,17 @@ function AdminScheduleDialog({ openAt, closeAt }: { openAt: unknown; closeAt: un
       <div style={{ marginTop: which === 'close' ? 12 : 0 }}>
         <div style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{label}</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <ButtonBase
+          <TombolIsian
             aria-label={`Pilih ${label.toLowerCase()}`}
             onClick={() => {
               void pickDateTime(navigator, 'admin', which === 'open' ? open : (close ?? open)).then((chosen) => {
                 if (chosen) set(chosen);
               });
             }}
-            sx={{
-              flex: 1,
-              justifyContent: 'flex-start',
-              border: `1px solid ${t.outlineVariant}`,
-              borderRadius: 2,
-              px: 1.5,
-              py: 1,
-              color: value ? t.onSurface : t.onSurfaceVariant,
-            }}
+            sx={{ flex: 1, py: 1, borderRadius: 2, color: value ? t.onSurface : t.onSurfaceVariant }}
           >
             {value ? formatSchedule(value) : 'Tidak diatur'}
-          </ButtonBase>
+          </TombolIsian>
           {value && (
             <IconButton aria-label={`Hapus ${label.toLowerCase()}`} onClick={() => set(null)}>
               <CloseRounded />

@@ -1,7 +1,6 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
-import ButtonBase from '@mui/material/ButtonBase';
 import { Suspense, type ReactNode } from 'react';
 import type { UserRole } from '../../core/providers/auth_provider';
 import { ApiService } from '../../core/services/api_service';
@@ -9,6 +8,7 @@ import { isSwitchedOn, mayOpen, type ScreenId } from '../../core/services/role_a
 import { useRoleTokens } from '../../core/theme/app_theme';
 import { argbToCss, withOpacity } from '../../core/theme/colour';
 import { KilauMenu } from '../../core/widgets/kilau_menu';
+import { TombolKartu } from '../../core/widgets/bentuk_tombol';
 import { useRoute } from '../../core/widgets/navigator';
 import { typeScale } from '../../core/theme/type_scale';
 import { urlLauncher } from '../../platform/url_launcher';
@@ -92,18 +92,15 @@ export function TileMenu({ entri }: { entri: EntriMenu }) {
   const Ikon = view.icon;
   const warna = argbToCss(entri.warna);
   const tile = (
-    <ButtonBase
+    <TombolKartu
       data-testid={`menu-${entri.layar}`}
       onClick={() => void navigator.push(screenPage(entri.layar))}
       sx={{
-        width: '100%',
-        display: 'flex',
+        flexDirection: 'row',
         alignItems: 'center',
         gap: '14px',
-        padding: '14px',
-        textAlign: 'left',
+        p: '14px',
         borderRadius: '16px',
-        background: t.card,
         border: `1px solid ${t.dark ? withOpacity('#FFFFFF', 0.1) : '#EEEEEE'}`,
         boxShadow: `0 4px 12px ${t.dark ? withOpacity('#000000', 0.3) : withOpacity(warna, 0.06)}`,
       }}
@@ -130,7 +127,7 @@ export function TileMenu({ entri }: { entri: EntriMenu }) {
         <span style={{ fontSize: typeScale.bodySmall, color: t.onSurfaceVariant }}>{entri.subjudul}</span>
       </span>
       <ChevronRightRounded aria-hidden sx={{ color: withOpacity(t.onSurfaceVariant, 0.5) }} />
-    </ButtonBase>
+    </TombolKartu>
   );
   return entri.kilau ? <KilauMenu child={tile} warna={warna} radius={16} /> : tile;
 }
@@ -158,17 +155,15 @@ export function BannerDokumentasi({ selaluTerang = false }: { selaluTerang?: boo
   const tema = useRoleTokens();
   const t = selaluTerang ? { ...tema, dark: false } : tema;
   return (
-    <ButtonBase
+    <TombolKartu
       onClick={() => void urlLauncher().open(alamatDokumentasi(ApiService.baseUrl))}
       sx={{
-        width: '100%',
-        display: 'flex',
+        flexDirection: 'row',
         alignItems: 'center',
         gap: '14px',
-        padding: '16px',
-        textAlign: 'left',
+        p: 2,
         borderRadius: '16px',
-        background: t.dark ? withOpacity(biru, 0.12) : '#E3F2FD',
+        bgcolor: t.dark ? withOpacity(biru, 0.12) : '#E3F2FD',
         border: `1px solid ${t.dark ? withOpacity(biru, 0.3) : '#BBDEFB'}`,
       }}
     >
@@ -185,7 +180,7 @@ export function BannerDokumentasi({ selaluTerang = false }: { selaluTerang?: boo
         titleAccess="Terbuka di peramban"
         sx={{ fontSize: 20, color: t.dark ? '#90CAF9' : '#1565C0' }}
       />
-    </ButtonBase>
+    </TombolKartu>
   );
 }
 

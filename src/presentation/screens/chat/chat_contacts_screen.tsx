@@ -2,13 +2,13 @@ import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ApiService } from '../../../core/services/api_service';
 import { useIsDark } from '../../../core/theme/app_theme';
 import { withOpacity } from '../../../core/theme/colour';
 import { withQuery } from '../../../core/utils/api_path';
+import { TombolKartu } from '../../../core/widgets/bentuk_tombol';
 import { debugLog } from '../../../core/utils/debug_log';
 import { satuBaris } from '../../../core/widgets/gaya_teks';
 import { KotakCari } from '../../../core/widgets/kotak_cari';
@@ -44,19 +44,15 @@ function KartuKontak({ k, onClick }: { k: KontakChat; onClick: () => void }) {
   const kuat = k.peran ? PeranChat.kuat(k.peran, dark) : w.teksSekunder;
   const ket = KontakChat.keterangan(k);
   return (
-    <ButtonBase
+    <TombolKartu
       data-testid="kartu-kontak"
       onClick={onClick}
       sx={{
-        width: '100%',
-        display: 'flex',
+        flexDirection: 'row',
         alignItems: 'flex-start',
         justifyContent: 'flex-start',
-        textAlign: 'left',
         gap: 1.5,
-        p: 1.5,
-        borderRadius: '14px',
-        background: w.permukaan,
+        bgcolor: w.permukaan,
         border: unread ? `1.5px solid ${withOpacity(kuat, 0.5)}` : `1px solid ${w.garis}`,
       }}
     >
@@ -130,7 +126,7 @@ function KartuKontak({ k, onClick }: { k: KontakChat; onClick: () => void }) {
           )}
         </span>
       </span>
-    </ButtonBase>
+    </TombolKartu>
   );
 }
 

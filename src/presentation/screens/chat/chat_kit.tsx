@@ -1,9 +1,9 @@
 import FamilyRestroomRounded from '@mui/icons-material/FamilyRestroomRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { ComponentType, ReactNode } from 'react';
 import { useIsDark } from '../../../core/theme/app_theme';
+import { TombolGaris } from '../../../core/widgets/bentuk_tombol';
 import { withOpacity, type Warna } from '../../../core/theme/colour';
 import { useWarnaChat } from '../../../core/theme/warna_chat';
 import { PeranChat } from './chat_data';
@@ -81,23 +81,14 @@ export function TombolKecilChat({
   onClick: () => void;
 }) {
   return (
-    <ButtonBase
+    <TombolGaris
       onClick={onClick}
-      sx={{
-        minHeight: 32,
-        px: 1.25,
-        gap: 0.5,
-        borderRadius: '10px',
-        border: `1px solid ${warna}`,
-        color: warna,
-        fontWeight: 700,
-        fontSize: '0.75rem',
-      }}
+      sx={{ gap: 0.5, border: `1px solid ${warna}`, color: warna, fontWeight: 700, fontSize: '0.75rem' }}
     >
       <span aria-hidden style={{ display: 'inline-flex' }}>
         {ikon}
       </span>
       {label}
-    </ButtonBase>
+    </TombolGaris>
   );
 }

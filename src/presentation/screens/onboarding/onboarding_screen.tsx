@@ -12,6 +12,7 @@ import { useIsDark } from '../../../core/theme/app_theme';
 import { argbToCss, withOpacity, type Warna } from '../../../core/theme/colour';
 import { easeInOut, useAnimationController } from '../../../core/widgets/animation_controller';
 import { useRoute } from '../../../core/widgets/navigator';
+import { TombolPil } from '../../../core/widgets/bentuk_tombol';
 import { screenPage } from '../../screen_links';
 import { paintFeatures, paintRocket, paintWelcome, type Illustration } from './onboarding_art';
 import { IllustrationCanvas, OnboardingBackground } from './onboarding_background';
@@ -204,12 +205,10 @@ function OnboardingScreenView() {
           }}
         >
           {!last && (
-            <ButtonBase
+            <TombolPil
               onClick={() => void finish()}
               sx={{
                 px: 2,
-                py: 0.75,
-                borderRadius: 999,
                 fontSize: 13,
                 fontWeight: 500,
                 fontFamily: 'inherit',
@@ -218,7 +217,7 @@ function OnboardingScreenView() {
               }}
             >
               Lewati
-            </ButtonBase>
+            </TombolPil>
           )}
         </Box>
         <Box

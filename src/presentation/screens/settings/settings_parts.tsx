@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Avatar, Box, ButtonBase, Chip, Divider, Typography } from '@mui/material';
+import { Avatar, Box, Chip, Divider, Typography } from '@mui/material';
+import { TombolBlok } from '../../../core/widgets/bentuk_tombol';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AdminPanelSettingsRounded from '@mui/icons-material/AdminPanelSettingsRounded';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
@@ -146,15 +147,9 @@ export function SettingsItem({
           {content}
         </Box>
       ) : onClick ? (
-        <ButtonBase
-          component="div"
-          role="button"
-          onClick={onClick}
-          sx={{ display: 'block', width: '100%' }}
-          data-testid={`settings-row-${title}`}
-        >
+        <TombolBlok component="div" role="button" onClick={onClick} data-testid={`settings-row-${title}`}>
           {content}
-        </ButtonBase>
+        </TombolBlok>
       ) : (
         <Box data-testid={`settings-row-${title}`}>{content}</Box>
       )}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Avatar, Box, ButtonBase, Switch, Typography } from '@mui/material';
+import { Avatar, Box, Switch, Typography } from '@mui/material';
 import CloudSyncOutlined from '@mui/icons-material/CloudSyncOutlined';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
@@ -26,6 +26,7 @@ import { UpdateService } from '../../../core/services/update_service';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
 import { isObject } from '../../../core/utils/json_object';
 import { Kabar } from '../../../core/widgets/kabar';
+import { TombolKartu } from '../../../core/widgets/bentuk_tombol';
 import { useNavigator } from '../../../core/widgets/navigator';
 import { NadaTegas } from '../../../core/widgets/tegaskan';
 import { useAppProviders, useAuth, useThemeMode } from '../../providers/app_providers';
@@ -241,21 +242,20 @@ export function SettingsScreen() {
     >
       <CustomAppBar title="Pengaturan" showNotification showAvatar={false} />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 2, pb: '140px' }}>
-        <ButtonBase
+        <TombolKartu
           component="div"
           role="button"
           data-testid="settings-user-card"
           onClick={showProfileSheet}
           sx={{
-            width: '100%',
-            display: 'flex',
+            flexDirection: 'row',
+            alignItems: 'center',
             gap: 1.5,
             p: 2,
             borderRadius: '18px',
             bgcolor: 'background.paper',
             border: 1,
             borderColor: 'divider',
-            textAlign: 'left',
           }}
         >
           <Avatar
@@ -272,7 +272,7 @@ export function SettingsScreen() {
             </Typography>
           </Box>
           <ChevronRightRounded sx={{ color: 'text.disabled' }} />
-        </ButtonBase>
+        </TombolKartu>
 
         <GroupCaption>Akun</GroupCaption>
         <RowGroup testId="settings-group-akun">

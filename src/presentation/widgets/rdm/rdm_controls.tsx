@@ -1,7 +1,6 @@
 import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import Switch from '@mui/material/Switch';
 import Table from '@mui/material/Table';
@@ -17,6 +16,7 @@ import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import type { KontrolTeks } from '../../../core/widgets/kontrol_teks';
+import { TombolLipat } from '../../../core/widgets/bentuk_tombol';
 import { CustomDropdown, CustomTextField } from '../../../core/widgets/form_controls';
 import { KartuRdm } from './rdm_panels';
 import { teksBiasa } from './rdm_teks';
@@ -266,16 +266,12 @@ export function LipatanRdm({ isi, label }: { isi: ReactNode[]; label: string }):
   const Chevron = buka ? ExpandLess : ExpandMore;
   return (
     <Box>
-      <ButtonBase
-        aria-expanded={buka}
-        onClick={() => setBuka((b) => !b)}
-        sx={{ borderRadius: '8px', my: '6px', color: peran.primary, display: 'inline-flex', alignItems: 'center' }}
-      >
+      <TombolLipat aria-expanded={buka} onClick={() => setBuka((b) => !b)} sx={{ my: '6px', color: peran.primary }}>
         <Chevron sx={{ fontSize: 18, mr: '2px' }} />
         <Box component="span" sx={{ fontSize: 12, fontWeight: 700 }}>
           {label}
         </Box>
-      </ButtonBase>
+      </TombolLipat>
       {buka && (
         <Box sx={{ mt: '2px' }}>
           {isi.map((v, i) => (

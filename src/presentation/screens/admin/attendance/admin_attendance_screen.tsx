@@ -8,7 +8,6 @@ import FactCheckRounded from '@mui/icons-material/FactCheckRounded';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
@@ -45,7 +44,7 @@ import {
 } from '../../../widgets/kehadiran_angka';
 import { LencanaHitung, Pil, PilihanSaring, TombolEkspor, unduhBerkasKehadiran } from '../../../widgets/kehadiran_kit';
 import { KolomCariSiswa, opsiKelas } from '../../../widgets/kehadiran_laporan';
-import { TombolKartu } from '../../../../core/widgets/bentuk_tombol';
+import { TombolKartu, TombolSegmen } from '../../../../core/widgets/bentuk_tombol';
 import {
   bacaDetailKelas,
   bacaHarian,
@@ -252,17 +251,14 @@ function PengalihTampilan({ tampilan, onPilih }: { tampilan: Tampilan; onPilih: 
       {tab.map(({ v, label, ikon: Ikon }) => {
         const dipilih = kini === v;
         return (
-          <ButtonBase
+          <TombolSegmen
             key={v}
             role="tab"
             aria-selected={dipilih}
             onClick={() => onPilih(v)}
             sx={{
-              flex: 1,
               minHeight: 40,
-              gap: 0.75,
               borderRadius: '10px',
-              fontSize: typeScale.body,
               fontWeight: dipilih ? 700 : 500,
               color: dipilih ? t.onSurface : t.onSurfaceVariant,
               bgcolor: dipilih ? t.card : 'transparent',
@@ -271,7 +267,7 @@ function PengalihTampilan({ tampilan, onPilih }: { tampilan: Tampilan; onPilih: 
           >
             <Ikon sx={{ fontSize: 18 }} />
             {label}
-          </ButtonBase>
+          </TombolSegmen>
         );
       })}
     </div>

@@ -21,7 +21,6 @@ import SportsSoccerRounded from '@mui/icons-material/SportsSoccerRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { memo, type CSSProperties, type ReactNode } from 'react';
@@ -29,6 +28,7 @@ import { useIsDark, useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, mixColors, readableTone, withOpacity } from '../../../../core/theme/colour';
 import { Merek } from '../../../../core/theme/palet_riang';
 import { formatRelativeTime } from '../../../../core/utils/relative_time';
+import { TombolBlok } from '../../../../core/widgets/bentuk_tombol';
 import { StatCard } from '../../../../core/widgets/stat_card';
 import { typeScale } from '../../../../core/theme/type_scale';
 import { KartuPanel } from '../../../widgets/kartu_panel';
@@ -208,13 +208,9 @@ export function KartuHariIni({
         <BarisTindakanView ikon={PendingActionsRounded} baris={r.pelajaran} testId="baris-pelajaran" />
         {r.keputusan && <BarisTindakanView ikon={AssignmentIndRounded} baris={r.keputusan} testId="baris-keputusan" />}
         {r.nilai && (
-          <ButtonBase
-            onClick={onNilai}
-            sx={{ display: 'block', textAlign: 'left', borderRadius: '10px', width: '100%' }}
-            data-testid="baris-nilai"
-          >
+          <TombolBlok onClick={onNilai} sx={{ textAlign: 'left', borderRadius: '10px' }} data-testid="baris-nilai">
             <BarisTindakanView ikon={ChecklistRounded} baris={r.nilai} />
-          </ButtonBase>
+          </TombolBlok>
         )}
       </div>
     </Kartu>

@@ -4,7 +4,6 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
@@ -46,7 +45,7 @@ import {
   tolakMapel,
   type BarisPengampu,
 } from './subjects_data';
-import { TombolBaris, TombolKartu } from '../../../../core/widgets/bentuk_tombol';
+import { TombolBaris, TombolCip, TombolKartu } from '../../../../core/widgets/bentuk_tombol';
 
 type Rec = Record<string, unknown>;
 
@@ -290,27 +289,27 @@ function FormMapel({ mapel: s }: { mapel: Rec | null }) {
                   const id = teks(k._id);
                   const keadaan = keadaanCip(rows, i, id);
                   return (
-                    <ButtonBase
+                    <TombolCip
                       key={id}
                       role="checkbox"
                       aria-checked={keadaan === 'dipilih'}
                       aria-disabled={keadaan === 'terpakai' || undefined}
                       disabled={keadaan === 'terpakai'}
+                      selected={keadaan === 'dipilih'}
                       onClick={() => setRows((all) => ketukCip(all, i, id))}
                       sx={{
                         px: 1.25,
                         py: 0.5,
-                        borderRadius: '999px',
+                        border: 'none',
                         fontSize: typeScale.bodySmall,
                         fontWeight: keadaan === 'dipilih' ? 700 : 400,
                         textDecoration: keadaan === 'terpakai' ? 'line-through' : 'none',
-                        color: keadaan === 'dipilih' ? t.onPrimary : t.onSurface,
                         bgcolor: keadaan === 'dipilih' ? t.primary : t.surfaceContainerHighest,
                         opacity: keadaan === 'terpakai' ? 0.6 : 1,
                       }}
                     >
                       {teks(k.name)}
-                    </ButtonBase>
+                    </TombolCip>
                   );
                 })}
               </div>

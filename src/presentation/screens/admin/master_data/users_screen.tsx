@@ -12,7 +12,6 @@ import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUnchecke
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -53,7 +52,7 @@ import {
   ROLES,
 } from './users_data';
 import { KotakCari } from '../../../../core/widgets/kotak_cari';
-import { TombolBaris, TombolCip } from '../../../../core/widgets/bentuk_tombol';
+import { TombolBaris, TombolCip, TombolIsiKartu } from '../../../../core/widgets/bentuk_tombol';
 
 type Rec = Record<string, unknown>;
 type Tindakan = 'sunting' | 'luluskan' | 'keluarkan' | 'hapus';
@@ -524,7 +523,7 @@ function KartuAkun({
         border: `1px solid ${terpilih ? t.primary : withOpacity(t.outlineVariant, 0.6)}`,
       }}
     >
-      <ButtonBase
+      <TombolIsiKartu
         disabled={terkunci}
         onClick={() => {
           if (lama.current) lama.current = false;
@@ -548,15 +547,7 @@ function KartuAkun({
         onPointerLeave={henti}
         onPointerCancel={henti}
         aria-pressed={memilih ? terpilih : undefined}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          justifyContent: 'flex-start',
-          textAlign: 'left',
-          gap: 1.5,
-          p: 1.5,
-          borderRadius: '16px',
-        }}
+        sx={{ borderRadius: '16px' }}
       >
         {memilih &&
           (terpilih ? (
@@ -603,7 +594,7 @@ function KartuAkun({
             </span>
           )}
         </span>
-      </ButtonBase>
+      </TombolIsiKartu>
       {!memilih && (
         <IconButton
           aria-label={`Tindakan untuk ${nama}`}

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import CloudDownloadOutlined from '@mui/icons-material/CloudDownloadOutlined';
@@ -14,6 +13,7 @@ import type { RdmApi } from '../../../../core/rdm/rdm_api';
 import { hasilTakPasti, pesanRdm, rdmBerhasil, rdmData } from '../../../../core/rdm/rdm_replies';
 import { angka, daftarPeta, teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
+import { TombolLipat } from '../../../../core/widgets/bentuk_tombol';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { useAksiRdm, useMuatRdm } from '../../../../core/widgets/use_rdm';
@@ -233,14 +233,10 @@ function KepalaPilihan({
   const { peran } = useWarnaRdm();
   const Ikon = terbuka ? ExpandLess : ExpandMore;
   return (
-    <ButtonBase
-      aria-expanded={terbuka}
-      onClick={onClick}
-      sx={{ display: 'flex', justifyContent: 'flex-start', textAlign: 'left', borderRadius: '8px', py: '4px' }}
-    >
+    <TombolLipat aria-expanded={terbuka} onClick={onClick} sx={{ display: 'flex', py: '4px' }}>
       <Ikon sx={{ fontSize: 20, mr: '6px', color: peran.onSurfaceVariant }} />
       {judulKecil('Pilihan sinkron', { tambahan: ringkas })}
-    </ButtonBase>
+    </TombolLipat>
   );
 }
 

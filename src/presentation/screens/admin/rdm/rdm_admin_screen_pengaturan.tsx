@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -22,6 +21,7 @@ import type { Envelope } from '../../../../core/services/api_envelope';
 import { benar, peta, teks } from '../../../../core/utils/rdm_readers';
 import { bidang } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
+import { TombolKartu, TombolLipat } from '../../../../core/widgets/bentuk_tombol';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { useKontrolTeks } from '../../../../core/widgets/kontrol_teks';
 import { useRoute, useNavigator } from '../../../../core/widgets/navigator';
@@ -382,7 +382,7 @@ export function KartuPengaturan({
         jarak={{ kiri: 0, atas: 0, kanan: 0, bawah: 0 }}
         isi={
           <Box>
-            <ButtonBase
+            <TombolLipat
               aria-expanded={lanjutanTerbuka}
               onClick={() => setLanjutanTerbuka((b) => !b)}
               sx={{ width: '100%', justifyContent: 'space-between', px: '16px', py: '14px', borderRadius: '16px' }}
@@ -391,7 +391,7 @@ export function KartuPengaturan({
                 {judulKecil('Pengaturan lanjutan', { tambahan: '— jarang perlu diubah' })}
               </Box>
               {lanjutanTerbuka ? <ExpandLess /> : <ExpandMore />}
-            </ButtonBase>
+            </TombolLipat>
             {lanjutanTerbuka && (
               <Box
                 data-testid="pengaturan-lanjutan"
@@ -472,16 +472,13 @@ function PilihanMode({
   const { peran, warna, latar } = useWarnaRdm();
   const c = warna(nada);
   return (
-    <ButtonBase
+    <TombolKartu
       data-testid={`mode-${label.toLowerCase()}`}
       aria-pressed={terpilih}
       disabled={aksi === undefined}
       onClick={aksi}
       sx={{
         display: 'block',
-        width: '100%',
-        textAlign: 'left',
-        boxSizing: 'border-box',
         borderRadius: '12px',
         border: terpilih ? `2px solid ${c}` : `1px solid ${peran.outlineVariant}`,
         bgcolor: terpilih ? latar(nada) : 'transparent',
@@ -497,7 +494,7 @@ function PilihanMode({
         {terpilih && <CipRdm label="sedang dipakai" nada={nada} kecil />}
       </Box>
       <Box sx={{ mt: '4px' }}>{teksRedam(deskripsi)}</Box>
-    </ButtonBase>
+    </TombolKartu>
   );
 }
 

@@ -5,7 +5,6 @@ import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUnchecke
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -50,7 +49,7 @@ import {
 } from './alumni_data';
 import { dokumenAlumni } from './alumni_list_pdf';
 import { AVATAR_ALUMNI } from './student_list_data';
-import { TombolBaris } from '../../../../core/widgets/bentuk_tombol';
+import { TombolBaris, TombolCip, TombolGaris } from '../../../../core/widgets/bentuk_tombol';
 
 const ORANYE = 0xfff57c00;
 const TEAL_GELAP = 0xff00796b;
@@ -206,22 +205,10 @@ export function AlumniScreen() {
           >
             {teksJumlahAlumni(total)}
           </span>
-          <ButtonBase
-            onClick={() => void pilihUrutan()}
-            aria-label={`Urutkan: ${labelUrutan(muatan.urut)}`}
-            sx={{
-              gap: 0.75,
-              px: 1.25,
-              py: 0.75,
-              borderRadius: '10px',
-              border: `1px solid ${withOpacity(t.outlineVariant, 0.9)}`,
-              fontSize: typeScale.body,
-              color: t.onSurface,
-            }}
-          >
+          <TombolGaris onClick={() => void pilihUrutan()} aria-label={`Urutkan: ${labelUrutan(muatan.urut)}`}>
             <SwapVertRounded sx={{ fontSize: 18 }} />
             {labelUrutan(muatan.urut)}
-          </ButtonBase>
+          </TombolGaris>
         </div>
       </div>
       <DaftarBerhalaman
@@ -267,19 +254,14 @@ function CipAngkatan({
   const bg = selected ? mixColors(t.card, t.primary, 0.16) : t.card;
   const hitung = mixColors(bg, t.onSurface, 0.08);
   return (
-    <ButtonBase
+    <TombolCip
       onClick={onClick}
       aria-pressed={selected}
+      selected={selected}
       sx={{
-        flexShrink: 0,
         gap: 1,
-        px: 1.5,
-        py: 0.75,
-        borderRadius: '16px',
         bgcolor: bg,
         border: `1px solid ${selected ? t.primary : withOpacity(t.outlineVariant, 0.8)}`,
-        fontSize: typeScale.body,
-        fontWeight: 600,
         color: selected ? readableTone(t.primary, bg) : t.onSurface,
       }}
     >
@@ -295,7 +277,7 @@ function CipAngkatan({
       >
         {count}
       </span>
-    </ButtonBase>
+    </TombolCip>
   );
 }
 

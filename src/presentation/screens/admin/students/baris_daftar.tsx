@@ -1,11 +1,11 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { useRoleTokens } from '../../../../core/theme/app_theme';
 import { argbToCss, readableTone, withOpacity } from '../../../../core/theme/colour';
+import { TombolIsiKartu } from '../../../../core/widgets/bentuk_tombol';
 import { LoadView } from '../../../../core/widgets/load_view';
 import { typeScale } from '../../../../core/theme/type_scale';
 import type { PagedState } from '../../../../core/widgets/use_paged_list';
@@ -46,18 +46,7 @@ export function BarisDaftar({
         overflow: 'hidden',
       }}
     >
-      <ButtonBase
-        onClick={onBuka}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          justifyContent: 'flex-start',
-          gap: 1.5,
-          p: 1.5,
-          textAlign: 'left',
-        }}
-      >
+      <TombolIsiKartu onClick={onBuka}>
         <span
           aria-hidden
           style={{
@@ -91,7 +80,7 @@ export function BarisDaftar({
           </span>
           {keterangan}
         </span>
-      </ButtonBase>
+      </TombolIsiKartu>
       {aksi}
     </div>
   );
