@@ -22,7 +22,6 @@ import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { HalamanRegister, LembarAksi, useRegister } from '../violations/lembar_register';
-import { bacaDaftar } from '../violations/violation_categories_screen';
 import { bacaGuruDanKelas } from '../schedule/admin_schedule_data';
 import {
   BannerSunting,
@@ -36,6 +35,7 @@ import {
   TombolForm,
 } from './lembar_master';
 import {
+  bacaDaftarMapel,
   barisAwal,
   barisKartu,
   bodyMapel,
@@ -45,6 +45,7 @@ import {
   lengkapiNama,
   tolakMapel,
   type BarisPengampu,
+  type Mapel,
 } from './subjects_data';
 import { TombolBaris, TombolKartu } from '../../../../core/widgets/bentuk_tombol';
 
@@ -52,8 +53,8 @@ type Rec = Record<string, unknown>;
 
 /** The school's subjects with who teaches each in which classes. */
 export function SubjectsScreen() {
-  const load = useLoad('mapel', () => ApiService.get(apiPath`/subjects`), bacaDaftar, 'Gagal memuat data');
-  const hapus = useAction((s: Rec) => ApiService.delete(apiPath`/subjects/${teks(s._id)}`), {
+  const load = useLoad('mapel', () => ApiService.get(apiPath`/subjects`), bacaDaftarMapel, 'Gagal memuat data');
+  const hapus = useAction((s: Mapel) => ApiService.delete(apiPath`/subjects/${teks(s._id)}`), {
     failed: 'Gagal menghapus',
     succeeded: 'Mata pelajaran berhasil dihapus',
     confirm: (s) => ({
@@ -105,7 +106,7 @@ export function SubjectsScreen() {
   );
 }
 
-function KartuMapel({ mapel: s, onClick }: { mapel: Rec; onClick: () => void }) {
+function KartuMapel({ mapel: s, onClick }: { mapel: Mapel; onClick: () => void }) {
   const t = useRoleTokens();
   const baris = barisKartu(s);
   return (
@@ -187,7 +188,7 @@ function PilihGuru({ guru }: { guru: readonly Rec[] }) {
   );
 }
 
-function FormMapel({ mapel: s }: { mapel: Rec | null }) {
+function FormMapel({ mapel: s }: { mapel: Mapel | null }) {
   const route = useRoute();
   const navigator = useNavigator();
   const shown = useShown();
