@@ -20,7 +20,11 @@ export const notificationRoutes: readonly Route[] = [
       const { page, limit } = pageParams(ctx.query);
       const list = notificationsOf(ctx.state, ctx.user);
       const { items, pagination } = paginate(list, page, limit);
-      const reply: DaftarNotifikasiBalasan = { notifications: items.map(toJson), unreadCount: unread(list), pagination };
+      const reply: DaftarNotifikasiBalasan = {
+        notifications: items.map(toJson),
+        unreadCount: unread(list),
+        pagination,
+      };
       return ok(reply);
     }),
   },

@@ -1,12 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import {
-  bacaKonfigurasi,
-  jalurLogo,
-  seksiKonfigurasi,
-  teksKonfigurasi,
-  type KonfigurasiBalasan,
-} from './config_data';
+import { bacaKonfigurasi, jalurLogo, seksiKonfigurasi, teksKonfigurasi, type KonfigurasiBalasan } from './config_data';
 
 const konfigurasi = (): KonfigurasiBalasan => ({
   branding: { appName: 'APP', appFullName: 'Aplikasi', schoolName: 'MTs', developerName: 'Dev', version: '2.0.0' },

@@ -28,10 +28,7 @@ export function bacaKonfigurasi(reply: Envelope): Record<string, unknown> | null
 }
 
 /** One section of a configuration; a section that is no map reads as an empty one. */
-export function seksiKonfigurasi<S extends SeksiKonfigurasi>(
-  config: unknown,
-  name: S,
-): Bidang<KonfigurasiBalasan[S]> {
+export function seksiKonfigurasi<S extends SeksiKonfigurasi>(config: unknown, name: S): Bidang<KonfigurasiBalasan[S]> {
   return bidang<KonfigurasiBalasan[S]>(bidang<KonfigurasiBalasan>(config)[name]);
 }
 
