@@ -1,7 +1,8 @@
-import type { FakeState, FakeUser, JsonObject } from './model.ts';
+import type { PenggunaBalasan } from '../src/core/providers/auth_data.ts';
+import type { FakeState, FakeUser } from './model.ts';
 
 /** The user object that sign-in returns and the app keeps as its stored user record. */
-export function toUserRecord(state: FakeState, user: FakeUser): JsonObject {
+export function toUserRecord(state: FakeState, user: FakeUser): PenggunaBalasan {
   const student = user.role === 'STUDENT' ? state.students.get(user.id) : undefined;
   const teacher = user.role === 'TEACHER' ? state.teachers.get(user.id) : undefined;
   const parent = user.role === 'PARENT' ? state.parents.get(user.id) : undefined;

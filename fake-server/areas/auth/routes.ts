@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { MasukBalasan } from '../../../src/core/providers/auth_data.ts';
 import { jsonBody } from '../../body.ts';
 import { authed, BadRequest, fail, ok, type Route } from '../../http_kit.ts';
 import { hashPassword, verifyPassword } from '../../passwords.ts';
@@ -33,7 +34,8 @@ export const authRoutes: readonly Route[] = [
       if (user.status !== 'aktif') return fail(403, 'Akun Anda tidak aktif. Hubungi admin madrasah.');
       const token = randomBytes(24).toString('base64url');
       ctx.state.sessions.set(token, user.id);
-      return ok({ token, user: toUserRecord(ctx.state, user) }, 'Login berhasil');
+      const reply: MasukBalasan = { token, user: toUserRecord(ctx.state, user) };
+      return ok(reply, 'Login berhasil');
     },
   },
   {

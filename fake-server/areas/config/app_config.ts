@@ -1,10 +1,11 @@
+import type { KonfigurasiBalasan } from '../../../src/core/services/config_data.ts';
 import type { JsonObject, JsonValue } from '../../model.ts';
 import { SCHOOL_DOMAIN } from '../../accounts.ts';
 
 export const LOGO_PATH = '/uploads/logo.svg';
 
 export function defaultAppConfig(): JsonObject {
-  return {
+  const config: KonfigurasiBalasan = {
     branding: {
       appName: 'LORVANETI',
       appFullName: 'Layanan Informasi Madrasah Terpadu',
@@ -36,6 +37,7 @@ export function defaultAppConfig(): JsonObject {
       messages: true,
     },
   };
+  return config;
 }
 
 function isObject(value: JsonValue | undefined): value is JsonObject {

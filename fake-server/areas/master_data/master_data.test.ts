@@ -13,6 +13,7 @@ import {
   bodyPromosi,
   jumlahSiswa,
 } from '../../../src/presentation/screens/admin/master_data/class_promotions_data.ts';
+import { bacaDaftarMapel, barisAwal } from '../../../src/presentation/screens/admin/master_data/subjects_data.ts';
 
 const { server, tokens } = testSchool({ now: '2026-12-16T09:00:00+08:00', accounts: { admin: LOGIN.admin } });
 let admin = '';
@@ -151,6 +152,15 @@ describe('classes, years, subjects and promotion', () => {
     expect(server.state.academicYears.filter((y) => y.isActive).map((y) => y.id)).toEqual([id]);
     const again = await call('PUT', `/academic-years/${id}`, { name: '2027/2028', semester: 'Ganjil', isActive: true });
     expect(again.json.data.cleanupSummary).toBeUndefined();
+  });
+
+  it('gives the subjects as the subjects screen reads them', async () => {
+    const mapel = bacaDaftarMapel((await call('GET', '/subjects')).json);
+    expect(mapel).toHaveLength(server.state.subjects.size);
+    const withTeachers = mapel.find((s) => barisAwal(s).length > 0)!;
+    const row = barisAwal(withTeachers)[0]!;
+    expect(row.teacherName).not.toBe('');
+    expect(row.classIds.every((id) => server.state.classes.has(id))).toBe(true);
   });
 
   it('gives one class to one teacher of a subject', async () => {

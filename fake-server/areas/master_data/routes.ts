@@ -6,6 +6,7 @@ import { dateText, oneOf } from '../../validators.ts';
 import { teacherClassIds } from '../violations/views.ts';
 import { freshId, masterDataRecords, teacherOfProfile, teacherProfileId } from './records.ts';
 import { graduate, userRoutes } from './users.ts';
+import type { MapelBalasan } from '../../../src/presentation/screens/admin/master_data/subjects_data.ts';
 import type { KelasBalasan } from '../../../src/presentation/screens/admin/master_data/classes_data.ts';
 import type {
   HasilPromosiBalasan,
@@ -232,7 +233,7 @@ const yearRoutes: Route[] = [
 
 // ---- subjects and teaching assignments --------------------------------------------------------------
 
-function subjectJson(state: FakeState, subjectId: string): JsonObject | null {
+function subjectJson(state: FakeState, subjectId: string): MapelBalasan | null {
   const s = state.subjects.get(subjectId);
   if (!s) return null;
   const byTeacher = new Map<string, FakeClass[]>();
@@ -290,9 +291,13 @@ const subjectRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/v1/subjects',
-    handler: authed(['ADMIN', 'TEACHER'], (ctx) =>
-      ok([...ctx.state.subjects.values()].sort(byName).map((s) => subjectJson(ctx.state, s.id) as JsonObject)),
-    ),
+    handler: authed(['ADMIN', 'TEACHER'], (ctx) => {
+      // Every subject listed is there, so none is dropped.
+      const reply: MapelBalasan[] = [...ctx.state.subjects.values()]
+        .sort(byName)
+        .flatMap((s) => subjectJson(ctx.state, s.id) ?? []);
+      return ok(reply);
+    }),
   },
   {
     method: 'POST',

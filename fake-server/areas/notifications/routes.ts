@@ -1,12 +1,16 @@
 import { jsonBody } from '../../body.ts';
 import { authed, BadRequest, ok, pageParams, paginate, type Route } from '../../http_kit.ts';
-import type { JsonObject } from '../../model.ts';
+import type {
+  DaftarNotifikasiBalasan,
+  JumlahBelumDibacaBalasan,
+  NotifikasiBalasan,
+} from '../../../src/core/providers/notification_data.ts';
 import type { FakeNotification } from './records.ts';
 import { notificationsOf } from './seed.ts';
 
 const unread = (list: readonly FakeNotification[]): number => list.filter((n) => !n.isRead).length;
 
-const toJson = (n: FakeNotification): JsonObject => ({ ...n, data: { ...n.data } });
+const toJson = (n: FakeNotification): NotifikasiBalasan => ({ ...n, data: { ...n.data } });
 
 export const notificationRoutes: readonly Route[] = [
   {
@@ -16,13 +20,21 @@ export const notificationRoutes: readonly Route[] = [
       const { page, limit } = pageParams(ctx.query);
       const list = notificationsOf(ctx.state, ctx.user);
       const { items, pagination } = paginate(list, page, limit);
-      return ok({ notifications: items.map(toJson), unreadCount: unread(list), pagination });
+      const reply: DaftarNotifikasiBalasan = {
+        notifications: items.map(toJson),
+        unreadCount: unread(list),
+        pagination,
+      };
+      return ok(reply);
     }),
   },
   {
     method: 'GET',
     path: '/api/v1/notifications/unread-count',
-    handler: authed('any', (ctx) => ok({ unreadCount: unread(notificationsOf(ctx.state, ctx.user)) })),
+    handler: authed('any', (ctx) => {
+      const reply: JumlahBelumDibacaBalasan = { unreadCount: unread(notificationsOf(ctx.state, ctx.user)) };
+      return ok(reply);
+    }),
   },
   {
     method: 'PUT',

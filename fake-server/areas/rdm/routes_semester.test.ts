@@ -4,6 +4,15 @@ import { callApi, LOGIN, testSchool, type Json } from '../../test_kit.ts';
 import { ekskulRecords } from '../extracurriculars/records.ts';
 import { rdmRecords } from './records.ts';
 import { akunRdm, userIdOf } from './test_kit.ts';
+import {
+  bacaHasilTulis,
+  bacaRencanaSemester,
+  bacaRencanaTersimpan,
+  ekskulDibuat,
+  jumlahStatus,
+  ringkasSemester,
+  tulisHidup,
+} from '../../../src/presentation/screens/admin/rdm/kartu_semester_data.ts';
 
 const { server, tokens } = testSchool({
   now: '2026-11-02T08:00:00+08:00',
@@ -63,6 +72,28 @@ describe('semester plan gates', () => {
     sambung();
     expect((await post('', body)).status).toBe(400);
     expect((await post('/padanan', body)).status).toBe(400);
+  });
+});
+
+describe('semester replies as the card reads them', () => {
+  it('reads the plan, the saved matching, the write and the made activity', async () => {
+    sambung({ mode: 'HIDUP' });
+    const rencana = bacaRencanaSemester((await post('', { petaGuru: {}, petaEkskul: {} })).json);
+    expect(ringkasSemester(rencana)[1].teks).toMatch(/penugasan mapel/);
+    const tersimpan = bacaRencanaTersimpan((await simpanUsulan(rencana as Json)).json)!;
+    expect(jumlahStatus((tersimpan.ajar ?? []) as Json[], 'BUAT')).toBe(tersimpan.akanDibuat);
+    const tulis = (
+      await post('/terapkan', {
+        sidikJari: tersimpan.sidikJari,
+        setuju: true,
+        teksPersetujuan: tersimpan.teksPersetujuan,
+      })
+    ).json;
+    expect(tulisHidup(tulis)).toBe(true);
+    expect(bacaHasilTulis(tulis)?.hasilAjar.length).toBe(tersimpan.akanDibuat);
+    const panahan = rows(rencana as Json, 'ekskul').find((e) => e.nama === 'Panahan')!;
+    const made = await post('/ekskul', { extracurricularId: panahan.extracurricularId, setuju: true });
+    expect(ekskulDibuat(made.json)).toBe(true);
   });
 });
 

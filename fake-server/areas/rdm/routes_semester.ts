@@ -1,10 +1,22 @@
 import type { AuthedContext, Reply, Route } from '../../http_kit.ts';
 import { authed, BadRequest, ok } from '../../http_kit.ts';
 import { jsonBody } from '../../body.ts';
-import type { FakeState, JsonObject, JsonValue } from '../../model.ts';
+import type { FakeState, JsonObject } from '../../model.ts';
 import { ekskulRecords, type FakeEkskul } from '../extracurriculars/records.ts';
 import { catatKiriman, gagalRdm, sidikJari } from './kit.ts';
 import { rdmRecords } from './records.ts';
+import type {
+  AjarSemesterBalasan,
+  BuatEkskulBalasan,
+  EkskulSemesterBalasan,
+  GuruSemesterBalasan,
+  HasilAjarBalasan,
+  HasilPembinaBalasan,
+  PadananSemesterBalasan,
+  PembinaSemesterBalasan,
+  RencanaSemesterBalasan,
+  TulisSemesterBalasan,
+} from '../../../src/presentation/screens/admin/rdm/kartu_semester_data.ts';
 
 // The semester set-up: which report-system teacher coaches each extracurricular and teaches each
 // subject in each class group. The school keeps the matching of its teachers and extracurriculars
@@ -142,13 +154,13 @@ function hitung<T>(list: Iterable<T>): Map<T, number> {
 interface BarisPembina {
   rdmNama: string;
   kode: string;
-  row: JsonObject;
+  row: PembinaSemesterBalasan;
 }
 
 interface BarisAjar {
   ajarId: string;
   kode: string;
-  row: JsonObject;
+  row: AjarSemesterBalasan;
 }
 
 type GuruRencana = { kode: string; status: '' | 'BELUM_DISAHKAN' | 'TIDAK_BISA' };
@@ -267,7 +279,11 @@ function sidikRencana(state: FakeState): string {
 }
 
 /** The plan as the card reads it; `petaGuru` and `petaEkskul` are the choices not yet saved. */
-function rencanaSemester(state: FakeState, petaGuru: Map<string, string>, petaEkskul: Map<string, string>): JsonObject {
+function rencanaSemester(
+  state: FakeState,
+  petaGuru: Map<string, string>,
+  petaEkskul: Map<string, string>,
+): RencanaSemesterBalasan {
   const { sisi, pengaturan } = rdmRecords.of(state);
   const s = semesterDari(state);
   const p = padananBerlaku(state);
@@ -276,7 +292,7 @@ function rencanaSemester(state: FakeState, petaGuru: Map<string, string>, petaEk
   const sekarangGuru = new Map([...p.guru].map(([id, g]) => [id, petaGuru.get(id) ?? g.kode]));
   const pakaiGuru = hitung([...sekarangGuru.values()].filter((k) => k !== ''));
   const kembarNama = hitung([...sisi.guru.values()].map((g) => g.nama.toLowerCase()));
-  const guru: JsonValue[] = [];
+  const guru: GuruSemesterBalasan[] = [];
   for (const [id, g] of p.guru) {
     const nama = state.users.get(id)?.name ?? '';
     const kode = sekarangGuru.get(id) ?? '';
@@ -295,7 +311,7 @@ function rencanaSemester(state: FakeState, petaGuru: Map<string, string>, petaEk
   const master = hitung(sisi.ekskul);
   const sekarangEkskul = new Map([...p.ekskul].map(([id, e]) => [id, petaEkskul.get(id) ?? e.nama]));
   const pakaiEkskul = hitung([...sekarangEkskul.values()].filter((n) => n !== ''));
-  const ekskul: JsonValue[] = [];
+  const ekskul: EkskulSemesterBalasan[] = [];
   for (const e of ekskulAktif(state)) {
     const nama = sekarangEkskul.get(e.id) ?? '';
     const pelatih = e.advisorId ?? '';
@@ -311,7 +327,7 @@ function rencanaSemester(state: FakeState, petaGuru: Map<string, string>, petaEk
     });
   }
   const berpasangan = new Set(t.pembina.map((b) => b.rdmNama));
-  const ekskulRdmSaja: JsonValue[] = [...master.keys()]
+  const ekskulRdmSaja: RencanaSemesterBalasan['ekskulRdmSaja'] = [...master.keys()]
     .filter((n) => !berpasangan.has(n))
     .map((n) => {
       const kode = s.pembinaRdm.get(n) ?? '';
@@ -387,10 +403,8 @@ function simpanPadanan(ctx: AuthedContext): Reply {
     if (nama === '') s.ekskulDitolak.add(id);
     else s.ekskulDitolak.delete(id);
   }
-  return ok(
-    { rencana: rencanaSemester(state, new Map(), new Map()) },
-    `Padanan tersimpan: ${petaGuru.size} guru, ${petaEkskul.size} ekskul.`,
-  );
+  const reply: PadananSemesterBalasan = { rencana: rencanaSemester(state, new Map(), new Map()) };
+  return ok(reply, `Padanan tersimpan: ${petaGuru.size} guru, ${petaEkskul.size} ekskul.`);
 }
 
 function terapkan(ctx: AuthedContext): Reply {
@@ -407,7 +421,7 @@ function terapkan(ctx: AuthedContext): Reply {
   const t = rencanaTulis(state);
   const hidup = pengaturan.modeTulis === 'HIDUP';
   const namaGuru = (kode: string) => sisi.guru.get(kode)?.nama ?? '';
-  const hasil: JsonObject[] = [];
+  const hasil: HasilPembinaBalasan[] = [];
   for (const b of t.pembina) {
     if (b.row.status !== 'PASANG') continue;
     if (hidup) s.pembinaRdm.set(b.rdmNama, b.kode);
@@ -419,14 +433,14 @@ function terapkan(ctx: AuthedContext): Reply {
       galat: '',
     });
   }
-  const hasilAjar: JsonObject[] = [];
+  const hasilAjar: HasilAjarBalasan[] = [];
   for (const b of t.ajar) {
     if (b.row.status !== 'BUAT') continue;
     const slot = sisi.ajar.get(b.ajarId);
     if (hidup && slot) slot.guruKode = b.kode;
     hasilAjar.push({
-      rombelRdm: b.row.rombelRdm ?? '',
-      rdmMapelNama: b.row.rdmMapelNama ?? '',
+      rombelRdm: b.row.rombelRdm,
+      rdmMapelNama: b.row.rdmMapelNama,
       guruNama: namaGuru(b.kode),
       status: !hidup ? 'KERING' : slot?.guruKode === b.kode ? 'TERVERIFIKASI' : 'GAGAL',
       galat: slot ? '' : 'Rombel RDM tidak ditemukan.',
@@ -458,8 +472,9 @@ function terapkan(ctx: AuthedContext): Reply {
   catat('PEMBINA_EKSKUL', 'Pembina ekskul', hasil);
   catat('PEMBAGIAN_MENGAJAR', 'Pembagian mengajar', hasilAjar);
   const ringkas = `${hasil.length} pembina, ${hasilAjar.length} pembagian mengajar`;
+  const reply: TulisSemesterBalasan = { mode, hasil, hasilAjar };
   return ok(
-    { mode, hasil, hasilAjar },
+    reply,
     hidup
       ? `Rencana semester ditulis ke RDM: ${ringkas}.`
       : `Mode latihan — tidak ada yang ditulis ke RDM (${ringkas}).`,
@@ -477,7 +492,8 @@ function buatEkskul(ctx: AuthedContext): Reply {
     return gagalRdm(409, 'Ekskul hanya bisa dibuat di RDM dalam mode sungguhan.', 'GERBANG');
   }
   if (sisi.ekskul.some((n) => n.toLowerCase() === e.name.toLowerCase())) {
-    return ok({ dibuat: false }, `"${e.name}" sudah ada di daftar ekskul RDM.`);
+    const reply: BuatEkskulBalasan = { dibuat: false };
+    return ok(reply, `"${e.name}" sudah ada di daftar ekskul RDM.`);
   }
   sisi.ekskul.push(e.name);
   catatKiriman(
@@ -498,7 +514,8 @@ function buatEkskul(ctx: AuthedContext): Reply {
     },
     ctx.now(),
   );
-  return ok({ dibuat: true }, `"${e.name}" dibuat di RDM, tanpa pembina.`);
+  const reply: BuatEkskulBalasan = { dibuat: true };
+  return ok(reply, `"${e.name}" dibuat di RDM, tanpa pembina.`);
 }
 
 export const semesterRoutes: readonly Route[] = [

@@ -2,6 +2,7 @@ import { InsecureContextError } from '../../platform/platform_error';
 import type { Preferences } from '../../platform/preferences';
 import { preferences } from '../../platform/preferences';
 import { debugLog, errorText } from '../utils/debug_log';
+import { bidang, type Bidang } from '../utils/json_fields';
 import { failureText, isObject } from '../utils/json_object';
 import type { ApiServiceImpl } from '../services/api_service';
 import { ApiService } from '../services/api_service';
@@ -11,6 +12,7 @@ import type { FcmServiceImpl } from '../services/fcm_service';
 import { FcmService } from '../services/fcm_service';
 import type { SessionEventsHub } from '../services/session_events';
 import { SessionEvents } from '../services/session_events';
+import { bacaMasuk, type PenggunaBalasan } from './auth_data';
 import { Observable } from './observable';
 import { UserRole, parseUserRole } from './user_role';
 
@@ -26,7 +28,7 @@ interface AppliedUser {
 }
 
 // JSON null counts as absent, like a missing key.
-function optionalText(record: UserRecord, key: string): string {
+function optionalText(record: Bidang<PenggunaBalasan>, key: keyof PenggunaBalasan): string {
   const v = record[key];
   if (v === undefined || v === null) return '';
   if (typeof v !== 'string') throw new Error(`user record: "${key}" is not text`);
@@ -36,12 +38,13 @@ function optionalText(record: UserRecord, key: string): string {
 /** Checks a user record and works out what the session shows of it; throws when it cannot be used. */
 export function readUserRecord(record: unknown): AppliedUser {
   if (!isObject(record)) throw new Error('user record is not an object');
-  optionalText(record, 'id');
+  const r = bidang<PenggunaBalasan>(record);
+  optionalText(r, 'id');
   return {
     user: { ...record },
-    userName: optionalText(record, 'name'),
-    userEmail: optionalText(record, 'email'),
-    role: parseUserRole(record.role),
+    userName: optionalText(r, 'name'),
+    userEmail: optionalText(r, 'email'),
+    role: parseUserRole(r.role),
   };
 }
 
@@ -179,12 +182,9 @@ export class AuthProvider extends Observable {
         this.notifyListeners();
         return false;
       }
-      const data = reply.data;
-      if (!isObject(data)) throw new Error('sign-in reply has no data');
-      const token = data.token;
-      if (typeof token !== 'string') throw new Error('sign-in reply has no token');
+      const { token, user } = bacaMasuk(reply.data);
       // The user is checked before the token is kept, so a bad record leaves no half session.
-      const applied = readUserRecord(data.user);
+      const applied = readUserRecord(user);
       tokenStored = true;
       await api.setToken(token);
       await this.deps.preferences().setString(userKey, JSON.stringify(applied.user));

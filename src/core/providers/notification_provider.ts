@@ -1,10 +1,11 @@
 import { withQuery } from '../utils/api_path';
 import { debugLog, errorText } from '../utils/debug_log';
-import { failureText, isObject } from '../utils/json_object';
+import { failureText } from '../utils/json_object';
 import type { ApiServiceImpl } from '../services/api_service';
 import { ApiService } from '../services/api_service';
 import type { SessionEventsHub } from '../services/session_events';
 import { SessionEvents } from '../services/session_events';
+import { bacaDaftarNotifikasi, bacaJumlahBelumDibaca } from './notification_data';
 import { Observable } from './observable';
 
 export type NotificationRecord = Readonly<Record<string, unknown>>;
@@ -12,16 +13,6 @@ export type NotificationRecord = Readonly<Record<string, unknown>>;
 export interface NotificationProviderDeps {
   api: Pick<ApiServiceImpl, 'hasToken' | 'get' | 'put'>;
   sessionEvents: SessionEventsHub;
-}
-
-function unreadCountOf(data: unknown): number {
-  const v = isObject(data) ? data.unreadCount : undefined;
-  return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : 0;
-}
-
-function recordsOf(data: unknown): NotificationRecord[] {
-  const list = isObject(data) ? data.notifications : undefined;
-  return Array.isArray(list) ? list.filter(isObject).map((r) => ({ ...r })) : [];
 }
 
 export class NotificationProvider extends Observable {
@@ -63,8 +54,8 @@ export class NotificationProvider extends Observable {
       const reply = await this.api.get(withQuery('/notifications', { page: 1, limit: 20 }));
       if (gen !== this.generation) return;
       if (reply.success === true) {
-        this._notifications = recordsOf(reply.data);
-        this._unreadCount = unreadCountOf(reply.data);
+        this._notifications = bacaDaftarNotifikasi(reply.data);
+        this._unreadCount = bacaJumlahBelumDibaca(reply.data);
         this._loadError = null;
       } else {
         this._loadError = failureText(reply, 'Gagal memuat notifikasi');
@@ -84,7 +75,7 @@ export class NotificationProvider extends Observable {
     try {
       const reply = await this.api.get('/notifications/unread-count');
       if (gen !== this.generation || reply.success !== true) return;
-      this._unreadCount = unreadCountOf(reply.data);
+      this._unreadCount = bacaJumlahBelumDibaca(reply.data);
       this.notifyListeners();
     } catch (error) {
       debugLog('[Notif] fetchUnreadCount error: ' + errorText(error));

@@ -7,6 +7,14 @@ import { isObject } from '../utils/json_object';
 import { clock } from '../utils/clock';
 import type { ApiServiceImpl } from './api_service';
 import { ApiService } from './api_service';
+import {
+  bacaKonfigurasi,
+  jalurLogo,
+  seksiKonfigurasi,
+  teksKonfigurasi,
+  type KonfigurasiBalasan,
+  type SeksiKonfigurasi,
+} from './config_data';
 import { originOf, urlOnOrigin } from './server_url';
 
 export interface ConfigServiceDeps {
@@ -112,9 +120,8 @@ export class ConfigServiceImpl {
   /** Fetches a fresh configuration; true when it arrived and is now in force. Never raises. */
   async refresh(): Promise<boolean> {
     try {
-      const reply = await this.deps.api.get('/app-config');
-      const data = reply['data'];
-      if (reply['success'] !== true || !isObject(data)) return false;
+      const data = bacaKonfigurasi(await this.deps.api.get('/app-config'));
+      if (data === null) return false;
       this._config = { ...data };
       try {
         await this.deps.preferences().setString(keyConfig, JSON.stringify(data));
@@ -151,14 +158,12 @@ export class ConfigServiceImpl {
     }
   }
 
-  private _section(name: string): Json {
-    const value = this._config[name];
-    return isObject(value) ? value : {};
-  }
-
-  private _text(section: string | null, key: string, fallback: string): string {
-    const value = section === null ? this._config[key] : this._section(section)[key];
-    return typeof value === 'string' ? value : fallback;
+  private _text<S extends Exclude<SeksiKonfigurasi, 'features'>>(
+    section: S,
+    key: keyof KonfigurasiBalasan[S],
+    fallback: string,
+  ): string {
+    return teksKonfigurasi(this._config, section, key, fallback);
   }
 
   get appName(): string {
@@ -199,7 +204,7 @@ export class ConfigServiceImpl {
   }
 
   get logoPath(): string {
-    return this._text(null, 'logoPath', builtInLogoPath);
+    return jalurLogo(this._config, builtInLogoPath);
   }
 
   get email(): string {
@@ -228,14 +233,14 @@ export class ConfigServiceImpl {
 
   get features(): Record<string, boolean> {
     const out: Record<string, boolean> = {};
-    for (const [key, value] of Object.entries(this._section('features'))) {
+    for (const [key, value] of Object.entries(seksiKonfigurasi(this._config, 'features'))) {
       if (typeof value === 'boolean') out[key] = value;
     }
     return out;
   }
 
   isFeatureEnabled(key: string): boolean {
-    const value = this._section('features')[key];
+    const value = seksiKonfigurasi(this._config, 'features')[key];
     if (optInFeatures.has(key)) return value === true;
     // Only an explicit false switches a feature off.
     return value !== false;

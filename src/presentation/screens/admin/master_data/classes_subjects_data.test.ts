@@ -9,7 +9,17 @@ import {
   pilihanWali,
   type KelasBalasan,
 } from './classes_data';
-import { barisAwal, bodyMapel, guruTersedia, ketukCip, lengkapiNama, tolakMapel } from './subjects_data';
+import {
+  bacaDaftarMapel,
+  barisAwal,
+  barisKartu,
+  bodyMapel,
+  guruTersedia,
+  ketukCip,
+  lengkapiNama,
+  tolakMapel,
+  type MapelBalasan,
+} from './subjects_data';
 
 describe('the class list', () => {
   const kelas = (): KelasBalasan[] => [
@@ -114,6 +124,35 @@ describe('the homeroom teacher of a class', () => {
     ],
   ])('in the form of %s offers %j', (kelasId, expected) => {
     expect(pilihanWali(teachers, classes, kelasId).map((p) => [p.label, p.terpakai])).toEqual(expected);
+  });
+});
+
+describe('the subject list', () => {
+  const mapel = (): MapelBalasan[] => [
+    {
+      _id: 's1',
+      name: 'Matematika',
+      code: 'MTK',
+      teacherAssignments: [{ teacher: { _id: 't1', user: { name: 'Ani' } }, classes: [{ _id: 'k1', name: '7A' }] }],
+    },
+  ];
+
+  it('reads the subjects as sent and their cards', () => {
+    const list = bacaDaftarMapel({ success: true, data: mapel() });
+    expect(list).toEqual(mapel());
+    expect(barisKartu(list[0]!)).toEqual([{ guru: 'Ani', kelas: ['7A'] }]);
+  });
+
+  it.each([
+    ['no data', undefined, []],
+    ['null', null, []],
+    ['items that are no map', [...mapel(), 'x', null], mapel()],
+  ])('reads %s', (_, data, want) => {
+    expect(bacaDaftarMapel({ success: true, data })).toEqual(want);
+  });
+
+  it('fails data that is no list', () => {
+    expect(() => bacaDaftarMapel({ success: true, data: { items: mapel() } })).toThrow('data is not a list');
   });
 });
 

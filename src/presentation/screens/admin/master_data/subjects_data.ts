@@ -1,7 +1,26 @@
+import type { Envelope } from '../../../../core/services/api_envelope';
+import type { Bidang } from '../../../../core/utils/json_fields';
 import { isObject } from '../../../../core/utils/json_object';
 import { teks } from '../../../../core/utils/rdm_readers';
+import { bacaDaftar } from '../../../widgets/jenis_pelanggaran_data';
 
 type Rec = Record<string, unknown>;
+
+// GET /subjects: every subject with who teaches it in which classes. The reply type is what the server
+// sends (the fake server builds its reply as it).
+
+export type PengampuBalasan = {
+  /** The teacher's profile id. */
+  teacher: { _id: string; user: { name: string } };
+  classes: { _id: string; name: string }[];
+};
+
+export type MapelBalasan = { _id: string; name: string; code: string; teacherAssignments: PengampuBalasan[] };
+
+export type Mapel = Bidang<MapelBalasan>;
+
+/** The list as the master data registers read theirs: none when missing, a failed load when no list. */
+export const bacaDaftarMapel = (reply: Envelope): Mapel[] => bacaDaftar(reply);
 
 export interface BarisPengampu {
   teacherId: string;
@@ -13,7 +32,7 @@ const namaGuru = (teacher: unknown): string =>
   isObject(teacher) && isObject(teacher.user) ? teks(teacher.user.name) : '';
 
 /** A card's lines: each assignment's teacher name and class names. */
-export function barisKartu(s: Rec): { guru: string; kelas: string[] }[] {
+export function barisKartu(s: Mapel): { guru: string; kelas: string[] }[] {
   if (!Array.isArray(s.teacherAssignments)) return [];
   return s.teacherAssignments.filter(isObject).map((a) => ({
     guru: namaGuru(a.teacher),
@@ -22,7 +41,7 @@ export function barisKartu(s: Rec): { guru: string; kelas: string[] }[] {
 }
 
 /** The form's rows from a record; rows without a teacher id are left out. */
-export function barisAwal(s: Rec | null): BarisPengampu[] {
+export function barisAwal(s: Mapel | null): BarisPengampu[] {
   if (!s || !Array.isArray(s.teacherAssignments)) return [];
   return s.teacherAssignments.filter(isObject).flatMap((a) => {
     const teacherId = isObject(a.teacher) ? teks(a.teacher._id) : '';

@@ -21,7 +21,6 @@ import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
 import { BottomSheet } from '../../../widgets/bottom_sheet';
 import { HalamanRegister, LembarAksi, useRegister } from '../violations/lembar_register';
-import { bacaDaftar } from '../violations/violation_categories_screen';
 import { bacaGuruDanKelas } from '../schedule/admin_schedule_data';
 import {
   BannerSunting,
@@ -35,6 +34,7 @@ import {
   TombolForm,
 } from './lembar_master';
 import {
+  bacaDaftarMapel,
   barisAwal,
   barisKartu,
   bodyMapel,
@@ -44,6 +44,7 @@ import {
   lengkapiNama,
   tolakMapel,
   type BarisPengampu,
+  type Mapel,
 } from './subjects_data';
 import { TombolBaris, TombolCip, TombolKartu } from '../../../../core/widgets/bentuk_tombol';
 
@@ -51,8 +52,8 @@ type Rec = Record<string, unknown>;
 
 /** The school's subjects with who teaches each in which classes. */
 export function SubjectsScreen() {
-  const load = useLoad('mapel', () => ApiService.get(apiPath`/subjects`), bacaDaftar, 'Gagal memuat data');
-  const hapus = useAction((s: Rec) => ApiService.delete(apiPath`/subjects/${teks(s._id)}`), {
+  const load = useLoad('mapel', () => ApiService.get(apiPath`/subjects`), bacaDaftarMapel, 'Gagal memuat data');
+  const hapus = useAction((s: Mapel) => ApiService.delete(apiPath`/subjects/${teks(s._id)}`), {
     failed: 'Gagal menghapus',
     succeeded: 'Mata pelajaran berhasil dihapus',
     confirm: (s) => ({
@@ -104,7 +105,7 @@ export function SubjectsScreen() {
   );
 }
 
-function KartuMapel({ mapel: s, onClick }: { mapel: Rec; onClick: () => void }) {
+function KartuMapel({ mapel: s, onClick }: { mapel: Mapel; onClick: () => void }) {
   const t = useRoleTokens();
   const baris = barisKartu(s);
   return (
@@ -186,7 +187,7 @@ function PilihGuru({ guru }: { guru: readonly Rec[] }) {
   );
 }
 
-function FormMapel({ mapel: s }: { mapel: Rec | null }) {
+function FormMapel({ mapel: s }: { mapel: Mapel | null }) {
   const route = useRoute();
   const navigator = useNavigator();
   const shown = useShown();

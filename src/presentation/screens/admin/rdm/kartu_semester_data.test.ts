@@ -3,7 +3,10 @@ import { describe, expect, it } from 'vitest';
 import {
   alasanTulis,
   bacaHasilTulis,
+  bacaRencanaSemester,
+  bacaRencanaTersimpan,
   berbeda,
+  ekskulDibuat,
   cipRingkas,
   daftarGuru,
   gagalDulu,
@@ -20,6 +23,11 @@ import {
   setujuBerlaku,
   statusRencana,
   teksPanelGalat,
+  tulisHidup,
+  type BuatEkskulBalasan,
+  type PadananSemesterBalasan,
+  type RencanaSemesterBalasan,
+  type TulisSemesterBalasan,
 } from './kartu_semester_data';
 
 type Baris = Record<string, unknown>;
@@ -369,5 +377,58 @@ describe('write', () => {
   it('keeps no result when the reply lists none', () => {
     expect(bacaHasilTulis({ success: false, kode: 'PRATINJAU_BASI', data: { hasilAjar: [] } })).toBeNull();
     expect(bacaHasilTulis({ success: true, data: { hasil: [{ status: 'KERING' }] } })?.hasilAjar).toEqual([]);
+  });
+});
+
+describe('the semester replies', () => {
+  const rencana = (): RencanaSemesterBalasan => ({
+    tahunRdm: '2026/2027',
+    semesterRdm: '1',
+    modeTulis: 'KERING',
+    sidikJari: 'sj-1',
+    teksPersetujuan: 'Saya setuju',
+    akanDipasang: 0,
+    akanDibuat: 1,
+    guru: [],
+    pilihanGuru: [{ guruId: 'g1', nama: 'Ani' }],
+    ekskul: [],
+    pilihanEkskul: [],
+    pembina: [],
+    ekskulRdmSaja: [],
+    ajar: [],
+    bahan: { durGuru: [], durEkskul: [], rdmRombel: [] },
+  });
+
+  it('reads the checked plan as a copy, a reply without a map as an empty plan', () => {
+    const data = rencana();
+    const read = bacaRencanaSemester({ success: true, data });
+    expect(read).toEqual(data);
+    expect(read).not.toBe(data);
+    expect(bacaRencanaSemester({ success: true, data: ['x'] })).toEqual({});
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['the plan', { rencana: rencana() } satisfies PadananSemesterBalasan, true],
+    ['no plan', {}, false],
+    ['a plan that is no map', { rencana: 'x' }, false],
+  ])('reads the saved matching with %s', (_, data, ada) => {
+    const read = bacaRencanaTersimpan({ success: true, data });
+    expect(read).toEqual(ada ? rencana() : null);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a real write', { mode: 'HIDUP', hasil: [], hasilAjar: [] } satisfies TulisSemesterBalasan, true],
+    ['a rehearsal', { mode: 'KERING', hasil: [], hasilAjar: [] }, false],
+    ['no map', null, false],
+  ])('tells %s', (_, data, hidup) => {
+    expect(tulisHidup({ success: true, data })).toBe(hidup);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['made', { dibuat: true } satisfies BuatEkskulBalasan, true],
+    ['there already', { dibuat: false }, false],
+    ['a flag as text', { dibuat: 'true' }, false],
+  ])('reads an activity %s', (_, data, dibuat) => {
+    expect(ekskulDibuat({ success: true, data })).toBe(dibuat);
   });
 });

@@ -1,6 +1,8 @@
 import type { Envelope } from '../../../../core/services/api_envelope';
 import { NadaRdm } from '../../../../core/rdm/nada_rdm';
 import { rdmBerhasil } from '../../../../core/rdm/rdm_replies';
+import { bidang, type Bidang } from '../../../../core/utils/json_fields';
+import { isObject } from '../../../../core/utils/json_object';
 import { angka, benar, daftarPeta, peta, teks } from '../../../../core/utils/rdm_readers';
 import type { PilihanRdm, RingkasRdm } from '../../../widgets/rdm/rdm_controls';
 
@@ -8,6 +10,115 @@ import type { PilihanRdm, RingkasRdm } from '../../../widgets/rdm/rdm_controls';
 // administrator's choices with what the server has saved.
 
 type Baris = Record<string, unknown>;
+
+// POST admin/rdm/semester (the plan, checked against the report system), …/padanan (the matching saved,
+// with the plan again), …/terapkan (the write's results) and …/ekskul (one activity made there). The reply
+// types are what the server sends (the fake server builds its replies as them).
+
+export type GuruSemesterBalasan = {
+  teacherId: string;
+  nama: string;
+  /** The saved partner's code in the report system; "" for none. */
+  guruId: string;
+  guruNama: string;
+  /** How the partner was found. */
+  lewat: string;
+  ragu: boolean;
+  bentrok: boolean;
+  adaDiRdm: boolean;
+};
+
+export type EkskulSemesterBalasan = {
+  extracurricularId: string;
+  nama: string;
+  rdmNama: string;
+  /** The coach's account id. */
+  pembinaDur: string;
+  pembinaDurNama: string;
+  bentrok: boolean;
+  adaDiRdm: boolean;
+  ganda: boolean;
+};
+
+export type PembinaSemesterBalasan = {
+  rdmNama: string;
+  nama: string;
+  wajib: boolean;
+  status: string;
+  guruNama: string;
+  guruRdmSekarang: string;
+  guruRdmSekarangNama: string;
+  alasan: string;
+};
+
+export type AjarSemesterBalasan = {
+  teacherId: string;
+  classId: string;
+  kelasNama: string;
+  rombelRdm: string;
+  mapelNama: string;
+  rdmMapelNama: string;
+  guruDurNama: string;
+  guruNama: string;
+  guruRdmSekarangNama: string;
+  status: string;
+  alasan: string;
+};
+
+export type RencanaSemesterBalasan = {
+  tahunRdm: string;
+  semesterRdm: string;
+  modeTulis: string;
+  sidikJari: string;
+  teksPersetujuan: string;
+  akanDipasang: number;
+  akanDibuat: number;
+  guru: GuruSemesterBalasan[];
+  pilihanGuru: { guruId: string; nama: string }[];
+  ekskul: EkskulSemesterBalasan[];
+  pilihanEkskul: { nama: string; wajib: boolean; ganda: boolean }[];
+  pembina: PembinaSemesterBalasan[];
+  ekskulRdmSaja: { nama: string; wajib: boolean; guruId: string; guruNama: string }[];
+  ajar: AjarSemesterBalasan[];
+  bahan: {
+    durGuru: { teacherId: string; guruIdTersimpan: string; ditolak: boolean }[];
+    durEkskul: { extracurricularId: string; namaRdmTersimpan: string; ditolak: boolean }[];
+    rdmRombel: { nama: string; gagalDibaca: boolean }[];
+  };
+};
+
+export type PadananSemesterBalasan = { rencana: RencanaSemesterBalasan };
+
+export type HasilPembinaBalasan = { rdmNama: string; guruNama: string; status: string; galat: string };
+export type HasilAjarBalasan = {
+  rombelRdm: string;
+  rdmMapelNama: string;
+  guruNama: string;
+  status: string;
+  galat: string;
+};
+
+export type TulisSemesterBalasan = { mode: string; hasil: HasilPembinaBalasan[]; hasilAjar: HasilAjarBalasan[] };
+
+export type BuatEkskulBalasan = { dibuat: boolean };
+
+export type Rencana = Bidang<RencanaSemesterBalasan>;
+
+/** The checked plan, copied; a reply without a map reads as an empty plan. */
+export function bacaRencanaSemester(reply: Envelope): Rencana {
+  return { ...bidang<RencanaSemesterBalasan>(reply.data) };
+}
+
+/** The plan sent back with the saved matching, copied; null when it has none. */
+export function bacaRencanaTersimpan(reply: Envelope): Rencana | null {
+  const baru = bidang<PadananSemesterBalasan>(reply.data).rencana;
+  return isObject(baru) ? { ...bidang<RencanaSemesterBalasan>(baru) } : null;
+}
+
+/** The write went to the report system, not a rehearsal. */
+export const tulisHidup = (reply: Envelope): boolean => bidang<TulisSemesterBalasan>(reply.data).mode === 'HIDUP';
+
+export const ekskulDibuat = (reply: Envelope): boolean => benar(bidang<BuatEkskulBalasan>(reply.data).dibuat);
 
 export interface LabelNada {
   label: string;
@@ -90,12 +201,12 @@ export function gagalDulu<T extends Baris>(list: readonly T[]): T[] {
 }
 
 /** Only a value that is a list counts as a teaching plan. */
-export function adaAjar(rencana: Baris): boolean {
+export function adaAjar(rencana: Rencana): boolean {
   return Array.isArray(rencana.ajar);
 }
 
 /** The two checklist rows the card reports: coaches, then teaching assignments. */
-export function ringkasSemester(rencana: Baris): [RingkasRdm, RingkasRdm] {
+export function ringkasSemester(rencana: Rencana): [RingkasRdm, RingkasRdm] {
   const pembina = daftarPeta(rencana.pembina);
   const ekskul = daftarPeta(rencana.ekskul);
   const x = jumlahStatus(pembina, 'SUDAH');
@@ -129,7 +240,7 @@ export interface Tersimpan {
   ditolakEkskul: Set<string>;
 }
 
-export function bacaTersimpan(rencana: Baris): Tersimpan {
+export function bacaTersimpan(rencana: Rencana): Tersimpan {
   const bahan = peta(rencana.bahan);
   const out: Tersimpan = { guru: new Map(), ekskul: new Map(), ditolakGuru: new Set(), ditolakEkskul: new Set() };
   for (const g of daftarPeta(bahan.durGuru)) {
@@ -172,7 +283,7 @@ export interface Perbedaan {
 }
 
 /** Exactly the rows whose current value is not what the server has saved, in reply order. */
-export function berbeda(rencana: Baris, petaGuru: Pilihan, petaEkskul: Pilihan): Perbedaan {
+export function berbeda(rencana: Rencana, petaGuru: Pilihan, petaEkskul: Pilihan): Perbedaan {
   const t = bacaTersimpan(rencana);
   const guru = new Map<string, string>();
   for (const g of daftarPeta(rencana.guru)) {
@@ -194,7 +305,7 @@ export function jumlahBeda(p: Perbedaan): number {
 }
 
 /** Rows that point at a report-system target another row also points at, among the changes to save. */
-export function sasaranGanda(rencana: Baris, p: Perbedaan): string[] {
+export function sasaranGanda(rencana: Rencana, p: Perbedaan): string[] {
   const out: string[] = [];
   for (const g of daftarPeta(rencana.guru)) {
     if (p.guru.has(teks(g.teacherId)) && benar(g.bentrok)) out.push(`Guru ${teks(g.nama)}`);
@@ -221,7 +332,7 @@ export interface DaftarGuru {
 }
 
 /** The teacher rows to show: coaches and subject teachers, plus those with a conflict or a change. */
-export function daftarGuru(rencana: Baris, petaGuru: Pilihan, semuaGuru: boolean): DaftarGuru {
+export function daftarGuru(rencana: Rencana, petaGuru: Pilihan, semuaGuru: boolean): DaftarGuru {
   const dibina = new Map<string, string[]>();
   for (const e of daftarPeta(rencana.ekskul)) {
     const pembina = teks(e.pembinaDur);
@@ -265,7 +376,7 @@ type OpsiMenu = PilihanRdm<string>;
 
 const BELUM_DIPASANGKAN: OpsiMenu = { value: '', label: '— belum dipasangkan —' };
 
-export function opsiGuru(rencana: Baris, baris: Baris, nilai: string): OpsiMenu[] {
+export function opsiGuru(rencana: Rencana, baris: Baris, nilai: string): OpsiMenu[] {
   const pilihan = daftarPeta(rencana.pilihanGuru);
   const kembar = new Map<string, number>();
   for (const p of pilihan) kembar.set(teks(p.nama), (kembar.get(teks(p.nama)) ?? 0) + 1);
@@ -282,7 +393,7 @@ export function opsiGuru(rencana: Baris, baris: Baris, nilai: string): OpsiMenu[
   return opsi;
 }
 
-export function opsiEkskul(rencana: Baris, nilai: string): OpsiMenu[] {
+export function opsiEkskul(rencana: Rencana, nilai: string): OpsiMenu[] {
   const pilihan = daftarPeta(rencana.pilihanEkskul);
   const opsi = [BELUM_DIPASANGKAN];
   for (const p of pilihan) {
@@ -313,7 +424,7 @@ export function teksGuruSekarang(baris: Baris): string {
   return kode === '' ? 'belum ada' : `kode ${kode}`;
 }
 
-export function adaNamaGanda(rencana: Baris, nama: string): boolean {
+export function adaNamaGanda(rencana: Rencana, nama: string): boolean {
   return daftarPeta(rencana.pilihanEkskul).some((p) => benar(p.ganda) && teks(p.nama) === nama);
 }
 
@@ -373,7 +484,7 @@ export function teksBarisTidakBisa(a: Baris): string {
 // Write.
 
 /** Ticked only for the fingerprint of the plan on screen. */
-export function setujuBerlaku(rencana: Baris, setujuSidik: string): boolean {
+export function setujuBerlaku(rencana: Rencana, setujuSidik: string): boolean {
   const sidik = teks(rencana.sidikJari);
   return sidik !== '' && setujuSidik === sidik;
 }
@@ -385,7 +496,7 @@ export interface SyaratTulis {
 }
 
 /** What keeps the write button shut, in the order the administrator should deal with it. */
-export function alasanTulis(rencana: Baris, s: SyaratTulis): string[] {
+export function alasanTulis(rencana: Rencana, s: SyaratTulis): string[] {
   const out: string[] = [];
   const d = s.bedaTersimpan;
   const w =
@@ -408,7 +519,7 @@ export function alasanTulis(rencana: Baris, s: SyaratTulis): string[] {
   return out;
 }
 
-export function labelTombolTulis(rencana: Baris, menulis: boolean): string {
+export function labelTombolTulis(rencana: Rencana, menulis: boolean): string {
   if (menulis) return 'Menulis ke RDM…';
   return `Tulis ke RDM: ${angka(rencana.akanDipasang)} pembina, ${angka(rencana.akanDibuat)} pembagian mengajar`;
 }
@@ -423,7 +534,7 @@ export interface HasilTulis {
 
 /** The result kept on screen, only when the reply lists coach results. */
 export function bacaHasilTulis(reply: Envelope): HasilTulis | null {
-  const data = peta(reply.data);
+  const data = bidang<TulisSemesterBalasan>(reply.data);
   if (!Array.isArray(data.hasil)) return null;
   return {
     ok: rdmBerhasil(reply),

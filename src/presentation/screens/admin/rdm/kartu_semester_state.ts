@@ -1,20 +1,24 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import type { RdmApi } from '../../../../core/rdm/rdm_api';
-import { hasilTakPasti, pesanRdm, rdmBerhasil, rdmData } from '../../../../core/rdm/rdm_replies';
-import { isObject } from '../../../../core/utils/json_object';
-import { benar, teks } from '../../../../core/utils/rdm_readers';
+import { hasilTakPasti, pesanRdm, rdmBerhasil } from '../../../../core/rdm/rdm_replies';
+import { teks } from '../../../../core/utils/rdm_readers';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { NadaTegas } from '../../../../core/widgets/tegaskan';
 import { useAksiRdm } from '../../../../core/widgets/use_rdm';
 import { type RingkasRdm } from '../../../widgets/rdm/rdm_controls';
 import {
   bacaHasilTulis,
+  bacaRencanaSemester,
+  bacaRencanaTersimpan,
   berbeda,
+  ekskulDibuat,
   jumlahBeda,
   ringkasSemester,
+  tulisHidup,
   type HasilTulis,
   type Pilihan,
+  type Rencana,
 } from './kartu_semester_data';
 
 export type Baris = Record<string, unknown>;
@@ -32,7 +36,7 @@ const TEKS_BUAT =
 
 /** The card's plan, the choices made on it and the four calls that check, save, write and create. */
 export function useKartuSemester(api: RdmApi, onRingkas: (pembina: RingkasRdm, ajar: RingkasRdm) => void) {
-  const [rencana, setRencanaState] = useState<Baris | null>(null);
+  const [rencana, setRencanaState] = useState<Rencana | null>(null);
   const [galat, setGalat] = useState<{ teks: string; kode: string } | null>(null);
   const [perluMuatUlang, setPerluMuatUlang] = useState(false);
   const [pilihan, setPilihanState] = useState<PilihanKartu>(TANPA_PILIHAN);
@@ -44,13 +48,13 @@ export function useKartuSemester(api: RdmApi, onRingkas: (pembina: RingkasRdm, a
 
   // A check that follows a save or a write must send the choices and read the plan as they are now,
   // not as the render that started it saw them.
-  const rencanaRef = useRef<Baris | null>(null);
+  const rencanaRef = useRef<Rencana | null>(null);
   const pilihanRef = useRef<PilihanKartu>(TANPA_PILIHAN);
   const onRingkasRef = useRef(onRingkas);
   useLayoutEffect(() => {
     onRingkasRef.current = onRingkas;
   });
-  const setRencana = (r: Baris) => {
+  const setRencana = (r: Rencana) => {
     rencanaRef.current = r;
     setRencanaState(r);
   };
@@ -88,7 +92,7 @@ export function useKartuSemester(api: RdmApi, onRingkas: (pembina: RingkasRdm, a
     const reply = await periksaAksi.run(Object.fromEntries(p.guru), Object.fromEntries(p.ekskul));
     if (reply === null) return;
     if (rdmBerhasil(reply)) {
-      setRencana(rdmData(reply));
+      setRencana(bacaRencanaSemester(reply));
       setGalat(null);
       setPerluMuatUlang(false);
       const pesan = teks(reply.message);
@@ -114,10 +118,10 @@ export function useKartuSemester(api: RdmApi, onRingkas: (pembina: RingkasRdm, a
       return;
     }
     Kabar.berhasil(teks(reply.message, 'Padanan tersimpan.'));
-    const baru = rdmData(reply).rencana;
+    const baru = bacaRencanaTersimpan(reply);
     setPilihan(TANPA_PILIHAN);
-    if (isObject(baru)) {
-      setRencana({ ...baru });
+    if (baru !== null) {
+      setRencana(baru);
       setPerluMuatUlang(false);
       setGalat(null);
       laporkan();
@@ -138,7 +142,7 @@ export function useKartuSemester(api: RdmApi, onRingkas: (pembina: RingkasRdm, a
     if (hasilBaru !== null) setHasilTulis(hasilBaru);
     const pesan = teks(reply.message, 'Rencana semester diproses.');
     if (rdmBerhasil(reply)) {
-      if (rdmData(reply).mode === 'HIDUP') Kabar.berhasil(pesan);
+      if (tulisHidup(reply)) Kabar.berhasil(pesan);
       else Kabar.info(pesan);
     } else {
       Kabar.gagal(pesanRdm(reply, { menulis: true }));
@@ -164,7 +168,7 @@ export function useKartuSemester(api: RdmApi, onRingkas: (pembina: RingkasRdm, a
       return;
     }
     const pesan = teks(reply.message, 'Ekskul diproses di RDM.');
-    if (benar(rdmData(reply).dibuat)) Kabar.berhasil(pesan);
+    if (ekskulDibuat(reply)) Kabar.berhasil(pesan);
     else Kabar.info(pesan);
     const ekskulBaru = new Map(pilihanRef.current.ekskul);
     ekskulBaru.delete(id);

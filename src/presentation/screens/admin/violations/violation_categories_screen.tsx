@@ -18,9 +18,6 @@ import { bacaDaftarKategori, type Kategori } from '../../../widgets/jenis_pelang
 import { batasPoin, bodyKategori, isianAwalKategori, pesanHapusKategori } from './violation_categories_data';
 import { wajibNama } from './violation_types_data';
 
-// The master data registers read their lists by the same rule.
-export { bacaDaftar } from '../../../widgets/jenis_pelanggaran_data';
-
 const JINGGA = 0xffff9800;
 
 /** The administrator's register of violation categories: list, add, edit and delete. */
