@@ -515,9 +515,7 @@ function periodicExport(ctx: AuthedContext, format: 'excel' | 'pdf'): Reply {
       rows.push([r.nama, r.nis, r.kelas, r.hariTercatat, r.HADIR, r.SAKIT, r.IZIN, r.ALPHA, r.persenHadir]);
     return fileReply(xlsxBytes([{ name: 'Rekap Kehadiran', rows }]), XLSX_TYPE, `${name}.xlsx`);
   }
-  const lines = siswa.map(
-    (r) => `${r.kelas} ${r.nama}: ${String(r.persenHadir)}% (${String(r.hariTercatat)} hari)`,
-  );
+  const lines = siswa.map((r) => `${r.kelas} ${r.nama}: ${String(r.persenHadir)}% (${String(r.hariTercatat)} hari)`);
   return fileReply(pdfBytes(`Rekap Kehadiran ${recap.periodeLabel}`, lines), PDF_TYPE, `${name}.pdf`);
 }
 

@@ -109,7 +109,11 @@ describe('useBusyKeys', () => {
     expect([result.current.has('a'), result.current.has('b')]).toEqual([true, true]);
     let again: string | null | undefined;
     await act(async () => {
-      again = await result.current.writeThenReload('b', async () => `${++wrote}`, () => Promise.resolve());
+      again = await result.current.writeThenReload(
+        'b',
+        async () => `${++wrote}`,
+        () => Promise.resolve(),
+      );
     });
     expect(again).toBeNull();
     expect(wrote).toBe(1);
@@ -135,4 +139,3 @@ describe('useBusyKeys', () => {
     expect(ran).toBe(true);
   });
 });
-

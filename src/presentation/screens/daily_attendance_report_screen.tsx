@@ -223,7 +223,11 @@ function IsiLaporan({ data, keterangan }: { data: LaporanHarian; keterangan: str
 function KotakTanggal({ teks: label, onClick }: { teks: string; onClick: () => void }) {
   const t = useRoleTokens();
   return (
-    <TombolIsian onClick={onClick} aria-label={`Tanggal laporan ${label}`} sx={{ flex: '1 1 140px', minHeight: 40, py: 1 }}>
+    <TombolIsian
+      onClick={onClick}
+      aria-label={`Tanggal laporan ${label}`}
+      sx={{ flex: '1 1 140px', minHeight: 40, py: 1 }}
+    >
       <EventRounded sx={{ fontSize: 20, color: t.onSurfaceVariant }} />
       <span style={{ flex: 1, textAlign: 'left' }}>{label}</span>
       <ExpandMoreRounded sx={{ fontSize: 20, color: t.onSurfaceVariant }} />

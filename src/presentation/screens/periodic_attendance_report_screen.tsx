@@ -50,10 +50,7 @@ export const CHIP_REKAP = [
 ] as const;
 
 /** The students whose name (any case) or number holds the search text. */
-export function saringSiswa(
-  siswa: readonly Bidang<SiswaRekapBalasan>[],
-  cari: string,
-): Bidang<SiswaRekapBalasan>[] {
+export function saringSiswa(siswa: readonly Bidang<SiswaRekapBalasan>[], cari: string): Bidang<SiswaRekapBalasan>[] {
   const q = cari.trim().toLowerCase();
   if (q === '') return [...siswa];
   return siswa.filter((s) => teks(s.nama).toLowerCase().includes(q) || teks(s.nis).includes(q));
@@ -145,15 +142,7 @@ export function PeriodicAttendanceReportScreen({ classId }: AttendanceReportProp
   );
 }
 
-function IsiRekap({
-  data,
-  cari,
-  onCari,
-}: {
-  data: RekapPeriodik;
-  cari: string;
-  onCari: (q: string) => void;
-}) {
+function IsiRekap({ data, cari, onCari }: { data: RekapPeriodik; cari: string; onCari: (q: string) => void }) {
   const t = useRoleTokens();
   const tone = useTeksWarna();
   const r = data.ringkasan;

@@ -242,25 +242,27 @@ describe('SettingsScreen questions', () => {
     { row: 'Reset catatan pindai hari ini', title: 'Reset catatan pindai?', yes: 'Reset', role: 'SECURITY' },
     { row: 'Keluar', title: 'Keluar', yes: 'Keluar', role: 'ADMIN' },
   ];
-  it.each(rows.flatMap((r) => [{ ...r, answer: r.yes, runs: 1 }, { ...r, answer: 'Batal', runs: 0 }]))(
-    'a double tap on "$row" asks once; "$answer" runs it $runs times',
-    async ({ row, title, answer, runs, role }) => {
-      const reset = vi.spyOn(GateScanService, 'lupakanCatatanHariIni');
-      const { providers } = await openSettings({ role });
-      const logout = vi.spyOn(providers.auth, 'logout');
-      const target = await screen.findByTestId(`settings-row-${row}`);
-      fireEvent.click(target);
-      fireEvent.click(target);
-      const dialog = await screen.findByRole('dialog', { name: title });
-      await userEvent.click(within(dialog).getByRole('button', { name: answer }));
-      await waitFor(() => expect(reset.mock.calls.length + logout.mock.calls.length).toBe(runs));
-      // No second question follows the first.
-      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-      expect(screen.queryByRole('dialog')).toBeNull();
-      expect(reset.mock.calls.length + logout.mock.calls.length).toBe(runs);
-    },
-  );
+  it.each(
+    rows.flatMap((r) => [
+      { ...r, answer: r.yes, runs: 1 },
+      { ...r, answer: 'Batal', runs: 0 },
+    ]),
+  )('a double tap on "$row" asks once; "$answer" runs it $runs times', async ({ row, title, answer, runs, role }) => {
+    const reset = vi.spyOn(GateScanService, 'lupakanCatatanHariIni');
+    const { providers } = await openSettings({ role });
+    const logout = vi.spyOn(providers.auth, 'logout');
+    const target = await screen.findByTestId(`settings-row-${row}`);
+    fireEvent.click(target);
+    fireEvent.click(target);
+    const dialog = await screen.findByRole('dialog', { name: title });
+    await userEvent.click(within(dialog).getByRole('button', { name: answer }));
+    await waitFor(() => expect(reset.mock.calls.length + logout.mock.calls.length).toBe(runs));
+    // No second question follows the first.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(reset.mock.calls.length + logout.mock.calls.length).toBe(runs);
+  });
 });
 
 describe('SettingsScreen update check', () => {

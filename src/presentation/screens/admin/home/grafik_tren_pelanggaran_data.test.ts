@@ -82,10 +82,12 @@ describe('the monotone line', () => {
       { x: 20, y: 0 },
     ]);
     expect(m[1]).toBe(0);
-    expect(jalurGaris([
-      { x: 0, y: 0 },
-      { x: 30, y: 30 },
-    ])).toBe('M0,0C10,10,20,20,30,30');
+    expect(
+      jalurGaris([
+        { x: 0, y: 0 },
+        { x: 30, y: 30 },
+      ]),
+    ).toBe('M0,0C10,10,20,20,30,30');
   });
 
   it('draws one cubic per month after the first and closes the area on the floor', () => {

@@ -197,12 +197,7 @@ function FormMapel({ mapel: s }: { mapel: Mapel | null }) {
   const kode = useKontrolTeks(teks(s?.code));
   const [rows, setRows] = useState<BarisPengampu[]>(() => barisAwal(s));
   // The teacher and class lists, once per opening; a failure leaves them empty without a word.
-  const meta = useLoad(
-    'daftar',
-    () => ApiService.get(apiPath`/admin/schedules`),
-    bacaGuruDanKelas,
-    'Gagal memuat',
-  );
+  const meta = useLoad('daftar', () => ApiService.get(apiPath`/admin/schedules`), bacaGuruDanKelas, 'Gagal memuat');
   const memuat = meta.loading;
   const daftar = meta.data ?? { guru: [], kelas: [] };
   const simpan = useAction(
