@@ -88,12 +88,19 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   };
 
   const servers: Server[] = [];
-  const main = createServer(handler);
+  // Node's fetch drops a kept-alive socket after 4 s idle and the server after 5 s; on a loaded machine the
+  // client's timer runs late and it sends on a socket the server is closing (ECONNRESET). The server waits longer.
+  const makeServer = () => {
+    const server = createServer(handler);
+    server.keepAliveTimeout = 65_000;
+    return server;
+  };
+  const main = makeServer();
   servers.push(main);
   await listen(main, options.port ?? 0, host);
   const port = (main.address() as AddressInfo).port;
   if (options.alsoIpv6Loopback) {
-    const v6 = createServer(handler);
+    const v6 = makeServer();
     // A machine without IPv6 simply keeps the IPv4 listener.
     try {
       await listen(v6, port, '::1');
