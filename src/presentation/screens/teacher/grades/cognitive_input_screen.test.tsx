@@ -115,6 +115,17 @@ describe('CognitiveInputScreen', { timeout: 60_000 }, () => {
     ]);
   });
 
+  it('asks once on a double tap of "Tambah Kategori" and adds one category', async () => {
+    await open(() => reply(200, { success: true, data: { scores: [] } }));
+    await userEvent.click(await screen.findByRole('button', { name: /Komponen & Bobot/ }));
+    const before = screen.getAllByLabelText('Nama Kategori').length;
+    await userEvent.dblClick(screen.getByRole('button', { name: 'Tambah Kategori' }));
+    expect(await screen.findAllByText('Tambah kategori nilai?')).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Tambah' }));
+    await waitFor(() => expect(screen.getAllByLabelText('Nama Kategori')).toHaveLength(before + 1));
+    await waitFor(() => expect(screen.queryByText('Tambah kategori nilai?')).toBeNull());
+  });
+
   it('refuses a save whose weights do not total 100 before sending anything', async () => {
     const posts = await open(() => reply(200, { success: true, data: { scores: [] } }));
     await screen.findAllByTestId('kartu-siswa-nilai');

@@ -20,7 +20,9 @@ import { clock } from '../../../../core/utils/clock';
 import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
 import { LoadView } from '../../../../core/widgets/load_view';
-import { NadaTegas, tegaskan } from '../../../../core/widgets/tegaskan';
+import { NadaTegas } from '../../../../core/widgets/tegaskan';
+import { useOneAtATime } from '../../../../core/widgets/use_one_at_a_time';
+import type { ActionQuestion } from '../../../../core/widgets/use_action';
 import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
@@ -604,60 +606,37 @@ function CategoryPanel({
   const edit = (c: number, change: (cat: CategoryConfig) => CategoryConfig) =>
     setGrid((g) => ({ ...g, categories: g.categories.map((cat, k) => (k === c ? change(cat) : cat)) }));
 
-  const tambahKategori = async () => {
-    const yes = await tegaskan(
-      'Tambah kategori nilai?',
-      'Kategori baru berlaku untuk SEMUA siswa di kelas ini.\n\nJangan lupa isi nama dan bobotnya — total bobot semua kategori sebaiknya 100%. Kategori baru benar-benar tersimpan setelah Anda menekan tombol Simpan.',
-      'Tambah',
-      { nada: NadaTegas.bahaya },
-    );
-    if (yes) {
-      setGrid((g) => ({
-        ...g,
-        categories: [...g.categories, category(generateCategoryId(clock.now()), '', 0, ['Nilai 1'])],
-      }));
-    }
-  };
-
-  // The column or category is named by its id and label when tapped, and found again when confirmed,
-  // so a load that finished in between cannot turn the removal onto another one.
-  const hapusKolom = async (c: number, j: number) => {
+  // One question at a time across the panel, so a double tap asks once and changes the grid once. A column or
+  // category is named by its id and label when tapped, and found again when confirmed, so a load that finished
+  // in between cannot turn the removal onto another one.
+  const { run: ubah } = useOneAtATime(
+    async (u: UbahKomponen) => {
+      if (u.jenis === 'tambah') {
+        setGrid((g) => ({
+          ...g,
+          categories: [...g.categories, category(generateCategoryId(clock.now()), '', 0, ['Nilai 1'])],
+        }));
+        return;
+      }
+      const c2 = gridRef.current.categories.findIndex((x) => x.categoryId === u.cat.categoryId);
+      if (u.jenis === 'kategori') {
+        if (c2 >= 0) setGrid((g) => removeCategory(g, c2));
+        return;
+      }
+      const labels = gridRef.current.categories[c2]?.labels ?? [];
+      const j2 = labels[u.j] === u.label ? u.j : labels.indexOf(u.label);
+      if (c2 < 0 || j2 < 0 || labels.length < 2) return;
+      setGrid((g) => removeLabel(g, c2, j2));
+    },
+    { confirm: pertanyaanKomponen },
+  );
+  const tambahKategori = () => ubah({ jenis: 'tambah' });
+  const hapusKolom = (c: number, j: number) => {
     const cat = grid.categories[c]!;
-    const label = cat.labels[j]!;
-    const name = label === '' ? `Nilai ${j + 1}` : label;
-    const n = countFilled(grid, students, c, j);
-    const yes = await tegaskan(
-      `Hapus kolom "${name}"?`,
-      n === 0
-        ? 'Kolom ini belum terisi nilai apa pun. Aman untuk dihapus.'
-        : `Kolom ini sudah terisi untuk ${n} siswa. Nilainya akan hilang untuk seluruh siswa di kelas ini begitu Anda menekan tombol Simpan. Tindakan ini tidak bisa dibatalkan.`,
-      'Hapus',
-      { nada: NadaTegas.bahaya },
-    );
-    if (!yes) return;
-    const now = gridRef.current;
-    const c2 = now.categories.findIndex((x) => x.categoryId === cat.categoryId);
-    const labels = now.categories[c2]?.labels ?? [];
-    const j2 = labels[j] === label ? j : labels.indexOf(label);
-    if (c2 < 0 || j2 < 0 || labels.length < 2) return;
-    setGrid((g) => removeLabel(g, c2, j2));
+    return ubah({ jenis: 'kolom', cat, j, label: cat.labels[j]!, n: countFilled(grid, students, c, j) });
   };
-
-  const hapusKategori = async (c: number) => {
-    const cat = grid.categories[c]!;
-    const n = countFilled(grid, students, c);
-    const yes = await tegaskan(
-      `Hapus kategori "${cat.name === '' ? 'Tanpa nama' : cat.name}"?`,
-      n === 0
-        ? 'Kategori ini belum punya nilai terisi. Kolomnya akan dihapus untuk seluruh siswa di kelas ini setelah Anda menekan tombol Simpan.'
-        : `Kategori ini punya ${cat.labels.length} kolom nilai dan sudah terisi untuk ${n} siswa.\n\nSemua nilai di dalamnya akan ikut terhapus untuk seluruh siswa di kelas ini begitu Anda menekan tombol Simpan. Tindakan ini tidak bisa dibatalkan.`,
-      'Hapus',
-      { nada: NadaTegas.bahaya },
-    );
-    if (!yes) return;
-    const c2 = gridRef.current.categories.findIndex((x) => x.categoryId === cat.categoryId);
-    if (c2 >= 0) setGrid((g) => removeCategory(g, c2));
-  };
+  const hapusKategori = (c: number) =>
+    ubah({ jenis: 'kategori', cat: grid.categories[c]!, n: countFilled(grid, students, c) });
 
   const badgeFg = ok ? '#065F46' : '#991B1B';
   return (
@@ -812,4 +791,43 @@ function CategoryPanel({
       )}
     </FoldCard>
   );
+}
+
+/** A change to the grade components that asks first: a new category, or a column or category removed. */
+type UbahKomponen =
+  | { jenis: 'tambah' }
+  | { jenis: 'kolom'; cat: CategoryConfig; j: number; label: string; n: number }
+  | { jenis: 'kategori'; cat: CategoryConfig; n: number };
+
+function pertanyaanKomponen(u: UbahKomponen): ActionQuestion {
+  const options = { nada: NadaTegas.bahaya };
+  if (u.jenis === 'tambah')
+    return {
+      title: 'Tambah kategori nilai?',
+      message:
+        'Kategori baru berlaku untuk SEMUA siswa di kelas ini.\n\nJangan lupa isi nama dan bobotnya — total bobot semua kategori sebaiknya 100%. Kategori baru benar-benar tersimpan setelah Anda menekan tombol Simpan.',
+      label: 'Tambah',
+      options,
+    };
+  if (u.jenis === 'kolom') {
+    const name = u.label === '' ? `Nilai ${u.j + 1}` : u.label;
+    return {
+      title: `Hapus kolom "${name}"?`,
+      message:
+        u.n === 0
+          ? 'Kolom ini belum terisi nilai apa pun. Aman untuk dihapus.'
+          : `Kolom ini sudah terisi untuk ${u.n} siswa. Nilainya akan hilang untuk seluruh siswa di kelas ini begitu Anda menekan tombol Simpan. Tindakan ini tidak bisa dibatalkan.`,
+      label: 'Hapus',
+      options,
+    };
+  }
+  return {
+    title: `Hapus kategori "${u.cat.name === '' ? 'Tanpa nama' : u.cat.name}"?`,
+    message:
+      u.n === 0
+        ? 'Kategori ini belum punya nilai terisi. Kolomnya akan dihapus untuk seluruh siswa di kelas ini setelah Anda menekan tombol Simpan.'
+        : `Kategori ini punya ${u.cat.labels.length} kolom nilai dan sudah terisi untuk ${u.n} siswa.\n\nSemua nilai di dalamnya akan ikut terhapus untuk seluruh siswa di kelas ini begitu Anda menekan tombol Simpan. Tindakan ini tidak bisa dibatalkan.`,
+    label: 'Hapus',
+    options,
+  };
 }
