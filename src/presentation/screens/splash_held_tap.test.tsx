@@ -1,6 +1,11 @@
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, beforeAll, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { startApp, stopApp, tap } from '../../test_fixtures/splash_start_fixture';
+import { preloadScreens } from '../screen_links';
+
+// The screens these tests open come through the table lazily: their code loads before the tests, under the
+// hook's limit, so a busy machine's first import of them is not counted against a wait for the screen.
+beforeAll(() => preloadScreens(['LoginScreen']));
 
 afterEach(stopApp);
 

@@ -1,10 +1,15 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installStatusBar, statusBar } from '../../platform/status_bar';
 import { createFakeStatusBar } from '../../platform/status_bar/status_bar_fake';
 import { CustomAppBar, appBarPreferredHeight } from './custom_app_bar';
 import { makeInbox, renderWithInbox } from './app_bar_fixtures';
+import { preloadScreens } from '../screen_links';
+
+// The screens these tests open come through the table lazily: their code loads before the tests, under the
+// hook's limit, so a busy machine's first import of them is not counted against a wait for the screen.
+beforeAll(() => preloadScreens(['NotificationInboxScreen']));
 
 afterEach(cleanup);
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ConfigService } from '../../../core/services/config_service';
 import { FcmService } from '../../../core/services/fcm_service';
 import { captureDebugLog } from '../../../core/utils/debug_log';
@@ -8,6 +8,12 @@ import type { HttpRequest } from '../../../platform/http/http_types';
 import { renderScreen } from '../../../test_fixtures/render_screen';
 import { DashboardScreen } from './dashboard_screen';
 import { MESSAGE_POLL_MS } from './use_home_counts';
+import { preloadScreens } from '../../screen_links';
+
+// The users screen these tests open comes through the table lazily: its code loads before the tests, under the
+// hook's limit, so a busy machine's first import of it is not counted against a wait for it. The contact list
+// is left to load on the tap: one test counts its requests right after that tap.
+beforeAll(() => preloadScreens(['UsersScreen']));
 
 const isContacts = (r: HttpRequest) => r.url.endsWith('/messages/contacts');
 

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { reply } from '../../../../platform/http/http_fake';
 import type { HttpRequest, HttpResponse } from '../../../../platform/http/http_types';
 import { installSharePrint } from '../../../../platform/share_print';
@@ -8,6 +8,11 @@ import { webSharePrint } from '../../../../platform/share_print/share_print_web'
 import { renderScreen } from '../../../../test_fixtures/render_screen';
 import { studentDetailPage } from '../../../screen_links';
 import { ParentDashboard } from './parent_dashboard';
+import { preloadScreens } from '../../../screen_links';
+
+// The screens these tests open come through the table lazily: their code loads before the tests, under the
+// hook's limit, so a busy machine's first import of them is not counted against a wait for the screen.
+beforeAll(() => preloadScreens(['StudentDetailScreen']));
 
 vi.mock('../../../screen_links', async (original) => {
   const real = await original<typeof import('../../../screen_links')>();

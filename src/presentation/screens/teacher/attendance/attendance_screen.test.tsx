@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { act } from 'react';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { ApiService } from '../../../../core/services/api_service';
 import { installDownload } from '../../../../platform/download';
 import { createFakeDownload, type FakeDownload } from '../../../../platform/download/download_fake';
@@ -16,6 +16,11 @@ import { reply } from '../../../../platform/http/http_fake';
 import type { HttpRequest, HttpResponse } from '../../../../platform/http/http_types';
 import { renderScreen } from '../../../../test_fixtures/render_screen';
 import { AttendanceScreen } from './attendance_screen';
+import { preloadScreens } from '../../../screen_links';
+
+// The screens these tests open come through the table lazily: their code loads before the tests, under the
+// hook's limit, so a busy machine's first import of them is not counted against a wait for the screen.
+beforeAll(() => preloadScreens(['DailyAttendanceReportScreen', 'PeriodicAttendanceReportScreen']));
 
 const NOW = new Date(2025, 2, 5, 9, 0).getTime();
 

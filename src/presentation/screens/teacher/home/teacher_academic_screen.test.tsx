@@ -1,10 +1,15 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderScreen } from '../../../../test_fixtures/render_screen';
 import { alamatDokumentasi } from '../../../widgets/menu_fitur';
 import { fiturSemua, setelFitur } from '../../../widgets/menu_fitur_fixtures';
 import { TeacherAcademicScreen } from './teacher_academic_screen';
+import { preloadScreens } from '../../../screen_links';
+
+// The screens these tests open come through the table lazily: their code loads before the tests, under the
+// hook's limit, so a busy machine's first import of them is not counted against a wait for the screen.
+beforeAll(() => preloadScreens(['RdmGuruScreen']));
 
 async function openMenu(features: Record<string, boolean>, role = 'TEACHER', prefs: Record<string, unknown> = {}) {
   await setelFitur(features);

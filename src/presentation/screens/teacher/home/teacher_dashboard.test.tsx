@@ -1,10 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { reply } from '../../../../platform/http/http_fake';
 import type { HttpResponse } from '../../../../platform/http/http_types';
 import { renderScreen } from '../../../../test_fixtures/render_screen';
 import { TeacherDashboard } from './teacher_dashboard';
+import { preloadScreens } from '../../../screen_links';
+
+// The screens these tests open come through the table lazily: their code loads before the tests, under the
+// hook's limit, so a busy machine's first import of them is not counted against a wait for the screen.
+beforeAll(() => preloadScreens(['ViolationHistoryScreen']));
 
 // 08:00 at the school (UTC+8); the tests run in Los Angeles, where it is still the evening before.
 const SCHOOL_8AM = Date.parse('2026-12-07T08:00:00+08:00');
