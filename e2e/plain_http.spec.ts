@@ -33,4 +33,6 @@ test('sign-in from a plain-http page says the app must be opened over https and 
     Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k) ?? ''}`),
   );
   expect(stored.filter((entry) => /token|auth_user/i.test(entry))).toEqual([]);
+  // The login fetches the homes' code ahead; a file still on its way through the route must not fail the test.
+  await app.unrouteAll({ behavior: 'ignoreErrors' });
 });
