@@ -1,6 +1,6 @@
 /**
  * The PDF page renderer of the library's reader: opens a document from its bytes, lists the pages with their
- * sizes, draws one page into a canvas and is released. pdf.js is loaded on first use, with its worker taken from
+ * sizes, draws one page into a canvas and is released. pdf.js is loaded on first use, with its workers taken from
  * our own build; tests install a renderer of their own.
  */
 export interface PdfPageSize {
@@ -25,10 +25,17 @@ type PdfJs = typeof import('pdfjs-dist');
 let loading: Promise<PdfJs> | null = null;
 
 function pdfJs(): Promise<PdfJs> {
-  // The worker is bundled as a chunk of our own (a plain .js file), started once and kept for every book.
-  loading ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?worker')]).then(
-    ([lib, worker]) => {
+  // The workers are bundled as chunks of our own (plain .js files), started once and kept for every book: one
+  // parses, the other draws each page off the main thread, which only puts the finished page on its canvas
+  // (pdf.js draws on the main thread instead when that worker cannot start or is taken by another book).
+  loading ??= Promise.all([
+    import('pdfjs-dist'),
+    import('pdfjs-dist/build/pdf.worker.min.mjs?worker'),
+    import('pdfjs-dist/build/pdf.renderer.min.mjs?worker'),
+  ]).then(
+    ([lib, worker, renderer]) => {
       lib.GlobalWorkerOptions.workerPort = new worker.default();
+      lib.GlobalWorkerOptions.rendererPorts = [new renderer.default()];
       return lib;
     },
     (error: unknown) => {
@@ -49,7 +56,6 @@ export const pdfJsRenderer: PdfRenderer = {
       data: bytes,
       enableXfa: false,
       useSystemFonts: true,
-      disableWorkerRendering: true,
       verbosity: 0,
     });
     const doc = await task.promise;

@@ -192,6 +192,21 @@ describe('BookReaderScreen', () => {
     expect(layer()).toBe('translate(0px, 0px) scale(1)');
   });
 
+  it('switches between fit width and fit page each time, across page turns', async () => {
+    const { reader } = await open({ savedPage: null });
+    await within(reader).findByTestId('halaman-1');
+    const user = userEvent.setup();
+    const lebar = 'Sedang muat lebar — ketuk untuk muat satu halaman';
+    const halaman = 'Sedang muat halaman — ketuk untuk muat lebar';
+    await user.click(within(reader).getByRole('button', { name: lebar }));
+    await user.click(within(reader).getByRole('button', { name: 'Halaman berikutnya' }));
+    await waitFor(() => expect(page(reader)).toBe('2'));
+    await user.click(within(reader).getByRole('button', { name: halaman }));
+    expect(within(reader).getByRole('button', { name: lebar })).toBeInTheDocument();
+    await user.click(within(reader).getByRole('button', { name: lebar }));
+    expect(within(reader).getByRole('button', { name: halaman })).toBeInTheDocument();
+  });
+
   it('saves the page 1.5 s after the last turn, once, and again at once on leaving the app and closing', async () => {
     const { rig, reader, puts } = await open({ savedPage: 7 });
     await waitFor(() => expect(page(reader)).toBe('7'));

@@ -11,6 +11,7 @@ import {
   useEffect,
   useId,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
@@ -425,35 +426,148 @@ export function BookReaderScreen({ judul, filePath, bookId }: { judul: string; f
 
   // ---- dialogs ----
 
-  const bukaLompat = async () => {
+  const bukaLompat = useCallback(async () => {
     const teks = await navigator.push<string>(<DialogLompat kini={kiniRef.current + 1} total={total} />, {
       modal: true,
     });
     if (teks === undefined || !shown()) return;
     const tujuan = tujuanLompat(teks, total);
     if (tujuan !== null) keHalaman(tujuan, false);
-  };
+  }, [keHalaman, navigator, shown, total]);
 
-  const bukaWarna = async () => {
+  const bukaWarna = useCallback(async () => {
     const m = await navigator.push<ModeWarnaBaca>(<LembarWarna kini={mode} />, { modal: true });
     if (m === undefined || !shown()) return;
     setMode(m);
     diam(preferences().setInt(KUNCI_MODE_WARNA, m));
-  };
+  }, [mode, navigator, shown]);
 
-  const tutupSpanduk = () => {
+  const tutupSpanduk = useCallback(() => {
     if (timerSpanduk.current !== null) clock.clearTimeout(timerSpanduk.current);
     timerSpanduk.current = null;
     setLanjut(null);
-  };
+  }, []);
 
   // ---- views ----
 
   const latar = INFO_MODE[mode].latar;
   const matriks = nilaiMatriksSvg(mode);
-  const ModeIkon = IKON_MODE[mode];
   // The neighbours are drawn ahead only once the page shown is, so a jump does not wait behind them.
   const dekat = (tergambar === kini ? [kini - 1, kini, kini + 1] : [kini]).filter((i) => i >= 0 && i < total);
+
+  // The bars are kept between renders: a page turn renders the bottom one again, a swipe or a finished draw neither.
+  const kembali = route.pop;
+  const bilahAtas = useMemo(() => {
+    const ModeIkon = IKON_MODE[mode];
+    return (
+      <BilahMengambang tepi="atas" tampil={kendali}>
+        <IconButton
+          aria-label="Kembali ke daftar buku"
+          title="Kembali ke daftar buku"
+          onClick={() => kembali()}
+          sx={{ color: '#FFFFFF' }}
+        >
+          <ArrowBackRounded />
+        </IconButton>
+        <h1
+          style={{
+            flex: 1,
+            minWidth: 0,
+            margin: 0,
+            fontSize: typeScale.title,
+            fontWeight: 600,
+            color: WARNA_PEMBACA.utama,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {judul}
+        </h1>
+        <IconButton
+          aria-label={`Warna halaman: ${INFO_MODE[mode].nama}`}
+          title={`Warna halaman: ${INFO_MODE[mode].nama}`}
+          onClick={() => void bukaWarna()}
+          sx={{ color: '#FFFFFF' }}
+        >
+          <ModeIkon />
+        </IconButton>
+        <IconButton
+          aria-label={
+            muatLebar
+              ? 'Sedang muat lebar — ketuk untuk muat satu halaman'
+              : 'Sedang muat halaman — ketuk untuk muat lebar'
+          }
+          title={
+            muatLebar
+              ? 'Sedang muat lebar — ketuk untuk muat satu halaman'
+              : 'Sedang muat halaman — ketuk untuk muat lebar'
+          }
+          onClick={() => {
+            const next = !muatLebar;
+            setMuatLebar(next);
+            setTransformasi(istirahat(kiniRef.current, next));
+          }}
+          sx={{ color: '#FFFFFF' }}
+        >
+          {muatLebar ? <FitScreenRounded /> : <WidthNormalRounded />}
+        </IconButton>
+      </BilahMengambang>
+    );
+  }, [bukaWarna, istirahat, judul, kendali, mode, muatLebar, kembali]);
+  const bilahBawah = useMemo(
+    () => (
+      <BilahMengambang tepi="bawah" tampil={kendali}>
+        {lanjut !== null ? (
+          <SpandukLanjutBaca
+            halaman={lanjut}
+            onAwal={() => {
+              keHalaman(0, false);
+              tutupSpanduk();
+            }}
+            onTutup={tutupSpanduk}
+          />
+        ) : null}
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <PetunjukHalaman halaman={kini + 1} total={total} onClick={total >= 2 ? () => void bukaLompat() : null} />
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <IconButton
+            aria-label="Halaman sebelumnya"
+            title="Halaman sebelumnya"
+            disabled={kini < 1}
+            onClick={() => keHalaman(kini - 1)}
+            sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: WARNA_PEMBACA.mati } }}
+          >
+            <ChevronLeftRounded />
+          </IconButton>
+          <Slider
+            aria-label="Geser halaman"
+            min={0}
+            max={Math.max(total - 1, 0)}
+            step={1}
+            value={Math.min(Math.max(kini, 0), Math.max(total - 1, 0))}
+            valueLabelDisplay="auto"
+            valueLabelFormat={(v) => String(v + 1)}
+            getAriaValueText={(v) => `Halaman ${v + 1}`}
+            disabled={total < 2}
+            onChange={(_e, v) => keHalaman(Math.round(v as number), false)}
+            sx={{ color: WARNA_PEMBACA.aksen, flex: 1 }}
+          />
+          <IconButton
+            aria-label="Halaman berikutnya"
+            title="Halaman berikutnya"
+            disabled={kini >= total - 1}
+            onClick={() => keHalaman(kini + 1)}
+            sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: WARNA_PEMBACA.mati } }}
+          >
+            <ChevronRightRounded />
+          </IconButton>
+        </div>
+      </BilahMengambang>
+    ),
+    [bukaLompat, keHalaman, kendali, kini, lanjut, total, tutupSpanduk],
+  );
 
   const pembaca =
     dokumen === null ? null : (
@@ -553,108 +667,9 @@ export function BookReaderScreen({ judul, filePath, bookId }: { judul: string; f
           </div>
         ) : null}
 
-        <BilahMengambang tepi="atas" tampil={kendali}>
-          <IconButton
-            aria-label="Kembali ke daftar buku"
-            title="Kembali ke daftar buku"
-            onClick={() => route.pop()}
-            sx={{ color: '#FFFFFF' }}
-          >
-            <ArrowBackRounded />
-          </IconButton>
-          <h1
-            style={{
-              flex: 1,
-              minWidth: 0,
-              margin: 0,
-              fontSize: typeScale.title,
-              fontWeight: 600,
-              color: WARNA_PEMBACA.utama,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {judul}
-          </h1>
-          <IconButton
-            aria-label={`Warna halaman: ${INFO_MODE[mode].nama}`}
-            title={`Warna halaman: ${INFO_MODE[mode].nama}`}
-            onClick={() => void bukaWarna()}
-            sx={{ color: '#FFFFFF' }}
-          >
-            <ModeIkon />
-          </IconButton>
-          <IconButton
-            aria-label={
-              muatLebar
-                ? 'Sedang muat lebar — ketuk untuk muat satu halaman'
-                : 'Sedang muat halaman — ketuk untuk muat lebar'
-            }
-            title={
-              muatLebar
-                ? 'Sedang muat lebar — ketuk untuk muat satu halaman'
-                : 'Sedang muat halaman — ketuk untuk muat lebar'
-            }
-            onClick={() => {
-              const next = !muatLebar;
-              setMuatLebar(next);
-              setTransformasi(istirahat(kiniRef.current, next));
-            }}
-            sx={{ color: '#FFFFFF' }}
-          >
-            {muatLebar ? <FitScreenRounded /> : <WidthNormalRounded />}
-          </IconButton>
-        </BilahMengambang>
+        {bilahAtas}
 
-        <BilahMengambang tepi="bawah" tampil={kendali}>
-          {lanjut !== null ? (
-            <SpandukLanjutBaca
-              halaman={lanjut}
-              onAwal={() => {
-                keHalaman(0, false);
-                tutupSpanduk();
-              }}
-              onTutup={tutupSpanduk}
-            />
-          ) : null}
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <PetunjukHalaman halaman={kini + 1} total={total} onClick={total >= 2 ? () => void bukaLompat() : null} />
-          </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <IconButton
-              aria-label="Halaman sebelumnya"
-              title="Halaman sebelumnya"
-              disabled={kini < 1}
-              onClick={() => keHalaman(kini - 1)}
-              sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: WARNA_PEMBACA.mati } }}
-            >
-              <ChevronLeftRounded />
-            </IconButton>
-            <Slider
-              aria-label="Geser halaman"
-              min={0}
-              max={Math.max(total - 1, 0)}
-              step={1}
-              value={Math.min(Math.max(kini, 0), Math.max(total - 1, 0))}
-              valueLabelDisplay="auto"
-              valueLabelFormat={(v) => String(v + 1)}
-              getAriaValueText={(v) => `Halaman ${v + 1}`}
-              disabled={total < 2}
-              onChange={(_e, v) => keHalaman(Math.round(v as number), false)}
-              sx={{ color: WARNA_PEMBACA.aksen, flex: 1 }}
-            />
-            <IconButton
-              aria-label="Halaman berikutnya"
-              title="Halaman berikutnya"
-              disabled={kini >= total - 1}
-              onClick={() => keHalaman(kini + 1)}
-              sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: WARNA_PEMBACA.mati } }}
-            >
-              <ChevronRightRounded />
-            </IconButton>
-          </div>
-        </BilahMengambang>
+        {bilahBawah}
       </>
     );
 

@@ -22,7 +22,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { PdfReaderDocument } from '../../../core/pdf/pdf_reader';
 import { useRoleTokens } from '../../../core/theme/app_theme';
 import { debugLog, errorText } from '../../../core/utils/debug_log';
@@ -205,8 +205,9 @@ export function HalamanPdf({
     lapor.current = onTergambar;
   });
   // Drawn by hand, not through the kit's load: a draw fills this canvas rather than answering data, and one
-  // for an older page, size or document only has to stop reporting itself.
-  useEffect(() => {
+  // for an older page, size or document only has to stop reporting itself. Asked for as the page is laid out,
+  // not after the frame that shows it blank.
+  useLayoutEffect(() => {
     const el = canvas.current;
     if (!el || lebar <= 0 || tinggi <= 0) return;
     let aktif = true;
