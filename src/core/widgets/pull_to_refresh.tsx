@@ -1,11 +1,30 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { typeScale } from '../theme/type_scale';
 
 /** How far the content must be pulled (after damping) before letting go refreshes. */
 export const PULL_THRESHOLD_PX = 64;
 const PULL_MAX_PX = 96;
 const DAMPING = 0.5;
+
+const ScrollBox = createContext<RefObject<HTMLDivElement | null> | null>(null);
+
+/**
+ * The box of the enclosing `PullToRefresh`, the one that scrolls its content; null outside one. Asking it
+ * costs nothing, where finding the scroller by computed styles forces a style pass over a page just drawn.
+ */
+export function useScrollBox(): RefObject<HTMLDivElement | null> | null {
+  return useContext(ScrollBox);
+}
 
 /**
  * A scroll container that refreshes when pulled down from its top, by touch or with the mouse.
@@ -133,7 +152,7 @@ export function PullToRefresh({
             />
           ))}
       </div>
-      {children}
+      <ScrollBox value={box}>{children}</ScrollBox>
     </div>
   );
 }

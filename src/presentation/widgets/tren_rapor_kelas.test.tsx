@@ -1,7 +1,8 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reply } from '../../platform/http/http_fake';
+import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { renderScreen } from '../../test_fixtures/render_screen';
 import { TrenRaporKelas } from './tren_rapor_kelas';
 
@@ -64,5 +65,40 @@ describe('TrenRaporKelas', () => {
     expect(
       await screen.findByText('Grafik rapor per semester tidak dapat dimuat. Tarik layar ke bawah untuk mencoba lagi.'),
     ).toBeInTheDocument();
+  });
+
+  describe('inside a pull-to-refresh box', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it('asks only once it nears the box it scrolls in', async () => {
+      const watched: { root: Element | Document | null | undefined; near: () => void }[] = [];
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          constructor(callback: IntersectionObserverCallback, options: IntersectionObserverInit) {
+            watched.push({
+              root: options.root,
+              near: () => callback([{ isIntersecting: true } as IntersectionObserverEntry], this as never),
+            });
+          }
+          observe() {}
+          disconnect() {}
+        },
+      );
+      const rig = await renderScreen(
+        <PullToRefresh onRefresh={async () => {}} testId="kotak-gulir">
+          <TrenRaporKelas />
+        </PullToRefresh>,
+        { signedInAs: 'ADMIN', server: () => reply(200, { success: true, data }) },
+      );
+      const asked = () => rig.http.requests.filter((r) => r.url.includes('hanya=tren-rapor'));
+      expect(watched.map((w) => w.root)).toEqual([screen.getByTestId('kotak-gulir')]);
+      expect(asked()).toHaveLength(0);
+      act(() => watched[0]!.near());
+      expect(await screen.findByTestId('ringkas-terakhir')).toBeInTheDocument();
+      expect(asked()).toHaveLength(1);
+    });
   });
 });

@@ -8,6 +8,7 @@ import { useRoleTokens } from '../../core/theme/app_theme';
 import { teksNilaiSiswa } from '../../core/theme/nilai_tampilan';
 import { withQuery } from '../../core/utils/api_path';
 import { LazyBoundary, lazyView } from '../../core/widgets/lazy_view';
+import { useScrollBox } from '../../core/widgets/pull_to_refresh';
 import { typeScale } from '../../core/theme/type_scale';
 import { useLoad } from '../../core/widgets/use_load';
 import { accessibility } from '../../platform/accessibility';
@@ -17,7 +18,7 @@ const Bagan = lazyView(() => import('./tren_rapor_kelas_bagan'));
 
 const GAGAL = 'Grafik rapor per semester tidak dapat dimuat. Tarik layar ke bawah untuk mencoba lagi.';
 
-/** The nearest ancestor that scrolls vertically, or null when the page itself scrolls. */
+/** The nearest ancestor that scrolls vertically, or null when the page itself scrolls (outside a pull-to-refresh box). */
 function scrollParent(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
     const overflow = getComputedStyle(p).overflowY;
@@ -31,6 +32,7 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
 // itself matters: against the viewport, a card clipped by the box would count only once in view.
 function useDekatLayar(): [RefObject<HTMLDivElement | null>, boolean] {
   const ref = useRef<HTMLDivElement>(null);
+  const box = useScrollBox();
   const [dekat, setDekat] = useState(false);
   useEffect(() => {
     const el = ref.current;
@@ -46,11 +48,11 @@ function useDekatLayar(): [RefObject<HTMLDivElement | null>, boolean] {
           io.disconnect();
         }
       },
-      { root: scrollParent(el), rootMargin: '0px 0px 400px 0px' },
+      { root: box?.current ?? scrollParent(el), rootMargin: '0px 0px 400px 0px' },
     );
     io.observe(el);
     return () => io.disconnect();
-  }, [dekat]);
+  }, [dekat, box]);
   return [ref, dekat];
 }
 
