@@ -21,15 +21,33 @@ function launchLogo(): Plugin {
 }
 
 /**
- * Marks the chunks holding these packages for V8's eager compilation: their functions then compile off the main
- * thread while the chunk loads, rather than one by one on the main thread the first time they run. For libraries
- * whose first use runs most of their code at once: pdfmake on the first PDF, Recharts on the first chart (its d3
- * parts and store land in the same chunks). Also for the start-up bundle, whose evaluation and first render
- * otherwise compile on the main thread in the window before the first frame.
+ * Marks chunks for V8's eager compilation: their functions then compile off the main thread while the chunk loads,
+ * rather than one by one on the main thread the first time they run. For libraries whose first use runs most of
+ * their code at once: pdfmake on the first PDF, Recharts on the first chart (its d3 parts and store land in the
+ * same chunks). For the start-up bundle, whose evaluation and first render otherwise compile on the main thread in
+ * the window before the first frame. And for the login and the homes a sign-in opens, with the chunks they import
+ * that the shell has not loaded already: the login loads the homes while the user types, and the sign-in tap would
+ * otherwise compile all of it between the tap and the home's first full render.
  */
 const EAGER_COMPILE_PACKAGES = ['/pdfmake/build/pdfmake', '/recharts/'];
 const EAGER_COMPILE_ENTRIES = ['/src/main.tsx'];
-function eagerCompileHint(packages: readonly string[], entries: readonly string[]): Plugin {
+const EAGER_COMPILE_HOMES = {
+  screens: [
+    '/src/presentation/screens/login_screen.tsx',
+    '/src/presentation/screens/dashboard/dashboard_screen.tsx',
+    '/src/presentation/screens/admin/home/admin_dashboard_tab.tsx',
+    '/src/presentation/screens/teacher/home/teacher_dashboard.tsx',
+    '/src/presentation/screens/student/home/student_dashboard.tsx',
+    '/src/presentation/screens/parent/home/parent_dashboard.tsx',
+    '/src/presentation/screens/security/gate_scan_screen.tsx',
+  ],
+  shell: '/src/presentation/app_shell.ts',
+};
+function eagerCompileHint(
+  packages: readonly string[],
+  entries: readonly string[],
+  homes: { screens: readonly string[]; shell: string },
+): Plugin {
   return {
     name: 'eager-compile-hint',
     apply: 'build',
@@ -38,9 +56,27 @@ function eagerCompileHint(packages: readonly string[], entries: readonly string[
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        // A chunk and every chunk it imports statically, as loading it loads them.
+        const closure = (roots: readonly string[]): Set<string> => {
+          const seen = new Set<string>();
+          const visit = (name: string) => {
+            if (seen.has(name)) return;
+            seen.add(name);
+            for (const next of byName.get(name)?.imports ?? []) visit(next);
+          };
+          for (const c of chunks) if (roots.some((r) => c.facadeModuleId?.endsWith(r))) visit(c.fileName);
+          return seen;
+        };
+        const shell = closure([homes.shell, ...entries]);
+        const homeChunks = [...closure(homes.screens)].filter((name) => !shell.has(name));
+        // Only the app has the homes; another page built with these settings (the PDF benchmark's) has none.
+        const app = chunks.some((c) => entries.some((e) => c.facadeModuleId?.endsWith(e)));
+        if (app && homeChunks.length === 0) this.error('no chunk of the homes was found to mark for eager compilation');
+        for (const chunk of chunks) {
           if (
+            homeChunks.includes(chunk.fileName) ||
             entries.some((e) => chunk.facadeModuleId?.endsWith(e)) ||
             chunk.moduleIds.some((id) => id.includes('/node_modules/') && packages.some((p) => id.includes(p)))
           ) {
@@ -140,7 +176,7 @@ export default defineConfig({
     react(),
     launchLogo(),
     preloadStartup('/src/main.tsx'),
-    eagerCompileHint(EAGER_COMPILE_PACKAGES, EAGER_COMPILE_ENTRIES),
+    eagerCompileHint(EAGER_COMPILE_PACKAGES, EAGER_COMPILE_ENTRIES, EAGER_COMPILE_HOMES),
     pdfDeflateLevel(3),
     importAgainPlugin(),
   ],
