@@ -2,6 +2,7 @@ import type { Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdf
 import { fitLines, type FitText } from './fit_lines';
 import { helveticaWidths, oneLineRuns, type HelveticaWidths } from './one_line';
 import { plainAscii, printable, toWinAnsi } from './pdf_text';
+import { speedUpPdfEngine } from './pdfmake_speed';
 
 export type { Content } from 'pdfmake/interfaces';
 
@@ -43,7 +44,7 @@ export interface PdfTableLook {
 }
 
 interface PdfMake {
-  createPdf(doc: TDocumentDefinitions): { getBuffer(): Promise<Uint8Array> };
+  createPdf(doc: TDocumentDefinitions): { getBuffer(): Promise<Uint8Array>; getStream(): Promise<unknown> };
   addFontContainer(container: unknown): void;
 }
 
@@ -65,11 +66,12 @@ let helvetica: HelveticaWidths | null = null;
 // comes with it as metrics only, so no font file is fetched or embedded.
 function loadPdfMake(): Promise<PdfMake> {
   loading ??= Promise.all([import('pdfmake/build/pdfmake'), import('pdfmake/build/standard-fonts/Helvetica')])
-    .then(([lib, metrics]) => {
+    .then(async ([lib, metrics]) => {
       const pdfMake = ((lib as { default?: unknown }).default ?? lib) as PdfMake;
       const container = (metrics as { default?: unknown }).default ?? metrics;
       pdfMake.addFontContainer(container);
       helvetica = helveticaWidths(container);
+      await speedUpPdfEngine(pdfMake, 'Helvetica').catch(() => {});
       return pdfMake;
     })
     .catch((error: unknown) => {

@@ -1,0 +1,150 @@
+// @vitest-environment node
+import { inflateSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { readPdfText } from '../../test_fixtures/pdf_text';
+import { makePdf, pdfTable } from './pdf_document';
+import { joinRules } from './pdfmake_speed';
+
+const rule = (x1: number, y1: number, x2: number, y2: number, lineColor = '#E0E0E0', lineWidth = 0.3) => ({
+  type: 'vector',
+  item: { type: 'line', x1, y1, x2, y2, lineWidth, lineColor },
+});
+const text = (x: number, width: number) => ({
+  type: 'line',
+  item: { x, y: 0, inlines: [{ x: 0, width, fontSize: 9 }] },
+});
+const fill = (x: number, w: number) => ({ type: 'vector', item: { type: 'rect', x, y: 0, w, h: 10, color: 'red' } });
+const ends = (items: { type: string; item: Record<string, unknown> }[]) =>
+  items.map(({ type, item: v }) => (type !== 'vector' ? type : v.type === 'line' ? [v.x1, v.y1, v.x2, v.y2] : v.type));
+
+describe('joinRules', () => {
+  it.each([
+    ['a row rule drawn cell by cell', [rule(0, 5, 10, 5), rule(10, 5, 30, 5), rule(30, 5, 35, 5)], [[0, 5, 35, 5]]],
+    [
+      'a gap between cells',
+      [rule(0, 5, 10, 5), rule(11, 5, 30, 5)],
+      [
+        [0, 5, 10, 5],
+        [11, 5, 30, 5],
+      ],
+    ],
+    [
+      'another colour',
+      [rule(0, 5, 10, 5), rule(10, 5, 30, 5, 'red')],
+      [
+        [0, 5, 10, 5],
+        [10, 5, 30, 5],
+      ],
+    ],
+    [
+      'another width',
+      [rule(0, 5, 10, 5), rule(10, 5, 30, 5, '#E0E0E0', 1)],
+      [
+        [0, 5, 10, 5],
+        [10, 5, 30, 5],
+      ],
+    ],
+    [
+      'another height',
+      [rule(0, 5, 10, 5), rule(10, 6, 30, 6)],
+      [
+        [0, 5, 10, 5],
+        [10, 6, 30, 6],
+      ],
+    ],
+    [
+      'a level rule after something else',
+      [rule(0, 5, 10, 5), fill(40, 5), rule(10, 5, 30, 5)],
+      [[0, 5, 10, 5], 'rect', [10, 5, 30, 5]],
+    ],
+    [
+      'a column rule row by row, cells between',
+      [rule(0, 0, 0, 10), text(5, 20), rule(0, 10, 0, 20)],
+      [[0, 0, 0, 20], 'line'],
+    ],
+    ['rows that overlap by the rule', [rule(0, 0, 0, 10.3), rule(0, 10, 0, 20)], [[0, 0, 0, 20]]],
+    [
+      'a column rule under a text',
+      [rule(0, 0, 0, 10), text(-2, 20), rule(0, 10, 0, 20)],
+      [[0, 0, 0, 10], 'line', [0, 10, 0, 20]],
+    ],
+    [
+      'a fill over the column',
+      [rule(0, 0, 0, 10), fill(-5, 10), rule(0, 10, 0, 20)],
+      [[0, 0, 0, 10], 'rect', [0, 10, 0, 20]],
+    ],
+    [
+      'a rule of another colour across',
+      [rule(0, 0, 0, 10), rule(-5, 10, 5, 10, 'red'), rule(0, 10, 0, 20)],
+      [
+        [0, 0, 0, 10],
+        [-5, 10, 5, 10],
+        [0, 10, 0, 20],
+      ],
+    ],
+    [
+      'a rule of the same look across',
+      [rule(0, 0, 0, 10), rule(-5, 10, 5, 10), rule(0, 10, 0, 20)],
+      [
+        [0, 0, 0, 20],
+        [-5, 10, 5, 10],
+      ],
+    ],
+    [
+      'a dashed rule',
+      [rule(0, 5, 10, 5), { type: 'vector', item: { ...rule(10, 5, 30, 5).item, dash: { length: 2 } } }],
+      [
+        [0, 5, 10, 5],
+        [10, 5, 30, 5],
+      ],
+    ],
+    [
+      'an item not read here',
+      [rule(0, 0, 0, 10), { type: 'beginClip', item: {} }, rule(0, 10, 0, 20)],
+      [[0, 0, 0, 10], 'beginClip', [0, 10, 0, 20]],
+    ],
+  ])('%s', (_name, items, expected) => {
+    expect(ends(joinRules(items as never))).toEqual(expected);
+  });
+
+  it('leaves the laid-out items as they were', () => {
+    const items = [rule(0, 5, 10, 5), rule(10, 5, 30, 5)];
+    joinRules(items as never);
+    expect(ends(items)).toEqual([
+      [0, 5, 10, 5],
+      [10, 5, 30, 5],
+    ]);
+  });
+});
+
+/** The stroked paths of a PDF's page contents (the library writes them uncompressed before deflating). */
+function strokes(bytes: Uint8Array): number {
+  const pdf = Buffer.from(bytes).toString('latin1');
+  let count = 0;
+  for (const m of pdf.matchAll(/stream\n([\s\S]*?)\nendstream/g)) {
+    const content = inflateSync(Buffer.from(m[1]!, 'latin1')).toString('latin1');
+    count += content.split('\n').filter((line) => line === 'S').length;
+  }
+  return count;
+}
+
+describe('the PDF engine', () => {
+  it("draws a table's rules one per row and column, with the same text", async () => {
+    const bytes = await makePdf({
+      title: 'Rekap',
+      content: [
+        pdfTable(
+          [{ header: 'No' }, { header: 'Nama' }, { header: 'Nilai' }],
+          [
+            ['1', 'Siswa 1', '90'],
+            ['2', 'Siswa 2', '85'],
+          ],
+        ),
+      ],
+    });
+    // 4 level rules and 4 upright ones, where cell by cell they are 12 and 12
+    expect(strokes(bytes)).toBe(8);
+    const [page] = await readPdfText(bytes);
+    expect(page?.lines.map((l) => l.text)).toEqual(['No Nama Nilai', '1 Siswa 1 90', '2 Siswa 2 85', 'Halaman 1 / 1']);
+  });
+});
