@@ -3,7 +3,7 @@ import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { readPdfText } from '../../test_fixtures/pdf_text';
 import { makePdf, pdfTable } from './pdf_document';
-import { joinRules } from './pdfmake_speed';
+import { joinRules, skipRepeatedState } from './pdfmake_speed';
 
 const rule = (x1: number, y1: number, x2: number, y2: number, lineColor = '#E0E0E0', lineWidth = 0.3) => ({
   type: 'vector',
@@ -114,6 +114,61 @@ describe('joinRules', () => {
       [0, 5, 10, 5],
       [10, 5, 30, 5],
     ]);
+  });
+});
+
+describe('skipRepeatedState', () => {
+  // a stand-in for the library's document: what it writes, page by page
+  function draw(pages: string[][]) {
+    const written: string[][] = [];
+    const proto: Record<string, unknown> = {
+      addContent(this: { page: string[] }, data: string) {
+        this.page.push(data);
+        return this;
+      },
+    };
+    skipRepeatedState(proto);
+    const doc = Object.assign(Object.create(proto) as { addContent(d: string): unknown; page: string[] }, {
+      page: [] as string[],
+      _opacityRegistry: { '1_null': [{}, 'Gs1'], '1_1': [{}, 'Gs2'] },
+    });
+    for (const ops of pages) {
+      doc.page = [];
+      written.push(doc.page);
+      for (const op of ops) doc.addContent(op);
+    }
+    return written;
+  }
+
+  it.each([
+    ['the same width again', [['0.3 w', 'S', '0.3 w', 'S']], [['0.3 w', 'S', 'S']]],
+    ['another width', [['0.3 w', 'S', '1 w', 'S']], [['0.3 w', 'S', '1 w', 'S']]],
+    [
+      'the same colour in the same space',
+      [['/DeviceRGB cs', '1 0 0 scn', 'f', '/DeviceRGB cs', '1 0 0 scn', 'f']],
+      [['/DeviceRGB cs', '1 0 0 scn', 'f', 'f']],
+    ],
+    [
+      'a colour space set again starts from its first colour',
+      [['/DeviceRGB cs', '1 0 0 scn', '/DeviceCMYK cs', '/DeviceRGB cs', '1 0 0 scn']],
+      [['/DeviceRGB cs', '1 0 0 scn', '/DeviceCMYK cs', '/DeviceRGB cs', '1 0 0 scn']],
+    ],
+    ['a stroke colour beside the fill', [['0 0 0 scn', '0 0 0 SCN']], [['0 0 0 scn', '0 0 0 SCN']]],
+    [
+      'what Q brings back',
+      [['0.3 w', 'q', '1 w', 'Q', '0.3 w', '1 w', 'q', '1 w', 'Q']],
+      [['0.3 w', 'q', '1 w', 'Q', '1 w', 'q', 'Q']],
+    ],
+    ['the same opacity', [['/Gs1 gs', 'f', '/Gs1 gs', 'f', '/Gs2 gs']], [['/Gs1 gs', 'f', 'f', '/Gs2 gs']]],
+    ['an extended state not the library opacity', [['0.3 w', '/Gs9 gs', '0.3 w']], [['0.3 w', '/Gs9 gs', '0.3 w']]],
+    ['a new page', [['0.3 w'], ['0.3 w']], [['0.3 w'], ['0.3 w']]],
+    [
+      'other operators',
+      [['BT', 'BT', '1 0 0 1 5 5 Tm', '1 0 0 1 5 5 Tm']],
+      [['BT', 'BT', '1 0 0 1 5 5 Tm', '1 0 0 1 5 5 Tm']],
+    ],
+  ])('%s', (_name, pages, expected) => {
+    expect(draw(pages)).toEqual(expected);
   });
 });
 

@@ -209,6 +209,52 @@ function joinRulesBeforeDrawing(proto: Proto): void {
   };
 }
 
+type GraphicsState = Partial<Record<'w' | 'd' | 'j' | 'J' | 'cs' | 'scn' | 'CS' | 'SCN' | 'gs', string>>;
+
+interface DrawingDoc {
+  page: object;
+  _opacityRegistry?: Record<string, [unknown, string]>;
+}
+
+const STATE_OP = /^(.+) (w|d|j|J|cs|scn|CS|SCN|gs)$/;
+
+// Every rule, fill and text sets the line width, dash, joins, colour and opacity again, mostly to what they
+// already are. An operator that sets a graphics state value to the one in force is left out: the page is drawn
+// the same. The state is followed through q and Q on each page; an extended state other than the library's
+// own opacities forgets it.
+export function skipRepeatedState(proto: Proto): void {
+  const addContent = proto.addContent as (this: DrawingDoc, data: unknown) => unknown;
+  const pages = new WeakMap<object, { now: GraphicsState; saved: GraphicsState[] }>();
+  const opacityOnly = (doc: DrawingDoc, name: string) =>
+    Object.values(doc._opacityRegistry ?? {}).some((entry) => `/${entry[1]}` === name);
+  proto.addContent = function (this: DrawingDoc, data: unknown) {
+    if (typeof data !== 'string') return addContent.call(this, data);
+    let page = pages.get(this.page);
+    if (!page) {
+      page = { now: {}, saved: [] };
+      pages.set(this.page, page);
+    }
+    if (data === 'q') page.saved.push({ ...page.now });
+    else if (data === 'Q') page.now = page.saved.pop() ?? {};
+    else {
+      const op = STATE_OP.exec(data);
+      if (op) {
+        const value = op[1] as string;
+        const name = op[2] as keyof GraphicsState;
+        if (name === 'gs' && !opacityOnly(this, value)) page.now = {};
+        else if (page.now[name] === value) return this;
+        else {
+          page.now[name] = value;
+          // a colour space starts again from its first colour
+          if (name === 'cs') delete page.now.scn;
+          if (name === 'CS') delete page.now.SCN;
+        }
+      }
+    }
+    return addContent.call(this, data);
+  };
+}
+
 const isFn = (proto: Proto | null, ...names: string[]): proto is Proto =>
   proto !== null && names.every((n) => typeof proto[n] === 'function');
 
@@ -223,6 +269,10 @@ export async function speedUpPdfEngine(engine: Engine, font: string): Promise<vo
   if (isFn(docProto, 'addPage', 'provideFont') && !docProto.joining) {
     joinRulesBeforeDrawing(docProto);
     docProto.joining = true;
+  }
+  if (isFn(docProto, 'addContent', 'save', 'restore') && 'page' in doc && !docProto.skipping) {
+    skipRepeatedState(docProto);
+    docProto.skipping = true;
   }
   const ref = doc.ref() as Partial<StreamRef>;
   const refProto = Object.getPrototypeOf(ref) as Proto | null;
