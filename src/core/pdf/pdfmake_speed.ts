@@ -216,7 +216,7 @@ interface DrawingDoc {
   _opacityRegistry?: Record<string, [unknown, string]>;
 }
 
-const STATE_OP = /^(.+) (w|d|j|J|cs|scn|CS|SCN|gs)$/;
+const STATE_OPS = new Set(['w', 'd', 'j', 'J', 'cs', 'scn', 'CS', 'SCN', 'gs']);
 
 // Every rule, fill and text sets the line width, dash, joins, colour and opacity again, mostly to what they
 // already are. An operator that sets a graphics state value to the one in force is left out: the page is drawn
@@ -237,10 +237,10 @@ export function skipRepeatedState(proto: Proto): void {
     if (data === 'q') page.saved.push({ ...page.now });
     else if (data === 'Q') page.now = page.saved.pop() ?? {};
     else {
-      const op = STATE_OP.exec(data);
-      if (op) {
-        const value = op[1] as string;
-        const name = op[2] as keyof GraphicsState;
+      const space = data.lastIndexOf(' ');
+      const name = data.slice(space + 1) as keyof GraphicsState;
+      if (space > 0 && STATE_OPS.has(name)) {
+        const value = data.slice(0, space);
         if (name === 'gs' && !opacityOnly(this, value)) page.now = {};
         else if (page.now[name] === value) return this;
         else {
