@@ -103,6 +103,24 @@ describe('joinRules', () => {
       [rule(0, 0, 0, 10), { type: 'beginClip', item: {} }, rule(0, 10, 0, 20)],
       [[0, 0, 0, 10], 'beginClip', [0, 10, 0, 20]],
     ],
+    [
+      'a wide rule of another colour over the column',
+      [rule(2, 0, 2, 10, 'red', 5), rule(0, 0, 0, 10), rule(0, 10, 0, 20), rule(2, 10, 2, 20, 'red', 5)],
+      [
+        [2, 0, 2, 10],
+        [0, 0, 0, 20],
+        [2, 10, 2, 20],
+      ],
+    ],
+    [
+      'a row rule carried on across a column of another colour',
+      [rule(15, 0, 15, 5, 'red'), rule(0, 5, 10, 5), rule(10, 5, 20, 5), rule(15, 5, 15, 10, 'red')],
+      [
+        [15, 0, 15, 5],
+        [0, 5, 20, 5],
+        [15, 5, 15, 10],
+      ],
+    ],
   ])('%s', (_name, items, expected) => {
     expect(ends(joinRules(items as never))).toEqual(expected);
   });

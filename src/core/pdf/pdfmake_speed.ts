@@ -141,7 +141,7 @@ export function joinRules(items: PageItem[]): PageItem[] {
   const out: PageItem[] = [];
   const mine = new WeakSet<object>();
   // upright rules still open to be carried on, by their x, width and colour
-  const open = new Map<string, { at: number; x: number; paint: string }>();
+  const open = new Map<string, { at: number; x: number; half: number; paint: string }>();
   // a rule is copied before it is first carried on: the laid-out items may be drawn on other pages too
   const own = (at: number): Rule => {
     let p = out[at] as PageItem;
@@ -152,13 +152,24 @@ export function joinRules(items: PageItem[]): PageItem[] {
     }
     return p.item as unknown as Rule;
   };
+  // what paints from `from` to `to` ends every open rule of another look it may touch
   const close = (from: number, to: number, paint: string | null) => {
-    for (const [key, o] of open) if (o.x >= from && o.x <= to && o.paint !== paint) open.delete(key);
+    for (const [key, o] of open) {
+      if (o.x + o.half >= from && o.x - o.half <= to && o.paint !== paint) open.delete(key);
+    }
   };
   for (const item of items) {
     const b = plainRule(item);
-    const paint = b ? `${b.lineWidth} ${b.lineColor}` : null;
-    if (b && paint !== null && b.y1 === b.y2) {
+    if (b === null) {
+      const across = paintedAcross(item);
+      if (across === null) open.clear();
+      else close(across[0], across[1], null);
+      out.push(item);
+      continue;
+    }
+    const paint = `${b.lineWidth} ${b.lineColor}`;
+    close(b.x1 - b.lineWidth, b.x2 + b.lineWidth, paint);
+    if (b.y1 === b.y2) {
       const a = plainRule(out.at(-1));
       if (a && a.y1 === a.y2 && a.y1 === b.y1 && a.lineWidth === b.lineWidth && a.lineColor === b.lineColor) {
         if (Math.abs(b.x1 - a.x2) <= TOUCH) {
@@ -167,23 +178,18 @@ export function joinRules(items: PageItem[]): PageItem[] {
           continue;
         }
       }
-    } else if (b && paint !== null) {
-      const key = `${b.x1} ${paint}`;
-      const o = open.get(key);
-      const a = o ? plainRule(out[o.at]) : null;
-      if (o && a && b.y1 >= a.y1 - TOUCH && b.y1 <= a.y2 + TOUCH) {
-        const r = own(o.at);
-        r.y2 = Math.max(a.y2, b.y2);
-        continue;
-      }
-      close(b.x1 - b.lineWidth, b.x1 + b.lineWidth, paint);
-      open.set(key, { at: out.length, x: b.x1, paint });
       out.push(item);
       continue;
     }
-    const across = paintedAcross(item);
-    if (across === null) open.clear();
-    else close(across[0], across[1], paint);
+    const key = `${b.x1} ${paint}`;
+    const o = open.get(key);
+    const a = o ? plainRule(out[o.at]) : null;
+    if (o && a && b.y1 >= a.y1 - TOUCH && b.y1 <= a.y2 + TOUCH) {
+      const r = own(o.at);
+      r.y2 = Math.max(a.y2, b.y2);
+      continue;
+    }
+    open.set(key, { at: out.length, x: b.x1, half: b.lineWidth / 2, paint });
     out.push(item);
   }
   return out;
