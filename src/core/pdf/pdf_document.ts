@@ -60,6 +60,8 @@ export class PdfEngineError extends Error {
 }
 
 let loading: Promise<PdfMake> | null = null;
+// Set once a document is asked for: from then on the engine's loading is waited for, so nothing is added to it.
+let documentAsked = false;
 let helvetica: HelveticaWidths | null = null;
 
 // pdfmake is large: it is fetched the first time a PDF is made, never at start-up. The standard Helvetica
@@ -72,6 +74,7 @@ function loadPdfMake(): Promise<PdfMake> {
       pdfMake.addFontContainer(container);
       helvetica = helveticaWidths(container);
       await speedUpPdfEngine(pdfMake, 'Helvetica').catch(() => {});
+      if (!documentAsked) await warmUp(pdfMake).catch(() => {});
       return pdfMake;
     })
     .catch((error: unknown) => {
@@ -79,6 +82,38 @@ function loadPdfMake(): Promise<PdfMake> {
       throw new PdfEngineError(error);
     });
   return loading;
+}
+
+/**
+ * A screen that offers a PDF starts the engine when it opens, and the user reads it before pressing: the engine
+ * meanwhile makes a small table document, so that its code is already compiled for speed when the real one comes.
+ */
+async function warmUp(pdfMake: PdfMake): Promise<void> {
+  const rows = Array.from({ length: 120 }, (_, i) => [String(i + 1), `Siswa ${i + 1}`, `${80 + (i % 20)}.0`]);
+  const pad = () => 4;
+  const box = (label: string) => ({
+    table: { widths: ['*'], body: [[{ stack: [label, { text: '90.0', bold: true }], fillColor: '#2980B9' }]] },
+    layout: {
+      hLineWidth: () => 0,
+      vLineWidth: () => 0,
+      paddingLeft: pad,
+      paddingRight: pad,
+      paddingTop: pad,
+      paddingBottom: pad,
+    },
+  });
+  const cards = Array.from({ length: 12 }, () => ({ columns: [box('Afektif'), box('Mapel')], columnGap: 6 }));
+  const doc: PdfSectionDocument = {
+    title: '',
+    sections: [
+      { content: [pdfTable([{ header: 'No' }, { header: 'Nama' }, { header: 'Nilai' }], rows)] },
+      { content: cards as Content[] },
+    ],
+    margin: 40,
+    footer: (page) => ({ text: `Halaman ${page}`, fontSize: 7 }),
+    footerHeight: 16,
+  };
+  await pdfMake.createPdf(sectionPdfDefinition(doc, helvetica)).getBuffer();
 }
 
 /**
@@ -223,6 +258,7 @@ function framedDefinition(doc: PdfDocument): TDocumentDefinitions {
 
 /** Makes the PDF: A4, the standard Helvetica, rows that never split, "Halaman x / y" under every page. */
 export async function makePdf(doc: PdfDocument): Promise<Uint8Array> {
+  documentAsked = true;
   // The font's widths come with the engine, and fitted texts need them.
   const engine = await startPdfEngine();
   const definition = pdfDefinition(doc);
@@ -424,6 +460,7 @@ export function sectionPdfDefinition(
  * that counts pages through the whole document, and every character printed (Roboto where Helvetica lacks one).
  */
 export async function makeSectionPdf(doc: PdfSectionDocument): Promise<Uint8Array> {
+  documentAsked = true;
   const engine = startPdfEngine();
   // put together while the engine loads
   const prepared = prepareSections(doc);

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { readPdfText } from '../../test_fixtures/pdf_text';
-import { makePdf, pdfTable } from './pdf_document';
+import { makePdf, pdfTable, startPdfEngine } from './pdf_document';
 import { joinRules, skipRepeatedState } from './pdfmake_speed';
 
 const rule = (x1: number, y1: number, x2: number, y2: number, lineColor = '#E0E0E0', lineWidth = 0.3) => ({
@@ -202,6 +202,9 @@ function strokes(bytes: Uint8Array): number {
 }
 
 describe('the PDF engine', () => {
+  // as a screen does when it opens: with no document asked for yet, the engine warms up on a document of its own
+  beforeAll(() => startPdfEngine());
+
   it("draws a table's rules one per row and column, with the same text", async () => {
     const bytes = await makePdf({
       title: 'Rekap',
