@@ -146,6 +146,28 @@ function pdfDeflateLevel(level: number): Plugin {
 }
 
 /**
+ * The PDF library runs the Unicode line breaker over every text, even one marked to stay on one line
+ * (`noWrap`), whose break chances it then drops but for hard breaks. A text all of whose parts stay on one line
+ * and that holds no hard break gets the same result without it; the build stops if the call is gone.
+ */
+const PDF_SPLIT_WORDS = 'const words = splitWords(text);';
+const HARD_BREAK = String.raw`/[\n\v\f\r\u0085\u2028\u2029]/`;
+function pdfNoWrapBreaks(): Plugin {
+  return {
+    name: 'pdf-no-wrap-breaks',
+    transform(code, id) {
+      if (!id.includes('/node_modules/pdfmake/build/pdfmake.js')) return null;
+      if (!code.includes(PDF_SPLIT_WORDS)) this.error(`pdfmake no longer has "${PDF_SPLIT_WORDS}"`);
+      const oneLine = `text.length > 0 && fragments.every(f => f.noWrap) && !${HARD_BREAK}.test(text)`;
+      return {
+        code: code.replace(PDF_SPLIT_WORDS, `const words = ${oneLine} ? [{ end: text.length }] : splitWords(text);`),
+        map: null,
+      };
+    },
+  };
+}
+
+/**
  * Every dynamic import of the app's own chunks goes through `importAgain` (src/import_again.ts), which asks
  * for a module that failed to arrive at a fresh address: the browser keeps such a failure for the address.
  * The build stops if the chunks' imports no longer look as this expects, so a bundler update cannot drop it.
@@ -178,6 +200,7 @@ export default defineConfig({
     preloadStartup('/src/main.tsx'),
     eagerCompileHint(EAGER_COMPILE_PACKAGES, EAGER_COMPILE_ENTRIES, EAGER_COMPILE_HOMES),
     pdfDeflateLevel(3),
+    pdfNoWrapBreaks(),
     importAgainPlugin(),
   ],
   base: './',

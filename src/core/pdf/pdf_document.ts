@@ -2,6 +2,7 @@ import type { Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdf
 import { fitLines, type FitText } from './fit_lines';
 import { helveticaWidths, oneLineRuns, type HelveticaWidths } from './one_line';
 import { plainAscii, printable, toWinAnsi } from './pdf_text';
+import { speedUpPdfEngine } from './pdfmake_speed';
 
 export type { Content } from 'pdfmake/interfaces';
 
@@ -43,7 +44,7 @@ export interface PdfTableLook {
 }
 
 interface PdfMake {
-  createPdf(doc: TDocumentDefinitions): { getBuffer(): Promise<Uint8Array> };
+  createPdf(doc: TDocumentDefinitions): { getBuffer(): Promise<Uint8Array>; getStream(): Promise<unknown> };
   addFontContainer(container: unknown): void;
 }
 
@@ -59,17 +60,21 @@ export class PdfEngineError extends Error {
 }
 
 let loading: Promise<PdfMake> | null = null;
+// Set once a document is asked for: from then on the engine's loading is waited for, so nothing is added to it.
+let documentAsked = false;
 let helvetica: HelveticaWidths | null = null;
 
 // pdfmake is large: it is fetched the first time a PDF is made, never at start-up. The standard Helvetica
 // comes with it as metrics only, so no font file is fetched or embedded.
 function loadPdfMake(): Promise<PdfMake> {
   loading ??= Promise.all([import('pdfmake/build/pdfmake'), import('pdfmake/build/standard-fonts/Helvetica')])
-    .then(([lib, metrics]) => {
+    .then(async ([lib, metrics]) => {
       const pdfMake = ((lib as { default?: unknown }).default ?? lib) as PdfMake;
       const container = (metrics as { default?: unknown }).default ?? metrics;
       pdfMake.addFontContainer(container);
       helvetica = helveticaWidths(container);
+      await speedUpPdfEngine(pdfMake, 'Helvetica').catch(() => {});
+      if (!documentAsked) await warmUp(pdfMake).catch(() => {});
       return pdfMake;
     })
     .catch((error: unknown) => {
@@ -77,6 +82,38 @@ function loadPdfMake(): Promise<PdfMake> {
       throw new PdfEngineError(error);
     });
   return loading;
+}
+
+/**
+ * A screen that offers a PDF starts the engine when it opens, and the user reads it before pressing: the engine
+ * meanwhile makes a small table document, so that its code is already compiled for speed when the real one comes.
+ */
+async function warmUp(pdfMake: PdfMake): Promise<void> {
+  const rows = Array.from({ length: 120 }, (_, i) => [String(i + 1), `Siswa ${i + 1}`, `${80 + (i % 20)}.0`]);
+  const pad = () => 4;
+  const box = (label: string) => ({
+    table: { widths: ['*'], body: [[{ stack: [label, { text: '90.0', bold: true }], fillColor: '#2980B9' }]] },
+    layout: {
+      hLineWidth: () => 0,
+      vLineWidth: () => 0,
+      paddingLeft: pad,
+      paddingRight: pad,
+      paddingTop: pad,
+      paddingBottom: pad,
+    },
+  });
+  const cards = Array.from({ length: 12 }, () => ({ columns: [box('Afektif'), box('Mapel')], columnGap: 6 }));
+  const doc: PdfSectionDocument = {
+    title: '',
+    sections: [
+      { content: [pdfTable([{ header: 'No' }, { header: 'Nama' }, { header: 'Nilai' }], rows)] },
+      { content: cards as Content[] },
+    ],
+    margin: 40,
+    footer: (page) => ({ text: `Halaman ${page}`, fontSize: 7 }),
+    footerHeight: 16,
+  };
+  await pdfMake.createPdf(sectionPdfDefinition(doc, helvetica)).getBuffer();
 }
 
 /**
@@ -221,6 +258,7 @@ function framedDefinition(doc: PdfDocument): TDocumentDefinitions {
 
 /** Makes the PDF: A4, the standard Helvetica, rows that never split, "Halaman x / y" under every page. */
 export async function makePdf(doc: PdfDocument): Promise<Uint8Array> {
+  documentAsked = true;
   // The font's widths come with the engine, and fitted texts need them.
   const engine = await startPdfEngine();
   const definition = pdfDefinition(doc);
@@ -304,19 +342,6 @@ async function loadPdfMakeWith(fonts: Iterable<BundledFont>, engine = loadPdfMak
   return pdfMake;
 }
 
-/** The bundled fonts the texts under a node are set in (functions, such as a running footer, are not read). */
-function bundledFontsIn(node: unknown, into = new Set<BundledFont>()): Set<BundledFont> {
-  if (typeof node === 'string') {
-    const runs = fontRuns(node);
-    if (typeof runs !== 'string') for (const r of runs) if (r.font) into.add(r.font as BundledFont);
-  } else if (Array.isArray(node)) {
-    for (const n of node) bundledFontsIn(n, into);
-  } else if (typeof node === 'object' && node !== null && Object.getPrototypeOf(node) === Object.prototype) {
-    for (const value of Object.values(node)) bundledFontsIn(value, into);
-  }
-  return into;
-}
-
 const LETTER = /[\p{L}\p{M}\p{N}]/u;
 
 /** Splits a text into runs: what Helvetica prints stays in it, letters go to Roboto, signs to Noto Sans Math. */
@@ -334,27 +359,55 @@ export function fontRuns(text: string): string | { text: string; font?: string }
   return runs;
 }
 
-// Like prepare, but text keeps every character: each piece Helvetica lacks is set in the bundled font.
-function prepareUnicode(node: unknown, isText = false): unknown {
+// Like prepare, but text keeps every character: each piece Helvetica lacks is set in the bundled font, which
+// goes into `fonts`.
+function prepareUnicode(node: unknown, fonts: Set<BundledFont>, isText = false): unknown {
   if (typeof node === 'string') {
     const runs = fontRuns(node);
-    return typeof runs === 'string' || isText ? runs : { text: runs };
+    if (typeof runs === 'string') return runs;
+    for (const r of runs) if (r.font) fonts.add(r.font as BundledFont);
+    return isText ? runs : { text: runs };
   }
-  if (Array.isArray(node)) return node.map((n) => prepareUnicode(n));
+  if (Array.isArray(node)) return node.map((n) => prepareUnicode(n, fonts));
   if (typeof node !== 'object' || node === null || Object.getPrototypeOf(node) !== Object.prototype) return node;
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(node)) {
     out[key] =
       key === 'text'
-        ? prepareUnicode(value, true)
+        ? prepareUnicode(value, fonts, true)
         : ['style', 'font', 'alignment'].includes(key)
           ? value
-          : prepareUnicode(value);
+          : prepareUnicode(value, fonts);
   }
   if (typeof out['table'] === 'object' && out['table'] !== null && 'body' in out['table']) {
     out['table'] = { ...out['table'], dontBreakRows: true };
   }
   return out;
+}
+
+/** A copy of a content tree that pdfmake may mark up as it lays it out; functions and instances are shared. */
+function copyContent(node: unknown): unknown {
+  if (Array.isArray(node)) return node.map(copyContent);
+  if (typeof node !== 'object' || node === null || Object.getPrototypeOf(node) !== Object.prototype) return node;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(node)) out[key] = copyContent(value);
+  return out;
+}
+
+/** The sections' content and letterheads made printable, once, with the bundled fonts they are set in. */
+interface PreparedSections {
+  contents: unknown[];
+  headers: unknown[];
+  fonts: Set<BundledFont>;
+}
+
+function prepareSections(doc: PdfSectionDocument): PreparedSections {
+  const fonts = new Set<BundledFont>();
+  return {
+    contents: doc.sections.map((s) => prepareUnicode(s.content, fonts)),
+    headers: doc.sections.map((s) => (s.header ? prepareUnicode(s.header, fonts) : null)),
+    fonts,
+  };
 }
 
 const PAGE_WIDTH = { portrait: 595.28, landscape: 841.89 } as const;
@@ -363,28 +416,42 @@ const PAGE_WIDTH = { portrait: 595.28, landscape: 841.89 } as const;
 export function sectionPdfDefinition(
   doc: PdfSectionDocument,
   widths: HelveticaWidths | null = null,
+  prepared: PreparedSections = prepareSections(doc),
 ): TDocumentDefinitions {
   const m = doc.margin;
   const bottom = m + doc.footerHeight;
   const size = 9;
   const lines = (content: unknown, width: number) => (widths ? oneLineRuns(content, width, widths, size) : content);
+  // A letterhead is the same on each of its section's pages: set once, each page gets a copy of its own.
+  const letterhead = (i: number) => {
+    let made: { width: number; content: unknown } | null = null;
+    return (_page: number, _pages: number, pageSize: { width: number }) => {
+      if (made?.width !== pageSize.width) {
+        made = {
+          width: pageSize.width,
+          content: lines({ stack: [prepared.headers[i]], margin: [m, m, m, 0] }, pageSize.width),
+        };
+      }
+      return copyContent(made.content);
+    };
+  };
   return {
     info: { title: doc.title },
     pageSize: 'A4',
     pageMargins: [m, m, m, bottom],
     defaultStyle: { font: 'Helvetica', fontSize: size },
-    content: doc.sections.map((s) => ({
-      section: lines(prepareUnicode(s.content), PAGE_WIDTH[s.orientation ?? 'portrait'] - 2 * m) as Content[],
+    content: doc.sections.map((s, i) => ({
+      section: lines(prepared.contents[i], PAGE_WIDTH[s.orientation ?? 'portrait'] - 2 * m) as Content[],
       pageOrientation: s.orientation ?? 'portrait',
       pageMargins: [m, m + (s.header ? (s.headerHeight ?? 0) : 0), m, bottom],
       // null keeps a section without a letterhead from taking the one before it.
-      header: s.header
-        ? (_page: number, _pages: number, pageSize: { width: number }) =>
-            lines({ stack: [prepareUnicode(s.header) as Content], margin: [m, m, m, 0] }, pageSize.width)
-        : null,
+      header: s.header ? letterhead(i) : null,
     })) as unknown as Content[],
     footer: (page: number, _pages: number, pageSize: { width: number }) =>
-      lines({ stack: [prepareUnicode(doc.footer(page)) as Content], margin: [m, 6, m, 0] }, pageSize.width) as Content,
+      lines(
+        { stack: [prepareUnicode(doc.footer(page), new Set()) as Content], margin: [m, 6, m, 0] },
+        pageSize.width,
+      ) as Content,
   };
 }
 
@@ -393,12 +460,16 @@ export function sectionPdfDefinition(
  * that counts pages through the whole document, and every character printed (Roboto where Helvetica lacks one).
  */
 export async function makeSectionPdf(doc: PdfSectionDocument): Promise<Uint8Array> {
+  documentAsked = true;
   const engine = startPdfEngine();
-  const fonts = bundledFontsIn([doc.sections.map((sec) => [sec.content, sec.header ?? null]), doc.footer(1)]);
+  // put together while the engine loads
+  const prepared = prepareSections(doc);
+  const fonts = new Set(prepared.fonts);
+  prepareUnicode(doc.footer(1), fonts);
   let pdfMake = await loadPdfMakeWith(fonts, engine);
   let buffer: Uint8Array;
   try {
-    buffer = await pdfMake.createPdf(sectionPdfDefinition(doc, helvetica)).getBuffer();
+    buffer = await pdfMake.createPdf(sectionPdfDefinition(doc, helvetica, prepared)).getBuffer();
   } catch (error) {
     // A later page's footer may ask for a font the first one did not: make it again with both.
     if (fonts.size === 2) throw error;
