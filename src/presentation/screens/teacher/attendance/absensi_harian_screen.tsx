@@ -1,4 +1,14 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+  type Ref,
+} from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
@@ -218,6 +228,7 @@ const BARIS_PER_FRAME = 4;
 const KOLOM_NAMA = 128;
 const LEBAR_HARI = 34;
 const LEBAR_JUMLAH = 28;
+const UKURAN_SEL = 28;
 
 type BukaKoreksi = (
   siswa: Bidang<SiswaKehadiranBalasan>,
@@ -436,6 +447,71 @@ function BarisBarisHari({
   ));
 }
 
+/** One day's cell as the row writes it: a button, or an empty place before the student's enrolment. */
+type IsiSel = { kelas: string; testId: string; label: string; huruf: string } | null;
+
+function isiSel(nama: string, id: string, h: Bidang<HariKehadiranBalasan>, c: Bidang<SelKehadiranBalasan>): IsiSel {
+  const tanggal = teks(h.tanggal);
+  const sumber = teks(c.sumber);
+  if (sumber === 'BELUM_TERDAFTAR') return null;
+  const huruf = hurufSel(c);
+  const satuPindai = sumber === 'TIDAK_LENGKAP';
+  const nada = nadaHuruf(huruf);
+  const kelas = [
+    'kh-sel',
+    huruf === null ? 'kh-kosong' : satuPindai ? 'kh-g-satu' : `kh-g-${nada}`,
+    `kh-t-${huruf === null ? 'titik' : nada}`,
+    satuPindai ? 'kh-satu' : '',
+    sumber === 'KOREKSI' ? 'kh-koreksi' : '',
+  ].join(' ');
+  return {
+    kelas,
+    testId: `sel-${id}-${tanggal}`,
+    label: `${nama}, ${tanggal}: ${kataStatus(huruf)} — ${keteranganSel(c)}`,
+    huruf: huruf ?? '·',
+  };
+}
+
+const ENTITAS: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const aman = (t: string) => t.replace(/[&<>"']/g, (c) => ENTITAS[c]!);
+const TEMPAT_KOSONG = `<span style="width: ${UKURAN_SEL}px; height: ${UKURAN_SEL}px;"></span>`;
+
+/** The row's cells as one piece of markup: the parser builds a month's 1,240 buttons far faster than a node each. */
+function markupSel(isi: readonly IsiSel[]): string {
+  return isi
+    .map((c) =>
+      c === null
+        ? TEMPAT_KOSONG
+        : `<button type="button" class="${c.kelas}" data-testid="${aman(c.testId)}" aria-label="${aman(c.label)}">${aman(c.huruf)}</button>`,
+    )
+    .join('');
+}
+
+/**
+ * Brings the row's cells to `isi`. A row of the same shape is changed in place, so a cell keeps its focus
+ * across a reload (the correction sheet hands it back before the month comes in again).
+ */
+function tulisSel(baris: HTMLElement, isi: readonly IsiSel[], ditulis: readonly IsiSel[] | null) {
+  const sama =
+    ditulis !== null &&
+    ditulis.length === isi.length &&
+    ditulis.every((c, i) => (c === null) === (isi[i] === null)) &&
+    baris.children.length === isi.length;
+  if (!sama) {
+    baris.innerHTML = markupSel(isi);
+    return;
+  }
+  isi.forEach((c, i) => {
+    const lama = ditulis[i];
+    if (c === null || lama === null || lama === undefined) return;
+    const el = baris.children[i]!;
+    if (c.kelas !== lama.kelas) el.className = c.kelas;
+    if (c.testId !== lama.testId) el.setAttribute('data-testid', c.testId);
+    if (c.label !== lama.label) el.setAttribute('aria-label', c.label);
+    if (c.huruf !== lama.huruf) el.textContent = c.huruf;
+  });
+}
+
 const BarisHari = memo(function BarisHari({
   siswa,
   hari,
@@ -451,37 +527,32 @@ const BarisHari = memo(function BarisHari({
   const n = Math.min(sel.length, hari.length);
   const nama = teks(siswa.nama);
   const id = teks(siswa.id);
-  return (
-    <div ref={ref} className="kh-baris-hari">
-      {sel.slice(0, n).map((c, i) => {
-        const h = hari[i]!;
-        const tanggal = teks(h.tanggal);
-        if (teks(c.sumber) === 'BELUM_TERDAFTAR') return <span key={tanggal} style={{ width: 28, height: 28 }} />;
-        const huruf = hurufSel(c);
-        const satuPindai = teks(c.sumber) === 'TIDAK_LENGKAP';
-        const nada = nadaHuruf(huruf);
-        const kelas = [
-          'kh-sel',
-          huruf === null ? 'kh-kosong' : satuPindai ? 'kh-g-satu' : `kh-g-${nada}`,
-          `kh-t-${huruf === null ? 'titik' : nada}`,
-          satuPindai ? 'kh-satu' : '',
-          teks(c.sumber) === 'KOREKSI' ? 'kh-koreksi' : '',
-        ].join(' ');
-        return (
-          <button
-            key={tanggal}
-            type="button"
-            className={kelas}
-            data-testid={`sel-${id}-${tanggal}`}
-            aria-label={`${nama}, ${tanggal}: ${kataStatus(huruf)} — ${keteranganSel(c)}`}
-            onClick={() => buka(siswa, h, c)}
-          >
-            {huruf ?? '·'}
-          </button>
-        );
-      })}
-    </div>
+  const isi = sel.slice(0, n).map((c, i) => isiSel(nama, id, hari[i]!, c));
+  const baris = useRef<HTMLDivElement | null>(null);
+  const ditulis = useRef<readonly IsiSel[] | null>(null);
+  useLayoutEffect(() => {
+    if (baris.current === null) return;
+    tulisSel(baris.current, isi, ditulis.current);
+    ditulis.current = isi;
+  });
+  const pasang = useCallback(
+    (el: HTMLDivElement | null) => {
+      baris.current = el;
+      if (typeof ref === 'function') ref(el);
+      else if (ref) ref.current = el;
+    },
+    [ref],
   );
+  // One handler for the row: a cell is its day by its place among the row's children.
+  const ketuk = (e: MouseEvent<HTMLDivElement>) => {
+    const tombol = (e.target as Element).closest('button');
+    if (tombol === null || tombol.parentElement !== e.currentTarget) return;
+    const i = Array.prototype.indexOf.call(e.currentTarget.children, tombol);
+    const h = hari[i];
+    const c = sel[i];
+    if (i < n && h !== undefined && c !== undefined) buka(siswa, h, c);
+  };
+  return <div ref={pasang} className="kh-baris-hari" onClick={ketuk} />;
 });
 
 export interface WarnaKotak {
@@ -516,7 +587,6 @@ export function useWarnaKotak(): WarnaKotak {
   );
 }
 
-const UKURAN_SEL = 28;
 
 /**
  * The grid's letter boxes drawn as KotakHuruf draws them, from class rules set once on the scroller:
