@@ -19,6 +19,7 @@ import type { Bidang } from '../../../../core/utils/json_fields';
 import { angka, daftarPeta, daftarTeks, peta, teks } from '../../../../core/utils/rdm_readers';
 import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
+import { LoadAhead } from '../../../../core/widgets/load_ahead';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useLoad } from '../../../../core/widgets/use_load';
@@ -44,9 +45,8 @@ import {
 } from './absensi_harian_data';
 import { LembarKoreksi } from './lembar_koreksi';
 import { tundaBarisTakTerlihat } from './bertahap';
+import { BATAS_MUAT_MS, KEHADIRAN_HARIAN_PATH } from './absensi_harian_path';
 
-/** The month matrix may take the school server a while: it reads the whole semester's scans. */
-export const BATAS_MUAT_MS = 40_000;
 
 /** The homeroom class's days from the gate, its corrections and its semester absences for the report system. */
 export function KehadiranHarianScreen() {
@@ -58,10 +58,11 @@ export function KehadiranHarianScreen() {
   const rdm = useKeadaanRdm();
   const muat = useLoad(
     { bulan: diminta },
+    // The current month's GET was begun by the homeroom page's button, as the screen opened.
     (k) =>
-      ApiService.get(withQuery('/teacher/homeroom/kehadiran', { bulan: k.bulan || null }), {
-        batasWaktu: BATAS_MUAT_MS,
-      }),
+      k.bulan === ''
+        ? LoadAhead.get(KEHADIRAN_HARIAN_PATH, BATAS_MUAT_MS)
+        : ApiService.get(withQuery(KEHADIRAN_HARIAN_PATH, { bulan: k.bulan }), { batasWaktu: BATAS_MUAT_MS }),
     bacaKehadiran,
     'Gagal memuat rekap kehadiran',
   );
