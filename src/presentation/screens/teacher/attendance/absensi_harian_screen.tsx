@@ -28,7 +28,7 @@ import { LoadView } from '../../../../core/widgets/load_view';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { KartuRdm, TombolRdm } from '../../../widgets/rdm/rdm_panels';
 import { useWarnaRdm, type NadaRdm } from '../../../widgets/rdm/rdm_warna';
-import { Angka, KartuAbsenRdm, useKeadaanRdm } from './kartu_absen_rdm';
+import { gayaAngka, KartuAbsenRdm, kelasAngka, useKeadaanRdm } from './kartu_absen_rdm';
 import {
   bacaKehadiran,
   hurufSel,
@@ -295,124 +295,126 @@ export function MatriksKehadiran({
   const { peran, alpha } = useWarnaRdm();
   const w = useWarnaKotak();
   const garis = `1px solid ${alpha(peran.outlineVariant, 0.4)}`;
-  const gayaSel = useMemo(
-    () => ({
-      ...gayaSelMatriks(w),
-      '& .kh-baris-hari': {
-        display: 'grid',
-        gridTemplateColumns: `repeat(${hari.length}, minmax(${LEBAR_HARI}px, 1fr))`,
-        height: `${TINGGI_BARIS}px`,
-        boxSizing: 'border-box',
-        borderTop: garis,
-        alignItems: 'center',
-        justifyItems: 'center',
-        // Rows out of sight skip their layout and paint; the width keeps what they would overflow by.
-        contentVisibility: 'auto',
-        minWidth: `${hari.length * LEBAR_HARI}px`,
+  // Every part of the grid takes its look from these rules, set once on the grid rather than a styled
+  // element each: the month's first frame waits for each one's style work.
+  const gaya = useMemo(() => {
+    const kepala = {
+      height: 34,
+      display: 'flex',
+      alignItems: 'center',
+      fontSize: 11,
+      fontWeight: 700,
+      color: peran.onSurfaceVariant,
+    };
+    const baris = {
+      height: TINGGI_BARIS,
+      boxSizing: 'border-box' as const,
+      borderTop: garis,
+      display: 'flex',
+      alignItems: 'center',
+      contentVisibility: 'auto',
+    };
+    const kolomHari = `repeat(${hari.length}, minmax(${LEBAR_HARI}px, 1fr))`;
+    return {
+      display: 'flex',
+      minWidth: 0,
+      '& .kh-kepala': kepala,
+      '& > .kh-kolom-nama': {
+        width: KOLOM_NAMA,
+        flexShrink: 0,
+        '& > .kh-baris': { ...baris, pr: 1 },
+        // Typography's own look, from one rule rather than a styled element per name.
+        '& .kh-nama': {
+          typography: 'body1',
+          m: 0,
+          fontSize: 12.5,
+          lineHeight: 1.25,
+          color: peran.onSurface,
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+        },
       },
-      '& .kh-baris-hari.kh-tunda': { contentVisibility: 'hidden' },
-      // A row shown late is drawn in the frame that shows it ('auto' would wait a frame), contained as 'auto' is.
-      '& .kh-baris-hari.kh-tampak': { contentVisibility: 'visible', contain: 'layout style paint' },
-    }),
-    [w, garis, hari.length],
-  );
-  const kepala = {
-    height: 34,
-    display: 'flex',
-    alignItems: 'center',
-    fontSize: 11,
-    fontWeight: 700,
-    color: peran.onSurfaceVariant,
-  };
-  const baris = {
-    height: TINGGI_BARIS,
-    boxSizing: 'border-box' as const,
-    borderTop: garis,
-    display: 'flex',
-    alignItems: 'center',
-    contentVisibility: 'auto',
-  };
+      '& > .kh-gulir': {
+        flex: 1,
+        minWidth: 0,
+        overflowX: 'auto',
+        ...gayaSelMatriks(w),
+        '& .kh-kepala-hari': { ...kepala, flexDirection: 'column', justifyContent: 'center', gap: 0 },
+        '& .kh-kepala-hari > :first-of-type': { fontSize: 9, color: peran.onSurfaceVariant },
+        '& .kh-kepala-hari > .kh-hari-ini': { color: peran.primary },
+        '& .kh-kepala-hari > :last-of-type': { color: peran.onSurface },
+        '& > .kh-hari': { display: 'grid', gridTemplateColumns: kolomHari },
+        '& .kh-baris-hari': {
+          display: 'grid',
+          gridTemplateColumns: kolomHari,
+          height: `${TINGGI_BARIS}px`,
+          boxSizing: 'border-box',
+          borderTop: garis,
+          alignItems: 'center',
+          justifyItems: 'center',
+          // Rows out of sight skip their layout and paint; the width keeps what they would overflow by.
+          contentVisibility: 'auto',
+          minWidth: `${hari.length * LEBAR_HARI}px`,
+        },
+        '& .kh-baris-hari.kh-tunda': { contentVisibility: 'hidden' },
+        // A row shown late is drawn in the frame that shows it ('auto' would wait a frame), contained as 'auto' is.
+        '& .kh-baris-hari.kh-tampak': { contentVisibility: 'visible', contain: 'layout style paint' },
+      },
+      '& > .kh-kolom-jumlah': {
+        flexShrink: 0,
+        '& > .kh-baris': baris,
+        '& .kh-jumlah': { width: LEBAR_JUMLAH, textAlign: 'center' },
+        ...gayaAngka(LEBAR_JUMLAH, peran),
+      },
+    };
+  }, [w, garis, hari.length, peran]);
   return (
-    <Box data-testid="matriks-kehadiran" sx={{ display: 'flex', opacity: memuat ? 0.5 : 1, minWidth: 0 }}>
-      <Box
-        sx={{
-          width: KOLOM_NAMA,
-          flexShrink: 0,
-          '& > .kh-baris': { ...baris, pr: 1 },
-          // Typography's own look, from one rule rather than a styled element per name.
-          '& .kh-nama': {
-            typography: 'body1',
-            m: 0,
-            fontSize: 12.5,
-            lineHeight: 1.25,
-            color: peran.onSurface,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-          },
-        }}
-      >
-        <Box sx={kepala}>SISWA</Box>
+    <Box data-testid="matriks-kehadiran" sx={gaya} style={{ opacity: memuat ? 0.5 : 1 }}>
+      <div className="kh-kolom-nama">
+        <div className="kh-kepala">SISWA</div>
         {siswa.map((s) => (
           <div key={teks(s.id)} className="kh-baris">
             <p className="kh-nama">{teks(s.nama)}</p>
           </div>
         ))}
-      </Box>
-      <Box
-        data-testid="gulir-matriks"
-        tabIndex={0}
-        aria-label="Hari sekolah bulan ini"
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          overflowX: 'auto',
-          ...gayaSel,
-          '& .kh-kepala-hari': { ...kepala, flexDirection: 'column', justifyContent: 'center', gap: 0 },
-        }}
-      >
-        <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${hari.length}, minmax(${LEBAR_HARI}px, 1fr))` }}>
+      </div>
+      <div data-testid="gulir-matriks" tabIndex={0} aria-label="Hari sekolah bulan ini" className="kh-gulir">
+        <div className="kh-hari">
           {hari.map((h) => (
             <div key={teks(h.tanggal)} className="kh-kepala-hari">
-              <span
-                style={{ fontSize: 9, color: teks(h.tanggal) === hariIni ? peran.primary : peran.onSurfaceVariant }}
-              >
+              <span className={teks(h.tanggal) === hariIni ? 'kh-hari-ini' : undefined}>
                 {teks(h.hari).toUpperCase()}
               </span>
-              <span style={{ color: peran.onSurface }}>{angka(h.tgl)}</span>
+              <span>{angka(h.tgl)}</span>
             </div>
           ))}
-        </Box>
+        </div>
         <BarisBarisHari siswa={siswa} hari={hari} buka={buka} />
-      </Box>
-      <Box sx={{ flexShrink: 0, '& > .kh-baris': baris }}>
-        <Box sx={kepala}>
+      </div>
+      <div className="kh-kolom-jumlah">
+        <div className="kh-kepala">
           {['H', 'S', 'I', 'A'].map((k) => (
-            <Box key={k} sx={{ width: LEBAR_JUMLAH, textAlign: 'center' }}>
+            <div key={k} className="kh-jumlah">
               {k}
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
         {siswa.map((s) => {
           const id = teks(s.id);
           const b: Bidang<SiswaKehadiranBalasan['bulan']> = peta(s.bulan);
           return (
             <div key={id} className="kh-baris">
               {(['hadir', 'sakit', 'izin', 'alpa'] as const).map((k) => (
-                <Angka
-                  key={k}
-                  testId={`jumlah-${k}-${id}`}
-                  kunci={k}
-                  nilai={angka(b[k])}
-                  lebar={LEBAR_JUMLAH}
-                  peran={peran}
-                />
+                <div key={k} data-testid={`jumlah-${k}-${id}`} className={kelasAngka(k, angka(b[k]))}>
+                  {angka(b[k])}
+                </div>
               ))}
             </div>
           );
         })}
-      </Box>
+      </div>
     </Box>
   );
 }
