@@ -131,7 +131,7 @@ export function KehadiranHarianScreen() {
         <LoadView load={muat}>{() => null}</LoadView>
       ) : (
         <PullToRefresh onRefresh={muatUlang} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
-          <Box sx={{ display: 'grid', gap: 2 }}>
+          <div style={{ display: 'grid', gap: 16 }}>
             <Kepala
               data={tampil.raw}
               bulan={dipilih}
@@ -146,7 +146,7 @@ export function KehadiranHarianScreen() {
               hariSekolah={angka(bacaRingkasan(tampil.raw).hariSekolahSemester)}
               rdm={rdm}
             />
-          </Box>
+          </div>
         </PullToRefresh>
       )}
     </div>
@@ -182,44 +182,54 @@ function Kepala({
       subjudul={`${teks(tahun.nama)} · ${teks(tahun.semester)} · ${angka(ringkasan.hariSekolahSemester)} hari sekolah`}
       tajuk="WALI KELAS"
       isi={
-        <Box sx={{ display: 'grid', gap: 1.5 }}>
-          <Box data-testid="pilih-bulan">
+        // The tiles and notes take their look from these rules rather than a styled element each.
+        <Box
+          sx={{
+            display: 'grid',
+            gap: 1.5,
+            '& .kh-catatan': { typography: 'body1', m: 0, fontSize: 12, color: peran.onSurfaceVariant },
+            '& .kh-ubin-baris': { display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 },
+            '& .kh-ubin': { p: 1.25, borderRadius: 3 },
+            '& .kh-ubin-label': { typography: 'body1', m: 0, fontSize: 11.5, color: peran.onSurfaceVariant },
+            '& .kh-ubin-nilai': { typography: 'body1', m: 0, fontSize: 17, fontWeight: 700 },
+          }}
+        >
+          <div data-testid="pilih-bulan">
             <CustomDropdown
               label="Bulan"
               value={daftar.includes(bulan) ? bulan : null}
               items={daftar.map((b) => ({ value: b, child: namaBulan(b) }))}
               onChange={memuat ? undefined : pilihBulan}
             />
-          </Box>
-          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+          </div>
+          <div className="kh-ubin-baris">
             <Ubin label="Hadir" nilai={hadir.nilai} nada={hadir.nada} />
             <Ubin label="Sakit · Izin" nilai={`${angka(sem.sakit)} · ${angka(sem.izin)}`} nada="primer" />
             <Ubin label="Alpa" nilai={String(angka(sem.alpa))} nada={angka(sem.alpa) < 1 ? 'sukses' : 'bahaya'} />
-          </Box>
+          </div>
           {tidakLengkap > 0 && (
-            <Typography sx={{ fontSize: 12, color: peran.onSurfaceVariant }}>
-              {`${tidakLengkap} alpa karena hanya satu pindaian (masuk saja / pulang saja).`}
-            </Typography>
+            <p className="kh-catatan">{`${tidakLengkap} alpa karena hanya satu pindaian (masuk saja / pulang saja).`}</p>
           )}
-          <Box data-testid="unduh-excel">
+          <div data-testid="unduh-excel">
             <TombolRdm label="Unduh semua (Excel)" ikon={DownloadRounded} penuh sibuk={mengekspor} onClick={unduh} />
-          </Box>
-          <Typography sx={{ fontSize: 12, color: peran.onSurfaceVariant }}>
-            Satu berkas: rekap semester per siswa + rincian tiap bulan.
-          </Typography>
+          </div>
+          <p className="kh-catatan">Satu berkas: rekap semester per siswa + rincian tiap bulan.</p>
         </Box>
       }
     />
   );
 }
 
+/** A semester tile, drawn under Kepala's rules. */
 function Ubin({ label, nilai, nada }: { label: string; nilai: string; nada: NadaRdm }) {
-  const { peran, warna, latar } = useWarnaRdm();
+  const { warna, latar } = useWarnaRdm();
   return (
-    <Box data-testid={`ubin-${label}`} data-nada={nada} sx={{ p: 1.25, borderRadius: 3, bgcolor: latar(nada) }}>
-      <Typography sx={{ fontSize: 11.5, color: peran.onSurfaceVariant }}>{label}</Typography>
-      <Typography sx={{ fontSize: 17, fontWeight: 700, color: warna(nada) }}>{nilai}</Typography>
-    </Box>
+    <div data-testid={`ubin-${label}`} data-nada={nada} className="kh-ubin" style={{ backgroundColor: latar(nada) }}>
+      <p className="kh-ubin-label">{label}</p>
+      <p className="kh-ubin-nilai" style={{ color: warna(nada) }}>
+        {nilai}
+      </p>
+    </div>
   );
 }
 
@@ -263,7 +273,7 @@ function KartuMatriks({
       subjudul="Hadir = pindai masuk DAN pulang di gerbang · ketuk sel untuk mengoreksi"
       tajuk={`REKAP ${namaBulan(bulan).toUpperCase()}`}
       isi={
-        <Box sx={{ display: 'grid', gap: 1.5 }}>
+        <div style={{ display: 'grid', gap: 12 }}>
           {siswa.length === 0 ? (
             kosong('Belum ada siswa aktif di kelas ini.')
           ) : hari.length === 0 ? (
@@ -272,7 +282,7 @@ function KartuMatriks({
             <MatriksKehadiran siswa={siswa} hari={hari} hariIni={teks(data.hariIni)} memuat={memuat} buka={buka} />
           )}
           <Keterangan />
-        </Box>
+        </div>
       }
     />
   );
@@ -699,12 +709,21 @@ function Keterangan() {
     ['H', false, true, 'Dikoreksi wali'],
   ];
   return (
-    <Box data-testid="keterangan-matriks" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
+    <Box
+      data-testid="keterangan-matriks"
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: 1.5,
+        '& > div': { display: 'flex', alignItems: 'center', gap: 0.75 },
+        '& p': { typography: 'body1', m: 0, fontSize: 11.5, color: peran.onSurfaceVariant },
+      }}
+    >
       {isi.map(([h, satu, koreksi, label]) => (
-        <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+        <div key={label}>
           <KotakHuruf huruf={h} satuPindai={satu} dikoreksi={koreksi} ukuran={20} w={w} />
-          <Typography sx={{ fontSize: 11.5, color: peran.onSurfaceVariant }}>{label}</Typography>
-        </Box>
+          <p>{label}</p>
+        </div>
       ))}
     </Box>
   );
