@@ -47,7 +47,6 @@ import { LembarKoreksi } from './lembar_koreksi';
 import { tundaBarisTakTerlihat } from './bertahap';
 import { BATAS_MUAT_MS, KEHADIRAN_HARIAN_PATH } from './absensi_harian_path';
 
-
 /** The homeroom class's days from the gate, its corrections and its semester absences for the report system. */
 export function KehadiranHarianScreen() {
   const navigator = useNavigator();
@@ -599,7 +598,6 @@ export function useWarnaKotak(): WarnaKotak {
     [kunci],
   );
 }
-
 
 /**
  * The grid's letter boxes drawn as KotakHuruf draws them, from class rules set once on the scroller:

@@ -293,7 +293,8 @@ export const kelasAngka = (kunci: string, nilai: number) => `kh-angka kh-angka-$
 /** Angka's look as class rules, for a grid that draws its counts as plain elements. */
 export function gayaAngka(lebar: number, peran: PeranRdm): Record<string, Record<string, string | number>> {
   const aturan: Record<string, Record<string, string | number>> = { '& .kh-angka': gayaDasarAngka(lebar) };
-  for (const j of ['nol', 'hadir', 'alpa', 'lain'] as const) aturan[`& .kh-angka-${j}`] = { color: warnaAngka(j, peran) };
+  for (const j of ['nol', 'hadir', 'alpa', 'lain'] as const)
+    aturan[`& .kh-angka-${j}`] = { color: warnaAngka(j, peran) };
   return aturan;
 }
 
@@ -314,10 +315,7 @@ export function Angka({
 }) {
   // A plain style: a class draws 160 of these, and the styling engine's work per instance adds up.
   return (
-    <div
-      data-testid={testId}
-      style={{ ...gayaDasarAngka(lebar), color: warnaAngka(jenisAngka(kunci, nilai), peran) }}
-    >
+    <div data-testid={testId} style={{ ...gayaDasarAngka(lebar), color: warnaAngka(jenisAngka(kunci, nilai), peran) }}>
       {nilai}
     </div>
   );
