@@ -207,6 +207,27 @@ describe('KehadiranHarianScreen', () => {
     );
   });
 
+  it('changes a reloaded cell in place, so the cell a teacher is on keeps its focus', async () => {
+    let loads = 0;
+    await open((request) => {
+      if (!request.url.includes('/teacher/homeroom/kehadiran')) return undefined;
+      loads++;
+      const month = matriks();
+      if (loads > 1) month.siswa[0]!.sel[1] = { s: 'S', sumber: 'KOREKSI', koreksi: { catatan: 'Surat dokter' } };
+      return reply(200, { success: true, data: month });
+    });
+    const cell = screen.getByTestId('sel-s1-2025-03-04');
+    cell.focus();
+    await userEvent.click(screen.getByRole('button', { name: 'Segarkan' }));
+    cell.focus();
+    await waitFor(() => expect(cell).toHaveTextContent('S'));
+    expect(screen.getByTestId('sel-s1-2025-03-04')).toBe(cell);
+    expect(cell).toHaveFocus();
+    expect(cell).toHaveAccessibleName('Ahmad, 2025-03-04: Sakit — Dikoreksi wali kelas: Surat dokter');
+    expect(cell).toHaveClass('kh-koreksi');
+    expect(cell).not.toHaveClass('kh-satu');
+  });
+
   it('lists a class longer than one pass of the card in full, in the class order, once it settles', async () => {
     const kelas = Array.from({ length: 11 }, (_, i) =>
       murid(`m${i}`, `Murid ${i}`, [], {}, { hadir: 30 + i, sakit: i % 3, izin: 0, alpa: i === 10 ? 2 : 0 }),
