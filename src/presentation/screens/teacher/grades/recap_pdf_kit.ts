@@ -106,24 +106,37 @@ export function kotak(
   } as Content;
 }
 
-/** One score card: the label small over the value, white on the card's colour. */
+/** One score card: the label small over the value, white on the card's colour; a cell of `barisKartu`. */
 export function kartuSkor(label: string, value: string, colour: string): Content {
-  return kotak(
-    {
-      stack: [
-        { text: label, fontSize: 7, color: 'white', alignment: 'center' },
-        { text: value, fontSize: 11, bold: true, color: 'white', alignment: 'center', margin: [0, 3, 0, 0] },
-      ],
-    },
-    colour,
-    [4, 8, 4, 8],
-  );
+  return {
+    stack: [
+      { text: label, fontSize: 7, color: 'white', alignment: 'center' },
+      { text: value, fontSize: 11, bold: true, color: 'white', alignment: 'center', margin: [0, 3, 0, 0] },
+    ],
+    fillColor: colour,
+  } as Content;
 }
 
+const CARD_GAP = 6;
+const CARD_PAD = [4, 8, 4, 8] as const;
+
+// A row of cards is one table, a column of the gap's width between two cards: laid out as one block rather
+// than a table per card in columns, and drawn the same.
 export function barisKartu(cards: readonly Content[], gapAfter: number): Content {
+  const pad = (side: 0 | 1 | 2 | 3) => (i: number) => (i % 2 === 0 ? CARD_PAD[side] : 0);
   return {
-    columns: cards.map((c) => ({ width: '*', stack: [c] })),
-    columnGap: 6,
+    table: {
+      widths: cards.flatMap((_, i) => (i === 0 ? ['*'] : [CARD_GAP, '*'])),
+      body: [cards.flatMap((c, i) => (i === 0 ? [c] : [{ text: '' }, c]))],
+    },
+    layout: {
+      hLineWidth: () => 0,
+      vLineWidth: () => 0,
+      paddingLeft: pad(0),
+      paddingTop: () => CARD_PAD[1],
+      paddingRight: pad(2),
+      paddingBottom: () => CARD_PAD[3],
+    },
     margin: [0, 0, 0, gapAfter],
   } as Content;
 }
