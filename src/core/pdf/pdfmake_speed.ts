@@ -80,11 +80,15 @@ function rememberMeasures(proto: Proto): void {
     this.encodeCache ??= new Map();
     let made = this.encodeCache.get(key);
     if (made === undefined) {
-      made = encode.call(this, key);
+      const [glyphs, positions] = encode.call(this, key);
+      // the library's callers only read it: frozen, a caller that wrote to it would fail rather than spoil it
+      made = Object.freeze([Object.freeze(glyphs), Object.freeze(positions.map((p) => Object.freeze(p)))]) as [
+        string[],
+        Record<string, number>[],
+      ];
       this.encodeCache.set(key, made);
     }
-    // the caller may change what it gets
-    return [made[0].slice(), made[1].map((p) => ({ ...p }))];
+    return made;
   };
 }
 
