@@ -3,7 +3,7 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { ScreenId } from '../core/services/role_access';
 import { debugLog, errorText } from '../core/utils/debug_log';
 import { lazyView, type LazyViewComponent } from '../core/widgets/lazy_view';
-import { LoadAhead, type BegunGet } from '../core/widgets/load_ahead';
+import { LoadAhead } from '../core/widgets/load_ahead';
 
 /** The screens of the shell itself: no role opens them by choice, the start-up and sign-out lead there. */
 export type ShellScreenId = 'LoginScreen' | 'OnboardingScreen' | 'DashboardScreen' | 'SettingsScreen';
@@ -17,8 +17,8 @@ export type MenuIcon = ComponentType<SvgIconProps>;
 export interface ScreenMenuView {
   readonly label: string;
   readonly icon: MenuIcon;
-  /** The GETs the page asks for first, begun ahead by `loadAheadFor` (a home tab's at the sign-in, the month matrix's at its button). */
-  readonly loadsAhead?: readonly BegunGet[];
+  /** The GETs the page asks for first, begun ahead by `loadAheadFor` (a home tab's, at the sign-in). */
+  readonly loadsAhead?: readonly string[];
 }
 
 let installed: ScreenComponents | null = null;
@@ -79,12 +79,7 @@ export async function preloadScreens(ids: readonly (ScreenId | ShellScreenId)[])
 
 /** Begins the first GETs of the pages about to open, so they are out while the pages are drawn. */
 export function loadAheadFor(ids: readonly ScreenId[]): void {
-  for (const id of ids) {
-    for (const get of menuViews?.[id]?.loadsAhead ?? []) {
-      if (typeof get === 'string') LoadAhead.start(get);
-      else LoadAhead.start(get.path, get.batasWaktu);
-    }
-  }
+  for (const id of ids) for (const path of menuViews?.[id]?.loadsAhead ?? []) LoadAhead.start(path);
 }
 
 export function screenComponent(id: ScreenId | ShellScreenId): ComponentType {

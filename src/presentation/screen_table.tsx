@@ -16,7 +16,6 @@ import {
   type StudentDetailProps,
 } from './screen_links';
 import { ADMIN_HOME_FIRST_LOADS } from './screens/admin/home/admin_dashboard_path';
-import { KEHADIRAN_HARIAN_FIRST_LOADS } from './screens/teacher/attendance/absensi_harian_path';
 
 // Every screen module is named here and nowhere else; each loads on first use, so the start-up
 // bundle carries only the shell and the splash.
@@ -372,7 +371,6 @@ const views: Readonly<Record<ScreenId, ScreenView>> = {
     ),
     label: 'Kehadiran Harian',
     icon: menuIcon(() => import('@mui/icons-material/EventAvailableOutlined')),
-    loadsAhead: KEHADIRAN_HARIAN_FIRST_LOADS,
   },
   // The pages of the home's tabs.
   AdminDashboardTab: {

@@ -10,7 +10,7 @@ import { useLoad } from './use_load';
 const PATH = '/admin/dashboard';
 
 function setup() {
-  const server = fakeCalls<[string, number?]>();
+  const server = fakeCalls<[string]>();
   const time = createFakeClock(1_000);
   const store = new LoadAheadStore({ get: server.send, sessionEvents: SessionEvents, clock: time });
   vi.spyOn(Kabar, 'gagal').mockImplementation(() => {});
@@ -105,16 +105,5 @@ describe('a GET begun ahead', () => {
     await act(async () => server.call(0).reply.reject(new Error('offline')));
     // An unhandled rejection would fail the run; a later page simply asks again.
     expect(server.calls).toHaveLength(1);
-  });
-
-  it("keeps its own time limit, and so does the page's own GET when none was begun", async () => {
-    const { server, store } = setup();
-    store.start(PATH, 40_000);
-    void store.get(PATH, 40_000);
-    void store.get(PATH, 40_000);
-    expect(server.calls.map((c) => c.args)).toEqual([
-      [PATH, 40_000],
-      [PATH, 40_000],
-    ]);
   });
 });

@@ -11,11 +11,8 @@ interface Begun {
   readonly reply: Promise<Envelope>;
 }
 
-/** A GET begun ahead: its path, with its own time limit (`batasWaktu`, ms) where the default is too short. */
-export type BegunGet = string | { readonly path: string; readonly batasWaktu: number };
-
 export interface LoadAheadDeps {
-  readonly get: (path: string, batasWaktu?: number) => Promise<Envelope>;
+  readonly get: (path: string) => Promise<Envelope>;
   readonly sessionEvents: SessionEventsHub;
   readonly clock: Pick<Clock, 'now'>;
 }
@@ -35,24 +32,24 @@ export class LoadAheadStore {
   }
 
   /** Begins the GET of `path` (from `apiPath`/`withQuery`) for the page about to open. */
-  start(path: string, batasWaktu?: number): void {
-    const reply = this.deps.get(path, batasWaktu);
+  start(path: string): void {
+    const reply = this.deps.get(path);
     // A reply nobody takes must not surface as an unhandled rejection; the taker sees the failure itself.
     reply.catch(() => {});
     this.begun.set(path, { at: this.deps.clock.now(), reply });
   }
 
   /** The reply begun for `path` when it is fresh, else a GET of its own; either way what `ApiService.get` gives. */
-  get(path: string, batasWaktu?: number): Promise<Envelope> {
+  get(path: string): Promise<Envelope> {
     const begun = this.begun.get(path);
     this.begun.delete(path);
     if (begun !== undefined && this.deps.clock.now() - begun.at <= LOAD_AHEAD_AGE_MS) return begun.reply;
-    return this.deps.get(path, batasWaktu);
+    return this.deps.get(path);
   }
 }
 
 export const LoadAhead = new LoadAheadStore({
-  get: (path, batasWaktu) => ApiService.get(path, { batasWaktu }),
+  get: (path) => ApiService.get(path),
   sessionEvents: SessionEvents,
   clock,
 });

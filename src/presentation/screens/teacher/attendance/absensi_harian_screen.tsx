@@ -1,14 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type MouseEvent,
-  type Ref,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
@@ -19,7 +9,6 @@ import type { Bidang } from '../../../../core/utils/json_fields';
 import { angka, daftarPeta, daftarTeks, peta, teks } from '../../../../core/utils/rdm_readers';
 import { CustomDropdown } from '../../../../core/widgets/form_controls';
 import { Kabar } from '../../../../core/widgets/kabar';
-import { LoadAhead } from '../../../../core/widgets/load_ahead';
 import { useNavigator } from '../../../../core/widgets/navigator';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useLoad } from '../../../../core/widgets/use_load';
@@ -28,7 +17,7 @@ import { LoadView } from '../../../../core/widgets/load_view';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { KartuRdm, TombolRdm } from '../../../widgets/rdm/rdm_panels';
 import { useWarnaRdm, type NadaRdm } from '../../../widgets/rdm/rdm_warna';
-import { gayaAngka, KartuAbsenRdm, kelasAngka, useKeadaanRdm } from './kartu_absen_rdm';
+import { Angka, KartuAbsenRdm, useKeadaanRdm } from './kartu_absen_rdm';
 import {
   bacaKehadiran,
   hurufSel,
@@ -45,7 +34,9 @@ import {
 } from './absensi_harian_data';
 import { LembarKoreksi } from './lembar_koreksi';
 import { tundaBarisTakTerlihat } from './bertahap';
-import { BATAS_MUAT_MS, KEHADIRAN_HARIAN_PATH } from './absensi_harian_path';
+
+/** The month matrix may take the school server a while: it reads the whole semester's scans. */
+export const BATAS_MUAT_MS = 40_000;
 
 /** The homeroom class's days from the gate, its corrections and its semester absences for the report system. */
 export function KehadiranHarianScreen() {
@@ -57,11 +48,10 @@ export function KehadiranHarianScreen() {
   const rdm = useKeadaanRdm();
   const muat = useLoad(
     { bulan: diminta },
-    // The current month's GET was begun by the homeroom page's button, as the screen opened.
     (k) =>
-      k.bulan === ''
-        ? LoadAhead.get(KEHADIRAN_HARIAN_PATH, BATAS_MUAT_MS)
-        : ApiService.get(withQuery(KEHADIRAN_HARIAN_PATH, { bulan: k.bulan }), { batasWaktu: BATAS_MUAT_MS }),
+      ApiService.get(withQuery('/teacher/homeroom/kehadiran', { bulan: k.bulan || null }), {
+        batasWaktu: BATAS_MUAT_MS,
+      }),
     bacaKehadiran,
     'Gagal memuat rekap kehadiran',
   );
@@ -130,7 +120,7 @@ export function KehadiranHarianScreen() {
         <LoadView load={muat}>{() => null}</LoadView>
       ) : (
         <PullToRefresh onRefresh={muatUlang} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
-          <div style={{ display: 'grid', gap: 16 }}>
+          <Box sx={{ display: 'grid', gap: 2 }}>
             <Kepala
               data={tampil.raw}
               bulan={dipilih}
@@ -145,7 +135,7 @@ export function KehadiranHarianScreen() {
               hariSekolah={angka(bacaRingkasan(tampil.raw).hariSekolahSemester)}
               rdm={rdm}
             />
-          </div>
+          </Box>
         </PullToRefresh>
       )}
     </div>
@@ -181,54 +171,44 @@ function Kepala({
       subjudul={`${teks(tahun.nama)} · ${teks(tahun.semester)} · ${angka(ringkasan.hariSekolahSemester)} hari sekolah`}
       tajuk="WALI KELAS"
       isi={
-        // The tiles and notes take their look from these rules rather than a styled element each.
-        <Box
-          sx={{
-            display: 'grid',
-            gap: 1.5,
-            '& .kh-catatan': { typography: 'body1', m: 0, fontSize: 12, color: peran.onSurfaceVariant },
-            '& .kh-ubin-baris': { display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 },
-            '& .kh-ubin': { p: 1.25, borderRadius: 3 },
-            '& .kh-ubin-label': { typography: 'body1', m: 0, fontSize: 11.5, color: peran.onSurfaceVariant },
-            '& .kh-ubin-nilai': { typography: 'body1', m: 0, fontSize: 17, fontWeight: 700 },
-          }}
-        >
-          <div data-testid="pilih-bulan">
+        <Box sx={{ display: 'grid', gap: 1.5 }}>
+          <Box data-testid="pilih-bulan">
             <CustomDropdown
               label="Bulan"
               value={daftar.includes(bulan) ? bulan : null}
               items={daftar.map((b) => ({ value: b, child: namaBulan(b) }))}
               onChange={memuat ? undefined : pilihBulan}
             />
-          </div>
-          <div className="kh-ubin-baris">
+          </Box>
+          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
             <Ubin label="Hadir" nilai={hadir.nilai} nada={hadir.nada} />
             <Ubin label="Sakit · Izin" nilai={`${angka(sem.sakit)} · ${angka(sem.izin)}`} nada="primer" />
             <Ubin label="Alpa" nilai={String(angka(sem.alpa))} nada={angka(sem.alpa) < 1 ? 'sukses' : 'bahaya'} />
-          </div>
+          </Box>
           {tidakLengkap > 0 && (
-            <p className="kh-catatan">{`${tidakLengkap} alpa karena hanya satu pindaian (masuk saja / pulang saja).`}</p>
+            <Typography sx={{ fontSize: 12, color: peran.onSurfaceVariant }}>
+              {`${tidakLengkap} alpa karena hanya satu pindaian (masuk saja / pulang saja).`}
+            </Typography>
           )}
-          <div data-testid="unduh-excel">
+          <Box data-testid="unduh-excel">
             <TombolRdm label="Unduh semua (Excel)" ikon={DownloadRounded} penuh sibuk={mengekspor} onClick={unduh} />
-          </div>
-          <p className="kh-catatan">Satu berkas: rekap semester per siswa + rincian tiap bulan.</p>
+          </Box>
+          <Typography sx={{ fontSize: 12, color: peran.onSurfaceVariant }}>
+            Satu berkas: rekap semester per siswa + rincian tiap bulan.
+          </Typography>
         </Box>
       }
     />
   );
 }
 
-/** A semester tile, drawn under Kepala's rules. */
 function Ubin({ label, nilai, nada }: { label: string; nilai: string; nada: NadaRdm }) {
-  const { warna, latar } = useWarnaRdm();
+  const { peran, warna, latar } = useWarnaRdm();
   return (
-    <div data-testid={`ubin-${label}`} data-nada={nada} className="kh-ubin" style={{ backgroundColor: latar(nada) }}>
-      <p className="kh-ubin-label">{label}</p>
-      <p className="kh-ubin-nilai" style={{ color: warna(nada) }}>
-        {nilai}
-      </p>
-    </div>
+    <Box data-testid={`ubin-${label}`} data-nada={nada} sx={{ p: 1.25, borderRadius: 3, bgcolor: latar(nada) }}>
+      <Typography sx={{ fontSize: 11.5, color: peran.onSurfaceVariant }}>{label}</Typography>
+      <Typography sx={{ fontSize: 17, fontWeight: 700, color: warna(nada) }}>{nilai}</Typography>
+    </Box>
   );
 }
 
@@ -238,7 +218,6 @@ const BARIS_PER_FRAME = 4;
 const KOLOM_NAMA = 128;
 const LEBAR_HARI = 34;
 const LEBAR_JUMLAH = 28;
-const UKURAN_SEL = 28;
 
 type BukaKoreksi = (
   siswa: Bidang<SiswaKehadiranBalasan>,
@@ -272,7 +251,7 @@ function KartuMatriks({
       subjudul="Hadir = pindai masuk DAN pulang di gerbang · ketuk sel untuk mengoreksi"
       tajuk={`REKAP ${namaBulan(bulan).toUpperCase()}`}
       isi={
-        <div style={{ display: 'grid', gap: 12 }}>
+        <Box sx={{ display: 'grid', gap: 1.5 }}>
           {siswa.length === 0 ? (
             kosong('Belum ada siswa aktif di kelas ini.')
           ) : hari.length === 0 ? (
@@ -281,7 +260,7 @@ function KartuMatriks({
             <MatriksKehadiran siswa={siswa} hari={hari} hariIni={teks(data.hariIni)} memuat={memuat} buka={buka} />
           )}
           <Keterangan />
-        </div>
+        </Box>
       }
     />
   );
@@ -304,126 +283,124 @@ export function MatriksKehadiran({
   const { peran, alpha } = useWarnaRdm();
   const w = useWarnaKotak();
   const garis = `1px solid ${alpha(peran.outlineVariant, 0.4)}`;
-  // Every part of the grid takes its look from these rules, set once on the grid rather than a styled
-  // element each: the month's first frame waits for each one's style work.
-  const gaya = useMemo(() => {
-    const kepala = {
-      height: 34,
-      display: 'flex',
-      alignItems: 'center',
-      fontSize: 11,
-      fontWeight: 700,
-      color: peran.onSurfaceVariant,
-    };
-    const baris = {
-      height: TINGGI_BARIS,
-      boxSizing: 'border-box' as const,
-      borderTop: garis,
-      display: 'flex',
-      alignItems: 'center',
-      contentVisibility: 'auto',
-    };
-    const kolomHari = `repeat(${hari.length}, minmax(${LEBAR_HARI}px, 1fr))`;
-    return {
-      display: 'flex',
-      minWidth: 0,
-      '& .kh-kepala': kepala,
-      '& > .kh-kolom-nama': {
-        width: KOLOM_NAMA,
-        flexShrink: 0,
-        '& > .kh-baris': { ...baris, pr: 1 },
-        // Typography's own look, from one rule rather than a styled element per name.
-        '& .kh-nama': {
-          typography: 'body1',
-          m: 0,
-          fontSize: 12.5,
-          lineHeight: 1.25,
-          color: peran.onSurface,
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-        },
+  const gayaSel = useMemo(
+    () => ({
+      ...gayaSelMatriks(w),
+      '& .kh-baris-hari': {
+        display: 'grid',
+        gridTemplateColumns: `repeat(${hari.length}, minmax(${LEBAR_HARI}px, 1fr))`,
+        height: `${TINGGI_BARIS}px`,
+        boxSizing: 'border-box',
+        borderTop: garis,
+        alignItems: 'center',
+        justifyItems: 'center',
+        // Rows out of sight skip their layout and paint; the width keeps what they would overflow by.
+        contentVisibility: 'auto',
+        minWidth: `${hari.length * LEBAR_HARI}px`,
       },
-      '& > .kh-gulir': {
-        flex: 1,
-        minWidth: 0,
-        overflowX: 'auto',
-        ...gayaSelMatriks(w),
-        '& .kh-kepala-hari': { ...kepala, flexDirection: 'column', justifyContent: 'center', gap: 0 },
-        '& .kh-kepala-hari > :first-of-type': { fontSize: 9, color: peran.onSurfaceVariant },
-        '& .kh-kepala-hari > .kh-hari-ini': { color: peran.primary },
-        '& .kh-kepala-hari > :last-of-type': { color: peran.onSurface },
-        '& > .kh-hari': { display: 'grid', gridTemplateColumns: kolomHari },
-        '& .kh-baris-hari': {
-          display: 'grid',
-          gridTemplateColumns: kolomHari,
-          height: `${TINGGI_BARIS}px`,
-          boxSizing: 'border-box',
-          borderTop: garis,
-          alignItems: 'center',
-          justifyItems: 'center',
-          // Rows out of sight skip their layout and paint; the width keeps what they would overflow by.
-          contentVisibility: 'auto',
-          minWidth: `${hari.length * LEBAR_HARI}px`,
-        },
-        '& .kh-baris-hari.kh-tunda': { contentVisibility: 'hidden' },
-        // A row shown late is drawn in the frame that shows it ('auto' would wait a frame), contained as 'auto' is.
-        '& .kh-baris-hari.kh-tampak': { contentVisibility: 'visible', contain: 'layout style paint' },
-      },
-      '& > .kh-kolom-jumlah': {
-        flexShrink: 0,
-        '& > .kh-baris': baris,
-        '& .kh-jumlah': { width: LEBAR_JUMLAH, textAlign: 'center' },
-        ...gayaAngka(LEBAR_JUMLAH, peran),
-      },
-    };
-  }, [w, garis, hari.length, peran]);
+      '& .kh-baris-hari.kh-tunda': { contentVisibility: 'hidden' },
+      // A row shown late is drawn in the frame that shows it ('auto' would wait a frame), contained as 'auto' is.
+      '& .kh-baris-hari.kh-tampak': { contentVisibility: 'visible', contain: 'layout style paint' },
+    }),
+    [w, garis, hari.length],
+  );
+  const kepala = {
+    height: 34,
+    display: 'flex',
+    alignItems: 'center',
+    fontSize: 11,
+    fontWeight: 700,
+    color: peran.onSurfaceVariant,
+  };
+  const baris = {
+    height: TINGGI_BARIS,
+    boxSizing: 'border-box' as const,
+    borderTop: garis,
+    display: 'flex',
+    alignItems: 'center',
+    contentVisibility: 'auto',
+  };
   return (
-    <Box data-testid="matriks-kehadiran" sx={gaya} style={{ opacity: memuat ? 0.5 : 1 }}>
-      <div className="kh-kolom-nama">
-        <div className="kh-kepala">SISWA</div>
+    <Box data-testid="matriks-kehadiran" sx={{ display: 'flex', opacity: memuat ? 0.5 : 1, minWidth: 0 }}>
+      <Box
+        sx={{
+          width: KOLOM_NAMA,
+          flexShrink: 0,
+          '& > .kh-baris': { ...baris, pr: 1 },
+          // Typography's own look, from one rule rather than a styled element per name.
+          '& .kh-nama': {
+            typography: 'body1',
+            m: 0,
+            fontSize: 12.5,
+            lineHeight: 1.25,
+            color: peran.onSurface,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          },
+        }}
+      >
+        <Box sx={kepala}>SISWA</Box>
         {siswa.map((s) => (
           <div key={teks(s.id)} className="kh-baris">
             <p className="kh-nama">{teks(s.nama)}</p>
           </div>
         ))}
-      </div>
-      <div data-testid="gulir-matriks" tabIndex={0} aria-label="Hari sekolah bulan ini" className="kh-gulir">
-        <div className="kh-hari">
+      </Box>
+      <Box
+        data-testid="gulir-matriks"
+        tabIndex={0}
+        aria-label="Hari sekolah bulan ini"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          overflowX: 'auto',
+          ...gayaSel,
+          '& .kh-kepala-hari': { ...kepala, flexDirection: 'column', justifyContent: 'center', gap: 0 },
+        }}
+      >
+        <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${hari.length}, minmax(${LEBAR_HARI}px, 1fr))` }}>
           {hari.map((h) => (
             <div key={teks(h.tanggal)} className="kh-kepala-hari">
-              <span className={teks(h.tanggal) === hariIni ? 'kh-hari-ini' : undefined}>
+              <span
+                style={{ fontSize: 9, color: teks(h.tanggal) === hariIni ? peran.primary : peran.onSurfaceVariant }}
+              >
                 {teks(h.hari).toUpperCase()}
               </span>
-              <span>{angka(h.tgl)}</span>
+              <span style={{ color: peran.onSurface }}>{angka(h.tgl)}</span>
             </div>
           ))}
-        </div>
+        </Box>
         <BarisBarisHari siswa={siswa} hari={hari} buka={buka} />
-      </div>
-      <div className="kh-kolom-jumlah">
-        <div className="kh-kepala">
+      </Box>
+      <Box sx={{ flexShrink: 0, '& > .kh-baris': baris }}>
+        <Box sx={kepala}>
           {['H', 'S', 'I', 'A'].map((k) => (
-            <div key={k} className="kh-jumlah">
+            <Box key={k} sx={{ width: LEBAR_JUMLAH, textAlign: 'center' }}>
               {k}
-            </div>
+            </Box>
           ))}
-        </div>
+        </Box>
         {siswa.map((s) => {
           const id = teks(s.id);
           const b: Bidang<SiswaKehadiranBalasan['bulan']> = peta(s.bulan);
           return (
             <div key={id} className="kh-baris">
               {(['hadir', 'sakit', 'izin', 'alpa'] as const).map((k) => (
-                <div key={k} data-testid={`jumlah-${k}-${id}`} className={kelasAngka(k, angka(b[k]))}>
-                  {angka(b[k])}
-                </div>
+                <Angka
+                  key={k}
+                  testId={`jumlah-${k}-${id}`}
+                  kunci={k}
+                  nilai={angka(b[k])}
+                  lebar={LEBAR_JUMLAH}
+                  peran={peran}
+                />
               ))}
             </div>
           );
         })}
-      </div>
+      </Box>
     </Box>
   );
 }
@@ -459,71 +436,6 @@ function BarisBarisHari({
   ));
 }
 
-/** One day's cell as the row writes it: a button, or an empty place before the student's enrolment. */
-type IsiSel = { kelas: string; testId: string; label: string; huruf: string } | null;
-
-function isiSel(nama: string, id: string, h: Bidang<HariKehadiranBalasan>, c: Bidang<SelKehadiranBalasan>): IsiSel {
-  const tanggal = teks(h.tanggal);
-  const sumber = teks(c.sumber);
-  if (sumber === 'BELUM_TERDAFTAR') return null;
-  const huruf = hurufSel(c);
-  const satuPindai = sumber === 'TIDAK_LENGKAP';
-  const nada = nadaHuruf(huruf);
-  const kelas = [
-    'kh-sel',
-    huruf === null ? 'kh-kosong' : satuPindai ? 'kh-g-satu' : `kh-g-${nada}`,
-    `kh-t-${huruf === null ? 'titik' : nada}`,
-    satuPindai ? 'kh-satu' : '',
-    sumber === 'KOREKSI' ? 'kh-koreksi' : '',
-  ].join(' ');
-  return {
-    kelas,
-    testId: `sel-${id}-${tanggal}`,
-    label: `${nama}, ${tanggal}: ${kataStatus(huruf)} — ${keteranganSel(c)}`,
-    huruf: huruf ?? '·',
-  };
-}
-
-const ENTITAS: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const aman = (t: string) => t.replace(/[&<>"']/g, (c) => ENTITAS[c]!);
-const TEMPAT_KOSONG = `<span style="width: ${UKURAN_SEL}px; height: ${UKURAN_SEL}px;"></span>`;
-
-/** The row's cells as one piece of markup: the parser builds a month's 1,240 buttons far faster than a node each. */
-function markupSel(isi: readonly IsiSel[]): string {
-  return isi
-    .map((c) =>
-      c === null
-        ? TEMPAT_KOSONG
-        : `<button type="button" class="${c.kelas}" data-testid="${aman(c.testId)}" aria-label="${aman(c.label)}">${aman(c.huruf)}</button>`,
-    )
-    .join('');
-}
-
-/**
- * Brings the row's cells to `isi`. A row of the same shape is changed in place, so a cell keeps its focus
- * across a reload (the correction sheet hands it back before the month comes in again).
- */
-function tulisSel(baris: HTMLElement, isi: readonly IsiSel[], ditulis: readonly IsiSel[] | null) {
-  const sama =
-    ditulis !== null &&
-    ditulis.length === isi.length &&
-    ditulis.every((c, i) => (c === null) === (isi[i] === null)) &&
-    baris.children.length === isi.length;
-  if (!sama) {
-    baris.innerHTML = markupSel(isi);
-    return;
-  }
-  isi.forEach((c, i) => {
-    const lama = ditulis[i];
-    if (c === null || lama === null || lama === undefined) return;
-    const el = baris.children[i]!;
-    if (c.kelas !== lama.kelas) el.className = c.kelas;
-    if (c.testId !== lama.testId) el.setAttribute('data-testid', c.testId);
-    if (c.label !== lama.label) el.setAttribute('aria-label', c.label);
-    if (c.huruf !== lama.huruf) el.textContent = c.huruf;
-  });
-}
-
 const BarisHari = memo(function BarisHari({
   siswa,
   hari,
@@ -539,32 +451,37 @@ const BarisHari = memo(function BarisHari({
   const n = Math.min(sel.length, hari.length);
   const nama = teks(siswa.nama);
   const id = teks(siswa.id);
-  const isi = sel.slice(0, n).map((c, i) => isiSel(nama, id, hari[i]!, c));
-  const baris = useRef<HTMLDivElement | null>(null);
-  const ditulis = useRef<readonly IsiSel[] | null>(null);
-  useLayoutEffect(() => {
-    if (baris.current === null) return;
-    tulisSel(baris.current, isi, ditulis.current);
-    ditulis.current = isi;
-  });
-  const pasang = useCallback(
-    (el: HTMLDivElement | null) => {
-      baris.current = el;
-      if (typeof ref === 'function') ref(el);
-      else if (ref) ref.current = el;
-    },
-    [ref],
+  return (
+    <div ref={ref} className="kh-baris-hari">
+      {sel.slice(0, n).map((c, i) => {
+        const h = hari[i]!;
+        const tanggal = teks(h.tanggal);
+        if (teks(c.sumber) === 'BELUM_TERDAFTAR') return <span key={tanggal} style={{ width: 28, height: 28 }} />;
+        const huruf = hurufSel(c);
+        const satuPindai = teks(c.sumber) === 'TIDAK_LENGKAP';
+        const nada = nadaHuruf(huruf);
+        const kelas = [
+          'kh-sel',
+          huruf === null ? 'kh-kosong' : satuPindai ? 'kh-g-satu' : `kh-g-${nada}`,
+          `kh-t-${huruf === null ? 'titik' : nada}`,
+          satuPindai ? 'kh-satu' : '',
+          teks(c.sumber) === 'KOREKSI' ? 'kh-koreksi' : '',
+        ].join(' ');
+        return (
+          <button
+            key={tanggal}
+            type="button"
+            className={kelas}
+            data-testid={`sel-${id}-${tanggal}`}
+            aria-label={`${nama}, ${tanggal}: ${kataStatus(huruf)} — ${keteranganSel(c)}`}
+            onClick={() => buka(siswa, h, c)}
+          >
+            {huruf ?? '·'}
+          </button>
+        );
+      })}
+    </div>
   );
-  // One handler for the row: a cell is its day by its place among the row's children.
-  const ketuk = (e: MouseEvent<HTMLDivElement>) => {
-    const tombol = (e.target as Element).closest('button');
-    if (tombol === null || tombol.parentElement !== e.currentTarget) return;
-    const i = Array.prototype.indexOf.call(e.currentTarget.children, tombol);
-    const h = hari[i];
-    const c = sel[i];
-    if (i < n && h !== undefined && c !== undefined) buka(siswa, h, c);
-  };
-  return <div ref={pasang} className="kh-baris-hari" onClick={ketuk} />;
 });
 
 export interface WarnaKotak {
@@ -598,6 +515,8 @@ export function useWarnaKotak(): WarnaKotak {
     [kunci],
   );
 }
+
+const UKURAN_SEL = 28;
 
 /**
  * The grid's letter boxes drawn as KotakHuruf draws them, from class rules set once on the scroller:
@@ -707,21 +626,12 @@ function Keterangan() {
     ['H', false, true, 'Dikoreksi wali'],
   ];
   return (
-    <Box
-      data-testid="keterangan-matriks"
-      sx={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        gap: 1.5,
-        '& > div': { display: 'flex', alignItems: 'center', gap: 0.75 },
-        '& p': { typography: 'body1', m: 0, fontSize: 11.5, color: peran.onSurfaceVariant },
-      }}
-    >
+    <Box data-testid="keterangan-matriks" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
       {isi.map(([h, satu, koreksi, label]) => (
-        <div key={label}>
+        <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
           <KotakHuruf huruf={h} satuPindai={satu} dikoreksi={koreksi} ukuran={20} w={w} />
-          <p>{label}</p>
-        </div>
+          <Typography sx={{ fontSize: 11.5, color: peran.onSurfaceVariant }}>{label}</Typography>
+        </Box>
       ))}
     </Box>
   );

@@ -40,9 +40,6 @@ describe('tundaBarisTakTerlihat', () => {
     tundaBarisTakTerlihat(rows, options);
     // 300 to 400 px: rows 0 to 2 are on the screen, and one more below it.
     expect(waiting(rows)).toEqual(range(4, 12));
-    // The frame that first shows the grid draws only those.
-    frame();
-    expect(waiting(rows)).toEqual(range(4, 12));
     frame();
     expect(waiting(rows)).toEqual(range(7, 12));
     expect(shownLate(rows)).toEqual([4, 5, 6]);
@@ -60,7 +57,6 @@ describe('tundaBarisTakTerlihat', () => {
     document.dispatchEvent(new Event('scroll'));
     // -400 px: rows 10 to 19 reach the screen, with one more on each side.
     expect(waiting(rows)).toEqual(range(4, 9));
-    frame();
     frame();
     expect(waiting(rows)).toEqual(range(4, 9));
     frame();

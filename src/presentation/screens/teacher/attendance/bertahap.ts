@@ -25,7 +25,7 @@ export function useBertahap(jumlah: number, langkah: number): number | null {
 /**
  * Holds back the rows of a long grid that are out of sight, so the frame that first shows it lays out only
  * what is on the screen. The rows (`tinggi` px apart, in order) below or above the screen get `tunda`, which
- * must skip their content; they then get `tampak` in place of it, `perFrame` of them in each frame after that first one,
+ * must skip their content; they then get `tampak` in place of it, `perFrame` of them in each frame after,
  * and any that a scroll brings into view at once, in that scroll's own frame (which then shows no more).
  * Returns the stop.
  */
@@ -69,8 +69,7 @@ export function tundaBarisTakTerlihat(
     else berhenti();
   };
   if (menunggu.size > 0) {
-    // A frame callback asked for now runs in the frame that first shows the grid: that one shows no more.
-    frame = requestAnimationFrame(() => (frame = requestAnimationFrame(lanjut)));
+    frame = requestAnimationFrame(lanjut);
     document.addEventListener('scroll', saatGulir, { capture: true, passive: true });
   }
   return berhenti;

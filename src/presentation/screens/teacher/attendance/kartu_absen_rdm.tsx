@@ -259,46 +259,7 @@ function BarisRdm({
   );
 }
 
-type JenisAngka = 'nol' | 'hadir' | 'alpa' | 'lain';
-
-const jenisAngka = (kunci: string, nilai: number): JenisAngka =>
-  nilai === 0 ? 'nol' : kunci === 'hadir' ? 'hadir' : kunci === 'alpa' ? 'alpa' : 'lain';
-
-function warnaAngka(jenis: JenisAngka, peran: PeranRdm): string {
-  switch (jenis) {
-    // A 0 is muted; at half strength it would no longer read, so it keeps the muted colour whole.
-    case 'nol':
-      return peran.onSurfaceVariant;
-    case 'hadir':
-      return peran.gelap ? '#86EFAC' : '#15803D';
-    case 'alpa':
-      return peran.gelap ? '#FCA5A5' : '#B91C1C';
-    case 'lain':
-      return peran.onSurface;
-  }
-}
-
-const gayaDasarAngka = (lebar: number) => ({
-  width: lebar,
-  flexShrink: 0,
-  textAlign: 'center' as const,
-  fontSize: typeScale.body,
-  fontWeight: 700,
-  fontVariantNumeric: 'tabular-nums',
-});
-
-/** The class of a count drawn under `gayaAngka`'s rules. */
-export const kelasAngka = (kunci: string, nilai: number) => `kh-angka kh-angka-${jenisAngka(kunci, nilai)}`;
-
-/** Angka's look as class rules, for a grid that draws its counts as plain elements. */
-export function gayaAngka(lebar: number, peran: PeranRdm): Record<string, Record<string, string | number>> {
-  const aturan: Record<string, Record<string, string | number>> = { '& .kh-angka': gayaDasarAngka(lebar) };
-  for (const j of ['nol', 'hadir', 'alpa', 'lain'] as const)
-    aturan[`& .kh-angka-${j}`] = { color: warnaAngka(j, peran) };
-  return aturan;
-}
-
-/** A count of the card: 0 muted, present in green, absent in red. */
+/** A count of the matrix or the card: 0 muted, present in green, absent in red. */
 export function Angka({
   testId,
   kunci,
@@ -310,12 +271,36 @@ export function Angka({
   kunci: string;
   nilai: number;
   lebar?: number;
-  /** The row's colour roles, handed down: a class draws 160 of these. */
+  /** The row's colour roles, handed down: a class month draws 320 of these. */
   peran: PeranRdm;
 }) {
-  // A plain style: a class draws 160 of these, and the styling engine's work per instance adds up.
+  // A 0 is muted; at half strength it would no longer read, so it keeps the muted colour whole.
+  const warna =
+    nilai === 0
+      ? peran.onSurfaceVariant
+      : kunci === 'hadir'
+        ? peran.gelap
+          ? '#86EFAC'
+          : '#15803D'
+        : kunci === 'alpa'
+          ? peran.gelap
+            ? '#FCA5A5'
+            : '#B91C1C'
+          : peran.onSurface;
+  // A plain style: a class month draws 320 of these, and the styling engine's work per instance adds up.
   return (
-    <div data-testid={testId} style={{ ...gayaDasarAngka(lebar), color: warnaAngka(jenisAngka(kunci, nilai), peran) }}>
+    <div
+      data-testid={testId}
+      style={{
+        width: lebar,
+        flexShrink: 0,
+        textAlign: 'center',
+        fontSize: typeScale.body,
+        fontWeight: 700,
+        fontVariantNumeric: 'tabular-nums',
+        color: warna,
+      }}
+    >
       {nilai}
     </div>
   );

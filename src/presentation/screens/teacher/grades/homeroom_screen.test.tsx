@@ -108,33 +108,4 @@ describe('HomeroomScreen', { timeout: 60_000 }, () => {
     expect(await screen.findByTestId('detail-siswa')).toBeInTheDocument();
     expect(seen.at(-1)).toEqual(opened);
   });
-
-  it('opens the month matrix asking for the month once: the screen takes the GET its button began', async () => {
-    const months: string[] = [];
-    const month = {
-      bulan: '2026-12',
-      daftarBulan: ['2026-12'],
-      kelas: { nama: '7A' },
-      tahun: { nama: '2026/2027', semester: 'Ganjil' },
-      ringkasan: { hariSekolahSemester: 1, semester: {} },
-      hari: [{ hari: 'Senin', tanggal: '2026-12-01', tgl: 1 }],
-      hariIni: '2026-12-01',
-      siswa: [{ id: 's1', nama: 'Ahmad', sel: [{ s: 'H', sumber: 'GERBANG' }], bulan: {}, semester: {} }],
-    };
-    await renderScreen(<HomeroomScreen />, {
-      signedInAs: 'TEACHER',
-      server: (request: HttpRequest) => {
-        const path = new URL(request.url).pathname;
-        if (path.endsWith('/teacher/homeroom/kehadiran')) {
-          months.push(request.url);
-          return reply(200, { success: true, data: month });
-        }
-        if (path.endsWith('/teacher/homeroom')) return reply(200, { success: true, data: recap });
-        return reply(200, { success: true, data: [] });
-      },
-    });
-    await userEvent.click(await screen.findByTestId('buka-kehadiran-harian'));
-    expect(await screen.findByTestId('sel-s1-2026-12-01', {}, { timeout: 5000 })).toBeInTheDocument();
-    expect(months).toHaveLength(1);
-  });
 });

@@ -30,7 +30,7 @@ import { typeScale } from '../../../../core/theme/type_scale';
 import { useAction } from '../../../../core/widgets/use_action';
 import { useLoad } from '../../../../core/widgets/use_load';
 import { useShown } from '../../../../core/widgets/use_shown';
-import { loadAheadFor, preloadScreens, screenPage, studentDetailPage } from '../../../screen_links';
+import { preloadScreens, screenPage, studentDetailPage } from '../../../screen_links';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { FoldCard } from './fold_card';
 import { makeHomeroomRecapPdf, skorAfektif } from './homeroom_recap_pdf';
@@ -115,10 +115,7 @@ export function HomeroomScreen() {
               fullWidth
               data-testid="buka-kehadiran-harian"
               startIcon={<CalendarMonthOutlined />}
-              onClick={() => {
-                loadAheadFor(['KehadiranHarianScreen']);
-                void navigator.push(screenPage('KehadiranHarianScreen'));
-              }}
+              onClick={() => void navigator.push(screenPage('KehadiranHarianScreen'))}
             >
               Kehadiran harian & absen rapor
             </Button>
